@@ -1,0 +1,47 @@
+import { buildMode, readSetting } from "./env";
+
+/** Development body key, shared by the local server and tests. Production builds set KEY_STR. */
+export const DEV_KEY_STR = "0ce1637dff38590e1a94a5f6f4182d471a9e75fc434f87daa84d6fee41823ed7";
+
+export const isProductionBuild = buildMode() === "production";
+
+function keyStr(): string {
+    const k = readSetting("KEY_STR");
+    if (k) {
+        if (!/^[0-9a-fA-F]{64}$/.test(k)) throw new Error("KEY_STR must be 64 hexadecimal digits");
+        return k.toLowerCase();
+    }
+    if (isProductionBuild) throw new Error("a production build needs its own KEY_STR");
+    return DEV_KEY_STR;
+}
+
+/** The AES-256 body key as 64 hex digits. */
+export const KeyStr = keyStr();
+
+/** Debug page parameters (debug, debugName, debugStr, test buttons) work only where this is on. */
+export const allowDebugParams = readSetting("ALLOW_DEBUG") ? readSetting("ALLOW_DEBUG") === "1" : !isProductionBuild;
+
+export const HTTP_PORT_LOCAL = Number(readSetting("LOCAL_HTTP_PORT") ?? 8080);
+export const SOCKET_PORT_LOCAL = Number(readSetting("LOCAL_SOCKET_PORT") ?? 10100);
+export const SOCKET_PORT_TEST = 10100;
+export const SOCKET_PORT_PROD = 1100;
+
+export const hosts = {
+    production: readSetting("PROD_HOST") ?? "game.lanqi-games.example",
+    test: readSetting("TEST_HOST") ?? "test.lanqi-games.example",
+    /** Empty means the page's own host, else localhost. */
+    local: readSetting("LOCAL_HOST") ?? "",
+    storage: readSetting("STORAGE_HOST") ?? "https://static.lanqi-games.example",
+};
+
+/** Time-out for one HTTP request, in ms. */
+export const HTTP_TIMEOUT_MS = Number(readSetting("HTTP_TIMEOUT_MS") ?? 15000);
+
+export const appIds = {
+    wechat: readSetting("WX_APP_ID") ?? "wx0000000000000000",
+    huawei: readSetting("HUAWEI_APP_ID") ?? "100000000",
+    xiaomi: readSetting("XIAOMI_APP_ID") ?? "2882303761500000000",
+    anyThink: readSetting("ANYTHINK_APP_ID") ?? "a00000000000000",
+};
+
+export const APP_VERSION = "1.2.5";

@@ -1,0 +1,287 @@
+import { logError } from "./log";
+import type { Node } from "./Node";
+
+export type ComponentClass<T extends Component = Component> = new () => T;
+
+const registry = new Map<string, ComponentClass>();
+
+/** Registers a component class under a name, so `getComponent("Name")` finds it and its subclasses. */
+export function component(name: string) {
+    return <T extends ComponentClass<any>>(cls: T, _ctx?: ClassDecoratorContext): T => {
+        registerComponent(name, cls);
+        return cls;
+    };
+}
+
+export function registerComponent(name: string, cls: ComponentClass<any>): void {
+    registry.set(name, cls);
+    (cls as unknown as { componentName: string }).componentName = name;
+}
+
+export function getRegisteredComponent(name: string): ComponentClass | undefined {
+    return registry.get(name);
+}
+
+interface ScheduleEntry {
+    fn: (dt: number) => void;
+    interval: number;
+    /** Remaining extra runs; Infinity = forever. */
+    repeat: number;
+    delay: number;
+    elapsed: number;
+    delayDone: boolean;
+}
+
+export const REPEAT_FOREVER = Number.POSITIVE_INFINITY;
+
+export class Component {
+    static componentName = "Component";
+
+    node!: Node;
+    _enabled = true;
+    _loaded = false;
+    _on = false;
+    _started = false;
+    _removed = false;
+    _schedules: ScheduleEntry[] = [];
+
+    onLoad?(): void;
+    onEnable?(): void;
+    start?(): void | Promise<void>;
+    update?(dt: number): void;
+    lateUpdate?(dt: number): void;
+    onDisable?(): void;
+    onDestroy?(): void;
+
+    get name(): string {
+        return this.node ? `${this.node.name}<${(this.constructor as typeof Component).componentName}>` : "";
+    }
+    get isValid(): boolean {
+        return !this._removed && !!this.node?.isValid;
+    }
+    get enabled(): boolean {
+        return this._enabled;
+    }
+    set enabled(v: boolean) {
+        v = !!v;
+        if (v === this._enabled) return;
+        this._enabled = v;
+        if (!this.node) return;
+        if (v && this.node.activeInHierarchy) lifecycle.enable(this);
+        else if (!v) lifecycle.disable(this);
+        this.node.markChanged();
+    }
+    get enabledInHierarchy(): boolean {
+        return this._on;
+    }
+
+    getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
+        return this.node.getComponent(type);
+    }
+    getComponents<T extends Component>(type: ComponentClass<T> | string): T[] {
+        return this.node.getComponents(type);
+    }
+    getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | null {
+        return this.node.getComponentInChildren(type);
+    }
+    addComponent<T extends Component>(type: ComponentClass<T> | string): T {
+        return this.node.addComponent(type);
+    }
+    destroy(): void {
+        lifecycle.destroyComponent(this);
+    }
+
+    /**
+     * Runs `fn` every `interval` seconds (0 = every frame), `repeat` more times after the first
+     * (forever by default), the first run after `delay`. Paused while the node is inactive.
+     */
+    schedule(fn: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+        const existing = this._schedules.find((s) => s.fn === fn);
+        if (existing) {
+            existing.interval = interval;
+            existing.repeat = repeat;
+            return;
+        }
+        this._schedules.push({ fn, interval, repeat, delay, elapsed: 0, delayDone: delay <= 0 });
+        lifecycle.scheduled.add(this);
+    }
+    scheduleOnce(fn: (dt: number) => void, delay = 0): void {
+        this.schedule(fn, 0, 0, delay);
+    }
+    unschedule(fn: (dt: number) => void): void {
+        this._schedules = this._schedules.filter((s) => s.fn !== fn);
+    }
+    unscheduleAllCallbacks(): void {
+        this._schedules = [];
+    }
+    isScheduled(fn: (dt: number) => void): boolean {
+        return this._schedules.some((s) => s.fn === fn);
+    }
+}
+
+function safe(comp: Component, hook: string, fn: () => unknown): void {
+    try {
+        const r = fn();
+        if (r && typeof (r as Promise<unknown>).catch === "function") {
+            (r as Promise<unknown>).catch((e) => logError(`${comp.name}.${hook} failed`, e));
+        }
+    } catch (e) {
+        logError(`${comp.name}.${hook} failed`, e);
+    }
+}
+
+/** Component lifecycle and per-frame work; the director drives it. */
+export const lifecycle = {
+    updating: new Set<Component>(),
+    pendingStart: [] as Component[],
+    scheduled: new Set<Component>(),
+    destroyQueue: [] as Node[],
+
+    attach(comp: Component, node: Node): void {
+        comp.node = node;
+    },
+
+    componentAdded(comp: Component): void {
+        if (!comp.node.activeInHierarchy) return;
+        if (!comp._loaded) {
+            comp._loaded = true;
+            safe(comp, "onLoad", () => comp.onLoad?.());
+        }
+        if (comp._enabled && comp.node.activeInHierarchy && !comp._removed) lifecycle.enable(comp);
+    },
+
+    /** Turns a subtree on: every onLoad first, then every onEnable, in tree order. */
+    activateTree(root: Node): void {
+        const nodes: Node[] = [];
+        const visit = (n: Node) => {
+            if (!n._activeSelfUsable()) return;
+            n._setActiveInHierarchyFlag(true);
+            nodes.push(n);
+            for (const c of n.children) visit(c);
+        };
+        visit(root);
+        for (const n of nodes) {
+            for (const comp of [...n.components]) {
+                if (!comp._loaded && !comp._removed && n.activeInHierarchy) {
+                    comp._loaded = true;
+                    safe(comp, "onLoad", () => comp.onLoad?.());
+                }
+            }
+        }
+        for (const n of nodes) {
+            for (const comp of [...n.components]) {
+                if (comp._enabled && comp._loaded && !comp._removed && n.activeInHierarchy) lifecycle.enable(comp);
+            }
+        }
+    },
+
+    deactivateTree(root: Node): void {
+        const visit = (n: Node) => {
+            if (!n.activeInHierarchy) return;
+            n._setActiveInHierarchyFlag(false);
+            for (const comp of [...n.components]) lifecycle.disable(comp);
+            for (const c of n.children) visit(c);
+        };
+        visit(root);
+    },
+
+    enable(comp: Component): void {
+        if (comp._on) return;
+        if (!comp._loaded) {
+            comp._loaded = true;
+            safe(comp, "onLoad", () => comp.onLoad?.());
+            if (!comp.node.activeInHierarchy || !comp._enabled || comp._removed) return;
+        }
+        comp._on = true;
+        safe(comp, "onEnable", () => comp.onEnable?.());
+        if (!comp._on) return;
+        if (!comp._started && !lifecycle.pendingStart.includes(comp)) lifecycle.pendingStart.push(comp);
+        if (comp.update || comp.lateUpdate) lifecycle.updating.add(comp);
+    },
+
+    disable(comp: Component): void {
+        if (!comp._on) return;
+        comp._on = false;
+        lifecycle.updating.delete(comp);
+        safe(comp, "onDisable", () => comp.onDisable?.());
+    },
+
+    destroyComponent(comp: Component, nodeGoing = false): void {
+        if (comp._removed) return;
+        lifecycle.disable(comp);
+        comp._removed = true;
+        comp._schedules = [];
+        lifecycle.scheduled.delete(comp);
+        lifecycle.updating.delete(comp);
+        const i = lifecycle.pendingStart.indexOf(comp);
+        if (i >= 0) lifecycle.pendingStart.splice(i, 1);
+        if (comp._loaded) safe(comp, "onDestroy", () => comp.onDestroy?.());
+        if (!nodeGoing) comp.node._dropComponent(comp);
+    },
+
+    queueDestroy(node: Node): void {
+        lifecycle.destroyQueue.push(node);
+    },
+
+    nodeDestroyed(_node: Node): void {},
+
+    runSchedules(dt: number): void {
+        for (const comp of [...lifecycle.scheduled]) {
+            if (comp._removed) {
+                lifecycle.scheduled.delete(comp);
+                continue;
+            }
+            if (!comp._on) continue;
+            for (const s of [...comp._schedules]) {
+                if (!comp._on || !comp._schedules.includes(s)) continue;
+                s.elapsed += dt;
+                if (!s.delayDone) {
+                    if (s.elapsed < s.delay - 1e-9) continue;
+                    s.delayDone = true;
+                } else if (s.elapsed < s.interval - 1e-9) {
+                    continue;
+                }
+                const ran = s.elapsed;
+                s.elapsed = 0;
+                if (s.repeat <= 0) comp._schedules = comp._schedules.filter((x) => x !== s);
+                else s.repeat--;
+                safe(comp, "schedule", () => s.fn.call(comp, ran));
+            }
+        }
+    },
+
+    runStarts(): void {
+        const list = lifecycle.pendingStart.splice(0);
+        for (const comp of list) {
+            if (comp._started || comp._removed || !comp._on) {
+                if (!comp._started && !comp._removed) lifecycle.pendingStart.push(comp);
+                continue;
+            }
+            comp._started = true;
+            safe(comp, "start", () => comp.start?.());
+        }
+    },
+
+    runUpdates(dt: number): void {
+        const list = [...lifecycle.updating];
+        for (const comp of list) {
+            if (comp._on && comp._started && comp.update) safe(comp, "update", () => comp.update!(dt));
+        }
+        for (const comp of list) {
+            if (comp._on && comp._started && comp.lateUpdate) safe(comp, "lateUpdate", () => comp.lateUpdate!(dt));
+        }
+    },
+
+    flushDestroyed(): void {
+        while (lifecycle.destroyQueue.length) {
+            const list = lifecycle.destroyQueue.splice(0);
+            for (const n of list) {
+                try {
+                    n._destroyNow();
+                } catch (e) {
+                    logError("destroy failed", e);
+                }
+            }
+        }
+    },
+};

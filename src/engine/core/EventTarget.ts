@@ -1,0 +1,66 @@
+import { logError } from "./log";
+
+type Handler = (...args: any[]) => void;
+
+interface Listener {
+    fn: Handler;
+    target: unknown;
+    once: boolean;
+}
+
+/** Named events with an optional receiver; handlers run in registration order. */
+export class EventTarget {
+    private _listeners = new Map<string, Listener[]>();
+
+    on<T extends Handler>(type: string, fn: T, target?: unknown, once = false): T {
+        let list = this._listeners.get(type);
+        if (!list) this._listeners.set(type, (list = []));
+        if (!list.some((l) => l.fn === fn && l.target === target)) list.push({ fn, target, once });
+        return fn;
+    }
+
+    once<T extends Handler>(type: string, fn: T, target?: unknown): T {
+        return this.on(type, fn, target, true);
+    }
+
+    /** Without a handler every listener of the type goes; with a target only that target's. */
+    off(type: string, fn?: Handler, target?: unknown): void {
+        const list = this._listeners.get(type);
+        if (!list) return;
+        const keep = list.filter((l) => (fn ? l.fn !== fn || (target !== undefined && l.target !== target) : false));
+        if (keep.length) this._listeners.set(type, keep);
+        else this._listeners.delete(type);
+    }
+
+    targetOff(target: unknown): void {
+        for (const [type, list] of [...this._listeners]) {
+            const keep = list.filter((l) => l.target !== target);
+            if (keep.length) this._listeners.set(type, keep);
+            else this._listeners.delete(type);
+        }
+    }
+
+    hasEventListener(type: string, fn?: Handler, target?: unknown): boolean {
+        const list = this._listeners.get(type);
+        if (!list?.length) return false;
+        return !fn || list.some((l) => l.fn === fn && (target === undefined || l.target === target));
+    }
+
+    removeAllListeners(): void {
+        this._listeners.clear();
+    }
+
+    /** Runs over a snapshot, so handlers may add or remove listeners safely. */
+    emit(type: string, ...args: unknown[]): void {
+        const list = this._listeners.get(type);
+        if (!list?.length) return;
+        for (const l of [...list]) {
+            if (l.once) this.off(type, l.fn, l.target);
+            try {
+                l.fn.apply(l.target, args);
+            } catch (e) {
+                logError(`event handler for "${type}" failed`, e);
+            }
+        }
+    }
+}

@@ -1,0 +1,165 @@
+import { engine } from "./clock";
+import { lifecycle } from "./Component";
+import { EventTarget } from "./EventTarget";
+import { logError } from "./log";
+import { Node, Scene } from "./Node";
+import { timers } from "./timers";
+import { UITransform } from "./UITransform";
+
+export const DESIGN_WIDTH = 1624;
+export const DESIGN_HEIGHT = 750;
+
+export type SystemPhase = "tweens" | "render";
+type SceneLoader = (name: string, done: (err: Error | null, scene?: Scene) => void) => void;
+
+function phase(name: string, fn: () => void): void {
+    try {
+        fn();
+    } catch (e) {
+        logError(`frame phase ${name} failed`, e);
+    }
+}
+
+class Director extends EventTarget {
+    static readonly EVENT_BEFORE_SCENE_LAUNCH = "director_before_scene_launch";
+    static readonly EVENT_AFTER_SCENE_LAUNCH = "director_after_scene_launch";
+    static readonly EVENT_BEFORE_UPDATE = "director_before_update";
+    static readonly EVENT_AFTER_UPDATE = "director_after_update";
+    readonly EVENT_BEFORE_SCENE_LAUNCH = Director.EVENT_BEFORE_SCENE_LAUNCH;
+    readonly EVENT_AFTER_SCENE_LAUNCH = Director.EVENT_AFTER_SCENE_LAUNCH;
+
+    private scene: Scene;
+    private persistRoots = new Set<Node>();
+    private systems: { phase: SystemPhase; fn: (dt: number) => void }[] = [];
+    private sceneLoader: SceneLoader | null = null;
+    private loadingScene: string | null = null;
+    /** Frames run so far. */
+    frames = 0;
+
+    constructor() {
+        super();
+        this.scene = new Scene("New Scene");
+    }
+
+    getScene(): Scene {
+        return this.scene;
+    }
+
+    /** The frame: due timers, schedules, starts, updates, tweens, deferred destruction, rendering. */
+    tick(dt: number): void {
+        if (engine.mode === "manual") engine.advanceClock(Math.round(dt * 1000));
+        this.frames++;
+        phase("timers", () => timers.runDue());
+        phase("before-update", () => this.emit(Director.EVENT_BEFORE_UPDATE));
+        phase("schedules", () => lifecycle.runSchedules(dt));
+        phase("start", () => lifecycle.runStarts());
+        phase("update", () => lifecycle.runUpdates(dt));
+        for (const s of this.systems) if (s.phase === "tweens") phase("tweens", () => s.fn(dt));
+        phase("after-update", () => this.emit(Director.EVENT_AFTER_UPDATE));
+        phase("destroy", () => lifecycle.flushDestroyed());
+        for (const s of this.systems) if (s.phase === "render") phase("render", () => s.fn(dt));
+    }
+
+    /** Engine subsystems (tweens, the renderer) hook into the frame here. */
+    registerSystem(p: SystemPhase, fn: (dt: number) => void): () => void {
+        const entry = { phase: p, fn };
+        this.systems.push(entry);
+        return () => {
+            this.systems = this.systems.filter((s) => s !== entry);
+        };
+    }
+
+    addPersistRootNode(node: Node): void {
+        if (node.parent !== this.scene) node.setParent(this.scene);
+        this.persistRoots.add(node);
+    }
+    removePersistRootNode(node: Node): void {
+        this.persistRoots.delete(node);
+    }
+    isPersistRootNode(node: Node): boolean {
+        return this.persistRoots.has(node);
+    }
+
+    /** Replaces the running scene: the old one is destroyed (persistent roots move over). */
+    runScene(next: Scene, onLaunched?: (err: Error | null, scene: Scene) => void): void {
+        const old = this.scene;
+        this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, next);
+        const keep = [...this.persistRoots].filter((n) => n.isValid);
+        for (const n of keep) n._reparentRaw(null);
+        old._running = false;
+        old._refreshActiveInHierarchy();
+        old.destroy();
+        lifecycle.flushDestroyed();
+        this.scene = next;
+        next._running = true;
+        for (const n of keep) n._reparentRaw(next);
+        next._refreshActiveInHierarchy();
+        try {
+            onLaunched?.(null, next);
+        } catch (e) {
+            logError("scene launch callback failed", e);
+        }
+        this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, next);
+    }
+
+    /** Set by the bundle system: finds and builds a scene by name. */
+    setSceneLoader(loader: SceneLoader): void {
+        this.sceneLoader = loader;
+    }
+
+    /**
+     * Loads a scene by name through the bundle system and runs it on a later frame.
+     * `onLaunched` runs after the new scene's onLoad/onEnable; `onError` when it cannot be found.
+     */
+    loadScene(
+        name: string,
+        onLaunched?: (err: Error | null, scene?: Scene) => void,
+        onError?: (err: Error) => void,
+    ): boolean {
+        if (!this.sceneLoader) {
+            const err = new Error(`no scene loader for "${name}"`);
+            onError ? onError(err) : onLaunched?.(err);
+            return false;
+        }
+        if (this.loadingScene === name) return false;
+        this.loadingScene = name;
+        this.sceneLoader(name, (err, scene) => {
+            this.loadingScene = null;
+            if (err || !scene) {
+                const e = err ?? new Error(`scene "${name}" not found`);
+                logError(e.message);
+                if (onError) onError(e);
+                else onLaunched?.(e);
+                return;
+            }
+            this.runScene(scene, (_e, s) => onLaunched?.(null, s));
+        });
+        return true;
+    }
+
+    /** Test reset: an empty running scene, no persistent roots. */
+    reset(): void {
+        this.persistRoots.clear();
+        this.runScene(createScene("New Scene"));
+        this.loadingScene = null;
+    }
+}
+
+/** A scene with its Canvas (design size, centred) as the root child. */
+export function createScene(name: string): Scene {
+    const scene = new Scene(name);
+    const canvas = new Node("Canvas");
+    canvas.addComponent(UITransform).setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+    canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+    canvas.setParent(scene);
+    return scene;
+}
+
+export const director = new Director();
+export { Director };
+
+/** Finds a node by path from the running scene ("Canvas/LoadItem"), or relative to `ref`. */
+export function find(path: string, ref?: Node): Node | null {
+    const base = ref ?? director.getScene();
+    return base.getChildByPath(path.replace(/^\//, ""));
+}

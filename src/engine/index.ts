@@ -1,0 +1,13 @@
+// The engine's public API. App code imports from "@/engine" only.
+export { engine, VIRTUAL_EPOCH } from "./core/clock";
+export { timers } from "./core/timers";
+export { log, logError, logWarn, setLogSink } from "./core/log";
+export { Vec2, Vec3, Size, Rect, Color } from "./core/math";
+export { EventTarget } from "./core/EventTarget";
+export { Node, Scene, EventTouch, watchNodeChanges } from "./core/Node";
+export { Component, component, registerComponent, getRegisteredComponent, REPEAT_FOREVER } from "./core/Component";
+export type { ComponentClass } from "./core/Component";
+export { UITransform } from "./core/UITransform";
+export { director, Director, createScene, find, DESIGN_WIDTH, DESIGN_HEIGHT } from "./core/director";
+export { sys, game, view, MemoryStorage, NetworkType } from "./core/sys";
+export type { PlatformKind, StorageLike } from "./core/sys";
