@@ -43,7 +43,6 @@ export class ApiError extends Error {
     constructor(
         readonly code: number,
         message: string,
-        readonly httpStatus = 200,
     ) {
         super(message);
     }

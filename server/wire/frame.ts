@@ -10,8 +10,7 @@ import { parseJson, toJson } from "./json";
 export const Status = { ok: 0, noPermission: 401, loggedInElsewhere: 1000 } as const;
 
 export type ClientFrame =
-    | { kind: "heart" }
-    | { kind: "msg"; main: number; sub: number; body: unknown; encrypted: boolean; hasBody: boolean };
+    { kind: "heart" } | { kind: "msg"; main: number; sub: number; body: unknown; encrypted: boolean; hasBody: boolean };
 
 export class FrameError extends Error {}
 
@@ -37,7 +36,10 @@ export function encodeMessage(main: number, sub: number, body: Envelope | null, 
 
 /** A frame with a non-zero status (not logged in, logged in elsewhere); its body is always plain. */
 export function encodeStatus(status: number, body: Envelope): Buffer {
-    return Buffer.from(toJson({ responseStatus: status, cmdCode: 1, cmdMerge: 0, data: bodyBytes(body, null) }), "utf8");
+    return Buffer.from(
+        toJson({ responseStatus: status, cmdCode: 1, cmdMerge: 0, data: bodyBytes(body, null) }),
+        "utf8",
+    );
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -64,12 +66,14 @@ export function decodeClientFrame(raw: Uint8Array, cipher: BodyCipher): ClientFr
     const main = Math.floor(merge / 65536);
     const sub = merge % 65536;
     const data = frame.data;
-    if (data === null || data === undefined) return { kind: "msg", main, sub, body: null, encrypted: false, hasBody: false };
+    if (data === null || data === undefined)
+        return { kind: "msg", main, sub, body: null, encrypted: false, hasBody: false };
     if (!Array.isArray(data)) throw new FrameError("data is not a byte array");
     const bytes = new Uint8Array(data.length);
     for (let i = 0; i < data.length; i++) {
         const b = data[i];
-        if (typeof b !== "number" || !Number.isInteger(b) || b < 0 || b > 255) throw new FrameError("data holds a non-byte");
+        if (typeof b !== "number" || !Number.isInteger(b) || b < 0 || b > 255)
+            throw new FrameError("data holds a non-byte");
         bytes[i] = b;
     }
     const { body, encrypted } = readBody(decodeUtf8(bytes), cipher);

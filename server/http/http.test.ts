@@ -1,0 +1,183 @@
+import { mkdtempSync } from "node:fs";
+import { mkdir, rm, symlink, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEV_KEY_STR } from "../../src/config/settings";
+import { type LocalServer, startLocalServer } from "../../test/support/localServer";
+import { BodyCipher, post } from "../testing/clients";
+
+const cipher = new BodyCipher(DEV_KEY_STR);
+let local: LocalServer;
+const dist = mkdtempSync(join(tmpdir(), "dist-"));
+const outside = mkdtempSync(join(tmpdir(), "secret-"));
+
+beforeAll(async () => {
+    await writeFile(join(dist, "index.html"), "<!doctype html><title>岚栖</title>");
+    await mkdir(join(dist, "assets"));
+    await writeFile(join(dist, "assets", "app.js"), "console.log(1)");
+    await writeFile(join(outside, "secret.txt"), "secret");
+    await symlink(outside, join(dist, "link"));
+    local = await startLocalServer({
+        distDir: dist,
+        routeModules: [(r) => r.postOpen("test/echo", ({ body }) => body)],
+    });
+});
+afterAll(async () => {
+    await local.stop();
+    await rm(dist, { recursive: true, force: true });
+    await rm(outside, { recursive: true, force: true });
+});
+
+describe("HTTP API", () => {
+    it("answers 401 for a missing or unknown token", async () => {
+        for (const token of ["", "unknown-token"]) {
+            const r = await post(local.httpBase, "hall/userInfo", null, { token });
+            expect(r.status).toBe(200);
+            expect(r.envelope).toMatchObject({ code: 401, success: false });
+            expect(r.envelope.message).toMatch(/登录/);
+        }
+    });
+
+    it("logs in by password, encrypted both ways, and the token then works", async () => {
+        const login = await post(
+            local.httpBase,
+            "user/login",
+            { userNameOrPhone: "13800000001", password: "demo1234" },
+            { cipher },
+        );
+        expect(login.encrypted).toBe(true);
+        expect(login.text).not.toContain("token");
+        expect(login.envelope).toMatchObject({ code: 200, success: true, data: { phone: "13800000001" } });
+        const token = (login.envelope.data as { token: string }).token;
+        const info = await post(local.httpBase, "hall/userInfo", null, { token });
+        expect(info.encrypted).toBe(false);
+        expect(info.envelope.data).toMatchObject({ nickname: "岚栖玩家", gold: 880000 });
+    });
+
+    it("logs in by SMS code, and the token then works", async () => {
+        const sent = await post(local.httpBase, "sms/send", { phone: "13800000002", codeType: 1 });
+        expect(sent.envelope.code).toBe(200);
+        const code = local.lastCode("13800000002")!;
+        expect(code).toBe("123456");
+        const login = await post(
+            local.httpBase,
+            "user/loginByCode",
+            { phone: "13800000002", code, inviteCode: "" },
+            { cipher },
+        );
+        expect(login.envelope).toMatchObject({ code: 200, success: true, data: { phone: "13800000002" } });
+        const token = (login.envelope.data as { token: string }).token;
+        const info = await post(local.httpBase, "hall/userInfo", {}, { token, cipher });
+        expect(info.envelope.data).toMatchObject({ nickname: "新手小岚" });
+    });
+
+    it("sends ids above 2^53 as JSON strings and keeps bare big numbers exact", async () => {
+        const hall = await post(local.httpBase, "hall/index", null, { token: local.tokenFor() });
+        expect(hall.text).toContain('"1773894267745120257"');
+        expect(hall.text).toMatch(/"userId":"\d{19}"/);
+        const echo = await post(local.httpBase, "test/echo", null, {
+            raw: '{"itemId":102303114740531968,"n":3}',
+            cipher,
+        });
+        expect(echo.envelope.data).toEqual({ itemId: "102303114740531968", n: 3 });
+        const sealed = await post(local.httpBase, "test/echo", { ids: ["1774019017473560577"] }, { cipher });
+        expect(sealed.envelope.data).toEqual({ ids: ["1774019017473560577"] });
+    });
+
+    it.each([
+        ["a body that is not JSON", "user/login", "{userNameOrPhone:", 400, "请求数据格式错误"],
+        [
+            "a securityMessage that does not decrypt",
+            "user/login",
+            '{"securityMessage":"AAAAAAAAAAAAAAAAAAAAAAAA"}',
+            400,
+            "解密",
+        ],
+        ["a securityMessage that is not Base64", "user/login", '{"securityMessage":"***"}', 400, "解密"],
+        ["an unknown route", "user/nothing", "{}", 404, "接口不存在"],
+    ])("refuses %s", async (_name, route, raw, status, message) => {
+        const r = await post(local.httpBase, route, null, { raw });
+        expect(r.status).toBe(status);
+        expect(r.envelope.success).toBe(false);
+        expect(r.envelope.message).toContain(message);
+    });
+
+    it.each([
+        ["an array", "user/login", [1, 2]],
+        ["a number where text belongs", "user/login", { userNameOrPhone: { a: 1 }, password: "x" }],
+        ["no body at all", "sms/send", null],
+    ])("answers a body of the wrong shape (%s) with a message", async (_name, route, body) => {
+        const r = await post(local.httpBase, route, body);
+        expect(r.envelope).toMatchObject({ code: 400, success: false });
+        expect(r.envelope.message).toMatch(/参数/);
+    });
+
+    it("refuses a body over 1 MB and keeps serving", async () => {
+        const r = await post(local.httpBase, "user/login", null, { raw: "x".repeat((1 << 20) + 1) });
+        expect(r.status).toBe(413);
+        const ok = await post(local.httpBase, "game/gameList", null, { token: local.tokenFor() });
+        expect(ok.envelope.code).toBe(200);
+    });
+
+    it("allows the browser page's cross-origin calls", async () => {
+        const res = await fetch(`${local.httpBase}hall/index`, {
+            method: "OPTIONS",
+            headers: {
+                Origin: "http://localhost:5173",
+                "Access-Control-Request-Headers": "authorization,channel-code",
+            },
+        });
+        expect(res.status).toBe(204);
+        expect(res.headers.get("access-control-allow-origin")).toBe("*");
+        expect(res.headers.get("access-control-allow-headers")).toContain("Authorization");
+    });
+
+    it("serves both version files over GET", async () => {
+        const android = await (await fetch(`${local.httpBase}appVersion.json?t=${Date.now()}`)).json();
+        const ios = await (await fetch(`${local.httpBase}appVersionIos.json?t=1`)).json();
+        expect(android.gw).toEqual({ appVersion: "1.2.5", appUrl: expect.stringMatching(/^https?:\/\//) });
+        expect(android.HUAWEI.appVersion).toBe("1.2.5");
+        expect(ios.ios.appVersion).toBe("1.2.5");
+    });
+});
+
+describe("static files", () => {
+    it.each([
+        ["/", 200, "text/html; charset=utf-8"],
+        ["/index.html", 200, "text/html; charset=utf-8"],
+        ["/assets/app.js", 200, "text/javascript; charset=utf-8"],
+        ["/assets/", 404, null],
+        ["/missing.png", 404, null],
+    ])("GET %s", async (path, status, type) => {
+        const res = await fetch(local.httpBase.slice(0, -1) + path);
+        expect(res.status).toBe(status);
+        if (type) expect(res.headers.get("content-type")).toBe(type);
+    });
+
+    it.each([
+        `/../${basename(outside)}/secret.txt`,
+        `/%2e%2e/${basename(outside)}/secret.txt`,
+        "/%2e%2e/%2e%2e/etc/passwd",
+        "/..%2f..%2fetc%2fpasswd",
+        "/link/secret.txt",
+        "/%00index.html",
+        "/%E0%A4%A",
+        "/assets%5c..%5c..%5cetc%5cpasswd",
+    ])("never leaves dist/: %s", async (path) => {
+        // fetch would normalise the path itself, so the request line is written raw
+        const net = await import("node:net");
+        const reply = await new Promise<string>((resolve, reject) => {
+            const sock = net.connect(local.httpPort, "127.0.0.1", () => {
+                sock.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+            });
+            let data = "";
+            sock.on("data", (d) => (data += d));
+            sock.on("end", () => resolve(data));
+            sock.on("error", reject);
+        });
+        expect(reply).not.toContain("secret");
+        expect(reply).not.toContain("root:");
+        expect(reply.split(" ")[1]).toMatch(/^4\d\d$/);
+    });
+});

@@ -1,0 +1,48 @@
+import { integer, objectBody } from "../http/body";
+import type { Router } from "../http/router";
+import { parseJson } from "../wire/json";
+import { ApiError, Code } from "../wire/envelope";
+
+// The game list, the gold rooms of a game, what a player has left running, and remote logs.
+
+const MAX_LOG_ENTRIES = 20;
+
+function logTag(entry: unknown): string {
+    if (typeof entry !== "string") return "?";
+    try {
+        const record = parseJson(entry) as { info?: unknown[] };
+        return Array.isArray(record?.info) ? String(record.info[0]).slice(0, 40) : "?";
+    } catch {
+        return "?";
+    }
+}
+
+export default function register(router: Router): void {
+    router.post("game/gameList", ({ store }) => store.catalog.games.map((g) => ({ ...g })));
+
+    router.post("game/select", ({ store, body }) => {
+        const gameId = integer(objectBody(body), "gameId");
+        if (gameId === null || !store.catalog.hasGame(gameId)) throw new ApiError(Code.badRequest, "游戏不存在");
+        return store.catalog.roomsOf(gameId).map((r) => ({ ...r }));
+    });
+
+    router.post("game/activeGameInfo", ({ user }) => {
+        const { game, selfRoomId, competeId } = user.active;
+        return {
+            ...(game ? { activeGame: { ...game } } : {}),
+            ...(selfRoomId ? { selfRoomId } : {}),
+            ...(competeId ? { competeId } : {}),
+        };
+    });
+
+    // Open to players without a valid login: the app reports its forced re-logins here, and a
+    // 401 would send it straight back into another report.
+    router.postOpen("game/log_upload", ({ store, user, body, now, log }) => {
+        if (!Array.isArray(body) || body.length === 0 || body.length > MAX_LOG_ENTRIES) {
+            throw new ApiError(Code.badRequest, "日志格式错误");
+        }
+        store.addClientLog({ at: now, userId: user?.userId ?? null, entries: body });
+        log.debug(`client log from ${user?.userId ?? "guest"}: ${body.map(logTag).join(", ")}`);
+        return null;
+    });
+}

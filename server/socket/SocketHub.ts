@@ -1,0 +1,239 @@
+import { EventEmitter } from "node:events";
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { Duplex } from "node:stream";
+import { type RawData, type WebSocket, WebSocketServer } from "ws";
+import { errorText, type Logger } from "../log";
+import type { Store } from "../store/Store";
+import type { BodyCipher } from "../wire/cipher";
+import { ApiError, Code, type Envelope } from "../wire/envelope";
+import { type ClientFrame, decodeClientFrame, FrameError, Status } from "../wire/frame";
+import { Connection } from "./Connection";
+import type { SocketRegistry } from "./SocketRegistry";
+
+// The game socket: ws://host:port/websocket?token=…&name=…&time=…
+// One live connection per player: a second one for the same player sends the older a frame with
+// status 1000 and closes it after a short grace, during which only heartbeats are answered.
+
+export interface SocketHubOptions {
+    store: Store;
+    cipher: BodyCipher;
+    registry: SocketRegistry;
+    log: Logger;
+    /** How long a replaced connection stays open after its status 1000 (the app closes it itself). */
+    kickGraceMs?: number;
+    /** Connections silent for this long are closed; 0 keeps them. */
+    idleTimeoutMs?: number;
+}
+
+export interface SocketHubEvents {
+    open: [conn: Connection];
+    heartbeat: [conn: Connection];
+    message: [conn: Connection, main: number, sub: number, body: unknown];
+    dropped: [conn: Connection | null, reason: string];
+    kicked: [conn: Connection];
+    refused: [token: string];
+    close: [conn: Connection];
+}
+
+const MAX_PAYLOAD = 1 << 20;
+const HISTORY = 100;
+
+function toBuffer(data: RawData): Buffer {
+    if (Buffer.isBuffer(data)) return data;
+    if (Array.isArray(data)) return Buffer.concat(data);
+    return Buffer.from(data);
+}
+
+export class SocketHub extends EventEmitter<SocketHubEvents> {
+    private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
+    private readonly http: Server;
+    private readonly live = new Map<string, Connection>();
+    private readonly all = new Set<Connection>();
+    private readonly timers = new Set<NodeJS.Timeout>();
+    private sweep: NodeJS.Timeout | null = null;
+    private nextId = 1;
+    /** The last connections opened, closed ones included (at most 100), oldest first. */
+    readonly history: Connection[] = [];
+    readonly kickGraceMs: number;
+    readonly idleTimeoutMs: number;
+
+    constructor(private readonly o: SocketHubOptions) {
+        super();
+        this.kickGraceMs = o.kickGraceMs ?? 5000;
+        this.idleTimeoutMs = o.idleTimeoutMs ?? 30_000;
+        this.http = createServer((_req, res) => {
+            res.writeHead(426, { "Content-Type": "text/plain; charset=utf-8" }).end("WebSocket only: /websocket");
+        });
+        this.http.on("upgrade", (req, socket, head) => this.onUpgrade(req, socket, head));
+        this.http.on("clientError", (_e, socket) => socket.destroy());
+    }
+
+    listen(port: number, host: string): Promise<number> {
+        return new Promise((resolve, reject) => {
+            this.http.once("error", reject);
+            this.http.listen(port, host, () => {
+                this.http.off("error", reject);
+                const addr = this.http.address();
+                resolve(typeof addr === "object" && addr ? addr.port : port);
+            });
+            if (this.idleTimeoutMs > 0) {
+                this.sweep = setInterval(() => this.closeIdle(), Math.min(5000, this.idleTimeoutMs / 2));
+                this.sweep.unref();
+            }
+        });
+    }
+
+    /** The player's live connection, if any. */
+    connectionOf(userId: string): Connection | undefined {
+        return this.live.get(userId);
+    }
+
+    /** Every live connection (one per player). */
+    connections(): Connection[] {
+        return [...this.live.values()];
+    }
+
+    /** Sends to a player's live connection; false when the player is not connected. */
+    sendTo(userId: string, main: number, sub: number, body: Envelope | null): boolean {
+        return this.live.get(userId)?.send(main, sub, body) ?? false;
+    }
+
+    async close(): Promise<void> {
+        if (this.sweep) clearInterval(this.sweep);
+        for (const t of this.timers) clearTimeout(t);
+        this.timers.clear();
+        for (const conn of this.all) conn.terminate();
+        for (const ws of this.wss.clients) ws.terminate();
+        await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+        this.http.closeAllConnections();
+        await new Promise<void>((resolve) => this.http.close(() => resolve()));
+    }
+
+    private onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+        socket.on("error", () => socket.destroy());
+        const url = new URL(req.url ?? "/", "http://localhost");
+        if (url.pathname !== "/websocket") {
+            socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+            return;
+        }
+        this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, url));
+    }
+
+    private onConnection(ws: WebSocket, url: URL): void {
+        const { store, log } = this.o;
+        ws.on("error", (e) => log.debug(`socket: ${e.message}`));
+        const token = url.searchParams.get("token") ?? "";
+        const user = store.userByToken(token);
+        const now = store.now();
+        if (!user) {
+            log.debug("socket refused: unknown token");
+            this.emit("refused", token);
+            const conn = new Connection(0, "", "", now, ws, this.o.cipher, store.now, log);
+            conn.sendStatus(Status.noPermission, "登录已失效，请重新登录");
+            ws.close(4001, "unauthorized");
+            return;
+        }
+        const name = url.searchParams.get("name") ?? "";
+        const conn = new Connection(this.nextId++, user.userId, name, now, ws, this.o.cipher, store.now, log);
+        const older = this.live.get(user.userId);
+        if (older) this.kick(older);
+        this.live.set(user.userId, conn);
+        this.all.add(conn);
+        this.history.push(conn);
+        if (this.history.length > HISTORY) this.history.shift();
+        log.debug(`socket #${conn.id} open for ${user.userId}`);
+
+        ws.on("message", (data) => {
+            // nothing a client sends may throw into ws and take the process down
+            try {
+                this.onFrame(conn, toBuffer(data));
+            } catch (e) {
+                log.error(`socket #${conn.id}: ${errorText(e)}`);
+            }
+        });
+        ws.on("close", (code) => {
+            conn.markClosed(code, store.now());
+            this.all.delete(conn);
+            if (this.live.get(conn.userId) === conn) this.live.delete(conn.userId);
+            log.debug(`socket #${conn.id} closed (${code})`);
+            this.emit("close", conn);
+        });
+        this.emit("open", conn);
+    }
+
+    private kick(older: Connection): void {
+        older.sendStatus(Status.loggedInElsewhere, "您的账号已在其他设备登录");
+        older.state = "superseded";
+        this.live.delete(older.userId);
+        this.emit("kicked", older);
+        const t = setTimeout(() => {
+            this.timers.delete(t);
+            older.close(4000, "logged in elsewhere");
+        }, this.kickGraceMs);
+        t.unref();
+        this.timers.add(t);
+    }
+
+    private closeIdle(): void {
+        const now = this.o.store.now();
+        for (const conn of this.all) {
+            if (now - conn.lastFrameAt > this.idleTimeoutMs) {
+                this.o.log.debug(`socket #${conn.id} idle, closing`);
+                conn.close(4000, "idle");
+            }
+        }
+    }
+
+    private onFrame(conn: Connection, raw: Buffer): void {
+        const { log, store } = this.o;
+        conn.lastFrameAt = store.now();
+        let frame: ClientFrame;
+        try {
+            frame = decodeClientFrame(raw, this.o.cipher);
+        } catch (e) {
+            const reason = e instanceof FrameError ? e.message : errorText(e);
+            log.debug(`socket #${conn.id}: frame dropped: ${reason}`);
+            this.emit("dropped", conn, reason);
+            return;
+        }
+        if (frame.kind === "heart") {
+            conn.recordHeartbeat(conn.lastFrameAt);
+            conn.sendHeartbeat();
+            this.emit("heartbeat", conn);
+            return;
+        }
+        if (conn.state !== "open") {
+            this.emit("dropped", conn, "connection replaced");
+            return;
+        }
+        if (frame.hasBody) conn.encrypts = frame.encrypted;
+        conn.recordReceived({
+            main: frame.main,
+            sub: frame.sub,
+            body: frame.body,
+            encrypted: frame.encrypted,
+            at: conn.lastFrameAt,
+        });
+        this.emit("message", conn, frame.main, frame.sub, frame.body);
+        const handler = this.o.registry.resolve(frame.main, frame.sub);
+        if (!handler) {
+            log.debug(`socket #${conn.id}: no handler for ${frame.main}/${frame.sub}`);
+            return;
+        }
+        const { main, sub, body } = frame;
+        conn.chain = conn.chain.then(async () => {
+            const user = store.userById(conn.userId);
+            if (!user || conn.state !== "open") return;
+            try {
+                await handler({ conn, user, hub: this, store, main, sub, body, now: store.now(), log });
+            } catch (e) {
+                if (e instanceof ApiError) {
+                    conn.fail(main, sub, e.code, e.message);
+                    return;
+                }
+                log.error(`socket handler ${main}/${sub}: ${errorText(e)}`);
+                conn.fail(main, sub, Code.serverError, "服务器繁忙，请稍后再试");
+            }
+        });
+    }
+}

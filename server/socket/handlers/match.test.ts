@@ -1,0 +1,164 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { DEV_KEY_STR } from "../../../src/config/settings";
+import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
+import { BodyCipher, type ServerFrame, TestSocket } from "../../testing/clients";
+import { MATCH_DELAY_MS, roomOf } from "./match";
+
+const cipher = new BodyCipher(DEV_KEY_STR);
+const local = useLocalServer();
+const open: TestSocket[] = [];
+
+async function connect(login = DEMO_PHONE): Promise<TestSocket> {
+    const s = await TestSocket.open(local.socketBase, local.tokenFor(login), cipher);
+    open.push(s);
+    return s;
+}
+
+afterEach(async () => {
+    await Promise.all(open.splice(0).map((s) => s.close()));
+});
+
+const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub;
+
+/** Matches into a DDZ or mahjong gold room and returns the announced room. */
+async function matched(s: TestSocket, ruleId: number): Promise<{ roomInfo: any; userInfo: any[] }> {
+    s.sendMessage(4, 2, { id: ruleId, debugStr: "" }, { encrypt: true });
+    const started = await s.next(on(4, 2));
+    expect(started.body, JSON.stringify(started.body)).toMatchObject({ code: 200, success: true });
+    const room = await s.next(on(3, 20), MATCH_DELAY_MS + 2000);
+    return room.body!.data as { roomInfo: any; userInfo: any[] };
+}
+
+describe("match start", () => {
+    it("answers with a match success and then the room with the player and bots", async () => {
+        const s = await connect();
+        const user = local.store.userByPhone(DEMO_PHONE)!;
+        const { roomInfo, userInfo } = await matched(s, 2001);
+        expect(roomInfo).toMatchObject({ gameId: 2, ruleId: 2001, roomType: 1, level: 1, baseFee: 50 });
+        expect(roomInfo.id).toMatch(/^\d{19}$/);
+        expect(userInfo.map((p) => p.seat).sort()).toEqual([1, 2, 3, 4]);
+        expect(userInfo.filter((p) => p.master === 1)).toHaveLength(1);
+        const me = userInfo.find((p) => p.id === user.userId);
+        expect(me).toMatchObject({ userId: user.userId, nickname: user.nickname, goldNum: user.gold });
+        expect(roomOf(local.store, user.userId)?.id).toBe(roomInfo.id);
+    });
+
+    it("seats three at classic Dou Di Zhu", async () => {
+        const s = await connect();
+        const { userInfo } = await matched(s, 4002);
+        expect(userInfo).toHaveLength(3);
+    });
+
+    it.each([
+        ["an unknown rule", { id: 99999 }, "房间不存在"],
+        ["no rule at all", {}, "房间不存在"],
+    ])("refuses %s on the match start ids", async (_name, body, message) => {
+        const s = await connect();
+        s.sendMessage(4, 2, body);
+        const refused = await s.next(on(4, 2));
+        expect(refused.body).toMatchObject({ success: false, message });
+    });
+
+    it("refuses a player below the room's minimum gold", async () => {
+        const s = await connect();
+        const user = local.store.userByPhone(DEMO_PHONE)!;
+        const gold = user.gold;
+        user.gold = 10;
+        try {
+            s.sendMessage(4, 2, { id: 2001, debugStr: "" });
+            expect((await s.next(on(4, 2))).body).toMatchObject({ success: false, message: "金币不足，无法进入该场次" });
+        } finally {
+            user.gold = gold;
+        }
+    });
+
+    it("announces no room after a cancel", async () => {
+        const s = await connect();
+        s.sendMessage(4, 2, { id: 1001, debugStr: "" });
+        await s.next(on(4, 2));
+        s.sendMessage(4, 32, null);
+        expect((await s.next(on(4, 32))).body).toMatchObject({ code: 200 });
+        await new Promise((r) => setTimeout(r, MATCH_DELAY_MS + 200));
+        expect(s.frames.some(on(3, 20))).toBe(false);
+    });
+});
+
+describe("in the room", () => {
+    it("deals the hand, takes a discard and reports the hand the server holds", async () => {
+        const s = await connect();
+        const user = local.store.userByPhone(DEMO_PHONE)!;
+        const { userInfo } = await matched(s, 1001);
+        s.sendMessage(3, 2, null);
+        const dealt = (await s.next(on(3, 2))).body!.data as { playerCardDto: { handCards: number[] } };
+        const hand = dealt.playerCardDto.handCards;
+        const banker = userInfo.find((p) => p.master === 1).id === user.userId;
+        expect(hand).toHaveLength(banker ? 14 : 13);
+        expect(hand.every((id) => id >= 1 && id <= 34)).toBe(true);
+
+        s.sendMessage(3, 4, { step: 1, card: hand[0], ting: 0 });
+        expect((await s.next(on(3, 19))).body!.data).toMatchObject({ playUserId: user.userId, card: hand[0], showEffect: 1 });
+        s.sendMessage(3, 107, null);
+        expect((await s.next(on(3, 107))).body!.data).toHaveLength(hand.length - 1);
+
+        s.sendMessage(3, 4, { step: 2, card: 99, ting: 0 });
+        expect((await s.next(on(3, 4))).body).toMatchObject({ success: false, message: "出牌错误" });
+    });
+
+    it("answers trust, chat, the snapshot and unseen tile counts", async () => {
+        const s = await connect();
+        const user = local.store.userByPhone(DEMO_PHONE)!;
+        const { roomInfo } = await matched(s, 3001);
+        s.sendMessage(3, 8, { flag: 1 });
+        expect((await s.next(on(3, 15))).body!.data).toEqual([user.userId]);
+
+        // The speaker is always the sender, whatever the body claims.
+        s.sendMessage(3, 14, { fromUserId: "1", userRoomOperationType: 2, operationId: 4 });
+        expect((await s.next(on(3, 25))).body!.data).toEqual({
+            fromUserId: user.userId,
+            userRoomOperationType: 2,
+            operationId: 4,
+        });
+
+        s.sendMessage(3, 12, { id: roomInfo.id });
+        expect((await s.next(on(3, 12))).body!.data).toMatchObject({ roomInfo: { id: roomInfo.id }, currentStep: 1 });
+        s.sendMessage(3, 12, { id: "1" });
+        expect((await s.next(on(3, 12))).body!.data).toBeNull();
+
+        s.sendMessage(3, 2, null);
+        const hand = ((await s.next(on(3, 2))).body!.data as any).playerCardDto.handCards as number[];
+        const tile = hand[0]!;
+        const held = hand.filter((c) => c === tile).length;
+        s.sendMessage(3, 111, { cards: [tile] });
+        expect((await s.next(on(3, 111))).body!.data).toEqual([{ card: tile, count: 4 - held }]);
+    });
+
+    it("sends a poker chat back on the game's own chat id", async () => {
+        const s = await connect();
+        await matched(s, 7001);
+        s.sendMessage(8, 28, { fromUserId: "x", userRoomOperationType: 1, operationId: 3 });
+        expect((await s.next(on(8, 29))).body!.data).toMatchObject({ userRoomOperationType: 1, operationId: 3 });
+    });
+
+    it("refuses room requests outside a room", async () => {
+        const s = await connect("demo@lanqi.example");
+        s.sendMessage(3, 2, null);
+        expect((await s.next(on(3, 2))).body).toMatchObject({ success: false, message: "您不在房间中" });
+    });
+});
+
+describe("race ready status", () => {
+    it.each([
+        [{ competeId: "1790000000000000001", flag: 1 }, { competeId: "1790000000000000001", flag: 1 }],
+        [{ competeId: "1790000000000000001", flag: 0 }, { competeId: "1790000000000000001", flag: 0 }],
+    ])("echoes %j", async (body, data) => {
+        const s = await connect();
+        s.sendMessage(5, 2, body);
+        expect((await s.next(on(5, 2))).body).toMatchObject({ code: 200, data });
+    });
+
+    it("refuses a status without a race", async () => {
+        const s = await connect();
+        s.sendMessage(5, 2, { flag: 1 });
+        expect((await s.next(on(5, 2))).body).toMatchObject({ success: false, message: "比赛不存在" });
+    });
+});

@@ -1,0 +1,192 @@
+import { randomBytes } from "node:crypto";
+import { APP_VERSION, hosts } from "../../src/config/settings";
+import { Catalog } from "./catalog";
+import { CodeBook } from "./CodeBook";
+import { IdFactory } from "./ids";
+import { Prng } from "./prng";
+import { seedDemoAccounts } from "./seed";
+import { defaultSettings, type PlatformKind, type ShareRewardItem, type UserRecord, type VersionEntry } from "./types";
+
+export const DEFAULT_SEED = 20240501;
+export const TEST_SMS_CODE = "123456";
+export const DEFAULT_DEMO_PASSWORD = "demo1234";
+
+/** Activity ids (19 digits, text) that the hall lists as running. */
+export const RunningActivities = {
+    Benefit: "1773894267745120257",
+    LotteryNormal: "1774019017473560677",
+    FirstCharge: "1774019017473560579",
+    MonthCard: "1774019017473560578",
+} as const;
+
+export interface StoreOptions {
+    seed?: number;
+    /** Fixed SMS code, no resend wait. */
+    testMode?: boolean;
+    now?: () => number;
+    demoPassword?: string;
+    /** Least time between two codes to one address; default 60 s, 0 in test mode. */
+    smsResendMs?: number;
+}
+
+export interface ClientLog {
+    at: number;
+    userId: string | null;
+    entries: unknown[];
+}
+
+const MAX_CLIENT_LOGS = 500;
+
+export class Store {
+    readonly rng: Prng;
+    readonly ids: IdFactory;
+    readonly catalog: Catalog;
+    readonly codes: CodeBook;
+    readonly testMode: boolean;
+    readonly now: () => number;
+    readonly users = new Map<string, UserRecord>();
+    private readonly byToken = new Map<string, UserRecord>();
+    private readonly byPhone = new Map<string, UserRecord>();
+    private readonly byEmail = new Map<string, UserRecord>();
+    private readonly byPlatform = new Map<string, UserRecord>();
+    private readonly byGuestDevice = new Map<string, UserRecord>();
+
+    /** Hall data shared by every player; per-player badges live on the user record. */
+    readonly hall = {
+        activities: Object.values(RunningActivities) as string[],
+        redPointActivities: [RunningActivities.Benefit] as string[],
+        shareReward: {
+            itemId: "102303114740531001",
+            itemName: "金币",
+            itemUrl: `${hosts.storage}/item/gold.png`,
+            itemNum: 2000,
+        } as ShareRewardItem,
+    };
+
+    /** "appVersion.json" (by channel code and "gw") and "appVersionIos.json" ("ios"). */
+    readonly versionFiles: { android: Record<string, VersionEntry>; ios: Record<string, VersionEntry> };
+
+    readonly clientLogs: ClientLog[] = [];
+
+    /** The demo accounts made at start, with their clear password for the developer's banner. */
+    readonly demoAccounts: { login: string; password: string; note: string; userId: string }[];
+
+    constructor(options: StoreOptions = {}) {
+        this.rng = new Prng(options.seed ?? DEFAULT_SEED);
+        this.ids = new IdFactory(this.rng);
+        this.testMode = options.testMode ?? false;
+        this.now = options.now ?? Date.now;
+        this.codes = new CodeBook({
+            fixedCode: this.testMode ? TEST_SMS_CODE : undefined,
+            resendMs: options.smsResendMs ?? (this.testMode ? 0 : 60_000),
+        });
+        this.catalog = new Catalog(this.rng);
+        const apk: VersionEntry = {
+            appVersion: APP_VERSION,
+            appUrl: `${hosts.storage}/apk/lanqi-hall-${APP_VERSION}.apk`,
+        };
+        this.versionFiles = {
+            android: { gw: apk, HUAWEI: { ...apk }, XIAOMI: { ...apk }, VIVO: { ...apk }, OPPO: { ...apk } },
+            ios: { ios: { appVersion: APP_VERSION, appUrl: "https://apps.apple.com/cn/app/id0000000000" } },
+        };
+        this.demoAccounts = seedDemoAccounts(this, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+    }
+
+    /** A new account with defaults; `init` overrides fields. Indexes phone, e-mail, platform id, device. */
+    createUser(init: Partial<UserRecord> = {}): UserRecord {
+        const userId = init.userId ?? this.ids.next();
+        const user: UserRecord = {
+            userId,
+            phone: "",
+            email: "",
+            passwordHash: "",
+            token: "",
+            nickname: `玩家${userId.slice(-4)}`,
+            avatar: `${hosts.storage}/avatar/head_${(Number(userId.slice(-2)) % 8) + 1}.png`,
+            gender: 1,
+            gold: 20000,
+            diamond: 0,
+            points: 0,
+            headFrame: "",
+            totalCount: 0,
+            winCount: 0,
+            channelCode: "gw",
+            wxBinding: 0,
+            realName: { verified: false, name: "", idCardMasked: "" },
+            isReadRule: 1,
+            isNoLogin: 0,
+            settings: defaultSettings(),
+            lastGame: null,
+            redPoints: { mail: 0, welfare: 0, activities: [...this.hall.redPointActivities] },
+            active: { game: null, selfRoomId: null, competeId: null },
+            platformIds: {},
+            guestDeviceId: "",
+            inviteCode: "",
+            createdAt: this.now(),
+            lastStartAt: 0,
+            shareGiftDay: "",
+            failedLogins: { count: 0, lockedUntil: 0 },
+            ...init,
+        };
+        if (this.users.has(userId)) throw new Error(`user ${userId} exists`);
+        this.users.set(userId, user);
+        if (user.phone) this.byPhone.set(user.phone, user);
+        if (user.email) this.byEmail.set(user.email.toLowerCase(), user);
+        for (const [kind, id] of Object.entries(user.platformIds)) {
+            if (id) this.byPlatform.set(`${kind}:${id}`, user);
+        }
+        if (user.guestDeviceId) this.byGuestDevice.set(user.guestDeviceId, user);
+        if (user.token) this.byToken.set(user.token, user);
+        return user;
+    }
+
+    /** A fresh random token for the account; the previous one stops working. */
+    issueToken(user: UserRecord): string {
+        if (user.token) this.byToken.delete(user.token);
+        user.token = randomBytes(24).toString("hex");
+        this.byToken.set(user.token, user);
+        return user.token;
+    }
+
+    userById(userId: string): UserRecord | undefined {
+        return this.users.get(userId);
+    }
+
+    userByToken(token: string): UserRecord | undefined {
+        return token ? this.byToken.get(token) : undefined;
+    }
+
+    userByPhone(phone: string): UserRecord | undefined {
+        return this.byPhone.get(phone);
+    }
+
+    userByEmail(email: string): UserRecord | undefined {
+        return this.byEmail.get(email.toLowerCase());
+    }
+
+    userByPlatform(kind: PlatformKind, id: string): UserRecord | undefined {
+        return this.byPlatform.get(`${kind}:${id}`);
+    }
+
+    userByGuestDevice(deviceId: string): UserRecord | undefined {
+        return this.byGuestDevice.get(deviceId);
+    }
+
+    bindPhone(user: UserRecord, phone: string): void {
+        if (user.phone) this.byPhone.delete(user.phone);
+        user.phone = phone;
+        this.byPhone.set(phone, user);
+    }
+
+    addClientLog(log: ClientLog): void {
+        this.clientLogs.push(log);
+        if (this.clientLogs.length > MAX_CLIENT_LOGS)
+            this.clientLogs.splice(0, this.clientLogs.length - MAX_CLIENT_LOGS);
+    }
+
+    /** Local calendar day of a time, for once-a-day rewards. */
+    dayOf(time: number): string {
+        const d = new Date(time);
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    }
+}

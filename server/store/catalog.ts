@@ -1,0 +1,156 @@
+import type { Prng } from "./prng";
+
+// The game list and the gold rooms of every game, as "game/gameList" and "game/select" send them.
+
+export const GameId = {
+    GuiLiu: 1,
+    XueLiu: 2,
+    HongZhongXueLiu: 3,
+    DDZ: 4,
+    HANGMA: 5,
+    DBreasted: 6,
+    GUANDAN: 7,
+    SHMJQiaoMa: 8,
+    SHMJBaiDa: 9,
+    SHMJQingLongPeng: 10,
+    DDZDark: 11,
+    GUANDANJifen: 12,
+    DEZHOU: 13,
+    HANGMAQiaoCai: 14,
+} as const;
+
+export const GameNames: Record<number, string> = {
+    1: "桂柳麻将",
+    2: "血流成河",
+    3: "红中血流",
+    4: "斗地主",
+    5: "杭州麻将",
+    6: "经典双扣",
+    7: "掼蛋",
+    8: "上海敲麻",
+    9: "上海百搭麻将",
+    10: "上海清混碰",
+    11: "暗牌斗地主",
+    12: "掼蛋积分赛",
+    13: "德州扑克",
+    14: "杭州麻将财敲",
+};
+
+export const LevelNames = ["新手场", "中级场", "高级场", "大师场", "宗师场"] as const;
+
+export interface GameEntry {
+    gameId: number;
+    gameName: string;
+    sort: number;
+    status: number;
+}
+
+/** One gold room level, field names as the client reads them. */
+export interface GoldRoom {
+    gameId: number;
+    name: string;
+    level: number;
+    feeType: number;
+    currencyName: string;
+    online: number;
+    baseFee: number;
+    ruleId: number;
+    minFee: number;
+    /** −1: no upper bound. */
+    maxFee: number;
+    status: number;
+    smallBlind?: number;
+    bigBlind?: number;
+}
+
+// Gold bands overlap a little, as the hand-end room choice expects.
+const BANDS = [
+    { minFee: 1000, maxFee: 60000, baseFee: 50 },
+    { minFee: 20000, maxFee: 300000, baseFee: 200 },
+    { minFee: 100000, maxFee: 1500000, baseFee: 1000 },
+    { minFee: 500000, maxFee: 8000000, baseFee: 5000 },
+    { minFee: 2000000, maxFee: -1, baseFee: 20000 },
+];
+
+// Hold'em: the pair is the buy-in range, around the big blind.
+const BLINDS = [
+    { smallBlind: 10, bigBlind: 20 },
+    { smallBlind: 50, bigBlind: 100 },
+    { smallBlind: 250, bigBlind: 500 },
+    { smallBlind: 1000, bigBlind: 2000 },
+    { smallBlind: 5000, bigBlind: 10000 },
+];
+
+/** Rule ids grow with the level inside a game: the hand-end choice reads a greater id as higher. */
+export function ruleIdOf(gameId: number, level: number): number {
+    return gameId * 1000 + level;
+}
+
+export class Catalog {
+    readonly games: GameEntry[];
+    private readonly rooms = new Map<number, GoldRoom[]>();
+
+    constructor(rng: Prng) {
+        this.games = Object.values(GameId).map((gameId, i) => ({
+            gameId,
+            gameName: GameNames[gameId]!,
+            sort: i + 1,
+            status: 1,
+        }));
+        for (const { gameId } of this.games) {
+            this.rooms.set(
+                gameId,
+                LevelNames.map((name, i) => {
+                    const level = i + 1;
+                    const online = Math.round(rng.int(200, 2000) / level);
+                    if (gameId === GameId.DEZHOU) {
+                        const b = BLINDS[i]!;
+                        return {
+                            gameId,
+                            name,
+                            level,
+                            feeType: 1,
+                            currencyName: "金币",
+                            online,
+                            baseFee: b.bigBlind,
+                            ruleId: ruleIdOf(gameId, level),
+                            minFee: b.bigBlind * 50,
+                            maxFee: b.bigBlind * 500,
+                            status: 1,
+                            smallBlind: b.smallBlind,
+                            bigBlind: b.bigBlind,
+                        };
+                    }
+                    const band = BANDS[i]!;
+                    return {
+                        gameId,
+                        name,
+                        level,
+                        feeType: 1,
+                        currencyName: "金币",
+                        online,
+                        ...band,
+                        ruleId: ruleIdOf(gameId, level),
+                        status: 1,
+                    };
+                }),
+            );
+        }
+    }
+
+    hasGame(gameId: number): boolean {
+        return this.rooms.has(gameId);
+    }
+
+    roomsOf(gameId: number): GoldRoom[] {
+        return this.rooms.get(gameId) ?? [];
+    }
+
+    roomByRuleId(ruleId: number): GoldRoom | undefined {
+        for (const list of this.rooms.values()) {
+            const found = list.find((r) => r.ruleId === ruleId);
+            if (found) return found;
+        }
+        return undefined;
+    }
+}

@@ -1,0 +1,62 @@
+import { hosts } from "../../src/config/settings";
+import { GameId, ruleIdOf } from "./catalog";
+import { hashPasswordSync } from "./passwords";
+import type { Store } from "./Store";
+
+// The demo accounts every start makes, in this order, so their ids are the same each time.
+// Their password is a start option (LOCAL_DEMO_PASSWORD for `npm start`).
+export function seedDemoAccounts(
+    store: Store,
+    password: string,
+): { login: string; password: string; note: string; userId: string }[] {
+    const hash = hashPasswordSync(password);
+    const rich = store.createUser({
+        phone: "13800000001",
+        passwordHash: hash,
+        nickname: "岚栖玩家",
+        avatar: `${hosts.storage}/avatar/head_1.png`,
+        gender: 1,
+        gold: 880000,
+        diamond: 360,
+        points: 5200,
+        headFrame: `${hosts.storage}/headFrame/frame_1.png`,
+        totalCount: 128,
+        winCount: 61,
+        realName: { verified: true, name: "张*", idCardMasked: "1101**********1234" },
+        lastGame: { gameId: GameId.DDZ, ruleId: ruleIdOf(GameId.DDZ, 2), type: 1, level: 2, more: 0, ruleStatus: 1 },
+    });
+    rich.redPoints.mail = 1;
+    const fresh = store.createUser({
+        phone: "13800000002",
+        passwordHash: hash,
+        nickname: "新手小岚",
+        avatar: `${hosts.storage}/avatar/head_2.png`,
+        gender: 2,
+        gold: 3000,
+        diamond: 0,
+        points: 0,
+    });
+    const mail = store.createUser({
+        email: "demo@lanqi.example",
+        passwordHash: hash,
+        nickname: "邮箱玩家",
+        gender: 1,
+        gold: 150000,
+        diamond: 20,
+        points: 300,
+        realName: { verified: true, name: "李*", idCardMasked: "3101**********5678" },
+        lastGame: {
+            gameId: GameId.GUANDAN,
+            ruleId: ruleIdOf(GameId.GUANDAN, 1),
+            type: 1,
+            level: 1,
+            more: 0,
+            ruleStatus: 1,
+        },
+    });
+    return [
+        { login: rich.phone, password, note: "实名, 88万金币", userId: rich.userId },
+        { login: fresh.phone, password, note: "未实名, 3000金币", userId: fresh.userId },
+        { login: mail.email, password, note: "邮箱账号, 实名", userId: mail.userId },
+    ];
+}

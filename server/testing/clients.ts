@@ -1,0 +1,181 @@
+import WebSocket from "ws";
+import { BodyCipher, decodeUtf8 } from "../wire/cipher";
+import type { Envelope } from "../wire/envelope";
+import { parseJson, toJson } from "../wire/json";
+
+// Small peers for tests that talk to the running server over real HTTP and WebSocket.
+
+export interface HttpReply {
+    status: number;
+    text: string;
+    /** The reply came as {"securityMessage": …}. */
+    encrypted: boolean;
+    envelope: Envelope;
+}
+
+export interface PostOptions {
+    token?: string;
+    /** Wrap the body in securityMessage (default true when a cipher is given). */
+    cipher?: BodyCipher;
+    headers?: Record<string, string>;
+    /** Send this text as the body instead of the JSON of `body`. */
+    raw?: string | Buffer;
+}
+
+export async function post(base: string, route: string, body?: unknown, options: PostOptions = {}): Promise<HttpReply> {
+    let payload: string | Buffer | undefined = options.raw;
+    if (payload === undefined && body !== undefined && body !== null) {
+        const plain = toJson(body);
+        payload = options.cipher ? toJson({ securityMessage: options.cipher.encrypt(plain) }) : plain;
+    }
+    const res = await fetch(base + route, {
+        method: "POST",
+        headers: {
+            "Content-Type": "application/json",
+            "Channel-Code": "gw",
+            "Client-Type": "3",
+            "Device-Id": "",
+            Authorization: options.token ?? "",
+            ...options.headers,
+        },
+        body: typeof payload === "string" || payload === undefined ? payload : new Uint8Array(payload),
+    });
+    const text = await res.text();
+    let parsed = parseJson(text) as Record<string, unknown>;
+    const encrypted = typeof parsed.securityMessage === "string";
+    if (encrypted) {
+        if (!options.cipher) throw new Error("encrypted reply without a cipher to read it");
+        parsed = parseJson(options.cipher.decrypt(parsed.securityMessage as string)) as Record<string, unknown>;
+    }
+    return { status: res.status, text, encrypted, envelope: parsed as unknown as Envelope };
+}
+
+export interface ServerFrame {
+    responseStatus: number;
+    cmdCode: number;
+    main: number;
+    sub: number;
+    /** The body, decrypted when it came encrypted; null without one. */
+    body: Envelope | null;
+    encrypted: boolean;
+    raw: string;
+}
+
+/** A game-socket client that decodes every frame the server sends. */
+export class TestSocket {
+    readonly frames: ServerFrame[] = [];
+    readonly closed: Promise<{ code: number; reason: string }>;
+    private waiters: { test: (f: ServerFrame) => boolean; resolve: (f: ServerFrame) => void }[] = [];
+    private seen = 0;
+
+    private constructor(
+        readonly ws: WebSocket,
+        private readonly cipher: BodyCipher,
+    ) {
+        this.closed = new Promise((resolve) =>
+            ws.on("close", (code, reason) => resolve({ code, reason: String(reason) })),
+        );
+        ws.on("message", (data) => this.onFrame(Buffer.from(data as Buffer)));
+    }
+
+    static open(socketBase: string, token: string, cipher: BodyCipher, name = "13800000001"): Promise<TestSocket> {
+        const url = `${socketBase}/websocket?token=${encodeURIComponent(token)}&name=${name}&time=${Date.now()}`;
+        const ws = new WebSocket(url);
+        const socket = new TestSocket(ws, cipher);
+        return new Promise((resolve, reject) => {
+            ws.once("open", () => resolve(socket));
+            ws.once("error", reject);
+        });
+    }
+
+    get isOpen(): boolean {
+        return this.ws.readyState === WebSocket.OPEN;
+    }
+
+    sendRaw(data: string | Buffer | Uint8Array): void {
+        this.ws.send(typeof data === "string" ? Buffer.from(data, "utf8") : data, { binary: true });
+    }
+
+    sendHeartbeat(): void {
+        this.sendRaw('{"cmdCode":0}');
+    }
+
+    /** A client message; the body text is sent plain or (with `encrypt`) as securityMessage. */
+    sendMessage(
+        main: number,
+        sub: number,
+        body: unknown,
+        options: { encrypt?: boolean; cipher?: BodyCipher } = {},
+    ): void {
+        let data: number[] | null = null;
+        if (body !== null && body !== undefined) {
+            const text = typeof body === "string" ? body : toJson(body);
+            const cipher = options.cipher ?? this.cipher;
+            const wire = options.encrypt ? toJson({ securityMessage: cipher.encrypt(text) }) : text;
+            data = Array.from(Buffer.from(wire, "utf8"));
+        }
+        this.sendRaw(toJson({ cmdCode: 1, cmdMerge: main * 65536 + sub, data }));
+    }
+
+    /** The next frame, not yet taken, that passes `test`. */
+    next(test: (f: ServerFrame) => boolean = () => true, timeoutMs = 3000): Promise<ServerFrame> {
+        for (let i = this.seen; i < this.frames.length; i++) {
+            const f = this.frames[i]!;
+            if (test(f)) {
+                this.seen = i + 1;
+                return Promise.resolve(f);
+            }
+        }
+        return new Promise((resolve, reject) => {
+            const timer = setTimeout(() => {
+                this.waiters = this.waiters.filter((w) => w.resolve !== done);
+                reject(new Error("no matching frame in time"));
+            }, timeoutMs);
+            const done = (f: ServerFrame) => {
+                clearTimeout(timer);
+                resolve(f);
+            };
+            this.waiters.push({ test, resolve: done });
+        });
+    }
+
+    close(): Promise<{ code: number; reason: string }> {
+        if (this.ws.readyState === WebSocket.OPEN || this.ws.readyState === WebSocket.CONNECTING) this.ws.close();
+        return this.closed;
+    }
+
+    private onFrame(bytes: Buffer): void {
+        const raw = decodeUtf8(bytes) ?? "";
+        const frame = parseJson(raw) as { responseStatus: number; cmdCode: number; cmdMerge?: number; data?: number[] };
+        let body: Envelope | null = null;
+        let encrypted = false;
+        if (Array.isArray(frame.data)) {
+            let parsed = parseJson(Buffer.from(frame.data).toString("utf8")) as Record<string, unknown>;
+            if (typeof parsed.securityMessage === "string") {
+                encrypted = true;
+                parsed = parseJson(this.cipher.decrypt(parsed.securityMessage)) as Record<string, unknown>;
+            }
+            body = parsed as unknown as Envelope;
+        }
+        const merge = frame.cmdMerge ?? 0;
+        const f: ServerFrame = {
+            responseStatus: frame.responseStatus,
+            cmdCode: frame.cmdCode,
+            main: Math.floor(merge / 65536),
+            sub: merge % 65536,
+            body,
+            encrypted,
+            raw,
+        };
+        this.frames.push(f);
+        const index = this.frames.length - 1;
+        const waiter = this.waiters.find((w) => w.test(f));
+        if (waiter && index >= this.seen) {
+            this.waiters = this.waiters.filter((w) => w !== waiter);
+            this.seen = index + 1;
+            waiter.resolve(f);
+        }
+    }
+}
+
+export { BodyCipher };
