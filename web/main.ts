@@ -1,4 +1,17 @@
-// Browser entry: replaced by the real start-up once the renderer lands.
-import { engine } from "@/engine";
+// Browser entry: the engine on real time with the DOM renderer, then the launch scene.
+import { logError } from "@/engine";
+import { startBrowser } from "@/engine/render";
+import { getAppStartup } from "./appStartup";
+import { runDemoScene } from "./demoScene";
 
-engine.useRealClock();
+const host = document.getElementById("stage-host") ?? document.body;
+startBrowser({ host });
+
+const demo = new URLSearchParams(location.search).get("demo") === "1";
+const app = getAppStartup();
+try {
+    if (demo || !app) runDemoScene();
+    else app();
+} catch (e) {
+    logError("start-up failed", e);
+}

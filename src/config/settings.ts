@@ -45,3 +45,17 @@ export const appIds = {
 };
 
 export const APP_VERSION = "1.2.5";
+
+/** Classes of the native shells that the bridge calls (Android in JNI form). */
+export const nativeClasses = {
+    androidActivity: readSetting("ANDROID_ACTIVITY_CLASS") ?? "com/lanqi/hall/AppActivity",
+    iosAppDelegate: readSetting("IOS_APP_DELEGATE_CLASS") ?? "AppController",
+    iosPurchase: readSetting("IOS_PURCHASE_CLASS") ?? "IAPInterface",
+};
+
+/** Pages of the share link: WeChat's authorisation endpoint and the maker's landing pages. */
+export const sharePages = {
+    wxAuthorize: readSetting("WX_AUTHORIZE_URL") ?? "https://open.weixin.qq.com/connect/oauth2/authorize",
+    wxLanding: readSetting("WX_LANDING_PAGE") ?? "https://share.lanqi-games.example/landing",
+    huaweiAppLink: readSetting("HUAWEI_APP_LINK") ?? "https://share.lanqi-games.example/huawei",
+};

@@ -5,9 +5,61 @@ export { log, logError, logWarn, setLogSink } from "./core/log";
 export { Vec2, Vec3, Size, Rect, Color } from "./core/math";
 export { EventTarget } from "./core/EventTarget";
 export { Node, Scene, EventTouch, watchNodeChanges } from "./core/Node";
-export { Component, component, registerComponent, getRegisteredComponent, REPEAT_FOREVER } from "./core/Component";
+export {
+    Component,
+    component,
+    registerComponent,
+    getRegisteredComponent,
+    requireComponent,
+    REPEAT_FOREVER,
+} from "./core/Component";
 export type { ComponentClass } from "./core/Component";
 export { UITransform } from "./core/UITransform";
-export { director, Director, createScene, find, DESIGN_WIDTH, DESIGN_HEIGHT } from "./core/director";
-export { sys, game, view, MemoryStorage, NetworkType } from "./core/sys";
-export type { PlatformKind, StorageLike } from "./core/sys";
+export { director, Director, createScene, createCanvas, find, DESIGN_WIDTH, DESIGN_HEIGHT } from "./core/director";
+export { sys, game, view, MemoryStorage, NetworkType, ResolutionPolicy } from "./core/sys";
+export type { PlatformKind, StorageLike, NetworkTypeValue, ResolutionPolicyValue } from "./core/sys";
+export { Tween, tween, easing, easingNames, getEasing } from "./tween";
+export type { TweenOptions, TweenProps, EasingFn } from "./tween";
+export {
+    Asset,
+    AudioClip,
+    ImageAsset,
+    JsonAsset,
+    Prefab,
+    SceneAsset,
+    SkeletonData,
+    SpriteAtlas,
+    SpriteFrame,
+    TextAsset,
+    Texture2D,
+    Bundle,
+    definePrefab,
+    instantiate,
+    assetManager,
+    defineBundle,
+    registerBundleModule,
+    registerBundleModules,
+    resources,
+} from "./assets";
+export type {
+    AssetClass,
+    PrefabBuilder,
+    SpriteFrameInfo,
+    AssetInfo,
+    BundleManifest,
+    LoadCallback,
+    ProgressCallback,
+    SceneBuildContext,
+    SceneBuilder,
+    SceneEntry,
+    PrefabDef,
+    RemoteImage,
+    RemoteImageLoader,
+    RemoteOptions,
+} from "./assets";
+export * from "./widgets";
+export * from "./input";
+export * from "./testing";
+import "./assets/frameResolver";
+export { native } from "./native";
+export type { NativeShell, NativeEventHandler, NativeDownloader, NativeDownloadTask, NativeAssetsManager } from "./native";

@@ -1,12 +1,20 @@
 import { beforeEach } from "vitest";
-import { director, engine, sys, timers } from "@/engine";
+import { director, engine, game, sys, timers, Tween, VIRTUAL_EPOCH, view } from "@/engine";
 
 // Every unit test starts on the virtual clock with an empty scene and empty storage.
+// Each test's clock starts a day after the previous one's, so guards keyed on time (button
+// locks) never carry over from one test to the next.
+let testIndex = 0;
+const DAY = 24 * 3600 * 1000;
+
 beforeEach(() => {
-    engine.useManualClock();
+    engine.useManualClock(VIRTUAL_EPOCH + DAY * testIndex++);
     timers.clearAll();
     sys.setPlatform("browser", "Unknown");
     sys.setNetwork(true);
     sys.useMemoryStorage();
     director.reset();
+    game._reset();
+    view._reset();
+    Tween.stopAll();
 });

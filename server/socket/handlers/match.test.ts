@@ -66,7 +66,10 @@ describe("match start", () => {
         user.gold = 10;
         try {
             s.sendMessage(4, 2, { id: 2001, debugStr: "" });
-            expect((await s.next(on(4, 2))).body).toMatchObject({ success: false, message: "金币不足，无法进入该场次" });
+            expect((await s.next(on(4, 2))).body).toMatchObject({
+                success: false,
+                message: "金币不足，无法进入该场次",
+            });
         } finally {
             user.gold = gold;
         }
@@ -96,7 +99,11 @@ describe("in the room", () => {
         expect(hand.every((id) => id >= 1 && id <= 34)).toBe(true);
 
         s.sendMessage(3, 4, { step: 1, card: hand[0], ting: 0 });
-        expect((await s.next(on(3, 19))).body!.data).toMatchObject({ playUserId: user.userId, card: hand[0], showEffect: 1 });
+        expect((await s.next(on(3, 19))).body!.data).toMatchObject({
+            playUserId: user.userId,
+            card: hand[0],
+            showEffect: 1,
+        });
         s.sendMessage(3, 107, null);
         expect((await s.next(on(3, 107))).body!.data).toHaveLength(hand.length - 1);
 
@@ -148,8 +155,14 @@ describe("in the room", () => {
 
 describe("race ready status", () => {
     it.each([
-        [{ competeId: "1790000000000000001", flag: 1 }, { competeId: "1790000000000000001", flag: 1 }],
-        [{ competeId: "1790000000000000001", flag: 0 }, { competeId: "1790000000000000001", flag: 0 }],
+        [
+            { competeId: "1790000000000000001", flag: 1 },
+            { competeId: "1790000000000000001", flag: 1 },
+        ],
+        [
+            { competeId: "1790000000000000001", flag: 0 },
+            { competeId: "1790000000000000001", flag: 0 },
+        ],
     ])("echoes %j", async (body, data) => {
         const s = await connect();
         s.sendMessage(5, 2, body);

@@ -453,7 +453,7 @@ function onRoomMessage(ctx: SocketContext): void {
             const room = ownRoom(ctx);
             const cards = wireIdList(body.cards);
             const hand = handOf(room, uid);
-            if (!cards || cards.length !== 3) throw new ApiError(Code.badRequest, "换牌错误");
+            if (cards?.length !== 3) throw new ApiError(Code.badRequest, "换牌错误");
             const rest = [...hand];
             if (!cards.every((c) => takeTile(rest, c))) throw new ApiError(Code.badRequest, "换牌错误");
             const received = room.wall.splice(0, 3);

@@ -13,6 +13,15 @@ export function component(name: string) {
     };
 }
 
+/** Components added first whenever this one is added (a sprite needs a UITransform). */
+export function requireComponent(...required: ComponentClass<any>[]) {
+    return <T extends ComponentClass<any>>(cls: T, _ctx?: ClassDecoratorContext): T => {
+        const own = Object.hasOwn(cls, "requires") ? (cls as unknown as { requires: ComponentClass[] }).requires : [];
+        (cls as unknown as { requires: ComponentClass[] }).requires = [...own, ...required];
+        return cls;
+    };
+}
+
 export function registerComponent(name: string, cls: ComponentClass<any>): void {
     registry.set(name, cls);
     (cls as unknown as { componentName: string }).componentName = name;
@@ -36,6 +45,8 @@ export const REPEAT_FOREVER = Number.POSITIVE_INFINITY;
 
 export class Component {
     static componentName = "Component";
+    /** Components this one needs on its node (see `requireComponent`); inherited by subclasses. */
+    static requires: ComponentClass[] = [];
 
     node!: Node;
     _enabled = true;
@@ -223,7 +234,18 @@ export const lifecycle = {
         lifecycle.destroyQueue.push(node);
     },
 
-    nodeDestroyed(_node: Node): void {},
+    /** Engine subsystems (tweens) that must let go of a node when it is destroyed. */
+    nodeDestroyedHooks: new Set<(node: Node) => void>(),
+
+    nodeDestroyed(node: Node): void {
+        for (const h of lifecycle.nodeDestroyedHooks) {
+            try {
+                h(node);
+            } catch (e) {
+                logError("node destroy hook failed", e);
+            }
+        }
+    },
 
     runSchedules(dt: number): void {
         for (const comp of [...lifecycle.scheduled]) {
@@ -242,7 +264,9 @@ export const lifecycle = {
                     continue;
                 }
                 const ran = s.elapsed;
-                s.elapsed = 0;
+                // Keep the part of the frame past the due time, so a 1 s countdown stays on time
+                // with 17 ms frames; a long stall fires once, not in a burst.
+                s.elapsed = s.interval > 0 && s.delayDone ? s.elapsed % s.interval : 0;
                 if (s.repeat <= 0) comp._schedules = comp._schedules.filter((x) => x !== s);
                 else s.repeat--;
                 safe(comp, "schedule", () => s.fn.call(comp, ran));

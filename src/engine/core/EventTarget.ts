@@ -6,6 +6,8 @@ interface Listener {
     fn: Handler;
     target: unknown;
     once: boolean;
+    /** Set when removed, so an emit in progress skips it. */
+    removed?: boolean;
 }
 
 /** Named events with an optional receiver; handlers run in registration order. */
@@ -28,6 +30,7 @@ export class EventTarget {
         const list = this._listeners.get(type);
         if (!list) return;
         const keep = list.filter((l) => (fn ? l.fn !== fn || (target !== undefined && l.target !== target) : false));
+        for (const l of list) if (!keep.includes(l)) l.removed = true;
         if (keep.length) this._listeners.set(type, keep);
         else this._listeners.delete(type);
     }
@@ -35,6 +38,7 @@ export class EventTarget {
     targetOff(target: unknown): void {
         for (const [type, list] of [...this._listeners]) {
             const keep = list.filter((l) => l.target !== target);
+            for (const l of list) if (l.target === target) l.removed = true;
             if (keep.length) this._listeners.set(type, keep);
             else this._listeners.delete(type);
         }
@@ -47,6 +51,7 @@ export class EventTarget {
     }
 
     removeAllListeners(): void {
+        for (const list of this._listeners.values()) for (const l of list) l.removed = true;
         this._listeners.clear();
     }
 
@@ -55,6 +60,8 @@ export class EventTarget {
         const list = this._listeners.get(type);
         if (!list?.length) return;
         for (const l of [...list]) {
+            // A listener removed by an earlier handler of this same emit does not run.
+            if (l.removed) continue;
             if (l.once) this.off(type, l.fn, l.target);
             try {
                 l.fn.apply(l.target, args);

@@ -90,6 +90,7 @@ export class Node extends EventTarget {
     private _pos = new Vec3();
     private _scale = new Vec3(1, 1, 1);
     private _angle = 0;
+    private _opacity = 255;
     /** Touch and mouse events are held back while paused. */
     _eventsPaused = false;
     /** Bumped on every visible change. */
@@ -294,6 +295,9 @@ export class Node extends EventTarget {
     addComponent<T extends Component>(type: ComponentClass<T> | string): T {
         const cls = typeof type === "string" ? getRegisteredComponent(type) : type;
         if (!cls) throw new Error(`unknown component "${String(type)}"`);
+        for (const req of (cls as unknown as { requires?: ComponentClass[] }).requires ?? []) {
+            if (!this.getComponent(req)) this.addComponent(req);
+        }
         const comp = new cls() as T;
         lifecycle.attach(comp, this);
         this._components.push(comp);
@@ -442,6 +446,17 @@ export class Node extends EventTarget {
         this.transformChanged();
     }
 
+    /** The node's own opacity, 0–255; renderers multiply it down the tree (with UIOpacity). */
+    get opacity(): number {
+        return this._opacity;
+    }
+    set opacity(v: number) {
+        const o = Math.max(0, Math.min(255, Number(v) || 0));
+        if (o === this._opacity) return;
+        this._opacity = o;
+        this.markChanged();
+    }
+
     private transformChanged(): void {
         this.emit(Node.EventType.TRANSFORM_CHANGED);
         this.markChanged();
@@ -483,6 +498,9 @@ export class Node extends EventTarget {
     get worldPosition(): Vec3 {
         const p = this._parent ? this._parent.localToWorld(this._pos) : this._pos;
         return new Vec3(p.x, p.y, this._pos.z);
+    }
+    set worldPosition(v: { x: number; y: number; z?: number }) {
+        this.setWorldPosition(v);
     }
     setWorldPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
         const w = typeof x === "object" ? x : { x, y: y ?? 0, z };

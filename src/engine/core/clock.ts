@@ -8,6 +8,8 @@ type ClockMode = "real" | "manual";
 
 let mode: ClockMode = "real";
 let virtualNow = VIRTUAL_EPOCH;
+/** Exact virtual time; `now()` shows it in whole ms, so 1/60 s frames add up without drift. */
+let virtualExact = VIRTUAL_EPOCH;
 
 export const engine = {
     /** The app's time in ms. */
@@ -21,12 +23,15 @@ export const engine = {
     useManualClock(start = VIRTUAL_EPOCH): void {
         mode = "manual";
         virtualNow = start;
+        virtualExact = start;
     },
     useRealClock(): void {
         mode = "real";
     },
     /** Moves the virtual clock; the director calls this once per frame in manual mode. */
     advanceClock(ms: number): void {
-        if (mode === "manual") virtualNow += ms;
+        if (mode !== "manual" || !(ms > 0)) return;
+        virtualExact += ms;
+        virtualNow = Math.round(virtualExact);
     },
 };

@@ -1,7 +1,7 @@
 import { engine } from "./clock";
 import { lifecycle } from "./Component";
 import { EventTarget } from "./EventTarget";
-import { logError } from "./log";
+import { logError, logWarn } from "./log";
 import { Node, Scene } from "./Node";
 import { timers } from "./timers";
 import { UITransform } from "./UITransform";
@@ -11,6 +11,14 @@ export const DESIGN_HEIGHT = 750;
 
 export type SystemPhase = "tweens" | "render";
 type SceneLoader = (name: string, done: (err: Error | null, scene?: Scene) => void) => void;
+type ScenePreloader = (
+    name: string,
+    onProgress: ((finished: number, total: number) => void) | undefined,
+    done: (err: Error | null) => void,
+) => void;
+/** A scene, or a loaded scene asset that builds one. */
+type Runnable = Scene | { readonly scene: Scene };
+type LaunchCallback = (err: Error | null, scene: Scene) => void;
 
 function phase(name: string, fn: () => void): void {
     try {
@@ -32,6 +40,7 @@ class Director extends EventTarget {
     private persistRoots = new Set<Node>();
     private systems: { phase: SystemPhase; fn: (dt: number) => void }[] = [];
     private sceneLoader: SceneLoader | null = null;
+    private scenePreloader: ScenePreloader | null = null;
     private loadingScene: string | null = null;
     /** Frames run so far. */
     frames = 0;
@@ -47,7 +56,7 @@ class Director extends EventTarget {
 
     /** The frame: due timers, schedules, starts, updates, tweens, deferred destruction, rendering. */
     tick(dt: number): void {
-        if (engine.mode === "manual") engine.advanceClock(Math.round(dt * 1000));
+        if (engine.mode === "manual") engine.advanceClock(dt * 1000);
         this.frames++;
         phase("timers", () => timers.runDue());
         phase("before-update", () => this.emit(Director.EVENT_BEFORE_UPDATE));
@@ -80,8 +89,28 @@ class Director extends EventTarget {
         return this.persistRoots.has(node);
     }
 
-    /** Replaces the running scene: the old one is destroyed (persistent roots move over). */
-    runScene(next: Scene, onLaunched?: (err: Error | null, scene: Scene) => void): void {
+    /**
+     * Replaces the running scene: the old one is destroyed (persistent roots move over).
+     * `runScene(scene, onLaunched)`, or `runScene(scene, onBeforeLoad, onLaunched)`.
+     */
+    runScene(target: Runnable, onLaunched?: LaunchCallback | null): void;
+    runScene(target: Runnable, onBeforeLoad: ((scene: Scene) => void) | null, onLaunched?: LaunchCallback | null): void;
+    runScene(target: Runnable, ...callbacks: unknown[]): void {
+        const [first, second] = callbacks;
+        const next = target instanceof Scene ? target : target.scene;
+        const threeArgs = callbacks.length >= 2;
+        const onLaunched = (threeArgs ? second : first) as LaunchCallback | null | undefined;
+        if (threeArgs && first) {
+            try {
+                (first as (scene: Scene) => void)(next);
+            } catch (e) {
+                logError("scene before-load callback failed", e);
+            }
+        }
+        if (next === this.scene) {
+            logWarn("runScene: that scene is already running");
+            return;
+        }
         const old = this.scene;
         this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, next);
         const keep = [...this.persistRoots].filter((n) => n.isValid);
@@ -105,6 +134,32 @@ class Director extends EventTarget {
     /** Set by the bundle system: finds and builds a scene by name. */
     setSceneLoader(loader: SceneLoader): void {
         this.sceneLoader = loader;
+    }
+    /** Set by the bundle system: loads a scene's assets without running it. */
+    setScenePreloader(preloader: ScenePreloader): void {
+        this.scenePreloader = preloader;
+    }
+
+    /** Loads a scene's assets ahead; `preloadScene(name, onLoaded)` or `(name, onProgress, onLoaded)`. */
+    preloadScene(
+        name: string,
+        onProgress?: ((finished: number, total: number) => void) | ((err: Error | null) => void) | null,
+        onLoaded?: (err: Error | null) => void,
+    ): void {
+        let progress = onProgress as ((finished: number, total: number) => void) | null | undefined;
+        let loaded = onLoaded;
+        if (!loaded && onProgress) {
+            loaded = onProgress as (err: Error | null) => void;
+            progress = undefined;
+        }
+        if (!this.scenePreloader) {
+            loaded?.(new Error(`no scene loader for "${name}"`));
+            return;
+        }
+        this.scenePreloader(name, progress ?? undefined, (err) => {
+            if (err) logError(err.message);
+            loaded?.(err);
+        });
     }
 
     /**
@@ -145,13 +200,18 @@ class Director extends EventTarget {
     }
 }
 
-/** A scene with its Canvas (design size, centred) as the root child. */
-export function createScene(name: string): Scene {
-    const scene = new Scene(name);
+/** The "Canvas" node: design size, centred on the stage. */
+export function createCanvas(): Node {
     const canvas = new Node("Canvas");
     canvas.addComponent(UITransform).setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
     canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
-    canvas.setParent(scene);
+    return canvas;
+}
+
+/** A scene with its Canvas (design size, centred) as the root child. */
+export function createScene(name: string): Scene {
+    const scene = new Scene(name);
+    createCanvas().setParent(scene);
     return scene;
 }
 

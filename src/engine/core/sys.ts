@@ -155,6 +155,8 @@ class Game extends EventTarget {
     onRestart: () => void = () => {};
     ended = false;
     restarts = 0;
+    /** Whether the app is in the background. */
+    hidden = false;
 
     end(): void {
         this.ended = true;
@@ -164,26 +166,112 @@ class Game extends EventTarget {
         this.restarts++;
         this.onRestart();
     }
-    /** The host calls these when the app goes to the background and back. */
+    /** The host calls these when the app goes to the background and back; repeats are ignored. */
     hide(): void {
+        if (this.hidden) return;
+        this.hidden = true;
         this.emit(this.EVENT_HIDE);
     }
     show(): void {
+        if (!this.hidden) return;
+        this.hidden = false;
         this.emit(this.EVENT_SHOW);
+    }
+    /** Test reset: in the foreground, not ended. */
+    _reset(): void {
+        this.hidden = false;
+        this.ended = false;
     }
 }
 
 export const game = new Game();
 
-export const view = {
+export const ResolutionPolicy = {
+    EXACT_FIT: 0,
+    NO_BORDER: 1,
+    SHOW_ALL: 2,
+    FIXED_HEIGHT: 3,
+    FIXED_WIDTH: 4,
+} as const;
+export type ResolutionPolicyValue = (typeof ResolutionPolicy)[keyof typeof ResolutionPolicy];
+
+/**
+ * Design size (1624 × 750), the frame (window or screen) size and the fit policy. The visible
+ * size is the part of the design space the frame shows under the policy.
+ */
+class View extends EventTarget {
+    static readonly EVENT_RESIZE = "canvas-resize";
+    private design = { width: 1624, height: 750 };
+    private frame = { width: 1624, height: 750 };
+    private policy: ResolutionPolicyValue = ResolutionPolicy.SHOW_ALL;
+    private visibleOverride: { width: number; height: number } | null = null;
+
     getDesignResolutionSize(): { width: number; height: number } {
-        return { width: 1624, height: 750 };
-    },
-    visibleSize: { width: 1624, height: 750 },
+        return { ...this.design };
+    }
+    setDesignResolutionSize(width: number, height: number, policy?: ResolutionPolicyValue): void {
+        this.design = { width, height };
+        if (policy !== undefined) this.policy = policy;
+        this.changed();
+    }
+    getResolutionPolicy(): ResolutionPolicyValue {
+        return this.policy;
+    }
+    setResolutionPolicy(policy: ResolutionPolicyValue): void {
+        if (policy === this.policy) return;
+        this.policy = policy;
+        this.changed();
+    }
+    getFrameSize(): { width: number; height: number } {
+        return { ...this.frame };
+    }
+    /** The host (browser window, test) reports the frame size. */
+    setFrameSize(width: number, height: number): void {
+        if (width <= 0 || height <= 0) return;
+        this.frame = { width, height };
+        this.visibleOverride = null;
+        this.changed();
+    }
     getVisibleSize(): { width: number; height: number } {
-        return { ...this.visibleSize };
-    },
+        if (this.visibleOverride) return { ...this.visibleOverride };
+        const { width: dw, height: dh } = this.design;
+        const { width: fw, height: fh } = this.frame;
+        const sx = fw / dw;
+        const sy = fh / dh;
+        switch (this.policy) {
+            case ResolutionPolicy.FIXED_HEIGHT:
+                return { width: fw / sy, height: dh };
+            case ResolutionPolicy.FIXED_WIDTH:
+                return { width: dw, height: fh / sx };
+            case ResolutionPolicy.NO_BORDER: {
+                const s = Math.max(sx, sy);
+                return { width: fw / s, height: fh / s };
+            }
+            default:
+                return { width: dw, height: dh };
+        }
+    }
+    get visibleSize(): { width: number; height: number } {
+        return this.getVisibleSize();
+    }
+    set visibleSize(s: { width: number; height: number }) {
+        this.setVisibleSize(s.width, s.height);
+    }
+    /** Forces the visible size (tests), until the next frame-size report. */
     setVisibleSize(width: number, height: number): void {
-        this.visibleSize = { width, height };
-    },
-};
+        this.visibleOverride = { width, height };
+        this.changed();
+    }
+    /** Test reset: design frame, show-all. */
+    _reset(): void {
+        this.design = { width: 1624, height: 750 };
+        this.frame = { width: 1624, height: 750 };
+        this.policy = ResolutionPolicy.SHOW_ALL;
+        this.visibleOverride = null;
+    }
+    private changed(): void {
+        this.emit(View.EVENT_RESIZE);
+    }
+}
+
+export const view = new View();

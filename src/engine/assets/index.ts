@@ -1,0 +1,28 @@
+export {
+    Asset,
+    AudioClip,
+    ImageAsset,
+    JsonAsset,
+    Prefab,
+    SceneAsset,
+    SkeletonData,
+    SpriteAtlas,
+    SpriteFrame,
+    TextAsset,
+    Texture2D,
+} from "./Asset";
+export type { AssetClass, PrefabBuilder, SpriteFrameInfo } from "./Asset";
+export { Bundle } from "./Bundle";
+export type {
+    AssetInfo,
+    BundleManifest,
+    LoadCallback,
+    ProgressCallback,
+    SceneBuildContext,
+    SceneBuilder,
+    SceneEntry,
+} from "./Bundle";
+export { definePrefab, instantiate } from "./instantiate";
+export type { PrefabDef } from "./instantiate";
+export { assetManager, defineBundle, registerBundleModule, registerBundleModules, resources } from "./assetManager";
+export type { RemoteImage, RemoteImageLoader, RemoteOptions } from "./assetManager";

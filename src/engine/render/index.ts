@@ -1,0 +1,13 @@
+/**
+ * The browser's DOM renderer. `startBrowser({ host })` runs the engine in a page: real time,
+ * frames from requestAnimationFrame, pointer/wheel/key/visibility/network events, and a
+ * `DomRenderer` that draws the running scene. Each node is a `<div class="n">` carrying
+ * `data-path` (its path from the scene root), so a page driver finds it with
+ * `[data-path="Canvas/Btn"]`; an EditBox holds a real `<input>`.
+ */
+export { DomRenderer, FONT_FALLBACK, fontStack, pictureOf } from "./DomRenderer";
+export type { DomRendererOptions } from "./DomRenderer";
+export { startBrowser } from "./startBrowser";
+export type { BrowserHost, BrowserOptions } from "./startBrowser";
+export { fitStage, viewToStage, boxStyle, STAGE_WIDTH, STAGE_HEIGHT } from "./geometry";
+export type { Fit, BoxInput, BoxStyle } from "./geometry";

@@ -1,0 +1,175 @@
+import { engine } from "../core/clock";
+import { director } from "../core/director";
+import { logError } from "../core/log";
+import { game, sys } from "../core/sys";
+import { hitTest, input, type TouchType } from "../input/input";
+import { KeyCode } from "../input/KeyCode";
+import { scrollViewAt } from "../widgets/ScrollView";
+import { setTextMeasurer } from "../widgets/util";
+import { setWebViewHost } from "../widgets/WebView";
+import { DomRenderer, fontStack } from "./DomRenderer";
+
+// The browser host: real time, frames from requestAnimationFrame, the page's pointer, wheel,
+// key, visibility and network events turned into the engine's.
+
+export interface BrowserOptions {
+    /** The element the stage goes into. */
+    host: HTMLElement;
+}
+
+export interface BrowserHost {
+    readonly renderer: DomRenderer;
+    /** Stops the frame loop and takes the stage off the page. */
+    stop(): void;
+}
+
+const LINE_PX = 16;
+
+function osOf(ua: string): string {
+    if (/Android/i.test(ua)) return sys.OS.ANDROID;
+    if (/iPhone|iPad|iPod/i.test(ua)) return sys.OS.IOS;
+    if (/Windows/i.test(ua)) return sys.OS.WINDOWS;
+    if (/Mac OS X|Macintosh/i.test(ua)) return sys.OS.OSX;
+    if (/Linux|X11/i.test(ua)) return sys.OS.LINUX;
+    return sys.OS.UNKNOWN;
+}
+
+/** Text widths from the browser's own fonts, so wrapped lines match what is drawn. */
+function canvasMeasurer(doc: Document): ((text: string, size: number, bold: boolean, family: string) => number) | null {
+    const ctx = doc.createElement("canvas").getContext("2d");
+    if (!ctx) return null;
+    return (text, size, bold, family) => {
+        ctx.font = `${bold ? "bold " : ""}${size}px ${fontStack(family)}`;
+        return ctx.measureText(text).width;
+    };
+}
+
+export function startBrowser(opts: BrowserOptions): BrowserHost {
+    const doc = opts.host.ownerDocument;
+    const win = doc.defaultView ?? window;
+    engine.useRealClock();
+    sys.setPlatform("browser", osOf(win.navigator.userAgent));
+    sys.setNetwork(win.navigator.onLine !== false);
+    const measure = canvasMeasurer(doc);
+    if (measure) setTextMeasurer(measure);
+
+    const renderer = new DomRenderer({ host: opts.host });
+    renderer.attach();
+    // Web views are drawn as frames by the renderer; opening one is redrawing its node.
+    setWebViewHost({
+        open: (view) => view.node?.markChanged(),
+        close: (view) => view.node?.markChanged(),
+        evaluateJS: (view, code) => {
+            const win = renderer.frameOf(view)?.contentWindow as (Window & { eval?: (c: string) => unknown }) | null;
+            try {
+                win?.eval?.(code);
+            } catch (e) {
+                // A page of another origin keeps its scripts to itself.
+                logError("web view script failed", e);
+            }
+        },
+    });
+    const vp = renderer.viewport;
+    const off: (() => void)[] = [];
+    const listen = <K extends string>(
+        target: EventTarget,
+        type: K,
+        fn: (ev: any) => void,
+        o?: AddEventListenerOptions,
+    ): void => {
+        const safe = (ev: Event) => {
+            try {
+                fn(ev);
+            } catch (e) {
+                logError(`${type} handler failed`, e);
+            }
+        };
+        target.addEventListener(type, safe, o);
+        off.push(() => target.removeEventListener(type, safe, o));
+    };
+
+    // Pointers → touches. The engine hit-tests; we only convert coordinates.
+    const down = new Set<number>();
+    const touch = (type: TouchType, ev: PointerEvent) => {
+        const p = renderer.clientToStage(ev.clientX, ev.clientY);
+        input.dispatchTouch(type, p.x, p.y, ev.pointerId);
+    };
+    listen(vp, "pointerdown", (ev: PointerEvent) => {
+        if (ev.pointerType === "mouse" && ev.button !== 0) return;
+        down.add(ev.pointerId);
+        // Keep a drag ours when it leaves the stage; an <input> keeps its own pointer.
+        if (!(ev.target instanceof HTMLInputElement)) {
+            try {
+                vp.setPointerCapture(ev.pointerId);
+            } catch {
+                // a pointer that is already gone
+            }
+        }
+        touch("touch-start", ev);
+    });
+    listen(vp, "pointermove", (ev: PointerEvent) => {
+        if (down.has(ev.pointerId)) touch("touch-move", ev);
+    });
+    listen(vp, "pointerup", (ev: PointerEvent) => {
+        if (down.delete(ev.pointerId)) touch("touch-end", ev);
+    });
+    const cancel = (ev: PointerEvent) => {
+        if (down.delete(ev.pointerId)) touch("touch-cancel", ev);
+    };
+    listen(vp, "pointercancel", cancel);
+    listen(vp, "lostpointercapture", cancel);
+    listen(
+        vp,
+        "wheel",
+        (ev: WheelEvent) => {
+            const p = renderer.clientToStage(ev.clientX, ev.clientY);
+            const target = scrollViewAt(hitTest(p.x, p.y));
+            if (!target) return;
+            ev.preventDefault();
+            const k = ev.deltaMode === 1 ? LINE_PX : ev.deltaMode === 2 ? vp.clientHeight : 1;
+            // Wheel down (positive deltaY) shows what lies further down, as the scroll view expects.
+            target.scrollByWheel(ev.deltaX * k, ev.deltaY * k);
+        },
+        { passive: false },
+    );
+
+    // Keys: Escape is the back key. Backspace is not, so deleting text never leaves a screen.
+    const key = (type: "keydown" | "keyup") => (ev: KeyboardEvent) => {
+        if (ev.target instanceof HTMLInputElement || ev.target instanceof HTMLTextAreaElement) return;
+        if (ev.key === "Backspace") return;
+        const code = ev.key === "Escape" ? KeyCode.MOBILE_BACK : ev.keyCode;
+        if (code) input.dispatchKey(type, code);
+    };
+    listen(win, "keydown", key("keydown"));
+    listen(win, "keyup", key("keyup"));
+
+    listen(doc, "visibilitychange", () => (doc.visibilityState === "hidden" ? game.hide() : game.show()));
+    listen(win, "online", () => sys.setNetwork(true));
+    listen(win, "offline", () => sys.setNetwork(false));
+
+    let raf = 0;
+    let running = true;
+    let last = win.performance.now();
+    const frame = (t: number) => {
+        if (!running) return;
+        // A long pause (hidden tab) counts as one short frame: timers run on real time anyway.
+        const dt = Math.min(0.25, Math.max(0, (t - last) / 1000));
+        last = t;
+        director.tick(dt);
+        raf = win.requestAnimationFrame(frame);
+    };
+    raf = win.requestAnimationFrame(frame);
+
+    const stop = () => {
+        if (!running) return;
+        running = false;
+        win.cancelAnimationFrame(raf);
+        for (const f of off) f();
+        renderer.destroy();
+        setTextMeasurer(null);
+        setWebViewHost(null);
+    };
+    game.onRestart = () => win.location.reload();
+    game.onEnd = stop;
+    return { renderer, stop };
+}

@@ -1,0 +1,273 @@
+import { Component, component } from "../core/Component";
+import { logError } from "../core/log";
+import { Color } from "../core/math";
+
+/** What a skeleton needs of its data; the asset system's SkeletonData fits it. */
+export interface SkeletonDataLike {
+    name: string;
+    /** Animation name → seconds. */
+    animations: Record<string, number>;
+}
+
+export interface SpineAnimation {
+    name: string;
+    /** Seconds. */
+    duration: number;
+}
+
+/** One animation on a track, as the skeletal runtime's track entries are. */
+export class TrackEntry {
+    /** Seconds played, in the animation's own time. */
+    trackTime = 0;
+    /** Per-entry speed on top of the skeleton's `timeScale`. */
+    timeScale = 1;
+    /** Track time of the entry before at which this one starts (queued entries). */
+    startAt = 0;
+    next: TrackEntry | null = null;
+    completed = 0;
+    listener: TrackListener | null = null;
+    constructor(
+        public readonly trackIndex: number,
+        public readonly animation: SpineAnimation,
+        public loop: boolean,
+    ) {}
+    get animationEnd(): number {
+        return this.animation.duration;
+    }
+    /** Whether a non-looping entry has played to its end. */
+    isComplete(): boolean {
+        return this.trackTime >= this.animation.duration;
+    }
+}
+
+type EntryFn = (entry: TrackEntry) => void;
+export interface TrackListener {
+    start?: EntryFn;
+    end?: EntryFn;
+    complete?: EntryFn;
+}
+
+/**
+ * Skeletal animation stand-in: plays the data's named animations by their durations on the
+ * engine clock (frames advance it, scaled by `timeScale`; nothing moves while `paused` or
+ * inactive). The complete listener runs at each end of an animation (each loop for a looping
+ * one), the start and end listeners when an entry begins and when it is replaced or cleared.
+ */
+@component("Skeleton")
+export class Skeleton extends Component {
+    private _data: SkeletonDataLike | null = null;
+    private tracks: (TrackEntry | null)[] = [];
+    private listeners: TrackListener = {};
+    private queue: [EntryFn | undefined, TrackEntry][] = [];
+    private draining = false;
+    private _animation = "";
+    private _color = new Color(255, 255, 255, 255);
+
+    /** Speed of every track. */
+    timeScale = 1;
+    /** Holds every track where it is. */
+    paused = false;
+    /** Whether `animation` set by name loops. */
+    loop = true;
+    premultipliedAlpha = true;
+    defaultSkin = "default";
+    skin = "default";
+
+    get skeletonData(): SkeletonDataLike | null {
+        return this._data;
+    }
+    set skeletonData(d: SkeletonDataLike | null) {
+        if (d === this._data) return;
+        this.clearTracks();
+        this._data = d;
+        this.node?.markChanged();
+        if (d && this._animation) this.setAnimation(0, this._animation, this.loop);
+    }
+    /** Track 0's animation name; setting it plays that animation (looping per `loop`). */
+    get animation(): string {
+        return this.tracks[0]?.animation.name ?? this._animation;
+    }
+    set animation(name: string) {
+        this._animation = name ?? "";
+        if (!name) this.clearTrack(0);
+        else if (this._data) this.setAnimation(0, name, this.loop);
+    }
+    get color(): Color {
+        return this._color;
+    }
+    set color(c: { r: number; g: number; b: number; a?: number }) {
+        this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
+        this.node?.markChanged();
+    }
+
+    findAnimation(name: string): SpineAnimation | null {
+        const d = this._data?.animations;
+        if (!d || !Object.hasOwn(d, name)) return null;
+        return { name, duration: Math.max(0, Number(d[name]) || 0) };
+    }
+
+    /** Plays `name` on a track at once, replacing what played there and anything queued. */
+    setAnimation(trackIndex: number, name: string, loop = false): TrackEntry | null {
+        const anim = this.findAnimation(name);
+        if (!anim) {
+            logError(`Skeleton: no animation "${name}" in ${this._data?.name ?? "no data"}`);
+            return null;
+        }
+        const old = this.tracks[trackIndex];
+        if (old) this.dropChain(old);
+        const entry = new TrackEntry(trackIndex, anim, loop);
+        this.tracks[trackIndex] = entry;
+        this.push(this.listeners.start, entry);
+        this.drain();
+        this.node?.markChanged();
+        return entry;
+    }
+
+    /**
+     * Queues `name` after the track's last entry. With `delay` ≤ 0 it starts when that entry ends
+     * (a looping one: at the end of its current loop) plus `delay`; with `delay` > 0, that many
+     * seconds after that entry starts.
+     */
+    addAnimation(trackIndex: number, name: string, loop = false, delay = 0): TrackEntry | null {
+        const anim = this.findAnimation(name);
+        if (!anim) {
+            logError(`Skeleton: no animation "${name}" in ${this._data?.name ?? "no data"}`);
+            return null;
+        }
+        let last = this.tracks[trackIndex];
+        if (!last) return this.setAnimation(trackIndex, name, loop);
+        while (last.next) last = last.next;
+        const entry = new TrackEntry(trackIndex, anim, loop);
+        if (delay <= 0) {
+            const d = last.animation.duration;
+            const end = last.loop && d > 0 ? (Math.floor(last.trackTime / d) + 1) * d : d;
+            entry.startAt = Math.max(0, end + delay);
+        } else {
+            entry.startAt = delay;
+        }
+        last.next = entry;
+        return entry;
+    }
+
+    getCurrent(trackIndex: number): TrackEntry | null {
+        return this.tracks[trackIndex] ?? null;
+    }
+    clearTrack(trackIndex: number): void {
+        const e = this.tracks[trackIndex];
+        if (!e) return;
+        this.tracks[trackIndex] = null;
+        this.dropChain(e);
+        this.drain();
+        this.node?.markChanged();
+    }
+    clearTracks(): void {
+        for (let i = 0; i < this.tracks.length; i++) {
+            const e = this.tracks[i];
+            if (!e) continue;
+            this.tracks[i] = null;
+            this.dropChain(e);
+        }
+        this.tracks = [];
+        this.drain();
+        this.node?.markChanged();
+    }
+    setToSetupPose(): void {
+        this.node?.markChanged();
+    }
+    setSkin(name: string): void {
+        this.skin = name;
+        this.node?.markChanged();
+    }
+
+    /** Replaces the listener run at each animation end on any track. */
+    setCompleteListener(fn: EntryFn | null): void {
+        this.listeners.complete = fn ?? undefined;
+    }
+    setStartListener(fn: EntryFn | null): void {
+        this.listeners.start = fn ?? undefined;
+    }
+    setEndListener(fn: EntryFn | null): void {
+        this.listeners.end = fn ?? undefined;
+    }
+    /** A listener for one entry only, run besides the skeleton's. */
+    setTrackCompleteListener(entry: TrackEntry, fn: EntryFn | null): void {
+        entry.listener = { ...(entry.listener ?? {}), complete: fn ?? undefined };
+    }
+
+    update(dt: number): void {
+        if (this.paused || !this._data) return;
+        const step = dt * this.timeScale;
+        if (step <= 0) return;
+        for (let i = 0; i < this.tracks.length; i++) {
+            const entry = this.tracks[i];
+            if (entry) this.advance(i, entry, step * entry.timeScale);
+        }
+        this.drain();
+        this.node.markChanged();
+    }
+
+    onDestroy(): void {
+        this.tracks = [];
+        this.queue = [];
+    }
+
+    private advance(track: number, entry: TrackEntry, step: number): void {
+        const d = entry.animation.duration;
+        entry.trackTime += step;
+        if (entry.loop && d > 0) {
+            const loops = Math.floor(entry.trackTime / d);
+            while (entry.completed < loops) {
+                entry.completed++;
+                this.complete(entry);
+            }
+        } else if (entry.completed === 0 && entry.trackTime >= d) {
+            entry.completed = 1;
+            this.complete(entry);
+        }
+        const next = entry.next;
+        if (next && entry.trackTime >= next.startAt && this.tracks[track] === entry) {
+            const carry = entry.trackTime - next.startAt;
+            entry.next = null;
+            this.push(entry.listener?.end, entry);
+            this.push(this.listeners.end, entry);
+            this.tracks[track] = next;
+            this.push(this.listeners.start, next);
+            if (carry > 0) this.advance(track, next, carry);
+        }
+    }
+
+    private complete(entry: TrackEntry): void {
+        this.push(entry.listener?.complete, entry);
+        this.push(this.listeners.complete, entry);
+    }
+
+    /** The entry and its queue end; only the entry that was playing reports its end. */
+    private dropChain(e: TrackEntry): void {
+        this.push(e.listener?.end, e);
+        this.push(this.listeners.end, e);
+        e.next = null;
+    }
+
+    private push(fn: EntryFn | undefined, entry: TrackEntry): void {
+        if (fn) this.queue.push([fn, entry]);
+    }
+
+    // Listeners run after the state change that caused them, never nested inside another
+    // listener's call (a complete listener may set the next animation).
+    private drain(): void {
+        if (this.draining) return;
+        this.draining = true;
+        try {
+            while (this.queue.length) {
+                const [fn, entry] = this.queue.shift()!;
+                try {
+                    fn?.call(this, entry);
+                } catch (e) {
+                    logError("skeleton listener failed", e);
+                }
+            }
+        } finally {
+            this.draining = false;
+        }
+    }
+}

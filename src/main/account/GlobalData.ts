@@ -1,0 +1,213 @@
+import { KeyStr } from "@/config/settings";
+import { localEvent } from "./data/localEvent";
+import {
+    AppInfo,
+    adsTimes,
+    GameList,
+    gameInfo,
+    giftGoldConfig,
+    hallInfo,
+    headPicList,
+    LobbyConfig,
+    loginInfo,
+    myAction,
+    quickGameRule,
+    RaceInfo,
+    redPointInfo,
+    userInfo,
+    userSetInfo,
+    userStateInfo,
+    viewId,
+} from "./data/records";
+
+export * from "./data/enums";
+export { localEvent } from "./data/localEvent";
+export type { LocalEventName } from "./data/localEvent";
+export type * from "./data/records";
+
+// The player data hub: one object for the whole run that every hall screen and table reads.
+// Records are shared objects (modules change their fields, never the record itself); list caches
+// are replaced whole by their requests and read through getters that return the live list.
+// The request wrappers and the login state are added to this object where they are built.
+
+/** A row of a server list (shop, bag, mail), as the list's request stores it. */
+export type CacheRow = Record<string, any>;
+
+/** A bag item row; item ids are long numbers and may come as text or number. */
+export interface BagRow extends CacheRow {
+    itemId: string | number;
+}
+
+export interface RankCache {
+    list: CacheRow[];
+    myRank: CacheRow | null;
+}
+
+export const GlobalData = {
+    // ---- records ----
+    userInfo,
+    loginInfo,
+    userStateInfo,
+    userSetInfo,
+    gameInfo,
+    myAction,
+    RaceInfo,
+    hallInfo,
+    quickGameRule,
+    redPointInfo,
+    LobbyConfig,
+    AppInfo,
+    GameList,
+    headPicList,
+    giftGoldConfig,
+    adsTimes,
+    viewId,
+    MAXPLAYER: 4,
+    /** The AES-256 key of message bodies: a build setting, never a literal here. */
+    KeyStr,
+    LoginTokenKey: "LoginTokenKey",
+    LoginPhoneKey: "LoginPhoneKey",
+    localEvent,
+
+    // ---- list caches ----
+    shopGoldInfo: [] as CacheRow[],
+    shopDiamondInfo: [] as CacheRow[],
+    shopPropInfo: [] as CacheRow[],
+    shopEmojiInfo: [] as CacheRow[],
+    shopDuihuanInfo: [] as CacheRow[],
+    bagHeadBoxInfo: [] as BagRow[],
+    bagPropBoxInfo: [] as BagRow[],
+    bagGameEffectInfo: [] as BagRow[],
+    bagDecorateInfo: [] as BagRow[],
+    bagTableBoardInfo: [] as BagRow[],
+    bagCardBackInfo: [] as BagRow[],
+    mailInfo: [] as CacheRow[],
+    rankRichInfo: { list: [], myRank: null } as RankCache,
+    rankMasterHandInfo: { list: [], myRank: null } as RankCache,
+    rankFamousInfo: { list: [], myRank: null } as RankCache,
+    /** The raw Dou Di Zhu race-ranking reply. */
+    ddzRaceRankInfo: null as unknown,
+
+    getShopGoldInfo(): CacheRow[] {
+        return GlobalData.shopGoldInfo;
+    },
+    getShopDiamondInfo(): CacheRow[] {
+        return GlobalData.shopDiamondInfo;
+    },
+    getShopPropInfo(): CacheRow[] {
+        return GlobalData.shopPropInfo;
+    },
+    getShopEmojiInfo(): CacheRow[] {
+        return GlobalData.shopEmojiInfo;
+    },
+    getShopDuihuanInfo(): CacheRow[] {
+        return GlobalData.shopDuihuanInfo;
+    },
+    getBagHeadBoxInfo(): BagRow[] {
+        return GlobalData.bagHeadBoxInfo;
+    },
+    getBagPropBoxInfo(): BagRow[] {
+        return GlobalData.bagPropBoxInfo;
+    },
+    getBagGameEffectInfo(): BagRow[] {
+        return GlobalData.bagGameEffectInfo;
+    },
+    getBagDecorateInfo(): BagRow[] {
+        return GlobalData.bagDecorateInfo;
+    },
+    getBagTableBoardInfo(): BagRow[] {
+        return GlobalData.bagTableBoardInfo;
+    },
+    getBagCardBackInfo(): BagRow[] {
+        return GlobalData.bagCardBackInfo;
+    },
+    getMailInfo(): CacheRow[] {
+        return GlobalData.mailInfo;
+    },
+    getRankRichInfo(): RankCache {
+        return GlobalData.rankRichInfo;
+    },
+    getRankMasterHandInfo(): RankCache {
+        return GlobalData.rankMasterHandInfo;
+    },
+    getRankFamousInfo(): RankCache {
+        return GlobalData.rankFamousInfo;
+    },
+    getDDZRaceRankInfo(): unknown {
+        return GlobalData.ddzRaceRankInfo;
+    },
+
+    /** The first bag prop with this item id; ids compare as text, so 18-digit ids stay exact. */
+    getBagPropInfoById(itemId: string | number): BagRow | null {
+        const wanted = String(itemId);
+        return GlobalData.bagPropBoxInfo.find((p) => String(p.itemId) === wanted) ?? null;
+    },
+
+    // ---- details kept for the activity popups (the hub never fills them itself) ----
+    firstChargeGiftDetail: null as unknown,
+    lotteryDetail: null as unknown,
+    lotteryNormalDetail: null as unknown,
+    benefitDetail: [] as unknown,
+    qixiLotteryDetail: null as unknown,
+    monthCardConfig: [] as unknown,
+
+    setFirstChargeGiftDetail(v: unknown): void {
+        GlobalData.firstChargeGiftDetail = v;
+    },
+    getFirstChargeGiftDetail(): any {
+        return GlobalData.firstChargeGiftDetail;
+    },
+    setLotteryDetail(v: unknown): void {
+        GlobalData.lotteryDetail = v;
+    },
+    getLotteryDetail(): any {
+        return GlobalData.lotteryDetail;
+    },
+    setLotteryNormalDetail(v: unknown): void {
+        GlobalData.lotteryNormalDetail = v;
+    },
+    getLotteryNormalDetail(): any {
+        return GlobalData.lotteryNormalDetail;
+    },
+    setBenefitDetail(v: unknown): void {
+        GlobalData.benefitDetail = v;
+    },
+    getBenefitDetail(): any {
+        return GlobalData.benefitDetail;
+    },
+    setQixiLotteryDetail(v: unknown): void {
+        GlobalData.qixiLotteryDetail = v;
+    },
+    getQixiLotteryDetail(): any {
+        return GlobalData.qixiLotteryDetail;
+    },
+    setMonthCardConfig(v: unknown): void {
+        GlobalData.monthCardConfig = v;
+    },
+    getMonthCardConfig(): any {
+        return GlobalData.monthCardConfig;
+    },
+
+    // ---- balances (no event here: the requests that refresh the user record raise them) ----
+    getGold(): number {
+        return GlobalData.userInfo.gold;
+    },
+    getDiamond(): number {
+        return GlobalData.userInfo.diamond;
+    },
+    getQiKa(): number {
+        return GlobalData.userInfo.points;
+    },
+    /** Replaces the balance, or adds value to it when replace is false. */
+    setGold(value: number, replace = true): void {
+        GlobalData.userInfo.gold = replace ? value : GlobalData.userInfo.gold + value;
+    },
+    setDiamond(value: number, replace = true): void {
+        GlobalData.userInfo.diamond = replace ? value : GlobalData.userInfo.diamond + value;
+    },
+    setQiKa(value: number, replace = true): void {
+        GlobalData.userInfo.points = replace ? value : GlobalData.userInfo.points + value;
+    },
+};
+
+export type GlobalDataHub = typeof GlobalData;

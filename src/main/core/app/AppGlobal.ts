@@ -1,0 +1,505 @@
+import {
+    type AudioSource,
+    type AudioClipLike,
+    assetManager,
+    Component,
+    component,
+    director,
+    type EventKeyboard,
+    engine,
+    game,
+    Input,
+    input,
+    JsonAsset,
+    KeyCode,
+    log,
+    logError,
+    type Node,
+    resources,
+    sys,
+} from "@/engine";
+import { PlatformType } from "@/main/account/data/enums";
+import { localEvent } from "@/main/account/data/localEvent";
+import { AppInfo, LobbyConfig, loginInfo, userInfo, userSetInfo, userStateInfo } from "@/main/account/data/records";
+import { APP_VERSION } from "@/config/settings";
+import { GameBundleName } from "../config/GameBundleName";
+import { GameId } from "../config/GameId";
+import { callLate, late } from "../late";
+// UIManager before UIConfig: the ui modules import each other in a ring.
+import { UIManager } from "../ui/UIManager";
+import { UIConfig } from "../ui/UIConfig";
+import { isSpecialChannel } from "../utils/device";
+import { getQueryString } from "../utils/query";
+import { getLocalStorage, setLocalStorage } from "../utils/storage";
+import { utils } from "../utils/utils";
+
+/** The version file: an entry per channel code, "gw" and "ios". */
+export type VersionFile = Record<string, { appVersion: string; appUrl: string }>;
+
+/** What start-up touches of the update panel (the version check owns the rest). */
+export interface UpdatePanelLike extends Component {
+    byteProgress?: { progress: number } | null;
+}
+
+/** The WeChat mini-game's audio context. */
+export interface WxAudioContext {
+    src: string;
+    loop: boolean;
+    play(): void;
+    stop(): void;
+}
+
+/** The part of the mini-game's `wx` object that start-up and sound use. */
+interface WxAudioApi {
+    createInnerAudioContext(options?: { useWebAudioImplement?: boolean }): WxAudioContext;
+    onShow?(cb: () => void): void;
+    onAudioInterruptionEnd?(cb: () => void): void;
+}
+
+/** Share flags written by the share operation and read on return to the app. */
+const SHARE_STATUS = "shareStatus";
+const SHARE_TIME = "shareTimeStamp";
+/** A share earns its reward only after more than this long away. */
+const SHARE_MIN_AWAY_MS = 5000;
+/** The back key ends the app when pressed again within this time. */
+const BACK_KEY_WINDOW_S = 3;
+const WX_LOGIN_DELAY_S = 0.3;
+const ANDROID_BACK_KEYS: readonly number[] = [KeyCode.MOBILE_BACK, KeyCode.BACKSPACE];
+
+/** WX_ACTION_TYPE.SHARE_ROOM of a share's ext-info. */
+const SHARE_ROOM = 1;
+
+function wxApi(): WxAudioApi | null {
+    const wx = (globalThis as { wx?: Partial<WxAudioApi> }).wx;
+    return wx && typeof wx.createInnerAudioContext === "function" ? (wx as WxAudioApi) : null;
+}
+
+function clipFile(clip: AudioClipLike | null | undefined): string {
+    return clip?.nativeUrl ?? "";
+}
+
+function postLogged(route: string): void {
+    callLate(
+        "commonRequest",
+        route,
+        null,
+        (data) => log(route, data),
+        (err) => log(route, "failed", err),
+        false,
+    );
+}
+
+/**
+ * The app's frame for the whole run, on the persistent node "AppGlobal" of the launch scene:
+ * start-up (platform, version check, login check, lobby), app hide and show, the Android back
+ * key, every sound through its five sources, race notices and the native shell's global entries.
+ */
+@component("AppGlobal")
+export class AppGlobal extends Component {
+    static instance: AppGlobal | null = null;
+
+    soundAudio: AudioSource | null = null;
+    chatAudio: AudioSource | null = null;
+    soundClickAudio: AudioSource | null = null;
+    soundClockAudio: AudioSource | null = null;
+    musicAudio: AudioSource | null = null;
+    panel: UpdatePanelLike | null = null;
+    /** The local hot-update manifest asset. */
+    manifestUrl: unknown = null;
+    updateUI: Node | null = null;
+
+    _toExitGame = false;
+    _wxAudioMusic: WxAudioContext | null = null;
+    _wxAudioEffect: WxAudioContext | null = null;
+
+    // State of the version check and hot update, kept here for that module.
+    _updating = false;
+    _canRetry = false;
+    _storagePath = "";
+    _am: unknown = null;
+    _failCount = 0;
+    versionCompareHandle: ((a: string, b: string) => number) | null = null;
+    needForceUpdate = false;
+    versionServer: VersionFile | null = null;
+
+    private readonly onHide = () => utils.send(localEvent.AppHide);
+    private readonly onShow = () => this.onAppShow();
+    private readonly onKeyDown = (e: EventKeyboard) => this.onKeyBack(e);
+    private readonly disarmBack = () => {
+        this._toExitGame = false;
+    };
+
+    onLoad(): void {
+        director.addPersistRootNode(this.node);
+        AppGlobal.instance = this;
+
+        callLate("initPlatform");
+        callLate("initHttpConfig");
+        UIConfig.init();
+        this.bindEvents();
+
+        if (sys.isWeChat) this.initWeChat();
+
+        AppInfo.version = APP_VERSION;
+
+        if (sys.isNative) this.startNative();
+        else if (sys.isBrowser) this.startBrowser();
+        else if (sys.isWeChat) this.startWeChat();
+    }
+
+    onDestroy(): void {
+        utils.off(localEvent.RaceNotify, this, this.onRaceNotify);
+        utils.off(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
+        utils.off(localEvent.GameError, this, this.onGameError);
+        game.off(game.EVENT_HIDE, this.onHide);
+        game.off(game.EVENT_SHOW, this.onShow);
+        input.off(Input.EventType.KEY_DOWN, this.onKeyDown);
+        if (AppGlobal.instance === this) AppGlobal.instance = null;
+    }
+
+    private bindEvents(): void {
+        utils.on(localEvent.RaceNotify, this, this.onRaceNotify);
+        utils.on(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
+        utils.on(localEvent.GameError, this, this.onGameError);
+        game.on(game.EVENT_HIDE, this.onHide);
+        game.on(game.EVENT_SHOW, this.onShow);
+        input.on(Input.EventType.KEY_DOWN, this.onKeyDown);
+    }
+
+    // ---- start-up by build ----
+
+    private initWeChat(): void {
+        callLate("initWXAd");
+        this.wxEffectContext();
+        this.wxMusicContext();
+        const wx = wxApi();
+        const reapplyMusic = () => callLate("enableMusic", userSetInfo.isMusic);
+        wx?.onShow?.(reapplyMusic);
+        wx?.onAudioInterruptionEnd?.(reapplyMusic);
+    }
+
+    private startNative(): void {
+        if (sys.isAndroid) {
+            userInfo.platform = PlatformType.android;
+            try {
+                const code = late.getChannelCode?.();
+                if (code) userInfo.channelCode = code;
+            } catch (e) {
+                logError("getChannelCode failed", e);
+            }
+            try {
+                const id = late.getDeviceIdFunc?.();
+                if (id) userInfo.deviceId = id;
+            } catch (e) {
+                logError("getDeviceIdFunc failed", e);
+            }
+        } else {
+            userInfo.platform = PlatformType.ios;
+        }
+        const load = late.loadAppVersionConfig;
+        const pending = load
+            ? Promise.resolve().then(load)
+            : Promise.reject(new Error("no version check in this build"));
+        pending.then(
+            (file) => {
+                this.versionServer = file ?? null;
+                this.afterVersionFile();
+            },
+            (err) => {
+                // As with a hot-update manifest that cannot be fetched: no forced update is
+                // possible without the file, so start-up goes on.
+                logError("version file not loaded, going on without it", err);
+                this.versionServer = null;
+                this.afterVersionFile();
+            },
+        );
+    }
+
+    /** Native steps c-f, once the version file has arrived (or could not be had). */
+    private afterVersionFile(): void {
+        this.installErrorHook();
+        this.installGlobalCallbacks();
+        callLate("setKeepScreenOn", true);
+        if (late.initHotUpdate) late.initHotUpdate();
+        else {
+            log("no hot-update module in this build: skipping the update check");
+            this.afterVersionCheck();
+        }
+    }
+
+    private startBrowser(): void {
+        this.fillBar();
+        userInfo.platform = PlatformType.h5;
+        const token = getQueryString("token");
+        if (token) {
+            loginInfo.token = token;
+            callLate("setStorageToken");
+        }
+        callLate("checkLoginStatus", () => {
+            postLogged("hall/startApp");
+            const gameType = getQueryString("gameType");
+            const activityId = getQueryString("activityId");
+            if (gameType) {
+                const id = Number(gameType);
+                if (id === GameId.GUANDAN) {
+                    callLate("loadScene", GameBundleName.guandanLobby, GameBundleName.guandan, () =>
+                        UIManager.Instance?.showUI({ path: UIConfig.GoldRaceItemGuanDan, data: id }),
+                    );
+                } else {
+                    callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby, () =>
+                        UIManager.Instance?.showUI({ path: UIConfig.GoldRaceItemKey, data: id }),
+                    );
+                }
+            } else if (activityId) {
+                callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby, () => {
+                    LobbyConfig.showActivity = false;
+                    callLate("showActivity", activityId);
+                });
+            } else {
+                callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby);
+            }
+        });
+        // Before the login check answers.
+        const channel = getQueryString("channel");
+        if (channel) userInfo.channelCode = channel;
+    }
+
+    private startWeChat(): void {
+        this.fillBar();
+        this.scheduleOnce(() => UIManager.Instance?.showUI({ path: UIConfig.LoginItemKey }), WX_LOGIN_DELAY_S);
+    }
+
+    private fillBar(): void {
+        const bar = this.panel?.byteProgress;
+        if (bar) bar.progress = 1;
+    }
+
+    /**
+     * Start-up after the version check found nothing to update (native builds): the ad SDK, the
+     * login check, "hall/startApp", the real-name check, then the lobby or (XIAOMI) the login popup.
+     */
+    afterVersionCheck(): void {
+        const channel = userInfo.channelCode;
+        if (sys.isAndroid && getLocalStorage("isPrivacy") && !isSpecialChannel(channel)) {
+            try {
+                callLate("initTaku");
+            } catch (e) {
+                logError("initTaku error", e);
+            }
+        }
+        callLate("checkLoginStatus", () => {
+            postLogged("hall/startApp");
+            callLate("requestCheckUserAuth", () => {
+                if (!userStateInfo.isRealAuth) return;
+                if (userInfo.channelCode === "XIAOMI") {
+                    UIManager.Instance?.showUI({ path: UIConfig.LoginItemKey });
+                    return;
+                }
+                callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby);
+                callLate("platformLogin", () => {});
+                if (userInfo.channelCode === "HUAWEI") callLate("checkObtainOwnedPurchases");
+            });
+        });
+    }
+
+    // ---- native entries ----
+
+    /** Script errors the native layer reports: logged, and on iOS sent to the remote log. */
+    private installErrorHook(): void {
+        (globalThis as Record<string, unknown>).__errorHandler = (message: unknown, source: unknown, line: unknown) => {
+            logError("script error", message, source, line);
+            if (sys.isIOS) callLate("logCommon", "IOS-JS-Error", message, source, line);
+        };
+    }
+
+    /** The four global functions the native shell calls by name. */
+    private installGlobalCallbacks(): void {
+        const g = globalThis as Record<string, unknown>;
+        g.WeChatLoginIOS = (code?: string) => {
+            if (code) utils.send(localEvent.WeChatLoginSuccess, code);
+            else utils.send(localEvent.WeChatLoginFail);
+        };
+        g.WeChatOpenExtInfo = (text?: string) => AppGlobal.onWeChatOpenExtInfo(text);
+        g.BuyProductSuccessCallBack = (trxNo?: string) => {
+            if (trxNo) callLate("commonCheckPayStatus", String(trxNo));
+        };
+        g.BuyProductFailedCallBack = () => utils.send(localEvent.payFailBack);
+    }
+
+    /**
+     * A share's ext-info from the shell, in JSON written with single quotes. Outside text: it is
+     * parsed strictly, and anything but a room share with a room number is logged and dropped.
+     */
+    static onWeChatOpenExtInfo(text: unknown): void {
+        if (typeof text !== "string" || !text) return;
+        let info: { actionType?: unknown; extro?: { roomNo?: unknown } } | null = null;
+        try {
+            info = JSON.parse(text.replace(/'/g, '"'));
+        } catch (e) {
+            logError("WeChatOpenExtInfo: not JSON", e);
+            return;
+        }
+        if (!info || typeof info !== "object" || Number(info.actionType) !== SHARE_ROOM) return;
+        const roomNo = info.extro?.roomNo;
+        if ((typeof roomNo === "string" && roomNo !== "") || (typeof roomNo === "number" && Number.isFinite(roomNo))) {
+            callLate("joinFriendRoom", roomNo);
+        } else {
+            logError("WeChatOpenExtInfo: room share without room number");
+        }
+    }
+
+    // ---- lifecycle of the app ----
+
+    private onAppShow(): void {
+        utils.send(localEvent.AppShow);
+        if (getLocalStorage(SHARE_STATUS) !== "1") return;
+        const started = Number(getLocalStorage(SHARE_TIME));
+        if (engine.now() - started > SHARE_MIN_AWAY_MS) {
+            callLate("commonRequest", "activity/shareGift", null, (data) => {
+                const items = data?.getItemVos;
+                if (!Array.isArray(items) || items.length === 0) return;
+                const entries = items.map(
+                    (it: { itemId?: unknown; itemName: string; itemUrl?: string; itemNum: number }) => ({
+                        id: it.itemId,
+                        name: it.itemName,
+                        imgUrl: it.itemUrl,
+                        cnt: it.itemNum,
+                    }),
+                );
+                UIManager.Instance?.showUI({ path: UIConfig.CommonRewardItemKey, data: entries });
+            });
+        }
+        setLocalStorage(SHARE_TIME, "");
+        setLocalStorage(SHARE_STATUS, "0");
+    }
+
+    private onKeyBack(e: EventKeyboard): void {
+        if (!sys.isAndroid || !ANDROID_BACK_KEYS.includes(e.keyCode)) return;
+        if (this._toExitGame) {
+            game.end();
+            return;
+        }
+        this._toExitGame = true;
+        this.unschedule(this.disarmBack);
+        this.scheduleOnce(this.disarmBack, BACK_KEY_WINDOW_S);
+    }
+
+    onRaceNotify(message: unknown): void {
+        callLate("onRaceNotify", message);
+    }
+
+    private onGameSocketOpen(): void {
+        log("AppGlobal: game socket open");
+    }
+
+    private onGameError(...args: unknown[]): void {
+        log("AppGlobal: game error", ...args);
+    }
+
+    // ---- sound ----
+
+    private wxEffectContext(): WxAudioContext | null {
+        this._wxAudioEffect ??= wxApi()?.createInnerAudioContext({ useWebAudioImplement: true }) ?? null;
+        return this._wxAudioEffect;
+    }
+
+    private wxMusicContext(): WxAudioContext | null {
+        this._wxAudioMusic ??= wxApi()?.createInnerAudioContext({ useWebAudioImplement: false }) ?? null;
+        return this._wxAudioMusic;
+    }
+
+    /** Plays on the mini-game's effects context: stop, new file, loop as asked, play. */
+    private wxEffect(clip: AudioClipLike | null | undefined, loop: boolean): void {
+        const ctx = this.wxEffectContext();
+        if (!ctx || !clip) return;
+        ctx.stop();
+        ctx.src = clipFile(clip);
+        ctx.loop = loop;
+        ctx.play();
+    }
+
+    playSound(clip: AudioClipLike, loop = false): void {
+        if (sys.isWeChat) {
+            this.wxEffect(clip, loop);
+            return;
+        }
+        this.soundAudio?.playOneShot(clip, 1);
+    }
+
+    playClickSound(): void {
+        if (sys.isWeChat) {
+            this.wxEffect(this.soundClickAudio?.clip, false);
+            return;
+        }
+        const src = this.soundClickAudio;
+        if (src && !src.playing) src.play();
+    }
+
+    playClockSound(): void {
+        if (sys.isWeChat) {
+            this.wxEffect(this.soundClockAudio?.clip, false);
+            return;
+        }
+        const src = this.soundClockAudio;
+        if (src && !src.playing) src.play();
+    }
+
+    playChatSound(clip: AudioClipLike, _loop = false): void {
+        if (sys.isWeChat) {
+            this.wxEffect(clip, false);
+            return;
+        }
+        this.chatAudio?.playOneShot(clip, 1);
+    }
+
+    playMusic(clip: AudioClipLike, loop = true): void {
+        if (sys.isWeChat) {
+            const ctx = this.wxMusicContext();
+            if (!ctx) return;
+            ctx.stop();
+            ctx.src = clipFile(clip);
+            ctx.loop = loop;
+            ctx.play();
+            return;
+        }
+        const src = this.musicAudio;
+        if (!src) return;
+        if (src.playing) src.stop();
+        src.clip = clip;
+        src.loop = loop;
+        src.volume = 0.5;
+        src.play();
+    }
+
+    stopMusic(): void {
+        if (sys.isWeChat) {
+            this.wxMusicContext()?.stop();
+            return;
+        }
+        const src = this.musicAudio;
+        if (src?.playing) src.stop();
+    }
+
+    // ---- without callers in this build ----
+
+    /** Loads every bundle named in the `lobby` list of "config/gameConfig". */
+    loadGameConfig(): void {
+        resources.load("config/gameConfig", JsonAsset, (err: Error | null, asset: JsonAsset) => {
+            if (err) {
+                logError("config/gameConfig", err);
+                return;
+            }
+            const list = asset?.json?.lobby;
+            if (!Array.isArray(list)) return;
+            for (const name of list) {
+                assetManager.loadBundle(String(name), (e) => {
+                    if (e) logError("bundle", name, e);
+                });
+            }
+        });
+    }
+
+    show(): void {
+        if (this.updateUI) this.updateUI.active = true;
+    }
+}

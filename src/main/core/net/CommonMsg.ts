@@ -1,0 +1,135 @@
+import { director, log, timers } from "@/engine";
+import { localEvent as hallEvent } from "@/main/account/data/localEvent";
+import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+import { GameBundleName } from "@/main/core/config/GameBundleName";
+import { GameId } from "@/main/core/config/GameId";
+import { callLate } from "@/main/core/late";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { utils } from "@/main/core/utils/utils";
+import type { SocketMessage } from "./ProtocolModule";
+
+// Turns every decoded server message into local events, by main id. Listeners switch on the
+// sub id themselves; the router only knows the few sub ids of matching it reacts to.
+
+const OK = 200;
+const NO_PERMISSION = 401;
+/** `Activity` reaches the hall this long after its message. */
+const ACTIVITY_DELAY_MS = 1000;
+
+const Main = CommonGameDefine;
+const MatchEvent = CommonGameDefine.S2C_Match_Event;
+const tableEvent = CommonGameDefine.localEvent;
+
+/** Events raised at once, with the whole message, for a code-200 message of these main ids. */
+const POKER_EVENTS: Readonly<Record<number, string>> = {
+    [Main.Main_Signal_Race]: hallEvent.RaceNotify,
+    [Main.DDZ_Main]: hallEvent.DDZMsg,
+    [Main.DB_Main]: hallEvent.DBMsg,
+    [Main.GuanDan_Main]: hallEvent.GuanDanMsg,
+    [Main.DDZDark_Main]: hallEvent.DDZDarkMsg,
+    [Main.DZ_Main]: hallEvent.DZMsg,
+};
+
+function showBox(data: object): void {
+    const ui = UIManager.Instance;
+    if (!ui) {
+        log("receiveMsg: no UI manager for", data);
+        return;
+    }
+    ui.showUI({ path: UIConfig.MessageBoxCommonKey_1, data });
+}
+
+function openLogin(): void {
+    UIManager.Instance?.showUI({ path: UIConfig.LoginItemKey });
+}
+
+/** After a refused match start: back to the lobby the player came from. */
+function reloadAfterRefusedMatch(): void {
+    switch (director.getScene()?.name) {
+        case GameBundleName.lobby:
+            callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby);
+            break;
+        case GameBundleName.guandanLobby:
+            callLate("loadScene", GameBundleName.guandanLobby, callLate("getSceneName", GameId.GUANDAN) ?? "");
+            break;
+        case "Game":
+            // A player who cannot afford the room goes back to the lobby.
+            callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby);
+            break;
+        default:
+            // Elsewhere the box only closes.
+            break;
+    }
+}
+
+function onFailure(message: SocketMessage): void {
+    const text = message.data?.message;
+    if (message.cmdMain === Main.Protocol_Main_Match && message.cmdSub === CommonGameDefine.C2S_Sub_Match.Start) {
+        showBox({
+            text,
+            showCancelBtn: false,
+            showConfirmBtn: true,
+            confirmText: "确定",
+            confirmCallback: reloadAfterRefusedMatch,
+        });
+    }
+    if (message.cmdSub === CommonGameDefine.S2C_Match_Game.GameStart) {
+        showBox({
+            text,
+            showCancelBtn: false,
+            showConfirmBtn: true,
+            cancelText: "取消",
+            confirmText: "确定",
+            confirmCallback: () => {
+                callLate("logCommon", "LOGIN_FAIL", "websocket连接失败，重新登录");
+                openLogin();
+            },
+        });
+    }
+}
+
+function route(message: SocketMessage): void {
+    const { cmdMain, cmdSub, data } = message;
+    if (cmdMain === Main.Protocol_Mahjong_Game) {
+        // Room messages reach every table whatever their code.
+        utils.send(hallEvent.DDZRoomMsg, message);
+        utils.send(hallEvent.GuanDanRoomMsg, message);
+        utils.send(tableEvent.GameMsg, { cmdMain, cmdSub, data });
+        return;
+    }
+    if (data?.code !== OK) return;
+    if (cmdMain === Main.Protocol_Main_Match) {
+        if (cmdSub === MatchEvent.Start) {
+            utils.send(tableEvent.MatchStart);
+        } else if (cmdSub === MatchEvent.Activity) {
+            const payload = data.data;
+            timers.setTimeout(() => utils.send(hallEvent.Activity, payload), ACTIVITY_DELAY_MS);
+        } else if (cmdSub === CommonGameDefine.C2S_Sub_Match.Cancel) {
+            utils.send(tableEvent.CancelMatch, message);
+        }
+        return;
+    }
+    const event = cmdMain === null ? undefined : POKER_EVENTS[cmdMain];
+    if (event) utils.send(event, message);
+}
+
+/** Takes a decoded message (`cmdCode` 1) and raises its events. */
+function receiveMsg(message: SocketMessage): void {
+    log("receiveMsg", message);
+    const body = message.data;
+    if (!body) return;
+    if (body.success === false) {
+        // Failure replies never reach listeners.
+        onFailure(message);
+        return;
+    }
+    if (body.code === NO_PERMISSION) {
+        callLate("logCommon", "LOGIN_FAIL", "websocket NoPermission");
+        openLogin();
+        return;
+    }
+    route(message);
+}
+
+export const CommonMsg = { receiveMsg };

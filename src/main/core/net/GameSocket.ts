@@ -1,0 +1,275 @@
+import { director, engine, log, logError, timers } from "@/engine";
+import { localEvent } from "@/main/account/data/localEvent";
+import { callLate } from "../late";
+// UIManager before UIConfig: the ui modules import each other in a ring.
+import { UIManager } from "../ui/UIManager";
+import { UIConfig } from "../ui/UIConfig";
+import { uuid } from "../utils/random";
+import { checkNetworkStatusNoConnect } from "../utils/device";
+import { utils } from "../utils/utils";
+import { ab2str } from "./bytes";
+import { CommonMsg } from "./CommonMsg";
+import { fromJson } from "./json";
+import { LOGGED_IN_ELSEWHERE, type OutgoingMessage, RecCode, type SocketMessage } from "./ProtocolModule";
+import { SwitchManager } from "./SwitchManager";
+import { getSocketUrl } from "./UrlConfig";
+import { websocket } from "./websocket";
+
+/** Local events of the socket (hall event names). */
+export const SocketEvent = {
+    GameSocketOpen: localEvent.GameSocketOpen,
+    SocketError: localEvent.SocketError,
+    SocketClose: localEvent.SocketClose,
+    WebsocketReconnect: localEvent.WebsocketReconnect,
+} as const;
+
+export const HEART_INTERVAL_MS = 3000;
+export const WATCHDOG_INTERVAL_MS = 3000;
+/** Watchdog ticks without a heartbeat reply before the connection is dropped (6 s). */
+export const MISSED_BEATS_LIMIT = 2;
+/** Immediate reconnects the close handler may start between two opens. */
+export const RETRIES = 3;
+
+const HEARTBEAT: OutgoingMessage = { cmdCode: RecCode.heart, cmdMain: null, cmdSub: null, msg: null };
+
+/**
+ * The one connection to the game server. It never decides by itself when to start: the
+ * connection supervisor calls initAndConnect every 2 s, and the login forms drop the connected
+ * flag so that the next call connects with the new token.
+ */
+export class GameSocketClass {
+    private socket: websocket | null = null;
+    private connected = false;
+    private connecting = false;
+    private permission = true;
+    private retriesLeft = RETRIES;
+    private heartTimer: number | null = null;
+    private watchdogTimer: number | null = null;
+    private missedBeats = 0;
+    private drainTimer: number | null = null;
+    private queue: string[] = [];
+    private lastBeatSent = 0;
+    private delay = 0;
+
+    /** Connects when allowed: not already connecting or connected, permitted, and online. */
+    initAndConnect(): void {
+        if (this.connecting || this.connected || !this.permission) return;
+        if (!checkNetworkStatusNoConnect()) return;
+        this.onCloseSocket();
+        if (director.getScene().name === "Game") {
+            UIManager.Instance?.showUI({
+                path: UIConfig.LobbyWaitItemKey,
+                data: { opacity: 0.5, des: "网络信号差，正在重连..." },
+            });
+        }
+        const ws = new websocket();
+        ws.onSocketOpen = () => this.onGameSocketOpen();
+        ws.onSocketMessage = (bytes) => this.onGameSocketMessage(bytes);
+        ws.onSocketError = (ev) => this.onGameSocketError(ev);
+        ws.onSocketClose = () => this.onGameSocketClose();
+        this.socket = ws;
+        this.connect(getSocketUrl());
+    }
+
+    /** Marks connecting and starts the connect of the current socket. */
+    connect(url: string): void {
+        if (!this.socket) return;
+        this.connecting = true;
+        try {
+            this.socket.connect(url);
+        } catch (e) {
+            // A socket that cannot even be made would otherwise leave "connecting" set for good.
+            // Only the error's kind is logged: its text may quote the URL, token included.
+            logError("socket connect failed", (e as Error)?.name ?? "error");
+            this.socket.clear();
+            this.socket = null;
+            this.connecting = false;
+        }
+    }
+
+    /** Frames and sends a message; without a connection it is lost, as there is no send queue. */
+    send(message: OutgoingMessage): void {
+        if (!this.socket) return;
+        if (message.msg) {
+            const body = fromJson<Record<string, unknown>>(message.msg);
+            if (!body || typeof body !== "object" || Array.isArray(body)) {
+                logError("send: the body is not a JSON object", message.cmdMain, message.cmdSub);
+                return;
+            }
+            // A fresh id per message, as the last key.
+            delete body.cmdId;
+            body.cmdId = uuid();
+            message.msg = JSON.stringify(body);
+        }
+        const bytes = SwitchManager.inst.sendMsg(message);
+        if (bytes) this.socket.sendData(bytes);
+    }
+
+    getIsConnect(): boolean {
+        return this.connected;
+    }
+    setIsConnect(flag: boolean): void {
+        this.connected = flag;
+    }
+    getPermission(): boolean {
+        return this.permission;
+    }
+    setPermission(flag: boolean): void {
+        this.permission = flag;
+    }
+    /** The last measured time from a heartbeat to the handling of its reply, in ms. */
+    getDelayTime(): number {
+        return this.delay;
+    }
+
+    startHeart(): void {
+        this.stopHeart();
+        this.sendHeart();
+        this.heartTimer = timers.setInterval(() => this.sendHeart(), HEART_INTERVAL_MS);
+    }
+    stopHeart(): void {
+        timers.clearInterval(this.heartTimer);
+        this.heartTimer = null;
+    }
+
+    private sendHeart(): void {
+        this.lastBeatSent = engine.now();
+        this.send({ ...HEARTBEAT });
+    }
+
+    private onGameSocketOpen(): void {
+        this.startHeart();
+        this.connected = true;
+        this.stopDrain();
+        this.queue = [];
+        this.drainTimer = timers.setInterval(() => this.drain(), 0);
+        this.connecting = false;
+        this.retriesLeft = RETRIES;
+        utils.send(SocketEvent.GameSocketOpen);
+    }
+
+    /** Frames are only queued here; the drain tick handles them one at a time. */
+    private onGameSocketMessage(bytes: ArrayBuffer | Uint8Array): void {
+        this.queue.push(ab2str(bytes));
+    }
+
+    onGameSocketError(_event?: unknown): void {
+        this.connected = false;
+        this.stopDrain();
+        this.queue = [];
+        utils.send(SocketEvent.SocketError);
+        this.connecting = false;
+    }
+
+    /** The close handler; the supervisor also calls it when the device goes offline. */
+    onGameSocketClose(): void {
+        this.connected = false;
+        this.onCloseSocket();
+        this.connecting = false;
+        // The reconnect starts before the listeners of SocketClose run.
+        if (this.retriesLeft > 0) this.initAndConnect();
+        this.retriesLeft--;
+        utils.send(SocketEvent.SocketClose);
+    }
+
+    /**
+     * Local close: no event, no reconnect. The drain keeps running so frames already queued are
+     * still handled; the next open restarts it.
+     */
+    onCloseSocket(): void {
+        this.connected = false;
+        const ws = this.socket;
+        if (ws) {
+            this.stopHeart();
+            ws.onSocketOpen = () => {};
+            ws.onSocketMessage = () => {};
+            ws.onSocketError = () => {};
+            ws.onSocketClose = () => {};
+            ws.close();
+            this.socket = null;
+        }
+        this.stopWatchdog();
+        this.missedBeats = 0;
+    }
+
+    closeSocketHandle(): void {
+        this.onCloseSocket();
+    }
+
+    private stopDrain(): void {
+        timers.clearInterval(this.drainTimer);
+        this.drainTimer = null;
+    }
+
+    private stopWatchdog(): void {
+        timers.clearInterval(this.watchdogTimer);
+        this.watchdogTimer = null;
+    }
+
+    private startWatchdog(): void {
+        this.watchdogTimer = timers.setInterval(() => {
+            this.missedBeats++;
+            if (this.missedBeats >= MISSED_BEATS_LIMIT) {
+                log("收不到心跳6秒钟,主动断开");
+                this.onCloseSocket();
+            }
+        }, WATCHDOG_INTERVAL_MS);
+    }
+
+    private drain(): void {
+        const text = this.queue.shift();
+        if (text === undefined) return;
+        const message = SwitchManager.inst.receiveMsg(text);
+        if (!message) return;
+        switch (message.cmdCode) {
+            case RecCode.heart:
+                this.onHeartReply();
+                break;
+            case RecCode.msg:
+                this.route(message);
+                break;
+            case RecCode.error:
+                this.onErrorFrame(text);
+                break;
+        }
+    }
+
+    private onHeartReply(): void {
+        this.stopWatchdog();
+        this.missedBeats = 0;
+        this.delay = engine.now() - this.lastBeatSent;
+        utils.send(SocketEvent.WebsocketReconnect);
+        this.startWatchdog();
+    }
+
+    private route(message: SocketMessage): void {
+        CommonMsg.receiveMsg(message);
+    }
+
+    /** Status 1000: the account has logged in on another device. The app keeps the socket. */
+    private onErrorFrame(text: string): void {
+        const raw = fromJson<{ responseStatus?: unknown }>(text);
+        if (raw?.responseStatus !== LOGGED_IN_ELSEWHERE) return;
+        callLate("logCommon", "LOGIN_FAIL", "有人登录你的账号了");
+        UIManager.Instance?.showUI({ path: UIConfig.LoginItemKey });
+        callLate("closeCheckNetworkStatus");
+    }
+
+    /** Test and diagnostics view of the private state. */
+    get state() {
+        return {
+            connected: this.connected,
+            connecting: this.connecting,
+            permission: this.permission,
+            retriesLeft: this.retriesLeft,
+            queued: this.queue.length,
+            missedBeats: this.missedBeats,
+            hasSocket: this.socket !== null,
+            heartbeatRunning: this.heartTimer !== null,
+            watchdogRunning: this.watchdogTimer !== null,
+            drainRunning: this.drainTimer !== null,
+        };
+    }
+}
+
+export const GameSocket = new GameSocketClass();

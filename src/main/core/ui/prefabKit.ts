@@ -1,0 +1,135 @@
+import {
+    Button,
+    Color,
+    DESIGN_HEIGHT,
+    DESIGN_WIDTH,
+    EventHandler,
+    Label,
+    Layout,
+    LayoutType,
+    Node,
+    Overflow,
+    ResizeMode,
+    RichText,
+    SizeMode,
+    Sprite,
+    Transition,
+    UITransform,
+} from "@/engine";
+
+// Small builders the popup prefabs share, so every popup is laid out the same way at the
+// design size: dark veil, light panel, large text and large buttons.
+
+/** A full-screen veil; taller than the screen so a popup rising into place stays covered. */
+export const VEIL_WIDTH = DESIGN_WIDTH;
+export const VEIL_HEIGHT = DESIGN_HEIGHT + 400;
+
+export const COLORS = {
+    veil: new Color(0, 0, 0, 160),
+    panel: new Color(250, 243, 228, 255),
+    panelEdge: new Color(164, 104, 52, 255),
+    ink: new Color(92, 52, 22, 255),
+    confirm: new Color(232, 146, 38, 255),
+    cancel: new Color(72, 140, 196, 255),
+    white: new Color(255, 255, 255, 255),
+} as const;
+
+export function box(name: string, width: number, height: number, parent?: Node, x = 0, y = 0): Node {
+    const node = new Node(name);
+    node.addComponent(UITransform).setContentSize(width, height);
+    node.setPosition(x, y);
+    if (parent) node.setParent(parent);
+    return node;
+}
+
+/** A plain tinted rectangle. */
+export function solid(name: string, width: number, height: number, color: Color, parent?: Node, x = 0, y = 0): Node {
+    const node = box(name, width, height, parent, x, y);
+    const sprite = node.addComponent(Sprite);
+    sprite.sizeMode = SizeMode.CUSTOM;
+    sprite.spriteFrame = "singleColor";
+    sprite.color = color;
+    return node;
+}
+
+/** A panel with a darker edge, centred on the parent. */
+export function panel(name: string, width: number, height: number, parent: Node): Node {
+    const edge = solid(name, width, height, COLORS.panelEdge, parent);
+    solid("inner", width - 12, height - 12, COLORS.panel, edge);
+    return edge;
+}
+
+export interface TextOptions {
+    size?: number;
+    color?: Color;
+    /** Box width: text wraps and shrinks to fit the box. */
+    width?: number;
+    height?: number;
+    bold?: boolean;
+}
+
+export function label(name: string, text: string, parent: Node, x = 0, y = 0, opts: TextOptions = {}): Label {
+    const node = box(name, opts.width ?? 100, opts.height ?? 100, parent, x, y);
+    const lbl = node.addComponent(Label);
+    lbl.fontSize = opts.size ?? 32;
+    lbl.lineHeight = Math.round((opts.size ?? 32) * 1.35);
+    lbl.color = opts.color ?? COLORS.white;
+    lbl.isBold = opts.bold ?? false;
+    if (opts.width) lbl.overflow = Overflow.SHRINK;
+    lbl.string = text;
+    return lbl;
+}
+
+export function richText(name: string, parent: Node, x = 0, y = 0, opts: TextOptions = {}): RichText {
+    const node = box(name, opts.width ?? 100, opts.height ?? 100, parent, x, y);
+    const rt = node.addComponent(RichText);
+    rt.fontSize = opts.size ?? 32;
+    rt.lineHeight = Math.round((opts.size ?? 32) * 1.35);
+    rt.fontColor = opts.color ?? COLORS.white;
+    if (opts.width) rt.maxWidth = opts.width;
+    return rt;
+}
+
+export interface ButtonParts {
+    node: Node;
+    button: Button;
+    label: Label;
+}
+
+/** A large button whose click runs `handler` of the popup component on `owner`. */
+export function button(
+    name: string,
+    text: string,
+    color: Color,
+    parent: Node,
+    owner: Node,
+    component: string,
+    handler: string,
+    x = 0,
+    y = 0,
+    width = 260,
+    height = 96,
+): ButtonParts {
+    const node = solid(name, width, height, color, parent, x, y);
+    const btn = node.addComponent(Button);
+    btn.transition = Transition.SCALE;
+    btn.zoomScale = 0.92;
+    btn.clickEvents.push(new EventHandler(owner, component, handler));
+    const lbl = label("Label", text, node, 0, 0, { size: 36, bold: true, width: width - 24, height: height - 16 });
+    return { node, button: btn, label: lbl };
+}
+
+/** A root the size of the screen, so the popup's own touches stay inside it. */
+export function screenRoot(name: string): Node {
+    return box(name, DESIGN_WIDTH, DESIGN_HEIGHT);
+}
+
+/** A centred row that keeps its shown buttons together, so a lone button sits in the middle. */
+export function buttonRow(name: string, parent: Node, y: number, spacing = 120): Node {
+    const row = box(name, 0, 100, parent, 0, y);
+    const layout = row.addComponent(Layout);
+    layout.type = LayoutType.HORIZONTAL;
+    layout.resizeMode = ResizeMode.CONTAINER;
+    layout.spacingX = spacing;
+    return row;
+}

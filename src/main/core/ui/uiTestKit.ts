@@ -1,0 +1,63 @@
+import { createTestEngine, director, engine, Node, setLogSink, type TestDriver, VIRTUAL_EPOCH } from "@/engine";
+import { provideLate } from "../late";
+import { UIConfig } from "./UIConfig";
+import { UIManager } from "./UIManager";
+
+// Test fixture of the UI layer: a headless engine, the key table, a manager on a persistent
+// node, and doubles of the click sound, the red-point request and the WeChat ad.
+
+export interface UITestKit {
+    driver: TestDriver;
+    manager: UIManager;
+    /** Calls of the late services, by name. */
+    calls: Record<"playClick" | "requestLobbyRedPoint" | "showCustomWXAd1" | "hideCustomWXAd1", number>;
+    /** Console lines written since the kit was made, as text. */
+    logs: string[];
+    /** Advances the virtual clock by whole frames. */
+    advance(ms: number): void;
+    /** Restores the console sink. */
+    dispose(): void;
+}
+
+// Button locks belong to their class and outlive a test; each test's clock starts a day after
+// the last one's, so a lock set in one test has run out in the next.
+let day = 0;
+const DAY_MS = 24 * 3600 * 1000;
+
+export function setupUI(): UITestKit {
+    engine.useManualClock(VIRTUAL_EPOCH + ++day * DAY_MS);
+    const driver = createTestEngine();
+    UIConfig.init();
+    const root = new Node("AppRoot");
+    director.addPersistRootNode(root);
+    const manager = root.addComponent(UIManager);
+    const calls = { playClick: 0, requestLobbyRedPoint: 0, showCustomWXAd1: 0, hideCustomWXAd1: 0 };
+    provideLate({
+        playClick: () => void calls.playClick++,
+        requestLobbyRedPoint: () => void calls.requestLobbyRedPoint++,
+        showCustomWXAd1: () => void calls.showCustomWXAd1++,
+        hideCustomWXAd1: () => void calls.hideCustomWXAd1++,
+    });
+    const logs: string[] = [];
+    setLogSink((_level, ...args) => {
+        logs.push(
+            args.map((a) => (a instanceof Error ? a.message : typeof a === "string" ? a : safeJson(a))).join(" "),
+        );
+    });
+    return {
+        driver,
+        manager,
+        calls,
+        logs,
+        advance: (ms) => driver.advance(ms),
+        dispose: () => setLogSink((level, ...args) => console[level](...args)),
+    };
+}
+
+function safeJson(v: unknown): string {
+    try {
+        return JSON.stringify(v) ?? String(v);
+    } catch {
+        return String(v);
+    }
+}

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type PlatformKind, sys } from "@/engine";
+import { late, provideLate } from "@/main/core/late";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { clipboardCut, getQRCodeUrl, openURL, setClipboard } from "./clipboard";
+
+/** A page with just what the copy path touches; records the order of what happened. */
+function fakeDocument(copyResult: boolean | "throw", steps: string[]) {
+    const range = { id: "earlier selection" };
+    let current: unknown = range;
+    const area = {
+        value: "",
+        style: {} as Record<string, string>,
+        attrs: {} as Record<string, string>,
+        setAttribute(k: string, v: string) {
+            this.attrs[k] = v;
+        },
+        select() {
+            current = "area";
+            steps.push(`select ${this.value}`);
+        },
+        setSelectionRange() {},
+    };
+    const doc = {
+        body: {
+            appendChild: () => steps.push("append"),
+            removeChild: () => steps.push("remove"),
+        },
+        createElement: () => area,
+        getSelection: () => ({
+            get rangeCount() {
+                return current ? 1 : 0;
+            },
+            getRangeAt: () => current,
+            removeAllRanges: () => {
+                current = null;
+            },
+            addRange: (r: unknown) => {
+                current = r;
+                steps.push("restore");
+            },
+        }),
+        execCommand: (cmd: string) => {
+            steps.push(cmd);
+            if (copyResult === "throw") throw new Error("denied");
+            return copyResult;
+        },
+    };
+    return { doc, area, selection: () => current, range };
+}
+
+let hints: string[];
+let steps: string[];
+
+beforeEach(() => {
+    hints = [];
+    steps = [];
+    UIManager.Instance = {
+        showUI: (o: { path: string; data?: unknown }) => {
+            expect(o.path).toBe(UIConfig.MessageHintKey);
+            hints.push(o.data as string);
+            steps.push(`hint ${o.data}`);
+            return undefined;
+        },
+    } as unknown as UIManager;
+    for (const k of Object.keys(late)) delete (late as Record<string, unknown>)[k];
+});
+
+afterEach(() => {
+    UIManager.Instance = null;
+    vi.unstubAllGlobals();
+});
+
+describe("setClipboard", () => {
+    it("copies through a hidden read-only area and puts the page's selection back", () => {
+        const page = fakeDocument(true, steps);
+        vi.stubGlobal("document", page.doc);
+        const done = vi.fn();
+        expect(setClipboard("ID:123", done)).toBe(true);
+        expect(done).toHaveBeenCalledWith(true);
+        expect(page.area.attrs.readonly).toBe("");
+        expect(page.area.style.left).toBe("-9999px");
+        expect(steps).toEqual(["append", "select ID:123", "copy", "remove", "restore"]);
+        expect(page.selection()).toBe(page.range);
+    });
+
+    it.each<[boolean | "throw"]>([[false], ["throw"]])("reports a failing command (%s)", (result) => {
+        vi.stubGlobal("document", fakeDocument(result, steps).doc);
+        const done = vi.fn();
+        expect(setClipboard("x", done)).toBe(false);
+        expect(done).toHaveBeenCalledWith(false);
+    });
+});
+
+describe("clipboardCut per platform", () => {
+    it.each<[PlatformKind, boolean | "throw", string[]]>([
+        ["browser", true, ["append", "select 8848", "copy", "remove", "restore", "hint 复制成功!"]],
+        ["browser", false, ["append", "select 8848", "copy", "remove", "restore", "hint 复制失败!"]],
+        ["android", true, ["hint 复制成功!", "shell copy 8848"]],
+        ["ios", true, ["shell copy 8848"]],
+    ])("%s (copy command %s)", (kind, copyResult, expected) => {
+        sys.setPlatform(kind);
+        vi.stubGlobal("document", fakeDocument(copyResult, steps).doc);
+        provideLate({ copyTextToClipboard: (t) => steps.push(`shell copy ${t}`) });
+        clipboardCut("8848");
+        expect(steps).toEqual(expected);
+    });
+
+    it.each([
+        [true, "复制成功!"],
+        [false, "复制失败!"],
+    ])("WeChat mini-game, platform copy succeeds: %s", (ok, hint) => {
+        sys.setPlatform("wechat");
+        const copies: string[] = [];
+        provideLate({
+            setClipboardData: (o) => {
+                copies.push(o.data);
+                ok ? o.success?.() : o.fail?.("no");
+            },
+            copyTextToClipboard: () => steps.push("wrong path"),
+        });
+        clipboardCut("8848");
+        expect(copies).toEqual(["8848"]);
+        expect(hints).toEqual([hint]);
+        expect(steps).not.toContain("wrong path");
+    });
+
+    it("says the copy failed on the mini-game when the platform call is missing", () => {
+        sys.setPlatform("wechat");
+        clipboardCut("8848");
+        expect(hints).toEqual(["复制失败!"]);
+    });
+});
+
+describe("openURL", () => {
+    it("opens a browser window in a browser and asks the platform elsewhere", () => {
+        const open = vi.fn();
+        vi.stubGlobal("open", open);
+        const native = vi.fn();
+        provideLate({ openURL: native });
+        openURL("https://a.example/x");
+        expect(open).toHaveBeenCalledWith("https://a.example/x", "_blank");
+        sys.setPlatform("android");
+        openURL("https://a.example/y");
+        expect(native).toHaveBeenCalledWith("https://a.example/y");
+        expect(open).toHaveBeenCalledTimes(1);
+    });
+});
+
+describe("getQRCodeUrl", () => {
+    it("posts the link and caption and completes with the reply's data", async () => {
+        const calls: unknown[] = [];
+        provideLate({
+            commonRequest: (route, body, success) => {
+                calls.push([route, body]);
+                success?.("iVBORw0KGgo=");
+            },
+        });
+        await expect(getQRCodeUrl("https://x", "ID:7")).resolves.toBe("iVBORw0KGgo=");
+        expect(calls).toEqual([["game/getCommonQrCode", { link: "https://x", text: "ID:7" }]]);
+    });
+
+    it("fails with the request's failure unchanged", async () => {
+        const failure = { code: 500, message: "忙" };
+        provideLate({ commonRequest: (_r, _b, _s, fail) => fail?.(failure) });
+        await expect(getQRCodeUrl("https://x", "t")).rejects.toBe(failure);
+    });
+});

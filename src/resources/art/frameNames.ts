@@ -1,0 +1,136 @@
+// Which picture a sprite frame name asks for.
+//
+// Frame names follow the bundles' own picture names; the painter is chosen from the name alone:
+//
+// Mahjong (tile values: 11-19 characters, 21-29 dots, 31-39 bamboo, 41-47 east, south, west,
+// north, red, green, white, 51-58 flowers; 0 face down)
+//   mj_tile_<value>            a whole standing tile, body and face ("mj_tile_0" is a back)
+//   mj_back                    a tile back
+//   <any>card<any>_<value>     a tile face laid over a body: "hand_card_11",
+//                              "self_out_card_left_23", "self_heap_right_card_45"
+//   <seat>_..._an[_n]          a face-down body: "bottom_extra_an", "self_extra_an_2"
+//   <seat>_..._bg | _hand_n | _ming_n | block_bg_n
+//                              an empty tile body: "bottom_extra_bg", "bottom_hand_1",
+//                              "bottom_out_bg_0-1", "self_extra_ming_3", "own_block_bg_2"
+//   (<seat> is bottom, top, left, right, self, own, up or down)
+// Poker (a folder with "puke" in it, as "ddz#res/common/puke/2_13")
+//   <type>_<value>             type 1-4 spade, heart, club, diamond with value 1-13 (1 ace,
+//                              11-13 J Q K); 0_16 small joker, 0_17 big joker
+//   lai_<value>                the wild card of that rank
+//   card_bg, ...back...        a card back
+//   the folders pukeSmall and pukeOut hold the small set
+//   poker_card_<id>, poker_small_<id> (server ids 1-54), poker_back: the same by card id
+// Money
+//   ...coin..., ...jinbi..., gold, the shopGold folder          a gold coin
+//   ...diamond..., ...zuanshi..., the shopDiamond folder         a diamond
+//   ...chip..., ...chouma...[_<amount>]                          a betting chip
+// Plain
+//   white, default_sprite_splash, singleColor, mask             a plain white rectangle (tinted)
+// Anything else is a labelled panel, or a button when the name holds "btn" or "button".
+
+export type ArtKind =
+    | { kind: "mjTile"; value: number }
+    | { kind: "mjFace"; value: number }
+    | { kind: "mjBody" }
+    | { kind: "mjBack" }
+    | { kind: "card"; suit: number; value: number; small: boolean; wild: boolean }
+    | { kind: "cardBack"; small: boolean }
+    | { kind: "coin" }
+    | { kind: "diamond" }
+    | { kind: "chip"; amount: string }
+    | { kind: "plain" }
+    | { kind: "panel"; label: string; button: boolean };
+
+/** Tile values that have a face. */
+export function isTileValue(v: number): boolean {
+    return (
+        (v >= 11 && v <= 19) ||
+        (v >= 21 && v <= 29) ||
+        (v >= 31 && v <= 39) ||
+        (v >= 41 && v <= 47) ||
+        (v >= 51 && v <= 58)
+    );
+}
+
+/** A server card id (1-54) as {suit, value}: suit 0 and value 16/17 for the jokers. */
+export function cardOfId(id: number): { suit: number; value: number } | null {
+    if (!Number.isInteger(id) || id < 1 || id > 54) return null;
+    if (id === 53) return { suit: 0, value: 16 };
+    if (id === 54) return { suit: 0, value: 17 };
+    const rank = id % 13;
+    return { suit: Math.ceil(id / 13), value: rank === 0 ? 13 : rank };
+}
+
+function isCard(suit: number, value: number): boolean {
+    return (suit >= 1 && suit <= 4 && value >= 1 && value <= 13) || (suit === 0 && (value === 16 || value === 17));
+}
+
+/** Drops the bundle prefix ("ddz#"), the loader's "/spriteFrame" or "/texture" and the file ending. */
+export function normaliseFrameName(name: string): string {
+    let s = name.trim();
+    const hash = s.indexOf("#");
+    if (hash >= 0) s = s.slice(hash + 1);
+    s = s.replace(/\/(spriteFrame|texture)$/i, "");
+    s = s.replace(/\.(png|jpe?g|webp)$/i, "");
+    return s;
+}
+
+const SEAT = "(bottom|top|left|right|self|own|up|down)";
+const MJ_BACK = new RegExp(`^${SEAT}(_.*)?_an(_\\d+)?$`);
+const MJ_BODY = new RegExp(`^${SEAT}(_.*)?(_bg(_[\\d-]+)*|_hand_\\d+|_ming_\\d+|block_bg_\\d+)$`);
+const PLAIN = /^(white|default_sprite_splash|default_sprite|singlecolor|single_color|mask|plain)$/i;
+
+export function parseFrameName(name: string): ArtKind {
+    const path = normaliseFrameName(name);
+    const parts = path.split("/");
+    const base = parts[parts.length - 1] ?? "";
+    const folders = parts.slice(0, -1).join("/").toLowerCase();
+    const lower = base.toLowerCase();
+
+    // poker, by the app's folders
+    if (folders.includes("puke")) {
+        const small = /pukesmall|pukeout/.test(folders);
+        const face = /^(\d)_(\d+)$/.exec(base);
+        if (face && isCard(+face[1]!, +face[2]!)) {
+            return { kind: "card", suit: +face[1]!, value: +face[2]!, small, wild: false };
+        }
+        const wild = /^lai_(\d+)$/.exec(lower);
+        if (wild && +wild[1]! >= 1 && +wild[1]! <= 13) {
+            return { kind: "card", suit: 2, value: +wild[1]!, small, wild: true };
+        }
+        if (/back|bg/.test(lower)) return { kind: "cardBack", small };
+    }
+    // poker, by card id
+    const byId = /^poker_(card|small)_(\d+)$/.exec(lower);
+    if (byId) {
+        const c = cardOfId(+byId[2]!);
+        if (c) return { kind: "card", ...c, small: byId[1] === "small", wild: false };
+    }
+    if (lower === "poker_back") return { kind: "cardBack", small: false };
+    const pokerName = lower.startsWith("poker_");
+
+    // mahjong
+    const tile = /^mj_tile_(\d+)$/.exec(lower);
+    if (tile) {
+        const v = +tile[1]!;
+        if (v === 0) return { kind: "mjBack" };
+        if (isTileValue(v)) return { kind: "mjTile", value: v };
+    }
+    if (lower === "mj_back") return { kind: "mjBack" };
+    const face = /card.*_(\d+)$/.exec(lower);
+    if (face && !pokerName && isTileValue(+face[1]!)) return { kind: "mjFace", value: +face[1]! };
+    if (MJ_BACK.test(lower)) return { kind: "mjBack" };
+    if (MJ_BODY.test(lower)) return { kind: "mjBody" };
+
+    // money
+    const all = `${folders}/${lower}`;
+    if (/diamond|zuanshi/.test(all)) return { kind: "diamond" };
+    if (/coin|jinbi|shopgold/.test(all) || /(^|_)gold(_icon|_\d+)?$/.test(lower) || lower === "icon_gold") {
+        return { kind: "coin" };
+    }
+    const chip = /(chip|chouma)\D*?(\d+)?$/.exec(lower);
+    if (chip) return { kind: "chip", amount: chip[2] ?? "" };
+
+    if (!base || PLAIN.test(base)) return { kind: "plain" };
+    return { kind: "panel", label: base, button: /btn|button/i.test(base) };
+}

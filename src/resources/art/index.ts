@@ -1,0 +1,59 @@
+import { type ArtKind, parseFrameName } from "./frameNames";
+import { tile, tileBack, tileBody, tileFace } from "./mahjong";
+import { panel, plain } from "./panel";
+import { cardBack, cardFace } from "./poker";
+import { chip, coin, diamond } from "./tokens";
+
+// Pictures for sprite frames, painted in code by frame name (see frameNames.ts for the names).
+
+export type { ArtKind } from "./frameNames";
+export { cardOfId, isTileValue, normaliseFrameName, parseFrameName } from "./frameNames";
+
+export function paint(kind: ArtKind, width: number, height: number): string {
+    switch (kind.kind) {
+        case "mjTile":
+            return tile(kind.value, width, height);
+        case "mjFace":
+            return tileFace(kind.value, width, height);
+        case "mjBody":
+            return tileBody(width, height);
+        case "mjBack":
+            return tileBack(width, height);
+        case "card":
+            return cardFace(kind.suit, kind.value, kind.small, kind.wild, width, height);
+        case "cardBack":
+            return cardBack(width, height);
+        case "coin":
+            return coin(width, height);
+        case "diamond":
+            return diamond(width, height);
+        case "chip":
+            return chip(kind.amount, width, height);
+        case "plain":
+            return plain(width, height);
+        case "panel":
+            return panel(kind.label, kind.button, width, height);
+    }
+}
+
+/** The SVG document for a frame drawn at width × height. */
+export function artSvg(frameName: string, width: number, height: number): string {
+    return paint(parseFrameName(frameName), Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
+}
+
+const MAX_CACHED = 4000;
+const cache = new Map<string, string>();
+
+/** A data URL of the frame's picture, cached by name and whole-pixel size. */
+export function artFor(frameName: string, width: number, height: number): string {
+    const w = Math.max(1, Math.round(width));
+    const h = Math.max(1, Math.round(height));
+    const key = `${frameName}|${w}|${h}`;
+    let url = cache.get(key);
+    if (url === undefined) {
+        url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(artSvg(frameName, w, h))}`;
+        if (cache.size >= MAX_CACHED) cache.clear();
+        cache.set(key, url);
+    }
+    return url;
+}

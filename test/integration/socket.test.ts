@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import WebSocket from "ws";
+import { director, engine, setLogSink } from "@/engine";
+import { localEvent } from "@/main/account/data/localEvent";
+import { GameSocket } from "@/main/core/net/GameSocket";
+import { ENV, socketTemplates } from "@/main/core/net/UrlConfig";
+import { setSocketFactory } from "@/main/core/net/websocket";
+import { provideLate } from "@/main/core/late";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { utils } from "@/main/core/utils/utils";
+import type { SocketModule } from "../../server/socket/SocketRegistry";
+import { type LocalServer, startLocalServer } from "../support/localServer";
+import { nodeSocketFactory } from "../support/nodeSocket";
+
+// The app's game socket against the local server over a real WebSocket, on real time: the body
+// goes out sealed by the app's cipher and is opened by the server's node:crypto, the reply comes
+// back sealed the other way, and heartbeats flow both ways.
+
+const MAIN = 6;
+const ECHO_SUB = 91;
+
+/** A test-only handler: answers with what it received, as the server saw it. */
+const echo: SocketModule = (registry) => {
+    registry.on(MAIN, ECHO_SUB, ({ conn, main, sub, body }) => {
+        conn.reply(main, sub, { got: body });
+    });
+};
+
+let local: LocalServer;
+let pump: ReturnType<typeof setInterval>;
+const showUI = vi.fn();
+const logCommon = vi.fn();
+const closeCheckNetworkStatus = vi.fn();
+
+function waitFor<T>(what: string, check: () => T | undefined | false, ms = 4000): Promise<T> {
+    return new Promise((resolve, reject) => {
+        const start = Date.now();
+        const poll = setInterval(() => {
+            const v = check();
+            if (v) {
+                clearInterval(poll);
+                resolve(v);
+            } else if (Date.now() - start > ms) {
+                clearInterval(poll);
+                reject(new Error(`timed out waiting for ${what}`));
+            }
+        }, 10);
+    });
+}
+
+beforeAll(async () => {
+    local = await startLocalServer({ socketModules: [echo], kickGraceMs: 60_000 });
+});
+
+afterAll(async () => {
+    clearInterval(pump);
+    GameSocket.closeSocketHandle();
+    setSocketFactory(null);
+    await local.stop();
+});
+
+beforeEach(() => {
+    // The browser drives frames from requestAnimationFrame; here a real interval does.
+    engine.useRealClock();
+    clearInterval(pump);
+    pump = setInterval(() => director.tick(1 / 60), 16);
+    setLogSink(() => {});
+    setSocketFactory(nodeSocketFactory);
+    ENV.isOnline = false;
+    ENV.isTest = false;
+    ENV.isDebugger = false;
+    socketTemplates.local = () => `${local.socketBase}/websocket?token={TOKEN}&name={NAME}`;
+    provideLate({
+        getStorageToken: () => local.tokenFor(),
+        getStoragePhone: () => "13800000001",
+        logCommon,
+        closeCheckNetworkStatus,
+    });
+    UIManager.Instance = { showUI } as unknown as UIManager;
+});
+
+describe("game socket against the local server", () => {
+    it("exchanges an encrypted message and heartbeats, and hears a login elsewhere", async () => {
+        const events: string[] = [];
+        const replies: any[] = [];
+        const t = {};
+        utils.on(localEvent.GameSocketOpen, t, () => events.push("open"));
+        utils.on(localEvent.WebsocketReconnect, t, () => events.push("beat"));
+        utils.on(localEvent.DDZMsg, t, (m: unknown) => replies.push(m));
+
+        GameSocket.initAndConnect();
+        await waitFor("the open", () => events.includes("open"));
+        const conn = await waitFor("the server's connection", () => local.server.sockets.connections()[0]);
+        expect(conn.name).toBe("13800000001");
+
+        GameSocket.send({ cmdCode: 1, cmdMain: MAIN, cmdSub: ECHO_SUB, msg: JSON.stringify({ text: "岚栖麻将" }) });
+        const reply = await waitFor("the reply", () => replies[0]);
+        expect(reply).toMatchObject({ cmdCode: 1, cmdMain: MAIN, cmdSub: ECHO_SUB, data: { code: 200 } });
+        expect(reply.data.data.got.text).toBe("岚栖麻将");
+        expect(reply.data.data.got.cmdId).toMatch(/^[0-9a-f-]{36}$/);
+        const seen = conn.received.find((r) => r.sub === ECHO_SUB)!;
+        expect(seen.encrypted).toBe(true);
+        // the server seals its answers like the app does
+        expect(conn.encrypts).toBe(true);
+
+        // the open beat and the one 3 s later, each answered and handled
+        await waitFor("two heartbeat replies", () => events.filter((e) => e === "beat").length >= 2, 4500);
+        expect(conn.heartbeats.count).toBeGreaterThanOrEqual(2);
+        expect(GameSocket.getDelayTime()).toBeLessThan(1000);
+        expect(GameSocket.getIsConnect()).toBe(true);
+
+        // the same account connects from elsewhere: the server sends status 1000 to the app
+        const other = new WebSocket(`${local.socketBase}/websocket?token=${local.tokenFor()}&name=x`);
+        other.on("error", () => {});
+        await waitFor("the login popup", () => logCommon.mock.calls.length > 0);
+        expect(logCommon).toHaveBeenCalledWith("LOGIN_FAIL", "有人登录你的账号了");
+        expect(showUI).toHaveBeenCalledWith({ path: UIConfig.LoginItemKey });
+        expect(closeCheckNetworkStatus).toHaveBeenCalledTimes(1);
+        other.close();
+        utils.off(localEvent.GameSocketOpen, t);
+        utils.off(localEvent.WebsocketReconnect, t);
+        utils.off(localEvent.DDZMsg, t);
+    });
+});
