@@ -62,4 +62,10 @@ export * from "./input";
 export * from "./testing";
 import "./assets/frameResolver";
 export { native } from "./native";
-export type { NativeShell, NativeEventHandler, NativeDownloader, NativeDownloadTask, NativeAssetsManager } from "./native";
+export type {
+    NativeShell,
+    NativeEventHandler,
+    NativeDownloader,
+    NativeDownloadTask,
+    NativeAssetsManager,
+} from "./native";

@@ -15,9 +15,13 @@ export interface NativeDownloadTask {
 /** The engine's native downloader: one instance, many tasks, callbacks per task. */
 export interface NativeDownloader {
     createDownloadTask(requestURL: string, storagePath: string, identifier?: string): NativeDownloadTask;
-    onProgress: ((task: NativeDownloadTask, bytesReceived: number, totalReceived: number, totalExpected: number) => void) | null;
+    onProgress:
+        | ((task: NativeDownloadTask, bytesReceived: number, totalReceived: number, totalExpected: number) => void)
+        | null;
     onSuccess: ((task: NativeDownloadTask) => void) | null;
-    onError: ((task: NativeDownloadTask, errorCode: number, errorCodeInternal: number, errorStr: string) => void) | null;
+    onError:
+        | ((task: NativeDownloadTask, errorCode: number, errorCodeInternal: number, errorStr: string) => void)
+        | null;
 }
 
 /**
@@ -49,7 +53,11 @@ export interface NativeShell {
     getSearchPaths?(): string[];
     setSearchPaths?(paths: string[]): void;
     createDownloader?(): NativeDownloader;
-    createAssetsManager?(manifestUrl: string, storagePath: string, versionCompare?: (a: string, b: string) => number): NativeAssetsManager;
+    createAssetsManager?(
+        manifestUrl: string,
+        storagePath: string,
+        versionCompare?: (a: string, b: string) => number,
+    ): NativeAssetsManager;
 }
 
 let shell: NativeShell | null = null;
