@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEV_KEY_STR } from "../src/config/settings";
 import { type LocalServer, startLocalServer } from "../test/support/localServer";
 import type { SocketModule } from "./socket/SocketRegistry";
@@ -136,7 +136,9 @@ describe("fuzz", () => {
         bystander.sendHeartbeat();
         await bystander.next((f) => f.cmdCode === 0);
         expect(target.isOpen && bystander.isOpen).toBe(true);
-        expect(dropped).toBeGreaterThan(SOCKET_FRAMES / 4);
+        // A random frame can itself be a heartbeat, so the reply above may come early: wait for the
+        // server to work through the rest.
+        await vi.waitFor(() => expect(dropped).toBeGreaterThan(SOCKET_FRAMES / 4), { timeout: 15000 });
         expect(target.frames.some((f) => f.responseStatus !== 0)).toBe(false);
 
         // replies to fuzz frames may still be on their way: look for this one's marker
