@@ -1,8 +1,12 @@
-// Browser entry: the engine on real time with the DOM renderer, then the launch scene.
+// Browser entry: the engine on real time with the DOM renderer, then the app's launch scene
+// (the demo launch scene with ?demo=1).
 import { logError } from "@/engine";
 import { startBrowser } from "@/engine/render";
-import { getAppStartup } from "./appStartup";
+import { startApp } from "@/main";
+import { getAppStartup, setAppStartup } from "./appStartup";
 import { runDemoScene } from "./demoScene";
+
+setAppStartup(startApp);
 
 const host = document.getElementById("stage-host") ?? document.body;
 startBrowser({ host });

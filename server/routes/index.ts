@@ -1,11 +1,45 @@
 import type { RouteModule } from "../http/router";
+import account from "./account";
 import activity from "./activity";
 import game from "./game";
 import hall from "./hall";
 import login from "./login";
 import platformLogin from "./platformLogin";
 import setting from "./setting";
+import storePay from "./storePay";
 import user from "./user";
+import ads from "./ads";
+import bag from "./bag";
+import friends from "./friends";
+import mail from "./mail";
+import offers from "./offers";
+import profile from "./profile";
+import races from "./races";
+import rank from "./rank";
+import rooms from "./rooms";
+import shop from "./shop";
+import lobby from "./lobby";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
-export const routeModules: RouteModule[] = [hall, login, platformLogin, user, setting, game, activity];
+export const routeModules: RouteModule[] = [
+    hall,
+    login,
+    platformLogin,
+    user,
+    setting,
+    game,
+    activity,
+    account,
+    storePay,
+    profile,
+    rooms,
+    races,
+    friends,
+    shop,
+    bag,
+    mail,
+    rank,
+    offers,
+    ads,
+    lobby,
+];

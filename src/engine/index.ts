@@ -20,43 +20,7 @@ export { sys, game, view, MemoryStorage, NetworkType, ResolutionPolicy } from ".
 export type { PlatformKind, StorageLike, NetworkTypeValue, ResolutionPolicyValue } from "./core/sys";
 export { Tween, tween, easing, easingNames, getEasing } from "./tween";
 export type { TweenOptions, TweenProps, EasingFn } from "./tween";
-export {
-    Asset,
-    AudioClip,
-    ImageAsset,
-    JsonAsset,
-    Prefab,
-    SceneAsset,
-    SkeletonData,
-    SpriteAtlas,
-    SpriteFrame,
-    TextAsset,
-    Texture2D,
-    Bundle,
-    definePrefab,
-    instantiate,
-    assetManager,
-    defineBundle,
-    registerBundleModule,
-    registerBundleModules,
-    resources,
-} from "./assets";
-export type {
-    AssetClass,
-    PrefabBuilder,
-    SpriteFrameInfo,
-    AssetInfo,
-    BundleManifest,
-    LoadCallback,
-    ProgressCallback,
-    SceneBuildContext,
-    SceneBuilder,
-    SceneEntry,
-    PrefabDef,
-    RemoteImage,
-    RemoteImageLoader,
-    RemoteOptions,
-} from "./assets";
+export * from "./assets";
 export * from "./widgets";
 export * from "./input";
 export * from "./testing";

@@ -3,5 +3,12 @@
 import "@/main/core/button/CheckPriority";
 import "@/main/core/net/http";
 import "@/main/core/net/networkStatusHandler";
+import "@/main/core/update";
+import "@/main/account/platform";
+import "@/main/account/GlobalData";
+import "@/main/account/login";
+import "@/main/account/resume";
+import "@/main/match/GoldRaceModule";
+import "@/bundles";
 
 export { startApp } from "@/main/core/app/StartScene";

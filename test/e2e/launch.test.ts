@@ -38,8 +38,8 @@ beforeEach(async () => {
 });
 
 describe("launch scene", () => {
-    it("is the scene named Start, also when the page asks for nothing (no app start-up registered)", async () => {
-        await page.goto(local.httpBase);
+    it("is the scene named Start on the demo page", async () => {
+        await page.goto(`${local.httpBase}?demo=1`);
         await waitForNode(page, "Canvas/BtnHello");
         expect(await page.locator("[data-scene]").getAttribute("data-scene")).toBe("Start");
         expect(await page.locator(".eng-stage").boundingBox()).toEqual({ x: 0, y: 0, width: 1624, height: 750 });

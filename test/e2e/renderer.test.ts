@@ -1,52 +1,22 @@
-import { join } from "node:path";
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-    type BrowserSession,
-    buildPage,
-    collectPageErrors,
-    launchBrowser,
-    nodeSelector,
-    ROOT,
-    type StaticSite,
-    serveDir,
-} from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { nodeSelector } from "./support/browser";
+import { useFixtureStage } from "./support/stage";
 
 // The DOM renderer in Chromium, on a fixture page that exposes the engine as `window.E`; each
 // test builds its own scene there and reads the page back.
 
-let built: { dir: string; remove(): Promise<void> };
-let site: StaticSite;
-let browser: BrowserSession;
-let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-    built = await buildPage(join(ROOT, "test/e2e/fixtures/renderer"));
-    site = await serveDir(built.dir);
-    browser = await launchBrowser();
-});
-afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await built?.remove();
-});
-beforeEach(async () => {
-    await page?.close();
-    page = await browser.newPage();
-    errors = collectPageErrors(page);
-    await page.goto(site.url);
-    await page.waitForFunction(() => (window as any).ready === true);
-});
+const stage = useFixtureStage("renderer");
 
 /** Lets the frame loop draw twice. */
 async function frames(): Promise<void> {
-    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    await stage.page.evaluate(
+        () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
 }
 
 /** Runs a scene builder in the page: `E` is the engine, `canvas` the new scene's Canvas. */
 async function scene(build: string): Promise<void> {
-    await page.evaluate((src) => {
+    await stage.page.evaluate((src) => {
         const E = (window as any).E;
         const s = E.createScene("Fixture");
         const canvas = s.getChildByName("Canvas");
@@ -65,7 +35,7 @@ async function scene(build: string): Promise<void> {
 }
 
 async function run<T>(src: string): Promise<T> {
-    const out = await page.evaluate((code) => {
+    const out = await stage.page.evaluate((code) => {
         const w = window as any;
         return new Function("E", "find", "box", code)(w.E, (p: string) => w.E.find(p), w.box);
     }, src);
@@ -74,7 +44,7 @@ async function run<T>(src: string): Promise<T> {
 }
 
 async function rect(path: string) {
-    return page.locator(nodeSelector(path)).evaluate((el) => {
+    return stage.page.locator(nodeSelector(path)).evaluate((el) => {
         const r = el.getBoundingClientRect();
         return { x: r.x, y: r.y, width: r.width, height: r.height };
     });
@@ -110,29 +80,29 @@ describe("placing nodes", () => {
     });
 
     it("letterboxes the stage in a narrow window and maps clicks back to stage points", async () => {
-        await page.setViewportSize({ width: 812, height: 750 });
+        await stage.page.setViewportSize({ width: 812, height: 750 });
         await scene(`
             const b = box("Btn", canvas, 200, 100, -406, 187.5);
             b.addComponent(E.Button);
             window.clicks = 0;
             b.on("click", () => window.clicks++);
         `);
-        const stage = await page.locator(".eng-stage").boundingBox();
-        expect(stage).toEqual({ x: 0, y: 187.5, width: 812, height: 375 });
+        const letterbox = await stage.page.locator(".eng-stage").boundingBox();
+        expect(letterbox).toEqual({ x: 0, y: 187.5, width: 812, height: 375 });
         const btn = await rect("Canvas/Btn");
         expect(btn).toEqual({ x: 153, y: 256.25, width: 100, height: 50 });
-        await page.mouse.click(btn.x + 5, btn.y + 5);
-        await page.mouse.click(btn.x - 5, btn.y + 5);
-        expect(await page.evaluate(() => (window as any).clicks)).toBe(1);
-        await page.setViewportSize({ width: 1624, height: 750 });
+        await stage.page.mouse.click(btn.x + 5, btn.y + 5);
+        await stage.page.mouse.click(btn.x - 5, btn.y + 5);
+        expect(await stage.page.evaluate(() => (window as any).clicks)).toBe(1);
+        await stage.page.setViewportSize({ width: 1624, height: 750 });
         await frames();
-        expect(await page.locator(".eng-stage").boundingBox()).toEqual({ x: 0, y: 0, width: 1624, height: 750 });
+        expect(await stage.page.locator(".eng-stage").boundingBox()).toEqual({ x: 0, y: 0, width: 1624, height: 750 });
     });
 
     it("draws children by priority, then sibling index, and follows changes of order and activity", async () => {
         await scene(`for (const n of ["A", "B", "C"]) box(n, canvas, 10, 10);`);
         const order = () =>
-            page
+            stage.page
                 .locator(`${nodeSelector("Canvas")} > .k > .n`)
                 .evaluateAll((els) =>
                     els.map(
@@ -156,19 +126,21 @@ describe("placing nodes", () => {
             const c = box("C", p, 50, 50);
             c.addComponent(E.UIOpacity).opacity = 51;
         `);
-        const chain = await page.locator(nodeSelector("Canvas/P/C")).evaluate((el) => {
+        const chain = await stage.page.locator(nodeSelector("Canvas/P/C")).evaluate((el) => {
             let o = 1;
             for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
             return o;
         });
         expect(chain).toBeCloseTo((128 / 255) * (51 / 255), 3);
         await run(`find("Canvas/P").getComponent(E.UIOpacity).enabled = false;`);
-        expect(await page.locator(nodeSelector("Canvas/P")).evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+        expect(await stage.page.locator(nodeSelector("Canvas/P")).evaluate((el) => getComputedStyle(el).opacity)).toBe(
+            "1",
+        );
     });
 
     it("rewrites only the element of the node that moved", async () => {
         await scene(`for (let i = 0; i < 50; i++) box("N" + i, canvas, 20, 20, i * 10, 0);`);
-        await page.evaluate(() => {
+        await stage.page.evaluate(() => {
             const w = window as any;
             w.records = [];
             new MutationObserver((list) => {
@@ -176,7 +148,7 @@ describe("placing nodes", () => {
             }).observe(document.querySelector(".eng-stage")!, { attributes: true, childList: true, subtree: true });
         });
         await run(`find("Canvas/N7").setPosition(5, 5);`);
-        expect(await page.evaluate(() => (window as any).records)).toEqual(["attributes:Canvas/N7"]);
+        expect(await stage.page.evaluate(() => (window as any).records)).toEqual(["attributes:Canvas/N7"]);
     });
 
     it("follows removal, destruction, moving to another parent, and a new scene", async () => {
@@ -188,11 +160,11 @@ describe("placing nodes", () => {
             box("Keep", canvas, 30, 30);
         `);
         await run(`find("Canvas/A/X").setParent(find("Canvas/B")); find("Canvas/A/Y").destroy();`);
-        expect(await page.locator(nodeSelector("Canvas/B/X")).count()).toBe(1);
-        expect(await page.locator(nodeSelector("Canvas/A/X")).count()).toBe(0);
-        expect(await page.locator(nodeSelector("Canvas/A/Y")).count()).toBe(0);
+        expect(await stage.page.locator(nodeSelector("Canvas/B/X")).count()).toBe(1);
+        expect(await stage.page.locator(nodeSelector("Canvas/A/X")).count()).toBe(0);
+        expect(await stage.page.locator(nodeSelector("Canvas/A/Y")).count()).toBe(0);
         // the moved node's element now sits inside its new parent's
-        expect(await page.locator(`${nodeSelector("Canvas/B")} ${nodeSelector("Canvas/B/X")}`).count()).toBe(1);
+        expect(await stage.page.locator(`${nodeSelector("Canvas/B")} ${nodeSelector("Canvas/B/X")}`).count()).toBe(1);
 
         await run(`
             const keep = find("Canvas/Keep");
@@ -202,11 +174,11 @@ describe("placing nodes", () => {
             E.director.runScene(s);
         `);
         expect(
-            await page.locator("[data-scene]").evaluateAll((els) => els.map((e) => e.getAttribute("data-scene"))),
+            await stage.page.locator("[data-scene]").evaluateAll((els) => els.map((e) => e.getAttribute("data-scene"))),
         ).toEqual(["Next"]);
-        expect(await page.locator(nodeSelector("Canvas/B")).count()).toBe(0);
-        expect(await page.locator(nodeSelector("Keep")).count()).toBe(1);
-        expect(errors).toEqual([]);
+        expect(await stage.page.locator(nodeSelector("Canvas/B")).count()).toBe(0);
+        expect(await stage.page.locator(nodeSelector("Keep")).count()).toBe(1);
+        expect(stage.errors).toEqual([]);
     });
 });
 
@@ -223,7 +195,7 @@ describe("drawing widgets", () => {
             l.color = new E.Color(255, 0, 0, 255);
             l.string = "你好，世界 hello";
         `);
-        const style = await page.locator(`${nodeSelector("Canvas/L")} > .t`).evaluate((el) => {
+        const style = await stage.page.locator(`${nodeSelector("Canvas/L")} > .t`).evaluate((el) => {
             const s = getComputedStyle(el);
             const span = el.firstElementChild!.getBoundingClientRect();
             const box = el.parentElement!.getBoundingClientRect();
@@ -278,7 +250,7 @@ describe("drawing widgets", () => {
             r.fontColor = new E.Color(0, 0, 255, 255);
             r.string = "<color=#ff0000>红色</color>蓝色<b>粗</b><color=#00ff00><img src=x onerror=alert(1)></color>";
         `);
-        const spans = await page
+        const spans = await stage.page
             .locator(`${nodeSelector("Canvas/R")} span`)
             .evaluateAll((els) =>
                 els.map((e) => [e.textContent, getComputedStyle(e).color, getComputedStyle(e).fontWeight]),
@@ -288,7 +260,7 @@ describe("drawing widgets", () => {
             ["蓝色", "rgb(0, 0, 255)", "400"],
             ["粗", "rgb(0, 0, 255)", "700"],
         ]);
-        expect(await page.locator(`${nodeSelector("Canvas/R")} img`).count()).toBe(0);
+        expect(await stage.page.locator(`${nodeSelector("Canvas/R")} img`).count()).toBe(0);
     });
 
     it("draws sprites from painted art or the remote picture, tinted and greyed", async () => {
@@ -307,7 +279,7 @@ describe("drawing widgets", () => {
             add("Remote", remote, 100);
         `);
         const img = (path: string) =>
-            page.locator(`${nodeSelector(path)} > img`).evaluate((el: HTMLImageElement) => ({
+            stage.page.locator(`${nodeSelector(path)} > img`).evaluate((el: HTMLImageElement) => ({
                 src: decodeURIComponent(el.src),
                 filter: el.style.filter,
                 opacity: el.style.opacity,
@@ -317,13 +289,13 @@ describe("drawing widgets", () => {
         const red = await img("Canvas/Red");
         expect(red.filter).toBe('url("#tint-ff0000")');
         expect(Number(red.opacity)).toBeCloseTo(128 / 255, 2);
-        expect(await page.locator("filter#tint-ff0000 feColorMatrix").getAttribute("values")).toBe(
+        expect(await stage.page.locator("filter#tint-ff0000 feColorMatrix").getAttribute("values")).toBe(
             "1 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 1 0",
         );
         expect((await img("Canvas/Remote")).src).toMatch(/^data:image\/svg\+xml,<svg/);
         // Taking the frame away takes the picture away.
         await run(`find("Canvas/Tile").getComponent(E.Sprite).spriteFrame = null;`);
-        expect(await page.locator(`${nodeSelector("Canvas/Tile")} > img`).count()).toBe(0);
+        expect(await stage.page.locator(`${nodeSelector("Canvas/Tile")} > img`).count()).toBe(0);
     });
 
     it("clips a mask's children to its box, ellipse or drawn shape", async () => {
@@ -340,14 +312,14 @@ describe("drawing widgets", () => {
                 box("Child", n, 300, 300);
             });
         `);
-        const clips = await page
+        const clips = await stage.page
             .locator(".n[data-path^='Canvas/M']:not([data-path$='Child'])")
             .evaluateAll((els) => els.map((e) => (e as HTMLElement).style.clipPath));
         expect(clips[0]).toBe("inset(0px)");
         expect(clips[1]).toBe("ellipse(50% 50% at 50% 50%)");
         expect(clips[2]).toMatch(/^path\("M 10 60 L 90 60 A 10 10 0 0 0 100 50/);
         // the stencil's own shape is not painted
-        expect(await page.locator(`${nodeSelector("Canvas/M2")} > svg`).count()).toBe(0);
+        expect(await stage.page.locator(`${nodeSelector("Canvas/M2")} > svg`).count()).toBe(0);
     });
 
     it("draws Graphics fills and strokes in the node's box", async () => {
@@ -362,7 +334,7 @@ describe("drawing widgets", () => {
             g.lineTo(50, 50);
             g.stroke();
         `);
-        const paths = await page
+        const paths = await stage.page
             .locator(`${nodeSelector("Canvas/G")} > svg > path`)
             .evaluateAll((els) =>
                 els.map((e) => [e.getAttribute("d"), e.getAttribute("fill"), e.getAttribute("stroke")]),
@@ -384,12 +356,12 @@ describe("drawing widgets", () => {
             for (const t of ["editing-did-began", "text-changed", "editing-return", "editing-did-ended"])
                 n.on(t, () => window.events.push(t));
         `);
-        const input = page.locator(`${nodeSelector("Canvas/E")} > input`);
+        const input = stage.page.locator(`${nodeSelector("Canvas/E")} > input`);
         expect(await input.getAttribute("type")).toBe("password");
         expect(await input.getAttribute("maxlength")).toBe("6");
         await input.click();
-        await page.keyboard.type("secret-too-long");
-        await page.keyboard.press("Enter");
+        await stage.page.keyboard.type("secret-too-long");
+        await stage.page.keyboard.press("Enter");
         await frames();
         const state = await run<{ string: string; focused: boolean; events: string[] }>(`
             const e = find("Canvas/E").getComponent(E.EditBox);
@@ -403,7 +375,7 @@ describe("drawing widgets", () => {
         // Text set by code shows in the field.
         await run(`find("Canvas/E").getComponent(E.EditBox).string = "abc";`);
         expect(await input.inputValue()).toBe("abc");
-        expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
+        expect(await stage.page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
     });
 });
 
@@ -421,19 +393,19 @@ describe("the browser host", () => {
         `);
         const contentY = () => run<number>(`return find("Canvas/View/Content").position.y;`);
         const row = (await rect("Canvas/View/Content/Row0"))!;
-        await page.mouse.move(row.x + 20, row.y + 20);
-        await page.mouse.wheel(0, 120);
+        await stage.page.mouse.move(row.x + 20, row.y + 20);
+        await stage.page.mouse.wheel(0, 120);
         await frames();
         expect(await contentY()).toBe(220);
         // the page moved the row's element up with it
         expect((await rect("Canvas/View/Content/Row0")).y).toBeCloseTo(row.y - 120, 0);
-        await page.mouse.wheel(0, -40);
+        await stage.page.mouse.wheel(0, -40);
         await frames();
         expect(await contentY()).toBe(180);
         // a wheel away from every scroll view changes nothing
         const away = await rect("Canvas/Elsewhere");
-        await page.mouse.move(away.x + 10, away.y + 10);
-        await page.mouse.wheel(0, 300);
+        await stage.page.mouse.move(away.x + 10, away.y + 10);
+        await stage.page.mouse.wheel(0, 300);
         await frames();
         expect(await contentY()).toBe(180);
     });
@@ -448,34 +420,34 @@ describe("the browser host", () => {
             ok.url = "./hello.html";
             bad.url = "javascript:alert(1)";
         `);
-        await page.waitForFunction(() => (window as any).web.includes("loaded"));
-        expect(await page.evaluate(() => (window as any).web.sort())).toEqual(["error", "loaded"]);
-        const frame = page.frameLocator(`${nodeSelector("Canvas/Web")} > iframe`);
+        await stage.page.waitForFunction(() => (window as any).web.includes("loaded"));
+        expect(await stage.page.evaluate(() => (window as any).web.sort())).toEqual(["error", "loaded"]);
+        const frame = stage.page.frameLocator(`${nodeSelector("Canvas/Web")} > iframe`);
         expect(await frame.locator("#hello").textContent()).toBe("网页");
-        expect(await page.locator(`${nodeSelector("Canvas/Bad")} > iframe`).count()).toBe(0);
+        expect(await stage.page.locator(`${nodeSelector("Canvas/Bad")} > iframe`).count()).toBe(0);
         await run(`find("Canvas/Web").active = false;`);
-        expect(await page.locator(`${nodeSelector("Canvas/Web")} > iframe`).count()).toBe(0);
+        expect(await stage.page.locator(`${nodeSelector("Canvas/Web")} > iframe`).count()).toBe(0);
     });
 
     it("sends Escape as the back key, never Backspace, and tracks the network", async () => {
-        await page.evaluate(() => {
+        await stage.page.evaluate(() => {
             const w = window as any;
             w.keys = [];
             w.E.input.on("keydown", (e: any) => w.keys.push(e.keyCode));
         });
-        await page.keyboard.press("Escape");
-        await page.keyboard.press("Backspace");
-        await page.keyboard.press("A");
-        expect(await page.evaluate(() => (window as any).keys)).toEqual([6, 65]);
-        await browser.context.setOffline(true);
-        await page.waitForFunction(() => (window as any).E.sys.isOnline === false);
-        await browser.context.setOffline(false);
-        await page.waitForFunction(() => (window as any).E.sys.isOnline === true);
-        expect(errors).toEqual([]);
+        await stage.page.keyboard.press("Escape");
+        await stage.page.keyboard.press("Backspace");
+        await stage.page.keyboard.press("A");
+        expect(await stage.page.evaluate(() => (window as any).keys)).toEqual([6, 65]);
+        await stage.browser.context.setOffline(true);
+        await stage.page.waitForFunction(() => (window as any).E.sys.isOnline === false);
+        await stage.browser.context.setOffline(false);
+        await stage.page.waitForFunction(() => (window as any).E.sys.isOnline === true);
+        expect(stage.errors).toEqual([]);
     });
 
     it("tells the game when the page is hidden and shown again", async () => {
-        const seen = await page.evaluate(() => {
+        const seen = await stage.page.evaluate(() => {
             const E = (window as any).E;
             const out: string[] = [];
             E.game.on(E.game.EVENT_HIDE, () => out.push("hide"));
@@ -490,9 +462,9 @@ describe("the browser host", () => {
     });
 
     it("drives frames from the page on real time", async () => {
-        const a = await page.evaluate(() => [(window as any).E.director.frames, (window as any).E.engine.mode]);
-        await page.waitForTimeout(200);
-        const b = await page.evaluate(() => (window as any).E.director.frames);
+        const a = await stage.page.evaluate(() => [(window as any).E.director.frames, (window as any).E.engine.mode]);
+        await stage.page.waitForTimeout(200);
+        const b = await stage.page.evaluate(() => (window as any).E.director.frames);
         expect(a[1]).toBe("real");
         expect(b - (a[0] as number)).toBeGreaterThan(3);
     });

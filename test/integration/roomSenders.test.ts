@@ -1,41 +1,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, engine, setLogSink } from "@/engine";
+import { setLogSink } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameId } from "@/main/core/config/GameId";
 import { provideLate } from "@/main/core/late";
 import { GameSocket } from "@/main/core/net/GameSocket";
-import { ENV, socketTemplates } from "@/main/core/net/UrlConfig";
-import { setSocketFactory } from "@/main/core/net/websocket";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { utils } from "@/main/core/utils/utils";
 import type { Connection } from "../../server/socket/Connection";
 import { type LocalServer, startLocalServer } from "../support/localServer";
-import { nodeSocketFactory } from "../support/nodeSocket";
+import { closeRealSocket, runOnRealTime, socketToLocal, waitFor } from "../support/nodeSocket";
 
 // The room senders through the app's real game socket to the local server: each frame must be
 // decoded there (body opened by the server's own cipher) as the main id, sub id and body sent.
 
 let local: LocalServer;
-let pump: ReturnType<typeof setInterval>;
 let conn: Connection;
-
-function waitFor<T>(what: string, check: () => T | undefined | false | null, ms = 4000): Promise<T> {
-    return new Promise((resolve, reject) => {
-        const start = Date.now();
-        const poll = setInterval(() => {
-            const v = check();
-            if (v) {
-                clearInterval(poll);
-                resolve(v);
-            } else if (Date.now() - start > ms) {
-                clearInterval(poll);
-                reject(new Error(`timed out waiting for ${what}`));
-            }
-        }, 10);
-    });
-}
 
 /** The next message the server decodes after `from`, without the socket's own `cmdId`. */
 async function receivedAfter(from: number): Promise<{ main: number; sub: number; body: unknown; encrypted: boolean }> {
@@ -51,18 +32,12 @@ async function receivedAfter(from: number): Promise<{ main: number; sub: number;
 
 beforeAll(async () => {
     local = await startLocalServer();
-    setSocketFactory(nodeSocketFactory);
-    ENV.isOnline = false;
-    ENV.isTest = false;
-    ENV.isDebugger = false;
-    socketTemplates.local = () => `${local.socketBase}/websocket?token={TOKEN}&name={NAME}`;
+    socketToLocal(local);
 });
 
 // Each test starts on a cleared timer list, so it opens its own connection on real time.
 beforeEach(async () => {
-    engine.useRealClock();
-    clearInterval(pump);
-    pump = setInterval(() => director.tick(1 / 60), 16);
+    runOnRealTime();
     setLogSink(() => {});
     provideLate({ getStorageToken: () => local.tokenFor(), getStoragePhone: () => "13800000001" });
     UIManager.Instance = { showUI: () => undefined } as unknown as UIManager;
@@ -77,9 +52,7 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
-    clearInterval(pump);
-    GameSocket.closeSocketHandle();
-    setSocketFactory(null);
+    closeRealSocket();
     UIManager.Instance = null;
     vi.unstubAllGlobals();
     await local.stop();

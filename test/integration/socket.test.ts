@@ -1,17 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
-import { director, engine, setLogSink } from "@/engine";
+import { setLogSink } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { GameSocket } from "@/main/core/net/GameSocket";
-import { ENV, socketTemplates } from "@/main/core/net/UrlConfig";
-import { setSocketFactory } from "@/main/core/net/websocket";
 import { provideLate } from "@/main/core/late";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { utils } from "@/main/core/utils/utils";
 import type { SocketModule } from "../../server/socket/SocketRegistry";
 import { type LocalServer, startLocalServer } from "../support/localServer";
-import { nodeSocketFactory } from "../support/nodeSocket";
+import { closeRealSocket, runOnRealTime, socketToLocal, waitFor } from "../support/nodeSocket";
 
 // The app's game socket against the local server over a real WebSocket, on real time: the body
 // goes out sealed by the app's cipher and is opened by the server's node:crypto, the reply comes
@@ -28,49 +26,23 @@ const echo: SocketModule = (registry) => {
 };
 
 let local: LocalServer;
-let pump: ReturnType<typeof setInterval>;
 const showUI = vi.fn();
 const logCommon = vi.fn();
 const closeCheckNetworkStatus = vi.fn();
-
-function waitFor<T>(what: string, check: () => T | undefined | false, ms = 4000): Promise<T> {
-    return new Promise((resolve, reject) => {
-        const start = Date.now();
-        const poll = setInterval(() => {
-            const v = check();
-            if (v) {
-                clearInterval(poll);
-                resolve(v);
-            } else if (Date.now() - start > ms) {
-                clearInterval(poll);
-                reject(new Error(`timed out waiting for ${what}`));
-            }
-        }, 10);
-    });
-}
 
 beforeAll(async () => {
     local = await startLocalServer({ socketModules: [echo], kickGraceMs: 60_000 });
 });
 
 afterAll(async () => {
-    clearInterval(pump);
-    GameSocket.closeSocketHandle();
-    setSocketFactory(null);
+    closeRealSocket();
     await local.stop();
 });
 
 beforeEach(() => {
-    // The browser drives frames from requestAnimationFrame; here a real interval does.
-    engine.useRealClock();
-    clearInterval(pump);
-    pump = setInterval(() => director.tick(1 / 60), 16);
+    runOnRealTime();
     setLogSink(() => {});
-    setSocketFactory(nodeSocketFactory);
-    ENV.isOnline = false;
-    ENV.isTest = false;
-    ENV.isDebugger = false;
-    socketTemplates.local = () => `${local.socketBase}/websocket?token={TOKEN}&name={NAME}`;
+    socketToLocal(local);
     provideLate({
         getStorageToken: () => local.tokenFor(),
         getStoragePhone: () => "13800000001",

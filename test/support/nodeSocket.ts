@@ -1,5 +1,9 @@
 import WebSocket from "ws";
-import type { PlatformSocket, SocketFactory } from "@/main/core/net/websocket";
+import { director, engine } from "@/engine";
+import { GameSocket } from "@/main/core/net/GameSocket";
+import { ENV, socketTemplates } from "@/main/core/net/UrlConfig";
+import { type PlatformSocket, type SocketFactory, setSocketFactory } from "@/main/core/net/websocket";
+import type { LocalServer } from "./localServer";
 
 // The platform socket for integration tests under Node, on the `ws` package. Only tests import
 // this file, so the browser bundle never pulls `ws` in.
@@ -40,3 +44,48 @@ class NodeSocket implements PlatformSocket {
 }
 
 export const nodeSocketFactory: SocketFactory = (url) => new NodeSocket(url);
+
+/** Points the app's game socket at the local server over real sockets (no online or debug hosts). */
+export function socketToLocal(local: LocalServer): void {
+    setSocketFactory(nodeSocketFactory);
+    ENV.isOnline = false;
+    ENV.isTest = false;
+    ENV.isDebugger = false;
+    socketTemplates.local = () => `${local.socketBase}/websocket?token={TOKEN}&name={NAME}`;
+}
+
+let pump: ReturnType<typeof setInterval> | undefined;
+
+/**
+ * Puts the engine on real time for a test, frames driven by an interval as the browser's
+ * requestAnimationFrame would (each test starts on the virtual clock).
+ */
+export function runOnRealTime(): void {
+    engine.useRealClock();
+    clearInterval(pump);
+    pump = setInterval(() => director.tick(1 / 60), 16);
+}
+
+/** Stops the frames and closes the game socket, back to the app's own socket factory. */
+export function closeRealSocket(): void {
+    clearInterval(pump);
+    GameSocket.closeSocketHandle();
+    setSocketFactory(null);
+}
+
+/** Polls `check` on real time until it gives something, failing after `ms`. */
+export function waitFor<T>(what: string, check: () => T | undefined | false | null, ms = 4000): Promise<T> {
+    return new Promise((resolve, reject) => {
+        const start = Date.now();
+        const poll = setInterval(() => {
+            const v = check();
+            if (v) {
+                clearInterval(poll);
+                resolve(v);
+            } else if (Date.now() - start > ms) {
+                clearInterval(poll);
+                reject(new Error(`timed out waiting for ${what}`));
+            }
+        }, 10);
+    });
+}

@@ -1,6 +1,7 @@
 import { Component, component } from "../core/Component";
 import { engine } from "../core/clock";
 import { logWarn } from "../core/log";
+import { clamp01 } from "./util";
 
 /** What an audio source needs of a clip; the asset system's AudioClip fits it. */
 export interface AudioClipLike {
@@ -72,10 +73,6 @@ export function setAudioBackend(b: AudioBackend | null): void {
 function output(): AudioBackend | null {
     if (backend === undefined) backend = htmlBackend();
     return backend;
-}
-
-function clamp01(v: number): number {
-    return Math.max(0, Math.min(1, Number(v) || 0));
 }
 
 /**

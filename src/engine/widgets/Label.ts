@@ -1,19 +1,11 @@
-import { Component, component } from "../core/Component";
+import { component } from "../core/Component";
 import { Color } from "../core/math";
 import { Node } from "../core/Node";
-import { depthOf, markUIDirty, type UIPassItem } from "./uiPass";
-import { measureText, toText, transformOf, wrapText } from "./util";
+import { HorizontalTextAlignment, TextBase, VerticalTextAlignment } from "./TextBase";
+import { measureText, transformOf, wrapText } from "./util";
 
-export enum HorizontalTextAlignment {
-    LEFT = 0,
-    CENTER = 1,
-    RIGHT = 2,
-}
-export enum VerticalTextAlignment {
-    TOP = 0,
-    CENTER = 1,
-    BOTTOM = 2,
-}
+export { HorizontalTextAlignment, VerticalTextAlignment };
+
 export enum Overflow {
     /** The box follows the text. */
     NONE = 0,
@@ -31,17 +23,10 @@ export enum Overflow {
  * text, size and overflow in any order.
  */
 @component("Label")
-export class Label extends Component implements UIPassItem {
-    static readonly HorizontalAlign = HorizontalTextAlignment;
-    static readonly VerticalAlign = VerticalTextAlignment;
+export class Label extends TextBase {
     static readonly Overflow = Overflow;
 
-    private _string = "";
-    private _fontSize = 40;
-    private _lineHeight = 40;
     private _color = new Color(255, 255, 255, 255);
-    private _hAlign = HorizontalTextAlignment.CENTER;
-    private _vAlign = VerticalTextAlignment.CENTER;
     private _overflow = Overflow.NONE;
     private _wrap = true;
     private _bold = false;
@@ -49,67 +34,23 @@ export class Label extends Component implements UIPassItem {
     private _fontFamily = "Arial";
     private _actualFontSize = 40;
     private _lines: string[] = [""];
-    private dirty = true;
-    readonly uiOrder = 0;
+    protected dirty = true;
 
     /** Font size after SHRINK; equals `fontSize` otherwise. */
     get actualFontSize(): number {
-        if (this.dirty) this.refreshNow();
+        if (this.dirty) this.settle();
         return this._actualFontSize;
     }
     /** The text broken into the lines it is drawn in. */
     get lines(): string[] {
-        if (this.dirty) this.refreshNow();
+        if (this.dirty) this.settle();
         return this._lines;
-    }
-    get uiDepth(): number {
-        return depthOf(this.node);
-    }
-
-    get string(): string {
-        return this._string;
-    }
-    set string(v: string | number | null | undefined) {
-        const s = toText(v);
-        if (s === this._string) return;
-        this._string = s;
-        this.refresh();
-    }
-    get fontSize(): number {
-        return this._fontSize;
-    }
-    set fontSize(v: number) {
-        if (v === this._fontSize) return;
-        this._fontSize = v;
-        this.refresh();
-    }
-    get lineHeight(): number {
-        return this._lineHeight;
-    }
-    set lineHeight(v: number) {
-        if (v === this._lineHeight) return;
-        this._lineHeight = v;
-        this.refresh();
     }
     get color(): Color {
         return this._color;
     }
     set color(c: { r: number; g: number; b: number; a?: number }) {
         this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
-        this.node?.markChanged();
-    }
-    get horizontalAlign(): HorizontalTextAlignment {
-        return this._hAlign;
-    }
-    set horizontalAlign(v: HorizontalTextAlignment) {
-        this._hAlign = v;
-        this.node?.markChanged();
-    }
-    get verticalAlign(): VerticalTextAlignment {
-        return this._vAlign;
-    }
-    set verticalAlign(v: VerticalTextAlignment) {
-        this._vAlign = v;
         this.node?.markChanged();
     }
     get overflow(): Overflow {
@@ -154,9 +95,6 @@ export class Label extends Component implements UIPassItem {
 
     private resizing = false;
 
-    onLoad(): void {
-        this.refresh();
-    }
     onEnable(): void {
         this.node.on(Node.EventType.SIZE_CHANGED, this.onResized, this);
     }
@@ -170,19 +108,9 @@ export class Label extends Component implements UIPassItem {
 
     /** Recomputes lines and box size now (the engine's call of the same name). */
     updateRenderData(_force = true): void {
-        this.refreshNow();
+        this.settle();
     }
-    flushUI(): void {
-        if (this.dirty && this.node?.isValid) this.refreshNow();
-    }
-
-    private refresh(): void {
-        this.dirty = true;
-        markUIDirty(this);
-        this.node?.markChanged();
-    }
-
-    private refreshNow(): void {
+    protected settle(): void {
         if (!this.node) return;
         this.dirty = false;
         const t = transformOf(this.node);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import {
+    AxisDirection,
     createTestEngine,
     HorizontalDirection,
     Layout,
@@ -94,6 +95,24 @@ describe("Layout", () => {
             at: [
                 [0, 35],
                 [-25, -25],
+            ],
+        },
+        {
+            what: "grid filling columns bottom to top, right to left, wrapping into a second column",
+            type: LayoutType.GRID,
+            width: 0,
+            set: (l: Layout) => {
+                l.startAxis = AxisDirection.VERTICAL;
+                l.verticalDirection = VerticalDirection.BOTTOM_TO_TOP;
+                l.horizontalDirection = HorizontalDirection.RIGHT_TO_LEFT;
+                l.resizeMode = ResizeMode.CONTAINER;
+                l.paddingTop = 150;
+                l.spacingX = 10;
+            },
+            size: [160, 200],
+            at: [
+                [30, -80],
+                [-55, -70],
             ],
         },
     ])("$what", ({ type, width, set, size, at }) => {

@@ -314,81 +314,80 @@ export class Layout extends Component implements UIPassItem {
             return { t, w: t.width * this.sx(c), h: t.height * this.sy(c) };
         };
         if (this._startAxis === AxisDirection.HORIZONTAL) {
-            const limit = right - left;
-            let used = 0;
-            let lineH = 0;
-            const place: { c: Node; along: number; w: number; line: number }[] = [];
-            const lineHeights: number[] = [];
-            for (const c of kids) {
+            const sizes = kids.map((c) => {
                 const { w, h } = size(c);
-                if (used > 0 && used + w > limit + 1e-6) {
-                    lineHeights.push(lineH);
-                    used = 0;
-                    lineH = 0;
-                }
-                place.push({ c, along: used, w, line: lineHeights.length });
-                used += w + this._spacingX;
-                lineH = Math.max(lineH, h);
-            }
-            lineHeights.push(lineH);
-            const lineTop: number[] = [];
-            let offset = 0;
-            for (const lh of lineHeights) {
-                lineTop.push(offset);
-                offset += lh + this._spacingY;
-            }
-            const total = offset - this._spacingY;
+                return { along: w, across: h };
+            });
+            const { at, lineStart, total } = breakLines(sizes, right - left, this._spacingX, this._spacingY);
             if (this._resizeMode === ResizeMode.CONTAINER) {
                 box.height = Math.max(0, this._paddingTop + this._paddingBottom + (kids.length ? total : 0));
             }
             const top2 = (1 - box.anchorY) * box.height - this._paddingTop;
             const bottom2 = -box.anchorY * box.height + this._paddingBottom;
-            for (const p of place) {
-                const { t, h } = size(p.c);
-                const x = ltr ? left + p.along + t.anchorX * p.w : right - p.along - (1 - t.anchorX) * p.w;
-                const y = ttb
-                    ? top2 - lineTop[p.line] - (1 - t.anchorY) * h
-                    : bottom2 + lineTop[p.line] + t.anchorY * h;
-                p.c.setPosition(x, y, p.c.position.z);
-            }
+            kids.forEach((c, i) => {
+                const { t, h } = size(c);
+                const { along, line } = at[i];
+                const w = sizes[i].along;
+                const x = ltr ? left + along + t.anchorX * w : right - along - (1 - t.anchorX) * w;
+                const y = ttb ? top2 - lineStart[line] - (1 - t.anchorY) * h : bottom2 + lineStart[line] + t.anchorY * h;
+                c.setPosition(x, y, c.position.z);
+            });
         } else {
-            const limit = top - bottom;
-            let used = 0;
-            let lineW = 0;
-            const place: { c: Node; along: number; h: number; line: number }[] = [];
-            const lineWidths: number[] = [];
-            for (const c of kids) {
+            const sizes = kids.map((c) => {
                 const { w, h } = size(c);
-                if (used > 0 && used + h > limit + 1e-6) {
-                    lineWidths.push(lineW);
-                    used = 0;
-                    lineW = 0;
-                }
-                place.push({ c, along: used, h, line: lineWidths.length });
-                used += h + this._spacingY;
-                lineW = Math.max(lineW, w);
-            }
-            lineWidths.push(lineW);
-            const lineLeft: number[] = [];
-            let offset = 0;
-            for (const lw of lineWidths) {
-                lineLeft.push(offset);
-                offset += lw + this._spacingX;
-            }
-            const total = offset - this._spacingX;
+                return { along: h, across: w };
+            });
+            const { at, lineStart, total } = breakLines(sizes, top - bottom, this._spacingY, this._spacingX);
             if (this._resizeMode === ResizeMode.CONTAINER) {
                 box.width = Math.max(0, this._paddingLeft + this._paddingRight + (kids.length ? total : 0));
             }
             const left2 = -box.anchorX * box.width + this._paddingLeft;
             const right2 = (1 - box.anchorX) * box.width - this._paddingRight;
-            for (const p of place) {
-                const { t, w } = size(p.c);
-                const y = ttb ? top - p.along - (1 - t.anchorY) * p.h : bottom + p.along + t.anchorY * p.h;
+            kids.forEach((c, i) => {
+                const { t, w } = size(c);
+                const { along, line } = at[i];
+                const h = sizes[i].along;
+                const y = ttb ? top - along - (1 - t.anchorY) * h : bottom + along + t.anchorY * h;
                 const x = ltr
-                    ? left2 + lineLeft[p.line] + t.anchorX * w
-                    : right2 - lineLeft[p.line] - (1 - t.anchorX) * w;
-                p.c.setPosition(x, y, p.c.position.z);
-            }
+                    ? left2 + lineStart[line] + t.anchorX * w
+                    : right2 - lineStart[line] - (1 - t.anchorX) * w;
+                c.setPosition(x, y, c.position.z);
+            });
         }
     }
+}
+
+/**
+ * Breaks a grid's children into lines of at most `limit` along the start axis: where each child
+ * starts along its line, where each line starts across (as thick as its thickest child), and the
+ * lines' total thickness.
+ */
+function breakLines(
+    sizes: { along: number; across: number }[],
+    limit: number,
+    gapAlong: number,
+    gapAcross: number,
+): { at: { along: number; line: number }[]; lineStart: number[]; total: number } {
+    let used = 0;
+    let thick = 0;
+    const at: { along: number; line: number }[] = [];
+    const thickness: number[] = [];
+    for (const s of sizes) {
+        if (used > 0 && used + s.along > limit + 1e-6) {
+            thickness.push(thick);
+            used = 0;
+            thick = 0;
+        }
+        at.push({ along: used, line: thickness.length });
+        used += s.along + gapAlong;
+        thick = Math.max(thick, s.across);
+    }
+    thickness.push(thick);
+    const lineStart: number[] = [];
+    let offset = 0;
+    for (const th of thickness) {
+        lineStart.push(offset);
+        offset += th + gapAcross;
+    }
+    return { at, lineStart, total: offset - gapAcross };
 }

@@ -1,6 +1,6 @@
 import { Component, component } from "../core/Component";
 import type { Sprite } from "./Sprite";
-import { transformOf } from "./util";
+import { clamp01, transformOf } from "./util";
 
 export enum ProgressBarMode {
     /** The bar's width is `totalLength` × progress, growing from its left (right when reversed). */
@@ -45,7 +45,7 @@ export class ProgressBar extends Component {
         return this._progress;
     }
     set progress(v: number) {
-        const p = Math.max(0, Math.min(1, Number(v) || 0));
+        const p = clamp01(v);
         if (p === this._progress) return;
         this._progress = p;
         this.apply();

@@ -1,8 +1,7 @@
-import { Component, component } from "../core/Component";
+import { component } from "../core/Component";
 import { Color } from "../core/math";
-import { HorizontalTextAlignment, VerticalTextAlignment } from "./Label";
-import { depthOf, markUIDirty, type UIPassItem } from "./uiPass";
-import { measureText, toText, transformOf } from "./util";
+import { HorizontalTextAlignment, TextBase, VerticalTextAlignment } from "./TextBase";
+import { measureText, transformOf } from "./util";
 
 /** A piece of text with one style; `color` is "#rrggbb" (or with alpha) when a tag set it. */
 export interface RichTextRun {
@@ -78,52 +77,17 @@ function sameStyle(a: Style, b: Style): boolean {
  * follows the text (wrapped at `maxWidth` when set), settling at the end of the frame.
  */
 @component("RichText")
-export class RichText extends Component implements UIPassItem {
-    static readonly HorizontalAlign = HorizontalTextAlignment;
-    static readonly VerticalAlign = VerticalTextAlignment;
-
-    private _string = "";
-    private _fontSize = 40;
-    private _lineHeight = 40;
+export class RichText extends TextBase {
     private _maxWidth = 0;
     private _fontColor = new Color(255, 255, 255, 255);
-    private _hAlign = HorizontalTextAlignment.LEFT;
-    private _vAlign = VerticalTextAlignment.TOP;
+    protected _hAlign = HorizontalTextAlignment.LEFT;
+    protected _vAlign = VerticalTextAlignment.TOP;
     /** The parsed markup. */
     runs: RichTextRun[] = [];
-    readonly uiOrder = 0;
-    private dirty = false;
-    get uiDepth(): number {
-        return depthOf(this.node);
-    }
 
-    /** The markup, kept as given. */
-    get string(): string {
-        return this._string;
-    }
-    set string(v: string | number | null | undefined) {
-        const s = toText(v);
-        if (s === this._string) return;
-        this._string = s;
-        this.refresh();
-    }
-    /** The text without tags. */
+    /** The text without tags; `string` keeps the markup as given. */
     get plainText(): string {
         return this.runs.map((r) => r.text).join("");
-    }
-    get fontSize(): number {
-        return this._fontSize;
-    }
-    set fontSize(v: number) {
-        this._fontSize = v;
-        this.refresh();
-    }
-    get lineHeight(): number {
-        return this._lineHeight;
-    }
-    set lineHeight(v: number) {
-        this._lineHeight = v;
-        this.refresh();
     }
     /** Wrap width; 0 = no wrapping, the box follows the text. */
     get maxWidth(): number {
@@ -141,37 +105,12 @@ export class RichText extends Component implements UIPassItem {
         this._fontColor = new Color(c.r, c.g, c.b, c.a ?? 255);
         this.node?.markChanged();
     }
-    get horizontalAlign(): HorizontalTextAlignment {
-        return this._hAlign;
-    }
-    set horizontalAlign(v: HorizontalTextAlignment) {
-        this._hAlign = v;
-        this.node?.markChanged();
-    }
-    get verticalAlign(): VerticalTextAlignment {
-        return this._vAlign;
-    }
-    set verticalAlign(v: VerticalTextAlignment) {
-        this._vAlign = v;
-        this.node?.markChanged();
-    }
-
-    onLoad(): void {
-        this.refresh();
-    }
-
-    flushUI(): void {
-        if (this.dirty && this.node?.isValid) this.resize();
-    }
-
-    private refresh(): void {
+    protected refresh(): void {
         this.runs = parseRichText(this._string);
-        this.dirty = true;
-        markUIDirty(this);
-        this.node?.markChanged();
+        super.refresh();
     }
 
-    private resize(): void {
+    protected settle(): void {
         this.dirty = false;
         // The box follows the text: widest line, and a line height per line (wrapped at maxWidth).
         let lines = 1;

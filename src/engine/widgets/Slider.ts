@@ -1,7 +1,7 @@
 import { Component, component } from "../core/Component";
 import { type EventTouch, Node } from "../core/Node";
 import { EventHandler, type EventHandlerLike } from "./EventHandler";
-import { transformOf } from "./util";
+import { clamp01, transformOf } from "./util";
 
 export enum SliderDirection {
     Horizontal = 0,
@@ -34,7 +34,7 @@ export class Slider extends Component {
         return this._progress;
     }
     set progress(v: number) {
-        const p = Math.max(0, Math.min(1, Number(v) || 0));
+        const p = clamp01(v);
         if (p === this._progress) return;
         this._progress = p;
         this.placeHandle();

@@ -6,6 +6,11 @@ export function transformOf(node: Node): UITransform {
     return node.getComponent(UITransform) ?? node.addComponent(UITransform);
 }
 
+/** A 0..1 fraction from anything a builder may set; not-a-number reads as 0. */
+export function clamp01(v: unknown): number {
+    return Math.max(0, Math.min(1, Number(v) || 0));
+}
+
 /** Characters drawn about a full em wide (CJK, full-width forms). */
 function isWide(code: number): boolean {
     return (

@@ -1,5 +1,20 @@
 import { KeyStr } from "@/config/settings";
 import { localEvent } from "./data/localEvent";
+// The hub's request and login modules export only function declarations, so these spreads
+// hold even when one of them is imported before this file.
+import * as activityRequests from "./requests/activityRequests";
+import * as adRequests from "./requests/adRequests";
+import * as commonRequest from "./requests/commonRequest";
+import * as friendRequests from "./requests/friendRequests";
+import * as gameRequests from "./requests/gameRequests";
+import * as inputChecks from "./requests/inputChecks";
+import * as listRequests from "./requests/listRequests";
+import * as loginRequests from "./requests/loginRequests";
+import * as payRequests from "./requests/payRequests";
+import * as remoteLog from "./requests/remoteLog";
+import * as userRequests from "./requests/userRequests";
+import * as resume from "./resume";
+import * as loginState from "./state/loginState";
 import {
     AppInfo,
     adsTimes,
@@ -24,6 +39,8 @@ export * from "./data/enums";
 export { localEvent } from "./data/localEvent";
 export type { LocalEventName } from "./data/localEvent";
 export type * from "./data/records";
+export * from "./lists";
+export { type UmEventId, umEvent } from "@/main/core/config/umEvent";
 
 // The player data hub: one object for the whole run that every hall screen and table reads.
 // Records are shared objects (modules change their fields, never the record itself); list caches
@@ -40,7 +57,8 @@ export interface BagRow extends CacheRow {
 
 export interface RankCache {
     list: CacheRow[];
-    myRank: CacheRow | null;
+    /** The player's own place; null when not ranked. */
+    myRank: number | null;
 }
 
 export const GlobalData = {
@@ -208,6 +226,22 @@ export const GlobalData = {
     setQiKa(value: number, replace = true): void {
         GlobalData.userInfo.points = replace ? value : GlobalData.userInfo.points + value;
     },
+
+    // ---- login state, server requests, remote log, analytics and input checks ----
+    ...loginState,
+    ...commonRequest,
+    ...userRequests,
+    ...loginRequests,
+    ...remoteLog,
+    ...gameRequests,
+    ...friendRequests,
+    ...listRequests,
+    ...payRequests,
+    ...activityRequests,
+    ...adRequests,
+    ...inputChecks,
+    // ---- resuming games and leaving tables ----
+    ...resume,
 };
 
 export type GlobalDataHub = typeof GlobalData;

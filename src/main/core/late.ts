@@ -93,6 +93,24 @@ export interface LateServices {
         fail?: (err?: any) => void,
         needLoading?: boolean,
     ) => unknown;
+    /** Login state: `appLogin`, the login whose token (in `loginInfo`) came from the native shell. */
+    appLogin?: () => void;
+    /** WeChat mini-game platform: makes the `WeChatPlatform` object (a subclass of `BasePlatform`). */
+    createWeChatPlatform?: () => import("@/main/account/platform/BasePlatform").BasePlatform;
+    /** Ad manager: `playAdJili` (two ignored arguments, then the ad-network scenario id; "" for the plain ad). */
+    playAdJili?: (a?: unknown, b?: unknown, scenarioId?: string) => void;
+    /** Gold-room store: `setRoomList` of `GoldRaceModule.inst` (game id, the rows of "game/select"). */
+    setRoomList?: (gameId: number, rows: unknown[]) => void;
+    /** Gold-shortage guidance for a player who cannot afford even the lowest room (relief first). */
+    getGoldGuidanceBroken?: (needGold: number, gameId: number, ruleId?: number) => void;
+    /** Gold-shortage guidance for a player who can still play a lower room (no relief). */
+    getGoldGuidanceNoBroken?: (needGold: number, gameId: number, ruleId?: number) => void;
+    /** Race notices: `onStartRaceClock` of `AppGlobal` (counts `time` of `RaceInfo` down every second). */
+    onStartRaceClock?: () => void;
+    /** Leaving a table: back to the lobby it came from, reopening the last list popup. */
+    backToLastPage?: () => void;
+    /** Ad manager: preloads a rewarded video (`prePlayAd_t`; Android, channels with ads). */
+    prePlayAd_t?: () => void;
 }
 
 /** Options of one HTTP request (`sendHttpRequest`). */

@@ -292,6 +292,23 @@ describe("hide, destroy and the rest", () => {
         expect(ui.getUIMap().has("Service")).toBe(false);
     });
 
+    it.each([
+        { kind: "built-in", open: () => ui.showUI({ path: "Service" }), key: "Service" },
+        { kind: "bundle", open: () => ui.showBundleUI("ShopKey", "shop", "prefabs/Prefab"), key: "ShopKey" },
+    ])("a $kind popup hidden while it loads arrives hidden; a newer opening wins", ({ open, key }) => {
+        open();
+        ui.hideUI(key);
+        kit.advance(34);
+        expect(ui.getUI(key)!.node.active).toBe(false);
+        ui.destroyUI(key);
+        kit.advance(17);
+        open();
+        ui.hideUI(key);
+        open();
+        kit.advance(34);
+        expect(ui.getUI(key)!.node.active).toBe(true);
+    });
+
     it("clearAllUI destroys every popup", () => {
         ui.showUI({ path: "Service" });
         ui.showUI({ path: UIConfig.MessageHintKey, data: "x" });

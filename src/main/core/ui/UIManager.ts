@@ -63,6 +63,8 @@ export class UIManager extends Component {
     bundleLoadingSet = new Set<string>();
     /** The page history, oldest first, at most two. */
     lastPage: PageRecord[] = [];
+    /** Keys hidden while their popup was still loading: they hide as soon as they arrive. */
+    private hideOnArrival = new Set<string>();
 
     onLoad(): void {
         UIManager.Instance = this;
@@ -91,6 +93,7 @@ export class UIManager extends Component {
 
     private showBuiltinUI(key: string, data: unknown, callBack?: PopupCallback): Promise<string> {
         log("showUI", key, data);
+        this.hideOnArrival.delete(key);
         if (this.loadingSet.has(key)) return Promise.resolve(LOADING);
         this.loadingSet.add(key);
 
@@ -122,6 +125,7 @@ export class UIManager extends Component {
                     const popup = this.place(key, prefab);
                     this.present(popup, "dataFirst", { UIkey: "", bundleName: "", path: key, data }, callBack);
                     this.UIMap.set(key, popup);
+                    this.applyHideOnArrival(key, popup);
                     resolve(CREATED);
                 } catch (e) {
                     logError("加载失败", e);
@@ -148,6 +152,7 @@ export class UIManager extends Component {
         callBack?: PopupCallback,
     ): Promise<string> {
         const config: PageRecord = { UIkey: key, bundleName, path: prefabPath, data };
+        this.hideOnArrival.delete(key);
         const open = this.UIMap.get(key);
         if (open?.node?.isValid) {
             try {
@@ -183,6 +188,7 @@ export class UIManager extends Component {
                         const popup = this.place(key, prefab);
                         this.present(popup, "showFirst", config, callBack);
                         this.UIMap.set(key, popup);
+                        this.applyHideOnArrival(key, popup);
                         resolve(CREATED);
                     } catch (e) {
                         logError("加载失败", e);
@@ -205,9 +211,18 @@ export class UIManager extends Component {
         );
     }
 
-    /** Hides the popup of a key; the instance stays for reuse. */
+    /**
+     * Hides the popup of a key; the instance stays for reuse. A popup still loading hides as soon
+     * as it arrives, so a reply faster than the overlay's load does not leave the overlay up.
+     */
     hideUI(key: string): void {
+        if (this.loadingSet.has(key) || this.bundleLoadingSet.has(key)) this.hideOnArrival.add(key);
         this.UIMap.get(key)?.hide();
+    }
+
+    private applyHideOnArrival(key: string, popup: PopWindow): void {
+        if (!this.hideOnArrival.delete(key)) return;
+        popup.hide();
     }
 
     /** Destroys the popup's node and forgets the key. */

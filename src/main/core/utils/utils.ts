@@ -15,6 +15,20 @@ import * as random from "./random";
 import * as storage from "./storage";
 import * as text from "./text";
 import { compareCards } from "./cards";
+import { getSceneName, loadLobbyScene, loadScene, loadSceneInBundle } from "../scene/sceneLoader";
+import { getHuAudioPath, getMahjongAudioNameByValue, playSoundWithMahjong, printMajongValue } from "../sound/voice";
+import {
+    loadAbsoluteSpriteFrame,
+    loadAtlasRes,
+    loadAtlasResDir,
+    loadJsonRes,
+    loadRemoteSpriteFrame,
+    loadSpine,
+    loadSpriteByBundle,
+    loadSpriteRes,
+    loadTextureRes,
+    loadTextureResDir,
+} from "../asset/resLoaders";
 
 // The `utils` namespace: shared functions every subsystem imports. Its members are gathered
 // from the modules that own them; add a group by importing it and spreading it below.
@@ -59,6 +73,26 @@ export const utils = {
     ...clipboard,
     ...deviceMembers,
     ...nodes,
+    // Scene loading, asset loaders and voices: listed one by one (function declarations), as
+    // their modules may still be loading when this object is made.
+    loadScene,
+    loadSceneInBundle,
+    loadLobbyScene,
+    getSceneName,
+    loadSpriteRes,
+    loadTextureRes,
+    loadJsonRes,
+    loadAtlasRes,
+    loadAtlasResDir,
+    loadTextureResDir,
+    loadSpriteByBundle,
+    loadSpine,
+    loadRemoteSpriteFrame,
+    loadAbsoluteSpriteFrame,
+    getHuAudioPath,
+    getMahjongAudioNameByValue,
+    playSoundWithMahjong,
+    printMajongValue,
     /** The build runs as a WeChat mini-game. */
     get is_wechat(): boolean {
         return is_wechat();
@@ -81,3 +115,4 @@ export { clipboardCut } from "./clipboard";
 export { checkNetworkStatusNoConnect } from "./device";
 export { bezierUseTween } from "./nodes";
 export { getParamsWx } from "./query";
+export { getSceneName } from "../scene/sceneLoader";

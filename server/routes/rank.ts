@@ -1,0 +1,93 @@
+import type { Router } from "../http/router";
+import { RankBots } from "../store/hallExtras";
+import { Items } from "../store/items";
+import type { Store } from "../store/Store";
+import type { UserRecord } from "../store/types";
+
+// The three rankings: the richest (gold), the masters (win rate, at least 20 games) and the
+// famous (games played). Accounts and the bots are ranked together; the top 50 are listed.
+
+const TOP = 50;
+const MASTER_MIN_GAMES = 20;
+
+interface Entry {
+    userId: string;
+    nickname: string;
+    avatar: string;
+    value: number;
+}
+
+function rewardOf(place: number) {
+    if (place > 10) return {};
+    return { rewardName: Items.diamond.itemName, rewardItemUrl: Items.diamond.itemUrl, rewardNum: (11 - place) * 10 };
+}
+
+function ranked(entries: Entry[], user: UserRecord) {
+    entries.sort((a, b) => b.value - a.value || a.userId.localeCompare(b.userId));
+    const top = entries.slice(0, TOP);
+    const mine = top.findIndex((e) => e.userId === user.userId);
+    return { top, myRankPlace: mine >= 0 ? mine + 1 : undefined };
+}
+
+function accounts(store: Store, value: (u: UserRecord) => number | null): Entry[] {
+    const out: Entry[] = [];
+    for (const u of store.users.values()) {
+        const v = value(u);
+        if (v !== null) out.push({ userId: u.userId, nickname: u.nickname, avatar: u.avatar, value: v });
+    }
+    return out;
+}
+
+/** Win rate in percent, whole. */
+function rateOf(u: UserRecord): number | null {
+    return u.totalCount >= MASTER_MIN_GAMES ? Math.floor((u.winCount * 100) / u.totalCount) : null;
+}
+
+export default function register(router: Router): void {
+    router.post("rank/rich", ({ user, store }) => {
+        const bots = RankBots.map((b, i) => ({ ...b, value: 12_000_000 - i * 870_000 }));
+        const { top, myRankPlace } = ranked([...bots, ...accounts(store, (u) => u.gold)], user);
+        return {
+            richRankList: top.map((e, i) => ({
+                rankPlace: i + 1,
+                userId: e.userId,
+                avatar: e.avatar,
+                nickname: e.nickname,
+                winMoney: e.value,
+                ...rewardOf(i + 1),
+            })),
+            ...(myRankPlace ? { myRankPlace } : {}),
+        };
+    });
+
+    router.post("rank/high", ({ user, store }) => {
+        const bots = RankBots.map((b, i) => ({ ...b, value: 78 - i * 3 }));
+        const { top, myRankPlace } = ranked([...bots, ...accounts(store, rateOf)], user);
+        return {
+            highRankList: top.map((e, i) => ({
+                rankPlace: i + 1,
+                userId: e.userId,
+                avatar: e.avatar,
+                nickname: e.nickname,
+                rate: e.value,
+                ...rewardOf(i + 1),
+            })),
+            ...(myRankPlace ? { myRankPlace } : {}),
+        };
+    });
+
+    router.post("rank/famous", ({ user, store }) => {
+        const bots = RankBots.map((b, i) => ({ ...b, value: 2600 - i * 170 }));
+        const { top, myRankPlace } = ranked([...bots, ...accounts(store, (u) => u.totalCount || null)], user);
+        return {
+            famousRankList: top.map((e, i) => ({
+                rankPlace: i + 1,
+                userId: e.userId,
+                avatar: e.avatar,
+                nickname: e.nickname,
+                rate: e.value,
+            })),
+            ...(myRankPlace ? { myRankPlace } : {}),
+        };
+    });
+}

@@ -1,0 +1,244 @@
+import { ApiError, Code } from "../wire/envelope";
+import { toJson } from "../wire/json";
+import { GameId } from "./catalog";
+import type { HallExtras } from "./hallExtras";
+import type { UserRecord } from "./types";
+
+// Friend rooms before their tables start: creation with the room's own rules, joining by the
+// six-digit number, seats, ready flags, seat swaps, leaving and dissolving. The tables that play
+// the hands record each finished deal here (`recordRound`).
+
+export interface RoomPlayer {
+    userId: string;
+    nickname: string;
+    avatar: string;
+    headFrame: string;
+    gender: number;
+    goldNum: number;
+    diamondNum: number;
+    /** 1 to the room's size. */
+    seat: number;
+    /** 1 for the room's master. */
+    master: number;
+    /** 1 ready. */
+    status: number;
+    score: number;
+}
+
+export interface RoundRecord {
+    roundNo: number;
+    [field: string]: unknown;
+}
+
+export interface FriendRoom {
+    id: string;
+    roomNo: string;
+    gameId: number;
+    masterUserId: string;
+    roomRound: number;
+    roomTotalRound: number;
+    roomStatus: "wait" | "gaming" | "end";
+    settleType: number;
+    gameSelfRoomRule: Record<string, unknown>;
+    players: RoomPlayer[];
+    /** fromUserId → the seat asked for. */
+    seatRequests: Map<string, number>;
+    rounds: RoundRecord[];
+}
+
+const MAX_RULE_TEXT = 4096;
+
+/** Seats of a game's friend room: classic Dou Di Zhu seats three. */
+export function seatsOf(gameId: number): number {
+    return gameId === GameId.DDZ ? 3 : 4;
+}
+
+export class FriendRooms {
+    private readonly byId = new Map<string, FriendRoom>();
+    private readonly byNo = new Map<string, FriendRoom>();
+
+    constructor(private readonly extras: HallExtras) {}
+
+    /** A room by id or by room number; refuses an unknown one. */
+    get(key: unknown): FriendRoom {
+        const k = key === undefined || key === null ? "" : String(key);
+        const room = this.byId.get(k) ?? this.byNo.get(k);
+        if (!room) throw new ApiError(Code.badRequest, "房间不存在或已解散");
+        return room;
+    }
+
+    create(user: UserRecord, rule: Record<string, unknown>): FriendRoom {
+        if (user.active.selfRoomId && this.byId.has(user.active.selfRoomId))
+            throw new ApiError(Code.badRequest, "您已在房间中，请先退出当前房间");
+        const gameId = Number(rule.gameId);
+        if (!this.extras.store.catalog.hasGame(gameId)) throw new ApiError(Code.badRequest, "游戏不存在");
+        if (toJson(rule).length > MAX_RULE_TEXT) throw new ApiError(Code.badRequest, "房间规则过长");
+        const rounds = Number(rule.roomTotalRound ?? rule.jushu ?? 8);
+        if (!Number.isSafeInteger(rounds) || rounds < 1 || rounds > 32) throw new ApiError(Code.badRequest, "局数错误");
+        const room: FriendRoom = {
+            id: this.extras.nextId(),
+            roomNo: this.freeRoomNo(),
+            gameId,
+            masterUserId: user.userId,
+            roomRound: 0,
+            roomTotalRound: rounds,
+            roomStatus: "wait",
+            settleType: Number(rule.settleType ?? 1) || 1,
+            gameSelfRoomRule: { ...rule },
+            players: [],
+            seatRequests: new Map(),
+            rounds: [],
+        };
+        this.byId.set(room.id, room);
+        this.byNo.set(room.roomNo, room);
+        this.seat(room, user, 1);
+        return room;
+    }
+
+    join(user: UserRecord, roomNo: unknown): FriendRoom {
+        const room = this.get(roomNo);
+        if (room.players.some((p) => p.userId === user.userId)) return room;
+        if (user.active.selfRoomId && this.byId.has(user.active.selfRoomId))
+            throw new ApiError(Code.badRequest, "您已在其他房间中");
+        if (room.roomStatus !== "wait") throw new ApiError(Code.badRequest, "房间已开始游戏");
+        const taken = new Set(room.players.map((p) => p.seat));
+        let seat = 1;
+        while (taken.has(seat)) seat++;
+        if (seat > seatsOf(room.gameId)) throw new ApiError(Code.badRequest, "房间已满");
+        this.seat(room, user, seat);
+        return room;
+    }
+
+    exit(user: UserRecord, key: unknown): void {
+        const room = this.get(key);
+        const me = this.playerOf(room, user);
+        if (room.roomStatus !== "wait") throw new ApiError(Code.badRequest, "游戏已开始，无法退出房间");
+        room.players = room.players.filter((p) => p !== me);
+        room.seatRequests.delete(user.userId);
+        user.active.selfRoomId = null;
+        if (room.players.length === 0) {
+            this.remove(room);
+            return;
+        }
+        if (room.masterUserId === user.userId) {
+            const next = room.players[0]!;
+            next.master = 1;
+            room.masterUserId = next.userId;
+        }
+    }
+
+    dissolve(user: UserRecord, key: unknown): void {
+        const room = this.get(key);
+        this.playerOf(room, user);
+        if (room.masterUserId !== user.userId) throw new ApiError(Code.badRequest, "只有房主可以解散房间");
+        if (room.roomStatus !== "wait") throw new ApiError(Code.badRequest, "游戏已开始，请发起解散投票");
+        for (const p of room.players) {
+            const u = this.extras.store.userById(p.userId);
+            if (u && u.active.selfRoomId === room.id) u.active.selfRoomId = null;
+        }
+        this.remove(room);
+    }
+
+    ready(user: UserRecord, key: unknown, status: number): FriendRoom {
+        const room = this.get(key);
+        this.playerOf(room, user).status = status ? 1 : 0;
+        return room;
+    }
+
+    /** Moves at once to an empty seat; an occupied one waits for its player's answer. */
+    applySeat(user: UserRecord, key: unknown, seat: number): FriendRoom {
+        const room = this.get(key);
+        const me = this.playerOf(room, user);
+        if (!Number.isSafeInteger(seat) || seat < 1 || seat > seatsOf(room.gameId))
+            throw new ApiError(Code.badRequest, "座位号错误");
+        if (seat === me.seat) throw new ApiError(Code.badRequest, "您已在该座位");
+        const other = room.players.find((p) => p.seat === seat);
+        if (!other) me.seat = seat;
+        else room.seatRequests.set(user.userId, seat);
+        return room;
+    }
+
+    answerSeat(user: UserRecord, key: unknown, agree: number, fromUserId: unknown): FriendRoom {
+        const room = this.get(key);
+        const me = this.playerOf(room, user);
+        const from = String(fromUserId ?? "");
+        const wanted = room.seatRequests.get(from);
+        const asker = room.players.find((p) => p.userId === from);
+        if (wanted !== me.seat || !asker) throw new ApiError(Code.badRequest, "换座申请已失效");
+        room.seatRequests.delete(from);
+        if (agree) [asker.seat, me.seat] = [me.seat, asker.seat];
+        return room;
+    }
+
+    updateRule(user: UserRecord, key: unknown, rule: Record<string, unknown>): FriendRoom {
+        const room = this.get(key);
+        if (room.masterUserId !== user.userId) throw new ApiError(Code.badRequest, "只有房主可以修改规则");
+        if (room.roomStatus !== "wait") throw new ApiError(Code.badRequest, "游戏已开始，无法修改规则");
+        const next: Record<string, unknown> = { ...room.gameSelfRoomRule, ...rule, gameId: room.gameId };
+        delete next.id;
+        if (toJson(next).length > MAX_RULE_TEXT) throw new ApiError(Code.badRequest, "房间规则过长");
+        room.gameSelfRoomRule = next;
+        return room;
+    }
+
+    /** Kept by the table when a deal ends. */
+    recordRound(roomId: string, record: RoundRecord): void {
+        const room = this.get(roomId);
+        room.rounds = room.rounds.filter((r) => r.roundNo !== record.roundNo);
+        room.rounds.push(record);
+        room.roomRound = Math.max(room.roomRound, record.roundNo);
+    }
+
+    /** The room as "self/room/roomInfo" sends it. */
+    recordOf(room: FriendRoom) {
+        return {
+            id: room.id,
+            roomNo: room.roomNo,
+            gameId: room.gameId,
+            roomType: 2,
+            masterUserId: room.masterUserId,
+            roomRound: room.roomRound,
+            roomTotalRound: room.roomTotalRound,
+            roomStatus: room.roomStatus,
+            settleType: room.settleType,
+            gameSelfRoomRule: { ...room.gameSelfRoomRule },
+            gameSelfRoomPlayerList: room.players.map((p) => ({ ...p })),
+        };
+    }
+
+    /** The player's seat record; refuses a player who is not in the room. */
+    playerOf(room: FriendRoom, user: UserRecord): RoomPlayer {
+        const me = room.players.find((p) => p.userId === user.userId);
+        if (!me) throw new ApiError(Code.badRequest, "您不在该房间中");
+        return me;
+    }
+
+    private seat(room: FriendRoom, user: UserRecord, seat: number): void {
+        room.players.push({
+            userId: user.userId,
+            nickname: user.nickname,
+            avatar: user.avatar,
+            headFrame: user.headFrame,
+            gender: user.gender,
+            goldNum: user.gold,
+            diamondNum: user.diamond,
+            seat,
+            master: room.masterUserId === user.userId ? 1 : 0,
+            status: 0,
+            score: 0,
+        });
+        user.active.selfRoomId = room.id;
+    }
+
+    private remove(room: FriendRoom): void {
+        this.byId.delete(room.id);
+        this.byNo.delete(room.roomNo);
+    }
+
+    private freeRoomNo(): string {
+        for (;;) {
+            const no = String(this.extras.rng.int(100000, 999999));
+            if (!this.byNo.has(no)) return no;
+        }
+    }
+}

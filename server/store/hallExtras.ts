@@ -1,0 +1,359 @@
+import { hosts } from "../../src/config/settings";
+import { ApiError, Code } from "../wire/envelope";
+import { FriendRooms } from "./friendRooms";
+import { type Grant, grantRow, type ItemName, Items } from "./items";
+import { Prng } from "./prng";
+import type { Store } from "./Store";
+import type { UserRecord } from "./types";
+
+// Per-player hall data beyond the account record: bag, mail, friends, orders, offers, ad
+// rewards and the withdrawal account, plus the friend rooms. Made on first use for a store and
+// seeded the same way each time; it draws from its own generator, so the account ids the store
+// hands out do not depend on it.
+
+const DAY_MS = 24 * 3600 * 1000;
+
+export interface BagEntry {
+    id: string;
+    item: ItemName;
+    quantity: number;
+    inUse: number;
+    /** Time in ms, or null for no end. */
+    expirationTime: number | null;
+}
+
+export interface MailEntry {
+    id: string;
+    subject: string;
+    body: string;
+    createdAt: number;
+    expiredAt: number;
+    /** 0 unread, 1 read. */
+    mailStatus: number;
+    attachments: Grant[];
+    claimed: boolean;
+}
+
+export type OrderKind = "mall" | "firstCharge" | "monthCard";
+
+export interface Order {
+    trxNo: string;
+    userId: string;
+    kind: OrderKind;
+    /** The product: mall row id, first-charge pack id or card type. */
+    ref: string;
+    /** Fen. */
+    price: number;
+    grants: Grant[];
+    paid: boolean;
+    createdAt: number;
+}
+
+export interface WithdrawalAccount {
+    userName: string;
+    /** Only the masked forms are kept. */
+    idCardMasked: string;
+    cardNoMasked: string;
+    mobileMasked: string;
+    /** 0 under review, 1 accepted, 2 refused. */
+    status: number;
+    errorMsg: string;
+}
+
+export interface DrawRecord {
+    nickname: string;
+    rewardItemName: string;
+    rewardItemNum: number;
+    createdAt: number;
+}
+
+export interface PlayerExtras {
+    bag: BagEntry[];
+    mails: MailEntry[];
+    friends: Set<string>;
+    /** User ids whose friend requests wait for this player, oldest first. */
+    friendRequests: string[];
+    benefitClaimed: Set<number>;
+    firstChargeBought: Set<string>;
+    /** Days left per month-card type. */
+    monthCards: Record<string, number>;
+    lotteryAdLeft: number;
+    draws: DrawRecord[];
+    ddzEnrolled: boolean;
+    ladder: { curLevel: number; starNum: number; totalPoints: number };
+    ladderClaimed: Set<number>;
+    adsLeft: number;
+    adKeys: Map<string, { adType: string; adId: string; used: boolean; watched: boolean }>;
+    /** Red-envelope balance in fen. */
+    redBalance: number;
+    withdrawal: WithdrawalAccount | null;
+}
+
+/** The reward row the lists and draw answers carry. */
+export interface GrantedRow {
+    itemId: string;
+    itemName: string;
+    itemUrl: string;
+    itemNum: number;
+}
+
+export class HallExtras {
+    readonly players = new Map<string, PlayerExtras>();
+    readonly orders = new Map<string, Order>();
+    readonly rooms: FriendRooms;
+    readonly rng = new Prng(20240917);
+    /** Recent draws of everybody, newest first, for the winners' strip. */
+    readonly winners: DrawRecord[] = [];
+    private lastId = 1790000000000000000n;
+
+    constructor(readonly store: Store) {
+        this.rooms = new FriendRooms(this);
+        this.seedRelations();
+    }
+
+    /** A 19-digit id as text. */
+    nextId(): string {
+        this.lastId += BigInt(this.rng.int(1, 1 << 16)) * 4096n + BigInt(this.rng.int(0, 4095));
+        return this.lastId.toString();
+    }
+
+    of(user: UserRecord): PlayerExtras {
+        let p = this.players.get(user.userId);
+        if (!p) {
+            p = this.seedPlayer(user);
+            this.players.set(user.userId, p);
+        }
+        return p;
+    }
+
+    /** How many of a bag item the player holds. */
+    countOf(user: UserRecord, item: ItemName): number {
+        return this.of(user)
+            .bag.filter((b) => b.item === item)
+            .reduce((n, b) => n + b.quantity, 0);
+    }
+
+    /** Takes `num` of a bag item; false (nothing taken) when the player holds fewer. */
+    takeFromBag(user: UserRecord, item: ItemName, num: number): boolean {
+        if (this.countOf(user, item) < num) return false;
+        const bag = this.of(user).bag;
+        let left = num;
+        for (const entry of bag) {
+            if (entry.item !== item || left === 0) continue;
+            const take = Math.min(entry.quantity, left);
+            entry.quantity -= take;
+            left -= take;
+        }
+        this.of(user).bag = bag.filter((b) => b.quantity > 0);
+        return true;
+    }
+
+    /** Pays out rewards into balances and the bag; answers one row per grant. */
+    grant(user: UserRecord, grants: readonly Grant[]): GrantedRow[] {
+        const rows: GrantedRow[] = [];
+        for (const g of grants) {
+            const def = Items[g.item];
+            if (!Number.isSafeInteger(g.num) || g.num <= 0) continue;
+            switch (def.kind) {
+                case "gold":
+                    user.gold += g.num;
+                    break;
+                case "diamond":
+                    user.diamond += g.num;
+                    break;
+                case "points":
+                    user.points += g.num;
+                    break;
+                case "redPacket":
+                    this.of(user).redBalance += g.num;
+                    break;
+                default: {
+                    const bag = this.of(user).bag;
+                    const same = bag.find((b) => b.item === g.item && b.expirationTime === null);
+                    if (same) same.quantity += g.num;
+                    else bag.push({ id: this.nextId(), item: g.item, quantity: g.num, inUse: 0, expirationTime: null });
+                }
+            }
+            rows.push(grantRow(g));
+        }
+        return rows;
+    }
+
+    /** Takes a price from a balance; refuses with the player's message when it is too small. */
+    charge(user: UserRecord, currency: "gold" | "diamond" | "points", amount: number): void {
+        const names = { gold: "金币", diamond: "钻石", points: "奇卡" } as const;
+        if (!Number.isSafeInteger(amount) || amount < 0) throw new ApiError(Code.badRequest, "价格错误");
+        if (user[currency] < amount) throw new ApiError(Code.badRequest, `${names[currency]}不足`);
+        user[currency] -= amount;
+    }
+
+    /** An order waiting for its payment. */
+    newOrder(user: UserRecord, kind: OrderKind, ref: string, price: number, grants: Grant[]): Order {
+        const order: Order = {
+            trxNo: this.nextId(),
+            userId: user.userId,
+            kind,
+            ref,
+            price,
+            grants,
+            paid: false,
+            createdAt: this.store.now(),
+        };
+        this.orders.set(order.trxNo, order);
+        return order;
+    }
+
+    /** The player's own order; anyone else's reads as missing. */
+    orderOf(user: UserRecord, trxNo: string): Order {
+        const order = this.orders.get(trxNo);
+        if (!order || order.userId !== user.userId) throw new ApiError(Code.badRequest, "订单不存在");
+        return order;
+    }
+
+    /** Marks an order paid and delivers it once. */
+    payOrder(user: UserRecord, order: Order): void {
+        if (order.paid) return;
+        order.paid = true;
+        const p = this.of(user);
+        if (order.kind === "firstCharge") p.firstChargeBought.add(order.ref);
+        if (order.kind === "monthCard") p.monthCards[order.ref] = (p.monthCards[order.ref] ?? 0) + 30;
+        this.grant(user, order.grants);
+    }
+
+    /** Recomputes the mail badge. */
+    refreshMailBadge(user: UserRecord): void {
+        const p = this.of(user);
+        user.redPoints.mail = p.mails.some((m) => m.mailStatus === 0 || (m.attachments.length > 0 && !m.claimed))
+            ? 1
+            : 0;
+    }
+
+    private seedPlayer(user: UserRecord): PlayerExtras {
+        const now = this.store.now();
+        const id = () => this.nextId();
+        const entry = (
+            item: ItemName,
+            quantity: number,
+            inUse = 0,
+            expirationTime: number | null = null,
+        ): BagEntry => ({
+            id: id(),
+            item,
+            quantity,
+            inUse,
+            expirationTime,
+        });
+        const mail = (
+            subject: string,
+            body: string,
+            ageDays: number,
+            attachments: Grant[],
+            mailStatus = 0,
+        ): MailEntry => ({
+            id: id(),
+            subject,
+            body,
+            createdAt: now - ageDays * DAY_MS,
+            expiredAt: now + (30 - ageDays) * DAY_MS,
+            mailStatus,
+            attachments,
+            claimed: false,
+        });
+        return {
+            bag: [
+                entry("frameGold", 1, 1),
+                entry("frameJade", 1, 0, now + 7 * DAY_MS),
+                entry("nameCard", 1),
+                entry("lotteryCard", 3),
+                entry("phoneCard", 1),
+                entry("effectFireworks", 1),
+                entry("decorateLantern", 1),
+                entry("boardGreen", 1, 1),
+                entry("boardInk", 1, 0, now + 3 * DAY_MS),
+                entry("backBlue", 1, 1),
+                entry("backDragon", 1),
+            ],
+            mails: [
+                mail("欢迎来到岚栖棋牌", `亲爱的${user.nickname}，欢迎加入岚栖棋牌！送上新手礼包，祝您牌运亨通。`, 0, [
+                    { item: "gold", num: 5000 },
+                    { item: "diamond", num: 10 },
+                ]),
+                mail(
+                    "系统维护公告",
+                    "岚栖棋牌将于每周二凌晨3:00-5:00进行例行维护，维护期间无法登录，敬请谅解。",
+                    1,
+                    [],
+                ),
+                mail(
+                    "维护补偿",
+                    "感谢您的耐心等待，维护补偿已随邮件发放，请查收。",
+                    2,
+                    [{ item: "gold", num: 2000 }],
+                    1,
+                ),
+                mail("上周比赛奖励", "恭喜您在斗地主闪电赛中获得名次，奖励请查收。", 10, [
+                    { item: "lotteryCard", num: 1 },
+                ]),
+            ],
+            friends: new Set(),
+            friendRequests: [],
+            benefitClaimed: new Set(),
+            firstChargeBought: new Set(),
+            monthCards: {},
+            lotteryAdLeft: 3,
+            draws: [],
+            ddzEnrolled: false,
+            ladder: { curLevel: 2, starNum: 3, totalPoints: 1260 },
+            ladderClaimed: new Set(),
+            adsLeft: 10,
+            adKeys: new Map(),
+            redBalance: 0,
+            withdrawal: null,
+        };
+    }
+
+    /** The demo accounts know each other: 1 and 3 are friends, 2 has asked 1. */
+    private seedRelations(): void {
+        const rich = this.store.userByPhone("13800000001");
+        const fresh = this.store.userByPhone("13800000002");
+        const mail = this.store.userByEmail("demo@lanqi.example");
+        if (rich && mail) {
+            this.of(rich).friends.add(mail.userId);
+            this.of(mail).friends.add(rich.userId);
+        }
+        if (rich && fresh) this.of(rich).friendRequests.push(fresh.userId);
+    }
+}
+
+const extras = new WeakMap<Store, HallExtras>();
+
+/** The hall data of a store, made on first use. */
+export function extrasOf(store: Store): HallExtras {
+    let e = extras.get(store);
+    if (!e) {
+        e = new HallExtras(store);
+        extras.set(store, e);
+    }
+    return e;
+}
+
+/** Players who are not accounts: the other names on rankings and winner strips. */
+export const RankBots = [
+    "山水间",
+    "老李头",
+    "一路向北",
+    "小橘子",
+    "清风徐来",
+    "胡了胡了",
+    "夜猫子",
+    "阿强",
+    "好运来",
+    "杭城雀神",
+    "牌桌诗人",
+    "江南烟雨",
+].map((nickname, i) => ({
+    userId: String(1770000000000000000n + BigInt(i * 7919 + 11)),
+    nickname,
+    avatar: `${hosts.storage}/avatar/head_${(i % 8) + 1}.png`,
+    headFrame: i % 3 === 0 ? `${hosts.storage}/headFrame/frame_${(i % 4) + 1}.png` : "",
+}));

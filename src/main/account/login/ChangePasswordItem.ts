@@ -1,0 +1,70 @@
+import { component, type EditBox } from "@/engine";
+import { PhoneCodeType } from "@/main/core/net/http/HttpConfig";
+import { PopWindow } from "@/main/core/ui/PopWindow";
+import { codeWaiting, startCountdown, tickCountdown } from "./codeCountdown";
+import { CODE_WAIT_S, openServiceAgreement, playClick, showHint } from "./loginCommon";
+import {
+    checkPasswordFormat,
+    checkPhoneFormat,
+    checkVerificationFormat,
+    requestChangePassword,
+    requestSendCode,
+} from "./loginServices";
+
+/** Resets a forgotten password with an SMS code. */
+@component("ChangePasswordItem")
+export class ChangePasswordItem extends PopWindow {
+    editPhone: EditBox | null = null;
+    editPassword: EditBox | null = null;
+    editTwicePassword: EditBox | null = null;
+    editVerification: EditBox | null = null;
+
+    codeSend = false;
+    codeTime = CODE_WAIT_S;
+
+    override setData(): void {
+        for (const box of [this.editPhone, this.editPassword, this.editTwicePassword, this.editVerification]) {
+            if (box) box.string = "";
+        }
+    }
+
+    onBtnSendClick(): void {
+        playClick();
+        if (codeWaiting(this)) return;
+        const phone = this.editPhone?.string ?? "";
+        if (!checkPhoneFormat(phone)) return;
+        requestSendCode({ phone, codeType: PhoneCodeType.getBackPass }, () => startCountdown(this));
+    }
+
+    onCodeTick(): void {
+        tickCountdown(this);
+    }
+
+    onBtnOkClcik(): void {
+        playClick();
+        const phone = this.editPhone?.string ?? "";
+        const code = this.editVerification?.string ?? "";
+        const newPassword = this.editPassword?.string ?? "";
+        const confirmNewPassword = this.editTwicePassword?.string ?? "";
+        if (!checkPhoneFormat(phone) || !checkVerificationFormat(code) || !checkPasswordFormat(newPassword)) return;
+        if (newPassword !== confirmNewPassword) {
+            showHint("两次密码不同!");
+            return;
+        }
+        // A refusal shows the server's message and the popup keeps what was typed.
+        requestChangePassword({ phone, code, newPassword, confirmNewPassword }, () => {
+            showHint("密码修改成功");
+            this.hide();
+        });
+    }
+
+    onBtnAgreementClick(): void {
+        playClick();
+        openServiceAgreement();
+    }
+
+    onBtnCloseClick(): void {
+        playClick();
+        this.hide();
+    }
+}

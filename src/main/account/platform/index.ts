@@ -1,0 +1,38 @@
+import { logWarn, native, sys } from "@/engine";
+import { provideLate } from "@/main/core/late";
+import "./lanQi-api";
+import { AndroidNative } from "./NativeApi";
+import { PlatformManager } from "./PlatformManager";
+import { platform } from "./platform";
+
+// The platform layer. Importing it puts the global names in place and registers what the core
+// calls of it through the late services.
+
+export { BasePlatform } from "./BasePlatform";
+export { AndroidNative, IOSNative } from "./NativeApi";
+export { handleNativeEvent, isConfiguredHostUrl, NATIVE_EVENTS } from "./NativeEvents";
+export { inviteCodeFromUrl, NativeWebviewMessageComponent } from "./NativeWebviewMessageComponent";
+export { PlatformApi, type PendingIosOrder } from "./PlatformApi";
+export { PlatformManager } from "./PlatformManager";
+export { PlatformType } from "./PlatformType";
+export { platform } from "./platform";
+export { buildShareLink, type ShareExtInfo, type ShareLinkParts, shareBasePage, thumbFileName } from "./ShareLink";
+
+provideLate({
+    initPlatform: () => platform.init(),
+    platformLogin: (callback) => PlatformManager.platform.login(callback),
+    getChannelCode: () => AndroidNative.getChannelCode(),
+    getDeviceIdFunc: () => AndroidNative.getDeviceIdFunc(),
+    initTaku: () => AndroidNative.initTaku(),
+    checkObtainOwnedPurchases: () => AndroidNative.checkObtainOwnedPurchases(),
+    setKeepScreenOn: (on) => native.setKeepScreenOn(on),
+    copyTextToClipboard: (text) => {
+        if (sys.isAndroid) AndroidNative.copyTextToClipboard(text);
+        else if (sys.isIOS) native.copyTextToClipboard(text);
+    },
+    openURL: (url) => {
+        if (sys.isAndroid) AndroidNative.openUrl(url);
+        else if (sys.isIOS) native.openURL(url);
+        else logWarn("openURL: no way to open an address in this build");
+    },
+});

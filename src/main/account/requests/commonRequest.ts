@@ -1,0 +1,24 @@
+import { provideLate } from "@/main/core/late";
+import { HttpConfig } from "@/main/core/net/http/HttpConfig";
+import type { ServerEnvelope } from "@/main/core/net/ProtocolModule";
+import { postUrl } from "./styles";
+
+// The one generic server call of the hall. Hub modules export only function declarations:
+// GlobalData spreads them, and hoisted functions are ready even inside an import cycle.
+
+/**
+ * Posts `body` as JSON to a route (a route-table key, or a path such as "hall/userInfo").
+ * `success` gets the reply's data, `fail` the failure value; on code 401 neither runs and the
+ * future never completes, because the login popup takes over.
+ */
+export function commonRequest(
+    route: string,
+    body?: unknown,
+    success?: (data: any) => void,
+    fail?: (err?: any) => void,
+    needLoading = false,
+): Promise<ServerEnvelope> {
+    return postUrl(HttpConfig.getUrl(route), body, success, fail, needLoading);
+}
+
+provideLate({ commonRequest });

@@ -1,0 +1,204 @@
+import { callLate } from "@/main/core/late";
+import { HttpConfig } from "@/main/core/net/http/HttpConfig";
+// UIManager before UIConfig: the ui modules import each other in a ring.
+import { UIManager } from "@/main/core/ui/UIManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { GlobalData } from "../GlobalData";
+import { GameList } from "../data/records";
+import type { DDZRaceInfo, GuandanRewardInfo } from "../lists/replies";
+import { type Callbacks, callbacksOf, type Fail, listOf, requestFuture, requestPlain, type Success } from "./styles";
+
+// Games, gold rooms, friend rooms, races and the guandan points ladder. Exports only function
+// declarations (GlobalData spreads this module).
+
+type Args = [first?: Success | Callbacks | null, second?: Fail | null];
+
+/** Gold rooms: the `currency` of a quick start. */
+const GOLD_ROOMS = 1;
+
+/** An answer without content: null, empty text, an empty list or an empty object. */
+function isEmptyData(data: unknown): boolean {
+    if (data === null || data === undefined || data === "") return true;
+    if (Array.isArray(data)) return data.length === 0;
+    return typeof data === "object" && Object.keys(data as object).length === 0;
+}
+
+/**
+ * The game list and then every game's gold rooms, each handed to the gold-room lists as it
+ * arrives; completes with 1 once all are in. Fails when any of the requests fails.
+ */
+export function getGameInfoSyn(): Promise<number> {
+    const all = requestFuture<{ gameId: number; [key: string]: any }[]>({
+        route: "game/gameList",
+        needLoading: true,
+        handle: (reply) => {
+            GameList.list = listOf(reply);
+            return GameList.list;
+        },
+    }).then((games) =>
+        Promise.all(
+            games.map((game) =>
+                requestGameSelect(game.gameId, GOLD_ROOMS).then((rooms) =>
+                    callLate("setRoomList", game.gameId, listOf(rooms)),
+                ),
+            ),
+        ).then(() => 1),
+    );
+    all.catch(() => {});
+    return all;
+}
+
+/** The room levels of a game; `currency` is never sent (the server answers gold rooms). */
+export function requestGameSelect(gameId: number, _currency?: unknown, ...cb: Args): Promise<unknown[]> {
+    return requestFuture<unknown[]>({
+        route: HttpConfig.GameSelect,
+        body: { gameId, currency: null },
+        callbacks: callbacksOf(...cb),
+        bareFail: true,
+    });
+}
+
+/** The room a quick start picks; an empty answer means the player has too little gold. */
+export function requestQuickStart(
+    gameId: number,
+    currency: unknown,
+    first?: Success | Callbacks | null,
+    second?: (() => void) | null,
+): void {
+    const cbs = callbacksOf(first, second);
+    requestPlain(
+        HttpConfig.QuickStart,
+        { gameId, currency },
+        {
+            success: (data) => {
+                if (isEmptyData(data)) {
+                    UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: "金币不足～" });
+                    return;
+                }
+                cbs.success?.(data);
+            },
+            fail: () => cbs.fail?.(),
+        },
+        true,
+    );
+}
+
+/** Lets the server confirm a room choice before the table loads. */
+export function requestGameEnterCheck(gameId: number, ruleId: number, ...cb: Args): void {
+    requestPlain(HttpConfig.GameEnterCheck, { gameId, ruleId }, callbacksOf(...cb), true);
+}
+
+/** What the player has left running: {activeGame, selfRoomId, competeId}. */
+export function requestActiveRoomInfo(...cb: Args): void {
+    requestPlain(HttpConfig.ActiveGameInfo, null, callbacksOf(...cb));
+}
+
+/** Creates a friend room from its rule record; `success` gets the new room's id. */
+export function requestCreateRoom(body: unknown, ...cb: Args): void {
+    requestPlain(HttpConfig.CreateRoom, body, callbacksOf(...cb));
+}
+
+/** Joins a friend room by its number. */
+export function requestJoinRoom(roomNo: string | number, ...cb: Args): void {
+    requestPlain(HttpConfig.JoinRoom, { id: roomNo }, callbacksOf(...cb));
+}
+
+/** A friend room's record (`RoomInfo`). */
+export function requestGetRoomInfo(roomId: string | number, ...cb: Args): void {
+    requestPlain(HttpConfig.GetRoomInfo, { id: roomId }, callbacksOf(...cb));
+}
+
+/** Leaves a friend room. */
+export function requestExitRoom(roomId: string | number, ...cb: Args): void {
+    requestPlain(HttpConfig.ExitRoom, { id: roomId }, callbacksOf(...cb));
+}
+
+/** Dissolves a friend room before its first hand. */
+export function requestDissolveRoom(roomId: string | number, ...cb: Args): void {
+    requestPlain(HttpConfig.DissolveRoom, { id: roomId }, callbacksOf(...cb));
+}
+
+/** Ready (status 1) or not in a friend room. */
+export function requestRoomReady(form: { roomId: string | number; status: number }, ...cb: Args): void {
+    requestPlain(HttpConfig.RoomReady, { roomId: form.roomId, status: form.status }, callbacksOf(...cb));
+}
+
+/** Asks the player of another seat to swap seats. */
+export function requestChangeSeat(form: { selfRoomId: string | number; seatId: number }, ...cb: Args): void {
+    requestPlain(HttpConfig.ChangeSeatApply, { selfRoomId: form.selfRoomId, seatId: form.seatId }, callbacksOf(...cb));
+}
+
+/** Answers a seat-swap request. */
+export function requestChangeAgreeOrNot(
+    form: { agree: number; selfRoomId: string | number; fromUserId: string | number },
+    ...cb: Args
+): void {
+    requestPlain(
+        HttpConfig.changeSeatAgreeOrNot,
+        { agree: form.agree, selfRoomId: form.selfRoomId, fromUserId: form.fromUserId },
+        callbacksOf(...cb),
+    );
+}
+
+/** A friend room's id by its rule body. */
+export function requestGetRoomId(body: unknown, success?: Success | Callbacks | null): void {
+    requestPlain(HttpConfig.GetRoomId, body, callbacksOf(success));
+}
+
+/** Changes a friend room's rules. */
+export function requestUpdateRoom(body: unknown, ...cb: Args): void {
+    requestPlain(HttpConfig.UpdateRoomRule, body, callbacksOf(...cb));
+}
+
+/** One deal of a dark-card Dou Di Zhu room. */
+export function getDDZDarkSettleDatail(roomId: string | number, roundNo: number, ...cb: Args): void {
+    requestPlain(HttpConfig.DDZDarkSettleDetail, { roomId, roundNo }, callbacksOf(...cb));
+}
+
+/** The Dou Di Zhu race of the day. */
+export function requestDDZRaceInfo(...cb: Args): Promise<DDZRaceInfo> {
+    return requestFuture<DDZRaceInfo>({
+        route: HttpConfig.DDZRaceInfo,
+        needLoading: true,
+        callbacks: callbacksOf(...cb),
+        bareFail: true,
+    });
+}
+
+/** The Dou Di Zhu race ranking, kept for `getDDZRaceRankInfo`. */
+export function requestDDZRankInfo(...cb: Args): Promise<unknown> {
+    return requestFuture<unknown>({
+        route: HttpConfig.DDZRaceRankInfo,
+        needLoading: true,
+        callbacks: callbacksOf(...cb),
+        bareFail: true,
+        handle: (reply) => {
+            GlobalData.ddzRaceRankInfo = reply;
+            return reply;
+        },
+    });
+}
+
+/** The player's points-ladder state. */
+export function reqGuanDanUserInfo(): Promise<any> {
+    return requestFuture({ route: HttpConfig.GuandanUserInfo, needLoading: true });
+}
+
+/** The points-ladder ranking: flag 1 friends, 0 nationwide. */
+export function reqGuanDanJiFenRank(flag: number): Promise<any> {
+    return requestFuture({ route: HttpConfig.GuandanJiFenRank, body: { flag }, needLoading: true });
+}
+
+/** The points-ladder rewards. */
+export function reqGuanDanJiFenReward(): Promise<GuandanRewardInfo> {
+    return requestFuture<GuandanRewardInfo>({ route: HttpConfig.GuandanJiFenReward, needLoading: true });
+}
+
+/** Claims a points-ladder reward; completes with the items received. */
+export function reqGetGuanDanJiFenReward(rankedNum: number, rankedType: number): Promise<any> {
+    return requestFuture({
+        route: HttpConfig.GetGuandanJiFenReward,
+        body: { rankedNum, rankedType },
+        needLoading: true,
+    });
+}

@@ -1,0 +1,106 @@
+import { allowDebugParams } from "@/config/settings";
+import { log, sys } from "@/engine";
+import { GameBundleName } from "@/main/core/config/GameBundleName";
+import { callLate, provideLate } from "@/main/core/late";
+import { GameSocket } from "@/main/core/net/GameSocket";
+import { getQueryString } from "@/main/core/utils/query";
+import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
+import { loginInfo, userInfo, userStateInfo } from "../data/records";
+import { commonRequest } from "../requests/commonRequest";
+import { safely } from "../requests/styles";
+import { requestCheckUserAuth, requestSetGet, requestUserInfo } from "../requests/userRequests";
+
+// The login state: the token and phone in memory and in local storage, and how play starts
+// once a token is known. Exports only function declarations (GlobalData spreads this module).
+
+const TOKEN_KEY = "LoginTokenKey";
+const PHONE_KEY = "LoginPhoneKey";
+
+/** A browser page's `debugName` keeps one login per name side by side in one storage. */
+function debugSuffix(): string {
+    if (!sys.isBrowser || !allowDebugParams) return "";
+    return getQueryString("debugName") ?? "";
+}
+
+/** The stored login token, or null. */
+export function getStorageToken(): string | null {
+    return getLocalStorage(TOKEN_KEY + debugSuffix());
+}
+
+/** The stored login phone, or null. */
+export function getStoragePhone(): string | null {
+    return getLocalStorage(PHONE_KEY + debugSuffix());
+}
+
+/** Stores the token of `loginInfo` and tells the server the app has started with it. */
+export function setStorageToken(): void {
+    const suffix = debugSuffix();
+    setLocalStorage(TOKEN_KEY, loginInfo.token);
+    if (suffix) setLocalStorage(TOKEN_KEY + suffix, loginInfo.token);
+    commonRequest(
+        "hall/startApp",
+        null,
+        () => log("hall/startApp done"),
+        (err) => log("hall/startApp failed", err),
+    );
+}
+
+/** Stores the phone of `loginInfo` (only under the suffixed key on a `debugName` page). */
+export function setStoragePhone(): void {
+    setLocalStorage(PHONE_KEY + debugSuffix(), loginInfo.phone);
+}
+
+/** True when a stored token and a stored phone are both non-empty. */
+export function checkAutoLogin(): boolean {
+    return Boolean(getStorageToken()) && Boolean(getStoragePhone());
+}
+
+/** The same test as checkAutoLogin. */
+export function checkTokenStatus(): boolean {
+    return checkAutoLogin();
+}
+
+/**
+ * Refreshes the user record, lets the socket connect, then reads the settings; `done` runs only
+ * when both requests succeeded. A failure ends the sequence quietly (a 401 has already opened
+ * the login popup; other failures have shown their hint or box).
+ */
+export function checkLoginStatus(done?: () => void): void {
+    requestUserInfo()
+        .then(() => {
+            GameSocket.setPermission(true);
+            return requestSetGet();
+        })
+        .then(
+            () => safely("checkLoginStatus done", done),
+            () => log("checkLoginStatus stopped: a request failed"),
+        );
+}
+
+/** Completes a login whose token came from the native shell (already in `loginInfo`). */
+export function appLogin(): void {
+    checkLoginStatus(() => {
+        requestCheckUserAuth(
+            () => {
+                if (!userStateInfo.isRealAuth) return;
+                try {
+                    callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby);
+                    callLate("platformLogin", () => {});
+                    if (userInfo.channelCode === "HUAWEI") callLate("checkObtainOwnedPurchases");
+                } catch (e) {
+                    log("appLogin failed", e);
+                }
+            },
+            () => log("appLogin: the real-name check failed"),
+        );
+    });
+}
+
+provideLate({
+    getStorageToken,
+    getStoragePhone,
+    setStorageToken,
+    checkAutoLogin,
+    checkLoginStatus,
+    appLogin,
+});

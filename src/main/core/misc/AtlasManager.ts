@@ -1,0 +1,2 @@
+// Kept in the module set; nothing fills it.
+export const AtlasManager: undefined = undefined;

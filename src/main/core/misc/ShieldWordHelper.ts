@@ -1,0 +1,2 @@
+// Kept in the module set; it defines nothing.
+export {};

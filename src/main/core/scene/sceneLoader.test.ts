@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager, defineBundle, director, find, Label, Node, ProgressBar } from "@/engine";
+import { myAction } from "@/main/account/data/records";
+import { GameId } from "../config/GameId";
+import { late } from "../late";
+import { NETWORK_TEXT } from "../net/http/HttpSender";
+import { UIConfig } from "../ui/UIConfig";
+import { setupUI, type UITestKit } from "../ui/uiTestKit";
+import { getSceneName, loadLobbyScene, loadScene, loadSceneInBundle } from "./sceneLoader";
+
+// A table bundle whose scene waits for three assets, so its progress has steps; a lobby; a
+// launch-build scene; and a bundle whose scene cannot be built.
+defineBundle("tableTest", {
+    scenes: {
+        Game: {
+            deps: ["image/a", "image/b", "image/c"],
+            build: ({ canvas }) => {
+                new Node("table").setParent(canvas);
+            },
+        },
+    },
+    spriteFrames: {
+        "image/a": { width: 1, height: 1 },
+        "image/b": { width: 1, height: 1 },
+        "image/c": { width: 1, height: 1 },
+    },
+});
+defineBundle("Lobby", { scenes: { Lobby: () => undefined } });
+defineBundle("main", { scenes: { Launched: () => undefined } });
+defineBundle("brokenTest", {
+    scenes: {
+        Game: () => {
+            throw new Error("builder failed");
+        },
+    },
+});
+
+let kit: UITestKit;
+beforeEach(() => {
+    kit = setupUI();
+});
+afterEach(() => {
+    vi.restoreAllMocks();
+    kit.dispose();
+});
+
+const sceneName = () => director.getScene().name;
+const loading = () => kit.manager.getUI(UIConfig.LoadItemKey);
+const box = () => kit.manager.getUI(UIConfig.MessageBoxCommonSmallKey);
+
+/** Every value the loading popup's bar is given, in order. */
+function watchBar(): number[] {
+    const seen: number[] = [];
+    const desc = Object.getOwnPropertyDescriptor(ProgressBar.prototype, "progress")!;
+    vi.spyOn(ProgressBar.prototype, "progress", "set").mockImplementation(function (this: ProgressBar, v: number) {
+        if (this.node?.name === "ProgressBar" && this.node.parent?.name === "LoadItem") seen.push(v);
+        desc.set!.call(this, v);
+    });
+    return seen;
+}
+
+describe("loadScene", () => {
+    it("covers a table load with the popup, reports the scene's progress and calls back after launch", () => {
+        const bar = watchBar();
+        const loads = vi.spyOn(assetManager, "loadBundle");
+        const done = vi.fn(() => expect(sceneName()).toBe("Game"));
+        loadScene("Game", "tableTest", done);
+        kit.advance(17);
+        expect(loading()?.node.active).toBe(true);
+        kit.advance(200);
+        expect(loads).toHaveBeenCalledTimes(1);
+        expect(sceneName()).toBe("Game");
+        expect(find("Canvas/table")).not.toBeNull();
+        expect(done).toHaveBeenCalledTimes(1);
+        // Reset on opening, then the three assets and the scene itself.
+        expect(bar[0]).toBe(0);
+        expect(bar.filter((v) => v > 0)).toEqual([0.25, 0.5, 0.75, 1]);
+
+        // Back in a table of the same bundle: no bundle load, only the scene's progress.
+        bar.length = 0;
+        loads.mockClear();
+        loadScene("Game", "tableTest", done);
+        kit.advance(200);
+        expect(loads).not.toHaveBeenCalled();
+        expect(done).toHaveBeenCalledTimes(2);
+        expect(bar.filter((v) => v > 0)).toEqual([0.25, 0.5, 0.75, 1]);
+    });
+
+    it.each([
+        ["loadLobbyScene", () => loadLobbyScene(), true],
+        ["Lobby without isBack", () => loadScene("Lobby", "Lobby"), false],
+        ["Lobby with isBack false", () => loadScene("Lobby", "Lobby", undefined, false), false],
+    ])("%s sets isBackLobby", (_name, go, expected) => {
+        myAction.isBackLobby = !expected;
+        go();
+        expect(myAction.isBackLobby).toBe(expected);
+        kit.advance(200);
+        expect(sceneName()).toBe("Lobby");
+    });
+
+    it("leaves isBackLobby alone for any other scene", () => {
+        myAction.isBackLobby = true;
+        loadScene("Game", "tableTest", undefined, false);
+        expect(myAction.isBackLobby).toBe(true);
+    });
+
+    it("runs a launch-build scene without a bundle name", () => {
+        const done = vi.fn();
+        loadScene("Launched", "", done);
+        kit.advance(200);
+        expect(sceneName()).toBe("Launched");
+        expect(done).toHaveBeenCalledTimes(1);
+    });
+
+    it("hides the popup and stays put when the launch build has no such scene", () => {
+        const done = vi.fn();
+        loadScene("Game", "", done);
+        kit.advance(200);
+        // A table scene is not taken from some other loaded bundle.
+        expect(sceneName()).toBe("New Scene");
+        expect(loading()?.node.active).toBe(false);
+        expect(box()).toBeUndefined();
+        expect(done).not.toHaveBeenCalled();
+    });
+
+    it.each([
+        ["a bundle that cannot be loaded", "noSuchBundle"],
+        ["a scene whose builder fails", "brokenTest"],
+    ])("after %s hides the popup, shows the network box and keeps the old scene", (_name, bundle) => {
+        const done = vi.fn();
+        loadScene("Game", bundle, done);
+        kit.advance(300);
+        expect(sceneName()).toBe("New Scene");
+        expect(done).not.toHaveBeenCalled();
+        expect(loading()?.node.active).toBe(false);
+        const shown = box();
+        expect(shown?.node.active).toBe(true);
+        expect(shown?.node.getComponentsInChildren(Label).some((l) => l.string === NETWORK_TEXT)).toBe(true);
+        expect(kit.logs.some((l) => l.includes("loadScene"))).toBe(true);
+    });
+
+    it("drops a change asked for while the loading popup is still being created", () => {
+        loadScene("Game", "tableTest");
+        loadScene("Lobby", "Lobby");
+        kit.advance(300);
+        expect(sceneName()).toBe("Game");
+    });
+
+    it("is what the late service gives to modules below it", () => {
+        expect(late.loadScene).toBe(loadScene);
+        expect(late.getSceneName).toBe(getSceneName);
+    });
+});
+
+describe("loadSceneInBundle", () => {
+    it("loads without the popup", () => {
+        const done = vi.fn();
+        loadSceneInBundle("Game", "tableTest", done);
+        kit.advance(200);
+        expect(sceneName()).toBe("Game");
+        expect(done).toHaveBeenCalledTimes(1);
+        expect(loading()).toBeUndefined();
+    });
+});
+
+describe("getSceneName", () => {
+    it.each([
+        [GameId.GuiLiu, "guiLiu"],
+        [GameId.XueLiu, "xueLiu"],
+        [GameId.HongZhongXueLiu, "xueLiu"],
+        [GameId.DDZ, "ddz"],
+        [GameId.HANGMA, "hangMa"],
+        [GameId.HANGMAQiaoCai, "hangMa"],
+        [GameId.DBreasted, "doubleBreasted"],
+        [GameId.GUANDAN, "guandan"],
+        [GameId.GUANDANJifen, "guandan"],
+        [GameId.SHMJQiaoMa, "shanghai"],
+        [GameId.SHMJBaiDa, "shanghai"],
+        [GameId.SHMJQingLongPeng, "shanghai"],
+        [GameId.DDZDark, "ddzDark"],
+        [GameId.DEZHOU, "dezhou"],
+    ])("game %i is in bundle %s", (id, bundle) => {
+        expect(getSceneName(id)).toBe(bundle);
+    });
+
+    it.each([[GameId.none], [99]])("id %i gives no name and the hint", (id) => {
+        expect(getSceneName(id)).toBe("");
+        kit.advance(100);
+        const hint = kit.manager.getUI(UIConfig.MessageHintKey);
+        expect(hint?.node.getComponentsInChildren(Label).some((l) => l.string.includes("当前场景不存在"))).toBe(true);
+    });
+});

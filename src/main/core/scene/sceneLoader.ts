@@ -1,0 +1,171 @@
+import { assetManager, type Bundle, director, find, logError, ProgressBar, type SceneAsset } from "@/engine";
+import { myAction } from "@/main/account/data/records";
+import { GameBundleName } from "../config/GameBundleName";
+import { GameId } from "../config/GameId";
+import { provideLate } from "../late";
+import { NETWORK_TEXT } from "../net/http/HttpSender";
+// UIManager before UIConfig: the ui modules import each other in a ring.
+import { UIManager } from "../ui/UIManager";
+import { UIConfig } from "../ui/UIConfig";
+
+// Every change of screen: the loading popup over it, the bundle loaded when needed, the scene
+// run, then the caller's callback. Only function declarations are exported, so `utils` can
+// gather them while the module ring is still loading.
+
+/** The launch build's own bundle (the scenes a load without a bundle name comes from). */
+const LAUNCH_BUNDLE = "main";
+/** The bar of the loading popup that scene progress drives. */
+const PROGRESS_PATH = "Canvas/LoadItem/ProgressBar";
+const NO_SCENE_HINT = "当前场景不存在";
+
+function tableBundles(): ReadonlyMap<number, string> {
+    return new Map<number, string>([
+        [GameId.GuiLiu, GameBundleName.guiLiu],
+        [GameId.XueLiu, GameBundleName.xueLiu],
+        [GameId.HongZhongXueLiu, GameBundleName.hongZhongXueLiu],
+        [GameId.DDZ, GameBundleName.ddz],
+        [GameId.HANGMA, GameBundleName.hangma],
+        [GameId.HANGMAQiaoCai, GameBundleName.hangma],
+        [GameId.DBreasted, GameBundleName.doubleBreasted],
+        [GameId.GUANDAN, GameBundleName.guandan],
+        [GameId.GUANDANJifen, GameBundleName.guandan],
+        [GameId.SHMJQiaoMa, GameBundleName.shmj],
+        [GameId.SHMJBaiDa, GameBundleName.shmj],
+        [GameId.SHMJQingLongPeng, GameBundleName.shmj],
+        [GameId.DDZDark, GameBundleName.ddzDark],
+        [GameId.DEZHOU, GameBundleName.dezhou],
+    ]);
+}
+
+/** The bundle of a game's table; an unknown id gives "" and the floating hint. */
+export function getSceneName(gameId: number): string {
+    const name = tableBundles().get(Number(gameId));
+    if (name) return name;
+    UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: NO_SCENE_HINT });
+    return "";
+}
+
+function reportProgress(finished: number, total: number): void {
+    const bar = find(PROGRESS_PATH)?.getComponent(ProgressBar);
+    if (bar && total > 0) bar.progress = finished / total;
+}
+
+function hideLoading(): void {
+    UIManager.Instance?.hideUI(UIConfig.LoadItemKey);
+}
+
+function callDone(onDone?: () => void): void {
+    try {
+        onDone?.();
+    } catch (e) {
+        logError("loadScene: callback failed", e);
+    }
+}
+
+/**
+ * A scene or bundle that cannot be loaded: the change stops, but the player is not left under a
+ * loading popup for ever; the network box tells them and they go on where they were.
+ */
+function failed(what: string, err: unknown): void {
+    logError(`loadScene: ${what} failed`, err);
+    hideLoading();
+    UIManager.Instance?.showUI({
+        path: UIConfig.MessageBoxCommonSmallKey,
+        data: { okName: "确定", des: NETWORK_TEXT, okFunc: () => {} },
+    });
+}
+
+/** Runs a loaded scene; `onDone` after its launch. */
+function run(asset: SceneAsset, onDone: (() => void) | undefined, onError: (err: unknown) => void): void {
+    try {
+        director.runScene(asset, () => callDone(onDone));
+    } catch (e) {
+        onError(e);
+    }
+}
+
+function sceneFromBundle(bundle: Bundle, sceneName: string, hideFirst: boolean, onDone?: () => void): void {
+    const fail = (err: unknown) => failed(`scene "${sceneName}" of "${bundle.name}"`, err);
+    bundle.loadScene(sceneName, reportProgress, (err, asset) => {
+        if (err || !asset) {
+            fail(err ?? new Error("no scene"));
+            return;
+        }
+        if (hideFirst) hideLoading();
+        run(asset, onDone, fail);
+    });
+}
+
+/** The bundle part of `loadScene`: loads the bundle when needed, then the scene; no popup of its own. */
+export function loadSceneInBundle(sceneName: string, bundleName: string, onDone?: () => void): void {
+    const loaded = assetManager.getBundle(bundleName);
+    if (loaded) {
+        sceneFromBundle(loaded, sceneName, false, onDone);
+        return;
+    }
+    assetManager.loadBundle(bundleName, (err, bundle) => {
+        if (err || !bundle) {
+            failed(`bundle "${bundleName}"`, err ?? new Error("no bundle"));
+            return;
+        }
+        sceneFromBundle(bundle, sceneName, true, onDone);
+    });
+}
+
+/** A scene of the launch build: preloaded with progress, then run. */
+function loadLaunchScene(sceneName: string, onDone?: () => void): void {
+    const launch = assetManager.getBundle(LAUNCH_BUNDLE);
+    const missing = (err: unknown) => {
+        // As a launch-build scene that does not exist: popup hidden, no scene change.
+        logError(`loadScene: scene "${sceneName}" of the launch build failed`, err);
+        hideLoading();
+    };
+    if (!launch) {
+        missing(new Error("no launch bundle"));
+        return;
+    }
+    launch.preloadScene(sceneName, reportProgress, (err) => {
+        hideLoading();
+        if (err) {
+            missing(err);
+            return;
+        }
+        launch.loadScene(sceneName, (loadErr, asset) => {
+            if (loadErr || !asset) {
+                missing(loadErr ?? new Error("no scene"));
+                return;
+            }
+            run(asset, onDone, missing);
+        });
+    });
+}
+
+/**
+ * Changes the screen: the loading popup, the bundle when needed, the scene, then `onDone` after
+ * the new scene's launch. "Lobby" also records whether the player is coming back (`isBack`).
+ */
+export function loadScene(sceneName: string, bundleName: string, onDone?: () => void, isBack?: boolean): void {
+    if (sceneName === GameBundleName.lobby) myAction.isBackLobby = isBack === true;
+    const go = () => {
+        if (bundleName) {
+            loadSceneInBundle(sceneName, bundleName, () => {
+                hideLoading();
+                callDone(onDone);
+            });
+        } else {
+            loadLaunchScene(sceneName, onDone);
+        }
+    };
+    const manager = UIManager.Instance;
+    // The manager runs the callback once the popup exists, before it fills and shows it. An
+    // opening made while the popup is still being created is dropped there, with this change.
+    if (manager) manager.showUI({ path: UIConfig.LoadItemKey, callBack: go });
+    else go();
+}
+
+/** The standard way back to the hall. */
+export function loadLobbyScene(): void {
+    loadScene(GameBundleName.lobby, GameBundleName.lobby, () => {}, true);
+}
+
+provideLate({ loadScene, getSceneName });

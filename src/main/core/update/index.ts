@@ -1,0 +1,20 @@
+// The version check of native builds. Importing it registers the launch scene's update panel
+// and the check's entry points (`loadAppVersionConfig`, `initHotUpdate`) with the late services.
+import "./UpdatePanel";
+import "./HotUpdate";
+
+export {
+    checkCb,
+    checkNetworkStatus,
+    checkUpdate,
+    downloadApkTs,
+    hotUpdate,
+    initHotUpdate,
+    packageFileName,
+    retry,
+    SEARCH_PATHS_KEY,
+    updateCb,
+    versionCompareHandle,
+} from "./HotUpdate";
+export { UpdatePanel } from "./UpdatePanel";
+export { checkForceUpdateStatus, checkForceUpdateStatusForIos, loadAppVersionConfig } from "./versionFile";

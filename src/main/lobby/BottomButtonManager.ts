@@ -1,0 +1,109 @@
+import { Component, component, logError, sys } from "@/engine";
+import { GlobalData, type UmEventId } from "@/main/account/GlobalData";
+import { ButtonLock } from "@/main/core/button/ButtonLock";
+import { callLate } from "@/main/core/late";
+// UIManager before UIConfig: the ui modules import each other in a ring.
+import { UIManager } from "@/main/core/ui/UIManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+
+// The bottom bar of both lobbies: tasks, bag, welfare, notices, races, friends, room creation.
+// Which buttons show depends on the channel the app was shipped in.
+
+const HUAWEI_SET = ["btnTask", "btnBag", "btnWelfare", "btnAnnouncement", "btnRace", "btnFriend"];
+const VIVO_SET = ["btnTask", "btnBag", "btnWelfare", "btnAnnouncement", "btnRace"];
+const DEFAULT_SET = [...HUAWEI_SET, "btnOpenRoom"];
+
+/** The buttons shown in a channel; the rank button is in no set. */
+export function bottomButtonsFor(channelCode: string): readonly string[] {
+    switch (channelCode) {
+        case "HUAWEI":
+        case "XIAOMI":
+            return HUAWEI_SET;
+        case "VIVO":
+            return VIVO_SET;
+        default:
+            return DEFAULT_SET;
+    }
+}
+
+function open(path: string, data?: unknown): void {
+    UIManager.Instance?.showUI({ path, data });
+}
+
+function press(report?: UmEventId): void {
+    callLate("playClick");
+    if (report) GlobalData.umReport(report);
+}
+
+@component("BottomButtonManager")
+export class BottomButtonManager extends Component {
+    start(): void {
+        const shown = new Set(bottomButtonsFor(GlobalData.userInfo.channelCode));
+        for (const child of this.node.children) child.active = shown.has(child.name);
+    }
+
+    @ButtonLock(1)
+    onBtnClickTask(): void {
+        press();
+        open(UIConfig.dailyWeekTaskItem);
+    }
+
+    @ButtonLock(1)
+    onBtnBagClick(): void {
+        press("H10002_backpacks");
+        GlobalData.requestBagList(() => open(UIConfig.BagItemKey));
+    }
+
+    @ButtonLock(1)
+    onBtnWelfareClick(): void {
+        press("H10002_fuli");
+        open(UIConfig.BenefitCenterItem);
+    }
+
+    @ButtonLock(1)
+    onBtnAnnouncementClick(): void {
+        press("H10002_gonggao");
+        open(UIConfig.BoardKey, "公告");
+    }
+
+    @ButtonLock(1)
+    onBtnRankClick(): void {
+        press("H10002_rank");
+        // One list after another; a failure ends the chain and nothing opens.
+        GlobalData.requestRankRich()
+            .then(() => GlobalData.requestRankMasterHand())
+            .then(() => GlobalData.requestRankFamous())
+            .then(
+                () => open(sys.isWeChat ? UIConfig.WxRankItemKey : UIConfig.RankItemKey),
+                (e) => logError("rank lists failed", e),
+            );
+    }
+
+    @ButtonLock(1)
+    onBtnRaceClick(): void {
+        press("H10002_match");
+        open(UIConfig.RaceGameItem);
+    }
+
+    @ButtonLock(1)
+    onBtnFriendClick(): void {
+        press();
+        open(UIConfig.FriendInfoKey);
+    }
+
+    @ButtonLock(1)
+    onBtnCreateRoomClick(): void {
+        press("H10002_Creatingroom");
+        openCreateRoom();
+    }
+}
+
+/** Room creation, once the server reports nothing to resume. */
+export function openCreateRoom(): void {
+    GlobalData.getActiveGame().then(
+        (pending) => {
+            if (!pending) open(UIConfig.CreateRoomItemKey, "创建房间");
+        },
+        (e) => logError("getActiveGame failed", e),
+    );
+}

@@ -1,0 +1,196 @@
+import { vi } from "vitest";
+import {
+    createTestEngine,
+    director,
+    engine,
+    Node,
+    type PlatformKind,
+    setLogSink,
+    sys,
+    type TestDriver,
+    timers,
+} from "@/engine";
+import { GlobalData } from "@/main/account/GlobalData";
+import { _resetResumeOffers } from "@/main/account/resume/resumeOffer";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameBundleName } from "@/main/core/config/GameBundleName";
+import { GameType } from "@/main/core/config/GameType";
+import { provideLate } from "@/main/core/late";
+import { HttpConfig } from "@/main/core/net/http/HttpConfig";
+import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import { loadScene } from "@/main/core/scene/sceneLoader";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { GoldRaceModule } from "@/main/match/GoldRaceModule";
+import type { UserRecord } from "../../../server/store/types";
+import type { LocalServer } from "../../../test/support/localServer";
+import "@/bundles";
+
+// The hall on the headless engine against the local server: real HTTP, the real scene loader
+// and UI manager on a persistent root, the virtual clock moved along while replies travel.
+// Services whose modules come later (sound, ads, guidance, activities) are recorded doubles.
+
+export interface Opened {
+    path: string;
+    data: unknown;
+}
+
+export interface HallOptions {
+    platform?: PlatformKind;
+    channel?: string;
+    /** The account that logs in (a demo phone). */
+    login?: string;
+}
+
+export interface Hall {
+    driver: TestDriver;
+    user: UserRecord;
+    /** Warnings and errors the app logged. */
+    logs: string[];
+    /** Every `showUI` call, in order. */
+    opened: Opened[];
+    /** Calls of the late doubles, as "name(args)". */
+    calls: string[];
+    /** Polls the connection supervisor made (the socket itself is not opened here). */
+    polls: () => number;
+    /** Moves the virtual clock along until `check` holds, waiting for real replies between frames. */
+    until<T>(what: string, check: () => T | null | undefined | false, realMs?: number): Promise<T>;
+    /** Lets replies and frames run for a while. */
+    settle(virtualMs?: number): Promise<void>;
+    loadLobby(back?: boolean): Promise<void>;
+    openedKeys(): string[];
+    /** The two-button box's text while it is up, else null. */
+    boxText(): string | null;
+    /** Taps a button of the two-button box ("btnConfirm" or "btnCancel"). */
+    answerBox(button: "btnConfirm" | "btnCancel"): void;
+}
+
+const realWait = () => new Promise<void>((r) => setTimeout(r, 1));
+
+function resetRecords(): void {
+    const g = GlobalData;
+    g.hallInfo.data = { activities: [], gameRuleDto: {} };
+    g.quickGameRule.info = { gameId: 1 };
+    g.GameList.list = [];
+    g.myAction.isBackLobby = false;
+    g.LobbyConfig.showActivity = true;
+    g.userInfo.channelCode = "gw";
+    g.userInfo.canShop = 1;
+    g.userInfo.gold = 0;
+    g.gameInfo.ruleId = 0;
+    g.headPicList.list = [];
+    Object.assign(g.RaceInfo, { time: 0, last: false, gameId: 0, competeId: "" });
+    const gd = CommonGD.inst;
+    gd.roomInfo = null;
+    gd.m_offline_gameId = null;
+    gd.m_offline_roomId = null;
+    gd.gameInfo = { gameState: CommonGameState.none, gameType: GameType.gold, isTrust: false };
+    GoldRaceModule.inst.goldRoomList.clear();
+    _resetResumeOffers();
+}
+
+/** Starts a hall for one test; call inside beforeEach or the test. */
+export async function startHall(local: LocalServer, opts: HallOptions = {}): Promise<Hall> {
+    const driver = createTestEngine();
+    const logs: string[] = [];
+    setLogSink((level, ...args) => {
+        if (level !== "log")
+            logs.push(
+                `${level}: ${args.map((a) => (a instanceof Error ? a.message : typeof a === "string" ? a : JSON.stringify(a))).join(" ")}`,
+            );
+    });
+    sys.setPlatform(opts.platform ?? "browser");
+    resetRecords();
+    GlobalData.userInfo.channelCode = opts.channel ?? "gw";
+    HttpConfig.init(local.httpBase);
+    UIConfig.init();
+    const login = opts.login ?? "13800000001";
+    sys.localStorage.setItem("LoginTokenKey", local.tokenFor(login));
+    sys.localStorage.setItem("LoginPhoneKey", login);
+    const user = local.store.userByPhone(login)!;
+    user.active = { game: null, selfRoomId: null, competeId: null };
+
+    const calls: string[] = [];
+    const record =
+        (name: string) =>
+        (...args: unknown[]) => {
+            calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(",")})`);
+        };
+    provideLate({
+        playClick: record("playClick"),
+        getGoldGuidanceBroken: record("getGoldGuidanceBroken"),
+        getGoldGuidanceNoBroken: record("getGoldGuidanceNoBroken"),
+        showActivity: record("showActivity"),
+        prePlayAd_t: record("prePlayAd_t"),
+        onStartRaceClock: record("onStartRaceClock"),
+    });
+
+    const opened: Opened[] = [];
+    const show = UIManager.prototype.showUI;
+    vi.spyOn(UIManager.prototype, "showUI").mockImplementation(function (this: UIManager, o) {
+        opened.push({ path: o.path, data: o.data });
+        return show.call(this, o);
+    });
+    let polls = 0;
+    vi.spyOn(networkStatusHandler.prototype, "checkNetworkStatus").mockImplementation(() => {
+        polls++;
+    });
+
+    // The launch scene's persistent root, as start-up leaves it.
+    const root = new Node("AppGlobal");
+    director.getScene().addChild(root);
+    director.addPersistRootNode(root);
+    root.addComponent(UIManager);
+    root.addComponent(networkStatusHandler);
+    driver.frames(1);
+
+    const until = async <T>(what: string, check: () => T | null | undefined | false, realMs = 8000): Promise<T> => {
+        const deadline = Date.now() + realMs;
+        for (;;) {
+            const v = check();
+            if (v) return v;
+            if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}\n${logs.slice(-15).join("\n")}`);
+            await realWait();
+            driver.frames(1);
+        }
+    };
+    const settle = async (virtualMs = 300) => {
+        const end = engine.now() + virtualMs;
+        while (engine.now() < end) {
+            await realWait();
+            driver.frames(1);
+        }
+    };
+
+    return {
+        driver,
+        user,
+        logs,
+        opened,
+        calls,
+        polls: () => polls,
+        until,
+        settle,
+        openedKeys: () => opened.map((o) => o.path),
+        boxText: () => {
+            const node = driver.find(`Canvas/${UIConfig.MessageBoxCommonKey}`);
+            return node?.activeInHierarchy ? driver.textOf(`Canvas/${UIConfig.MessageBoxCommonKey}/bg/texDes`) : null;
+        },
+        answerBox: (button) => {
+            driver.tap(`Canvas/${UIConfig.MessageBoxCommonKey}/bg/buttons/${button}`);
+        },
+        async loadLobby(back = false) {
+            loadScene(GameBundleName.lobby, GameBundleName.lobby, undefined, back);
+            await until("the lobby scene", () => director.getScene().name === GameBundleName.lobby);
+            // The load popup is hidden once the scene runs.
+            await until("the loading popup to go", () => !UIManager.Instance?.getUI(UIConfig.LoadItemKey)?.node.active);
+        },
+    };
+}
+
+/** Clears what a hall left behind (the spies and timers). */
+export function stopHall(): void {
+    vi.restoreAllMocks();
+    timers.clearAll();
+}

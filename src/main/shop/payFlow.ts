@@ -1,0 +1,44 @@
+import { sys } from "@/engine";
+import { AndroidNative } from "@/main/account/platform/NativeApi";
+import { callLate } from "@/main/core/late";
+import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
+import type { PrePaymentReply } from "./PayChooseData";
+
+// The pending order the pay-method popups keep while the player pays outside the app, and how
+// a prepayment reaches the Android shell.
+
+/** The pay handler that pays inside the WeChat app. */
+export const WECHAT_PAY_SERVICE = "wechatPayService";
+
+const PENDING_KEY = "propInfo";
+
+/** Stores the order waiting for an outside payment; it always holds `trxNo`. */
+export function savePendingPayOrder(order: { trxNo: string; [field: string]: unknown }): void {
+    setLocalStorage(PENDING_KEY, JSON.stringify(order));
+}
+
+/** The stored order's number, or null when there is none or the entry is not readable. */
+export function getPendingPayTrxNo(): string | null {
+    const text = getLocalStorage(PENDING_KEY);
+    if (!text) return null;
+    try {
+        const v: unknown = JSON.parse(text);
+        const trxNo = v && typeof v === "object" ? (v as { trxNo?: unknown }).trxNo : undefined;
+        return typeof trxNo === "string" && trxNo ? trxNo : null;
+    } catch {
+        return null;
+    }
+}
+
+/** Looks at the stored order again (return to the app, the shell's "wechatPay"). */
+export function checkPendingPayOrder(): void {
+    const trxNo = getPendingPayTrxNo();
+    if (trxNo) callLate("commonCheckPayStatus", trxNo);
+}
+
+/** Android: WeChat app pay for the WeChat pay service, else the pay page in the browser. */
+export function payOnAndroid(reply: PrePaymentReply): void {
+    if (!sys.isAndroid) return;
+    if (reply.payHandName === WECHAT_PAY_SERVICE) AndroidNative.weChatPay(reply.path);
+    else AndroidNative.openUrl(reply.path);
+}
