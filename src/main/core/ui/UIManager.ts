@@ -122,10 +122,7 @@ export class UIManager extends Component {
                     return;
                 }
                 try {
-                    const popup = this.place(key, prefab);
-                    this.present(popup, "dataFirst", { UIkey: "", bundleName: "", path: key, data }, callBack);
-                    this.UIMap.set(key, popup);
-                    this.applyHideOnArrival(key, popup);
+                    this.arrive(key, prefab, "dataFirst", { UIkey: "", bundleName: "", path: key, data }, callBack);
                     resolve(CREATED);
                 } catch (e) {
                     logError("加载失败", e);
@@ -185,10 +182,7 @@ export class UIManager extends Component {
                     }
                     this.bundleLoadingSet.delete(key);
                     try {
-                        const popup = this.place(key, prefab);
-                        this.present(popup, "showFirst", config, callBack);
-                        this.UIMap.set(key, popup);
-                        this.applyHideOnArrival(key, popup);
+                        this.arrive(key, prefab, "showFirst", config, callBack);
                         resolve(CREATED);
                     } catch (e) {
                         logError("加载失败", e);
@@ -220,9 +214,18 @@ export class UIManager extends Component {
         this.UIMap.get(key)?.hide();
     }
 
-    private applyHideOnArrival(key: string, popup: PopWindow): void {
-        if (!this.hideOnArrival.delete(key)) return;
-        popup.hide();
+    /** Places a freshly loaded popup, shows it and keeps it; a hide asked for while it loaded applies now. */
+    private arrive(
+        key: string,
+        prefab: Prefab,
+        order: "dataFirst" | "showFirst",
+        config: PageRecord,
+        callBack?: PopupCallback,
+    ): void {
+        const popup = this.place(key, prefab);
+        this.present(popup, order, config, callBack);
+        this.UIMap.set(key, popup);
+        if (this.hideOnArrival.delete(key)) popup.hide();
     }
 
     /** Destroys the popup's node and forgets the key. */
