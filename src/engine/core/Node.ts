@@ -1,7 +1,7 @@
 import { type Component, type ComponentClass, getRegisteredComponent, lifecycle } from "./Component";
 import { EventTarget } from "./EventTarget";
 import { logError } from "./log";
-import { Vec3 } from "./math";
+import { clampTo, Vec3 } from "./math";
 
 let nextNodeId = 1;
 
@@ -451,7 +451,7 @@ export class Node extends EventTarget {
         return this._opacity;
     }
     set opacity(v: number) {
-        const o = Math.max(0, Math.min(255, Number(v) || 0));
+        const o = clampTo(v, 0, 255);
         if (o === this._opacity) return;
         this._opacity = o;
         this.markChanged();

@@ -103,3 +103,8 @@ export class Color {
     static readonly BLACK = Object.freeze(new Color(0, 0, 0, 255)) as Readonly<Color>;
     static readonly GRAY = Object.freeze(new Color(127, 127, 127, 255)) as Readonly<Color>;
 }
+
+/** Clamps what a builder or tween sets to `lo..hi`; not-a-number reads as 0. */
+export function clampTo(v: unknown, lo: number, hi: number): number {
+    return Math.max(lo, Math.min(hi, Number(v) || 0));
+}

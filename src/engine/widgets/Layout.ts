@@ -329,7 +329,9 @@ export class Layout extends Component implements UIPassItem {
                 const { along, line } = at[i];
                 const w = sizes[i].along;
                 const x = ltr ? left + along + t.anchorX * w : right - along - (1 - t.anchorX) * w;
-                const y = ttb ? top2 - lineStart[line] - (1 - t.anchorY) * h : bottom2 + lineStart[line] + t.anchorY * h;
+                const y = ttb
+                    ? top2 - lineStart[line] - (1 - t.anchorY) * h
+                    : bottom2 + lineStart[line] + t.anchorY * h;
                 c.setPosition(x, y, c.position.z);
             });
         } else {

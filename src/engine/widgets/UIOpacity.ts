@@ -1,4 +1,5 @@
 import { Component, component } from "../core/Component";
+import { clampTo } from "../core/math";
 import type { Node } from "../core/Node";
 
 /** Opacity of a node and its subtree (0..255); tweens animate `opacity`. */
@@ -10,7 +11,7 @@ export class UIOpacity extends Component {
         return this._opacity;
     }
     set opacity(v: number) {
-        const o = Math.max(0, Math.min(255, Number(v) || 0));
+        const o = clampTo(v, 0, 255);
         if (o === this._opacity) return;
         this._opacity = o;
         this.node?.markChanged();

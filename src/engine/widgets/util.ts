@@ -1,3 +1,4 @@
+import { clampTo } from "../core/math";
 import type { Node } from "../core/Node";
 import { UITransform } from "../core/UITransform";
 
@@ -8,7 +9,7 @@ export function transformOf(node: Node): UITransform {
 
 /** A 0..1 fraction from anything a builder may set; not-a-number reads as 0. */
 export function clamp01(v: unknown): number {
-    return Math.max(0, Math.min(1, Number(v) || 0));
+    return clampTo(v, 0, 1);
 }
 
 /** Characters drawn about a full em wide (CJK, full-width forms). */

@@ -427,20 +427,19 @@ export class AppGlobal extends Component {
     }
 
     playClickSound(): void {
-        if (sys.isWeChat) {
-            this.wxEffect(this.soundClickAudio?.clip, false);
-            return;
-        }
-        const src = this.soundClickAudio;
-        if (src && !src.playing) src.play();
+        this.playUnlessPlaying(this.soundClickAudio);
     }
 
     playClockSound(): void {
+        this.playUnlessPlaying(this.soundClockAudio);
+    }
+
+    /** A short effect from its own source, not restarted while it still plays (WeChat plays it as an effect). */
+    private playUnlessPlaying(src: AudioSource | null): void {
         if (sys.isWeChat) {
-            this.wxEffect(this.soundClockAudio?.clip, false);
+            this.wxEffect(src?.clip, false);
             return;
         }
-        const src = this.soundClockAudio;
         if (src && !src.playing) src.play();
     }
 
