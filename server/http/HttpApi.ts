@@ -85,7 +85,11 @@ export class HttpApi {
 
     private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
         for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
-        const url = new URL(req.url ?? "/", "http://localhost");
+        const url = URL.parse(req.url ?? "/", "http://localhost");
+        if (!url) {
+            this.sendEnvelope(res, 400, failEnvelope(Code.badRequest, "请求地址错误"), false);
+            return;
+        }
         const method = req.method ?? "GET";
         if (method === "OPTIONS") {
             res.writeHead(204).end();

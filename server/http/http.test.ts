@@ -113,6 +113,21 @@ describe("HTTP API", () => {
         expect(r.envelope.message).toMatch(/参数/);
     });
 
+    it("answers a request target URL cannot read with 400", async () => {
+        const net = await import("node:net");
+        const reply = await new Promise<string>((resolve, reject) => {
+            const sock = net.connect(local.httpPort, "127.0.0.1", () =>
+                sock.write("POST //[ HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n"),
+            );
+            let data = "";
+            sock.on("data", (d) => (data += d));
+            sock.on("end", () => resolve(data));
+            sock.on("error", reject);
+        });
+        expect(reply.split(" ")[1]).toBe("400");
+        expect(reply).toContain("请求地址错误");
+    });
+
     it("refuses a body over 1 MB and keeps serving", async () => {
         const r = await post(local.httpBase, "user/login", null, { raw: "x".repeat((1 << 20) + 1) });
         expect(r.status).toBe(413);

@@ -111,7 +111,12 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
 
     private onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
         socket.on("error", () => socket.destroy());
-        const url = new URL(req.url ?? "/", "http://localhost");
+        const url = URL.parse(req.url ?? "/", "http://localhost");
+        if (!url) {
+            // a request target URL cannot read would otherwise throw out of the upgrade event
+            socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+            return;
+        }
         if (url.pathname !== "/websocket") {
             socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
             return;

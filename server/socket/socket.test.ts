@@ -1,4 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import { connect as tcpConnect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../src/config/settings";
 import { type LocalServer, startLocalServer } from "../../test/support/localServer";
@@ -130,6 +131,29 @@ describe("game socket", () => {
         expect((await s.next()).cmdCode).toBe(0);
         await s.close();
     });
+
+    it.each(["//[", "http://[::1", "http://:99999/websocket"])(
+        "answers an upgrade to a target URL cannot read (%s) with 400 and keeps serving",
+        async (target) => {
+            const status = await new Promise<string>((resolve, reject) => {
+                const sock = tcpConnect(local.socketPort, "127.0.0.1", () =>
+                    sock.write(
+                        `GET ${target} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+                            "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n",
+                    ),
+                );
+                let data = "";
+                sock.on("data", (d) => (data += d));
+                sock.on("end", () => resolve(data.split("\r\n")[0]!));
+                sock.on("error", reject);
+            });
+            expect(status).toBe("HTTP/1.1 400 Bad Request");
+            const s = await connect(local.tokenFor("13800000001"));
+            s.sendHeartbeat();
+            expect((await s.next()).cmdCode).toBe(0);
+            await s.close();
+        },
+    );
 
     it("keeps ids above 2^53 exact even when a client writes them as bare numbers", async () => {
         const s = await connect(local.tokenFor("13800000001"));

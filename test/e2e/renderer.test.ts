@@ -298,6 +298,36 @@ describe("drawing widgets", () => {
         expect(await stage.page.locator(`${nodeSelector("Canvas/Tile")} > img`).count()).toBe(0);
     });
 
+    it("names a generic panel only while nothing is drawn on it", async () => {
+        await scene(`
+            const add = (name, parent, frame, x) => {
+                const s = box(name, parent, 240, 100, x, 0).addComponent(E.Sprite);
+                s.sizeMode = E.SizeMode.CUSTOM;
+                s.spriteFrame = frame;
+                return s.node;
+            };
+            const btn = add("Btn", canvas, "btnMail", -450);
+            box("Label", btn, 200, 60).addComponent(E.Label).string = "邮件";
+            const row = box("Row", canvas, 240, 100, -150, 0);
+            add("bg", row, "btn_row_bg", 0);
+            box("Label", row, 200, 60).addComponent(E.Label).string = "开房";
+            add("Field", canvas, "input_bg", 150).addComponent(E.EditBox);
+            add("Bare", canvas, "btnService", 450);
+        `);
+        const src = (path: string) =>
+            stage.page
+                .locator(`${nodeSelector(path)} > img`)
+                .evaluate((el: HTMLImageElement) => decodeURIComponent(el.src));
+        expect(await src("Canvas/Bare")).toContain(">btnService<");
+        expect(await src("Canvas/Btn")).not.toContain("btnMail");
+        expect(await src("Canvas/Row/bg")).not.toContain("btn_row_bg");
+        expect(await src("Canvas/Field")).not.toContain("input_bg");
+        // The caption leaves: the picture under it shows its name again; a node laid over hides it.
+        await run(`find("Canvas/Row/Label").destroy(); box("Over", find("Canvas"), 50, 50, 450, 0);`);
+        expect(await src("Canvas/Row/bg")).toContain(">btn_row_bg<");
+        expect(await src("Canvas/Bare")).not.toContain("btnService");
+    });
+
     it("clips a mask's children to its box, ellipse or drawn shape", async () => {
         await scene(`
             const types = [E.MaskType.RECT, E.MaskType.ELLIPSE, E.MaskType.GRAPHICS_STENCIL];

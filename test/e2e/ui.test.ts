@@ -47,4 +47,30 @@ describe("popups in the browser", () => {
         await saveScreenshot(stage.page, "ui-message-hint");
         expect(stage.errors).toEqual([]);
     });
+
+    it.each([
+        ["a long text", "labelText", "您的账号已在其他设备登录，如非本人操作请及时修改密码并联系客服处理"],
+        ["rich text", "richText", { des: "恭喜获得<color=#ffd040>1000</color>金币" }],
+    ])("a hint with %s sits centred inside its strip", async (_n, node, data) => {
+        await stage.page.evaluate((d) => (window as any).ui.openHint(d), data);
+        await stage.page.waitForTimeout(700);
+        const { strip, text } = await stage.page.evaluate((path) => {
+            const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+            // The glyphs' own box: the padding spaces are trimmed off the measured range.
+            const el = document.querySelector(`[data-path="${path}"] > div`)!;
+            const range = document.createRange();
+            const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+            const texts: Text[] = [];
+            while (walker.nextNode()) texts.push(walker.currentNode as Text);
+            const first = texts[0]!;
+            const last = texts[texts.length - 1]!;
+            range.setStart(first, first.data.length - first.data.trimStart().length);
+            range.setEnd(last, last.data.trimEnd().length);
+            const r = range.getBoundingClientRect();
+            return { strip: box('[data-path="Canvas/MessageHint/bg"]'), text: { left: r.left, right: r.right } };
+        }, `Canvas/MessageHint/${node}`);
+        expect(text.left).toBeGreaterThan(strip.left);
+        expect(text.right).toBeLessThan(strip.right);
+        expect((text.left + text.right) / 2).toBeCloseTo(strip.left + strip.width / 2, -1);
+    });
 });

@@ -257,16 +257,20 @@ export const lifecycle = {
             for (const s of [...comp._schedules]) {
                 if (!comp._on || !comp._schedules.includes(s)) continue;
                 s.elapsed += dt;
+                // The first run's overshoot is measured from the delay, later ones from the interval.
+                let period = s.interval;
                 if (!s.delayDone) {
                     if (s.elapsed < s.delay - 1e-9) continue;
                     s.delayDone = true;
+                    period = s.delay;
                 } else if (s.elapsed < s.interval - 1e-9) {
                     continue;
                 }
                 const ran = s.elapsed;
                 // Keep the part of the frame past the due time, so a 1 s countdown stays on time
                 // with 17 ms frames; a long stall fires once, not in a burst.
-                s.elapsed = s.interval > 0 && s.delayDone ? s.elapsed % s.interval : 0;
+                const over = Math.max(0, s.elapsed - period);
+                s.elapsed = s.interval > 0 ? over % s.interval : 0;
                 if (s.repeat <= 0) comp._schedules = comp._schedules.filter((x) => x !== s);
                 else s.repeat--;
                 safe(comp, "schedule", () => s.fn.call(comp, ran));

@@ -54,14 +54,15 @@ class Director extends EventTarget {
         return this.scene;
     }
 
-    /** The frame: due timers, schedules, starts, updates, tweens, deferred destruction, rendering. */
+    /** The frame: due timers, starts, schedules, updates, tweens, deferred destruction, rendering. */
     tick(dt: number): void {
         if (engine.mode === "manual") engine.advanceClock(dt * 1000);
         this.frames++;
         phase("timers", () => timers.runDue());
         phase("before-update", () => this.emit(Director.EVENT_BEFORE_UPDATE));
-        phase("schedules", () => lifecycle.runSchedules(dt));
+        // Starts run first, so a schedule set in onLoad/onEnable never fires before its start.
         phase("start", () => lifecycle.runStarts());
+        phase("schedules", () => lifecycle.runSchedules(dt));
         phase("update", () => lifecycle.runUpdates(dt));
         for (const s of this.systems) if (s.phase === "tweens") phase("tweens", () => s.fn(dt));
         phase("after-update", () => this.emit(Director.EVENT_AFTER_UPDATE));

@@ -46,6 +46,22 @@ describe("kernel lifecycle", () => {
         expect(Recorder.log.slice(4)).toEqual(["a:start", "b:start", "a:update", "b:update", "a:update", "b:update"]);
     });
 
+    it("a schedule set in onLoad first runs after start", () => {
+        const seen: string[] = [];
+        class Early extends Component {
+            onLoad() {
+                this.scheduleOnce(() => seen.push("scheduled"), 0);
+            }
+            start() {
+                seen.push("start");
+            }
+        }
+        new Node("early").setParent(director.getScene());
+        director.getScene().getChildByName("early")!.addComponent(Early);
+        frames(1);
+        expect(seen).toEqual(["start", "scheduled"]);
+    });
+
     it("flips onDisable/onEnable through the subtree on an ancestor's active change", () => {
         Recorder.log = [];
         const a = withRecorder("a", director.getScene());
@@ -120,6 +136,12 @@ describe("schedules", () => {
             set: (c: Component, f: () => void) => c.schedule(f, 0.1, 2),
             at: [120],
             calls: [3],
+        },
+        {
+            what: "a delayed repeating schedule keeps its interval after the first run",
+            set: (c: Component, f: () => void) => c.schedule(f, 1, 2, 0.5),
+            at: [29, 31, 89, 91],
+            calls: [0, 1, 1, 2],
         },
     ])("$what", ({ set, at, calls }) => {
         const n = new Node("s");

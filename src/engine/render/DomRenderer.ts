@@ -134,6 +134,8 @@ interface Entry {
     sprite: HTMLImageElement | null;
     spriteFrame: SpriteFrameLike | null;
     spriteSrc: string;
+    /** Whether the picture carries its frame name (see bareFrame). */
+    spriteTagged: boolean;
     /** What the sprite's look was drawn from (compared item by item). */
     spriteState: unknown[];
     graphics: SVGSVGElement | null;
@@ -286,6 +288,7 @@ export class DomRenderer {
                 sprite: null,
                 spriteFrame: null,
                 spriteSrc: "",
+                spriteTagged: true,
                 spriteState: [],
                 graphics: null,
                 graphicsKey: "",
@@ -471,10 +474,18 @@ export class DomRenderer {
         const img = e.sprite;
         const c = sprite.color;
         const st = e.spriteState;
-        // The picture is looked up only when the frame or the drawn size changed.
-        if (frame !== e.spriteFrame || !e.spriteSrc || st[0] !== e.width || st[1] !== e.height) {
-            const src = pictureOf(frame, e.width, e.height);
+        const tagged = bareFrame(e);
+        // The picture is looked up only when the frame, the drawn size or the name tag changed.
+        if (
+            frame !== e.spriteFrame ||
+            !e.spriteSrc ||
+            st[0] !== e.width ||
+            st[1] !== e.height ||
+            tagged !== e.spriteTagged
+        ) {
+            const src = pictureOf(frame, e.width, e.height, tagged);
             e.spriteFrame = frame;
+            e.spriteTagged = tagged;
             if (src !== e.spriteSrc) {
                 e.spriteSrc = src;
                 img.src = src;
@@ -719,6 +730,11 @@ export class DomRenderer {
         }
         e.childList = kids.slice();
         e.childPriorities = kids.map((c) => c.priority);
+        // A child that gained or lost a later sibling shows or hides its frame name.
+        for (const child of kids) {
+            const ce = this.entries.get(child);
+            if (ce?.sprite && ce.parts && bareFrame(ce) !== ce.spriteTagged) this.paintSprite(ce, ce.parts.sprite);
+        }
         if (!e.kids) {
             const k = document.createElement("div");
             k.className = "k";
@@ -792,13 +808,34 @@ function inputModeOf(mode: InputMode): string {
     }
 }
 
-/** The picture for a frame: its remote address when it has one, else the art painted for its name. */
-export function pictureOf(frame: SpriteFrameLike, width: number, height: number): string {
+/**
+ * The picture for a frame: its remote address when it has one, else the art painted for its name;
+ * `tagged` lets a generic panel carry the frame name.
+ */
+export function pictureOf(frame: SpriteFrameLike, width: number, height: number, tagged = true): string {
     const f = frame as SpriteFrameLike & { path?: string; bundleName?: string };
     const remote = f.nativeUrl;
     if (remote) return remote;
     const name = f.path ? (f.bundleName ? `${f.bundleName}#${f.path}` : f.path) : f.name;
-    return artFor(name, width, height);
+    return artFor(name, width, height, tagged);
+}
+
+/**
+ * A frame nothing is drawn on: no children, no text or input on its own node, and no later
+ * sibling (a button's "bg" under its caption). Only such a frame shows its name; elsewhere the
+ * name would cover what the screen put there.
+ */
+function bareFrame(e: Entry): boolean {
+    const p = e.parts!;
+    const node = e.node;
+    const siblings = node.parent?.children;
+    return (
+        node.children.length === 0 &&
+        (!siblings || siblings[siblings.length - 1] === node) &&
+        !p.label?.enabled &&
+        !p.rich?.enabled &&
+        !p.edit?.enabled
+    );
 }
 
 /** A FILLED sprite's visible share, as a clip (bars) or a mask (radial). */

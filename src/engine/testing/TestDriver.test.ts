@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Component, createTestEngine, director, EditBox, engine, find, Label, Node, timers } from "@/engine";
-import { boxNode } from "../widgets/testNodes";
+import { boxNode } from "./testNodes";
 
 describe("TestDriver", () => {
     it("advances the clock in frames of at most 17 ms", () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Component, component, createTestEngine, EditBox, EventHandler, InputFlag, type TestDriver } from "@/engine";
-import { boxNode } from "./testNodes";
+import { boxNode } from "../testing/testNodes";
 
 @component("EditBoxProbe")
 class EditBoxProbe extends Component {

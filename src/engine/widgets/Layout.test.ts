@@ -10,7 +10,7 @@ import {
     UITransform,
     VerticalDirection,
 } from "@/engine";
-import { boxNode } from "./testNodes";
+import { boxNode } from "../testing/testNodes";
 
 let t: TestDriver;
 beforeEach(() => {

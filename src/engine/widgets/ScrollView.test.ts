@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Button, createTestEngine, Mask, Node, PageView, ScrollView, type TestDriver, UITransform } from "@/engine";
-import { boxNode } from "./testNodes";
+import { boxNode } from "../testing/testNodes";
 
 let t: TestDriver;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestEngine, Skeleton, SkeletonData, setLogSink, type TestDriver } from "@/engine";
-import { boxNode } from "./testNodes";
+import { boxNode } from "../testing/testNodes";
 
 let t: TestDriver;
 let sk: Skeleton;

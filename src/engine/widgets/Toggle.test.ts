@@ -9,7 +9,7 @@ import {
     Toggle,
     ToggleContainer,
 } from "@/engine";
-import { boxNode } from "./testNodes";
+import { boxNode } from "../testing/testNodes";
 
 @component("ToggleProbe")
 class ToggleProbe extends Component {

@@ -15,7 +15,7 @@ import {
     type TestDriver,
     UITransform,
 } from "@/engine";
-import { boxNode } from "./testNodes";
+import { boxNode } from "../testing/testNodes";
 
 let t: TestDriver;
 beforeEach(() => {

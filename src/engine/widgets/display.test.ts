@@ -17,7 +17,7 @@ import {
     UITransform,
     Widget,
 } from "@/engine";
-import { boxNode } from "./testNodes";
+import { boxNode } from "../testing/testNodes";
 
 let t: TestDriver;
 beforeEach(() => {

@@ -12,7 +12,7 @@ import {
     WebView,
     WrapMode,
 } from "@/engine";
-import { boxNode } from "./testNodes";
+import { boxNode } from "../testing/testNodes";
 
 let t: TestDriver;
 beforeEach(() => {

@@ -168,6 +168,16 @@ describe("first arrival", () => {
         expect(hall.opened.at(-1)).toEqual({ path: key, data: gameId });
     });
 
+    it("a tap on the centre banner's pages reaches them: Dou Di Zhu rooms and the guandan lobby", async () => {
+        await arrive();
+        hall.driver.tap("Canvas/nodeBanner/page1");
+        expect(hall.opened.at(-1)).toEqual({ path: UIConfig.GoldRaceItemKey, data: GameId.DDZ });
+        hall.driver.tap("Canvas/nodeBanner/page2");
+        // No guandan lobby scene yet: the scene loader's failure path tells the player.
+        await hall.until("the failure box", () => hall.openedKeys().includes(UIConfig.MessageBoxCommonSmallKey));
+        expect(hall.logs.join("\n")).toContain('"GuanDanLobby" of "guandan"');
+    });
+
     it("plays the slide hint three times once, and not on the next load", async () => {
         await arrive();
         expect(active("Canvas/tips_slide")).toBe(true);

@@ -220,7 +220,11 @@ function buildBanners(canvas: Node): void {
 }
 
 function buildTiles(canvas: Node, lobby: Lobby): void {
-    const list = box("gameList", canvas, 1240, 430, 0, 0);
+    // The list's box spans exactly its tiles: a wider box would take the banners' taps.
+    const left = Math.min(...TILE_BOXES.map((b) => b.x - b.w / 2));
+    const right = Math.max(...TILE_BOXES.map((b) => b.x + b.w / 2));
+    const list = box("gameList", canvas, right - left, 430, 0, 0);
+    list.getComponent(UITransform)!.setAnchorPoint(-left / (right - left), 0.5);
     TILE_BOXES.forEach((b, i) => {
         const tile = box(`game${i + 1}`, list, b.w, b.h, b.x, b.y);
         const img = picture("img", tile, "", b.w, b.h);

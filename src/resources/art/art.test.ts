@@ -157,6 +157,12 @@ describe("pictures", () => {
         expect(balanced(svg)).toBe(true);
     });
 
+    it("tags a bare panel with its name and leaves the name off one the screen draws on", () => {
+        expect(artSvg("notice_panel", 300, 240)).toContain(">notice_panel</text>");
+        expect(artSvg("notice_panel", 300, 240, false)).not.toContain("notice_panel");
+        expect(artFor("notice_panel", 300, 240, false)).not.toBe(artFor("notice_panel", 300, 240));
+    });
+
     it("gives a data URL, the same one again for the same name and size", () => {
         const a = artFor("hand_card_12", 60, 80);
         expect(a.startsWith("data:image/svg+xml;charset=utf-8,")).toBe(true);

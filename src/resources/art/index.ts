@@ -9,7 +9,8 @@ import { chip, coin, diamond } from "./tokens";
 export type { ArtKind } from "./frameNames";
 export { cardOfId, isTileValue, normaliseFrameName, parseFrameName } from "./frameNames";
 
-export function paint(kind: ArtKind, width: number, height: number): string {
+/** `tagged`: a generic panel carries its frame name (off where the screen draws on top of it). */
+export function paint(kind: ArtKind, width: number, height: number, tagged = true): string {
     switch (kind.kind) {
         case "mjTile":
             return tile(kind.value, width, height);
@@ -32,26 +33,26 @@ export function paint(kind: ArtKind, width: number, height: number): string {
         case "plain":
             return plain(width, height);
         case "panel":
-            return panel(kind.label, kind.button, width, height);
+            return panel(kind.label, kind.button, width, height, tagged);
     }
 }
 
 /** The SVG document for a frame drawn at width × height. */
-export function artSvg(frameName: string, width: number, height: number): string {
-    return paint(parseFrameName(frameName), Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
+export function artSvg(frameName: string, width: number, height: number, tagged = true): string {
+    return paint(parseFrameName(frameName), Math.max(1, Math.round(width)), Math.max(1, Math.round(height)), tagged);
 }
 
 const MAX_CACHED = 4000;
 const cache = new Map<string, string>();
 
-/** A data URL of the frame's picture, cached by name and whole-pixel size. */
-export function artFor(frameName: string, width: number, height: number): string {
+/** A data URL of the frame's picture, cached by name, whole-pixel size and name tag. */
+export function artFor(frameName: string, width: number, height: number, tagged = true): string {
     const w = Math.max(1, Math.round(width));
     const h = Math.max(1, Math.round(height));
-    const key = `${frameName}|${w}|${h}`;
+    const key = `${frameName}|${w}|${h}|${tagged ? 1 : 0}`;
     let url = cache.get(key);
     if (url === undefined) {
-        url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(artSvg(frameName, w, h))}`;
+        url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(artSvg(frameName, w, h, tagged))}`;
         if (cache.size >= MAX_CACHED) cache.clear();
         cache.set(key, url);
     }

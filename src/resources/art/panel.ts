@@ -1,9 +1,11 @@
 import { hueOf, n, roundRect, SANS_FONT, svgDoc, text } from "./svg";
 
 // Frames with no painter of their own: a rounded panel (or button) in a colour of the name's
-// own, labelled with the name so a person can tell what the screen meant to show there.
+// own, labelled with the name so a person can tell what the screen meant to show there. The name
+// is left off (`tagged` false) where the screen lays its own text or pictures on the frame:
+// there it would only cover them.
 
-export function panel(label: string, button: boolean, width: number, height: number): string {
+export function panel(label: string, button: boolean, width: number, height: number, tagged = true): string {
     const w = Math.max(1, width);
     const h = Math.max(1, height);
     const hue = hueOf(label);
@@ -15,7 +17,7 @@ export function panel(label: string, button: boolean, width: number, height: num
     // The name is a small tag in the corner: what the screen lays on top stays readable.
     const size = Math.max(8, Math.min(16, h * 0.22, (w * 0.8) / Math.max(1, label.length * 0.58)));
     const tag =
-        w >= 40 && h >= 20
+        tagged && w >= 40 && h >= 20
             ? text(line * 2 + r * 0.3 + 2, line * 2 + size * 0.75, label, size, "#ffffff", {
                   font: SANS_FONT,
                   weight: "normal",

@@ -198,11 +198,18 @@ describe("native events", () => {
         expect(sys.localStorage.getItem("LoginTokenKey")).toBeNull();
     });
 
-    it("never writes a login credential to the log", () => {
+    it("never writes a login or purchase credential to the log", () => {
         const lines: string[] = [];
         setLogSink((_l, ...args) => void lines.push(args.map(String).join(" ")));
         kit.shell!.raise("JumpAppLogin", JSON.stringify({ token: "secret-token-9" }));
         kit.shell!.raise("WeChatLoginSuccess", "test-wx-secret");
+        kit.shell!.raise(
+            "huaWeiPurchases",
+            JSON.stringify({
+                inAppPurchaseData: { ...HW_PURCHASE, purchaseToken: "secret-hw-token" },
+                inAppSignature: "s",
+            }),
+        );
         expect(lines.join("\n")).not.toMatch(/secret/);
         expect(lines.join("\n")).toMatch(/JumpAppLogin/);
     });

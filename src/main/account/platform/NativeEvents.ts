@@ -41,7 +41,10 @@ export const NATIVE_EVENTS: readonly string[] = [
 
 const KNOWN: ReadonlySet<string> = new Set(NATIVE_EVENTS);
 
-/** Events whose text is a credential (login codes, sessions, tokens): never written to the log. */
+/**
+ * Events whose text is a credential (login codes, sessions, tokens, the store's purchase token):
+ * never written to the log.
+ */
 const CREDENTIAL_EVENTS: ReadonlySet<string> = new Set([
     localEvent.WeChatLoginSuccess,
     localEvent.HuaWeiLoginSuccess,
@@ -49,6 +52,7 @@ const CREDENTIAL_EVENTS: ReadonlySet<string> = new Set([
     localEvent.XiaomiLoginSuccess,
     localEvent.OppoLoginSuccess,
     localEvent.JumpAppLogin,
+    localEvent.HuaWeiPurchases,
 ]);
 
 const VIVO_FAIL_TEXT: Readonly<Record<string, string>> = {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { engine, type PlatformKind, sys } from "@/engine";
-import { ENV, getSocketUrl } from "./UrlConfig";
+import { ENV, envRecordFor, getSocketUrl } from "./UrlConfig";
 
 function setPage(search: string | null) {
     const g = globalThis as { location?: unknown };
@@ -32,5 +32,24 @@ describe("socket URL", () => {
         expect(url.startsWith(start)).toBe(true);
         expect(url.endsWith(`&time=${engine.now()}`)).toBe(true);
         expect(ENV.isDebugger).toBe(plain);
+    });
+});
+
+describe("the build's environment setting", () => {
+    it.each([
+        [undefined, { isOnline: true, isTest: true }, "wss://game.lanqi-games.example:1100/"],
+        ["online", { isOnline: true, isTest: true }, "wss://game.lanqi-games.example:1100/"],
+        ["test", { isOnline: false, isTest: true }, "ws://test.lanqi-games.example:10100/"],
+        ["local", { isOnline: false, isTest: false }, "ws://localhost:10100/"],
+    ])("SERVER_ENV %s picks %j, bodies encrypted", (name, flags, start) => {
+        const record = envRecordFor(name);
+        expect(record).toEqual({ ...flags, isDebugger: false });
+        sys.setPlatform("android");
+        Object.assign(ENV, record);
+        expect(getSocketUrl().startsWith(start)).toBe(true);
+    });
+
+    it.each(["Local", "prod", ""])("refuses the unknown name %j", (name) => {
+        expect(() => envRecordFor(name)).toThrow(/SERVER_ENV/);
     });
 });

@@ -1,4 +1,5 @@
 import { engine, sys } from "@/engine";
+import { readSetting } from "@/config/env";
 import { allowDebugParams, hosts, SOCKET_PORT_LOCAL, SOCKET_PORT_PROD, SOCKET_PORT_TEST } from "@/config/settings";
 import { loginInfo } from "@/main/account/data/records";
 import { callLate } from "../late";
@@ -19,7 +20,22 @@ export interface EnvRecord {
 
 export type EnvName = "online" | "test" | "local";
 
-export const ENV: EnvRecord = { isOnline: true, isTest: true, isDebugger: false };
+function isEnvName(v: string | null | undefined): v is EnvName {
+    return v === "online" || v === "test" || v === "local";
+}
+
+/**
+ * The record a build starts with, from its SERVER_ENV setting; without one, production as
+ * shipped. Bodies stay encrypted whatever the server. A misspelt name stops the build's start
+ * rather than quietly pointing it at production.
+ */
+export function envRecordFor(name: string | undefined): EnvRecord {
+    if (name === undefined) return { isOnline: true, isTest: true, isDebugger: false };
+    if (!isEnvName(name)) throw new Error(`SERVER_ENV must be "online", "test" or "local", not "${name}"`);
+    return { isOnline: name === "online", isTest: name !== "local", isDebugger: false };
+}
+
+export const ENV: EnvRecord = envRecordFor(readSetting("SERVER_ENV"));
 
 export function getEnv(): EnvRecord {
     return ENV;
@@ -37,10 +53,6 @@ export const socketTemplates: Record<EnvName, () => string> = {
     test: () => `ws://${hosts.test}:${SOCKET_PORT_TEST}/websocket?token={TOKEN}&name={NAME}`,
     local: () => `ws://${localHost()}:${SOCKET_PORT_LOCAL}/websocket?token={TOKEN}&name={NAME}`,
 };
-
-function isEnvName(v: string | null | undefined): v is EnvName {
-    return v === "online" || v === "test" || v === "local";
-}
 
 /**
  * The environment in use. A browser page's `debug` parameter names it and, as a side effect,

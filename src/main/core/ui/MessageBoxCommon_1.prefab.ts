@@ -1,4 +1,4 @@
-import { definePrefab, UIOpacity } from "@/engine";
+import { definePrefab, HorizontalTextAlignment, UIOpacity } from "@/engine";
 import { MessageBoxCommon_1 } from "./MessageBoxCommon_1";
 import {
     button,
@@ -28,7 +28,7 @@ export const messageBoxCommon1Prefab = definePrefab("prefab/MessageBoxCommon_1",
     const textY = 50;
     const textOpts = { size: 36, color: COLORS.ink, width: WIDTH - 100, height: 220 };
     box.labelText = label("labelText", "", bg, 0, textY, textOpts);
-    box.richText = richText("richText", bg, 0, textY, textOpts);
+    box.richText = richText("richText", bg, 0, textY, { ...textOpts, align: HorizontalTextAlignment.CENTER });
     const row = buttonRow("buttons", bg, -130);
     const cancel = button("cancelBtn", "取消", COLORS.cancel, row, root, "MessageBoxCommon_1", "onCancelClick");
     const ok = button("confirmBtn", "确定", COLORS.confirm, row, root, "MessageBoxCommon_1", "onConfirmClick");

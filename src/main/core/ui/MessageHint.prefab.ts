@@ -1,4 +1,4 @@
-import { Color, definePrefab, Node, UIOpacity, Vec3 } from "@/engine";
+import { Color, definePrefab, HorizontalTextAlignment, Node, UIOpacity, Vec3 } from "@/engine";
 import { MessageHint } from "./MessageHint";
 import { COLORS, label, richText, solid } from "./prefabKit";
 
@@ -17,9 +17,11 @@ export const messageHintPrefab = definePrefab("prefab/MessageHint", () => {
     hint.fadeOutTime = 0.5;
     const bg = solid("bg", 1100, 88, new Color(214, 170, 84, 255), root);
     solid("inner", 1094, 82, new Color(34, 26, 20, 235), bg);
-    const opts = { size: 34, color: COLORS.white };
+    // Both texts keep inside the strip, centred: a long label shrinks on one line, rich text wraps.
+    const opts = { size: 34, color: COLORS.white, width: 1060, height: 80 };
     hint.labelText = label("labelText", "", root, 0, 0, opts);
-    hint.richText = richText("richText", root, 0, 0, { ...opts, width: 1060 });
+    hint.labelText.enableWrapText = false;
+    hint.richText = richText("richText", root, 0, 0, { ...opts, align: HorizontalTextAlignment.CENTER });
     root.pauseSystemEvents(true);
     return root;
 });

@@ -4,6 +4,7 @@ import {
     DESIGN_HEIGHT,
     DESIGN_WIDTH,
     EventHandler,
+    HorizontalTextAlignment,
     Label,
     Layout,
     LayoutType,
@@ -66,6 +67,8 @@ export interface TextOptions {
     width?: number;
     height?: number;
     bold?: boolean;
+    /** Rich text only (labels centre by default): where its lines sit in the wrap width. */
+    align?: HorizontalTextAlignment;
 }
 
 export function label(name: string, text: string, parent: Node, x = 0, y = 0, opts: TextOptions = {}): Label {
@@ -87,6 +90,7 @@ export function richText(name: string, parent: Node, x = 0, y = 0, opts: TextOpt
     rt.lineHeight = Math.round((opts.size ?? 32) * 1.35);
     rt.fontColor = opts.color ?? COLORS.white;
     if (opts.width) rt.maxWidth = opts.width;
+    rt.horizontalAlign = opts.align ?? HorizontalTextAlignment.LEFT;
     return rt;
 }
 
