@@ -43,51 +43,52 @@ function rateOf(u: UserRecord): number | null {
     return u.totalCount >= MASTER_MIN_GAMES ? Math.floor((u.winCount * 100) / u.totalCount) : null;
 }
 
+/** What one ranking lists, and how its bots and accounts score. */
+interface Ranking {
+    route: string;
+    list: string;
+    field: "winMoney" | "rate";
+    bot: (i: number) => number;
+    value: (u: UserRecord) => number | null;
+    rewarded: boolean;
+}
+
+const RANKINGS: Ranking[] = [
+    {
+        route: "rank/rich",
+        list: "richRankList",
+        field: "winMoney",
+        bot: (i) => 12_000_000 - i * 870_000,
+        value: (u) => u.gold,
+        rewarded: true,
+    },
+    { route: "rank/high", list: "highRankList", field: "rate", bot: (i) => 78 - i * 3, value: rateOf, rewarded: true },
+    {
+        route: "rank/famous",
+        list: "famousRankList",
+        field: "rate",
+        bot: (i) => 2600 - i * 170,
+        value: (u) => u.totalCount || null,
+        rewarded: false,
+    },
+];
+
+function rankReply(r: Ranking, store: Store, user: UserRecord) {
+    const bots = RankBots.map((b, i) => ({ ...b, value: r.bot(i) }));
+    const { top, myRankPlace } = ranked([...bots, ...accounts(store, r.value)], user);
+    return {
+        [r.list]: top.map((e, i) => ({
+            rankPlace: i + 1,
+            userId: e.userId,
+            avatar: e.avatar,
+            nickname: e.nickname,
+            [r.field]: e.value,
+            ...(r.rewarded ? rewardOf(i + 1) : {}),
+        })),
+        ...(myRankPlace ? { myRankPlace } : {}),
+    };
+}
+
 export default function register(router: Router): void {
-    router.post("rank/rich", ({ user, store }) => {
-        const bots = RankBots.map((b, i) => ({ ...b, value: 12_000_000 - i * 870_000 }));
-        const { top, myRankPlace } = ranked([...bots, ...accounts(store, (u) => u.gold)], user);
-        return {
-            richRankList: top.map((e, i) => ({
-                rankPlace: i + 1,
-                userId: e.userId,
-                avatar: e.avatar,
-                nickname: e.nickname,
-                winMoney: e.value,
-                ...rewardOf(i + 1),
-            })),
-            ...(myRankPlace ? { myRankPlace } : {}),
-        };
-    });
-
-    router.post("rank/high", ({ user, store }) => {
-        const bots = RankBots.map((b, i) => ({ ...b, value: 78 - i * 3 }));
-        const { top, myRankPlace } = ranked([...bots, ...accounts(store, rateOf)], user);
-        return {
-            highRankList: top.map((e, i) => ({
-                rankPlace: i + 1,
-                userId: e.userId,
-                avatar: e.avatar,
-                nickname: e.nickname,
-                rate: e.value,
-                ...rewardOf(i + 1),
-            })),
-            ...(myRankPlace ? { myRankPlace } : {}),
-        };
-    });
-
-    router.post("rank/famous", ({ user, store }) => {
-        const bots = RankBots.map((b, i) => ({ ...b, value: 2600 - i * 170 }));
-        const { top, myRankPlace } = ranked([...bots, ...accounts(store, (u) => u.totalCount || null)], user);
-        return {
-            famousRankList: top.map((e, i) => ({
-                rankPlace: i + 1,
-                userId: e.userId,
-                avatar: e.avatar,
-                nickname: e.nickname,
-                rate: e.value,
-            })),
-            ...(myRankPlace ? { myRankPlace } : {}),
-        };
-    });
+    for (const r of RANKINGS) router.post(r.route, ({ user, store }) => rankReply(r, store, user));
 }

@@ -103,36 +103,28 @@ export class Catalog {
                 LevelNames.map((name, i) => {
                     const level = i + 1;
                     const online = Math.round(rng.int(200, 2000) / level);
-                    if (gameId === GameId.DEZHOU) {
-                        const b = BLINDS[i]!;
-                        return {
-                            gameId,
-                            name,
-                            level,
-                            feeType: 1,
-                            currencyName: "金币",
-                            online,
-                            baseFee: b.bigBlind,
-                            ruleId: ruleIdOf(gameId, level),
-                            minFee: b.bigBlind * 50,
-                            maxFee: b.bigBlind * 500,
-                            status: 1,
-                            smallBlind: b.smallBlind,
-                            bigBlind: b.bigBlind,
-                        };
-                    }
-                    const band = BANDS[i]!;
-                    return {
+                    const room = {
                         gameId,
                         name,
                         level,
                         feeType: 1,
                         currencyName: "金币",
                         online,
-                        ...band,
                         ruleId: ruleIdOf(gameId, level),
                         status: 1,
                     };
+                    if (gameId === GameId.DEZHOU) {
+                        const b = BLINDS[i]!;
+                        return {
+                            ...room,
+                            baseFee: b.bigBlind,
+                            minFee: b.bigBlind * 50,
+                            maxFee: b.bigBlind * 500,
+                            smallBlind: b.smallBlind,
+                            bigBlind: b.bigBlind,
+                        };
+                    }
+                    return { ...room, ...BANDS[i]! };
                 }),
             );
         }

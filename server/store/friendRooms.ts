@@ -8,7 +8,8 @@ import type { UserRecord } from "./types";
 // six-digit number, seats, ready flags, seat swaps, leaving and dissolving. The tables that play
 // the hands record each finished deal here (`recordRound`).
 
-export interface RoomPlayer {
+/** What a room shows of a player, gold and friend rooms alike. */
+export interface PlayerCard {
     userId: string;
     nickname: string;
     avatar: string;
@@ -16,6 +17,21 @@ export interface RoomPlayer {
     gender: number;
     goldNum: number;
     diamondNum: number;
+}
+
+export function playerCardOf(user: UserRecord): PlayerCard {
+    return {
+        userId: user.userId,
+        nickname: user.nickname,
+        avatar: user.avatar,
+        headFrame: user.headFrame,
+        gender: user.gender,
+        goldNum: user.gold,
+        diamondNum: user.diamond,
+    };
+}
+
+export interface RoomPlayer extends PlayerCard {
     /** 1 to the room's size. */
     seat: number;
     /** 1 for the room's master. */
@@ -215,13 +231,7 @@ export class FriendRooms {
 
     private seat(room: FriendRoom, user: UserRecord, seat: number): void {
         room.players.push({
-            userId: user.userId,
-            nickname: user.nickname,
-            avatar: user.avatar,
-            headFrame: user.headFrame,
-            gender: user.gender,
-            goldNum: user.gold,
-            diamondNum: user.diamond,
+            ...playerCardOf(user),
             seat,
             master: room.masterUserId === user.userId ? 1 : 0,
             status: 0,

@@ -1,20 +1,18 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { formatGold } from "@/main/core/utils/money";
 import { clampNickname } from "@/main/core/utils/text";
 import type { UserRecord } from "../../server/store/types";
-import { type LocalServer, startLocalServer } from "../support/localServer";
 import {
-    type BrowserSession,
     clickNode,
     collectPageErrors,
-    launchBrowser,
     nodeSelector,
     saveScreenshot,
     textOf,
     waitForNode,
     waitForText,
 } from "./support/browser";
+import { localServerSite, useSite } from "./support/stage";
 
 // The main road as a new player walks it: open the page, log in as a guest, reach the lobby
 // with the server's record on screen and the socket beating; then come back with the stored
@@ -37,20 +35,10 @@ const PIXEL = Buffer.from(
     "base64",
 );
 
-let local: LocalServer;
-let browser: BrowserSession;
-
-beforeAll(async () => {
-    local = await startLocalServer({ httpPort: HTTP_PORT, socketPort: SOCKET_PORT });
-    browser = await launchBrowser();
-});
-afterAll(async () => {
-    await browser?.close();
-    await local?.stop();
-});
+const stage = useSite(localServerSite({ httpPort: HTTP_PORT, socketPort: SOCKET_PORT }));
 
 async function openPage(): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage();
+    const page = await stage.browser.newPage();
     await page.route("https://static.lanqi-games.example/**", (route) =>
         route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
     );
@@ -86,7 +74,7 @@ async function expectLobbyOf(page: Page, user: UserRecord): Promise<void> {
 async function beatingSocket(user: UserRecord, beats: number): Promise<void> {
     const end = Date.now() + 15000;
     for (;;) {
-        const conn = local.server.sockets.connections().find((c) => c.userId === user.userId);
+        const conn = stage.site.local.server.sockets.connections().find((c) => c.userId === user.userId);
         if (conn && conn.heartbeats.count >= beats) return;
         if (Date.now() > end) throw new Error(`no socket with ${beats} heartbeats for ${user.userId}`);
         await new Promise((r) => setTimeout(r, 200));
@@ -104,7 +92,7 @@ describe("the main road to the lobby", () => {
         await clickNode(first.page, `${SELECT}/others/btnGuest`);
 
         const token = await storedToken(first.page);
-        const user = local.store.userByToken(token);
+        const user = stage.site.local.store.userByToken(token);
         expect(user, "the guest account").toBeDefined();
         await expectLobbyOf(first.page, user!);
         await first.page.waitForSelector(nodeSelector(LOGIN), { state: "hidden", timeout: 5000 }).catch(() => {});

@@ -1,4 +1,5 @@
 import { GameId, type GoldRoom } from "../../store/catalog";
+import { playerCardOf, type RoomPlayer } from "../../store/friendRooms";
 import type { Store } from "../../store/Store";
 import type { UserRecord } from "../../store/types";
 import { ApiError, Code } from "../../wire/envelope";
@@ -54,19 +55,8 @@ const TURN_SECONDS = 15;
 
 const BOT_NAMES = ["山水间", "老李头", "一路向北", "小橘子", "清风徐来", "胡了胡了", "夜猫子", "阿强", "好运来"];
 
-export interface Seat {
+export interface Seat extends RoomPlayer {
     id: string;
-    userId: string;
-    nickname: string;
-    avatar: string;
-    headFrame: string;
-    gender: number;
-    goldNum: number;
-    diamondNum: number;
-    seat: number;
-    master: number;
-    status: number;
-    score: number;
     totalCount: number;
     winCount: number;
     roomRegisterFlag: number;
@@ -160,13 +150,7 @@ function newWall(store: Store): number[] {
 function seatOf(user: UserRecord, seat: number): Seat {
     return {
         id: user.userId,
-        userId: user.userId,
-        nickname: user.nickname,
-        avatar: user.avatar,
-        headFrame: user.headFrame,
-        gender: user.gender,
-        goldNum: user.gold,
-        diamondNum: user.diamond,
+        ...playerCardOf(user),
         seat,
         master: 0,
         status: 1,

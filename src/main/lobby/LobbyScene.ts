@@ -5,12 +5,11 @@ import {
     Color,
     DESIGN_HEIGHT,
     DESIGN_WIDTH,
-    EventHandler,
     Label,
     Layout,
     LayoutType,
     Mask,
-    Node,
+    type Node,
     Overflow,
     ResizeMode,
     type SceneBuildContext,
@@ -20,6 +19,7 @@ import {
     UITransform,
     WebView,
 } from "@/engine";
+import { clickable, box as kitBox } from "@/main/core/ui/prefabKit";
 import { BottomButtonManager } from "./BottomButtonManager";
 import { Lobby, TIPS_SLIDE_CLIP } from "./Lobby";
 import { LobbyUserHeadItem } from "./LobbyUserHeadItem";
@@ -74,11 +74,7 @@ const BOTTOM_BUTTONS: readonly [name: string, caption: string, handler: string][
 const BROADCAST_TEXT = "欢迎来到岚栖棋牌！文明游戏，拒绝赌博，健康生活每一天。";
 
 function box(name: string, parent: Node, w: number, h: number, x = 0, y = 0): Node {
-    const n = new Node(name);
-    n.addComponent(UITransform).setContentSize(w, h);
-    n.setPosition(x, y);
-    n.setParent(parent);
-    return n;
+    return kitBox(name, w, h, parent, x, y);
 }
 
 function picture(name: string, parent: Node, frame: string, w: number, h: number, x = 0, y = 0): Sprite {
@@ -107,15 +103,6 @@ function text(
     lbl.color = color;
     lbl.string = str;
     return lbl;
-}
-
-/** Makes a node a button whose click runs a handler of a component on `owner`. */
-function clickable(node: Node, owner: Node, comp: string, handler: string): Button {
-    const btn = node.addComponent(Button);
-    btn.transition = Transition.SCALE;
-    btn.zoomScale = 0.92;
-    btn.clickEvents.push(new EventHandler(owner, comp, handler));
-    return btn;
 }
 
 /** A picture button with its caption. */

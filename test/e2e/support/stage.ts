@@ -1,6 +1,8 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { ServerOptions } from "../../../server/index";
+import { type LocalServer, startLocalServer } from "../../support/localServer";
 import { type BrowserSession, buildPage, collectPageErrors, launchBrowser, ROOT, serveDir } from "./browser";
 
 /** Where a test file's pages come from; closed after the file. */
@@ -9,27 +11,41 @@ export interface StageSite {
     close(): Promise<void>;
 }
 
-/** What a test sees: the file's browser, and this test's fresh page with the errors it raised. */
-export interface Stage {
+/** The file's site and browser, open from its first test to its last. */
+export interface Site<S extends StageSite = StageSite> {
     readonly browser: BrowserSession;
+    readonly site: S;
+}
+
+/** What a test sees: the file's browser, and this test's fresh page with the errors it raised. */
+export interface Stage<S extends StageSite = StageSite> extends Site<S> {
     readonly page: Page;
     readonly errors: string[];
+}
+
+/** Hooks for a test file that opens its own pages: `start` and one browser for the whole file. */
+export function useSite<S extends StageSite>(start: () => Promise<S>): Site<S> {
+    const held = {} as { site: S; browser: BrowserSession };
+    beforeAll(async () => {
+        held.site = await start();
+        held.browser = await launchBrowser();
+    });
+    afterAll(async () => {
+        await held.browser?.close();
+        await held.site?.close();
+    });
+    return held;
 }
 
 /**
  * Hooks for a test file: `start` and one browser for the whole file, then before each test a new
  * page opened at the site and waited on by `ready`.
  */
-export function useStage(start: () => Promise<StageSite>, ready: (page: Page) => Promise<unknown>): Stage {
-    const stage = {} as { site: StageSite; browser: BrowserSession; page: Page; errors: string[] };
-    beforeAll(async () => {
-        stage.site = await start();
-        stage.browser = await launchBrowser();
-    });
-    afterAll(async () => {
-        await stage.browser?.close();
-        await stage.site?.close();
-    });
+export function useStage<S extends StageSite>(
+    start: () => Promise<S>,
+    ready: (page: Page) => Promise<unknown>,
+): Stage<S> {
+    const stage = useSite(start) as Site<S> & { page: Page; errors: string[] };
     beforeEach(async () => {
         await stage.page?.close();
         stage.page = await stage.browser.newPage();
@@ -38,6 +54,18 @@ export function useStage(start: () => Promise<StageSite>, ready: (page: Page) =>
         await ready(stage.page);
     });
     return stage;
+}
+
+/** The local server, serving dist/ as `npm start` does; its pages open at `path` on the HTTP base. */
+export interface ServerSite extends StageSite {
+    local: LocalServer;
+}
+
+export function localServerSite(options: ServerOptions = {}, path = ""): () => Promise<ServerSite> {
+    return async () => {
+        const local = await startLocalServer(options);
+        return { local, url: `${local.httpBase}${path}`, close: () => local.stop() };
+    };
 }
 
 /** The page under test/e2e/fixtures/<name>, built and served for the file; ready once it sets `window.ready`. */

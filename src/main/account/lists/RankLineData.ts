@@ -11,59 +11,52 @@ export interface RankReplyRow {
     [field: string]: unknown;
 }
 
-/** A line of the rich list ("rank/rich"): `cnt` is the gold won. */
-export class RankRichLineData {
+/** What every rank line shows: place, head, name and the figure the list ranks by. */
+class RankLineBase {
     rank: number | undefined;
     headUrl: string | undefined;
     name: string | undefined;
     cnt: number;
+
+    constructor(row: RankReplyRow, cnt: number | undefined) {
+        this.rank = row.rankPlace;
+        this.headUrl = row.avatar;
+        this.name = row.nickname;
+        this.cnt = cnt ?? 0;
+    }
+}
+
+/** A rank line that also carries the reward for its place. */
+class RankRewardLineBase extends RankLineBase {
     itemUrl: string | undefined;
     itemName: string | undefined;
     itemCnt: number;
 
-    constructor(row: RankReplyRow) {
-        this.rank = row.rankPlace;
-        this.headUrl = row.avatar;
-        this.name = row.nickname;
-        this.cnt = row.winMoney ?? 0;
+    constructor(row: RankReplyRow, cnt: number | undefined) {
+        super(row, cnt);
         this.itemUrl = row.rewardItemUrl;
         this.itemName = row.rewardName;
         this.itemCnt = row.rewardNum ?? 0;
+    }
+}
+
+/** A line of the rich list ("rank/rich"): `cnt` is the gold won. */
+export class RankRichLineData extends RankRewardLineBase {
+    constructor(row: RankReplyRow) {
+        super(row, row.winMoney);
     }
 }
 
 /** A line of the master list ("rank/high"): `cnt` is the win rate. */
-export class RankMasterHandLineData {
-    rank: number | undefined;
-    headUrl: string | undefined;
-    name: string | undefined;
-    cnt: number;
-    itemUrl: string | undefined;
-    itemName: string | undefined;
-    itemCnt: number;
-
+export class RankMasterHandLineData extends RankRewardLineBase {
     constructor(row: RankReplyRow) {
-        this.rank = row.rankPlace;
-        this.headUrl = row.avatar;
-        this.name = row.nickname;
-        this.cnt = row.rate ?? 0;
-        this.itemUrl = row.rewardItemUrl;
-        this.itemName = row.rewardName;
-        this.itemCnt = row.rewardNum ?? 0;
+        super(row, row.rate);
     }
 }
 
 /** A line of the famous list ("rank/famous"). */
-export class RankFamousLineData {
-    rank: number | undefined;
-    headUrl: string | undefined;
-    name: string | undefined;
-    cnt: number;
-
+export class RankFamousLineData extends RankLineBase {
     constructor(row: RankReplyRow) {
-        this.rank = row.rankPlace;
-        this.headUrl = row.avatar;
-        this.name = row.nickname;
-        this.cnt = row.rate ?? 0;
+        super(row, row.rate);
     }
 }

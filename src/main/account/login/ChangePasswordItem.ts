@@ -1,26 +1,15 @@
 import { component, type EditBox } from "@/engine";
 import { PhoneCodeType } from "@/main/core/net/http/HttpConfig";
-import { PopWindow } from "@/main/core/ui/PopWindow";
-import { codeWaiting, startCountdown, tickCountdown } from "./codeCountdown";
-import { CODE_WAIT_S, openServiceAgreement, playClick, showHint } from "./loginCommon";
-import {
-    checkPasswordFormat,
-    checkPhoneFormat,
-    checkVerificationFormat,
-    requestChangePassword,
-    requestSendCode,
-} from "./loginServices";
+import { CodePopup } from "./codeCountdown";
+import { sendFormCode } from "./formLogin";
+import { openServiceAgreement, playClick, showHint } from "./loginCommon";
+import { checkPasswordFormat, checkPhoneFormat, checkVerificationFormat, requestChangePassword } from "./loginServices";
 
 /** Resets a forgotten password with an SMS code. */
 @component("ChangePasswordItem")
-export class ChangePasswordItem extends PopWindow {
-    editPhone: EditBox | null = null;
+export class ChangePasswordItem extends CodePopup {
     editPassword: EditBox | null = null;
     editTwicePassword: EditBox | null = null;
-    editVerification: EditBox | null = null;
-
-    codeSend = false;
-    codeTime = CODE_WAIT_S;
 
     override setData(): void {
         for (const box of [this.editPhone, this.editPassword, this.editTwicePassword, this.editVerification]) {
@@ -30,14 +19,7 @@ export class ChangePasswordItem extends PopWindow {
 
     onBtnSendClick(): void {
         playClick();
-        if (codeWaiting(this)) return;
-        const phone = this.editPhone?.string ?? "";
-        if (!checkPhoneFormat(phone)) return;
-        requestSendCode({ phone, codeType: PhoneCodeType.getBackPass }, () => startCountdown(this));
-    }
-
-    onCodeTick(): void {
-        tickCountdown(this);
+        sendFormCode(this, "phone", this.editPhone?.string ?? "", PhoneCodeType.getBackPass);
     }
 
     onBtnOkClcik(): void {

@@ -1,27 +1,19 @@
-import { Component, component, type EditBox, type Toggle } from "@/engine";
+import { component, type EditBox } from "@/engine";
 import { PhoneCodeType } from "@/main/core/net/http/HttpConfig";
 // UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { utils } from "@/main/core/utils/utils";
-import { localEvent } from "../data/localEvent";
-import { loginInfo } from "../data/records";
-import { codeWaiting, startCountdown, tickCountdown } from "./codeCountdown";
+import { tickCountdown } from "./codeCountdown";
+import { AddressFormItem, finishFormLogin, sendFormCode } from "./formLogin";
 import {
-    ADDRESS_MAX,
-    agreementTapped,
-    checkAddress,
     CODE_WAIT_S,
+    checkAddress,
+    checkAgreed,
     ERROR_NO_ACCOUNT,
-    type LoginType,
-    loginTypeOf,
-    openServiceAgreement,
     playClick,
-    showAgreement,
     showHint,
     startAdSdk,
 } from "./loginCommon";
-import { finishFormLogin, sendLoginCode } from "./formLogin";
 import { checkVerificationFormat, requestLoginByCode, umReport } from "./loginServices";
 import { postLoginByMailCode } from "./mailRequests";
 
@@ -30,43 +22,19 @@ export const REGISTER_DELAY_S = 2;
 
 /** The code form of the phone and e-mail panels: an address and a six-digit code. */
 @component("PhoneLoginItem")
-export class PhoneLoginItem extends Component {
-    editPhone: EditBox | null = null;
+export class PhoneLoginItem extends AddressFormItem {
     editVerification: EditBox | null = null;
-    checkToggle: Toggle | null = null;
 
     codeSend = false;
     codeTime = CODE_WAIT_S;
-    loginType: LoginType = "phone";
 
-    onLoad(): void {
-        utils.on(localEvent.UpdateAgreement, this, this.onUpdateAgreement);
-    }
-
-    onDestroy(): void {
-        utils.off(localEvent.UpdateAgreement, this, this.onUpdateAgreement);
-    }
-
-    setData(data?: { loginType?: unknown }): void {
-        this.loginType = loginTypeOf(data?.loginType);
-        if (this.editPhone) {
-            this.editPhone.maxLength = ADDRESS_MAX[this.loginType];
-            this.editPhone.string = "";
-        }
-        if (this.editVerification) this.editVerification.string = "";
-        showAgreement(this.checkToggle);
-    }
-
-    onUpdateAgreement(): void {
-        showAgreement(this.checkToggle);
+    protected secondBox(): EditBox | null {
+        return this.editVerification;
     }
 
     onBtnSendClick(): void {
         playClick();
-        if (codeWaiting(this)) return;
-        const address = this.address();
-        if (!checkAddress(this.loginType, address)) return;
-        sendLoginCode(this.loginType, address, PhoneCodeType.login, () => startCountdown(this));
+        sendFormCode(this, this.loginType, this.address(), PhoneCodeType.login);
     }
 
     onCodeTick(): void {
@@ -80,7 +48,7 @@ export class PhoneLoginItem extends Component {
         const code = this.editVerification?.string ?? "";
         if (!checkAddress(this.loginType, address)) return;
         if (!checkVerificationFormat(code)) return;
-        if (!this.agreed()) return;
+        if (!checkAgreed()) return;
         umReport("H10001_phonelogo");
         const loginType = this.loginType;
         const answered = (
@@ -105,30 +73,5 @@ export class PhoneLoginItem extends Component {
         };
         if (loginType === "email") postLoginByMailCode({ phone: address, code }, answered, failed);
         else requestLoginByCode({ phone: address, code }, answered, failed);
-    }
-
-    onToggleClick(): void {
-        agreementTapped(this, this.checkToggle, true);
-    }
-
-    onBtnAgreementClick(): void {
-        playClick();
-        umReport("H10001_yszc");
-        openServiceAgreement();
-    }
-
-    onBtnRegisterClick(): void {
-        playClick();
-        UIManager.Instance?.showUI({ path: UIConfig.RegisterItemKey, data: { loginType: this.loginType } });
-    }
-
-    private address(): string {
-        return this.editPhone?.string ?? "";
-    }
-
-    private agreed(): boolean {
-        if (loginInfo.checkAgreement) return true;
-        showHint("请勾选用户协议!");
-        return false;
     }
 }

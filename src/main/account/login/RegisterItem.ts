@@ -1,16 +1,16 @@
 import { component, type EditBox, InputFlag, type Label, type Node, type Toggle } from "@/engine";
 import { PhoneCodeType } from "@/main/core/net/http/HttpConfig";
-import { PopWindow } from "@/main/core/ui/PopWindow";
 import { utils } from "@/main/core/utils/utils";
 import { localEvent } from "../data/localEvent";
 import { loginInfo } from "../data/records";
-import { codeWaiting, startCountdown, tickCountdown } from "./codeCountdown";
-import { enterAfterLogin, NO_TOKEN_TEXT, sendLoginCode } from "./formLogin";
+import { CodePopup } from "./codeCountdown";
+import { enterAfterLogin, NO_TOKEN_TEXT, sendFormCode } from "./formLogin";
 import {
     ADDRESS_MAX,
     agreementTapped,
     checkAddress,
-    CODE_WAIT_S,
+    checkAgreed,
+    checkFormCode,
     type LoginType,
     loginTypeOf,
     openServiceAgreement,
@@ -20,13 +20,7 @@ import {
     showHint,
     startAdSdk,
 } from "./loginCommon";
-import {
-    checkPasswordFormat,
-    checkVerificationFormat,
-    requestRegisterByPhone,
-    setStoragePhone,
-    setStorageToken,
-} from "./loginServices";
+import { checkPasswordFormat, requestRegisterByPhone, setStoragePhone, setStorageToken } from "./loginServices";
 import { postRegisterByMail } from "./mailRequests";
 
 export interface RegisterData {
@@ -39,10 +33,8 @@ const NOT_LETTER_OR_DIGIT = /[^A-Za-z0-9]/g;
 
 /** Registration with a phone number or an e-mail address. */
 @component("RegisterItem")
-export class RegisterItem extends PopWindow {
-    editPhone: EditBox | null = null;
+export class RegisterItem extends CodePopup {
     editPassword: EditBox | null = null;
-    editVerification: EditBox | null = null;
     editInvite: EditBox | null = null;
     checkToggle: Toggle | null = null;
     /** "显示密码". */
@@ -52,8 +44,6 @@ export class RegisterItem extends PopWindow {
     txtTime: Label | null = null;
     nodeSend: Node | null = null;
 
-    codeSend = false;
-    codeTime = CODE_WAIT_S;
     loginType: LoginType = "phone";
 
     onLoad(): void {
@@ -87,14 +77,7 @@ export class RegisterItem extends PopWindow {
     onBtnSendClick(): void {
         playClick();
         startAdSdk();
-        if (codeWaiting(this)) return;
-        const address = this.editPhone?.string ?? "";
-        if (!checkAddress(this.loginType, address)) return;
-        sendLoginCode(this.loginType, address, PhoneCodeType.register, () => startCountdown(this));
-    }
-
-    onCodeTick(): void {
-        tickCountdown(this);
+        sendFormCode(this, this.loginType, this.editPhone?.string ?? "", PhoneCodeType.register);
     }
 
     onBtnOkClcik(): void {
@@ -105,14 +88,8 @@ export class RegisterItem extends PopWindow {
         const inviteCode = this.editInvite?.string ?? "";
         if (!checkAddress(this.loginType, address)) return;
         if (!checkPasswordFormat(password)) return;
-        if (!checkVerificationFormat(code)) {
-            showHint("请输入正确的验证码!");
-            return;
-        }
-        if (!loginInfo.checkAgreement) {
-            showHint("请勾选用户协议!");
-            return;
-        }
+        if (!checkFormCode(code)) return;
+        if (!checkAgreed()) return;
         if (this.loginType === "email") {
             postRegisterByMail({ phone: address, code, password, inviteCode }, (data) => {
                 if (!data?.token) {

@@ -1,4 +1,5 @@
-import type { Component } from "@/engine";
+import type { Component, EditBox } from "@/engine";
+import { PopWindow } from "@/main/core/ui/PopWindow";
 import { CODE_WAIT_S, showHint } from "./loginCommon";
 
 // The wait between two codes, shared by every form that sends one. The fields live on the
@@ -36,4 +37,17 @@ export function tickCountdown(form: CodeSender): void {
     form.unschedule(form.onCodeTick);
     form.codeSend = false;
     form.codeTime = CODE_WAIT_S;
+}
+
+/** A popup that sends codes: its address and code boxes, and the wait between two codes. */
+export abstract class CodePopup extends PopWindow implements CodeSender {
+    editPhone: EditBox | null = null;
+    editVerification: EditBox | null = null;
+
+    codeSend = false;
+    codeTime = CODE_WAIT_S;
+
+    onCodeTick(): void {
+        tickCountdown(this);
+    }
 }

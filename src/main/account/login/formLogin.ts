@@ -1,9 +1,27 @@
-import { log } from "@/engine";
+import { Component, type EditBox, log, type Toggle } from "@/engine";
 import { GameSocket } from "@/main/core/net/GameSocket";
+// UIManager before UIConfig: the ui modules import each other in a ring.
+import { UIManager } from "@/main/core/ui/UIManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { utils } from "@/main/core/utils/utils";
+import { localEvent } from "../data/localEvent";
 import { loginInfo, userStateInfo } from "../data/records";
-import { type LoginType, loadLobby, showHint, startAnalytics } from "./loginCommon";
+import { type CodeSender, codeWaiting, startCountdown } from "./codeCountdown";
+import {
+    ADDRESS_MAX,
+    agreementTapped,
+    checkAddress,
+    type LoginType,
+    loadLobby,
+    loginTypeOf,
+    openServiceAgreement,
+    playClick,
+    showAgreement,
+    showHint,
+    startAnalytics,
+} from "./loginCommon";
 import { postSendMailCode } from "./mailRequests";
-import { requestCheckUserAuth, requestSendCode, setStoragePhone, setStorageToken } from "./loginServices";
+import { requestCheckUserAuth, requestSendCode, setStoragePhone, setStorageToken, umReport } from "./loginServices";
 
 // The steps the phone and e-mail forms share after the server has accepted a login.
 
@@ -13,6 +31,13 @@ export const NO_TOKEN_TEXT = "登录失败，请稍后再试";
 export function sendLoginCode(loginType: LoginType, address: string, codeType: number, sent: () => void): void {
     if (loginType === "email") postSendMailCode({ codeType, phone: address }, sent);
     else requestSendCode({ phone: address, codeType }, sent, () => log("sms/send refused"));
+}
+
+/** A form's send button: nothing while the wait runs or the address is wrong, else the code goes out. */
+export function sendFormCode(form: CodeSender, loginType: LoginType, address: string, codeType: number): void {
+    if (codeWaiting(form)) return;
+    if (!checkAddress(loginType, address)) return;
+    sendLoginCode(loginType, address, codeType, () => startCountdown(form));
 }
 
 export interface EnterSteps {
@@ -50,4 +75,60 @@ export function finishFormLogin(reply: { token?: unknown; phone?: unknown }): bo
     setStoragePhone();
     enterAfterLogin({ beforeCheck: startAnalytics });
     return true;
+}
+
+/**
+ * What the password and code forms of the phone and e-mail panels share: the address box, the
+ * agreement checkbox that follows every open form, and the links to the agreement and registration.
+ */
+export abstract class AddressFormItem extends Component {
+    editPhone: EditBox | null = null;
+    checkToggle: Toggle | null = null;
+
+    loginType: LoginType = "phone";
+
+    /** The form's second box (password or code), emptied with the address. */
+    protected abstract secondBox(): EditBox | null;
+
+    onLoad(): void {
+        utils.on(localEvent.UpdateAgreement, this, this.onUpdateAgreement);
+    }
+
+    onDestroy(): void {
+        utils.off(localEvent.UpdateAgreement, this, this.onUpdateAgreement);
+    }
+
+    setData(data?: { loginType?: unknown }): void {
+        this.loginType = loginTypeOf(data?.loginType);
+        if (this.editPhone) {
+            this.editPhone.maxLength = ADDRESS_MAX[this.loginType];
+            this.editPhone.string = "";
+        }
+        const second = this.secondBox();
+        if (second) second.string = "";
+        showAgreement(this.checkToggle);
+    }
+
+    onUpdateAgreement(): void {
+        showAgreement(this.checkToggle);
+    }
+
+    onToggleClick(): void {
+        agreementTapped(this, this.checkToggle, true);
+    }
+
+    onBtnAgreementClick(): void {
+        playClick();
+        umReport("H10001_yszc");
+        openServiceAgreement();
+    }
+
+    onBtnRegisterClick(): void {
+        playClick();
+        UIManager.Instance?.showUI({ path: UIConfig.RegisterItemKey, data: { loginType: this.loginType } });
+    }
+
+    protected address(): string {
+        return this.editPhone?.string ?? "";
+    }
 }

@@ -9,7 +9,7 @@ import { localEvent } from "../data/localEvent";
 import { loginInfo, userInfo } from "../data/records";
 import { utils } from "@/main/core/utils/utils";
 import { AndroidNative } from "../platform/NativeApi";
-import { checkPhoneFormat } from "./loginServices";
+import { checkPhoneFormat, checkVerificationFormat } from "./loginServices";
 
 // What the login popups share: form kinds, the address check, hints, and the small platform
 // steps several forms take (ad SDK start, policy consent, the agreement page).
@@ -62,6 +62,20 @@ export function checkMailFormat(text: string): boolean {
 /** The first check of every send, login and registration; shows its own hint. */
 export function checkAddress(loginType: LoginType, text: string): boolean {
     return loginType === "email" ? checkMailFormat(text) : checkPhoneFormat(text);
+}
+
+/** The agreement must be ticked before a login or registration goes out. */
+export function checkAgreed(): boolean {
+    if (loginInfo.checkAgreement) return true;
+    showHint("请勾选用户协议!");
+    return false;
+}
+
+/** The code check of the binding and registration forms, which add their own hint to the check's. */
+export function checkFormCode(code: string): boolean {
+    if (checkVerificationFormat(code)) return true;
+    showHint("请输入正确的验证码!");
+    return false;
 }
 
 export function hasPrivacyConsent(): boolean {

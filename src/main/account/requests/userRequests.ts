@@ -39,21 +39,26 @@ function raise(...names: string[]): void {
     for (const name of names) utils.send(name);
 }
 
+/** The player record both "hall/userInfo" and "hall/index" carry; the points each take their own way. */
+function storeRecord(data: Data): void {
+    userInfo.headImg = data.avatar || "";
+    userInfo.userId = data.userId || 0;
+    userInfo.nickName = data.nickname || "测试";
+    userInfo.diamond = data.diamond || 0;
+    userInfo.gold = data.gold || 0;
+    userInfo.sex = data.gender || 1;
+    userInfo.totalCount = data.totalCount;
+    userInfo.winCount = data.winCount;
+}
+
 /** Refreshes `userInfo` from "hall/userInfo" and announces the new record and balances. */
 export function requestUserInfo(): Promise<Data> {
     return requestFuture<Data>({
         route: "hall/userInfo",
         handle: (reply) => {
             const data: Data = reply ?? {};
-            userInfo.headImg = data.avatar || "";
-            userInfo.userId = data.userId || 0;
-            userInfo.nickName = data.nickname || "测试";
-            userInfo.diamond = data.diamond || 0;
-            userInfo.gold = data.gold || 0;
+            storeRecord(data);
             userInfo.points = data.points || 0;
-            userInfo.sex = data.gender || 1;
-            userInfo.totalCount = data.totalCount;
-            userInfo.winCount = data.winCount;
             userInfo.headFrame = data.headFrame || "";
             raise(localEvent.UpdateUserInfo, localEvent.UpdateDiamond, localEvent.UpdateGold, localEvent.UpdateQiKa);
             // The mini-game's friends ranking reads the gold from the user cloud storage.
@@ -73,15 +78,8 @@ export function requestHall(first?: Success | Callbacks | null, second?: Fail | 
         bareFail: true,
         handle: (reply) => {
             const data: Data = reply ?? {};
-            userInfo.headImg = data.avatar || "";
-            userInfo.userId = data.userId || 0;
-            userInfo.nickName = data.nickname || "测试";
-            userInfo.diamond = data.diamond || 0;
-            userInfo.gold = data.gold || 0;
+            storeRecord(data);
             userInfo.points = data.points;
-            userInfo.sex = data.gender || 1;
-            userInfo.totalCount = data.totalCount;
-            userInfo.winCount = data.winCount;
             hallInfo.data = data as typeof hallInfo.data;
             userInfo.serverChannelCode = data.channelCode ?? userInfo.serverChannelCode;
             userInfo.phone = data.phone || "";

@@ -79,14 +79,19 @@ function offerUnfinishedGame(game: { gameId: number; roomId: string | number }):
     callHostReady();
 }
 
+/** A friend room about to be entered: its record becomes the shared room state, not yet playing. */
+export function holdRoom(room: RoomInfo): void {
+    const gd = CommonGD.inst;
+    gd.roomInfo = room;
+    gd.gameInfo.gameState = CommonGameState.RoomNoGaming;
+    gd.gameInfo.gameType = GameType.room;
+}
+
 function offerOwnRoom(roomId: string | number): void {
     requestGetRoomInfo(
         roomId,
         (room: RoomInfo) => {
-            const gd = CommonGD.inst;
-            gd.roomInfo = room;
-            gd.gameInfo.gameState = CommonGameState.RoomNoGaming;
-            gd.gameInfo.gameType = GameType.room;
+            holdRoom(room);
             offerResume({
                 des: "有存在的房间",
                 okName: "进入房间",

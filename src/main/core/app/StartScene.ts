@@ -11,12 +11,12 @@ import {
     type SceneBuildContext,
     Sprite,
     SizeMode,
-    UITransform,
     DESIGN_HEIGHT,
     DESIGN_WIDTH,
 } from "@/engine";
 import { readSetting } from "@/config/env";
 import { GameBundleName } from "../config/GameBundleName";
+import { box as kitBox } from "../ui/prefabKit";
 import { UIManager } from "../ui/UIManager";
 import { AppGlobal, type UpdatePanelLike } from "./AppGlobal";
 import { Start } from "./Start";
@@ -38,11 +38,7 @@ function addByName<T extends Component = Component>(node: Node, name: string): T
 }
 
 function box(name: string, parent: Node, w: number, h: number, x = 0, y = 0): Node {
-    const n = new Node(name);
-    n.addComponent(UITransform).setContentSize(w, h);
-    n.setPosition(x, y);
-    n.setParent(parent);
-    return n;
+    return kitBox(name, w, h, parent, x, y);
 }
 
 function audioNode(parent: Node, name: string, clip: string | null): AudioSource {

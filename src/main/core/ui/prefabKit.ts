@@ -100,6 +100,15 @@ export interface ButtonParts {
     label: Label;
 }
 
+/** Makes a node a button whose click runs `handler` of the component named `component` on `owner`. */
+export function clickable(node: Node, owner: Node, component: string, handler: string): Button {
+    const btn = node.addComponent(Button);
+    btn.transition = Transition.SCALE;
+    btn.zoomScale = 0.92;
+    btn.clickEvents.push(new EventHandler(owner, component, handler));
+    return btn;
+}
+
 /** A large button whose click runs `handler` of the popup component on `owner`. */
 export function button(
     name: string,
@@ -115,10 +124,7 @@ export function button(
     height = 96,
 ): ButtonParts {
     const node = solid(name, width, height, color, parent, x, y);
-    const btn = node.addComponent(Button);
-    btn.transition = Transition.SCALE;
-    btn.zoomScale = 0.92;
-    btn.clickEvents.push(new EventHandler(owner, component, handler));
+    const btn = clickable(node, owner, component, handler);
     const lbl = label("Label", text, node, 0, 0, { size: 36, bold: true, width: width - 24, height: height - 16 });
     return { node, button: btn, label: lbl };
 }
