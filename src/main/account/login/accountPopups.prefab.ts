@@ -32,6 +32,14 @@ function fieldLabel(name: string, text: string, body: Node, y: number): Label {
     return inlineText(name, text, body, LABEL_X, y, 32);
 }
 
+/** The phone number box of a form row at height `y`. */
+function phoneBox(placeholder: string, body: Node, y: number) {
+    return editBox("editPhone", placeholder, body, FIELD_X, y, FIELD_W, 84, {
+        maxLength: ADDRESS_MAX.phone,
+        mode: InputMode.PHONE_NUMBER,
+    });
+}
+
 /** The send button, with the "60s" label the design carries (the count shows as a hint). */
 function sendButton(body: Node, root: Node, comp: string, x: number, y: number): { node: Node; time: Label } {
     const send = button("nodeSend", "获取验证码", COLORS.cancel, body, root, comp, "onBtnSendClick", x, y, 190, 84);
@@ -48,10 +56,7 @@ function buildRegisterItem(): Node {
     closeButton(body, 488, 298, root, comp, "onBtnCloseClick");
 
     item.txtTip1 = fieldLabel("txtTip1", "手机号", body, 205);
-    item.editPhone = editBox("editPhone", "请输入手机号", body, FIELD_X, 205, FIELD_W, 84, {
-        maxLength: ADDRESS_MAX.phone,
-        mode: InputMode.PHONE_NUMBER,
-    });
+    item.editPhone = phoneBox("请输入手机号", body, 205);
 
     fieldLabel("txtPassword", "密码", body, 105);
     item.editPassword = editBox("editPassword", "密码要求大于8位字母和数字的组合", body, FIELD_X, 105, FIELD_W, 84, {
@@ -90,10 +95,7 @@ function buildChangePasswordItem(): Node {
     closeButton(body, 488, 298, root, comp, "onBtnCloseClick");
 
     fieldLabel("txtPhone", "手机号", body, 205);
-    item.editPhone = editBox("editPhone", "请输入您的手机号", body, FIELD_X, 205, FIELD_W, 84, {
-        maxLength: ADDRESS_MAX.phone,
-        mode: InputMode.PHONE_NUMBER,
-    });
+    item.editPhone = phoneBox("请输入您的手机号", body, 205);
     fieldLabel("txtPassword", "新密码", body, 105);
     item.editPassword = editBox("editPassword", "请输入您的新密码", body, FIELD_X, 105, FIELD_W, 84, {
         password: true,
@@ -152,10 +154,7 @@ function buildBindingPhone(): Node {
     // Closes through the popup base.
     closeButton(body, 488, 258, root, comp, "onBtnClose");
     fieldLabel("txtPhone", "手机号", body, 150);
-    item.editPhone = editBox("editPhone", "请输入您的手机号", body, FIELD_X, 150, FIELD_W, 84, {
-        maxLength: ADDRESS_MAX.phone,
-        mode: InputMode.PHONE_NUMBER,
-    });
+    item.editPhone = phoneBox("请输入您的手机号", body, 150);
     fieldLabel("txtVerification", "验证码", body, 50);
     item.editVerification = editBox("editVerification", "请输入您的验证码", body, -90, 50, 360, 84, {
         mode: InputMode.NUMERIC,
