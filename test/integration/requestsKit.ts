@@ -13,7 +13,8 @@ import { ENV } from "@/main/core/net/UrlConfig";
 // UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { utils } from "@/main/core/utils/utils";
+import { localEvent } from "@/main/account/data/localEvent";
+import { recordBus } from "../support/busRecorder";
 import { DEMO_PHONE, type LocalServer, useLocalServer } from "../support/localServer";
 
 // The request wrappers against the local server over real HTTP, with encrypted bodies. A spy
@@ -90,7 +91,7 @@ export function useRequestKit(): RequestKit {
         if (o.path === UIConfig.HttpWaitItemKey) steps.push({ overlay: true });
     });
     const hideUI = vi.fn();
-    let sentEvents: string[] = [];
+    let bus: ReturnType<typeof recordBus>;
     let base = 0;
 
     beforeEach(() => {
@@ -102,13 +103,8 @@ export function useRequestKit(): RequestKit {
         showUI.mockClear();
         hideUI.mockClear();
         UIManager.Instance = { showUI, hideUI } as unknown as UIManager;
-        sentEvents = [];
         base = 0;
-        const send = utils.send;
-        vi.spyOn(utils, "send").mockImplementation((name: string, ...args: unknown[]) => {
-            sentEvents.push(name);
-            send(name, ...args);
-        });
+        bus = recordBus(Object.values(localEvent));
         provideLate({ enableMusic: () => {}, loadScene: () => {} });
         setLogSink(() => {});
         Object.assign(userInfo, { channelCode: "gw", platform: 3, deviceId: "" });
@@ -119,6 +115,7 @@ export function useRequestKit(): RequestKit {
         // No answer may arrive during the next test.
         await vi.waitFor(() => expect(spy.replies).toBe(spy.requests.length));
         vi.restoreAllMocks();
+        bus.stop();
         setHttpClient(null);
         UIManager.Instance = null;
         sys.setPlatform("browser", "Unknown");
@@ -156,12 +153,12 @@ export function useRequestKit(): RequestKit {
         },
         shown: (key) => showUI.mock.calls.filter(([o]) => o.path === key).map(([o]) => o.data),
         hidden: () => hideUI.mock.calls.map(([k]) => k as string),
-        events: () => [...sentEvents],
+        events: () => bus.names(),
         clear() {
             base = spy.requests.length;
             showUI.mockClear();
             hideUI.mockClear();
-            sentEvents = [];
+            bus.calls.length = 0;
         },
         plain: (call) =>
             new Promise<Outcome>((resolve) => {

@@ -55,6 +55,8 @@ export class Component {
     _started = false;
     _removed = false;
     _schedules: ScheduleEntry[] = [];
+    _untilDisable: (() => void)[] = [];
+    _untilDestroy: (() => void)[] = [];
 
     onLoad?(): void;
     onEnable?(): void;
@@ -103,6 +105,18 @@ export class Component {
     }
 
     /**
+     * Runs `undo` once, right after the component's next `onDisable` ("disable") or its
+     * `onDestroy` ("destroy"): how helpers tie what they set up to the component's life.
+     */
+    untilGone(undo: () => void, at: "disable" | "destroy" = "destroy"): void {
+        if (this._removed) {
+            undo();
+            return;
+        }
+        (at === "disable" ? this._untilDisable : this._untilDestroy).push(undo);
+    }
+
+    /**
      * Runs `fn` every `interval` seconds (0 = every frame), `repeat` more times after the first
      * (forever by default), the first run after `delay`. Paused while the node is inactive.
      */
@@ -128,6 +142,10 @@ export class Component {
     isScheduled(fn: (dt: number) => void): boolean {
         return this._schedules.some((s) => s.fn === fn);
     }
+}
+
+function runUndos(comp: Component, undos: (() => void)[]): void {
+    for (const undo of undos) safe(comp, "untilGone", undo);
 }
 
 function safe(comp: Component, hook: string, fn: () => unknown): void {
@@ -215,6 +233,7 @@ export const lifecycle = {
         comp._on = false;
         lifecycle.updating.delete(comp);
         safe(comp, "onDisable", () => comp.onDisable?.());
+        runUndos(comp, comp._untilDisable.splice(0));
     },
 
     destroyComponent(comp: Component, nodeGoing = false): void {
@@ -227,6 +246,7 @@ export const lifecycle = {
         const i = lifecycle.pendingStart.indexOf(comp);
         if (i >= 0) lifecycle.pendingStart.splice(i, 1);
         if (comp._loaded) safe(comp, "onDestroy", () => comp.onDestroy?.());
+        runUndos(comp, [...comp._untilDisable.splice(0), ...comp._untilDestroy.splice(0)]);
         if (!nodeGoing) comp.node._dropComponent(comp);
     },
 

@@ -218,7 +218,7 @@ describe("localEvent", () => {
     });
 
     it("raising an event nobody hears does nothing", () => {
-        expect(() => utils.send(localEvent.UpdateShopDuihuan, [])).not.toThrow();
+        expect(() => utils.send(localEvent.UpdateShopDuihuan)).not.toThrow();
         expect(() => utils.send(localEvent.UpdateBagCardBack)).not.toThrow();
     });
 

@@ -26,6 +26,7 @@ import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { GameItemImage, GameListWithDeZhou, GameListWithoutDeZhou, GameNames } from "@/main/core/config/GameConfig";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
+import { listen } from "@/main/core/event/listen";
 import { callLate } from "@/main/core/late";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import { CommonGD } from "@/main/core/room/CommonGD";
@@ -38,7 +39,6 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { isSpecialChannel } from "@/main/core/utils/device";
 import { formatGold } from "@/main/core/utils/money";
 import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
-import { utils } from "@/main/core/utils/utils";
 import { type GoldRaceLineData, GoldRaceModule } from "@/main/match/GoldRaceModule";
 import { ActivityConfig, allowedActivityIds, isWeChatOnIOS } from "./ActivityConfig";
 import { openCreateRoom } from "./BottomButtonManager";
@@ -144,7 +144,7 @@ export class Lobby extends Component {
     onLoad(): void {
         callHostReady();
         for (const tile of this.gameNodeList) tile.active = false;
-        this.listen(true);
+        this.listen();
 
         // Only to offer a resume; the answer is not waited for.
         GlobalData.getActiveGame().catch((e) => log("getActiveGame failed", e));
@@ -179,27 +179,20 @@ export class Lobby extends Component {
         this.initLobby();
     }
 
-    onDestroy(): void {
-        this.listen(false);
-    }
-
-    private listen(on: boolean): void {
-        const pairs: [string, (...a: any[]) => void][] = [
-            [ev.HallInit, this.initLobbyInfo],
-            [ev.UpdateGold, this.onUpdateGold],
-            [ev.UpdateDiamond, this.onUpdateDiamond],
-            [ev.UpdateQiKa, this.onUpdateQiKa],
-            [ev.UpdateUserInfo, this.onUpdateUserInfo],
-            [ev.UpdateNickName, this.onUpdateNickName],
-            [ev.UpdateHeadPic, this.onUpdateHeadPic],
-            [ev.Activity, this.onUpdateActivities],
-            [ev.CloseActivity, this.activityHandler],
-            [ev.updateQuickStart, this.setQuickStartName],
-        ];
-        for (const [name, fn] of pairs) {
-            if (on) utils.on(name, this, fn);
-            else utils.off(name, this, fn);
-        }
+    /** The hall events the lobby shows, heard until it is destroyed. */
+    private listen(): void {
+        listen(this, {
+            [ev.HallInit]: this.initLobbyInfo,
+            [ev.UpdateGold]: this.onUpdateGold,
+            [ev.UpdateDiamond]: this.onUpdateDiamond,
+            [ev.UpdateQiKa]: this.onUpdateQiKa,
+            [ev.UpdateUserInfo]: this.onUpdateUserInfo,
+            [ev.UpdateNickName]: this.onUpdateNickName,
+            [ev.UpdateHeadPic]: this.onUpdateHeadPic,
+            [ev.Activity]: this.onUpdateActivities,
+            [ev.CloseActivity]: this.activityHandler,
+            [ev.updateQuickStart]: this.setQuickStartName,
+        });
     }
 
     private askLastGame(): void {

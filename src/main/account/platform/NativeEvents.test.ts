@@ -3,6 +3,7 @@ import { native, setLogSink, sys } from "@/engine";
 import { loginInfo } from "@/main/account/data/records";
 import type { HttpClientRequest } from "@/main/core/net/http/HttpClient";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
+import { register_event, unregister_event } from "@/main/core/event/event";
 import { utils } from "@/main/core/utils/utils";
 import { type BuildKind, type PlatformKit, setupPlatform } from "../../../../test/support/platformKit";
 import { NATIVE_EVENTS } from "./NativeEvents";
@@ -16,7 +17,7 @@ const listeners: [string, (arg: unknown) => void][] = [];
 function listenToAll(): void {
     for (const name of NATIVE_EVENTS) {
         const fn = (arg: unknown) => void heard.push({ name, arg, checksSoFar: kit.checks.length });
-        utils.on(name, heard, fn);
+        register_event(name, heard, fn);
         listeners.push([name, fn]);
     }
 }
@@ -57,7 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-    for (const [name, fn] of listeners) utils.off(name, heard, fn);
+    for (const [name, fn] of listeners) unregister_event(name, heard, fn);
     listeners.length = 0;
     setHttpClient(null);
     setLogSink((level, ...args) => console[level](...args));
@@ -165,7 +166,7 @@ describe("native events", () => {
         expect(effects()).toEqual(NOTHING);
         expect(loginInfo.token).toBe("kept");
         // known names still reach their listeners; unknown ones reach nobody
-        expect(heard.map((h) => h.name)).toEqual(NATIVE_EVENTS.includes(name) ? [name] : []);
+        expect(heard.map((h) => h.name)).toEqual((NATIVE_EVENTS as readonly string[]).includes(name) ? [name] : []);
     });
 
     it("checks a Huawei purchase at the server, then delivers it and checks its order", () => {

@@ -1,6 +1,6 @@
 import { log, logError, logWarn } from "@/engine";
 import { hosts } from "@/config/settings";
-import { localEvent } from "@/main/account/data/localEvent";
+import { type LocalEventName, localEvent } from "@/main/account/data/localEvent";
 import { loginInfo } from "@/main/account/data/records";
 import { AppGlobal } from "@/main/core/app/AppGlobal";
 import { callLate } from "@/main/core/late";
@@ -8,7 +8,7 @@ import { sendHttpRequest } from "@/main/core/net/http/HttpSender";
 // UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { utils } from "@/main/core/utils/utils";
+import * as bus from "@/main/core/event/event";
 import { AndroidNative } from "./NativeApi";
 
 // The named events the native shell raises. Each goes out on the local event bus under its own
@@ -17,7 +17,7 @@ import { AndroidNative } from "./NativeApi";
 // event carries are logged and dropped.
 
 /** Every event the shell raises; the values are the bus names. */
-export const NATIVE_EVENTS: readonly string[] = [
+export const NATIVE_EVENTS: readonly LocalEventName[] = [
     localEvent.WeChatLoginSuccess,
     localEvent.WeChatLoginFail,
     localEvent.HuaWeiLoginSuccess,
@@ -40,6 +40,10 @@ export const NATIVE_EVENTS: readonly string[] = [
 ];
 
 const KNOWN: ReadonlySet<string> = new Set(NATIVE_EVENTS);
+
+function isNativeEvent(name: string): name is (typeof NATIVE_EVENTS)[number] {
+    return KNOWN.has(name);
+}
 
 /**
  * Events whose text is a credential (login codes, sessions, tokens, the store's purchase token):
@@ -224,13 +228,13 @@ const OWN: Readonly<Record<string, (arg: string) => void>> = {
 
 /** The handler `BasePlatform` installs on the bridge: bus first, then the layer's own work. */
 export function handleNativeEvent(eventName: string, arg: string): void {
-    if (!KNOWN.has(eventName)) {
+    if (!isNativeEvent(eventName)) {
         logWarn("native event not known, dropped:", eventName);
         return;
     }
     log("native event", eventName, CREDENTIAL_EVENTS.has(eventName) ? "(credential not logged)" : arg);
     try {
-        utils.send(eventName, arg);
+        bus.send(eventName, arg);
     } catch (e) {
         logError(`native ${eventName}: a listener failed`, e);
     }

@@ -1,6 +1,7 @@
 import { sys } from "@/engine";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
-import { utils } from "@/main/core/utils/utils";
+import * as bus from "@/main/core/event/event";
+import type { PlainEventName } from "@/main/core/event/eventMap";
 import { type CacheRow, GlobalData, type RankCache } from "../GlobalData";
 import { BagType, MailReadState, ShopType } from "../data/enums";
 import { localEvent } from "../data/localEvent";
@@ -26,7 +27,7 @@ type BagCacheKey =
     | "bagTableBoardInfo"
     | "bagCardBackInfo";
 
-function shopSlot(buyType: number): { key: ShopCacheKey; event: string; sorted: boolean } | null {
+function shopSlot(buyType: number): { key: ShopCacheKey; event: PlainEventName; sorted: boolean } | null {
     switch (buyType) {
         case ShopType.gold:
             return { key: "shopGoldInfo", event: localEvent.UpdateShopGold, sorted: true };
@@ -43,7 +44,7 @@ function shopSlot(buyType: number): { key: ShopCacheKey; event: string; sorted: 
     }
 }
 
-function bagSlot(type: number): { key: BagCacheKey; event: string } | null {
+function bagSlot(type: number): { key: BagCacheKey; event: PlainEventName } | null {
     switch (type) {
         case BagType.headBox:
             return { key: "bagHeadBoxInfo", event: localEvent.UpdateBagHeadBox };
@@ -89,7 +90,7 @@ export function requestShopList(buyType: number, ...cb: Args): Promise<ShopCommo
             if (slot.sorted) list.sort((a, b) => Number(a.getCnt ?? 0) - Number(b.getCnt ?? 0));
             if (buyType === ShopType.prop && sys.isWeChat) list = list.filter((p) => p.getName !== RENAME_CARD);
             GlobalData[slot.key] = list;
-            utils.send(slot.event);
+            bus.send(slot.event);
             return list;
         },
     });
@@ -111,7 +112,7 @@ export function requestBagListByType(type: number, ...cb: Args): void {
                 const slot = bagSlot(type);
                 if (slot) {
                     GlobalData[slot.key] = listOf(reply).map((row) => new BagCommonLineData(row));
-                    utils.send(slot.event);
+                    bus.send(slot.event);
                 }
                 (cbs.success as (() => void) | undefined)?.();
             },
@@ -176,7 +177,7 @@ export function markMailReadById(mailId: string | number): void {
         return;
     }
     GlobalData.mailInfo.splice(i, 1);
-    utils.send(localEvent.UpdateMailList);
+    bus.send(localEvent.UpdateMailList);
 }
 
 /** After claiming a mail's attachment: the mail leaves the list. */
@@ -184,7 +185,7 @@ export function markMailGetRewardById(mailId: string | number): void {
     const i = mailIndex(mailId);
     if (i < 0) return;
     GlobalData.mailInfo.splice(i, 1);
-    utils.send(localEvent.UpdateMailList);
+    bus.send(localEvent.UpdateMailList);
 }
 
 /** Marks a mail as read on the server. */

@@ -6,6 +6,7 @@ import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { ENV } from "@/main/core/net/UrlConfig";
 import { provideLate } from "@/main/core/late";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { recordBus } from "../../../../test/support/busRecorder";
 import { utils } from "@/main/core/utils/utils";
 import { GlobalData, localEvent, ShopType } from "../GlobalData";
 
@@ -74,11 +75,12 @@ describe("conventions", () => {
         const before = GlobalData.getShopGoldInfo();
         answers["mall/mallList"] = [null];
         const fail = vi.fn();
-        const send = vi.spyOn(utils, "send");
+        const bus = recordBus();
         await expect(GlobalData.requestShopList(ShopType.gold, { fail })).rejects.toBeInstanceOf(Error);
+        bus.stop();
         expect(fail.mock.calls).toEqual([[]]);
         expect(GlobalData.getShopGoldInfo()).toBe(before);
-        expect(send).not.toHaveBeenCalled();
+        expect(bus.calls).toEqual([]);
     });
 
     it.each([
@@ -120,16 +122,17 @@ describe("caches", () => {
             ],
         };
         await GlobalData.requestMailList();
-        const send = vi.spyOn(utils, "send");
+        const bus = recordBus();
         GlobalData.markMailReadById("m2");
-        expect(send).not.toHaveBeenCalled();
+        expect(bus.calls).toEqual([]);
         expect(GlobalData.getMailInfo().map((m) => [m.id, m.state])).toEqual([
             ["m1", 0],
             ["m2", 1],
         ]);
         GlobalData.markMailReadById("m1");
         GlobalData.markMailGetRewardById("m2");
-        expect(send.mock.calls).toEqual([[localEvent.UpdateMailList], [localEvent.UpdateMailList]]);
+        bus.stop();
+        expect(bus.calls).toEqual([[localEvent.UpdateMailList], [localEvent.UpdateMailList]]);
         expect(GlobalData.getMailInfo()).toEqual([]);
     });
 

@@ -5,7 +5,8 @@ import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 // UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { utils } from "@/main/core/utils/utils";
+import * as bus from "@/main/core/event/event";
+import type { PlainEventName } from "@/main/core/event/eventMap";
 import { localEvent } from "../data/localEvent";
 import {
     giftGoldConfig,
@@ -35,8 +36,8 @@ const SERVER_VERIFIED_CHANNELS = ["HUAWEI", "BAIDU", "XIAOMI"];
 /** Delay before the real-name popup opens, ms. */
 const AUTH_POPUP_DELAY_MS = 500;
 
-function raise(...names: string[]): void {
-    for (const name of names) utils.send(name);
+function raise(...names: PlainEventName[]): void {
+    for (const name of names) bus.send(name);
 }
 
 /** The player record both "hall/userInfo" and "hall/index" carry; the points each take their own way. */
@@ -236,7 +237,7 @@ export function requestLobbyRedPoint(
             redPointInfo.activities = data.activities ?? [];
             redPointInfo.welfare = data.welfare ?? 0;
             redPointInfo.mail = data.mail ?? 0;
-            utils.send(localEvent.RedPoint);
+            bus.send(localEvent.RedPoint);
             return reply;
         },
     });

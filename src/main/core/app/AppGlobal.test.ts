@@ -18,6 +18,7 @@ import { localEvent } from "@/main/account/data/localEvent";
 import { AppInfo, LobbyConfig, loginInfo, userInfo, userStateInfo } from "@/main/account/data/records";
 import { type LateServices, late, provideLate } from "../late";
 import { UIManager } from "../ui/UIManager";
+import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { utils } from "../utils/utils";
 import { AppGlobal, type WxAudioContext } from "./AppGlobal";
 import { startApp } from "./StartScene";
@@ -470,7 +471,7 @@ describe("app lifecycle", () => {
     it("passes race notices on", async () => {
         await launch("browser");
         calls = [];
-        utils.send(localEvent.RaceNotify, { cmdSub: 1 });
+        utils.send(localEvent.RaceNotify, { cmdSub: 1 } as SocketMessage);
         expect(calls).toEqual(['onRaceNotify({"cmdSub":1})']);
     });
 });

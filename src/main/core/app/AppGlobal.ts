@@ -31,7 +31,7 @@ import { UIConfig } from "../ui/UIConfig";
 import { isSpecialChannel } from "../utils/device";
 import { getQueryString } from "../utils/query";
 import { getLocalStorage, setLocalStorage } from "../utils/storage";
-import { utils } from "../utils/utils";
+import * as bus from "@/main/core/event/event";
 
 /** The version file: an entry per channel code, "gw" and "ios". */
 export type VersionFile = Record<string, { appVersion: string; appUrl: string }>;
@@ -122,7 +122,7 @@ export class AppGlobal extends Component {
     needForceUpdate = false;
     versionServer: VersionFile | null = null;
 
-    private readonly onHide = () => utils.send(localEvent.AppHide);
+    private readonly onHide = () => bus.send(localEvent.AppHide);
     private readonly onShow = () => this.onAppShow();
     private readonly onKeyDown = (e: EventKeyboard) => this.onKeyBack(e);
     private readonly disarmBack = () => {
@@ -148,9 +148,9 @@ export class AppGlobal extends Component {
     }
 
     onDestroy(): void {
-        utils.off(localEvent.RaceNotify, this, this.onRaceNotify);
-        utils.off(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
-        utils.off(localEvent.GameError, this, this.onGameError);
+        bus.off(localEvent.RaceNotify, this, this.onRaceNotify);
+        bus.off(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
+        bus.off(localEvent.GameError, this, this.onGameError);
         game.off(game.EVENT_HIDE, this.onHide);
         game.off(game.EVENT_SHOW, this.onShow);
         input.off(Input.EventType.KEY_DOWN, this.onKeyDown);
@@ -158,9 +158,9 @@ export class AppGlobal extends Component {
     }
 
     private bindEvents(): void {
-        utils.on(localEvent.RaceNotify, this, this.onRaceNotify);
-        utils.on(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
-        utils.on(localEvent.GameError, this, this.onGameError);
+        bus.on(localEvent.RaceNotify, this, this.onRaceNotify);
+        bus.on(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
+        bus.on(localEvent.GameError, this, this.onGameError);
         game.on(game.EVENT_HIDE, this.onHide);
         game.on(game.EVENT_SHOW, this.onShow);
         input.on(Input.EventType.KEY_DOWN, this.onKeyDown);
@@ -316,14 +316,14 @@ export class AppGlobal extends Component {
     private installGlobalCallbacks(): void {
         const g = globalThis as Record<string, unknown>;
         g.WeChatLoginIOS = (code?: string) => {
-            if (code) utils.send(localEvent.WeChatLoginSuccess, code);
-            else utils.send(localEvent.WeChatLoginFail);
+            if (code) bus.send(localEvent.WeChatLoginSuccess, code);
+            else bus.send(localEvent.WeChatLoginFail);
         };
         g.WeChatOpenExtInfo = (text?: string) => AppGlobal.onWeChatOpenExtInfo(text);
         g.BuyProductSuccessCallBack = (trxNo?: string) => {
             if (trxNo) callLate("commonCheckPayStatus", String(trxNo));
         };
-        g.BuyProductFailedCallBack = () => utils.send(localEvent.payFailBack);
+        g.BuyProductFailedCallBack = () => bus.send(localEvent.payFailBack);
     }
 
     /**
@@ -351,7 +351,7 @@ export class AppGlobal extends Component {
     // ---- lifecycle of the app ----
 
     private onAppShow(): void {
-        utils.send(localEvent.AppShow);
+        bus.send(localEvent.AppShow);
         if (getLocalStorage(SHARE_STATUS) !== "1") return;
         const started = Number(getLocalStorage(SHARE_TIME));
         if (engine.now() - started > SHARE_MIN_AWAY_MS) {

@@ -6,7 +6,7 @@ import { GameId } from "@/main/core/config/GameId";
 import { callLate } from "@/main/core/late";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { utils } from "@/main/core/utils/utils";
+import * as bus from "@/main/core/event/event";
 import type { SocketMessage } from "./ProtocolModule";
 
 // Turns every decoded server message into local events, by main id. Listeners switch on the
@@ -21,8 +21,11 @@ const Main = CommonGameDefine;
 const MatchEvent = CommonGameDefine.S2C_Match_Event;
 const tableEvent = CommonGameDefine.localEvent;
 
+/** The events that carry one whole server message. */
+type MessageEventName = "RaceNotify" | "DDZMsg" | "DBMsg" | "GuanDanMsg" | "DDZDarkMsg" | "DZMsg";
+
 /** Events raised at once, with the whole message, for a code-200 message of these main ids. */
-const POKER_EVENTS: Readonly<Record<number, string>> = {
+const POKER_EVENTS: Readonly<Record<number, MessageEventName>> = {
     [Main.Main_Signal_Race]: hallEvent.RaceNotify,
     [Main.DDZ_Main]: hallEvent.DDZMsg,
     [Main.DB_Main]: hallEvent.DBMsg,
@@ -93,25 +96,25 @@ function route(message: SocketMessage): void {
     const { cmdMain, cmdSub, data } = message;
     if (cmdMain === Main.Protocol_Mahjong_Game) {
         // Room messages reach every table whatever their code.
-        utils.send(hallEvent.DDZRoomMsg, message);
-        utils.send(hallEvent.GuanDanRoomMsg, message);
-        utils.send(tableEvent.GameMsg, { cmdMain, cmdSub, data });
+        bus.send(hallEvent.DDZRoomMsg, message);
+        bus.send(hallEvent.GuanDanRoomMsg, message);
+        bus.send(tableEvent.GameMsg, { cmdMain, cmdSub, data });
         return;
     }
     if (data?.code !== OK) return;
     if (cmdMain === Main.Protocol_Main_Match) {
         if (cmdSub === MatchEvent.Start) {
-            utils.send(tableEvent.MatchStart);
+            bus.send(tableEvent.MatchStart);
         } else if (cmdSub === MatchEvent.Activity) {
             const payload = data.data;
-            timers.setTimeout(() => utils.send(hallEvent.Activity, payload), ACTIVITY_DELAY_MS);
+            timers.setTimeout(() => bus.send(hallEvent.Activity, payload), ACTIVITY_DELAY_MS);
         } else if (cmdSub === CommonGameDefine.C2S_Sub_Match.Cancel) {
-            utils.send(tableEvent.CancelMatch, message);
+            bus.send(tableEvent.CancelMatch, message);
         }
         return;
     }
     const event = cmdMain === null ? undefined : POKER_EVENTS[cmdMain];
-    if (event) utils.send(event, message);
+    if (event) bus.send(event, message);
 }
 
 /** Takes a decoded message (`cmdCode` 1) and raises its events. */

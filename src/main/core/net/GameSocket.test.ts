@@ -7,7 +7,9 @@ import { late, provideLate } from "../late";
 // UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
+import { register_event, unregister_event } from "@/main/core/event/event";
 import { utils } from "../utils/utils";
+import type { SocketMessage } from "./ProtocolModule";
 import { GameSocketClass } from "./GameSocket";
 import { ENV } from "./UrlConfig";
 import { setSocketFactory } from "./websocket";
@@ -26,12 +28,12 @@ function recordEvents(...names: string[]) {
     const seen: string[] = [];
     const target = {};
     const handlers = names.map((n) => [n, () => seen.push(n)] as const);
-    for (const [n, h] of handlers) utils.on(n, target, h);
+    for (const [n, h] of handlers) register_event(n, target, h);
     return {
         seen,
         count: (n: string) => seen.filter((s) => s === n).length,
         stop: () => {
-            for (const [n, h] of handlers) utils.off(n, target, h);
+            for (const [n, h] of handlers) unregister_event(n, target, h);
         },
     };
 }
@@ -266,7 +268,7 @@ describe("receiving", () => {
     it("routes a burst of frames one per drain tick, in arrival order", () => {
         const routed: number[] = [];
         const t = {};
-        const h = (m: { data: { data: { n: number } } }) => routed.push(m.data.data.n);
+        const h = (m: SocketMessage) => routed.push(m.data?.data.n);
         utils.on(localEvent.DDZMsg, t, h);
         const s = openSocket();
         for (let n = 1; n <= 5; n++) s.push(serverFrame(6, 3, { code: 200, data: { n } }, { encrypt: n % 2 === 0 }));

@@ -6,7 +6,7 @@ import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import { uuid } from "../utils/random";
 import { checkNetworkStatusNoConnect } from "../utils/device";
-import { utils } from "../utils/utils";
+import * as bus from "@/main/core/event/event";
 import { ab2str } from "./bytes";
 import { CommonMsg } from "./CommonMsg";
 import { fromJson } from "./json";
@@ -145,7 +145,7 @@ export class GameSocketClass {
         this.drainTimer = timers.setInterval(() => this.drain(), 0);
         this.connecting = false;
         this.retriesLeft = RETRIES;
-        utils.send(SocketEvent.GameSocketOpen);
+        bus.send(SocketEvent.GameSocketOpen);
     }
 
     /** Frames are only queued here; the drain tick handles them one at a time. */
@@ -157,7 +157,7 @@ export class GameSocketClass {
         this.connected = false;
         this.stopDrain();
         this.queue = [];
-        utils.send(SocketEvent.SocketError);
+        bus.send(SocketEvent.SocketError);
         this.connecting = false;
     }
 
@@ -169,7 +169,7 @@ export class GameSocketClass {
         // The reconnect starts before the listeners of SocketClose run.
         if (this.retriesLeft > 0) this.initAndConnect();
         this.retriesLeft--;
-        utils.send(SocketEvent.SocketClose);
+        bus.send(SocketEvent.SocketClose);
     }
 
     /**
@@ -238,7 +238,7 @@ export class GameSocketClass {
         this.stopWatchdog();
         this.missedBeats = 0;
         this.delay = engine.now() - this.lastBeatSent;
-        utils.send(SocketEvent.WebsocketReconnect);
+        bus.send(SocketEvent.WebsocketReconnect);
         this.startWatchdog();
     }
 

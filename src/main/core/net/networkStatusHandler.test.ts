@@ -7,6 +7,7 @@ import { late, provideLate } from "../late";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import "../ui/prefabs";
+import { register_event } from "../event/event";
 import { utils } from "../utils/utils";
 import { GameSocket } from "./GameSocket";
 import { networkStatusHandler, POLL_INTERVAL_S } from "./networkStatusHandler";
@@ -33,7 +34,7 @@ function mount(sceneName: string, ui: "stub" | "real" = "stub") {
 function count(name: string) {
     const seen = { n: 0 };
     const target = {};
-    utils.on(name, target, () => seen.n++);
+    register_event(name, target, () => seen.n++);
     return seen;
 }
 

@@ -4,7 +4,7 @@ import { callLate, provideLate } from "../late";
 // UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
-import { utils } from "../utils/utils";
+import * as bus from "@/main/core/event/event";
 import { GameSocket } from "./GameSocket";
 
 /** Seconds between two connection polls. */
@@ -26,15 +26,15 @@ export class networkStatusHandler extends Component {
 
     onLoad(): void {
         networkStatusHandler.Instance = this;
-        utils.on(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
-        utils.on(localEvent.SocketClose, this, this.onSocketClose);
-        utils.on(localEvent.SocketError, this, this.onSocketError);
+        bus.on(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
+        bus.on(localEvent.SocketClose, this, this.onSocketClose);
+        bus.on(localEvent.SocketError, this, this.onSocketError);
     }
 
     onDestroy(): void {
-        utils.off(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
-        utils.off(localEvent.SocketClose, this, this.onSocketClose);
-        utils.off(localEvent.SocketError, this, this.onSocketError);
+        bus.off(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
+        bus.off(localEvent.SocketClose, this, this.onSocketClose);
+        bus.off(localEvent.SocketError, this, this.onSocketError);
         this.unscheduleAllCallbacks();
         if (networkStatusHandler.Instance === this) networkStatusHandler.Instance = null;
     }
@@ -81,7 +81,7 @@ export class networkStatusHandler extends Component {
     private onGameSocketOpen(): void {
         UIManager.Instance?.hideUI(UIConfig.MessageBoxCommonSmallKey);
         if (director.getScene().name !== "Game") callLate("checkLoginStatus");
-        else utils.send(localEvent.WebsocketReconnect);
+        else bus.send(localEvent.WebsocketReconnect);
     }
 
     private onSocketClose(): void {

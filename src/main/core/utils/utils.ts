@@ -1,4 +1,4 @@
-import { type EventHandler, register_event, trigger_event, unregister_event } from "../event/event";
+import { off, on, send } from "../event/event";
 import { ab2str, blob2ab, str2ab, str2ab2 } from "../net/bytes";
 import { decrypt, encrypt } from "../net/cipher";
 import { sendHttpRequest, sendHttpRequestLogin } from "../net/http/HttpSender";
@@ -34,19 +34,7 @@ import {
 // from the modules that own them; add a group by importing it and spreading it below.
 
 /** The local event bus (handlers run at once, in registration order, with the target as `this`). */
-const busMembers = {
-    on(name: string, target: unknown, handler: EventHandler): void {
-        register_event(name, target, handler);
-    },
-    /** Without a handler every listener of the name goes, whatever its target. */
-    off(name: string, target: unknown, handler: EventHandler | null = null): void {
-        unregister_event(name, target, handler);
-    },
-    /** Passes on the first ten arguments. */
-    send(name: string, ...args: unknown[]): void {
-        trigger_event(name, ...args);
-    },
-};
+const busMembers = { on, off, send };
 
 // Read as properties (`utils.is_wechat`), so they stay getters rather than spread functions.
 const { is_wechat, is_bytedance, is_browser, ...deviceMembers } = device;
