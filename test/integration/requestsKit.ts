@@ -10,7 +10,6 @@ import type { HttpClient, HttpClientReply, HttpClientRequest } from "@/main/core
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { ENV } from "@/main/core/net/UrlConfig";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { localEvent } from "@/main/account/data/localEvent";

@@ -1,7 +1,6 @@
 import { KeyStr } from "@/config/settings";
+import { type BagRow, type CacheRow, listCaches, type RankCache, withListCaches } from "./data/listCaches";
 import { localEvent } from "./data/localEvent";
-// The hub's request and login modules export only function declarations, so these spreads
-// hold even when one of them is imported before this file.
 import * as activityRequests from "./requests/activityRequests";
 import * as adRequests from "./requests/adRequests";
 import * as commonRequest from "./requests/commonRequest";
@@ -36,6 +35,7 @@ import {
 } from "./data/records";
 
 export * from "./data/enums";
+export type { BagRow, CacheRow, RankCache } from "./data/listCaches";
 export { localEvent } from "./data/localEvent";
 export type { LocalEventName } from "./data/localEvent";
 export type * from "./data/records";
@@ -45,23 +45,10 @@ export { type UmEventId, umEvent } from "@/main/core/config/umEvent";
 // The player data hub: one object for the whole run that every hall screen and table reads.
 // Records are shared objects (modules change their fields, never the record itself); list caches
 // are replaced whole by their requests and read through getters that return the live list.
-// The request wrappers and the login state are added to this object where they are built.
+// The request wrappers and the login state are spread in below: this hub sits at the top, for
+// screens and games; the modules below it import the leaf modules they need.
 
-/** A row of a server list (shop, bag, mail), as the list's request stores it. */
-export type CacheRow = Record<string, any>;
-
-/** A bag item row; item ids are long numbers and may come as text or number. */
-export interface BagRow extends CacheRow {
-    itemId: string | number;
-}
-
-export interface RankCache {
-    list: CacheRow[];
-    /** The player's own place; null when not ranked. */
-    myRank: number | null;
-}
-
-export const GlobalData = {
+export const GlobalData = withListCaches({
     // ---- records ----
     userInfo,
     loginInfo,
@@ -87,78 +74,59 @@ export const GlobalData = {
     LoginPhoneKey: "LoginPhoneKey",
     localEvent,
 
-    // ---- list caches ----
-    shopGoldInfo: [] as CacheRow[],
-    shopDiamondInfo: [] as CacheRow[],
-    shopPropInfo: [] as CacheRow[],
-    shopEmojiInfo: [] as CacheRow[],
-    shopDuihuanInfo: [] as CacheRow[],
-    bagHeadBoxInfo: [] as BagRow[],
-    bagPropBoxInfo: [] as BagRow[],
-    bagGameEffectInfo: [] as BagRow[],
-    bagDecorateInfo: [] as BagRow[],
-    bagTableBoardInfo: [] as BagRow[],
-    bagCardBackInfo: [] as BagRow[],
-    mailInfo: [] as CacheRow[],
-    rankRichInfo: { list: [], myRank: null } as RankCache,
-    rankMasterHandInfo: { list: [], myRank: null } as RankCache,
-    rankFamousInfo: { list: [], myRank: null } as RankCache,
-    /** The raw Dou Di Zhu race-ranking reply. */
-    ddzRaceRankInfo: null as unknown,
-
     getShopGoldInfo(): CacheRow[] {
-        return GlobalData.shopGoldInfo;
+        return listCaches.shopGoldInfo;
     },
     getShopDiamondInfo(): CacheRow[] {
-        return GlobalData.shopDiamondInfo;
+        return listCaches.shopDiamondInfo;
     },
     getShopPropInfo(): CacheRow[] {
-        return GlobalData.shopPropInfo;
+        return listCaches.shopPropInfo;
     },
     getShopEmojiInfo(): CacheRow[] {
-        return GlobalData.shopEmojiInfo;
+        return listCaches.shopEmojiInfo;
     },
     getShopDuihuanInfo(): CacheRow[] {
-        return GlobalData.shopDuihuanInfo;
+        return listCaches.shopDuihuanInfo;
     },
     getBagHeadBoxInfo(): BagRow[] {
-        return GlobalData.bagHeadBoxInfo;
+        return listCaches.bagHeadBoxInfo;
     },
     getBagPropBoxInfo(): BagRow[] {
-        return GlobalData.bagPropBoxInfo;
+        return listCaches.bagPropBoxInfo;
     },
     getBagGameEffectInfo(): BagRow[] {
-        return GlobalData.bagGameEffectInfo;
+        return listCaches.bagGameEffectInfo;
     },
     getBagDecorateInfo(): BagRow[] {
-        return GlobalData.bagDecorateInfo;
+        return listCaches.bagDecorateInfo;
     },
     getBagTableBoardInfo(): BagRow[] {
-        return GlobalData.bagTableBoardInfo;
+        return listCaches.bagTableBoardInfo;
     },
     getBagCardBackInfo(): BagRow[] {
-        return GlobalData.bagCardBackInfo;
+        return listCaches.bagCardBackInfo;
     },
     getMailInfo(): CacheRow[] {
-        return GlobalData.mailInfo;
+        return listCaches.mailInfo;
     },
     getRankRichInfo(): RankCache {
-        return GlobalData.rankRichInfo;
+        return listCaches.rankRichInfo;
     },
     getRankMasterHandInfo(): RankCache {
-        return GlobalData.rankMasterHandInfo;
+        return listCaches.rankMasterHandInfo;
     },
     getRankFamousInfo(): RankCache {
-        return GlobalData.rankFamousInfo;
+        return listCaches.rankFamousInfo;
     },
     getDDZRaceRankInfo(): unknown {
-        return GlobalData.ddzRaceRankInfo;
+        return listCaches.ddzRaceRankInfo;
     },
 
     /** The first bag prop with this item id; ids compare as text, so 18-digit ids stay exact. */
     getBagPropInfoById(itemId: string | number): BagRow | null {
         const wanted = String(itemId);
-        return GlobalData.bagPropBoxInfo.find((p) => String(p.itemId) === wanted) ?? null;
+        return listCaches.bagPropBoxInfo.find((p) => String(p.itemId) === wanted) ?? null;
     },
 
     // ---- details kept for the activity popups (the hub never fills them itself) ----
@@ -242,6 +210,6 @@ export const GlobalData = {
     ...inputChecks,
     // ---- resuming games and leaving tables ----
     ...resume,
-};
+});
 
 export type GlobalDataHub = typeof GlobalData;

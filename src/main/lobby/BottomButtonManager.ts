@@ -2,7 +2,6 @@ import { Component, component, logError, sys } from "@/engine";
 import { GlobalData, type UmEventId } from "@/main/account/GlobalData";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { callLate } from "@/main/core/late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 

@@ -33,7 +33,6 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import { getSceneName, loadScene } from "@/main/core/scene/sceneLoader";
 import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { isSpecialChannel } from "@/main/core/utils/device";

@@ -2,7 +2,6 @@ import { Component, component, type Label, logError, type Sprite, tween, Vec3 } 
 import { GlobalData } from "@/main/account/GlobalData";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { callLate } from "@/main/core/late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { clampNickname } from "@/main/core/utils/text";

@@ -1,4 +1,4 @@
-import { GlobalData } from "@/main/account/GlobalData";
+import { userInfo } from "@/main/account/data/records";
 import { getGameInfoSyn } from "@/main/account/requests/gameRequests";
 import { GameId } from "@/main/core/config/GameId";
 import { provideLate } from "@/main/core/late";
@@ -100,7 +100,7 @@ export class GoldRaceModule {
     getGoldFitRoomNoChange(gameId: number = GameId.GuiLiu): GoldRaceLineData | null {
         const list = this.getRoomList(gameId);
         if (list.length === 0) return null;
-        const gold = GlobalData.getGold();
+        const gold = userInfo.gold;
         for (let i = list.length - 1; i >= 0; i--) {
             const line = list[i]!;
             if (fits(line, gold)) return line;

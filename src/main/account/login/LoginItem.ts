@@ -2,10 +2,9 @@ import { component, log, logError, type Node, sys, type Toggle } from "@/engine"
 import { callLate } from "@/main/core/late";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { PopWindow } from "@/main/core/ui/PopWindow";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { utils } from "@/main/core/utils/utils";
+import { listen } from "@/main/core/event/listen";
 import { localEvent } from "../data/localEvent";
 import { loginInfo, userInfo } from "../data/records";
 import { AndroidNative, IOSNative } from "../platform/NativeApi";
@@ -98,30 +97,23 @@ export class LoginItem extends PopWindow {
 
     onLoad(): void {
         showAgreement(this.checkToggle);
-        utils.on(localEvent.UpdateAgreement, this, this.onUpdateAgreement);
+        listen(this, { [localEvent.UpdateAgreement]: this.onUpdateAgreement });
     }
 
+    /** The account services answer only while the popup shows. */
     onEnable(): void {
-        utils.on(localEvent.WeChatLoginFail, this, this.onWeChatLoginFail);
-        utils.on(localEvent.WeChatLoginSuccess, this, this.onWeChatLoginSuccess);
-        utils.on(localEvent.HuaWeiLoginSuccess, this, this.onHuaWeiLoginSuccess);
-        utils.on(localEvent.VivoLoginCallBack, this, this.onVivoLoginCallBack);
-        utils.on(localEvent.XiaomiLoginSuccess, this, this.onXiaomiLoginSuccess);
-        utils.on(localEvent.OppoLoginSuccess, this, this.onOppoLoginSuccess);
-    }
-
-    onDisable(): void {
-        utils.off(localEvent.WeChatLoginFail, this, this.onWeChatLoginFail);
-        utils.off(localEvent.WeChatLoginSuccess, this, this.onWeChatLoginSuccess);
-        utils.off(localEvent.HuaWeiLoginSuccess, this, this.onHuaWeiLoginSuccess);
-        utils.off(localEvent.VivoLoginCallBack, this, this.onVivoLoginCallBack);
-        utils.off(localEvent.XiaomiLoginSuccess, this, this.onXiaomiLoginSuccess);
-        utils.off(localEvent.OppoLoginSuccess, this, this.onOppoLoginSuccess);
-    }
-
-    override onDestroy(): void {
-        super.onDestroy();
-        utils.off(localEvent.UpdateAgreement, this, this.onUpdateAgreement);
+        listen(
+            this,
+            {
+                [localEvent.WeChatLoginFail]: this.onWeChatLoginFail,
+                [localEvent.WeChatLoginSuccess]: this.onWeChatLoginSuccess,
+                [localEvent.HuaWeiLoginSuccess]: this.onHuaWeiLoginSuccess,
+                [localEvent.VivoLoginCallBack]: this.onVivoLoginCallBack,
+                [localEvent.XiaomiLoginSuccess]: this.onXiaomiLoginSuccess,
+                [localEvent.OppoLoginSuccess]: this.onOppoLoginSuccess,
+            },
+            "disable",
+        );
     }
 
     // ---- opening ----

@@ -1,5 +1,4 @@
 import { component, type EditBox } from "@/engine";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { loginInfo } from "../data/records";

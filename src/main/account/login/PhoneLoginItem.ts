@@ -1,6 +1,5 @@
 import { component, type EditBox } from "@/engine";
 import { PhoneCodeType } from "@/main/core/net/http/HttpConfig";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { tickCountdown } from "./codeCountdown";

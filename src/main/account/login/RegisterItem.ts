@@ -1,6 +1,6 @@
 import { component, type EditBox, InputFlag, type Label, type Node, type Toggle } from "@/engine";
 import { PhoneCodeType } from "@/main/core/net/http/HttpConfig";
-import { utils } from "@/main/core/utils/utils";
+import { listen } from "@/main/core/event/listen";
 import { localEvent } from "../data/localEvent";
 import { loginInfo } from "../data/records";
 import { CodePopup } from "./codeCountdown";
@@ -47,12 +47,7 @@ export class RegisterItem extends CodePopup {
     loginType: LoginType = "phone";
 
     onLoad(): void {
-        utils.on(localEvent.UpdateAgreement, this, this.onUpdateAgreement);
-    }
-
-    override onDestroy(): void {
-        super.onDestroy();
-        utils.off(localEvent.UpdateAgreement, this, this.onUpdateAgreement);
+        listen(this, { [localEvent.UpdateAgreement]: this.onUpdateAgreement });
     }
 
     override setData(data?: RegisterData): void {

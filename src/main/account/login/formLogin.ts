@@ -1,9 +1,8 @@
 import { Component, type EditBox, log, type Toggle } from "@/engine";
 import { GameSocket } from "@/main/core/net/GameSocket";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { utils } from "@/main/core/utils/utils";
+import { listen } from "@/main/core/event/listen";
 import { localEvent } from "../data/localEvent";
 import { loginInfo, userStateInfo } from "../data/records";
 import { type CodeSender, codeWaiting, startCountdown } from "./codeCountdown";
@@ -91,11 +90,7 @@ export abstract class AddressFormItem extends Component {
     protected abstract secondBox(): EditBox | null;
 
     onLoad(): void {
-        utils.on(localEvent.UpdateAgreement, this, this.onUpdateAgreement);
-    }
-
-    onDestroy(): void {
-        utils.off(localEvent.UpdateAgreement, this, this.onUpdateAgreement);
+        listen(this, { [localEvent.UpdateAgreement]: this.onUpdateAgreement });
     }
 
     setData(data?: { loginType?: unknown }): void {

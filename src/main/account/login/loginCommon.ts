@@ -1,13 +1,12 @@
 import { type Component, logError, sys, type Toggle } from "@/engine";
 import { callLate } from "@/main/core/late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { isSpecialChannel } from "@/main/core/utils/device";
 import { getLocalStorage } from "@/main/core/utils/storage";
 import { localEvent } from "../data/localEvent";
 import { loginInfo, userInfo } from "../data/records";
-import { utils } from "@/main/core/utils/utils";
+import * as bus from "@/main/core/event/event";
 import { AndroidNative } from "../platform/NativeApi";
 import { checkPhoneFormat, checkVerificationFormat } from "./loginServices";
 
@@ -147,6 +146,6 @@ export function agreementTapped(owner: Component, toggle: Toggle | null, tellShe
         if (!toggle?.isValid) return;
         loginInfo.checkAgreement = toggle.isChecked;
         if (tellShell && toggle.isChecked) submitPolicy();
-        utils.send(localEvent.UpdateAgreement);
+        bus.send(localEvent.UpdateAgreement);
     }, 0.1);
 }

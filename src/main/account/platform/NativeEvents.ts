@@ -5,7 +5,6 @@ import { loginInfo } from "@/main/account/data/records";
 import { AppGlobal } from "@/main/core/app/AppGlobal";
 import { callLate } from "@/main/core/late";
 import { sendHttpRequest } from "@/main/core/net/http/HttpSender";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import * as bus from "@/main/core/event/event";

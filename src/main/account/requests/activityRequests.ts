@@ -1,12 +1,11 @@
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { userInfo } from "../data/records";
 import { type Callbacks, callbacksOf, type Fail, requestFuture, requestPlain, type Success } from "./styles";
 
 // The activity popups' requests (first charge, benefit days, wheels, month card). Activity ids
-// are 19-digit text. Exports only function declarations (GlobalData spreads this module).
+// are 19-digit text.
 
 type Args = [first?: Success | Callbacks | null, second?: Fail | null];
 

@@ -2,7 +2,7 @@ import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { requestFuture } from "./styles";
 
 // Rewarded ads and the cash withdrawals they earn. All show the waiting overlay and complete a
-// future. Exports only function declarations (GlobalData spreads this module).
+// future.
 
 /** Today's ad allowance: {intervalTime, remainingNum}. The user id is not sent. */
 export function reqGetGuangGaoConfig(_userId?: unknown): Promise<any> {

@@ -3,8 +3,7 @@ import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import type { ServerEnvelope } from "@/main/core/net/ProtocolModule";
 import { postUrl } from "./styles";
 
-// The one generic server call of the hall. Hub modules export only function declarations:
-// GlobalData spreads them, and hoisted functions are ready even inside an import cycle.
+// The one generic server call of the hall.
 
 /**
  * Posts `body` as JSON to a route (a route-table key, or a path such as "hall/userInfo").

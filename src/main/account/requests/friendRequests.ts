@@ -4,7 +4,6 @@ import { type Callbacks, callbacksOf, type Fail, listOf, requestFuture, type Suc
 
 // The friends screens' requests: all show the waiting overlay, complete a future and also call
 // the caller's `fail` without arguments. User ids are passed on as given (long ids stay text).
-// Exports only function declarations (GlobalData spreads this module).
 
 type Args = [first?: Success | Callbacks | null, second?: Fail | null];
 

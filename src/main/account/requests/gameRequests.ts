@@ -1,15 +1,13 @@
 import { callLate } from "@/main/core/late";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { GlobalData } from "../GlobalData";
+import { listCaches } from "../data/listCaches";
 import { GameList } from "../data/records";
 import type { DDZRaceInfo, GuandanRewardInfo } from "../lists/replies";
 import { type Callbacks, callbacksOf, type Fail, listOf, requestFuture, requestPlain, type Success } from "./styles";
 
-// Games, gold rooms, friend rooms, races and the guandan points ladder. Exports only function
-// declarations (GlobalData spreads this module).
+// Games, gold rooms, friend rooms, races and the guandan points ladder.
 
 type Args = [first?: Success | Callbacks | null, second?: Fail | null];
 
@@ -173,7 +171,7 @@ export function requestDDZRankInfo(...cb: Args): Promise<unknown> {
         callbacks: callbacksOf(...cb),
         bareFail: true,
         handle: (reply) => {
-            GlobalData.ddzRaceRankInfo = reply;
+            listCaches.ddzRaceRankInfo = reply;
             return reply;
         },
     });

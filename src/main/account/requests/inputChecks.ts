@@ -1,10 +1,9 @@
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 
 // Checks of what a player typed into the account forms. Each shows a floating hint for the
 // first rule broken and answers whether the text passes. Lengths count UTF-16 units, as the
-// text holds them. Exports only function declarations (GlobalData spreads this module).
+// text holds them.
 
 type Rule = [broken: (s: string) => boolean, hint: string];
 

@@ -2,7 +2,7 @@ import { sys } from "@/engine";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import * as bus from "@/main/core/event/event";
 import type { PlainEventName } from "@/main/core/event/eventMap";
-import { type CacheRow, GlobalData, type RankCache } from "../GlobalData";
+import { type CacheRow, listCaches, type RankCache } from "../data/listCaches";
 import { BagType, MailReadState, ShopType } from "../data/enums";
 import { localEvent } from "../data/localEvent";
 import { userInfo } from "../data/records";
@@ -13,8 +13,7 @@ import { ShopCommonLineData } from "../lists/ShopCommonLineData";
 import { type Callbacks, callbacksOf, type Fail, listOf, requestFuture, requestPlain, type Success } from "./styles";
 
 // Shop, bag, mail and rank lists. Each list request replaces its whole cache when its reply is
-// handled, then raises its event; a failed request leaves the cache as it was. Exports only
-// function declarations (GlobalData spreads this module).
+// handled, then raises its event; a failed request leaves the cache as it was.
 
 type Args = [first?: Success | Callbacks | null, second?: Fail | null];
 
@@ -89,7 +88,7 @@ export function requestShopList(buyType: number, ...cb: Args): Promise<ShopCommo
             if (!slot) return list;
             if (slot.sorted) list.sort((a, b) => Number(a.getCnt ?? 0) - Number(b.getCnt ?? 0));
             if (buyType === ShopType.prop && sys.isWeChat) list = list.filter((p) => p.getName !== RENAME_CARD);
-            GlobalData[slot.key] = list;
+            listCaches[slot.key] = list;
             bus.send(slot.event);
             return list;
         },
@@ -111,7 +110,7 @@ export function requestBagListByType(type: number, ...cb: Args): void {
             success: (reply) => {
                 const slot = bagSlot(type);
                 if (slot) {
-                    GlobalData[slot.key] = listOf(reply).map((row) => new BagCommonLineData(row));
+                    listCaches[slot.key] = listOf(reply).map((row) => new BagCommonLineData(row));
                     bus.send(slot.event);
                 }
                 (cbs.success as (() => void) | undefined)?.();
@@ -156,7 +155,7 @@ export function requestMailList(
         callbacks: { success: () => (cbs.success as (() => void) | undefined)?.(), fail: cbs.fail },
         handle: (reply) => {
             const list = listOf(reply?.recordList).map((row) => new MailLineData(row));
-            GlobalData.mailInfo = list;
+            listCaches.mailInfo = list;
             return list;
         },
     });
@@ -164,19 +163,19 @@ export function requestMailList(
 
 function mailIndex(mailId: string | number): number {
     const wanted = String(mailId);
-    return GlobalData.mailInfo.findIndex((m) => String(m.id) === wanted);
+    return listCaches.mailInfo.findIndex((m) => String(m.id) === wanted);
 }
 
 /** After opening an unread mail: one without reward leaves the list, one with a reward is marked read. */
 export function markMailReadById(mailId: string | number): void {
     const i = mailIndex(mailId);
     if (i < 0) return;
-    const mail = GlobalData.mailInfo[i]!;
+    const mail = listCaches.mailInfo[i]!;
     if (mail.haveReward) {
         mail.state = MailReadState.haveRead;
         return;
     }
-    GlobalData.mailInfo.splice(i, 1);
+    listCaches.mailInfo.splice(i, 1);
     bus.send(localEvent.UpdateMailList);
 }
 
@@ -184,7 +183,7 @@ export function markMailReadById(mailId: string | number): void {
 export function markMailGetRewardById(mailId: string | number): void {
     const i = mailIndex(mailId);
     if (i < 0) return;
-    GlobalData.mailInfo.splice(i, 1);
+    listCaches.mailInfo.splice(i, 1);
     bus.send(localEvent.UpdateMailList);
 }
 
@@ -232,7 +231,7 @@ export function requestRankRich(): Promise<RankRichLineData[]> {
         "richRankList",
         (row) => new RankRichLineData(row),
         (cache) => {
-            GlobalData.rankRichInfo = cache;
+            listCaches.rankRichInfo = cache;
         },
     );
 }
@@ -244,7 +243,7 @@ export function requestRankMasterHand(): Promise<RankMasterHandLineData[]> {
         "highRankList",
         (row) => new RankMasterHandLineData(row),
         (cache) => {
-            GlobalData.rankMasterHandInfo = cache;
+            listCaches.rankMasterHandInfo = cache;
         },
     );
 }
@@ -256,7 +255,7 @@ export function requestRankFamous(): Promise<RankFamousLineData[]> {
         "famousRankList",
         (row) => new RankFamousLineData(row),
         (cache) => {
-            GlobalData.rankFamousInfo = cache;
+            listCaches.rankFamousInfo = cache;
         },
     );
 }

@@ -1,7 +1,6 @@
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { sendHttpRequest, sendHttpRequestLogin } from "@/main/core/net/http/HttpSender";
 import type { ServerEnvelope } from "@/main/core/net/ProtocolModule";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
@@ -10,8 +9,7 @@ import { getStoragePhone, getStorageToken, setStoragePhone, setStorageToken } fr
 import { type Callbacks, callbacksOf, type Fail, requestPlain, type Success } from "./styles";
 
 // The requests of the login, registration, code and password forms. Passwords and codes go
-// only into the request body, which the transport never logs. Exports only function
-// declarations (GlobalData spreads this module).
+// only into the request body, which the transport never logs.
 
 const INVITE_KEY = "inviteCode";
 

@@ -1,7 +1,7 @@
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { type Callbacks, callbacksOf, type Fail, requestPlain, type Success } from "./styles";
 
-// Orders and their payment state. Exports only function declarations (GlobalData spreads it).
+// Orders and their payment state.
 
 type Args = [first?: Success | Callbacks | null, second?: Fail | null];
 

@@ -9,7 +9,6 @@ import { getStoragePhone } from "../state/loginState";
 import { commonRequest } from "./commonRequest";
 
 // The remote log and the analytics reports. Neither ever reports a failure to its caller.
-// Exports only function declarations (GlobalData spreads this module).
 
 /**
  * Posts one record to the remote log (native builds only), e.g. ("LOGIN_FAIL", reason). The

@@ -2,7 +2,6 @@ import { sys, timers } from "@/engine";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { callLate, provideLate } from "@/main/core/late";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import * as bus from "@/main/core/event/event";
@@ -25,7 +24,7 @@ import type { LobbyLastGame, LobbyRedPointInfo } from "../lists/replies";
 import { type Callbacks, callbacksOf, type Fail, postUrl, requestFuture, requestPlain, type Success } from "./styles";
 
 // The player record, the hall data, the real-name check, the settings and the player's own
-// changes (avatar, sex, nickname). Exports only function declarations (GlobalData spreads it).
+// changes (avatar, sex, nickname).
 
 type Data = Record<string, any>;
 

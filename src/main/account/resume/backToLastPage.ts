@@ -3,7 +3,6 @@ import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { GameId } from "@/main/core/config/GameId";
 import { getSceneName, loadScene } from "@/main/core/scene/sceneLoader";
 import type { PageRecord } from "@/main/core/ui/PageRecord";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "@/main/core/ui/UIManager";
 import { requestUserInfo } from "../requests/userRequests";
 

@@ -3,8 +3,8 @@ import { getActiveGame } from "./activeGame";
 import { backToLastPage } from "./backToLastPage";
 import { joinFriendRoom } from "./friendRoom";
 
-// Resuming games and leaving tables. GlobalData spreads these functions; the core reaches them
-// through the late services.
+// Resuming games and leaving tables, spread into GlobalData; the core reaches them through
+// its extension points.
 
 export { getActiveGame } from "./activeGame";
 export { backToLastPage } from "./backToLastPage";

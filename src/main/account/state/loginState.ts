@@ -11,7 +11,7 @@ import { safely } from "../requests/styles";
 import { requestCheckUserAuth, requestSetGet, requestUserInfo } from "../requests/userRequests";
 
 // The login state: the token and phone in memory and in local storage, and how play starts
-// once a token is known. Exports only function declarations (GlobalData spreads this module).
+// once a token is known.
 
 const TOKEN_KEY = "LoginTokenKey";
 const PHONE_KEY = "LoginPhoneKey";

@@ -25,7 +25,6 @@ import { APP_VERSION } from "@/config/settings";
 import { GameBundleName } from "../config/GameBundleName";
 import { GameId } from "../config/GameId";
 import { callLate, late } from "../late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import { isSpecialChannel } from "../utils/device";

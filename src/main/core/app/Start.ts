@@ -1,7 +1,6 @@
 import { Component, component, logError } from "@/engine";
 import { userStateInfo } from "@/main/account/data/records";
 import { callLate } from "../late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 

@@ -4,7 +4,6 @@ import { localEvent } from "@/main/account/data/localEvent";
 import { loginInfo } from "@/main/account/data/records";
 import { FakeSocket, FakeSocketPeer, rawFrame, serverFrame } from "../../../../test/support/FakeSocketPeer";
 import { late, provideLate } from "../late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import { register_event, unregister_event } from "@/main/core/event/event";

@@ -1,7 +1,6 @@
 import { director, engine, log, logError, timers } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { callLate } from "../late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import { uuid } from "../utils/random";

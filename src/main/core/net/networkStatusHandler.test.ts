@@ -3,7 +3,6 @@ import { createScene, director, Label, Node, NetworkType, setLogSink, sys, TestD
 import { localEvent } from "@/main/account/data/localEvent";
 import { FakeSocketPeer } from "../../../../test/support/FakeSocketPeer";
 import { late, provideLate } from "../late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import "../ui/prefabs";

@@ -1,7 +1,6 @@
 import { Component, component, director, logError, NetworkType, sys } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { callLate, provideLate } from "../late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import * as bus from "@/main/core/event/event";

@@ -1,15 +1,15 @@
 import { logWarn, sys } from "@/engine";
 import { allowDebugParams } from "@/config/settings";
-import { GlobalData } from "@/main/account/GlobalData";
+import { gameInfo } from "@/main/account/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
 import { late } from "@/main/core/late";
 import { GameSocket } from "@/main/core/net/GameSocket";
+import { toJson } from "@/main/core/net/json";
 import { type OutgoingMessage, RecCode } from "@/main/core/net/ProtocolModule";
 import { getQueryString } from "@/main/core/utils/query";
-import { utils } from "@/main/core/utils/utils";
 import { get_game_logic } from "@/main/mahjong/CommonGameLogic";
 import { CommonSwitchCard } from "@/main/mahjong/CommonSwitchCard";
 import type { CommonUserData } from "./CommonUserData";
@@ -133,20 +133,20 @@ export class CommonGD {
     }
 
     commonGameSendMsg(sub: number, body?: object | null): void {
-        this.post(CommonGameDefine.Protocol_Mahjong_Game, sub, utils.toJson(body));
+        this.post(CommonGameDefine.Protocol_Mahjong_Game, sub, toJson(body));
     }
 
     commonLobbySendMsg(sub: number, body?: object | null): void {
-        this.post(CommonGameDefine.Protocol_Main_Match, sub, utils.toJson(body));
+        this.post(CommonGameDefine.Protocol_Main_Match, sub, toJson(body));
     }
 
     commonRaceSendMsg(sub: number, body?: object | null): void {
-        this.post(CommonGameDefine.Main_Signal_Race, sub, utils.toJson(body));
+        this.post(CommonGameDefine.Main_Signal_Race, sub, toJson(body));
     }
 
     sendStartMatch(): void {
         this.commonLobbySendMsg(CommonGameDefine.C2S_Sub_Match.Start, {
-            id: GlobalData.gameInfo.ruleId,
+            id: gameInfo.ruleId,
             debugStr: getDebugStr(),
         });
     }
@@ -306,7 +306,7 @@ export class CommonGD {
         late.sendHttpRequest({
             url: late.getHttpUrl() + ROUND_SETTLE_DETAIL,
             method: "POST",
-            data: utils.toJson({ roomId: this.m_roomId, roundNo: this.m_roundNo }),
+            data: toJson({ roomId: this.m_roomId, roundNo: this.m_roundNo }),
             needLoading: true,
             success: (data: unknown) => callbacks.success?.(data),
             fail: () => callbacks.fail?.(),

@@ -4,13 +4,11 @@ import { GameBundleName } from "../config/GameBundleName";
 import { GameId } from "../config/GameId";
 import { provideLate } from "../late";
 import { NETWORK_TEXT } from "../net/http/HttpSender";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 
 // Every change of screen: the loading popup over it, the bundle loaded when needed, the scene
-// run, then the caller's callback. Only function declarations are exported, so `utils` can
-// gather them while the module ring is still loading.
+// run, then the caller's callback.
 
 /** The launch build's own bundle (the scenes a load without a bundle name comes from). */
 const LAUNCH_BUNDLE = "main";

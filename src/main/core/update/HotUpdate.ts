@@ -4,7 +4,6 @@ import { AppInfo, userInfo } from "@/main/account/data/records";
 import { AndroidNative } from "@/main/account/platform/NativeApi";
 import { AppGlobal } from "../app/AppGlobal";
 import { provideLate } from "../late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import { setLocalStorage } from "../utils/storage";

@@ -30,8 +30,9 @@ import {
     loadTextureResDir,
 } from "../asset/resLoaders";
 
-// The `utils` namespace: shared functions every subsystem imports. Its members are gathered
-// from the modules that own them; add a group by importing it and spreading it below.
+// The `utils` namespace: a facade over the leaf modules, assembled for screens and games. The
+// modules below the screens import the leaf module they use (`../event/event`, `./money`…),
+// never this file; add a group by importing it and spreading it below.
 
 /** The local event bus (handlers run at once, in registration order, with the target as `this`). */
 const busMembers = { on, off, send };
@@ -61,8 +62,7 @@ export const utils = {
     ...clipboard,
     ...deviceMembers,
     ...nodes,
-    // Scene loading, asset loaders and voices: listed one by one (function declarations), as
-    // their modules may still be loading when this object is made.
+    // Scene loading, asset loaders and voices.
     loadScene,
     loadSceneInBundle,
     loadLobbyScene,

@@ -7,7 +7,6 @@ import type { Router } from "../../../../../server/http/router";
 import { ApiError } from "../../../../../server/wire/envelope";
 import { DEMO_PASSWORD, DEMO_PHONE, useLocalServer } from "../../../../../test/support/localServer";
 import { late, provideLate } from "../../late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../../ui/UIManager";
 import { UIConfig } from "../../ui/UIConfig";
 import { networkStatusHandler } from "../networkStatusHandler";

@@ -1,7 +1,6 @@
 import { logError } from "@/engine";
 import { NoPermission } from "@/main/account/data/enums";
 import { callLate, provideLate } from "../../late";
-// UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../../ui/UIManager";
 import { UIConfig } from "../../ui/UIConfig";
 import { checkNetworkStatusNoConnect } from "../../utils/device";
