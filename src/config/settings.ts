@@ -34,8 +34,8 @@ export const hosts = {
     storage: readSetting("STORAGE_HOST") ?? "https://static.lanqi-games.example",
 };
 
-/** Time-out for one HTTP request, in ms. */
-export const HTTP_TIMEOUT_MS = Number(readSetting("HTTP_TIMEOUT_MS") ?? 15000);
+/** How long the version check waits for the version file, in ms (server requests never time out). */
+export const VERSION_FILE_TIMEOUT_MS = Number(readSetting("VERSION_FILE_TIMEOUT_MS") ?? 15000);
 
 export const appIds = {
     wechat: readSetting("WX_APP_ID") ?? "wx0000000000000000",

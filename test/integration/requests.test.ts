@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { sys } from "@/engine";
 import { GlobalData, localEvent as E, PropId, ShopType } from "@/main/account/GlobalData";
+import { off, on } from "@/main/core/event/event";
 import { provideLate } from "@/main/core/late";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { AVATARS } from "../../server/routes/profile";
@@ -961,6 +962,30 @@ describe("failures and the login popup", () => {
         expect(fail).not.toHaveBeenCalled();
     });
 
+    it("a throwing HallInit listener is logged: requestHall still completes and raises the six events after it", async () => {
+        kit.login();
+        const screen = {};
+        const broken = () => {
+            throw new Error("a broken screen");
+        };
+        on(E.HallInit, screen, broken);
+        try {
+            const out = await f(GlobalData.requestHall());
+            expect(out.ok).toBe(true);
+        } finally {
+            off(E.HallInit, screen, broken);
+        }
+        expect(kit.events()).toEqual([
+            E.HallInit,
+            E.UpdateUserInfo,
+            E.RefrshMailRedPoint,
+            E.RedPoint,
+            E.UpdateDiamond,
+            E.UpdateGold,
+            E.UpdateQiKa,
+        ]);
+    });
+
     it("requestBagList with one tab failing ends in one fail and never calls done", async () => {
         kit.login();
         const real = kit.local.server.router.match("bag/bagList")!;
@@ -982,21 +1007,44 @@ describe("failures and the login popup", () => {
         expect(fail).toHaveBeenCalledTimes(1);
     });
 
+    // No callback runs (the login popup takes over); a future fails, so nobody awaits it for ever.
     describe.each([
-        ["plain", (s: () => void, fl: () => void) => p((ok) => GlobalData.requestActiveRoomInfo(ok, fl)).then(s)],
-        ["future", (s: () => void) => f(GlobalData.requestUserInfo()).then(s)],
-        ["future with callbacks", (s: () => void, fl: () => void) => f(GlobalData.requestHall(s, fl))],
-    ] as const)("code 401, %s style", (_style, call) => {
-        it("opens the login popup, and no callback runs and no future completes", async () => {
+        [
+            "plain",
+            (s: () => void, fl: () => void) => p((ok) => GlobalData.requestActiveRoomInfo(ok, fl)).then(s),
+            "pending",
+        ],
+        ["future", (_s: () => void) => GlobalData.requestUserInfo(), "rejected"],
+        ["future with callbacks", (s: () => void, fl: () => void) => GlobalData.requestHall(s, fl), "rejected"],
+        ["resume check", (_s: () => void) => GlobalData.getActiveGame(), "rejected"],
+    ] as const)("code 401, %s style", (_style, call, settles) => {
+        it("opens the login popup and runs no callback; a future fails", async () => {
             sys.localStorage.setItem("LoginTokenKey", "no-such-token");
             const success = vi.fn();
             const fail = vi.fn();
-            const out = call(success, fail);
-            expect(await kit.stateOf(out)).toBe("pending");
+            const out: Promise<unknown> = call(success, fail);
+            expect(await kit.stateOf(out)).toBe(settles);
             expect(success).not.toHaveBeenCalled();
             expect(fail).not.toHaveBeenCalled();
             expect(kit.shown(UIConfig.LoginItemKey)).toHaveLength(1);
             expect(hint()).toEqual([]);
         });
+    });
+});
+
+describe("offline", () => {
+    it.each([
+        ["future", () => GlobalData.requestUserInfo()],
+        ["resume check", () => GlobalData.getActiveGame()],
+    ])("%s: nothing is sent, the network box shows and the future fails", async (_style, call) => {
+        kit.login();
+        sys.setNetwork(false);
+        try {
+            expect(await kit.stateOf(call())).toBe("rejected");
+        } finally {
+            sys.setNetwork(true);
+        }
+        expect(kit.sent()).toEqual([]);
+        expect(kit.shown(UIConfig.MessageBoxCommonSmallKey)).toHaveLength(1);
     });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, vi } from "vitest";
+import "@/main/core/ui/netNotices";
 import { setLogSink, sys } from "@/engine";
 import { loginInfo, userInfo } from "@/main/account/data/records";
 import { extrasOf, type HallExtras } from "../../server/store/hallExtras";

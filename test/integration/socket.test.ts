@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import "@/main/core/ui/netNotices";
 import WebSocket from "ws";
 import { setLogSink } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
@@ -29,6 +30,7 @@ let local: LocalServer;
 const showUI = vi.fn();
 const logCommon = vi.fn();
 const closeCheckNetworkStatus = vi.fn();
+const elsewhere = {};
 
 beforeAll(async () => {
     local = await startLocalServer({ socketModules: [echo], kickGraceMs: 60_000 });
@@ -47,8 +49,9 @@ beforeEach(() => {
         getStorageToken: () => local.tokenFor(),
         getStoragePhone: () => "13800000001",
         logCommon,
-        closeCheckNetworkStatus,
     });
+    // The connection supervisor stops its poll on this event.
+    utils.on("NetLoginElsewhere", elsewhere, closeCheckNetworkStatus);
     UIManager.Instance = { showUI } as unknown as UIManager;
 });
 
@@ -90,6 +93,7 @@ describe("game socket against the local server", () => {
         expect(showUI).toHaveBeenCalledWith({ path: UIConfig.LoginItemKey });
         expect(closeCheckNetworkStatus).toHaveBeenCalledTimes(1);
         other.close();
+        utils.off("NetLoginElsewhere", elsewhere, closeCheckNetworkStatus);
         utils.off(localEvent.GameSocketOpen, t);
         utils.off(localEvent.WebsocketReconnect, t);
         utils.off(localEvent.DDZMsg, t);

@@ -26,6 +26,7 @@ import { GoldRaceModule } from "@/main/match/GoldRaceModule";
 import type { UserRecord } from "../../../server/store/types";
 import type { LocalServer } from "../../../test/support/localServer";
 import "@/bundles";
+import "@/main/core/ui/netNotices";
 
 // The hall on the headless engine against the local server: real HTTP, the real scene loader
 // and UI manager on a persistent root, the virtual clock moved along while replies travel.

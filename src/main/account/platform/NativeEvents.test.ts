@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import "@/main/core/ui/netNotices";
 import { native, setLogSink, sys } from "@/engine";
 import { loginInfo } from "@/main/account/data/records";
 import type { HttpClientRequest } from "@/main/core/net/http/HttpClient";

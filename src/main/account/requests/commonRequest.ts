@@ -7,8 +7,8 @@ import { postUrl } from "./styles";
 
 /**
  * Posts `body` as JSON to a route (a route-table key, or a path such as "hall/userInfo").
- * `success` gets the reply's data, `fail` the failure value; on code 401 neither runs and the
- * future never completes, because the login popup takes over.
+ * `success` gets the reply's data, `fail` the failure value; on code 401 and offline neither
+ * runs, because the login popup or the network box takes over, and the future fails.
  */
 export function commonRequest(
     route: string,

@@ -87,8 +87,8 @@ export function requestGameEnterCheck(gameId: number, ruleId: number, ...cb: Arg
 }
 
 /** What the player has left running: {activeGame, selfRoomId, competeId}. */
-export function requestActiveRoomInfo(...cb: Args): void {
-    requestPlain(HttpConfig.ActiveGameInfo, null, callbacksOf(...cb));
+export function requestActiveRoomInfo(...cb: Args): Promise<unknown> {
+    return requestPlain(HttpConfig.ActiveGameInfo, null, callbacksOf(...cb));
 }
 
 /** Creates a friend room from its rule record; `success` gets the new room's id. */

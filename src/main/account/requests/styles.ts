@@ -1,6 +1,6 @@
 import { logError } from "@/engine";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
-import { sendHttpRequest } from "@/main/core/net/http/HttpSender";
+import { isAnswered, sendHttpRequest } from "@/main/core/net/http/HttpSender";
 import type { ServerEnvelope } from "@/main/core/net/ProtocolModule";
 
 // The calling styles of the hub's wrappers: plain callbacks (success, fail) or {success, fail},
@@ -50,6 +50,7 @@ export function requestFuture<T = any>(req: FutureRequest<T>): Promise<T> {
     const failCaller = (err: unknown) => (req.bareFail ? cbs.fail?.() : cbs.fail?.(err));
     return quiet(
         new Promise<T>((resolve, reject) => {
+            // Offline or on code 401 no callback runs; the failed future still ends the wait.
             postUrl(
                 req.url ?? HttpConfig.getUrl(req.route ?? ""),
                 req.body,
@@ -71,14 +72,22 @@ export function requestFuture<T = any>(req: FutureRequest<T>): Promise<T> {
                     failCaller(err);
                 },
                 req.needLoading ?? false,
-            );
+            ).catch(reject);
         }),
     );
 }
 
-/** A request in the plain style: `success` gets the data, `fail` the failure value. */
-export function requestPlain(route: string, body: unknown, cbs: Callbacks, needLoading = false): void {
-    postUrl(HttpConfig.getUrl(route), body, cbs.success, cbs.fail, needLoading);
+/**
+ * A request in the plain style: `success` gets the data, `fail` the failure value. The future
+ * is `postUrl`'s, for callers that must also hear of the failures that run no callback.
+ */
+export function requestPlain(
+    route: string,
+    body: unknown,
+    cbs: Callbacks,
+    needLoading = false,
+): Promise<ServerEnvelope> {
+    return postUrl(HttpConfig.getUrl(route), body, cbs.success, cbs.fail, needLoading);
 }
 
 /** Runs a caller's function; one that throws is logged and the sequence goes on. */
@@ -96,7 +105,11 @@ export function listOf<T = any>(value: unknown): T[] {
     return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** Posts `body` as JSON to a full URL (routes that carry a query, or a base of their own). */
+/**
+ * Posts `body` as JSON to a full URL (routes that carry a query, or a base of their own). The
+ * future completes with the envelope of a code-200 reply and fails otherwise, also offline and
+ * on code 401, where no callback runs because the box or the login popup takes over.
+ */
 export function postUrl(
     url: string,
     body?: unknown,
@@ -104,13 +117,15 @@ export function postUrl(
     fail?: (err?: any) => void,
     needLoading = false,
 ): Promise<ServerEnvelope> {
-    return sendHttpRequest({
-        url,
-        method: "POST",
-        // A missing body goes as empty text, never as "null".
-        data: body === null || body === undefined ? "" : JSON.stringify(body),
-        success,
-        fail,
-        needLoading,
-    });
+    return quiet(
+        sendHttpRequest({
+            url,
+            method: "POST",
+            // A missing body goes as empty text, never as "null".
+            data: body === null || body === undefined ? "" : JSON.stringify(body),
+            success,
+            fail,
+            needLoading,
+        }).then((settled) => (isAnswered(settled) ? settled : Promise.reject(settled))),
+    );
 }

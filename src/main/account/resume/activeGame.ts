@@ -165,8 +165,8 @@ function recoverRace(competeId: string | number): void {
 /**
  * Asks the server what the player has left running and offers it. True when something was found
  * and offered (the caller must not enter a table), false when nothing is pending; fails when the
- * request fails. A reply without a data object counts as nothing pending, so callers that wait
- * on it are not left waiting for ever.
+ * request fails, also offline and on code 401. A reply without a data object counts as nothing
+ * pending, so callers that wait on it are not left waiting for ever.
  */
 export function getActiveGame(): Promise<boolean> {
     const answer = new Promise<boolean>((resolve, reject) => {
@@ -195,7 +195,7 @@ export function getActiveGame(): Promise<boolean> {
                 resolve(false);
             },
             (err: unknown) => reject(err),
-        );
+        ).catch(reject);
     });
     // Callers that only offer a resume do not wait; their failure is the transport's to show.
     answer.catch(() => {});

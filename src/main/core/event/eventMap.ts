@@ -269,8 +269,10 @@ export interface NetNoticeEvents {
     NetIdle: [];
     /** The server refused a request with its message: the floating hint. */
     NetRefused: [message: string];
-    /** The login is no longer valid (or used on another device): open the login popup. */
+    /** The server no longer accepts the login (code 401): open the login popup. */
     NetLoginLost: [];
+    /** The account logged in on another device: open the login popup, stop the poll. */
+    NetLoginElsewhere: [];
     /** A box the router shows for a failure reply, with its record. */
     NetReplyBox: [data: object];
 }

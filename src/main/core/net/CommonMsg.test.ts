@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import "@/main/core/ui/netNotices";
 import { createScene, director, engine, setLogSink, timers } from "@/engine";
 import { localEvent as hallEvent } from "@/main/account/data/localEvent";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";

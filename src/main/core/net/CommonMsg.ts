@@ -4,8 +4,6 @@ import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { GameId } from "@/main/core/config/GameId";
 import { callLate } from "@/main/core/late";
-import { UIConfig } from "@/main/core/ui/UIConfig";
-import { UIManager } from "@/main/core/ui/UIManager";
 import * as bus from "@/main/core/event/event";
 import type { SocketMessage } from "./ProtocolModule";
 
@@ -35,16 +33,11 @@ const POKER_EVENTS: Readonly<Record<number, MessageEventName>> = {
 };
 
 function showBox(data: object): void {
-    const ui = UIManager.Instance;
-    if (!ui) {
-        log("receiveMsg: no UI manager for", data);
-        return;
-    }
-    ui.showUI({ path: UIConfig.MessageBoxCommonKey_1, data });
+    bus.send("NetReplyBox", data);
 }
 
 function openLogin(): void {
-    UIManager.Instance?.showUI({ path: UIConfig.LoginItemKey });
+    bus.send("NetLoginLost");
 }
 
 /** After a refused match start: back to the lobby the player came from. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import "@/main/core/ui/netNotices";
 import { createScene, director, engine, setLogSink, sys } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { loginInfo } from "@/main/account/data/records";
@@ -43,7 +44,6 @@ let showUI: ReturnType<typeof vi.fn>;
 let logs: unknown[][];
 const doubles = {
     logCommon: vi.fn(),
-    closeCheckNetworkStatus: vi.fn(),
     getStorageToken: vi.fn((): string | null => "tok en/1"),
     getStoragePhone: vi.fn((): string | null => "13800000000"),
 };
@@ -294,13 +294,16 @@ describe("receiving", () => {
     });
 
     it("handles status 1000 once: remote log, login popup, poll stopped; the socket stays", () => {
+        const elsewhere = recordEvents("NetLoginElsewhere");
         const s = openSocket();
         s.push(rawFrame({ responseStatus: 1000, cmdCode: 1, cmdMerge: 0, data: [123, 125] }));
         s.push(rawFrame({ responseStatus: 401, cmdCode: 1, cmdMerge: 0, data: [123, 125] }));
         frames(4);
         expect(doubles.logCommon.mock.calls).toEqual([["LOGIN_FAIL", "有人登录你的账号了"]]);
         expect(showUI.mock.calls.filter(([o]) => o.path === UIConfig.LoginItemKey)).toHaveLength(1);
-        expect(doubles.closeCheckNetworkStatus).toHaveBeenCalledTimes(1);
+        // The connection supervisor stops its poll on this event.
+        expect(elsewhere.count("NetLoginElsewhere")).toBe(1);
+        elsewhere.stop();
         expect(s.closedByApp).toBe(false);
         expect(gs.getIsConnect()).toBe(true);
     });

@@ -1,8 +1,6 @@
 import { director, engine, log, logError, timers } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { callLate } from "../late";
-import { UIManager } from "../ui/UIManager";
-import { UIConfig } from "../ui/UIConfig";
 import { uuid } from "../utils/random";
 import { checkNetworkStatusNoConnect } from "../utils/device";
 import * as bus from "@/main/core/event/event";
@@ -55,12 +53,7 @@ export class GameSocketClass {
         if (this.connecting || this.connected || !this.permission) return;
         if (!checkNetworkStatusNoConnect()) return;
         this.onCloseSocket();
-        if (director.getScene().name === "Game") {
-            UIManager.Instance?.showUI({
-                path: UIConfig.LobbyWaitItemKey,
-                data: { opacity: 0.5, des: "网络信号差，正在重连..." },
-            });
-        }
+        if (director.getScene().name === "Game") bus.send("NetReconnecting");
         const ws = new websocket();
         ws.onSocketOpen = () => this.onGameSocketOpen();
         ws.onSocketMessage = (bytes) => this.onGameSocketMessage(bytes);
@@ -250,8 +243,8 @@ export class GameSocketClass {
         const raw = fromJson<{ responseStatus?: unknown }>(text);
         if (raw?.responseStatus !== LOGGED_IN_ELSEWHERE) return;
         callLate("logCommon", "LOGIN_FAIL", "有人登录你的账号了");
-        UIManager.Instance?.showUI({ path: UIConfig.LoginItemKey });
-        callLate("closeCheckNetworkStatus");
+        // The login popup opens and the connection supervisor stops its poll.
+        bus.send("NetLoginElsewhere");
     }
 
     /** Test and diagnostics view of the private state. */

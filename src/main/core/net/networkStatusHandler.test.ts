@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import "@/main/core/ui/netNotices";
 import { createScene, director, Label, Node, NetworkType, setLogSink, sys, TestDriver } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { FakeSocketPeer } from "../../../../test/support/FakeSocketPeer";
@@ -128,11 +129,11 @@ describe("the poll", () => {
         expect(polls).toHaveBeenCalledTimes(2 + 5);
     });
 
-    it("closeCheckNetworkStatus stops it until the next init", () => {
+    it("a login elsewhere stops it until the next init", () => {
         const { handler } = mount("Lobby");
         const polls = vi.spyOn(GameSocket, "initAndConnect");
         handler.init();
-        late.closeCheckNetworkStatus?.();
+        utils.send("NetLoginElsewhere");
         driver.advance(10_000);
         expect(polls).toHaveBeenCalledTimes(1);
         handler.init();
@@ -225,5 +226,38 @@ describe("at a table", () => {
         sys.setNetwork(true);
         driver.advance(POLL_INTERVAL_S * 1000 + 100);
         expect(GameSocket.getIsConnect()).toBe(true);
+    });
+
+    it("online with the server refusing: the attempts leave the clock running, the question comes at 32 s", () => {
+        const { handler } = mount("Game", "real");
+        handler.init();
+        driver.advance(200);
+        expect(GameSocket.getIsConnect()).toBe(true);
+        const sockets = peer.count;
+        peer.mode = "refuse";
+        peer.current.drop();
+        driver.advance(1_500);
+        expect(visible(WAIT)).toBe(true);
+        expect(driver.find(`${WAIT}/txtDes`)?.getComponent(Label)?.string).toBe("网络不稳定，正在努力加载中(31S)");
+        driver.advance(29_000);
+        // Every 2 s poll tried again and was refused meanwhile; the clock kept counting.
+        expect(peer.count - sockets).toBeGreaterThan(10);
+        expect(driver.find(`${WAIT}/txtDes`)?.getComponent(Label)?.string).toBe("网络不稳定，正在努力加载中(2S)");
+        expect(visible(BOX)).toBe(false);
+        driver.advance(2_000);
+        expect(visible(BOX)).toBe(true);
+        expect(part("texDes").getComponent(Label)?.string).toBe("无法连接网络，是否继续尝试重连？");
+        // OK starts a fresh 32 s wait, which again runs to its end whatever the attempts do.
+        driver.tap(part("btnConfirm"));
+        driver.advance(31_000);
+        expect(visible(BOX)).toBe(false);
+        expect(visible(WAIT)).toBe(true);
+        driver.advance(2_000);
+        expect(visible(BOX)).toBe(true);
+        // The server takes the connection again: the wait and the box go.
+        peer.mode = "accept";
+        driver.advance(POLL_INTERVAL_S * 1000 + 200);
+        expect(GameSocket.getIsConnect()).toBe(true);
+        expect(visible(BOX)).toBe(false);
     });
 });

@@ -1,20 +1,18 @@
 import { Component, component, director, logError, NetworkType, sys } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
-import { callLate, provideLate } from "../late";
-import { UIManager } from "../ui/UIManager";
-import { UIConfig } from "../ui/UIConfig";
 import * as bus from "@/main/core/event/event";
+import { listen } from "@/main/core/event/listen";
+import { callLate } from "../late";
 import { GameSocket } from "./GameSocket";
 
 /** Seconds between two connection polls. */
 export const POLL_INTERVAL_S = 2;
-/** Seconds the table's reconnect wait runs its clock before asking the player. */
-export const RECONNECT_WAIT_S = 32;
 
 /**
  * Keeps the game socket alive: asks it to connect every 2 s, notices the device going offline,
- * refreshes the player's records after a reconnect in the hall, and at a table keeps the player
- * informed while the connection is down. Lives on the persistent start-up node.
+ * refreshes the player's records after a reconnect in the hall, and at a table reports the lost
+ * connection (the UI's notices show the clock wait and the question). Lives on the persistent
+ * start-up node.
  */
 @component("networkStatusHandler")
 export class networkStatusHandler extends Component {
@@ -25,15 +23,16 @@ export class networkStatusHandler extends Component {
 
     onLoad(): void {
         networkStatusHandler.Instance = this;
-        bus.on(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
-        bus.on(localEvent.SocketClose, this, this.onSocketClose);
-        bus.on(localEvent.SocketError, this, this.onSocketError);
+        listen(this, {
+            [localEvent.GameSocketOpen]: this.onGameSocketOpen,
+            [localEvent.SocketClose]: this.onSocketClose,
+            [localEvent.SocketError]: this.onSocketError,
+            // After a login elsewhere the poll waits for the next scene's init.
+            NetLoginElsewhere: this.closeCheckNetworkStatus,
+        });
     }
 
     onDestroy(): void {
-        bus.off(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
-        bus.off(localEvent.SocketClose, this, this.onSocketClose);
-        bus.off(localEvent.SocketError, this, this.onSocketError);
         this.unscheduleAllCallbacks();
         if (networkStatusHandler.Instance === this) networkStatusHandler.Instance = null;
     }
@@ -78,46 +77,16 @@ export class networkStatusHandler extends Component {
     }
 
     private onGameSocketOpen(): void {
-        UIManager.Instance?.hideUI(UIConfig.MessageBoxCommonSmallKey);
+        bus.send("NetRestored");
         if (director.getScene().name !== "Game") callLate("checkLoginStatus");
         else bus.send(localEvent.WebsocketReconnect);
     }
 
     private onSocketClose(): void {
-        if (director.getScene().name === "Game") this.showNetworkTips();
+        if (director.getScene().name === "Game") bus.send("NetWaiting");
     }
 
     private onSocketError(): void {
         logError("game socket error");
     }
-
-    /** The clock wait; when it runs out the player is asked whether to keep trying. */
-    private showNetworkTips(): void {
-        UIManager.Instance?.showUI({
-            path: UIConfig.LobbyWaitItemKey,
-            data: {
-                opacity: 0.5,
-                des: "网络不稳定，正在努力加载中",
-                delay: RECONNECT_WAIT_S,
-                showClock: true,
-                callback: () => this.askRetry(),
-            },
-        });
-    }
-
-    /** Neither button touches the 2 s poll, which keeps reconnecting in the background. */
-    private askRetry(): void {
-        UIManager.Instance?.showUI({
-            path: UIConfig.MessageBoxCommonSmallKey,
-            data: {
-                okName: "确定",
-                cancelName: "取消",
-                des: "无法连接网络，是否继续尝试重连？",
-                okFunc: () => this.showNetworkTips(),
-                cancelFunc: () => {},
-            },
-        });
-    }
 }
-
-provideLate({ closeCheckNetworkStatus: () => networkStatusHandler.Instance?.closeCheckNetworkStatus() });

@@ -2,6 +2,8 @@ import { createTestEngine, director, engine, Node, setLogSink, type TestDriver, 
 import { provideLate } from "../late";
 import { UIConfig } from "./UIConfig";
 import { UIManager } from "./UIManager";
+// The transport's notices reach the popups as in the app.
+import "./netNotices";
 
 // Test fixture of the UI layer: a headless engine, the key table, a manager on a persistent
 // node, and doubles of the click sound, the red-point request and the WeChat ad.

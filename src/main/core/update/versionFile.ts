@@ -1,5 +1,5 @@
 import { engine, sys, timers } from "@/engine";
-import { HTTP_TIMEOUT_MS, hosts } from "@/config/settings";
+import { VERSION_FILE_TIMEOUT_MS, hosts } from "@/config/settings";
 import { userInfo } from "@/main/account/data/records";
 import type { VersionFile } from "../app/AppGlobal";
 import { getHttpClient } from "../net/http/platformHttp";
@@ -44,7 +44,7 @@ export function loadAppVersionConfig(): Promise<VersionFile> {
             settled = true;
             abort();
             reject(new Error("version file: no answer"));
-        }, HTTP_TIMEOUT_MS);
+        }, VERSION_FILE_TIMEOUT_MS);
     });
 }
 

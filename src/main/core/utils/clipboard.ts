@@ -90,6 +90,7 @@ export function getQRCodeUrl(link: string, text: string): Promise<any> {
             reject(new Error("requests are not available in this build"));
             return;
         }
-        late.commonRequest("game/getCommonQrCode", { link, text }, resolve, reject);
+        // Offline and on code 401 no callback runs; the request's own future fails then.
+        Promise.resolve(late.commonRequest("game/getCommonQrCode", { link, text }, resolve, reject)).catch(reject);
     });
 }

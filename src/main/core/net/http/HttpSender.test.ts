@@ -1,6 +1,6 @@
 import { createServer } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HTTP_TIMEOUT_MS } from "@/config/settings";
+import "@/main/core/ui/netNotices";
 import { director, engine, setLogSink, sys } from "@/engine";
 import { loginInfo, userInfo } from "@/main/account/data/records";
 import type { Router } from "../../../../../server/http/router";
@@ -19,14 +19,16 @@ import {
     LOGIN_OFFLINE_TEXT,
     NETWORK_TEXT,
     NO_URL_TEXT,
+    type HttpSettled,
+    isAnswered,
     REQUEST_FAILED_TEXT,
     sendHttpRequest,
     sendHttpRequestLogin,
 } from "./HttpSender";
 import { setHttpClient } from "./platformHttp";
 
-// Probe routes: echo what the server received, fail on demand, or never answer.
-let hangs = 0;
+// Probe routes: echo what the server received, fail on demand, or answer only when released.
+const held: (() => void)[] = [];
 function probes(router: Router): void {
     const echo = (ctx: { headers: unknown; body: unknown; encrypted: boolean }) => ({
         headers: ctx.headers,
@@ -42,10 +44,7 @@ function probes(router: Router): void {
     router.postOpen("probe/failQuiet", () => {
         throw new ApiError(600, "");
     });
-    router.postOpen("probe/hang", () => {
-        hangs++;
-        return new Promise(() => {});
-    });
+    router.postOpen("probe/slow", () => new Promise((resolve) => held.push(() => resolve({ done: 1 }))));
 }
 
 const local = useLocalServer({ routeModules: [probes] });
@@ -244,11 +243,13 @@ describe("the loading overlay", () => {
 });
 
 describe("failures", () => {
-    it("code 401: login popup and LOGIN_FAIL log; no fail, no complete, the future never completes", async () => {
+    it("code 401: login popup and LOGIN_FAIL log; no fail, no complete; the future completes with the message", async () => {
         const o = send("hall/userInfo");
         await vi.waitFor(() => expect(shown(UIConfig.LoginItemKey)).toHaveLength(1));
         expect(logCommon).toHaveBeenCalledWith("LOGIN_FAIL", LOGIN_FAIL_ON_REPLY);
-        expect(await stateOf(o.future)).toBe("pending");
+        const settled = await o.future;
+        expect(settled).toBe("登录已失效，请重新登录");
+        expect(isAnswered(settled as HttpSettled)).toBe(false);
         expect(o.events).toEqual([]);
     });
 
@@ -299,20 +300,18 @@ describe("failures", () => {
         await expect(o.future).rejects.toBe("null");
     });
 
-    it("a request that never answers takes the no-answer path after the time-out", async () => {
-        const before = hangs;
-        const o = send("probe/hang");
-        await vi.waitFor(() => expect(hangs).toBe(before + 1));
-        const end = engine.now() + HTTP_TIMEOUT_MS - 100;
-        while (engine.now() < end) director.tick(Math.min(0.5, (end - engine.now()) / 1000));
+    it("a slow request is never given up: it completes when the server answers, however late", async () => {
+        const o = send("probe/slow");
+        await vi.waitFor(() => expect(held.length).toBe(1));
+        // Two minutes on the engine clock, far past any time-out a client might have had.
+        const end = engine.now() + 120_000;
+        while (engine.now() < end) director.tick(0.5);
         await new Promise((r) => setImmediate(r));
         expect(o.events).toEqual([]);
-        director.tick(0.2);
-        expect(await completed(o)).toEqual([["fail"], ["complete"]]);
-        expect(shown(UIConfig.MessageBoxCommonSmallKey)).toEqual([
-            { okName: "确定", des: NETWORK_TEXT, okFunc: expect.any(Function) },
-        ]);
-        await expect(o.future).rejects.toBe("null");
+        held.shift()!();
+        expect(await completed(o)).toEqual([["success", { done: 1 }], ["complete"]]);
+        expect(shown(UIConfig.MessageBoxCommonSmallKey)).toEqual([]);
+        await expect(o.future).resolves.toMatchObject({ code: 200, data: { done: 1 } });
     });
 
     it.each([
@@ -333,7 +332,8 @@ describe("failures", () => {
         await vi.waitFor(() => expect(shown(UIConfig.LoginItemKey)).toHaveLength(1));
         expect(logCommon).toHaveBeenCalledWith("LOGIN_FAIL", LOGIN_FAIL_ON_ERROR);
         expect(shown(UIConfig.MessageBoxCommonSmallKey)).toEqual([]);
-        expect(await stateOf(o.future)).toBe("pending");
+        // Completes with the envelope as text, a value no caller takes for an answer.
+        expect(await o.future).toBe('{"code":401,"message":"登录已失效"}');
         expect(o.events).toEqual([]);
     });
 
@@ -353,7 +353,7 @@ describe("failures", () => {
 });
 
 describe("offline", () => {
-    it("shows the offline box, restarts the poll, sends nothing and runs no callback", async () => {
+    it("shows the offline box, restarts the poll, sends nothing, runs no callback; the future completes empty", async () => {
         const init = vi.fn();
         networkStatusHandler.Instance = { init } as unknown as networkStatusHandler;
         sys.setNetwork(false);
@@ -365,7 +365,8 @@ describe("offline", () => {
                 data: { okName: "确定", des: NETWORK_TEXT, okFunc: expect.any(Function) },
             },
         ]);
-        expect(await stateOf(o.future)).toBe("pending");
+        expect(await stateOf(o.future)).toBe("resolved");
+        expect(await o.future).toBeUndefined();
         expect(spy.requests).toEqual([]);
         expect(o.events).toEqual([]);
     });

@@ -1,16 +1,15 @@
 import { logError } from "@/engine";
 import { NoPermission } from "@/main/account/data/enums";
+import { send as raise } from "../../event/event";
 import { callLate, provideLate } from "../../late";
-import { UIManager } from "../../ui/UIManager";
-import { UIConfig } from "../../ui/UIConfig";
 import { checkNetworkStatusNoConnect } from "../../utils/device";
 import { networkStatusHandler } from "../networkStatusHandler";
 import type { ServerEnvelope } from "../ProtocolModule";
 import { type HttpMethod, httprequest } from "./httprequest";
 
-// The two senders every HTTP call goes through, with the standard reactions to failures: the
-// offline box, the floating hint with the server's message, the network box, and the login
-// popup on code 401.
+// The two senders every HTTP call goes through. Failures are reported as events (the network
+// box, the floating hint with the server's message, the login popup on code 401, the loading
+// overlay), which the UI's notice module shows.
 
 export interface HttpRequestOptions {
     /** The full URL: base plus route. */
@@ -64,31 +63,15 @@ function run(name: string, fn: ((...args: any[]) => void) | undefined, ...args: 
     }
 }
 
-function showLoading(): void {
-    UIManager.Instance?.showUI({ path: UIConfig.HttpWaitItemKey, data: { opacity: 0.5, des: "加载中" } });
-}
-
-function hideLoading(): void {
-    UIManager.Instance?.hideUI(UIConfig.HttpWaitItemKey);
-}
-
-/** The small box with one OK button that only closes it. */
-function showNetworkBox(des: string): void {
-    UIManager.Instance?.showUI({
-        path: UIConfig.MessageBoxCommonSmallKey,
-        data: { okName: "确定", des, okFunc: () => {} },
-    });
-}
-
 function toLogin(reason: string): void {
     callLate("logCommon", "LOGIN_FAIL", reason);
-    UIManager.Instance?.showUI({ path: UIConfig.LoginItemKey });
+    raise("NetLoginLost");
 }
 
 /** Offline: the supervisor polls again (it notices the network coming back), and a box says why. */
 function offline(des: string): void {
     networkStatusHandler.Instance?.init();
-    showNetworkBox(des);
+    raise("NetFailed", des);
 }
 
 /** A future nobody has to wait on: its failure never surfaces as unhandled. */
@@ -97,26 +80,34 @@ function quiet<T>(p: Promise<T>): Promise<T> {
     return p;
 }
 
-/** Never completes: where no callback runs (offline, 401), the caller's sequence simply stops. */
-function stopped<T>(): Promise<T> {
-    return new Promise<T>(() => {});
+/**
+ * What the future of `sendHttpRequest` completes with: the envelope on code 200; the server's
+ * message (or the envelope as text) when the login is no longer valid; nothing when offline.
+ */
+export type HttpSettled = ServerEnvelope | string | undefined;
+
+/** True for the envelope of a code-200 reply; the other settled values are failures. */
+export function isAnswered(v: HttpSettled): v is ServerEnvelope {
+    return typeof v === "object" && v !== null;
 }
 
 /**
  * Sends one request. The future completes with the whole envelope on code 200 and fails with
- * the failure text otherwise; offline and on code 401 it never completes, as no callback runs then.
+ * the failure text otherwise. Offline and on code 401 no callback runs (the box or the login
+ * popup takes over), but the future still completes: with nothing offline, with the message
+ * (or the envelope as text) on 401, so an awaiting caller never hangs; see `isAnswered`.
  */
-export function sendHttpRequest(options: HttpRequestOptions): Promise<ServerEnvelope> {
+export function sendHttpRequest(options: HttpRequestOptions): Promise<HttpSettled> {
     if (!checkNetworkStatusNoConnect()) {
         offline(NETWORK_TEXT);
-        return stopped();
+        return Promise.resolve(undefined);
     }
-    if (options.needLoading) showLoading();
+    if (options.needLoading) raise("NetBusy");
     return quiet(
-        new Promise<ServerEnvelope>((resolve, reject) => {
+        new Promise<HttpSettled>((resolve, reject) => {
             const req = new httprequest();
             req.onReply = (text) => {
-                hideLoading();
+                raise("NetIdle");
                 const envelope = parseEnvelope(text);
                 if (!envelope) {
                     reject(REQUEST_FAILED_TEXT);
@@ -132,24 +123,26 @@ export function sendHttpRequest(options: HttpRequestOptions): Promise<ServerEnve
                     return;
                 }
                 if (code === NoPermission) {
+                    resolve(envelope.message);
                     toLogin(LOGIN_FAIL_ON_REPLY);
                     return;
                 }
                 const message = envelope.message;
-                if (message) UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: message });
+                if (message) raise("NetRefused", message);
                 reject(message);
                 run("fail", options.fail, message);
                 run("complete", options.complete);
             };
             req.onError = (text) => {
                 // The first overlay request to finish hides the one overlay, also on a 401.
-                hideLoading();
+                raise("NetIdle");
                 const envelope = parseEnvelope(text);
                 if (envelope && Number(envelope.code) === NoPermission) {
+                    resolve(JSON.stringify(envelope));
                     toLogin(LOGIN_FAIL_ON_ERROR);
                     return;
                 }
-                showNetworkBox(envelope?.message || NETWORK_TEXT);
+                raise("NetFailed", envelope?.message || NETWORK_TEXT);
                 reject(JSON.stringify(envelope));
                 if (envelope) run("fail", options.fail, envelope);
                 else run("fail", options.fail);
@@ -169,7 +162,7 @@ export function sendHttpRequestLogin(options: HttpLoginOptions): void {
         offline(LOGIN_OFFLINE_TEXT);
         return;
     }
-    showLoading();
+    raise("NetBusy");
     if (!options.url) {
         // The overlay goes away after its own display time.
         run("fail", options.fail, NO_URL_TEXT);
@@ -178,7 +171,7 @@ export function sendHttpRequestLogin(options: HttpLoginOptions): void {
     }
     const req = new httprequest();
     req.onReply = (text) => {
-        hideLoading();
+        raise("NetIdle");
         const envelope = parseEnvelope(text);
         if (!envelope) run("fail", options.fail, REQUEST_FAILED_TEXT);
         else if (Number(envelope.code) === 200) run("success", options.success, envelope.data, envelope.msg, envelope);
@@ -186,7 +179,7 @@ export function sendHttpRequestLogin(options: HttpLoginOptions): void {
         run("complete", options.complete);
     };
     req.onError = () => {
-        hideLoading();
+        raise("NetIdle");
         run("fail", options.fail, REQUEST_FAILED_TEXT);
         run("complete", options.complete);
     };

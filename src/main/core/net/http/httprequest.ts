@@ -1,5 +1,4 @@
-import { HTTP_TIMEOUT_MS } from "@/config/settings";
-import { log, logError, timers } from "@/engine";
+import { log, logError } from "@/engine";
 import { loginInfo, userInfo } from "@/main/account/data/records";
 import { callLate } from "../../late";
 import { decrypt, encrypt } from "../cipher";
@@ -9,8 +8,8 @@ import { getHttpClient } from "./platformHttp";
 import { isWhiteUrl } from "./WhiteUrl";
 
 // One HTTP request: headers, body encryption, reply decryption, and the split into a reply
-// (status 200-399) or an error. A request that gets no answer within HTTP_TIMEOUT_MS is given up
-// and reported as one that got no answer, so nothing waits for ever on a dead connection.
+// (status 200-399) or an error. There is no time limit: a slow purchase the server completes
+// must not be reported as failed (the player would pay again).
 
 export type HttpMethod = "POST" | "GET";
 
@@ -54,8 +53,6 @@ export class httprequest {
     /** The text of any other status; empty when no answer came (status 0). */
     onError: (text: string) => void = () => {};
 
-    private abort: (() => void) | null = null;
-    private timeout: number | null = null;
     private finished = false;
 
     send(url: string, method?: HttpMethod | string | null, body?: string | null): void {
@@ -70,11 +67,8 @@ export class httprequest {
             headers.Authorization = authorization();
             payload = prepareBody(url, body);
         }
-        this.timeout = timers.setTimeout(() => this.giveUp(url), HTTP_TIMEOUT_MS);
         try {
-            this.abort = getHttpClient().send({ url, method: verb, headers, body: payload }, (reply) =>
-                this.complete(reply),
-            );
+            getHttpClient().send({ url, method: verb, headers, body: payload }, (reply) => this.complete(reply));
         } catch (e) {
             logError("http: the request could not start", url, e);
             // Reported as a request without answer, after the caller's call has returned.
@@ -82,19 +76,9 @@ export class httprequest {
         }
     }
 
-    private giveUp(url: string): void {
-        if (this.finished) return;
-        log("http: no answer in time", url);
-        this.timeout = null;
-        this.abort?.();
-        this.complete({ status: 0, text: "" });
-    }
-
     private complete(reply: HttpClientReply): void {
         if (this.finished) return;
         this.finished = true;
-        timers.clearTimeout(this.timeout);
-        this.timeout = null;
         const text = readReplyText(reply.text ?? "");
         try {
             if (reply.status >= 200 && reply.status < 400) this.onReply(text);
