@@ -254,6 +254,18 @@ describe("start-up by build kind", () => {
         expect(channelAtCheck).toBe("gw");
     });
 
+    it.each([
+        ["a code the app does not know", "?channel=nosuch"],
+        ["a non-Latin-1 text, which no header can carry", "?channel=%E6%B8%A0%E9%81%93"],
+        ["a code with a header break", "?channel=gw%0D%0AX-Evil:1"],
+    ])("keeps the default channel for %s, with a log line", async (_name, search) => {
+        const lines: string[] = [];
+        setLogSink((_level, ...args) => void lines.push(args.map(String).join(" ")));
+        await launch("browser", search);
+        expect(userInfo.channelCode).toBe("gw");
+        expect(lines.some((l) => l.includes("not a known channel"))).toBe(true);
+    });
+
     const native = [
         "initPlatform",
         "initHttpConfig",

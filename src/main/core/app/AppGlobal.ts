@@ -14,6 +14,7 @@ import {
     KeyCode,
     log,
     logError,
+    logWarn,
     type Node,
     resources,
     sys,
@@ -27,7 +28,7 @@ import { GameId } from "../config/GameId";
 import { callLate, late } from "../late";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
-import { isSpecialChannel } from "../utils/device";
+import { isKnownChannel, isSpecialChannel } from "../utils/device";
 import { getQueryString } from "../utils/query";
 import { getLocalStorage, setLocalStorage } from "../utils/storage";
 import * as bus from "@/main/core/event/event";
@@ -260,7 +261,9 @@ export class AppGlobal extends Component {
         });
         // Before the login check answers.
         const channel = getQueryString("channel");
-        if (channel) userInfo.channelCode = channel;
+        // A page parameter is outside input: it goes into every request's Channel-Code header.
+        if (channel && isKnownChannel(channel)) userInfo.channelCode = channel;
+        else if (channel) logWarn("page parameter channel is not a known channel; keeping", userInfo.channelCode);
     }
 
     private startWeChat(): void {

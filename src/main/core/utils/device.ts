@@ -53,6 +53,23 @@ export function checkNetworkStatusNoConnect(): boolean {
 
 const SPECIAL_CHANNELS: ReadonlySet<string> = new Set(["XIAOMI", "VIVO", "OPPO"]);
 
+/** The distribution channels the app knows; "gw" is the default. */
+export const CHANNEL_CODES: readonly string[] = [
+    "HUAWEI",
+    "VIVO",
+    "XIAOMI",
+    "OPPO",
+    "kuaishou",
+    "hejing",
+    "adsTest",
+    "gw",
+];
+
+/** True for a channel code the app knows (the server and the headers take no other). */
+export function isKnownChannel(code: string): boolean {
+    return CHANNEL_CODES.includes(code);
+}
+
 /** Channels without ad SDK, ads or WeChat share. */
 export function isSpecialChannel(code: string): boolean {
     return SPECIAL_CHANNELS.has(code);
