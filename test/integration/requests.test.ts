@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { sys } from "@/engine";
 import { GlobalData, localEvent as E, PropId, ShopType } from "@/main/account/GlobalData";
 import { off, on } from "@/main/core/event/event";
-import { provideLate } from "@/main/core/late";
+import { provideByName } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { AVATARS } from "../../server/routes/profile";
 import { MallProducts } from "../../server/store/mallCatalog";
@@ -230,7 +230,7 @@ const rows: Row[] = [
     // ---- games, rooms and races ----
     {
         name: "getGameInfoSyn",
-        setup: () => provideLate({ setRoomList }),
+        setup: () => provideByName({ setRoomList }),
         call: () => f(GlobalData.getGameInfoSyn()),
         sends: () => [
             ["game/gameList", null, true],

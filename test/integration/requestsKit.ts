@@ -4,7 +4,7 @@ import { setLogSink, sys } from "@/engine";
 import { loginInfo, userInfo } from "@/main/account/data/records";
 import { extrasOf, type HallExtras } from "../../server/store/hallExtras";
 import type { UserRecord } from "../../server/store/types";
-import { provideLate } from "@/main/core/late";
+import { provideByName } from "@/main/core/extensions";
 import { decrypt } from "@/main/core/net/cipher";
 import { FetchHttpClient } from "@/main/core/net/http/FetchHttpClient";
 import type { HttpClient, HttpClientReply, HttpClientRequest } from "@/main/core/net/http/HttpClient";
@@ -105,7 +105,7 @@ export function useRequestKit(): RequestKit {
         UIManager.Instance = { showUI, hideUI } as unknown as UIManager;
         base = 0;
         bus = recordBus(Object.values(localEvent));
-        provideLate({ enableMusic: () => {}, loadScene: () => {} });
+        provideByName({ enableMusic: () => {}, loadScene: () => {} });
         setLogSink(() => {});
         Object.assign(userInfo, { channelCode: "gw", platform: 3, deviceId: "" });
         loginInfo.token = "";

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, sys } from "@/engine";
 import { GlobalData, localEvent as E } from "@/main/account/GlobalData";
 import "@/main/account/platform";
-import { provideLate } from "@/main/core/late";
+import { provideByName } from "@/main/core/extensions";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -37,7 +37,7 @@ describe("checkLoginStatus", () => {
         u.settings.base.enlargeCard = 1;
         GlobalData.userSetInfo.isMusic = true;
         const enableMusic = vi.fn();
-        provideLate({ enableMusic });
+        provideByName({ enableMusic });
         GameSocket.setPermission(false);
         const done = vi.fn();
         GlobalData.checkLoginStatus(done);
@@ -120,7 +120,7 @@ describe("requestCheckUserAuth by build and channel", () => {
         GlobalData.userInfo.channelCode = channel;
         kit.login(account);
         const loadScene = vi.fn();
-        provideLate({ loadScene });
+        provideByName({ loadScene });
         const success = vi.fn();
         GlobalData.requestCheckUserAuth(success);
         if (asks) await vi.waitFor(() => expect(success).toHaveBeenCalled());
@@ -164,7 +164,7 @@ describe("appLogin", () => {
         GlobalData.userInfo.channelCode = "HUAWEI";
         GlobalData.loginInfo.token = kit.local.tokenFor(DEMO_EMAIL);
         const loadScene = vi.fn();
-        provideLate({ loadScene });
+        provideByName({ loadScene });
         GlobalData.appLogin();
         await vi.waitFor(() => expect(loadScene).toHaveBeenCalledWith("Lobby", "Lobby"));
         expect(routes()).toEqual(["hall/userInfo", "setting/get"]);

@@ -3,7 +3,7 @@ import { setLogSink } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameId } from "@/main/core/config/GameId";
-import { provideLate } from "@/main/core/late";
+import { provideByName } from "@/main/core/extensions";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -39,7 +39,7 @@ beforeAll(async () => {
 beforeEach(async () => {
     runOnRealTime();
     setLogSink(() => {});
-    provideLate({ getStorageToken: () => local.tokenFor(), getStoragePhone: () => "13800000001" });
+    provideByName({ getStorageToken: () => local.tokenFor(), getStoragePhone: () => "13800000001" });
     UIManager.Instance = { showUI: () => undefined } as unknown as UIManager;
     const previous = conn;
     GameSocket.closeSocketHandle();

@@ -4,7 +4,7 @@ import WebSocket from "ws";
 import { setLogSink } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { GameSocket } from "@/main/core/net/GameSocket";
-import { provideLate } from "@/main/core/late";
+import { provideByName } from "@/main/core/extensions";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { utils } from "@/main/core/utils/utils";
@@ -45,7 +45,7 @@ beforeEach(() => {
     runOnRealTime();
     setLogSink(() => {});
     socketToLocal(local);
-    provideLate({
+    provideByName({
         getStorageToken: () => local.tokenFor(),
         getStoragePhone: () => "13800000001",
         logCommon,

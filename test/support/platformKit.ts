@@ -2,7 +2,7 @@ import { director, sys } from "@/engine";
 import { loginInfo, userInfo } from "@/main/account/data/records";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
 import { PlatformManager } from "@/main/account/platform/PlatformManager";
-import { provideLate } from "@/main/core/late";
+import { provideByName } from "@/main/core/extensions";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { installNativeShell, type NativeScript, type RecordingNativeShell, uninstallNativeShell } from "@/shell";
 
@@ -69,7 +69,7 @@ export function setupPlatform(kind: BuildKind, script: Partial<NativeScript> = {
         },
         hideUI() {},
     } as unknown as UIManager;
-    provideLate({
+    provideByName({
         commonRequest: (route, body, success, fail, needLoading) => {
             kit.requests.push({ route, body, success, fail, needLoading });
             return undefined;

@@ -1,7 +1,7 @@
 import { Component, component, logError, sys } from "@/engine";
 import { GlobalData, type UmEventId } from "@/main/account/GlobalData";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 
@@ -30,7 +30,7 @@ function open(path: string, data?: unknown): void {
 }
 
 function press(report?: UmEventId): void {
-    callLate("playClick");
+    ext.sound.playClick();
     if (report) GlobalData.umReport(report);
 }
 

@@ -27,7 +27,7 @@ import { GameItemImage, GameListWithDeZhou, GameListWithoutDeZhou, GameNames } f
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
 import { listen } from "@/main/core/event/listen";
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { getSceneName, loadScene } from "@/main/core/scene/sceneLoader";
@@ -111,7 +111,7 @@ function open(path: string, data?: unknown): void {
 }
 
 function click(report?: UmEventId): void {
-    callLate("playClick");
+    ext.sound.playClick();
     if (report) GlobalData.umReport(report);
 }
 
@@ -209,7 +209,7 @@ export class Lobby extends Component {
     private finishLoad(): void {
         const special = isSpecialChannel(GlobalData.userInfo.channelCode);
         if (sys.isAndroid && !special) {
-            callLate("prePlayAd_t");
+            ext.ads.prePlayAd_t();
             const strip = this.broadcast;
             if (strip) {
                 strip.node.active = true;
@@ -359,7 +359,7 @@ export class Lobby extends Component {
 
     /** A game tile: its gold-room list, or the guandan lobby. Tiles report nothing. */
     onGameTileClick(game: GameId): void {
-        callLate("playClick");
+        ext.sound.playClick();
         switch (game) {
             case GameId.SHMJBaiDa:
             case GameId.SHMJQingLongPeng:
@@ -410,13 +410,13 @@ export class Lobby extends Component {
 
     @ButtonLock(1)
     onBtnQuickStartClick(): void {
-        callLate("playClick");
+        ext.sound.playClick();
         const room = this.currentQuickStartRoom;
         if (!room) return;
         GlobalData.umReport("H10002_QuickGame");
         const gameId = Number(GlobalData.quickGameRule.info.gameId);
         if (GlobalData.getGold() < room.minFee) {
-            callLate("getGoldGuidanceBroken", room.minFee, gameId, room.ruleId);
+            ext.guidance.getGoldGuidanceBroken(room.minFee, gameId, room.ruleId);
             return;
         }
         const bundle = getSceneName(gameId);
@@ -478,7 +478,7 @@ export class Lobby extends Component {
     /** Opens the next queued activity. */
     activityHandler(): void {
         const next = this.activitiesList.shift();
-        if (next) callLate("showActivity", String(next.activityId));
+        if (next) ext.activities.showActivity(String(next.activityId));
     }
 
     @ButtonLock(1)

@@ -1,7 +1,7 @@
 import { Component, component, type Label, logError, type Sprite, tween, Vec3 } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { clampNickname } from "@/main/core/utils/text";
@@ -47,14 +47,14 @@ export class LobbyUserHeadItem extends Component {
 
     /** The main lobby's player centre. */
     onBtnClick(): void {
-        callLate("playClick");
+        ext.sound.playClick();
         GlobalData.umReport("H10002_playcenter");
         this.openCentre(UIConfig.UserCenterItemKey);
     }
 
     /** The guandan bundle's player centre, which both lobbies bind their head to. */
     onBtnGuanDanCenterClick(): void {
-        callLate("playClick");
+        ext.sound.playClick();
         tween(this.node).to(0.1, { scale: PRESS_SCALE }).to(0.1, { scale: REST_SCALE }).start();
         this.openCentre(UIConfig.UserCenterInfoKey);
     }

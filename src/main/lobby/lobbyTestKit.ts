@@ -15,7 +15,7 @@ import { _resetResumeOffers } from "@/main/account/resume/resumeOffer";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { GameType } from "@/main/core/config/GameType";
-import { provideLate } from "@/main/core/late";
+import { provideByName } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import { CommonGD } from "@/main/core/room/CommonGD";
@@ -118,7 +118,7 @@ export async function startHall(local: LocalServer, opts: HallOptions = {}): Pro
         (...args: unknown[]) => {
             calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(",")})`);
         };
-    provideLate({
+    provideByName({
         playClick: record("playClick"),
         getGoldGuidanceBroken: record("getGoldGuidanceBroken"),
         getGoldGuidanceNoBroken: record("getGoldGuidanceNoBroken"),

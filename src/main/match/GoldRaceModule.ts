@@ -1,7 +1,7 @@
 import { userInfo } from "@/main/account/data/records";
 import { getGameInfoSyn } from "@/main/account/requests/gameRequests";
 import { GameId } from "@/main/core/config/GameId";
-import { provideLate } from "@/main/core/late";
+import { provide } from "@/main/core/extensions";
 
 // The store of every game's gold-room levels, filled from "game/select" replies. It lives for
 // the whole run; every road into a gold table reads the levels from here.
@@ -109,4 +109,4 @@ export class GoldRaceModule {
     }
 }
 
-provideLate({ setRoomList: (gameId, rows) => GoldRaceModule.inst.setRoomList(gameId, rows) });
+provide("hall", { setRoomList: (gameId, rows) => GoldRaceModule.inst.setRoomList(gameId, rows) });

@@ -1,6 +1,6 @@
 import { sys } from "@/engine";
 import { AndroidNative } from "@/main/account/platform/NativeApi";
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
 import type { PrePaymentReply } from "./PayChooseData";
 
@@ -33,7 +33,7 @@ export function getPendingPayTrxNo(): string | null {
 /** Looks at the stored order again (return to the app, the shell's "wechatPay"). */
 export function checkPendingPayOrder(): void {
     const trxNo = getPendingPayTrxNo();
-    if (trxNo) callLate("commonCheckPayStatus", trxNo);
+    if (trxNo) ext.payments.commonCheckPayStatus(trxNo);
 }
 
 /** Android: WeChat app pay for the WeChat pay service, else the pay page in the browser. */

@@ -1,5 +1,5 @@
 import { component, log, logError, type Node, sys, type Toggle } from "@/engine";
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -439,7 +439,7 @@ export class LoginItem extends PopWindow {
     /** Plays a rewarded ad; nothing follows it. Offered only where debug parameters are allowed. */
     clickRewardAds(): void {
         playClick();
-        callLate("playAdJili", null, null, "");
+        ext.ads.playAdJili(null, null, "");
     }
 
     // ---- endings ----

@@ -1,5 +1,5 @@
 import { type Component, logError, sys, type Toggle } from "@/engine";
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { isSpecialChannel } from "@/main/core/utils/device";
@@ -46,7 +46,7 @@ export function showHint(text: unknown): void {
 }
 
 export function playClick(): void {
-    callLate("playClick");
+    ext.sound.playClick();
 }
 
 // Name, at sign, host with a dot and something after it; no white space or second at sign.
@@ -128,7 +128,7 @@ export function openServiceAgreement(): void {
 }
 
 export function loadLobby(): void {
-    callLate("loadScene", LOBBY, LOBBY);
+    ext.scenes.loadScene(LOBBY, LOBBY);
 }
 
 /** Sets an agreement checkbox from `checkAgreement`, without running its handlers. */

@@ -1,6 +1,6 @@
 import { sys } from "@/engine";
 import { installNativeShell, type NativeScript, type RecordingNativeShell, uninstallNativeShell } from "@/shell";
-import { provideLate } from "@/main/core/late";
+import { provideByName } from "@/main/core/extensions";
 import type { HttpClient, HttpClientReply, HttpClientRequest } from "@/main/core/net/http/HttpClient";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
@@ -167,7 +167,7 @@ export function setupLogin(opts: LoginKitOptions = {}): LoginKit {
     kit.open(UIConfig.HttpWaitItemKey);
     ui.manager.hideUI(UIConfig.HttpWaitItemKey);
     shown.length = 0;
-    provideLate({
+    provideByName({
         loadScene: (scene, bundle) => void scenes.push(`${bundle}/${scene}`),
         playAdJili: () => void kit.ads++,
     });

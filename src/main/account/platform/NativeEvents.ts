@@ -3,7 +3,7 @@ import { hosts } from "@/config/settings";
 import { type LocalEventName, localEvent } from "@/main/account/data/localEvent";
 import { loginInfo } from "@/main/account/data/records";
 import { AppGlobal } from "@/main/core/app/AppGlobal";
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import { sendHttpRequest } from "@/main/core/net/http/HttpSender";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -136,7 +136,7 @@ function onJumpAppLogin(arg: string): void {
     }
     // In memory only: appLogin checks it with the server like any stored login.
     loginInfo.token = info.token;
-    callLate("appLogin");
+    ext.login.appLogin();
 }
 
 function onHttpRequestGet(arg: string): void {
@@ -174,13 +174,12 @@ function onHuaWeiPurchases(arg: string): void {
         return;
     }
     const trxNo = orderNumber(purchase.developerPayload);
-    callLate(
-        "commonRequest",
+    ext.hall.commonRequest(
         "pay/huawei_pay/checkHuaweiPayParam",
         { content, sign },
         () => {
             AndroidNative.deliverProduct(content, sign);
-            if (trxNo) callLate("commonCheckPayStatus", trxNo);
+            if (trxNo) ext.payments.commonCheckPayStatus(trxNo);
             else logError("huaWeiPurchases: purchase without order number, nothing to check");
         },
         (err) => log("checkHuaweiPayParam failed", err),
@@ -196,7 +195,7 @@ function onXiaomiPurchases(arg: string): void {
         logError("native XiaomiPurchases: no order number, dropped");
         return;
     }
-    callLate("commonCheckPayStatus", trxNo);
+    ext.payments.commonCheckPayStatus(trxNo);
 }
 
 function onVivoPaymentSuccess(arg: string): void {
@@ -205,7 +204,7 @@ function onVivoPaymentSuccess(arg: string): void {
         logError("native VivoPaymentCallBackSuccess: no order number, dropped");
         return;
     }
-    callLate("commonCheckPayStatus", trxNo);
+    ext.payments.commonCheckPayStatus(trxNo);
 }
 
 /** The platform layer's own part of an event, after the bus has had it. */

@@ -1,6 +1,6 @@
 import { engine, log, logError, sys } from "@/engine";
 import { userInfo } from "@/main/account/data/records";
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import { isSpecialChannel } from "@/main/core/utils/device";
 import { setLocalStorage } from "@/main/core/utils/storage";
 import { AndroidNative, IOSNative } from "./NativeApi";
@@ -107,8 +107,7 @@ export class PlatformApi {
             logError("BuyProductSuccessCallBack: no pending order for this receipt", productId);
             return;
         }
-        callLate(
-            "commonRequest",
+        ext.hall.commonRequest(
             "pay/apple_pay/checkApplePayParam",
             { trxNo: order.trxNo, receipt },
             (data) => log("checkApplePayParam", data),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createScene, director, native, type PlatformKind, setLogSink, sys, WebView } from "@/engine";
 import { gameInfo } from "@/main/account/data/records";
-import { callLate, late, provideLate } from "@/main/core/late";
+import { ext, provideByName, withdrawByName } from "@/main/core/extensions";
 import { setupPlatform } from "../../../../test/support/platformKit";
 import { BasePlatform } from "./BasePlatform";
 import "./index";
@@ -11,7 +11,7 @@ import { PlatformType } from "./PlatformType";
 import { platform } from "./platform";
 
 afterEach(() => {
-    delete late.createWeChatPlatform;
+    withdrawByName("createWeChatPlatform");
     setLogSink((level, ...args) => console[level](...args));
 });
 
@@ -43,7 +43,7 @@ describe("PlatformManager", () => {
         setLogSink(() => {});
         expect(PlatformManager.platform.constructor).toBe(BasePlatform);
         PlatformManager.ins = null;
-        provideLate({ createWeChatPlatform: () => new FakeWeChat() });
+        provideByName({ createWeChatPlatform: () => new FakeWeChat() });
         expect(PlatformManager.platform).toBeInstanceOf(FakeWeChat);
     });
 
@@ -61,7 +61,7 @@ describe("PlatformManager", () => {
 describe("start-up services", () => {
     it("gives the run a base-36 client id once", () => {
         gameInfo.clientId = null;
-        callLate("initPlatform");
+        ext.platform.initPlatform();
         const id = gameInfo.clientId!;
         expect(id).toMatch(/^[0-9a-z]+$/);
         platform.init();
@@ -76,13 +76,13 @@ describe("start-up services", () => {
 
     it("reaches the Android shell for the core's calls", () => {
         const { shell } = setupPlatform("android", { channelCode: "HUAWEI", deviceId: "dev-7" });
-        expect(callLate("getChannelCode")).toBe("HUAWEI");
-        expect(callLate("getDeviceIdFunc")).toBe("dev-7");
-        callLate("initTaku");
-        callLate("checkObtainOwnedPurchases");
-        callLate("copyTextToClipboard", "房间号 456789");
-        callLate("openURL", "https://a.example/agreement");
-        callLate("setKeepScreenOn", true);
+        expect(ext.platform.getChannelCode()).toBe("HUAWEI");
+        expect(ext.platform.getDeviceIdFunc()).toBe("dev-7");
+        ext.platform.initTaku();
+        ext.platform.checkObtainOwnedPurchases();
+        ext.platform.copyTextToClipboard("房间号 456789");
+        ext.platform.openURL("https://a.example/agreement");
+        ext.platform.setKeepScreenOn(true);
         expect(shell!.calls.map((c) => [c.method, ...c.args])).toEqual([
             ["getChannelCode"],
             ["getDeviceIdFunc"],
@@ -96,8 +96,8 @@ describe("start-up services", () => {
 
     it("uses the engine's own clipboard and browser on iOS", () => {
         const { shell } = setupPlatform("ios");
-        callLate("copyTextToClipboard", "456789");
-        callLate("openURL", "https://apps.example/app");
+        ext.platform.copyTextToClipboard("456789");
+        ext.platform.openURL("https://apps.example/app");
         expect(shell!.calls).toEqual([]);
         expect(shell!.clipboard).toBe("456789");
         expect(shell!.openedUrls).toEqual(["https://apps.example/app"]);
@@ -106,13 +106,13 @@ describe("start-up services", () => {
     it("lets a failing shell call reach the caller that guards it", () => {
         const { shell } = setupPlatform("android");
         shell!.fail("initTaku");
-        expect(() => callLate("initTaku")).toThrow("initTaku failed");
+        expect(() => ext.platform.initTaku()).toThrow("initTaku failed");
     });
 
     it("logs in through the platform object", () => {
         setupPlatform("android");
         const cb = vi.fn();
-        callLate("platformLogin", cb);
+        ext.platform.platformLogin(cb);
         expect(cb).toHaveBeenCalledWith(null);
         expect(PlatformManager.ins).not.toBeNull();
     });

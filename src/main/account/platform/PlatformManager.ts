@@ -1,5 +1,5 @@
 import { logWarn, sys } from "@/engine";
-import { late } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import { BasePlatform } from "./BasePlatform";
 import { PlatformType } from "./PlatformType";
 
@@ -11,8 +11,8 @@ export class PlatformManager {
     static get platform(): BasePlatform {
         if (!PlatformManager.ins) {
             if (PlatformManager.platformType === PlatformType.weixin) {
-                const make = late.createWeChatPlatform;
-                if (make) PlatformManager.ins = make();
+                const made = ext.platform.createWeChatPlatform();
+                if (made) PlatformManager.ins = made;
                 else logWarn("no WeChat platform in this build: using the base platform");
             }
             PlatformManager.ins ??= new BasePlatform();

@@ -1,5 +1,5 @@
 import { logWarn, native, sys } from "@/engine";
-import { provideLate } from "@/main/core/late";
+import { provide } from "@/main/core/extensions";
 import "./lanQi-api";
 import { AndroidNative } from "./NativeApi";
 import { PlatformManager } from "./PlatformManager";
@@ -18,7 +18,7 @@ export { PlatformType } from "./PlatformType";
 export { platform } from "./platform";
 export { buildShareLink, type ShareExtInfo, type ShareLinkParts, shareBasePage, thumbFileName } from "./ShareLink";
 
-provideLate({
+provide("platform", {
     initPlatform: () => platform.init(),
     platformLogin: (callback) => PlatformManager.platform.login(callback),
     getChannelCode: () => AndroidNative.getChannelCode(),

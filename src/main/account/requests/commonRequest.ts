@@ -1,4 +1,4 @@
-import { provideLate } from "@/main/core/late";
+import { provide } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import type { ServerEnvelope } from "@/main/core/net/ProtocolModule";
 import { postUrl } from "./styles";
@@ -20,4 +20,4 @@ export function commonRequest(
     return postUrl(HttpConfig.getUrl(route), body, success, fail, needLoading);
 }
 
-provideLate({ commonRequest });
+provide("hall", { commonRequest });

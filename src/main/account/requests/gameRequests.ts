@@ -1,4 +1,4 @@
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -37,7 +37,7 @@ export function getGameInfoSyn(): Promise<number> {
         Promise.all(
             games.map((game) =>
                 requestGameSelect(game.gameId, GOLD_ROOMS).then((rooms) =>
-                    callLate("setRoomList", game.gameId, listOf(rooms)),
+                    ext.hall.setRoomList(game.gameId, listOf(rooms)),
                 ),
             ),
         ).then(() => 1),

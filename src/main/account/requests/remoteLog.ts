@@ -1,6 +1,6 @@
 import { engine, log, logWarn, sys } from "@/engine";
 import { umEvent } from "@/main/core/config/umEvent";
-import { provideLate } from "@/main/core/late";
+import { provide } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { getDateTimeFormat } from "@/main/core/utils/dateTime";
 import { AppInfo, userInfo } from "../data/records";
@@ -63,4 +63,4 @@ export function umReport(id: keyof typeof umEvent): void {
     }
 }
 
-provideLate({ logCommon });
+provide("hall", { logCommon });

@@ -4,7 +4,7 @@ import type { HttpClient, HttpClientRequest } from "@/main/core/net/http/HttpCli
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { ENV } from "@/main/core/net/UrlConfig";
-import { provideLate } from "@/main/core/late";
+import { provideByName } from "@/main/core/extensions";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { recordBus } from "../../../../test/support/busRecorder";
 import { utils } from "@/main/core/utils/utils";
@@ -147,7 +147,7 @@ describe("caches", () => {
 
     it("settings: a group left out keeps its flags, a value left out reads as off, the music follows", async () => {
         const enableMusic = vi.fn();
-        provideLate({ enableMusic });
+        provideByName({ enableMusic });
         Object.assign(GlobalData.userSetInfo, { isHistoryBat: true, isMusic: false, isSound: true });
         answers["setting/get"] = { sound: { backgroundMusic: 1 } };
         await GlobalData.requestSetGet();

@@ -1,6 +1,6 @@
 import { sys, timers } from "@/engine";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
-import { callLate, provideLate } from "@/main/core/late";
+import { ext, provide } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -131,7 +131,7 @@ export function requestCheckUserAuth(first?: (() => void) | Callbacks | null, se
                 if (!userStateInfo.isRealAuth) {
                     timers.setTimeout(() => {
                         // The popup keeps this and, once verified, loads the lobby itself.
-                        const toLobby = () => callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby);
+                        const toLobby = () => ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
                         UIManager.Instance?.showUI({ path: UIConfig.AuthItemKey, data: toLobby });
                     }, AUTH_POPUP_DELAY_MS);
                 }
@@ -189,7 +189,7 @@ export function requestSetGet(): Promise<UserSetInfo> {
                 if (!values || typeof values !== "object") continue;
                 for (const [wire, field] of pairs) userSetInfo[field] = Boolean(values[wire]);
             }
-            if (userSetInfo.isMusic !== wasMusic) callLate("enableMusic", userSetInfo.isMusic);
+            if (userSetInfo.isMusic !== wasMusic) ext.sound.enableMusic(userSetInfo.isMusic);
             return { ...userSetInfo };
         },
     });
@@ -292,7 +292,5 @@ export function requestChangeNickName(
     );
 }
 
-provideLate({
-    requestCheckUserAuth: (success, fail) => requestCheckUserAuth(success, fail),
-    requestLobbyRedPoint: (success, fail) => requestLobbyRedPoint(success, fail),
-});
+provide("login", { requestCheckUserAuth: (success, fail) => requestCheckUserAuth(success, fail) });
+provide("hall", { requestLobbyRedPoint: (success, fail) => requestLobbyRedPoint(success, fail) });

@@ -3,7 +3,7 @@ import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { GameType } from "@/main/core/config/GameType";
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import { CommonMsg } from "@/main/core/net/CommonMsg";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { CommonGD } from "@/main/core/room/CommonGD";
@@ -136,7 +136,7 @@ export function onCompeteRecover(reply: CompeteRecoverReply | null): void {
         const seconds = Number(reply.remainingTime ?? 0);
         RaceInfo.time = seconds;
         // The clock runs whatever the player answers.
-        callLate("onStartRaceClock");
+        ext.races.onStartRaceClock();
         const gameId = reply.gameId;
         offerResume({
             des: `您报名参见的比赛还剩${seconds}秒，是否进入比赛?`,

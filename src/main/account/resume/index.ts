@@ -1,4 +1,4 @@
-import { provideLate } from "@/main/core/late";
+import { provide } from "@/main/core/extensions";
 import { getActiveGame } from "./activeGame";
 import { backToLastPage } from "./backToLastPage";
 import { joinFriendRoom } from "./friendRoom";
@@ -10,4 +10,4 @@ export { getActiveGame } from "./activeGame";
 export { backToLastPage } from "./backToLastPage";
 export { joinFriendRoom } from "./friendRoom";
 
-provideLate({ getActiveGame, backToLastPage, joinFriendRoom });
+provide("resume", { getActiveGame, backToLastPage, joinFriendRoom });

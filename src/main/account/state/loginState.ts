@@ -1,7 +1,7 @@
 import { allowDebugParams } from "@/config/settings";
 import { log, sys } from "@/engine";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
-import { callLate, provideLate } from "@/main/core/late";
+import { ext, provide } from "@/main/core/extensions";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { getQueryString } from "@/main/core/utils/query";
 import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
@@ -84,9 +84,9 @@ export function appLogin(): void {
             () => {
                 if (!userStateInfo.isRealAuth) return;
                 try {
-                    callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby);
-                    callLate("platformLogin", () => {});
-                    if (userInfo.channelCode === "HUAWEI") callLate("checkObtainOwnedPurchases");
+                    ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
+                    ext.platform.platformLogin(() => {});
+                    if (userInfo.channelCode === "HUAWEI") ext.platform.checkObtainOwnedPurchases();
                 } catch (e) {
                     log("appLogin failed", e);
                 }
@@ -96,7 +96,7 @@ export function appLogin(): void {
     });
 }
 
-provideLate({
+provide("login", {
     getStorageToken,
     getStoragePhone,
     setStorageToken,

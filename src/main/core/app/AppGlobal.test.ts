@@ -16,7 +16,8 @@ import {
 import { PlatformType } from "@/main/account/data/enums";
 import { localEvent } from "@/main/account/data/localEvent";
 import { AppInfo, LobbyConfig, loginInfo, userInfo, userStateInfo } from "@/main/account/data/records";
-import { type LateServices, late, provideLate } from "../late";
+import { type AnyPoints, provideByName, withdrawByName } from "@/main/core/extensions";
+import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { UIManager } from "../ui/UIManager";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { utils } from "../utils/utils";
@@ -46,9 +47,8 @@ function record(name: string, ...args: unknown[]) {
     calls.push(shown.length ? `${name}(${shown.map((a) => JSON.stringify(a)).join(",")})` : name);
 }
 
-const doubles: Partial<LateServices> = {
+const doubles: AnyPoints = {
     initPlatform: () => record("initPlatform"),
-    initHttpConfig: () => record("initHttpConfig"),
     initWXAd: () => record("initWXAd"),
     enableMusic: (on) => record("enableMusic", on),
     getChannelCode: () => {
@@ -148,7 +148,8 @@ beforeEach(() => {
         shareReply: null,
         channelCallFails: false,
     };
-    provideLate(doubles);
+    provideByName(doubles);
+    vi.spyOn(HttpConfig, "init").mockImplementation(() => record("initHttpConfig"));
     vi.spyOn(UIManager.prototype, "showUI").mockImplementation((o) => {
         record("showUI", o.path, ...(o.data === undefined ? [] : [o.data]));
         return undefined;
@@ -159,7 +160,7 @@ beforeEach(() => {
 
 afterEach(() => {
     vi.restoreAllMocks();
-    for (const k of Object.keys(doubles)) delete (late as Record<string, unknown>)[k];
+    withdrawByName(...(Object.keys(doubles) as (keyof AnyPoints)[]));
     setPage(null);
     Object.assign(userInfo, saved.user);
     loginInfo.token = saved.token;
@@ -243,7 +244,7 @@ describe("start-up by build kind", () => {
 
     it("takes the browser's channel parameter before the login check answers", async () => {
         let channelAtCheck = "";
-        provideLate({
+        provideByName({
             checkLoginStatus: () => {
                 channelAtCheck = userInfo.channelCode;
             },

@@ -25,7 +25,8 @@ import { AppInfo, LobbyConfig, loginInfo, userInfo, userSetInfo, userStateInfo }
 import { APP_VERSION } from "@/config/settings";
 import { GameBundleName } from "../config/GameBundleName";
 import { GameId } from "../config/GameId";
-import { callLate, late } from "../late";
+import { ext, isProvided } from "../extensions";
+import { HttpConfig } from "../net/http/HttpConfig";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import { isKnownChannel, isSpecialChannel } from "../utils/device";
@@ -79,8 +80,7 @@ function clipFile(clip: AudioClipLike | null | undefined): string {
 }
 
 function postLogged(route: string): void {
-    callLate(
-        "commonRequest",
+    ext.hall.commonRequest(
         route,
         null,
         (data) => log(route, data),
@@ -133,8 +133,8 @@ export class AppGlobal extends Component {
         director.addPersistRootNode(this.node);
         AppGlobal.instance = this;
 
-        callLate("initPlatform");
-        callLate("initHttpConfig");
+        ext.platform.initPlatform();
+        HttpConfig.init();
         UIConfig.init();
         this.bindEvents();
 
@@ -169,11 +169,11 @@ export class AppGlobal extends Component {
     // ---- start-up by build ----
 
     private initWeChat(): void {
-        callLate("initWXAd");
+        ext.ads.initWXAd();
         this.wxEffectContext();
         this.wxMusicContext();
         const wx = wxApi();
-        const reapplyMusic = () => callLate("enableMusic", userSetInfo.isMusic);
+        const reapplyMusic = () => ext.sound.enableMusic(userSetInfo.isMusic);
         wx?.onShow?.(reapplyMusic);
         wx?.onAudioInterruptionEnd?.(reapplyMusic);
     }
@@ -182,13 +182,13 @@ export class AppGlobal extends Component {
         if (sys.isAndroid) {
             userInfo.platform = PlatformType.android;
             try {
-                const code = late.getChannelCode?.();
+                const code = ext.platform.getChannelCode();
                 if (code) userInfo.channelCode = code;
             } catch (e) {
                 logError("getChannelCode failed", e);
             }
             try {
-                const id = late.getDeviceIdFunc?.();
+                const id = ext.platform.getDeviceIdFunc();
                 if (id) userInfo.deviceId = id;
             } catch (e) {
                 logError("getDeviceIdFunc failed", e);
@@ -196,9 +196,8 @@ export class AppGlobal extends Component {
         } else {
             userInfo.platform = PlatformType.ios;
         }
-        const load = late.loadAppVersionConfig;
-        const pending = load
-            ? Promise.resolve().then(load)
+        const pending = isProvided("update", "loadAppVersionConfig")
+            ? Promise.resolve().then(() => ext.update.loadAppVersionConfig())
             : Promise.reject(new Error("no version check in this build"));
         pending.then(
             (file) => {
@@ -219,8 +218,8 @@ export class AppGlobal extends Component {
     private afterVersionFile(): void {
         this.installErrorHook();
         this.installGlobalCallbacks();
-        callLate("setKeepScreenOn", true);
-        if (late.initHotUpdate) late.initHotUpdate();
+        ext.platform.setKeepScreenOn(true);
+        if (isProvided("update", "initHotUpdate")) ext.update.initHotUpdate();
         else {
             log("no hot-update module in this build: skipping the update check");
             this.afterVersionCheck();
@@ -233,30 +232,30 @@ export class AppGlobal extends Component {
         const token = getQueryString("token");
         if (token) {
             loginInfo.token = token;
-            callLate("setStorageToken");
+            ext.login.setStorageToken();
         }
-        callLate("checkLoginStatus", () => {
+        ext.login.checkLoginStatus(() => {
             postLogged("hall/startApp");
             const gameType = getQueryString("gameType");
             const activityId = getQueryString("activityId");
             if (gameType) {
                 const id = Number(gameType);
                 if (id === GameId.GUANDAN) {
-                    callLate("loadScene", GameBundleName.guandanLobby, GameBundleName.guandan, () =>
+                    ext.scenes.loadScene(GameBundleName.guandanLobby, GameBundleName.guandan, () =>
                         UIManager.Instance?.showUI({ path: UIConfig.GoldRaceItemGuanDan, data: id }),
                     );
                 } else {
-                    callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby, () =>
+                    ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby, () =>
                         UIManager.Instance?.showUI({ path: UIConfig.GoldRaceItemKey, data: id }),
                     );
                 }
             } else if (activityId) {
-                callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby, () => {
+                ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby, () => {
                     LobbyConfig.showActivity = false;
-                    callLate("showActivity", activityId);
+                    ext.activities.showActivity(activityId);
                 });
             } else {
-                callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby);
+                ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
             }
         });
         // Before the login check answers.
@@ -284,22 +283,22 @@ export class AppGlobal extends Component {
         const channel = userInfo.channelCode;
         if (sys.isAndroid && getLocalStorage("isPrivacy") && !isSpecialChannel(channel)) {
             try {
-                callLate("initTaku");
+                ext.platform.initTaku();
             } catch (e) {
                 logError("initTaku error", e);
             }
         }
-        callLate("checkLoginStatus", () => {
+        ext.login.checkLoginStatus(() => {
             postLogged("hall/startApp");
-            callLate("requestCheckUserAuth", () => {
+            ext.login.requestCheckUserAuth(() => {
                 if (!userStateInfo.isRealAuth) return;
                 if (userInfo.channelCode === "XIAOMI") {
                     UIManager.Instance?.showUI({ path: UIConfig.LoginItemKey });
                     return;
                 }
-                callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby);
-                callLate("platformLogin", () => {});
-                if (userInfo.channelCode === "HUAWEI") callLate("checkObtainOwnedPurchases");
+                ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
+                ext.platform.platformLogin(() => {});
+                if (userInfo.channelCode === "HUAWEI") ext.platform.checkObtainOwnedPurchases();
             });
         });
     }
@@ -310,7 +309,7 @@ export class AppGlobal extends Component {
     private installErrorHook(): void {
         (globalThis as Record<string, unknown>).__errorHandler = (message: unknown, source: unknown, line: unknown) => {
             logError("script error", message, source, line);
-            if (sys.isIOS) callLate("logCommon", "IOS-JS-Error", message, source, line);
+            if (sys.isIOS) ext.hall.logCommon("IOS-JS-Error", message, source, line);
         };
     }
 
@@ -323,7 +322,7 @@ export class AppGlobal extends Component {
         };
         g.WeChatOpenExtInfo = (text?: string) => AppGlobal.onWeChatOpenExtInfo(text);
         g.BuyProductSuccessCallBack = (trxNo?: string) => {
-            if (trxNo) callLate("commonCheckPayStatus", String(trxNo));
+            if (trxNo) ext.payments.commonCheckPayStatus(String(trxNo));
         };
         g.BuyProductFailedCallBack = () => bus.send(localEvent.payFailBack);
     }
@@ -344,7 +343,7 @@ export class AppGlobal extends Component {
         if (!info || typeof info !== "object" || Number(info.actionType) !== SHARE_ROOM) return;
         const roomNo = info.extro?.roomNo;
         if ((typeof roomNo === "string" && roomNo !== "") || (typeof roomNo === "number" && Number.isFinite(roomNo))) {
-            callLate("joinFriendRoom", roomNo);
+            ext.resume.joinFriendRoom(roomNo);
         } else {
             logError("WeChatOpenExtInfo: room share without room number");
         }
@@ -357,7 +356,7 @@ export class AppGlobal extends Component {
         if (getLocalStorage(SHARE_STATUS) !== "1") return;
         const started = Number(getLocalStorage(SHARE_TIME));
         if (engine.now() - started > SHARE_MIN_AWAY_MS) {
-            callLate("commonRequest", "activity/shareGift", null, (data) => {
+            ext.hall.commonRequest("activity/shareGift", null, (data) => {
                 const items = data?.getItemVos;
                 if (!Array.isArray(items) || items.length === 0) return;
                 const entries = items.map(
@@ -387,7 +386,7 @@ export class AppGlobal extends Component {
     }
 
     onRaceNotify(message: unknown): void {
-        callLate("onRaceNotify", message);
+        ext.races.onRaceNotify(message);
     }
 
     private onGameSocketOpen(): void {

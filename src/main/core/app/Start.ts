@@ -1,6 +1,6 @@
 import { Component, component, logError } from "@/engine";
 import { userStateInfo } from "@/main/account/data/records";
-import { callLate } from "../late";
+import { ext } from "@/main/core/extensions";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 
@@ -11,16 +11,16 @@ import { UIConfig } from "../ui/UIConfig";
 @component("Start")
 export class Start extends Component {
     start(): void {
-        if (!callLate("checkAutoLogin")) return;
-        callLate("requestCheckUserAuth", () => {
+        if (!ext.login.checkAutoLogin()) return;
+        ext.login.requestCheckUserAuth(() => {
             if (!userStateInfo.isRealAuth) return;
             UIManager.Instance?.showUI({ path: UIConfig.LoadItemKey });
             // Only to offer a resume; the answer is not needed here.
-            callLate("getActiveGame")?.catch((e) => logError("getActiveGame failed", e));
+            ext.resume.getActiveGame()?.catch((e) => logError("getActiveGame failed", e));
         });
     }
 
     onBtnServiceClick(): void {
-        callLate("playClick");
+        ext.sound.playClick();
     }
 }

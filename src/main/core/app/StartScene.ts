@@ -16,6 +16,7 @@ import {
 } from "@/engine";
 import { readSetting } from "@/config/env";
 import { GameBundleName } from "../config/GameBundleName";
+import { checkExtensions } from "../extensions";
 import { box as kitBox } from "../ui/prefabKit";
 import { UIManager } from "../ui/UIManager";
 import { AppGlobal, type UpdatePanelLike } from "./AppGlobal";
@@ -97,6 +98,8 @@ export function registerStartScene(): void {
 
 /** Runs the app from its launch scene; the browser entry calls this once the engine runs. */
 export function startApp(): void {
+    // Once, before anything calls up: every extension point must have its provider by now.
+    checkExtensions();
     registerStartScene();
     director.loadScene(GameBundleName.start);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Component, component, createTestEngine, director, EventHandler, Node, UITransform } from "@/engine";
-import { provideLate } from "@/main/core/late";
+import { provideByName } from "@/main/core/extensions";
 import { EButton } from "./EButton";
 
 const steps: string[] = [];
@@ -34,7 +34,7 @@ describe("EButton", () => {
     ])("%s", (_name, setUp, expected) => {
         const driver = createTestEngine();
         steps.length = 0;
-        provideLate({ playClick: () => steps.push("sound") });
+        provideByName({ playClick: () => steps.push("sound") });
         const { button, node } = makeButton();
         setUp(button, node);
         driver.tap(node);
@@ -44,7 +44,7 @@ describe("EButton", () => {
     it("plays nothing for a touch released outside it", () => {
         const driver = createTestEngine();
         steps.length = 0;
-        provideLate({ playClick: () => steps.push("sound") });
+        provideByName({ playClick: () => steps.push("sound") });
         const { node } = makeButton();
         driver.drag(node, { x: 0, y: 0 }, { x: 400, y: 0 });
         expect(steps).toEqual([]);

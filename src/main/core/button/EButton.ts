@@ -1,5 +1,5 @@
 import { Button, component } from "@/engine";
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 
 /**
  * A button that plays the click sound itself, after its click handlers have run. The sound goes
@@ -24,6 +24,6 @@ export class EButton extends Button {
 
     private onClicked(button: unknown): void {
         if (button !== this) return;
-        if (this.isPlayAudio && this.useDefaultAudio) callLate("playClick");
+        if (this.isPlayAudio && this.useDefaultAudio) ext.sound.playClick();
     }
 }

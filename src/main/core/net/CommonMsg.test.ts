@@ -3,7 +3,7 @@ import "@/main/core/ui/netNotices";
 import { createScene, director, engine, setLogSink, timers } from "@/engine";
 import { localEvent as hallEvent } from "@/main/account/data/localEvent";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
-import { provideLate } from "@/main/core/late";
+import { provideByName } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { utils } from "@/main/core/utils/utils";
@@ -60,7 +60,7 @@ beforeEach(() => {
             return undefined;
         },
     } as unknown as UIManager;
-    provideLate({
+    provideByName({
         loadScene: (scene, bundle) => loads.push([scene, bundle]),
         getSceneName: (gameId) => (gameId === 7 ? "guandan" : ""),
         logCommon: (...info) => logs.push(info),
@@ -70,7 +70,7 @@ beforeEach(() => {
 afterEach(() => {
     for (const name of ALL_EVENTS) utils.off(name, listener);
     UIManager.Instance = null;
-    provideLate({ loadScene: undefined, getSceneName: undefined, logCommon: undefined });
+    provideByName({ loadScene: undefined, getSceneName: undefined, logCommon: undefined });
 });
 
 describe("routing by main id", () => {

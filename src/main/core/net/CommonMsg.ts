@@ -3,7 +3,7 @@ import { localEvent as hallEvent } from "@/main/account/data/localEvent";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { GameId } from "@/main/core/config/GameId";
-import { callLate } from "@/main/core/late";
+import { ext } from "@/main/core/extensions";
 import * as bus from "@/main/core/event/event";
 import type { SocketMessage } from "./ProtocolModule";
 
@@ -44,14 +44,14 @@ function openLogin(): void {
 function reloadAfterRefusedMatch(): void {
     switch (director.getScene()?.name) {
         case GameBundleName.lobby:
-            callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby);
+            ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
             break;
         case GameBundleName.guandanLobby:
-            callLate("loadScene", GameBundleName.guandanLobby, callLate("getSceneName", GameId.GUANDAN) ?? "");
+            ext.scenes.loadScene(GameBundleName.guandanLobby, ext.scenes.getSceneName(GameId.GUANDAN) ?? "");
             break;
         case "Game":
             // A player who cannot afford the room goes back to the lobby.
-            callLate("loadScene", GameBundleName.lobby, GameBundleName.lobby);
+            ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
             break;
         default:
             // Elsewhere the box only closes.
@@ -78,7 +78,7 @@ function onFailure(message: SocketMessage): void {
             cancelText: "取消",
             confirmText: "确定",
             confirmCallback: () => {
-                callLate("logCommon", "LOGIN_FAIL", "websocket连接失败，重新登录");
+                ext.hall.logCommon("LOGIN_FAIL", "websocket连接失败，重新登录");
                 openLogin();
             },
         });
@@ -121,7 +121,7 @@ function receiveMsg(message: SocketMessage): void {
         return;
     }
     if (body.code === NO_PERMISSION) {
-        callLate("logCommon", "LOGIN_FAIL", "websocket NoPermission");
+        ext.hall.logCommon("LOGIN_FAIL", "websocket NoPermission");
         openLogin();
         return;
     }

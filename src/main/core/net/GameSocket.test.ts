@@ -4,7 +4,7 @@ import { createScene, director, engine, setLogSink, sys } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { loginInfo } from "@/main/account/data/records";
 import { FakeSocket, FakeSocketPeer, rawFrame, serverFrame } from "../../../../test/support/FakeSocketPeer";
-import { late, provideLate } from "../late";
+import { type AnyPoints, provideByName, withdrawByName } from "@/main/core/extensions";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import { register_event, unregister_event } from "@/main/core/event/event";
@@ -55,7 +55,7 @@ beforeEach(() => {
     UIManager.Instance = { showUI } as unknown as UIManager;
     for (const d of Object.values(doubles)) d.mockClear();
     doubles.getStorageToken.mockImplementation(() => "tok en/1");
-    provideLate(doubles);
+    provideByName(doubles);
     ENV.isOnline = false;
     ENV.isTest = false;
     logs = [];
@@ -65,7 +65,7 @@ beforeEach(() => {
 afterEach(() => {
     peer.uninstall();
     UIManager.Instance = null;
-    for (const k of Object.keys(doubles)) delete (late as Record<string, unknown>)[k];
+    withdrawByName(...(Object.keys(doubles) as (keyof AnyPoints)[]));
     ENV.isOnline = true;
     ENV.isTest = true;
     ENV.isDebugger = false;

@@ -1,6 +1,6 @@
 import { director, engine, log, logError, timers } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
-import { callLate } from "../late";
+import { ext } from "@/main/core/extensions";
 import { uuid } from "../utils/random";
 import { checkNetworkStatusNoConnect } from "../utils/device";
 import * as bus from "@/main/core/event/event";
@@ -242,7 +242,7 @@ export class GameSocketClass {
     private onErrorFrame(text: string): void {
         const raw = fromJson<{ responseStatus?: unknown }>(text);
         if (raw?.responseStatus !== LOGGED_IN_ELSEWHERE) return;
-        callLate("logCommon", "LOGIN_FAIL", "有人登录你的账号了");
+        ext.hall.logCommon("LOGIN_FAIL", "有人登录你的账号了");
         // The login popup opens and the connection supervisor stops its poll.
         bus.send("NetLoginElsewhere");
     }

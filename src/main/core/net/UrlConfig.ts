@@ -2,7 +2,7 @@ import { engine, sys } from "@/engine";
 import { readSetting } from "@/config/env";
 import { allowDebugParams, hosts, SOCKET_PORT_LOCAL, SOCKET_PORT_PROD, SOCKET_PORT_TEST } from "@/config/settings";
 import { loginInfo } from "@/main/account/data/records";
-import { callLate } from "../late";
+import { ext } from "@/main/core/extensions";
 import { getQueryString } from "../utils/query";
 
 // Which server the app talks to. The environment record picks production, test or local; in a
@@ -72,8 +72,8 @@ export function currentEnvName(): EnvName {
 /** The stored token and phone, else those of the login record in memory. */
 function socketCredentials(): { token: string; name: string } {
     return {
-        token: callLate("getStorageToken") || loginInfo.token || "",
-        name: callLate("getStoragePhone") || loginInfo.phone || "",
+        token: ext.login.getStorageToken() || loginInfo.token || "",
+        name: ext.login.getStoragePhone() || loginInfo.phone || "",
     };
 }
 

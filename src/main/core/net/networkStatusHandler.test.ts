@@ -3,7 +3,7 @@ import "@/main/core/ui/netNotices";
 import { createScene, director, Label, Node, NetworkType, setLogSink, sys, TestDriver } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { FakeSocketPeer } from "../../../../test/support/FakeSocketPeer";
-import { late, provideLate } from "../late";
+import { provideByName, withdrawByName } from "../extensions";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import "../ui/prefabs";
@@ -41,7 +41,7 @@ function count(name: string) {
 beforeEach(() => {
     peer = new FakeSocketPeer("accept");
     checkLoginStatus.mockClear();
-    provideLate({ checkLoginStatus, getStorageToken: () => "tok", getStoragePhone: () => "13800000001" });
+    provideByName({ checkLoginStatus, getStorageToken: () => "tok", getStoragePhone: () => "13800000001" });
     Object.assign(ENV, { isOnline: false, isTest: false });
     UIConfig.init();
     setLogSink(() => {});
@@ -58,7 +58,7 @@ afterEach(() => {
     UIManager.Instance = null;
     utils.off(localEvent.SocketClose, null);
     utils.off(localEvent.WebsocketReconnect, null);
-    for (const k of ["checkLoginStatus", "getStorageToken", "getStoragePhone"] as const) delete late[k];
+    withdrawByName("checkLoginStatus", "getStorageToken", "getStoragePhone");
     Object.assign(ENV, { isOnline: true, isTest: true, isDebugger: false });
     setLogSink((level, ...args) => console[level](...args));
 });

@@ -2,7 +2,7 @@ import { Component, component, director, logError, NetworkType, sys } from "@/en
 import { localEvent } from "@/main/account/data/localEvent";
 import * as bus from "@/main/core/event/event";
 import { listen } from "@/main/core/event/listen";
-import { callLate } from "../late";
+import { ext } from "@/main/core/extensions";
 import { GameSocket } from "./GameSocket";
 
 /** Seconds between two connection polls. */
@@ -78,7 +78,7 @@ export class networkStatusHandler extends Component {
 
     private onGameSocketOpen(): void {
         bus.send("NetRestored");
-        if (director.getScene().name !== "Game") callLate("checkLoginStatus");
+        if (director.getScene().name !== "Game") ext.login.checkLoginStatus();
         else bus.send(localEvent.WebsocketReconnect);
     }
 

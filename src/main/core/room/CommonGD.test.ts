@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "@/main/account/GlobalData";
 import { GameId } from "@/main/core/config/GameId";
-import { provideLate } from "@/main/core/late";
+import type { HttpClientReply, HttpClientRequest } from "@/main/core/net/http/HttpClient";
+import { getHttpUrl } from "@/main/core/net/http/HttpUrl";
+import { setHttpClient } from "@/main/core/net/http/platformHttp";
+import { ENV } from "@/main/core/net/UrlConfig";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import type { OutgoingMessage } from "@/main/core/net/ProtocolModule";
 import { CommonGD, getDebugStr, sameUserId } from "./CommonGD";
@@ -259,42 +262,46 @@ describe("state", () => {
 });
 
 describe("getFinishDetail", () => {
-    afterEach(() => provideLate({ sendHttpRequest: undefined, getHttpUrl: undefined }));
-
-    it("posts the finished hand and hands the reply's data on", () => {
-        const requests: any[] = [];
-        provideLate({
-            getHttpUrl: () => "http://127.0.0.1:8080/",
-            sendHttpRequest: (o) => {
-                requests.push(o);
-                o.success?.({ settleUserDtoList: [] });
+    let requests: HttpClientRequest[];
+    /** Answers every request with one reply, on a later turn, as a real client does. */
+    function answer(reply: HttpClientReply): void {
+        setHttpClient({
+            send(request, done) {
+                requests.push(request);
+                Promise.resolve().then(() => done(reply));
+                return () => {};
             },
         });
+    }
+    beforeEach(() => {
+        requests = [];
+        ENV.isDebugger = true;
+    });
+    afterEach(() => {
+        setHttpClient(null);
+        ENV.isDebugger = false;
+    });
+
+    it("posts the finished hand and hands the reply's data on", async () => {
+        answer({ status: 200, text: JSON.stringify({ code: 200, data: { settleUserDtoList: [] } }) });
         const gd = new CommonGD();
         gd.m_roomId = "1800000000000000555";
         gd.m_roundNo = "3";
         const success = vi.fn();
         gd.getFinishDetail({ success });
+        await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ settleUserDtoList: [] }));
         expect(requests).toHaveLength(1);
-        expect(requests[0]).toMatchObject({
-            url: "http://127.0.0.1:8080/game/roundSettleDetail",
-            method: "POST",
-            needLoading: true,
-        });
-        expect(JSON.parse(requests[0].data)).toEqual({ roomId: "1800000000000000555", roundNo: "3" });
-        expect(success).toHaveBeenCalledWith({ settleUserDtoList: [] });
+        expect(requests[0]).toMatchObject({ url: `${getHttpUrl()}game/roundSettleDetail`, method: "POST" });
+        expect(JSON.parse(requests[0]!.body!)).toEqual({ roomId: "1800000000000000555", roundNo: "3" });
     });
 
-    it("calls fail without arguments when the request fails", () => {
-        provideLate({ getHttpUrl: () => "/", sendHttpRequest: (o) => o.fail?.("服务器错误") });
+    it.each([
+        ["the server refuses", { status: 200, text: JSON.stringify({ code: 500, message: "服务器错误" }) }],
+        ["no answer comes", { status: 0, text: "" }],
+    ])("calls fail without arguments when %s", async (_name, reply) => {
+        answer(reply);
         const fail = vi.fn();
         new CommonGD().getFinishDetail({ fail });
-        expect(fail).toHaveBeenCalledWith();
-    });
-
-    it("fails at once in a build without the HTTP transport", () => {
-        const fail = vi.fn();
-        new CommonGD().getFinishDetail({ fail });
-        expect(fail).toHaveBeenCalledTimes(1);
+        await vi.waitFor(() => expect(fail).toHaveBeenCalledWith());
     });
 });

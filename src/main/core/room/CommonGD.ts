@@ -1,11 +1,12 @@
-import { logWarn, sys } from "@/engine";
+import { sys } from "@/engine";
 import { allowDebugParams } from "@/config/settings";
 import { gameInfo } from "@/main/account/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
-import { late } from "@/main/core/late";
+import { sendHttpRequest } from "@/main/core/net/http/HttpSender";
+import { getHttpUrl } from "@/main/core/net/http/HttpUrl";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { toJson } from "@/main/core/net/json";
 import { type OutgoingMessage, RecCode } from "@/main/core/net/ProtocolModule";
@@ -297,14 +298,8 @@ export class CommonGD {
 
     /** The running settlement of the hand just finished; `fail` gets no arguments. */
     getFinishDetail(callbacks: FinishDetailCallbacks): void {
-        if (!late.sendHttpRequest || !late.getHttpUrl) {
-            // A build without the HTTP transport cannot ask; the caller still hears of it.
-            logWarn("getFinishDetail: no HTTP transport");
-            callbacks.fail?.();
-            return;
-        }
-        late.sendHttpRequest({
-            url: late.getHttpUrl() + ROUND_SETTLE_DETAIL,
+        sendHttpRequest({
+            url: getHttpUrl() + ROUND_SETTLE_DETAIL,
             method: "POST",
             data: toJson({ roomId: this.m_roomId, roundNo: this.m_roundNo }),
             needLoading: true,

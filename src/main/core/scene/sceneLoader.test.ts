@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, defineBundle, director, find, Label, Node, ProgressBar } from "@/engine";
 import { myAction } from "@/main/account/data/records";
 import { GameId } from "../config/GameId";
-import { late } from "../late";
+import { ext, isProvided } from "../extensions";
 import { NETWORK_TEXT } from "../net/http/HttpSender";
 import { UIConfig } from "../ui/UIConfig";
 import { setupUI, type UITestKit } from "../ui/uiTestKit";
@@ -146,9 +146,10 @@ describe("loadScene", () => {
         expect(sceneName()).toBe("Game");
     });
 
-    it("is what the late service gives to modules below it", () => {
-        expect(late.loadScene).toBe(loadScene);
-        expect(late.getSceneName).toBe(getSceneName);
+    it("is what the scene extension points give to modules below it", () => {
+        expect(isProvided("scenes", "loadScene")).toBe(true);
+        expect(isProvided("scenes", "getSceneName")).toBe(true);
+        expect(ext.scenes.getSceneName(GameId.GuiLiu)).toBe(getSceneName(GameId.GuiLiu));
     });
 });
 

@@ -2,7 +2,7 @@ import { assetManager, type Bundle, director, find, logError, ProgressBar, type 
 import { myAction } from "@/main/account/data/records";
 import { GameBundleName } from "../config/GameBundleName";
 import { GameId } from "../config/GameId";
-import { provideLate } from "../late";
+import { provide } from "@/main/core/extensions";
 import { NETWORK_TEXT } from "../net/http/HttpSender";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
@@ -166,4 +166,4 @@ export function loadLobbyScene(): void {
     loadScene(GameBundleName.lobby, GameBundleName.lobby, () => {}, true);
 }
 
-provideLate({ loadScene, getSceneName });
+provide("scenes", { loadScene, getSceneName });

@@ -13,7 +13,7 @@ import {
 import { userSetInfo } from "@/main/account/data/records";
 import { AppGlobal } from "../app/AppGlobal";
 import { GameId } from "../config/GameId";
-import { late } from "../late";
+import { ext } from "@/main/core/extensions";
 import { CommonGD } from "../room/CommonGD";
 import { CommonUserData } from "../room/CommonUserData";
 import { utils } from "../utils/utils";
@@ -94,8 +94,8 @@ describe("switches", () => {
     });
 
     it("reaches modules below through the late services", () => {
-        late.playClick?.();
-        late.enableMusic?.(false);
+        ext.sound.playClick();
+        ext.sound.enableMusic(false);
         expect(played()).toEqual(["audioClickSound:click"]);
     });
 

@@ -12,7 +12,7 @@ import { userSetInfo } from "@/main/account/data/records";
 import { AppGlobal } from "../app/AppGlobal";
 import { GameBundleName } from "../config/GameBundleName";
 import { GameId } from "../config/GameId";
-import { provideLate } from "../late";
+import { provide } from "@/main/core/extensions";
 import { CommonGD } from "../room/CommonGD";
 import { voiceClipPaths } from "./dialects";
 import { SoundConfig } from "./SoundConfig";
@@ -148,7 +148,7 @@ export const SoundManager = {
     stopSound(_name?: string): void {},
 };
 
-provideLate({
+provide("sound", {
     playClick: () => SoundManager.playClick(),
     enableMusic: (on) => SoundManager.enableMusic(on),
 });

@@ -1,6 +1,6 @@
 import { component, type Label, log, logError, type Node, sys } from "@/engine";
 import { ButtonLock } from "../button/ButtonLock";
-import { callLate } from "../late";
+import { ext } from "@/main/core/extensions";
 import { PopWindow } from "./PopWindow";
 
 /** What the two-button box is opened with. */
@@ -40,7 +40,7 @@ export class MessageBoxCommon extends PopWindow {
         this.autoClose = true;
         if (this.nodeCancel) this.nodeCancel.active = !!this.cancelFunc;
         if (this.nodeConfirm) this.nodeConfirm.active = !!this.okFunc;
-        if (sys.isWeChat) callLate("showCustomWXAd1");
+        if (sys.isWeChat) ext.ads.showCustomWXAd1();
         if (d.isShow === true) this.autoClose = false;
     }
 
@@ -58,18 +58,18 @@ export class MessageBoxCommon extends PopWindow {
     /** Background touch or a close button: no callback, no red-point request. */
     override onBtnClose(): void {
         this.hide();
-        callLate("playClick");
-        if (sys.isWeChat) callLate("hideCustomWXAd1");
+        ext.sound.playClick();
+        if (sys.isWeChat) ext.ads.hideCustomWXAd1();
     }
 
     private press(action: (() => void) | null): void {
-        callLate("playClick");
+        ext.sound.playClick();
         try {
             action?.();
         } catch (e) {
             logError("message box action failed", e);
         }
         if (this.autoClose) this.hide();
-        if (sys.isWeChat) callLate("hideCustomWXAd1");
+        if (sys.isWeChat) ext.ads.hideCustomWXAd1();
     }
 }

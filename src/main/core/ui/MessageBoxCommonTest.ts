@@ -1,5 +1,5 @@
 import { Color, component, definePrefab, type Label, logError } from "@/engine";
-import { callLate } from "../late";
+import { ext } from "@/main/core/extensions";
 import { PopWindow } from "./PopWindow";
 import { button, COLORS, label, panel, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "./prefabKit";
 
@@ -29,7 +29,7 @@ export class MessageBoxCommonTest extends PopWindow {
     }
 
     onNumberClick(_event: unknown, customData: string): void {
-        callLate("playClick");
+        ext.sound.playClick();
         this.mark(Number(customData) || 0);
     }
 
@@ -42,7 +42,7 @@ export class MessageBoxCommonTest extends PopWindow {
     }
 
     private finish(action: () => void): void {
-        callLate("playClick");
+        ext.sound.playClick();
         try {
             action();
         } catch (e) {

@@ -10,7 +10,7 @@ import {
     UIOpacity,
     Vec3,
 } from "@/engine";
-import { callLate } from "../late";
+import { ext } from "@/main/core/extensions";
 import { PopWindow } from "./PopWindow";
 
 /** What the fading box is opened with. */
@@ -81,7 +81,7 @@ export class MessageBoxCommon_1 extends PopWindow {
         tween(this.node)
             .by(this.fadeInTime, { position: new Vec3(0, RISE, 0) }, { easing: "quadOut" })
             .start();
-        if (sys.isWeChat) callLate("showCustomWXAd1");
+        if (sys.isWeChat) ext.ads.showCustomWXAd1();
     }
 
     onConfirmClick(): void {
@@ -95,16 +95,16 @@ export class MessageBoxCommon_1 extends PopWindow {
     }
 
     close(): void {
-        callLate("playClick");
+        ext.sound.playClick();
         this.hide();
-        if (sys.isWeChat) callLate("hideCustomWXAd1");
+        if (sys.isWeChat) ext.ads.hideCustomWXAd1();
     }
 
     /** Background touch: neither callback runs. */
     override onBtnClose(): void {
         this.hide();
-        callLate("playClick");
-        if (sys.isWeChat) callLate("hideCustomWXAd1");
+        ext.sound.playClick();
+        if (sys.isWeChat) ext.ads.hideCustomWXAd1();
     }
 
     private run(action: (() => void) | null): void {

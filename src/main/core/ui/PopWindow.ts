@@ -1,5 +1,5 @@
 import { Component, component, Node } from "@/engine";
-import { callLate } from "../late";
+import { ext } from "@/main/core/extensions";
 import type { PageRecord } from "./PageRecord";
 import { uiHub } from "./uiHub";
 
@@ -43,14 +43,14 @@ export class PopWindow extends Component {
     /** The standard close: hide, click sound, then refresh the lobby's badges. */
     onBtnClose(..._args: unknown[]): void {
         this.hide();
-        callLate("playClick");
-        callLate("requestLobbyRedPoint");
+        ext.sound.playClick();
+        ext.hall.requestLobbyRedPoint();
     }
 
     /** Close for popups that must not refresh the badges. */
     onBtnCloseNoRequest(..._args: unknown[]): void {
         this.hide();
-        callLate("playClick");
+        ext.sound.playClick();
     }
 
     /** Runs in `hide` before the node goes inactive. */

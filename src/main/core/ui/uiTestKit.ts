@@ -1,5 +1,5 @@
 import { createTestEngine, director, engine, Node, setLogSink, type TestDriver, VIRTUAL_EPOCH } from "@/engine";
-import { provideLate } from "../late";
+import { provideByName } from "@/main/core/extensions";
 import { UIConfig } from "./UIConfig";
 import { UIManager } from "./UIManager";
 // The transport's notices reach the popups as in the app.
@@ -34,7 +34,7 @@ export function setupUI(): UITestKit {
     director.addPersistRootNode(root);
     const manager = root.addComponent(UIManager);
     const calls = { playClick: 0, requestLobbyRedPoint: 0, showCustomWXAd1: 0, hideCustomWXAd1: 0 };
-    provideLate({
+    provideByName({
         playClick: () => void calls.playClick++,
         requestLobbyRedPoint: () => void calls.requestLobbyRedPoint++,
         showCustomWXAd1: () => void calls.showCustomWXAd1++,

@@ -18,7 +18,7 @@ import type { HotUpdateManifestFile } from "@/shell/native/hotUpdate";
 import { HotUpdateStandIn } from "@/shell/native/hotUpdateStandIn";
 import { AppGlobal, type VersionFile } from "../app/AppGlobal";
 import { startApp } from "../app/StartScene";
-import { type LateServices, late, provideLate } from "../late";
+import { type AnyPoints, provideByName, withdrawByName } from "@/main/core/extensions";
 import { type HttpClientRequest, setHttpClient } from "../net/http";
 import { UIConfig } from "../ui/UIConfig";
 import { UIManager } from "../ui/UIManager";
@@ -72,12 +72,11 @@ let http: HttpClientRequest[];
 let day = 0;
 const saved = { channel: userInfo.channelCode, version: AppInfo.version };
 
-const doubles: Partial<LateServices> = {
+const doubles: AnyPoints = {
     getChannelCode: () => shell.script.channelCode,
     getDeviceIdFunc: () => "device-1",
     setKeepScreenOn: () => {},
     initPlatform: () => {},
-    initHttpConfig: () => {},
 };
 
 beforeEach(() => {
@@ -85,14 +84,14 @@ beforeEach(() => {
     driver = createTestEngine();
     handedOver = 0;
     http = [];
-    provideLate(doubles);
+    provideByName(doubles);
     vi.spyOn(AppGlobal.prototype, "afterVersionCheck").mockImplementation(() => void handedOver++);
     setLogSink(() => {});
 });
 
 afterEach(() => {
     vi.restoreAllMocks();
-    for (const k of Object.keys(doubles)) delete (late as Record<string, unknown>)[k];
+    withdrawByName(...(Object.keys(doubles) as (keyof AnyPoints)[]));
     uninstallNativeShell();
     setHttpClient(null);
     userInfo.channelCode = saved.channel;

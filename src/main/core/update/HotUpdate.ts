@@ -3,7 +3,7 @@ import type { HotUpdateEvent, HotUpdateManifestAsset } from "@/shell/native/hotU
 import { AppInfo, userInfo } from "@/main/account/data/records";
 import { AndroidNative } from "@/main/account/platform/NativeApi";
 import { AppGlobal } from "../app/AppGlobal";
-import { provideLate } from "../late";
+import { provide } from "@/main/core/extensions";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 import { setLocalStorage } from "../utils/storage";
@@ -445,4 +445,4 @@ export function checkNetworkStatus(): void {
     showBox({ okName: TEXT.ok, des: TEXT.netAndroid, okFunc: () => native.restart() });
 }
 
-provideLate({ loadAppVersionConfig, initHotUpdate });
+provide("update", { loadAppVersionConfig, initHotUpdate });

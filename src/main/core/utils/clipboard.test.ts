@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type PlatformKind, sys } from "@/engine";
-import { late, provideLate } from "@/main/core/late";
+import { provideByName, withdrawByName } from "@/main/core/extensions";
+import "@/main/notBuilt";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { clipboardCut, getQRCodeUrl, openURL, setClipboard } from "./clipboard";
@@ -64,7 +65,7 @@ beforeEach(() => {
             return undefined;
         },
     } as unknown as UIManager;
-    for (const k of Object.keys(late)) delete (late as Record<string, unknown>)[k];
+    withdrawByName("copyTextToClipboard", "setClipboardData", "openURL", "commonRequest");
 });
 
 afterEach(() => {
@@ -102,7 +103,7 @@ describe("clipboardCut per platform", () => {
     ])("%s (copy command %s)", (kind, copyResult, expected) => {
         sys.setPlatform(kind);
         vi.stubGlobal("document", fakeDocument(copyResult, steps).doc);
-        provideLate({ copyTextToClipboard: (t) => steps.push(`shell copy ${t}`) });
+        provideByName({ copyTextToClipboard: (t) => steps.push(`shell copy ${t}`) });
         clipboardCut("8848");
         expect(steps).toEqual(expected);
     });
@@ -113,7 +114,7 @@ describe("clipboardCut per platform", () => {
     ])("WeChat mini-game, platform copy succeeds: %s", (ok, hint) => {
         sys.setPlatform("wechat");
         const copies: string[] = [];
-        provideLate({
+        provideByName({
             setClipboardData: (o) => {
                 copies.push(o.data);
                 ok ? o.success?.() : o.fail?.("no");
@@ -126,7 +127,7 @@ describe("clipboardCut per platform", () => {
         expect(steps).not.toContain("wrong path");
     });
 
-    it("says the copy failed on the mini-game when the platform call is missing", () => {
+    it("says the copy failed on the mini-game while its platform call is not built", () => {
         sys.setPlatform("wechat");
         clipboardCut("8848");
         expect(hints).toEqual(["复制失败!"]);
@@ -138,7 +139,7 @@ describe("openURL", () => {
         const open = vi.fn();
         vi.stubGlobal("open", open);
         const native = vi.fn();
-        provideLate({ openURL: native });
+        provideByName({ openURL: native });
         openURL("https://a.example/x");
         expect(open).toHaveBeenCalledWith("https://a.example/x", "_blank");
         sys.setPlatform("android");
@@ -151,7 +152,7 @@ describe("openURL", () => {
 describe("getQRCodeUrl", () => {
     it("posts the link and caption and completes with the reply's data", async () => {
         const calls: unknown[] = [];
-        provideLate({
+        provideByName({
             commonRequest: (route, body, success) => {
                 calls.push([route, body]);
                 success?.("iVBORw0KGgo=");
@@ -163,7 +164,7 @@ describe("getQRCodeUrl", () => {
 
     it("fails with the request's failure unchanged", async () => {
         const failure = { code: 500, message: "忙" };
-        provideLate({ commonRequest: (_r, _b, _s, fail) => fail?.(failure) });
+        provideByName({ commonRequest: (_r, _b, _s, fail) => fail?.(failure) });
         await expect(getQRCodeUrl("https://x", "t")).rejects.toBe(failure);
     });
 });

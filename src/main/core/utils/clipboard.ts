@@ -1,5 +1,5 @@
 import { logError, sys } from "@/engine";
-import { callLate, late } from "@/main/core/late";
+import { ext, isProvided } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 
@@ -58,18 +58,14 @@ export function clipboardCut(text: string): void {
             setClipboard(s, (ok) => hint(ok ? COPY_OK : COPY_FAILED));
             return;
         case "wechat":
-            if (!late.setClipboardData) {
-                hint(COPY_FAILED);
-                return;
-            }
-            late.setClipboardData({ data: s, success: () => hint(COPY_OK), fail: () => hint(COPY_FAILED) });
+            ext.platform.setClipboardData({ data: s, success: () => hint(COPY_OK), fail: () => hint(COPY_FAILED) });
             return;
         case "android":
             hint(COPY_OK);
-            callLate("copyTextToClipboard", s);
+            ext.platform.copyTextToClipboard(s);
             return;
         case "ios":
-            callLate("copyTextToClipboard", s);
+            ext.platform.copyTextToClipboard(s);
             return;
     }
 }
@@ -80,17 +76,17 @@ export function openURL(url: string): void {
         (globalThis as { open?: (url: string, target?: string) => unknown }).open?.(url, "_blank");
         return;
     }
-    callLate("openURL", url);
+    ext.platform.openURL(url);
 }
 
 /** Asks the server for a QR code picture of a link with a caption; completes with the reply's data. */
 export function getQRCodeUrl(link: string, text: string): Promise<any> {
     return new Promise((resolve, reject) => {
-        if (!late.commonRequest) {
+        if (!isProvided("hall", "commonRequest")) {
             reject(new Error("requests are not available in this build"));
             return;
         }
         // Offline and on code 401 no callback runs; the request's own future fails then.
-        Promise.resolve(late.commonRequest("game/getCommonQrCode", { link, text }, resolve, reject)).catch(reject);
+        Promise.resolve(ext.hall.commonRequest("game/getCommonQrCode", { link, text }, resolve, reject)).catch(reject);
     });
 }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { HTTP_PORT_LOCAL, hosts } from "@/config/settings";
 import { sys } from "@/engine";
-import { late } from "../../late";
 import { ENV } from "../UrlConfig";
 import { HttpConfig, PhoneCodeType } from "./HttpConfig";
 import { getHttpUrl } from "./HttpUrl";
@@ -134,9 +133,9 @@ describe("HttpConfig", () => {
         expect(before).toBe(`http://${hosts.test}:8080/hall/index`);
     });
 
-    it("start-up's late init fills the table from the environment's base", () => {
+    it("init fills the table from the environment's base", () => {
         ENV.isOnline = true;
-        late.initHttpConfig?.();
+        HttpConfig.init();
         expect(HttpConfig.getUrl("Hall")).toBe(`https://${hosts.production}/hall/index`);
     });
 
@@ -160,7 +159,6 @@ describe("getHttpUrl", () => {
         Object.assign(ENV, env);
         (globalThis as { location?: unknown }).location = { search: "", hostname: "10.0.0.5" };
         expect(getHttpUrl()).toBe(base);
-        expect(late.getHttpUrl?.()).toBe(base);
     });
 
     it("local without a page falls back to localhost", () => {

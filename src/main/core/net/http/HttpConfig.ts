@@ -1,4 +1,3 @@
-import { provideLate } from "../../late";
 import { getHttpUrl } from "./HttpUrl";
 
 // Route keys of the server calls and the table that turns a key into a full URL. A text that is
@@ -130,5 +129,3 @@ export const HttpConfig = {
         return table.get(key) ?? base + key;
     },
 };
-
-provideLate({ initHttpConfig: () => HttpConfig.init() });

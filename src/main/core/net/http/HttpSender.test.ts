@@ -6,7 +6,7 @@ import { loginInfo, userInfo } from "@/main/account/data/records";
 import type { Router } from "../../../../../server/http/router";
 import { ApiError } from "../../../../../server/wire/envelope";
 import { DEMO_PASSWORD, DEMO_PHONE, useLocalServer } from "../../../../../test/support/localServer";
-import { late, provideLate } from "../../late";
+import { provideByName, withdrawByName } from "@/main/core/extensions";
 import { UIManager } from "../../ui/UIManager";
 import { UIConfig } from "../../ui/UIConfig";
 import { networkStatusHandler } from "../networkStatusHandler";
@@ -92,7 +92,7 @@ beforeEach(() => {
     logCommon.mockClear();
     getStorageToken.mockReset();
     getStorageToken.mockImplementation(() => null);
-    provideLate({ logCommon, getStorageToken });
+    provideByName({ logCommon, getStorageToken });
     logs = [];
     setLogSink((...args) => logs.push(args));
 });
@@ -101,8 +101,8 @@ afterEach(() => {
     setHttpClient(null);
     UIManager.Instance = null;
     networkStatusHandler.Instance = null;
-    delete late.logCommon;
-    delete late.getStorageToken;
+    withdrawByName("logCommon");
+    withdrawByName("getStorageToken");
     ENV.isDebugger = false;
     Object.assign(userInfo, { channelCode: "gw", platform: 1, deviceId: "" });
     loginInfo.token = "";

@@ -1,7 +1,7 @@
 import { logError } from "@/engine";
 import { NoPermission } from "@/main/account/data/enums";
 import { send as raise } from "../../event/event";
-import { callLate, provideLate } from "../../late";
+import { ext } from "../../extensions";
 import { checkNetworkStatusNoConnect } from "../../utils/device";
 import { networkStatusHandler } from "../networkStatusHandler";
 import type { ServerEnvelope } from "../ProtocolModule";
@@ -64,7 +64,7 @@ function run(name: string, fn: ((...args: any[]) => void) | undefined, ...args: 
 }
 
 function toLogin(reason: string): void {
-    callLate("logCommon", "LOGIN_FAIL", reason);
+    ext.hall.logCommon("LOGIN_FAIL", reason);
     raise("NetLoginLost");
 }
 
@@ -187,5 +187,3 @@ export function sendHttpRequestLogin(options: HttpLoginOptions): void {
 }
 
 export const HttpSender = { sendHttpRequest, sendHttpRequestLogin };
-
-provideLate({ sendHttpRequest });

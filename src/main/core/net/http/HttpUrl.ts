@@ -1,5 +1,4 @@
 import { HTTP_PORT_LOCAL, hosts } from "@/config/settings";
-import { provideLate } from "../../late";
 import { currentEnvName, type EnvName } from "../UrlConfig";
 
 // The API base URL of each environment, ending in a slash. Routes are appended to it.
@@ -26,5 +25,3 @@ export const httpBases: Record<EnvName, () => string> = {
 export function getHttpUrl(): string {
     return httpBases[currentEnvName()]();
 }
-
-provideLate({ getHttpUrl });

@@ -1,6 +1,6 @@
 import { log, logError } from "@/engine";
 import { loginInfo, userInfo } from "@/main/account/data/records";
-import { callLate } from "../../late";
+import { ext } from "@/main/core/extensions";
 import { decrypt, encrypt } from "../cipher";
 import { getEnv } from "../UrlConfig";
 import type { HttpClientReply } from "./HttpClient";
@@ -15,7 +15,7 @@ export type HttpMethod = "POST" | "GET";
 
 /** The stored login token, else the one of the login record in memory. */
 function authorization(): string {
-    return callLate("getStorageToken") || loginInfo.token || "";
+    return ext.login.getStorageToken() || loginInfo.token || "";
 }
 
 /** The body as it goes on the wire: plain in debug builds and for white-listed routes, else sealed. */
