@@ -106,3 +106,10 @@ export function openCreateRoom(): void {
         (e) => logError("getActiveGame failed", e),
     );
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        BottomButtonManager: BottomButtonManager;
+    }
+}

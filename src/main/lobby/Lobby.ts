@@ -654,3 +654,10 @@ export class Lobby extends Component {
         if (this.btnWebViewBack) this.btnWebViewBack.active = false;
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        Lobby: Lobby;
+    }
+}

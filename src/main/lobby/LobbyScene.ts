@@ -20,6 +20,7 @@ import {
     WebView,
 } from "@/engine";
 import { clickable, box as kitBox } from "@/main/core/ui/prefabKit";
+import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 import { BottomButtonManager } from "./BottomButtonManager";
 import { Lobby, TIPS_SLIDE_CLIP } from "./Lobby";
 import { LobbyUserHeadItem } from "./LobbyUserHeadItem";
@@ -45,7 +46,7 @@ export const TILE_BOXES: readonly { x: number; y: number; w: number; h: number }
 ];
 
 /** Activity buttons: entry name (the node name) → caption. */
-const ACTIVITY_BUTTONS: readonly [name: string, caption: string, handler: string][] = [
+const ACTIVITY_BUTTONS: readonly [name: string, caption: string, handler: HandlerOf<"Lobby">][] = [
     ["btnSeeYouAgain", "回归签到", "onBtnSeeYouAgain"],
     ["Benefit", "七日福利", "onBtnBenefitClick"],
     ["Lottery", "幸运转盘", "onBtnLotteryClick"],
@@ -60,7 +61,7 @@ const ACTIVITY_BUTTONS: readonly [name: string, caption: string, handler: string
     ["btnSafePass", "通行证", "onBtnTongXing"],
 ];
 
-const BOTTOM_BUTTONS: readonly [name: string, caption: string, handler: string][] = [
+const BOTTOM_BUTTONS: readonly [name: string, caption: string, handler: HandlerOf<"BottomButtonManager">][] = [
     ["btnTask", "任务", "onBtnClickTask"],
     ["btnBag", "背包", "onBtnBagClick"],
     ["btnRank", "排行", "onBtnRankClick"],
@@ -106,15 +107,15 @@ function text(
 }
 
 /** A picture button with its caption. */
-function captionButton(
+function captionButton<N extends WiredName>(
     name: string,
     parent: Node,
     caption: string,
     w: number,
     h: number,
     owner: Node,
-    comp: string,
-    handler: string,
+    comp: N,
+    handler: HandlerOf<N>,
     x = 0,
     y = 0,
 ): Node {
@@ -140,7 +141,7 @@ function buildTopBar(canvas: Node, lobby: Lobby): void {
     clickable(headNode, headNode, "LobbyUserHeadItem", "onBtnGuanDanCenterClick");
     lobby.userHead = head;
 
-    const balance = (name: string, icon: string, x: number, handler: string | null): Label => {
+    const balance = (name: string, icon: string, x: number, handler: HandlerOf<"Lobby"> | null): Label => {
         const node = box(name, top, 220, 64, x, 0);
         picture("bg", node, "balance_bg", 220, 56);
         picture("icon", node, icon, 54, 54, -83, 0);
@@ -155,7 +156,7 @@ function buildTopBar(canvas: Node, lobby: Lobby): void {
     lobby.txtDiamond = balance("nodeDiamond", "icon_diamond", -60, "onBtnDiamondClick");
     lobby.txtQiKa = balance("nodeQiKa", "icon_qika", 180, null);
 
-    const right: [string, string, string][] = [
+    const right: [string, string, HandlerOf<"Lobby">][] = [
         ["btnMail", "邮件", "onBtnMailClick"],
         ["btnKefu", "客服", "onBtnKefu"],
         ["btnSet", "设置", "onBtnSetClick"],
@@ -195,7 +196,7 @@ function buildActivities(canvas: Node, lobby: Lobby): void {
 
 function buildBanners(canvas: Node): void {
     const banner = box("nodeBanner", canvas, 220, 420, -560, 0);
-    const page = (name: string, caption: string, note: string, y: number, handler: string) => {
+    const page = (name: string, caption: string, note: string, y: number, handler: HandlerOf<"Lobby">) => {
         const node = box(name, banner, 220, 205, 0, y);
         picture("bg", node, `banner_${name}`, 220, 205);
         text("title", node, caption, 34, 200, 50, 0, 30, WHITE);

@@ -66,3 +66,10 @@ export class LobbyUserHeadItem extends Component {
         );
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        LobbyUserHeadItem: LobbyUserHeadItem;
+    }
+}

@@ -40,3 +40,10 @@ export class AuthItem extends PopWindow {
         this.hide();
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        AuthItem: AuthItem;
+    }
+}

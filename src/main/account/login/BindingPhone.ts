@@ -37,3 +37,10 @@ export class BindingPhone extends CodePopup {
         });
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        BindingPhone: BindingPhone;
+    }
+}

@@ -50,3 +50,10 @@ export class ChangePasswordItem extends CodePopup {
         this.hide();
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        ChangePasswordItem: ChangePasswordItem;
+    }
+}

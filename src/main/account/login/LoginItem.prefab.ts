@@ -12,6 +12,7 @@ import {
     VEIL_HEIGHT,
     VEIL_WIDTH,
 } from "@/main/core/ui/prefabKit";
+import type { HandlerOf } from "@/main/core/ui/wiring";
 import { LoginItem } from "./LoginItem";
 import { agreementRow, closeButton, LOGIN_COLORS, tab, tabRow } from "./loginKit";
 import { buildCodeForm, buildPasswordForm } from "./loginForms.prefab";
@@ -27,7 +28,14 @@ export const GUEST_WARNING =
 export const GUEST_SIGNATURE = "——岚栖游戏团队";
 
 /** A group of the recommended row: one large button. */
-function group(name: string, row: Node, root: Node, text: string, color: Color, handler: string | null): Node {
+function group(
+    name: string,
+    row: Node,
+    root: Node,
+    text: string,
+    color: Color,
+    handler: HandlerOf<typeof COMP> | null,
+): Node {
     const g = box(name, 320, 104, row);
     if (handler) button("btn", text, color, g, root, COMP, handler, 0, 0, 320, 104);
     return g;
@@ -40,7 +48,7 @@ function overlayPanel(
     root: Node,
     w: number,
     h: number,
-    closeHandler: string,
+    closeHandler: HandlerOf<typeof COMP>,
 ): { node: Node; body: Node } {
     const node = box(name, VEIL_WIDTH, VEIL_HEIGHT, root);
     solid("veil", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, node);

@@ -464,3 +464,10 @@ export class LoginItem extends PopWindow {
 function setActive(node: Node | null, on: boolean): void {
     if (node) node.active = on;
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        LoginItem: LoginItem;
+    }
+}

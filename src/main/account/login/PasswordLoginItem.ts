@@ -41,3 +41,10 @@ export class PasswordLoginItem extends AddressFormItem {
         UIManager.Instance?.showUI({ path: UIConfig.ChangePasswordItemKey });
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        PasswordLoginItem: PasswordLoginItem;
+    }
+}

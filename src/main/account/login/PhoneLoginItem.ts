@@ -74,3 +74,10 @@ export class PhoneLoginItem extends AddressFormItem {
         else requestLoginByCode({ phone: address, code }, answered, failed);
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        PhoneLoginItem: PhoneLoginItem;
+    }
+}

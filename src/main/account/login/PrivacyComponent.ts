@@ -59,3 +59,10 @@ function openPage(url: string): void {
         logError("openUrl failed", url, e);
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        PrivacyComponent: PrivacyComponent;
+    }
+}

@@ -134,3 +134,10 @@ export class RegisterItem extends CodePopup {
         this.hide();
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        RegisterItem: RegisterItem;
+    }
+}

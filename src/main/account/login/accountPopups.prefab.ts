@@ -1,6 +1,7 @@
 import { definePrefab, EventHandler, HorizontalTextAlignment, InputMode, type Label, type Node } from "@/engine";
 import { button, COLORS, label, panel, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
 import { richText } from "@/main/core/ui/prefabKit";
+import type { HandlerOf, WiredWith } from "@/main/core/ui/wiring";
 import { AuthItem } from "./AuthItem";
 import { BindingPhone } from "./BindingPhone";
 import { ChangePasswordItem } from "./ChangePasswordItem";
@@ -41,8 +42,26 @@ function phoneBox(placeholder: string, body: Node, y: number) {
 }
 
 /** The send button, with the "60s" label the design carries (the count shows as a hint). */
-function sendButton(body: Node, root: Node, comp: string, x: number, y: number): { node: Node; time: Label } {
-    const send = button("nodeSend", "获取验证码", COLORS.cancel, body, root, comp, "onBtnSendClick", x, y, 190, 84);
+function sendButton(
+    body: Node,
+    root: Node,
+    comp: WiredWith<"onBtnSendClick">,
+    x: number,
+    y: number,
+): { node: Node; time: Label } {
+    const send = button(
+        "nodeSend",
+        "获取验证码",
+        COLORS.cancel,
+        body,
+        root,
+        comp,
+        "onBtnSendClick" as HandlerOf<typeof comp>,
+        x,
+        y,
+        190,
+        84,
+    );
     const time = label("txtTime", `${CODE_WAIT_S}s`, send.node, 0, 0, { size: 30 });
     time.node.active = false;
     return { node: send.node, time };

@@ -21,6 +21,7 @@ import {
 } from "@/engine";
 import { box, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import type { AgreementText } from "./agreementTexts";
+import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 
 // Builders shared by the login popups' prefabs, on top of the standard popup kit: input boxes,
 // checkboxes, text links, tabs and the scrolling agreement text.
@@ -74,14 +75,14 @@ export function editBox(
 }
 
 /** A square checkbox; its click runs `handler` of `component` on `owner`. Starts unticked. */
-export function checkBox(
+export function checkBox<N extends WiredName>(
     name: string,
     parent: Node,
     x: number,
     y: number,
     owner: Node | null,
-    component: string,
-    handler: string,
+    component: N,
+    handler: HandlerOf<N> | "",
     size = 48,
 ): Toggle {
     const node = solid(name, size, size, LOGIN_COLORS.fieldEdge, parent, x, y);
@@ -110,15 +111,15 @@ export function inlineText(
 }
 
 /** Text that acts as a link button, left edge at x. */
-export function linkButton(
+export function linkButton<N extends WiredName>(
     name: string,
     text: string,
     parent: Node,
     x: number,
     y: number,
     owner: Node,
-    component: string,
-    handler: string,
+    component: N,
+    handler: HandlerOf<N>,
     size = 28,
 ): Node {
     const lbl = inlineText(name, text, parent, x, y, size, LOGIN_COLORS.link);
@@ -128,7 +129,14 @@ export function linkButton(
 }
 
 /** The round close button at a panel's top-right corner. */
-export function closeButton(parent: Node, x: number, y: number, owner: Node, component: string, handler: string): Node {
+export function closeButton<N extends WiredName>(
+    parent: Node,
+    x: number,
+    y: number,
+    owner: Node,
+    component: N,
+    handler: HandlerOf<N>,
+): Node {
     const node = solid("btnClose", 84, 84, COLORS.panelEdge, parent, x, y);
     label("Label", "×", node, 0, 4, { size: 56, bold: true });
     const btn = node.addComponent(Button);
@@ -147,7 +155,14 @@ export function tabRow(name: string, parent: Node, y: number): Node {
     return row;
 }
 
-export function tab(name: string, text: string, row: Node, owner: Node, component: string, handler: string): Toggle {
+export function tab<N extends WiredName>(
+    name: string,
+    text: string,
+    row: Node,
+    owner: Node,
+    component: N,
+    handler: HandlerOf<N>,
+): Toggle {
     const node = solid(name, 280, 76, LOGIN_COLORS.tabOff, row);
     const on = solid("checkmark", 280, 76, LOGIN_COLORS.tabOn, node);
     label("Label", text, node, 0, 0, { size: 32, bold: true, color: COLORS.ink, width: 260, height: 64 });
@@ -216,13 +231,13 @@ export function rowText(name: string, text: string, row: Node, size = 28, color 
     return label(name, text, row, 0, 0, { size, color });
 }
 
-export function rowLink(
+export function rowLink<N extends WiredName>(
     name: string,
     text: string,
     row: Node,
     owner: Node,
-    component: string,
-    handler: string,
+    component: N,
+    handler: HandlerOf<N>,
     size = 28,
 ): Node {
     const lbl = label(name, text, row, 0, 0, { size, color: LOGIN_COLORS.link });
@@ -234,14 +249,14 @@ export function rowLink(
  * The agreement line: checkbox "checkToggle" (its click runs `toggleHandler`), "同意", then the
  * links, each running its own handler.
  */
-export function agreementRow(
+export function agreementRow<N extends WiredName>(
     parent: Node,
     x: number,
     y: number,
     owner: Node,
-    component: string,
-    toggleHandler: string | null,
-    links: readonly (readonly [name: string, text: string, handler: string])[],
+    component: N,
+    toggleHandler: HandlerOf<N> | null,
+    links: readonly (readonly [name: string, text: string, handler: HandlerOf<N>])[],
 ): Toggle | null {
     const row = lineRow("agreement", parent, x, y);
     const toggle = toggleHandler ? checkBox("checkToggle", row, 0, 0, owner, component, toggleHandler) : null;

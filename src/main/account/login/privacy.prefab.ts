@@ -1,5 +1,6 @@
 import { definePrefab, type Node } from "@/engine";
 import { PopWindow } from "@/main/core/ui/PopWindow";
+import type { HandlerOf } from "@/main/core/ui/wiring";
 import {
     button,
     buttonRow,
@@ -29,7 +30,7 @@ function frame(name: string, title: string): { root: Node; body: Node } {
     return { root, body };
 }
 
-function consentPopup(name: string, privacyHandler: string): () => Node {
+function consentPopup(name: string, privacyHandler: HandlerOf<"PrivacyComponent">): () => Node {
     return () => {
         const comp = "PrivacyComponent";
         const { root, body } = frame(name, "用户协议与隐私政策");

@@ -73,3 +73,10 @@ export class MessageBoxCommon extends PopWindow {
         if (sys.isWeChat) ext.ads.hideCustomWXAd1();
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        MessageBoxCommon: MessageBoxCommon;
+    }
+}

@@ -89,3 +89,10 @@ export const messageBoxTestPrefab = definePrefab("prefab/MessageBoxCommonTest", 
     button("btnConfirm", "确定", COLORS.confirm, bg, root, "MessageBoxCommonTest", "onOkBtnClick", 190, -200);
     return root;
 });
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        MessageBoxCommonTest: MessageBoxCommonTest;
+    }
+}

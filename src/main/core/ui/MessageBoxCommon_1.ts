@@ -115,3 +115,10 @@ export class MessageBoxCommon_1 extends PopWindow {
         }
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        MessageBoxCommon_1: MessageBoxCommon_1;
+    }
+}

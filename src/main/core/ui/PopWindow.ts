@@ -74,3 +74,10 @@ export class PopWindow extends Component {
         this.onBtnClose();
     }
 }
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        PopWindow: PopWindow;
+    }
+}

@@ -17,6 +17,7 @@ import {
     Transition,
     UITransform,
 } from "@/engine";
+import type { HandlerOf, WiredName } from "./wiring";
 
 // Small builders the popup prefabs share, so every popup is laid out the same way at the
 // design size: dark veil, light panel, large text and large buttons.
@@ -101,7 +102,7 @@ export interface ButtonParts {
 }
 
 /** Makes a node a button whose click runs `handler` of the component named `component` on `owner`. */
-export function clickable(node: Node, owner: Node, component: string, handler: string): Button {
+export function clickable<N extends WiredName>(node: Node, owner: Node, component: N, handler: HandlerOf<N>): Button {
     const btn = node.addComponent(Button);
     btn.transition = Transition.SCALE;
     btn.zoomScale = 0.92;
@@ -110,14 +111,14 @@ export function clickable(node: Node, owner: Node, component: string, handler: s
 }
 
 /** A large button whose click runs `handler` of the popup component on `owner`. */
-export function button(
+export function button<N extends WiredName>(
     name: string,
     text: string,
     color: Color,
     parent: Node,
     owner: Node,
-    component: string,
-    handler: string,
+    component: N,
+    handler: HandlerOf<N>,
     x = 0,
     y = 0,
     width = 260,

@@ -45,7 +45,7 @@ defineBundle("resources", {
 const heard: unknown[][] = [];
 
 @component("NodesTestHandler")
-class Handler extends Component {
+class NodesTestHandler extends Component {
     onBtnClick(...args: unknown[]) {
         heard.push(args);
     }
@@ -185,7 +185,7 @@ describe("handler binding", () => {
         const n = child(canvas(), "ctl");
         n.addComponent(UITransform).setContentSize(100, 100);
         const target = child(canvas(), "owner");
-        target.addComponent(Handler);
+        target.addComponent(NodesTestHandler);
         return { control: n.addComponent(comp), n, target };
     }
 
@@ -213,7 +213,7 @@ describe("handler binding", () => {
         heard.length = 0;
         const n = child(canvas(), "slider");
         const target = child(canvas(), "owner");
-        target.addComponent(Handler);
+        target.addComponent(NodesTestHandler);
         const slider = n.addComponent(Slider);
         bindSliderEvent(slider, target, "NodesTestHandler", "onBtnClick");
         expect(slider.slideEvents).toHaveLength(1);
@@ -282,3 +282,10 @@ it("getWidgetHeight brings the alignment up to date first", () => {
     expect(getWidgetHeight(fill).height).toBe(470);
     expect(getWidgetHeight(new Node("bare"))).toEqual({ width: 0, height: 0 });
 });
+
+// Layouts wire their buttons to this component by name.
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        NodesTestHandler: NodesTestHandler;
+    }
+}

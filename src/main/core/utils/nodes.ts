@@ -21,6 +21,7 @@ import {
     Vec3,
     Widget,
 } from "@/engine";
+import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 
 // Small node and tween functions.
 
@@ -154,17 +155,32 @@ function handlerEntry(target: Node, component: string, handler: string): EventHa
 }
 
 /** Appends an editor-style click handler to a button. */
-export function bindButtonEvent(button: Button, target: Node, component: string, handler: string): void {
+export function bindButtonEvent<N extends WiredName>(
+    button: Button,
+    target: Node,
+    component: N,
+    handler: HandlerOf<N>,
+): void {
     button.clickEvents.push(handlerEntry(target, component, handler));
 }
 
 /** Appends an editor-style handler to a toggle's check handlers (run on each click). */
-export function bindToggleEvent(toggle: Toggle, target: Node, component: string, handler: string): void {
+export function bindToggleEvent<N extends WiredName>(
+    toggle: Toggle,
+    target: Node,
+    component: N,
+    handler: HandlerOf<N>,
+): void {
     toggle.checkEvents.push(handlerEntry(target, component, handler));
 }
 
 /** Appends an editor-style handler to a slider's slide handlers. */
-export function bindSliderEvent(slider: Slider, target: Node, component: string, handler: string): void {
+export function bindSliderEvent<N extends WiredName>(
+    slider: Slider,
+    target: Node,
+    component: N,
+    handler: HandlerOf<N>,
+): void {
     slider.slideEvents.push(handlerEntry(target, component, handler));
 }
 
