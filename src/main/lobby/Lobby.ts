@@ -26,7 +26,7 @@ import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { GameItemImage, GameListWithDeZhou, GameListWithoutDeZhou, GameNames } from "@/main/core/config/GameConfig";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
-import { listen } from "@/main/core/event/listen";
+import { listen, whileValid } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import { CommonGD } from "@/main/core/room/CommonGD";
@@ -162,13 +162,12 @@ export class Lobby extends Component {
             return;
         }
         GlobalData.requestHall().then(
-            () => {
-                if (!this.node?.isValid) return;
+            whileValid(this, () => {
                 this.showGameList();
                 GlobalData.requestLobbyRedPoint().catch((e) => log("hall/redPoint failed", e));
                 this.setQuickStartName();
                 this.finishLoad();
-            },
+            }),
             // The request layer has told the player; the load ends here.
             (e) => log("hall/index failed", e),
         );
@@ -196,11 +195,10 @@ export class Lobby extends Component {
 
     private askLastGame(): void {
         GlobalData.requestLastGame().then(
-            (reply) => {
-                if (!this.node?.isValid) return;
+            whileValid(this, (reply: unknown) => {
                 if (GlobalData.hallInfo.data) GlobalData.hallInfo.data.gameRuleDto = reply as never;
                 this.setQuickStartName();
-            },
+            }),
             (e) => log("hall/lastGame failed", e),
         );
     }
@@ -389,9 +387,7 @@ export class Lobby extends Component {
         }
         this.showGameList();
         GlobalData.getGameInfoSyn().then(
-            () => {
-                if (this.node?.isValid) this.applyQuickStartRoom();
-            },
+            whileValid(this, () => this.applyQuickStartRoom()),
             (e) => log("game lists failed", e),
         );
     }
