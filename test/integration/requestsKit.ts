@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "@/main/core/ui/netNotices";
 import { setLogSink, sys } from "@/engine";
 import { loginInfo, userInfo } from "@/main/account/data/records";
@@ -14,8 +14,15 @@ import { ENV } from "@/main/core/net/UrlConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { localEvent } from "@/main/account/data/localEvent";
+import { checkDigitOf } from "../../server/util/idCard";
 import { recordBus } from "../support/busRecorder";
-import { DEMO_PHONE, type LocalServer, useLocalServer } from "../support/localServer";
+import {
+    DEMO_EMAIL,
+    DEMO_PHONE,
+    DEMO_UNVERIFIED_PHONE,
+    type LocalServer,
+    useLocalServer,
+} from "../support/localServer";
 
 // The request wrappers against the local server over real HTTP, with encrypted bodies. A spy
 // client records what went on the wire (bodies opened again with the app's cipher), the UI
@@ -190,4 +197,63 @@ export function useRequestKit(): RequestKit {
         },
     };
     return kit;
+}
+
+/** One wrapper call against the local server and what it must do. */
+export interface Row {
+    name: string;
+    /** The account the call runs as (default the rich demo account). */
+    as?: string;
+    setup?: () => void;
+    call: (k: RequestKit) => Promise<Outcome>;
+    /** Every request it sends, in order: [route, body, overlay]. */
+    sends: [route: string, body: unknown, overlay: boolean][] | (() => [string, unknown, boolean][]);
+    /** The local events it raises, in order (none when absent). */
+    events?: string[];
+    /** False for a row whose call must fail. */
+    ok?: boolean;
+    /** The requests go out at once and their answers come in any order. */
+    anyOrder?: boolean;
+    check?: (out: Outcome, me: UserRecord) => void;
+}
+
+/** What the row tables share: the demo accounts, the two calling styles, a row's value, and the values rows hand on. */
+export type RowContext = ReturnType<typeof rowContext>;
+
+const ID_FIRST17 = "11010519491231002";
+
+export function rowContext(kit: RequestKit) {
+    return {
+        kit,
+        /** Values that rows hand on to later rows. */
+        vals: {} as Record<string, any>,
+        LOTTERY: "1774019017473560577",
+        ID_CARD: ID_FIRST17 + checkDigitOf(ID_FIRST17),
+        setRoomList: vi.fn(),
+        me: () => kit.account(),
+        them: () => kit.account(DEMO_EMAIL),
+        fresh: () => kit.account(DEMO_UNVERIFIED_PHONE),
+        f: (p: Promise<unknown>) => kit.future(p),
+        p: (call: (s: (...a: unknown[]) => void, fl: (...a: unknown[]) => void) => void) => kit.plain(call),
+        value: (o: Outcome) => (o.ok ? o.value : undefined) as any,
+    };
+}
+
+/** Runs the rows in order, on one server: what each sends, hands back and raises. */
+export function runRows(kit: RequestKit, rows: Row[]): void {
+    describe("every wrapper against the local server", () => {
+        it.each(rows.map((r) => [r.name, r] as const))("%s", async (_name, row) => {
+            if (row.setup) row.setup();
+            kit.login(row.as ?? DEMO_PHONE);
+            kit.clear();
+            const out = await row.call(kit);
+            await kit.answered();
+            expect(out.ok, out.ok ? "" : String(JSON.stringify(out.err))).toBe(row.ok ?? true);
+            const sends = typeof row.sends === "function" ? row.sends() : row.sends;
+            const sent = kit.sent().map((s) => [s.route, s.body, s.overlay]);
+            expect(sent).toEqual(sends);
+            if (!row.anyOrder) expect(kit.events()).toEqual(row.events ?? []);
+            row.check?.(out, kit.account());
+        });
+    });
 }
