@@ -5,6 +5,7 @@ import { off, on } from "@/main/core/event/event";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { DEMO_EMAIL, DEMO_UNVERIFIED_PHONE } from "../support/localServer";
 import { rowContext, useRequestKit } from "./requestsKit";
+import { HALL_REPLY_EVENTS } from "./rows/hall";
 
 // How the hub's wrappers fail against the local server: the server's message, the login popup
 // on code 401, a broken listener, the device offline.
@@ -89,15 +90,7 @@ describe("failures and the login popup", () => {
         } finally {
             off(E.HallInit, screen, broken);
         }
-        expect(kit.events()).toEqual([
-            E.HallInit,
-            E.UpdateUserInfo,
-            E.RefrshMailRedPoint,
-            E.RedPoint,
-            E.UpdateDiamond,
-            E.UpdateGold,
-            E.UpdateQiKa,
-        ]);
+        expect(kit.events()).toEqual(HALL_REPLY_EVENTS);
     });
 
     it("requestBagList with one tab failing ends in one fail and never calls done", async () => {

@@ -5,6 +5,17 @@ import { RunningActivities } from "../../../server/store/Store";
 import { DEMO_PHONE, DEMO_UNVERIFIED_PHONE } from "../../support/localServer";
 import type { Row, RowContext } from "../requestsKit";
 
+/** What the hall reply raises, in order. */
+export const HALL_REPLY_EVENTS = [
+    E.HallInit,
+    E.UpdateUserInfo,
+    E.RefrshMailRedPoint,
+    E.RedPoint,
+    E.UpdateDiamond,
+    E.UpdateGold,
+    E.UpdateQiKa,
+];
+
 /** The rows of the player and hall wrappers, in the order they run. */
 export function hallRows(c: RowContext): Row[] {
     const { me, fresh, f, p, value, ID_CARD } = c;
@@ -35,15 +46,7 @@ export function hallRows(c: RowContext): Row[] {
                 return out;
             },
             sends: [["hall/index", null, true]],
-            events: [
-                E.HallInit,
-                E.UpdateUserInfo,
-                E.RefrshMailRedPoint,
-                E.RedPoint,
-                E.UpdateDiamond,
-                E.UpdateGold,
-                E.UpdateQiKa,
-            ],
+            events: HALL_REPLY_EVENTS,
             check: (o) => {
                 expect(GlobalData.hallInfo.data).toBe(value(o));
                 expect(GlobalData.hallInfo.data.activities).toContain(RunningActivities.FirstCharge);
