@@ -33,6 +33,7 @@ import { isKnownChannel, isSpecialChannel } from "../utils/device";
 import { getQueryString } from "../utils/query";
 import { getLocalStorage, setLocalStorage } from "../utils/storage";
 import * as bus from "@/main/core/event/event";
+import { listen } from "@/main/core/event/listen";
 
 /** The version file: an entry per channel code, "gw" and "ios". */
 export type VersionFile = Record<string, { appVersion: string; appUrl: string }>;
@@ -148,9 +149,6 @@ export class AppGlobal extends Component {
     }
 
     onDestroy(): void {
-        bus.off(localEvent.RaceNotify, this, this.onRaceNotify);
-        bus.off(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
-        bus.off(localEvent.GameError, this, this.onGameError);
         game.off(game.EVENT_HIDE, this.onHide);
         game.off(game.EVENT_SHOW, this.onShow);
         input.off(Input.EventType.KEY_DOWN, this.onKeyDown);
@@ -158,9 +156,11 @@ export class AppGlobal extends Component {
     }
 
     private bindEvents(): void {
-        bus.on(localEvent.RaceNotify, this, this.onRaceNotify);
-        bus.on(localEvent.GameSocketOpen, this, this.onGameSocketOpen);
-        bus.on(localEvent.GameError, this, this.onGameError);
+        listen(this, {
+            [localEvent.RaceNotify]: this.onRaceNotify,
+            [localEvent.GameSocketOpen]: this.onGameSocketOpen,
+            [localEvent.GameError]: this.onGameError,
+        });
         game.on(game.EVENT_HIDE, this.onHide);
         game.on(game.EVENT_SHOW, this.onShow);
         input.on(Input.EventType.KEY_DOWN, this.onKeyDown);
