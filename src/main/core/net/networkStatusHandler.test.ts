@@ -247,6 +247,10 @@ describe("at a table", () => {
         driver.advance(2_000);
         expect(visible(BOX)).toBe(true);
         expect(part("texDes").getComponent(Label)?.string).toBe("无法连接网络，是否继续尝试重连？");
+        // While the question is open the attempts go on behind it and show nothing new.
+        driver.advance(10_000);
+        expect(visible(WAIT)).toBe(false);
+        expect(visible(BOX)).toBe(true);
         // OK starts a fresh 32 s wait, which again runs to its end whatever the attempts do.
         driver.tap(part("btnConfirm"));
         driver.advance(31_000);
@@ -254,10 +258,19 @@ describe("at a table", () => {
         expect(visible(WAIT)).toBe(true);
         driver.advance(2_000);
         expect(visible(BOX)).toBe(true);
-        // The server takes the connection again: the wait and the box go.
+        // Cancel: the poll reconnects in the background without bringing the wait back.
+        driver.tap(part("btnCancel"));
+        driver.advance(10_000);
+        expect(visible(WAIT)).toBe(false);
+        expect(visible(BOX)).toBe(false);
         peer.mode = "accept";
         driver.advance(POLL_INTERVAL_S * 1000 + 200);
         expect(GameSocket.getIsConnect()).toBe(true);
-        expect(visible(BOX)).toBe(false);
+        // A new loss after the reconnect is told again.
+        peer.mode = "refuse";
+        peer.current.drop();
+        driver.advance(1_500);
+        expect(visible(WAIT)).toBe(true);
+        expect(driver.find(`${WAIT}/txtDes`)?.getComponent(Label)?.string).toBe("网络不稳定，正在努力加载中(31S)");
     });
 });

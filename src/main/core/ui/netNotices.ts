@@ -1,4 +1,4 @@
-import { log } from "@/engine";
+import { director, log } from "@/engine";
 import { on } from "@/main/core/event/event";
 import type { httpWaitItem } from "./httpWaitItem";
 import { UIConfig } from "./UIConfig";
@@ -30,12 +30,33 @@ function clockRunning(): boolean {
     return !!wait?.node?.isValid && wait.node.active && wait.showClock && wait.delay > 0;
 }
 
+function boxShown(): boolean {
+    const box = UIManager.Instance?.getUI?.(UIConfig.MessageBoxCommonSmallKey);
+    return !!box?.node?.isValid && box.node.active;
+}
+
 /**
- * The clock wait; when it runs out the player is asked whether to keep trying. It runs from the
- * first loss: the reconnect attempts that close again meanwhile leave it counting.
+ * Where the table's reconnect story stands: the clock wait counting, the question asked, or the
+ * player's "取消". It holds only in the scene it began in and while its popup is on screen; the
+ * socket coming back ends it.
  */
+type Phase = "waiting" | "asking" | "declined";
+let phase: { kind: Phase; scene: unknown } | null = null;
+
+function setPhase(kind: Phase | null): void {
+    phase = kind ? { kind, scene: director.getScene() } : null;
+}
+
+function currentPhase(): Phase | null {
+    if (!phase || phase.scene !== director.getScene()) return null;
+    if (phase.kind === "waiting" && !clockRunning()) return null;
+    if (phase.kind === "asking" && !boxShown()) return null;
+    return phase.kind;
+}
+
+/** The clock wait; when it runs out the player is asked whether to keep trying. */
 function showNetworkTips(): void {
-    if (clockRunning()) return;
+    setPhase("waiting");
     show(UIConfig.LobbyWaitItemKey, {
         opacity: 0.5,
         des: "网络不稳定，正在努力加载中",
@@ -47,19 +68,34 @@ function showNetworkTips(): void {
 
 /** Neither button touches the 2 s poll, which keeps reconnecting in the background. */
 function askRetry(): void {
+    setPhase("asking");
     show(UIConfig.MessageBoxCommonSmallKey, {
         okName: "确定",
         cancelName: "取消",
         des: "无法连接网络，是否继续尝试重连？",
         okFunc: showNetworkTips,
-        cancelFunc: () => {},
+        cancelFunc: () => setPhase("declined"),
     });
 }
 
+/**
+ * A lost connection at a table. The wait runs 32 s from the first loss: the 2 s attempts that
+ * close again meanwhile, while the question is open, or after the player said "取消" change
+ * nothing on screen.
+ */
+function onWaiting(): void {
+    if (currentPhase() === null) showNetworkTips();
+}
+
 function showReconnecting(): void {
-    // The clock wait already tells the player; a plain wait would reset its count.
-    if (clockRunning()) return;
+    // Only before the story starts: a plain wait would replace the clock wait or cover the box.
+    if (currentPhase() !== null) return;
     show(UIConfig.LobbyWaitItemKey, { opacity: 0.5, des: "网络信号差，正在重连..." });
+}
+
+function onRestored(): void {
+    setPhase(null);
+    hide(UIConfig.MessageBoxCommonSmallKey);
 }
 
 const notices = {};
@@ -70,8 +106,8 @@ export function installNetNotices(): void {
     if (installed) return;
     installed = true;
     on("NetReconnecting", notices, showReconnecting);
-    on("NetWaiting", notices, showNetworkTips);
-    on("NetRestored", notices, () => hide(UIConfig.MessageBoxCommonSmallKey));
+    on("NetWaiting", notices, onWaiting);
+    on("NetRestored", notices, onRestored);
     on("NetFailed", notices, showNetworkBox);
     on("NetBusy", notices, () => show(UIConfig.HttpWaitItemKey, { opacity: 0.5, des: "加载中" }));
     on("NetIdle", notices, () => hide(UIConfig.HttpWaitItemKey));
