@@ -1,4 +1,4 @@
-// The whole app: importing this registers every module (components by name, late services,
+// The whole app: importing this registers every module (components by name, extension points,
 // bundles), then `startApp` runs the launch scene.
 import "@/main/core/button/CheckPriority";
 import "@/main/core/net/http";

@@ -51,7 +51,7 @@ export interface Hall {
     logs: string[];
     /** Every `showUI` call, in order. */
     opened: Opened[];
-    /** Calls of the late doubles, as "name(args)". */
+    /** Calls of the extension-point doubles, as "name(args)". */
     calls: string[];
     /** Polls the connection supervisor made (the socket itself is not opened here). */
     polls: () => number;

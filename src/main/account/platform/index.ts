@@ -5,8 +5,8 @@ import { AndroidNative } from "./NativeApi";
 import { PlatformManager } from "./PlatformManager";
 import { platform } from "./platform";
 
-// The platform layer. Importing it puts the global names in place and registers what the core
-// calls of it through the late services.
+// The platform layer. Importing it puts the global names in place and provides the core's
+// platform extension points.
 
 export { BasePlatform } from "./BasePlatform";
 export { AndroidNative, IOSNative } from "./NativeApi";

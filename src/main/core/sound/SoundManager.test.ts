@@ -93,7 +93,7 @@ describe("switches", () => {
         expect(played()).toEqual(["audioClickSound:click"]);
     });
 
-    it("reaches modules below through the late services", () => {
+    it("reaches modules below through its extension points", () => {
         ext.sound.playClick();
         ext.sound.enableMusic(false);
         expect(played()).toEqual(["audioClickSound:click"]);

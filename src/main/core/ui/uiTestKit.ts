@@ -11,7 +11,7 @@ import "./netNotices";
 export interface UITestKit {
     driver: TestDriver;
     manager: UIManager;
-    /** Calls of the late services, by name. */
+    /** Calls of the extension points, by name. */
     calls: Record<"playClick" | "requestLobbyRedPoint" | "showCustomWXAd1" | "hideCustomWXAd1", number>;
     /** Console lines written since the kit was made, as text. */
     logs: string[];

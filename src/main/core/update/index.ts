@@ -1,5 +1,5 @@
 // The version check of native builds. Importing it registers the launch scene's update panel
-// and the check's entry points (`loadAppVersionConfig`, `initHotUpdate`) with the late services.
+// and provides the check's extension points (`loadAppVersionConfig`, `initHotUpdate`).
 import "./UpdatePanel";
 import "./HotUpdate";
 

@@ -1,5 +1,4 @@
-// The HTTP path; importing it registers the transport, the base URL and the route table with
-// the late services of the core.
+// The HTTP path: the transport, the base URL and the route table.
 export { FetchHttpClient } from "./FetchHttpClient";
 export { type HttpClient, type HttpClientReply, type HttpClientRequest, NO_ANSWER } from "./HttpClient";
 export { HttpConfig, PhoneCodeType } from "./HttpConfig";
