@@ -1,5 +1,5 @@
 import { Component, component, logError, sys } from "@/engine";
-import { GlobalData, type UmEventId } from "@/main/account/GlobalData";
+import { GlobalData, type UmEventId, umEvent } from "@/main/account/GlobalData";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { callLate } from "@/main/core/late";
 // UIManager before UIConfig: the ui modules import each other in a ring.
@@ -32,7 +32,7 @@ function open(path: string, data?: unknown): void {
 
 function press(report?: UmEventId): void {
     callLate("playClick");
-    if (report) GlobalData.umReport(report);
+    if (report) GlobalData.umReport(umEvent[report]);
 }
 
 @component("BottomButtonManager")

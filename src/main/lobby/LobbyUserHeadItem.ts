@@ -1,5 +1,5 @@
 import { Component, component, type Label, logError, type Sprite, tween, Vec3 } from "@/engine";
-import { GlobalData } from "@/main/account/GlobalData";
+import { GlobalData, umEvent } from "@/main/account/GlobalData";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { callLate } from "@/main/core/late";
 // UIManager before UIConfig: the ui modules import each other in a ring.
@@ -49,7 +49,7 @@ export class LobbyUserHeadItem extends Component {
     /** The main lobby's player centre. */
     onBtnClick(): void {
         callLate("playClick");
-        GlobalData.umReport("H10002_playcenter");
+        GlobalData.umReport(umEvent.H10002_playcenter);
         this.openCentre(UIConfig.UserCenterItemKey);
     }
 
