@@ -13,10 +13,10 @@ import { AndroidNative } from "./NativeApi";
 
 // The named events the native shell raises. Each goes out on the local event bus under its own
 // name first, so any screen can listen; then the platform layer does its own part for some.
-// The texts come from outside the app: names outside the table and texts that are not what the
-// event carries are logged and dropped.
+// Any other name reaches its bus listeners and nothing more. The texts come from outside the
+// app: a text that is not what the event carries is logged and its own handling dropped.
 
-/** Every event the shell raises; the values are the bus names. */
+/** The events the shell is known to raise; the values are the bus names. */
 export const NATIVE_EVENTS: readonly string[] = [
     localEvent.WeChatLoginSuccess,
     localEvent.WeChatLoginFail,
@@ -37,9 +37,8 @@ export const NATIVE_EVENTS: readonly string[] = [
     localEvent.PayHide,
     localEvent.WeChatWithdrawCallback,
     localEvent.loadAlbumPicture,
+    localEvent.GameError,
 ];
-
-const KNOWN: ReadonlySet<string> = new Set(NATIVE_EVENTS);
 
 /**
  * Events whose text is a credential (login codes, sessions, tokens, the store's purchase token):
@@ -224,15 +223,21 @@ const OWN: Readonly<Record<string, (arg: string) => void>> = {
 
 /** The handler `BasePlatform` installs on the bridge: bus first, then the layer's own work. */
 export function handleNativeEvent(eventName: string, arg: string): void {
-    if (!KNOWN.has(eventName)) {
-        logWarn("native event not known, dropped:", eventName);
+    if (typeof eventName !== "string" || eventName === "") {
+        logWarn("native event without a name, dropped");
         return;
     }
-    log("native event", eventName, CREDENTIAL_EVENTS.has(eventName) ? "(credential not logged)" : arg);
+    const text = typeof arg === "string" ? arg : "";
+    log("native event", eventName, CREDENTIAL_EVENTS.has(eventName) ? "(credential not logged)" : text);
     try {
-        utils.send(eventName, arg);
+        utils.send(eventName, text);
     } catch (e) {
         logError(`native ${eventName}: a listener failed`, e);
     }
-    OWN[eventName]?.(arg);
+    const own = Object.hasOwn(OWN, eventName) ? OWN[eventName] : undefined;
+    try {
+        own?.(text);
+    } catch (e) {
+        logError(`native ${eventName}: its handling failed`, e);
+    }
 }
