@@ -139,11 +139,14 @@ describe("loadScene", () => {
         expect(kit.logs.some((l) => l.includes("loadScene"))).toBe(true);
     });
 
-    it("drops a change asked for while the loading popup is still being created", () => {
-        loadScene("Game", "tableTest");
-        loadScene("Lobby", "Lobby");
+    it("goes ahead when the loading popup is still being created by an earlier opening", () => {
+        const done = vi.fn();
+        kit.manager.showUI({ path: UIConfig.LoadItemKey });
+        loadScene("Lobby", "Lobby", done);
         kit.advance(300);
-        expect(sceneName()).toBe("Game");
+        expect(sceneName()).toBe("Lobby");
+        expect(done).toHaveBeenCalledTimes(1);
+        expect(loading()?.node.active ?? false).toBe(false);
     });
 
     it("is what the late service gives to modules below it", () => {

@@ -157,10 +157,23 @@ export function loadScene(sceneName: string, bundleName: string, onDone?: () => 
         }
     };
     const manager = UIManager.Instance;
+    if (!manager) {
+        go();
+        return;
+    }
     // The manager runs the callback once the popup exists, before it fills and shows it. An
-    // opening made while the popup is still being created is dropped there, with this change.
-    if (manager) manager.showUI({ path: UIConfig.LoadItemKey, callBack: go });
-    else go();
+    // opening made while the popup is still being created (the launch scene's own check opens
+    // it too) gets no callback, and a popup that fails to load none either: the change must not
+    // hang on the cover, so it goes ahead then.
+    let started = false;
+    const start = () => {
+        if (started) return;
+        started = true;
+        go();
+    };
+    const stillCreating = manager.loadingSet.has(UIConfig.LoadItemKey);
+    manager.showUI({ path: UIConfig.LoadItemKey, callBack: start })?.catch(start);
+    if (stillCreating) start();
 }
 
 /** The standard way back to the hall. */
