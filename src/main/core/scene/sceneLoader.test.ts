@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, defineBundle, director, find, Label, Node, ProgressBar } from "@/engine";
+import {
+    assetManager,
+    createScene,
+    defineBundle,
+    director,
+    find,
+    Label,
+    Node,
+    ProgressBar,
+    registerBundleModule,
+} from "@/engine";
 import { myAction } from "@/main/account/data/records";
 import { GameId } from "../config/GameId";
 import { late } from "../late";
 import { NETWORK_TEXT } from "../net/http/HttpSender";
 import { UIConfig } from "../ui/UIConfig";
 import { setupUI, type UITestKit } from "../ui/uiTestKit";
-import { getSceneName, loadLobbyScene, loadScene, loadSceneInBundle } from "./sceneLoader";
+import { CANNOT_OPEN_TEXT, getSceneName, loadLobbyScene, loadScene, loadSceneInBundle } from "./sceneLoader";
 
 // A table bundle whose scene waits for three assets, so its progress has steps; a lobby; a
 // launch-build scene; and a bundle whose scene cannot be built.
@@ -27,6 +37,7 @@ defineBundle("tableTest", {
 });
 defineBundle("Lobby", { scenes: { Lobby: () => undefined } });
 defineBundle("main", { scenes: { Launched: () => undefined } });
+registerBundleModule("unreachableTest", () => Promise.reject(new Error("Failed to fetch dynamically imported module")));
 defineBundle("brokenTest", {
     scenes: {
         Game: () => {
@@ -46,7 +57,7 @@ afterEach(() => {
 
 const sceneName = () => director.getScene().name;
 const loading = () => kit.manager.getUI(UIConfig.LoadItemKey);
-const box = () => kit.manager.getUI(UIConfig.MessageBoxCommonSmallKey);
+const box = (key: string = UIConfig.MessageBoxCommonKey) => kit.manager.getUI(key);
 
 /** Every value the loading popup's bar is given, in order. */
 function watchBar(): number[] {
@@ -120,23 +131,42 @@ describe("loadScene", () => {
         expect(sceneName()).toBe("New Scene");
         expect(loading()?.node.active).toBe(false);
         expect(box()).toBeUndefined();
+        expect(box(UIConfig.MessageBoxCommonSmallKey)).toBeUndefined();
         expect(done).not.toHaveBeenCalled();
     });
 
     it.each([
-        ["a bundle that cannot be loaded", "noSuchBundle"],
-        ["a scene whose builder fails", "brokenTest"],
-    ])("after %s hides the popup, shows the network box and keeps the old scene", (_name, bundle) => {
+        ["a bundle this build does not hold", "noSuchBundle", CANNOT_OPEN_TEXT],
+        ["a bundle without that scene", "Lobby", CANNOT_OPEN_TEXT],
+        ["a scene whose builder fails", "brokenTest", CANNOT_OPEN_TEXT],
+        ["a bundle that cannot be fetched", "unreachableTest", NETWORK_TEXT],
+    ])("after %s hides the popup, says why and keeps the old scene", async (_name, bundle, text) => {
         const done = vi.fn();
         loadScene("Game", bundle, done);
+        kit.advance(17);
+        // A bundle's module is imported: its answer comes after the script's own queue.
+        await new Promise((r) => setTimeout(r, 0));
         kit.advance(300);
         expect(sceneName()).toBe("New Scene");
         expect(done).not.toHaveBeenCalled();
         expect(loading()?.node.active).toBe(false);
-        const shown = box();
+        const shown = box(text === NETWORK_TEXT ? UIConfig.MessageBoxCommonSmallKey : UIConfig.MessageBoxCommonKey);
         expect(shown?.node.active).toBe(true);
-        expect(shown?.node.getComponentsInChildren(Label).some((l) => l.string === NETWORK_TEXT)).toBe(true);
+        expect(shown?.node.getComponentsInChildren(Label).map((l) => l.string)).toContain(text);
         expect(kit.logs.some((l) => l.includes("loadScene"))).toBe(true);
+    });
+
+    it("from the launch scene goes on to the hall when the game cannot be opened, and says so there", () => {
+        director.runScene(createScene("Start"));
+        loadScene("GuanDanLobby", "noSuchBundle");
+        kit.advance(400);
+        expect(sceneName()).toBe("Lobby");
+        expect(loading()?.node.active ?? false).toBe(false);
+        expect(
+            box()
+                ?.node.getComponentsInChildren(Label)
+                .map((l) => l.string),
+        ).toContain(CANNOT_OPEN_TEXT);
     });
 
     it("goes ahead when the loading popup is still being created by an earlier opening", () => {

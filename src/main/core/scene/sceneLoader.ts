@@ -17,6 +17,10 @@ const LAUNCH_BUNDLE = "main";
 /** The bar of the loading popup that scene progress drives. */
 const PROGRESS_PATH = "Canvas/LoadItem/ProgressBar";
 const NO_SCENE_HINT = "当前场景不存在";
+/** A scene or bundle this build does not hold, or one that cannot be built: not the network's fault. */
+export const CANNOT_OPEN_TEXT = "暂时无法打开这个游戏，请稍后再试";
+/** The launch scene, which has nothing for the player once the start-up is past. */
+const LAUNCH_SCENE = "Start";
 
 function tableBundles(): ReadonlyMap<number, string> {
     return new Map<number, string>([
@@ -63,16 +67,30 @@ function callDone(onDone?: () => void): void {
 }
 
 /**
- * A scene or bundle that cannot be loaded: the change stops, but the player is not left under a
- * loading popup for ever; the network box tells them and they go on where they were.
+ * The network's fault goes in the network box (which an opened socket takes away again); a game
+ * that cannot be opened in the common box, which stays until the player has read it.
  */
-function failed(what: string, err: unknown): void {
+function showFailure(network: boolean): void {
+    UIManager.Instance?.showUI({
+        path: network ? UIConfig.MessageBoxCommonSmallKey : UIConfig.MessageBoxCommonKey,
+        data: { okName: "确定", des: network ? NETWORK_TEXT : CANNOT_OPEN_TEXT, okFunc: () => {} },
+    });
+}
+
+/**
+ * A scene or bundle that cannot be loaded: the change stops, but the player is not left under a
+ * loading popup for ever. Only a bundle that exists and could not be fetched is the network's
+ * fault; anything else says the game could not be opened. From the launch scene the player goes
+ * on to the hall and reads it there.
+ */
+function failed(what: string, err: unknown, sceneName: string, network: boolean): void {
     logError(`loadScene: ${what} failed`, err);
     hideLoading();
-    UIManager.Instance?.showUI({
-        path: UIConfig.MessageBoxCommonSmallKey,
-        data: { okName: "确定", des: NETWORK_TEXT, okFunc: () => {} },
-    });
+    if (director.getScene().name === LAUNCH_SCENE && sceneName !== GameBundleName.lobby) {
+        loadScene(GameBundleName.lobby, GameBundleName.lobby, () => showFailure(network));
+        return;
+    }
+    showFailure(network);
 }
 
 /** Runs a loaded scene; `onDone` after its launch. */
@@ -85,7 +103,7 @@ function run(asset: SceneAsset, onDone: (() => void) | undefined, onError: (err:
 }
 
 function sceneFromBundle(bundle: Bundle, sceneName: string, hideFirst: boolean, onDone?: () => void): void {
-    const fail = (err: unknown) => failed(`scene "${sceneName}" of "${bundle.name}"`, err);
+    const fail = (err: unknown) => failed(`scene "${sceneName}" of "${bundle.name}"`, err, sceneName, false);
     bundle.loadScene(sceneName, reportProgress, (err, asset) => {
         if (err || !asset) {
             fail(err ?? new Error("no scene"));
@@ -105,7 +123,12 @@ export function loadSceneInBundle(sceneName: string, bundleName: string, onDone?
     }
     assetManager.loadBundle(bundleName, (err, bundle) => {
         if (err || !bundle) {
-            failed(`bundle "${bundleName}"`, err ?? new Error("no bundle"));
+            failed(
+                `bundle "${bundleName}"`,
+                err ?? new Error("no bundle"),
+                sceneName,
+                assetManager.hasBundle(bundleName),
+            );
             return;
         }
         sceneFromBundle(bundle, sceneName, true, onDone);
