@@ -14,6 +14,7 @@ import { myAction } from "@/main/account/data/records";
 import { GameId } from "../config/GameId";
 import { late } from "../late";
 import { NETWORK_TEXT } from "../net/http/HttpSender";
+import type { LoadItem } from "../ui/LoadItem";
 import { UIConfig } from "../ui/UIConfig";
 import { setupUI, type UITestKit } from "../ui/uiTestKit";
 import { CANNOT_OPEN_TEXT, getSceneName, loadLobbyScene, loadScene, loadSceneInBundle } from "./sceneLoader";
@@ -78,6 +79,8 @@ describe("loadScene", () => {
         loadScene("Game", "tableTest", done);
         kit.advance(17);
         expect(loading()?.node.active).toBe(true);
+        const popup = loading() as LoadItem;
+        expect(popup.txtPro!.string).toBe("0%");
         kit.advance(200);
         expect(loads).toHaveBeenCalledTimes(1);
         expect(sceneName()).toBe("Game");
@@ -86,6 +89,8 @@ describe("loadScene", () => {
         // Reset on opening, then the three assets and the scene itself.
         expect(bar[0]).toBe(0);
         expect(bar.filter((v) => v > 0)).toEqual([0.25, 0.5, 0.75, 1]);
+        // The percentage beside the bar went with it.
+        expect(popup.txtPro!.string).toBe("100%");
 
         // Back in a table of the same bundle: no bundle load, only the scene's progress.
         bar.length = 0;

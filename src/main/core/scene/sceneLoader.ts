@@ -4,6 +4,7 @@ import { GameBundleName } from "../config/GameBundleName";
 import { GameId } from "../config/GameId";
 import { provideLate } from "../late";
 import { NETWORK_TEXT } from "../net/http/HttpSender";
+import { LoadItem } from "../ui/LoadItem";
 // UIManager before UIConfig: the ui modules import each other in a ring.
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
@@ -49,9 +50,16 @@ export function getSceneName(gameId: number): string {
     return "";
 }
 
+/** The popup's bar and its percentage move together; without the popup, the bar alone. */
 function reportProgress(finished: number, total: number): void {
-    const bar = find(PROGRESS_PATH)?.getComponent(ProgressBar);
-    if (bar && total > 0) bar.progress = finished / total;
+    if (!(total > 0)) return;
+    const bar = find(PROGRESS_PATH);
+    const popup = bar?.parent?.getComponent(LoadItem);
+    if (popup) popup.setPro(finished / total);
+    else {
+        const progress = bar?.getComponent(ProgressBar);
+        if (progress) progress.progress = finished / total;
+    }
 }
 
 function hideLoading(): void {

@@ -78,6 +78,6 @@ export const loadItemPrefab = definePrefab("prefab/LoadItem", () => {
     bar.progress = 0;
     load.proBar = bar;
 
-    load.txtPro = label("txtPro", "0", root, 0, -240, { size: 30, color: COLORS.white });
+    load.txtPro = label("txtPro", "0%", root, 0, -240, { size: 30, color: COLORS.white });
     return root;
 });
