@@ -19,6 +19,7 @@ import { AppInfo, LobbyConfig, loginInfo, userInfo, userStateInfo } from "@/main
 import { type LateServices, late, provideLate } from "../late";
 import { UIManager } from "../ui/UIManager";
 import { utils } from "../utils/utils";
+import "../update/UpdatePanel";
 import { AppGlobal, type WxAudioContext } from "./AppGlobal";
 import { startApp } from "./StartScene";
 
@@ -238,6 +239,16 @@ describe("start-up by build kind", () => {
         expect(calls).toEqual(expected);
         expect(userInfo.platform).toBe(PlatformType.h5);
         expect(AppInfo.version).toBe("1.2.5");
+    });
+
+    it("moves the launch panel's bar and text with the browser start's steps", async () => {
+        let answer: (() => void) | undefined;
+        provideLate({ checkLoginStatus: (done) => void (answer = done) });
+        const app = await launch("browser");
+        const panel = () => [app.panel?.info?.string, app.panel?.byteProgress?.progress];
+        expect(panel()).toEqual(["正在登录...", 1 / 3]);
+        answer?.();
+        expect(panel()).toEqual(["正在进入大厅...", 2 / 3]);
     });
 
     it("takes the browser's channel parameter before the login check answers", async () => {
