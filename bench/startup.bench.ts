@@ -69,8 +69,10 @@ const lobbyReady = [
     shown("Canvas/nodeTop/userHead/txtName"),
     textIn("Canvas/nodeTop/userHead/txtName"),
     textIn("Canvas/nodeBottom/btnQuickStart/quickName"),
-    `!document.querySelector('[data-path="Canvas/LoadItem"]') || !(${shown("Canvas/LoadItem")})`,
-].join(" && ");
+    `!(${shown("Canvas/LoadItem")})`,
+]
+    .map((c) => `(${c})`)
+    .join(" && ");
 
 async function fresh(browser: Browser): Promise<{ page: Page; close(): Promise<void> }> {
     const context = await browser.newContext({ viewport: { width: 1624, height: 750 }, deviceScaleFactor: 1 });
