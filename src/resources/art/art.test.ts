@@ -61,6 +61,8 @@ describe("frame names", () => {
         ["icon_coin", { kind: "coin" }],
         ["chip_500", { kind: "chip", amount: "500" }],
         ["default_sprite_splash", { kind: "plain" }],
+        ["head_default", { kind: "avatar" }],
+        ["texture/head/default_head/spriteFrame", { kind: "avatar" }],
         ["", { kind: "plain" }],
         ["btn_close", { kind: "panel", label: "btn_close", button: true }],
         ["popup_bg", { kind: "panel", label: "popup_bg", button: false }],
@@ -145,6 +147,7 @@ describe("pictures", () => {
         ["res/common/puke/1_1", [">A<", "#212121"]],
         ["res/common/puke/0_17", ["大王"]],
         ["res/common/puke/0_16", ["小王"]],
+        ["head_default", ["<circle"]],
     ])("%s shows %j", (name, parts) => {
         const svg = artSvg(name, 60, 80);
         for (const p of parts) expect(svg).toContain(p);

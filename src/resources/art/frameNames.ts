@@ -39,6 +39,7 @@ export type ArtKind =
     | { kind: "diamond" }
     | { kind: "chip"; amount: string }
     | { kind: "plain" }
+    | { kind: "avatar" }
     | { kind: "panel"; label: string; button: boolean };
 
 /** Tile values that have a face. */
@@ -78,6 +79,8 @@ export function normaliseFrameName(name: string): string {
 const SEAT = "(bottom|top|left|right|self|own|up|down)";
 const MJ_BACK = new RegExp(`^${SEAT}(_.*)?_an(_\\d+)?$`);
 const MJ_BODY = new RegExp(`^${SEAT}(_.*)?(_bg(_[\\d-]+)*|_hand_\\d+|_ming_\\d+|block_bg_\\d+)$`);
+/** The default avatar's frame names. */
+const AVATAR = /^(head_default|default_head|default_avatar|avatar_default)$/;
 const PLAIN = /^(white|default_sprite_splash|default_sprite|singlecolor|single_color|mask|plain)$/i;
 
 export function parseFrameName(name: string): ArtKind {
@@ -132,5 +135,6 @@ export function parseFrameName(name: string): ArtKind {
     if (chip) return { kind: "chip", amount: chip[2] ?? "" };
 
     if (!base || PLAIN.test(base)) return { kind: "plain" };
+    if (AVATAR.test(lower)) return { kind: "avatar" };
     return { kind: "panel", label: base, button: /btn|button/i.test(base) };
 }

@@ -1,3 +1,4 @@
+import { avatar } from "./avatar";
 import { type ArtKind, parseFrameName } from "./frameNames";
 import { tile, tileBack, tileBody, tileFace } from "./mahjong";
 import { panel, plain } from "./panel";
@@ -32,6 +33,8 @@ export function paint(kind: ArtKind, width: number, height: number, tagged = tru
             return chip(kind.amount, width, height);
         case "plain":
             return plain(width, height);
+        case "avatar":
+            return avatar(width, height);
         case "panel":
             return panel(kind.label, kind.button, width, height, tagged);
     }

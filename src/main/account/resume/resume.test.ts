@@ -10,7 +10,7 @@ import { FetchHttpClient } from "@/main/core/net/http/FetchHttpClient";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { CommonGD } from "@/main/core/room/CommonGD";
-import { loadScene } from "@/main/core/scene/sceneLoader";
+import { CANNOT_OPEN_TEXT, loadScene } from "@/main/core/scene/sceneLoader";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -129,7 +129,7 @@ describe("getActiveGame", () => {
         await getActiveGame();
         await offered();
         hall.answerBox("btnConfirm");
-        await hall.until("the failure box", () => hall.openedKeys().includes(UIConfig.MessageBoxCommonSmallKey));
+        await hall.until("the failure box", () => hall.boxText() === CANNOT_OPEN_TEXT);
         expect(hall.openedKeys()).toContain(UIConfig.LoadItemKey);
         expect(director.getScene().name).toBe("Lobby");
     });
@@ -272,7 +272,7 @@ describe("joinFriendRoom", () => {
         owner.active.selfRoomId = null;
         const room = extrasOf(local.store).rooms.create(owner, { gameId: GameId.GuiLiu, roomTotalRound: 8 });
         joinFriendRoom(room.roomNo);
-        await hall.until("the table load", () => hall.openedKeys().includes(UIConfig.MessageBoxCommonSmallKey));
+        await hall.until("the table load", () => hall.openedKeys().includes(UIConfig.MessageBoxCommonKey));
         const gd = CommonGD.inst;
         expect(String(gd.roomInfo?.id)).toBe(room.id);
         expect(gd.gameInfo.gameState).toBe(CommonGameState.RoomNoGaming);

@@ -47,14 +47,28 @@ export interface FinishDetailCallbacks {
 
 const ROUND_SETTLE_DETAIL = "game/roundSettleDetail";
 
-/** Ids as number or numeric text compare equal; absent or empty ids never match. */
+/**
+ * The decimal text of an id, or null. A number past 2^53 has already lost its last digits, so
+ * it has no exact text and matches nothing.
+ */
+function idText(id: unknown): string | null {
+    if (typeof id === "number") return Number.isSafeInteger(id) ? String(id) : null;
+    if (typeof id !== "string") return null;
+    const m = /^\s*(-?)0*(\d+)\s*$/.exec(id);
+    if (!m) return null;
+    const digits = m[2] ?? "";
+    return digits === "0" ? "0" : m[1] + digits;
+}
+
+/**
+ * Ids as number or numeric text compare equal, as exact decimal texts (19-digit ids differ in
+ * their last digit); absent or empty ids never match.
+ */
 export function sameUserId(a: unknown, b: unknown): boolean {
     if (a === null || a === undefined || a === "" || b === null || b === undefined || b === "") return false;
     if (typeof a === typeof b) return a === b;
-    const num = typeof a === "number" ? a : b;
-    const text = typeof a === "string" ? a : b;
-    if (typeof num !== "number" || typeof text !== "string" || text.trim() === "") return false;
-    return Number(text) === num;
+    const x = idText(a);
+    return x !== null && x === idText(b);
 }
 
 /** The chat main and sub id of the room's game. */
