@@ -28,6 +28,8 @@ export interface ServerOptions {
     /** The browser build to serve; null for none. Default dist/ of the checkout. */
     distDir?: string | null;
     seed?: number;
+    /** The SQLite file the data lives in; absent or null keeps it in memory (tests). */
+    dataFile?: string | null;
     now?: () => number;
     demoPassword?: string;
     smsResendMs?: number;
@@ -92,6 +94,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         now: options.now,
         demoPassword: options.demoPassword,
         smsResendMs: options.smsResendMs,
+        dataFile: options.dataFile,
     });
 
     const router = new Router();
@@ -140,6 +143,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             const httpClosed = new Promise<void>((resolve) => http.close(() => resolve()));
             http.closeAllConnections();
             await Promise.all([httpClosed, sockets.close()]);
+            store.close();
         })();
         return stopping;
     };

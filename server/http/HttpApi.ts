@@ -202,6 +202,9 @@ export class HttpApi {
             if (e instanceof ApiError) return failEnvelope(e.code, e.message);
             this.o.log.error(`route ${ctx.route}: ${errorText(e)}`);
             return failEnvelope(Code.serverError, "服务器繁忙，请稍后再试");
+        } finally {
+            // what the request changed is written before its answer goes out
+            this.o.store.commit();
         }
     }
 

@@ -238,6 +238,8 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
                 }
                 log.error(`socket handler ${main}/${sub}: ${errorText(e)}`);
                 conn.fail(main, sub, Code.serverError, "服务器繁忙，请稍后再试");
+            } finally {
+                store.commit();
             }
         });
     }

@@ -2,9 +2,10 @@ import { randomBytes } from "node:crypto";
 import { APP_VERSION, hosts } from "../../src/config/settings";
 import { Catalog } from "./catalog";
 import { CodeBook } from "./CodeBook";
+import { Database } from "./Database";
 import { IdFactory } from "./ids";
 import { Prng } from "./prng";
-import { seedDemoAccounts } from "./seed";
+import { demoAccountsOf, seedDemoAccounts } from "./seed";
 import { defaultSettings, type PlatformKind, type ShareRewardItem, type UserRecord, type VersionEntry } from "./types";
 
 export const DEFAULT_SEED = 20240501;
@@ -27,6 +28,8 @@ export interface StoreOptions {
     demoPassword?: string;
     /** Least time between two codes to one address; default 60 s, 0 in test mode. */
     smsResendMs?: number;
+    /** The database file; null or absent keeps the data in memory. */
+    dataFile?: string | null;
 }
 
 export interface ClientLog {
@@ -37,7 +40,10 @@ export interface ClientLog {
 
 const MAX_CLIENT_LOGS = 500;
 
+const FIRST_ID = 1780000000000000000n;
+
 export class Store {
+    readonly db: Database;
     readonly rng: Prng;
     readonly ids: IdFactory;
     readonly catalog: Catalog;
@@ -72,8 +78,10 @@ export class Store {
     readonly demoAccounts: { login: string; password: string; note: string; userId: string }[];
 
     constructor(options: StoreOptions = {}) {
+        this.db = new Database(options.dataFile ?? null);
         this.rng = new Prng(options.seed ?? DEFAULT_SEED);
-        this.ids = new IdFactory(this.rng);
+        const lastId = this.db.meta("ids.last");
+        this.ids = new IdFactory(this.rng, lastId ? BigInt(lastId) : FIRST_ID, (id) => this.db.setMeta("ids.last", id));
         this.testMode = options.testMode ?? false;
         this.now = options.now ?? Date.now;
         this.codes = new CodeBook({
@@ -89,7 +97,41 @@ export class Store {
             android: { gw: apk, HUAWEI: { ...apk }, XIAOMI: { ...apk }, VIVO: { ...apk }, OPPO: { ...apk } },
             ios: { ios: { appVersion: APP_VERSION, appUrl: "https://apps.apple.com/cn/app/id0000000000" } },
         };
-        this.demoAccounts = seedDemoAccounts(this, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+        const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+        if (this.db.meta("seeded")) {
+            for (const { record } of this.db.load<UserRecord>("account")) this.index(record);
+            this.demoAccounts = demoAccountsOf(this, demoPassword);
+        } else {
+            this.demoAccounts = seedDemoAccounts(this, demoPassword);
+            this.db.flush();
+            this.db.setMeta("seeded", "1");
+        }
+    }
+
+    /** Writes what the request changed (see Database); the HTTP and socket layers call it. */
+    commit(): void {
+        this.db.flush();
+    }
+
+    close(): void {
+        this.db.close();
+    }
+
+    private index(user: UserRecord): void {
+        this.users.set(user.userId, user);
+        if (user.phone) this.byPhone.set(user.phone, user);
+        if (user.email) this.byEmail.set(user.email.toLowerCase(), user);
+        for (const [kind, id] of Object.entries(user.platformIds)) {
+            if (id) this.byPlatform.set(`${kind}:${id}`, user);
+        }
+        if (user.guestDeviceId) this.byGuestDevice.set(user.guestDeviceId, user);
+        if (user.token) this.byToken.set(user.token, user);
+    }
+
+    /** The record, marked as used by the current request so that its changes are kept. */
+    private used(user: UserRecord | undefined): UserRecord | undefined {
+        this.db.touch(user);
+        return user;
     }
 
     /** A new account with defaults; `init` overrides fields. Indexes phone, e-mail, platform id, device. */
@@ -129,14 +171,8 @@ export class Store {
             ...init,
         };
         if (this.users.has(userId)) throw new Error(`user ${userId} exists`);
-        this.users.set(userId, user);
-        if (user.phone) this.byPhone.set(user.phone, user);
-        if (user.email) this.byEmail.set(user.email.toLowerCase(), user);
-        for (const [kind, id] of Object.entries(user.platformIds)) {
-            if (id) this.byPlatform.set(`${kind}:${id}`, user);
-        }
-        if (user.guestDeviceId) this.byGuestDevice.set(user.guestDeviceId, user);
-        if (user.token) this.byToken.set(user.token, user);
+        this.index(user);
+        this.db.track("account", userId, user);
         return user;
     }
 
@@ -145,34 +181,36 @@ export class Store {
         if (user.token) this.byToken.delete(user.token);
         user.token = randomBytes(24).toString("hex");
         this.byToken.set(user.token, user);
+        this.db.touch(user);
         return user.token;
     }
 
     userById(userId: string): UserRecord | undefined {
-        return this.users.get(userId);
+        return this.used(this.users.get(userId));
     }
 
     userByToken(token: string): UserRecord | undefined {
-        return token ? this.byToken.get(token) : undefined;
+        return token ? this.used(this.byToken.get(token)) : undefined;
     }
 
     userByPhone(phone: string): UserRecord | undefined {
-        return this.byPhone.get(phone);
+        return this.used(this.byPhone.get(phone));
     }
 
     userByEmail(email: string): UserRecord | undefined {
-        return this.byEmail.get(email.toLowerCase());
+        return this.used(this.byEmail.get(email.toLowerCase()));
     }
 
     userByPlatform(kind: PlatformKind, id: string): UserRecord | undefined {
-        return this.byPlatform.get(`${kind}:${id}`);
+        return this.used(this.byPlatform.get(`${kind}:${id}`));
     }
 
     userByGuestDevice(deviceId: string): UserRecord | undefined {
-        return this.byGuestDevice.get(deviceId);
+        return this.used(this.byGuestDevice.get(deviceId));
     }
 
     bindPhone(user: UserRecord, phone: string): void {
+        this.db.touch(user);
         if (user.phone) this.byPhone.delete(user.phone);
         user.phone = phone;
         this.byPhone.set(phone, user);
