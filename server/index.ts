@@ -8,6 +8,7 @@ import { routeModules } from "./routes";
 import { socketModules } from "./socket/handlers";
 import { SocketHub } from "./socket/SocketHub";
 import { type SocketModule, SocketRegistry } from "./socket/SocketRegistry";
+import type { CodeLimits } from "./store/CodeBook";
 import { Store } from "./store/Store";
 import { BodyCipher } from "./wire/cipher";
 
@@ -33,6 +34,7 @@ export interface ServerOptions {
     now?: () => number;
     demoPassword?: string;
     smsResendMs?: number;
+    codeLimits?: Partial<CodeLimits>;
     kickGraceMs?: number;
     idleTimeoutMs?: number;
     /** Extra route and socket modules, registered after the built-in ones (tests, tools). */
@@ -94,6 +96,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         now: options.now,
         demoPassword: options.demoPassword,
         smsResendMs: options.smsResendMs,
+        codeLimits: options.codeLimits,
         dataFile: options.dataFile,
     });
 

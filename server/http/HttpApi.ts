@@ -182,6 +182,7 @@ export class HttpApi {
                 body,
                 encrypted,
                 headers,
+                clientAddress: req.socket.remoteAddress ?? "",
                 query: url.searchParams,
                 testMode: this.o.testMode,
                 now: this.o.store.now(),

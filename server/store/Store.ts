@@ -1,9 +1,10 @@
 import { randomBytes } from "node:crypto";
 import { APP_VERSION, hosts } from "../../src/config/settings";
 import { Catalog } from "./catalog";
-import { CodeBook } from "./CodeBook";
+import { CodeBook, type CodeLimits } from "./CodeBook";
 import { Database } from "./Database";
 import { IdFactory } from "./ids";
+import { PasswordGuard } from "./PasswordGuard";
 import { Prng } from "./prng";
 import { demoAccountsOf, seedDemoAccounts } from "./seed";
 import { defaultSettings, type PlatformKind, type ShareRewardItem, type UserRecord, type VersionEntry } from "./types";
@@ -28,6 +29,8 @@ export interface StoreOptions {
     demoPassword?: string;
     /** Least time between two codes to one address; default 60 s, 0 in test mode. */
     smsResendMs?: number;
+    /** Limits on codes; test mode has none but the per-code tries unless they are given here. */
+    codeLimits?: Partial<CodeLimits>;
     /** The database file; null or absent keeps the data in memory. */
     dataFile?: string | null;
 }
@@ -48,6 +51,7 @@ export class Store {
     readonly ids: IdFactory;
     readonly catalog: Catalog;
     readonly codes: CodeBook;
+    readonly passwordGuard = new PasswordGuard();
     readonly testMode: boolean;
     readonly now: () => number;
     readonly users = new Map<string, UserRecord>();
@@ -84,9 +88,12 @@ export class Store {
         this.ids = new IdFactory(this.rng, lastId ? BigInt(lastId) : FIRST_ID, (id) => this.db.setMeta("ids.last", id));
         this.testMode = options.testMode ?? false;
         this.now = options.now ?? Date.now;
+        const unlimited = this.testMode ? { perAddressHour: 1e9, perClientHour: 1e9 } : {};
         this.codes = new CodeBook({
             fixedCode: this.testMode ? TEST_SMS_CODE : undefined,
             resendMs: options.smsResendMs ?? (this.testMode ? 0 : 60_000),
+            ...unlimited,
+            ...options.codeLimits,
         });
         this.catalog = new Catalog(this.rng);
         const apk: VersionEntry = {
@@ -167,7 +174,6 @@ export class Store {
             createdAt: this.now(),
             lastStartAt: 0,
             shareGiftDay: "",
-            failedLogins: { count: 0, lockedUntil: 0 },
             ...init,
         };
         if (this.users.has(userId)) throw new Error(`user ${userId} exists`);
