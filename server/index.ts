@@ -1,15 +1,16 @@
 import { createServer, type Server } from "node:http";
 import { fileURLToPath } from "node:url";
 import { HTTP_PORT_LOCAL, KeyStr, SOCKET_PORT_LOCAL } from "../src/config/settings";
+import { type ConnectionLimits, capConnections, DEFAULT_CONNECTION_LIMITS } from "./http/connections";
 import { HttpApi } from "./http/HttpApi";
 import { type RouteModule, Router } from "./http/router";
 import { consoleLogger, type Logger, silentLogger } from "./log";
 import { routeModules } from "./routes";
 import { socketModules } from "./socket/handlers";
-import { SocketHub } from "./socket/SocketHub";
+import { type FrameLimits, SocketHub } from "./socket/SocketHub";
 import { type SocketModule, SocketRegistry } from "./socket/SocketRegistry";
 import type { CodeLimits } from "./store/CodeBook";
-import { Store } from "./store/Store";
+import { type AccountLimits, Store } from "./store/Store";
 import { BodyCipher } from "./wire/cipher";
 
 // The local game server: HTTP API and browser build on one port, the game socket on another.
@@ -35,8 +36,15 @@ export interface ServerOptions {
     demoPassword?: string;
     smsResendMs?: number;
     codeLimits?: Partial<CodeLimits>;
+    accountLimits?: Partial<AccountLimits>;
     kickGraceMs?: number;
     idleTimeoutMs?: number;
+    /** Socket messages each connection keeps for tests to read; default none. */
+    recordMessages?: number;
+    /** Socket frame size and rate limits. */
+    frameLimits?: Partial<FrameLimits>;
+    /** Open connections per client address and in all, and the time for a request's headers. */
+    connectionLimits?: Partial<ConnectionLimits>;
     /** Extra route and socket modules, registered after the built-in ones (tests, tools). */
     routeModules?: RouteModule[];
     socketModules?: SocketModule[];
@@ -97,6 +105,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         demoPassword: options.demoPassword,
         smsResendMs: options.smsResendMs,
         codeLimits: options.codeLimits,
+        accountLimits: options.accountLimits,
         dataFile: options.dataFile,
     });
 
@@ -105,6 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const registry = new SocketRegistry();
     for (const register of [...socketModules, ...(options.socketModules ?? [])]) register(registry);
 
+    const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
     const sockets = new SocketHub({
         store,
         cipher,
@@ -112,6 +122,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         log,
         kickGraceMs: options.kickGraceMs,
         idleTimeoutMs: options.idleTimeoutMs,
+        recordMessages: options.recordMessages,
+        frameLimits: options.frameLimits,
+        connectionLimits,
     });
     const pageSettings: Record<string, number> = {};
     const api = new HttpApi({
@@ -124,7 +137,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         testMode,
         distDir: options.distDir === undefined ? DEFAULT_DIST : options.distDir,
     });
-    const http = createServer(api.listener);
+    // slow headers are checked for every second rather than every 30
+    const http = createServer({ connectionsCheckingInterval: 1000 }, api.listener);
+    capConnections(http, connectionLimits, log, "http");
     http.on("clientError", (_e, socket) => socket.destroy());
 
     const httpPort = await listen(http, options.httpPort ?? HTTP_PORT_LOCAL, host);

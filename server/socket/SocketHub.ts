@@ -2,12 +2,13 @@ import { EventEmitter } from "node:events";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
+import { type ConnectionLimits, capConnections, DEFAULT_CONNECTION_LIMITS } from "../http/connections";
 import { errorText, type Logger } from "../log";
 import type { Store } from "../store/Store";
 import type { BodyCipher } from "../wire/cipher";
 import { ApiError, Code, type Envelope } from "../wire/envelope";
 import { type ClientFrame, decodeClientFrame, FrameError, Status } from "../wire/frame";
-import { Connection } from "./Connection";
+import { Connection, DEFAULT_FRAME_ALLOWANCE, type FrameAllowance } from "./Connection";
 import type { SocketRegistry } from "./SocketRegistry";
 
 // The game socket: ws://host:port/websocket?token=…&name=…&time=…
@@ -23,6 +24,15 @@ export interface SocketHubOptions {
     kickGraceMs?: number;
     /** Connections silent for this long are closed; 0 keeps them. */
     idleTimeoutMs?: number;
+    /** Messages each way each connection keeps for tests (`received`, `sent`); default none. */
+    recordMessages?: number;
+    connectionLimits?: ConnectionLimits;
+    /** Frame size and rate limits; tests that fuzz the decoder raise them. */
+    frameLimits?: Partial<FrameLimits>;
+}
+
+export interface FrameLimits extends FrameAllowance {
+    maxBytes: number;
 }
 
 export interface SocketHubEvents {
@@ -35,7 +45,10 @@ export interface SocketHubEvents {
     close: [conn: Connection];
 }
 
-const MAX_PAYLOAD = 1 << 20;
+/** The app's largest message is well under 1 KB of body; its byte-array frame stays under this. */
+export const MAX_FRAME_BYTES = 16 * 1024;
+/** Frames over the allowance dropped in a row before the connection is closed. */
+const DROPS_BEFORE_CLOSE = 200;
 const HISTORY = 100;
 
 function toBuffer(data: RawData): Buffer {
@@ -45,7 +58,8 @@ function toBuffer(data: RawData): Buffer {
 }
 
 export class SocketHub extends EventEmitter<SocketHubEvents> {
-    private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
+    private readonly wss: WebSocketServer;
+    private readonly allowance: FrameAllowance;
     private readonly http: Server;
     private readonly live = new Map<string, Connection>();
     private readonly all = new Set<Connection>();
@@ -61,9 +75,13 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
         super();
         this.kickGraceMs = o.kickGraceMs ?? 5000;
         this.idleTimeoutMs = o.idleTimeoutMs ?? 30_000;
-        this.http = createServer((_req, res) => {
+        const { maxBytes = MAX_FRAME_BYTES, ...allowance } = o.frameLimits ?? {};
+        this.allowance = { ...DEFAULT_FRAME_ALLOWANCE, ...allowance };
+        this.wss = new WebSocketServer({ noServer: true, maxPayload: maxBytes });
+        this.http = createServer({ connectionsCheckingInterval: 1000 }, (_req, res) => {
             res.writeHead(426, { "Content-Type": "text/plain; charset=utf-8" }).end("WebSocket only: /websocket");
         });
+        capConnections(this.http, o.connectionLimits ?? DEFAULT_CONNECTION_LIMITS, o.log, "socket");
         this.http.on("upgrade", (req, socket, head) => this.onUpgrade(req, socket, head));
         this.http.on("clientError", (_e, socket) => socket.destroy());
     }
@@ -139,7 +157,18 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             return;
         }
         const name = url.searchParams.get("name") ?? "";
-        const conn = new Connection(this.nextId++, user.userId, name, now, ws, this.o.cipher, store.now, log);
+        const conn = new Connection(
+            this.nextId++,
+            user.userId,
+            name,
+            now,
+            ws,
+            this.o.cipher,
+            store.now,
+            log,
+            this.o.recordMessages ?? 0,
+            this.allowance,
+        );
         const older = this.live.get(user.userId);
         if (older) this.kick(older);
         this.live.set(user.userId, conn);
@@ -191,6 +220,16 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
 
     private onFrame(conn: Connection, raw: Buffer): void {
         const { log, store } = this.o;
+        // a flooding client costs no decoding: its frames over the allowance are dropped unread
+        if (!conn.takeFrame(performance.now())) {
+            if (conn.droppedFrames === 1) log.debug(`socket #${conn.id}: over the frame allowance`);
+            if (conn.droppedFrames >= DROPS_BEFORE_CLOSE) {
+                log.info(`socket #${conn.id}: closed for flooding`);
+                conn.close(1008, "too many frames");
+            } else conn.holdBack();
+            this.emit("dropped", conn, "over the frame allowance");
+            return;
+        }
         conn.lastFrameAt = store.now();
         let frame: ClientFrame;
         try {

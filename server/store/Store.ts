@@ -3,7 +3,9 @@ import { APP_VERSION, hosts } from "../../src/config/settings";
 import { Catalog } from "./catalog";
 import { CodeBook, type CodeLimits } from "./CodeBook";
 import { Database } from "./Database";
+import { ApiError, Code } from "../wire/envelope";
 import { IdFactory } from "./ids";
+import { RateWindow } from "./limits";
 import { PasswordGuard } from "./PasswordGuard";
 import { Prng } from "./prng";
 import { demoAccountsOf, seedDemoAccounts } from "./seed";
@@ -31,6 +33,8 @@ export interface StoreOptions {
     smsResendMs?: number;
     /** Limits on codes; test mode has none but the per-code tries unless they are given here. */
     codeLimits?: Partial<CodeLimits>;
+    /** Limits on accounts made without a login (guests, platform stand-ins); none in test mode. */
+    accountLimits?: Partial<AccountLimits>;
     /** The database file; null or absent keeps the data in memory. */
     dataFile?: string | null;
 }
@@ -41,9 +45,24 @@ export interface ClientLog {
     entries: unknown[];
 }
 
-const MAX_CLIENT_LOGS = 500;
+/** What the log uploads may hold in all, as JSON text; the oldest go first. */
+const CLIENT_LOG_BUDGET = 1 << 20;
+/** One upload larger than this is refused. */
+export const MAX_CLIENT_LOG = 64 * 1024;
 
 const FIRST_ID = 1780000000000000000n;
+
+export interface AccountLimits {
+    /** New guest and platform accounts one client address may make in an hour. */
+    perClientHour: number;
+    /** Guest accounts in all. */
+    maxGuests: number;
+}
+
+/** An account with no way to log in but its device: a guest. */
+function isGuest(user: UserRecord): boolean {
+    return !user.phone && !user.email && !user.passwordHash && Object.keys(user.platformIds).length === 0;
+}
 
 export class Store {
     readonly db: Database;
@@ -52,6 +71,9 @@ export class Store {
     readonly catalog: Catalog;
     readonly codes: CodeBook;
     readonly passwordGuard = new PasswordGuard();
+    private readonly newAccounts: RateWindow;
+    private readonly maxGuests: number;
+    private guests = 0;
     readonly testMode: boolean;
     readonly now: () => number;
     readonly users = new Map<string, UserRecord>();
@@ -77,6 +99,7 @@ export class Store {
     readonly versionFiles: { android: Record<string, VersionEntry>; ios: Record<string, VersionEntry> };
 
     readonly clientLogs: ClientLog[] = [];
+    private clientLogBytes: number[] = [];
 
     /** The demo accounts made at start, with their clear password for the developer's banner. */
     readonly demoAccounts: { login: string; password: string; note: string; userId: string }[];
@@ -95,6 +118,9 @@ export class Store {
             ...unlimited,
             ...options.codeLimits,
         });
+        const accountLimits = { ...(this.testMode ? { perClientHour: 1e9 } : {}), ...options.accountLimits };
+        this.newAccounts = new RateWindow(accountLimits.perClientHour ?? 20, 3600_000);
+        this.maxGuests = accountLimits.maxGuests ?? 10_000;
         this.catalog = new Catalog(this.rng);
         const apk: VersionEntry = {
             appVersion: APP_VERSION,
@@ -124,7 +150,16 @@ export class Store {
         this.db.close();
     }
 
+    /** Refuses a new account made without a login past the limits; `guest` for a guest account. */
+    admitNewAccount(client: string, now: number, guest: boolean): void {
+        if (guest && this.guests >= this.maxGuests)
+            throw new ApiError(Code.tooMany, "游客账号已达上限，请使用手机号登录");
+        if (this.newAccounts.waitMs(client, now) > 0) throw new ApiError(Code.tooMany, "注册过于频繁，请稍后再试");
+        this.newAccounts.add(client, now);
+    }
+
     private index(user: UserRecord): void {
+        if (isGuest(user)) this.guests++;
         this.users.set(user.userId, user);
         if (user.phone) this.byPhone.set(user.phone, user);
         if (user.email) this.byEmail.set(user.email.toLowerCase(), user);
@@ -222,10 +257,15 @@ export class Store {
         this.byPhone.set(phone, user);
     }
 
-    addClientLog(log: ClientLog): void {
+    /** Keeps an upload of `bytes` JSON bytes, dropping the oldest past the budget. */
+    addClientLog(log: ClientLog, bytes: number): void {
         this.clientLogs.push(log);
-        if (this.clientLogs.length > MAX_CLIENT_LOGS)
-            this.clientLogs.splice(0, this.clientLogs.length - MAX_CLIENT_LOGS);
+        this.clientLogBytes.push(bytes);
+        let total = this.clientLogBytes.reduce((a, b) => a + b, 0);
+        while (total > CLIENT_LOG_BUDGET && this.clientLogs.length > 1) {
+            this.clientLogs.shift();
+            total -= this.clientLogBytes.shift()!;
+        }
     }
 
     /** Local calendar day of a time, for once-a-day rewards. */
