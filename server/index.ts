@@ -1,8 +1,9 @@
 import { createServer, type Server } from "node:http";
 import { fileURLToPath } from "node:url";
-import { HTTP_PORT_LOCAL, KeyStr, SOCKET_PORT_LOCAL } from "../src/config/settings";
+import { DEV_KEY_STR, HTTP_PORT_LOCAL, KeyStr, SOCKET_PORT_LOCAL } from "../src/config/settings";
 import { type ConnectionLimits, capConnections, DEFAULT_CONNECTION_LIMITS } from "./http/connections";
 import { HttpApi } from "./http/HttpApi";
+import { OriginPolicy } from "./http/origins";
 import { type RouteModule, Router } from "./http/router";
 import { consoleLogger, type Logger, silentLogger } from "./log";
 import { routeModules } from "./routes";
@@ -41,6 +42,11 @@ export interface ServerOptions {
     idleTimeoutMs?: number;
     /** Socket messages each connection keeps for tests to read; default none. */
     recordMessages?: number;
+    /**
+     * Web origins allowed beside the page this server serves (CORS and the socket's Origin);
+     * default the LOCAL_ALLOWED_ORIGINS setting, comma-separated.
+     */
+    allowedOrigins?: string[];
     /** Socket frame size and rate limits. */
     frameLimits?: Partial<FrameLimits>;
     /** Open connections per client address and in all, and the time for a request's headers. */
@@ -97,7 +103,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const testMode = options.testMode ?? false;
     const host = options.host ?? "127.0.0.1";
     const log = loggerOf(options.log, testMode);
-    const cipher = new BodyCipher(options.keyStr ?? KeyStr);
+    const keyStr = options.keyStr ?? KeyStr;
+    const cipher = new BodyCipher(keyStr);
+    if (!testMode && keyStr.toLowerCase() === DEV_KEY_STR) {
+        log.warn(
+            "the body key is the development key, known to anyone with this checkout: set KEY_STR outside development",
+        );
+    }
     const store = new Store({
         seed: options.seed,
         testMode,
@@ -115,6 +127,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     for (const register of [...socketModules, ...(options.socketModules ?? [])]) register(registry);
 
     const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+    const origins = new OriginPolicy(
+        options.allowedOrigins ?? OriginPolicy.fromSetting(process.env.LOCAL_ALLOWED_ORIGINS),
+    );
     const sockets = new SocketHub({
         store,
         cipher,
@@ -125,10 +140,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         recordMessages: options.recordMessages,
         frameLimits: options.frameLimits,
         connectionLimits,
+        origins,
     });
     const pageSettings: Record<string, number> = {};
     const api = new HttpApi({
         pageSettings,
+        origins,
         router,
         store,
         cipher,
@@ -154,6 +171,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // The page this server serves talks to these ports, whatever its build was made for.
     pageSettings.LOCAL_HTTP_PORT = httpPort;
     pageSettings.LOCAL_SOCKET_PORT = socketPort;
+    origins.httpPort = httpPort;
 
     let stopping: Promise<void> | null = null;
     const stop = (): Promise<void> => {

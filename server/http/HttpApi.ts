@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { errorText, type Logger } from "../log";
+import type { Logger } from "../log";
 import type { SocketHub } from "../socket/SocketHub";
 import type { Store } from "../store/Store";
 import type { BodyCipher } from "../wire/cipher";
@@ -8,6 +8,7 @@ import { ApiError, Code, type Envelope, failEnvelope, okEnvelope, Reply } from "
 import { FrameError, readBody } from "../wire/frame";
 import { toJson } from "../wire/json";
 import type { ClientHeaders, RouteContext, Router } from "./router";
+import type { OriginPolicy } from "./origins";
 import { serveStatic } from "./static";
 
 // The HTTP side: POST of JSON to a route, GET of the version files and of the browser build.
@@ -16,7 +17,6 @@ const MAX_BODY = 1 << 20;
 const NOT_LOGGED_IN = "登录已失效，请重新登录";
 
 const CORS: Record<string, string> = {
-    "Access-Control-Allow-Origin": "*",
     "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
     "Access-Control-Allow-Headers": "Content-Type, Channel-Code, Client-Type, Device-Id, Authorization",
     "Access-Control-Max-Age": "600",
@@ -33,9 +33,12 @@ export interface HttpApiOptions {
     distDir: string | null;
     /** What the served page must know of this server (its ports), filled once it listens. */
     pageSettings: Record<string, string | number>;
+    origins: OriginPolicy;
 }
 
 class BodyTooLarge extends Error {}
+/** The client went away before its body had come; nothing to answer. */
+class Aborted extends Error {}
 
 function readRaw(req: IncomingMessage): Promise<Buffer> {
     return new Promise((resolve, reject) => {
@@ -52,7 +55,10 @@ function readRaw(req: IncomingMessage): Promise<Buffer> {
             chunks.push(chunk);
         });
         req.on("end", () => resolve(Buffer.concat(chunks)));
-        req.on("error", reject);
+        req.on("error", () => reject(new Aborted()));
+        req.on("close", () => {
+            if (!req.complete) reject(new Aborted());
+        });
     });
 }
 
@@ -78,7 +84,7 @@ export class HttpApi {
     /** The node:http request listener. Never throws; every failure is a reply. */
     readonly listener = (req: IncomingMessage, res: ServerResponse): void => {
         this.handle(req, res).catch((e) => {
-            this.o.log.error(`http ${req.method} ${req.url}: ${errorText(e)}`);
+            this.o.log.error(`http ${req.method} ${req.url}`, e);
             if (!res.headersSent)
                 this.sendEnvelope(res, 500, failEnvelope(Code.serverError, "服务器繁忙，请稍后再试"), false);
             else res.destroy();
@@ -86,7 +92,17 @@ export class HttpApi {
     };
 
     private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-        for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+        const origin = header(req, "origin");
+        if (!this.o.origins.allowsHttp(origin || undefined, req.headers.host)) {
+            this.o.log.debug(`${req.method} from origin ${origin} refused`);
+            this.sendEnvelope(res, 403, failEnvelope(403, "不允许的来源"), false);
+            return;
+        }
+        if (origin) {
+            res.setHeader("Access-Control-Allow-Origin", origin);
+            res.setHeader("Vary", "Origin");
+            for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+        }
         const url = URL.parse(req.url ?? "/", "http://localhost");
         if (!url) {
             this.sendEnvelope(res, 400, failEnvelope(Code.badRequest, "请求地址错误"), false);
@@ -147,6 +163,11 @@ export class HttpApi {
                 this.sendEnvelope(res, 413, failEnvelope(413, "请求数据过大"), false);
                 return;
             }
+            if (e instanceof Aborted) {
+                this.o.log.info(`POST ${path}: aborted by the client before its body came`);
+                res.destroy();
+                return;
+            }
             throw e;
         }
         if (!route) {
@@ -201,7 +222,7 @@ export class HttpApi {
             return result instanceof Reply ? result.envelope : okEnvelope(result);
         } catch (e) {
             if (e instanceof ApiError) return failEnvelope(e.code, e.message);
-            this.o.log.error(`route ${ctx.route}: ${errorText(e)}`);
+            this.o.log.error(`route ${ctx.route}`, e);
             return failEnvelope(Code.serverError, "服务器繁忙，请稍后再试");
         } finally {
             // what the request changed is written before its answer goes out

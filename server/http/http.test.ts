@@ -17,6 +17,10 @@ beforeAll(async () => {
     await mkdir(join(dist, "assets"));
     await writeFile(join(dist, "assets", "app.js"), "console.log(1)");
     await writeFile(join(outside, "secret.txt"), "secret");
+    await writeFile(join(dist, ".env"), "KEY_STR=secret");
+    await mkdir(join(dist, ".git"));
+    await writeFile(join(dist, ".git", "config"), "secret");
+    await writeFile(join(dist, "assets", ".secret.js"), "secret");
     await symlink(outside, join(dist, "link"));
     local = await startLocalServer({
         distDir: dist,
@@ -135,19 +139,6 @@ describe("HTTP API", () => {
         expect(ok.envelope.code).toBe(200);
     });
 
-    it("allows the browser page's cross-origin calls", async () => {
-        const res = await fetch(`${local.httpBase}hall/index`, {
-            method: "OPTIONS",
-            headers: {
-                Origin: "http://localhost:5173",
-                "Access-Control-Request-Headers": "authorization,channel-code",
-            },
-        });
-        expect(res.status).toBe(204);
-        expect(res.headers.get("access-control-allow-origin")).toBe("*");
-        expect(res.headers.get("access-control-allow-headers")).toContain("Authorization");
-    });
-
     it("serves both version files over GET", async () => {
         const android = await (await fetch(`${local.httpBase}appVersion.json?t=${Date.now()}`)).json();
         const ios = await (await fetch(`${local.httpBase}appVersionIos.json?t=1`)).json();
@@ -186,6 +177,11 @@ describe("static files", () => {
         "/%00index.html",
         "/%E0%A4%A",
         "/assets%5c..%5c..%5cetc%5cpasswd",
+        "/.env",
+        "/%2eenv",
+        "/.git/config",
+        "/assets/.secret.js",
+        "/assets/%2esecret.js",
     ])("never leaves dist/: %s", async (path) => {
         // fetch would normalise the path itself, so the request line is written raw
         const net = await import("node:net");
@@ -201,5 +197,23 @@ describe("static files", () => {
         expect(reply).not.toContain("secret");
         expect(reply).not.toContain("root:");
         expect(reply.split(" ")[1]).toMatch(/^4\d\d$/);
+    });
+});
+
+describe("start-up", () => {
+    it.each([
+        ["the development key", undefined, true],
+        ["its own key", "cd".repeat(32), false],
+    ])("with %s, warns: %s", async (_name, keyStr, warns) => {
+        const warnings: string[] = [];
+        const noop = () => {};
+        const server = await startLocalServer({
+            testMode: false,
+            keyStr,
+            distDir: null,
+            log: { debug: noop, info: noop, error: noop, warn: (m) => warnings.push(m) },
+        });
+        await server.stop();
+        expect(warnings.some((w) => w.includes("development key"))).toBe(warns);
     });
 });

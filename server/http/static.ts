@@ -5,6 +5,7 @@ import { extname, join, normalize, sep } from "node:path";
 
 // Files of the browser build (dist/) over GET. A path never leaves the folder: it is decoded,
 // normalised, joined, and the real path (links followed) must still lie inside the real folder.
+// Dot files and folders (.env, .git, …) are never served.
 
 const TYPES: Record<string, string> = {
     ".html": "text/html; charset=utf-8",
@@ -45,6 +46,7 @@ export async function resolveStatic(root: string, urlPath: string): Promise<stri
         return null;
     }
     if (decoded.includes("\0") || decoded.includes("\\")) return null;
+    if (decoded.split("/").some((part) => part.startsWith("."))) return null;
     let realRoot: string;
     try {
         realRoot = await realpath(root);

@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { type ConnectionLimits, capConnections, DEFAULT_CONNECTION_LIMITS } from "../http/connections";
-import { errorText, type Logger } from "../log";
+import type { OriginPolicy } from "../http/origins";
+import { errorLines, type Logger } from "../log";
 import type { Store } from "../store/Store";
 import type { BodyCipher } from "../wire/cipher";
 import { ApiError, Code, type Envelope } from "../wire/envelope";
@@ -27,6 +28,8 @@ export interface SocketHubOptions {
     /** Messages each way each connection keeps for tests (`received`, `sent`); default none. */
     recordMessages?: number;
     connectionLimits?: ConnectionLimits;
+    /** Which pages' sockets are taken; none checked without one. */
+    origins?: OriginPolicy;
     /** Frame size and rate limits; tests that fuzz the decoder raise them. */
     frameLimits?: Partial<FrameLimits>;
 }
@@ -139,6 +142,12 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
             return;
         }
+        const origin = req.headers.origin;
+        if (this.o.origins && !this.o.origins.allowsSocket(origin, req.headers.host)) {
+            this.o.log.debug(`socket from origin ${origin} refused`);
+            socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+            return;
+        }
         this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, url));
     }
 
@@ -182,7 +191,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             try {
                 this.onFrame(conn, toBuffer(data));
             } catch (e) {
-                log.error(`socket #${conn.id}: ${errorText(e)}`);
+                log.error(`socket #${conn.id}`, e);
             }
         });
         ws.on("close", (code) => {
@@ -235,7 +244,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
         try {
             frame = decodeClientFrame(raw, this.o.cipher);
         } catch (e) {
-            const reason = e instanceof FrameError ? e.message : errorText(e);
+            const reason = e instanceof FrameError ? e.message : errorLines(e);
             log.debug(`socket #${conn.id}: frame dropped: ${reason}`);
             this.emit("dropped", conn, reason);
             return;
@@ -275,7 +284,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
                     conn.fail(main, sub, e.code, e.message);
                     return;
                 }
-                log.error(`socket handler ${main}/${sub}: ${errorText(e)}`);
+                log.error(`socket handler ${main}/${sub}`, e);
                 conn.fail(main, sub, Code.serverError, "服务器繁忙，请稍后再试");
             } finally {
                 store.commit();

@@ -1,7 +1,8 @@
+import { DEV_KEY_STR } from "./devKey";
 import { buildMode, pageSetting, readSetting } from "./env";
 
 /** Development body key, shared by the local server and tests. Production builds set KEY_STR. */
-export const DEV_KEY_STR = "0ce1637dff38590e1a94a5f6f4182d471a9e75fc434f87daa84d6fee41823ed7";
+export { DEV_KEY_STR };
 
 export const isProductionBuild = buildMode() === "production";
 

@@ -122,7 +122,7 @@ function onMatchStart(ctx: SocketContext): void {
     const user = ctx.user;
     if (user.gold < level.minFee) throw new ApiError(Code.badRequest, "金币不足，无法进入该场次");
     const debugStr = typeof body.debugStr === "string" ? body.debugStr : "";
-    if (debugStr) ctx.log.debug(`match ${user.userId}: debugStr ${JSON.stringify(debugStr)}`);
+    if (debugStr) ctx.log.debug(`match ${user.userId}: debugStr ${debugStr}`);
 
     leaveRoom(ctx.store, user.userId);
     ctx.conn.reply(Main.match, MatchSub.start, { ruleId: level.ruleId, gameId: level.gameId }, "开始匹配");
