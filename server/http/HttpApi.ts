@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Logger } from "../log";
 import type { SocketHub } from "../socket/SocketHub";
+import { avatarOf, avatarPng } from "../store/avatars";
 import type { Store } from "../store/Store";
 import type { BodyCipher } from "../wire/cipher";
 import { decodeUtf8 } from "../wire/cipher";
@@ -9,7 +10,7 @@ import { FrameError, readBody } from "../wire/frame";
 import { toJson } from "../wire/json";
 import type { ClientHeaders, RouteContext, Router } from "./router";
 import type { OriginPolicy } from "./origins";
-import { serveStatic } from "./static";
+import { Body, sendBody, serveStatic } from "./static";
 
 // The HTTP side: POST of JSON to a route, GET of the version files and of the browser build.
 
@@ -78,6 +79,17 @@ function clientHeaders(req: IncomingMessage): ClientHeaders {
     };
 }
 
+const avatarBodies = new Map<number, Body>();
+
+function avatarBody(n: number): Body {
+    let body = avatarBodies.get(n);
+    if (!body) {
+        body = new Body(avatarPng(n), "image/png", null);
+        avatarBodies.set(n, body);
+    }
+    return body;
+}
+
 export class HttpApi {
     constructor(private readonly o: HttpApiOptions) {}
 
@@ -132,6 +144,11 @@ export class HttpApi {
                 : url.pathname === "/appVersionIos.json"
                   ? versions.ios
                   : null;
+        const avatar = avatarOf(url.pathname);
+        if (avatar !== null) {
+            await sendBody(req, res, avatarBody(avatar), "public, max-age=86400");
+            return;
+        }
         if (file) {
             const text = toJson(file);
             res.writeHead(200, { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" });

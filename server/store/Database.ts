@@ -159,7 +159,7 @@ export class Database {
         this.touched.clear();
         const removed = this.removed.splice(0);
         if (writes.length === 0 && removed.length === 0) return;
-        this.db.transaction(() => {
+        const write = this.db.transaction(() => {
             for (const r of removed) this.del[r.kind].run(r.key);
             for (const { t, json, record } of writes) {
                 const row: Record<string, unknown> = { key: t.key, body: json };
@@ -176,7 +176,15 @@ export class Database {
                 }
                 this.put[t.kind].run(row);
             }
-        })();
+        });
+        try {
+            write();
+        } catch (e) {
+            // nothing was written: the next flush tries these again
+            for (const w of writes) this.touched.add(w.record);
+            this.removed.push(...removed);
+            throw e;
+        }
         for (const { t, json } of writes) t.saved = json;
     }
 

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { APP_VERSION, hosts } from "../../src/config/settings";
 import { Catalog } from "./catalog";
+import { avatarUrl } from "./avatars";
 import { CodeBook, type CodeLimits } from "./CodeBook";
 import { Database } from "./Database";
 import { ApiError, Code } from "../wire/envelope";
@@ -186,7 +187,7 @@ export class Store {
             passwordHash: "",
             token: "",
             nickname: `玩家${userId.slice(-4)}`,
-            avatar: `${hosts.storage}/avatar/head_${(Number(userId.slice(-2)) % 8) + 1}.png`,
+            avatar: avatarUrl(Number(userId.slice(-2)) + 1),
             gender: 1,
             gold: 20000,
             diamond: 0,

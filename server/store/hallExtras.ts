@@ -1,5 +1,6 @@
 import { hosts } from "../../src/config/settings";
 import { ApiError, Code } from "../wire/envelope";
+import { avatarUrl } from "./avatars";
 import { type FriendRoom, FriendRooms } from "./friendRooms";
 import { type Grant, grantRow, type ItemName, Items } from "./items";
 import { Prng } from "./prng";
@@ -114,7 +115,9 @@ export class HallExtras {
             for (const { key, record } of db.load<PlayerExtras>("player")) this.players.set(key, record);
             for (const { key, record } of db.load<Order>("order")) this.orders.set(key, record);
             for (const { record } of db.load<FriendRoom>("friendRoom")) this.rooms.restore(record);
-            this.winners = db.load<DrawRecord[]>("hall").find((r) => r.key === "winners")?.record ?? [];
+            const kept = db.load<DrawRecord[]>("hall").find((r) => r.key === "winners")?.record;
+            this.winners = kept ?? [];
+            if (!kept) db.track("hall", "winners", this.winners);
         } else {
             this.winners = [];
             db.track("hall", "winners", this.winners);
@@ -382,6 +385,6 @@ export const RankBots = [
 ].map((nickname, i) => ({
     userId: String(1770000000000000000n + BigInt(i * 7919 + 11)),
     nickname,
-    avatar: `${hosts.storage}/avatar/head_${(i % 8) + 1}.png`,
+    avatar: avatarUrl(i + 1),
     headFrame: i % 3 === 0 ? `${hosts.storage}/headFrame/frame_${(i % 4) + 1}.png` : "",
 }));

@@ -1,4 +1,5 @@
 import { hosts } from "../../src/config/settings";
+import { avatarUrl } from "./avatars";
 import { GameId, ruleIdOf } from "./catalog";
 import { hashPasswordSync } from "./passwords";
 import type { Store } from "./Store";
@@ -28,7 +29,7 @@ export function seedDemoAccounts(
         phone: "13800000001",
         passwordHash: hash,
         nickname: "岚栖玩家",
-        avatar: `${hosts.storage}/avatar/head_1.png`,
+        avatar: avatarUrl(1),
         gender: 1,
         gold: 880000,
         diamond: 360,
@@ -44,7 +45,7 @@ export function seedDemoAccounts(
         phone: "13800000002",
         passwordHash: hash,
         nickname: "新手小岚",
-        avatar: `${hosts.storage}/avatar/head_2.png`,
+        avatar: avatarUrl(2),
         gender: 2,
         gold: 3000,
         diamond: 0,

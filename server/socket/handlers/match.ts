@@ -1,4 +1,4 @@
-import { hosts } from "../../../src/config/settings";
+import { avatarUrl } from "../../store/avatars";
 import {
     announce,
     type GoldRoom,
@@ -50,10 +50,6 @@ export function roomOf(store: Store, userId: string): GoldRoom | undefined {
     const s = matchState(store);
     const id = s.seated.get(userId);
     return id ? s.rooms.get(id) : undefined;
-}
-
-export function botAvatar(n: number): string {
-    return `${hosts.storage}/avatar/head_${((n - 1) % 8) + 1}.png`;
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -149,7 +145,7 @@ function onMatchStart(ctx: SocketContext): void {
             botIds: [store.ids.next(), store.ids.next(), store.ids.next()],
             seed: store.rng.int(0, 0xffffffff),
             debugStr,
-            botAvatar,
+            botAvatar: avatarUrl,
         });
         s.rooms.set(room.id, room);
         s.seated.set(user.userId, room.id);
