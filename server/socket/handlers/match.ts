@@ -1,4 +1,5 @@
 import { avatarUrl } from "../../store/avatars";
+import { playerCardOf } from "../../store/friendRooms";
 import {
     announce,
     type GoldRoom,
@@ -131,17 +132,7 @@ function onMatchStart(ctx: SocketContext): void {
         const room = newGoldRoom({
             id: store.ids.next(),
             level,
-            player: {
-                userId: user.userId,
-                nickname: user.nickname,
-                avatar: user.avatar,
-                headFrame: user.headFrame,
-                gender: user.gender,
-                goldNum: user.gold,
-                diamondNum: user.diamond,
-                totalCount: user.totalCount,
-                winCount: user.winCount,
-            },
+            player: { ...playerCardOf(user), totalCount: user.totalCount, winCount: user.winCount },
             botIds: [store.ids.next(), store.ids.next(), store.ids.next()],
             seed: store.rng.int(0, 0xffffffff),
             debugStr,
