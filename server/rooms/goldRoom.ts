@@ -2,7 +2,16 @@ import { GameId, type GoldRoom as GoldRoomLevel } from "../store/catalog";
 import type { PlayerCard, RoomPlayer } from "../store/friendRooms";
 import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
-import { bodyOf, type Input, message, type Outgoing, type Rules, refuse, type StepResult } from "./step";
+import {
+    bodyOf,
+    type Input,
+    message,
+    type Outgoing,
+    type Rules,
+    refuse,
+    type StepResult,
+    type TableKind,
+} from "./step";
 
 // A gold room's messages (main 3) and the poker chat (mains 6-10) as pure steps. The player is
 // seated with bots, the room deals the player's tiles and follows the player's own requests.
@@ -430,6 +439,17 @@ export function goldRoomStep(room: GoldRoom, input: Input): StepResult<GoldRoom>
 export const goldRoomRules: Rules<GoldRoom> = {
     handles: (main, sub) => handlerOf(main, sub) !== undefined,
     step: goldRoomStep,
+};
+
+/** The gold room deals any game, until that game's own dealer is listed before it. */
+export const goldRoomTable: TableKind<GoldRoom, NewRoom> = {
+    name: "gold room",
+    deals: () => true,
+    open(o) {
+        const room = newGoldRoom(o);
+        return { state: room, out: [announce(room, o.player.userId)] };
+    },
+    rules: goldRoomRules,
 };
 
 /** What a player outside any room hears back for a room message. */

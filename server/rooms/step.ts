@@ -37,6 +37,24 @@ export interface Rules<S> {
     step: Step<S>;
 }
 
+/** What every table state shows the socket layer: its id and who sits there. */
+export interface Seated {
+    id: string;
+    seats: { userId: string; bot: boolean }[];
+}
+
+/**
+ * A kind of table: the games it deals, how a match start opens one (its first state and the
+ * messages that announce it) and its rules. `server/rooms/tables.ts` lists the kinds; a game's
+ * dealer is one more kind there.
+ */
+export interface TableKind<S extends Seated, O> {
+    name: string;
+    deals(gameId: number): boolean;
+    open(opening: O): StepResult<S>;
+    rules: Rules<S>;
+}
+
 /** A success envelope for one player. */
 export function message(to: string, main: number, sub: number, data: unknown, text?: string): Outgoing {
     return { to, main, sub, envelope: okEnvelope(data, text) };

@@ -1,24 +1,16 @@
 import { avatarUrl } from "../../store/avatars";
 import { playerCardOf } from "../../store/friendRooms";
-import {
-    announce,
-    type GoldRoom,
-    goldRoomRules,
-    newGoldRoom,
-    outsideRoom,
-    POKER_CHAT_IN,
-    PokerMains,
-    RoomMain,
-    RoomSub,
-} from "../../rooms/goldRoom";
-import type { Input, Outgoing, Rules } from "../../rooms/step";
+import { outsideRoom, POKER_CHAT_IN, PokerMains, RoomMain, RoomSub } from "../../rooms/goldRoom";
+import type { Input, Outgoing, Seated, TableKind } from "../../rooms/step";
+import { isTableMessage, tableFor } from "../../rooms/tables";
 import type { Store } from "../../store/Store";
 import { ApiError, Code } from "../../wire/envelope";
 import type { SocketContext, SocketModule, SocketRegistry } from "../SocketRegistry";
 
 // Matching (main 4), the race ready status (main 5), and delivery for the rooms: a match start
-// seats the player in a new gold room after a short wait; every room message runs the room's pure
-// step and the socket layer sends what the step says. Rooms live in memory only.
+// opens a table of the kind that deals the game (server/rooms/tables.ts) after a short wait;
+// every room message runs that table's pure step and the socket layer keeps the new state and
+// sends what the step says. Tables live in memory only.
 
 export const Main = { room: RoomMain, match: 4, race: 5 } as const;
 export const MatchSub = { start: 2, cancel: 32 } as const;
@@ -27,8 +19,13 @@ export const RaceSub = { readyStatus: 2 } as const;
 /** How long "matching" takes before the room is announced. */
 export const MATCH_DELAY_MS = 600;
 
+interface Table {
+    kind: TableKind<Seated, unknown>;
+    state: Seated;
+}
+
 interface MatchState {
-    rooms: Map<string, GoldRoom>;
+    rooms: Map<string, Table>;
     /** userId → the room the player sits in. */
     seated: Map<string, string>;
     /** userId → the pending match timer. */
@@ -46,11 +43,11 @@ export function matchState(store: Store): MatchState {
     return s;
 }
 
-/** The room a player sits in, if any. */
-export function roomOf(store: Store, userId: string): GoldRoom | undefined {
+/** The state of the table a player sits at, if any. */
+export function roomOf(store: Store, userId: string): Seated | undefined {
     const s = matchState(store);
     const id = s.seated.get(userId);
-    return id ? s.rooms.get(id) : undefined;
+    return id ? s.rooms.get(id)?.state : undefined;
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -70,7 +67,7 @@ function leaveRoom(store: Store, userId: string): void {
     if (!roomId) return;
     s.seated.delete(userId);
     // A room without real players goes.
-    const room = s.rooms.get(roomId);
+    const room = s.rooms.get(roomId)?.state;
     if (room && !room.seats.some((p) => !p.bot && s.seated.get(p.userId) === roomId)) s.rooms.delete(roomId);
 }
 
@@ -82,31 +79,24 @@ function deliver(ctx: SocketContext, out: Outgoing[]): void {
     }
 }
 
-/** Runs a player's message through the rules of the room they sit in. */
-function runRoomStep<S extends { id: string }>(
-    ctx: SocketContext,
-    rules: Rules<S>,
-    rooms: Map<string, S>,
-    roomId: string | undefined,
-): void {
+/** Runs a player's message through the rules of the table they sit at. */
+function onRoomMessage(ctx: SocketContext): void {
+    const s = matchState(ctx.store);
     const input: Input = { from: ctx.user.userId, main: ctx.main, sub: ctx.sub, body: ctx.body };
-    if (!rules.handles(ctx.main, ctx.sub)) {
+    const roomId = s.seated.get(ctx.user.userId);
+    const table = roomId ? s.rooms.get(roomId) : undefined;
+    if (!table) {
+        if (isTableMessage(ctx.main, ctx.sub)) deliver(ctx, outsideRoom(input));
+        else ctx.log.debug(`room message ${ctx.main}/${ctx.sub} outside a table`);
+        return;
+    }
+    if (!table.kind.rules.handles(ctx.main, ctx.sub)) {
         ctx.log.debug(`room message ${ctx.main}/${ctx.sub} not handled`);
         return;
     }
-    const room = roomId ? rooms.get(roomId) : undefined;
-    if (!room) {
-        deliver(ctx, outsideRoom(input));
-        return;
-    }
-    const { state, out } = rules.step(room, input);
-    rooms.set(room.id, state);
+    const { state, out } = table.kind.rules.step(table.state, input);
+    table.state = state;
     deliver(ctx, out);
-}
-
-function onRoomMessage(ctx: SocketContext): void {
-    const s = matchState(ctx.store);
-    runRoomStep(ctx, goldRoomRules, s.rooms, s.seated.get(ctx.user.userId));
 }
 
 // ---- main 4: matching ----
@@ -129,7 +119,8 @@ function onMatchStart(ctx: SocketContext): void {
     const timer = setTimeout(() => {
         s.pending.delete(user.userId);
         if (!conn.isOpen || conn.state !== "open") return;
-        const room = newGoldRoom({
+        const kind = tableFor(level.gameId);
+        const { state, out } = kind.open({
             id: store.ids.next(),
             level,
             player: { ...playerCardOf(user), totalCount: user.totalCount, winCount: user.winCount },
@@ -138,10 +129,9 @@ function onMatchStart(ctx: SocketContext): void {
             debugStr,
             botAvatar: avatarUrl,
         });
-        s.rooms.set(room.id, room);
-        s.seated.set(user.userId, room.id);
-        const { main, sub, envelope } = announce(room, user.userId);
-        conn.send(main, sub, envelope);
+        s.rooms.set(state.id, { kind: kind as TableKind<Seated, unknown>, state });
+        s.seated.set(user.userId, state.id);
+        deliver(ctx, out);
     }, MATCH_DELAY_MS);
     timer.unref();
     s.pending.set(user.userId, timer);
