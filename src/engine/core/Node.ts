@@ -52,9 +52,12 @@ export class EventTouch {
     }
 }
 
+/** What a change touched: the node's transform alone, or anything else that is drawn. */
+export const NodeChange = { TRANSFORM: 1, CONTENT: 2, ALL: 3 } as const;
+
 /** Listeners notified of every visible change, so a renderer can redraw only what changed. */
-const changeWatchers = new Set<(node: Node) => void>();
-export function watchNodeChanges(fn: (node: Node) => void): () => void {
+const changeWatchers = new Set<(node: Node, what: number) => void>();
+export function watchNodeChanges(fn: (node: Node, what: number) => void): () => void {
     changeWatchers.add(fn);
     return () => changeWatchers.delete(fn);
 }
@@ -95,6 +98,8 @@ export class Node extends EventTarget {
     _eventsPaused = false;
     /** Bumped on every visible change. */
     renderVersion = 0;
+    /** The renderer's record of this node, kept on it so a change finds it without a lookup. */
+    _renderView: unknown = null;
 
     constructor(name = "New Node") {
         super();
@@ -459,7 +464,7 @@ export class Node extends EventTarget {
 
     private transformChanged(): void {
         this.emit(Node.EventType.TRANSFORM_CHANGED);
-        this.markChanged();
+        this.markChanged(NodeChange.TRANSFORM);
     }
 
     /** Local point → parent space. */
@@ -537,12 +542,12 @@ export class Node extends EventTarget {
         else this._eventsPaused = false;
     }
 
-    /** Tells watchers (the renderer) this node needs redrawing. */
-    markChanged(): void {
+    /** Tells watchers (the renderer) this node needs redrawing; `what` narrows it to the transform. */
+    markChanged(what: number = NodeChange.ALL): void {
         this.renderVersion++;
         for (const w of changeWatchers) {
             try {
-                w(this);
+                w(this, what);
             } catch (e) {
                 logError("node change watcher failed", e);
             }

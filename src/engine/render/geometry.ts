@@ -59,8 +59,26 @@ function px(v: number): string {
 export function boxStyle(b: BoxInput): BoxStyle {
     const ox = b.anchorX * b.width;
     const oy = (1 - b.anchorY) * b.height;
-    let transform = `translate(${px(b.x - ox)},${px(-b.y - oy)})`;
-    if (b.angle) transform += ` rotate(${Math.round(-b.angle * 1000) / 1000}deg)`;
-    if (b.scaleX !== 1 || b.scaleY !== 1) transform += ` scale(${b.scaleX},${b.scaleY})`;
-    return { transform, transformOrigin: `${px(ox)} ${px(oy)}`, originX: ox, originY: oy };
+    return {
+        transform: boxTransform(b.x, b.y, b.angle, b.scaleX, b.scaleY, ox, oy),
+        transformOrigin: `${px(ox)} ${px(oy)}`,
+        originX: ox,
+        originY: oy,
+    };
+}
+
+/** The transform of `boxStyle`, from the node's numbers and its anchor point inside the box. */
+export function boxTransform(
+    x: number,
+    y: number,
+    angle: number,
+    sx: number,
+    sy: number,
+    ox: number,
+    oy: number,
+): string {
+    let transform = `translate(${px(x - ox)},${px(-y - oy)})`;
+    if (angle) transform += ` rotate(${Math.round(-angle * 1000) / 1000}deg)`;
+    if (sx !== 1 || sy !== 1) transform += ` scale(${sx},${sy})`;
+    return transform;
 }

@@ -1,0 +1,25 @@
+import { HorizontalTextAlignment, VerticalTextAlignment } from "../widgets/TextBase";
+
+// Fonts and alignment shared by the text painters.
+
+/** Fonts tried after the one a label names, so Chinese text always has glyphs. */
+export const FONT_FALLBACK = `"Noto Sans CJK SC","Source Han Sans SC","PingFang SC","Microsoft YaHei","DejaVu Sans",sans-serif`;
+
+export function fontStack(family: string): string {
+    const clean = family.replace(/["';{}\\]/g, "").trim();
+    return clean ? `"${clean}",${FONT_FALLBACK}` : FONT_FALLBACK;
+}
+
+/** Places a text block in its box: lines down a column, aligned as the widget says. */
+export function alignText(
+    s: CSSStyleDeclaration,
+    h: HorizontalTextAlignment | number,
+    v: VerticalTextAlignment | number,
+): void {
+    s.justifyContent =
+        v === VerticalTextAlignment.TOP ? "flex-start" : v === VerticalTextAlignment.BOTTOM ? "flex-end" : "center";
+    s.alignItems =
+        h === HorizontalTextAlignment.LEFT ? "flex-start" : h === HorizontalTextAlignment.RIGHT ? "flex-end" : "center";
+    s.textAlign =
+        h === HorizontalTextAlignment.LEFT ? "left" : h === HorizontalTextAlignment.RIGHT ? "right" : "center";
+}
