@@ -52,8 +52,8 @@ export class EventTouch {
     }
 }
 
-/** What a change touched: the node's transform alone, or anything else that is drawn. */
-export const NodeChange = { TRANSFORM: 1, CONTENT: 2, ALL: 3 } as const;
+/** What a change touched: the position alone, the transform (position, angle, scale), or anything else drawn. */
+export const NodeChange = { POSITION: 1, TRANSFORM: 3, CONTENT: 4, ALL: 7 } as const;
 
 /** Listeners notified of every visible change, so a renderer can redraw only what changed. */
 const changeWatchers = new Set<(node: Node, what: number) => void>();
@@ -401,7 +401,7 @@ export class Node extends EventTarget {
         const ny = y ?? this._pos.y;
         if (this._pos.x === x && this._pos.y === ny && this._pos.z === nz) return;
         this._pos = new Vec3(x, ny, nz);
-        this.transformChanged();
+        this.transformChanged(NodeChange.POSITION);
     }
     getPosition(out?: Vec3): Vec3 {
         return out ? out.set(this._pos.x, this._pos.y, this._pos.z) : this._pos.clone();
@@ -462,9 +462,9 @@ export class Node extends EventTarget {
         this.markChanged();
     }
 
-    private transformChanged(): void {
+    private transformChanged(what: number = NodeChange.TRANSFORM): void {
         this.emit(Node.EventType.TRANSFORM_CHANGED);
-        this.markChanged(NodeChange.TRANSFORM);
+        this.markChanged(what);
     }
 
     /** Local point → parent space. */

@@ -4,7 +4,7 @@ import { type Node, NodeChange, type Scene, watchNodeChanges } from "../core/Nod
 import { UITransform } from "../core/UITransform";
 import type { WebView } from "../widgets/WebView";
 import { TintFilters } from "./colour";
-import { boxTransform, type Fit, fitStage, STAGE_HEIGHT, STAGE_WIDTH, viewToStage } from "./geometry";
+import { boxTranslate, boxTurn, type Fit, fitStage, STAGE_HEIGHT, STAGE_WIDTH, viewToStage } from "./geometry";
 import { type PaintBox, type Painter, painterFor } from "./Painter";
 import { noPictures, type PictureResolver } from "./pictures";
 import { installStageStyle } from "./stageStyle";
@@ -17,7 +17,7 @@ import "./painters";
 // and hands the rest of the drawing to each component's painter.
 
 /** Re-check the path of this node and of every node below it (its own or an ancestor's moved). */
-const PATH = 4;
+const PATH = 8;
 
 function px(v: number): string {
     return `${Math.round(v * 1000) / 1000}px`;
@@ -49,6 +49,8 @@ class NodeView implements PaintBox {
     ox = Number.NaN;
     oy = Number.NaN;
     css = "";
+    /** The rotation and scale part of `css`. */
+    turn = "";
     /** Holds the children's elements; its origin is the node's anchor point. */
     kids: HTMLDivElement | null = null;
     path = "\u0000";
@@ -112,6 +114,8 @@ export class DomRenderer {
     private fit: Fit = { scale: 1, left: 0, top: 0 };
     /** Views with changes to draw, in the order they reported. */
     private queue: NodeView[] = [];
+    /** Views of nodes whose own slot holds another renderer's view. */
+    private shared: WeakMap<Node, NodeView> | null = null;
     private spare: NodeView[] = [];
     private scene: Scene | null = null;
     private root: NodeView | null = null;
@@ -193,13 +197,15 @@ export class DomRenderer {
         for (let i = 0; i < batch.length; i++) {
             const v = batch[i]!;
             v.queued = false;
-            if (v.flags === NodeChange.TRANSFORM && v.node.name === v.name) {
+            const flags = v.flags;
+            if ((flags & ~NodeChange.TRANSFORM) === 0 && v.node.name === v.name) {
                 // The common case, a node that moved: one transform, nothing else to look at.
                 v.flags = 0;
-                this.move(v);
+                if (flags === NodeChange.POSITION) this.slide(v);
+                else this.move(v);
             } else if (v.el.isConnected) {
                 if (v.flags) this.update(v, false);
-            } else if (!v.node.isValid) {
+            } else if (!v.node.isValid && v.node._renderView === v) {
                 // A destroyed node lets its elements go with it.
                 v.node._renderView = null;
             }
@@ -236,7 +242,7 @@ export class DomRenderer {
     /** This renderer's view of a node, if it drew it. */
     private views(node: Node): NodeView | null {
         const v = node._renderView as NodeView | null;
-        return v?.owner === this ? v : null;
+        return v?.owner === this ? v : (this.shared?.get(node) ?? null);
     }
 
     private viewOf(node: Node): NodeView {
@@ -245,7 +251,9 @@ export class DomRenderer {
             const el = document.createElement("div");
             el.className = "n";
             v = new NodeView(node, el, this, this.page);
-            node._renderView = v;
+            // A node another renderer draws too keeps this one's view aside.
+            if (node._renderView) (this.shared ??= new WeakMap()).set(node, v);
+            else node._renderView = v;
         }
         return v;
     }
@@ -336,7 +344,18 @@ export class DomRenderer {
         v.angle = angle;
         v.sx = s.x;
         v.sy = s.y;
-        const css = boxTransform(p.x, p.y, angle, s.x, s.y, v.ox, v.oy);
+        v.turn = boxTurn(angle, s.x, s.y);
+        const css = boxTranslate(p.x, p.y, v.ox, v.oy) + v.turn;
+        if (css !== v.css) v.el.style.transform = v.css = css;
+    }
+
+    /** `move` for a node whose position alone changed: its angle and scale are as last written. */
+    private slide(v: NodeView): void {
+        const p = v.node.position;
+        if (p.x === v.x && p.y === v.y) return;
+        v.x = p.x;
+        v.y = p.y;
+        const css = boxTranslate(p.x, p.y, v.ox, v.oy) + v.turn;
         if (css !== v.css) v.el.style.transform = v.css = css;
     }
 

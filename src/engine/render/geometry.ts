@@ -67,7 +67,7 @@ export function boxStyle(b: BoxInput): BoxStyle {
     };
 }
 
-/** The transform of `boxStyle`, from the node's numbers and its anchor point inside the box. */
+/** The transform of `boxStyle`: the move, then the turn about the anchor point. */
 export function boxTransform(
     x: number,
     y: number,
@@ -77,8 +77,18 @@ export function boxTransform(
     ox: number,
     oy: number,
 ): string {
-    let transform = `translate(${px(x - ox)},${px(-y - oy)})`;
-    if (angle) transform += ` rotate(${Math.round(-angle * 1000) / 1000}deg)`;
-    if (sx !== 1 || sy !== 1) transform += ` scale(${sx},${sy})`;
-    return transform;
+    return boxTranslate(x, y, ox, oy) + boxTurn(angle, sx, sy);
+}
+
+/** The move part of a box's transform. */
+export function boxTranslate(x: number, y: number, ox: number, oy: number): string {
+    return `translate(${px(x - ox)},${px(-y - oy)})`;
+}
+
+/** The rotation and scale after the move ("" for none). */
+export function boxTurn(angle: number, sx: number, sy: number): string {
+    let turn = "";
+    if (angle) turn += ` rotate(${Math.round(-angle * 1000) / 1000}deg)`;
+    if (sx !== 1 || sy !== 1) turn += ` scale(${sx},${sy})`;
+    return turn;
 }
