@@ -563,3 +563,21 @@ describe("sound", () => {
         expect(audioLog.filter((p) => p.clip === "win")).toHaveLength(0);
     });
 });
+
+describe("coming back to the launch scene", () => {
+    it("keeps the one persistent root, which takes the new scene's update panel", async () => {
+        const app = await launch("browser");
+        calls = [];
+        director.loadScene("Start");
+        for (let i = 0; i < 5; i++) {
+            director.tick(FRAME);
+            await flush();
+        }
+        expect(AppGlobal.instance).toBe(app);
+        expect(director.getScene().children.filter((n) => n.name === "AppGlobal")).toHaveLength(1);
+        expect(app.updateUI?.isValid).toBe(true);
+        expect(app.updateUI?.scene).toBe(director.getScene());
+        // The start-up ran once, on the first visit.
+        expect(calls).not.toContain("checkLoginStatus");
+    });
+});
