@@ -48,8 +48,7 @@ class NodeView implements PaintBox {
     /** The anchor point inside the box, as last written. */
     ox = Number.NaN;
     oy = Number.NaN;
-    css = "";
-    /** The rotation and scale part of `css`. */
+    /** The rotation and scale part of the transform as last written. */
     turn = "";
     /** Holds the children's elements; its origin is the node's anchor point. */
     kids: HTMLDivElement | null = null;
@@ -345,8 +344,7 @@ export class DomRenderer {
         v.sx = s.x;
         v.sy = s.y;
         v.turn = boxTurn(angle, s.x, s.y);
-        const css = boxTranslate(p.x, p.y, v.ox, v.oy) + v.turn;
-        if (css !== v.css) v.el.style.transform = v.css = css;
+        v.el.style.transform = boxTranslate(p.x, p.y, v.ox, v.oy) + v.turn;
     }
 
     /** `move` for a node whose position alone changed: its angle and scale are as last written. */
@@ -355,8 +353,8 @@ export class DomRenderer {
         if (p.x === v.x && p.y === v.y) return;
         v.x = p.x;
         v.y = p.y;
-        const css = boxTranslate(p.x, p.y, v.ox, v.oy) + v.turn;
-        if (css !== v.css) v.el.style.transform = v.css = css;
+        // No comparing of the text: the numbers differ, and keeping each string costs more than writing it.
+        v.el.style.transform = boxTranslate(p.x, p.y, v.ox, v.oy) + v.turn;
     }
 
     /** Hands each drawing component to its painter; of each slot only one draws. */
