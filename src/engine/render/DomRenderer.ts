@@ -349,6 +349,7 @@ export class DomRenderer {
 
     /** `move` for a node whose position alone changed: its angle and scale are as last written. */
     private slide(v: NodeView): void {
+        if (v === this.root) return;
         const p = v.node.position;
         if (p.x === v.x && p.y === v.y) return;
         v.x = p.x;

@@ -1,7 +1,6 @@
 import { type Label, Overflow } from "../widgets/Label";
 import { changed, type Painter } from "./Painter";
-import { rgba } from "./colour";
-import { alignText, fontStack } from "./text";
+import { fontStack, styleText } from "./text";
 
 // A label is a column of its engine-wrapped lines: one <span> of pre-formatted text.
 
@@ -39,13 +38,17 @@ export const LabelPainter: Painter<Label, LabelState> = {
         ];
         if (!changed(state.look, next)) return state;
         const s = state.layer.style;
-        s.fontSize = `${size}px`;
-        s.lineHeight = `${lineHeight}px`;
-        s.color = rgba(label.color);
-        s.fontFamily = fontStack(label.fontFamily);
+        styleText(
+            s,
+            size,
+            lineHeight,
+            label.color,
+            fontStack(label.fontFamily),
+            label.horizontalAlign,
+            label.verticalAlign,
+        );
         s.fontWeight = label.isBold ? "bold" : "";
         s.fontStyle = label.isItalic ? "italic" : "";
-        alignText(s, label.horizontalAlign, label.verticalAlign);
         s.overflow = label.overflow === Overflow.CLAMP ? "hidden" : "visible";
         state.span.textContent = label.lines.join("\n");
         return state;

@@ -1,7 +1,6 @@
 import type { RichText, RichTextRun } from "../widgets/RichText";
 import { changed, type Painter } from "./Painter";
-import { rgba } from "./colour";
-import { alignText, FONT_FALLBACK } from "./text";
+import { FONT_FALLBACK, styleText } from "./text";
 
 // Rich text is one block of styled runs; markup never reaches the page as HTML.
 
@@ -49,11 +48,7 @@ export const RichTextPainter: Painter<RichText, RichState> = {
         ];
         if (!changed(state.look, next)) return state;
         const s = state.layer.style;
-        s.fontSize = `${size}px`;
-        s.lineHeight = `${lineHeight}px`;
-        s.color = rgba(rich.fontColor);
-        s.fontFamily = FONT_FALLBACK;
-        alignText(s, rich.horizontalAlign, rich.verticalAlign);
+        styleText(s, size, lineHeight, rich.fontColor, FONT_FALLBACK, rich.horizontalAlign, rich.verticalAlign);
         const block = document.createElement("div");
         const wrap = rich.maxWidth > 0;
         block.style.whiteSpace = wrap ? "pre-wrap" : "pre";

@@ -1,4 +1,6 @@
+import type { Color } from "../core/math";
 import { HorizontalTextAlignment, VerticalTextAlignment } from "../widgets/TextBase";
+import { rgba } from "./colour";
 
 // Fonts and alignment shared by the text painters.
 
@@ -10,12 +12,20 @@ export function fontStack(family: string): string {
     return clean ? `"${clean}",${FONT_FALLBACK}` : FONT_FALLBACK;
 }
 
-/** Places a text block in its box: lines down a column, aligned as the widget says. */
-export function alignText(
+/** The font and placing of a text layer: lines down a column in its box, aligned as the widget says. */
+export function styleText(
     s: CSSStyleDeclaration,
+    size: number,
+    lineHeight: number,
+    colour: Color,
+    fonts: string,
     h: HorizontalTextAlignment | number,
     v: VerticalTextAlignment | number,
 ): void {
+    s.fontSize = `${size}px`;
+    s.lineHeight = `${lineHeight}px`;
+    s.color = rgba(colour);
+    s.fontFamily = fonts;
     s.justifyContent =
         v === VerticalTextAlignment.TOP ? "flex-start" : v === VerticalTextAlignment.BOTTOM ? "flex-end" : "center";
     s.alignItems =
