@@ -23,6 +23,11 @@ export class EventTarget {
         return fn;
     }
 
+    /** Whether anything ever listened here: a cheap test before building an event nobody hears. */
+    protected get listening(): boolean {
+        return this._listeners !== null;
+    }
+
     once<T extends Handler>(type: string, fn: T, target?: unknown): T {
         return this.on(type, fn, target, true);
     }

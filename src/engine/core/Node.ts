@@ -56,10 +56,14 @@ export class EventTouch {
 export const NodeChange = { POSITION: 1, TRANSFORM: 3, CONTENT: 4, ALL: 7 } as const;
 
 /** Listeners notified of every visible change, so a renderer can redraw only what changed. */
-const changeWatchers = new Set<(node: Node, what: number) => void>();
-export function watchNodeChanges(fn: (node: Node, what: number) => void): () => void {
-    changeWatchers.add(fn);
-    return () => changeWatchers.delete(fn);
+type ChangeWatcher = (node: Node, what: number) => void;
+/** A plain list: every visible change of every node walks it. */
+let changeWatchers: readonly ChangeWatcher[] = [];
+export function watchNodeChanges(fn: ChangeWatcher): () => void {
+    if (!changeWatchers.includes(fn)) changeWatchers = [...changeWatchers, fn];
+    return () => {
+        changeWatchers = changeWatchers.filter((w) => w !== fn);
+    };
 }
 
 export class Node extends EventTarget {
@@ -463,7 +467,7 @@ export class Node extends EventTarget {
     }
 
     private transformChanged(what: number = NodeChange.TRANSFORM): void {
-        this.emit(Node.EventType.TRANSFORM_CHANGED);
+        if (this.listening) this.emit(Node.EventType.TRANSFORM_CHANGED);
         this.markChanged(what);
     }
 
@@ -545,9 +549,10 @@ export class Node extends EventTarget {
     /** Tells watchers (the renderer) this node needs redrawing; `what` narrows it to the transform. */
     markChanged(what: number = NodeChange.ALL): void {
         this.renderVersion++;
-        for (const w of changeWatchers) {
+        const watchers = changeWatchers;
+        for (let i = 0; i < watchers.length; i++) {
             try {
-                w(this, what);
+                watchers[i]!(this, what);
             } catch (e) {
                 logError("node change watcher failed", e);
             }
