@@ -334,28 +334,31 @@ export class DomRenderer {
     private move(v: NodeView): void {
         const node = v.node;
         if (node === this.scene) return;
-        const p = node.position;
+        const x = node.x;
+        const y = node.y;
         const s = node.scale;
         const angle = node.angle;
-        if (p.x === v.x && p.y === v.y && angle === v.angle && s.x === v.sx && s.y === v.sy) return;
-        v.x = p.x;
-        v.y = p.y;
+        if (x === v.x && y === v.y && angle === v.angle && s.x === v.sx && s.y === v.sy) return;
+        v.x = x;
+        v.y = y;
         v.angle = angle;
         v.sx = s.x;
         v.sy = s.y;
         v.turn = boxTurn(angle, s.x, s.y);
-        v.el.style.transform = boxTranslate(p.x, p.y, v.ox, v.oy) + v.turn;
+        v.el.style.transform = boxTranslate(x, y, v.ox, v.oy) + v.turn;
     }
 
     /** `move` for a node whose position alone changed: its angle and scale are as last written. */
     private slide(v: NodeView): void {
         if (v === this.root) return;
-        const p = v.node.position;
-        if (p.x === v.x && p.y === v.y) return;
-        v.x = p.x;
-        v.y = p.y;
+        const node = v.node;
+        const x = node.x;
+        const y = node.y;
+        if (x === v.x && y === v.y) return;
+        v.x = x;
+        v.y = y;
         // No comparing of the text: the numbers differ, and keeping each string costs more than writing it.
-        v.el.style.transform = boxTranslate(p.x, p.y, v.ox, v.oy) + v.turn;
+        v.el.style.transform = boxTranslate(x, y, v.ox, v.oy) + v.turn;
     }
 
     /** Hands each drawing component to its painter; of each slot only one draws. */
