@@ -167,7 +167,7 @@ describe("native events", () => {
         kit.shell!.raise(name, text);
         expect(effects()).toEqual(NOTHING);
         expect(loginInfo.token).toBe("kept");
-        // known names still reach their listeners; unknown ones reach nobody
+        // the listeners of the name hear it all the same
         expect(heard.map((h) => h.name)).toEqual((NATIVE_EVENTS as readonly string[]).includes(name) ? [name] : []);
     });
 
@@ -178,11 +178,11 @@ describe("native events", () => {
     ])("%s reaches its bus listeners and nothing more", (name, text) => {
         const got: unknown[] = [];
         const fn = (arg: unknown) => void got.push(arg);
-        utils.on(name, got, fn);
+        register_event(name, got, fn);
         try {
             expect(kit.shell!.raise(name, text)).toBe(true);
         } finally {
-            utils.off(name, got, fn);
+            unregister_event(name, got, fn);
         }
         expect(got).toEqual([text]);
         expect(effects()).toEqual(NOTHING);

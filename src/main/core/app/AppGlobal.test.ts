@@ -5,7 +5,7 @@ import { AppInfo, userInfo } from "@/main/account/data/records";
 import { provideByName } from "@/main/core/extensions";
 import "../update/UpdatePanel";
 import { AppGlobal } from "./AppGlobal";
-import { advance, kit, launch, useAppGlobalKit } from "./appGlobalTestKit";
+import { advance, FRAME, flush, kit, launch, useAppGlobalKit } from "./appGlobalTestKit";
 
 useAppGlobalKit();
 
@@ -254,5 +254,23 @@ describe("start-up by build kind", () => {
         expect(app.node.parent).toBe(director.getScene());
         expect(AppGlobal.instance).toBe(app);
         expect(app.node.getChildByName("audioMusic")).not.toBeNull();
+    });
+});
+
+describe("coming back to the launch scene", () => {
+    it("keeps the one persistent root, which takes the new scene's update panel", async () => {
+        const app = await launch("browser");
+        kit.calls = [];
+        director.loadScene("Start");
+        for (let i = 0; i < 5; i++) {
+            director.tick(FRAME);
+            await flush();
+        }
+        expect(AppGlobal.instance).toBe(app);
+        expect(director.getScene().children.filter((n) => n.name === "AppGlobal")).toHaveLength(1);
+        expect(app.updateUI?.isValid).toBe(true);
+        expect(app.updateUI?.scene).toBe(director.getScene());
+        // The start-up ran once, on the first visit.
+        expect(kit.calls).not.toContain("checkLoginStatus");
     });
 });
