@@ -6,19 +6,16 @@ import { localServerSite, useSite } from "./support/stage";
 // A returning player: the stored login leads straight to the lobby on every visit, however the
 // launch scene's own check and the start-up's lobby load fall against each other.
 
-const HTTP_PORT = 8080;
-const SOCKET_PORT = 10100;
-const PAGE = `http://127.0.0.1:${HTTP_PORT}/?debug=local`;
 const VISITS = 20;
 
-const stage = useSite(localServerSite({ httpPort: HTTP_PORT, socketPort: SOCKET_PORT }));
+const stage = useSite(localServerSite({}, "?debug=local"));
 
 /** A player who logged in before: the server's account and its token and phone in the page's storage. */
 async function storeLogin(phone: string): Promise<void> {
     const user = stage.site.local.store.createUser({ phone });
     const token = stage.site.local.store.issueToken(user);
     const first = await stage.browser.newPage();
-    await first.goto(PAGE);
+    await first.goto(stage.site.url);
     await first.evaluate(
         ([t, p]) => {
             localStorage.clear();
@@ -38,7 +35,7 @@ describe("return visits", () => {
             const page = await stage.browser.newPage();
             const logs: string[] = [];
             page.on("console", (m) => logs.push(m.text().slice(0, 160)));
-            await page.goto(PAGE);
+            await page.goto(stage.site.url);
             const arrived = await page
                 .waitForSelector('[data-scene="Lobby"]', { state: "attached", timeout: 15000 })
                 .then(() => waitForNode(page, "Canvas/nodeTop/userHead/txtName", 10000))
@@ -60,7 +57,7 @@ describe("return visits", () => {
         const page = await stage.browser.newPage();
         const logs: string[] = [];
         page.on("console", (m) => logs.push(m.text().slice(0, 200)));
-        await page.goto(`${PAGE}&gameType=7`);
+        await page.goto(`${stage.site.url}&gameType=7`);
         await page.waitForSelector('[data-scene="Lobby"]', { state: "attached", timeout: 15000 });
         await waitForText(page, "Canvas/MessageBoxCommon/bg/texDes", CANNOT_OPEN_TEXT, 10000).catch(async (e) => {
             await saveScreenshot(page, "return-visit-gametype");
