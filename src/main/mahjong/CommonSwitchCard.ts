@@ -1,7 +1,9 @@
-import { deepCopy } from "@/main/core/utils/random";
+import { logWarn } from "@/engine";
 
 // The one converter between the server's codes and what the tables draw, sort and voice:
 // mahjong wire ids 1-42 ↔ display values (suit × 10 + rank), and poker card ids 1-54 ↔ {type, value}.
+// It never changes what it is given, and a code outside the tables is refused (no result), so a
+// bad id in a message never turns into a wrong tile or card on the table.
 
 /** A playing card as the tables hold it: type 1-4 (0 for a joker), value 1-13 (jokers 16 and 17). */
 export interface PukeCard {
@@ -22,6 +24,23 @@ const SMALL_JOKER_ID = 53;
 const BIG_JOKER_ID = 54;
 const SMALL_JOKER_VALUE = 16;
 const BIG_JOKER_VALUE = 17;
+/** The poker rules may count an ace high; it goes back to the server as rank 1. */
+const ACE_HIGH = 14;
+
+/** Converts every entry, or refuses the whole list when one entry is refused. */
+function convertAll<A, B>(list: readonly A[], one: (a: A) => B | undefined, what: string): B[] | undefined {
+    if (!Array.isArray(list)) return undefined;
+    const out: B[] = [];
+    for (const entry of list) {
+        const converted = one(entry);
+        if (converted === undefined) {
+            logWarn(`CommonSwitchCard: refused ${what} list`, JSON.stringify(list));
+            return undefined;
+        }
+        out.push(converted);
+    }
+    return out;
+}
 
 export class CommonSwitchCard {
     private static _inst: CommonSwitchCard | null = null;
@@ -59,39 +78,47 @@ export class CommonSwitchCard {
         return this.cardC2S.get(value);
     }
 
-    convertCardListS2C(ids: readonly number[]): (number | undefined)[] {
-        return (deepCopy(ids) as number[]).map((id) => this.convertCardS2C(id));
+    /** A new list of display values in order; undefined when any id is not a tile. */
+    convertCardListS2C(ids: readonly number[]): number[] | undefined {
+        return convertAll(ids, (id) => this.convertCardS2C(id), "tile id");
     }
 
-    /** An empty list gives no list, so a request body built from it lacks the field. */
-    convertCardListC2S(values: readonly number[]): (number | undefined)[] | undefined {
-        if (!values || values.length === 0) return undefined;
-        return (deepCopy(values) as number[]).map((v) => this.convertCardC2S(v));
+    /** A new list of wire ids in order (an empty list stays an empty list); undefined when any value is not a tile. */
+    convertCardListC2S(values: readonly number[]): number[] | undefined {
+        return convertAll(values, (v) => this.convertCardC2S(v), "tile value");
     }
 
-    convertPukeServe2Client(id: number): PukeCard {
+    /** A new card of a card id; undefined outside 1-54. */
+    convertPukeServe2Client(id: number): PukeCard | undefined {
+        if (!Number.isInteger(id) || id < 1 || id > BIG_JOKER_ID) return undefined;
         if (id === SMALL_JOKER_ID) return { type: 0, value: SMALL_JOKER_VALUE };
         if (id === BIG_JOKER_ID) return { type: 0, value: BIG_JOKER_VALUE };
         return { type: Math.ceil(id / 13), value: id % 13 || 13 };
     }
 
-    convertPukeServe2ClientList(ids: readonly number[]): PukeCard[] {
-        return (deepCopy(ids) as number[]).map((id) => this.convertPukeServe2Client(id));
+    convertPukeServe2ClientList(ids: readonly number[]): PukeCard[] | undefined {
+        return convertAll(ids, (id) => this.convertPukeServe2Client(id), "card id");
     }
 
     /**
-     * Card id of a client card. An ace counted high (14) is written back as 1 into the record
-     * passed in, as the poker tables expect.
+     * Card id of a client card; an ace counted high (14) reads as 1. The record is left as it is.
+     * Undefined for anything that is not a card (a joker must have type 0).
      */
-    convertPukeClient2Serve(card: PukeCard): number {
-        if (card.type === 0 && card.value === SMALL_JOKER_VALUE) return SMALL_JOKER_ID;
-        if (card.type === 0 && card.value === BIG_JOKER_VALUE) return BIG_JOKER_ID;
-        if (card.value === 14) card.value = 1;
-        return 13 * (card.type - 1) + card.value;
+    convertPukeClient2Serve(card: PukeCard): number | undefined {
+        if (!card || !Number.isInteger(card.type) || !Number.isInteger(card.value)) return undefined;
+        const { type, value } = card;
+        if (type === 0) {
+            if (value === SMALL_JOKER_VALUE) return SMALL_JOKER_ID;
+            if (value === BIG_JOKER_VALUE) return BIG_JOKER_ID;
+            return undefined;
+        }
+        if (type < 1 || type > 4) return undefined;
+        const rank = value === ACE_HIGH ? 1 : value;
+        if (rank < 1 || rank > 13) return undefined;
+        return 13 * (type - 1) + rank;
     }
 
-    /** Works on a copy: the caller's records keep an ace counted high. */
-    convertPukeClient2ServeList(cards: readonly PukeCard[]): number[] {
-        return (deepCopy(cards) as PukeCard[]).map((c) => this.convertPukeClient2Serve(c));
+    convertPukeClient2ServeList(cards: readonly PukeCard[]): number[] | undefined {
+        return convertAll(cards, (c) => this.convertPukeClient2Serve(c), "card");
     }
 }

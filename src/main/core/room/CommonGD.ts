@@ -10,7 +10,6 @@ import { GameSocket } from "@/main/core/net/GameSocket";
 import { type OutgoingMessage, RecCode } from "@/main/core/net/ProtocolModule";
 import { getQueryString } from "@/main/core/utils/query";
 import { utils } from "@/main/core/utils/utils";
-import { get_game_logic } from "@/main/mahjong/CommonGameLogic";
 import { CommonSwitchCard } from "@/main/mahjong/CommonSwitchCard";
 import type { CommonUserData } from "./CommonUserData";
 import type { RoomInfo, ServerId } from "./RoomInfo";
@@ -289,10 +288,9 @@ export class CommonGD {
         return this.switchChairIdToViewId(user.seat);
     }
 
-    /** The mahjong layout's seat index of a player. */
+    /** The mahjong layout's seat index of a player: its view id. */
     getUserIndexByUserId(userId: ServerId | null | undefined): number | null {
-        const view = this.getViewIdByUserId(userId);
-        return view === null ? null : get_game_logic().switch_to_3d_layout_UserIndex(view);
+        return this.getViewIdByUserId(userId);
     }
 
     /** The running settlement of the hand just finished; `fail` gets no arguments. */
