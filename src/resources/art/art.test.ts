@@ -161,6 +161,38 @@ describe("pictures", () => {
         for (const p of parts) expect(svg).toContain(p);
     });
 
+    it("paints the table's bodies, turned faces and marks as well-formed pictures", () => {
+        const names = [
+            "top_hand_3",
+            "left_hand_2",
+            "right_hand_14",
+            "left_out_bg_2-3",
+            "back_right_extra_bg_4",
+            "left_out_card_top_31",
+            "laiZi",
+            "caiShen",
+            "que",
+            "other-ting_tip",
+            "recommend1",
+            "other-card_point-card_point",
+            "table-clock-clock_bg_3",
+            "table-clock-3-clock_3_22",
+        ];
+        for (const name of names) expect(balanced(artSvg(name, 46, 34)), name).toBe(true);
+        // a side seat's face is turned toward its seat, in a landscape box
+        expect(artSvg("left_out_card_mid_23", 36, 26)).toMatch(/viewBox="0 0 80 60".*rotate\(90\)/);
+        expect(artSvg("right_out_card_mid_23", 36, 26)).toContain("rotate(-90)");
+    });
+
+    it.each([
+        ["direct_top_1", -90],
+        ["direct_left_2", 180],
+        ["direct_bottom_3", 90],
+        ["direct_right_4", 0],
+    ])("the meld arrow %s turns %i degrees toward its seat", (name, angle) => {
+        expect(artSvg(name, 20, 20)).toContain(`rotate(${angle} 20 20)`);
+    });
+
     it("writes a panel's name as text, never as markup", () => {
         const svg = artSvg(`x"><script>alert(1)<\\script><b a="`, 200, 80);
         expect(svg).not.toContain("<script");

@@ -24,9 +24,9 @@ function tag(width: number, height: number, word: string, fill: string): string 
     );
 }
 
-/** An arrow toward a seat: 1 left, 2 down (the own seat), 3 right, 4 up. */
+/** An arrow toward a seat: 1 left, 2 down (the own seat), 3 right, 4 up (drawn pointing up, turned clockwise). */
 function arrow(width: number, height: number, seat: number): string {
-    const angle = [0, 180, 90, 0, -90][seat] ?? 0;
+    const angle = [0, -90, 180, 90, 0][seat] ?? 0;
     return svgDoc(
         width,
         height,

@@ -604,7 +604,7 @@ function pictures(files: Record<string, LayoutFile>): Record<string, PictureSize
     add("que", { width: 26, height: 26 });
     add("other-ting_tip", { width: 30, height: 24 });
     for (let i = 0; i < 3; i++) add(`recommend${i}`, { width: 44, height: 22 });
-    add("other-card_point-card_point", { width: 22, height: 26 });
+    add("other-card_point-card_point", { width: 18, height: 22 });
     for (let wind = 0; wind <= 4; wind++) {
         if (wind > 0) add(`table-clock-clock_bg_${wind}`, { width: 120, height: 90 });
         for (const code of [12, 22, 32, 42]) {

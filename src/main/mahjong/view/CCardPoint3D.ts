@@ -11,12 +11,18 @@ export class CCardPoint3D extends Component {
         (this.node.getComponent(UITransform) ?? this.node.addComponent(UITransform)).setAnchorPoint(0.5, 0);
     }
 
-    /** Shows the pointer at (x, y), replacing any motion it had. */
-    pointAt(x: number, y: number): void {
+    /**
+     * Shows the pointer with its tip at (x, y), turned by `angle` (0 points down), replacing any
+     * motion it had; it bobs 4 px along the way it points.
+     */
+    pointAt(x: number, y: number, angle = 0): void {
         Tween.stopAllByTarget(this.node);
         this.node.active = true;
         this.node.setPosition(x, y);
-        tween(this.node).by(0.4, { y: 4 }).by(0.4, { y: -4 }).repeatForever().start();
+        this.node.angle = angle;
+        const rad = (angle * Math.PI) / 180;
+        const back = { x: Math.round(-Math.sin(rad) * 4 * 100) / 100, y: Math.round(Math.cos(rad) * 4 * 100) / 100 };
+        tween(this.node).by(0.4, back).by(0.4, { x: -back.x, y: -back.y }).repeatForever().start();
     }
 
     hide(): void {

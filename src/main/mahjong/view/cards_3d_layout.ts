@@ -430,7 +430,10 @@ export class cards_3d_layout extends Component {
         return {};
     }
 
-    /** Points at the seat's last discard, or hides the pointer. */
+    /**
+     * Points at the seat's last discard, or hides the pointer. The pointer stands on the seat's
+     * side of the tile: that is the next row's slot, still empty, so it never covers a tile.
+     */
     showLastOutCardIndicator(seat?: UserIndex | null): void {
         if (!this._last_out_card_indicator) {
             const node = new Node("_last_out_card_indicator");
@@ -441,11 +444,17 @@ export class cards_3d_layout extends Component {
         }
         const pointer = this._last_out_card_indicator;
         const at = seat == null ? {} : this.getLastVisibleCardInfo(seat, LayoutCardsType.out);
-        if (at.x === undefined || at.y === undefined) {
+        const tile = seat == null || at.index === undefined ? null : this._out_cards[seat]![at.index]!.node;
+        if (seat == null || !tile) {
             pointer.hide();
             return;
         }
-        // just above the tile's top edge, so the tile itself stays readable
-        pointer.pointAt(at.x, at.y + 3);
+        const t = tile.getComponent(UITransform);
+        const w = ((t?.width ?? 0) * tile.scale.x) / 2 + 2;
+        const h = ((t?.height ?? 0) * tile.scale.y) / 2 + 2;
+        if (seat === UserIndex.down) pointer.pointAt(tile.x, tile.y - h, 180);
+        else if (seat === UserIndex.up) pointer.pointAt(tile.x, tile.y + h, 0);
+        else if (seat === UserIndex.left) pointer.pointAt(tile.x - w, tile.y, 90);
+        else pointer.pointAt(tile.x + w, tile.y, -90);
     }
 }

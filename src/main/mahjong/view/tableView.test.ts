@@ -106,7 +106,10 @@ describe("seat tile layout", () => {
         const pointer = layout._last_out_card_indicator!.node;
         const last = shown[35]!.node;
         expect(pointer.active).toBe(true);
-        expect(pointer.x).toBe(last.x);
+        // on the seat's side of the tile, pointing at it
+        expect(pointer.y).toBe(last.y);
+        expect(pointer.x).toBeLessThan(last.x - 20);
+        expect(pointer.angle).toBe(90);
         layout.reset();
         expect(pointer.active).toBe(false);
         expect(layout.getOutCards()[left]!.some((c) => c.node.active)).toBe(false);

@@ -1,4 +1,4 @@
-import { Color, Node, Sprite } from "@/engine";
+import { Color, Node, Sprite, UIOpacity } from "@/engine";
 import { stringReplaceAny } from "@/main/core/utils/text";
 import type { FaceInfo } from "./layoutTypes";
 import { Layout3DResources } from "./Layout3DResources";
@@ -49,7 +49,7 @@ export function placeFace(node: Node, card: FaceInfo): void {
 export function makeMask(parent: Node, opacity: number): { node: Node; sprite: Sprite } {
     const mask = pictureNode(parent, "_card_mask");
     mask.sprite.color = new Color(0, 0, 0, 255);
-    mask.node.opacity = opacity;
+    mask.node.addComponent(UIOpacity).opacity = opacity;
     mask.node.active = false;
     return mask;
 }

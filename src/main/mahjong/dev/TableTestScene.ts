@@ -1,0 +1,118 @@
+import { Color, JsonAsset, Node, Sprite, UITransform } from "@/engine";
+import { TABLE_JSON } from "@/resources/mahjong/tableResources";
+import { HandleType, TableFeng, UserIndex } from "../view/cards_3d_config";
+import type { HeapInput } from "../view/cards_3d_layout";
+import { LAYOUT_CONFIG_FILE } from "../view/layoutTypes";
+import { TABLE_EDGE_X } from "../view/layoutBase";
+import { table_3d_layout } from "../view/table_3d_layout";
+
+// A development table with no server: every seat's discards past the 27th, melds of every kind,
+// flowers and short hands, filled from the tile records, to look the layout over in a browser.
+
+const FACES = [
+    ...[1, 2, 3].flatMap((s) => Array.from({ length: 9 }, (_, i) => s * 10 + i + 1)),
+    41,
+    42,
+    43,
+    44,
+    45,
+    46,
+    47,
+];
+const FLOWERS = [51, 52, 53, 54, 55, 56, 57, 58];
+/** Discards per seat: the 27 slots of a usual table and more. */
+export const TEST_DISCARDS = 30;
+
+const MELDS: Record<UserIndex, HeapInput[]> = {
+    [UserIndex.down]: [
+        { _value: 13, _type: HandleType.b_chi_left, _from: UserIndex.left },
+        { _value: 45, _type: HandleType.b_peng, _from: UserIndex.up },
+        { _value: 29, _type: HandleType.b_gang, _from: UserIndex.right },
+        { _value: 41, _type: HandleType.d_gang, _from: null },
+    ],
+    [UserIndex.left]: [
+        { _value: 25, _type: HandleType.b_chi_mid, _from: UserIndex.up },
+        { _value: 33, _type: HandleType.a_gang, _from: UserIndex.down },
+        { _value: 46, _type: HandleType.b_peng, _from: UserIndex.right },
+        { _value: 18, _type: HandleType.b_chi_right, _from: UserIndex.up },
+    ],
+    [UserIndex.right]: [
+        { _value: 37, _type: HandleType.b_chi_right, _from: UserIndex.down },
+        { _value: 47, _type: HandleType.d_gang, _from: null },
+        { _value: 12, _type: HandleType.b_gang, _from: UserIndex.left },
+        { _value: 24, _type: HandleType.b_peng, _from: UserIndex.up },
+    ],
+    [UserIndex.up]: [
+        { _value: 42, _type: HandleType.a_gang, _from: UserIndex.left },
+        { _value: 31, _type: HandleType.b_chi_left, _from: UserIndex.right },
+        { _value: 16, _type: HandleType.b_chi_mid, _from: UserIndex.down },
+        { _value: 22, _type: HandleType.d_gang, _from: null },
+    ],
+};
+
+/** Hands of the other seats: laid face up on the left, hidden elsewhere. */
+const HANDS: Partial<Record<UserIndex, number[]>> = {
+    [UserIndex.left]: [19, 39],
+    [UserIndex.right]: [0, 0, 0],
+    [UserIndex.up]: [0, 0],
+};
+
+function jsonAsset(name: string): JsonAsset {
+    const a = new JsonAsset(undefined, name);
+    a.json = TABLE_JSON[name];
+    return a;
+}
+
+function felt(name: string, parent: Node, x: number, w: number, h: number, colour: Color): Node {
+    const node = new Node(name);
+    node.addComponent(UITransform).setContentSize(w, h);
+    node.setPosition(x, 0);
+    const sprite = node.addComponent(Sprite);
+    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+    sprite.spriteFrame = "white";
+    sprite.color = colour;
+    parent.addChild(node);
+    return node;
+}
+
+/** Fills a scene's Canvas with the test table; resolves once every tile has been placed. */
+export async function buildTableTest(canvas: Node): Promise<table_3d_layout> {
+    const node = new Node("table");
+    canvas.addChild(node);
+    const table = new Node("Table");
+    node.addChild(table);
+    felt("felt", table, 0, 1624, 750, new Color(22, 92, 64, 255));
+    felt("table1", table, -TABLE_EDGE_X, 6, 750, new Color(12, 60, 42, 255));
+    felt("table3", table, TABLE_EDGE_X, 6, 750, new Color(12, 60, 42, 255));
+    const root = node.addComponent(table_3d_layout);
+    root.layout3DConfig = jsonAsset(LAYOUT_CONFIG_FILE);
+    root.jsonList = Object.keys(TABLE_JSON)
+        .filter((n) => n !== LAYOUT_CONFIG_FILE)
+        .map(jsonAsset);
+    await root.loadResources();
+    fill(root);
+    return root;
+}
+
+function fill(root: table_3d_layout): void {
+    const layout = root.cards_3d_layout!;
+    layout.reset();
+    const seats = [UserIndex.down, UserIndex.left, UserIndex.right, UserIndex.up];
+    seats.forEach((seat, s) => {
+        layout.setOutCards(
+            seat,
+            Array.from({ length: TEST_DISCARDS }, (_, i) => FACES[(i + s * 7) % FACES.length]!),
+        );
+        layout.setHeapCards(seat, MELDS[seat]);
+        layout.setHuaCards(seat, FLOWERS);
+        const hand = HANDS[seat];
+        if (hand) layout.setHandCards(seat, hand);
+    });
+    layout.showLastOutCardIndicator(UserIndex.left);
+    root.showDirectionClock(true);
+    root.setSelfDirection(TableFeng.east);
+    root.turnOffAll();
+    root.lightDirection(UserIndex.left);
+    root.showTime(true);
+    root.setTime(15, true);
+}
