@@ -68,6 +68,11 @@ export class CommonSwitchCard {
         this.cardC2S = c2s;
     }
 
+    /** Every display value with a tile, ascending (11-19, 21-29, 31-39, 41-47, 51-58). */
+    displayValues(): number[] {
+        return [...this.cardC2S.keys()].sort((a, b) => a - b);
+    }
+
     /** Display value of a wire id; undefined outside 1-42 (callers keep 0 for "no tile"). */
     convertCardS2C(id: number): number | undefined {
         return this.cardS2C.get(id);

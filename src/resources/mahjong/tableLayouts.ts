@@ -1,4 +1,5 @@
 import { DESIGN_WIDTH } from "@/engine";
+import { CommonSwitchCard } from "@/main/mahjong/CommonSwitchCard";
 import { LayoutIndex } from "@/main/mahjong/view/cards_3d_config";
 import { layoutOffsets, SIDE_HAND_DROP } from "@/main/mahjong/view/layoutBase";
 import {
@@ -536,17 +537,7 @@ const LAYOUT_CONFIG = {
 const SIDES: LayoutSide[] = ["bottom", "left", "right", "top"];
 
 /** Every tile value that has a face. */
-export const FACE_VALUES: readonly number[] = [
-    ...[1, 2, 3].flatMap((s) => Array.from({ length: 9 }, (_, i) => s * 10 + i + 1)),
-    41,
-    42,
-    43,
-    44,
-    45,
-    46,
-    47,
-    ...Array.from({ length: 8 }, (_, i) => 51 + i),
-];
+export const FACE_VALUES: readonly number[] = CommonSwitchCard.inst.displayValues();
 
 function pictures(files: Record<string, LayoutFile>): Record<string, PictureSize> {
     const out: Record<string, PictureSize> = {};

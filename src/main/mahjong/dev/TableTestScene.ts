@@ -1,5 +1,6 @@
 import { Color, JsonAsset, Node, Sprite, UITransform } from "@/engine";
 import { TABLE_JSON } from "@/resources/mahjong/tableResources";
+import { CommonSwitchCard } from "../CommonSwitchCard";
 import { HandleType, TableFeng, UserIndex } from "../view/cards_3d_config";
 import type { HeapInput } from "../view/cards_3d_layout";
 import { LAYOUT_CONFIG_FILE } from "../view/layoutTypes";
@@ -9,17 +10,10 @@ import { table_3d_layout } from "../view/table_3d_layout";
 // A development table with no server: every seat's discards past the 27th, melds of every kind,
 // flowers and short hands, filled from the tile records, to look the layout over in a browser.
 
-const FACES = [
-    ...[1, 2, 3].flatMap((s) => Array.from({ length: 9 }, (_, i) => s * 10 + i + 1)),
-    41,
-    42,
-    43,
-    44,
-    45,
-    46,
-    47,
-];
-const FLOWERS = [51, 52, 53, 54, 55, 56, 57, 58];
+const ALL = CommonSwitchCard.inst.displayValues();
+/** The suited and honour tiles (no flowers), and the flowers. */
+const FACES = ALL.filter((v) => v < 50);
+const FLOWERS = ALL.filter((v) => v > 50);
 /** Discards per seat: the 27 slots of a usual table and more. */
 export const TEST_DISCARDS = 30;
 

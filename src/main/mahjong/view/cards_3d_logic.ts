@@ -209,29 +209,26 @@ export class cards_3d_logic extends Component {
         discards.pop();
     }
 
-    private addedKong(seat: UserIndex, value: number): boolean {
-        const meld = this._cards[LayoutCardsType.heap][seat]?.find(
-            (h) => h.type === HandleType.b_peng && h.value === value,
-        );
+    /** Turns the seat's first meld of that kind and value into another kind; refused when there is none. */
+    private turnMeld(seat: UserIndex, value: number, from: HandleType, to: HandleType): boolean {
+        const meld = this._cards[LayoutCardsType.heap][seat]?.find((h) => h.type === from && h.value === value);
         if (!meld) {
-            logWarn("cards_3d_logic: added kong without its pung refused", seat, value);
+            logWarn(`cards_3d_logic: no ${HandleType[from]} of ${value} to turn into ${HandleType[to]}, refused`, seat);
             return false;
         }
+        meld.type = to;
+        return true;
+    }
+
+    /** An added kong needs its pung; only then does the hand give up the tile. */
+    private addedKong(seat: UserIndex, value: number): boolean {
+        if (!this.turnMeld(seat, value, HandleType.b_peng, HandleType.a_gang)) return false;
         this.removeCardByValue(seat, LayoutCardsType.hand, value);
-        meld.type = HandleType.a_gang;
         return true;
     }
 
     private kongTakenBack(seat: UserIndex, value: number): boolean {
-        const meld = this._cards[LayoutCardsType.heap][seat]?.find(
-            (h) => h.type === HandleType.a_gang && h.value === value,
-        );
-        if (!meld) {
-            logWarn("cards_3d_logic: taken-back kong without its added kong refused", seat, value);
-            return false;
-        }
-        meld.type = HandleType.b_peng;
-        return true;
+        return this.turnMeld(seat, value, HandleType.a_gang, HandleType.b_peng);
     }
 
     /** A flower leaves the hand and is set aside. */

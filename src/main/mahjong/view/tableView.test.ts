@@ -150,6 +150,24 @@ describe("seat tile layout", () => {
         expect(faces(1)).toEqual([31, 31, 31, 31]);
     });
 
+    it("a chow's claimed tile keeps its mask until hidden; the own kong lifts its arrow", async () => {
+        const layout = (await table()).cards_3d_layout!;
+        layout.setHeapCards(down, [{ _value: 23, _type: HandleType.b_peng, _from: left }]);
+        const group = layout.getHeapCards()[down]![0]!;
+        const arrowY = group._arrow!.y;
+        layout.handle(down, null, HandleType.a_gang, 23);
+        expect(group._arrow!.y).toBe(arrowY + 10);
+        layout.setHeapCards(left, [{ _value: 23, _type: HandleType.b_chi_mid, _from: up }]);
+        const claimed = layout.getHeapCards()[left]![0]!.cards[1]!;
+        const mask = () => claimed.node.getChildByName("_card_mask")!.active;
+        expect(mask()).toBe(true);
+        claimed.setCardValue(23, undefined, 0);
+        claimed.hideMask();
+        expect(mask()).toBe(true);
+        claimed.hideCard();
+        expect(mask()).toBe(false);
+    });
+
     it("a claim takes the giver's last discard off its row and redraws both", async () => {
         const layout = (await table()).cards_3d_layout!;
         layout.setOutCards(left, [11, 27]);

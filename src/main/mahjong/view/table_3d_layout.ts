@@ -7,6 +7,7 @@ import {
     Label,
     logError,
     type Node,
+    Sprite,
     SpriteFrame,
     Tween,
     tween,
@@ -200,7 +201,7 @@ export class table_3d_layout extends Component {
     setSelfDirection(wind: TableFeng): void {
         if (!this._clock) return;
         if (wind !== TableFeng.none) {
-            const sprite = this._clock.getComponent("Sprite") as Parameters<typeof setPicture>[0] | null;
+            const sprite = this._clock.getComponent(Sprite);
             if (sprite) setPicture(sprite, `table-clock-clock_bg_${wind}`);
             const at = LIGHT_POSITIONS[wind]!;
             for (const seat of SEATS) this._clock_di[seat]?.setPosition(...at[seat]);
@@ -209,7 +210,7 @@ export class table_3d_layout extends Component {
         for (const seat of SEATS) {
             const light = this._clock_di[seat];
             if (!light) continue;
-            const sprite = light.getComponent("Sprite") as Parameters<typeof setPicture>[0] | null;
+            const sprite = light.getComponent(Sprite);
             if (sprite) setPicture(sprite, `table-clock-${wind}-clock_${wind}_${LIGHT_CODE[seat]}`);
             const opacity = light.getComponent(UIOpacity);
             if (opacity) opacity.opacity = 0;
