@@ -44,8 +44,8 @@ export const SIZES = {
     ownMeldFace: { width: 38, height: 42 },
     flatOut: { width: 36, height: 46 },
     flatOutFace: { width: 30, height: 34 },
-    sideOut: { width: 46, height: 34 },
-    sideOutFace: { width: 36, height: 26 },
+    sideOut: { width: 52, height: 37 },
+    sideOutFace: { width: 42, height: 30 },
     topStand: { width: 34, height: 48 },
     topLaid: { width: 34, height: 46 },
     topLaidFace: { width: 28, height: 34 },
@@ -54,8 +54,8 @@ export const SIZES = {
     sideStand: { width: 24, height: 27 },
     sideLaid: { width: 44, height: 29 },
     sideLaidFace: { width: 34, height: 22 },
-    sideMeld: { width: 44, height: 30 },
-    sideMeldFace: { width: 34, height: 22 },
+    sideMeld: { width: 50, height: 36 },
+    sideMeldFace: { width: 40, height: 27 },
     flatHua: { width: 30, height: 38 },
     flatHuaFace: { width: 26, height: 28 },
     sideHua: { width: 38, height: 28 },
@@ -148,7 +148,7 @@ interface OutPlan {
 }
 
 const FLAT_OUT_STEP = { x: 36, y: 47 };
-const SIDE_OUT_STEP = { x: 48, y: 35 };
+const SIDE_OUT_STEP = { x: 54, y: 38 };
 
 const OUT_PLANS: Record<LayoutSide, OutPlan> = {
     bottom: {
@@ -306,6 +306,9 @@ interface HeapPlan {
 }
 
 const OWN_MELD_STEP = 45;
+const SIDE_MELD_STEP = 37;
+/** Three tiles and a gap. */
+const SIDE_GROUP_STEP = 3 * SIDE_MELD_STEP + 12;
 const OWN_GROUP_STEP = 149;
 
 const HEAP_PLANS: Record<LayoutSide, HeapPlan> = {
@@ -342,9 +345,9 @@ const HEAP_PLANS: Record<LayoutSide, HeapPlan> = {
         slot: LayoutIndex.heap_left,
         fileY: 390,
         zorder: 400,
-        tiles: (g) => [0, 1, 2].map((i) => ({ x: 160, y: 631 - g * 105 - i * 31 })),
+        tiles: (g) => [0, 1, 2].map((i) => ({ x: 160, y: 638 - g * SIDE_GROUP_STEP - i * SIDE_MELD_STEP })),
         kong: { x: 0, y: 8 },
-        arrow: (g) => ({ x: 196, y: 631 - g * 105 - 31 }),
+        arrow: (g) => ({ x: 202, y: 638 - g * SIDE_GROUP_STEP - SIDE_MELD_STEP }),
         size: SIZES.sideMeld,
         faceSize: SIZES.sideMeldFace,
         bodyName: "left_extra_ming",
@@ -356,9 +359,9 @@ const HEAP_PLANS: Record<LayoutSide, HeapPlan> = {
         slot: LayoutIndex.heap_right,
         fileY: 100,
         zorder: 500,
-        tiles: (g) => [0, 1, 2].map((i) => ({ x: W - 160, y: 253 + g * 105 + i * 31 })),
+        tiles: (g) => [0, 1, 2].map((i) => ({ x: W - 160, y: 195 + g * SIDE_GROUP_STEP + i * SIDE_MELD_STEP })),
         kong: { x: 0, y: 8 },
-        arrow: (g) => ({ x: W - 196, y: 253 + g * 105 + 31 }),
+        arrow: (g) => ({ x: W - 202, y: 195 + g * SIDE_GROUP_STEP + SIDE_MELD_STEP }),
         size: SIZES.sideMeld,
         faceSize: SIZES.sideMeldFace,
         bodyName: "right_extra_ming",
