@@ -107,7 +107,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         kickGraceMs: options.kickGraceMs,
         idleTimeoutMs: options.idleTimeoutMs,
     });
+    const pageSettings: Record<string, number> = {};
     const api = new HttpApi({
+        pageSettings,
         router,
         store,
         cipher,
@@ -127,6 +129,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await new Promise<void>((resolve) => http.close(() => resolve()));
         throw e;
     }
+
+    // The page this server serves talks to these ports, whatever its build was made for.
+    pageSettings.LOCAL_HTTP_PORT = httpPort;
+    pageSettings.LOCAL_SOCKET_PORT = socketPort;
 
     let stopping: Promise<void> | null = null;
     const stop = (): Promise<void> => {

@@ -31,6 +31,8 @@ export interface HttpApiOptions {
     testMode: boolean;
     /** The browser build; null serves no files. */
     distDir: string | null;
+    /** What the served page must know of this server (its ports), filled once it listens. */
+    pageSettings: Record<string, string | number>;
 }
 
 class BodyTooLarge extends Error {}
@@ -120,7 +122,11 @@ export class HttpApi {
             res.end(req.method === "HEAD" ? undefined : text);
             return;
         }
-        if (this.o.distDir && (await serveStatic(this.o.distDir, req, res, url.pathname))) return;
+        if (
+            this.o.distDir &&
+            (await serveStatic(this.o.distDir, req, res, url.pathname, { pageSettings: this.o.pageSettings }))
+        )
+            return;
         res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
         res.end(
             this.o.distDir && url.pathname === "/"

@@ -170,6 +170,13 @@ describe("static files", () => {
         if (type) expect(res.headers.get("content-type")).toBe(type);
     });
 
+    it("names the ports it listens on to the page it serves", async () => {
+        const html = await (await fetch(local.httpBase)).text();
+        expect(html).toContain(`<meta name="lanqi:LOCAL_HTTP_PORT" content="${local.httpPort}" />`);
+        expect(html).toContain(`<meta name="lanqi:LOCAL_SOCKET_PORT" content="${local.socketPort}" />`);
+        expect(html).toMatch(/^<!doctype html><meta name="lanqi:/);
+    });
+
     it.each([
         `/../${basename(outside)}/secret.txt`,
         `/%2e%2e/${basename(outside)}/secret.txt`,

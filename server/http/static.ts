@@ -1,5 +1,5 @@
 import { createReadStream } from "node:fs";
-import { realpath, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 
@@ -67,14 +67,45 @@ export async function resolveStatic(root: string, urlPath: string): Promise<stri
     }
 }
 
+export interface StaticOptions {
+    /** Settings named to the page in `<meta name="lanqi:NAME">` tags of every HTML file. */
+    pageSettings?: Record<string, string | number>;
+}
+
+function escapeAttribute(v: string): string {
+    return v.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+}
+
+/** The HTML with the page settings put first in its head. */
+export function withPageSettings(html: string, settings: Record<string, string | number>): string {
+    const tags = Object.entries(settings)
+        .map(([k, v]) => `<meta name="lanqi:${escapeAttribute(k)}" content="${escapeAttribute(String(v))}" />`)
+        .join("");
+    // first in the head, else after the doctype (a tag before it would put the page in quirks mode)
+    const head = /<head(\s[^>]*)?>/i.exec(html) ?? /^\s*<!doctype[^>]*>/i.exec(html);
+    const at = head ? head.index + head[0].length : 0;
+    return html.slice(0, at) + tags + html.slice(at);
+}
+
 export async function serveStatic(
     root: string,
     req: IncomingMessage,
     res: ServerResponse,
     urlPath: string,
+    options: StaticOptions = {},
 ): Promise<boolean> {
     const file = await resolveStatic(root, urlPath);
     if (!file) return false;
+    if (options.pageSettings && extname(file).toLowerCase() === ".html") {
+        const body = Buffer.from(withPageSettings(await readFile(file, "utf8"), options.pageSettings), "utf8");
+        res.writeHead(200, {
+            "Content-Type": contentTypeOf(file),
+            "Content-Length": body.length,
+            "Cache-Control": "no-cache",
+        });
+        res.end(req.method === "HEAD" ? undefined : body);
+        return true;
+    }
     const info = await stat(file);
     res.writeHead(200, {
         "Content-Type": contentTypeOf(file),
