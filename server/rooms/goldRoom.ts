@@ -2,7 +2,7 @@ import { GameId, type GoldRoom as GoldRoomLevel } from "../store/catalog";
 import type { PlayerCard, RoomPlayer } from "../store/friendRooms";
 import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
-import { dealInto, handCardsOf, newWall } from "./mahjong/deal";
+import { dealInto, dealMessages, newWall } from "./mahjong/deal";
 import { bodyOf, type Input, message, type Outgoing, type Rules, refuse, type StepResult } from "./step";
 
 // A gold room's messages (main 3) and the poker chat (mains 6-10) as pure steps. The player is
@@ -305,7 +305,7 @@ const roomHandlers: Record<number, RoomHandler> = {
     [RoomSub.handCards]: (room, uid) => {
         if (!isMahjong(room.gameId)) refused("该玩法不支持此操作");
         dealInto(room);
-        return reply(uid, RoomSub.handCards, handCardsOf(room, uid));
+        return dealMessages(room, uid);
     },
     // Notices of the player's state; the bots wait for nothing yet.
     [RoomSub.handReady]: () => [],

@@ -88,10 +88,12 @@ describe("the deal", () => {
 describe("HandCards", () => {
     it("answers each player with their own tiles only, the same on every ask", () => {
         const first = handCardsStep(table(GameId.XueLiu), ask("u1"));
-        expect(first.out).toHaveLength(1);
-        const [msg] = first.out;
+        const [msg, left] = first.out;
+        expect(first.out).toHaveLength(2);
         expect(msg).toMatchObject({ to: "u1", main: 3, sub: 2, envelope: { code: 200 } });
         expect(msg!.envelope.data).toEqual({ playerCardDto: { handCards: first.state.hands.u1 }, que: 0, gui: 0 });
+        // Then the tiles left in the wall: 136 − 4 × 13 − 1.
+        expect(left).toMatchObject({ to: "u1", main: 3, sub: 51, envelope: { data: { cardPoolCount: 83 } } });
         const again = handCardsStep(first.state, ask("u1"));
         expect(again.state.hands).toEqual(first.state.hands);
         expect(again.out[0]!.envelope.data).toEqual(msg!.envelope.data);

@@ -8,7 +8,7 @@ import { type Input, message, type Outgoing, refuse, type StepResult } from "../
 // their own tiles; the table draws the others face down, 14 for the banker and 13 for the rest.
 
 export const MahjongMain = 3;
-export const MahjongSub = { handCards: 2 } as const;
+export const MahjongSub = { handCards: 2, leftCard: 51 } as const;
 
 /** Wire ids of the suited tiles, winds and dragons; four of each. */
 const FIRST_TILE = 1;
@@ -91,7 +91,7 @@ export function dealInto(next: DealTable): void {
 }
 
 /** The HandCards payload for one player: their own tiles only. */
-export function handCardsOf(table: DealTable & { guiCard: number; que: Record<string, number> }, userId: string) {
+export function handCardsOf(table: HandTable, userId: string) {
     return {
         playerCardDto: { handCards: [...(table.hands[userId] ?? [])] },
         que: table.que[userId] ?? 0,
@@ -99,16 +99,22 @@ export function handCardsOf(table: DealTable & { guiCard: number; que: Record<st
     };
 }
 
+type HandTable = DealTable & { guiCard: number; que: Record<string, number> };
+
+/** What a player hears of a dealt table: their own tiles (HandCards), then the wall (LeftCard). */
+export function dealMessages(table: HandTable, userId: string): Outgoing[] {
+    return [
+        message(userId, MahjongMain, MahjongSub.handCards, handCardsOf(table, userId)),
+        message(userId, MahjongMain, MahjongSub.leftCard, { cardPoolCount: table.wall.length }),
+    ];
+}
+
 /**
  * HandCards (main 3 sub 2): the table deals on the first ask and answers the asker with their
  * own tiles; a later ask gets the same tiles again. A player not seated at the table is refused.
  */
-export function handCardsStep<T extends DealTable & { guiCard: number; que: Record<string, number> }>(
-    table: T,
-    input: Input,
-): StepResult<T> {
+export function handCardsStep<T extends HandTable>(table: T, input: Input): StepResult<T> {
     if (!table.seats.some((s) => s.userId === input.from)) return refuse(table, input, Code.badRequest, "您不在房间中");
     const next = deal(table);
-    const out: Outgoing[] = [message(input.from, MahjongMain, MahjongSub.handCards, handCardsOf(next, input.from))];
-    return { state: next, out };
+    return { state: next, out: dealMessages(next, input.from) };
 }

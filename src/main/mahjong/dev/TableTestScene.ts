@@ -1,11 +1,9 @@
-import { Color, JsonAsset, Node, Sprite, UITransform } from "@/engine";
-import { TABLE_JSON } from "@/resources/mahjong/tableResources";
+import type { Node } from "@/engine";
 import { CommonSwitchCard } from "../CommonSwitchCard";
 import { HandleType, TableFeng, UserIndex } from "../view/cards_3d_config";
 import type { HeapInput } from "../view/cards_3d_layout";
-import { LAYOUT_CONFIG_FILE } from "../view/layoutTypes";
-import { TABLE_EDGE_X } from "../view/layoutBase";
-import { table_3d_layout } from "../view/table_3d_layout";
+import type { table_3d_layout } from "../view/table_3d_layout";
+import { buildTableRoot } from "../view/tableRoot";
 
 // A development table with no server: every seat's discards past the 27th, melds of every kind,
 // flowers and short hands, filled from the tile records, to look the layout over in a browser.
@@ -51,38 +49,9 @@ const HANDS: Partial<Record<UserIndex, number[]>> = {
     [UserIndex.up]: [0, 0],
 };
 
-function jsonAsset(name: string): JsonAsset {
-    const a = new JsonAsset(undefined, name);
-    a.json = TABLE_JSON[name];
-    return a;
-}
-
-function felt(name: string, parent: Node, x: number, w: number, h: number, colour: Color): Node {
-    const node = new Node(name);
-    node.addComponent(UITransform).setContentSize(w, h);
-    node.setPosition(x, 0);
-    const sprite = node.addComponent(Sprite);
-    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
-    sprite.spriteFrame = "white";
-    sprite.color = colour;
-    parent.addChild(node);
-    return node;
-}
-
 /** Fills a scene's Canvas with the test table; resolves once every tile has been placed. */
 export async function buildTableTest(canvas: Node): Promise<table_3d_layout> {
-    const node = new Node("table");
-    canvas.addChild(node);
-    const table = new Node("Table");
-    node.addChild(table);
-    felt("felt", table, 0, 1624, 750, new Color(22, 92, 64, 255));
-    felt("table1", table, -TABLE_EDGE_X, 6, 750, new Color(12, 60, 42, 255));
-    felt("table3", table, TABLE_EDGE_X, 6, 750, new Color(12, 60, 42, 255));
-    const root = node.addComponent(table_3d_layout);
-    root.layout3DConfig = jsonAsset(LAYOUT_CONFIG_FILE);
-    root.jsonList = Object.keys(TABLE_JSON)
-        .filter((n) => n !== LAYOUT_CONFIG_FILE)
-        .map(jsonAsset);
+    const root = buildTableRoot(canvas);
     await root.loadResources();
     fill(root);
     return root;

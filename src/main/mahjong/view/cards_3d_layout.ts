@@ -2,6 +2,7 @@ import { Component, component, logError, Node, UITransform } from "@/engine";
 import { CCardPoint3D } from "./CCardPoint3D";
 import { CHandCard3D } from "./CHandCard3D";
 import { CHandledCards3D, type DarkGangFunc } from "./CHandledCards3D";
+import { CSelfCardsController } from "./CSelfCardsController";
 import { CTiledCard3D } from "./CTiledCard3D";
 import { HandleType, LayoutCardsType, LayoutZOrder, UserIndex } from "./cards_3d_config";
 import { cards_3d_logic, type HeapRecord, type SortCardsFunc } from "./cards_3d_logic";
@@ -22,6 +23,7 @@ export interface OwnHandView {
     reset(): void;
     insertLastCardInHandCards?(slot: number): void;
     setHandCardsCanTouch?(on: boolean): void;
+    setHandCardsCanOut?(on: boolean): void;
 }
 
 /** The claim bar, when attached. */
@@ -122,6 +124,26 @@ export class cards_3d_layout extends Component {
         this.cards_3d_logic = logicNode.addComponent(cards_3d_logic);
         this.cards_3d_logic.init();
         this.cards_3d_logic.setSortCardsFunc((values) => this._sort_cards_func?.(values));
+        this.initSelfCards();
+    }
+
+    /** The own hand and melds are drawn by their own controller, on the bottom seat's layer. */
+    private initSelfCards(): void {
+        const node = new Node("CSelfCardsController");
+        node.addComponent(UITransform).setContentSize(WIDTH, HEIGHT);
+        this.node.addChild(node);
+        const ctl = node.addComponent(CSelfCardsController);
+        ctl.init(
+            this._view_roots[UserIndex.down]!,
+            {
+                handValues: () => this.cards_3d_logic.getCards(UserIndex.down, LayoutCardsType.hand),
+                heapLayout: (slot) =>
+                    this.getLayoutInfo(UserIndex.down, "heap", "items", slot) as LayoutEntry<HeapGroupEntry> | null,
+            },
+            [],
+            this._heap_cards[UserIndex.down]!,
+        );
+        this.CSelfCardsController = ctl;
     }
 
     getLogic(): cards_3d_logic {
