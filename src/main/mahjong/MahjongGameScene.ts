@@ -43,7 +43,8 @@ export function buildMahjongGameScene({ canvas }: SceneBuildContext, main: typeo
     roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
     info.active = true;
 
-    const counter = solid("cardCnt", 180, 44, PLATE, canvas, LEFT + 140 + 420 + 40 + 90, TOP - 34);
+    // Top right: the top seat's hand takes the middle of the top edge, the right seat's starts lower.
+    const counter = solid("cardCnt", 180, 44, PLATE, canvas, -LEFT - 110, TOP - 34);
     label("caption", "剩余", counter, -50, 0, { size: 26, color: INK, width: 70, height: 40 });
     const count = label("txtCardCnt", "0", counter, 30, 0, { size: 30, color: INK, width: 90, height: 40, bold: true });
     counter.active = false;
