@@ -1,5 +1,5 @@
 import { CommonGD } from "@/main/core/room/CommonGD";
-import { CommonSwitchCard } from "./CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 
 // The order of the own hand is a rule of the table, not of the view: wild tiles first, the
 // missing suit last, everything else ascending; and where a drawn tile joins the hand.

@@ -15,7 +15,7 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { utils } from "@/main/core/utils/utils";
 import type { CommonHandCardsLayer } from "./CommonHandCardsLayer";
-import { CommonSwitchCard } from "./CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { InvalidValue, type TableFeng, UserIndex } from "./view/cards_3d_config";
 import { table_3d_layout } from "./view/table_3d_layout";
 

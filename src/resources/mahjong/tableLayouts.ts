@@ -1,5 +1,5 @@
 import { DESIGN_WIDTH } from "@/engine";
-import { CommonSwitchCard } from "@/main/mahjong/CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { LayoutIndex } from "@/main/mahjong/view/cards_3d_config";
 import { layoutOffsets, SIDE_HAND_DROP } from "@/main/mahjong/view/layoutBase";
 import {

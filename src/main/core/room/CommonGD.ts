@@ -10,7 +10,7 @@ import { GameSocket } from "@/main/core/net/GameSocket";
 import { type OutgoingMessage, RecCode } from "@/main/core/net/ProtocolModule";
 import { getQueryString } from "@/main/core/utils/query";
 import { utils } from "@/main/core/utils/utils";
-import { CommonSwitchCard } from "@/main/mahjong/CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import type { CommonUserData } from "./CommonUserData";
 import type { RoomInfo, ServerId } from "./RoomInfo";
 

@@ -1,5 +1,5 @@
 import type { Node } from "@/engine";
-import { CommonSwitchCard } from "../CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { HandleType, TableFeng, UserIndex } from "../view/cards_3d_config";
 import type { HeapInput } from "../view/cards_3d_layout";
 import type { table_3d_layout } from "../view/table_3d_layout";

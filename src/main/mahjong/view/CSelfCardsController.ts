@@ -1,7 +1,7 @@
 import { Component, component, type EventTouch, log, Node, UIOpacity, UITransform } from "@/engine";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { getViewSize } from "@/main/core/utils/device";
-import { CommonSwitchCard } from "../CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CHandledCards3D } from "./CHandledCards3D";
 import { CSelfHandCard3D, type SelfCardOwner } from "./CSelfHandCard3D";
 import { InvalidValue } from "./cards_3d_config";

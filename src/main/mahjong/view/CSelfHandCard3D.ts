@@ -12,7 +12,7 @@ import {
 } from "@/engine";
 import { GameId } from "@/main/core/config/GameId";
 import { CommonGD } from "@/main/core/room/CommonGD";
-import { CommonSwitchCard } from "../CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { type HandleType, InvalidValue } from "./cards_3d_config";
 import type { TileEntry } from "./layoutTypes";
 import { faceName, hasFace, makeMask, maskOn, pictureNode, placeFace, setPicture } from "./tileParts";
