@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { type Bundle, createScene, director, type Node, TestDriver } from "@/engine";
 import { userInfo } from "@/main/account/data/records";
+import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
+import { provideLate } from "@/main/core/late";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { utils } from "@/main/core/utils/utils";
@@ -14,7 +16,14 @@ import { TableFeng, UserIndex } from "./view/cards_3d_config";
 // The table controller on the headless engine: entry, dispatch, the seats and the deal, with the
 // socket replaced by a recorder.
 
+vi.mock("@/main/account/requests/gameRequests", async (original) => ({
+    ...(await original<typeof import("@/main/account/requests/gameRequests")>()),
+    requestActiveRoomInfo: vi.fn(),
+    requestExitRoom: vi.fn(),
+}));
+
 const driver = new TestDriver();
+const leave = vi.fn();
 const ME = "1780000000000000001";
 const { left, down, right, up } = UserIndex;
 
@@ -75,6 +84,8 @@ beforeEach(() => {
         sent.push({ cmdMain: Number(m.cmdMain), cmdSub: Number(m.cmdSub), msg: m.msg });
     });
     userInfo.userId = ME;
+    leave.mockReset();
+    provideLate({ backToLastPage: leave });
 });
 
 afterEach(() => {
@@ -172,5 +183,35 @@ describe("the dispatcher", () => {
         sent = [];
         main.onBtnBackClick();
         expect(sent.map((m) => [m.cmdMain, m.cmdSub])).toEqual([[4, 32]]);
+        driver.advance(200);
+        expect(leave).not.toHaveBeenCalled();
+        driver.advance(200);
+        expect(leave).toHaveBeenCalledOnce();
+    });
+
+    it("the back button of a friend room before its start leaves the room, then the table, even on failure", async () => {
+        const main = await table(CommonGameState.RoomNoGaming);
+        CommonGD.inst.roomInfo = { id: "r7" };
+        (requestExitRoom as Mock).mockImplementation((_id, _ok, fail) => fail());
+        main.onBtnBackClick();
+        expect(requestExitRoom).toHaveBeenCalledWith("r7", expect.any(Function), expect.any(Function));
+        expect(leave).toHaveBeenCalledOnce();
+    });
+});
+
+describe("a socket that opens again", () => {
+    it.each([
+        [{ activeGame: { gameId: 2, roomId: "r9" } }, [[3, 12, JSON.stringify({ id: "r9" })]], false],
+        [{ activeGame: null, selfRoomId: null }, [], true],
+        [{ activeGame: null, selfRoomId: "s1" }, [], false],
+    ])("with %o sends %o and leaves: %s", async (reply, want, leaves) => {
+        const main = await table();
+        sent = [];
+        (requestActiveRoomInfo as Mock).mockImplementation((ok) => ok(reply));
+        utils.send("GameSocketOpen");
+        expect(sent.map((m) => [m.cmdMain, m.cmdSub, m.msg])).toEqual(want);
+        expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0);
+        // No drop of messages on this road: the snapshot is asked for, the table keeps listening.
+        expect(main.offLineRecover).toBe(false);
     });
 });

@@ -1,5 +1,7 @@
 import { Component, component, type Label, log, logError, logWarn, type Node, timers } from "@/engine";
 import { myAction, userInfo } from "@/main/account/data/records";
+import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
+import { umReport } from "@/main/account/requests/remoteLog";
 import { callLate } from "@/main/core/late";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -212,8 +214,19 @@ export class CommonMain extends Component {
         log("CommonMain: socket closed");
     }
 
+    /** The socket is back: re-enter the active game, or leave when nothing is running. */
     onSocketOpen(): void {
-        this.notYet("onSocketOpen");
+        requestActiveRoomInfo((reply: any) => {
+            if (!this.node?.isValid) return;
+            const active = reply?.activeGame;
+            if (active) {
+                this.gd.m_offline_gameId = active.gameId ?? null;
+                this.gd.m_offline_roomId = active.roomId ?? null;
+                this.gd.sendTryEnterRoom();
+            } else if (!reply?.selfRoomId) {
+                callLate("backToLastPage");
+            }
+        });
     }
 
     onReMatchAndStart(): void {
@@ -573,9 +586,13 @@ export class CommonMain extends Component {
                 this.gd.sendCancelMatch();
                 this.scheduleOnce(() => callLate("backToLastPage"), BACK_DELAY_S);
                 break;
-            case CommonGameState.RoomNoGaming:
-                this.notYet("leaving a friend room");
+            case CommonGameState.RoomNoGaming: {
+                const leave = () => callLate("backToLastPage");
+                const id = this.gd.roomInfo?.id;
+                if (id === undefined || id === null) leave();
+                else requestExitRoom(id, leave, leave);
                 break;
+            }
             case CommonGameState.GameIng:
             case CommonGameState.RoomGaming:
                 UIManager.Instance?.showUI({
@@ -592,6 +609,42 @@ export class CommonMain extends Component {
             default:
                 break;
         }
+    }
+
+    /** The analytics id of a table button in this game, when the game has one. */
+    private report(button: "chat" | "liushui"): void {
+        const prefix = { [GameId.XueLiu]: "H10004", [GameId.GuiLiu]: "H10005", [GameId.HongZhongXueLiu]: "H10006" }[
+            Number(this.gd.roomInfo?.gameId)
+        ];
+        if (prefix) umReport(`${prefix}_${button}` as Parameters<typeof umReport>[0]);
+    }
+
+    onBtnChatClick(): void {
+        this.report("chat");
+        callLate("playClick");
+        this.notYet("showChatPanel");
+    }
+
+    onBtnSettleDetailClick(): void {
+        this.report("liushui");
+        callLate("playClick");
+        if (userInfo.userId !== null && userInfo.userId !== undefined) {
+            this.gd.sendSettleDetail({ userId: userInfo.userId });
+        }
+    }
+
+    onBtnJieSanRoom(): void {
+        callLate("playClick");
+        utils.send(ev.JieSanRoom);
+    }
+
+    onBtnBrokenLeave(): void {
+        callLate("backToLastPage");
+    }
+
+    onBtnRecordClick(): void {
+        callLate("playClick");
+        UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: "记牌器" });
     }
 
     // ---- hooks of the rule sets (base behaviour) ----
