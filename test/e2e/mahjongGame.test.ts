@@ -4,6 +4,7 @@ import { giveLastGame } from "../../server/routes/lobby";
 import { roomOf } from "../../server/socket/handlers/match";
 import { GameId } from "../../server/store/catalog";
 import { clickNode, collectPageErrors, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
+import { type Drawn, overlap } from "./support/boxes";
 import { localServerSite, useSite } from "./support/stage";
 
 // From the lobby's quick start to a dealt mahjong table, as a new player walks it: a guest logs
@@ -22,14 +23,6 @@ const PIXEL = Buffer.from(
 );
 
 const stage = useSite(localServerSite({}, "?debug=local"));
-
-interface Drawn {
-    path: string;
-    x: number;
-    y: number;
-    w: number;
-    h: number;
-}
 
 /** Every shown hand tile and the table's own plates, with their boxes on the page. */
 async function drawn(page: Page): Promise<Drawn[]> {
@@ -67,7 +60,7 @@ function clashes(boxes: Drawn[]): string[] {
             const b = boxes[j]!;
             // Tiles of one hand stand edge to edge by design.
             if (groupOf(a.path) === groupOf(b.path)) continue;
-            if (a.x + 0.5 < b.x + b.w && b.x + 0.5 < a.x + a.w && a.y + 0.5 < b.y + b.h && b.y + 0.5 < a.y + a.h) {
+            if (overlap(a, b)) {
                 out.push(`${a.path} / ${b.path}`);
             }
         }
@@ -134,6 +127,25 @@ describe("quick start into a mahjong table", () => {
         await page.waitForTimeout(300);
         await saveScreenshot(page, "mahjong-game-2340x1080");
         expect(clashes(await drawn(page))).toEqual([]);
+
+        // The way back: during a hand the back button asks first, then the lobby comes back.
+        await clickNode(page, "Canvas/btnBack");
+        const confirm = await page.waitForFunction(
+            () =>
+                [...document.querySelectorAll<HTMLElement>("[data-path]")]
+                    .map((el) => el.dataset.path ?? "")
+                    .find((p) => /^Canvas\/MessageBoxCommonGame[^/]*\/.*btnConfirm$/.test(p)),
+            null,
+            { timeout: 5000 },
+        );
+        await clickNode(page, String(await confirm.jsonValue()));
+        await page.waitForFunction(
+            () => document.querySelector("[data-scene]")?.getAttribute("data-scene") === "Lobby",
+            null,
+            {
+                timeout: 15000,
+            },
+        );
         expect(realErrors(errors)).toEqual([]);
         await page.close();
     });

@@ -2,20 +2,13 @@ import { describe, expect, it } from "vitest";
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import { RESULTS_DIR, saveScreenshot } from "./support/browser";
+import { type Drawn, overlap } from "./support/boxes";
 import { useFixtureStage } from "./support/stage";
 
 // The development mahjong table in Chromium at 1624 × 750: every seat's discards past the 27th,
 // melds of every kind and flowers, drawn from the tile records through the layout files.
 
 const stage = useFixtureStage("mahjongTable");
-
-interface Drawn {
-    path: string;
-    x: number;
-    y: number;
-    w: number;
-    h: number;
-}
 
 describe("mahjong table", () => {
     it("draws every seat's tiles without overlaps; screenshot in test-results/", async () => {
@@ -48,7 +41,7 @@ describe("mahjong table", () => {
                     a.path.split("/").slice(0, -1).join() === b.path.split("/").slice(0, -1).join()
                 )
                     continue;
-                if (a.x + 0.5 < b.x + b.w && b.x + 0.5 < a.x + a.w && a.y + 0.5 < b.y + b.h && b.y + 0.5 < a.y + a.h) {
+                if (overlap(a, b)) {
                     clashes.push(`${a.path} / ${b.path}`);
                 }
             }
