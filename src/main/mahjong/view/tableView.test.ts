@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createScene, director, JsonAsset, Node, Sprite, TestDriver } from "@/engine";
+import { createScene, director, JsonAsset, Node, Sprite, SpriteAtlas, SpriteFrame, TestDriver } from "@/engine";
 import { TABLE_JSON } from "@/resources/mahjong/tableResources";
 import { HandleType, LayoutCardsType, LayoutConfig, TableFeng, UserIndex } from "./cards_3d_config";
 import { Layout3DResources } from "./Layout3DResources";
@@ -47,6 +47,14 @@ describe("table root", () => {
         expect(LayoutConfig.show_heap_arrow).toBe(true);
         expect(frameOf(root._clock)).toBe("table-clock-clock_bg_1");
         expect(Layout3DResources.GetSpriteFrame("hand_card_11.png")?.width).toBeGreaterThan(0);
+    });
+
+    it("takes an atlas's frames into the picture map under their names", async () => {
+        const root = await table();
+        const atlas = new SpriteAtlas();
+        atlas.spriteFrames = { extra_one: new SpriteFrame(undefined, "extra_one") };
+        root.loadAtlasAsync(atlas);
+        expect(root.getCardSp("extra_one")).toBe(atlas.spriteFrames.extra_one);
     });
 
     it("counts the turn down in whole seconds and closes the claim bar when it runs out", async () => {

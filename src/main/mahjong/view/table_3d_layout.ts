@@ -8,6 +8,7 @@ import {
     logError,
     type Node,
     Sprite,
+    type SpriteAtlas,
     SpriteFrame,
     Tween,
     tween,
@@ -188,6 +189,11 @@ export class table_3d_layout extends Component {
             leftEdgeX: this._left_table_bg?.x,
             rightEdgeX: this._right_table_bg?.x,
         });
+    }
+
+    /** Copies every frame of the atlas into the picture map under its name. */
+    loadAtlasAsync(atlas: SpriteAtlas | null | undefined): void {
+        if (atlas) Layout3DResources.addSpriteFrames(atlas.getSpriteFrames());
     }
 
     getCardSp(name: string): SpriteFrame | null {
