@@ -4,6 +4,7 @@ import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/
 import { umReport } from "@/main/account/requests/remoteLog";
 import { callLate } from "@/main/core/late";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+import { register_event, trigger_event, unregister_event } from "@/main/core/event/event";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
@@ -15,7 +16,6 @@ import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { utils } from "@/main/core/utils/utils";
 import type { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { InvalidValue, type TableFeng, UserIndex } from "./view/cards_3d_config";
@@ -198,12 +198,12 @@ export class CommonMain extends Component {
 
     addEvent(): void {
         this.node.getChildByName("outClickLayer")?.on("touch-end", this.onClickPullDownAllCards, this);
-        for (const [name, fn] of this.listeners) utils.on(name, this, fn);
+        for (const [name, fn] of this.listeners) register_event(name, this, fn);
     }
 
     removeEvent(): void {
         this.node.getChildByName("outClickLayer")?.off("touch-end", this.onClickPullDownAllCards, this);
-        for (const [name, fn] of this.listeners) utils.off(name, this, fn);
+        for (const [name, fn] of this.listeners) unregister_event(name, this, fn);
     }
 
     onMatchStart(): void {
@@ -635,7 +635,7 @@ export class CommonMain extends Component {
 
     onBtnJieSanRoom(): void {
         callLate("playClick");
-        utils.send(ev.JieSanRoom);
+        trigger_event(ev.JieSanRoom);
     }
 
     onBtnBrokenLeave(): void {
