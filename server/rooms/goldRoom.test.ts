@@ -68,7 +68,10 @@ describe("room steps", () => {
         const { state, out } = goldRoomStep(r, input(RoomSub.handCards));
         const banker = state.seats.find((s) => s.master === 1)!.userId;
         for (const s of state.seats) expect(state.hands[s.userId]).toHaveLength(s.userId === banker ? 14 : 13);
-        expect(only(out)).toMatchObject({ to: ME, main: 3, sub: RoomSub.handCards });
+        expect(out).toMatchObject([
+            { to: ME, main: 3, sub: RoomSub.handCards },
+            { to: ME, main: 3, sub: 51, envelope: { data: { cardPoolCount: 136 - 53 } } },
+        ]);
         expect(r.dealt).toBe(false); // the given room is not changed
         const again = goldRoomStep(state, input(RoomSub.handCards)).state;
         expect(again.hands).toEqual(state.hands);

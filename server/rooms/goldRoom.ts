@@ -2,6 +2,7 @@ import { GameId, type GoldRoom as GoldRoomLevel } from "../store/catalog";
 import type { PlayerCard, RoomPlayer } from "../store/friendRooms";
 import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
+import { dealInto, dealMessages, newWall } from "./mahjong/deal";
 import {
     bodyOf,
     type Input,
@@ -122,17 +123,6 @@ export function playersOf(gameId: number): number {
     return gameId === GameId.DDZ ? 3 : 4;
 }
 
-/** Wire ids 1-34 four times, shuffled; flowers only where the rules have them (not yet). */
-function newWall(rng: Prng): number[] {
-    const wall: number[] = [];
-    for (let id = 1; id <= 34; id++) for (let k = 0; k < 4; k++) wall.push(id);
-    for (let i = wall.length - 1; i > 0; i--) {
-        const j = rng.int(0, i);
-        [wall[i], wall[j]] = [wall[j]!, wall[i]!];
-    }
-    return wall;
-}
-
 function playerSeat(p: SeatedPlayer, seat: number): Seat {
     return { ...p, id: p.userId, seat, master: 0, status: 1, score: 0, roomRegisterFlag: 0, bot: false };
 }
@@ -180,7 +170,7 @@ export function newGoldRoom(o: NewRoom): GoldRoom {
     seats[rng.int(0, n - 1)]!.master = 1;
     // Red-dragon blood-flow plays the red dragon (wire id 32) as the wild tile.
     const isGui = level.gameId === GameId.HongZhongXueLiu;
-    const wall = newWall(rng);
+    const wall = newWall(level.gameId, rng);
     const room: GoldRoom = {
         id: o.id,
         gameId: level.gameId,
@@ -281,14 +271,6 @@ function takeTile(hand: number[], id: number): boolean {
     return true;
 }
 
-function deal(room: GoldRoom): void {
-    if (room.dealt) return;
-    const banker = room.seats.find((s) => s.master === 1);
-    for (const s of room.seats) room.hands[s.userId] = room.wall.splice(0, s === banker ? 14 : 13);
-    for (const s of room.seats) room.discards[s.userId] = [];
-    room.dealt = true;
-}
-
 function snapshotOf(room: GoldRoom, userId: string): Record<string, unknown> {
     const current = room.seats.find((s) => s.master === 1)?.userId ?? userId;
     return {
@@ -331,12 +313,8 @@ const reply = (uid: string, sub: number, data: unknown) => [message(uid, RoomMai
 const roomHandlers: Record<number, RoomHandler> = {
     [RoomSub.handCards]: (room, uid) => {
         if (!isMahjong(room.gameId)) refused("该玩法不支持此操作");
-        deal(room);
-        return reply(uid, RoomSub.handCards, {
-            playerCardDto: { handCards: [...handOf(room, uid)] },
-            que: room.que[uid] ?? 0,
-            gui: room.guiCard,
-        });
+        dealInto(room);
+        return dealMessages(room, uid);
     },
     // Notices of the player's state; the bots wait for nothing yet.
     [RoomSub.handReady]: () => [],

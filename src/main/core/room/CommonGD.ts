@@ -11,8 +11,7 @@ import { GameSocket } from "@/main/core/net/GameSocket";
 import { toJson } from "@/main/core/net/json";
 import { type OutgoingMessage, RecCode } from "@/main/core/net/ProtocolModule";
 import { getQueryString } from "@/main/core/utils/query";
-import { get_game_logic } from "@/main/mahjong/CommonGameLogic";
-import { CommonSwitchCard } from "@/main/mahjong/CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import type { CommonUserData } from "./CommonUserData";
 import type { RoomInfo, ServerId } from "./RoomInfo";
 
@@ -304,10 +303,9 @@ export class CommonGD {
         return this.switchChairIdToViewId(user.seat);
     }
 
-    /** The mahjong layout's seat index of a player. */
+    /** The mahjong layout's seat index of a player: its view id. */
     getUserIndexByUserId(userId: ServerId | null | undefined): number | null {
-        const view = this.getViewIdByUserId(userId);
-        return view === null ? null : get_game_logic().switch_to_3d_layout_UserIndex(view);
+        return this.getViewIdByUserId(userId);
     }
 
     /** The running settlement of the hand just finished; `fail` gets no arguments. */
