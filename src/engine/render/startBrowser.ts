@@ -17,8 +17,12 @@ import { fontStack } from "./text";
 export interface BrowserOptions {
     /** The element the stage goes into. */
     host: HTMLElement;
-    /** Pictures for sprite frames by name: the app's art. */
-    pictures?: PictureResolver;
+    /**
+     * Pictures for sprite frames by name: the app's art. Required, so a page that forgets it fails
+     * the type check instead of drawing every sprite as an empty box (`noPictures` where a page
+     * truly has none).
+     */
+    pictures: PictureResolver;
 }
 
 export interface BrowserHost {
