@@ -1,4 +1,4 @@
-import { concealedOf, setsAndPair, winShape } from "./hand";
+import { concealedOf, setsAndPair, sevenPairs, type WinShape } from "./hand";
 import { isSuited, KINDS, type RuleSet, suitOf } from "./tiles";
 
 // The multiple of a win: the hand's pattern times the way it was won, capped. The names are the
@@ -61,8 +61,27 @@ export function scoreWin(
     wild: number,
     way: { selfDraw: boolean; subWays: readonly SubWay[] },
 ): WinScore | null {
-    const shape = winShape(concealed, wild, melds.length);
-    if (!shape) return null;
+    // A hand that is both four sets and seven pairs scores as the better of the two.
+    const { counts, wilds } = concealedOf(concealed, wild);
+    const shapes: WinShape[] = [];
+    if (setsAndPair(counts, wilds)) shapes.push("simple");
+    if (melds.length === 0 && sevenPairs(counts, wilds)) shapes.push("pair");
+    let best: WinScore | null = null;
+    for (const shape of shapes) {
+        const s = scoreShape(rules, shape, concealed, melds, wild, way);
+        if (!best || s.multiple > best.multiple || (s.multiple === best.multiple && s.pattern > best.pattern)) best = s;
+    }
+    return best;
+}
+
+function scoreShape(
+    rules: RuleSet,
+    shape: WinShape,
+    concealed: readonly number[],
+    melds: readonly Meld[],
+    wild: number,
+    way: { selfDraw: boolean; subWays: readonly SubWay[] },
+): WinScore {
     const pure = pureSuit(concealed, melds, wild);
     const { counts, wilds } = concealedOf(concealed, wild);
     const names: string[] = [];
