@@ -1,0 +1,289 @@
+import { describe, expect, it } from "vitest";
+import type { Outgoing } from "../../rooms/step";
+import { GameId } from "../../store/catalog";
+import { tiles } from "./notation";
+import { settleRecord } from "./settle";
+import {
+    Flag,
+    type MahjongTable,
+    MahjongNotice,
+    MahjongSub,
+    openTable,
+    Refusal,
+    type TableInput,
+    tableStep,
+    Timing,
+    totalTiles,
+} from "./table";
+
+const ids = ["u0", "u1", "u2", "u3"];
+
+/** A table of four players with the given hands (seat 0 the banker, 14 tiles) and wall, at its first turn. */
+function table(hands: string[], wall: string, gameId: number = GameId.GuiLiu): { t: MahjongTable; out: Outgoing[] } {
+    let t = openTable({
+        id: "r1",
+        gameId,
+        baseFee: 10,
+        seats: ids.map((userId) => ({ userId, bot: false, gold: 1000 })),
+        banker: 0,
+        seed: 7,
+        now: 0,
+    });
+    t = structuredClone(t);
+    t.seats.forEach((s, i) => {
+        s.hand = tiles(hands[i]!);
+        s.ready = true;
+    });
+    t.wall = tiles(wall);
+    const r = play(t, { tick: Timing.dealWait });
+    return { t: r.state, out: r.out };
+}
+
+function play(t: MahjongTable, input: TableInput) {
+    return tableStep(t, input);
+}
+
+const msg = (from: string, sub: number, body: unknown, at?: number): TableInput => ({ from, main: 3, sub, body, at });
+
+function to(out: Outgoing[], user: string, sub: number) {
+    return out.filter((m) => m.to === user && m.sub === sub).map((m) => m.envelope.data as any);
+}
+
+// Seat 1 may chow 3m (has 12m), seat 2 may pung it (33m), seat 3 wins on it.
+const CLAIMS = [
+    "3m 111p 222p 333p 444p 5p",
+    "12m 567p 789s 111z 222z",
+    "33m 567p 789s 111z 222z",
+    "12m 456p 789s 111z 22z",
+];
+
+describe("claim offers after a discard", () => {
+    it("offers each seat what it may claim: chow only to the next seat", () => {
+        const { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const { out } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }));
+        const [s1] = to(out, "u1", MahjongNotice.userOutCard);
+        const [s2] = to(out, "u2", MahjongNotice.userOutCard);
+        const [s3] = to(out, "u3", MahjongNotice.userOutCard);
+        expect(s1).toMatchObject({ hu: 0, pen: 0, chi: 1, chiList: [tiles("12m")] });
+        expect(s2).toMatchObject({ hu: 0, pen: 1, chi: 0, chiList: [] });
+        expect(s3).toMatchObject({ hu: 1, pen: 0, chi: 0 });
+    });
+
+    it("a seat further on gets no chow", () => {
+        const { t } = table(
+            [
+                "3m 111p 222p 333p 444p 5p",
+                "19m 567p 789s 111z 222z",
+                "12m 567p 789s 111z 222z",
+                "99m 567p 789s 111z 222z",
+            ],
+            "9s 9s",
+        );
+        const { out } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }));
+        expect(to(out, "u2", MahjongNotice.userOutCard)[0]).toMatchObject({ chi: 0, chiList: [] });
+    });
+
+    it.each([
+        ["a win beats pung and chow", Flag.hu, MahjongNotice.huResult],
+        ["a pung beats a chow once the win is passed", Flag.pass, MahjongNotice.actionResult],
+    ])("%s", (_name, third, expected) => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const card = tiles("3m")[0];
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        const step = t.step;
+        let r = play(
+            t,
+            msg("u1", MahjongSub.selfHandleData, { flag: Flag.chi, step, card, chiList: tiles("12m"), me: 0 }),
+        );
+        r = play(r.state, msg("u2", MahjongSub.selfHandleData, { flag: Flag.peng, step, card, me: 0 }));
+        // Still waiting on the seat that may win.
+        expect(r.out.filter((m) => m.sub === MahjongNotice.actionResult)).toEqual([]);
+        r = play(r.state, msg("u3", MahjongSub.selfHandleData, { flag: third, step, card, me: 0, qGang: 0 }));
+        const [result] = to(r.out, "u0", expected);
+        if (expected === MahjongNotice.huResult) {
+            expect(result.huCalculateScoreDto).toMatchObject({ huWayEnum: "discard", paoShouUserId: "u0" });
+            expect(Object.keys(result.huCalculateScoreDto.playerHuDetailMap)).toEqual(["u3"]);
+            expect(r.state.end).toBe("win");
+        } else {
+            expect(result).toMatchObject({ type: 1, userId: "u2", card, cardUserId: "u0" });
+            // The pung's seat must discard: its turn opens without a drawn tile.
+            const [c] = to(r.out, "u2", MahjongNotice.catch);
+            expect(c.card).toBeUndefined();
+            expect(r.state.phase).toMatchObject({ kind: "turn", seat: 2, drawn: 0 });
+        }
+        expect(totalTiles(r.state)).toBe(totalTiles(t));
+    });
+
+    it("two seats may win on one tile", () => {
+        const hands = [
+            "3m 111p 222p 333p 444p 5p",
+            "12m 456p 789s 111z 22z",
+            "99m 567p 789s 111z 222z",
+            "12m 456p 789s 111z 22z",
+        ];
+        let { t } = table(hands, "9s 9s");
+        const card = tiles("3m")[0];
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        let r = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card, me: 0 }));
+        expect(r.state.end).toBeNull();
+        r = play(r.state, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card, me: 0 }));
+        const [hu] = to(r.out, "u0", MahjongNotice.huResult);
+        expect(Object.keys(hu.huCalculateScoreDto.playerHuDetailMap).sort()).toEqual(["u1", "u3"]);
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: -20 });
+        expect(totalTiles(r.state)).toBe(totalTiles(t));
+    });
+});
+
+describe("own turn offers", () => {
+    const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
+    it("a concealed kong is offered with the turn and replaced from the wall's end", () => {
+        const { t, out } = table(["1111m 456p 789s 11z 2z 9p", ...rest], "5s 6s 7s 8s");
+        const [c] = to(out, "u0", MahjongNotice.catch);
+        expect(c.gangTypeList).toEqual([{ card: 1, gangType: 2 }]);
+        const r = play(t, msg("u0", MahjongSub.selfHandleData, { flag: Flag.gang, step: t.step, card: 1, me: 1 }));
+        expect(to(r.out, "u1", MahjongNotice.actionResult)[0]).toMatchObject({ type: 2, userId: "u0" });
+        expect(to(r.out, "u1", MahjongNotice.actionResult)[0].card).toBeUndefined();
+        expect(to(r.out, "u0", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("8s")[0] });
+        expect(to(r.out, "u0", MahjongNotice.accountChange)[0].settlementMap).toEqual({
+            u0: 60,
+            u1: -20,
+            u2: -20,
+            u3: -20,
+        });
+        expect(totalTiles(r.state)).toBe(totalTiles(t));
+    });
+
+    it("the banker's dealt winning hand is a heavenly self-drawn win", () => {
+        const { t, out } = table(["123m 456p 789s 111z 22z", ...rest], "5s 6s");
+        expect(to(out, "u0", MahjongNotice.catch)[0]).toMatchObject({ hu: 1 });
+        const r = play(t, msg("u0", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, me: 1 }));
+        const [hu] = to(r.out, "u2", MahjongNotice.huResult);
+        expect(hu.huCalculateScoreDto).toMatchObject({
+            huWayEnum: "self_draw",
+            huSubWayEnums: ["t_hu"],
+            selfDrawUserId: "u0",
+        });
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 480 });
+    });
+});
+
+describe("refusals: the table goes on", () => {
+    const start = () => table(CLAIMS, "9s 9s 9s 9s").t;
+    it.each([
+        [
+            "a tile not held",
+            "u0",
+            MahjongSub.outCard,
+            (t: MahjongTable) => ({ step: t.step, card: tiles("9s")[0] }),
+            Refusal.tileNotHeld,
+        ],
+        [
+            "a stale step",
+            "u0",
+            MahjongSub.outCard,
+            (t: MahjongTable) => ({ step: t.step - 1, card: tiles("3m")[0] }),
+            Refusal.staleStep,
+        ],
+        [
+            "out of turn",
+            "u1",
+            MahjongSub.outCard,
+            (t: MahjongTable) => ({ step: t.step, card: tiles("1m")[0] }),
+            Refusal.notYourTurn,
+        ],
+        [
+            "a win not offered",
+            "u0",
+            MahjongSub.selfHandleData,
+            (t: MahjongTable) => ({ flag: Flag.hu, step: t.step, me: 1 }),
+            Refusal.notOffered,
+        ],
+        ["a stranger", "zz", MahjongSub.outCard, (t: MahjongTable) => ({ step: t.step, card: 1 }), Refusal.notSeated],
+        ["a junk body", "u0", MahjongSub.selfHandleData, () => "junk", Refusal.badBody],
+    ] as const)("%s is refused", (_name, from, sub, body, error) => {
+        const t = start();
+        const r = play(t, msg(from, sub, body(t)));
+        expect(r.out).toHaveLength(1);
+        expect(r.out[0]!.envelope).toMatchObject({ code: 400, success: false, error });
+        expect(r.state).toEqual(t);
+        // And the player's real discard still goes through.
+        const next = play(r.state, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }));
+        expect(next.state.phase.kind).toBe("claims");
+    });
+
+    it("a claim that was not offered is refused, an offered one then taken", () => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const card = tiles("3m")[0];
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        const bad = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.peng, step: t.step, card, me: 0 }));
+        expect(bad.out[0]!.envelope).toMatchObject({ error: Refusal.notOffered });
+        const wrongChow = play(
+            t,
+            msg("u1", MahjongSub.selfHandleData, { flag: Flag.chi, step: t.step, card, chiList: tiles("45m") }),
+        );
+        expect(wrongChow.out[0]!.envelope).toMatchObject({ error: Refusal.notOffered });
+        const ok = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step, me: 0 }));
+        expect(ok.out.every((m) => m.envelope.success)).toBe(true);
+    });
+});
+
+describe("time-outs and auto-play", () => {
+    it("a player who does not discard in time is played for and put on auto-play, and can cancel it", () => {
+        const { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const r = play(t, { tick: t.now + Timing.turn });
+        expect(to(r.out, "u0", MahjongNotice.trust)[0]).toEqual(["u0"]);
+        expect(to(r.out, "u1", MahjongNotice.userOutCard)[0]).toMatchObject({ playUserId: "u0" });
+        expect(r.state.seats[0]!.trust).toBe(true);
+        const back = play(r.state, msg("u0", MahjongSub.trust, { flag: 0 }));
+        expect(to(back.out, "u0", MahjongNotice.trust)[0]).toEqual([]);
+        expect(back.state.seats[0]!.trust).toBe(false);
+    });
+
+    it("seats that do not answer a claim in time pass", () => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s");
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] })));
+        const r = play(t, { tick: t.now + Timing.claim });
+        expect(r.state.phase).toMatchObject({ kind: "turn", seat: 1 });
+        expect(r.state.seats.slice(1).every((s) => s.trust)).toBe(true);
+    });
+});
+
+describe("drawn game", () => {
+    it("ends the hand when the wall runs out", () => {
+        const hands = [
+            "19m 19p 19s 1234567z 9m",
+            "19m 19p 19s 1234567z",
+            "28m 28p 28s 1234567z",
+            "37m 37p 37s 1234567z",
+        ];
+        let { t } = table(hands, "");
+        const r = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("9m")[0] }));
+        t = r.state;
+        expect(to(r.out, "u0", MahjongNotice.huangZhuang)).toHaveLength(1);
+        expect(to(r.out, "u0", MahjongNotice.gameOverInfo)[0]).toEqual([
+            { totalAmount: { u0: 1000, u1: 1000, u2: 1000, u3: 1000 } },
+        ]);
+        expect(to(r.out, "u2", MahjongNotice.gameFinishedHandCards)[0]).toMatchObject({ roomId: "r1", roundNo: "1" });
+        expect(t.end).toBe("draw");
+        const after = play(t, msg("u1", MahjongSub.outCard, { step: t.step, card: 1 }));
+        expect(after.out[0]!.envelope).toMatchObject({ error: Refusal.handOver });
+    });
+});
+
+describe("settlement record", () => {
+    it("shows every seat's gain and the win with its multiple", () => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const card = tiles("3m")[0];
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        ({ state: t } = play(t, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card })));
+        const rec = settleRecord(t, "u3");
+        expect(rec.settleUserDtoList.map((u) => u.fee)).toEqual([-10, 0, 0, 10]);
+        const [event] = rec.settleUserDtoList[3]!.roundSettleList as any[];
+        expect(event).toMatchObject({ eventType: 7, amount: 10, score: 1 });
+        expect(event.huRecord.playerHuDetails).toEqual([
+            expect.objectContaining({ toUserId: "u0", amount: 10, huTypeEnum: "simple", huUserPosition: 1 }),
+        ]);
+        expect(rec.recordInfoDto.huCard).toEqual([card]);
+        expect(rec.lastHandCardList).toHaveLength(13);
+    });
+});
