@@ -10,15 +10,11 @@ const INF = 99;
 /** Cost memo of one suit: key = base-5 counts * 4 + flags (pair wanted, runs allowed). */
 const suitMemo = new Map<number, number>();
 
-function suitKey(c: number[], pair: boolean, runs: boolean): number {
-    let k = 0;
-    for (let i = 0; i < 9; i++) k = k * 5 + c[i]!;
-    return k * 4 + (pair ? 2 : 0) + (runs ? 1 : 0);
-}
-
 /** Fewest wild tiles that make the nine counts into sets (and one pair when asked). */
 function suitCost(c: number[], pair: boolean, runs: boolean): number {
-    const key = suitKey(c, pair, runs);
+    let k = 0;
+    for (let i = 0; i < 9; i++) k = k * 5 + c[i]!;
+    const key = k * 4 + (pair ? 2 : 0) + (runs ? 1 : 0);
     const known = suitMemo.get(key);
     if (known !== undefined) return known;
     const cost = searchSuit(c, pair, runs);
@@ -63,38 +59,58 @@ function searchSuit(c: number[], pair: boolean, runs: boolean): number {
     return best;
 }
 
-function honourCost(n: number, pair: boolean): number {
-    if (pair) return n === 0 ? 2 : [2, 1, 0, 2, 1][n]!;
-    return [0, 2, 1, 0, 2][n]!;
+const HONOUR_PLAIN = [0, 2, 1, 0, 2];
+const HONOUR_PAIR = [INF, 1, 0, 2, 1];
+
+/** Groups: the three suits, then each honour on its own. */
+const GROUPS = 10;
+const groupOf = (kind: number) => (kind < 27 ? Math.floor(kind / 9) : kind - 24);
+
+const scratch = new Array<number>(9);
+
+/** Costs of one group without and with the pair, written at index g. */
+function groupCost(counts: readonly number[], g: number, runs: boolean, plain: number[], withPair: number[]): void {
+    if (g >= 3) {
+        const n = counts[g + 24]!;
+        plain[g] = HONOUR_PLAIN[n]!;
+        withPair[g] = HONOUR_PAIR[n]!;
+        return;
+    }
+    let any = false;
+    for (let k = 0; k < 9; k++) {
+        scratch[k] = counts[g * 9 + k]!;
+        if (scratch[k]! > 0) any = true;
+    }
+    plain[g] = any ? suitCost(scratch, false, runs) : 0;
+    withPair[g] = any ? suitCost(scratch, true, runs) : INF;
+}
+
+function fits(plain: readonly number[], withPair: readonly number[], wilds: number): boolean {
+    let base = 0;
+    for (let g = 0; g < GROUPS; g++) base += plain[g]!;
+    if (base + 2 <= wilds) return true;
+    for (let g = 0; g < GROUPS; g++) if (base - plain[g]! + withPair[g]! <= wilds) return true;
+    return false;
+}
+
+function costsOf(counts: readonly number[], runs: boolean): { plain: number[]; withPair: number[] } {
+    const plain = new Array<number>(GROUPS);
+    const withPair = new Array<number>(GROUPS);
+    for (let g = 0; g < GROUPS; g++) groupCost(counts, g, runs, plain, withPair);
+    return { plain, withPair };
+}
+
+function sum(counts: readonly number[]): number {
+    let n = 0;
+    for (let i = 0; i < KINDS; i++) n += counts[i]!;
+    return n;
 }
 
 /** Whether counts of the 34 kinds (wild tiles taken out) and that many wild tiles form sets and a pair. */
 export function setsAndPair(counts: readonly number[], wilds: number, runs = true): boolean {
-    let total = wilds;
-    for (let i = 0; i < KINDS; i++) total += counts[i]!;
-    if (total % 3 !== 2) return false;
-    const plain: number[] = [];
-    const withPair: number[] = [];
-    const buf = new Array<number>(9);
-    for (let s = 0; s < 3; s++) {
-        let any = false;
-        for (let k = 0; k < 9; k++) {
-            buf[k] = counts[s * 9 + k]!;
-            if (buf[k]! > 0) any = true;
-        }
-        plain.push(any ? suitCost(buf, false, runs) : 0);
-        withPair.push(any ? suitCost(buf, true, runs) : INF);
-    }
-    for (let h = 27; h < KINDS; h++) {
-        const n = counts[h]!;
-        plain.push(honourCost(n, false));
-        withPair.push(n === 0 ? INF : honourCost(n, true));
-    }
-    let base = 0;
-    for (const p of plain) base += p;
-    if (base + 2 <= wilds) return true;
-    for (let g = 0; g < plain.length; g++) if (base - plain[g]! + withPair[g]! <= wilds) return true;
-    return false;
+    if ((sum(counts) + wilds) % 3 !== 2) return false;
+    const { plain, withPair } = costsOf(counts, runs);
+    return fits(plain, withPair, wilds);
 }
 
 /** Seven pairs: exactly 14 concealed tiles; a four of a kind counts as two pairs. */
@@ -142,16 +158,26 @@ export function isWinning(tiles: readonly number[], wild: number, melds: number)
 export function readyTiles(tiles: readonly number[], wild: number, melds: number): number[] {
     if (tiles.length % 3 !== 1) return [];
     const { counts, wilds } = concealedOf(tiles, wild);
+    const pairs = melds === 0;
+    // No tile completes the hand unless a wild one would: one check rules most hands out.
+    const { plain, withPair } = costsOf(counts, true);
+    if (!fits(plain, withPair, wilds + 1) && !(pairs && sevenPairs(counts, wilds + 1))) return [];
+    // Adding one tile changes one group's cost only: the others are looked up once.
     const out: number[] = [];
     for (let k = 0; k < KINDS; k++) {
         const id = k + 1;
         let win: boolean;
-        if (id === wild) win = setsAndPair(counts, wilds + 1) || (melds === 0 && sevenPairs(counts, wilds + 1));
+        if (id === wild) win = fits(plain, withPair, wilds + 1) || (pairs && sevenPairs(counts, wilds + 1));
         else {
             if (counts[k]! >= 4) continue;
+            const g = groupOf(k);
+            const [p, w] = [plain[g]!, withPair[g]!];
             counts[k]!++;
-            win = setsAndPair(counts, wilds) || (melds === 0 && sevenPairs(counts, wilds));
+            groupCost(counts, g, true, plain, withPair);
+            win = fits(plain, withPair, wilds) || (pairs && sevenPairs(counts, wilds));
             counts[k]!--;
+            plain[g] = p;
+            withPair[g] = w;
         }
         if (win) out.push(id);
     }
