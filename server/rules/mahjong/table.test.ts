@@ -49,11 +49,11 @@ function to(out: Outgoing[], user: string, sub: number) {
     return out.filter((m) => m.to === user && m.sub === sub).map((m) => m.envelope.data as any);
 }
 
-// Seat 1 may chow 3m (has 12m), seat 2 may pung it (33m), seat 3 wins on it.
+// Seat 1 may chow 3m (has 12m), seat 2 may pung it (33m) or win on it, seat 3 wins on it.
 const CLAIMS = [
     "3m 111p 222p 333p 444p 5p",
-    "12m 567p 789s 111z 222z",
-    "33m 567p 789s 111z 222z",
+    "12m 567p 789s 111z 2z 9s",
+    "33m 567p 789s 111z 22z",
     "12m 456p 789s 111z 22z",
 ];
 
@@ -65,18 +65,13 @@ describe("claim offers after a discard", () => {
         const [s2] = to(out, "u2", MahjongNotice.userOutCard);
         const [s3] = to(out, "u3", MahjongNotice.userOutCard);
         expect(s1).toMatchObject({ hu: 0, pen: 0, chi: 1, chiList: [tiles("12m")] });
-        expect(s2).toMatchObject({ hu: 0, pen: 1, chi: 0, chiList: [] });
+        expect(s2).toMatchObject({ hu: 1, pen: 1, chi: 0, chiList: [] });
         expect(s3).toMatchObject({ hu: 1, pen: 0, chi: 0 });
     });
 
     it("a seat further on gets no chow", () => {
         const { t } = table(
-            [
-                "3m 111p 222p 333p 444p 5p",
-                "19m 567p 789s 111z 222z",
-                "12m 567p 789s 111z 222z",
-                "99m 567p 789s 111z 222z",
-            ],
+            ["3m 111p 222p 333p 444p 5p", "19m 567p 789s 111z 22z", "12m 567p 789s 111z 22z", "99m 567p 789s 111z 22z"],
             "9s 9s",
         );
         const { out } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }));
@@ -109,6 +104,8 @@ describe("claim offers after a discard", () => {
             // The pung's seat must discard: its turn opens without a drawn tile.
             const [c] = to(r.out, "u2", MahjongNotice.catch);
             expect(c.card).toBeUndefined();
+            // Its tiles would win, but a win after a pung is no self-drawn win.
+            expect(c.hu).toBe(0);
             expect(r.state.phase).toMatchObject({ kind: "turn", seat: 2, drawn: 0 });
         }
         expect(totalTiles(r.state)).toBe(totalTiles(t));
@@ -118,7 +115,7 @@ describe("claim offers after a discard", () => {
         const hands = [
             "3m 111p 222p 333p 444p 5p",
             "12m 456p 789s 111z 22z",
-            "99m 567p 789s 111z 222z",
+            "99m 567p 789s 111z 22z",
             "12m 456p 789s 111z 22z",
         ];
         let { t } = table(hands, "9s 9s");
@@ -275,6 +272,7 @@ describe("settlement record", () => {
         let { t } = table(CLAIMS, "9s 9s 9s 9s");
         const card = tiles("3m")[0];
         ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        ({ state: t } = play(t, msg("u2", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
         ({ state: t } = play(t, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card })));
         const rec = settleRecord(t, "u3");
         expect(rec.settleUserDtoList.map((u) => u.fee)).toEqual([-10, 0, 0, 10]);
@@ -285,5 +283,122 @@ describe("settlement record", () => {
         ]);
         expect(rec.recordInfoDto.huCard).toEqual([card]);
         expect(rec.lastHandCardList).toHaveLength(13);
+    });
+});
+
+describe("kongs claimed and robbed", () => {
+    const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
+    // Seat 0 holds a pung of 5p and the fourth 5p; seat 1 waits on 5p.
+    function addedKongTable() {
+        const { t } = table(["5p 111m 222m 333m 9s", "46p 456p 789s 111z 22z", ...rest], "5s 6s 7s 8s");
+        const next = structuredClone(t);
+        const card = tiles("5p")[0]!;
+        next.seats[0]!.melds = [{ kind: "pung", tiles: [card, card, card], from: 2, card }];
+        next.phase = {
+            kind: "turn",
+            seat: 0,
+            drawn: 0,
+            afterKong: false,
+            deadline: t.now + Timing.turn,
+            offers: [{ flag: Flag.gang, card, gangType: 7 }],
+        };
+        return next;
+    }
+
+    it.each([
+        ["a seat that waits on the tile robs the kong", Flag.hu],
+        ["passed, the kong stands and pays", Flag.pass],
+    ])("%s", (_name, reply) => {
+        let t = addedKongTable();
+        const card = tiles("5p")[0];
+        const r1 = play(t, msg("u0", MahjongSub.selfHandleData, { flag: Flag.gang, step: t.step, card, me: 1 }));
+        expect(to(r1.out, "u1", MahjongNotice.actionResult)[0]).toMatchObject({ type: 7, userId: "u0", hu: 1 });
+        expect(to(r1.out, "u2", MahjongNotice.actionResult)[0]).toMatchObject({ type: 7, hu: 0 });
+        t = r1.state;
+        const r2 = play(t, msg("u1", MahjongSub.selfHandleData, { flag: reply, step: t.step, card, me: 0, qGang: 1 }));
+        if (reply === Flag.hu) {
+            const [hu] = to(r2.out, "u0", MahjongNotice.huResult);
+            expect(hu.huCalculateScoreDto).toMatchObject({ huSubWayEnums: ["q_gang"], paoShouUserId: "u0" });
+            expect(r2.state.seats[0]!.melds[0]).toMatchObject({ kind: "pung", tiles: tiles("555p") });
+        } else {
+            expect(to(r2.out, "u0", MahjongNotice.accountChange)[0].settlementMap).toEqual({
+                u0: 30,
+                u1: -10,
+                u2: -10,
+                u3: -10,
+            });
+            expect(to(r2.out, "u0", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("8s")[0] });
+        }
+        expect(totalTiles(r2.state)).toBe(totalTiles(t));
+    });
+
+    it("an exposed kong of a discard is paid by its giver and replaced from the wall's end", () => {
+        const hands = [
+            "3m 111p 222p 333p 444p 5p",
+            "19m 19p 19s 1234567z",
+            "333m 567p 789s 111z 22z",
+            "19m 19p 19s 1234567z",
+        ];
+        let { t } = table(hands, "5s 6s 7s 8s");
+        const card = tiles("3m")[0];
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        const r = play(t, msg("u2", MahjongSub.selfHandleData, { flag: Flag.gang, step: t.step, card, me: 0 }));
+        expect(to(r.out, "u0", MahjongNotice.actionResult)[0]).toMatchObject({
+            type: 3,
+            userId: "u2",
+            cardUserId: "u0",
+        });
+        expect(to(r.out, "u0", MahjongNotice.accountChange)[0].settlementMap).toEqual({ u2: 20, u0: -20 });
+        expect(to(r.out, "u2", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("8s")[0] });
+        expect(r.state.seats[0]!.discards).toEqual([]);
+    });
+});
+
+describe("rule sets at the table", () => {
+    it("the wild tile is never claimed for a set", () => {
+        const hands = [
+            "5z 111p 222p 333p 444p 5p",
+            "19m 19p 19s 1234567z",
+            "55z 567p 789s 111m 22s",
+            "19m 19p 19s 1234567z",
+        ];
+        const { t } = table(hands, "5s 6s 7s 8s", GameId.HongZhongXueLiu);
+        const r = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("5z")[0] }));
+        expect(to(r.out, "u2", MahjongNotice.userOutCard)[0]).toMatchObject({ pen: 0, gang: 0 });
+    });
+
+    it("flowers are set aside and replaced: none stays in a hand", () => {
+        const t = openTable({
+            id: "r",
+            gameId: GameId.SHMJQiaoMa,
+            baseFee: 1,
+            seats: ids.map((userId) => ({ userId, bot: true, gold: 0 })),
+            banker: 0,
+            seed: 11,
+            now: 0,
+        });
+        expect(t.seats.flatMap((s) => s.hand).some((x) => x >= 35)).toBe(false);
+        expect(totalTiles(t)).toBe(144);
+        const orphans = "19m 19p 19s 1234567z";
+        const { t: start } = table(["9m 111p 222p 333p 444p 5p", orphans, orphans, orphans], "", GameId.SHMJQiaoMa);
+        const before = structuredClone(start);
+        before.wall = [36, ...tiles("5s 6s 7s")];
+        const r = play(before, msg("u0", MahjongSub.outCard, { step: before.step, card: tiles("9m")[0] }));
+        expect(to(r.out, "u1", MahjongNotice.buHua)[0]).toEqual({ userId: "u1", huaCards: [36], cards: tiles("7s") });
+        expect(to(r.out, "u2", MahjongNotice.buHua)[0]).toEqual({ userId: "u1", huaCards: [36] });
+        expect(to(r.out, "u1", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("7s")[0] });
+        expect(totalTiles(r.state)).toBe(totalTiles(before));
+    });
+
+    it("HandCards answers with the player's own tiles and the wall", () => {
+        const { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const r = play(t, msg("u1", MahjongSub.handCards, null));
+        expect(to(r.out, "u1", MahjongNotice.handCards)[0]).toEqual({
+            playerCardDto: { handCards: tiles(CLAIMS[1]!) },
+            que: 0,
+            gui: 0,
+        });
+        expect(to(r.out, "u1", MahjongNotice.leftCard)[0]).toEqual({ cardPoolCount: 4 });
+        expect(r.out.every((m) => m.to === "u1")).toBe(true);
     });
 });

@@ -473,8 +473,9 @@ function beginTurn(run: Run, seat: number, drawn: number, afterKong: boolean): v
     const s = t.seats[seat]!;
     t.step++;
     t.turns[seat]!++;
-    // A claimed pung or chow cannot be won on: that would have been a win claim.
-    const canWin = drawn > 0 || t.turns[seat] === 1;
+    // A claimed pung or chow cannot be won on (that would have been a win claim); the banker's
+    // first turn, with the dealt fourteen, can.
+    const canWin = drawn > 0 || (seat === t.banker && t.turns[seat] === 1 && !t.claimed);
     const offers = selfOffers(t, seat, canWin);
     t.phase = { kind: "turn", seat, drawn, afterKong, offers, deadline: 0 };
     t.phase.deadline = run.waitFor(seat, Timing.turn);
