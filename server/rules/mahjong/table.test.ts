@@ -402,3 +402,40 @@ describe("rule sets at the table", () => {
         expect(r.out.every((m) => m.to === "u1")).toBe(true);
     });
 });
+
+describe("repeatable steps", () => {
+    const hand = (seed: number) => {
+        let t = openTable({
+            id: "r",
+            gameId: GameId.SHMJBaiDa,
+            baseFee: 5,
+            seats: ids.map((userId, i) => ({ userId, bot: i > 0, gold: 500 })),
+            banker: 2,
+            seed,
+            now: 0,
+        });
+        const out: Outgoing[] = [];
+        for (let k = 0; k < 10 && t.end === null; k++) {
+            const r = tableStep(t, { tick: t.now + 60_000 });
+            t = r.state;
+            out.push(...r.out);
+        }
+        return { t, out };
+    };
+
+    it("the same seed and inputs play the same hand; the table's generator keeps its place", () => {
+        expect(hand(5)).toEqual(hand(5));
+        expect(hand(5).t.wall).not.toEqual(hand(6).t.wall);
+        expect(hand(5).t.end).not.toBeNull();
+    });
+
+    it("a discard that comes after its time-out finds the tile already played for it", () => {
+        const { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const late = play(
+            t,
+            msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }, t.now + Timing.turn + 1),
+        );
+        expect(late.out.at(-1)!.envelope).toMatchObject({ success: false });
+        expect(late.state.seats[0]!.trust).toBe(true);
+    });
+});

@@ -282,9 +282,14 @@ class Run {
         this.rng = new Prng(t.rng);
     }
 
-    finish(): StepResult<MahjongTable> {
+    /** The table with the generator's state written back. */
+    table(): MahjongTable {
         this.t.rng = this.rng.saved;
-        return { state: this.t, out: this.out };
+        return this.t;
+    }
+
+    finish(): StepResult<MahjongTable> {
+        return { state: this.table(), out: this.out };
     }
 
     chance(p: number): boolean {
@@ -320,7 +325,7 @@ export function tableStep(table: MahjongTable, input: TableInput): StepResult<Ma
     const handler = handlers[input.sub];
     if (input.main !== MahjongMain || !handler) return run.finish();
     // A refusal keeps what the clock did before the message, and nothing of the message.
-    const before = structuredClone(run.t);
+    const before = structuredClone(run.table());
     const outBefore = run.out.length;
     try {
         if (seat < 0) refused(Refusal.notSeated);
@@ -432,7 +437,7 @@ function selfOffers(t: MahjongTable, seat: number, canWin: boolean): Offer[] {
     return offers;
 }
 
-/** Draws for a seat (from the back after a kong), replacing flowers; false when the wall is empty. */
+/** Draws for a seat (from the back after a kong), replacing flowers; 0 when the wall is empty. */
 function drawFor(run: Run, seat: number, fromBack: boolean): number {
     const t = run.t;
     const s = t.seats[seat]!;
