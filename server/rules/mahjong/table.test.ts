@@ -11,6 +11,7 @@ import {
     openTable,
     Refusal,
     type TableInput,
+    tableSnapshot,
     tableStep,
     Timing,
     totalTiles,
@@ -437,5 +438,23 @@ describe("repeatable steps", () => {
         );
         expect(late.out.at(-1)!.envelope).toMatchObject({ success: false });
         expect(late.state.seats[0]!.trust).toBe(true);
+    });
+});
+
+describe("reconnect snapshot", () => {
+    it("gives the player's own tiles, everyone's discards and melds, and hides others' concealed kongs", () => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const card = tiles("3m")[0]!;
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        ({ state: t } = play(t, msg("u2", MahjongSub.selfHandleData, { flag: Flag.peng, step: t.step, card })));
+        ({ state: t } = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
+        ({ state: t } = play(t, msg("u3", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
+        t.seats[1]!.melds.push({ kind: "kong_concealed", tiles: [30, 30, 30, 30], from: -1, card: 30 });
+        const snap = tableSnapshot(t, "u2");
+        expect(snap).toMatchObject({ currentStep: t.step, currentOperatorUserId: "u2", handCards: t.seats[2]!.hand });
+        expect(snap.playerInfos[2]).toMatchObject({ penCard: [{ card, playUserId: "u0" }], handCardCount: 11 });
+        expect(snap.playerInfos[0]).toMatchObject({ cards: [] });
+        expect(snap.playerInfos[1]!.hideGang).toEqual([{}]);
+        expect(tableSnapshot(t, "u1").playerInfos[1]!.hideGang).toEqual([{ card: 30 }]);
     });
 });

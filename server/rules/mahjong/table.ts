@@ -1096,3 +1096,30 @@ const handlers: Record<number, Handler> = {
         run.send(seat, MahjongSub.cardNumbers, { cardNumMap, total });
     },
 };
+
+// ---- after a reconnect ----
+
+/** The table's part of the reconnect snapshot for one player; the room adds its own record and seats. */
+export function tableSnapshot(t: MahjongTable, userId: string) {
+    const p = t.phase;
+    const current = p.kind === "turn" ? p.seat : p.kind === "claims" ? p.from : t.banker;
+    const giver = (m: Meld) => (m.from >= 0 ? t.seats[m.from]!.userId : "");
+    const of = (s: SeatState, kind: MeldKind) => s.melds.filter((m) => m.kind === kind);
+    return {
+        currentStep: t.step,
+        currentOperatorUserId: t.seats[current]!.userId,
+        handCards: [...(t.seats.find((s) => s.userId === userId)?.hand ?? [])],
+        brokenUserIds: [],
+        playerInfos: t.seats.map((s) => ({
+            userId: s.userId,
+            handCardCount: s.hand.length,
+            cards: [...s.discards],
+            penCard: of(s, "pung").map((m) => ({ card: m.card, playUserId: giver(m) })),
+            chiCard: of(s, "chow").map((m) => ({ card: m.card, cardList: [...m.tiles], playUserId: giver(m) })),
+            brightGang: of(s, "kong_exposed").map((m) => ({ card: m.card, playUserId: giver(m) })),
+            // Another player's concealed kong shows face down.
+            hideGang: of(s, "kong_concealed").map((m) => (s.userId === userId ? { card: m.card } : {})),
+            buGang: of(s, "kong_added").map((m) => ({ card: m.card, playUserId: giver(m) })),
+        })),
+    };
+}
