@@ -15,6 +15,7 @@ import {
     tableStep,
     Timing,
     totalTiles,
+    wildFieldsOf,
 } from "./table";
 
 const ids = ["u0", "u1", "u2", "u3"];
@@ -456,5 +457,23 @@ describe("reconnect snapshot", () => {
         expect(snap.playerInfos[0]).toMatchObject({ cards: [] });
         expect(snap.playerInfos[1]!.hideGang).toEqual([{}]);
         expect(tableSnapshot(t, "u1").playerInfos[1]!.hideGang).toEqual([{ card: 30 }]);
+    });
+});
+
+describe("wild tile of the deal", () => {
+    it.each([
+        [GameId.GuiLiu, { isGui: false, guiCard: 0 }],
+        [GameId.HongZhongXueLiu, { isGui: true, guiCard: 32 }],
+        [GameId.HANGMA, { isGui: true, guiCard: 34 }],
+    ])("game %i", (gameId, fields) => {
+        expect(wildFieldsOf(table(CLAIMS, "", gameId).t)).toEqual(fields);
+    });
+
+    it("the Shanghai wild-tile game draws one per deal and names it in a list", () => {
+        const { t } = table(CLAIMS, "", GameId.SHMJBaiDa);
+        const { guiCard } = wildFieldsOf(t);
+        expect(guiCard).toEqual([t.wild]);
+        expect(t.wild).toBeGreaterThanOrEqual(1);
+        expect(t.wild).toBeLessThanOrEqual(34);
     });
 });

@@ -1123,3 +1123,9 @@ export function tableSnapshot(t: MahjongTable, userId: string) {
         })),
     };
 }
+
+/** The room record's wild-tile fields for this deal: the Shanghai wild-tile game reads `guiCard` as a list. */
+export function wildFieldsOf(t: MahjongTable): { isGui: boolean; guiCard: number | number[] } {
+    if (t.wild === 0) return { isGui: false, guiCard: 0 };
+    return { isGui: true, guiCard: rulesOf(t).wild === "drawn" ? [t.wild] : t.wild };
+}
