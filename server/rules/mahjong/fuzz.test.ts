@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { GameId } from "../../store/catalog";
+import { Prng } from "../../store/prng";
+import { Flag, type MahjongTable, MahjongSub, openTable, type TableInput, tableStep, totalTiles } from "./table";
+import { ruleSetOf, tileSet } from "./tiles";
+
+// Random streams of legal and illegal actions from the players, with the clock jumping between
+// them: no step may throw, the tiles must stay whole, and every hand must end in a win or a draw.
+
+const GAMES = [
+    GameId.GuiLiu,
+    GameId.XueLiu,
+    GameId.HongZhongXueLiu,
+    GameId.HANGMA,
+    GameId.HANGMAQiaoCai,
+    GameId.SHMJQiaoMa,
+    GameId.SHMJBaiDa,
+    GameId.SHMJQingLongPeng,
+];
+
+function randomInput(t: MahjongTable, rng: Prng, people: string[]): TableInput {
+    const from = rng.next() < 0.05 ? "stranger" : rng.pick(people);
+    const seat = t.seats.find((s) => s.userId === from);
+    const step = rng.next() < 0.8 ? t.step : t.step + rng.int(-2, 2);
+    const held = seat?.hand ?? [];
+    const card = held.length > 0 && rng.next() < 0.7 ? rng.pick(held) : rng.int(0, 45);
+    const at = t.now + rng.int(0, 4000);
+    switch (rng.int(0, 5)) {
+        case 0:
+            return { tick: t.now + rng.int(0, 20_000) };
+        case 1:
+        case 2:
+            return { from, main: 3, sub: MahjongSub.outCard, body: { step, card }, at };
+        case 3: {
+            const flag = rng.pick([Flag.pass, Flag.peng, Flag.gang, Flag.chi, Flag.hu, 9]);
+            const chiList = [card - 1, card + 1];
+            return { from, main: 3, sub: MahjongSub.selfHandleData, body: { flag, step, card, chiList, me: 0 }, at };
+        }
+        case 4:
+            return { from, main: 3, sub: MahjongSub.trust, body: { flag: rng.int(0, 1) }, at };
+        default:
+            return {
+                from,
+                main: 3,
+                sub: rng.pick([MahjongSub.handCards, MahjongSub.cardNumbers, MahjongSub.tingCard, 77]),
+                body: rng.next() < 0.5 ? null : { cards: [card, "x"] },
+                at,
+            };
+    }
+}
+
+describe("fuzz: random action streams against a table", () => {
+    // 10,000 hands in ten seeded batches.
+    it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])(
+        "batch %i: 1,000 hands end in a win or a drawn game with every tile kept",
+        (batch) => {
+            const rng = new Prng(20261230 + batch);
+            const ends = { win: 0, draw: 0 };
+            for (let n = 0; n < 1_000; n++) {
+                const gameId = rng.pick(GAMES);
+                const humans = rng.int(1, 2);
+                let t = openTable({
+                    id: `r${n}`,
+                    gameId,
+                    baseFee: 10,
+                    seats: [0, 1, 2, 3].map((i) => ({ userId: `p${i}`, bot: i >= humans, gold: 1000 })),
+                    banker: rng.int(0, 3),
+                    seed: rng.int(1, 2 ** 31),
+                    now: 0,
+                });
+                const total = tileSet(ruleSetOf(gameId)).length;
+                const people = t.seats.filter((s) => !s.bot).map((s) => s.userId);
+                for (let k = 0; k < 12 && t.end === null; k++) {
+                    t = tableStep(t, randomInput(t, rng, people)).state;
+                    expect(totalTiles(t)).toBe(total);
+                }
+                // Then nobody acts: the clock plays the hand out.
+                for (let k = 0; k < 10 && t.end === null; k++) t = tableStep(t, { tick: t.now + 60_000 }).state;
+                expect(t.end).not.toBeNull();
+                expect(totalTiles(t)).toBe(total);
+                expect(t.seats.reduce((sum, s) => sum + s.delta, 0)).toBe(0);
+                ends[t.end!]++;
+            }
+            expect(ends.win).toBeGreaterThan(0);
+            expect(ends.draw).toBeGreaterThan(0);
+        },
+    );
+});

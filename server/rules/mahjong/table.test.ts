@@ -1,0 +1,479 @@
+import { describe, expect, it } from "vitest";
+import type { Outgoing } from "../../rooms/step";
+import { GameId } from "../../store/catalog";
+import { tiles } from "./notation";
+import { settleRecord } from "./settle";
+import {
+    Flag,
+    type MahjongTable,
+    MahjongNotice,
+    MahjongSub,
+    openTable,
+    Refusal,
+    type TableInput,
+    tableSnapshot,
+    tableStep,
+    Timing,
+    totalTiles,
+    wildFieldsOf,
+} from "./table";
+
+const ids = ["u0", "u1", "u2", "u3"];
+
+/** A table of four players with the given hands (seat 0 the banker, 14 tiles) and wall, at its first turn. */
+function table(hands: string[], wall: string, gameId: number = GameId.GuiLiu): { t: MahjongTable; out: Outgoing[] } {
+    let t = openTable({
+        id: "r1",
+        gameId,
+        baseFee: 10,
+        seats: ids.map((userId) => ({ userId, bot: false, gold: 1000 })),
+        banker: 0,
+        seed: 7,
+        now: 0,
+    });
+    t = structuredClone(t);
+    t.seats.forEach((s, i) => {
+        s.hand = tiles(hands[i]!);
+        s.ready = true;
+    });
+    t.wall = tiles(wall);
+    const r = play(t, { tick: Timing.dealWait });
+    return { t: r.state, out: r.out };
+}
+
+function play(t: MahjongTable, input: TableInput) {
+    return tableStep(t, input);
+}
+
+const msg = (from: string, sub: number, body: unknown, at?: number): TableInput => ({ from, main: 3, sub, body, at });
+
+function to(out: Outgoing[], user: string, sub: number) {
+    return out.filter((m) => m.to === user && m.sub === sub).map((m) => m.envelope.data as any);
+}
+
+// Seat 1 may chow 3m (has 12m), seat 2 may pung it (33m) or win on it, seat 3 wins on it.
+const CLAIMS = [
+    "3m 111p 222p 333p 444p 5p",
+    "12m 567p 789s 111z 2z 9s",
+    "33m 567p 789s 111z 22z",
+    "12m 456p 789s 111z 22z",
+];
+
+describe("claim offers after a discard", () => {
+    it("offers each seat what it may claim: chow only to the next seat", () => {
+        const { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const { out } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }));
+        const [s1] = to(out, "u1", MahjongNotice.userOutCard);
+        const [s2] = to(out, "u2", MahjongNotice.userOutCard);
+        const [s3] = to(out, "u3", MahjongNotice.userOutCard);
+        expect(s1).toMatchObject({ hu: 0, pen: 0, chi: 1, chiList: [tiles("12m")] });
+        expect(s2).toMatchObject({ hu: 1, pen: 1, chi: 0, chiList: [] });
+        expect(s3).toMatchObject({ hu: 1, pen: 0, chi: 0 });
+    });
+
+    it("a seat further on gets no chow", () => {
+        const { t } = table(
+            ["3m 111p 222p 333p 444p 5p", "19m 567p 789s 111z 22z", "12m 567p 789s 111z 22z", "99m 567p 789s 111z 22z"],
+            "9s 9s",
+        );
+        const { out } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }));
+        expect(to(out, "u2", MahjongNotice.userOutCard)[0]).toMatchObject({ chi: 0, chiList: [] });
+    });
+
+    it.each([
+        ["a win beats pung and chow", Flag.hu, MahjongNotice.huResult],
+        ["a pung beats a chow once the win is passed", Flag.pass, MahjongNotice.actionResult],
+    ])("%s", (_name, third, expected) => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const card = tiles("3m")[0];
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        const step = t.step;
+        let r = play(
+            t,
+            msg("u1", MahjongSub.selfHandleData, { flag: Flag.chi, step, card, chiList: tiles("12m"), me: 0 }),
+        );
+        r = play(r.state, msg("u2", MahjongSub.selfHandleData, { flag: Flag.peng, step, card, me: 0 }));
+        // Still waiting on the seat that may win.
+        expect(r.out.filter((m) => m.sub === MahjongNotice.actionResult)).toEqual([]);
+        r = play(r.state, msg("u3", MahjongSub.selfHandleData, { flag: third, step, card, me: 0, qGang: 0 }));
+        const [result] = to(r.out, "u0", expected);
+        if (expected === MahjongNotice.huResult) {
+            expect(result.huCalculateScoreDto).toMatchObject({ huWayEnum: "discard", paoShouUserId: "u0" });
+            expect(Object.keys(result.huCalculateScoreDto.playerHuDetailMap)).toEqual(["u3"]);
+            expect(r.state.end).toBe("win");
+        } else {
+            expect(result).toMatchObject({ type: 1, userId: "u2", card, cardUserId: "u0" });
+            // The pung's seat must discard: its turn opens without a drawn tile.
+            const [c] = to(r.out, "u2", MahjongNotice.catch);
+            expect(c.card).toBeUndefined();
+            // Its tiles would win, but a win after a pung is no self-drawn win.
+            expect(c.hu).toBe(0);
+            expect(r.state.phase).toMatchObject({ kind: "turn", seat: 2, drawn: 0 });
+        }
+        expect(totalTiles(r.state)).toBe(totalTiles(t));
+    });
+
+    it("two seats may win on one tile", () => {
+        const hands = [
+            "3m 111p 222p 333p 444p 5p",
+            "12m 456p 789s 111z 22z",
+            "99m 567p 789s 111z 22z",
+            "12m 456p 789s 111z 22z",
+        ];
+        let { t } = table(hands, "9s 9s");
+        const card = tiles("3m")[0];
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        let r = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card, me: 0 }));
+        expect(r.state.end).toBeNull();
+        r = play(r.state, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card, me: 0 }));
+        const [hu] = to(r.out, "u0", MahjongNotice.huResult);
+        expect(Object.keys(hu.huCalculateScoreDto.playerHuDetailMap).sort()).toEqual(["u1", "u3"]);
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: -20 });
+        expect(totalTiles(r.state)).toBe(totalTiles(t));
+    });
+});
+
+describe("own turn offers", () => {
+    const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
+    it("a concealed kong is offered with the turn and replaced from the wall's end", () => {
+        const { t, out } = table(["1111m 456p 789s 11z 2z 9p", ...rest], "5s 6s 7s 8s");
+        const [c] = to(out, "u0", MahjongNotice.catch);
+        expect(c.gangTypeList).toEqual([{ card: 1, gangType: 2 }]);
+        const r = play(t, msg("u0", MahjongSub.selfHandleData, { flag: Flag.gang, step: t.step, card: 1, me: 1 }));
+        expect(to(r.out, "u1", MahjongNotice.actionResult)[0]).toMatchObject({ type: 2, userId: "u0" });
+        expect(to(r.out, "u1", MahjongNotice.actionResult)[0].card).toBeUndefined();
+        expect(to(r.out, "u0", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("8s")[0] });
+        expect(to(r.out, "u0", MahjongNotice.accountChange)[0].settlementMap).toEqual({
+            u0: 60,
+            u1: -20,
+            u2: -20,
+            u3: -20,
+        });
+        expect(totalTiles(r.state)).toBe(totalTiles(t));
+    });
+
+    it("the banker's dealt winning hand is a heavenly self-drawn win", () => {
+        const { t, out } = table(["123m 456p 789s 111z 22z", ...rest], "5s 6s");
+        expect(to(out, "u0", MahjongNotice.catch)[0]).toMatchObject({ hu: 1 });
+        const r = play(t, msg("u0", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, me: 1 }));
+        const [hu] = to(r.out, "u2", MahjongNotice.huResult);
+        expect(hu.huCalculateScoreDto).toMatchObject({
+            huWayEnum: "self_draw",
+            huSubWayEnums: ["t_hu"],
+            selfDrawUserId: "u0",
+        });
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 480 });
+    });
+});
+
+describe("refusals: the table goes on", () => {
+    const start = () => table(CLAIMS, "9s 9s 9s 9s").t;
+    it.each([
+        [
+            "a tile not held",
+            "u0",
+            MahjongSub.outCard,
+            (t: MahjongTable) => ({ step: t.step, card: tiles("9s")[0] }),
+            Refusal.tileNotHeld,
+        ],
+        [
+            "a stale step",
+            "u0",
+            MahjongSub.outCard,
+            (t: MahjongTable) => ({ step: t.step - 1, card: tiles("3m")[0] }),
+            Refusal.staleStep,
+        ],
+        [
+            "out of turn",
+            "u1",
+            MahjongSub.outCard,
+            (t: MahjongTable) => ({ step: t.step, card: tiles("1m")[0] }),
+            Refusal.notYourTurn,
+        ],
+        [
+            "a win not offered",
+            "u0",
+            MahjongSub.selfHandleData,
+            (t: MahjongTable) => ({ flag: Flag.hu, step: t.step, me: 1 }),
+            Refusal.notOffered,
+        ],
+        ["a stranger", "zz", MahjongSub.outCard, (t: MahjongTable) => ({ step: t.step, card: 1 }), Refusal.notSeated],
+        ["a junk body", "u0", MahjongSub.selfHandleData, () => "junk", Refusal.badBody],
+    ] as const)("%s is refused", (_name, from, sub, body, error) => {
+        const t = start();
+        const r = play(t, msg(from, sub, body(t)));
+        expect(r.out).toHaveLength(1);
+        expect(r.out[0]!.envelope).toMatchObject({ code: 400, success: false, error });
+        expect(r.state).toEqual(t);
+        // And the player's real discard still goes through.
+        const next = play(r.state, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }));
+        expect(next.state.phase.kind).toBe("claims");
+    });
+
+    it("a claim that was not offered is refused, an offered one then taken", () => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const card = tiles("3m")[0];
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        const bad = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.peng, step: t.step, card, me: 0 }));
+        expect(bad.out[0]!.envelope).toMatchObject({ error: Refusal.notOffered });
+        const wrongChow = play(
+            t,
+            msg("u1", MahjongSub.selfHandleData, { flag: Flag.chi, step: t.step, card, chiList: tiles("45m") }),
+        );
+        expect(wrongChow.out[0]!.envelope).toMatchObject({ error: Refusal.notOffered });
+        const ok = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step, me: 0 }));
+        expect(ok.out.every((m) => m.envelope.success)).toBe(true);
+    });
+});
+
+describe("time-outs and auto-play", () => {
+    it("a player who does not discard in time is played for and put on auto-play, and can cancel it", () => {
+        const { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const r = play(t, { tick: t.now + Timing.turn });
+        expect(to(r.out, "u0", MahjongNotice.trust)[0]).toEqual(["u0"]);
+        expect(to(r.out, "u1", MahjongNotice.userOutCard)[0]).toMatchObject({ playUserId: "u0" });
+        expect(r.state.seats[0]!.trust).toBe(true);
+        const back = play(r.state, msg("u0", MahjongSub.trust, { flag: 0 }));
+        expect(to(back.out, "u0", MahjongNotice.trust)[0]).toEqual([]);
+        expect(back.state.seats[0]!.trust).toBe(false);
+    });
+
+    it("seats that do not answer a claim in time pass", () => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s");
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] })));
+        const r = play(t, { tick: t.now + Timing.claim });
+        expect(r.state.phase).toMatchObject({ kind: "turn", seat: 1 });
+        expect(r.state.seats.slice(1).every((s) => s.trust)).toBe(true);
+    });
+});
+
+describe("drawn game", () => {
+    it("ends the hand when the wall runs out", () => {
+        const hands = [
+            "19m 19p 19s 1234567z 9m",
+            "19m 19p 19s 1234567z",
+            "28m 28p 28s 1234567z",
+            "37m 37p 37s 1234567z",
+        ];
+        let { t } = table(hands, "");
+        const r = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("9m")[0] }));
+        t = r.state;
+        expect(to(r.out, "u0", MahjongNotice.huangZhuang)).toHaveLength(1);
+        expect(to(r.out, "u0", MahjongNotice.gameOverInfo)[0]).toEqual([
+            { totalAmount: { u0: 1000, u1: 1000, u2: 1000, u3: 1000 } },
+        ]);
+        expect(to(r.out, "u2", MahjongNotice.gameFinishedHandCards)[0]).toMatchObject({ roomId: "r1", roundNo: "1" });
+        expect(t.end).toBe("draw");
+        const after = play(t, msg("u1", MahjongSub.outCard, { step: t.step, card: 1 }));
+        expect(after.out[0]!.envelope).toMatchObject({ error: Refusal.handOver });
+    });
+});
+
+describe("settlement record", () => {
+    it("shows every seat's gain and the win with its multiple", () => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const card = tiles("3m")[0];
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        ({ state: t } = play(t, msg("u2", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
+        ({ state: t } = play(t, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card })));
+        const rec = settleRecord(t, "u3");
+        expect(rec.settleUserDtoList.map((u) => u.fee)).toEqual([-10, 0, 0, 10]);
+        const [event] = rec.settleUserDtoList[3]!.roundSettleList as any[];
+        expect(event).toMatchObject({ eventType: 7, amount: 10, score: 1 });
+        expect(event.huRecord.playerHuDetails).toEqual([
+            expect.objectContaining({ toUserId: "u0", amount: 10, huTypeEnum: "simple", huUserPosition: 1 }),
+        ]);
+        expect(rec.recordInfoDto.huCard).toEqual([card]);
+        expect(rec.lastHandCardList).toHaveLength(13);
+    });
+});
+
+describe("kongs claimed and robbed", () => {
+    const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
+    // Seat 0 holds a pung of 5p and the fourth 5p; seat 1 waits on 5p.
+    function addedKongTable() {
+        const { t } = table(["5p 111m 222m 333m 9s", "46p 456p 789s 111z 22z", ...rest], "5s 6s 7s 8s");
+        const next = structuredClone(t);
+        const card = tiles("5p")[0]!;
+        next.seats[0]!.melds = [{ kind: "pung", tiles: [card, card, card], from: 2, card }];
+        next.phase = {
+            kind: "turn",
+            seat: 0,
+            drawn: 0,
+            afterKong: false,
+            deadline: t.now + Timing.turn,
+            offers: [{ flag: Flag.gang, card, gangType: 7 }],
+        };
+        return next;
+    }
+
+    it.each([
+        ["a seat that waits on the tile robs the kong", Flag.hu],
+        ["passed, the kong stands and pays", Flag.pass],
+    ])("%s", (_name, reply) => {
+        let t = addedKongTable();
+        const card = tiles("5p")[0];
+        const r1 = play(t, msg("u0", MahjongSub.selfHandleData, { flag: Flag.gang, step: t.step, card, me: 1 }));
+        expect(to(r1.out, "u1", MahjongNotice.actionResult)[0]).toMatchObject({ type: 7, userId: "u0", hu: 1 });
+        expect(to(r1.out, "u2", MahjongNotice.actionResult)[0]).toMatchObject({ type: 7, hu: 0 });
+        t = r1.state;
+        const r2 = play(t, msg("u1", MahjongSub.selfHandleData, { flag: reply, step: t.step, card, me: 0, qGang: 1 }));
+        if (reply === Flag.hu) {
+            const [hu] = to(r2.out, "u0", MahjongNotice.huResult);
+            expect(hu.huCalculateScoreDto).toMatchObject({ huSubWayEnums: ["q_gang"], paoShouUserId: "u0" });
+            expect(r2.state.seats[0]!.melds[0]).toMatchObject({ kind: "pung", tiles: tiles("555p") });
+        } else {
+            expect(to(r2.out, "u0", MahjongNotice.accountChange)[0].settlementMap).toEqual({
+                u0: 30,
+                u1: -10,
+                u2: -10,
+                u3: -10,
+            });
+            expect(to(r2.out, "u0", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("8s")[0] });
+        }
+        expect(totalTiles(r2.state)).toBe(totalTiles(t));
+    });
+
+    it("an exposed kong of a discard is paid by its giver and replaced from the wall's end", () => {
+        const hands = [
+            "3m 111p 222p 333p 444p 5p",
+            "19m 19p 19s 1234567z",
+            "333m 567p 789s 111z 22z",
+            "19m 19p 19s 1234567z",
+        ];
+        let { t } = table(hands, "5s 6s 7s 8s");
+        const card = tiles("3m")[0];
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        const r = play(t, msg("u2", MahjongSub.selfHandleData, { flag: Flag.gang, step: t.step, card, me: 0 }));
+        expect(to(r.out, "u0", MahjongNotice.actionResult)[0]).toMatchObject({
+            type: 3,
+            userId: "u2",
+            cardUserId: "u0",
+        });
+        expect(to(r.out, "u0", MahjongNotice.accountChange)[0].settlementMap).toEqual({ u2: 20, u0: -20 });
+        expect(to(r.out, "u2", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("8s")[0] });
+        expect(r.state.seats[0]!.discards).toEqual([]);
+    });
+});
+
+describe("rule sets at the table", () => {
+    it("the wild tile is never claimed for a set", () => {
+        const hands = [
+            "5z 111p 222p 333p 444p 5p",
+            "19m 19p 19s 1234567z",
+            "55z 567p 789s 111m 22s",
+            "19m 19p 19s 1234567z",
+        ];
+        const { t } = table(hands, "5s 6s 7s 8s", GameId.HongZhongXueLiu);
+        const r = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("5z")[0] }));
+        expect(to(r.out, "u2", MahjongNotice.userOutCard)[0]).toMatchObject({ pen: 0, gang: 0 });
+    });
+
+    it("flowers are set aside and replaced: none stays in a hand", () => {
+        const t = openTable({
+            id: "r",
+            gameId: GameId.SHMJQiaoMa,
+            baseFee: 1,
+            seats: ids.map((userId) => ({ userId, bot: true, gold: 0 })),
+            banker: 0,
+            seed: 11,
+            now: 0,
+        });
+        expect(t.seats.flatMap((s) => s.hand).some((x) => x >= 35)).toBe(false);
+        expect(totalTiles(t)).toBe(144);
+        const orphans = "19m 19p 19s 1234567z";
+        const { t: start } = table(["9m 111p 222p 333p 444p 5p", orphans, orphans, orphans], "", GameId.SHMJQiaoMa);
+        const before = structuredClone(start);
+        before.wall = [36, ...tiles("5s 6s 7s")];
+        const r = play(before, msg("u0", MahjongSub.outCard, { step: before.step, card: tiles("9m")[0] }));
+        expect(to(r.out, "u1", MahjongNotice.buHua)[0]).toEqual({ userId: "u1", huaCards: [36], cards: tiles("7s") });
+        expect(to(r.out, "u2", MahjongNotice.buHua)[0]).toEqual({ userId: "u1", huaCards: [36] });
+        expect(to(r.out, "u1", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("7s")[0] });
+        expect(totalTiles(r.state)).toBe(totalTiles(before));
+    });
+
+    it("HandCards answers with the player's own tiles and the wall", () => {
+        const { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const r = play(t, msg("u1", MahjongSub.handCards, null));
+        expect(to(r.out, "u1", MahjongNotice.handCards)[0]).toEqual({
+            playerCardDto: { handCards: tiles(CLAIMS[1]!) },
+            que: 0,
+            gui: 0,
+        });
+        expect(to(r.out, "u1", MahjongNotice.leftCard)[0]).toEqual({ cardPoolCount: 4 });
+        expect(r.out.every((m) => m.to === "u1")).toBe(true);
+    });
+});
+
+describe("repeatable steps", () => {
+    const hand = (seed: number) => {
+        let t = openTable({
+            id: "r",
+            gameId: GameId.SHMJBaiDa,
+            baseFee: 5,
+            seats: ids.map((userId, i) => ({ userId, bot: i > 0, gold: 500 })),
+            banker: 2,
+            seed,
+            now: 0,
+        });
+        const out: Outgoing[] = [];
+        for (let k = 0; k < 10 && t.end === null; k++) {
+            const r = tableStep(t, { tick: t.now + 60_000 });
+            t = r.state;
+            out.push(...r.out);
+        }
+        return { t, out };
+    };
+
+    it("the same seed and inputs play the same hand; the table's generator keeps its place", () => {
+        expect(hand(5)).toEqual(hand(5));
+        expect(hand(5).t.wall).not.toEqual(hand(6).t.wall);
+        expect(hand(5).t.end).not.toBeNull();
+    });
+
+    it("a discard that comes after its time-out finds the tile already played for it", () => {
+        const { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const late = play(
+            t,
+            msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }, t.now + Timing.turn + 1),
+        );
+        expect(late.out.at(-1)!.envelope).toMatchObject({ success: false });
+        expect(late.state.seats[0]!.trust).toBe(true);
+    });
+});
+
+describe("reconnect snapshot", () => {
+    it("gives the player's own tiles, everyone's discards and melds, and hides others' concealed kongs", () => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const card = tiles("3m")[0]!;
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })));
+        ({ state: t } = play(t, msg("u2", MahjongSub.selfHandleData, { flag: Flag.peng, step: t.step, card })));
+        ({ state: t } = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
+        ({ state: t } = play(t, msg("u3", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
+        t.seats[1]!.melds.push({ kind: "kong_concealed", tiles: [30, 30, 30, 30], from: -1, card: 30 });
+        const snap = tableSnapshot(t, "u2");
+        expect(snap).toMatchObject({ currentStep: t.step, currentOperatorUserId: "u2", handCards: t.seats[2]!.hand });
+        expect(snap.playerInfos[2]).toMatchObject({ penCard: [{ card, playUserId: "u0" }], handCardCount: 11 });
+        expect(snap.playerInfos[0]).toMatchObject({ cards: [] });
+        expect(snap.playerInfos[1]!.hideGang).toEqual([{}]);
+        expect(tableSnapshot(t, "u1").playerInfos[1]!.hideGang).toEqual([{ card: 30 }]);
+    });
+});
+
+describe("wild tile of the deal", () => {
+    it.each([
+        [GameId.GuiLiu, { isGui: false, guiCard: 0 }],
+        [GameId.HongZhongXueLiu, { isGui: true, guiCard: 32 }],
+        [GameId.HANGMA, { isGui: true, guiCard: 34 }],
+    ])("game %i", (gameId, fields) => {
+        expect(wildFieldsOf(table(CLAIMS, "", gameId).t)).toEqual(fields);
+    });
+
+    it("the Shanghai wild-tile game draws one per deal and names it in a list", () => {
+        const { t } = table(CLAIMS, "", GameId.SHMJBaiDa);
+        const { guiCard } = wildFieldsOf(t);
+        expect(guiCard).toEqual([t.wild]);
+        expect(t.wild).toBeGreaterThanOrEqual(1);
+        expect(t.wild).toBeLessThanOrEqual(34);
+    });
+});

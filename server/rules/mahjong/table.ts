@@ -1,0 +1,1131 @@
+import { Prng } from "../../store/prng";
+import { Code, failEnvelope } from "../../wire/envelope";
+import { bodyOf, type Input, message, type Outgoing, type Rules, type StepResult } from "../../rooms/step";
+import { botDiscard } from "./bot";
+import { isWinning, readyTiles } from "./hand";
+import { settleRecord } from "./settle";
+import { KONG_MULTIPLE, type Meld, type MeldKind, type SubWay, scoreWin } from "./score";
+import { HAND_SIZE, isFlower, isSuited, isWireId, newWall, rankOf, type RuleSet, ruleSetOf, suitOf } from "./tiles";
+
+// One mahjong hand as a pure step: (table, input) → (table, messages). Inputs are a player's
+// message or a tick of the clock; every wait (a turn, a claim window, a bot's thinking) is a
+// deadline in the state that a tick at or after it fires. Nothing a client sends is trusted: a
+// discard must be of a held tile at the current step, a claim must be one that was offered.
+
+export const MahjongMain = 3;
+
+/** Client to server, main 3. */
+export const MahjongSub = {
+    handCards: 2,
+    handReady: 3,
+    outCard: 4,
+    trust: 8,
+    selfHandleData: 11,
+    tingCard: 13,
+    handCardCheck: 107,
+    settleDetail: 108,
+    cardNumbers: 111,
+} as const;
+
+/** Server to client, main 3. */
+export const MahjongNotice = {
+    handCards: 2,
+    trust: 15,
+    actionResult: 18,
+    userOutCard: 19,
+    catch: 21,
+    huangZhuang: 23,
+    huResult: 24,
+    gameFinishedHandCards: 27,
+    accountChange: 28,
+    gameOverInfo: 29,
+    tingCardInfo: 38,
+    leftCard: 51,
+    buHua: 57,
+} as const;
+
+/** `type` of an ActionResult. */
+export const Action = { catch: 0, peng: 1, gangAn: 2, gangMing: 3, chi: 4, gangBu: 7 } as const;
+
+/** `flag` of a claim reply (SelfHandleData). */
+export const Flag = { pass: 0, peng: 1, gang: 2, chi: 3, hu: 4 } as const;
+
+/** `gangType` of a kong offer. */
+export const GangType = { concealed: 2, exposed: 3, added: 7 } as const;
+
+/** Reason numbers (`error`) of a refused action; the envelope's code is 400. */
+export const Refusal = {
+    notSeated: 61001,
+    handOver: 61002,
+    staleStep: 61003,
+    notYourTurn: 61004,
+    tileNotHeld: 61005,
+    notOffered: 61006,
+    badBody: 61007,
+} as const;
+
+const REFUSAL_TEXT: Record<number, string> = {
+    [Refusal.notSeated]: "您不在房间中",
+    [Refusal.handOver]: "本局已结束",
+    [Refusal.staleStep]: "操作已过期",
+    [Refusal.notYourTurn]: "还没轮到您",
+    [Refusal.tileNotHeld]: "您没有这张牌",
+    [Refusal.notOffered]: "当前不能这样操作",
+    [Refusal.badBody]: "参数错误",
+};
+
+/** Waits, in ms. */
+export const Timing = {
+    turn: 15_000,
+    claim: 10_000,
+    /** A bot's or an auto-played seat's thinking time. */
+    quick: 800,
+    /** After every player has the deal: its animation. */
+    deal: 2_500,
+    /** Longest wait for the players to ask for their tiles. */
+    dealWait: 8_000,
+} as const;
+
+export interface Offer {
+    flag: 1 | 2 | 3 | 4;
+    card: number;
+    /** Chow: the two hand tiles, ascending. */
+    chiList?: number[];
+    /** Kong: which kind. */
+    gangType?: 2 | 3 | 7;
+}
+
+export interface SeatState {
+    userId: string;
+    bot: boolean;
+    /** Gold at the start of the hand. */
+    gold: number;
+    hand: number[];
+    melds: Meld[];
+    discards: number[];
+    flowers: number[];
+    trust: boolean;
+    /** Has asked for the deal. */
+    ready: boolean;
+    /** Gold won (+) or lost (-) in this hand so far. */
+    delta: number;
+    wins: number;
+}
+
+interface PendingClaim {
+    seat: number;
+    offers: Offer[];
+    deadline: number;
+    /** The reply once given: an offer, or null for a pass. */
+    reply?: Offer | null;
+}
+
+export type Phase =
+    | { kind: "deal"; deadline: number }
+    | { kind: "turn"; seat: number; drawn: number; afterKong: boolean; offers: Offer[]; deadline: number }
+    | { kind: "claims"; from: number; tile: number; rob: boolean; afterKong: boolean; pending: PendingClaim[] }
+    | { kind: "over" };
+
+/** A scoring event of the hand, for the live account changes and the settlement. */
+export interface LedgerEntry {
+    eventType: number;
+    /** The seat that gains. */
+    seat: number;
+    /** Who pays what. */
+    payers: { seat: number; amount: number }[];
+    score: number;
+    win?: {
+        huWayEnum: "self_draw" | "discard";
+        huSubWayEnums: SubWay[];
+        huTypeEnum: string;
+        huSubTypeEnums: string[];
+        rootCount: number;
+        allConcealedHand: boolean;
+        card: number;
+    };
+}
+
+export interface MahjongTable {
+    id: string;
+    roundNo: number;
+    gameId: number;
+    baseFee: number;
+    /** The last time the table heard of, ms. */
+    now: number;
+    rng: number;
+    /** Draws from the front; kong and flower replacements from the back. */
+    wall: number[];
+    /** Wire id of the wild tile, 0 when the rule set has none. */
+    wild: number;
+    seats: SeatState[];
+    banker: number;
+    step: number;
+    phase: Phase;
+    /** Turns begun by each seat, and whether any claim was made yet (heavenly and earthly wins). */
+    turns: number[];
+    claimed: boolean;
+    ledger: LedgerEntry[];
+    /** How the hand ended. */
+    end: null | "win" | "draw";
+}
+
+export interface NewTable {
+    id: string;
+    gameId: number;
+    baseFee: number;
+    roundNo?: number;
+    /** In seat order; index + 1 is the seat number. */
+    seats: { userId: string; bot: boolean; gold: number }[];
+    banker: number;
+    seed: number;
+    now: number;
+}
+
+export type Tick = { tick: number };
+export type TableInput = (Input & { at?: number }) | Tick;
+
+function rulesOf(t: MahjongTable): RuleSet {
+    return ruleSetOf(t.gameId);
+}
+
+export function totalTiles(t: MahjongTable): number {
+    return (
+        t.wall.length +
+        t.seats.reduce(
+            (n, s) =>
+                n +
+                s.hand.length +
+                s.discards.length +
+                s.flowers.length +
+                s.melds.reduce((m, x) => m + x.tiles.length, 0),
+            0,
+        )
+    );
+}
+
+// ---- opening and the deal ----
+
+/** A dealt table waiting for its players to take their tiles; the room announces it. */
+export function openTable(o: NewTable): MahjongTable {
+    if (o.seats.length !== 4) throw new Error("a mahjong table seats four");
+    const rules = ruleSetOf(o.gameId);
+    const { wall, wild, rng } = newWall(rules, o.seed);
+    const t: MahjongTable = {
+        id: o.id,
+        roundNo: o.roundNo ?? 1,
+        gameId: o.gameId,
+        baseFee: o.baseFee,
+        now: o.now,
+        rng,
+        wall,
+        wild,
+        seats: o.seats.map((s) => ({
+            userId: s.userId,
+            bot: s.bot,
+            gold: s.gold,
+            hand: [],
+            melds: [],
+            discards: [],
+            flowers: [],
+            trust: false,
+            ready: s.bot,
+            delta: 0,
+            wins: 0,
+        })),
+        banker: o.banker,
+        step: 1,
+        phase: { kind: "deal", deadline: o.now + Timing.dealWait },
+        turns: [0, 0, 0, 0],
+        claimed: false,
+        ledger: [],
+        end: null,
+    };
+    for (let k = 0; k < 4; k++) {
+        const seat = (o.banker + k) % 4;
+        t.seats[seat]!.hand = t.wall.splice(0, k === 0 ? HAND_SIZE + 1 : HAND_SIZE);
+    }
+    // Flowers dealt are set aside and replaced at once, before anyone plays.
+    for (const s of t.seats) {
+        while (s.hand.some(isFlower) && t.wall.length > 0) {
+            const i = s.hand.findIndex(isFlower);
+            s.flowers.push(s.hand[i]!);
+            s.hand[i] = t.wall.pop()!;
+        }
+    }
+    return t;
+}
+
+/** The HandCards payload for one player: their own tiles only. */
+export function handCardsOf(t: MahjongTable, userId: string) {
+    const s = t.seats.find((x) => x.userId === userId);
+    return { playerCardDto: { handCards: [...(s?.hand ?? [])] }, que: 0, gui: t.wild };
+}
+
+// ---- the step ----
+
+class Refused extends Error {
+    constructor(readonly error: number) {
+        super(REFUSAL_TEXT[error]);
+    }
+}
+
+function refused(error: number): never {
+    throw new Refused(error);
+}
+
+/** The work of one step: a copy of the table and what it says. */
+class Run {
+    readonly out: Outgoing[] = [];
+    private rng: Prng;
+
+    constructor(readonly t: MahjongTable) {
+        this.rng = new Prng(t.rng);
+    }
+
+    /** The table with the generator's state written back. */
+    table(): MahjongTable {
+        this.t.rng = this.rng.saved;
+        return this.t;
+    }
+
+    finish(): StepResult<MahjongTable> {
+        return { state: this.table(), out: this.out };
+    }
+
+    chance(p: number): boolean {
+        return this.rng.next() < p;
+    }
+
+    send(seat: number, sub: number, data: unknown): void {
+        const s = this.t.seats[seat]!;
+        if (!s.bot) this.out.push(message(s.userId, MahjongMain, sub, data));
+    }
+
+    toAll(sub: number, data: (seat: number) => unknown): void {
+        for (let i = 0; i < 4; i++) this.send(i, sub, data(i));
+    }
+
+    toOthers(seat: number, sub: number, data: unknown): void {
+        for (let i = 0; i < 4; i++) if (i !== seat) this.send(i, sub, data);
+    }
+
+    /** How long a seat gets: players a full wait, bots and auto-played seats a moment. */
+    waitFor(seat: number, full: number): number {
+        const s = this.t.seats[seat]!;
+        return this.t.now + (s.bot || s.trust ? Timing.quick : full);
+    }
+}
+
+export function tableStep(table: MahjongTable, input: TableInput): StepResult<MahjongTable> {
+    const at = "tick" in input ? input.tick : (input.at ?? table.now);
+    const run = new Run(structuredClone(table));
+    advance(run, Math.max(at, table.now));
+    if ("tick" in input) return run.finish();
+    const seat = run.t.seats.findIndex((s) => s.userId === input.from);
+    const handler = handlers[input.sub];
+    if (input.main !== MahjongMain || !handler) return run.finish();
+    // A refusal keeps what the clock did before the message, and nothing of the message.
+    const before = structuredClone(run.table());
+    const outBefore = run.out.length;
+    try {
+        if (seat < 0) refused(Refusal.notSeated);
+        handler(run, seat, bodyOf(input));
+    } catch (e) {
+        if (!(e instanceof Refused)) throw e;
+        const back = new Run(before);
+        back.out.push(...run.out.slice(0, outBefore));
+        back.out.push({
+            to: input.from,
+            main: input.main,
+            sub: input.sub,
+            envelope: failEnvelope(Code.badRequest, e.message, e.error),
+        });
+        return back.finish();
+    }
+    return run.finish();
+}
+
+export const mahjongRules: Rules<MahjongTable> = {
+    handles: (main, sub) => main === MahjongMain && handlers[sub] !== undefined,
+    step: tableStep,
+};
+
+// ---- the clock ----
+
+function nextDeadline(t: MahjongTable): number | null {
+    const p = t.phase;
+    if (p.kind === "deal" || p.kind === "turn") return p.deadline;
+    if (p.kind === "claims") {
+        const open = p.pending.filter((c) => c.reply === undefined).map((c) => c.deadline);
+        return open.length > 0 ? Math.min(...open) : null;
+    }
+    return null;
+}
+
+/** Fires every wait due by `at`, in time order. */
+function advance(run: Run, at: number): void {
+    for (let guard = 0; guard < 1000; guard++) {
+        const due = nextDeadline(run.t);
+        if (due === null || due > at) break;
+        run.t.now = Math.max(run.t.now, due);
+        fire(run);
+    }
+    run.t.now = at;
+}
+
+function markTrust(run: Run, seat: number): void {
+    const s = run.t.seats[seat]!;
+    if (s.bot || s.trust) return;
+    s.trust = true;
+    announceTrust(run);
+}
+
+function announceTrust(run: Run): void {
+    const ids = run.t.seats.filter((s) => s.trust).map((s) => s.userId);
+    run.toAll(MahjongNotice.trust, () => ids);
+}
+
+function fire(run: Run): void {
+    const t = run.t;
+    const p = t.phase;
+    if (p.kind === "deal") {
+        beginTurn(run, t.banker, 0, false);
+        return;
+    }
+    if (p.kind === "turn") {
+        const s = t.seats[p.seat]!;
+        if (s.bot) {
+            botTurn(run);
+            return;
+        }
+        markTrust(run, p.seat);
+        // Played for: the drawn tile goes, or what a bot would throw when nothing was drawn.
+        const card = p.drawn > 0 && s.hand.includes(p.drawn) ? p.drawn : botDiscard(s.hand, t.wild, s.melds.length);
+        discard(run, p.seat, card, 0);
+        return;
+    }
+    if (p.kind === "claims") {
+        for (const c of p.pending) {
+            if (c.reply !== undefined || c.deadline > t.now) continue;
+            const s = t.seats[c.seat]!;
+            if (s.bot) c.reply = botClaim(run, c.offers);
+            else {
+                markTrust(run, c.seat);
+                c.reply = null;
+            }
+        }
+        resolveClaims(run);
+    }
+}
+
+// ---- turns ----
+
+function selfOffers(t: MahjongTable, seat: number, canWin: boolean): Offer[] {
+    const s = t.seats[seat]!;
+    const offers: Offer[] = [];
+    if (canWin && isWinning(s.hand, t.wild, s.melds.length)) offers.push({ flag: Flag.hu, card: 0 });
+    if (t.wall.length === 0) return offers;
+    const seen = new Set<number>();
+    for (const id of s.hand) {
+        if (seen.has(id) || id === t.wild) continue;
+        seen.add(id);
+        if (s.hand.filter((x) => x === id).length === 4)
+            offers.push({ flag: Flag.gang, card: id, gangType: GangType.concealed });
+        if (s.melds.some((m) => m.kind === "pung" && m.card === id))
+            offers.push({ flag: Flag.gang, card: id, gangType: GangType.added });
+    }
+    return offers;
+}
+
+/** Draws for a seat (from the back after a kong), replacing flowers; 0 when the wall is empty. */
+function drawFor(run: Run, seat: number, fromBack: boolean): number {
+    const t = run.t;
+    const s = t.seats[seat]!;
+    let tile = (fromBack ? t.wall.pop() : t.wall.shift()) ?? 0;
+    const flowers: number[] = [];
+    while (isFlower(tile)) {
+        flowers.push(tile);
+        s.flowers.push(tile);
+        tile = t.wall.pop() ?? 0;
+    }
+    if (flowers.length > 0) {
+        run.toAll(MahjongNotice.buHua, (i) =>
+            i === seat
+                ? { userId: s.userId, huaCards: flowers, cards: tile ? [tile] : [] }
+                : { userId: s.userId, huaCards: flowers },
+        );
+    }
+    if (tile) s.hand.push(tile);
+    return tile;
+}
+
+function leftCard(run: Run): void {
+    run.toAll(MahjongNotice.leftCard, () => ({ cardPoolCount: run.t.wall.length }));
+}
+
+/** A seat draws (unless it has just claimed) and its turn begins. */
+function drawAndTurn(run: Run, seat: number, afterKong: boolean): void {
+    const tile = drawFor(run, seat, afterKong);
+    if (!tile) {
+        drawnGame(run);
+        return;
+    }
+    beginTurn(run, seat, tile, afterKong);
+}
+
+function beginTurn(run: Run, seat: number, drawn: number, afterKong: boolean): void {
+    const t = run.t;
+    const s = t.seats[seat]!;
+    t.step++;
+    t.turns[seat]!++;
+    // A claimed pung or chow cannot be won on (that would have been a win claim); the banker's
+    // first turn, with the dealt fourteen, can.
+    const canWin = drawn > 0 || (seat === t.banker && t.turns[seat] === 1 && !t.claimed);
+    const offers = selfOffers(t, seat, canWin);
+    t.phase = { kind: "turn", seat, drawn, afterKong, offers, deadline: 0 };
+    t.phase.deadline = run.waitFor(seat, Timing.turn);
+    const timeOut = Timing.turn / 1000;
+    run.toOthers(seat, MahjongNotice.actionResult, {
+        type: Action.catch,
+        userId: s.userId,
+        timeOut,
+        step: t.step,
+        realCard: drawn > 0 ? 1 : 0,
+    });
+    const catchBody: Record<string, unknown> = {
+        userId: s.userId,
+        timeOut,
+        step: t.step,
+        hu: offers.some((o) => o.flag === Flag.hu) ? 1 : 0,
+        ting: 0,
+        gangTypeList: offers.filter((o) => o.flag === Flag.gang).map((o) => ({ card: o.card, gangType: o.gangType })),
+        recommendedPlayCardList: s.bot ? [] : recommendations(t, seat),
+    };
+    if (drawn > 0) catchBody.card = drawn;
+    run.send(seat, MahjongNotice.catch, catchBody);
+    leftCard(run);
+}
+
+function botTurn(run: Run): void {
+    const t = run.t;
+    const p = t.phase as Extract<Phase, { kind: "turn" }>;
+    const s = t.seats[p.seat]!;
+    const hu = p.offers.find((o) => o.flag === Flag.hu);
+    if (hu) {
+        selfDrawWin(run, p.seat);
+        return;
+    }
+    const kong = p.offers.find((o) => o.flag === Flag.gang);
+    if (kong) {
+        ownKong(run, p.seat, kong);
+        return;
+    }
+    discard(run, p.seat, botDiscard(s.hand, t.wild, s.melds.length), 0);
+}
+
+function currentTurn(t: MahjongTable, seat: number, body: Record<string, unknown>) {
+    const p = t.phase;
+    if (p.kind === "over") refused(Refusal.handOver);
+    if (p.kind !== "turn" || p.seat !== seat) refused(Refusal.notYourTurn);
+    if (body.step !== t.step) refused(Refusal.staleStep);
+    return p;
+}
+
+function discard(run: Run, seat: number, card: number, ting: number): void {
+    const t = run.t;
+    const s = t.seats[seat]!;
+    const p = t.phase as Extract<Phase, { kind: "turn" }>;
+    s.hand.splice(s.hand.indexOf(card), 1);
+    s.discards.push(card);
+    t.step++;
+    const pending = claimOffers(t, seat, card);
+    const claims: PendingClaim[] = pending.map(({ seat: i, offers }) => ({
+        seat: i,
+        offers,
+        deadline: run.waitFor(i, Timing.claim),
+    }));
+    run.toAll(MahjongNotice.userOutCard, (i) =>
+        outCardBody(
+            t,
+            seat,
+            card,
+            ting,
+            claims.find((c) => c.seat === i),
+        ),
+    );
+    if (!s.bot) run.send(seat, MahjongNotice.tingCardInfo, tingEntries(t, seat));
+    if (claims.length === 0) {
+        nextDraw(run, seat);
+        return;
+    }
+    t.phase = { kind: "claims", from: seat, tile: card, rob: false, afterKong: p.afterKong, pending: claims };
+}
+
+function nextDraw(run: Run, from: number): void {
+    drawAndTurn(run, (from + 1) % 4, false);
+}
+
+function outCardBody(t: MahjongTable, seat: number, card: number, ting: number, claim?: PendingClaim) {
+    const offers = claim?.offers ?? [];
+    const kong = offers.find((o) => o.flag === Flag.gang);
+    const chows = offers.filter((o) => o.flag === Flag.chi);
+    return {
+        playUserId: t.seats[seat]!.userId,
+        card,
+        timeOut: Timing.claim / 1000,
+        showEffect: 1,
+        tingFlag: ting ? 1 : 0,
+        step: t.step,
+        hu: offers.some((o) => o.flag === Flag.hu) ? 1 : 0,
+        gang: kong ? 1 : 0,
+        gangType: kong ? { card, gangType: GangType.exposed } : null,
+        pen: offers.some((o) => o.flag === Flag.peng) ? 1 : 0,
+        chi: chows.length > 0 ? 1 : 0,
+        chiList: chows.map((o) => o.chiList),
+    };
+}
+
+// ---- claims ----
+
+function countIn(hand: readonly number[], id: number): number {
+    let n = 0;
+    for (const x of hand) if (x === id) n++;
+    return n;
+}
+
+/** What each other seat may claim of a discard, in the order after the discarder. */
+export function claimOffers(t: MahjongTable, from: number, card: number): { seat: number; offers: Offer[] }[] {
+    const rules = rulesOf(t);
+    const out: { seat: number; offers: Offer[] }[] = [];
+    const lastTile = t.wall.length === 0;
+    for (let k = 1; k < 4; k++) {
+        const seat = (from + k) % 4;
+        const s = t.seats[seat]!;
+        const offers: Offer[] = [];
+        if (isWinning([...s.hand, card], t.wild, s.melds.length)) offers.push({ flag: Flag.hu, card });
+        // The wild tile is never claimed for a set, and the last discard only for a win.
+        if (card !== t.wild && !lastTile) {
+            const n = countIn(s.hand, card);
+            if (n === 3) offers.push({ flag: Flag.gang, card, gangType: GangType.exposed });
+            if (n >= 2) offers.push({ flag: Flag.peng, card });
+            if (rules.chow && k === 1 && isSuited(card)) offers.push(...chowOffers(s.hand, card, t.wild));
+        }
+        if (offers.length > 0) out.push({ seat, offers });
+    }
+    return out;
+}
+
+function chowOffers(hand: readonly number[], card: number, wild: number): Offer[] {
+    const r = rankOf(card);
+    const offers: Offer[] = [];
+    for (const [a, b] of [
+        [-2, -1],
+        [-1, 1],
+        [1, 2],
+    ] as const) {
+        if (r + a < 1 || r + b > 9) continue;
+        const x = card + a;
+        const y = card + b;
+        if (x === wild || y === wild || !hand.includes(x) || !hand.includes(y)) continue;
+        if (suitOf(x) !== suitOf(card) || suitOf(y) !== suitOf(card)) continue;
+        offers.push({ flag: Flag.chi, card, chiList: [x, y] });
+    }
+    return offers;
+}
+
+function priority(o: Offer | null | undefined): number {
+    if (!o) return 0;
+    if (o.flag === Flag.hu) return 3;
+    if (o.flag === Flag.chi) return 1;
+    return 2;
+}
+
+function botClaim(run: Run, offers: Offer[]): Offer | null {
+    const hu = offers.find((o) => o.flag === Flag.hu);
+    if (hu) return hu;
+    const kong = offers.find((o) => o.flag === Flag.gang);
+    if (kong && run.chance(0.7)) return kong;
+    const pung = offers.find((o) => o.flag === Flag.peng);
+    if (pung && run.chance(0.5)) return pung;
+    const chows = offers.filter((o) => o.flag === Flag.chi);
+    if (chows.length > 0 && run.chance(0.3)) return chows[0]!;
+    return null;
+}
+
+function sameOffer(a: Offer, flag: number, card: unknown, chiList: unknown): boolean {
+    if (a.flag !== flag) return false;
+    if (flag === Flag.hu) return true;
+    if (card !== a.card) return false;
+    if (flag !== Flag.chi) return true;
+    if (!Array.isArray(chiList) || chiList.length !== 2) return false;
+    const [x, y] = [...chiList].sort((p, q) => p - q);
+    return x === a.chiList![0] && y === a.chiList![1];
+}
+
+/** Decides once no seat still to answer could take the tile over the best answer so far. */
+function resolveClaims(run: Run): void {
+    const t = run.t;
+    const p = t.phase as Extract<Phase, { kind: "claims" }>;
+    const answered = p.pending.filter((c) => c.reply !== undefined);
+    const best = Math.max(0, ...answered.map((c) => priority(c.reply)));
+    const open = p.pending.filter((c) => c.reply === undefined);
+    // Several seats may win on one tile, so a win still waits for the other win offers.
+    const waiting = open.some((c) => {
+        const top = Math.max(...c.offers.map(priority));
+        return best === 3 ? top === 3 : top > best;
+    });
+    if (waiting) return;
+    const winners = answered.filter((c) => c.reply?.flag === Flag.hu).map((c) => c.seat);
+    if (winners.length > 0) {
+        discardWin(run, winners, p.from, p.tile, p.rob, p.afterKong);
+        return;
+    }
+    const claim = answered.find((c) => priority(c.reply) === best && best > 0);
+    if (p.rob) {
+        completeAddedKong(run, p.from, p.tile);
+        return;
+    }
+    if (!claim) {
+        nextDraw(run, p.from);
+        return;
+    }
+    takeClaim(run, claim.seat, claim.reply!, p.from, p.tile);
+}
+
+function takeFromHand(hand: number[], id: number, n: number): void {
+    for (let k = 0; k < n; k++) hand.splice(hand.indexOf(id), 1);
+}
+
+function takeClaim(run: Run, seat: number, o: Offer, from: number, tile: number): void {
+    const t = run.t;
+    const s = t.seats[seat]!;
+    const giver = t.seats[from]!;
+    giver.discards.pop();
+    t.claimed = true;
+    let kind: MeldKind;
+    let tiles: number[];
+    if (o.flag === Flag.chi) {
+        for (const x of o.chiList!) takeFromHand(s.hand, x, 1);
+        kind = "chow";
+        tiles = [...o.chiList!, tile].sort((a, b) => a - b);
+    } else if (o.flag === Flag.gang) {
+        takeFromHand(s.hand, tile, 3);
+        kind = "kong_exposed";
+        tiles = [tile, tile, tile, tile];
+    } else {
+        takeFromHand(s.hand, tile, 2);
+        kind = "pung";
+        tiles = [tile, tile, tile];
+    }
+    s.melds.push({ kind, tiles, from, card: tile });
+    const type = o.flag === Flag.chi ? Action.chi : o.flag === Flag.gang ? Action.gangMing : Action.peng;
+    run.toAll(MahjongNotice.actionResult, () => {
+        const body: Record<string, unknown> = {
+            type,
+            userId: s.userId,
+            card: tile,
+            cardUserId: giver.userId,
+            timeOut: Timing.turn / 1000,
+            step: t.step,
+            hu: 0,
+        };
+        if (o.flag === Flag.chi) body.chiList = o.chiList;
+        return body;
+    });
+    if (o.flag === Flag.gang) {
+        payKong(run, seat, "kong_exposed", [from]);
+        drawAndTurn(run, seat, true);
+        return;
+    }
+    beginTurn(run, seat, 0, false);
+}
+
+// ---- kongs of the own turn ----
+
+function ownKong(run: Run, seat: number, o: Offer): void {
+    const t = run.t;
+    const s = t.seats[seat]!;
+    const id = o.card;
+    t.claimed = true;
+    if (o.gangType === GangType.concealed) {
+        takeFromHand(s.hand, id, 4);
+        s.melds.push({ kind: "kong_concealed", tiles: [id, id, id, id], from: -1, card: id });
+        // The others see a concealed kong face down.
+        run.toAll(MahjongNotice.actionResult, (i) => {
+            const body: Record<string, unknown> = {
+                type: Action.gangAn,
+                userId: s.userId,
+                timeOut: Timing.turn / 1000,
+                step: t.step,
+                hu: 0,
+            };
+            if (i === seat) body.card = id;
+            return body;
+        });
+        payKong(
+            run,
+            seat,
+            "kong_concealed",
+            [1, 2, 3].map((k) => (seat + k) % 4),
+        );
+        drawAndTurn(run, seat, true);
+        return;
+    }
+    // An added kong: the others may rob it by winning on the tile.
+    takeFromHand(s.hand, id, 1);
+    const meld = s.melds.find((m) => m.kind === "pung" && m.card === id)!;
+    meld.kind = "kong_added";
+    meld.tiles.push(id);
+    t.step++;
+    const robbers: PendingClaim[] = [];
+    for (let k = 1; k < 4; k++) {
+        const i = (seat + k) % 4;
+        const other = t.seats[i]!;
+        if (isWinning([...other.hand, id], t.wild, other.melds.length))
+            robbers.push({ seat: i, offers: [{ flag: Flag.hu, card: id }], deadline: run.waitFor(i, Timing.claim) });
+    }
+    run.toAll(MahjongNotice.actionResult, (i) => ({
+        type: Action.gangBu,
+        userId: s.userId,
+        card: id,
+        cardUserId: t.seats[meld.from]!.userId,
+        timeOut: Timing.claim / 1000,
+        step: t.step,
+        hu: robbers.some((r) => r.seat === i) ? 1 : 0,
+    }));
+    if (robbers.length === 0) {
+        completeAddedKong(run, seat, id);
+        return;
+    }
+    t.phase = { kind: "claims", from: seat, tile: id, rob: true, afterKong: false, pending: robbers };
+}
+
+function completeAddedKong(run: Run, seat: number, _id: number): void {
+    payKong(
+        run,
+        seat,
+        "kong_added",
+        [1, 2, 3].map((k) => (seat + k) % 4),
+    );
+    drawAndTurn(run, seat, true);
+}
+
+function payKong(run: Run, seat: number, kind: keyof typeof KONG_MULTIPLE, payers: number[]): void {
+    const t = run.t;
+    const score = KONG_MULTIPLE[kind];
+    const amount = t.baseFee * score;
+    const entry: LedgerEntry = {
+        eventType: kind === "kong_concealed" ? 12 : 1,
+        seat,
+        payers: payers.map((p) => ({ seat: p, amount })),
+        score,
+    };
+    applyLedger(run, entry);
+}
+
+function applyLedger(run: Run, e: LedgerEntry): void {
+    const t = run.t;
+    t.ledger.push(e);
+    const settlementMap: Record<string, number> = {};
+    const gain = e.payers.reduce((n, p) => n + p.amount, 0);
+    t.seats[e.seat]!.delta += gain;
+    settlementMap[t.seats[e.seat]!.userId] = gain;
+    for (const p of e.payers) {
+        t.seats[p.seat]!.delta -= p.amount;
+        const id = t.seats[p.seat]!.userId;
+        settlementMap[id] = (settlementMap[id] ?? 0) - p.amount;
+    }
+    if (e.win) return;
+    run.toAll(MahjongNotice.accountChange, () => ({ settlementMap, totalAmount: totals(t) }));
+}
+
+function totals(t: MahjongTable): Record<string, number> {
+    return Object.fromEntries(t.seats.map((s) => [s.userId, s.gold + s.delta]));
+}
+
+// ---- wins and the end ----
+
+function selfDrawWin(run: Run, seat: number): void {
+    const t = run.t;
+    const p = t.phase as Extract<Phase, { kind: "turn" }>;
+    const s = t.seats[seat]!;
+    const subWays: SubWay[] = [];
+    if (!t.claimed && t.turns[seat] === 1) subWays.push(seat === t.banker ? "t_hu" : "d_hu");
+    if (p.afterKong) subWays.push("g_kai");
+    if (t.wall.length === 0) subWays.push("hai_di_lao");
+    const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: true, subWays })!;
+    const card = p.drawn;
+    const payers = [1, 2, 3].map((k) => ({ seat: (seat + k) % 4, amount: t.baseFee * score.multiple }));
+    const entry = winEntry(6, seat, payers, score, "self_draw", subWays, card);
+    endWithWins(run, [entry], "self_draw", subWays, card, { selfDrawUserId: s.userId });
+}
+
+function discardWin(run: Run, winners: number[], from: number, tile: number, rob: boolean, afterKong: boolean): void {
+    const t = run.t;
+    const subWays: SubWay[] = rob ? ["q_gang"] : afterKong ? ["g_pao"] : [];
+    const giver = t.seats[from]!;
+    if (rob) {
+        // The robbed kong is a pung again; its fourth tile is the one won.
+        const meld = giver.melds.find((m) => m.kind === "kong_added" && m.card === tile)!;
+        meld.kind = "pung";
+        meld.tiles.pop();
+    } else giver.discards.pop();
+    const entries: LedgerEntry[] = [];
+    for (const w of winners) {
+        const s = t.seats[w]!;
+        s.hand.push(tile);
+        const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: false, subWays })!;
+        entries.push(
+            winEntry(7, w, [{ seat: from, amount: t.baseFee * score.multiple }], score, "discard", subWays, tile),
+        );
+    }
+    // With several winners the won tile stays in one place: the first winner's hand holds it.
+    for (const w of winners.slice(1)) {
+        const h = t.seats[w]!.hand;
+        h.splice(h.lastIndexOf(tile), 1);
+    }
+    endWithWins(run, entries, "discard", subWays, tile, { paoShouUserId: giver.userId }, winners);
+}
+
+function winEntry(
+    eventType: number,
+    seat: number,
+    payers: { seat: number; amount: number }[],
+    score: NonNullable<ReturnType<typeof scoreWin>>,
+    way: "self_draw" | "discard",
+    subWays: SubWay[],
+    card: number,
+): LedgerEntry {
+    return {
+        eventType,
+        seat,
+        payers,
+        score: score.multiple,
+        win: {
+            huWayEnum: way,
+            huSubWayEnums: subWays,
+            huTypeEnum: score.huTypeEnum,
+            huSubTypeEnums: score.huSubTypeEnums,
+            rootCount: score.rootCount,
+            allConcealedHand: score.allConcealedHand,
+            card,
+        },
+    };
+}
+
+function endWithWins(
+    run: Run,
+    entries: LedgerEntry[],
+    way: "self_draw" | "discard",
+    subWays: SubWay[],
+    card: number,
+    who: Record<string, string>,
+    winners?: number[],
+): void {
+    const t = run.t;
+    const change = new Map<number, number>();
+    for (const e of entries) {
+        applyLedger(run, e);
+        t.seats[e.seat]!.wins++;
+        for (const p of e.payers) change.set(p.seat, (change.get(p.seat) ?? 0) - p.amount);
+        change.set(e.seat, (change.get(e.seat) ?? 0) + e.payers.reduce((n, p) => n + p.amount, 0));
+    }
+    const playerHuDetailMap: Record<string, unknown> = {};
+    for (const e of entries) {
+        const s = t.seats[e.seat]!;
+        const cardList = [...s.hand];
+        // Every winner shows the won tile with the hand, though only one holds it.
+        if (winners && e.seat !== winners[0]) cardList.push(card);
+        playerHuDetailMap[s.userId] = {
+            cardList,
+            huTypeEnum: e.win!.huTypeEnum,
+            huSubTypeEnums: e.win!.huSubTypeEnums,
+            allConcealedHand: e.win!.allConcealedHand,
+        };
+    }
+    const payload = {
+        huCalculateScoreDto: { playerHuDetailMap, huWayEnum: way, huSubWayEnums: subWays, ...who },
+        operateAccounts: [...change].map(([seat, amount]) => ({ userId: t.seats[seat]!.userId, amount })),
+        card,
+    };
+    run.toAll(MahjongNotice.huResult, () => payload);
+    t.end = "win";
+    endHand(run);
+}
+
+function drawnGame(run: Run): void {
+    run.t.end = "draw";
+    run.toAll(MahjongNotice.huangZhuang, () => ({}));
+    endHand(run);
+}
+
+function endHand(run: Run): void {
+    const t = run.t;
+    t.phase = { kind: "over" };
+    t.step++;
+    run.toAll(MahjongNotice.gameOverInfo, () => [{ totalAmount: totals(t) }]);
+    const handCards = Object.fromEntries(t.seats.map((s) => [s.userId, [...s.hand]]));
+    run.toAll(MahjongNotice.gameFinishedHandCards, () => ({ roomId: t.id, roundNo: String(t.roundNo), handCards }));
+}
+
+// ---- hints ----
+
+/** Tiles of a kind that a seat cannot see: four less its own, every discard and open meld. */
+export function unseen(t: MahjongTable, seat: number, id: number): number {
+    let seen = countIn(t.seats[seat]!.hand, id);
+    for (const [i, s] of t.seats.entries()) {
+        seen += countIn(s.discards, id);
+        for (const m of s.melds) if (m.kind !== "kong_concealed" || i === seat) seen += countIn(m.tiles, id);
+    }
+    return Math.max(0, 4 - seen);
+}
+
+/** The ready entries of a hand of 3n + 1 tiles: each winning tile, how many are left, its best multiple. */
+export function tingEntries(t: MahjongTable, seat: number, hand = t.seats[seat]!.hand) {
+    const s = t.seats[seat]!;
+    return readyTiles(hand, t.wild, s.melds.length).map((card) => {
+        const score = scoreWin(rulesOf(t), [...hand, card], s.melds, t.wild, { selfDraw: true, subWays: [] });
+        return { card, count: unseen(t, seat, card), maxScore: score?.multiple ?? 0 };
+    });
+}
+
+/** For a hand of 3n + 2: the discards that leave it ready, the best marked 2 and the others 1. */
+export function recommendations(t: MahjongTable, seat: number) {
+    const hand = t.seats[seat]!.hand;
+    const list: { playCard: number; flag: number; tingCard: ReturnType<typeof tingEntries> }[] = [];
+    for (const card of [...new Set(hand)].sort((a, b) => a - b)) {
+        const rest = [...hand];
+        rest.splice(rest.indexOf(card), 1);
+        const tingCard = tingEntries(t, seat, rest);
+        if (tingCard.length > 0) list.push({ playCard: card, flag: 1, tingCard });
+    }
+    const left = (r: (typeof list)[number]) => r.tingCard.reduce((n, e) => n + e.count, 0);
+    const top = Math.max(0, ...list.map(left));
+    for (const r of list) if (left(r) === top && top > 0) r.flag = 2;
+    return list;
+}
+
+// ---- the players' messages ----
+
+type Handler = (run: Run, seat: number, body: Record<string, unknown>) => void;
+
+function seatTiles(run: Run, seat: number, sub: number): void {
+    run.send(seat, sub, [...run.t.seats[seat]!.hand]);
+}
+
+function readyToPlay(run: Run, seat: number): void {
+    const t = run.t;
+    t.seats[seat]!.ready = true;
+    if (t.phase.kind === "deal" && t.seats.every((s) => s.ready)) {
+        t.phase.deadline = Math.min(t.phase.deadline, t.now + Timing.deal);
+    }
+}
+
+const handlers: Record<number, Handler> = {
+    [MahjongSub.handCards]: (run, seat) => {
+        const t = run.t;
+        const s = t.seats[seat]!;
+        run.send(seat, MahjongNotice.handCards, handCardsOf(t, s.userId));
+        run.send(seat, MahjongNotice.leftCard, { cardPoolCount: t.wall.length });
+        if (s.flowers.length > 0)
+            run.send(seat, MahjongNotice.buHua, { userId: s.userId, huaCards: [...s.flowers], cards: [] });
+        readyToPlay(run, seat);
+    },
+    [MahjongSub.handReady]: (run, seat) => readyToPlay(run, seat),
+    [MahjongSub.outCard]: (run, seat, body) => {
+        currentTurn(run.t, seat, body);
+        const card = body.card;
+        if (!isWireId(card) || !run.t.seats[seat]!.hand.includes(card)) refused(Refusal.tileNotHeld);
+        discard(run, seat, card, body.ting === 1 ? 1 : 0);
+    },
+    [MahjongSub.selfHandleData]: (run, seat, body) => {
+        const t = run.t;
+        const flag = body.flag;
+        if (typeof flag !== "number" || ![0, 1, 2, 3, 4].includes(flag)) refused(Refusal.badBody);
+        const p = t.phase;
+        if (p.kind === "over") refused(Refusal.handOver);
+        if (p.kind === "claims") {
+            const c = p.pending.find((x) => x.seat === seat);
+            if (!c) refused(Refusal.notYourTurn);
+            if (body.step !== t.step) refused(Refusal.staleStep);
+            if (c.reply !== undefined) refused(Refusal.notOffered);
+            if (flag === Flag.pass) c.reply = null;
+            else {
+                const o = c.offers.find((x) => sameOffer(x, flag, body.card, body.chiList));
+                if (!o) refused(Refusal.notOffered);
+                c.reply = o;
+            }
+            resolveClaims(run);
+            return;
+        }
+        const turn = currentTurn(t, seat, body);
+        if (flag === Flag.pass) return;
+        const o = turn.offers.find((x) => sameOffer(x, flag, body.card, body.chiList));
+        if (!o) refused(Refusal.notOffered);
+        if (o.flag === Flag.hu) {
+            selfDrawWin(run, seat);
+            return;
+        }
+        ownKong(run, seat, o);
+    },
+    [MahjongSub.trust]: (run, seat, body) => {
+        const t = run.t;
+        const s = t.seats[seat]!;
+        const on = body.flag === 1;
+        if (body.flag !== 0 && body.flag !== 1) refused(Refusal.badBody);
+        s.trust = on;
+        announceTrust(run);
+        // Auto-play takes over a wait already running.
+        if (!on) return;
+        const p = t.phase;
+        if (p.kind === "turn" && p.seat === seat) p.deadline = Math.min(p.deadline, t.now + Timing.quick);
+        if (p.kind === "claims")
+            for (const c of p.pending)
+                if (c.seat === seat && c.reply === undefined) c.deadline = Math.min(c.deadline, t.now + Timing.quick);
+    },
+    [MahjongSub.settleDetail]: (run, seat) =>
+        run.send(seat, MahjongSub.settleDetail, settleRecord(run.t, run.t.seats[seat]!.userId)),
+    [MahjongSub.tingCard]: (run, seat) => run.send(seat, MahjongNotice.tingCardInfo, tingEntries(run.t, seat)),
+    [MahjongSub.handCardCheck]: (run, seat) => seatTiles(run, seat, MahjongSub.handCardCheck),
+    [MahjongSub.cardNumbers]: (run, seat, body) => {
+        const cards = body.cards;
+        if (!Array.isArray(cards) || cards.length > 42 || !cards.every(isWireId)) refused(Refusal.badBody);
+        const cardNumMap: Record<string, number> = {};
+        for (const c of cards) cardNumMap[c] = isFlower(c) ? 0 : unseen(run.t, seat, c);
+        const total = Object.values(cardNumMap).reduce((n, x) => n + x, 0);
+        run.send(seat, MahjongSub.cardNumbers, { cardNumMap, total });
+    },
+};
+
+// ---- after a reconnect ----
+
+/** The table's part of the reconnect snapshot for one player; the room adds its own record and seats. */
+export function tableSnapshot(t: MahjongTable, userId: string) {
+    const p = t.phase;
+    const current = p.kind === "turn" ? p.seat : p.kind === "claims" ? p.from : t.banker;
+    const giver = (m: Meld) => (m.from >= 0 ? t.seats[m.from]!.userId : "");
+    const of = (s: SeatState, kind: MeldKind) => s.melds.filter((m) => m.kind === kind);
+    return {
+        currentStep: t.step,
+        currentOperatorUserId: t.seats[current]!.userId,
+        handCards: [...(t.seats.find((s) => s.userId === userId)?.hand ?? [])],
+        brokenUserIds: [],
+        playerInfos: t.seats.map((s) => ({
+            userId: s.userId,
+            handCardCount: s.hand.length,
+            cards: [...s.discards],
+            penCard: of(s, "pung").map((m) => ({ card: m.card, playUserId: giver(m) })),
+            chiCard: of(s, "chow").map((m) => ({ card: m.card, cardList: [...m.tiles], playUserId: giver(m) })),
+            brightGang: of(s, "kong_exposed").map((m) => ({ card: m.card, playUserId: giver(m) })),
+            // Another player's concealed kong shows face down.
+            hideGang: of(s, "kong_concealed").map((m) => (s.userId === userId ? { card: m.card } : {})),
+            buGang: of(s, "kong_added").map((m) => ({ card: m.card, playUserId: giver(m) })),
+        })),
+    };
+}
+
+/** The room record's wild-tile fields for this deal: the Shanghai wild-tile game reads `guiCard` as a list. */
+export function wildFieldsOf(t: MahjongTable): { isGui: boolean; guiCard: number | number[] } {
+    if (t.wild === 0) return { isGui: false, guiCard: 0 };
+    return { isGui: true, guiCard: rulesOf(t).wild === "drawn" ? [t.wild] : t.wild };
+}

@@ -1,0 +1,104 @@
+import { GameId } from "../../store/catalog";
+import { Prng } from "../../store/prng";
+
+// Tiles travel as wire ids: 1-9 characters, 10-18 dots, 19-27 bamboo, 28-31 winds, 32-34
+// dragons, 35-42 flowers. The rules count the 34 playing kinds by index (wire id - 1).
+
+export const KINDS = 34;
+export const FIRST_FLOWER = 35;
+export const LAST_FLOWER = 42;
+export const RED_DRAGON = 32;
+export const WHITE_DRAGON = 34;
+
+export const HAND_SIZE = 13;
+
+export function isFlower(id: number): boolean {
+    return id >= FIRST_FLOWER && id <= LAST_FLOWER;
+}
+
+/** 0 characters, 1 dots, 2 bamboo, 3 honours. */
+export function suitOf(id: number): number {
+    return id <= 27 ? Math.floor((id - 1) / 9) : 3;
+}
+
+export function isSuited(id: number): boolean {
+    return id >= 1 && id <= 27;
+}
+
+/** Rank 1-9 of a suited tile. */
+export function rankOf(id: number): number {
+    return ((id - 1) % 9) + 1;
+}
+
+/** What differs between the rule sets as far as the table plays them. */
+export interface RuleSet {
+    gameId: number;
+    /** Chows are claimed (the blood-flow games have none). */
+    chow: boolean;
+    /** Flowers are in the set and replaced as they come. */
+    flowers: boolean;
+    /** The wild tile: a fixed wire id, drawn per deal, or none. */
+    wild: "none" | "drawn" | number;
+    /** Each four-of-a-kind (根) doubles a win. */
+    roots: boolean;
+}
+
+const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = {
+    [GameId.GuiLiu]: { chow: true, flowers: false, wild: "none", roots: false },
+    [GameId.XueLiu]: { chow: false, flowers: false, wild: "none", roots: true },
+    [GameId.HongZhongXueLiu]: { chow: false, flowers: false, wild: RED_DRAGON, roots: true },
+    [GameId.HANGMA]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false },
+    [GameId.HANGMAQiaoCai]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false },
+    [GameId.SHMJQiaoMa]: { chow: true, flowers: true, wild: "none", roots: false },
+    [GameId.SHMJBaiDa]: { chow: true, flowers: true, wild: "drawn", roots: false },
+    [GameId.SHMJQingLongPeng]: { chow: true, flowers: true, wild: "none", roots: false },
+};
+
+export function ruleSetOf(gameId: number): RuleSet {
+    const r = RULE_SETS[gameId];
+    if (!r) throw new Error(`game ${gameId} is not a mahjong game`);
+    return { gameId, ...r };
+}
+
+export function isMahjongGame(gameId: number): boolean {
+    return RULE_SETS[gameId] !== undefined;
+}
+
+/** Every tile of the rule set, in order: 136, or 144 with the flowers. */
+export function tileSet(rules: RuleSet): number[] {
+    const tiles: number[] = [];
+    for (let id = 1; id <= KINDS; id++) for (let k = 0; k < 4; k++) tiles.push(id);
+    if (rules.flowers) for (let id = FIRST_FLOWER; id <= LAST_FLOWER; id++) tiles.push(id);
+    return tiles;
+}
+
+/** A shuffled copy (Fisher-Yates) from the generator, which moves on. */
+export function shuffled<T>(items: readonly T[], rng: Prng): T[] {
+    const out = [...items];
+    for (let i = out.length - 1; i > 0; i--) {
+        const j = rng.int(0, i);
+        [out[i], out[j]] = [out[j]!, out[i]!];
+    }
+    return out;
+}
+
+/** A shuffled wall and the deal's wild tile (0 when none), from a saved generator state. */
+export function newWall(rules: RuleSet, seed: number): { wall: number[]; wild: number; rng: number } {
+    const rng = new Prng(seed);
+    const wall = shuffled(tileSet(rules), rng);
+    let wild = 0;
+    if (typeof rules.wild === "number") wild = rules.wild;
+    else if (rules.wild === "drawn") wild = rng.int(1, KINDS);
+    return { wall, wild, rng: rng.saved };
+}
+
+/** Counts of the 34 kinds in a list of wire ids; flowers are not counted. */
+export function countsOf(tiles: readonly number[]): number[] {
+    const c = new Array<number>(KINDS).fill(0);
+    for (const t of tiles) if (t >= 1 && t <= KINDS) c[t - 1]!++;
+    return c;
+}
+
+export function isWireId(v: unknown): v is number {
+    return Number.isInteger(v) && (v as number) >= 1 && (v as number) <= LAST_FLOWER;
+}
