@@ -94,6 +94,9 @@ export interface WxAdObject {
     hidden: number;
     closeHandlers: ((res?: unknown) => void)[];
     errorHandlers: ((err: unknown) => void)[];
+    resizeHandlers: ((size: { width: number; height: number }) => void)[];
+    /** The object the app holds (its `style` as the app last set it). */
+    object: Record<string, unknown>;
 }
 
 /** The profile button the app made. */
@@ -260,13 +263,16 @@ export class WxMiniGame extends WxStandIn {
             hidden: 0,
             closeHandlers: [],
             errorHandlers: [],
+            resizeHandlers: [],
+            object: {},
         };
         this.ads.push(ad);
         const settle = (ok: boolean) =>
             new Promise((resolve, reject) =>
                 this.later(() => (ok ? resolve({}) : reject({ errMsg: "no ad", errCode: 1004 }))),
             );
-        return {
+        ad.object = {
+            style: { ...((options as { style?: object }).style ?? {}) },
             show: () => {
                 ad.showCalls++;
                 return settle(ad.showCalls > this.script.adShowFailures);
@@ -282,8 +288,14 @@ export class WxMiniGame extends WxStandIn {
                 ad.closeHandlers = h ? ad.closeHandlers.filter((x) => x !== h) : [];
             },
             onLoad: () => {},
-            onResize: () => {},
+            onResize: (h: (size: { width: number; height: number }) => void) => void ad.resizeHandlers.push(h),
         };
+        return ad.object;
+    }
+
+    /** The runtime reports a banner's real size. */
+    resizeBanner(size: { width: number; height: number }): void {
+        for (const ad of this.adsOf("banner")) for (const h of [...ad.resizeHandlers]) h(size);
     }
 }
 

@@ -204,12 +204,14 @@ describe("banner, interstitial and native ads", () => {
         expect(sdk.callsOf("showAdInPosition")).toHaveLength(1);
     });
 
-    it("banner: a failed load only logs", () => {
+    it.each([
+        ["banner", () => (manager().bannerListener(), manager().playbanber()), "showAdInPosition"],
+        ["native", () => (manager().setNativeAdListener(), manager().playYs_t()), "showAd"],
+    ])("%s: a failed load only logs", (_kind, play, show) => {
         start("android", "failed");
-        manager().bannerListener();
-        manager().playbanber();
+        play();
         kit.advance(17);
-        expect(sdk.callsOf("showAdInPosition")).toEqual([]);
+        expect(sdk.callsOf(show)).toEqual([]);
         expect(kit.hints()).toEqual([]);
     });
 

@@ -272,4 +272,25 @@ describe("WeChat platform: shares and cloud storage", () => {
         const club = p.createGameClubBtn(node);
         expect([club.width, club.height]).toEqual([130.5 * 1.25, 45.5 * 1.25]);
     });
+
+    it("a banner moves to the bottom centre once its real size is known; a video ad shows at once when asked", async () => {
+        const p = start();
+        p.createBannerAd("adunit-banner");
+        const [banner] = wx.adsOf("banner");
+        expect(banner!.options).toEqual({
+            adUnitId: "adunit-banner",
+            adIntervals: 30,
+            style: { left: 0, top: 0, width: 250 },
+        });
+        wx.resizeBanner({ width: 300, height: 100 });
+        expect(banner!.object.style).toEqual({ left: 812 / 2 - 150 + 0.1, top: 375 - 100 + 0.1, width: 250 });
+        p.createVideoAd("adunit-video", true);
+        p.createVideoAd("adunit-video-2");
+        await settle();
+        expect(wx.adsOf("rewardedVideo").map((a) => [a.loadCalls, a.showCalls])).toEqual([
+            [1, 1],
+            [1, 0],
+        ]);
+        expect([p.getLoginType(), p.getAdId()]).toEqual([2, ""]);
+    });
 });

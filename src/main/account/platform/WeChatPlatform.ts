@@ -5,6 +5,7 @@ import { GameId } from "@/main/core/config/GameId";
 import { ext } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { isRoomNo } from "@/main/core/utils/checks";
 import { getParamsWx } from "@/main/core/utils/query";
 import { getLocalStorage } from "@/main/core/utils/storage";
 import { fromJson } from "@/main/core/net/json";
@@ -26,7 +27,6 @@ export const shareNormalPicture = () => `${hosts.storage}/share/share_normal.jpg
 
 // Launch and show queries come from whoever made the link or code: each value is checked before
 // it names a room to join, a channel header, a game or a phone number.
-const ROOM_NO = /^\d{1,12}$/;
 const CHANNEL = /^[A-Za-z0-9_-]{1,32}$/;
 const MOBILE = /^1[3-9]\d{9}$/;
 const GAME_IDS = new Set(Object.values(GameId).filter((v): v is number => typeof v === "number" && v > 0));
@@ -43,7 +43,6 @@ function checked(query: Query, key: string, rule: (s: string) => boolean): strin
     return null;
 }
 
-const isRoomNo = (s: string) => ROOM_NO.test(s);
 const isChannel = (s: string) => CHANNEL.test(s);
 const isGameType = (s: string) => /^\d{1,3}$/.test(s) && GAME_IDS.has(Number(s));
 const isMobile = (s: string) => MOBILE.test(s);
