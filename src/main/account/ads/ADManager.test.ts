@@ -205,8 +205,22 @@ describe("banner, interstitial and native ads", () => {
     });
 
     it.each([
-        ["banner", () => (manager().bannerListener(), manager().playbanber()), "showAdInPosition"],
-        ["native", () => (manager().setNativeAdListener(), manager().playYs_t()), "showAd"],
+        [
+            "banner",
+            () => {
+                manager().bannerListener();
+                manager().playbanber();
+            },
+            "showAdInPosition",
+        ],
+        [
+            "native",
+            () => {
+                manager().setNativeAdListener();
+                manager().playYs_t();
+            },
+            "showAd",
+        ],
     ])("%s: a failed load only logs", (_kind, play, show) => {
         start("android", "failed");
         play();
