@@ -252,17 +252,8 @@ describe("WeChat platform: shares and cloud storage", () => {
         expect(kit.logs.some((l) => l.includes("setUserCloudStorage failed"))).toBe(true);
     });
 
-    it("the node box in style units and the game-club button's size", () => {
-        const p = start({
-            systemInfo: {
-                screenWidth: 812,
-                screenHeight: 375,
-                windowWidth: 812,
-                windowHeight: 375,
-                pixelRatio: 3,
-                platform: "ios",
-            },
-        });
+    it("the node box in style units and the game-club button's size (812 × 375 at pixel ratio 3)", () => {
+        const p = start();
         const node = new Node("club");
         node.addComponent(UITransform).setContentSize(90, 40);
         node.setPosition(100, 50);
