@@ -58,8 +58,9 @@ describe("network shows", () => {
     it.each([
         ["an unknown placement", { placement: "b-unknown", scenario: "" }, "广告位不存在"],
         ["an unknown scenario", { placement: adPlacements.RewardedVideoAdID, scenario: "f-nope" }, "广告场景不存在"],
+        ["an unknown player", { placement: adPlacements.RewardedVideoAdID, scenario: "", userId: "42" }, "用户不存在"],
     ])("a show for %s is refused", async (_n, body, message) => {
-        expect(await call("adnet/show", { ...body, userId: me().userId }, null)).toMatchObject({ code: 400, message });
+        expect(await call("adnet/show", { userId: me().userId, ...body }, null)).toMatchObject({ code: 400, message });
     });
 
     it("another player's id and an unknown id do not count", async () => {

@@ -25,8 +25,9 @@ const MIN_WITHDRAW_FEN = 30;
 const RED_ENVELOPE_EVENT = 5;
 /** How long a stand-in network ad runs before it counts as watched. */
 export const AD_WATCH_MS = 5000;
-/** Network shows kept per player while they wait for their end. */
+/** Network shows kept per player while they wait for their end, and in all. */
 const OPEN_SHOWS_KEPT = 20;
+const SHOWS_KEPT = 10_000;
 
 /** The server numbers of the ad scenarios, by the network's scenario id ("" is the plain ad). */
 const SCENARIO_NUMBER = new Map<string, number>([["", 1]]);
@@ -60,9 +61,14 @@ export function networkShows(store: Store): Map<string, NetworkShow> {
     return shows;
 }
 
+/** Makes room for one more show: the player's oldest open ones, then the oldest of all, go. */
 function forgetOldShows(shows: Map<string, NetworkShow>, userId: string): void {
     const open = [...shows.values()].filter((s) => s.userId === userId && !s.watched);
     for (const s of open.slice(0, Math.max(0, open.length - OPEN_SHOWS_KEPT + 1))) shows.delete(s.id);
+    for (const id of shows.keys()) {
+        if (shows.size < SHOWS_KEPT) break;
+        shows.delete(id);
+    }
 }
 
 export default function register(router: Router): void {
@@ -120,6 +126,7 @@ export default function register(router: Router): void {
         if (!REWARDED_PLACEMENTS.has(placement)) throw new ApiError(Code.badRequest, "广告位不存在");
         const eventType = SCENARIO_NUMBER.get(scenario);
         if (eventType === undefined) throw new ApiError(Code.badRequest, "广告场景不存在");
+        if (userId && !store.userById(userId)) throw new ApiError(Code.badRequest, "用户不存在");
         const shows = networkShows(store);
         forgetOldShows(shows, userId);
         const id = randomBytes(16).toString("hex");
