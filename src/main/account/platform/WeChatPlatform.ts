@@ -96,8 +96,9 @@ export class WeChatPlatform extends BasePlatform {
     /** Each return to the foreground: the pending order again, and a shared room to join. */
     private onForeground(res: { query?: Query } | undefined): void {
         const pending = fromJson<{ trxNo?: unknown }>(getLocalStorage("propInfo"));
-        if (pending && typeof pending.trxNo === "string" && pending.trxNo) {
-            ext.payments.commonCheckPayStatus(pending.trxNo);
+        const trxNo = pending?.trxNo;
+        if ((typeof trxNo === "string" && trxNo) || typeof trxNo === "number") {
+            ext.payments.commonCheckPayStatus(String(trxNo));
         }
         const query = res?.query;
         if (query && typeof query === "object") {
