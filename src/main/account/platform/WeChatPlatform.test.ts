@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Node, sys, UITransform } from "@/engine";
-import { hosts } from "@/config/settings";
+import { hosts, wxGameSettings } from "@/config/settings";
 import { provideByName } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { setLocalStorage } from "@/main/core/utils/storage";
@@ -283,5 +283,27 @@ describe("WeChat platform: shares and cloud storage", () => {
             [1, 0],
         ]);
         expect([p.getLoginType(), p.getAdId()]).toEqual([2, ""]);
+    });
+
+    it("Midas payment and the customer-service conversation go out with the settings", () => {
+        const p = start();
+        p.pay({ env: 0, buyQuantity: 60, zoneId: "1" });
+        p.gotoKefu(900000000000000001n.toString());
+        expect(wx.callsOf("requestMidasPayment")[0]!.args[0]).toMatchObject({
+            mode: "game",
+            env: 0,
+            offerId: wxGameSettings.midasOfferId,
+            currencyType: "CNY",
+            platform: "android",
+            buyQuantity: 60,
+            zoneId: "1",
+        });
+        expect(p.currentPayData).toEqual({ env: 0, buyQuantity: 60, zoneId: "1" });
+        expect(wx.callsOf("openCustomerServiceConversation")[0]!.args[0]).toEqual({
+            sessionFrom: "kefu",
+            showMessageCard: true,
+            sendMessageImg: wxGameSettings.kefuPicture,
+            sendMessageTitle: "900000000000000001",
+        });
     });
 });
