@@ -44,6 +44,8 @@ export const appIds = {
     huawei: readSetting("HUAWEI_APP_ID") ?? "100000000",
     xiaomi: readSetting("XIAOMI_APP_ID") ?? "2882303761500000000",
     anyThink: readSetting("ANYTHINK_APP_ID") ?? "a00000000000000",
+    /** The ad network's application key (a development placeholder; builds set their own). */
+    anyThinkKey: readSetting("ANYTHINK_APP_KEY") ?? "dev-anythink-app-key",
 };
 
 export const APP_VERSION = "1.2.5";

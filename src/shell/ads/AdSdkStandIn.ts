@@ -167,6 +167,9 @@ export class AdSdkStandIn {
             ATJSSDK: {
                 ...p,
                 printLog: rec("ATJSSDK", "printLog", (text: string) => void this.logs.push(String(text))),
+                setLogDebug: rec("ATJSSDK", "setLogDebug", () => undefined),
+                getGDPRLevel: rec("ATJSSDK", "getGDPRLevel", () => 0),
+                initSDK: rec("ATJSSDK", "initSDK", () => undefined),
             },
         };
     }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sys, view } from "@/engine";
-import { adPlacements } from "@/config/settings";
+import { adPlacements, appIds } from "@/config/settings";
 import { off, on } from "@/main/core/event/event";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { type AdSdkStandIn, installAdSdk, uninstallAdSdk } from "@/shell";
@@ -276,5 +276,39 @@ describe("banner, interstitial and native ads", () => {
             "ATBannerSDK.removeAd",
             "ATBannerSDK.loadBanner",
         ]);
+    });
+});
+
+describe("operations kept for older callers", () => {
+    beforeEach(() => start());
+
+    it("InitToponSdk starts the SDK with the app's id and key, debug log on", () => {
+        manager().InitToponSdk();
+        expect(sdk.calls.filter((c) => c.sdk === "ATJSSDK").map((c) => [c.method, ...c.args])).toEqual([
+            ["setLogDebug", true],
+            ["getGDPRLevel"],
+            ["initSDK", appIds.anyThink, appIds.anyThinkKey],
+        ]);
+    });
+
+    it("restrictCp opens on a later call, then draws its next turn", () => {
+        const opened: number[] = [];
+        for (let i = 1; i <= 12; i++) if (manager().restrictCp("lobby")) opened.push(i);
+        expect(opened.length).toBeGreaterThanOrEqual(3);
+        // Never twice running, never later than the fourth call.
+        const gaps = opened.map((n, i) => n - (opened[i - 1] ?? 0));
+        expect(gaps.every((g) => g >= 2 && g <= 4)).toBe(true);
+        expect(sys.localStorage.getItem("lobbycpNum")).toMatch(/^[2-4]$/);
+    });
+
+    it("the old static callbacks run only when set; AdTip tells there is no ad", () => {
+        const done: string[] = [];
+        ADManager.onAdPlaySuccess();
+        ADManager.successCallback = () => done.push("ok");
+        ADManager.onAdPlaySuccess();
+        ADManager.successCallback = null;
+        ADManager.AdTip();
+        expect(done).toEqual(["ok"]);
+        expect(kit.hints()).toEqual([NO_AD_TEXT]);
     });
 });

@@ -1,10 +1,12 @@
 import { log, logError, sys, view } from "@/engine";
-import { wxAdUnits } from "@/config/settings";
+import { appIds, wxAdUnits } from "@/config/settings";
 import { send } from "@/main/core/event/event";
 import { fromJson } from "@/main/core/net/json";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { random } from "@/main/core/utils/random";
+import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
 import { localEvent } from "../data/localEvent";
 import { myAction, userInfo } from "../data/records";
 import { reqGetAdStatus } from "../requests/adRequests";
@@ -83,6 +85,22 @@ export class ADManager {
     wxInterstitialAd: WxAd | null = null;
     wxCustomAd: WxAd | null = null;
     wxCustomAd1: WxAd | null = null;
+
+    /** Callbacks of an older ad path; nothing sets them. */
+    static successCallback: (() => void) | null = null;
+    static failCallback: (() => void) | null = null;
+
+    static onAdPlaySuccess(): void {
+        ADManager.successCallback?.();
+    }
+
+    static onAdPlayFailure(): void {
+        ADManager.failCallback?.();
+    }
+
+    static AdTip(): void {
+        hint(NO_AD_TEXT);
+    }
 
     private glue(): AdGlue | null {
         const g = adGlue();
@@ -323,6 +341,42 @@ export class ADManager {
             onNativeAdShow: (placement: string) => log("ads: native shown", placement),
         });
     }
+
+    // ---- kept for older callers; nothing calls these ----
+
+    /** Starts the SDK itself (the native shell's initTaku does this instead). */
+    InitToponSdk(): void {
+        const g = this.glue();
+        if (!g) return;
+        g.settings.setLogDebug?.(true);
+        log("ads: consent level", g.settings.getGDPRLevel?.());
+        g.settings.initSDK?.(appIds.anyThink, appIds.anyThinkKey);
+    }
+
+    /**
+     * A gate per key: true on every n-th call, n drawn anew (2 to 4) each time it opens. The
+     * calls so far are kept under the key + "cp", n under the key + "cpNum".
+     */
+    restrictCp(key: string): boolean {
+        const countKey = `${key}cp`;
+        const numKey = `${key}cpNum`;
+        let num = Number(getLocalStorage(numKey));
+        if (!Number.isInteger(num) || num < 1) num = random(2, 5);
+        const count = (Number(getLocalStorage(countKey)) || 0) + 1;
+        if (count >= num) {
+            setLocalStorage(countKey, "0");
+            setLocalStorage(numKey, String(random(2, 5)));
+            return true;
+        }
+        setLocalStorage(countKey, String(count));
+        setLocalStorage(numKey, String(num));
+        return false;
+    }
+
+    playAd(): void {}
+    playBaAd(): void {}
+    playKpAd(): void {}
+    playCpAd(): void {}
 
     // ---- WeChat mini-game ----
 

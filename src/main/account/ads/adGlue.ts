@@ -50,6 +50,9 @@ export interface SdkSettings {
     CPAdID: string;
     YSAdID: string;
     printLog(text: string): void;
+    setLogDebug?(on: boolean): void;
+    getGDPRLevel?(): unknown;
+    initSDK?(appId: string, appKey: string): void;
 }
 
 /** One rectangle of the native ad's layout. */
