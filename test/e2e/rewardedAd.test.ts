@@ -4,7 +4,14 @@ import { adPlacements } from "../../src/config/settings";
 import { networkShows } from "../../server/routes/ads";
 import { extrasOf } from "../../server/store/hallExtras";
 import { post } from "../../server/testing/clients";
-import { clickNode, collectPageErrors, nodeSelector, saveScreenshot, waitForNode } from "./support/browser";
+import {
+    clickNode,
+    collectPageErrors,
+    nodeSelector,
+    saveScreenshot,
+    waitForNode,
+    waitForText,
+} from "./support/browser";
 import { localServerSite, useSite } from "./support/stage";
 
 // The rewarded-ad test button of a development browser build: the stand-in SDK plays the ad
@@ -100,6 +107,15 @@ describe("the rewarded-ad test button", () => {
         expect(replay.envelope).toMatchObject({ code: 400, message: "广告奖励已记录" });
         const asked = await post(base, "user/adStatus", { str: id }, { token });
         expect(asked.envelope).toMatchObject({ code: 200, data: { adStatus: 1, eventType: 1 } });
+
+        // The close started the next preload: the next tap shows at once; closed early, it earns nothing.
+        await clickNode(page, `${SELECT}/btnRewardAds`);
+        await page.waitForSelector(`${AD} [data-ad="close"]`, { timeout: 10000 });
+        await page.click(`${AD} [data-ad="close"]`);
+        await waitForText(page, "Canvas/MessageHint/labelText", /^\s*完整看完广告后，才可以获得奖励哦\s*$/, 10000);
+        await saveScreenshot(page, "rewarded-ad-closed-early");
+        const early = [...networkShows(stage.site.local.store).values()].filter((s) => s.userId === user.userId);
+        expect(early.map((s) => s.watched)).toEqual([true, false]);
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();
     });
