@@ -1,13 +1,24 @@
 // Browser entry: the engine on real time with the DOM renderer, then the app's launch scene
 // (the demo launch scene with ?demo=1).
+import { allowDebugParams } from "@/config/settings";
 import { logError } from "@/engine";
 import { startBrowser } from "@/engine/render";
 import { startApp } from "@/main";
+import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { artFor } from "@/resources/art";
 import { getAppStartup, setAppStartup } from "./appStartup";
 import { runDemoScene } from "./demoScene";
 
 setAppStartup(startApp);
+
+// A browser build has no ad SDK; development builds carry the stand-in so that the test button
+// plays a rewarded ad against the local server.
+if (allowDebugParams) {
+    import("@/shell/ads/browserAds").then(
+        (ads) => ads.installBrowserAdSdk({ url: (route) => HttpConfig.getUrl(route) }),
+        (e) => logError("stand-in ads not loaded", e),
+    );
+}
 
 const host = document.getElementById("stage-host") ?? document.body;
 // Sprites are painted from the app's art, by frame name.

@@ -1,14 +1,21 @@
 import { randomBytes } from "node:crypto";
+import { adPlacements, adScenarioIds } from "../../src/config/settings";
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
 import { extrasOf } from "../store/hallExtras";
+import type { Store } from "../store/Store";
 import { checkIdCard, maskIdCard } from "../util/idCard";
 import { isPhone, maskPhone, REAL_NAME } from "../util/formats";
 import { ApiError, Code } from "../wire/envelope";
 
 // Rewarded ads and the red-envelope balance they earn, with its withdrawal to a bank account
-// or to WeChat. An ad is known by the key "user/preAd" hands out before it plays; each key pays
-// once. Only masked forms of the withdrawal account are kept.
+// or to WeChat. An ad is known by an id that pays once: the key "user/preAd" hands out before it
+// plays, the id of a network show the ad network reported as watched, or the id a mini-game
+// registers before its ad shows. Only masked forms of the withdrawal account are kept.
+//
+// The ad network itself stands in here too ("adnet/…", the routes the stand-in SDK glue calls):
+// it names each show, and it reports a show as watched to the game side only once, and only
+// after the ad has run its length.
 
 const AD_INTERVAL_S = 30;
 /** Fen paid into the red-envelope balance per watched ad. */
@@ -16,6 +23,53 @@ const AD_REWARD_FEN = 30;
 const MIN_WITHDRAW_FEN = 30;
 /** The ad scenario of the red-envelope page. */
 const RED_ENVELOPE_EVENT = 5;
+/** How long a stand-in network ad runs before it counts as watched. */
+export const AD_WATCH_MS = 5000;
+/** Network shows kept per player while they wait for their end, and in all. */
+const OPEN_SHOWS_KEPT = 20;
+const SHOWS_KEPT = 10_000;
+
+/** The server numbers of the ad scenarios, by the network's scenario id ("" is the plain ad). */
+const SCENARIO_NUMBER = new Map<string, number>([["", 1]]);
+for (const ids of [adScenarioIds.android, adScenarioIds.ios]) {
+    const numbers = { treasureBaoMingId: 2, treasureFuHuoId: 3, zhuanpan: 4, hongbao: 5, fulijin: 6 };
+    for (const [key, n] of Object.entries(numbers)) SCENARIO_NUMBER.set(ids[key as keyof typeof ids], n);
+}
+const REWARDED_PLACEMENTS = new Set([adPlacements.RewardedVideoAdID, adPlacements.IosRewardedVideoAdID]);
+/** What a mini-game registers: a version-4 UUID and a scenario number. */
+const WX_AD_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** One show of the stand-in ad network. */
+export interface NetworkShow {
+    id: string;
+    userId: string;
+    placement: string;
+    eventType: number;
+    startedAt: number;
+    watched: boolean;
+}
+
+const networks = new WeakMap<Store, Map<string, NetworkShow>>();
+
+/** The stand-in network's shows for a store, oldest first. */
+export function networkShows(store: Store): Map<string, NetworkShow> {
+    let shows = networks.get(store);
+    if (!shows) {
+        shows = new Map();
+        networks.set(store, shows);
+    }
+    return shows;
+}
+
+/** Makes room for one more show: the player's oldest open ones, then the oldest of all, go. */
+function forgetOldShows(shows: Map<string, NetworkShow>, userId: string): void {
+    const open = [...shows.values()].filter((s) => s.userId === userId && !s.watched);
+    for (const s of open.slice(0, Math.max(0, open.length - OPEN_SHOWS_KEPT + 1))) shows.delete(s.id);
+    for (const id of shows.keys()) {
+        if (shows.size < SHOWS_KEPT) break;
+        shows.delete(id);
+    }
+}
 
 export default function register(router: Router): void {
     router.post("user/userAdConfig", ({ user, store }) => ({
@@ -45,8 +99,60 @@ export default function register(router: Router): void {
     router.post("user/adStatus", ({ user, store, body }) => {
         const key = extrasOf(store)
             .of(user)
-            .adKeys.get(text(objectBody(body), "str", { max: 64 }));
-        return { adStatus: key && !key.used ? 1 : 0, eventType: RED_ENVELOPE_EVENT };
+            .adKeys.get(text(objectBody(body), "str", { required: false, max: 64 }));
+        return { adStatus: key && !key.used ? 1 : 0, eventType: key?.eventType ?? RED_ENVELOPE_EVENT };
+    });
+
+    // The mini-game names its ad before showing it; an id can be registered once.
+    router.post("ad/wx/wxCallback", ({ user, store, body }) => {
+        const b = objectBody(body);
+        const adId = text(b, "adId", { max: 64 });
+        const eventType = Number(text(b, "eventType", { max: 4 }));
+        if (!WX_AD_ID.test(adId)) throw new ApiError(Code.badRequest, "广告编号无效");
+        if (![...SCENARIO_NUMBER.values()].includes(eventType)) throw new ApiError(Code.badRequest, "广告场景无效");
+        const keys = extrasOf(store).of(user).adKeys;
+        if (keys.has(adId)) throw new ApiError(Code.badRequest, "广告编号已使用");
+        keys.set(adId, { adType: "wxRewardedVideo", adId: "wx", used: false, watched: true, eventType });
+        return null;
+    });
+
+    // ---- the stand-in ad network ----
+
+    router.postOpen("adnet/show", ({ store, body, now }) => {
+        const b = objectBody(body);
+        const placement = text(b, "placement", { max: 64 });
+        const scenario = text(b, "scenario", { required: false, max: 64 });
+        const userId = text(b, "userId", { required: false, max: 24 });
+        if (!REWARDED_PLACEMENTS.has(placement)) throw new ApiError(Code.badRequest, "广告位不存在");
+        const eventType = SCENARIO_NUMBER.get(scenario);
+        if (eventType === undefined) throw new ApiError(Code.badRequest, "广告场景不存在");
+        if (userId && !store.userById(userId)) throw new ApiError(Code.badRequest, "用户不存在");
+        const shows = networkShows(store);
+        forgetOldShows(shows, userId);
+        const id = randomBytes(16).toString("hex");
+        shows.set(id, { id, userId, placement, eventType, startedAt: now, watched: false });
+        return { id, seconds: AD_WATCH_MS / 1000 };
+    });
+
+    // The network's notice that a show was watched: the game side records it once.
+    router.postOpen("adnet/reward", ({ store, body, now, log }) => {
+        const show = networkShows(store).get(text(objectBody(body), "id", { max: 64 }));
+        if (!show) throw new ApiError(Code.badRequest, "广告不存在");
+        if (show.watched) throw new ApiError(Code.badRequest, "广告奖励已记录");
+        if (now - show.startedAt < AD_WATCH_MS) throw new ApiError(Code.badRequest, "广告尚未播放完");
+        show.watched = true;
+        const user = show.userId ? store.userById(show.userId) : undefined;
+        if (user) {
+            extrasOf(store).of(user).adKeys.set(show.id, {
+                adType: "rewardVideo",
+                adId: show.placement,
+                used: false,
+                watched: true,
+                eventType: show.eventType,
+            });
+            log.info(`ad ${show.id} watched by ${user.userId} (scenario ${show.eventType})`);
+        }
+        return { id: show.id };
     });
 
     router.post("user/redAdCompete", ({ user, store, body }) => {

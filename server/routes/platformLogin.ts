@@ -83,6 +83,14 @@ export default function register(router: Router): void {
         return loginPlatform(ctx, "wx", standInIdentity("wx", text(body, "code", { max: 128 })));
     });
 
+    // The mini-game's login: its code names the account; a new account takes the profile's name.
+    router.postOpen("user/wxLogin", (ctx) => {
+        const body = objectBody(ctx.body);
+        const openId = standInIdentity("wx", text(body, "code", { max: 128 }));
+        const nickname = text(body, "nickname", { required: false, max: 64 }).slice(0, 10);
+        return loginPlatform(ctx, "wx", openId, nickname);
+    });
+
     router.postOpen("user/huaWeiLogin", (ctx) => {
         const body = objectBody(ctx.body);
         return loginPlatform(ctx, "huawei", standInIdentity("huawei", text(body, "code", { max: 128 })));

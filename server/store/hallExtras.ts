@@ -68,6 +68,15 @@ export interface DrawRecord {
     createdAt: number;
 }
 
+export interface AdKey {
+    adType: string;
+    adId: string;
+    used: boolean;
+    watched: boolean;
+    /** The ad scenario's server number; absent for the red-envelope page's own keys. */
+    eventType?: number;
+}
+
 export interface PlayerExtras {
     bag: BagEntry[];
     mails: MailEntry[];
@@ -84,7 +93,8 @@ export interface PlayerExtras {
     ladder: { curLevel: number; starNum: number; totalPoints: number };
     ladderClaimed: Set<number>;
     adsLeft: number;
-    adKeys: Map<string, { adType: string; adId: string; used: boolean; watched: boolean }>;
+    /** Ad ids that may pay a reward once: keys of "user/preAd", counted network shows, WeChat ad ids. */
+    adKeys: Map<string, AdKey>;
     /** Red-envelope balance in fen. */
     redBalance: number;
     withdrawal: WithdrawalAccount | null;

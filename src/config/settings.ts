@@ -44,6 +44,8 @@ export const appIds = {
     huawei: readSetting("HUAWEI_APP_ID") ?? "100000000",
     xiaomi: readSetting("XIAOMI_APP_ID") ?? "2882303761500000000",
     anyThink: readSetting("ANYTHINK_APP_ID") ?? "a00000000000000",
+    /** The ad network's application key (a development placeholder; builds set their own). */
+    anyThinkKey: readSetting("ANYTHINK_APP_KEY") ?? "dev-anythink-app-key",
 };
 
 export const APP_VERSION = "1.2.5";
@@ -60,4 +62,45 @@ export const sharePages = {
     wxAuthorize: readSetting("WX_AUTHORIZE_URL") ?? "https://open.weixin.qq.com/connect/oauth2/authorize",
     wxLanding: readSetting("WX_LANDING_PAGE") ?? "https://share.lanqi-games.example/landing",
     huaweiAppLink: readSetting("HUAWEI_APP_LINK") ?? "https://share.lanqi-games.example/huawei",
+};
+
+/** The ad network's placements, as the SDK glue's settings record carries them. */
+export const adPlacements = {
+    RewardedVideoAdID: readSetting("AD_REWARDED_ID") ?? "b00000000000001",
+    IosRewardedVideoAdID: readSetting("AD_IOS_REWARDED_ID") ?? "b00000000000002",
+    BannerID: readSetting("AD_BANNER_ID") ?? "b00000000000003",
+    CPAdID: readSetting("AD_INTERSTITIAL_ID") ?? "b00000000000004",
+    YSAdID: readSetting("AD_NATIVE_ID") ?? "b00000000000005",
+};
+
+/** The ad network's scenario ids of the ad features, Android and iOS. */
+export const adScenarioIds = {
+    android: {
+        treasureBaoMingId: readSetting("AD_SCENARIO_TREASURE_ENTRY") ?? "f000000000001",
+        treasureFuHuoId: readSetting("AD_SCENARIO_TREASURE_REVIVE") ?? "f000000000002",
+        zhuanpan: readSetting("AD_SCENARIO_WHEEL") ?? "f000000000003",
+        hongbao: readSetting("AD_SCENARIO_RED_ENVELOPE") ?? "f000000000004",
+        fulijin: readSetting("AD_SCENARIO_RELIEF") ?? "f000000000005",
+    },
+    ios: {
+        treasureBaoMingId: readSetting("AD_IOS_SCENARIO_TREASURE_ENTRY") ?? "f000000000011",
+        treasureFuHuoId: readSetting("AD_IOS_SCENARIO_TREASURE_REVIVE") ?? "f000000000012",
+        zhuanpan: readSetting("AD_IOS_SCENARIO_WHEEL") ?? "f000000000013",
+        hongbao: readSetting("AD_IOS_SCENARIO_RED_ENVELOPE") ?? "f000000000014",
+        fulijin: readSetting("AD_IOS_SCENARIO_RELIEF") ?? "f000000000015",
+    },
+};
+
+/** The WeChat mini-game's ad units. */
+export const wxAdUnits = {
+    rewardedVideo: readSetting("WX_AD_REWARDED") ?? "adunit-0000000000000001",
+    interstitial: readSetting("WX_AD_INTERSTITIAL") ?? "adunit-0000000000000002",
+    customBottomLeft: readSetting("WX_AD_CUSTOM_BOTTOM_LEFT") ?? "adunit-0000000000000003",
+    customTopLeft: readSetting("WX_AD_CUSTOM_TOP_LEFT") ?? "adunit-0000000000000004",
+};
+
+/** WeChat mini-game settings: the Midas offer id and the customer-service card picture. */
+export const wxGameSettings = {
+    midasOfferId: readSetting("WX_MIDAS_OFFER_ID") ?? "1450000000",
+    kefuPicture: readSetting("WX_KEFU_PICTURE") ?? "https://static.lanqi-games.example/share/kefu.jpg",
 };

@@ -8,6 +8,7 @@ import "@/main/notBuilt";
 import "@/main/core/update";
 import "@/main/core/sound/SoundManager";
 import "@/main/account/platform";
+import "@/main/account/ads";
 import "@/main/account/GlobalData";
 import "@/main/account/login";
 import "@/main/account/resume";

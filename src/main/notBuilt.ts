@@ -1,5 +1,4 @@
 import { logWarn } from "@/engine";
-import { BasePlatform } from "@/main/account/platform/BasePlatform";
 import { provideNotBuilt } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -29,14 +28,6 @@ function skip(point: string): () => void {
     };
 }
 
-provideNotBuilt("ads", {
-    initWXAd: skip("ads.initWXAd"),
-    showCustomWXAd1: skip("ads.showCustomWXAd1"),
-    hideCustomWXAd1: skip("ads.hideCustomWXAd1"),
-    prePlayAd_t: skip("ads.prePlayAd_t"),
-    playAdJili: () => tell(COMING_SOON),
-});
-
 provideNotBuilt("payments", {
     commonCheckPayStatus: (_trxNo, done) => {
         tell(PAY_CHECK_SOON);
@@ -59,9 +50,4 @@ provideNotBuilt("races", {
 provideNotBuilt("platform", {
     // The copy reports its failure to the player ("复制失败!").
     setClipboardData: (options) => options.fail?.("not built"),
-    // The mini-game runs on the base platform until its own is built.
-    createWeChatPlatform: () => {
-        skip("platform.createWeChatPlatform")();
-        return new BasePlatform();
-    },
 });

@@ -11,3 +11,23 @@ export {
     uninstallNativeShell,
 } from "./native/RecordingNativeShell";
 export { installWx, uninstallWx, type WxCall, WxStandIn } from "./wx/WxStandIn";
+export {
+    installWxMiniGame,
+    type WxAdObject,
+    WxMiniGame,
+    type WxProfile,
+    type WxScript,
+    type WxSystemInfo,
+    type WxUserInfoButton,
+} from "./wx/WxStandIn";
+export {
+    AD_EVENTS,
+    type AdKind,
+    type AdSdkCall,
+    type AdSdkScript,
+    AdSdkStandIn,
+    installAdSdk,
+    type LoadOutcome,
+    type RewardedShow,
+    uninstallAdSdk,
+} from "./ads/AdSdkStandIn";

@@ -104,6 +104,7 @@ const EVENTS: [string, string, Partial<ReturnType<typeof effects>>][] = [
     ["VivoPaymentCallBackFail", "1", {}],
     ["WeChatOpenExtInfo", "{'actionType':1,'extro':{'roomNo':456789}}", { joins: [456789] }],
     ["WeChatOpenExtInfo", "{'actionType':2,'extro':{}}", {}],
+    ["WeChatOpenExtInfo", "{'actionType':1,'extro':{'roomNo':'4567 89;x'}}", {}],
     ["WeChatWithShareCallback", "", {}],
     ["wechatPay", "0", {}],
     ["PayHide", "", {}],

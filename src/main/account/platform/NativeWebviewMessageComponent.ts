@@ -1,4 +1,5 @@
 import { Component, component, log, sys, type WebView } from "@/engine";
+import { isInviteCode } from "@/main/core/utils/checks";
 import { setLocalStorage } from "@/main/core/utils/storage";
 
 /** The native web view's page-to-app channel (native builds only). */
@@ -39,6 +40,9 @@ export class NativeWebviewMessageComponent extends Component {
     onPageMessage(url: unknown): void {
         if (typeof url !== "string") return;
         const code = inviteCodeFromUrl(url);
-        if (code) setLocalStorage("inviteCode", code);
+        if (!code) return;
+        // The page is outside input; the code goes into registration requests.
+        if (isInviteCode(code)) setLocalStorage("inviteCode", code);
+        else log("web page invite code is malformed, ignored");
     }
 }

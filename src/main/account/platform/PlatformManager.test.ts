@@ -148,6 +148,7 @@ describe("NativeWebviewMessageComponent", () => {
         ["appmessage://invite?code=A1B2code=ZZ", "A1B2"],
         ["appmessage://invite?nothing", null],
         ["appmessage://invite?code=", null],
+        ["appmessage://invite?code=A1%22%3E<b>", null],
     ])("stores the invite code of %s", (url, stored) => {
         const view = mount("android");
         expect(view.scheme).toBe("appmessage");

@@ -4,6 +4,7 @@ import "./lanQi-api";
 import { AndroidNative } from "./NativeApi";
 import { PlatformManager } from "./PlatformManager";
 import { platform } from "./platform";
+import { WeChatPlatform } from "./WeChatPlatform";
 
 // The platform layer. Importing it puts the global names in place and provides the core's
 // platform extension points.
@@ -16,6 +17,7 @@ export { PlatformApi, type PendingIosOrder } from "./PlatformApi";
 export { PlatformManager } from "./PlatformManager";
 export { PlatformType } from "./PlatformType";
 export { platform } from "./platform";
+export { WeChatPlatform, WX_LOGIN_ROUTE } from "./WeChatPlatform";
 export { buildShareLink, type ShareExtInfo, type ShareLinkParts, shareBasePage, thumbFileName } from "./ShareLink";
 
 provide("platform", {
@@ -35,4 +37,5 @@ provide("platform", {
         else if (sys.isIOS) native.openURL(url);
         else logWarn("openURL: no way to open an address in this build");
     },
+    createWeChatPlatform: () => new WeChatPlatform(),
 });

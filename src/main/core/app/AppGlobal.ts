@@ -29,6 +29,7 @@ import { ext, isProvided } from "../extensions";
 import { HttpConfig } from "../net/http/HttpConfig";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
+import { isRoomNo } from "../utils/checks";
 import { isKnownChannel, isSpecialChannel } from "../utils/device";
 import { getQueryString } from "../utils/query";
 import { getLocalStorage, setLocalStorage } from "../utils/storage";
@@ -359,10 +360,10 @@ export class AppGlobal extends Component {
         }
         if (!info || typeof info !== "object" || Number(info.actionType) !== SHARE_ROOM) return;
         const roomNo = info.extro?.roomNo;
-        if ((typeof roomNo === "string" && roomNo !== "") || (typeof roomNo === "number" && Number.isFinite(roomNo))) {
+        if (isRoomNo(roomNo)) {
             ext.resume.joinFriendRoom(roomNo);
         } else {
-            logError("WeChatOpenExtInfo: room share without room number");
+            logError("WeChatOpenExtInfo: room share without a well-formed room number, not joined");
         }
     }
 

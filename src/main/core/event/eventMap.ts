@@ -1,3 +1,4 @@
+import type { AdsBackInfo } from "@/main/account/ads/AdsConfig";
 import type { LocalEventName } from "@/main/account/data/localEvent";
 import type { CommonGameLocalEvent } from "@/main/core/config/CommonGameDefine";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
@@ -189,8 +190,8 @@ export interface HallEvents {
     guandanJifenRewardItem: ScreenData;
     /** Kept for the ad popups; nothing raises it. */
     guanggaoEnd: ScreenData;
-    /** A rewarded ad closed, with its scenario record. */
-    closeAds: ScreenData;
+    /** The server counted a rewarded ad's view: its scenario number and the ad's id for the claim. */
+    closeAds: [info: AdsBackInfo];
     /** A purchase failed (iOS store or the broke offer). */
     payFailBack: ScreenData;
     /** The gold-room list asks the lobby to rename its quick-start button. */

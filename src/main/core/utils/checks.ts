@@ -78,3 +78,17 @@ export function compareVersion(a: string, b: string): number {
     }
     return 0;
 }
+
+/**
+ * A friend-room number as links and share records carry it: digits only. Such numbers come
+ * from whoever made the link, so nothing else is ever joined.
+ */
+export function isRoomNo(value: unknown): value is string | number {
+    if (typeof value === "number") return Number.isSafeInteger(value) && value > 0;
+    return typeof value === "string" && /^\d{1,12}$/.test(value);
+}
+
+/** An invitation code from a web page: letters and digits, at most 32. */
+export function isInviteCode(value: unknown): value is string {
+    return typeof value === "string" && /^[A-Za-z0-9]{1,32}$/.test(value);
+}

@@ -9,13 +9,17 @@ const HEX = "0123456789abcdef";
  * message and ad claim, so it comes from the cryptographic source the body cipher uses.
  */
 export function uuid(): string {
-    const b = randomBytes(16);
-    b[6] = (b[6] & 0x0f) | 0x40;
-    b[8] = (b[8] & 0x3f) | 0x80;
+    return uuidFromBytes(randomBytes(16));
+}
+
+/** A version-4 UUID from 16 random bytes (the array's version and variant bits are set). */
+export function uuidFromBytes(b: Uint8Array): string {
+    b[6] = (b[6]! & 0x0f) | 0x40;
+    b[8] = (b[8]! & 0x3f) | 0x80;
     let out = "";
     for (let i = 0; i < 16; i++) {
         if (i === 4 || i === 6 || i === 8 || i === 10) out += "-";
-        out += HEX[b[i] >> 4] + HEX[b[i] & 0x0f];
+        out += HEX[b[i]! >> 4]! + HEX[b[i]! & 0x0f]!;
     }
     return out;
 }

@@ -1,0 +1,122 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { adPlacements } from "../../src/config/settings";
+import { networkShows } from "../../server/routes/ads";
+import { extrasOf } from "../../server/store/hallExtras";
+import { post } from "../../server/testing/clients";
+import {
+    clickNode,
+    collectPageErrors,
+    nodeSelector,
+    saveScreenshot,
+    waitForNode,
+    waitForText,
+} from "./support/browser";
+import { localServerSite, useSite } from "./support/stage";
+
+// The rewarded-ad test button of a development browser build: the stand-in SDK plays the ad
+// against the local server's stand-in network, and the close runs the app's own close path. The
+// button sits on the login popup, so the player is logged in and then sent back to it by a login
+// of the same account in a second tab.
+
+const LOGIN = "Canvas/LoginItem";
+const SELECT = `${LOGIN}/nodeLoginSelect`;
+const WAIT = "Canvas/httpWaitItemKey";
+const AD = "#stand-in-ad";
+
+const stage = useSite(localServerSite({}, "?debug=local"));
+
+async function openPage(): Promise<{ page: Page; errors: string[] }> {
+    const page = await stage.browser.newPage();
+    // The storage host's pictures are out of reach here.
+    await page.route("https://static.lanqi-games.example/**", (route) => route.fulfill({ status: 404, body: "" }));
+    return { page, errors: collectPageErrors(page) };
+}
+
+async function socketOf(userId: string): Promise<void> {
+    const end = Date.now() + 15000;
+    while (!stage.site.local.server.sockets.connections().some((c) => c.userId === userId)) {
+        if (Date.now() > end) throw new Error(`no socket for ${userId}`);
+        await new Promise((r) => setTimeout(r, 200));
+    }
+}
+
+describe("the rewarded-ad test button", () => {
+    it("plays the stand-in ad, the server records its reward once and refuses a replay", async () => {
+        const { page, errors } = await openPage();
+        await page.goto(stage.site.url);
+        await page.evaluate(() => localStorage.clear());
+        await page.reload();
+        await waitForNode(page, `${SELECT}/others/btnGuest`, 20000);
+        await clickNode(page, `${SELECT}/agreement/checkToggle`);
+        await clickNode(page, `${SELECT}/others/btnGuest`);
+        const handle = await page.waitForFunction(() => localStorage.getItem("LoginTokenKey"), null, {
+            timeout: 10000,
+        });
+        const token = String(await handle.jsonValue());
+        const user = stage.site.local.store.userByToken(token)!;
+        await page.waitForSelector(nodeSelector(LOGIN), { state: "hidden", timeout: 15000 });
+        await socketOf(user.userId);
+
+        // The same account opens in a second tab: the first one is sent back to the login popup.
+        const second = await openPage();
+        await second.page.goto(stage.site.url);
+        await page.bringToFront();
+        await waitForNode(page, `${SELECT}/btnRewardAds`, 20000);
+        await second.page.close();
+
+        // No ad is loaded yet: the first tap loads one behind the wait, the next shows it.
+        await clickNode(page, `${SELECT}/btnRewardAds`);
+        // The stand-in glue holds the loaded ad once the network answered.
+        await page.waitForFunction(
+            (placement) => (globalThis as any).ATRewardedVideoSDK?.hasAdReady(placement) === true,
+            adPlacements.RewardedVideoAdID,
+            { timeout: 10000 },
+        );
+        await saveScreenshot(page, "rewarded-ad-loading");
+        await page.waitForSelector(nodeSelector(WAIT), { state: "hidden", timeout: 15000 });
+        expect(await page.locator(AD).count()).toBe(0);
+        await clickNode(page, `${SELECT}/btnRewardAds`);
+        await page.waitForSelector(AD, { timeout: 10000 });
+        await saveScreenshot(page, "rewarded-ad-playing");
+        await page.waitForSelector(`${AD} [data-watched="1"]`, { timeout: 15000 });
+        await saveScreenshot(page, "rewarded-ad-watched");
+
+        const shows = [...networkShows(stage.site.local.store).values()].filter((s) => s.userId === user.userId);
+        expect(shows.map((s) => s.watched)).toEqual([true]);
+        const id = shows[0]!.id;
+
+        const status = page.waitForResponse((r) => r.url().endsWith("/user/adStatus"));
+        await page.click(`${AD} [data-ad="close"]`);
+        expect((await status).status()).toBe(200);
+        await page.waitForSelector(AD, { state: "detached" });
+        // Counted: no "watch it to the end" hint.
+        await page.waitForTimeout(500);
+        expect(
+            await page
+                .locator(nodeSelector("Canvas/MessageHint"))
+                .isVisible()
+                .catch(() => false),
+        ).toBe(false);
+        await saveScreenshot(page, "rewarded-ad-closed");
+
+        const keys = extrasOf(stage.site.local.store).of(user).adKeys;
+        expect(keys.get(id)).toMatchObject({ watched: true, used: false, eventType: 1 });
+        const base = stage.site.local.httpBase;
+        const replay = await post(base, "adnet/reward", { id });
+        expect(replay.envelope).toMatchObject({ code: 400, message: "广告奖励已记录" });
+        const asked = await post(base, "user/adStatus", { str: id }, { token });
+        expect(asked.envelope).toMatchObject({ code: 200, data: { adStatus: 1, eventType: 1 } });
+
+        // The close started the next preload: the next tap shows at once; closed early, it earns nothing.
+        await clickNode(page, `${SELECT}/btnRewardAds`);
+        await page.waitForSelector(`${AD} [data-ad="close"]`, { timeout: 10000 });
+        await page.click(`${AD} [data-ad="close"]`);
+        await waitForText(page, "Canvas/MessageHint/labelText", /^\s*完整看完广告后，才可以获得奖励哦\s*$/, 10000);
+        await saveScreenshot(page, "rewarded-ad-closed-early");
+        const early = [...networkShows(stage.site.local.store).values()].filter((s) => s.userId === user.userId);
+        expect(early.map((s) => s.watched)).toEqual([true, false]);
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+        await page.close();
+    });
+});
