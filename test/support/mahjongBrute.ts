@@ -27,7 +27,7 @@ export function plainWin(sorted: number[]): boolean {
 /** Calls `fn` with every multiset of `k` tile values (as an ascending list). */
 export function eachMultiset(
     k: number,
-    fn: (pick: number[]) => boolean | void,
+    fn: (pick: number[]) => unknown,
     from = 0,
     pick: number[] = [],
 ): boolean {
