@@ -1,9 +1,26 @@
 import { fileURLToPath } from "node:url";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 const web = fileURLToPath(new URL("./web", import.meta.url));
 const dist = fileURLToPath(new URL("./dist", import.meta.url));
+
+/**
+ * For a build given its own body key: the development key's module becomes an empty text, so the
+ * development key is not left in the bundle as dead code.
+ */
+export function omitDevKey(): Plugin {
+    return {
+        name: "omit-dev-key",
+        enforce: "pre",
+        load(id) {
+            if (id.split("?")[0]!.replace(/\\/g, "/").endsWith("/src/config/devKey.ts")) {
+                return 'export const DEV_KEY_STR = "";';
+            }
+            return null;
+        },
+    };
+}
 
 export default defineConfig(({ mode }) => {
     // Settings the page and the local server must agree on: the server reads them plain, a browser
@@ -16,11 +33,14 @@ export default defineConfig(({ mode }) => {
     if (mode === "production" && !env.VITE_KEY_STR && !process.env.VITE_KEY_STR) {
         throw new Error("a production build needs VITE_KEY_STR (64 hex digits)");
     }
+    const ownKey = Boolean(env.VITE_KEY_STR || process.env.VITE_KEY_STR);
     return {
         root: web,
         base: "./",
         resolve: { alias: { "@": src } },
-        build: { outDir: dist, emptyOutDir: true, target: "es2022", sourcemap: true },
+        plugins: ownKey ? [omitDevKey()] : [],
+        // source maps hold every source file: development builds only
+        build: { outDir: dist, emptyOutDir: true, target: "es2022", sourcemap: mode !== "production" },
         server: { port: 5173 },
     };
 });

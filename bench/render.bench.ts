@@ -1,29 +1,55 @@
-// The DOM renderer's frame work in Chromium: 1,000 nodes (sprites and labels), 100 of them
-// moving each frame. Compared with a bare loop that writes the same elements' transforms
-// directly, in the same page and run; with and without the browser's style recalculation.
+// The DOM renderer's frame work in Chromium, against a bare loop that writes the same transforms
+// to the same elements, in the same page and run; with and without the browser's style
+// recalculation. Two scenes: 1,000 nodes (sprites and labels) with 100 moving, and a mahjong
+// table's 300 tiles with 4 moving, as during play.
 import { join } from "node:path";
 import { buildPage, launchBrowser, ROOT, serveDir } from "../test/e2e/support/browser";
+import type { CaseOptions, CaseResult } from "./render-page/main";
 
-const options = { nodes: 1000, moving: 100, frames: 300, warmup: 30, rounds: 5 };
+const cases: CaseOptions[] = [
+    {
+        name: "1,000 nodes, 100 moving",
+        layout: "grid",
+        nodes: 1000,
+        moving: 100,
+        frames: 600,
+        batch: 10,
+        warmup: 30,
+        rounds: 7,
+    },
+    {
+        name: "mahjong table, 300 tiles, 4 moving",
+        layout: "table",
+        nodes: 300,
+        moving: 4,
+        frames: 8000,
+        batch: 200,
+        warmup: 300,
+        rounds: 7,
+    },
+];
 
 const page = await buildPage(join(ROOT, "bench/render-page"), "production");
 const site = await serveDir(page.dir);
 const browser = await launchBrowser();
 try {
-    const tab = await browser.newPage();
-    await tab.goto(site.url);
-    await tab.waitForFunction(() => (window as any).ready === true);
-    const r = await tab.evaluate((o) => (window as any).runBench(o), options);
-    const ms = (v: number) => `${v.toFixed(4)} ms/frame`;
-    console.log(
-        `render: ${options.nodes} nodes, ${options.moving} moving per frame, ${options.frames} frames x ${options.rounds} rounds (median)`,
-    );
-    console.log(
-        `  script only     renderer ${ms(r.renderer)}   bare loop ${ms(r.bare)}   ratio ${(r.renderer / r.bare).toFixed(2)}x`,
-    );
-    console.log(
-        `  + style recalc  renderer ${ms(r.rendererStyle)}   bare loop ${ms(r.bareStyle)}   ratio ${(r.rendererStyle / r.bareStyle).toFixed(2)}x`,
-    );
+    for (const c of cases) {
+        const tab = await browser.newPage();
+        await tab.goto(site.url);
+        await tab.waitForFunction(() => (window as any).ready === true);
+        const r: CaseResult = await tab.evaluate((o) => (window as any).runBench(o), c);
+        await tab.close();
+        const ms = (v: number) => `${v.toFixed(4)} ms/frame`;
+        console.log(`render: ${c.name}, ${c.frames} frames x ${c.rounds} rounds (median)`);
+        console.log(
+            `  script only     renderer ${ms(r.renderer)}   bare loop ${ms(r.bare)}   ratio ${(r.renderer / r.bare).toFixed(2)}x`,
+        );
+        console.log(
+            `  + style recalc  renderer ${ms(r.rendererStyle)}   bare loop ${ms(r.bareStyle)}   ratio ${(r.rendererStyle / r.bareStyle).toFixed(2)}x`,
+        );
+        if (!r.sameWrites)
+            console.log("  (the bare loop's writes differ from the renderer's: the ratios compare unlike work)");
+    }
 } finally {
     await browser.close();
     await site.close();

@@ -120,7 +120,11 @@ function socketFrame(): Buffer {
 
 let local: LocalServer;
 beforeAll(async () => {
-    local = await startLocalServer({ socketModules: [careless] });
+    // the decoder is under test here, not the flood limits: frames of any size, as fast as sent
+    local = await startLocalServer({
+        socketModules: [careless],
+        frameLimits: { maxBytes: 1 << 20, perSecond: 1e9, burst: 1e9 },
+    });
 });
 afterAll(() => local.stop());
 

@@ -1,14 +1,17 @@
 import { createServer, type Server } from "node:http";
 import { fileURLToPath } from "node:url";
-import { HTTP_PORT_LOCAL, KeyStr, SOCKET_PORT_LOCAL } from "../src/config/settings";
+import { DEV_KEY_STR, HTTP_PORT_LOCAL, KeyStr, SOCKET_PORT_LOCAL } from "../src/config/settings";
+import { type ConnectionLimits, capConnections, DEFAULT_CONNECTION_LIMITS } from "./http/connections";
 import { HttpApi } from "./http/HttpApi";
+import { OriginPolicy } from "./http/origins";
 import { type RouteModule, Router } from "./http/router";
 import { consoleLogger, type Logger, silentLogger } from "./log";
 import { routeModules } from "./routes";
 import { socketModules } from "./socket/handlers";
-import { SocketHub } from "./socket/SocketHub";
+import { type FrameLimits, SocketHub } from "./socket/SocketHub";
 import { type SocketModule, SocketRegistry } from "./socket/SocketRegistry";
-import { Store } from "./store/Store";
+import type { CodeLimits } from "./store/CodeBook";
+import { type AccountLimits, Store } from "./store/Store";
 import { BodyCipher } from "./wire/cipher";
 
 // The local game server: HTTP API and browser build on one port, the game socket on another.
@@ -28,11 +31,26 @@ export interface ServerOptions {
     /** The browser build to serve; null for none. Default dist/ of the checkout. */
     distDir?: string | null;
     seed?: number;
+    /** The SQLite file the data lives in; absent or null keeps it in memory (tests). */
+    dataFile?: string | null;
     now?: () => number;
     demoPassword?: string;
     smsResendMs?: number;
+    codeLimits?: Partial<CodeLimits>;
+    accountLimits?: Partial<AccountLimits>;
     kickGraceMs?: number;
     idleTimeoutMs?: number;
+    /** Socket messages each connection keeps for tests to read; default none. */
+    recordMessages?: number;
+    /**
+     * Web origins allowed beside the page this server serves (CORS and the socket's Origin);
+     * default the LOCAL_ALLOWED_ORIGINS setting, comma-separated.
+     */
+    allowedOrigins?: string[];
+    /** Socket frame size and rate limits. */
+    frameLimits?: Partial<FrameLimits>;
+    /** Open connections per client address and in all, and the time for a request's headers. */
+    connectionLimits?: Partial<ConnectionLimits>;
     /** Extra route and socket modules, registered after the built-in ones (tests, tools). */
     routeModules?: RouteModule[];
     socketModules?: SocketModule[];
@@ -85,13 +103,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const testMode = options.testMode ?? false;
     const host = options.host ?? "127.0.0.1";
     const log = loggerOf(options.log, testMode);
-    const cipher = new BodyCipher(options.keyStr ?? KeyStr);
+    const keyStr = options.keyStr ?? KeyStr;
+    const cipher = new BodyCipher(keyStr);
+    if (!testMode && keyStr.toLowerCase() === DEV_KEY_STR) {
+        log.warn(
+            "the body key is the development key, known to anyone with this checkout: set KEY_STR outside development",
+        );
+    }
     const store = new Store({
         seed: options.seed,
         testMode,
         now: options.now,
         demoPassword: options.demoPassword,
         smsResendMs: options.smsResendMs,
+        codeLimits: options.codeLimits,
+        accountLimits: options.accountLimits,
+        dataFile: options.dataFile,
     });
 
     const router = new Router();
@@ -99,6 +126,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const registry = new SocketRegistry();
     for (const register of [...socketModules, ...(options.socketModules ?? [])]) register(registry);
 
+    const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+    const origins = new OriginPolicy(
+        options.allowedOrigins ?? OriginPolicy.fromSetting(process.env.LOCAL_ALLOWED_ORIGINS),
+    );
     const sockets = new SocketHub({
         store,
         cipher,
@@ -106,8 +137,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         log,
         kickGraceMs: options.kickGraceMs,
         idleTimeoutMs: options.idleTimeoutMs,
+        recordMessages: options.recordMessages,
+        frameLimits: options.frameLimits,
+        connectionLimits,
+        origins,
     });
+    const pageSettings: Record<string, number> = {};
     const api = new HttpApi({
+        pageSettings,
+        origins,
         router,
         store,
         cipher,
@@ -116,7 +154,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         testMode,
         distDir: options.distDir === undefined ? DEFAULT_DIST : options.distDir,
     });
-    const http = createServer(api.listener);
+    // slow headers are checked for every second rather than every 30
+    const http = createServer({ connectionsCheckingInterval: 1000 }, api.listener);
+    capConnections(http, connectionLimits, log, "http");
     http.on("clientError", (_e, socket) => socket.destroy());
 
     const httpPort = await listen(http, options.httpPort ?? HTTP_PORT_LOCAL, host);
@@ -128,12 +168,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         throw e;
     }
 
+    // The page this server serves talks to these ports, whatever its build was made for.
+    pageSettings.LOCAL_HTTP_PORT = httpPort;
+    pageSettings.LOCAL_SOCKET_PORT = socketPort;
+    origins.httpPort = httpPort;
+
     let stopping: Promise<void> | null = null;
     const stop = (): Promise<void> => {
         stopping ??= (async () => {
             const httpClosed = new Promise<void>((resolve) => http.close(() => resolve()));
             http.closeAllConnections();
             await Promise.all([httpClosed, sockets.close()]);
+            store.close();
         })();
         return stopping;
     };

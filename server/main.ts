@@ -1,15 +1,21 @@
 import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { DEFAULT_DIST, startServer } from "./index";
 
 // `npm start` runs this: the local server on 8080 (HTTP and the browser build) and 10100
-// (socket). LOCAL_BIND_HOST=0.0.0.0 opens it to phones on the local network.
+// (socket). LOCAL_BIND_HOST=0.0.0.0 opens it to phones on the local network. The data lives in
+// data/local.db of the checkout (LOCAL_DATA_FILE moves it); deleting the file resets it.
+
+export const DEFAULT_DATA_FILE = fileURLToPath(new URL("../data/local.db", import.meta.url));
 
 async function main(): Promise<void> {
     const host = process.env.LOCAL_BIND_HOST || "127.0.0.1";
+    const dataFile = process.env.LOCAL_DATA_FILE ? resolve(process.env.LOCAL_DATA_FILE) : DEFAULT_DATA_FILE;
     const server = await startServer({
         host,
         log: true,
+        dataFile,
         demoPassword: process.env.LOCAL_DEMO_PASSWORD || undefined,
     });
     const page = `http://localhost:${server.httpPort}/?debug=local`;
@@ -19,6 +25,7 @@ async function main(): Promise<void> {
         `  open      ${page}`,
         `  http      ${server.httpUrl}`,
         `  socket    ${server.socketUrl}/websocket`,
+        `  data      ${dataFile} (delete it, with the server stopped, to start afresh)`,
         existsSync(join(DEFAULT_DIST, "index.html"))
             ? "  page      dist/ (browser build)"
             : "  page      no browser build in dist/ yet: only the API is served",

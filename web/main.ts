@@ -3,13 +3,15 @@
 import { logError } from "@/engine";
 import { startBrowser } from "@/engine/render";
 import { startApp } from "@/main";
+import { artFor } from "@/resources/art";
 import { getAppStartup, setAppStartup } from "./appStartup";
 import { runDemoScene } from "./demoScene";
 
 setAppStartup(startApp);
 
 const host = document.getElementById("stage-host") ?? document.body;
-startBrowser({ host });
+// Sprites are painted from the app's art, by frame name.
+startBrowser({ host, pictures: artFor });
 
 const demo = new URLSearchParams(location.search).get("demo") === "1";
 const app = getAppStartup();

@@ -1,14 +1,29 @@
-// The renderer benchmark's page: a scene of sprites and labels, a share of them moving each
-// frame, drawn by the DOM renderer; against a bare loop writing the same elements' transforms.
-import { createScene, director, Label, Node, Sprite, SizeMode, UITransform } from "@/engine";
+// The renderer benchmark's page: scenes drawn by the DOM renderer, a share of their nodes moving
+// each frame, against a bare loop writing the same transforms to the same elements.
+import { createScene, director, Label, Node, SizeMode, Sprite, UITransform } from "@/engine";
 import { DomRenderer } from "@/engine/render";
+import { artFor } from "@/resources/art";
 
-interface Options {
+export interface CaseOptions {
+    name: string;
+    /** "grid": sprites and labels in rows; "table": a mahjong table's tiles. */
+    layout: "grid" | "table";
     nodes: number;
     moving: number;
+    /** Frames per round, both sides together, in turns of `batch` frames. */
     frames: number;
+    batch: number;
     warmup: number;
     rounds: number;
+}
+
+export interface CaseResult {
+    renderer: number;
+    bare: number;
+    rendererStyle: number;
+    bareStyle: number;
+    /** Whether the bare loop wrote exactly what the renderer wrote for the same frame. */
+    sameWrites: boolean;
 }
 
 function median(xs: number[]): number {
@@ -16,42 +31,103 @@ function median(xs: number[]): number {
     return s[Math.floor(s.length / 2)]!;
 }
 
-function run(o: Options) {
-    const renderer = new DomRenderer({ host: document.getElementById("stage-host")! });
+interface Placed {
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+}
+
+/** Rows of 40 boxes, one in four a label, the rest tile sprites. */
+function gridLayout(n: number): Placed[] {
+    return Array.from({ length: n }, (_, i) => ({
+        x: (i % 40) * 40 - 780,
+        y: Math.floor(i / 40) * 28 - 340,
+        w: 40,
+        h: 52,
+    }));
+}
+
+/**
+ * A mahjong table in play: four walls of 2 × 17, four hands of 14, four discard ponds of 3 × 8,
+ * and a pung shown beside each hand: 300 tiles.
+ */
+function tableLayout(): Placed[] {
+    const out: Placed[] = [];
+    const tile = (x: number, y: number, w: number, h: number) => out.push({ x, y, w, h });
+    for (let side = 0; side < 4; side++) {
+        const across = side % 2 === 0;
+        const sign = side < 2 ? -1 : 1;
+        for (let i = 0; i < 17; i++) {
+            for (let layer = 0; layer < 2; layer++) {
+                if (across) tile((i - 8) * 30, sign * (200 - layer * 8), 30, 40);
+                else tile(sign * (330 - layer * 8), (i - 8) * 22, 40, 22);
+            }
+        }
+        for (let i = 0; i < 14; i++) {
+            if (across)
+                tile(
+                    (i - 7) * (side === 0 ? 74 : 40),
+                    sign * (side === 0 ? 310 : 290),
+                    side === 0 ? 72 : 38,
+                    side === 0 ? 104 : 54,
+                );
+            else tile(sign * 700, (i - 7) * 32, 44, 30);
+        }
+        for (let i = 0; i < 24; i++) {
+            const col = i % 8;
+            const row = Math.floor(i / 8);
+            if (across) tile((col - 4) * 34, sign * (110 + row * 44), 34, 46);
+            else tile(sign * (200 + row * 46), (col - 4) * 30, 46, 30);
+        }
+        for (let i = 0; i < 3; i++) {
+            if (across) tile(560 + (i - 1) * 38, sign * 300, 36, 50);
+            else tile(sign * 620, 250 + (i - 1) * 26, 42, 26);
+        }
+    }
+    return out;
+}
+
+function run(o: CaseOptions): CaseResult {
+    const renderer = new DomRenderer({ host: document.getElementById("stage-host")!, pictures: artFor });
     const scene = createScene("Bench");
     const canvas = scene.getChildByName("Canvas")!;
+    const placed = o.layout === "table" ? tableLayout().slice(0, o.nodes) : gridLayout(o.nodes);
     const nodes: Node[] = [];
-    for (let i = 0; i < o.nodes; i++) {
+    placed.forEach((p, i) => {
         const n = new Node(`N${i}`);
-        n.addComponent(UITransform).setContentSize(40, 52);
-        n.setPosition((i % 40) * 40 - 780, Math.floor(i / 40) * 28 - 340);
+        n.addComponent(UITransform).setContentSize(p.w, p.h);
+        n.setPosition(p.x, p.y);
         canvas.addChild(n);
-        if (i % 4 === 3) n.addComponent(Label).string = String(i);
+        if (o.layout === "grid" && i % 4 === 3) n.addComponent(Label).string = String(i);
         else {
             const s = n.addComponent(Sprite);
             s.sizeMode = SizeMode.CUSTOM;
             s.spriteFrame = `mj_tile_${11 + (i % 9)}`;
         }
         nodes.push(n);
-    }
+    });
     director.runScene(scene);
     renderer.render();
     const els = nodes.map((n) => renderer.elementOf(n)!);
-    const base = nodes.map((n) => ({ x: n.position.x, y: n.position.y }));
+    // Each box's anchor point as drawn (a label's box follows its text).
+    const boxes = nodes.map((n) => n.getComponent(UITransform)!);
+    const ox = boxes.map((t) => t.width * t.anchorX);
+    const oy = boxes.map((t) => t.height * (1 - t.anchorY));
 
     let frame = 0;
-    const offset = (f: number, i: number) => ({
-        x: base[i]!.x + Math.sin(f * 0.1 + i) * 20,
-        y: base[i]!.y + Math.cos(f * 0.1 + i) * 10,
-    });
+    const offX = (f: number, i: number) => placed[i]!.x + Math.sin(f * 0.1 + i) * 20;
+    const offY = (f: number, i: number) => placed[i]!.y + Math.cos(f * 0.1 + i) * 10;
     const flush = () => document.body.getBoundingClientRect();
+    // The renderer writes short numbers (three decimals); the bare loop writes the same text.
+    const px = (v: number) => `${Math.round(v * 1000) / 1000}px`;
+    const bareCss = (f: number, i: number) => `translate(${px(offX(f, i) - ox[i]!)},${px(-offY(f, i) - oy[i]!)})`;
 
     const engineFrame = () => {
         const start = (frame * o.moving) % o.nodes;
         for (let k = 0; k < o.moving; k++) {
             const i = (start + k) % o.nodes;
-            const p = offset(frame, i);
-            nodes[i]!.setPosition(p.x, p.y);
+            nodes[i]!.setPosition(offX(frame, i), offY(frame, i));
         }
         renderer.render();
         frame++;
@@ -61,32 +137,63 @@ function run(o: Options) {
         const start = (frame * o.moving) % o.nodes;
         for (let k = 0; k < o.moving; k++) {
             const i = (start + k) % o.nodes;
-            const p = offset(frame, i);
-            els[i]!.style.transform = `translate(${p.x - 20}px,${-p.y - 26}px)`;
+            els[i]!.style.transform = bareCss(frame, i);
         }
         frame++;
     };
-    const time = (fn: () => void, withStyle: boolean) => {
-        for (let f = 0; f < o.warmup; f++) fn();
-        flush();
-        const t0 = performance.now();
-        for (let f = 0; f < o.frames; f++) {
-            fn();
-            if (withStyle) flush();
+
+    engineFrame();
+    const last = frame - 1;
+    let sameWrites = true;
+    for (let k = 0; k < o.moving; k++) {
+        const i = (((last * o.moving) % o.nodes) + k) % o.nodes;
+        const before = els[i]!.style.transform;
+        els[i]!.style.transform = bareCss(last, i);
+        if (els[i]!.style.transform !== before) sameWrites = false;
+    }
+
+    // Both sides run in short turns, ABBA, so a busy machine slows them alike.
+    const measure = (withStyle: boolean): { r: number; b: number } => {
+        const spent = [0, 0];
+        const sides = [engineFrame, bareFrame];
+        for (let turn = 0; turn < o.frames / o.batch; turn++) {
+            const side = (turn >> 1) % 2 === turn % 2 ? 0 : 1;
+            const fn = sides[side]!;
+            flush();
+            const t0 = performance.now();
+            let fl = 0;
+            for (let f = 0; f < o.batch; f++) {
+                fn();
+                if (withStyle) {
+                    const a = performance.now();
+                    flush();
+                    fl += performance.now() - a;
+                }
+            }
+            spent[side]! += performance.now() - t0;
+            const w = window as any;
+            (w.fl ??= [0, 0])[side] += fl;
         }
-        return (performance.now() - t0) / o.frames;
+        const per = o.frames / 2;
+        return { r: spent[0]! / per, b: spent[1]! / per };
     };
-    const out: Record<string, number> = {};
+    const out = { sameWrites } as CaseResult;
     for (const withStyle of [false, true]) {
+        for (let f = 0; f < o.warmup; f++) {
+            engineFrame();
+            bareFrame();
+        }
         const r: number[] = [];
         const b: number[] = [];
         for (let round = 0; round < o.rounds; round++) {
-            r.push(time(engineFrame, withStyle));
-            b.push(time(bareFrame, withStyle));
+            const m = measure(withStyle);
+            r.push(m.r);
+            b.push(m.b);
         }
         out[withStyle ? "rendererStyle" : "renderer"] = median(r);
         out[withStyle ? "bareStyle" : "bare"] = median(b);
     }
+    renderer.destroy();
     return out;
 }
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { errorText, type Logger } from "../log";
+import type { Logger } from "../log";
 import type { SocketHub } from "../socket/SocketHub";
+import { avatarOf, avatarPng } from "../store/avatars";
 import type { Store } from "../store/Store";
 import type { BodyCipher } from "../wire/cipher";
 import { decodeUtf8 } from "../wire/cipher";
@@ -8,7 +9,8 @@ import { ApiError, Code, type Envelope, failEnvelope, okEnvelope, Reply } from "
 import { FrameError, readBody } from "../wire/frame";
 import { toJson } from "../wire/json";
 import type { ClientHeaders, RouteContext, Router } from "./router";
-import { serveStatic } from "./static";
+import type { OriginPolicy } from "./origins";
+import { Body, sendBody, serveStatic } from "./static";
 
 // The HTTP side: POST of JSON to a route, GET of the version files and of the browser build.
 
@@ -16,7 +18,6 @@ const MAX_BODY = 1 << 20;
 const NOT_LOGGED_IN = "登录已失效，请重新登录";
 
 const CORS: Record<string, string> = {
-    "Access-Control-Allow-Origin": "*",
     "Access-Control-Allow-Methods": "GET, HEAD, POST, OPTIONS",
     "Access-Control-Allow-Headers": "Content-Type, Channel-Code, Client-Type, Device-Id, Authorization",
     "Access-Control-Max-Age": "600",
@@ -31,9 +32,14 @@ export interface HttpApiOptions {
     testMode: boolean;
     /** The browser build; null serves no files. */
     distDir: string | null;
+    /** What the served page must know of this server (its ports), filled once it listens. */
+    pageSettings: Record<string, string | number>;
+    origins: OriginPolicy;
 }
 
 class BodyTooLarge extends Error {}
+/** The client went away before its body had come; nothing to answer. */
+class Aborted extends Error {}
 
 function readRaw(req: IncomingMessage): Promise<Buffer> {
     return new Promise((resolve, reject) => {
@@ -50,7 +56,10 @@ function readRaw(req: IncomingMessage): Promise<Buffer> {
             chunks.push(chunk);
         });
         req.on("end", () => resolve(Buffer.concat(chunks)));
-        req.on("error", reject);
+        req.on("error", () => reject(new Aborted()));
+        req.on("close", () => {
+            if (!req.complete) reject(new Aborted());
+        });
     });
 }
 
@@ -70,13 +79,24 @@ function clientHeaders(req: IncomingMessage): ClientHeaders {
     };
 }
 
+const avatarBodies = new Map<number, Body>();
+
+function avatarBody(n: number): Body {
+    let body = avatarBodies.get(n);
+    if (!body) {
+        body = new Body(avatarPng(n), "image/png", null);
+        avatarBodies.set(n, body);
+    }
+    return body;
+}
+
 export class HttpApi {
     constructor(private readonly o: HttpApiOptions) {}
 
     /** The node:http request listener. Never throws; every failure is a reply. */
     readonly listener = (req: IncomingMessage, res: ServerResponse): void => {
         this.handle(req, res).catch((e) => {
-            this.o.log.error(`http ${req.method} ${req.url}: ${errorText(e)}`);
+            this.o.log.error(`http ${req.method} ${req.url}`, e);
             if (!res.headersSent)
                 this.sendEnvelope(res, 500, failEnvelope(Code.serverError, "服务器繁忙，请稍后再试"), false);
             else res.destroy();
@@ -84,7 +104,17 @@ export class HttpApi {
     };
 
     private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-        for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+        const origin = header(req, "origin");
+        if (!this.o.origins.allowsHttp(origin || undefined, req.headers.host)) {
+            this.o.log.debug(`${req.method} from origin ${origin} refused`);
+            this.sendEnvelope(res, 403, failEnvelope(403, "不允许的来源"), false);
+            return;
+        }
+        if (origin) {
+            res.setHeader("Access-Control-Allow-Origin", origin);
+            res.setHeader("Vary", "Origin");
+            for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+        }
         const url = URL.parse(req.url ?? "/", "http://localhost");
         if (!url) {
             this.sendEnvelope(res, 400, failEnvelope(Code.badRequest, "请求地址错误"), false);
@@ -114,13 +144,22 @@ export class HttpApi {
                 : url.pathname === "/appVersionIos.json"
                   ? versions.ios
                   : null;
+        const avatar = avatarOf(url.pathname);
+        if (avatar !== null) {
+            await sendBody(req, res, avatarBody(avatar), "public, max-age=86400");
+            return;
+        }
         if (file) {
             const text = toJson(file);
             res.writeHead(200, { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" });
             res.end(req.method === "HEAD" ? undefined : text);
             return;
         }
-        if (this.o.distDir && (await serveStatic(this.o.distDir, req, res, url.pathname))) return;
+        if (
+            this.o.distDir &&
+            (await serveStatic(this.o.distDir, req, res, url.pathname, { pageSettings: this.o.pageSettings }))
+        )
+            return;
         res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
         res.end(
             this.o.distDir && url.pathname === "/"
@@ -139,6 +178,11 @@ export class HttpApi {
             if (e instanceof BodyTooLarge) {
                 res.setHeader("Connection", "close");
                 this.sendEnvelope(res, 413, failEnvelope(413, "请求数据过大"), false);
+                return;
+            }
+            if (e instanceof Aborted) {
+                this.o.log.info(`POST ${path}: aborted by the client before its body came`);
+                res.destroy();
                 return;
             }
             throw e;
@@ -176,6 +220,7 @@ export class HttpApi {
                 body,
                 encrypted,
                 headers,
+                clientAddress: req.socket.remoteAddress ?? "",
                 query: url.searchParams,
                 testMode: this.o.testMode,
                 now: this.o.store.now(),
@@ -194,8 +239,11 @@ export class HttpApi {
             return result instanceof Reply ? result.envelope : okEnvelope(result);
         } catch (e) {
             if (e instanceof ApiError) return failEnvelope(e.code, e.message);
-            this.o.log.error(`route ${ctx.route}: ${errorText(e)}`);
+            this.o.log.error(`route ${ctx.route}`, e);
             return failEnvelope(Code.serverError, "服务器繁忙，请稍后再试");
+        } finally {
+            // what the request changed is written before its answer goes out
+            this.o.store.commit();
         }
     }
 

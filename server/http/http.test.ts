@@ -1,13 +1,31 @@
 import { mkdtempSync } from "node:fs";
 import { mkdir, rm, symlink, writeFile } from "node:fs/promises";
+import { type IncomingHttpHeaders, request } from "node:http";
 import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../src/config/settings";
 import { type LocalServer, startLocalServer } from "../../test/support/localServer";
 import { BodyCipher, post } from "../testing/clients";
 
 const cipher = new BodyCipher(DEV_KEY_STR);
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const line${i} = "岚栖 ${i}";`).join("\n");
+
+/** A GET as a browser sends it, the body left encoded. */
+function get(path: string, headers: Record<string, string> = {}) {
+    return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        request(`${local.httpBase.slice(0, -1)}${path}`, { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on("data", (c: Buffer) => chunks.push(c));
+            res.on("end", () =>
+                resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+            );
+        })
+            .on("error", reject)
+            .end();
+    });
+}
 let local: LocalServer;
 const dist = mkdtempSync(join(tmpdir(), "dist-"));
 const outside = mkdtempSync(join(tmpdir(), "secret-"));
@@ -16,7 +34,12 @@ beforeAll(async () => {
     await writeFile(join(dist, "index.html"), "<!doctype html><title>岚栖</title>");
     await mkdir(join(dist, "assets"));
     await writeFile(join(dist, "assets", "app.js"), "console.log(1)");
+    await writeFile(join(dist, "assets", "index-AbCd12_x.js"), BIG_SCRIPT);
     await writeFile(join(outside, "secret.txt"), "secret");
+    await writeFile(join(dist, ".env"), "KEY_STR=secret");
+    await mkdir(join(dist, ".git"));
+    await writeFile(join(dist, ".git", "config"), "secret");
+    await writeFile(join(dist, "assets", ".secret.js"), "secret");
     await symlink(outside, join(dist, "link"));
     local = await startLocalServer({
         distDir: dist,
@@ -135,19 +158,6 @@ describe("HTTP API", () => {
         expect(ok.envelope.code).toBe(200);
     });
 
-    it("allows the browser page's cross-origin calls", async () => {
-        const res = await fetch(`${local.httpBase}hall/index`, {
-            method: "OPTIONS",
-            headers: {
-                Origin: "http://localhost:5173",
-                "Access-Control-Request-Headers": "authorization,channel-code",
-            },
-        });
-        expect(res.status).toBe(204);
-        expect(res.headers.get("access-control-allow-origin")).toBe("*");
-        expect(res.headers.get("access-control-allow-headers")).toContain("Authorization");
-    });
-
     it("serves both version files over GET", async () => {
         const android = await (await fetch(`${local.httpBase}appVersion.json?t=${Date.now()}`)).json();
         const ios = await (await fetch(`${local.httpBase}appVersionIos.json?t=1`)).json();
@@ -171,6 +181,64 @@ describe("static files", () => {
     });
 
     it.each([
+        ["br, gzip, deflate", "br"],
+        ["gzip, deflate", "gzip"],
+        ["br;q=0, gzip", "gzip"],
+        ["identity", undefined],
+        ["", undefined],
+    ])("sends text compressed as %j accepts: %s", async (accept, encoding) => {
+        const res = await get("/assets/index-AbCd12_x.js", accept ? { "Accept-Encoding": accept } : {});
+        expect(res.status).toBe(200);
+        expect(res.headers["content-encoding"]).toBe(encoding);
+        expect(res.headers.vary).toBe("Accept-Encoding");
+        const plain =
+            encoding === "br" ? brotliDecompressSync(res.body) : encoding === "gzip" ? gunzipSync(res.body) : res.body;
+        expect(plain.toString("utf8")).toBe(BIG_SCRIPT);
+        if (encoding) expect(res.body.length).toBeLessThan(Buffer.byteLength(BIG_SCRIPT) / 3);
+    });
+
+    it.each([
+        ["/assets/index-AbCd12_x.js", "public, max-age=31536000, immutable"],
+        ["/assets/app.js", "no-cache"],
+        ["/", "no-cache"],
+    ])("answers %s with validators and a 304 for the same copy (%s)", async (path, cache) => {
+        const first = await get(path);
+        expect(first.headers["cache-control"]).toBe(cache);
+        const etag = first.headers.etag!;
+        expect(etag).toMatch(/^W\/".+"$/);
+        const again = await get(path, { "If-None-Match": etag, "Accept-Encoding": "gzip" });
+        expect(again.status).toBe(304);
+        expect(again.body.length).toBe(0);
+        expect((await get(path, { "If-None-Match": 'W/"other"' })).status).toBe(200);
+        const modified = first.headers["last-modified"];
+        if (path !== "/") {
+            expect((await get(path, { "If-Modified-Since": modified! })).status).toBe(304);
+            expect((await get(path, { "If-Modified-Since": "Thu, 01 Jan 1970 00:00:00 GMT" })).status).toBe(200);
+        }
+    });
+
+    it("serves its avatars itself and hands out their addresses on its own host", async () => {
+        const info = await post(local.httpBase, "hall/userInfo", null, { token: local.tokenFor() });
+        const avatar = (info.envelope.data as { avatar: string }).avatar;
+        expect(avatar).toMatch(/^\/avatar\/head_\d+\.png$/);
+        const res = await get(avatar);
+        expect(res.status).toBe(200);
+        expect(res.headers["content-type"]).toBe("image/png");
+        expect(res.body.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+        const cards = await post(local.httpBase, "userSet/userCardInfo", null, { token: local.tokenFor() });
+        for (const url of (cards.envelope.data as { avatarList: string[] }).avatarList)
+            expect((await get(url)).status).toBe(200);
+        expect((await get("/avatar/head_99.png")).status).toBe(404);
+    });
+
+    it("names the ports it listens on to the page it serves", async () => {
+        const html = await (await fetch(local.httpBase)).text();
+        expect(html).toContain(`<meta name="lanqi:LOCAL_HTTP_PORT" content="${local.httpPort}" />`);
+        expect(html).toContain(`<meta name="lanqi:LOCAL_SOCKET_PORT" content="${local.socketPort}" />`);
+        expect(html).toMatch(/^<!doctype html><meta name="lanqi:/);
+    });
+
+    it.each([
         `/../${basename(outside)}/secret.txt`,
         `/%2e%2e/${basename(outside)}/secret.txt`,
         "/%2e%2e/%2e%2e/etc/passwd",
@@ -179,6 +247,11 @@ describe("static files", () => {
         "/%00index.html",
         "/%E0%A4%A",
         "/assets%5c..%5c..%5cetc%5cpasswd",
+        "/.env",
+        "/%2eenv",
+        "/.git/config",
+        "/assets/.secret.js",
+        "/assets/%2esecret.js",
     ])("never leaves dist/: %s", async (path) => {
         // fetch would normalise the path itself, so the request line is written raw
         const net = await import("node:net");
@@ -194,5 +267,23 @@ describe("static files", () => {
         expect(reply).not.toContain("secret");
         expect(reply).not.toContain("root:");
         expect(reply.split(" ")[1]).toMatch(/^4\d\d$/);
+    });
+});
+
+describe("start-up", () => {
+    it.each([
+        ["the development key", undefined, true],
+        ["its own key", "cd".repeat(32), false],
+    ])("with %s, warns: %s", async (_name, keyStr, warns) => {
+        const warnings: string[] = [];
+        const noop = () => {};
+        const server = await startLocalServer({
+            testMode: false,
+            keyStr,
+            distDir: null,
+            log: { debug: noop, info: noop, error: noop, warn: (m) => warnings.push(m) },
+        });
+        await server.stop();
+        expect(warnings.some((w) => w.includes("development key"))).toBe(warns);
     });
 });

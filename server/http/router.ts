@@ -28,6 +28,8 @@ export interface RouteContext {
     /** Whether the body came encrypted (the reply then goes encrypted too). */
     encrypted: boolean;
     headers: ClientHeaders;
+    /** The client's network address, the key of the limits on requests without login. */
+    clientAddress: string;
     query: URLSearchParams;
     testMode: boolean;
     now: number;

@@ -1,21 +1,12 @@
 import { integer, objectBody } from "../http/body";
 import type { Router } from "../http/router";
-import { parseJson } from "../wire/json";
+import { MAX_CLIENT_LOG } from "../store/Store";
+import { toJson } from "../wire/json";
 import { ApiError, Code } from "../wire/envelope";
 
 // The game list, the gold rooms of a game, what a player has left running, and remote logs.
 
 const MAX_LOG_ENTRIES = 20;
-
-function logTag(entry: unknown): string {
-    if (typeof entry !== "string") return "?";
-    try {
-        const record = parseJson(entry) as { info?: unknown[] };
-        return Array.isArray(record?.info) ? String(record.info[0]).slice(0, 40) : "?";
-    } catch {
-        return "?";
-    }
-}
 
 export default function register(router: Router): void {
     router.post("game/gameList", ({ store }) => store.catalog.games.map((g) => ({ ...g })));
@@ -41,8 +32,11 @@ export default function register(router: Router): void {
         if (!Array.isArray(body) || body.length === 0 || body.length > MAX_LOG_ENTRIES) {
             throw new ApiError(Code.badRequest, "日志格式错误");
         }
-        store.addClientLog({ at: now, userId: user?.userId ?? null, entries: body });
-        log.debug(`client log from ${user?.userId ?? "guest"}: ${body.map(logTag).join(", ")}`);
+        const bytes = Buffer.byteLength(toJson(body));
+        if (bytes > MAX_CLIENT_LOG) throw new ApiError(Code.badRequest, "日志过大");
+        store.addClientLog({ at: now, userId: user?.userId ?? null, entries: body }, bytes);
+        // the client's own words stay out of the console: a count says enough
+        log.debug(`client log from ${user?.userId ?? "guest"}: ${body.length} entries, ${bytes} bytes`);
         return null;
     });
 }

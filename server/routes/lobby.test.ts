@@ -39,6 +39,12 @@ describe("lobby test hooks", () => {
         const given = await call(local, "test/lobby/unfinished", { kind: "room", gameId: 5 });
         const room = await call(local, "self/room/roomInfo", { id: given.data.selfRoomId });
         expect(room.data).toMatchObject({ gameId: 5 });
+        // a stranger with the room's number or id learns nothing of its players
+        const stranger = local.tokenFor("13800000002");
+        for (const id of [room.data.roomNo, room.data.id]) {
+            const r = await post(local.httpBase, "self/room/roomInfo", { id }, { token: stranger });
+            expect(r.envelope).toMatchObject({ success: false, data: null, message: "您不在该房间中" });
+        }
     });
 
     it("race recovery counts down to the start and refuses a race the player is not in", async () => {

@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => local.stop());
 
 describe("password login", () => {
-    it("refuses an unknown account and a wrong password inside a code-200 reply, then locks", async () => {
+    it("refuses an unknown account and a wrong password inside a code-200 reply", async () => {
         const unknown = await call("user/login", { userNameOrPhone: "13912345678", password: "abcd1234" });
         expect(unknown.envelope).toMatchObject({
             code: 200,
@@ -22,18 +22,39 @@ describe("password login", () => {
             error: 60032,
             message: "账号不存在，请先注册",
         });
-
-        const wrong = { userNameOrPhone: "demo@lanqi.example", password: "wrong1234" };
-        const first = await call("user/login", wrong);
+        const first = await call("user/login", { userNameOrPhone: "13800000002", password: "wrong1234" });
         expect(first.envelope).toMatchObject({ code: 200, success: false, message: "密码错误，还可尝试4次" });
-        for (let i = 0; i < 3; i++) await call("user/login", wrong);
-        const fifth = await call("user/login", wrong);
-        expect(fifth.envelope.message).toBe("密码错误次数过多，请10分钟后再试");
-        const right = { userNameOrPhone: "demo@lanqi.example", password: "demo1234" };
-        expect((await call("user/login", right)).envelope.success).toBe(false);
-        clock += 10 * 60_000 + 1;
-        const after = await call("user/login", right);
-        expect(after.envelope).toMatchObject({ success: true, data: { phone: "demo@lanqi.example" } });
+        expect(
+            (await call("user/login", { userNameOrPhone: "13800000002", password: "demo1234" })).envelope,
+        ).toMatchObject({
+            success: true,
+        });
+    });
+
+    it("slows a guesser down, doubling the wait, while the owner logs in from elsewhere at once", async () => {
+        const guess = (password: string) =>
+            post(
+                local.httpBase,
+                "user/login",
+                { userNameOrPhone: "demo@lanqi.example", password },
+                { from: "127.0.0.2" },
+            );
+        for (let i = 0; i < 4; i++) await guess("wrong1234");
+        expect((await guess("wrong1234")).envelope.message).toBe("密码错误，请1秒后再试");
+        // even the right password waits its turn from the guesser's address
+        expect((await guess("demo1234")).envelope).toMatchObject({ success: false, error: 60034 });
+        const owner = await call("user/login", { userNameOrPhone: "demo@lanqi.example", password: "demo1234" });
+        expect(owner.envelope).toMatchObject({ success: true, data: { phone: "demo@lanqi.example" } });
+
+        clock += 1000;
+        expect((await guess("wrong1234")).envelope.message).toBe("密码错误，请2秒后再试");
+        clock += 1000;
+        expect((await guess("wrong1234")).envelope).toMatchObject({
+            error: 60034,
+            message: "尝试次数过多，请1秒后再试",
+        });
+        clock += 1000;
+        expect((await guess("demo1234")).envelope.success).toBe(true);
     });
 
     it("replaces the token at every login, so the older one gets 401", async () => {
@@ -182,5 +203,61 @@ describe("guest and platform logins", () => {
         expect((c.envelope.data as { userId: string }).userId).not.toBe((d.envelope.data as { userId: string }).userId);
         const info = await call("hall/userInfo", null, tokenOf(c));
         expect((info.envelope.data as { nickname: string }).nickname).toMatch(/^游客\d{4}$/);
+    });
+});
+
+describe("code guessing", () => {
+    let hour = Date.UTC(2024, 5, 1, 4, 0, 0);
+    let real: LocalServer;
+    beforeAll(async () => {
+        // random codes and the limits of a real start
+        real = await startLocalServer({ testMode: false, now: () => hour });
+    });
+    afterAll(() => real.stop());
+    const send = (phone: string, from?: string) => post(real.httpBase, "sms/send", { phone, codeType: 1 }, { from });
+
+    it("gets at most five guesses a code and five codes an hour, and a dead code keeps the wait", async () => {
+        const phone = "13800000001";
+        const start = hour;
+        let guesses = 0;
+        let loggedIn = false;
+        let diedAt = -1;
+        while (hour - start < 3600_000) {
+            const sent = await send(phone);
+            if (!sent.envelope.success) {
+                expect(sent.envelope).toMatchObject({
+                    code: 429,
+                    message: expect.stringMatching(/^验证码发送过于频繁/),
+                });
+                hour += 60_000;
+                continue;
+            }
+            const code = real.lastCode(phone)!;
+            for (let n = 0; ; n++) {
+                const wrong = String((Number(code) + 1 + n) % 1_000_000).padStart(6, "0");
+                const r = await post(real.httpBase, "user/loginByCode", { phone, code: wrong });
+                expect(r.envelope).toMatchObject({ success: false, error: 60031 });
+                guesses++;
+                if (r.envelope.message === "验证码错误次数过多，请重新获取") break;
+            }
+            // the code is dead, yet another one is not sent at once
+            diedAt = hour;
+            expect((await send(phone)).envelope.code).toBe(429);
+            const late = await post(real.httpBase, "user/loginByCode", { phone, code });
+            loggedIn ||= late.envelope.success;
+        }
+        expect(diedAt).toBeGreaterThan(0);
+        expect(loggedIn).toBe(false);
+        expect(guesses).toBe(25);
+    });
+
+    it("sends at most twenty codes an hour to one client address", async () => {
+        hour += 2 * 3600_000;
+        const codes = [];
+        for (let i = 0; i < 21; i++)
+            codes.push((await send(`1391234${String(i).padStart(4, "0")}`, "127.0.0.3")).envelope);
+        expect(codes.slice(0, 20).every((e) => e.success)).toBe(true);
+        expect(codes[20]).toMatchObject({ code: 429 });
+        expect((await send("13912349999", "127.0.0.4")).envelope.success).toBe(true);
     });
 });

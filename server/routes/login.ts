@@ -1,6 +1,6 @@
 import { type Body, integer, objectBody, text } from "../http/body";
 import type { RouteContext, Router } from "../http/router";
-import { type CodeCheck, CodePurpose, CodePurposeName, isCodePurpose } from "../store/CodeBook";
+import { CodeCheckText, CodePurpose, CodePurposeName, isCodePurpose } from "../store/CodeBook";
 import { hashPassword, verifyPassword } from "../store/passwords";
 import type { Store } from "../store/Store";
 import type { UserRecord } from "../store/types";
@@ -10,17 +10,7 @@ import { CODE, isEmail, isPhone, PASSWORD } from "../util/formats";
 // Phone and e-mail accounts: codes, logins by password or code, registration, password reset.
 // Codes go to the developer's console, the local stand-in for the SMS and mail gateways.
 
-const MAX_PASSWORD_TRIES = 5;
-const LOCK_MS = 10 * 60_000;
-
-const CODE_TEXTS: Record<Exclude<CodeCheck, "ok">, string> = {
-    missing: "请先获取验证码",
-    wrong: "验证码错误，请重新输入",
-    expired: "验证码已过期，请重新获取",
-};
-
 export function loginData(store: Store, user: UserRecord, address: string) {
-    user.failedLogins = { count: 0, lockedUntil: 0 };
     return { token: store.issueToken(user), phone: address, userId: user.userId };
 }
 
@@ -61,7 +51,11 @@ function purposeOf(body: Body): CodePurpose {
 /** Throws the refusal for a code that is not right; a right code is used up. */
 function requireCode(ctx: RouteContext, address: string, purpose: CodePurpose, code: string): void {
     const result = ctx.store.codes.check(address, purpose, code, ctx.now);
-    if (result !== "ok") throw new ApiError(Code.badRequest, CODE_TEXTS[result]);
+    if (result !== "ok") throw new ApiError(Code.badRequest, CodeCheckText[result]);
+}
+
+function waitText(seconds: number): string {
+    return seconds >= 120 ? `${Math.ceil(seconds / 60)}分钟` : `${seconds}秒`;
 }
 
 function sendCode(ctx: RouteContext, address: string, purpose: CodePurpose, kind: "短信" | "邮件"): null {
@@ -73,9 +67,12 @@ function sendCode(ctx: RouteContext, address: string, purpose: CodePurpose, kind
     if (purpose === CodePurpose.getBackPass && !existing) throw new ApiError(Code.badRequest, `该${label}未注册`);
     if (purpose === CodePurpose.bindPhone && existing)
         throw new ApiError(Code.badRequest, `该${label}已被其他账号绑定`);
-    const wait = store.codes.waitSeconds(address, purpose, ctx.now);
-    if (wait > 0) throw new ApiError(Code.tooMany, `验证码发送过于频繁，请${wait}秒后再试`);
-    const code = store.codes.issue(address, purpose, ctx.now);
+    const issued = store.codes.issue(address, purpose, ctx.now, ctx.clientAddress);
+    if ("refused" in issued) {
+        ctx.log.debug(`code to ${address} refused: ${issued.refused} limit`);
+        throw new ApiError(Code.tooMany, `验证码发送过于频繁，请${waitText(issued.waitSeconds)}后再试`);
+    }
+    const { code } = issued;
     // the one place a code is printed: this console is the development SMS gateway
     ctx.log.info(
         `[${kind}] ${address} ${CodePurposeName[purpose]}验证码 ${code}（${store.codes.ttlMs / 60_000}分钟内有效）`,
@@ -103,25 +100,27 @@ async function loginByPassword(ctx: RouteContext): Promise<unknown> {
     const user = address.includes("@") ? ctx.store.userByEmail(address) : ctx.store.userByPhone(address);
     if (!user) return refuseLogin(LoginError.noAccount, "账号不存在，请先注册");
     if (!user.passwordHash) return refuseLogin(LoginError.wrongPassword, "该账号未设置密码，请使用验证码登录");
-    if (user.failedLogins.lockedUntil > ctx.now) {
-        const minutes = Math.ceil((user.failedLogins.lockedUntil - ctx.now) / 60_000);
-        return refuseLogin(LoginError.locked, `密码错误次数过多，请${minutes}分钟后再试`);
+    const guard = ctx.store.passwordGuard;
+    const wait = guard.waitMs(user.userId, ctx.clientAddress, ctx.now);
+    if (wait > 0) {
+        return refuseLogin(LoginError.locked, `尝试次数过多，请${waitText(Math.ceil(wait / 1000))}后再试`);
     }
+    guard.begin(user.userId, ctx.clientAddress, ctx.now);
     if (!(await verifyPassword(password, user.passwordHash))) {
-        const f = user.failedLogins;
-        f.count++;
-        if (f.count >= MAX_PASSWORD_TRIES) {
-            user.failedLogins = { count: 0, lockedUntil: ctx.now + LOCK_MS };
-            return refuseLogin(LoginError.locked, `密码错误次数过多，请${LOCK_MS / 60_000}分钟后再试`);
-        }
-        return refuseLogin(LoginError.wrongPassword, `密码错误，还可尝试${MAX_PASSWORD_TRIES - f.count}次`);
+        const left = guard.triesLeft(user.userId, ctx.clientAddress, ctx.now);
+        const next = Math.ceil(guard.waitMs(user.userId, ctx.clientAddress, ctx.now) / 1000);
+        return refuseLogin(
+            LoginError.wrongPassword,
+            left > 0 ? `密码错误，还可尝试${left}次` : `密码错误，请${waitText(next)}后再试`,
+        );
     }
+    guard.succeeded(user.userId, ctx.clientAddress);
     return loginData(ctx.store, user, address.includes("@") ? user.email : user.phone);
 }
 
 function loginByCode(ctx: RouteContext, address: string, code: string): Reply | ReturnType<typeof loginData> {
     const result = ctx.store.codes.check(address, CodePurpose.login, code, ctx.now);
-    if (result !== "ok") return refuseLogin(LoginError.wrongCode, CODE_TEXTS[result]);
+    if (result !== "ok") return refuseLogin(LoginError.wrongCode, CodeCheckText[result]);
     const email = address.includes("@");
     const user = email ? ctx.store.userByEmail(address) : ctx.store.userByPhone(address);
     if (!user) return refuseLogin(LoginError.noAccount, email ? "该邮箱未注册，请先注册" : "该手机号未注册，请先注册");
@@ -191,7 +190,6 @@ export default function register(router: Router): void {
         if (!user) throw new ApiError(Code.badRequest, address.includes("@") ? "该邮箱未注册" : "该手机号未注册");
         requireCode(ctx, address, CodePurpose.getBackPass, code);
         user.passwordHash = await hashPassword(password);
-        user.failedLogins = { count: 0, lockedUntil: 0 };
         return null;
     });
 }

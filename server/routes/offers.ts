@@ -242,13 +242,12 @@ export default function register(router: Router): void {
                 createdAt: ctx.now,
             };
             me.draws.unshift(record);
-            extras.winners.unshift(record);
+            extras.addWinner(record, WINNERS_SHOWN);
             return {
                 prizeId: wheelPrizeId(i),
                 getItemVos: [{ itemName: row!.itemName, itemNum: row!.itemNum, itemUrl: row!.itemUrl }],
             };
         });
-        extras.winners.length = Math.min(extras.winners.length, WINNERS_SHOWN);
         return { winOrNot: 1, prizeDrawPrizeInfos: infos };
     });
 

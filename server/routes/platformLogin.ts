@@ -49,6 +49,7 @@ function loginPlatform(ctx: RouteContext, kind: PlatformKind, openId: string, ni
     let user: UserRecord | undefined = ctx.store.userByPlatform(kind, openId);
     const isNew = !user;
     if (!user) {
+        ctx.store.admitNewAccount(ctx.clientAddress, ctx.now, false);
         const userId = ctx.store.ids.next();
         user = ctx.store.createUser({
             userId,
@@ -69,6 +70,7 @@ export default function register(router: Router): void {
         let user = deviceId ? ctx.store.userByGuestDevice(deviceId) : undefined;
         const isNew = !user;
         if (!user) {
+            ctx.store.admitNewAccount(ctx.clientAddress, ctx.now, true);
             const userId = ctx.store.ids.next();
             user = ctx.store.createUser({ userId, nickname: `游客${userId.slice(-4)}`, guestDeviceId: deviceId });
             ctx.log.info(`new account ${user.userId} (guest)`);

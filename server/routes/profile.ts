@@ -1,5 +1,5 @@
 import { timingSafeEqual } from "node:crypto";
-import { hosts } from "../../src/config/settings";
+import { AVATAR_COUNT, avatarUrl } from "../store/avatars";
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
 import { extrasOf } from "../store/hallExtras";
@@ -9,7 +9,8 @@ import { loginData } from "./login";
 // The player's own profile: avatar choices, avatar and sex, the nickname (paid with a rename
 // card), and the one-key login with the stored phone and token.
 
-export const AVATARS = Array.from({ length: 8 }, (_, i) => `${hosts.storage}/avatar/head_${i + 1}.png`);
+/** The avatars a player may choose: the pictures this server serves itself. */
+export const AVATARS = Array.from({ length: AVATAR_COUNT }, (_, i) => avatarUrl(i + 1));
 
 const NICKNAME_MAX = 10;
 

@@ -62,9 +62,12 @@ export default function register(router: Router): void {
     // The body is the room's rule record, kept as the room's own rules; answers the room id.
     router.post("self/room/create", (ctx) => rooms(ctx).create(ctx.user, objectBody(ctx.body)).id);
 
+    // Only the room's players see it: the record carries their gold and diamonds.
     router.post("self/room/roomInfo", (ctx) => {
         const r = rooms(ctx);
-        return r.recordOf(r.get(idOf(ctx)));
+        const room = r.get(idOf(ctx));
+        r.playerOf(room, ctx.user);
+        return r.recordOf(room);
     });
 
     // The room of a rule body: the player's own friend room, when there is one.

@@ -37,6 +37,19 @@ describe("store purchase checks", () => {
         expect(user.diamond).toBe(before + 60);
     });
 
+    it("finds an order whose number the purchase carries as a bare 19-digit number", async () => {
+        const { order } = newOrder(60);
+        const content = `{"productId":"01","developerPayload":${order.trxNo}}`;
+        const r = await post(
+            local.httpBase,
+            "pay/huawei_pay/checkHuaweiPayParam",
+            { content, sign: "test-hw-sign" },
+            { token: local.tokenFor() },
+        );
+        expect(r.envelope).toMatchObject({ success: true, data: { trxNo: order.trxNo } });
+        expect(order.paid).toBe(true);
+    });
+
     it.each([
         [
             "a real signature",

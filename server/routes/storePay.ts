@@ -2,6 +2,7 @@ import { objectBody, text } from "../http/body";
 import type { AuthedContext, Router } from "../http/router";
 import { extrasOf } from "../store/hallExtras";
 import { ApiError, Code } from "../wire/envelope";
+import { parseJson } from "../wire/json";
 import { STAND_IN_PREFIX } from "./platformLogin";
 
 // The store purchase checks: the Huawei store's signed purchase and the App Store's receipt.
@@ -12,7 +13,8 @@ const SIGN_FAILED = "支付校验失败";
 
 function purchaseData(content: string): Record<string, unknown> {
     try {
-        const v: unknown = JSON.parse(content);
+        // order numbers may come as bare 19-digit numbers: read them exactly, as text
+        const v: unknown = parseJson(content);
         if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
     } catch {
         // refused below

@@ -24,11 +24,19 @@ export interface SentMessage {
     at: number;
 }
 
-const KEEP = 200;
+const HEARTBEATS_KEPT = 50;
+/** Frames a client may send a second, and in a burst; the app sends a few, heartbeats included. */
+export interface FrameAllowance {
+    perSecond: number;
+    burst: number;
+}
 
-function keep<T>(list: T[], item: T): void {
+export const DEFAULT_FRAME_ALLOWANCE: FrameAllowance = { perSecond: 20, burst: 40 };
+
+function keep<T>(list: T[], item: T, max: number): void {
+    if (max <= 0) return;
     list.push(item);
-    if (list.length > KEEP) list.splice(0, list.length - KEEP);
+    if (list.length > max) list.splice(0, list.length - max);
 }
 
 export class Connection {
@@ -37,7 +45,7 @@ export class Connection {
     encrypts = true;
     /** Client heartbeats received on this connection. */
     readonly heartbeats = { count: 0, firstAt: 0, lastAt: 0, times: [] as number[] };
-    /** The last messages received and sent (at most 200 each), for tests and the debug log. */
+    /** The last messages received and sent, for tests: `recordMessages` of each, none by default. */
     readonly received: ReceivedMessage[] = [];
     readonly sent: SentMessage[] = [];
     lastFrameAt: number;
@@ -45,6 +53,11 @@ export class Connection {
     closeCode = 0;
     /** Handlers of one connection run one after another, in arrival order. */
     chain: Promise<void> = Promise.resolve();
+    /** Frames this connection may still send now (refilled over time), and those dropped since it was full. */
+    private frameTokens: number;
+    private tokensAt = 0;
+    droppedFrames = 0;
+    private held = false;
 
     constructor(
         readonly id: number,
@@ -56,8 +69,11 @@ export class Connection {
         private readonly cipher: BodyCipher,
         private readonly now: () => number,
         private readonly log: Logger,
+        private readonly recordMessages = 0,
+        private readonly allowance = DEFAULT_FRAME_ALLOWANCE,
     ) {
         this.lastFrameAt = openedAt;
+        this.frameTokens = allowance.burst;
     }
 
     get isOpen(): boolean {
@@ -67,7 +83,7 @@ export class Connection {
     /** Sends a message; `body` is the whole envelope, or null for a message without body. */
     send(main: number, sub: number, body: Envelope | null): boolean {
         if (this.state === "closed") return false;
-        keep(this.sent, { main, sub, body, at: this.now() });
+        keep(this.sent, { main, sub, body, at: this.now() }, this.recordMessages);
         return this.sendRaw(encodeMessage(main, sub, body, this.encrypts ? this.cipher : null));
     }
 
@@ -100,16 +116,52 @@ export class Connection {
         this.ws.terminate();
     }
 
+    /**
+     * Takes one frame from the connection's allowance; false when the frame is over it. `at` is a
+     * monotonic clock in ms.
+     */
+    takeFrame(at: number): boolean {
+        const { perSecond, burst } = this.allowance;
+        if (this.tokensAt === 0) this.tokensAt = at;
+        this.frameTokens = Math.min(burst, this.frameTokens + ((at - this.tokensAt) * perSecond) / 1000);
+        this.tokensAt = at;
+        if (this.frameTokens >= burst) this.droppedFrames = 0;
+        if (this.frameTokens < 1) {
+            this.droppedFrames++;
+            return false;
+        }
+        this.frameTokens--;
+        return true;
+    }
+
+    /**
+     * Stops reading from the client until its allowance has a frame again: what it sends meanwhile
+     * waits in its own buffers (TCP slows it down), costing this server nothing.
+     */
+    holdBack(): void {
+        if (this.held || this.state === "closed") return;
+        this.held = true;
+        this.ws.pause();
+        const wait = Math.ceil(((1 - this.frameTokens) * 1000) / this.allowance.perSecond);
+        setTimeout(
+            () => {
+                this.held = false;
+                if (this.state !== "closed") this.ws.resume();
+            },
+            Math.max(1, wait),
+        ).unref();
+    }
+
     recordHeartbeat(at: number): void {
         const h = this.heartbeats;
         if (h.count === 0) h.firstAt = at;
         h.count++;
         h.lastAt = at;
-        keep(h.times, at);
+        keep(h.times, at, HEARTBEATS_KEPT);
     }
 
     recordReceived(message: ReceivedMessage): void {
-        keep(this.received, message);
+        keep(this.received, message, this.recordMessages);
     }
 
     markClosed(code: number, at: number): void {

@@ -2,12 +2,14 @@ import { EventEmitter } from "node:events";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
-import { errorText, type Logger } from "../log";
+import { type ConnectionLimits, capConnections, DEFAULT_CONNECTION_LIMITS } from "../http/connections";
+import type { OriginPolicy } from "../http/origins";
+import { errorLines, type Logger } from "../log";
 import type { Store } from "../store/Store";
 import type { BodyCipher } from "../wire/cipher";
 import { ApiError, Code, type Envelope } from "../wire/envelope";
 import { type ClientFrame, decodeClientFrame, FrameError, Status } from "../wire/frame";
-import { Connection } from "./Connection";
+import { Connection, DEFAULT_FRAME_ALLOWANCE, type FrameAllowance } from "./Connection";
 import type { SocketRegistry } from "./SocketRegistry";
 
 // The game socket: ws://host:port/websocket?token=…&name=…&time=…
@@ -23,6 +25,17 @@ export interface SocketHubOptions {
     kickGraceMs?: number;
     /** Connections silent for this long are closed; 0 keeps them. */
     idleTimeoutMs?: number;
+    /** Messages each way each connection keeps for tests (`received`, `sent`); default none. */
+    recordMessages?: number;
+    connectionLimits?: ConnectionLimits;
+    /** Which pages' sockets are taken; none checked without one. */
+    origins?: OriginPolicy;
+    /** Frame size and rate limits; tests that fuzz the decoder raise them. */
+    frameLimits?: Partial<FrameLimits>;
+}
+
+export interface FrameLimits extends FrameAllowance {
+    maxBytes: number;
 }
 
 export interface SocketHubEvents {
@@ -35,7 +48,10 @@ export interface SocketHubEvents {
     close: [conn: Connection];
 }
 
-const MAX_PAYLOAD = 1 << 20;
+/** The app's largest message is well under 1 KB of body; its byte-array frame stays under this. */
+export const MAX_FRAME_BYTES = 16 * 1024;
+/** Frames over the allowance dropped in a row before the connection is closed. */
+const DROPS_BEFORE_CLOSE = 200;
 const HISTORY = 100;
 
 function toBuffer(data: RawData): Buffer {
@@ -45,7 +61,8 @@ function toBuffer(data: RawData): Buffer {
 }
 
 export class SocketHub extends EventEmitter<SocketHubEvents> {
-    private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
+    private readonly wss: WebSocketServer;
+    private readonly allowance: FrameAllowance;
     private readonly http: Server;
     private readonly live = new Map<string, Connection>();
     private readonly all = new Set<Connection>();
@@ -61,9 +78,13 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
         super();
         this.kickGraceMs = o.kickGraceMs ?? 5000;
         this.idleTimeoutMs = o.idleTimeoutMs ?? 30_000;
-        this.http = createServer((_req, res) => {
+        const { maxBytes = MAX_FRAME_BYTES, ...allowance } = o.frameLimits ?? {};
+        this.allowance = { ...DEFAULT_FRAME_ALLOWANCE, ...allowance };
+        this.wss = new WebSocketServer({ noServer: true, maxPayload: maxBytes });
+        this.http = createServer({ connectionsCheckingInterval: 1000 }, (_req, res) => {
             res.writeHead(426, { "Content-Type": "text/plain; charset=utf-8" }).end("WebSocket only: /websocket");
         });
+        capConnections(this.http, o.connectionLimits ?? DEFAULT_CONNECTION_LIMITS, o.log, "socket");
         this.http.on("upgrade", (req, socket, head) => this.onUpgrade(req, socket, head));
         this.http.on("clientError", (_e, socket) => socket.destroy());
     }
@@ -121,6 +142,12 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
             return;
         }
+        const origin = req.headers.origin;
+        if (this.o.origins && !this.o.origins.allowsSocket(origin, req.headers.host)) {
+            this.o.log.debug(`socket from origin ${origin} refused`);
+            socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+            return;
+        }
         this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, url));
     }
 
@@ -139,7 +166,18 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             return;
         }
         const name = url.searchParams.get("name") ?? "";
-        const conn = new Connection(this.nextId++, user.userId, name, now, ws, this.o.cipher, store.now, log);
+        const conn = new Connection(
+            this.nextId++,
+            user.userId,
+            name,
+            now,
+            ws,
+            this.o.cipher,
+            store.now,
+            log,
+            this.o.recordMessages ?? 0,
+            this.allowance,
+        );
         const older = this.live.get(user.userId);
         if (older) this.kick(older);
         this.live.set(user.userId, conn);
@@ -153,7 +191,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             try {
                 this.onFrame(conn, toBuffer(data));
             } catch (e) {
-                log.error(`socket #${conn.id}: ${errorText(e)}`);
+                log.error(`socket #${conn.id}`, e);
             }
         });
         ws.on("close", (code) => {
@@ -191,12 +229,22 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
 
     private onFrame(conn: Connection, raw: Buffer): void {
         const { log, store } = this.o;
+        // a flooding client costs no decoding: its frames over the allowance are dropped unread
+        if (!conn.takeFrame(performance.now())) {
+            if (conn.droppedFrames === 1) log.debug(`socket #${conn.id}: over the frame allowance`);
+            if (conn.droppedFrames >= DROPS_BEFORE_CLOSE) {
+                log.info(`socket #${conn.id}: closed for flooding`);
+                conn.close(1008, "too many frames");
+            } else conn.holdBack();
+            this.emit("dropped", conn, "over the frame allowance");
+            return;
+        }
         conn.lastFrameAt = store.now();
         let frame: ClientFrame;
         try {
             frame = decodeClientFrame(raw, this.o.cipher);
         } catch (e) {
-            const reason = e instanceof FrameError ? e.message : errorText(e);
+            const reason = e instanceof FrameError ? e.message : errorLines(e);
             log.debug(`socket #${conn.id}: frame dropped: ${reason}`);
             this.emit("dropped", conn, reason);
             return;
@@ -236,8 +284,10 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
                     conn.fail(main, sub, e.code, e.message);
                     return;
                 }
-                log.error(`socket handler ${main}/${sub}: ${errorText(e)}`);
+                log.error(`socket handler ${main}/${sub}`, e);
                 conn.fail(main, sub, Code.serverError, "服务器繁忙，请稍后再试");
+            } finally {
+                store.commit();
             }
         });
     }

@@ -1,10 +1,15 @@
 import { randomBytes } from "node:crypto";
 import { APP_VERSION, hosts } from "../../src/config/settings";
 import { Catalog } from "./catalog";
-import { CodeBook } from "./CodeBook";
+import { avatarUrl } from "./avatars";
+import { CodeBook, type CodeLimits } from "./CodeBook";
+import { Database } from "./Database";
+import { ApiError, Code } from "../wire/envelope";
 import { IdFactory } from "./ids";
+import { RateWindow } from "./limits";
+import { PasswordGuard } from "./PasswordGuard";
 import { Prng } from "./prng";
-import { seedDemoAccounts } from "./seed";
+import { demoAccountsOf, seedDemoAccounts } from "./seed";
 import { defaultSettings, type PlatformKind, type ShareRewardItem, type UserRecord, type VersionEntry } from "./types";
 
 export const DEFAULT_SEED = 20240501;
@@ -27,6 +32,12 @@ export interface StoreOptions {
     demoPassword?: string;
     /** Least time between two codes to one address; default 60 s, 0 in test mode. */
     smsResendMs?: number;
+    /** Limits on codes; test mode has none but the per-code tries unless they are given here. */
+    codeLimits?: Partial<CodeLimits>;
+    /** Limits on accounts made without a login (guests, platform stand-ins); none in test mode. */
+    accountLimits?: Partial<AccountLimits>;
+    /** The database file; null or absent keeps the data in memory. */
+    dataFile?: string | null;
 }
 
 export interface ClientLog {
@@ -35,13 +46,35 @@ export interface ClientLog {
     entries: unknown[];
 }
 
-const MAX_CLIENT_LOGS = 500;
+/** What the log uploads may hold in all, as JSON text; the oldest go first. */
+const CLIENT_LOG_BUDGET = 1 << 20;
+/** One upload larger than this is refused. */
+export const MAX_CLIENT_LOG = 64 * 1024;
+
+const FIRST_ID = 1780000000000000000n;
+
+export interface AccountLimits {
+    /** New guest and platform accounts one client address may make in an hour. */
+    perClientHour: number;
+    /** Guest accounts in all. */
+    maxGuests: number;
+}
+
+/** An account with no way to log in but its device: a guest. */
+function isGuest(user: UserRecord): boolean {
+    return !user.phone && !user.email && !user.passwordHash && Object.keys(user.platformIds).length === 0;
+}
 
 export class Store {
+    readonly db: Database;
     readonly rng: Prng;
     readonly ids: IdFactory;
     readonly catalog: Catalog;
     readonly codes: CodeBook;
+    readonly passwordGuard = new PasswordGuard();
+    private readonly newAccounts: RateWindow;
+    private readonly maxGuests: number;
+    private guests = 0;
     readonly testMode: boolean;
     readonly now: () => number;
     readonly users = new Map<string, UserRecord>();
@@ -67,19 +100,28 @@ export class Store {
     readonly versionFiles: { android: Record<string, VersionEntry>; ios: Record<string, VersionEntry> };
 
     readonly clientLogs: ClientLog[] = [];
+    private clientLogBytes: number[] = [];
 
     /** The demo accounts made at start, with their clear password for the developer's banner. */
     readonly demoAccounts: { login: string; password: string; note: string; userId: string }[];
 
     constructor(options: StoreOptions = {}) {
+        this.db = new Database(options.dataFile ?? null);
         this.rng = new Prng(options.seed ?? DEFAULT_SEED);
-        this.ids = new IdFactory(this.rng);
+        const lastId = this.db.meta("ids.last");
+        this.ids = new IdFactory(this.rng, lastId ? BigInt(lastId) : FIRST_ID, (id) => this.db.setMeta("ids.last", id));
         this.testMode = options.testMode ?? false;
         this.now = options.now ?? Date.now;
+        const unlimited = this.testMode ? { perAddressHour: 1e9, perClientHour: 1e9 } : {};
         this.codes = new CodeBook({
             fixedCode: this.testMode ? TEST_SMS_CODE : undefined,
             resendMs: options.smsResendMs ?? (this.testMode ? 0 : 60_000),
+            ...unlimited,
+            ...options.codeLimits,
         });
+        const accountLimits = { ...(this.testMode ? { perClientHour: 1e9 } : {}), ...options.accountLimits };
+        this.newAccounts = new RateWindow(accountLimits.perClientHour ?? 20, 3600_000);
+        this.maxGuests = accountLimits.maxGuests ?? 10_000;
         this.catalog = new Catalog(this.rng);
         const apk: VersionEntry = {
             appVersion: APP_VERSION,
@@ -89,7 +131,50 @@ export class Store {
             android: { gw: apk, HUAWEI: { ...apk }, XIAOMI: { ...apk }, VIVO: { ...apk }, OPPO: { ...apk } },
             ios: { ios: { appVersion: APP_VERSION, appUrl: "https://apps.apple.com/cn/app/id0000000000" } },
         };
-        this.demoAccounts = seedDemoAccounts(this, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+        const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+        if (this.db.meta("seeded")) {
+            for (const { record } of this.db.load<UserRecord>("account")) this.index(record);
+            this.demoAccounts = demoAccountsOf(this, demoPassword);
+        } else {
+            this.demoAccounts = seedDemoAccounts(this, demoPassword);
+            this.db.flush();
+            this.db.setMeta("seeded", "1");
+        }
+    }
+
+    /** Writes what the request changed (see Database); the HTTP and socket layers call it. */
+    commit(): void {
+        this.db.flush();
+    }
+
+    close(): void {
+        this.db.close();
+    }
+
+    /** Refuses a new account made without a login past the limits; `guest` for a guest account. */
+    admitNewAccount(client: string, now: number, guest: boolean): void {
+        if (guest && this.guests >= this.maxGuests)
+            throw new ApiError(Code.tooMany, "游客账号已达上限，请使用手机号登录");
+        if (this.newAccounts.waitMs(client, now) > 0) throw new ApiError(Code.tooMany, "注册过于频繁，请稍后再试");
+        this.newAccounts.add(client, now);
+    }
+
+    private index(user: UserRecord): void {
+        if (isGuest(user)) this.guests++;
+        this.users.set(user.userId, user);
+        if (user.phone) this.byPhone.set(user.phone, user);
+        if (user.email) this.byEmail.set(user.email.toLowerCase(), user);
+        for (const [kind, id] of Object.entries(user.platformIds)) {
+            if (id) this.byPlatform.set(`${kind}:${id}`, user);
+        }
+        if (user.guestDeviceId) this.byGuestDevice.set(user.guestDeviceId, user);
+        if (user.token) this.byToken.set(user.token, user);
+    }
+
+    /** The record, marked as used by the current request so that its changes are kept. */
+    private used(user: UserRecord | undefined): UserRecord | undefined {
+        this.db.touch(user);
+        return user;
     }
 
     /** A new account with defaults; `init` overrides fields. Indexes phone, e-mail, platform id, device. */
@@ -102,7 +187,7 @@ export class Store {
             passwordHash: "",
             token: "",
             nickname: `玩家${userId.slice(-4)}`,
-            avatar: `${hosts.storage}/avatar/head_${(Number(userId.slice(-2)) % 8) + 1}.png`,
+            avatar: avatarUrl(Number(userId.slice(-2)) + 1),
             gender: 1,
             gold: 20000,
             diamond: 0,
@@ -125,18 +210,11 @@ export class Store {
             createdAt: this.now(),
             lastStartAt: 0,
             shareGiftDay: "",
-            failedLogins: { count: 0, lockedUntil: 0 },
             ...init,
         };
         if (this.users.has(userId)) throw new Error(`user ${userId} exists`);
-        this.users.set(userId, user);
-        if (user.phone) this.byPhone.set(user.phone, user);
-        if (user.email) this.byEmail.set(user.email.toLowerCase(), user);
-        for (const [kind, id] of Object.entries(user.platformIds)) {
-            if (id) this.byPlatform.set(`${kind}:${id}`, user);
-        }
-        if (user.guestDeviceId) this.byGuestDevice.set(user.guestDeviceId, user);
-        if (user.token) this.byToken.set(user.token, user);
+        this.index(user);
+        this.db.track("account", userId, user);
         return user;
     }
 
@@ -145,43 +223,50 @@ export class Store {
         if (user.token) this.byToken.delete(user.token);
         user.token = randomBytes(24).toString("hex");
         this.byToken.set(user.token, user);
+        this.db.touch(user);
         return user.token;
     }
 
     userById(userId: string): UserRecord | undefined {
-        return this.users.get(userId);
+        return this.used(this.users.get(userId));
     }
 
     userByToken(token: string): UserRecord | undefined {
-        return token ? this.byToken.get(token) : undefined;
+        return token ? this.used(this.byToken.get(token)) : undefined;
     }
 
     userByPhone(phone: string): UserRecord | undefined {
-        return this.byPhone.get(phone);
+        return this.used(this.byPhone.get(phone));
     }
 
     userByEmail(email: string): UserRecord | undefined {
-        return this.byEmail.get(email.toLowerCase());
+        return this.used(this.byEmail.get(email.toLowerCase()));
     }
 
     userByPlatform(kind: PlatformKind, id: string): UserRecord | undefined {
-        return this.byPlatform.get(`${kind}:${id}`);
+        return this.used(this.byPlatform.get(`${kind}:${id}`));
     }
 
     userByGuestDevice(deviceId: string): UserRecord | undefined {
-        return this.byGuestDevice.get(deviceId);
+        return this.used(this.byGuestDevice.get(deviceId));
     }
 
     bindPhone(user: UserRecord, phone: string): void {
+        this.db.touch(user);
         if (user.phone) this.byPhone.delete(user.phone);
         user.phone = phone;
         this.byPhone.set(phone, user);
     }
 
-    addClientLog(log: ClientLog): void {
+    /** Keeps an upload of `bytes` JSON bytes, dropping the oldest past the budget. */
+    addClientLog(log: ClientLog, bytes: number): void {
         this.clientLogs.push(log);
-        if (this.clientLogs.length > MAX_CLIENT_LOGS)
-            this.clientLogs.splice(0, this.clientLogs.length - MAX_CLIENT_LOGS);
+        this.clientLogBytes.push(bytes);
+        let total = this.clientLogBytes.reduce((a, b) => a + b, 0);
+        while (total > CLIENT_LOG_BUDGET && this.clientLogs.length > 1) {
+            this.clientLogs.shift();
+            total -= this.clientLogBytes.shift()!;
+        }
     }
 
     /** Local calendar day of a time, for once-a-day rewards. */

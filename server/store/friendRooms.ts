@@ -80,7 +80,14 @@ export class FriendRooms {
         const k = key === undefined || key === null ? "" : String(key);
         const room = this.byId.get(k) ?? this.byNo.get(k);
         if (!room) throw new ApiError(Code.badRequest, "房间不存在或已解散");
+        this.extras.store.db.touch(room);
         return room;
+    }
+
+    /** A room read back from the database at start. */
+    restore(room: FriendRoom): void {
+        this.byId.set(room.id, room);
+        this.byNo.set(room.roomNo, room);
     }
 
     create(user: UserRecord, rule: Record<string, unknown>): FriendRoom {
@@ -107,6 +114,7 @@ export class FriendRooms {
         };
         this.byId.set(room.id, room);
         this.byNo.set(room.roomNo, room);
+        this.extras.store.db.track("friendRoom", room.id, room);
         this.seat(room, user, 1);
         return room;
     }
@@ -243,6 +251,7 @@ export class FriendRooms {
     private remove(room: FriendRoom): void {
         this.byId.delete(room.id);
         this.byNo.delete(room.roomNo);
+        this.extras.store.db.remove(room);
     }
 
     private freeRoomNo(): string {

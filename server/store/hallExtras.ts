@@ -1,15 +1,16 @@
 import { hosts } from "../../src/config/settings";
 import { ApiError, Code } from "../wire/envelope";
-import { FriendRooms } from "./friendRooms";
+import { avatarUrl } from "./avatars";
+import { type FriendRoom, FriendRooms } from "./friendRooms";
 import { type Grant, grantRow, type ItemName, Items } from "./items";
 import { Prng } from "./prng";
 import type { Store } from "./Store";
 import type { UserRecord } from "./types";
 
 // Per-player hall data beyond the account record: bag, mail, friends, orders, offers, ad
-// rewards and the withdrawal account, plus the friend rooms. Made on first use for a store and
-// seeded the same way each time; it draws from its own generator, so the account ids the store
-// hands out do not depend on it.
+// rewards and the withdrawal account, plus the friend rooms. Made on first use for a store, from
+// the store's database, or seeded the same way each time for a new one; it draws from its own
+// generator, so the account ids the store hands out do not depend on it.
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -103,18 +104,35 @@ export class HallExtras {
     readonly rooms: FriendRooms;
     readonly rng = new Prng(20240917);
     /** Recent draws of everybody, newest first, for the winners' strip. */
-    readonly winners: DrawRecord[] = [];
-    private lastId = 1790000000000000000n;
+    readonly winners: DrawRecord[];
+    private lastId: bigint;
 
     constructor(readonly store: Store) {
+        const { db } = store;
+        this.lastId = BigInt(db.meta("extras.lastId") ?? "1790000000000000000");
         this.rooms = new FriendRooms(this);
-        this.seedRelations();
+        if (db.meta("extras.seeded")) {
+            for (const { key, record } of db.load<PlayerExtras>("player")) this.players.set(key, record);
+            for (const { key, record } of db.load<Order>("order")) this.orders.set(key, record);
+            for (const { record } of db.load<FriendRoom>("friendRoom")) this.rooms.restore(record);
+            const kept = db.load<DrawRecord[]>("hall").find((r) => r.key === "winners")?.record;
+            this.winners = kept ?? [];
+            if (!kept) db.track("hall", "winners", this.winners);
+        } else {
+            this.winners = [];
+            db.track("hall", "winners", this.winners);
+            this.seedRelations();
+            db.flush();
+            db.setMeta("extras.seeded", "1");
+        }
     }
 
-    /** A 19-digit id as text. */
+    /** A 19-digit id as text, kept before it is handed out. */
     nextId(): string {
         this.lastId += BigInt(this.rng.int(1, 1 << 16)) * 4096n + BigInt(this.rng.int(0, 4095));
-        return this.lastId.toString();
+        const id = this.lastId.toString();
+        this.store.db.setMeta("extras.lastId", id);
+        return id;
     }
 
     of(user: UserRecord): PlayerExtras {
@@ -122,8 +140,18 @@ export class HallExtras {
         if (!p) {
             p = this.seedPlayer(user);
             this.players.set(user.userId, p);
+            this.store.db.track("player", user.userId, p);
         }
+        this.store.db.touch(p);
+        this.store.db.touch(user);
         return p;
+    }
+
+    /** A draw for the winners' strip, newest first, at most `keep` of them. */
+    addWinner(record: DrawRecord, keep: number): void {
+        this.winners.unshift(record);
+        this.winners.length = Math.min(this.winners.length, keep);
+        this.store.db.touch(this.winners);
     }
 
     /** How many of a bag item the player holds. */
@@ -200,6 +228,7 @@ export class HallExtras {
             createdAt: this.store.now(),
         };
         this.orders.set(order.trxNo, order);
+        this.store.db.track("order", order.trxNo, order);
         return order;
     }
 
@@ -207,11 +236,13 @@ export class HallExtras {
     orderOf(user: UserRecord, trxNo: string): Order {
         const order = this.orders.get(trxNo);
         if (!order || order.userId !== user.userId) throw new ApiError(Code.badRequest, "订单不存在");
+        this.store.db.touch(order);
         return order;
     }
 
     /** Marks an order paid and delivers it once. */
     payOrder(user: UserRecord, order: Order): void {
+        this.store.db.touch(order);
         if (order.paid) return;
         order.paid = true;
         const p = this.of(user);
@@ -354,6 +385,6 @@ export const RankBots = [
 ].map((nickname, i) => ({
     userId: String(1770000000000000000n + BigInt(i * 7919 + 11)),
     nickname,
-    avatar: `${hosts.storage}/avatar/head_${(i % 8) + 1}.png`,
+    avatar: avatarUrl(i + 1),
     headFrame: i % 3 === 0 ? `${hosts.storage}/headFrame/frame_${(i % 4) + 1}.png` : "",
 }));

@@ -7,6 +7,11 @@ export class Prng {
         this.state = seed >>> 0;
     }
 
+    /** The generator's state; `new Prng(saved)` goes on where this one stands. */
+    get saved(): number {
+        return this.state;
+    }
+
     /** A float in [0, 1). */
     next(): number {
         this.state = (this.state + 0x6d2b79f5) >>> 0;

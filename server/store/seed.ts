@@ -1,10 +1,25 @@
 import { hosts } from "../../src/config/settings";
+import { avatarUrl } from "./avatars";
 import { GameId, ruleIdOf } from "./catalog";
 import { hashPasswordSync } from "./passwords";
 import type { Store } from "./Store";
 
 // The demo accounts every start makes, in this order, so their ids are the same each time.
 // Their password is a start option (LOCAL_DEMO_PASSWORD for `npm start`).
+const NOTES = ["实名, 88万金币", "未实名, 3000金币", "邮箱账号, 实名"];
+const LOGINS = ["13800000001", "13800000002", "demo@lanqi.example"];
+
+/** The demo accounts of a database seeded at an earlier start. */
+export function demoAccountsOf(
+    store: Store,
+    password: string,
+): { login: string; password: string; note: string; userId: string }[] {
+    return LOGINS.flatMap((login, i) => {
+        const user = login.includes("@") ? store.userByEmail(login) : store.userByPhone(login);
+        return user ? [{ login, password, note: NOTES[i]!, userId: user.userId }] : [];
+    });
+}
+
 export function seedDemoAccounts(
     store: Store,
     password: string,
@@ -14,7 +29,7 @@ export function seedDemoAccounts(
         phone: "13800000001",
         passwordHash: hash,
         nickname: "岚栖玩家",
-        avatar: `${hosts.storage}/avatar/head_1.png`,
+        avatar: avatarUrl(1),
         gender: 1,
         gold: 880000,
         diamond: 360,
@@ -30,7 +45,7 @@ export function seedDemoAccounts(
         phone: "13800000002",
         passwordHash: hash,
         nickname: "新手小岚",
-        avatar: `${hosts.storage}/avatar/head_2.png`,
+        avatar: avatarUrl(2),
         gender: 2,
         gold: 3000,
         diamond: 0,
@@ -54,9 +69,5 @@ export function seedDemoAccounts(
             ruleStatus: 1,
         },
     });
-    return [
-        { login: rich.phone, password, note: "实名, 88万金币", userId: rich.userId },
-        { login: fresh.phone, password, note: "未实名, 3000金币", userId: fresh.userId },
-        { login: mail.email, password, note: "邮箱账号, 实名", userId: mail.userId },
-    ];
+    return [rich, fresh, mail].map((u, i) => ({ login: LOGINS[i]!, password, note: NOTES[i]!, userId: u.userId }));
 }

@@ -80,7 +80,6 @@ export interface UserRecord {
     lastStartAt: number;
     /** Local date ("2024-05-01") of the last share reward. */
     shareGiftDay: string;
-    failedLogins: { count: number; lockedUntil: number };
 }
 
 export interface ShareRewardItem {

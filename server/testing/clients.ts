@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import WebSocket from "ws";
 import { BodyCipher, decodeUtf8 } from "../wire/cipher";
 import type { Envelope } from "../wire/envelope";
@@ -20,6 +21,22 @@ export interface PostOptions {
     headers?: Record<string, string>;
     /** Send this text as the body instead of the JSON of `body`. */
     raw?: string | Buffer;
+    /** Connect from this loopback address (127.0.0.2, …), as another client would. */
+    from?: string;
+}
+
+/** A POST from a chosen local address (fetch cannot pick one). */
+function postFrom(url: string, from: string, headers: Record<string, string>, body?: string | Buffer) {
+    return new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const req = request(url, { method: "POST", headers, localAddress: from }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on("data", (c: Buffer) => chunks.push(c));
+            res.on("end", () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }));
+            res.on("error", reject);
+        });
+        req.on("error", reject);
+        req.end(body);
+    });
 }
 
 export async function post(base: string, route: string, body?: unknown, options: PostOptions = {}): Promise<HttpReply> {
@@ -28,19 +45,22 @@ export async function post(base: string, route: string, body?: unknown, options:
         const plain = toJson(body);
         payload = options.cipher ? toJson({ securityMessage: options.cipher.encrypt(plain) }) : plain;
     }
-    const res = await fetch(base + route, {
-        method: "POST",
-        headers: {
-            "Content-Type": "application/json",
-            "Channel-Code": "gw",
-            "Client-Type": "3",
-            "Device-Id": "",
-            Authorization: options.token ?? "",
-            ...options.headers,
-        },
-        body: typeof payload === "string" || payload === undefined ? payload : new Uint8Array(payload),
-    });
-    const text = await res.text();
+    const headers = {
+        "Content-Type": "application/json",
+        "Channel-Code": "gw",
+        "Client-Type": "3",
+        "Device-Id": "",
+        Authorization: options.token ?? "",
+        ...options.headers,
+    };
+    const res = options.from
+        ? await postFrom(base + route, options.from, headers, payload)
+        : await fetch(base + route, {
+              method: "POST",
+              headers,
+              body: typeof payload === "string" || payload === undefined ? payload : new Uint8Array(payload),
+          }).then(async (r) => ({ status: r.status, text: await r.text() }));
+    const text = res.text;
     let parsed = parseJson(text) as Record<string, unknown>;
     const encrypted = typeof parsed.securityMessage === "string";
     if (encrypted) {

@@ -24,3 +24,15 @@ export function readSetting(name: string): string | undefined {
 export function buildMode(): string {
     return (viteEnv().MODE as string | undefined) ?? (nodeEnv().NODE_ENV as string | undefined) ?? "development";
 }
+
+/**
+ * A setting the serving page names in `<meta name="lanqi:NAME" content="…">`: the local server
+ * tells its page the ports it listens on, so a build is not tied to the ports it was made for.
+ */
+export function pageSetting(name: string): string | undefined {
+    const doc = (
+        globalThis as { document?: { querySelector(s: string): { getAttribute(a: string): string | null } | null } }
+    ).document;
+    const v = doc?.querySelector(`meta[name="lanqi:${name}"]`)?.getAttribute("content");
+    return typeof v === "string" && v !== "" ? v : undefined;
+}

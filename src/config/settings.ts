@@ -1,7 +1,8 @@
-import { buildMode, readSetting } from "./env";
+import { DEV_KEY_STR } from "./devKey";
+import { buildMode, pageSetting, readSetting } from "./env";
 
 /** Development body key, shared by the local server and tests. Production builds set KEY_STR. */
-export const DEV_KEY_STR = "0ce1637dff38590e1a94a5f6f4182d471a9e75fc434f87daa84d6fee41823ed7";
+export { DEV_KEY_STR };
 
 export const isProductionBuild = buildMode() === "production";
 
@@ -21,8 +22,9 @@ export const KeyStr = keyStr();
 /** Debug page parameters (debug, debugName, debugStr, test buttons) work only where this is on. */
 export const allowDebugParams = readSetting("ALLOW_DEBUG") ? readSetting("ALLOW_DEBUG") === "1" : !isProductionBuild;
 
-export const HTTP_PORT_LOCAL = Number(readSetting("LOCAL_HTTP_PORT") ?? 8080);
-export const SOCKET_PORT_LOCAL = Number(readSetting("LOCAL_SOCKET_PORT") ?? 10100);
+// The local server names its ports in the page it serves; a build's own setting is the fallback.
+export const HTTP_PORT_LOCAL = Number(pageSetting("LOCAL_HTTP_PORT") ?? readSetting("LOCAL_HTTP_PORT") ?? 8080);
+export const SOCKET_PORT_LOCAL = Number(pageSetting("LOCAL_SOCKET_PORT") ?? readSetting("LOCAL_SOCKET_PORT") ?? 10100);
 export const SOCKET_PORT_TEST = 10100;
 export const SOCKET_PORT_PROD = 1100;
 

@@ -4,7 +4,7 @@ export { timers } from "./core/timers";
 export { log, logError, logWarn, setLogSink } from "./core/log";
 export { Vec2, Vec3, Size, Rect, Color } from "./core/math";
 export { EventTarget } from "./core/EventTarget";
-export { Node, Scene, EventTouch, watchNodeChanges } from "./core/Node";
+export { Node, NodeChange, Scene, EventTouch, watchNodeChanges } from "./core/Node";
 export {
     Component,
     component,

@@ -1,9 +1,10 @@
 import type { BundleManifest } from "@/engine";
+import { TABLE_SCENE } from "@/main/account/resume/activeGame";
+import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
 
 // The bundle "shanghai". The three Shanghai mahjong variants share this table.
-// Its table scene "Game" is registered here when the table is built; until then a load of
-// the table fails through the scene loader's failure path and the player stays in the lobby.
+// Its table scene "Game" is the shared mahjong table until the rule set has its own controller.
 
-const manifest: BundleManifest = {};
+const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildMahjongGameScene } };
 
 export default manifest;

@@ -16,12 +16,8 @@ import { localServerSite, useSite } from "./support/stage";
 
 // The main road as a new player walks it: open the page, log in as a guest, reach the lobby
 // with the server's record on screen and the socket beating; then come back with the stored
-// token and go straight to the lobby. Browser build from dist/, local server on the ports the
-// page's local environment uses.
-
-const HTTP_PORT = 8080;
-const SOCKET_PORT = 10100;
-const PAGE = `http://127.0.0.1:${HTTP_PORT}/?debug=local`;
+// token and go straight to the lobby. Browser build from dist/, local server on free ports that
+// it names to the page it serves.
 
 const LOGIN = "Canvas/LoginItem";
 const SELECT = `${LOGIN}/nodeLoginSelect`;
@@ -35,7 +31,7 @@ const PIXEL = Buffer.from(
     "base64",
 );
 
-const stage = useSite(localServerSite({ httpPort: HTTP_PORT, socketPort: SOCKET_PORT }));
+const stage = useSite(localServerSite({}, "?debug=local"));
 
 async function openPage(): Promise<{ page: Page; errors: string[] }> {
     const page = await stage.browser.newPage();
@@ -84,7 +80,7 @@ async function beatingSocket(user: UserRecord, beats: number): Promise<void> {
 describe("the main road to the lobby", () => {
     it("a new player logs in as a guest and lands in the lobby with the socket beating; the next visit skips the login", async () => {
         const first = await openPage();
-        await first.page.goto(PAGE);
+        await first.page.goto(stage.site.url);
         await first.page.evaluate(() => localStorage.clear());
         await first.page.reload();
         await waitForNode(first.page, `${SELECT}/others/btnGuest`, 20000);
@@ -104,7 +100,7 @@ describe("the main road to the lobby", () => {
 
         // The same browser profile keeps the token: straight to the lobby, no login popup.
         const again = await openPage();
-        await again.page.goto(PAGE);
+        await again.page.goto(stage.site.url);
         await expectLobbyOf(again.page, user!);
         // The login popup was never built on this visit.
         expect(await again.page.locator(nodeSelector(LOGIN)).count()).toBe(0);

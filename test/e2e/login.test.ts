@@ -3,11 +3,8 @@ import { DEMO_PASSWORD, DEMO_PHONE } from "../support/localServer";
 import { clickNode, nodeSelector, saveScreenshot, typeInto, waitForNode, waitForText } from "./support/browser";
 import { localServerSite, useStage } from "./support/stage";
 
-// A player at the login popup of the browser build (dist/), against the local server on the
-// ports the page's local environment uses.
-
-const HTTP_PORT = 8080;
-const SOCKET_PORT = 10100;
+// A player at the login popup of the browser build (dist/), against the local server on free
+// ports that it names to the page it serves.
 
 const L = "Canvas/LoginItem";
 const SELECT = `${L}/nodeLoginSelect`;
@@ -16,15 +13,12 @@ const REG = "Canvas/RegisterItem/bg";
 const WAIT = "Canvas/httpWaitItemKey";
 const box = (parent: string, name: string) => `${parent}/${name}Bg/${name}`;
 
-const stage = useStage(
-    localServerSite({ httpPort: HTTP_PORT, socketPort: SOCKET_PORT }, "?debug=local"),
-    async (page) => {
-        // A new player: nothing stored from an earlier test.
-        await page.evaluate(() => localStorage.clear());
-        await page.reload();
-        await waitForNode(page, `${SELECT}/others/btnAccount`, 20000);
-    },
-);
+const stage = useStage(localServerSite({}, "?debug=local"), async (page) => {
+    // A new player: nothing stored from an earlier test.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await waitForNode(page, `${SELECT}/others/btnAccount`, 20000);
+});
 
 /** The stored login token, once there is one. */
 async function storedToken(): Promise<string> {

@@ -38,6 +38,7 @@ export async function startLocalServer(options: ServerOptions = {}): Promise<Loc
         host: "127.0.0.1",
         testMode: true,
         log: false,
+        recordMessages: 200,
         ...options,
     });
     const { store } = server;

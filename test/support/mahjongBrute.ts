@@ -25,12 +25,7 @@ export function plainWin(sorted: number[]): boolean {
 }
 
 /** Calls `fn` with every multiset of `k` tile values (as an ascending list). */
-export function eachMultiset(
-    k: number,
-    fn: (pick: number[]) => unknown,
-    from = 0,
-    pick: number[] = [],
-): boolean {
+export function eachMultiset(k: number, fn: (pick: number[]) => unknown, from = 0, pick: number[] = []): boolean {
     if (pick.length === k) return fn(pick) === true;
     for (let i = from; i < HAND_TILE_VALUES.length; i++) {
         pick.push(HAND_TILE_VALUES[i]!);

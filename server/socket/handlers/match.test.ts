@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
 import { BodyCipher, type ServerFrame, TestSocket } from "../../testing/clients";
+import { message, type Seated, type TableKind } from "../../rooms/step";
+import { tableKinds } from "../../rooms/tables";
 import { MATCH_DELAY_MS, roomOf } from "./match";
 
 const cipher = new BodyCipher(DEV_KEY_STR);
@@ -150,6 +152,48 @@ describe("in the room", () => {
         const s = await connect("demo@lanqi.example");
         s.sendMessage(3, 2, null);
         expect((await s.next(on(3, 2))).body).toMatchObject({ success: false, message: "您不在房间中" });
+    });
+});
+
+describe("table kinds", () => {
+    it("opens a game's own table kind and runs its steps on its messages", async () => {
+        // a table that counts the player's taps, for game 1 only
+        interface Counter extends Seated {
+            taps: number;
+        }
+        const counter: TableKind<Counter, { id: string; player: { userId: string } }> = {
+            name: "counter",
+            deals: (gameId) => gameId === 1,
+            open: (o) => ({
+                state: { id: o.id, seats: [{ userId: o.player.userId, bot: false }], taps: 0 },
+                out: [message(o.player.userId, 3, 20, { counter: o.id })],
+            }),
+            rules: {
+                handles: (main, sub) => main === 3 && sub === 50,
+                step: (t, input) => ({
+                    state: { ...t, taps: t.taps + 1 },
+                    out: [message(input.from, 3, 50, { taps: t.taps + 1 })],
+                }),
+            },
+        };
+        tableKinds.unshift(counter as never);
+        try {
+            const s = await connect();
+            s.sendMessage(4, 2, { id: 1001, debugStr: "" });
+            const opened = await s.next(on(3, 20), MATCH_DELAY_MS + 2000);
+            expect(opened.body!.data).toMatchObject({ counter: expect.stringMatching(/^\d{19}$/) });
+            for (const taps of [1, 2]) {
+                s.sendMessage(3, 50, null);
+                expect((await s.next(on(3, 50))).body!.data).toEqual({ taps });
+            }
+            // the gold room's messages are not this table's
+            s.sendMessage(3, 2, null);
+            s.sendMessage(3, 50, null);
+            expect((await s.next(on(3, 50))).body!.data).toEqual({ taps: 3 });
+            expect(s.frames.some(on(3, 2))).toBe(false);
+        } finally {
+            tableKinds.shift();
+        }
     });
 });
 

@@ -1,7 +1,7 @@
 import { Color, Component, component, createScene, instantiate, type Label, Node, type Scene } from "@/engine";
 import { listen } from "@/main/core/event/listen";
 import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
-import { CommonSwitchCard } from "@/main/mahjong/CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CardState, PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { handRowPrefabDDZ, send_card } from "../handCards";
 
@@ -28,7 +28,7 @@ export class PokerHandTestPanel extends Component {
 
     /** Deals the test hand with the fan. */
     onBtnDealClick(): void {
-        this.row?.start_anim(CommonSwitchCard.inst.convertPukeServe2ClientList(TEST_HAND_IDS), true);
+        this.row?.start_anim(CommonSwitchCard.inst.convertPukeServe2ClientList(TEST_HAND_IDS) ?? [], true);
         this.refresh();
     }
 

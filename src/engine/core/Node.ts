@@ -52,11 +52,18 @@ export class EventTouch {
     }
 }
 
+/** What a change touched: the position alone, the transform (position, angle, scale), or anything else drawn. */
+export const NodeChange = { POSITION: 1, TRANSFORM: 3, CONTENT: 4, ALL: 7 } as const;
+
 /** Listeners notified of every visible change, so a renderer can redraw only what changed. */
-const changeWatchers = new Set<(node: Node) => void>();
-export function watchNodeChanges(fn: (node: Node) => void): () => void {
-    changeWatchers.add(fn);
-    return () => changeWatchers.delete(fn);
+type ChangeWatcher = (node: Node, what: number) => void;
+/** A plain list: every visible change of every node walks it. */
+let changeWatchers: readonly ChangeWatcher[] = [];
+export function watchNodeChanges(fn: ChangeWatcher): () => void {
+    if (!changeWatchers.includes(fn)) changeWatchers = [...changeWatchers, fn];
+    return () => {
+        changeWatchers = changeWatchers.filter((w) => w !== fn);
+    };
 }
 
 export class Node extends EventTarget {
@@ -87,7 +94,12 @@ export class Node extends EventTarget {
     private _valid = true;
     private _toDestroy = false;
     private _priority = 0;
-    private _pos = new Vec3();
+    // The position as numbers; `position` hands out a Vec3 made on demand and never changed after,
+    // so a moving node allocates nothing unless someone reads it.
+    private _x = 0;
+    private _y = 0;
+    private _z = 0;
+    private _posVec: Vec3 | null = null;
     private _scale = new Vec3(1, 1, 1);
     private _angle = 0;
     private _opacity = 255;
@@ -95,6 +107,8 @@ export class Node extends EventTarget {
     _eventsPaused = false;
     /** Bumped on every visible change. */
     renderVersion = 0;
+    /** The renderer's record of this node, kept on it so a change finds it without a lookup. */
+    _renderView: unknown = null;
 
     constructor(name = "New Node") {
         super();
@@ -381,37 +395,41 @@ export class Node extends EventTarget {
     // ---- transform ----
 
     get position(): Readonly<Vec3> {
-        return this._pos;
+        this._posVec ??= new Vec3(this._x, this._y, this._z);
+        return this._posVec;
     }
     set position(v: { x: number; y: number; z?: number }) {
-        this.setPosition(v.x, v.y, v.z ?? this._pos.z);
+        this.setPosition(v.x, v.y, v.z ?? this._z);
     }
     setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
         if (typeof x === "object") {
-            z = x.z ?? this._pos.z;
+            z = x.z ?? this._z;
             y = x.y;
             x = x.x;
         }
-        const nz = z ?? this._pos.z;
-        const ny = y ?? this._pos.y;
-        if (this._pos.x === x && this._pos.y === ny && this._pos.z === nz) return;
-        this._pos = new Vec3(x, ny, nz);
-        this.transformChanged();
+        const nz = z ?? this._z;
+        const ny = y ?? this._y;
+        if (this._x === x && this._y === ny && this._z === nz) return;
+        this._x = x;
+        this._y = ny;
+        this._z = nz;
+        this._posVec = null;
+        this.transformChanged(NodeChange.POSITION);
     }
     getPosition(out?: Vec3): Vec3 {
-        return out ? out.set(this._pos.x, this._pos.y, this._pos.z) : this._pos.clone();
+        return out ? out.set(this._x, this._y, this._z) : new Vec3(this._x, this._y, this._z);
     }
     get x(): number {
-        return this._pos.x;
+        return this._x;
     }
     set x(v: number) {
-        this.setPosition(v, this._pos.y, this._pos.z);
+        this.setPosition(v, this._y, this._z);
     }
     get y(): number {
-        return this._pos.y;
+        return this._y;
     }
     set y(v: number) {
-        this.setPosition(this._pos.x, v, this._pos.z);
+        this.setPosition(this._x, v, this._z);
     }
 
     get scale(): Readonly<Vec3> {
@@ -457,9 +475,9 @@ export class Node extends EventTarget {
         this.markChanged();
     }
 
-    private transformChanged(): void {
-        this.emit(Node.EventType.TRANSFORM_CHANGED);
-        this.markChanged();
+    private transformChanged(what: number = NodeChange.TRANSFORM): void {
+        if (this.listening) this.emit(Node.EventType.TRANSFORM_CHANGED);
+        this.markChanged(what);
     }
 
     /** Local point → parent space. */
@@ -469,13 +487,13 @@ export class Node extends EventTarget {
         const sy = p.y * this._scale.y;
         const c = Math.cos(rad);
         const s = Math.sin(rad);
-        return { x: sx * c - sy * s + this._pos.x, y: sx * s + sy * c + this._pos.y };
+        return { x: sx * c - sy * s + this._x, y: sx * s + sy * c + this._y };
     }
     /** Parent-space point → local space. */
     parentToLocal(p: { x: number; y: number }): { x: number; y: number } {
         const rad = (-this._angle * Math.PI) / 180;
-        const dx = p.x - this._pos.x;
-        const dy = p.y - this._pos.y;
+        const dx = p.x - this._x;
+        const dy = p.y - this._y;
         const c = Math.cos(rad);
         const s = Math.sin(rad);
         const rx = dx * c - dy * s;
@@ -496,8 +514,9 @@ export class Node extends EventTarget {
         return q;
     }
     get worldPosition(): Vec3 {
-        const p = this._parent ? this._parent.localToWorld(this._pos) : this._pos;
-        return new Vec3(p.x, p.y, this._pos.z);
+        const own = { x: this._x, y: this._y };
+        const p = this._parent ? this._parent.localToWorld(own) : own;
+        return new Vec3(p.x, p.y, this._z);
     }
     set worldPosition(v: { x: number; y: number; z?: number }) {
         this.setWorldPosition(v);
@@ -505,7 +524,7 @@ export class Node extends EventTarget {
     setWorldPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
         const w = typeof x === "object" ? x : { x, y: y ?? 0, z };
         const local = this._parent ? this._parent.worldToLocal(w) : w;
-        this.setPosition(local.x, local.y, w.z ?? this._pos.z);
+        this.setPosition(local.x, local.y, w.z ?? this._z);
     }
     get worldScale(): Vec3 {
         let sx = 1;
@@ -537,12 +556,13 @@ export class Node extends EventTarget {
         else this._eventsPaused = false;
     }
 
-    /** Tells watchers (the renderer) this node needs redrawing. */
-    markChanged(): void {
+    /** Tells watchers (the renderer) this node needs redrawing; `what` narrows it to the transform. */
+    markChanged(what: number = NodeChange.ALL): void {
         this.renderVersion++;
-        for (const w of changeWatchers) {
+        const watchers = changeWatchers;
+        for (let i = 0; i < watchers.length; i++) {
             try {
-                w(this);
+                watchers[i]!(this, what);
             } catch (e) {
                 logError("node change watcher failed", e);
             }

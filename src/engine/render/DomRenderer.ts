@@ -1,168 +1,124 @@
-import { artFor } from "@/resources/art";
-import { director } from "../core/director";
 import type { Component } from "../core/Component";
-import { type Node, type Scene, watchNodeChanges } from "../core/Node";
+import { director } from "../core/director";
+import { type Node, NodeChange, type Scene, watchNodeChanges } from "../core/Node";
 import { UITransform } from "../core/UITransform";
-import { Button, Transition } from "../widgets/Button";
-import { EditBox, InputFlag, InputMode } from "../widgets/EditBox";
-import { Graphics } from "../widgets/Graphics";
-import { HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment } from "../widgets/Label";
-import { Mask, MaskType } from "../widgets/Mask";
-import { RichText, type RichTextRun } from "../widgets/RichText";
-import { FillType, Sprite, type SpriteFrameLike, SpriteType } from "../widgets/Sprite";
-import { UIOpacity } from "../widgets/UIOpacity";
-import { WebView } from "../widgets/WebView";
-import { isWhite, rgba, TintFilters } from "./colour";
-import { boxStyle, type Fit, fitStage, STAGE_HEIGHT, STAGE_WIDTH, viewToStage } from "./geometry";
-import { graphicsPaths, shapesPath } from "./graphicsSvg";
+import type { WebView } from "../widgets/WebView";
+import { TintFilters } from "./colour";
+import { boxTranslate, boxTurn, type Fit, fitStage, STAGE_HEIGHT, STAGE_WIDTH, viewToStage } from "./geometry";
+import { type PaintBox, type Painter, painterFor } from "./Painter";
+import { noPictures, type PictureResolver } from "./pictures";
+import { installStageStyle } from "./stageStyle";
+import { frameOfView } from "./WebViewPainter";
+import "./painters";
 
 // Draws the running scene as DOM elements: one absolutely placed <div> per node, nested like
-// the node tree, so a moving node rewrites one transform. Nodes tell us when they change
-// (watchNodeChanges); a frame redraws only those whose renderVersion moved since last drawn.
+// the node tree, so a moving node rewrites one transform. Nodes report their changes
+// (watchNodeChanges); a frame visits only the nodes that reported, places the ones that moved
+// and hands the rest of the drawing to each component's painter.
 
-const SVG_NS = "http://www.w3.org/2000/svg";
+/** Re-check the path of this node and of every node below it (its own or an ancestor's moved). */
+const PATH = 8;
 
-/** Fonts tried after the one a label names, so Chinese text always has glyphs. */
-export const FONT_FALLBACK = `"Noto Sans CJK SC","Source Han Sans SC","PingFang SC","Microsoft YaHei","DejaVu Sans",sans-serif`;
-
-export function fontStack(family: string): string {
-    const clean = family.replace(/["';{}\\]/g, "").trim();
-    return clean ? `"${clean}",${FONT_FALLBACK}` : FONT_FALLBACK;
+function px(v: number): string {
+    return `${Math.round(v * 1000) / 1000}px`;
 }
 
-const STYLE = `
-.eng-viewport{position:fixed;inset:0;overflow:hidden;background:#000;touch-action:none;user-select:none;-webkit-user-select:none}
-.eng-stage{position:absolute;left:0;top:0;width:${STAGE_WIDTH}px;height:${STAGE_HEIGHT}px;overflow:hidden;transform-origin:0 0;background:#10141c}
-.eng-stage .n{position:absolute;left:0;top:0;pointer-events:none;box-sizing:border-box}
-.eng-stage .k{position:absolute;width:0;height:0}
-.eng-stage .s{position:absolute;left:0;top:0;width:100%;height:100%;display:block;-webkit-user-drag:none}
-.eng-stage .g{position:absolute;left:0;top:0;width:100%;height:100%;overflow:visible}
-.eng-stage .t{position:absolute;inset:0;display:flex;flex-direction:column;white-space:pre;line-height:1}
-.eng-stage .t>span{display:block}
-.eng-stage .r{position:absolute;inset:0;display:flex;flex-direction:column}
-.eng-stage .r>div{display:block}
-.eng-stage .r img{vertical-align:middle}
-.eng-stage input.e{position:absolute;inset:0;width:100%;height:100%;box-sizing:border-box;margin:0;padding:0 0.3em;border:0;outline:0;background:transparent;pointer-events:auto;font-family:${FONT_FALLBACK}}
-.eng-stage iframe.w{position:absolute;left:0;top:0;width:100%;height:100%;border:0;background:#fff;pointer-events:auto}
-.eng-stage input.e::placeholder{color:var(--ph,rgba(127,127,127,1))}
-`;
-
-/** The components that draw, found once per change of the node's component list. */
-interface Parts {
-    list: readonly Component[];
-    transform: UITransform | null;
-    opacity: UIOpacity | null;
-    button: Button | null;
-    mask: Mask | null;
-    sprite: Sprite | null;
-    graphics: Graphics | null;
-    edit: EditBox | null;
-    rich: RichText | null;
-    label: Label | null;
-    web: WebView | null;
+/** A component that draws, with what its painter made of it last time. */
+interface Drawn {
+    painter: Painter;
+    comp: Component;
+    state: unknown;
 }
 
-function findParts(list: readonly Component[]): Parts {
-    const p: Parts = {
-        list: list.slice(),
-        transform: null,
-        opacity: null,
-        button: null,
-        mask: null,
-        sprite: null,
-        graphics: null,
-        edit: null,
-        rich: null,
-        label: null,
-        web: null,
-    };
-    for (const c of list) {
-        if (c._removed) continue;
-        if (c instanceof UITransform) p.transform ??= c;
-        else if (c instanceof UIOpacity) p.opacity ??= c;
-        else if (c instanceof Button) p.button ??= c;
-        else if (c instanceof Mask) p.mask ??= c;
-        else if (c instanceof Sprite) p.sprite ??= c;
-        else if (c instanceof Graphics) p.graphics ??= c;
-        else if (c instanceof EditBox) p.edit ??= c;
-        else if (c instanceof RichText) p.rich ??= c;
-        else if (c instanceof Label) p.label ??= c;
-        else if (c instanceof WebView) p.web ??= c;
-    }
-    return p;
-}
-
-function sameParts(p: Parts, list: readonly Component[]): boolean {
-    if (p.list.length !== list.length) return false;
-    for (let i = 0; i < list.length; i++) if (p.list[i] !== list[i] || list[i]!._removed) return false;
-    return true;
-}
-
-/** Marks an element not yet given its path. */
-const NO_PATH = "\u0000";
-
-/** Fills `state` with `next` and tells whether anything differed. */
-function changed(state: unknown[], next: unknown[]): boolean {
-    let diff = state.length !== next.length;
-    for (let i = 0; i < next.length; i++) {
-        if (state[i] !== next[i]) {
-            state[i] = next[i];
-            diff = true;
-        }
-    }
-    state.length = next.length;
-    return diff;
-}
-
-interface Entry {
-    node: Node;
-    parts: Parts | null;
-    display: string;
-    el: HTMLDivElement;
+/** What the renderer keeps for one node: its element and what was last written to it. */
+class NodeView implements PaintBox {
+    // What a move reads comes first, so it shares the object's first cache lines.
+    readonly node: Node;
+    readonly el: HTMLDivElement;
+    readonly owner: DomRenderer;
+    /** NodeChange bits (and PATH) not yet drawn. */
+    flags: number = NodeChange.ALL | PATH;
+    queued = false;
+    name = "";
+    x = Number.NaN;
+    y = Number.NaN;
+    angle = 0;
+    sx = 1;
+    sy = 1;
+    /** The anchor point inside the box, as last written. */
+    ox = Number.NaN;
+    oy = Number.NaN;
+    /** The rotation and scale part of the transform as last written. */
+    turn = "";
     /** Holds the children's elements; its origin is the node's anchor point. */
-    kids: HTMLDivElement | null;
-    /** renderVersion when last drawn; -1 = never. */
-    version: number;
-    path: string;
-    transform: string;
-    origin: string;
-    width: number;
-    height: number;
+    kids: HTMLDivElement | null = null;
+    path = "\u0000";
+    parent: Node | null = null;
+    display = "";
+    transform: UITransform | null = null;
+    drawn: Drawn[] = [];
+    covered = false;
+    width = -1;
+    height = -1;
+    anchorX = 0.5;
+    anchorY = 0.5;
     /** Children (sibling order) and their priorities when last placed. */
-    childList: Node[];
-    childPriorities: number[];
-    sprite: HTMLImageElement | null;
-    spriteFrame: SpriteFrameLike | null;
-    spriteSrc: string;
-    /** Whether the picture carries its frame name (see bareFrame). */
-    spriteTagged: boolean;
-    /** What the sprite's look was drawn from (compared item by item). */
-    spriteState: unknown[];
-    graphics: SVGSVGElement | null;
-    graphicsKey: string;
-    text: HTMLDivElement | null;
-    textState: unknown[];
-    input: HTMLInputElement | null;
-    frame: HTMLIFrameElement | null;
-    clip: string;
-    opacity: string;
-    filter: string;
+    childList: Node[] = [];
+    childPriorities: number[] = [];
+    private readonly page: { pictures: PictureResolver; tints: TintFilters };
+
+    constructor(
+        node: Node,
+        el: HTMLDivElement,
+        owner: DomRenderer,
+        page: { pictures: PictureResolver; tints: TintFilters },
+    ) {
+        this.node = node;
+        this.el = el;
+        this.owner = owner;
+        this.page = page;
+    }
+    get pictures(): PictureResolver {
+        return this.page.pictures;
+    }
+    get tints(): TintFilters {
+        return this.page.tints;
+    }
+
+    layer<T extends Element>(el: T, order: number): T {
+        (el as unknown as { _order: number })._order = order;
+        let before: Element | null = this.kids;
+        for (let c = this.el.firstElementChild; c; c = c.nextElementSibling) {
+            const o = (c as unknown as { _order?: number })._order;
+            if (o !== undefined && o > order) {
+                before = c;
+                break;
+            }
+        }
+        this.el.insertBefore(el, before);
+        return el;
+    }
 }
 
 export interface DomRendererOptions {
     /** Where the viewport goes; it fills the window. */
     host: HTMLElement;
+    /** Pictures for sprite frames by name (the app's art); without it only remote pictures show. */
+    pictures?: PictureResolver;
 }
 
 export class DomRenderer {
     readonly viewport: HTMLDivElement;
     readonly stage: HTMLDivElement;
     private fit: Fit = { scale: 1, left: 0, top: 0 };
-    private readonly entries = new WeakMap<Node, Entry>();
-    private dirty = new Set<Node>();
+    /** Views with changes to draw, in the order they reported. */
+    private queue: NodeView[] = [];
+    /** Views of nodes whose own slot holds another renderer's view. */
+    private shared: WeakMap<Node, NodeView> | null = null;
+    private spare: NodeView[] = [];
     private scene: Scene | null = null;
-    private root: Entry | null = null;
-    private readonly tints: TintFilters;
+    private root: NodeView | null = null;
+    private readonly page: { pictures: PictureResolver; tints: TintFilters };
     private readonly unwatch: () => void;
     private unregister: (() => void) | null = null;
     private readonly onResize = () => this.layout();
@@ -170,20 +126,23 @@ export class DomRenderer {
 
     constructor(opts: DomRendererOptions) {
         const doc = opts.host.ownerDocument;
-        if (!doc.getElementById("eng-style")) {
-            const style = doc.createElement("style");
-            style.id = "eng-style";
-            style.textContent = STYLE;
-            doc.head.appendChild(style);
-        }
+        installStageStyle(doc);
         this.viewport = doc.createElement("div");
         this.viewport.className = "eng-viewport";
         this.stage = doc.createElement("div");
         this.stage.className = "eng-stage";
         this.viewport.appendChild(this.stage);
         opts.host.appendChild(this.viewport);
-        this.tints = new TintFilters(this.stage);
-        this.unwatch = watchNodeChanges((n) => this.dirty.add(n));
+        this.page = { pictures: opts.pictures ?? noPictures, tints: new TintFilters(this.stage) };
+        this.unwatch = watchNodeChanges((node, what) => {
+            const v = this.views(node);
+            if (!v) return;
+            v.flags |= what;
+            if (!v.queued) {
+                v.queued = true;
+                this.queue.push(v);
+            }
+        });
         doc.defaultView?.addEventListener("resize", this.onResize);
         if (typeof ResizeObserver !== "undefined") {
             this.resizeObserver = new ResizeObserver(this.onResize);
@@ -204,7 +163,7 @@ export class DomRenderer {
         this.viewport.ownerDocument.defaultView?.removeEventListener("resize", this.onResize);
         this.resizeObserver?.disconnect();
         this.viewport.remove();
-        this.dirty.clear();
+        this.queue = [];
     }
 
     /** The current fit of the stage in the viewport. */
@@ -230,531 +189,240 @@ export class DomRenderer {
     render(): void {
         const scene = director.getScene();
         if (scene !== this.scene) this.mountScene(scene);
-        if (!this.dirty.size) return;
-        const batch = this.dirty;
-        this.dirty = new Set();
-        for (const node of batch) {
-            const e = this.entries.get(node);
-            // Nodes never drawn are drawn when their parent places them.
-            if (!e || e.version === node.renderVersion || !this.inScene(node)) continue;
-            this.update(e);
+        const batch = this.queue;
+        if (!batch.length) return;
+        // Changes made while drawing (a painter's events) wait for the next frame.
+        this.queue = this.spare;
+        for (let i = 0; i < batch.length; i++) {
+            const v = batch[i]!;
+            v.queued = false;
+            const flags = v.flags;
+            if ((flags & ~NodeChange.TRANSFORM) === 0 && v.node.name === v.name) {
+                // The common case, a node that moved: one transform, nothing else to look at.
+                v.flags = 0;
+                if (flags === NodeChange.POSITION) this.slide(v);
+                else this.move(v);
+            } else if (v.el.isConnected) {
+                if (v.flags) this.update(v, false);
+            } else if (!v.node.isValid && v.node._renderView === v) {
+                // A destroyed node lets its elements go with it.
+                v.node._renderView = null;
+            }
+            // A view off the stage keeps its changes until its node is placed again.
         }
+        batch.length = 0;
+        this.spare = batch;
     }
 
     /** The element drawn for a node, if it is on the stage. */
     elementOf(node: Node): HTMLElement | null {
-        const e = this.entries.get(node);
-        return e?.el.isConnected ? e.el : null;
+        const v = this.views(node);
+        return v?.el.isConnected ? v.el : null;
     }
 
-    private inScene(node: Node): boolean {
-        let n: Node | null = node;
-        while (n.parent) n = n.parent;
-        return n === this.scene;
+    /** The frame showing a web view, while it is drawn. */
+    frameOf(view: WebView): HTMLIFrameElement | null {
+        return frameOfView(view);
     }
 
     private mountScene(scene: Scene): void {
         this.root?.el.remove();
         this.scene = scene;
-        const e = this.entryOf(scene);
-        e.el.classList.add("scene");
-        e.el.dataset.scene = scene.name;
+        const v = this.viewOf(scene);
+        v.el.classList.add("scene");
+        v.el.dataset.scene = scene.name;
         // The scene's origin is the stage's bottom-left corner.
-        e.el.style.transform = `translate(0px,${STAGE_HEIGHT}px)`;
-        this.stage.appendChild(e.el);
-        this.root = e;
-        this.refreshTree(e);
+        v.el.style.transform = `translate(0px,${STAGE_HEIGHT}px)`;
+        this.stage.appendChild(v.el);
+        this.root = v;
+        this.refreshTree(v);
     }
 
-    private entryOf(node: Node): Entry {
-        let e = this.entries.get(node);
-        if (!e) {
+    /** This renderer's view of a node, if it drew it. */
+    private views(node: Node): NodeView | null {
+        const v = node._renderView as NodeView | null;
+        return v?.owner === this ? v : (this.shared?.get(node) ?? null);
+    }
+
+    private viewOf(node: Node): NodeView {
+        let v = this.views(node);
+        if (!v) {
             const el = document.createElement("div");
             el.className = "n";
-            e = {
-                node,
-                parts: null,
-                display: "",
-                el,
-                kids: null,
-                version: -1,
-                path: NO_PATH,
-                transform: "",
-                origin: "",
-                width: -1,
-                height: -1,
-                childList: [],
-                childPriorities: [],
-                sprite: null,
-                spriteFrame: null,
-                spriteSrc: "",
-                spriteTagged: true,
-                spriteState: [],
-                graphics: null,
-                graphicsKey: "",
-                text: null,
-                textState: [],
-                input: null,
-                frame: null,
-                clip: "",
-                opacity: "",
-                filter: "",
-            };
-            this.entries.set(node, e);
+            v = new NodeView(node, el, this, this.page);
+            // A node another renderer draws too keeps this one's view aside.
+            if (node._renderView) (this.shared ??= new WeakMap()).set(node, v);
+            else node._renderView = v;
         }
-        return e;
+        return v;
     }
 
-    /** Redraws a subtree where it changed while off the stage (new or moved back). */
-    private refreshTree(e: Entry): void {
-        if (e.version !== e.node.renderVersion || this.pathOf(e.node) !== e.path) this.update(e, true);
-        else for (const c of e.node.children) this.refreshTree(this.entryOf(c));
+    /** Draws a subtree placed on the stage again (new or moved back): what changed meanwhile. */
+    private refreshTree(v: NodeView): void {
+        if (v.flags || this.pathOf(v.node) !== v.path) this.update(v, true);
+        else for (const c of v.node.children) this.refreshTree(this.viewOf(c));
     }
 
     private pathOf(node: Node): string {
-        const parent = node.parent ? this.entries.get(node.parent) : null;
-        if (!node.parent) return "";
-        const base = parent && parent.path !== NO_PATH ? parent.path : node.parent.path;
+        const parent = node.parent;
+        if (!parent) return "";
+        const pv = this.views(parent);
+        const base = pv && pv.path !== "\u0000" ? pv.path : parent.path;
         return base ? `${base}/${node.name}` : node.name;
     }
 
     /** Draws one node; with `deep`, also every descendant that is out of date. */
-    private update(e: Entry, deep = false): void {
-        const node = e.node;
-        e.version = node.renderVersion;
-        const el = e.el;
-        const path = this.pathOf(node);
-        if (path !== e.path) {
-            e.path = path;
-            el.setAttribute("data-path", path);
-            // Descendants' paths follow.
-            deep = true;
+    private update(v: NodeView, deep: boolean): void {
+        const node = v.node;
+        const flags = v.flags;
+        v.flags = 0;
+        const content = (flags & NodeChange.CONTENT) !== 0;
+        if (content || deep || flags & PATH || node.name !== v.name || node.parent !== v.parent) {
+            v.name = node.name;
+            v.parent = node.parent;
+            const path = this.pathOf(node);
+            if (path !== v.path) {
+                v.path = path;
+                v.el.setAttribute("data-path", path);
+                // Descendants' paths follow.
+                deep = true;
+            }
         }
-        const display = node.active ? "" : "none";
-        if (display !== e.display) el.style.display = e.display = display;
-        if (!e.parts || !sameParts(e.parts, node.components)) e.parts = findParts(node.components);
-
-        if (node !== this.scene) this.place(e);
-        this.paint(e);
-        this.placeChildren(e, deep);
+        if (content) {
+            const display = node.active ? "" : "none";
+            if (display !== v.display) v.el.style.display = v.display = display;
+            v.transform = transformOf(node.components);
+        }
+        if (node !== this.scene) this.place(v);
+        if (content) this.paint(v);
+        if (content || deep) this.placeChildren(v, deep);
     }
 
-    private place(e: Entry): void {
-        const node = e.node;
-        const t = e.parts!.transform;
+    /** Writes the node's box: size, anchor point, then its transform. */
+    private place(v: NodeView): void {
+        const t = v.transform;
         const w = t ? t.width : 0;
         const h = t ? t.height : 0;
-        const s = node.scale;
-        const box = boxStyle({
-            x: node.position.x,
-            y: node.position.y,
-            angle: node.angle,
-            scaleX: s.x,
-            scaleY: s.y,
-            width: w,
-            height: h,
-            anchorX: t ? t.anchorX : 0.5,
-            anchorY: t ? t.anchorY : 0.5,
-        });
-        const style = e.el.style;
-        if (w !== e.width || h !== e.height) {
-            e.width = w;
-            e.height = h;
+        const style = v.el.style;
+        if (w !== v.width || h !== v.height) {
+            v.width = w;
+            v.height = h;
             style.width = `${w}px`;
             style.height = `${h}px`;
         }
-        if (box.transform !== e.transform) {
-            e.transform = box.transform;
-            style.transform = box.transform;
-        }
-        if (box.transformOrigin !== e.origin) {
-            e.origin = box.transformOrigin;
-            style.transformOrigin = box.transformOrigin;
-            if (e.kids) {
-                e.kids.style.left = `${box.originX}px`;
-                e.kids.style.top = `${box.originY}px`;
+        const ax = t ? t.anchorX : 0.5;
+        const ay = t ? t.anchorY : 0.5;
+        v.anchorX = ax;
+        v.anchorY = ay;
+        const ox = ax * w;
+        const oy = (1 - ay) * h;
+        if (ox !== v.ox || oy !== v.oy) {
+            v.ox = ox;
+            v.oy = oy;
+            // The transform is relative to the anchor point: written afresh below.
+            v.x = Number.NaN;
+            style.transformOrigin = `${px(ox)} ${px(oy)}`;
+            if (v.kids) {
+                v.kids.style.left = `${ox}px`;
+                v.kids.style.top = `${oy}px`;
             }
         }
+        this.move(v);
     }
 
-    private paint(e: Entry): void {
-        const parts = e.parts!;
-        const style = e.el.style;
-
-        const op = parts.opacity;
-        const opacity = op?.enabled && op.opacity < 255 ? String(Math.round((op.opacity / 255) * 1000) / 1000) : "";
-        if (opacity !== e.opacity) style.opacity = e.opacity = opacity;
-
-        const button = parts.button;
-        let filter = "";
-        if (button?.enabled && button.transition === Transition.COLOR) {
-            if (!button.interactable) filter = "brightness(0.55)";
-            else if (button.pressed) filter = "brightness(0.8)";
-        }
-        if (filter !== e.filter) style.filter = e.filter = filter;
-
-        const mask = parts.mask;
-        const clip = mask?.enabled ? this.clipOf(mask, e) : "";
-        if (clip !== e.clip) style.clipPath = e.clip = clip;
-
-        this.paintSprite(e, parts.sprite);
-        this.paintGraphics(e, parts.graphics);
-        const edit = parts.edit;
-        const rich = parts.rich;
-        if (edit?.enabled) {
-            this.dropText(e);
-            this.paintEditBox(e, edit);
-        } else {
-            this.dropInput(e);
-            if (rich?.enabled) this.paintRichText(e, rich);
-            else this.paintLabel(e, parts.label);
-        }
-        this.paintWebView(e, parts.web);
+    /** Writes the node's transform when its position, angle or scale differ from the last written. */
+    private move(v: NodeView): void {
+        const node = v.node;
+        if (node === this.scene) return;
+        const x = node.x;
+        const y = node.y;
+        const s = node.scale;
+        const angle = node.angle;
+        if (x === v.x && y === v.y && angle === v.angle && s.x === v.sx && s.y === v.sy) return;
+        v.x = x;
+        v.y = y;
+        v.angle = angle;
+        v.sx = s.x;
+        v.sy = s.y;
+        v.turn = boxTurn(angle, s.x, s.y);
+        v.el.style.transform = boxTranslate(x, y, v.ox, v.oy) + v.turn;
     }
 
-    private clipOf(mask: Mask, e: Entry): string {
-        let shape: string;
-        if (mask.type === MaskType.ELLIPSE) shape = "ellipse(50% 50% at 50% 50%)";
-        else if (mask.type === MaskType.GRAPHICS_STENCIL) {
-            const g = e.parts!.graphics;
-            const d = g ? shapesPath(g.commands, e.width * this.anchorX(e), e.height * (1 - this.anchorY(e))) : "";
-            shape = d ? `path("${d}")` : "inset(0)";
-        } else shape = "inset(0)";
-        if (!mask.inverted) return shape;
-        // An inverted mask keeps what lies outside the shape: a huge rectangle with the shape cut out.
-        if (shape === "inset(0)") {
-            const { width: w, height: h } = e;
-            return `path(evenodd,"M-99999 -99999H99999V99999H-99999Z M0 0H${w}V${h}H0Z")`;
-        }
-        return "";
+    /** `move` for a node whose position alone changed: its angle and scale are as last written. */
+    private slide(v: NodeView): void {
+        if (v === this.root) return;
+        const node = v.node;
+        const x = node.x;
+        const y = node.y;
+        if (x === v.x && y === v.y) return;
+        v.x = x;
+        v.y = y;
+        // No comparing of the text: the numbers differ, and keeping each string costs more than writing it.
+        v.el.style.transform = boxTranslate(x, y, v.ox, v.oy) + v.turn;
     }
 
-    private anchorX(e: Entry): number {
-        return e.parts!.transform?.anchorX ?? 0.5;
-    }
-    private anchorY(e: Entry): number {
-        return e.parts!.transform?.anchorY ?? 0.5;
-    }
-
-    private layer<T extends Element>(e: Entry, el: T, order: number): T {
-        (el as unknown as { _order: number })._order = order;
-        let before: Element | null = e.kids;
-        for (const c of Array.from(e.el.children)) {
-            const o = (c as unknown as { _order?: number })._order;
-            if (o !== undefined && o > order) {
-                before = c;
-                break;
-            }
+    /** Hands each drawing component to its painter; of each slot only one draws. */
+    private paint(v: NodeView): void {
+        const chosen: Drawn[] = [];
+        let covers = false;
+        for (const comp of v.node.components) {
+            if (comp._removed) continue;
+            const painter = painterFor(comp);
+            if (!painter || !(painter.shows ? painter.shows(comp) : comp.enabled)) continue;
+            let i = 0;
+            while (i < chosen.length && chosen[i]!.painter.slot !== painter.slot) i++;
+            if (i === chosen.length) chosen.push({ painter, comp, state: undefined });
+            else if ((painter.rank ?? 0) > (chosen[i]!.painter.rank ?? 0))
+                chosen[i] = { painter, comp, state: undefined };
         }
-        e.el.insertBefore(el, before);
-        return el;
-    }
-
-    // ---- sprites ----
-
-    private paintSprite(e: Entry, sprite: Sprite | null): void {
-        const frame = sprite?.enabled ? sprite.spriteFrame : null;
-        if (!sprite || !frame || e.width <= 0 || e.height <= 0) {
-            if (e.sprite) {
-                e.sprite.remove();
-                e.sprite = null;
-                e.spriteFrame = null;
-                e.spriteSrc = "";
-                e.spriteState = [];
-            }
-            return;
+        for (const d of chosen) if (d.painter.covers) covers = true;
+        v.covered = covers || isCovered(v.node);
+        for (const old of v.drawn) {
+            const kept = chosen.find((d) => d.painter === old.painter && d.comp === old.comp);
+            if (kept) kept.state = old.state;
+            else old.painter.clear(v, old.state);
         }
-        if (!e.sprite) {
-            const img = document.createElement("img");
-            img.className = "s";
-            img.alt = "";
-            img.draggable = false;
-            e.sprite = this.layer(e, img, 1);
-        }
-        const img = e.sprite;
-        const c = sprite.color;
-        const st = e.spriteState;
-        const tagged = bareFrame(e);
-        // The picture is looked up only when the frame, the drawn size or the name tag changed.
-        if (
-            frame !== e.spriteFrame ||
-            !e.spriteSrc ||
-            st[0] !== e.width ||
-            st[1] !== e.height ||
-            tagged !== e.spriteTagged
-        ) {
-            const src = pictureOf(frame, e.width, e.height, tagged);
-            e.spriteFrame = frame;
-            e.spriteTagged = tagged;
-            if (src !== e.spriteSrc) {
-                e.spriteSrc = src;
-                img.src = src;
-            }
-        }
-        const filled = sprite.type === SpriteType.FILLED;
-        const next = [e.width, e.height, c, sprite.grayscale, filled];
-        if (filled) next.push(sprite.fillType, sprite.fillStart, sprite.fillRange);
-        if (!changed(st, next)) return;
-        const fill = filled ? fillClip(sprite) : null;
-        const filters: string[] = [];
-        if (!isWhite(c)) filters.push(this.tints.filterFor(c));
-        if (sprite.grayscale) filters.push("grayscale(1)");
-        const alpha = (c.a ?? 255) / 255;
-        img.style.filter = filters.join(" ");
-        img.style.opacity = alpha < 1 ? String(alpha) : "";
-        img.style.clipPath = fill?.clip ?? "";
-        img.style.maskImage = fill?.mask ?? "";
+        for (const d of chosen) d.state = d.painter.paint(d.comp, v, d.state);
+        v.drawn = chosen;
     }
 
-    // ---- vector drawing ----
-
-    private paintGraphics(e: Entry, g: Graphics | null): void {
-        const mask = e.parts!.mask;
-        // A stencil's shapes clip; they are not drawn.
-        const drawn = g?.enabled && g.commands.length && !(mask?.enabled && mask.type === MaskType.GRAPHICS_STENCIL);
-        if (!g || !drawn) {
-            if (e.graphics) {
-                e.graphics.remove();
-                e.graphics = null;
-                e.graphicsKey = "";
-            }
-            return;
-        }
-        const ox = e.width * this.anchorX(e);
-        const oy = e.height * (1 - this.anchorY(e));
-        const paths = graphicsPaths(g.commands, ox, oy);
-        const key = JSON.stringify(paths);
-        if (key === e.graphicsKey) return;
-        e.graphicsKey = key;
-        if (!e.graphics) {
-            const svg = document.createElementNS(SVG_NS, "svg");
-            svg.setAttribute("class", "g");
-            e.graphics = this.layer(e, svg, 2);
-        }
-        const svg = e.graphics;
-        svg.replaceChildren();
-        for (const p of paths) {
-            const path = document.createElementNS(SVG_NS, "path");
-            path.setAttribute("d", p.d);
-            path.setAttribute("fill", p.fill ?? "none");
-            if (p.stroke) {
-                path.setAttribute("stroke", p.stroke);
-                path.setAttribute("stroke-width", String(p.lineWidth ?? 1));
-            }
-            svg.appendChild(path);
-        }
-    }
-
-    // ---- text ----
-
-    private textLayer(e: Entry): HTMLDivElement {
-        if (!e.text) {
-            const t = document.createElement("div");
-            e.text = this.layer(e, t, 3);
-        }
-        return e.text;
-    }
-
-    private dropText(e: Entry): void {
-        if (e.text) {
-            e.text.remove();
-            e.text = null;
-            e.textState = [];
-        }
-    }
-
-    private paintLabel(e: Entry, label: Label | null): void {
-        if (!label?.enabled) {
-            this.dropText(e);
-            return;
-        }
-        const size = label.actualFontSize || label.fontSize;
-        const lineHeight = label.fontSize ? (label.lineHeight * size) / label.fontSize : size;
-        const next = [
-            label.lines,
-            size,
-            lineHeight,
-            label.color,
-            label.horizontalAlign,
-            label.verticalAlign,
-            label.overflow,
-            label.isBold,
-            label.isItalic,
-            label.fontFamily,
-        ];
-        if (!changed(e.textState, next) && e.text?.className === "t") return;
-        const text = label.lines.join("\n");
-        const t = this.textLayer(e);
-        t.className = "t";
-        const s = t.style;
-        s.fontSize = `${size}px`;
-        s.lineHeight = `${lineHeight}px`;
-        s.color = rgba(label.color);
-        s.fontFamily = fontStack(label.fontFamily);
-        s.fontWeight = label.isBold ? "bold" : "";
-        s.fontStyle = label.isItalic ? "italic" : "";
-        s.justifyContent = flexV(label.verticalAlign);
-        s.alignItems = flexH(label.horizontalAlign);
-        s.textAlign = textAlign(label.horizontalAlign);
-        s.overflow = label.overflow === Overflow.CLAMP ? "hidden" : "visible";
-        let span = t.firstElementChild as HTMLSpanElement | null;
-        if (!span || t.childElementCount !== 1 || span.tagName !== "SPAN") {
-            t.replaceChildren();
-            span = document.createElement("span");
-            t.appendChild(span);
-        }
-        span.textContent = text;
-    }
-
-    private paintRichText(e: Entry, rich: RichText): void {
-        const size = rich.fontSize || 40;
-        const lineHeight = rich.lineHeight || size;
-        const colour = rgba(rich.fontColor);
-        const next = [
-            rich.runs,
-            size,
-            lineHeight,
-            rich.fontColor,
-            rich.maxWidth,
-            rich.horizontalAlign,
-            rich.verticalAlign,
-        ];
-        if (!changed(e.textState, next) && e.text?.className === "r") return;
-        const t = this.textLayer(e);
-        t.className = "r";
-        const s = t.style;
-        s.fontSize = `${size}px`;
-        s.lineHeight = `${lineHeight}px`;
-        s.color = colour;
-        s.fontFamily = FONT_FALLBACK;
-        s.justifyContent = flexV(rich.verticalAlign);
-        s.alignItems = flexH(rich.horizontalAlign);
-        s.textAlign = textAlign(rich.horizontalAlign);
-        const block = document.createElement("div");
-        const wrap = rich.maxWidth > 0;
-        block.style.whiteSpace = wrap ? "pre-wrap" : "pre";
-        block.style.overflowWrap = wrap ? "anywhere" : "";
-        if (wrap) block.style.width = `${rich.maxWidth}px`;
-        for (const run of rich.runs) block.appendChild(runElement(run));
-        t.replaceChildren(block);
-    }
-
-    // ---- edit boxes ----
-
-    private dropInput(e: Entry): void {
-        if (e.input) {
-            e.input.remove();
-            e.input = null;
-        }
-    }
-
-    private paintEditBox(e: Entry, box: EditBox): void {
-        let input = e.input;
-        if (!input) {
-            input = document.createElement("input");
-            input.className = "e";
-            input.autocomplete = "off";
-            input.spellcheck = false;
-            wireInput(input, box);
-            e.input = this.layer(e, input, 4);
-        }
-        const type = box.inputFlag === InputFlag.PASSWORD ? "password" : "text";
-        if (input.type !== type) input.type = type;
-        const mode = inputModeOf(box.inputMode);
-        if (input.inputMode !== mode) input.inputMode = mode;
-        if (box.maxLength >= 0) input.maxLength = box.maxLength;
-        else input.removeAttribute("maxlength");
-        if (input.value !== box.string) input.value = box.string;
-        if (input.placeholder !== box.placeholder) input.placeholder = box.placeholder;
-        const s = input.style;
-        s.fontSize = `${box.fontSize}px`;
-        s.color = rgba(box.fontColor);
-        s.setProperty("--ph", rgba(box.placeholderFontColor));
-        const doc = input.ownerDocument;
-        if (box.isFocused() && doc.activeElement !== input && input.isConnected) input.focus();
-        else if (!box.isFocused() && doc.activeElement === input) input.blur();
-    }
-
-    // ---- web views ----
-
-    /** The frame showing a web view, while it is drawn. */
-    frameOf(view: WebView): HTMLIFrameElement | null {
-        const e = view.node ? this.entries.get(view.node) : undefined;
-        return e?.frame?.isConnected ? e.frame : null;
-    }
-
-    private paintWebView(e: Entry, view: WebView | null): void {
-        const url = view?.enabledInHierarchy ? view.url : "";
-        if (!view || !url) {
-            if (e.frame) {
-                e.frame.remove();
-                e.frame = null;
-            }
-            return;
-        }
-        if (e.frame?.dataset.url === url) return;
-        if (!/^https?:\/\//i.test(url) && !url.startsWith("/") && !url.startsWith("./")) {
-            // Only web pages: a javascript: or data: address never runs in the app's page.
-            e.frame?.remove();
-            e.frame = null;
-            view.notify("error", new Error(`not a web page address: ${url.slice(0, 40)}`));
-            return;
-        }
-        let frame = e.frame;
-        const fresh = !frame;
-        if (!frame) {
-            frame = document.createElement("iframe");
-            frame.className = "w";
-            // No top-level navigation: a page in a box cannot take the app's page away.
-            frame.setAttribute("sandbox", "allow-scripts allow-same-origin allow-forms allow-popups");
-            const f = frame;
-            f.addEventListener("load", () => {
-                if (f.dataset.url) view.notify("loaded");
-            });
-        }
-        frame.dataset.url = url;
-        frame.src = url;
-        // The address goes in first, so the frame never reports its empty first page as loaded.
-        if (fresh) e.frame = this.layer(e, frame, 5);
-    }
-
-    // ---- children ----
-
-    private placeChildren(e: Entry, deep: boolean): void {
-        const node = e.node;
+    private placeChildren(v: NodeView, deep: boolean): void {
+        const node = v.node;
         const kids = node.children;
-        if (!kids.length && !e.childList.length) return;
-        if (!this.childrenMoved(e, kids)) {
-            if (deep) for (const c of kids) this.refreshTree(this.entryOf(c));
+        if (!kids.length && !v.childList.length) return;
+        if (!this.childrenMoved(v, kids)) {
+            if (deep) for (const c of kids) this.refreshTree(this.viewOf(c));
             return;
         }
-        e.childList = kids.slice();
-        e.childPriorities = kids.map((c) => c.priority);
-        // A child that gained or lost a later sibling shows or hides its frame name.
+        v.childList = kids.slice();
+        v.childPriorities = kids.map((c) => c.priority);
+        // A child that gained or lost a later sibling shows or hides what only a bare box shows.
         for (const child of kids) {
-            const ce = this.entries.get(child);
-            if (ce?.sprite && ce.parts && bareFrame(ce) !== ce.spriteTagged) this.paintSprite(ce, ce.parts.sprite);
+            const cv = this.views(child);
+            if (
+                cv?.drawn.length &&
+                !cv.flags &&
+                cv.covered !== (cv.drawn.some((d) => d.painter.covers) || isCovered(child))
+            )
+                this.paint(cv);
         }
-        if (!e.kids) {
+        if (!v.kids) {
             const k = document.createElement("div");
             k.className = "k";
-            const t = e.parts?.transform ?? null;
-            const w = t ? t.width : 0;
-            const h = t ? t.height : 0;
-            k.style.left = `${(t ? t.anchorX : 0.5) * w}px`;
-            k.style.top = `${(1 - (t ? t.anchorY : 0.5)) * h}px`;
-            e.kids = k;
-            e.el.appendChild(k);
+            // The scene is never placed: its children start at its corner.
+            k.style.left = `${v.ox || 0}px`;
+            k.style.top = `${v.oy || 0}px`;
+            v.kids = k;
+            v.el.appendChild(k);
         }
-        const holder = e.kids;
-        const order = node.childrenInDrawOrder;
+        const holder = v.kids;
         let at = holder.firstElementChild;
-        for (const child of order) {
-            const ce = this.entryOf(child);
-            const fresh = ce.el.parentElement !== holder;
-            if (ce.el !== at) holder.insertBefore(ce.el, at);
+        for (const child of node.childrenInDrawOrder) {
+            const cv = this.viewOf(child);
+            const fresh = cv.el.parentElement !== holder;
+            if (cv.el !== at) holder.insertBefore(cv.el, at);
             else at = at.nextElementSibling;
-            if (fresh || deep) this.refreshTree(ce);
+            if (fresh || deep) this.refreshTree(cv);
         }
         // What is left over belongs to nodes that left this parent.
         while (at) {
@@ -764,125 +432,30 @@ export class DomRenderer {
         }
     }
 
-    private childrenMoved(e: Entry, kids: readonly Node[]): boolean {
-        const list = e.childList;
+    private childrenMoved(v: NodeView, kids: readonly Node[]): boolean {
+        const list = v.childList;
         if (list.length !== kids.length) return true;
         for (let i = 0; i < kids.length; i++) {
-            if (list[i] !== kids[i] || e.childPriorities[i] !== kids[i]!.priority) return true;
+            if (list[i] !== kids[i] || v.childPriorities[i] !== kids[i]!.priority) return true;
         }
         for (const c of kids) {
-            if (this.entries.get(c)?.el.parentElement !== e.kids) return true;
+            if (this.views(c)?.el.parentElement !== v.kids) return true;
         }
         return false;
     }
 }
 
-function flexV(v: VerticalTextAlignment | number): string {
-    return v === VerticalTextAlignment.TOP ? "flex-start" : v === VerticalTextAlignment.BOTTOM ? "flex-end" : "center";
-}
-function flexH(h: HorizontalTextAlignment | number): string {
-    return h === HorizontalTextAlignment.LEFT
-        ? "flex-start"
-        : h === HorizontalTextAlignment.RIGHT
-          ? "flex-end"
-          : "center";
-}
-function textAlign(h: HorizontalTextAlignment | number): string {
-    return h === HorizontalTextAlignment.LEFT ? "left" : h === HorizontalTextAlignment.RIGHT ? "right" : "center";
-}
-
-function inputModeOf(mode: InputMode): string {
-    switch (mode) {
-        case InputMode.NUMERIC:
-            return "numeric";
-        case InputMode.DECIMAL:
-            return "decimal";
-        case InputMode.PHONE_NUMBER:
-            return "tel";
-        case InputMode.EMAIL_ADDR:
-            return "email";
-        case InputMode.URL:
-            return "url";
-        default:
-            return "text";
-    }
+function transformOf(list: readonly Component[]): UITransform | null {
+    for (const c of list) if (c instanceof UITransform && !c._removed) return c;
+    return null;
 }
 
 /**
- * The picture for a frame: its remote address when it has one, else the art painted for its name;
- * `tagged` lets a generic panel carry the frame name.
+ * Whether something lies over the node's box: children, or a later sibling (a button's "bg"
+ * under its caption). Only a bare box shows a panel's name; elsewhere the name would cover
+ * what the screen put there.
  */
-export function pictureOf(frame: SpriteFrameLike, width: number, height: number, tagged = true): string {
-    const f = frame as SpriteFrameLike & { path?: string; bundleName?: string };
-    const remote = f.nativeUrl;
-    if (remote) return remote;
-    const name = f.path ? (f.bundleName ? `${f.bundleName}#${f.path}` : f.path) : f.name;
-    return artFor(name, width, height, tagged);
-}
-
-/**
- * A frame nothing is drawn on: no children, no text or input on its own node, and no later
- * sibling (a button's "bg" under its caption). Only such a frame shows its name; elsewhere the
- * name would cover what the screen put there.
- */
-function bareFrame(e: Entry): boolean {
-    const p = e.parts!;
-    const node = e.node;
+function isCovered(node: Node): boolean {
     const siblings = node.parent?.children;
-    return (
-        node.children.length === 0 &&
-        (!siblings || siblings[siblings.length - 1] === node) &&
-        !p.label?.enabled &&
-        !p.rich?.enabled &&
-        !p.edit?.enabled
-    );
-}
-
-/** A FILLED sprite's visible share, as a clip (bars) or a mask (radial). */
-function fillClip(s: Sprite): { clip?: string; mask?: string } | null {
-    const start = Math.max(0, Math.min(1, s.fillStart));
-    const end = Math.max(0, Math.min(1, start + s.fillRange));
-    const pct = (v: number) => `${Math.round(v * 10000) / 100}%`;
-    if (s.fillType === FillType.HORIZONTAL) return { clip: `inset(0 ${pct(1 - end)} 0 ${pct(start)})` };
-    if (s.fillType === FillType.VERTICAL) return { clip: `inset(${pct(1 - end)} 0 ${pct(start)} 0)` };
-    // Radial: angles counter-clockwise from +x in the engine; CSS cones turn clockwise from the top.
-    const range = s.fillRange * 360;
-    const startDeg = s.fillStart * 360;
-    const from = range >= 0 ? 90 - startDeg - range : 90 - startDeg;
-    const span = Math.abs(range);
-    return { mask: `conic-gradient(from ${from}deg, #000 0deg ${span}deg, transparent ${span}deg)` };
-}
-
-const HEX_COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-
-function runElement(run: RichTextRun): HTMLElement {
-    if (run.br) return document.createElement("br");
-    const span = document.createElement("span");
-    span.textContent = run.text;
-    const s = span.style;
-    // Markup comes from data (server texts): only plain hex colours reach the style.
-    if (run.color && HEX_COLOUR.test(run.color)) s.color = run.color;
-    if (run.size && run.size > 0) s.fontSize = `${run.size}px`;
-    if (run.bold) s.fontWeight = "bold";
-    if (run.italic) s.fontStyle = "italic";
-    if (run.underline) s.textDecoration = "underline";
-    return span;
-}
-
-/** The <input> drives the edit box through its own input path. */
-function wireInput(input: HTMLInputElement, box: EditBox): void {
-    input.addEventListener("focus", () => box.beginEditing());
-    input.addEventListener("input", () => {
-        const kept = box.inputText(input.value);
-        if (kept !== input.value) input.value = kept;
-    });
-    input.addEventListener("keydown", (ev) => {
-        if (ev.key === "Enter" && !ev.isComposing) {
-            box.submit();
-            input.blur();
-        }
-        // Typing stays in the field: the page's key handling (the back key) never sees it.
-        ev.stopPropagation();
-    });
-    input.addEventListener("blur", () => box.endEditing());
+    return node.children.length > 0 || (!!siblings && siblings[siblings.length - 1] !== node);
 }

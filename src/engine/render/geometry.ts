@@ -59,8 +59,36 @@ function px(v: number): string {
 export function boxStyle(b: BoxInput): BoxStyle {
     const ox = b.anchorX * b.width;
     const oy = (1 - b.anchorY) * b.height;
-    let transform = `translate(${px(b.x - ox)},${px(-b.y - oy)})`;
-    if (b.angle) transform += ` rotate(${Math.round(-b.angle * 1000) / 1000}deg)`;
-    if (b.scaleX !== 1 || b.scaleY !== 1) transform += ` scale(${b.scaleX},${b.scaleY})`;
-    return { transform, transformOrigin: `${px(ox)} ${px(oy)}`, originX: ox, originY: oy };
+    return {
+        transform: boxTransform(b.x, b.y, b.angle, b.scaleX, b.scaleY, ox, oy),
+        transformOrigin: `${px(ox)} ${px(oy)}`,
+        originX: ox,
+        originY: oy,
+    };
+}
+
+/** The transform of `boxStyle`: the move, then the turn about the anchor point. */
+export function boxTransform(
+    x: number,
+    y: number,
+    angle: number,
+    sx: number,
+    sy: number,
+    ox: number,
+    oy: number,
+): string {
+    return boxTranslate(x, y, ox, oy) + boxTurn(angle, sx, sy);
+}
+
+/** The move part of a box's transform. */
+export function boxTranslate(x: number, y: number, ox: number, oy: number): string {
+    return `translate(${px(x - ox)},${px(-y - oy)})`;
+}
+
+/** The rotation and scale after the move ("" for none). */
+export function boxTurn(angle: number, sx: number, sy: number): string {
+    let turn = "";
+    if (angle) turn += ` rotate(${Math.round(-angle * 1000) / 1000}deg)`;
+    if (sx !== 1 || sy !== 1) turn += ` scale(${sx},${sy})`;
+    return turn;
 }

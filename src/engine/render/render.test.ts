@@ -3,6 +3,7 @@ import { Color } from "../core/math";
 import type { GraphicsCommand } from "../widgets/Graphics";
 import { boxStyle, fitStage, viewToStage } from "./geometry";
 import { graphicsPaths, shapesPath } from "./graphicsSvg";
+import { noPictures, pictureOf } from "./pictures";
 
 describe("stage fit", () => {
     it.each([
@@ -108,5 +109,29 @@ describe("graphics as SVG paths", () => {
         expect(shapesPath(cmds, 50, 25)).toBe(
             "M5 50L95 50A5 5 0 0 0 100 45L100 5A5 5 0 0 0 95 0L5 0A5 5 0 0 0 0 5L0 45A5 5 0 0 0 5 50Z",
         );
+    });
+});
+
+describe("sprite pictures", () => {
+    const painted = (name: string, w: number, h: number, tagged: boolean) => `art:${name}:${w}x${h}:${tagged}`;
+
+    it.each([
+        ["a frame name goes to the page's resolver", { name: "mj_tile_11" }, "art:mj_tile_11:40x52:true"],
+        [
+            "a bundle's frame by bundle and path",
+            { name: "back", path: "card/back", bundleName: "ddz" },
+            "art:ddz#card/back:40x52:true",
+        ],
+        [
+            "a remote picture keeps its own address",
+            { name: "head", nativeUrl: "https://cdn.example/h.png" },
+            "https://cdn.example/h.png",
+        ],
+    ])("%s", (_name, frame, want) => {
+        expect(pictureOf(frame, 40, 52, painted)).toBe(want);
+    });
+
+    it("draws no named picture without a resolver", () => {
+        expect(pictureOf({ name: "mj_tile_11" }, 40, 52, noPictures)).toBe("");
     });
 });

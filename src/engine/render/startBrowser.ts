@@ -7,7 +7,9 @@ import { KeyCode } from "../input/KeyCode";
 import { scrollViewAt } from "../widgets/ScrollView";
 import { setTextMeasurer } from "../widgets/util";
 import { setWebViewHost } from "../widgets/WebView";
-import { DomRenderer, fontStack } from "./DomRenderer";
+import { DomRenderer } from "./DomRenderer";
+import type { PictureResolver } from "./pictures";
+import { fontStack } from "./text";
 
 // The browser host: real time, frames from requestAnimationFrame, the page's pointer, wheel,
 // key, visibility and network events turned into the engine's.
@@ -15,6 +17,12 @@ import { DomRenderer, fontStack } from "./DomRenderer";
 export interface BrowserOptions {
     /** The element the stage goes into. */
     host: HTMLElement;
+    /**
+     * Pictures for sprite frames by name: the app's art. Required, so a page that forgets it fails
+     * the type check instead of drawing every sprite as an empty box (`noPictures` where a page
+     * truly has none).
+     */
+    pictures: PictureResolver;
 }
 
 export interface BrowserHost {
@@ -53,7 +61,7 @@ export function startBrowser(opts: BrowserOptions): BrowserHost {
     const measure = canvasMeasurer(doc);
     if (measure) setTextMeasurer(measure);
 
-    const renderer = new DomRenderer({ host: opts.host });
+    const renderer = new DomRenderer({ host: opts.host, pictures: opts.pictures });
     renderer.attach();
     // Web views are drawn as frames by the renderer; opening one is redrawing its node.
     setWebViewHost({

@@ -1,5 +1,5 @@
 import { Component, component, logError, sys } from "@/engine";
-import { GlobalData, type UmEventId } from "@/main/account/GlobalData";
+import { GlobalData, type UmEventId, umEvent } from "@/main/account/GlobalData";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { ext } from "@/main/core/extensions";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -31,7 +31,7 @@ function open(path: string, data?: unknown): void {
 
 function press(report?: UmEventId): void {
     ext.sound.playClick();
-    if (report) GlobalData.umReport(report);
+    if (report) GlobalData.umReport(umEvent[report]);
 }
 
 @component("BottomButtonManager")

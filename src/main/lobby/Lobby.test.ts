@@ -11,6 +11,7 @@ import { useLocalServer } from "../../../test/support/localServer";
 import { GameActivity } from "./ActivityConfig";
 import { TIPS_SLIDE_KEY } from "./Lobby";
 import { type Hall, type HallOptions, startHall, stopHall } from "./lobbyTestKit";
+import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 
 // The lobby on the headless engine against the local server. The demo account has 88万 gold,
 // 360 diamonds, 5200 QiKa and Dou Di Zhu (level 2) as its last game; gold rooms of every game
@@ -151,7 +152,7 @@ describe("first arrival", () => {
         hall.driver.advance(1100);
         hall.driver.tap(QUICK);
         // The bundle "ddz" has no table scene yet: the scene loader's failure path tells the player.
-        await hall.until("the failure box", () => hall.openedKeys().includes(UIConfig.MessageBoxCommonSmallKey));
+        await hall.until("the failure box", () => hall.boxText() === CANNOT_OPEN_TEXT);
         expect(CommonGD.inst.gameInfo.gameType).toBe(GameType.gold);
         expect(director.getScene().name).toBe("Lobby");
         expect(hall.calls.filter((c) => c.startsWith("getGoldGuidance"))).toEqual([]);
@@ -174,7 +175,7 @@ describe("first arrival", () => {
         expect(hall.opened.at(-1)).toEqual({ path: UIConfig.GoldRaceItemKey, data: GameId.DDZ });
         hall.driver.tap("Canvas/nodeBanner/page2");
         // No guandan lobby scene yet: the scene loader's failure path tells the player.
-        await hall.until("the failure box", () => hall.openedKeys().includes(UIConfig.MessageBoxCommonSmallKey));
+        await hall.until("the failure box", () => hall.boxText() === CANNOT_OPEN_TEXT);
         expect(hall.logs.join("\n")).toContain('"GuanDanLobby" of "guandan"');
     });
 

@@ -13,7 +13,7 @@ import {
     SpriteFrame,
     sys,
 } from "@/engine";
-import { GlobalData, ShopType, WX_ACTION_TYPE } from "@/main/account/GlobalData";
+import { GlobalData, ShopType, umEvent, WX_ACTION_TYPE } from "@/main/account/GlobalData";
 import type { UmEventId } from "@/main/account/GlobalData";
 import { AndroidNative } from "@/main/account/platform/NativeApi";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
@@ -112,7 +112,7 @@ function open(path: string, data?: unknown): void {
 
 function click(report?: UmEventId): void {
     ext.sound.playClick();
-    if (report) GlobalData.umReport(report);
+    if (report) GlobalData.umReport(umEvent[report]);
 }
 
 @component("Lobby")
@@ -409,7 +409,7 @@ export class Lobby extends Component {
         ext.sound.playClick();
         const room = this.currentQuickStartRoom;
         if (!room) return;
-        GlobalData.umReport("H10002_QuickGame");
+        GlobalData.umReport(umEvent.H10002_QuickGame);
         const gameId = Number(GlobalData.quickGameRule.info.gameId);
         if (GlobalData.getGold() < room.minFee) {
             ext.guidance.getGoldGuidanceBroken(room.minFee, gameId, room.ruleId);

@@ -1,5 +1,5 @@
 import { Component, component, type Label, logError, type Sprite, tween, Vec3 } from "@/engine";
-import { GlobalData } from "@/main/account/GlobalData";
+import { GlobalData, umEvent } from "@/main/account/GlobalData";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { ext } from "@/main/core/extensions";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -48,7 +48,7 @@ export class LobbyUserHeadItem extends Component {
     /** The main lobby's player centre. */
     onBtnClick(): void {
         ext.sound.playClick();
-        GlobalData.umReport("H10002_playcenter");
+        GlobalData.umReport(umEvent.H10002_playcenter);
         this.openCentre(UIConfig.UserCenterItemKey);
     }
 

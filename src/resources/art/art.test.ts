@@ -43,7 +43,18 @@ describe("frame names", () => {
         ["bottom_extra_an", { kind: "mjBack" }],
         ["self_extra_an_2.png", { kind: "mjBack" }],
         ["bottom_extra_bg", { kind: "mjBody" }],
-        ["bottom_hand_1", { kind: "mjBody" }],
+        ["bottom_hand_1", { kind: "mjBody", shape: "stand" }],
+        ["top_hand_14.png", { kind: "mjBody", shape: "standBack" }],
+        ["left_hand_3", { kind: "mjBody", shape: "standLeft" }],
+        ["right_hand_1", { kind: "mjBody", shape: "standRight" }],
+        ["left_hua_bg_2", { kind: "mjBody" }],
+        ["back_left_extra_bg_1", { kind: "mjBack" }],
+        ["left_out_card_top_23", { kind: "mjFace", value: 23, turn: 90 }],
+        ["right_out_card_mid_47", { kind: "mjFace", value: 47, turn: -90 }],
+        ["laiZi", { kind: "mjMark", mark: "laiZi" }],
+        ["recommend2", { kind: "mjMark", mark: "recommend", n: 2 }],
+        ["direct_left_3.png", { kind: "mjMark", mark: "arrow", n: 3 }],
+        ["table-clock-2-clock_2_42", { kind: "mjMark", mark: "light", n: 42 }],
         ["bottom_out_bg_0-1.png", { kind: "mjBody" }],
         ["self_extra_ming_3.png", { kind: "mjBody" }],
         ["own_block_bg_4", { kind: "mjBody" }],
@@ -61,6 +72,8 @@ describe("frame names", () => {
         ["icon_coin", { kind: "coin" }],
         ["chip_500", { kind: "chip", amount: "500" }],
         ["default_sprite_splash", { kind: "plain" }],
+        ["head_default", { kind: "avatar" }],
+        ["texture/head/default_head/spriteFrame", { kind: "avatar" }],
         ["", { kind: "plain" }],
         ["btn_close", { kind: "panel", label: "btn_close", button: true }],
         ["popup_bg", { kind: "panel", label: "popup_bg", button: false }],
@@ -145,9 +158,42 @@ describe("pictures", () => {
         ["res/common/puke/1_1", [">A<", "#212121"]],
         ["res/common/puke/0_17", ["大王"]],
         ["res/common/puke/0_16", ["小王"]],
+        ["head_default", ["<circle"]],
     ])("%s shows %j", (name, parts) => {
         const svg = artSvg(name, 60, 80);
         for (const p of parts) expect(svg).toContain(p);
+    });
+
+    it("paints the table's bodies, turned faces and marks as well-formed pictures", () => {
+        const names = [
+            "top_hand_3",
+            "left_hand_2",
+            "right_hand_14",
+            "left_out_bg_2-3",
+            "back_right_extra_bg_4",
+            "left_out_card_top_31",
+            "laiZi",
+            "caiShen",
+            "que",
+            "other-ting_tip",
+            "recommend1",
+            "other-card_point-card_point",
+            "table-clock-clock_bg_3",
+            "table-clock-3-clock_3_22",
+        ];
+        for (const name of names) expect(balanced(artSvg(name, 46, 34)), name).toBe(true);
+        // a side seat's face is turned toward its seat, in a landscape box
+        expect(artSvg("left_out_card_mid_23", 36, 26)).toMatch(/viewBox="0 0 80 60".*rotate\(90\)/);
+        expect(artSvg("right_out_card_mid_23", 36, 26)).toContain("rotate(-90)");
+    });
+
+    it.each([
+        ["direct_top_1", -90],
+        ["direct_left_2", 180],
+        ["direct_bottom_3", 90],
+        ["direct_right_4", 0],
+    ])("the meld arrow %s turns %i degrees toward its seat", (name, angle) => {
+        expect(artSvg(name, 20, 20)).toContain(`rotate(${angle} 20 20)`);
     });
 
     it("writes a panel's name as text, never as markup", () => {

@@ -12,7 +12,16 @@
 //   <seat>_..._bg | _hand_n | _ming_n | block_bg_n
 //                              an empty tile body: "bottom_extra_bg", "bottom_hand_1",
 //                              "bottom_out_bg_0-1", "self_extra_ming_3", "own_block_bg_2"
-//   (<seat> is bottom, top, left, right, self, own, up or down)
+//   back_<body>                the same body lying face-down: "back_left_extra_bg_3"
+//   (<seat> is bottom, top, left, right, self, own, up or down; faces of the left and right
+//   seats, "left_..." and "right_...", are turned toward their seat)
+// Mahjong table marks
+//   laiZi, caiShen, que, other-ting_tip, recommend0-2   the wild, missing-suit, ready and
+//                                                       recommend marks on a tile
+//   other-card_point-card_point                         the last-discard pointer
+//   direct_<side>_<n>                                   a meld's arrow toward seat n - 1
+//   table-clock-clock_bg_<wind>, table-clock-<wind>-clock_<wind>_<12|22|32|42>
+//                                                       the direction clock and its seat lights
 // Poker (a folder with "puke" in it, as "ddz#res/common/puke/2_13")
 //   <type>_<value>             type 1-4 spade, heart, club, diamond with value 1-13 (1 ace,
 //                              11-13 J Q K); 0_16 small joker, 0_17 big joker
@@ -28,17 +37,23 @@
 //   white, default_sprite_splash, singleColor, mask             a plain white rectangle (tinted)
 // Anything else is a labelled panel, or a button when the name holds "btn" or "button".
 
+/** How a tile body stands: lying face-up (the default), standing toward the viewer, its back to the viewer, or seen from a side seat. */
+export type BodyShape = "stand" | "standBack" | "standLeft" | "standRight";
+export type MarkKind = "laiZi" | "caiShen" | "que" | "ting" | "recommend" | "pointer" | "arrow" | "clock" | "light";
+
 export type ArtKind =
     | { kind: "mjTile"; value: number }
-    | { kind: "mjFace"; value: number }
-    | { kind: "mjBody" }
+    | { kind: "mjFace"; value: number; turn?: number }
+    | { kind: "mjBody"; shape?: BodyShape }
     | { kind: "mjBack" }
+    | { kind: "mjMark"; mark: MarkKind; n?: number }
     | { kind: "card"; suit: number; value: number; small: boolean; wild: boolean }
     | { kind: "cardBack"; small: boolean }
     | { kind: "coin" }
     | { kind: "diamond" }
     | { kind: "chip"; amount: string }
     | { kind: "plain" }
+    | { kind: "avatar" }
     | { kind: "panel"; label: string; button: boolean };
 
 /** Tile values that have a face. */
@@ -78,7 +93,39 @@ export function normaliseFrameName(name: string): string {
 const SEAT = "(bottom|top|left|right|self|own|up|down)";
 const MJ_BACK = new RegExp(`^${SEAT}(_.*)?_an(_\\d+)?$`);
 const MJ_BODY = new RegExp(`^${SEAT}(_.*)?(_bg(_[\\d-]+)*|_hand_\\d+|_ming_\\d+|block_bg_\\d+)$`);
+/** The default avatar's frame names. */
+const AVATAR = /^(head_default|default_head|default_avatar|avatar_default)$/;
 const PLAIN = /^(white|default_sprite_splash|default_sprite|singlecolor|single_color|mask|plain)$/i;
+
+const MARKS: Record<string, ArtKind> = {
+    laizi: { kind: "mjMark", mark: "laiZi" },
+    caishen: { kind: "mjMark", mark: "caiShen" },
+    que: { kind: "mjMark", mark: "que" },
+    "other-ting_tip": { kind: "mjMark", mark: "ting" },
+    "other-card_point-card_point": { kind: "mjMark", mark: "pointer" },
+};
+
+function markOf(lower: string): ArtKind | null {
+    const named = MARKS[lower];
+    if (named) return named;
+    const recommend = /^recommend([0-2])$/.exec(lower);
+    if (recommend) return { kind: "mjMark", mark: "recommend", n: +recommend[1]! };
+    const arrow = /^direct_(bottom|left|right|top)_([1-4])$/.exec(lower);
+    if (arrow) return { kind: "mjMark", mark: "arrow", n: +arrow[2]! };
+    const clock = /^table-clock-clock_bg_([0-4])$/.exec(lower);
+    if (clock) return { kind: "mjMark", mark: "clock", n: +clock[1]! };
+    const light = /^table-clock-[0-4]-clock_[0-4]_(12|22|32|42)$/.exec(lower);
+    if (light) return { kind: "mjMark", mark: "light", n: +light[1]! };
+    return null;
+}
+
+function bodyShape(lower: string): BodyShape | undefined {
+    if (!/_hand_\d+$/.test(lower)) return undefined;
+    if (lower.startsWith("top_")) return "standBack";
+    if (lower.startsWith("left_")) return "standLeft";
+    if (lower.startsWith("right_")) return "standRight";
+    return "stand";
+}
 
 export function parseFrameName(name: string): ArtKind {
     const path = normaliseFrameName(name);
@@ -117,10 +164,19 @@ export function parseFrameName(name: string): ArtKind {
         if (isTileValue(v)) return { kind: "mjTile", value: v };
     }
     if (lower === "mj_back") return { kind: "mjBack" };
+    const mark = markOf(lower);
+    if (mark) return mark;
     const face = /card.*_(\d+)$/.exec(lower);
-    if (face && !pokerName && isTileValue(+face[1]!)) return { kind: "mjFace", value: +face[1]! };
+    if (face && !pokerName && isTileValue(+face[1]!)) {
+        const turn = lower.startsWith("left_") ? 90 : lower.startsWith("right_") ? -90 : 0;
+        return turn ? { kind: "mjFace", value: +face[1]!, turn } : { kind: "mjFace", value: +face[1]! };
+    }
     if (MJ_BACK.test(lower)) return { kind: "mjBack" };
-    if (MJ_BODY.test(lower)) return { kind: "mjBody" };
+    if (lower.startsWith("back_") && MJ_BODY.test(lower.slice(5))) return { kind: "mjBack" };
+    if (MJ_BODY.test(lower)) {
+        const shape = bodyShape(lower);
+        return shape ? { kind: "mjBody", shape } : { kind: "mjBody" };
+    }
 
     // money
     const all = `${folders}/${lower}`;
@@ -132,5 +188,6 @@ export function parseFrameName(name: string): ArtKind {
     if (chip) return { kind: "chip", amount: chip[2] ?? "" };
 
     if (!base || PLAIN.test(base)) return { kind: "plain" };
+    if (AVATAR.test(lower)) return { kind: "avatar" };
     return { kind: "panel", label: base, button: /btn|button/i.test(base) };
 }

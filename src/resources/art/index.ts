@@ -1,7 +1,9 @@
+import { avatar } from "./avatar";
 import { type ArtKind, parseFrameName } from "./frameNames";
 import { tile, tileBack, tileBody, tileFace } from "./mahjong";
 import { panel, plain } from "./panel";
 import { cardBack, cardFace } from "./poker";
+import { tableMark } from "./tableMarks";
 import { chip, coin, diamond } from "./tokens";
 
 // Pictures for sprite frames, painted in code by frame name (see frameNames.ts for the names).
@@ -15,11 +17,13 @@ export function paint(kind: ArtKind, width: number, height: number, tagged = tru
         case "mjTile":
             return tile(kind.value, width, height);
         case "mjFace":
-            return tileFace(kind.value, width, height);
+            return tileFace(kind.value, width, height, kind.turn);
         case "mjBody":
-            return tileBody(width, height);
+            return tileBody(width, height, kind.shape);
         case "mjBack":
             return tileBack(width, height);
+        case "mjMark":
+            return tableMark(kind.mark, kind.n, width, height);
         case "card":
             return cardFace(kind.suit, kind.value, kind.small, kind.wild, width, height);
         case "cardBack":
@@ -32,6 +36,8 @@ export function paint(kind: ArtKind, width: number, height: number, tagged = tru
             return chip(kind.amount, width, height);
         case "plain":
             return plain(width, height);
+        case "avatar":
+            return avatar(width, height);
         case "panel":
             return panel(kind.label, kind.button, width, height, tagged);
     }

@@ -1,3 +1,4 @@
+import type { BodyShape } from "./frameNames";
 import { CJK_FONT, n, roundRect, svgDoc, text } from "./svg";
 
 // Mahjong tiles in a 60 × 80 box: faces, bodies and backs.
@@ -219,12 +220,23 @@ export function tileGlyph(value: number, a: Area): string {
 
 const FACE_AREA: Area = { x: 6, y: 6, w: W - 12, h: H - 12 };
 
-/** A face alone, as laid over a tile body. */
-export function tileFace(value: number, width: number, height: number): string {
+/** An upright painting in the 60 × 80 box, turned by `turn` degrees into a landscape box when turned. */
+function turned(width: number, height: number, turn: number, paint: string): string {
+    if (!turn) return svgDoc(width, height, { w: W, h: H }, paint);
     return svgDoc(
         width,
         height,
-        { w: W, h: H },
+        { w: H, h: W },
+        `<g transform="translate(${H / 2} ${W / 2}) rotate(${turn}) translate(${-W / 2} ${-H / 2})">${paint}</g>`,
+    );
+}
+
+/** A face alone, as laid over a tile body; the side seats' faces are turned toward their seat. */
+export function tileFace(value: number, width: number, height: number, turn = 0): string {
+    return turned(
+        width,
+        height,
+        turn,
         roundRect(1, 1, W - 2, H - 2, 6, `fill="${IVORY}" stroke="${EDGE}" stroke-width="1"`) +
             tileGlyph(value, FACE_AREA),
     );
@@ -244,18 +256,87 @@ export function tile(value: number, width: number, height: number): string {
     return svgDoc(width, height, { w: W, h: H }, body(tileGlyph(value, area)));
 }
 
-/** A tile body with no face (a face picture is drawn on top of it). */
-export function tileBody(width: number, height: number): string {
-    return svgDoc(width, height, { w: W, h: H }, body(""));
+/** A box of the picture's own shape (landscape pictures get a landscape box). */
+function boxOf(width: number, height: number): { w: number; h: number } {
+    return width > height ? { w: H, h: W } : { w: W, h: H };
 }
 
-export function tileBack(width: number, height: number): string {
+/** A lying tile body with no face: the top in ivory, its thickness below (a face is drawn on top). */
+function lyingBody(width: number, height: number): string {
+    const b = boxOf(width, height);
+    const t = b.h * 0.16;
+    return svgDoc(
+        width,
+        height,
+        b,
+        roundRect(1, 1, b.w - 2, b.h - 2, 7, `fill="${GREEN}" stroke="${DARK_GREEN}" stroke-width="1"`) +
+            roundRect(1, 1, b.w - 2, b.h - t, 7, `fill="${IVORY}" stroke="${EDGE}" stroke-width="1"`),
+    );
+}
+
+/** The own standing tile: its top edge toward the viewer, the face below. */
+function standingBody(width: number, height: number): string {
+    return svgDoc(
+        width,
+        height,
+        { w: W, h: H },
+        roundRect(1, 1, W - 2, H - 2, 7, `fill="${IVORY}" stroke="${EDGE}" stroke-width="1"`) +
+            roundRect(1, 1, W - 2, H * 0.16, 6, `fill="${GREEN}"`) +
+            `<rect x="1" y="${n(H * 0.12)}" width="${W - 2}" height="${n(H * 0.05)}" fill="${GREEN}"/>`,
+    );
+}
+
+/** The opposite seat's standing tile: its green back, the ivory face edge on top. */
+function backStanding(width: number, height: number): string {
     return svgDoc(
         width,
         height,
         { w: W, h: H },
         roundRect(1, 1, W - 2, H - 2, 7, `fill="${GREEN}" stroke="${DARK_GREEN}" stroke-width="1.5"`) +
-            roundRect(7, 7, W - 14, H - 14, 4, `fill="none" stroke="#4caf7d" stroke-width="1.5"`) +
-            `<path d="M${W / 2} 22 L${W - 18} ${H / 2} L${W / 2} ${H - 22} L18 ${H / 2} Z" fill="#4caf7d" opacity="0.6"/>`,
+            roundRect(1, 1, W - 2, H * 0.2, 6, `fill="${IVORY}" stroke="${EDGE}" stroke-width="1"`) +
+            roundRect(9, H * 0.32, W - 18, H * 0.56, 4, `fill="none" stroke="#4caf7d" stroke-width="2"`),
+    );
+}
+
+/** A side seat's standing tile seen edge-on: the ivory face toward its seat, the green back toward the table. */
+function sideStanding(width: number, height: number, faceLeft: boolean): string {
+    const face = W * 0.42;
+    const fx = faceLeft ? 1 : W - 1 - face;
+    return svgDoc(
+        width,
+        height,
+        { w: W, h: H },
+        roundRect(1, 1, W - 2, H - 2, 8, `fill="${GREEN}" stroke="${DARK_GREEN}" stroke-width="2"`) +
+            roundRect(fx, 1, face, H - 2, 8, `fill="${IVORY}" stroke="${EDGE}" stroke-width="2"`),
+    );
+}
+
+/** A tile body with no face (a face picture is drawn on top of it). */
+export function tileBody(width: number, height: number, shape?: BodyShape): string {
+    switch (shape) {
+        case "stand":
+            return standingBody(width, height);
+        case "standBack":
+            return backStanding(width, height);
+        case "standLeft":
+            return sideStanding(width, height, true);
+        case "standRight":
+            return sideStanding(width, height, false);
+        default:
+            return lyingBody(width, height);
+    }
+}
+
+/** A tile lying face-down. */
+export function tileBack(width: number, height: number): string {
+    const b = boxOf(width, height);
+    const t = b.h * 0.16;
+    return svgDoc(
+        width,
+        height,
+        b,
+        roundRect(1, 1, b.w - 2, b.h - 2, 7, `fill="${IVORY}" stroke="${EDGE}" stroke-width="1"`) +
+            roundRect(1, 1, b.w - 2, b.h - t, 7, `fill="${GREEN}" stroke="${DARK_GREEN}" stroke-width="1.5"`) +
+            roundRect(7, 7, b.w - 14, b.h - t - 12, 4, `fill="none" stroke="#4caf7d" stroke-width="1.5"`),
     );
 }

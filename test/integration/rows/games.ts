@@ -29,6 +29,20 @@ export function gamesRows(c: RowContext): Row[] {
             },
         },
         {
+            // The lobby's load and its quick-start label both ask while the lists are loading.
+            name: "getGameInfoSyn asked again while loading joins the load in flight",
+            setup: () => provideByName({ setRoomList }),
+            call: () =>
+                f(Promise.all([GlobalData.getGameInfoSyn(), GlobalData.getGameInfoSyn()]).then(([a, b]) => a + b)),
+            sends: () => [
+                ["game/gameList", null, true],
+                ...kit.local.store.catalog.games.map(
+                    (g) => ["game/select", { gameId: g.gameId, currency: null }, false] as [string, unknown, boolean],
+                ),
+            ],
+            check: (o) => expect(value(o)).toBe(2),
+        },
+        {
             name: "requestGameSelect sends no currency",
             call: () => f(GlobalData.requestGameSelect(4, 1)),
             sends: [["game/select", { gameId: 4, currency: null }, false]],

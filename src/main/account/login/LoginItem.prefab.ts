@@ -41,6 +41,9 @@ function group(
     return g;
 }
 
+/** The forms' tab row: above where the floating hint comes to rest (150 ± 38). */
+const TABS_Y = 228;
+
 /** A panel over the dimmed selection screen, with its title and close button. */
 function overlayPanel(
     name: string,
@@ -53,7 +56,7 @@ function overlayPanel(
     const node = box(name, VEIL_WIDTH, VEIL_HEIGHT, root);
     solid("veil", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, node);
     const body = panel("panel", w, h, node);
-    label("title", title, body, 0, h / 2 - 58, { size: 44, bold: true, color: COLORS.ink });
+    label("title", title, body, 0, h / 2 - 42, { size: 44, bold: true, color: COLORS.ink });
     closeButton(body, w / 2 - 62, h / 2 - 62, root, COMP, closeHandler);
     return { node, body };
 }
@@ -114,7 +117,8 @@ function buildLoginItem(): Node {
         root,
         COMP,
         "clickRewardAds",
-        430,
+        // Inside the forms' width: a form opened over the selection covers it whole.
+        -360,
         262,
         200,
         70,
@@ -139,7 +143,7 @@ function buildLoginItem(): Node {
     // ---- phone and e-mail panels ----
     const user = overlayPanel("nodeUser", "手机登录", root, 1000, 660, "onBtnCloseUserClick");
     item.nodeUser = user.node;
-    const userTabs = tabRow("tabs", user.body, 190);
+    const userTabs = tabRow("tabs", user.body, TABS_Y);
     item.togglePhone = tab("togglePhone", "验证码登录", userTabs, root, COMP, "onTogglePhoneClick");
     item.togglePassword = tab("togglePassword", "密码登录", userTabs, root, COMP, "onTogglePasswordClick");
     item.nodePhone = buildCodeForm("nodePhone", user.body, -70, "phone");
@@ -147,7 +151,7 @@ function buildLoginItem(): Node {
 
     const mail = overlayPanel("nodeMail", "邮箱登录", root, 1000, 660, "onBtnCloseMailClick");
     item.nodeMail = mail.node;
-    const mailTabs = tabRow("tabs", mail.body, 190);
+    const mailTabs = tabRow("tabs", mail.body, TABS_Y);
     item.togglePhoneMail = tab("togglePhoneMail", "验证码登录", mailTabs, root, COMP, "onToggleMailCodeClick");
     item.togglePasswordMail = tab("togglePasswordMail", "密码登录", mailTabs, root, COMP, "onToggleMailPasswordClick");
     item.nodePhoneMail = buildCodeForm("nodePhoneMail", mail.body, -70, "email");

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { game } from "@/engine";
+import { game, type Rect, UITransform } from "@/engine";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { setLocalStorage } from "@/main/core/utils/storage";
@@ -292,6 +292,50 @@ describe("LoginItem: guest and platform logins", () => {
         expect(kit.scenes).toEqual([]);
         expect(kit.driver.isVisible(L)).toBe(true);
         expect(game.ended).toBe(false);
+    });
+});
+
+/** The node's box in world space. */
+function box(path: string) {
+    const node = kit.driver.find(path);
+    const t = node?.getComponent(UITransform);
+    if (!t) throw new Error(`no box at ${path}`);
+    return t.getBoundingBoxToWorld();
+}
+
+function inside(inner: Rect, outer: Rect, margin: number): boolean {
+    return (
+        inner.x >= outer.x + margin &&
+        inner.y >= outer.y + margin &&
+        inner.x + inner.width <= outer.x + outer.width - margin &&
+        inner.y + inner.height <= outer.y + outer.height - margin
+    );
+}
+
+describe("LoginItem: what lies on what", () => {
+    it("a hint over a form leaves its title and tabs readable; the selection's test button stays under the form", () => {
+        start();
+        openLogin();
+        for (const [open, panel] of [
+            ["btnAccount", `${L}/nodeUser/panel`],
+            ["btnMail", `${L}/nodeMail/panel`],
+        ] as const) {
+            kit.driver.tap(`${SELECT}/others/${open}`);
+            kit.advance(17);
+            kit.open(UIConfig.MessageHintKey, "请输入手机号!");
+            kit.advance(600);
+            const hint = box("Canvas/MessageHint/bg");
+            expect(hint.intersects(box(`${panel}/tabs`))).toBe(false);
+            expect(hint.intersects(box(`${panel}/title`))).toBe(false);
+            expect(inside(box(`${SELECT}/btnRewardAds`), box(panel), 0)).toBe(true);
+            kit.driver.tap(`${panel}/btnClose`);
+        }
+    });
+
+    it("the register button keeps clear of the popup's border", () => {
+        start();
+        kit.open(UIConfig.RegisterItemKey, { loginType: "phone" });
+        expect(inside(box("Canvas/RegisterItem/bg/btnOk"), box("Canvas/RegisterItem/bg"), 40)).toBe(true);
     });
 });
 

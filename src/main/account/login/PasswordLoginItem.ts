@@ -4,7 +4,7 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { loginInfo } from "../data/records";
 import { AddressFormItem, enterAfterLogin } from "./formLogin";
 import { checkAddress, checkAgreed, playClick, startAdSdk, startAnalytics } from "./loginCommon";
-import { checkPasswordFormat, requestLoginByPassword, setStoragePhone, umReport } from "./loginServices";
+import { checkPasswordFormat, requestLoginByPassword, setStoragePhone, umEvent, umReport } from "./loginServices";
 
 /** The password form of the phone and e-mail panels: an address and a password. */
 @component("PasswordLoginItem")
@@ -30,7 +30,7 @@ export class PasswordLoginItem extends AddressFormItem {
             enterAfterLogin({
                 checked: () => {
                     startAnalytics();
-                    umReport("H10001_passwordlogo");
+                    umReport(umEvent.H10001_passwordlogo);
                 },
             });
         });

@@ -13,7 +13,7 @@ import {
     showHint,
     startAdSdk,
 } from "./loginCommon";
-import { checkVerificationFormat, requestLoginByCode, umReport } from "./loginServices";
+import { checkVerificationFormat, requestLoginByCode, umEvent, umReport } from "./loginServices";
 import { postLoginByMailCode } from "./mailRequests";
 
 /** Delay before a number without account leads on to the registration popup. */
@@ -48,7 +48,7 @@ export class PhoneLoginItem extends AddressFormItem {
         if (!checkAddress(this.loginType, address)) return;
         if (!checkVerificationFormat(code)) return;
         if (!checkAgreed()) return;
-        umReport("H10001_phonelogo");
+        umReport(umEvent.H10001_phonelogo);
         const loginType = this.loginType;
         const answered = (
             data: any,

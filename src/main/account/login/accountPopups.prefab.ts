@@ -74,35 +74,35 @@ function buildRegisterItem(): Node {
     item.isClickClose = false;
     closeButton(body, 488, 298, root, comp, "onBtnCloseClick");
 
-    item.txtTip1 = fieldLabel("txtTip1", "手机号", body, 205);
-    item.editPhone = phoneBox("请输入手机号", body, 205);
+    item.txtTip1 = fieldLabel("txtTip1", "手机号", body, 215);
+    item.editPhone = phoneBox("请输入手机号", body, 215);
 
-    fieldLabel("txtPassword", "密码", body, 105);
-    item.editPassword = editBox("editPassword", "密码要求大于8位字母和数字的组合", body, FIELD_X, 105, FIELD_W, 84, {
+    fieldLabel("txtPassword", "密码", body, 123);
+    item.editPassword = editBox("editPassword", "密码要求大于8位字母和数字的组合", body, FIELD_X, 123, FIELD_W, 84, {
         password: true,
         fontSize: 30,
     });
     item.editPassword.textChanged.push(new EventHandler(root, comp, "onPasswordChange"));
-    item.toggleShowPassword = checkBox("toggleShowPassword", body, 345, 105, null, comp, "", 44);
+    item.toggleShowPassword = checkBox("toggleShowPassword", body, 345, 123, null, comp, "", 44);
     item.toggleShowPassword.checkEvents.push(new EventHandler(root, comp, "onToggleShowPassword"));
-    inlineText("txtShowPassword", "显示密码", body, 375, 105, 28);
+    inlineText("txtShowPassword", "显示密码", body, 375, 123, 28);
 
-    fieldLabel("txtVerification", "验证码", body, 5);
-    item.editVerification = editBox("editVerification", "请输入您的验证码", body, -90, 5, 360, 84, {
+    fieldLabel("txtVerification", "验证码", body, 31);
+    item.editVerification = editBox("editVerification", "请输入您的验证码", body, -90, 31, 360, 84, {
         mode: InputMode.NUMERIC,
     });
-    const send = sendButton(body, root, comp, 195, 5);
+    const send = sendButton(body, root, comp, 195, 31);
     item.nodeSend = send.node;
     item.txtTime = send.time;
 
-    fieldLabel("txtInvite", "特惠码", body, -95);
-    item.editInvite = editBox("editInvite", "特惠码（非必填）", body, FIELD_X, -95, FIELD_W, 84);
-    inlineText("txtInviteNote", "（填写特惠码免费获得新手礼包）", body, FIELD_X - FIELD_W / 2, -160, 26);
+    fieldLabel("txtInvite", "特惠码", body, -61);
+    item.editInvite = editBox("editInvite", "特惠码（非必填）", body, FIELD_X, -61, FIELD_W, 84);
+    inlineText("txtInviteNote", "（填写特惠码免费获得新手礼包）", body, FIELD_X - FIELD_W / 2, -122, 26);
 
-    item.checkToggle = agreementRow(body, 0, -220, root, comp, "onToggleClick", [
+    item.checkToggle = agreementRow(body, 0, -182, root, comp, "onToggleClick", [
         ["btnAgreement", "《用户使用协议》", "onBtnAgreementClick"],
     ]);
-    button("btnOk", "注册", COLORS.confirm, body, root, comp, "onBtnOkClcik", 0, -298, 360, 90);
+    button("btnOk", "注册", COLORS.confirm, body, root, comp, "onBtnOkClcik", 0, -262, 360, 90);
     return root;
 }
 

@@ -20,7 +20,14 @@ import {
     startAnalytics,
 } from "./loginCommon";
 import { postSendMailCode } from "./mailRequests";
-import { requestCheckUserAuth, requestSendCode, setStoragePhone, setStorageToken, umReport } from "./loginServices";
+import {
+    requestCheckUserAuth,
+    requestSendCode,
+    setStoragePhone,
+    setStorageToken,
+    umEvent,
+    umReport,
+} from "./loginServices";
 
 // The steps the phone and e-mail forms share after the server has accepted a login.
 
@@ -114,7 +121,7 @@ export abstract class AddressFormItem extends Component {
 
     onBtnAgreementClick(): void {
         playClick();
-        umReport("H10001_yszc");
+        umReport(umEvent.H10001_yszc);
         openServiceAgreement();
     }
 

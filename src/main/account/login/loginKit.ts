@@ -146,7 +146,7 @@ export function closeButton<N extends WiredName>(
 
 /** A row of tabs: a radio group whose toggles run their own handler on click. */
 export function tabRow(name: string, parent: Node, y: number): Node {
-    const row = box(name, 0, 80, parent, 0, y);
+    const row = box(name, 0, 68, parent, 0, y);
     const layout = row.addComponent(Layout);
     layout.type = LayoutType.HORIZONTAL;
     layout.resizeMode = ResizeMode.CONTAINER;
@@ -163,8 +163,8 @@ export function tab<N extends WiredName>(
     component: N,
     handler: HandlerOf<N>,
 ): Toggle {
-    const node = solid(name, 280, 76, LOGIN_COLORS.tabOff, row);
-    const on = solid("checkmark", 280, 76, LOGIN_COLORS.tabOn, node);
+    const node = solid(name, 280, 68, LOGIN_COLORS.tabOff, row);
+    const on = solid("checkmark", 280, 68, LOGIN_COLORS.tabOn, node);
     label("Label", text, node, 0, 0, { size: 32, bold: true, color: COLORS.ink, width: 260, height: 64 });
     const toggle = node.addComponent(Toggle);
     toggle.checkMark = on;

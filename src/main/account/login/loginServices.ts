@@ -8,6 +8,7 @@ export {
     requestRegisterByPhone,
     requestSendCode,
 } from "../requests/loginRequests";
+export { umEvent } from "@/main/core/config/umEvent";
 export { umReport } from "../requests/remoteLog";
 export { requestCheckUserAuth, requestDoUserAuth } from "../requests/userRequests";
 export { getStorageToken, setStoragePhone, setStorageToken } from "../state/loginState";

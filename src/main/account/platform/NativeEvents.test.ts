@@ -69,6 +69,7 @@ const HW_PURCHASE = { productId: "0102303114740531968", developerPayload: "90000
 
 // [event, text, what it changes beyond the bus]
 const EVENTS: [string, string, Partial<ReturnType<typeof effects>>][] = [
+    ["GameError", "TypeError: x is undefined", {}],
     ["WeChatLoginSuccess", "test-wx-1", {}],
     ["WeChatLoginFail", "", {}],
     ["HuaWeiLoginSuccess", "test-hw-1", {}],
@@ -166,8 +167,25 @@ describe("native events", () => {
         kit.shell!.raise(name, text);
         expect(effects()).toEqual(NOTHING);
         expect(loginInfo.token).toBe("kept");
-        // known names still reach their listeners; unknown ones reach nobody
+        // the listeners of the name hear it all the same
         expect(heard.map((h) => h.name)).toEqual((NATIVE_EVENTS as readonly string[]).includes(name) ? [name] : []);
+    });
+
+    it.each([
+        ["GameError", "TypeError: x is undefined"],
+        ["SomeLaterShellEvent", '{"a":1}'],
+        ["constructor", "x"],
+    ])("%s reaches its bus listeners and nothing more", (name, text) => {
+        const got: unknown[] = [];
+        const fn = (arg: unknown) => void got.push(arg);
+        register_event(name, got, fn);
+        try {
+            expect(kit.shell!.raise(name, text)).toBe(true);
+        } finally {
+            unregister_event(name, got, fn);
+        }
+        expect(got).toEqual([text]);
+        expect(effects()).toEqual(NOTHING);
     });
 
     it("checks a Huawei purchase at the server, then delivers it and checks its order", () => {

@@ -12,8 +12,8 @@ import { AndroidNative } from "./NativeApi";
 
 // The named events the native shell raises. Each goes out on the local event bus under its own
 // name first, so any screen can listen; then the platform layer does its own part for some.
-// The texts come from outside the app: names outside the table and texts that are not what the
-// event carries are logged and dropped.
+// Any other name reaches its bus listeners and nothing more. The texts come from outside the
+// app: a text that is not what the event carries is logged and its own handling dropped.
 
 /** Every event the shell raises; the values are the bus names. */
 export const NATIVE_EVENTS: readonly LocalEventName[] = [
@@ -36,13 +36,8 @@ export const NATIVE_EVENTS: readonly LocalEventName[] = [
     localEvent.PayHide,
     localEvent.WeChatWithdrawCallback,
     localEvent.loadAlbumPicture,
+    localEvent.GameError,
 ];
-
-const KNOWN: ReadonlySet<string> = new Set(NATIVE_EVENTS);
-
-function isNativeEvent(name: string): name is (typeof NATIVE_EVENTS)[number] {
-    return KNOWN.has(name);
-}
 
 /**
  * Events whose text is a credential (login codes, sessions, tokens, the store's purchase token):
@@ -226,15 +221,21 @@ const OWN: Readonly<Record<string, (arg: string) => void>> = {
 
 /** The handler `BasePlatform` installs on the bridge: bus first, then the layer's own work. */
 export function handleNativeEvent(eventName: string, arg: string): void {
-    if (!isNativeEvent(eventName)) {
-        logWarn("native event not known, dropped:", eventName);
+    if (typeof eventName !== "string" || eventName === "") {
+        logWarn("native event without a name, dropped");
         return;
     }
-    log("native event", eventName, CREDENTIAL_EVENTS.has(eventName) ? "(credential not logged)" : arg);
+    const text = typeof arg === "string" ? arg : "";
+    log("native event", eventName, CREDENTIAL_EVENTS.has(eventName) ? "(credential not logged)" : text);
     try {
-        bus.send(eventName, arg);
+        bus.trigger_event(eventName, text);
     } catch (e) {
         logError(`native ${eventName}: a listener failed`, e);
     }
-    OWN[eventName]?.(arg);
+    const own = Object.hasOwn(OWN, eventName) ? OWN[eventName] : undefined;
+    try {
+        own?.(text);
+    } catch (e) {
+        logError(`native ${eventName}: its handling failed`, e);
+    }
 }

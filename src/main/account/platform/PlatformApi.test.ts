@@ -81,7 +81,13 @@ describe("store purchases through the shell", () => {
 
     it.each([
         ["one pending order, receipt without product", ["0A"], [undefined], ["T-0A"]],
-        ["two pending orders, receipt without product", ["0A", "0B"], [undefined], []],
+        ["two pending orders, receipt without product: the oldest", ["0A", "0B"], [undefined], ["T-0A"]],
+        [
+            "two pending orders, receipts without product: in turn",
+            ["0A", "0B"],
+            [undefined, undefined],
+            ["T-0A", "T-0B"],
+        ],
         ["the same product twice, oldest first", ["0A", "0A"], ["0A", "0A"], ["T-0A-1", "T-0A-2"]],
         ["an unknown product", ["0A"], ["0Z"], []],
     ])("matches receipts to orders: %s", (_case, products, receiptsFor, expected) => {
@@ -96,6 +102,29 @@ describe("store purchases through the shell", () => {
         setLogSink(() => {});
         for (const p of receiptsFor) kit.shell!.callPlatformApi("BuyProductSuccessCallBack", "test-receipt", p);
         expect(kit.requests.map((r) => r.body.trxNo)).toEqual(expected);
+    });
+
+    it("App Store: a failed or cancelled purchase finishes its order, so the next receipt checks its own", () => {
+        const outcomes: Record<string, "fail" | "success"> = { "T-1": "fail", "T-2": "success", "T-3": "success" };
+        const kit = setupPlatform("ios", { purchase: (_p, trxNo) => outcomes[trxNo] ?? "none" });
+        // As the start-up installs it: the shell's failure callback raises payFailBack.
+        const g = globalThis as Record<string, unknown>;
+        g.BuyProductFailedCallBack = () => utils.send("payFailBack");
+        const api = PlatformApi.Instance;
+        try {
+            for (const trxNo of ["T-1", "T-2", "T-3"]) {
+                api.RequestProductInfo("0A", trxNo);
+                api.RequestProductTrxNo(trxNo);
+                kit.advance(34);
+            }
+        } finally {
+            delete g.BuyProductFailedCallBack;
+        }
+        expect(kit.requests.map((r) => r.body)).toEqual([
+            { trxNo: "T-2", receipt: "test-receipt-0A-T-2" },
+            { trxNo: "T-3", receipt: "test-receipt-0A-T-3" },
+        ]);
+        expect(api.pendingOrders()).toEqual([]);
     });
 
     it("App Store: an empty receipt checks nothing", () => {

@@ -1,8 +1,10 @@
 import { engine, log, logError, sys } from "@/engine";
 import { userInfo } from "@/main/account/data/records";
 import { ext } from "@/main/core/extensions";
+import { localEvent } from "@/main/account/data/localEvent";
 import { isSpecialChannel } from "@/main/core/utils/device";
 import { setLocalStorage } from "@/main/core/utils/storage";
+import { utils } from "@/main/core/utils/utils";
 import { AndroidNative, IOSNative } from "./NativeApi";
 import { PlatformManager } from "./PlatformManager";
 import type { ShareExtInfo } from "./ShareLink";
@@ -31,6 +33,7 @@ export class PlatformApi {
 
     /** Test reset: the next use makes a new singleton. */
     static _reset(): void {
+        if (PlatformApi._instance) utils.off(localEvent.payFailBack, PlatformApi._instance);
         PlatformApi._instance = null;
         delete (globalThis as Record<string, unknown>).PlatformApi;
     }
@@ -40,10 +43,15 @@ export class PlatformApi {
     /** The rewards of that order. */
     rewardList: unknown[] = [];
     /**
-     * Orders waiting for a receipt, oldest first per store product. Each purchase keeps its own
-     * order, so a receipt is never checked against a newer request's order number.
+     * App Store orders handed to the shell and not yet finished, oldest first. The store runs one
+     * purchase at a time, so its answers come in this order; each answer (a receipt, or the
+     * failure or cancel the shell reports) finishes one order and takes it off the list.
      */
-    private readonly pending = new Map<string, PendingIosOrder[]>();
+    private readonly pending: PendingIosOrder[] = [];
+
+    private constructor() {
+        utils.on(localEvent.payFailBack, this, this.onPurchaseFailed);
+    }
 
     RequestProductInfo(productId: string, trxNo: string, rewardList: unknown[] = []): void {
         if (sys.isAndroid) {
@@ -57,9 +65,7 @@ export class PlatformApi {
         } else if (sys.isIOS) {
             this.trxNo = trxNo;
             this.rewardList = rewardList;
-            const list = this.pending.get(productId) ?? [];
-            list.push({ productId, trxNo, rewardList });
-            this.pending.set(productId, list);
+            this.pending.push({ productId, trxNo, rewardList });
             IOSNative.RequestProductInfo(productId);
         }
     }
@@ -88,9 +94,9 @@ export class PlatformApi {
             AndroidNative.weChatSendToWXActivityText("testShare");
     }
 
-    /** The orders still waiting for a receipt (oldest first). */
+    /** The orders still waiting for their answer (oldest first). */
     pendingOrders(): PendingIosOrder[] {
-        return [...this.pending.values()].flat();
+        return [...this.pending];
     }
 
     /**
@@ -128,20 +134,16 @@ export class PlatformApi {
         log("RestoreBuyProductSuccessCallBack", arg);
     }
 
-    /**
-     * The oldest order of that product. Without a product id the receipt can only be matched
-     * when a single order is waiting; with several it would be a guess, so nothing is taken.
-     */
+    /** The oldest unfinished order, of that product when the receipt names one; taken off the list. */
     private takePending(productId: string): PendingIosOrder | null {
-        let key = productId;
-        if (!key) {
-            const all = this.pendingOrders();
-            if (all.length !== 1) return null;
-            key = all[0].productId;
-        }
-        const list = this.pending.get(key);
-        const order = list?.shift() ?? null;
-        if (list && list.length === 0) this.pending.delete(key);
-        return order;
+        const at = productId ? this.pending.findIndex((o) => o.productId === productId) : 0;
+        if (at < 0 || at >= this.pending.length) return null;
+        return this.pending.splice(at, 1)[0] ?? null;
+    }
+
+    /** The shell's failure or cancel ends the purchase in progress: the oldest order. */
+    private onPurchaseFailed(): void {
+        const order = this.pending.shift();
+        if (order) log("App Store purchase failed or cancelled", order.trxNo);
     }
 }

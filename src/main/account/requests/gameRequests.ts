@@ -1,3 +1,4 @@
+import { engine } from "@/engine";
 import { ext } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -21,11 +22,19 @@ function isEmptyData(data: unknown): boolean {
     return typeof data === "object" && Object.keys(data as object).length === 0;
 }
 
+/** The load of getGameInfoSyn in flight, which a second call joins, and when it started. */
+let gameInfoLoad: { load: Promise<number>; since: number } | null = null;
+/** A load that has not answered in this long is not waited on: the next call starts afresh. */
+const JOIN_LIMIT_MS = 30000;
+
 /**
  * The game list and then every game's gold rooms, each handed to the gold-room lists as it
- * arrives; completes with 1 once all are in. Fails when any of the requests fails.
+ * arrives; completes with 1 once all are in. Fails when any of the requests fails. A call made
+ * while a load runs joins it: the lobby's load and its quick-start label would otherwise fetch
+ * every list twice.
  */
 export function getGameInfoSyn(): Promise<number> {
+    if (gameInfoLoad && engine.now() - gameInfoLoad.since < JOIN_LIMIT_MS) return gameInfoLoad.load;
     const all = requestFuture<{ gameId: number; [key: string]: any }[]>({
         route: "game/gameList",
         needLoading: true,
@@ -42,7 +51,11 @@ export function getGameInfoSyn(): Promise<number> {
             ),
         ).then(() => 1),
     );
-    all.catch(() => {});
+    gameInfoLoad = { load: all, since: engine.now() };
+    const done = () => {
+        if (gameInfoLoad?.load === all) gameInfoLoad = null;
+    };
+    all.then(done, done);
     return all;
 }
 

@@ -20,26 +20,29 @@ describe("umReport", () => {
         expect(texts.filter((t) => t === "点击斗地主按钮")).toHaveLength(2);
     });
 
-    it("sends one event by id on Android, with the player's id, gold and diamonds as text", () => {
+    it("sends every id whose text matches, in table order, with the player's id, gold and diamonds as text", () => {
         const shell = installNativeShell("android");
         Object.assign(userInfo, { userId: "1780000002751287497", gold: 880000, diamond: 360 });
-        umReport("H10002_ddz");
+        umReport("点击斗地主按钮");
+        umReport(umEvent.H10002_QuickGame);
         expect(shell.callsOf("umEventObject").map((c) => c.args)).toEqual([
+            ["H10002_game4", "点击斗地主按钮", "1780000002751287497", "880000", "360"],
             ["H10002_ddz", "点击斗地主按钮", "1780000002751287497", "880000", "360"],
+            ["H10002_QuickGame", umEvent.H10002_QuickGame, "1780000002751287497", "880000", "360"],
         ]);
     });
 
-    it("sends nothing for an unknown id, or a text instead of an id", () => {
+    it("sends nothing for a text no event has, an id among them", () => {
         const shell = installNativeShell("android");
-        umReport("H10009_none" as never);
-        umReport("点击斗地主按钮" as never);
+        umReport("没有这个事件");
+        umReport("H10002_ddz");
         expect(shell.callsOf("umEventObject")).toEqual([]);
     });
 
     it.each(["ios", "wechat", "browser"] as const)("sends nothing on %s", (kind) => {
         const shell = kind === "ios" ? installNativeShell("ios") : null;
         if (!shell) sys.setPlatform(kind);
-        expect(() => umReport("H10002_ddz")).not.toThrow();
+        expect(() => umReport(umEvent.H10002_ddz)).not.toThrow();
         expect(shell?.calls ?? []).toEqual([]);
     });
 });

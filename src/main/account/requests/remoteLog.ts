@@ -41,25 +41,28 @@ export function logCommon(...info: unknown[]): void {
 }
 
 /**
- * Reports one analytics event by its id (a key of `umEvent`), on native Android only. Two ids
- * share one text, so a report by text would be ambiguous: texts are not accepted.
+ * Reports an analytics event by its text (a value of `umEvent`), on native Android only: every
+ * id with that text is sent, in table order, so a text two ids share reports both.
  */
-export function umReport(id: keyof typeof umEvent): void {
-    if (!Object.hasOwn(umEvent, id)) {
-        logWarn("umReport: no such event id", id);
+export function umReport(text: string): void {
+    const ids = (Object.keys(umEvent) as (keyof typeof umEvent)[]).filter((id) => umEvent[id] === text);
+    if (ids.length === 0) {
+        logWarn("umReport: no event has the text", text);
         return;
     }
     if (!sys.isAndroid) return;
-    try {
-        AndroidNative.umEventObject(
-            id,
-            umEvent[id],
-            String(userInfo.userId),
-            String(userInfo.gold),
-            String(userInfo.diamond),
-        );
-    } catch (e) {
-        log("umReport failed", e);
+    for (const id of ids) {
+        try {
+            AndroidNative.umEventObject(
+                id,
+                text,
+                String(userInfo.userId),
+                String(userInfo.gold),
+                String(userInfo.diamond),
+            );
+        } catch (e) {
+            log("umReport failed", e);
+        }
     }
 }
 

@@ -123,15 +123,15 @@ describe("getActiveGame", () => {
         expect(director.getScene().name).toBe("Lobby");
     });
 
-    it("going to an unfinished hand loads its table (which does not exist yet: the player is told)", async () => {
+    it("going to an unfinished hand loads its table", async () => {
         await inLobby();
         give({ kind: "game", gameId: GameId.XueLiu });
         await getActiveGame();
         await offered();
         hall.answerBox("btnConfirm");
-        await hall.until("the failure box", () => hall.openedKeys().includes(UIConfig.MessageBoxCommonSmallKey));
+        await hall.until("the table", () => director.getScene().name === "Game");
         expect(hall.openedKeys()).toContain(UIConfig.LoadItemKey);
-        expect(director.getScene().name).toBe("Lobby");
+        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.GameIng);
     });
 
     it("offers only the unfinished hand when the player also has a room", async () => {
@@ -272,7 +272,7 @@ describe("joinFriendRoom", () => {
         owner.active.selfRoomId = null;
         const room = extrasOf(local.store).rooms.create(owner, { gameId: GameId.GuiLiu, roomTotalRound: 8 });
         joinFriendRoom(room.roomNo);
-        await hall.until("the table load", () => hall.openedKeys().includes(UIConfig.MessageBoxCommonSmallKey));
+        await hall.until("the table", () => director.getScene().name === "Game");
         const gd = CommonGD.inst;
         expect(String(gd.roomInfo?.id)).toBe(room.id);
         expect(gd.gameInfo.gameState).toBe(CommonGameState.RoomNoGaming);

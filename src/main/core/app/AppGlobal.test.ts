@@ -3,8 +3,9 @@ import { createScene, director, setLogSink, sys } from "@/engine";
 import { PlatformType } from "@/main/account/data/enums";
 import { AppInfo, userInfo } from "@/main/account/data/records";
 import { provideByName } from "@/main/core/extensions";
+import "../update/UpdatePanel";
 import { AppGlobal } from "./AppGlobal";
-import { advance, kit, launch, useAppGlobalKit } from "./appGlobalTestKit";
+import { advance, FRAME, flush, kit, launch, useAppGlobalKit } from "./appGlobalTestKit";
 
 useAppGlobalKit();
 
@@ -74,6 +75,16 @@ describe("start-up by build kind", () => {
         expect(kit.calls).toEqual(expected);
         expect(userInfo.platform).toBe(PlatformType.h5);
         expect(AppInfo.version).toBe("1.2.5");
+    });
+
+    it("moves the launch panel's bar and text with the browser start's steps", async () => {
+        let answer: (() => void) | undefined;
+        provideByName({ checkLoginStatus: (done?: () => void) => void (answer = done) });
+        const app = await launch("browser");
+        const panel = () => [app.panel?.info?.string, app.panel?.byteProgress?.progress];
+        expect(panel()).toEqual(["正在登录...", 1 / 3]);
+        answer?.();
+        expect(panel()).toEqual(["正在进入大厅...", 2 / 3]);
     });
 
     it("takes the browser's channel parameter before the login check answers", async () => {
@@ -243,5 +254,23 @@ describe("start-up by build kind", () => {
         expect(app.node.parent).toBe(director.getScene());
         expect(AppGlobal.instance).toBe(app);
         expect(app.node.getChildByName("audioMusic")).not.toBeNull();
+    });
+});
+
+describe("coming back to the launch scene", () => {
+    it("keeps the one persistent root, which takes the new scene's update panel", async () => {
+        const app = await launch("browser");
+        kit.calls = [];
+        director.loadScene("Start");
+        for (let i = 0; i < 5; i++) {
+            director.tick(FRAME);
+            await flush();
+        }
+        expect(AppGlobal.instance).toBe(app);
+        expect(director.getScene().children.filter((n) => n.name === "AppGlobal")).toHaveLength(1);
+        expect(app.updateUI?.isValid).toBe(true);
+        expect(app.updateUI?.scene).toBe(director.getScene());
+        // The start-up ran once, on the first visit.
+        expect(kit.calls).not.toContain("checkLoginStatus");
     });
 });

@@ -41,6 +41,8 @@ export type VersionFile = Record<string, { appVersion: string; appUrl: string }>
 /** What start-up touches of the update panel (the version check owns the rest). */
 export interface UpdatePanelLike extends Component {
     byteProgress?: { progress: number } | null;
+    /** The status line above the bar. */
+    info?: { string: string } | null;
 }
 
 /** The WeChat mini-game's audio context. */
@@ -95,6 +97,12 @@ function postLogged(route: string): void {
  * start-up (platform, version check, login check, lobby), app hide and show, the Android back
  * key, every sound through its five sources, race notices and the native shell's global entries.
  */
+/** What the launch panel shows at each step of a browser start; the lobby load has its own popup. */
+const BROWSER_STEPS = {
+    login: { text: "正在登录...", progress: 1 / 3 },
+    hall: { text: "正在进入大厅...", progress: 2 / 3 },
+};
+
 @component("AppGlobal")
 export class AppGlobal extends Component {
     static instance: AppGlobal | null = null;
@@ -227,7 +235,8 @@ export class AppGlobal extends Component {
     }
 
     private startBrowser(): void {
-        this.fillBar();
+        // The panel follows the start-up's own steps, so a slow login check shows as a wait.
+        this.showStep(BROWSER_STEPS.login);
         userInfo.platform = PlatformType.h5;
         const token = getQueryString("token");
         if (token) {
@@ -235,6 +244,7 @@ export class AppGlobal extends Component {
             ext.login.setStorageToken();
         }
         ext.login.checkLoginStatus(() => {
+            this.showStep(BROWSER_STEPS.hall);
             postLogged("hall/startApp");
             const gameType = getQueryString("gameType");
             const activityId = getQueryString("activityId");
@@ -273,6 +283,13 @@ export class AppGlobal extends Component {
     private fillBar(): void {
         const bar = this.panel?.byteProgress;
         if (bar) bar.progress = 1;
+    }
+
+    private showStep(step: { text: string; progress: number }): void {
+        const panel = this.panel;
+        if (!panel) return;
+        if (panel.byteProgress) panel.byteProgress.progress = step.progress;
+        if (panel.info) panel.info.string = step.text;
     }
 
     /**

@@ -13,7 +13,8 @@ export class Start extends Component {
     start(): void {
         if (!ext.login.checkAutoLogin()) return;
         ext.login.requestCheckUserAuth(() => {
-            if (!userStateInfo.isRealAuth) return;
+            // A late answer after the lobby is up would cover the lobby with nobody to hide it.
+            if (!userStateInfo.isRealAuth || !this.isValid) return;
             UIManager.Instance?.showUI({ path: UIConfig.LoadItemKey });
             // Only to offer a resume; the answer is not needed here.
             ext.resume.getActiveGame()?.catch((e) => logError("getActiveGame failed", e));

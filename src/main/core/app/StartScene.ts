@@ -77,6 +77,14 @@ export function buildStartScene({ scene, canvas }: SceneBuildContext): void {
     // The page is the maker's own; without an address there is nothing to show.
     if (!CHANNEL_PAGE_URL) web.active = false;
 
+    // Back on the launch scene the app's persistent root is still there: a second one would run
+    // the start-up again beside it, doubling every listener and sound source.
+    const kept = AppGlobal.instance?.node?.isValid ? AppGlobal.instance : null;
+    if (kept) {
+        kept.panel = panel;
+        kept.updateUI = panelNode;
+        return;
+    }
     const root = new Node("AppGlobal");
     root.setParent(scene);
     const app = root.addComponent(AppGlobal);

@@ -123,6 +123,21 @@ describe("loadSprite", () => {
         expect(bundle.get("card/a", SpriteFrame)).toBeNull();
     });
 
+    it("a release leaves a frame that the hall's loader shows on another sprite drawn", () => {
+        const hall = spriteNode("hall");
+        const table = spriteNode("table");
+        utils.loadSpriteRes({ path: "icon/gold/spriteFrame", success: (f) => (hall.spriteFrame = f) });
+        LoadManager.ins.loadSprite("icon/gold", table);
+        driver.advance(20);
+        const shared = hall.spriteFrame as SpriteFrame;
+        expect(table.spriteFrame).toBe(shared);
+        expect(LoadManager.ins.releaseSprite(table)).toBe(true);
+        driver.advance(20);
+        expect(shared.isValid).toBe(true);
+        expect(hall.spriteFrame).toBe(shared);
+        expect(resources.get("icon/gold/spriteFrame", SpriteFrame)).toBe(shared);
+    });
+
     it.each([
         ["an empty path", "", true, "地址不存在"],
         ["no sprite and no callback", "card/a", false, "节点不存在"],

@@ -46,6 +46,15 @@ function message(err: unknown): string {
     return err instanceof Error ? err.message : String(err);
 }
 
+/**
+ * These loads have no release: what they hand out is held for the run, one engine reference per
+ * load, so a release counted by the tables' loader cannot free an asset a popup still shows.
+ */
+function hold<T extends Asset>(asset: T): T {
+    asset.addRef();
+    return asset;
+}
+
 function reportFailure(label: string, opts: ResLoadOptions<never>, err: unknown, withError: boolean): void {
     if (!opts.nocheck) {
         if (withError) logError(label, err);
@@ -67,6 +76,7 @@ function one<T extends Asset>(
             reportFailure(label, opts as ResLoadOptions<never>, err ?? new Error("nothing loaded"), withError);
             return;
         }
+        hold(asset);
         guarded(() => opts.success?.(asset));
         guarded(opts.complete);
     });
@@ -78,6 +88,7 @@ function dir<T extends Asset>(type: AssetClass<T>, label: string, opts: ResLoadO
             reportFailure(label, opts as ResLoadOptions<never>, err, false);
             return;
         }
+        for (const asset of list) hold(asset);
         guarded(() => opts.success?.(list, []));
         guarded(opts.complete);
     });
@@ -131,6 +142,7 @@ export function loadSpine(opts: { path: string; callBack?: (data: SkeletonData) 
             logError("load_spine failed: ", err);
             return;
         }
+        hold(data);
         guarded(() => opts.callBack?.(data));
     });
 }

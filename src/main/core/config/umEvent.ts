@@ -112,7 +112,7 @@ export const umEvent = {
     H10008_closeMyPocketWangZhuan: "红包任务点击关闭按钮网赚",
 } as const;
 
-/** An analytics event id: what `umReport` takes. */
+/** An analytics event id; `umReport` takes its text. */
 export type UmEventId = keyof typeof umEvent;
 
 /** True for a text that is one of the ids. */

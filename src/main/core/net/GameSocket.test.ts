@@ -111,7 +111,8 @@ describe("connecting", () => {
         expect(gs.getIsConnect()).toBe(true);
         advance(9000);
         expect(s.hearts).toBe(4);
-        expect(s.sent.every((b) => b.length === 13 || b[0] === 123)).toBe(true);
+        // Nothing but heartbeats: the 13-byte frame holding only the heart code.
+        expect(s.sent.map((b) => Buffer.from(b).toString("utf8"))).toEqual(Array(4).fill('{"cmdCode":0}'));
         ev.stop();
     });
 

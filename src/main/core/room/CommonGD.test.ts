@@ -239,6 +239,11 @@ describe("players by id", () => {
         ["", "", false],
         [null, null, false],
         ["1800000000000000003", "1800000000000000004", false],
+        // Both round to one double: only the texts tell them apart.
+        [Number("1800000000000000004"), "1800000000000000003", false],
+        ["1800000000000000003", Number("1800000000000000003"), false],
+        [123456789012345, "123456789012345", true],
+        [5, "5x", false],
     ])("sameUserId(%j, %j) is %s", (a, b, same) => {
         expect(sameUserId(a, b)).toBe(same);
     });

@@ -11,8 +11,7 @@ import { GameSocket } from "@/main/core/net/GameSocket";
 import { toJson } from "@/main/core/net/json";
 import { type OutgoingMessage, RecCode } from "@/main/core/net/ProtocolModule";
 import { getQueryString } from "@/main/core/utils/query";
-import { get_game_logic } from "@/main/mahjong/CommonGameLogic";
-import { CommonSwitchCard } from "@/main/mahjong/CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import type { CommonUserData } from "./CommonUserData";
 import type { RoomInfo, ServerId } from "./RoomInfo";
 
@@ -47,14 +46,28 @@ export interface FinishDetailCallbacks {
 
 const ROUND_SETTLE_DETAIL = "game/roundSettleDetail";
 
-/** Ids as number or numeric text compare equal; absent or empty ids never match. */
+/**
+ * The decimal text of an id, or null. A number past 2^53 has already lost its last digits, so
+ * it has no exact text and matches nothing.
+ */
+function idText(id: unknown): string | null {
+    if (typeof id === "number") return Number.isSafeInteger(id) ? String(id) : null;
+    if (typeof id !== "string") return null;
+    const m = /^\s*(-?)0*(\d+)\s*$/.exec(id);
+    if (!m) return null;
+    const digits = m[2] ?? "";
+    return digits === "0" ? "0" : m[1] + digits;
+}
+
+/**
+ * Ids as number or numeric text compare equal, as exact decimal texts (19-digit ids differ in
+ * their last digit); absent or empty ids never match.
+ */
 export function sameUserId(a: unknown, b: unknown): boolean {
     if (a === null || a === undefined || a === "" || b === null || b === undefined || b === "") return false;
     if (typeof a === typeof b) return a === b;
-    const num = typeof a === "number" ? a : b;
-    const text = typeof a === "string" ? a : b;
-    if (typeof num !== "number" || typeof text !== "string" || text.trim() === "") return false;
-    return Number(text) === num;
+    const x = idText(a);
+    return x !== null && x === idText(b);
 }
 
 /** The chat main and sub id of the room's game. */
@@ -290,10 +303,9 @@ export class CommonGD {
         return this.switchChairIdToViewId(user.seat);
     }
 
-    /** The mahjong layout's seat index of a player. */
+    /** The mahjong layout's seat index of a player: its view id. */
     getUserIndexByUserId(userId: ServerId | null | undefined): number | null {
-        const view = this.getViewIdByUserId(userId);
-        return view === null ? null : get_game_logic().switch_to_3d_layout_UserIndex(view);
+        return this.getViewIdByUserId(userId);
     }
 
     /** The running settlement of the hand just finished; `fail` gets no arguments. */

@@ -1,12 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, defineBundle, director, find, Label, Node, ProgressBar } from "@/engine";
+import {
+    assetManager,
+    createScene,
+    defineBundle,
+    director,
+    find,
+    Label,
+    Node,
+    ProgressBar,
+    registerBundleModule,
+} from "@/engine";
 import { myAction } from "@/main/account/data/records";
 import { GameId } from "../config/GameId";
 import { ext, isProvided } from "../extensions";
 import { NETWORK_TEXT } from "../net/http/HttpSender";
+import type { LoadItem } from "../ui/LoadItem";
 import { UIConfig } from "../ui/UIConfig";
 import { setupUI, type UITestKit } from "../ui/uiTestKit";
-import { getSceneName, loadLobbyScene, loadScene, loadSceneInBundle } from "./sceneLoader";
+import { CANNOT_OPEN_TEXT, getSceneName, loadLobbyScene, loadScene, loadSceneInBundle } from "./sceneLoader";
 
 // A table bundle whose scene waits for three assets, so its progress has steps; a lobby; a
 // launch-build scene; and a bundle whose scene cannot be built.
@@ -27,6 +38,7 @@ defineBundle("tableTest", {
 });
 defineBundle("Lobby", { scenes: { Lobby: () => undefined } });
 defineBundle("main", { scenes: { Launched: () => undefined } });
+registerBundleModule("unreachableTest", () => Promise.reject(new Error("Failed to fetch dynamically imported module")));
 defineBundle("brokenTest", {
     scenes: {
         Game: () => {
@@ -46,7 +58,7 @@ afterEach(() => {
 
 const sceneName = () => director.getScene().name;
 const loading = () => kit.manager.getUI(UIConfig.LoadItemKey);
-const box = () => kit.manager.getUI(UIConfig.MessageBoxCommonSmallKey);
+const box = (key: string = UIConfig.MessageBoxCommonKey) => kit.manager.getUI(key);
 
 /** Every value the loading popup's bar is given, in order. */
 function watchBar(): number[] {
@@ -67,6 +79,8 @@ describe("loadScene", () => {
         loadScene("Game", "tableTest", done);
         kit.advance(17);
         expect(loading()?.node.active).toBe(true);
+        const popup = loading() as LoadItem;
+        expect(popup.txtPro!.string).toBe("0%");
         kit.advance(200);
         expect(loads).toHaveBeenCalledTimes(1);
         expect(sceneName()).toBe("Game");
@@ -75,6 +89,8 @@ describe("loadScene", () => {
         // Reset on opening, then the three assets and the scene itself.
         expect(bar[0]).toBe(0);
         expect(bar.filter((v) => v > 0)).toEqual([0.25, 0.5, 0.75, 1]);
+        // The percentage beside the bar went with it.
+        expect(popup.txtPro!.string).toBe("100%");
 
         // Back in a table of the same bundle: no bundle load, only the scene's progress.
         bar.length = 0;
@@ -120,30 +136,52 @@ describe("loadScene", () => {
         expect(sceneName()).toBe("New Scene");
         expect(loading()?.node.active).toBe(false);
         expect(box()).toBeUndefined();
+        expect(box(UIConfig.MessageBoxCommonSmallKey)).toBeUndefined();
         expect(done).not.toHaveBeenCalled();
     });
 
     it.each([
-        ["a bundle that cannot be loaded", "noSuchBundle"],
-        ["a scene whose builder fails", "brokenTest"],
-    ])("after %s hides the popup, shows the network box and keeps the old scene", (_name, bundle) => {
+        ["a bundle this build does not hold", "noSuchBundle", CANNOT_OPEN_TEXT],
+        ["a bundle without that scene", "Lobby", CANNOT_OPEN_TEXT],
+        ["a scene whose builder fails", "brokenTest", CANNOT_OPEN_TEXT],
+        ["a bundle that cannot be fetched", "unreachableTest", NETWORK_TEXT],
+    ])("after %s hides the popup, says why and keeps the old scene", async (_name, bundle, text) => {
         const done = vi.fn();
         loadScene("Game", bundle, done);
+        kit.advance(17);
+        // A bundle's module is imported: its answer comes after the script's own queue.
+        await new Promise((r) => setTimeout(r, 0));
         kit.advance(300);
         expect(sceneName()).toBe("New Scene");
         expect(done).not.toHaveBeenCalled();
         expect(loading()?.node.active).toBe(false);
-        const shown = box();
+        const shown = box(text === NETWORK_TEXT ? UIConfig.MessageBoxCommonSmallKey : UIConfig.MessageBoxCommonKey);
         expect(shown?.node.active).toBe(true);
-        expect(shown?.node.getComponentsInChildren(Label).some((l) => l.string === NETWORK_TEXT)).toBe(true);
+        expect(shown?.node.getComponentsInChildren(Label).map((l) => l.string)).toContain(text);
         expect(kit.logs.some((l) => l.includes("loadScene"))).toBe(true);
     });
 
-    it("drops a change asked for while the loading popup is still being created", () => {
-        loadScene("Game", "tableTest");
-        loadScene("Lobby", "Lobby");
+    it("from the launch scene goes on to the hall when the game cannot be opened, and says so there", () => {
+        director.runScene(createScene("Start"));
+        loadScene("GuanDanLobby", "noSuchBundle");
+        kit.advance(400);
+        expect(sceneName()).toBe("Lobby");
+        expect(loading()?.node.active ?? false).toBe(false);
+        expect(
+            box()
+                ?.node.getComponentsInChildren(Label)
+                .map((l) => l.string),
+        ).toContain(CANNOT_OPEN_TEXT);
+    });
+
+    it("goes ahead when the loading popup is still being created by an earlier opening", () => {
+        const done = vi.fn();
+        kit.manager.showUI({ path: UIConfig.LoadItemKey });
+        loadScene("Lobby", "Lobby", done);
         kit.advance(300);
-        expect(sceneName()).toBe("Game");
+        expect(sceneName()).toBe("Lobby");
+        expect(done).toHaveBeenCalledTimes(1);
+        expect(loading()?.node.active ?? false).toBe(false);
     });
 
     it("is what the scene extension points give to modules below it", () => {

@@ -4,6 +4,7 @@ import { GameBundleName } from "../config/GameBundleName";
 import { GameId } from "../config/GameId";
 import { provide } from "@/main/core/extensions";
 import { NETWORK_TEXT } from "../net/http/HttpSender";
+import { LoadItem } from "../ui/LoadItem";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
 
@@ -15,6 +16,10 @@ const LAUNCH_BUNDLE = "main";
 /** The bar of the loading popup that scene progress drives. */
 const PROGRESS_PATH = "Canvas/LoadItem/ProgressBar";
 const NO_SCENE_HINT = "当前场景不存在";
+/** A scene or bundle this build does not hold, or one that cannot be built: not the network's fault. */
+export const CANNOT_OPEN_TEXT = "暂时无法打开这个游戏，请稍后再试";
+/** The launch scene, which has nothing for the player once the start-up is past. */
+const LAUNCH_SCENE = "Start";
 
 function tableBundles(): ReadonlyMap<number, string> {
     return new Map<number, string>([
@@ -43,9 +48,16 @@ export function getSceneName(gameId: number): string {
     return "";
 }
 
+/** The popup's bar and its percentage move together; without the popup, the bar alone. */
 function reportProgress(finished: number, total: number): void {
-    const bar = find(PROGRESS_PATH)?.getComponent(ProgressBar);
-    if (bar && total > 0) bar.progress = finished / total;
+    if (!(total > 0)) return;
+    const bar = find(PROGRESS_PATH);
+    const popup = bar?.parent?.getComponent(LoadItem);
+    if (popup) popup.setPro(finished / total);
+    else {
+        const progress = bar?.getComponent(ProgressBar);
+        if (progress) progress.progress = finished / total;
+    }
 }
 
 function hideLoading(): void {
@@ -61,16 +73,30 @@ function callDone(onDone?: () => void): void {
 }
 
 /**
- * A scene or bundle that cannot be loaded: the change stops, but the player is not left under a
- * loading popup for ever; the network box tells them and they go on where they were.
+ * The network's fault goes in the network box (which an opened socket takes away again); a game
+ * that cannot be opened in the common box, which stays until the player has read it.
  */
-function failed(what: string, err: unknown): void {
+function showFailure(network: boolean): void {
+    UIManager.Instance?.showUI({
+        path: network ? UIConfig.MessageBoxCommonSmallKey : UIConfig.MessageBoxCommonKey,
+        data: { okName: "确定", des: network ? NETWORK_TEXT : CANNOT_OPEN_TEXT, okFunc: () => {} },
+    });
+}
+
+/**
+ * A scene or bundle that cannot be loaded: the change stops, but the player is not left under a
+ * loading popup for ever. Only a bundle that exists and could not be fetched is the network's
+ * fault; anything else says the game could not be opened. From the launch scene the player goes
+ * on to the hall and reads it there.
+ */
+function failed(what: string, err: unknown, sceneName: string, network: boolean): void {
     logError(`loadScene: ${what} failed`, err);
     hideLoading();
-    UIManager.Instance?.showUI({
-        path: UIConfig.MessageBoxCommonSmallKey,
-        data: { okName: "确定", des: NETWORK_TEXT, okFunc: () => {} },
-    });
+    if (director.getScene().name === LAUNCH_SCENE && sceneName !== GameBundleName.lobby) {
+        loadScene(GameBundleName.lobby, GameBundleName.lobby, () => showFailure(network));
+        return;
+    }
+    showFailure(network);
 }
 
 /** Runs a loaded scene; `onDone` after its launch. */
@@ -83,7 +109,7 @@ function run(asset: SceneAsset, onDone: (() => void) | undefined, onError: (err:
 }
 
 function sceneFromBundle(bundle: Bundle, sceneName: string, hideFirst: boolean, onDone?: () => void): void {
-    const fail = (err: unknown) => failed(`scene "${sceneName}" of "${bundle.name}"`, err);
+    const fail = (err: unknown) => failed(`scene "${sceneName}" of "${bundle.name}"`, err, sceneName, false);
     bundle.loadScene(sceneName, reportProgress, (err, asset) => {
         if (err || !asset) {
             fail(err ?? new Error("no scene"));
@@ -103,7 +129,12 @@ export function loadSceneInBundle(sceneName: string, bundleName: string, onDone?
     }
     assetManager.loadBundle(bundleName, (err, bundle) => {
         if (err || !bundle) {
-            failed(`bundle "${bundleName}"`, err ?? new Error("no bundle"));
+            failed(
+                `bundle "${bundleName}"`,
+                err ?? new Error("no bundle"),
+                sceneName,
+                assetManager.hasBundle(bundleName),
+            );
             return;
         }
         sceneFromBundle(bundle, sceneName, true, onDone);
@@ -155,10 +186,23 @@ export function loadScene(sceneName: string, bundleName: string, onDone?: () => 
         }
     };
     const manager = UIManager.Instance;
+    if (!manager) {
+        go();
+        return;
+    }
     // The manager runs the callback once the popup exists, before it fills and shows it. An
-    // opening made while the popup is still being created is dropped there, with this change.
-    if (manager) manager.showUI({ path: UIConfig.LoadItemKey, callBack: go });
-    else go();
+    // opening made while the popup is still being created (the launch scene's own check opens
+    // it too) gets no callback, and a popup that fails to load none either: the change must not
+    // hang on the cover, so it goes ahead then.
+    let started = false;
+    const start = () => {
+        if (started) return;
+        started = true;
+        go();
+    };
+    const stillCreating = manager.loadingSet.has(UIConfig.LoadItemKey);
+    manager.showUI({ path: UIConfig.LoadItemKey, callBack: start })?.catch(start);
+    if (stillCreating) start();
 }
 
 /** The standard way back to the hall. */

@@ -1,6 +1,6 @@
 import { log } from "@/engine";
 import { userSetInfo } from "@/main/account/data/records";
-import { CommonSwitchCard } from "@/main/mahjong/CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGD, sameUserId } from "../room/CommonGD";
 import { random } from "../utils/random";
 import { getMahjongNameByValue } from "../utils/text";

@@ -15,10 +15,11 @@ export const messageHintPrefab = definePrefab("prefab/MessageHint", () => {
     hint.fadeInTime = 0.5;
     hint.stayTime = 1;
     hint.fadeOutTime = 0.5;
-    const bg = solid("bg", 1100, 88, new Color(214, 170, 84, 255), root);
-    solid("inner", 1094, 82, new Color(34, 26, 20, 235), bg);
+    // Thin enough that, risen to its place, it stays clear of the forms' title and tab rows.
+    const bg = solid("bg", 1100, 76, new Color(214, 170, 84, 255), root);
+    solid("inner", 1094, 70, new Color(34, 26, 20, 235), bg);
     // Both texts keep inside the strip, centred: a long label shrinks on one line, rich text wraps.
-    const opts = { size: 34, color: COLORS.white, width: 1060, height: 80 };
+    const opts = { size: 34, color: COLORS.white, width: 1060, height: 70 };
     hint.labelText = label("labelText", "", root, 0, 0, opts);
     hint.labelText.enableWrapText = false;
     hint.richText = richText("richText", root, 0, 0, { ...opts, align: HorizontalTextAlignment.CENTER });

@@ -61,6 +61,23 @@ describe("MessageHint", () => {
         expect(hint.node.active).toBe(false);
     });
 
+    it.each<[string, MessageHintData]>([
+        ["nothing", undefined],
+        ["null", null],
+        ["an empty text", ""],
+        ["an object without des", {}],
+        ["an empty des", { des: "" }],
+    ])("opened with %s shows nothing, not the last hint, and logs it", (_n, data) => {
+        kit.manager.showUI({ path: UIConfig.MessageHintKey, data: "上一条" });
+        kit.advance(2500);
+        kit.logs.length = 0;
+        kit.manager.showUI({ path: UIConfig.MessageHintKey, data });
+        kit.advance(300);
+        expect(hint.node.active).toBe(false);
+        expect(kit.driver.visibleTexts().filter((t) => t.includes(PAD))).toEqual([]);
+        expect(kit.logs.some((l) => l.includes("no text"))).toBe(true);
+    });
+
     it("three hints within a second: only the last shows, through its full 2 s", () => {
         kit.manager.showUI({ path: UIConfig.MessageHintKey, data: "一" });
         kit.advance(400);

@@ -22,9 +22,16 @@ export class MessageHint extends PopWindow {
         return this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
     }
 
+    /** The last setData had nothing to say: the manager's show that follows must not bring back the old hint. */
+    private empty = false;
+
     override setData(data?: MessageHintData): void {
         log(data);
-        if (data === undefined || data === null) {
+        const rich = typeof data === "object" && data !== null;
+        const text = rich ? (data.des ?? "") : data;
+        this.empty = text === undefined || text === null || text === "";
+        if (this.empty) {
+            log("MessageHint: no text to show", data);
             this.hide();
             return;
         }
@@ -33,8 +40,6 @@ export class MessageHint extends PopWindow {
         Tween.stopAllByTarget(this.node);
         Tween.stopAllByTarget(opacity);
 
-        const rich = typeof data === "object";
-        const text = rich ? (data.des ?? "") : data;
         if (this.richText) {
             this.richText.node.active = rich;
             if (rich) this.richText.string = `${PAD}${text}${PAD}`;
@@ -53,5 +58,10 @@ export class MessageHint extends PopWindow {
             .delay(this.stayTime)
             .to(this.fadeOutTime, { opacity: 0 }, { easing: "quadIn" })
             .start();
+    }
+
+    override show(): void {
+        if (this.empty) this.hide();
+        else super.show();
     }
 }

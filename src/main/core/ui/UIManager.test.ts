@@ -129,6 +129,29 @@ describe("showUI of built-in popups", () => {
     });
 });
 
+describe("a popup that throws while it first opens", () => {
+    it.each([
+        ["built-in", "Service"],
+        ["bundle", UIConfig.ShopItemKey],
+    ])("%s: leaves no copy on screen, and the next opening shows one", async (_name, key) => {
+        const boom = () => {
+            throw new Error("fill failed");
+        };
+        ui.showUI({ path: key, callBack: boom });
+        kit.advance(34);
+        expect(kit.logs.some((l) => l.startsWith("加载失败"))).toBe(true);
+        ui.hideUI(key);
+        kit.advance(17);
+        expect(popupsNamed(key).filter((n) => n.isValid && n.active)).toEqual([]);
+        ui.showUI({ path: key, data: 1 });
+        kit.advance(34);
+        expect(popupsNamed(key).filter((n) => n.isValid)).toHaveLength(1);
+        expect(ui.getUI(key)?.node.active).toBe(true);
+        ui.hideUI(key);
+        expect(ui.getUI(key)?.node.active).toBe(false);
+    });
+});
+
 describe("opening orders", () => {
     it.each([
         ["built-in: data before show", "Service", ["callBack", "setData:7", "setConfig", "show"]],

@@ -223,7 +223,14 @@ export class UIManager extends Component {
         callBack?: PopupCallback,
     ): void {
         const popup = this.place(key, prefab);
-        this.present(popup, order, config, callBack);
+        try {
+            this.present(popup, order, config, callBack);
+        } catch (e) {
+            // Half-filled and not in the map, nothing could close it and the next opening would
+            // add a second copy: take it off the screen; the next opening builds a fresh one.
+            popup.node.destroy();
+            throw e;
+        }
         this.UIMap.set(key, popup);
         if (this.hideOnArrival.delete(key)) popup.hide();
     }

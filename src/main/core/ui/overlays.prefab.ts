@@ -69,7 +69,9 @@ export const loadItemPrefab = definePrefab("prefab/LoadItem", () => {
     load.isClickClose = false;
     waitLayout(root, 200);
 
-    const barNode = solid("ProgressBar", BAR_WIDTH, BAR_HEIGHT, new Color(60, 60, 60, 255), root, 0, -190);
+    // Bar and percentage sit above the launch panel's own bar and status line (from -214 down),
+    // so the two never show through one another.
+    const barNode = solid("ProgressBar", BAR_WIDTH, BAR_HEIGHT, new Color(60, 60, 60, 255), root, 0, -130);
     const fill = solid("bar", BAR_WIDTH, BAR_HEIGHT - 8, new Color(250, 190, 60, 255), barNode, -BAR_WIDTH / 2, 0);
     fill.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
     const bar = barNode.addComponent(ProgressBar);
@@ -78,6 +80,6 @@ export const loadItemPrefab = definePrefab("prefab/LoadItem", () => {
     bar.progress = 0;
     load.proBar = bar;
 
-    load.txtPro = label("txtPro", "0", root, 0, -240, { size: 30, color: COLORS.white });
+    load.txtPro = label("txtPro", "0%", root, 0, -175, { size: 30, color: COLORS.white });
     return root;
 });

@@ -184,13 +184,13 @@ describe("LoadItem", () => {
 
     it("never moves back: 0.5 after 0.8 leaves 80 and the bar at 0.8", () => {
         const load = open();
-        expect([load.txtPro!.string, load.proBar!.progress]).toEqual(["0", 0]);
+        expect([load.txtPro!.string, load.proBar!.progress]).toEqual(["0%", 0]);
         load.setPro(0.8);
         load.setPro(0.5);
-        expect([load.txtPro!.string, load.proBar!.progress]).toEqual(["80", 0.8]);
+        expect([load.txtPro!.string, load.proBar!.progress]).toEqual(["80%", 0.8]);
         load.setPro(0.333);
         load.setPro(0.8567);
-        expect(load.txtPro!.string).toBe("85");
+        expect(load.txtPro!.string).toBe("85%");
     });
 
     it("lies where the scene loaders drive its bar, and starts from 0 when opened again", () => {
@@ -199,6 +199,6 @@ describe("LoadItem", () => {
         load.setPro(1);
         kit.manager.hideUI(UIConfig.LoadItemKey);
         open();
-        expect([load.txtPro!.string, load.proBar!.progress]).toEqual(["0", 0]);
+        expect([load.txtPro!.string, load.proBar!.progress]).toEqual(["0%", 0]);
     });
 });

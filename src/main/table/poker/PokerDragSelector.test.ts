@@ -14,7 +14,7 @@ import {
 } from "@/engine";
 import { register_event, unregister_event } from "@/main/core/event/event";
 import { box } from "@/main/core/ui/prefabKit";
-import { CommonSwitchCard } from "@/main/mahjong/CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { hitCard, type RowGeometry } from "./PokerDragSelector";
 import { PokerHandCard } from "./PokerHandCard";
 import { PokerHandRow } from "./PokerHandRow";
@@ -76,7 +76,7 @@ describe("dragging across the hand", () => {
         director.runScene(scene);
         t.frames(1);
         const ids = Array.from({ length: n }, (_, i) => i + 1);
-        node.getComponent(PokerHandRow)!.start_anim(CommonSwitchCard.inst.convertPukeServe2ClientList(ids));
+        node.getComponent(PokerHandRow)!.start_anim(CommonSwitchCard.inst.convertPukeServe2ClientList(ids) ?? []);
         t.frames(2);
         return { node, cards: node.children.map((c) => c.getComponent(PokerHandCard)!) };
     }

@@ -20,7 +20,7 @@ import { register_event, unregister_event } from "@/main/core/event/event";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { box } from "@/main/core/ui/prefabKit";
-import { CommonSwitchCard } from "@/main/mahjong/CommonSwitchCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { PokerHandCard, RAISED_Y } from "./PokerHandCard";
 import { PokerHandRow } from "./PokerHandRow";
 import { POKER_HAND_EVENT, type PokerHandCardData } from "./pokerHandStyle";
@@ -58,7 +58,7 @@ function table(game: Game): { row: PokerHandRow; layer: Node } {
     return { row: rowNode.getComponent(PokerHandRow)!, layer };
 }
 
-const cards = (ids: number[]): PokerHandCardData[] => CommonSwitchCard.inst.convertPukeServe2ClientList(ids);
+const cards = (ids: number[]): PokerHandCardData[] => CommonSwitchCard.inst.convertPukeServe2ClientList(ids) ?? [];
 const hand = (n: number) => cards(Array.from({ length: n }, (_, i) => i + 1));
 const widgets = (row: PokerHandRow) => row.node.children.map((c) => c.getComponent(PokerHandCard)!);
 

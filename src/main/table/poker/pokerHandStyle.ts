@@ -1,4 +1,4 @@
-import type { PukeCard } from "@/main/mahjong/CommonSwitchCard";
+import type { PukeCard } from "@/main/core/cards/CommonSwitchCard";
 
 // What the three poker tables (Dou Di Zhu, dark-card Dou Di Zhu, Shuang Kou) do differently with
 // the one hand-row implementation: each bundle hands its own style to the shared components.

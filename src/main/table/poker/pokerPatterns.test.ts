@@ -5,7 +5,7 @@ import { PokerUtilsDark } from "@/ddzDark/PokerUtilsDark";
 import { SCPukeEnumsDark } from "@/ddzDark/SCPukeEnumsDark";
 import { DBPokerUtils } from "@/doubleBreasted/DBPokerUtils";
 import { DBPukeEnums } from "@/doubleBreasted/DBPukeEnums";
-import type { PukeCard } from "@/main/mahjong/CommonSwitchCard";
+import type { PukeCard } from "@/main/core/cards/CommonSwitchCard";
 import { CheckHandCardIllegal, PokerCard, TransValue } from "./pokerPatterns";
 
 /** "3 3 4 s B": ranks 3-10, J Q K A 2, small joker s, big joker B; suits cycle so copies differ. */

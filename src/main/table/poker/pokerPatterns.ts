@@ -1,4 +1,4 @@
-import type { PukeCard } from "@/main/mahjong/CommonSwitchCard";
+import type { PukeCard } from "@/main/core/cards/CommonSwitchCard";
 
 // Card utilities every poker bundle carries: the cards in Dou Di Zhu order, and client-side
 // checks of Dou Di Zhu play patterns with a comparison of two plays. Each bundle binds the checks

@@ -28,39 +28,38 @@ describe("mahjong tiles", () => {
         expect([...codec.cardC2S.keys()].sort((a, b) => a - b)).toEqual(TILES.map(([, v]) => v));
     });
 
-    it.each([
-        [5, 15],
-        [14, 25],
-        [27, 39],
-        [31, 44],
-        [33, 46],
-        [40, 56],
-    ])("example: wire %i shows as %i", (id, value) => {
-        expect(codec.convertCardS2C(id)).toBe(value);
-    });
-
-    it.each([0, 43, -1, 1.5])("wire id %s has no display value", (id) => {
+    it.each([0, 43, -1, 1.5, Number.NaN])("wire id %s is refused", (id) => {
         expect(codec.convertCardS2C(id)).toBeUndefined();
     });
 
-    it.each([0, 10, 20, 30, 40, 48, 49, 50, 59])("display value %i has no wire id", (value) => {
+    it.each([0, 10, 20, 30, 40, 48, 49, 50, 59, 15.5])("display value %s is refused", (value) => {
         expect(codec.convertCardC2S(value)).toBeUndefined();
     });
 
-    it("converts lists in order and leaves the caller's list alone", () => {
-        const ids = [1, 34, 35, 0];
-        expect(codec.convertCardListS2C(ids)).toEqual([11, 47, 51, undefined]);
-        expect(ids).toEqual([1, 34, 35, 0]);
-        const values = [19, 21, 58];
-        expect(codec.convertCardListC2S(values)).toEqual([9, 10, 42]);
-        expect(values).toEqual([19, 21, 58]);
+    it("converts lists in order into new lists, leaving the caller's list alone", () => {
+        const ids = [1, 34, 35, 42];
+        const values = codec.convertCardListS2C(ids);
+        expect(values).toEqual([11, 47, 51, 58]);
+        expect(ids).toEqual([1, 34, 35, 42]);
+        expect(codec.convertCardListC2S(values!)).toEqual(ids);
+        expect(codec.convertCardListC2S(values!)).not.toBe(ids);
     });
 
-    it("an empty list gives an empty list one way and no list the other", () => {
+    it("an empty list stays an empty list both ways", () => {
         expect(codec.convertCardListS2C([])).toEqual([]);
-        expect(codec.convertCardListC2S([])).toBeUndefined();
-        // A request body built from it lacks the field altogether.
-        expect(JSON.stringify({ cards: codec.convertCardListC2S([]) })).toBe("{}");
+        expect(codec.convertCardListC2S([])).toEqual([]);
+        expect(JSON.stringify({ cards: codec.convertCardListC2S([]) })).toBe('{"cards":[]}');
+    });
+
+    it.each([
+        ["a face-down 0", [1, 0, 2]],
+        ["an id past the table", [43]],
+    ])("a wire list with %s is refused whole", (_, ids) => {
+        expect(codec.convertCardListS2C(ids)).toBeUndefined();
+    });
+
+    it("a value list with a face-down 0 is refused whole", () => {
+        expect(codec.convertCardListC2S([11, 0])).toBeUndefined();
     });
 });
 
@@ -74,56 +73,57 @@ const CARD_IDS = Array.from({ length: 54 }, (_, i) => i + 1);
 
 describe("playing cards", () => {
     it.each(CARD_IDS)("card id %i ↔ {type, value}", (id) => {
-        const card = codec.convertPukeServe2Client(id);
+        const card = codec.convertPukeServe2Client(id)!;
         expect(card).toEqual(expectedCard(id));
         expect(codec.convertPukeClient2Serve(card)).toBe(id);
     });
 
     it.each([
-        [1, { type: 1, value: 1 }],
         [13, { type: 1, value: 13 }],
         [14, { type: 2, value: 1 }],
         [26, { type: 2, value: 13 }],
         [39, { type: 3, value: 13 }],
         [51, { type: 4, value: 12 }],
         [52, { type: 4, value: 13 }],
-        [53, { type: 0, value: 16 }],
-        [54, { type: 0, value: 17 }],
     ])("example: id %i is %o", (id, card) => {
         expect(codec.convertPukeServe2Client(id)).toEqual(card);
     });
 
-    it("reads an ace counted high as 1, and writes that back into the record", () => {
-        const ace = { type: 3, value: 14 };
-        expect(codec.convertPukeClient2Serve(ace)).toBe(27);
-        expect(ace).toEqual({ type: 3, value: 1 });
-        const spade = { type: 1, value: 14 };
-        expect(codec.convertPukeClient2Serve(spade)).toBe(1);
-        expect(spade.value).toBe(1);
+    it.each([0, 55, -1, 2.5])("card id %s is refused", (id) => {
+        expect(codec.convertPukeServe2Client(id)).toBeUndefined();
     });
 
-    it("the list form works on a copy, so the caller's ace stays high", () => {
+    it.each([
+        { type: 1, value: 16 },
+        { type: 0, value: 13 },
+        { type: 5, value: 1 },
+        { type: 1, value: 0 },
+        { type: 2, value: 15 },
+    ])("card %o is refused", (card) => {
+        expect(codec.convertPukeClient2Serve(card)).toBeUndefined();
+    });
+
+    it("reads an ace counted high as 1 and leaves the record as it was", () => {
+        const ace = { type: 3, value: 14 };
+        expect(codec.convertPukeClient2Serve(ace)).toBe(27);
+        expect(ace).toEqual({ type: 3, value: 14 });
+    });
+
+    it("converts card lists in order, copies nothing back, and refuses a list with a bad card", () => {
         const hand = [
             { type: 1, value: 14 },
             { type: 0, value: 17 },
             { type: 4, value: 12 },
         ];
         expect(codec.convertPukeClient2ServeList(hand)).toEqual([1, 54, 51]);
-        expect(hand[0].value).toBe(14);
-    });
-
-    it("converts id lists in order", () => {
+        expect(hand[0]!.value).toBe(14);
+        expect(codec.convertPukeClient2ServeList([...hand, { type: 0, value: 1 }])).toBeUndefined();
         expect(codec.convertPukeServe2ClientList([53, 1, 1])).toEqual([
             { type: 0, value: 16 },
             { type: 1, value: 1 },
             { type: 1, value: 1 },
         ]);
         expect(codec.convertPukeServe2ClientList([])).toEqual([]);
-    });
-
-    it("a joker converts back only with type 0", () => {
-        expect(codec.convertPukeClient2Serve({ type: 0, value: 16 })).toBe(53);
-        expect(codec.convertPukeClient2Serve({ type: 0, value: 17 })).toBe(54);
-        expect(codec.convertPukeClient2Serve({ type: 1, value: 16 })).not.toBe(53);
+        expect(codec.convertPukeServe2ClientList([1, 0])).toBeUndefined();
     });
 });

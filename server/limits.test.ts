@@ -1,0 +1,143 @@
+import { connect, type Socket } from "node:net";
+import { Worker } from "node:worker_threads";
+import { afterEach, describe, expect, it } from "vitest";
+import { DEV_KEY_STR } from "../src/config/settings";
+import { type LocalServer, startLocalServer } from "../test/support/localServer";
+import { MAX_FRAME_BYTES } from "./socket/SocketHub";
+import { BodyCipher, post, TestSocket } from "./testing/clients";
+
+// The limits a request without login or a flooding client meets: frame size and rate, open
+// connections, slow headers, and what the server keeps of what it is sent.
+
+const cipher = new BodyCipher(DEV_KEY_STR);
+let local: LocalServer | null = null;
+afterEach(async () => {
+    await local?.stop();
+    local = null;
+});
+
+/** A raw TCP connection; resolves `closed` when the server ends it. */
+function rawConnection(port: number, from = "127.0.0.1"): Promise<{ sock: Socket; closed: Promise<void> }> {
+    return new Promise((resolve, reject) => {
+        const sock = connect({ port, host: "127.0.0.1", localAddress: from });
+        const closed = new Promise<void>((r) => sock.once("close", () => r()));
+        sock.once("connect", () => resolve({ sock, closed }));
+        sock.once("error", reject);
+        sock.on("error", () => {});
+    });
+}
+
+const ended = (p: Promise<void>, ms: number) =>
+    Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), ms))]);
+
+describe("socket floods", () => {
+    it("keeps another player's heartbeat answered within 100 ms while 16 clients flood big frames", async () => {
+        local = await startLocalServer();
+        const urls = Array.from({ length: 16 }, (_, i) => {
+            const user = local!.store.createUser({ phone: `1370000${String(i).padStart(4, "0")}` });
+            return `${local!.socketBase}/websocket?token=${local!.tokenFor(user.userId)}&name=x`;
+        });
+        const player = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
+        const worker = new Worker(new URL("./testing/flooder.mjs", import.meta.url), {
+            // frames as big as the old limit allowed, and just under today's
+            workerData: { urls, frameBytes: [1 << 20, MAX_FRAME_BYTES - 100] },
+        });
+        const times: number[] = [];
+        try {
+            await new Promise((r) => setTimeout(r, 500));
+            for (let i = 0; i < 40; i++) {
+                const at = performance.now();
+                player.sendHeartbeat();
+                // an answer later than a second counts as that second
+                await player.next((f) => f.cmdCode === 0, 1000).catch(() => {});
+                times.push(performance.now() - at);
+                await new Promise((r) => setTimeout(r, 25));
+            }
+        } finally {
+            await worker.terminate();
+            await player.close();
+        }
+        times.sort((a, b) => a - b);
+        expect(times[Math.floor(times.length * 0.95)], times.map(Math.round).join(" ")).toBeLessThan(100);
+    }, 30_000);
+
+    it("closes a connection that sends far more frames than the app ever does", async () => {
+        local = await startLocalServer();
+        const s = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
+        for (let i = 0; i < 400; i++) s.sendHeartbeat();
+        expect(await s.closed).toMatchObject({ code: 1008 });
+        const again = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
+        again.sendHeartbeat();
+        await again.next((f) => f.cmdCode === 0);
+        await again.close();
+    });
+});
+
+describe("connection caps", () => {
+    it.each(["http", "socket"] as const)("holds the %s port to its caps per address and in all", async (which) => {
+        local = await startLocalServer({ connectionLimits: { perAddress: 3, total: 5 } });
+        const port = which === "http" ? local.httpPort : local.socketPort;
+        const open = await Promise.all([1, 2, 3].map(() => rawConnection(port)));
+        const fourth = await rawConnection(port);
+        expect(await ended(fourth.closed, 1000)).toBe(true);
+        const other = await Promise.all([1, 2].map(() => rawConnection(port, "127.0.0.2")));
+        const over = await rawConnection(port, "127.0.0.3");
+        expect(await ended(over.closed, 1000)).toBe(true);
+        // the caps free up as connections close
+        open[0]!.sock.destroy();
+        await open[0]!.closed;
+        const later = await rawConnection(port, "127.0.0.3");
+        expect(await ended(later.closed, 300)).toBe(false);
+        for (const c of [...open, ...other, later]) c.sock.destroy();
+    });
+
+    it("closes a connection whose headers do not come in time", async () => {
+        local = await startLocalServer({ connectionLimits: { headersTimeoutMs: 500 } });
+        const slow = await rawConnection(local.httpPort);
+        slow.sock.write("POST /user/login HTTP/1.1\r\nHost: x\r\n");
+        expect(await ended(slow.closed, 4000)).toBe(true);
+    });
+});
+
+describe("what the server keeps", () => {
+    it.each([
+        [undefined, 0],
+        [5, 5],
+    ])("keeps %s received messages of a connection when asked (%i)", async (record, kept) => {
+        local = await startLocalServer({ recordMessages: record });
+        const s = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
+        for (let i = 0; i < 10; i++) s.sendMessage(5, 2, { competeId: "1", flag: 1 });
+        for (let i = 0; i < 10; i++) await s.next((f) => f.main === 5);
+        const conn = local.server.sockets.connections()[0]!;
+        expect(conn.received).toHaveLength(kept);
+        expect(conn.sent).toHaveLength(kept);
+        await s.close();
+    });
+
+    it("keeps log uploads within a budget and refuses an oversized one", async () => {
+        local = await startLocalServer();
+        const entry = JSON.stringify({ info: ["x".repeat(60_000)] });
+        for (let i = 0; i < 40; i++)
+            expect((await post(local.httpBase, "game/log_upload", [entry])).envelope.success).toBe(true);
+        const kept = local.store.clientLogs.reduce((n, l) => n + JSON.stringify(l.entries).length, 0);
+        expect(kept).toBeLessThanOrEqual(1 << 20);
+        expect(local.store.clientLogs.length).toBeLessThan(40);
+        const big = await post(local.httpBase, "game/log_upload", [entry, entry]);
+        expect(big.envelope).toMatchObject({ success: false, message: "日志过大" });
+    });
+
+    it("limits guest accounts per client address an hour and in all", async () => {
+        local = await startLocalServer({ accountLimits: { perClientHour: 3, maxGuests: 5 } });
+        const guest = (device: string, from: string) =>
+            post(local!.httpBase, "user/touristLogin", null, { from, headers: { "Device-Id": device } });
+        for (const d of ["a", "b", "c"]) expect((await guest(d, "127.0.0.2")).envelope.success).toBe(true);
+        expect((await guest("d", "127.0.0.2")).envelope).toMatchObject({ code: 429, success: false });
+        // a known device still gets its guest back
+        expect((await guest("a", "127.0.0.2")).envelope.success).toBe(true);
+        for (const d of ["e", "f"]) expect((await guest(d, "127.0.0.3")).envelope.success).toBe(true);
+        expect((await guest("g", "127.0.0.3")).envelope).toMatchObject({
+            code: 429,
+            message: "游客账号已达上限，请使用手机号登录",
+        });
+    });
+});

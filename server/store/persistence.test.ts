@@ -1,0 +1,161 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, describe, expect, it } from "vitest";
+import { startLocalServer } from "../../test/support/localServer";
+import { post } from "../testing/clients";
+import { MallProducts } from "./mallCatalog";
+
+// The data outlives the server: a clean stop, and a SIGKILL while purchases are being written.
+
+const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+const dir = mkdtempSync(join(tmpdir(), "lanqi-data-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const diamondPack = MallProducts.find((p) => p.buyType === 1 && p.consumerType === 2)!;
+const goldForDiamonds = MallProducts.find((p) => p.buyType === 2 && p.consumerNum === 10)!;
+
+interface Api {
+    base: string;
+    code(phone: string): Promise<string>;
+}
+
+async function call(base: string, route: string, body: unknown, token = ""): Promise<any> {
+    const r = await post(base, route, body, { token });
+    expect(r.envelope, `${route}: ${r.text}`).toMatchObject({ success: true });
+    return r.envelope.data;
+}
+
+/** Registers a phone account; returns its token and id. */
+async function register(api: Api, phone: string): Promise<{ token: string; userId: string }> {
+    await call(api.base, "sms/send", { phone, codeType: 6 });
+    const code = await api.code(phone);
+    return call(api.base, "user/registerByPhone", { phone, code, password: "abc12345", inviteCode: "" });
+}
+
+/** Registers, pays a money order, spends diamonds on gold and claims the welcome mail. */
+async function play(api: Api, phone: string) {
+    const { token, userId } = await register(api, phone);
+    const bought = await call(api.base, "mall/buy", { id: diamondPack.id, num: 1 }, token);
+    await call(api.base, "bill/prepayment", { trxNo: bought.trxNo, payType: 1 }, token);
+    const spent = await call(api.base, "mall/buy", { id: goldForDiamonds.id, num: 2 }, token);
+    await call(api.base, "mail/oneClickCollection", null, token);
+    return { token, userId, orders: [bought.trxNo as string, spent.trxNo as string] };
+}
+
+async function balances(base: string, token: string): Promise<{ gold: number; diamond: number }> {
+    const info = await call(base, "hall/userInfo", null, token);
+    return { gold: info.gold, diamond: info.diamond };
+}
+
+describe("the database file", () => {
+    it("keeps accounts, balances and orders over a restart, and ids go on above the old ones", async () => {
+        const dataFile = join(dir, "restart.db");
+        let local = await startLocalServer({ dataFile });
+        const api: Api = { base: local.httpBase, code: async (p) => local.lastCode(p)! };
+        const before = await play(api, "13900000001");
+        const had = await balances(local.httpBase, before.token);
+        await local.stop();
+
+        local = await startLocalServer({ dataFile });
+        try {
+            expect(await balances(local.httpBase, before.token)).toEqual(had);
+            for (const trxNo of before.orders) {
+                const items = await call(local.httpBase, "bill/payOrderStatus", { trxNo }, before.token);
+                expect(items.length).toBeGreaterThan(0);
+            }
+            // the demo accounts are not seeded a second time, and the next account gets a new id
+            expect([...local.store.users.values()].filter((u) => u.phone === "13800000001")).toHaveLength(1);
+            const next = await register({ base: local.httpBase, code: async (p) => local.lastCode(p)! }, "13900000002");
+            expect(BigInt(next.userId)).toBeGreaterThan(BigInt(before.userId));
+            const again = await call(local.httpBase, "mall/buy", { id: diamondPack.id, num: 1 }, next.token);
+            expect(BigInt(again.trxNo)).toBeGreaterThan(BigInt(before.orders[1]!));
+        } finally {
+            await local.stop();
+        }
+    });
+
+    it("loses nothing committed when the process is killed in the middle of purchases", async () => {
+        const dataFile = join(dir, "kill.db");
+        let server = await spawnServer(dataFile);
+        let userId: string;
+        let token: string;
+        let start: { gold: number; diamond: number };
+        const acknowledged: string[] = [];
+        try {
+            ({ token, userId } = await play(server, "13900000003"));
+            start = await balances(server.base, token);
+            // a stream of purchases, each one charge, one order and one delivery; killed mid-way
+            const buys = Array.from({ length: 30 }, () =>
+                post(server.base, "mall/buy", { id: goldForDiamonds.id, num: 1 }, { token }).then((r) => {
+                    if (r.envelope.success) acknowledged.push((r.envelope.data as { trxNo: string }).trxNo);
+                }),
+            );
+            while (acknowledged.length < 5) await new Promise((r) => setTimeout(r, 2));
+            server.process.kill("SIGKILL");
+            await Promise.allSettled(buys);
+            await server.exited;
+        } finally {
+            server.process.kill("SIGKILL");
+        }
+
+        server = await spawnServer(dataFile);
+        try {
+            const now = await balances(server.base, token);
+            const spent = (start.diamond - now.diamond) / goldForDiamonds.consumerNum;
+            // every answered purchase is there, each whole: its diamonds and its gold
+            expect(spent).toBeGreaterThanOrEqual(acknowledged.length);
+            expect(now.gold - start.gold).toBe(spent * 5000);
+            for (const trxNo of acknowledged) {
+                const items = await call(server.base, "bill/payOrderStatus", { trxNo }, token);
+                expect(items).toEqual([expect.objectContaining({ itemNum: 5000 })]);
+            }
+            const next = await register(server, "13900000004");
+            expect(BigInt(next.userId)).toBeGreaterThan(BigInt(userId));
+        } finally {
+            server.process.kill("SIGKILL");
+            await server.exited;
+        }
+    }, 60_000);
+});
+
+interface Spawned extends Api {
+    process: ChildProcess;
+    exited: Promise<void>;
+}
+
+/** `npm start`'s server in its own process, on free ports, with the given database file. */
+function spawnServer(dataFile: string): Promise<Spawned> {
+    const child = spawn(process.execPath, ["--import", "tsx", join(ROOT, "server/main.ts")], {
+        cwd: ROOT,
+        env: { ...process.env, LOCAL_DATA_FILE: dataFile, LOCAL_HTTP_PORT: "0", LOCAL_SOCKET_PORT: "0" },
+        stdio: ["ignore", "pipe", "pipe"],
+    });
+    const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+    let out = "";
+    const waiting: (() => void)[] = [];
+    child.stdout!.on("data", (d) => {
+        out += d;
+        for (const w of waiting.splice(0)) w();
+    });
+    child.stderr!.on("data", (d) => (out += d));
+    const until = async (pattern: RegExp): Promise<RegExpMatchArray> => {
+        for (let i = 0; i < 400; i++) {
+            const m = out.match(pattern);
+            if (m) return m;
+            await Promise.race([new Promise<void>((r) => waiting.push(r)), new Promise((r) => setTimeout(r, 50))]);
+        }
+        throw new Error(`server said no ${pattern}: ${out}`);
+    };
+    return until(/http\s+(http:\/\/\S+\/)/).then((m) => ({
+        base: m[1]!,
+        process: child,
+        exited,
+        code: async (phone) => {
+            await until(new RegExp(`${phone} \\S+验证码 \\d{6}`));
+            return [...out.matchAll(new RegExp(`${phone} \\S+验证码 (\\d{6})`, "g"))].at(-1)![1]!;
+        },
+    }));
+}

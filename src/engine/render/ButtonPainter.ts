@@ -1,0 +1,20 @@
+import { type Button, Transition } from "../widgets/Button";
+import type { Painter } from "./Painter";
+
+// A button with the colour transition darkens while pressed and more while it takes no taps.
+
+export const ButtonPainter: Painter<Button, string> = {
+    slot: "press",
+    paint(button, box, state) {
+        let filter = "";
+        if (button.transition === Transition.COLOR) {
+            if (!button.interactable) filter = "brightness(0.55)";
+            else if (button.pressed) filter = "brightness(0.8)";
+        }
+        if (filter !== state) box.el.style.filter = filter;
+        return filter;
+    },
+    clear(box) {
+        box.el.style.filter = "";
+    },
+};

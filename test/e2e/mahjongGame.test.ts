@@ -1,0 +1,153 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { giveLastGame } from "../../server/routes/lobby";
+import type { GoldRoom } from "../../server/rooms/goldRoom";
+import { roomOf } from "../../server/socket/handlers/match";
+import { GameId } from "../../server/store/catalog";
+import { clickNode, collectPageErrors, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
+import { type Drawn, overlap } from "./support/boxes";
+import { localServerSite, useSite } from "./support/stage";
+
+// From the lobby's quick start to a dealt mahjong table, as a new player walks it: a guest logs
+// in, the server has the player's last game set to blood-flow mahjong, the quick start enters the
+// table, the server seats the player with three bots and deals, and the four seats show their
+// hands. Browser build from dist/, local server on free ports.
+
+const SELECT = "Canvas/LoginItem/nodeLoginSelect";
+const QUICK = "Canvas/nodeBottom/btnQuickStart";
+const LAYOUT = "Canvas/table/_view/cards_3d_layout";
+
+/** A 1 × 1 picture for the storage host, which this machine cannot reach. */
+const PIXEL = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
+    "base64",
+);
+
+const stage = useSite(localServerSite({}, "?debug=local"));
+
+/** Every shown hand tile and the table's own plates, with their boxes on the page. */
+async function drawn(page: Page): Promise<Drawn[]> {
+    return page.evaluate(
+        (layout) =>
+            [...document.querySelectorAll<HTMLElement>("[data-path]")]
+                .filter((el) => {
+                    const p = el.dataset.path ?? "";
+                    return (
+                        (p.startsWith(layout) && /\/_(self_hand_card|hand_cards\d)\[\d+\]$/.test(p)) ||
+                        /^Canvas\/(roomInfo|cardCnt|btnBack)$/.test(p)
+                    );
+                })
+                .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden")
+                .map((el) => {
+                    const r = el.getBoundingClientRect();
+                    return { path: el.dataset.path!, x: r.x, y: r.y, w: r.width, h: r.height };
+                })
+                .filter((t) => t.w > 0 && t.h > 0),
+        LAYOUT,
+    );
+}
+
+/** The group a box belongs to: a seat's hand, or one plate. */
+function groupOf(path: string): string {
+    const m = /_view_root_(\d)\//.exec(path);
+    return m ? `seat${m[1]}` : path;
+}
+
+function clashes(boxes: Drawn[]): string[] {
+    const out: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+            const a = boxes[i]!;
+            const b = boxes[j]!;
+            // Tiles of one hand stand edge to edge by design.
+            if (groupOf(a.path) === groupOf(b.path)) continue;
+            if (overlap(a, b)) {
+                out.push(`${a.path} / ${b.path}`);
+            }
+        }
+    }
+    return out;
+}
+
+/** Page errors, leaving out the sound files this build does not ship. */
+function realErrors(errors: string[]): string[] {
+    return errors.filter((e) => !/\/audio\//.test(e));
+}
+
+describe("quick start into a mahjong table", () => {
+    it("enters the table from the lobby, is seated with three bots and sees the four dealt hands", async () => {
+        const page = await stage.browser.newPage();
+        await page.route("https://static.lanqi-games.example/**", (route) =>
+            route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
+        );
+        const errors = collectPageErrors(page);
+        await page.goto(stage.site.url);
+        await page.evaluate(() => localStorage.clear());
+        await page.reload();
+        await waitForNode(page, `${SELECT}/others/btnGuest`, 20000);
+        await clickNode(page, `${SELECT}/agreement/checkToggle`);
+        await clickNode(page, `${SELECT}/others/btnGuest`);
+        const handle = await page.waitForFunction(() => localStorage.getItem("LoginTokenKey"), null, {
+            timeout: 10000,
+        });
+        const user = stage.site.local.store.userByToken(String(await handle.jsonValue()))!;
+        expect(user, "the guest account").toBeDefined();
+
+        // The server now reports blood-flow mahjong as the last game; the lobby's next load reads it.
+        giveLastGame(user, GameId.XueLiu);
+        await page.reload();
+        await waitForText(page, `${QUICK}/quickName`, /^血流成河 (新手场|中级场|高级场|大师场|宗师场)$/, 20000);
+        await clickNode(page, QUICK);
+
+        await page.waitForFunction(
+            () => document.querySelector("[data-scene]")?.getAttribute("data-scene") === "Game",
+            null,
+            {
+                timeout: 15000,
+            },
+        );
+        // The deal runs 2 s after the room is announced.
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 15000);
+        await page.waitForTimeout(2300);
+
+        const tiles = await drawn(page);
+        const seat = (n: number) => tiles.filter((t) => t.path.includes(`/_view_root_${n}/`));
+        const room = roomOf(stage.site.local.store, user.userId) as GoldRoom;
+        expect(room.seats.filter((s) => s.bot)).toHaveLength(3);
+        expect(room.dealt).toBe(true);
+        const counts = [0, 1, 2, 3].map((n) => seat(n).length).sort((a, b) => a - b);
+        // One banker with 14 tiles, three seats with 13; the own 13 or 14 face up.
+        expect(counts).toEqual([13, 13, 13, 14]);
+        expect(await textOf(page, "Canvas/roomInfo/roomInfoLabel")).toMatch(
+            /^血流成河(新手场|中级场|高级场|大师场|宗师场) {2}底分\d+$/,
+        );
+        await saveScreenshot(page, "mahjong-game-1624x750");
+        expect(clashes(tiles)).toEqual([]);
+
+        await page.setViewportSize({ width: 2340, height: 1080 });
+        await page.waitForTimeout(300);
+        await saveScreenshot(page, "mahjong-game-2340x1080");
+        expect(clashes(await drawn(page))).toEqual([]);
+
+        // The way back: during a hand the back button asks first, then the lobby comes back.
+        await clickNode(page, "Canvas/btnBack");
+        const confirm = await page.waitForFunction(
+            () =>
+                [...document.querySelectorAll<HTMLElement>("[data-path]")]
+                    .map((el) => el.dataset.path ?? "")
+                    .find((p) => /^Canvas\/MessageBoxCommonGame[^/]*\/.*btnConfirm$/.test(p)),
+            null,
+            { timeout: 5000 },
+        );
+        await clickNode(page, String(await confirm.jsonValue()));
+        await page.waitForFunction(
+            () => document.querySelector("[data-scene]")?.getAttribute("data-scene") === "Lobby",
+            null,
+            {
+                timeout: 15000,
+            },
+        );
+        expect(realErrors(errors)).toEqual([]);
+        await page.close();
+    });
+});

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
+import { nodeSelector, saveScreenshot, waitForNode, waitForText } from "./support/browser";
+import { localServerSite, useSite } from "./support/stage";
+
+// A returning player: the stored login leads straight to the lobby on every visit, however the
+// launch scene's own check and the start-up's lobby load fall against each other.
+
+const VISITS = 20;
+
+const stage = useSite(localServerSite({}, "?debug=local"));
+
+/** A player who logged in before: the server's account and its token and phone in the page's storage. */
+async function storeLogin(phone: string): Promise<void> {
+    const user = stage.site.local.store.createUser({ phone });
+    const token = stage.site.local.store.issueToken(user);
+    const first = await stage.browser.newPage();
+    await first.goto(stage.site.url);
+    await first.evaluate(
+        ([t, p]) => {
+            localStorage.clear();
+            localStorage.setItem("LoginTokenKey", t);
+            localStorage.setItem("LoginPhoneKey", p);
+        },
+        [token, user.phone],
+    );
+    await first.close();
+}
+
+describe("return visits", () => {
+    it(`reach the lobby ${VISITS} times in a row with the stored login`, { timeout: 300000 }, async () => {
+        await storeLogin("13900001111");
+
+        for (let visit = 1; visit <= VISITS; visit++) {
+            const page = await stage.browser.newPage();
+            const logs: string[] = [];
+            page.on("console", (m) => logs.push(m.text().slice(0, 160)));
+            await page.goto(stage.site.url);
+            const arrived = await page
+                .waitForSelector('[data-scene="Lobby"]', { state: "attached", timeout: 15000 })
+                .then(() => waitForNode(page, "Canvas/nodeTop/userHead/txtName", 10000))
+                .then(() => true)
+                .catch(() => false);
+            if (!arrived) await saveScreenshot(page, `return-visit-${visit}-stuck`);
+            expect(arrived, `visit ${visit} reaches the lobby; ${logs.slice(-15).join(" | ")}`).toBe(true);
+            // Usable: no loading cover left over the lobby.
+            await page.waitForTimeout(300);
+            expect(await page.locator(nodeSelector("Canvas/LoadItem")).isVisible(), `visit ${visit} uncovered`).toBe(
+                false,
+            );
+            await page.close();
+        }
+    });
+
+    it("with the game of a lobby this build lacks go on to the hall and say the game cannot be opened", async () => {
+        await storeLogin("13900002222");
+        const page = await stage.browser.newPage();
+        const logs: string[] = [];
+        page.on("console", (m) => logs.push(m.text().slice(0, 200)));
+        await page.goto(`${stage.site.url}&gameType=7`);
+        await page.waitForSelector('[data-scene="Lobby"]', { state: "attached", timeout: 15000 });
+        await waitForText(page, "Canvas/MessageBoxCommon/bg/texDes", CANNOT_OPEN_TEXT, 10000).catch(async (e) => {
+            await saveScreenshot(page, "return-visit-gametype");
+            throw new Error(`${e}; ${logs.filter((l) => !l.startsWith("http")).join(" | ")}`);
+        });
+        await saveScreenshot(page, "return-visit-gametype");
+        await page.close();
+    });
+});
