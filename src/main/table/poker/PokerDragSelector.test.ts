@@ -1,27 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import ddzManifest from "@/ddz/bundle";
-import { handRowPrefabDDZ } from "@/ddz/handCards";
-import darkManifest from "@/ddzDark/bundle";
-import { handRowPrefabDark } from "@/ddzDark/handCards";
-import {
-    createScene,
-    createTestEngine,
-    defineBundle,
-    director,
-    instantiate,
-    type Node,
-    type TestDriver,
-} from "@/engine";
+import { createTestEngine, type Node, type TestDriver } from "@/engine";
 import { register_event, unregister_event } from "@/main/core/event/event";
-import { box } from "@/main/core/ui/prefabKit";
-import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { hitCard, type RowGeometry } from "./PokerDragSelector";
-import { PokerHandCard } from "./PokerHandCard";
-import { PokerHandRow } from "./PokerHandRow";
+import type { PokerHandCard } from "./PokerHandCard";
 import { POKER_HAND_EVENT } from "./pokerHandStyle";
-
-defineBundle("ddz", ddzManifest);
-defineBundle("ddzDark", darkManifest);
+import { handOf, handTable, type PokerGame, widgetsOf } from "./pokerTestKit";
 
 // Ten cards 150 wide showing 65 of each: the row is 735 wide, its right edge at 367.5, the
 // rightmost card owns (217.5, 367.5), each card to its left the 65 before its neighbour's band.
@@ -68,17 +51,11 @@ describe("dragging across the hand", () => {
     let clicks: number;
     const recorder = {};
 
-    function row(prefab: typeof handRowPrefabDDZ, n = 10): { node: Node; cards: PokerHandCard[] } {
-        const scene = createScene("Game");
-        const holder = box("handCard", 10, 10, scene.getChildByName("Canvas")!, 0, -220);
-        const node = instantiate(prefab);
-        holder.addChild(node);
-        director.runScene(scene);
-        t.frames(1);
-        const ids = Array.from({ length: n }, (_, i) => i + 1);
-        node.getComponent(PokerHandRow)!.start_anim(CommonSwitchCard.inst.convertPukeServe2ClientList(ids) ?? []);
+    function row(game: PokerGame, n = 10): { node: Node; cards: PokerHandCard[] } {
+        const { row: hand } = handTable(t, game);
+        hand.start_anim(handOf(n));
         t.frames(2);
-        return { node, cards: node.children.map((c) => c.getComponent(PokerHandCard)!) };
+        return { node: hand.node, cards: widgetsOf(hand) };
     }
 
     /** The stage point in the uncovered strip of card i (the middle of the whole face for the last). */
@@ -111,7 +88,7 @@ describe("dragging across the hand", () => {
     });
 
     it("a drag from the third card to the sixth flips each of the four on its own", () => {
-        const { cards } = row(handRowPrefabDDZ);
+        const { cards } = row("ddz");
         current = cards;
         cards[3]!.pullUp();
         cards[5]!.pullUp();
@@ -126,14 +103,14 @@ describe("dragging across the hand", () => {
     });
 
     it("a drag across five cards raises the five", () => {
-        const { cards } = row(handRowPrefabDDZ, 17);
+        const { cards } = row("ddz", 17);
         current = cards;
         drag([5, 6, 7, 8, 9].map((i) => stripOf(cards, i)));
         expect(states(cards).join("")).toBe("00000111110000000");
     });
 
     it("a drag out and back to the start card toggles only that card; the passed cards lose their masks", () => {
-        const { cards } = row(handRowPrefabDDZ);
+        const { cards } = row("ddz");
         current = cards;
         const masks = drag([stripOf(cards, 4), stripOf(cards, 6), stripOf(cards, 7), stripOf(cards, 4)]);
         expect(masks[1]).toEqual([false, false, false, false, true, true, true, true, false, false]);
@@ -142,7 +119,7 @@ describe("dragging across the hand", () => {
     });
 
     it("a drag from the leftmost card drifting above the cards, or out of the row sideways, keeps its range", () => {
-        const { cards } = row(handRowPrefabDDZ);
+        const { cards } = row("ddz");
         current = cards;
         const left = stripOf(cards, 0);
         drag([left, stripOf(cards, 2), stripOf(cards, 2, 150), { x: left.x - 300, y: left.y }]);
@@ -150,14 +127,14 @@ describe("dragging across the hand", () => {
     });
 
     it("a cancelled touch toggles its range as a lift does", () => {
-        const { cards } = row(handRowPrefabDDZ);
+        const { cards } = row("ddz");
         current = cards;
         drag([stripOf(cards, 7), stripOf(cards, 9)], "touch-cancel");
         expect(states(cards)).toEqual([0, 0, 0, 0, 0, 0, 0, 1, 1, 1]);
     });
 
     it("a tap beside or above the cards toggles nothing", () => {
-        const { node, cards } = row(handRowPrefabDDZ);
+        const { node, cards } = row("ddz");
         current = cards;
         const right = t.centreOf(node);
         t.tapAt(right.x + 400, right.y);
@@ -168,7 +145,7 @@ describe("dragging across the hand", () => {
     });
 
     it("on the rightmost card the whole face is a target, elsewhere only the strip", () => {
-        const { cards } = row(handRowPrefabDDZ);
+        const { cards } = row("ddz");
         current = cards;
         const right = t.centreOf(cards[9]!.node);
         t.tapAt(right.x + 60, right.y);
@@ -179,7 +156,7 @@ describe("dragging across the hand", () => {
     });
 
     it("dark-card table: a drag toggles its range and sends one event for it", () => {
-        const { cards } = row(handRowPrefabDark);
+        const { cards } = row("ddzDark");
         current = cards;
         drag([stripOf(cards, 1), stripOf(cards, 2), stripOf(cards, 3)]);
         expect(states(cards)).toEqual([0, 1, 1, 1, 0, 0, 0, 0, 0, 0]);

@@ -1,36 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import ddzManifest from "@/ddz/bundle";
-import { HandCardComponent, handCardPrefabDDZ, handRowPrefabDDZ } from "@/ddz/handCards";
+import { HandCardComponent, handCardPrefabDDZ } from "@/ddz/handCards";
 import { DDZGD } from "@/ddz/DDZGD";
-import darkManifest from "@/ddzDark/bundle";
 import { type HandCardComponentDark, handRowPrefabDark } from "@/ddzDark/handCards";
-import dbManifest from "@/doubleBreasted/bundle";
-import { handRowPrefabDB } from "@/doubleBreasted/handCards";
-import {
-    createScene,
-    createTestEngine,
-    defineBundle,
-    director,
-    instantiate,
-    type Node,
-    type TestDriver,
-} from "@/engine";
+import { createScene, createTestEngine, director, instantiate, type TestDriver } from "@/engine";
 import { userInfo } from "@/main/account/data/records";
 import { register_event, unregister_event } from "@/main/core/event/event";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { SoundManager } from "@/main/core/sound/SoundManager";
-import { box } from "@/main/core/ui/prefabKit";
-import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
-import { PokerHandCard, RAISED_Y } from "./PokerHandCard";
+import { RAISED_Y } from "./PokerHandCard";
 import { PokerHandRow } from "./PokerHandRow";
-import { POKER_HAND_EVENT, type PokerHandCardData } from "./pokerHandStyle";
-
-defineBundle("ddz", ddzManifest);
-defineBundle("ddzDark", darkManifest);
-defineBundle("doubleBreasted", dbManifest);
-
-const ROWS = { ddz: handRowPrefabDDZ, ddzDark: handRowPrefabDark, doubleBreasted: handRowPrefabDB };
-type Game = keyof typeof ROWS;
+import { POKER_HAND_EVENT } from "./pokerHandStyle";
+import {
+    cardsOf as cards,
+    handOf as hand,
+    handTable,
+    type PokerGame as Game,
+    widgetsOf as widgets,
+} from "./pokerTestKit";
 
 let t: TestDriver;
 let events: string[];
@@ -46,21 +32,7 @@ function recordEvents(): void {
     }
 }
 
-function table(game: Game): { row: PokerHandRow; layer: Node } {
-    const scene = createScene("Game");
-    const canvas = scene.getChildByName("Canvas")!;
-    const layer = box("outClickLayer", 1624, 750, canvas);
-    const holder = box("handCard", 10, 10, canvas, 0, -220);
-    const rowNode = instantiate(ROWS[game]);
-    holder.addChild(rowNode);
-    director.runScene(scene);
-    t.frames(1);
-    return { row: rowNode.getComponent(PokerHandRow)!, layer };
-}
-
-const cards = (ids: number[]): PokerHandCardData[] => CommonSwitchCard.inst.convertPukeServe2ClientList(ids) ?? [];
-const hand = (n: number) => cards(Array.from({ length: n }, (_, i) => i + 1));
-const widgets = (row: PokerHandRow) => row.node.children.map((c) => c.getComponent(PokerHandCard)!);
+const table = (game: Game) => handTable(t, game);
 
 beforeEach(() => {
     t = createTestEngine();
