@@ -1,8 +1,15 @@
-import { component } from "@/engine";
+import { component, Node, Tween, tween } from "@/engine";
+import { CommonGD } from "@/main/core/room/CommonGD";
 import { CommonHandCardsLayer } from "@/main/mahjong/CommonHandCardsLayer";
-import type { UserIndex } from "@/main/mahjong/view/cards_3d_config";
+import { UserIndex } from "@/main/mahjong/view/cards_3d_config";
 
-/** The guiLiu table bridge: guiLiu has no missing suit, so a hand shown at once is in plain order. */
+/** The own deal is redrawn in order this long after it starts; then the hand is the player's. */
+const OWN_DEAL_DONE = 2.0;
+
+/**
+ * The guiLiu table bridge: guiLiu has no missing suit, so a hand shown at once is in plain order;
+ * once the own deal is shown the tiles may be touched and discarded and the server is told.
+ */
 @component("GuiLiuHandCardsLayer")
 export class GuiLiuHandCardsLayer extends CommonHandCardsLayer {
     static override inst: GuiLiuHandCardsLayer | null = null;
@@ -27,6 +34,7 @@ export class GuiLiuHandCardsLayer extends CommonHandCardsLayer {
     ): void {
         if (animate) {
             super.setHandCardsByValue(seat, values, count, animate, lying, laid);
+            if (seat === UserIndex.down && this.layout && values.length > 0) this.afterOwnDeal();
             return;
         }
         if (!this.layout || values.length === 0) return;
@@ -37,5 +45,26 @@ export class GuiLiuHandCardsLayer extends CommonHandCardsLayer {
             lying,
             laid,
         );
+    }
+
+    /** Carries the wait after the own deal; a new deal restarts it. */
+    private ownDealTimer: Node | null = null;
+
+    private afterOwnDeal(): void {
+        if (!this.ownDealTimer) {
+            this.ownDealTimer = new Node("ownDealTimer");
+            this.node.addChild(this.ownDealTimer);
+        }
+        const target = this.ownDealTimer;
+        Tween.stopAllByTarget(target);
+        tween(target)
+            .delay(OWN_DEAL_DONE)
+            .call(() => {
+                const own = this.layout?.CSelfCardsController;
+                own?.setHandCardsCanTouch?.(true);
+                own?.setHandCardsCanOut?.(true);
+                CommonGD.inst.sendHandReady();
+            })
+            .start();
     }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createScene, definePrefab, director, Label, Node, TestDriver, UITransform } from "@/engine";
+import { CommonGD } from "@/main/core/room/CommonGD";
 import { TestCardLayout } from "@/main/mahjong/dev/TestCardLayout";
 import { LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import { buildTableRoot } from "@/main/mahjong/view/tableRoot";
@@ -123,5 +124,30 @@ describe("tile column test component", () => {
         expect([first.position.x, first.position.y]).toEqual([9, 20]);
         expect([last.position.x, last.position.y]).toEqual([126, 280]);
         expect(first.getChildByName("Label")!.getComponent(Label)!.string).toBe("1");
+    });
+});
+
+describe("guiLiu table bridge", () => {
+    it("shows a hand at once in plain order and leaves the caller's list alone", async () => {
+        const { hand } = await table();
+        const values = [25, 11, 47, 13];
+        GuiLiuHandCardsLayer.inst!.setHandCardsByValue(right, values, 4, false);
+        expect(hand(right)).toEqual([11, 13, 25, 47]);
+        expect(values).toEqual([25, 11, 47, 13]);
+    });
+
+    it("after the own deal the tiles may be touched and discarded and the server hears the hand is ready", async () => {
+        const { layout, hand } = await table();
+        const own = layout.CSelfCardsController!;
+        const touch = vi.spyOn(own, "setHandCardsCanTouch");
+        const discard = vi.spyOn(own, "setHandCardsCanOut");
+        const ready = vi.spyOn(CommonGD.inst, "sendHandReady").mockImplementation(() => {});
+        GuiLiuHandCardsLayer.inst!.setHandCardsByValue(down, [19, 11, 12, 13], 4, true);
+        expect(touch).toHaveBeenLastCalledWith(false);
+        driver.advance(1900);
+        expect(ready).not.toHaveBeenCalled();
+        driver.advance(200);
+        expect(hand(down)).toEqual([11, 12, 13, 19]);
+        expect([touch.mock.lastCall, discard.mock.lastCall, ready.mock.calls.length]).toEqual([[true], [true], 1]);
     });
 });
