@@ -13,6 +13,7 @@ import "@/main/account/GlobalData";
 import "@/main/account/login";
 import "@/main/account/resume";
 import "@/main/match/GoldRaceModule";
+import "@/main/match/dormant";
 import "@/bundles";
 
 export { startApp } from "@/main/core/app/StartScene";

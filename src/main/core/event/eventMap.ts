@@ -252,6 +252,27 @@ export interface TableEvents {
 }
 
 /**
+ * The poker tables' own events (the `LOCAL_EVENT` tables of the Dou Di Zhu, dark-card Dou Di Zhu
+ * and Shuang Kou bundles hold these texts), between the hand row and the table's button layer.
+ */
+export interface PokerTableEvents {
+    /** A card of the own hand was raised or lowered. */
+    clickHandCard: [];
+    /** A touch on the hand ended (no sender at present). */
+    touchEnd: [];
+    /** The selection was cleared (no sender at present). */
+    noSelectCard: [];
+    /** The deal reached a show-cards offer: the index of the show-cards button to show. */
+    showMingBtn: [index: number];
+    /** The deal reached its last card: the show-cards offers end. */
+    hideMingBtn: [];
+    /** A dark-card hand card was lowered: hide the type-and-multiplier preview. */
+    hideCardTypeNode: [];
+    /** The dark-card deal ended: hide the deal mask, show the play button, start the clock. */
+    showChupaiBtn: [];
+}
+
+/**
  * Raised by the transport for the UI to show (the socket, the HTTP senders, the router and the
  * connection supervisor never open a popup themselves).
  */
@@ -278,7 +299,7 @@ export interface NetNoticeEvents {
     NetReplyBox: [data: object];
 }
 
-export type EventMap = HallEvents & TableEvents & NetNoticeEvents;
+export type EventMap = HallEvents & TableEvents & PokerTableEvents & NetNoticeEvents;
 export type EventName = keyof EventMap;
 
 /** Events raised without arguments (or whose arguments may all be left out). */

@@ -1,0 +1,11 @@
+import { defineBundle } from "@/engine";
+import { DEFAULT_SOUND_BUNDLE } from "@/main/core/sound/SoundManager";
+
+/** Sound paths of the classic table. */
+export const DDZSoundConfig = {
+    /** One card flying out during the deal. */
+    sendCCard: "ddz/special/sendCard",
+};
+
+// The table's sounds play from the shared sound bundle, where they are listed with the rest.
+defineBundle(DEFAULT_SOUND_BUNDLE, { audio: Object.values(DDZSoundConfig).map((p) => `audio/${p}`) });

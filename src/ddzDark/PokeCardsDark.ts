@@ -1,0 +1,1 @@
+export { PokerCard as PokerCardDark } from "@/main/table/poker/pokerPatterns";

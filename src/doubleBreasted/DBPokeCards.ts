@@ -1,0 +1,1 @@
+export { PokerCard } from "@/main/table/poker/pokerPatterns";

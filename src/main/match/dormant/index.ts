@@ -1,0 +1,2 @@
+// The match popups that open by key only; importing this registers their prefabs.
+import "./dormantPopups.prefab";
