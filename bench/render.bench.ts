@@ -1,7 +1,9 @@
 // The DOM renderer's frame work in Chromium, against a bare loop that writes the same transforms
 // to the same elements, in the same page and run; with and without the browser's style
 // recalculation. Two scenes: 1,000 nodes (sprites and labels) with 100 moving, and a mahjong
-// table's 300 tiles with 4 moving, as during play.
+// table's 300 tiles with 4 moving, as during play. Each round times both sides; the ratios are
+// of the rounds' medians, and each round's own ratio (its two sides ran in the same turns) is
+// shown as median and range, which is the machine's noise.
 import { join } from "node:path";
 import { buildPage, launchBrowser, ROOT, serveDir } from "../test/e2e/support/browser";
 import type { CaseOptions, CaseResult } from "./render-page/main";
@@ -15,7 +17,7 @@ const cases: CaseOptions[] = [
         frames: 600,
         batch: 10,
         warmup: 30,
-        rounds: 7,
+        rounds: 15,
     },
     {
         name: "mahjong table, 300 tiles, 4 moving",
@@ -25,9 +27,16 @@ const cases: CaseOptions[] = [
         frames: 8000,
         batch: 200,
         warmup: 300,
-        rounds: 7,
+        rounds: 15,
     },
 ];
+
+/** Each round's ratio: median, lowest and highest. */
+function spread(ratios: number[]): string {
+    const s = [...ratios].sort((a, b) => a - b);
+    const x = (v: number) => `${v.toFixed(2)}x`;
+    return `median ${x(s[Math.floor(s.length / 2)]!)}, ${x(s[0]!)}-${x(s[s.length - 1]!)}`;
+}
 
 const page = await buildPage(join(ROOT, "bench/render-page"), "production");
 const site = await serveDir(page.dir);
@@ -44,8 +53,13 @@ try {
         console.log(
             `  script only     renderer ${ms(r.renderer)}   bare loop ${ms(r.bare)}   ratio ${(r.renderer / r.bare).toFixed(2)}x`,
         );
+        console.log(`                  per round ${spread(r.roundRatios)}`);
         console.log(
             `  + style recalc  renderer ${ms(r.rendererStyle)}   bare loop ${ms(r.bareStyle)}   ratio ${(r.rendererStyle / r.bareStyle).toFixed(2)}x`,
+        );
+        console.log(`                  per round ${spread(r.styleRoundRatios)}`);
+        console.log(
+            `    of which the browser's style and layout pass: renderer ${ms(r.rendererFlush)}   bare loop ${ms(r.bareFlush)}`,
         );
         if (!r.sameWrites)
             console.log("  (the bare loop's writes differ from the renderer's: the ratios compare unlike work)");

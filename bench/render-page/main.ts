@@ -22,6 +22,12 @@ export interface CaseResult {
     bare: number;
     rendererStyle: number;
     bareStyle: number;
+    /** Of the frames with style recalculation: the browser's style and layout pass alone. */
+    rendererFlush: number;
+    bareFlush: number;
+    /** Renderer over bare loop in each round, script only and with style recalculation. */
+    roundRatios: number[];
+    styleRoundRatios: number[];
     /** Whether the bare loop wrote exactly what the renderer wrote for the same frame. */
     sameWrites: boolean;
 }
@@ -142,19 +148,25 @@ function run(o: CaseOptions): CaseResult {
         frame++;
     };
 
-    engineFrame();
-    const last = frame - 1;
-    let sameWrites = true;
-    for (let k = 0; k < o.moving; k++) {
-        const i = (((last * o.moving) % o.nodes) + k) % o.nodes;
-        const before = els[i]!.style.transform;
-        els[i]!.style.transform = bareCss(last, i);
-        if (els[i]!.style.transform !== before) sameWrites = false;
-    }
+    // One renderer frame, then the bare loop's text for that frame over it: nothing may change.
+    const writesMatch = (): boolean => {
+        engineFrame();
+        const last = frame - 1;
+        let same = true;
+        for (let k = 0; k < o.moving; k++) {
+            const i = (((last * o.moving) % o.nodes) + k) % o.nodes;
+            const before = els[i]!.style.transform;
+            els[i]!.style.transform = bareCss(last, i);
+            if (els[i]!.style.transform !== before) same = false;
+        }
+        return same;
+    };
+    const sameWrites = writesMatch();
 
     // Both sides run in short turns, ABBA, so a busy machine slows them alike.
-    const measure = (withStyle: boolean): { r: number; b: number } => {
+    const measure = (withStyle: boolean): { r: number; b: number; rf: number; bf: number } => {
         const spent = [0, 0];
+        const flushed = [0, 0];
         const sides = [engineFrame, bareFrame];
         for (let turn = 0; turn < o.frames / o.batch; turn++) {
             const side = (turn >> 1) % 2 === turn % 2 ? 0 : 1;
@@ -171,28 +183,35 @@ function run(o: CaseOptions): CaseResult {
                 }
             }
             spent[side]! += performance.now() - t0;
-            const w = window as any;
-            (w.fl ??= [0, 0])[side] += fl;
+            flushed[side]! += fl;
         }
         const per = o.frames / 2;
-        return { r: spent[0]! / per, b: spent[1]! / per };
+        return { r: spent[0]! / per, b: spent[1]! / per, rf: flushed[0]! / per, bf: flushed[1]! / per };
     };
-    const out = { sameWrites } as CaseResult;
+    const out = {} as CaseResult;
     for (const withStyle of [false, true]) {
         for (let f = 0; f < o.warmup; f++) {
             engineFrame();
             bareFrame();
         }
-        const r: number[] = [];
-        const b: number[] = [];
-        for (let round = 0; round < o.rounds; round++) {
-            const m = measure(withStyle);
-            r.push(m.r);
-            b.push(m.b);
+        const rounds = Array.from({ length: o.rounds }, () => measure(withStyle));
+        const r = rounds.map((m) => m.r);
+        const b = rounds.map((m) => m.b);
+        const ratios = rounds.map((m) => m.r / m.b);
+        if (withStyle) {
+            out.rendererStyle = median(r);
+            out.bareStyle = median(b);
+            out.rendererFlush = median(rounds.map((m) => m.rf));
+            out.bareFlush = median(rounds.map((m) => m.bf));
+            out.styleRoundRatios = ratios;
+        } else {
+            out.renderer = median(r);
+            out.bare = median(b);
+            out.roundRatios = ratios;
         }
-        out[withStyle ? "rendererStyle" : "renderer"] = median(r);
-        out[withStyle ? "bareStyle" : "bare"] = median(b);
     }
+    // And again once measured, as the frames went on.
+    out.sameWrites = sameWrites && writesMatch();
     renderer.destroy();
     return out;
 }

@@ -35,6 +35,8 @@ class NodeView implements PaintBox {
     // What a move reads comes first, so it shares the object's first cache lines.
     readonly node: Node;
     readonly el: HTMLDivElement;
+    /** The element's inline style, kept so a move writes it without asking the element again. */
+    readonly style: CSSStyleDeclaration;
     readonly owner: DomRenderer;
     /** NodeChange bits (and PATH) not yet drawn. */
     flags: number = NodeChange.ALL | PATH;
@@ -75,6 +77,7 @@ class NodeView implements PaintBox {
     ) {
         this.node = node;
         this.el = el;
+        this.style = el.style;
         this.owner = owner;
         this.page = page;
     }
@@ -111,11 +114,15 @@ export class DomRenderer {
     readonly viewport: HTMLDivElement;
     readonly stage: HTMLDivElement;
     private fit: Fit = { scale: 1, left: 0, top: 0 };
-    /** Views with changes to draw, in the order they reported. */
-    private queue: NodeView[] = [];
+    /**
+     * Views with changes to draw, in the order they reported: the first `queued` slots. Slots are
+     * reused frame after frame (emptied once drawn), so the list never gives up its storage.
+     */
+    private queue: (NodeView | null)[] = [];
+    private queued = 0;
     /** Views of nodes whose own slot holds another renderer's view. */
     private shared: WeakMap<Node, NodeView> | null = null;
-    private spare: NodeView[] = [];
+    private spare: (NodeView | null)[] = [];
     private scene: Scene | null = null;
     private root: NodeView | null = null;
     private readonly page: { pictures: PictureResolver; tints: TintFilters };
@@ -140,7 +147,7 @@ export class DomRenderer {
             v.flags |= what;
             if (!v.queued) {
                 v.queued = true;
-                this.queue.push(v);
+                this.queue[this.queued++] = v;
             }
         });
         doc.defaultView?.addEventListener("resize", this.onResize);
@@ -164,6 +171,7 @@ export class DomRenderer {
         this.resizeObserver?.disconnect();
         this.viewport.remove();
         this.queue = [];
+        this.queued = 0;
     }
 
     /** The current fit of the stage in the viewport. */
@@ -189,12 +197,15 @@ export class DomRenderer {
     render(): void {
         const scene = director.getScene();
         if (scene !== this.scene) this.mountScene(scene);
+        const count = this.queued;
+        if (!count) return;
         const batch = this.queue;
-        if (!batch.length) return;
         // Changes made while drawing (a painter's events) wait for the next frame.
         this.queue = this.spare;
-        for (let i = 0; i < batch.length; i++) {
+        this.queued = 0;
+        for (let i = 0; i < count; i++) {
             const v = batch[i]!;
+            batch[i] = null;
             v.queued = false;
             const flags = v.flags;
             if ((flags & ~NodeChange.TRANSFORM) === 0 && v.node.name === v.name) {
@@ -210,7 +221,6 @@ export class DomRenderer {
             }
             // A view off the stage keeps its changes until its node is placed again.
         }
-        batch.length = 0;
         this.spare = batch;
     }
 
@@ -290,7 +300,7 @@ export class DomRenderer {
         }
         if (content) {
             const display = node.active ? "" : "none";
-            if (display !== v.display) v.el.style.display = v.display = display;
+            if (display !== v.display) v.style.display = v.display = display;
             v.transform = transformOf(node.components);
         }
         if (node !== this.scene) this.place(v);
@@ -303,7 +313,7 @@ export class DomRenderer {
         const t = v.transform;
         const w = t ? t.width : 0;
         const h = t ? t.height : 0;
-        const style = v.el.style;
+        const style = v.style;
         if (w !== v.width || h !== v.height) {
             v.width = w;
             v.height = h;
@@ -345,7 +355,7 @@ export class DomRenderer {
         v.sx = s.x;
         v.sy = s.y;
         v.turn = boxTurn(angle, s.x, s.y);
-        v.el.style.transform = boxTranslate(x, y, v.ox, v.oy) + v.turn;
+        v.style.transform = boxTranslate(x, y, v.ox, v.oy) + v.turn;
     }
 
     /** `move` for a node whose position alone changed: its angle and scale are as last written. */
@@ -358,7 +368,7 @@ export class DomRenderer {
         v.x = x;
         v.y = y;
         // No comparing of the text: the numbers differ, and keeping each string costs more than writing it.
-        v.el.style.transform = boxTranslate(x, y, v.ox, v.oy) + v.turn;
+        v.style.transform = boxTranslate(x, y, v.ox, v.oy) + v.turn;
     }
 
     /** Hands each drawing component to its painter; of each slot only one draws. */
