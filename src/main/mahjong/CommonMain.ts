@@ -118,6 +118,8 @@ export interface WonTiles {
 }
 
 const SETTLE_DELAY_S = 2;
+/** Tiles up to the white dragon have a spoken name. */
+const MAX_VOICED_VALUE = 47;
 const SAME_TINT = Color.fromHex("#FFD862");
 const PLAIN_TINT = Color.fromHex("#ffffff");
 
@@ -864,7 +866,8 @@ export class CommonMain extends Component {
     /** The discarder's voice for the tile. */
     private playTileVoice(userId: unknown, value: number): void {
         const player = this.gd.getUserInfoByUserId(userId as string);
-        if (!player || !value) return;
+        // Flowers have no voice clip: asking for one would only load a path that is not there.
+        if (!player || !value || value > MAX_VOICED_VALUE) return;
         for (const path of getMahjongAudioNameByValue([value], Number(player.gender))) SoundManager.playSound(path);
     }
 

@@ -188,6 +188,12 @@ describe("another seat's discard", () => {
         expect(bar().node.active).toBe(false);
     });
 
+    it("a flower thrown plays the discard sound and asks for no voice clip", () => {
+        const play = vi.spyOn(SoundManager, "playSound");
+        serverMsg(19, { playUserId: RIGHT, card: 35, timeOut: 15, showEffect: true });
+        expect(play.mock.calls.map((c) => c[0])).toEqual(["sound/outCard"]);
+    });
+
     it("without showEffect only the clock and the voice run", () => {
         serverMsg(19, { playUserId: RIGHT, card: wire(27), timeOut: 15, showEffect: false });
         expect(records().getCards(right, LayoutCardsType.out)).toEqual([]);
