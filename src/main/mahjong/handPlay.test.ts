@@ -108,6 +108,14 @@ describe("the own turn", () => {
         expect(bodies(4)).toHaveLength(1);
     });
 
+    it("a touch on the bare table pulls the raised tile down", () => {
+        catchMsg({ card: wire(15) });
+        tapTile(3);
+        expect(ownTileNodes(main)[3]!.y).toBe(108);
+        driver.tapAt(1100, 600);
+        expect(ownTileNodes(main)[3]!.y).toBe(78);
+    });
+
     it("a tile dragged above the line is discarded with no slot; let go lower, it goes back", () => {
         catchMsg({ card: wire(15) });
         const tile = ownTileNodes(main)[5]!;
