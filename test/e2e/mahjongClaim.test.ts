@@ -86,4 +86,20 @@ describe("claim bar", () => {
         await saveScreenshot(page, "mahjong-own-hand-raised");
         expect(stage.errors).toEqual([]);
     });
+
+    it("claim and win effects read at their seats; screenshot in test-results/", async () => {
+        const page = stage.page;
+        await page.evaluate(() => (globalThis as any).playTestEffects());
+        await page.waitForTimeout(300);
+        const texts = await page.evaluate(() =>
+            [...document.querySelectorAll<HTMLElement>("[data-path]")]
+                .filter((el) => /handleActions\/(handle|result)\d\/txt$/.test(el.dataset.path ?? ""))
+                .filter((el) => el.getClientRects().length > 0)
+                .map((el) => el.textContent),
+        );
+        expect(texts.sort()).toEqual(["自摸", "清一色", "碰"].sort());
+        await saveScreenshot(page, "mahjong-claim-effects");
+        await page.waitForTimeout(1500);
+        expect(stage.errors).toEqual([]);
+    });
 });

@@ -1,9 +1,11 @@
-import { Node } from "@/engine";
+import { Node, UITransform } from "@/engine";
+import { userSetInfo } from "@/main/account/data/records";
 import { CommonHandCardsLayer } from "../CommonHandCardsLayer";
 import { HandleType, TableFeng, UserIndex } from "../view/cards_3d_config";
 import type { ClaimOffer } from "../view/claimOffer";
 import type { table_3d_layout } from "../view/table_3d_layout";
 import { buildTableRoot } from "../view/tableRoot";
+import { CommonHandleAction, CommonHandleActionType } from "../widgets/CommonHandleAction";
 
 // A development table with no server, to look the own hand and the claim bar over in a browser:
 // thirteen tiles and a drawn one, a few discards and melds, and the bar offering a win, two
@@ -21,6 +23,14 @@ export const TEST_OFFERS: ClaimOffer[] = [
     { type: HandleType.b_chi_left, value: 22, me: false, qGang: 0, step: 3, chiList: [12, 13] },
     { type: HandleType.pass, value: 0, me: false, qGang: 0, step: 3 },
 ];
+
+/** Plays a self-drawn win at the own seat and a pattern name at the top seat, to look them over. */
+export function playTestEffects(effects: CommonHandleAction): void {
+    userSetInfo.isHuPai = true;
+    effects.playHandleAction(UserIndex.down, CommonHandleActionType.zhimo);
+    effects.playAction(UserIndex.up, { anim: "animation4", name: "清一色" });
+    effects.playHandleAction(UserIndex.left, CommonHandleActionType.peng);
+}
 
 /** Fills a scene's Canvas with the test table; resolves once the bar is open. */
 export async function buildClaimBarTest(canvas: Node): Promise<table_3d_layout> {
@@ -52,5 +62,14 @@ export async function buildClaimBarTest(canvas: Node): Promise<table_3d_layout> 
     root.showTime(true);
     root.setTime(12);
     layout.showHandleSelect(TEST_OFFERS);
+    const effectsNode = new Node("handleActions");
+    effectsNode.addComponent(UITransform).setContentSize(0, 0);
+    canvas.addChild(effectsNode);
+    const effects = effectsNode.addComponent(CommonHandleAction);
+    // As in play, the bar has closed by the time a claim or a win shows.
+    (globalThis as { playTestEffects?: () => void }).playTestEffects = () => {
+        layout.hideHandleSelect();
+        playTestEffects(effects);
+    };
     return root;
 }

@@ -1,4 +1,4 @@
-import { Color, Component, component, Label, Node, Skeleton, UITransform } from "@/engine";
+import { Color, Component, component, Label, Node, Skeleton, Sprite, UITransform } from "@/engine";
 import { userSetInfo } from "@/main/account/data/records";
 import { loadSpine } from "@/main/core/asset/resLoaders";
 import { HANDLE_ACTION_SKELETON, HANDLE_RESULT_SKELETON } from "../view/tableSkeletons";
@@ -44,6 +44,8 @@ const SEAT_AT: [number, number][] = [
     [0, 200],
 ];
 const INK = new Color(255, 226, 120, 255);
+/** A dim plate behind the text, so it reads over tiles as well as over the felt. */
+const PLATE = new Color(0, 0, 0, 150);
 
 /** One seat's effect: the clip plays once, its text shows meanwhile. */
 class SeatEffect {
@@ -56,8 +58,18 @@ class SeatEffect {
         this.node.setPosition(...at);
         parent.addChild(this.node);
         this.skeleton = this.node.addComponent(Skeleton);
+        const plate = new Node("plate");
+        plate.addComponent(UITransform).setContentSize(300, 110);
+        const sprite = plate.addComponent(Sprite);
+        sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+        sprite.spriteFrame = "singleColor";
+        sprite.color = PLATE;
+        plate.pauseSystemEvents();
+        this.node.addChild(plate);
         const text = new Node("txt");
-        text.addComponent(UITransform).setContentSize(420, 120);
+        // A size of its own only for the text's layout; the effect takes no touches.
+        text.addComponent(UITransform).setContentSize(300, 110);
+        text.pauseSystemEvents();
         this.label = text.addComponent(Label);
         this.label.fontSize = 72;
         this.label.lineHeight = 90;
