@@ -1,12 +1,16 @@
 import { Component, component, Node, Tween, tween } from "@/engine";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { CommonGD } from "@/main/core/room/CommonGD";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { get_game_logic } from "./CommonGameLogic";
-import { UserIndex } from "./view/cards_3d_config";
+import { HandleType, UserIndex } from "./view/cards_3d_config";
 import type { cards_3d_layout } from "./view/cards_3d_layout";
+import type { ClaimResult } from "./view/claimOffer";
 
 // Between the table controller and the tile view: the game's rules the view needs (the hand
-// order) and a seat's tiles shown from display values, at once or as the animated deal.
+// order, the drawn tile's place), a seat's tiles shown from display values (at once or as the
+// animated deal), and the senders of what the player does: a discard and a claim reply.
 
 /** The deal shows 3, 6, 9, 12 and then every tile, 0.4 s apart. */
 const DEAL_STEP = 0.4;
@@ -23,6 +27,19 @@ const HAND_READY_GAMES: ReadonlySet<number> = new Set([
 ]);
 
 const SEATS = [UserIndex.left, UserIndex.down, UserIndex.right, UserIndex.up];
+
+/** The claim flag of the reply by the kind of the pressed offer. */
+const CLAIM_FLAG: Partial<Record<HandleType, number>> = {
+    [HandleType.pass]: 0,
+    [HandleType.b_peng]: 1,
+    [HandleType.b_gang]: 2,
+    [HandleType.d_gang]: 2,
+    [HandleType.a_gang]: 2,
+    [HandleType.b_chi_left]: 3,
+    [HandleType.b_chi_mid]: 3,
+    [HandleType.b_chi_right]: 3,
+    [HandleType.hu]: 4,
+};
 
 @component("CommonHandCardsLayer")
 export class CommonHandCardsLayer extends Component {
@@ -49,10 +66,62 @@ export class CommonHandCardsLayer extends Component {
         if (CommonHandCardsLayer.inst === this) CommonHandCardsLayer.inst = null;
     }
 
-    /** Gives the view the hand order of the room (wild tiles first, the missing suit last). */
+    /** Gives the view the room's rules and the senders of the player's tiles and claims. */
     init3DCardLayer(layout: cards_3d_layout): void {
         this.layout = layout;
-        layout.setSortCardsFunc((values) => get_game_logic().sortValuesByQue(values, CommonGD.inst.m_que_value));
+        const gd = CommonGD.inst;
+        layout.setOutCardEndFunc(() => this.showCurrentOutedCardSign());
+        layout.setMoveCardOutFunc((value: number) => this.outDownHandCard(value, -1));
+        layout.setClickCardOutFunc((value: number, slot: number) => this.outDownHandCard(value, slot));
+        layout.setFindCardInHandPositionFunc((rest: number[], value: number) =>
+            get_game_logic().get_card_in_hand_position(rest, value, gd.m_que_value),
+        );
+        layout.setSortCardsFunc((values) => get_game_logic().sortValuesByQue(values, gd.m_que_value));
+        layout.setHandleClickedFunc((result: ClaimResult) => this.handleBtnEvent(result));
+        layout.setOnAnyTouchEventFunc((tile: unknown, event: unknown) => this.setTableTouchCallBack(tile, event));
+    }
+
+    /** Hooks of the rule sets. */
+    showCurrentOutedCardSign(): void {}
+    setTableTouchCallBack(_tile: unknown, _event: unknown): void {}
+
+    /** Sends the discard of an own tile; `slot` is where it was tapped (−1 when dragged out). */
+    outDownHandCard(value: number, slot = -1): void {
+        const gd = CommonGD.inst;
+        this.layout?.hideHandleSelect();
+        const ting = gd.gameInfo.gameState === CommonGameState.shanghaiTing ? 1 : 0;
+        gd.sendOutCard(value, slot, ting);
+    }
+
+    /** Builds the claim reply of a pressed offer and sends it. */
+    handleBtnEvent(result: ClaimResult): void {
+        const gd = CommonGD.inst;
+        const flag = CLAIM_FLAG[result.handle_type];
+        if (flag === undefined) return;
+        const me = result.me ? 1 : 0;
+        const card = result.card_value ? CommonSwitchCard.inst.convertCardC2S(result.card_value) : undefined;
+        const step = result.step;
+        let body: Record<string, unknown>;
+        switch (flag) {
+            case 0:
+                body = { flag, step, me, card, qGang: result.qGang };
+                break;
+            case 3:
+                body = { flag, step, card, chiList: [...(result.chiList ?? [])], me: 0 };
+                break;
+            case 4:
+                body = { flag, step, card, me, qGang: result.qGang };
+                break;
+            default:
+                body = { flag, step, me, card };
+        }
+        // A pass carries no tile: the field is left out of the text.
+        gd.sendHandleData(JSON.stringify(body));
+        if (flag === 0 && result.me) {
+            this.layout?.setHandCardsCanTouch(true);
+            this.layout?.setHandCardsCanOut(true);
+        }
+        this.layout?.unselectAllHandCards();
     }
 
     /**
@@ -77,8 +146,8 @@ export class CommonHandCardsLayer extends Component {
             return;
         }
         if (seat === UserIndex.down) {
-            layout.CSelfCardsController?.setHandCardsCanTouch?.(false);
-            layout.CSelfCardsController?.setHandCardsCanOut?.(false);
+            layout.setHandCardsCanTouch(false);
+            layout.setHandCardsCanOut(false);
         }
         const target = this.ptr_g_action_img[seat];
         if (!target) return;

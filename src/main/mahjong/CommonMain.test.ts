@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { type Bundle, createScene, director, type Node, TestDriver } from "@/engine";
+import { type Node, TestDriver } from "@/engine";
 import { userInfo } from "@/main/account/data/records";
 import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
-import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
-import { GameType } from "@/main/core/config/GameType";
 import { provideByName } from "@/main/core/extensions";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { utils } from "@/main/core/utils/utils";
 import { CommonMain } from "./CommonMain";
-import { buildMahjongGameScene } from "./MahjongGameScene";
+import { openTable, serverMsg } from "../../../test/support/mahjongTable";
 import { TableFeng, UserIndex } from "./view/cards_3d_config";
 
 // The table controller on the headless engine: entry, dispatch, the seats and the deal, with the
@@ -36,30 +34,8 @@ const OWN = [34, 1, 19, 10, 2, 28, 3, 11, 20, 21, 12, 4, 33];
 
 let sent: { cmdMain: number; cmdSub: number; msg: string | null }[] = [];
 
-function msg(cmdSub: number, data: unknown, code = 200): void {
-    utils.send(CommonGameDefine.localEvent.GameMsg, {
-        cmdMain: 3,
-        cmdSub,
-        data: { success: code === 200, code, data },
-    });
-}
-
-async function table(state = CommonGameState.none): Promise<CommonMain> {
-    const gd = CommonGD.inst;
-    gd.gameInfo = { gameState: state, gameType: GameType.gold, isTrust: false };
-    gd.roomInfo = null;
-    gd.m_offline_roomId = state === CommonGameState.GameIng ? "r1" : null;
-    const scene = createScene("Game");
-    const canvas = scene.getChildByName("Canvas")!;
-    buildMahjongGameScene({ scene, canvas, bundle: null as unknown as Bundle });
-    director.runScene(scene);
-    const main = canvas.getComponent(CommonMain)!;
-    for (let i = 0; i < 20 && !main.isInit; i++) driver.advance(20);
-    await Promise.resolve();
-    for (let i = 0; i < 20 && !main.isInit; i++) driver.advance(20);
-    expect(main.isInit).toBe(true);
-    return main;
-}
+const msg = serverMsg;
+const table = (state = CommonGameState.none): Promise<CommonMain> => openTable(driver, state);
 
 /** Shown tiles of a seat: own tiles by value, other seats by count. */
 function shown(main: CommonMain, view: UserIndex): number[] {

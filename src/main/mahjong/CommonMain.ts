@@ -1,4 +1,16 @@
-import { Component, component, type Label, log, logError, logWarn, type Node, timers } from "@/engine";
+import {
+    Color,
+    Component,
+    component,
+    type Label,
+    log,
+    logError,
+    logWarn,
+    type Node,
+    type Skeleton,
+    Sprite,
+    timers,
+} from "@/engine";
 import { myAction, userInfo } from "@/main/account/data/records";
 import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
@@ -10,17 +22,22 @@ import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
-import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import { CommonGD, sameUserId, type TingEntry } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
+import { getMahjongAudioNameByValue, playSoundWithMahjong } from "@/main/core/sound/voice";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import type { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
-import { InvalidValue, type TableFeng, UserIndex } from "./view/cards_3d_config";
+import { CSelfHandCard3D } from "./view/CSelfHandCard3D";
+import { HandleType, InvalidValue, LayoutCardsType, type TableFeng, UserIndex } from "./view/cards_3d_config";
+import type { cards_3d_layout } from "./view/cards_3d_layout";
+import type { ClaimOffer } from "./view/claimOffer";
 import { table_3d_layout } from "./view/table_3d_layout";
+import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./widgets/CommonHandleAction";
 
 // The mahjong table's controller: start-up and the entry decision, the listeners, and the one
 // dispatcher of the room protocol (main 3). It holds no rules: it shows what the server says and
@@ -28,6 +45,83 @@ import { table_3d_layout } from "./view/table_3d_layout";
 
 const Sub = CommonGameDefine.S2C_Match_Game;
 const ev = CommonGameDefine.localEvent;
+const { HuWayEnum, HuSubWayEnum, HuTypeEnum, HuSubTypeEnum } = CommonGameDefine;
+
+/** The kongs offered on the own draw, by the server's kong kind. */
+const KONG_OF_DRAW: Partial<Record<number, HandleType>> = {
+    2: HandleType.d_gang,
+    3: HandleType.b_gang,
+    7: HandleType.a_gang,
+};
+
+interface ClaimShow {
+    meld: HandleType | "chi";
+    /** The meld takes the giver's discard. */
+    fromGiver: boolean;
+    clip: string;
+    voice: string;
+}
+
+/** What a claim made by anyone (ActionResult) shows, by action code. */
+const CLAIMS: Partial<Record<number, ClaimShow>> = {
+    [CommonGameDefine.S_Handle_Gang_Bu]: {
+        meld: HandleType.a_gang,
+        fromGiver: false,
+        clip: CommonHandleActionType.gang,
+        voice: "gang",
+    },
+    [CommonGameDefine.S_Handle_Peng]: {
+        meld: HandleType.b_peng,
+        fromGiver: true,
+        clip: CommonHandleActionType.peng,
+        voice: "peng",
+    },
+    [CommonGameDefine.S_Handle_Gang_An]: {
+        meld: HandleType.d_gang,
+        fromGiver: false,
+        clip: CommonHandleActionType.gang,
+        voice: "gang",
+    },
+    [CommonGameDefine.S_Handle_Gang_M]: {
+        meld: HandleType.b_gang,
+        fromGiver: true,
+        clip: CommonHandleActionType.gang,
+        voice: "gang",
+    },
+    [CommonGameDefine.S_Handle_Chi]: { meld: "chi", fromGiver: true, clip: CommonHandleActionType.chi, voice: "chi" },
+};
+
+/** A discard the server suggests with the own draw. */
+interface Recommendation {
+    playCard: number;
+    flag: number;
+    tingCard?: TingEntry[];
+}
+
+/** A panel of ready tiles (the ready-hand panel, the recommendation panel). */
+export interface TingPanel {
+    node: Node;
+    setData(list: readonly TingEntry[]): void;
+    changeCardNum?(reply: unknown): void;
+}
+
+/** Score floaters over the seats. */
+export interface ScoreFloaters {
+    init(): void;
+    showScoreChange(view: number, amount: number): void;
+}
+
+/** The won tiles beside each winner. */
+export interface WonTiles {
+    addHuCard(view: number, value: number): void;
+    clear?(): void;
+}
+
+const SETTLE_DELAY_S = 2;
+/** Tiles up to the white dragon have a spoken name. */
+const MAX_VOICED_VALUE = 47;
+const SAME_TINT = Color.fromHex("#FFD862");
+const PLAIN_TINT = Color.fromHex("#ffffff");
 
 /** A main-3 message as the router raises it. */
 export interface GameMsg {
@@ -52,6 +146,8 @@ export interface SeatHeads {
     hideUserSettle(): void;
     showReady(view: number, on: boolean): void;
     showSelfData?(): void;
+    showGoldAdd?(view: number, total: number): void;
+    showScoreAdd?(view: number, total: number): void;
 }
 
 /** The placeholder heads shown while matching. */
@@ -95,6 +191,12 @@ export class CommonMain extends Component {
     matchingView: MatchingView | null = null;
     table: table_3d_layout | null = null;
     nodeFuHuo: Node | null = null;
+    CommonHandleAction: CommonHandleAction | null = null;
+    CommonCheckTingCard: TingPanel | null = null;
+    recommendCard: TingPanel | null = null;
+    CommonScoreChange: ScoreFloaters | null = null;
+    huCardLayer: WonTiles | null = null;
+    tingSpine: Skeleton | null = null;
 
     finishCardList: Record<string, number[]> | null = null;
     isInit = false;
@@ -103,7 +205,7 @@ export class CommonMain extends Component {
     suggestedCardChange: unknown = null;
     queType = 1;
     huStatus: Record<string, boolean> = {};
-    recommendedPlayCardList: unknown[] = [];
+    recommendedPlayCardList: Recommendation[] = [];
     brokenInfo: Record<string, { waitTime: number }> = {};
     offLineRecover = false;
     addHuCnt = 0;
@@ -150,7 +252,10 @@ export class CommonMain extends Component {
     /** The bridge takes the view's callbacks. */
     initRoomUI(): void {
         const layout = this.table?.cards_3d_layout;
-        if (layout) this.ptr_hand_cards_layer?.init3DCardLayer(layout);
+        if (!layout) return;
+        this.ptr_hand_cards_layer?.init3DCardLayer(layout);
+        layout.setHasWonFunc(() => this.hasWon());
+        layout.setMultiSelectFunc((tile) => this.onMultiSelect(tile));
     }
 
     /** What the table does first, by the state the hall left. */
@@ -270,6 +375,10 @@ export class CommonMain extends Component {
     initRoomRound(): void {
         this.gd.tingList = [];
         this.gd.recommendTingList = [];
+        this.huCardLayer?.clear?.();
+        if (this.CommonCheckTingCard) this.CommonCheckTingCard.node.active = false;
+        this.hideRecommendPanel();
+        this.CommonScoreChange?.init();
         this.gd.m_que_value = null;
         this.table?.turnOffAll();
         this.table?.showDirectionClock(true);
@@ -365,8 +474,9 @@ export class CommonMain extends Component {
                 this.onHuangZhuang(envelope);
                 break;
             case Sub.HuResult:
+                // A robbed kong goes back to a pung before the win shows.
                 if (payload?.huCalculateScoreDto?.huSubWayEnums?.includes?.("q_gang")) {
-                    this.qGHandler(payload.paoShouUserId, payload.card);
+                    this.qGHandler(payload.huCalculateScoreDto.paoShouUserId, payload.card);
                 }
                 this.onUserHuResult(payload);
                 break;
@@ -452,7 +562,10 @@ export class CommonMain extends Component {
                 this.onReceiveCharge(payload);
                 break;
             case CommonGameDefine.C2S_Sub_Game.GetCardNumberListByIds:
-                this.notYet("ready-hand panel changeCardNum", payload);
+                if (this.CommonCheckTingCard) {
+                    this.CommonCheckTingCard.node.active = true;
+                    this.CommonCheckTingCard.changeCardNum?.(payload);
+                }
                 break;
             default:
                 log(`消息号${sub}未注册`);
@@ -521,7 +634,12 @@ export class CommonMain extends Component {
     private onGameOverInfoMsg(payload: any): void {
         this.table?.setTime(0, true);
         if (!Array.isArray(payload) || payload.length === 0) return;
-        this.notYet("GameOverInfo totals on the heads", payload[0]?.totalAmount);
+        for (const [id, total] of Object.entries((payload[0]?.totalAmount ?? {}) as Record<string, number>)) {
+            const view = this.seatOf(id);
+            if (view === null) continue;
+            this.userLayer?.showGoldAdd?.(view, Number(total));
+            this.userLayer?.showScoreAdd?.(view, Number(total));
+        }
         this.onGameOverInfo(payload);
     }
 
@@ -613,7 +731,7 @@ export class CommonMain extends Component {
     }
 
     /** The analytics id of a table button in this game, when the game has one. */
-    private report(button: "chat" | "liushui"): void {
+    private report(button: "chat" | "liushui" | "tishi"): void {
         const prefix = { [GameId.XueLiu]: "H10004", [GameId.GuiLiu]: "H10005", [GameId.HongZhongXueLiu]: "H10006" }[
             Number(this.gd.roomInfo?.gameId)
         ];
@@ -674,7 +792,7 @@ export class CommonMain extends Component {
         log("CommonMain: SettleDetail", payload);
     }
 
-    // ---- handlers of the hand in play, the reconnect and the table's screens ----
+    // ---- the reconnect, seat state and screens of later parts of the table ----
 
     onReconnect(payload: unknown): void {
         this.notYet("onReconnect", payload);
@@ -682,39 +800,8 @@ export class CommonMain extends Component {
     onUserTrust(envelope: Envelope): void {
         this.notYet("onUserTrust", envelope.data);
     }
-    onUserActionCatch(envelope: Envelope): void {
-        this.notYet("onUserActionCatch", envelope.data);
-    }
-    onUserActionHandle(envelope: Envelope): void {
-        this.notYet("onUserActionHandle", envelope.data);
-    }
-    onUserOutCard(envelope: Envelope): void {
-        this.notYet("onUserOutCard", envelope.data);
-    }
-    onUserNextHandle(envelope: Envelope): void {
-        this.notYet("onUserNextHandle", envelope.data);
-    }
-    updateCheckTingCard(): void {}
-    onUserCatch(envelope: Envelope): void {
-        this.notYet("onUserCatch", envelope.data);
-    }
-    setSelectType(_type: number): void {}
-    hideSameCard(): void {}
-    hideRecommendCards(): void {}
-    onHuangZhuang(envelope: Envelope): void {
-        this.notYet("onHuangZhuang", envelope.data);
-    }
-    qGHandler(userId: unknown, card: unknown): void {
-        this.notYet("qGHandler", { userId, card });
-    }
-    onUserHuResult(payload: unknown): void {
-        this.notYet("onUserHuResult", payload);
-    }
     onUserChat(payload: unknown): void {
         this.notYet("onUserChat", payload);
-    }
-    onGameFinishHandCard(payload: unknown): void {
-        this.notYet("onGameFinishHandCard", payload);
     }
     onAccountChange(payload: unknown): void {
         this.notYet("onAccountChange", payload);
@@ -723,9 +810,6 @@ export class CommonMain extends Component {
         this.notYet("onUserBroken", payload);
     }
     hideBrokenCharge(): void {}
-    onTingCardInfo(payload: unknown): void {
-        this.notYet("onTingCardInfo", payload);
-    }
     onNotifySelfBroken(payload: unknown): void {
         this.notYet("onNotifySelfBroken", payload);
     }
@@ -738,11 +822,487 @@ export class CommonMain extends Component {
     onCheckHandCards(payload: unknown): void {
         this.notYet("onCheckHandCards", payload);
     }
-    onCardClick(..._args: unknown[]): void {
-        this.notYet("onCardClick");
+    /** The hand's settlement page. */
+    showGameEndGold(record: unknown): void {
+        this.notYet("the settlement page", record);
     }
+
+    // ---- the hand in play ----
+
+    private get layout(): cards_3d_layout | null {
+        return this.table?.cards_3d_layout ?? null;
+    }
+
+    /** The seat (view id) of a user id; null for nobody seated. */
+    private seatOf(userId: unknown): UserIndex | null {
+        return this.gd.getViewIdByUserId(userId as string) as UserIndex | null;
+    }
+
+    private value(card: unknown): number {
+        if (card === undefined || card === null || card === 0) return InvalidValue;
+        return CommonSwitchCard.inst.convertCardS2C(Number(card)) ?? InvalidValue;
+    }
+
+    /** Whether the local player has already won this hand. */
+    hasWon(): boolean {
+        const id = userInfo.userId;
+        return id !== null && id !== undefined && this.huStatus[String(id)] === true;
+    }
+
+    /** The turn clock runs for the acting seat. */
+    private runClock(seat: UserIndex | null, timeOut: unknown): void {
+        const t = this.table;
+        if (!t) return;
+        t.turnOffAll();
+        t.showTime(true);
+        t.setTime(Number(timeOut) || 0, true);
+        if (seat !== null) t.lightDirection(seat);
+    }
+
+    playSoundWithMahjong(userId: unknown, kind: string): void {
+        playSoundWithMahjong(userId as string, kind);
+    }
+
+    /** The discarder's voice for the tile. */
+    private playTileVoice(userId: unknown, value: number): void {
+        const player = this.gd.getUserInfoByUserId(userId as string);
+        // Flowers have no voice clip: asking for one would only load a path that is not there.
+        if (!player || !value || value > MAX_VOICED_VALUE) return;
+        for (const path of getMahjongAudioNameByValue([value], Number(player.gender))) SoundManager.playSound(path);
+    }
+
+    private ownTouch(canTouch: boolean, canOut?: boolean): void {
+        this.layout?.setHandCardsCanTouch(canTouch);
+        if (canOut !== undefined) this.layout?.setHandCardsCanOut(canOut);
+    }
+
+    private offer(type: HandleType, value: number, me: boolean, step: number, qGang = 0): ClaimOffer {
+        return { type, value, me, qGang, step };
+    }
+
+    /** Adds the pass (unless a player who has won is offered a win) and opens the claim bar. */
+    private showOffers(offers: ClaimOffer[], me: boolean, step: number, qGang = 0): void {
+        if (offers.length === 0) return;
+        const huOffered = offers.some((o) => o.type === HandleType.hu);
+        if (!(this.hasWon() && huOffered)) offers.push(this.offer(HandleType.pass, InvalidValue, me, step, qGang));
+        this.layout?.showHandleSelect(offers);
+    }
+
+    /** The own draw, with what the player may do on it. */
+    onUserCatch(envelope: Envelope): void {
+        const d = envelope?.data ?? {};
+        const seat = this.seatOf(d.userId);
+        this.runClock(seat, d.timeOut);
+        if (seat !== UserIndex.down) return;
+        const layout = this.layout;
+        const drawn = this.value(d.card);
+        if (drawn !== InvalidValue) layout?.catchCard(UserIndex.down, drawn);
+        const step = Number(d.step);
+        const offers: ClaimOffer[] = [];
+        if (d.hu) offers.push(this.offer(HandleType.hu, drawn, true, step));
+        if (d.ting) offers.push(this.offer(HandleType.ting, drawn, true, step));
+        for (const g of Array.isArray(d.gangTypeList) ? d.gangTypeList : []) {
+            const type = KONG_OF_DRAW[Number(g?.gangType)];
+            if (type === undefined) continue;
+            offers.push(this.offer(type, this.value(g.card), type !== HandleType.b_gang, step));
+        }
+        this.showOffers(offers, true, step);
+        this.ownTouch(true, true);
+        if (Number.isFinite(step)) this.gd.m_outCard_step = step;
+        this.showRecommendCards(d.recommendedPlayCardList);
+    }
+
+    setSelectType(type: number): void {
+        this.layout?.setSelectType(type);
+    }
+
+    /** Another player draws: one more face-down tile there. */
+    onUserActionCatch(envelope: Envelope): void {
+        const d = envelope?.data ?? {};
+        const seat = this.seatOf(d.userId);
+        if (d.realCard && seat !== null && seat !== UserIndex.down) this.layout?.catchCard(seat, InvalidValue);
+        this.runClock(seat, d.timeOut);
+        this.layout?.hideHandleSelect();
+    }
+
+    /** A claim or kong by anyone. */
+    onUserActionHandle(envelope: Envelope): void {
+        const d = envelope?.data ?? {};
+        const seat = this.seatOf(d.userId);
+        this.runClock(seat, d.timeOut);
+        this.layout?.setHandCardsCanTouch(this.hasWon());
+        if (seat === null) return;
+        const value = this.value(d.card);
+        const giver = d.cardUserId != null ? (this.seatOf(d.cardUserId) ?? UserIndex.left) : UserIndex.left;
+        const type = Number(d.type);
+        const claim = CLAIMS[type];
+        if (claim) {
+            const meld = claim.meld === "chi" ? this.getChiType(value, this.chowValues(d.chiList)) : claim.meld;
+            this.layout?.handle(seat, claim.fromGiver ? giver : null, meld, value);
+            this.CommonHandleAction?.playHandleAction(seat, claim.clip);
+            this.playSoundWithMahjong(d.userId, claim.voice);
+            if (type === CommonGameDefine.S_Handle_Gang_Bu && d.hu) {
+                const step = Number(d.step);
+                this.layout?.showHandleSelect([
+                    this.offer(HandleType.hu, value, false, step, 1),
+                    this.offer(HandleType.pass, InvalidValue, false, step, 1),
+                ]);
+                this.layout?.setHandCardsCanTouch(true);
+            }
+            if (type === CommonGameDefine.S_Handle_Chi && seat === UserIndex.down) this.ownTouch(true, true);
+        } else if (type === CommonGameDefine.S_Handle_Zui_Pai) {
+            this.showHandleResultActions(seat, { anim: "animation31", name: "追牌" });
+        } else if (Number(d.realCard) === 1) this.ownTouch(true, true);
+        this.layout?.showLastOutCardIndicator(null);
+    }
+
+    /** The two other tiles of a chow as display values. */
+    private chowValues(list: unknown): number[] {
+        return (Array.isArray(list) ? list : []).map((c) => this.value(c));
+    }
+
+    /** The chow's kind by where the claimed tile stands among the three. */
+    getChiType(value: number, others: number[]): HandleType {
+        if (others.every((o) => value < o)) return HandleType.b_chi_left;
+        if (others.every((o) => value > o)) return HandleType.b_chi_right;
+        return HandleType.b_chi_mid;
+    }
+
+    /** A discard by anyone. */
+    onUserOutCard(envelope: Envelope): void {
+        const d = envelope?.data ?? {};
+        const seat = this.seatOf(d.playUserId);
+        this.runClock(seat, d.timeOut);
+        const value = this.value(d.card);
+        this.playTileVoice(d.playUserId, value);
+        if (!d.showEffect || seat === null) return;
+        const layout = this.layout;
+        if (seat === UserIndex.down) {
+            if (d.tingFlag) this.showTingAnimation();
+            layout?.outCard(UserIndex.down, value, null, this.ownDiscardSlot(value));
+            this.gd.m_current_out_card_index = -1;
+            layout?.refreshLayout(UserIndex.down, LayoutCardsType.out);
+            this.gd.sendHandCardCheck();
+        } else {
+            layout?.outCard(seat, value);
+            const shown = Array.isArray(d.huCards) ? CommonSwitchCard.inst.convertCardListS2C(d.huCards) : null;
+            if (shown?.length) this.ptr_hand_cards_layer?.setHandCardsByValue(seat, shown, shown.length, false);
+        }
+        layout?.showLastOutCardIndicator(seat);
+    }
+
+    /** The slot the own discard leaves from: the tapped one, else the first of that value, else the last. */
+    private ownDiscardSlot(value: number): number {
+        const tapped = this.gd.m_current_out_card_index;
+        if (tapped !== -1) return tapped;
+        const hand = this.layout?.cards_3d_logic.getCards(UserIndex.down, LayoutCardsType.hand) ?? [];
+        const first = this.hasWon() ? -1 : hand.indexOf(value);
+        return first >= 0 ? first : hand.length - 1;
+    }
+
+    /** The offers to the player on another player's discard. */
+    onUserNextHandle(envelope: Envelope): void {
+        const d = envelope?.data ?? {};
+        const value = this.value(d.card);
+        const step = Number(d.step);
+        const offers: ClaimOffer[] = [];
+        if (d.hu) offers.push(this.offer(HandleType.hu, value, false, step));
+        if (d.gang && Number(d.gangType?.gangType) === 3)
+            offers.push(this.offer(HandleType.b_gang, this.value(d.gangType.card), false, step));
+        if (d.pen) offers.push(this.offer(HandleType.b_peng, value, false, step));
+        if (d.chi) {
+            for (const pair of Array.isArray(d.chiList) ? d.chiList : []) {
+                if (!Array.isArray(pair)) continue;
+                const chow = this.offer(this.getChiType(value, this.chowValues(pair)), value, false, step);
+                chow.chiList = [...pair];
+                offers.push(chow);
+            }
+        }
+        this.showOffers(offers, false, step);
+    }
+
+    /** The ready declaration: the ready-hand button shows and its effect plays once. */
+    showTingAnimation(): void {
+        this.setActive(this.nodeTingTip, true);
+        const spine = this.tingSpine;
+        if (!spine) return;
+        spine.node.active = true;
+        spine.setCompleteListener(() => {
+            spine.setCompleteListener(null);
+            spine.node.active = false;
+        });
+        spine.setAnimation(0, "animation", false);
+    }
+
+    showHandleResultActions(view: number, row: WinRow, done?: () => void): void {
+        if (!this.CommonHandleAction) {
+            done?.();
+            return;
+        }
+        this.CommonHandleAction.playAction(view, row, done);
+    }
+
+    /** A robbed kong turns back into the pung it was. */
+    qGHandler(userId: unknown, card: unknown): void {
+        const seat = this.seatOf(userId);
+        const layout = this.layout;
+        if (seat === null || !layout) return;
+        const value = this.value(card);
+        const melds = layout.cards_3d_logic.getCards(seat, LayoutCardsType.heap);
+        const robbed = melds.filter((m) => m.value === value);
+        if (robbed.length === 0) return;
+        const kept = melds.filter((m) => m.value !== value);
+        kept.push({ type: HandleType.b_peng, value, from: robbed[0]!.from });
+        layout.setHeapCards(
+            seat,
+            kept.map((m) => ({ _value: m.value, _type: m.type, _from: m.from })),
+        );
+    }
+
+    /** A win: won tiles, the way effect, then the pattern names; the amounts at once. */
+    onUserHuResult(payload: any): void {
+        this.hideRecommendCards();
+        this.addHuCardHandler(payload);
+        const dto = payload?.huCalculateScoreDto;
+        if (!dto) return;
+        const subWays: string[] = Array.isArray(dto.huSubWayEnums) ? dto.huSubWayEnums : [];
+        const rows: WinRow[] = Object.entries(HuSubWayEnum)
+            .filter(([key]) => subWays.includes(key))
+            .map(([, row]) => row);
+        const winners = Object.entries((dto.playerHuDetailMap ?? {}) as Record<string, any>);
+        const sequence = () => {
+            this.allHuCnt = winners.length;
+            this.addHuCnt = 0;
+            this.xingDatas = [];
+            for (const [id, detail] of winners) {
+                const seat = this.seatOf(id);
+                if (seat === null) continue;
+                const cards = Array.isArray(detail?.cardList)
+                    ? CommonSwitchCard.inst.convertCardListS2C(detail.cardList)
+                    : null;
+                if (cards?.length)
+                    this.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true, true);
+                for (const key of Array.isArray(detail?.huSubTypeEnums) ? detail.huSubTypeEnums : []) {
+                    const row = (HuSubTypeEnum as Record<string, WinRow>)[key];
+                    if (row) rows.push(row);
+                }
+                if (rows.length > 0) {
+                    const next = () => {
+                        const row = rows.shift();
+                        if (row) this.showHandleResultActions(seat, row, next);
+                    };
+                    next();
+                } else {
+                    const row = (HuTypeEnum as Record<string, WinRow>)[detail?.huTypeEnum];
+                    if (row) this.showHandleResultActions(seat, row);
+                }
+            }
+        };
+        if (dto.huWayEnum in HuWayEnum) {
+            if (dto.selfDrawUserId) {
+                const seat = this.seatOf(dto.selfDrawUserId);
+                if (seat !== null)
+                    this.CommonHandleAction?.playHandleAction(seat, CommonHandleActionType.zhimo, sequence);
+                else sequence();
+                this.playSoundWithMahjong(dto.selfDrawUserId, "hu_zimo");
+            } else if (dto.paoShouUserId) {
+                const seat = this.seatOf(dto.paoShouUserId);
+                if (seat !== null) {
+                    this.layout?.cards_3d_logic.removeCard(seat, LayoutCardsType.out);
+                    this.layout?.refreshLayout(seat, LayoutCardsType.out);
+                    this.layout?.showLastOutCardIndicator(null);
+                    this.CommonHandleAction?.playHandleAction(seat, CommonHandleActionType.dianPao, sequence);
+                } else sequence();
+            }
+        }
+        for (const entry of Array.isArray(payload?.operateAccounts) ? payload.operateAccounts : []) {
+            this.showAmount(entry?.userId, Number(entry?.amount));
+        }
+    }
+
+    /** A player's new gold and score totals on the head, and a floater of the change. */
+    private showAmount(userId: unknown, amount: number): void {
+        const view = this.seatOf(userId);
+        if (view === null || !Number.isFinite(amount)) return;
+        this.userLayer?.showGoldAdd?.(view, amount);
+        this.userLayer?.showScoreAdd?.(view, amount);
+        this.CommonScoreChange?.showScoreChange(view, amount);
+    }
+
+    /** The won tile beside each winner; the rest of the winner's hand laid face up. */
+    addHuCardHandler(payload: any): void {
+        const card = payload?.card;
+        if (card === undefined || card === null) return;
+        const won = this.value(card);
+        const map = (payload?.huCalculateScoreDto?.playerHuDetailMap ?? {}) as Record<string, any>;
+        for (const [id, detail] of Object.entries(map)) {
+            if (!Array.isArray(detail?.cardList)) continue;
+            const seat = this.seatOf(id);
+            if (seat === null) continue;
+            this.huCardLayer?.addHuCard(seat, won);
+            const rest = [...detail.cardList];
+            const at = rest.findIndex((c) => Number(c) === Number(card));
+            if (at >= 0) rest.splice(at, 1);
+            const values = CommonSwitchCard.inst.convertCardListS2C(rest) ?? [];
+            if (values.length)
+                this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true, true);
+            if (sameUserId(id, userInfo.userId)) this.layout?.laySelfHandCards(true);
+        }
+    }
+
+    /** A drawn game: its row at the own seat, then the hand is over. */
+    onHuangZhuang(_envelope: Envelope): void {
+        this.showHandleResultActions(UserIndex.down, HuSubWayEnum.huangZhuang, () => trigger_event(ev.GameFinish));
+    }
+
+    /** The final hands; the settlement page follows 2 s later. */
+    onGameFinishHandCard(payload: any): void {
+        this.gd.m_roomId = payload?.roomId != null ? String(payload.roomId) : null;
+        this.gd.m_roundNo = payload?.roundNo != null ? String(payload.roundNo) : null;
+        this.finishCardList = payload?.handCards ?? null;
+        this.notYet("the hand's QiKa reward");
+        this.layout?.hideHandleSelect();
+        this.onGameFinish();
+    }
+
+    onGameFinish(): void {
+        this.hideRecommendPanel();
+        this.gd.gameInfo.gameState = CommonGameState.GameFinish;
+        this.scheduleOnce(() => {
+            this.gd.getFinishDetail({
+                success: (record) => {
+                    if (!this.node?.isValid) return;
+                    this.showGameEndGold(record);
+                    this.showFinishCard();
+                },
+            });
+        }, SETTLE_DELAY_S);
+    }
+
+    /** Every player's final tiles, face up at the seat. */
+    showFinishCard(): void {
+        for (const [id, cards] of Object.entries(this.finishCardList ?? {})) {
+            const seat = this.seatOf(id);
+            const values = Array.isArray(cards) ? CommonSwitchCard.inst.convertCardListS2C(cards) : null;
+            if (seat === null || !values?.length) continue;
+            this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true, true);
+            if (seat === UserIndex.down) this.layout?.laySelfHandCards(true);
+        }
+    }
+
+    // ---- ready hints, recommendations, highlight ----
+
+    onTingCardInfo(payload: unknown): void {
+        const list = Array.isArray(payload) ? (payload as TingEntry[]) : [];
+        if (list.length === 0) {
+            this.setActive(this.nodeTingTip, false);
+            return;
+        }
+        this.gd.tingList = list;
+        this.setActive(this.nodeTingTip, true);
+    }
+
+    onBtnTingTipClick(): void {
+        ext.sound.playClick();
+        this.report("tishi");
+        const panel = this.CommonCheckTingCard;
+        if (panel) panel.node.active = !panel.node.active;
+        this.updateCheckTingCard();
+    }
+
+    /** While the ready-hand panel is open, ask for the tiles left and fill it. */
+    updateCheckTingCard(): void {
+        const panel = this.CommonCheckTingCard;
+        const list = this.gd.tingList;
+        if (!panel?.node.active || list.length === 0) return;
+        this.gd.sendGetCardNumberList({ cards: list.map((t) => t.card) });
+        panel.setData(list);
+    }
+
+    /** The server's suggested discards marked on the own tiles. */
+    showRecommendCards(list: unknown): void {
+        this.recommendedPlayCardList = Array.isArray(list) ? (list as Recommendation[]) : [];
+        const won = this.hasWon();
+        for (const node of this.layout?.getHandCardsNode() ?? []) {
+            const tile = node.getComponent(CSelfHandCard3D);
+            if (!tile) continue;
+            tile.hideRecommend();
+            if (won) continue;
+            for (const r of this.recommendedPlayCardList as Recommendation[]) {
+                if (this.value(r.playCard) === tile.getCardValue()) tile.showRecommend(Number(r.flag));
+            }
+        }
+    }
+
+    private hideRecommendPanel(): void {
+        if (this.recommendCard) this.recommendCard.node.active = false;
+    }
+
+    hideRecommendCards(): void {
+        this.hideRecommendPanel();
+        for (const node of this.layout?.getHandCardsNode() ?? []) node.getComponent(CSelfHandCard3D)?.hideRecommend();
+    }
+
+    /** A tap on an own tile: the equal tiles light up and the recommendation's ready list shows. */
+    onCardClick(click?: unknown): void {
+        const { card, isOut } = (click ?? {}) as { card?: CSelfHandCard3D; isOut?: boolean };
+        this.hideRecommendPanel();
+        if (isOut) {
+            this.recommendedPlayCardList = [];
+            this.hideSameCard();
+            return;
+        }
+        const value = card?.getCardValue?.() ?? InvalidValue;
+        this.showSameCard(value);
+        SoundManager.playSound(SoundConfig.catchCard);
+        for (const r of this.recommendedPlayCardList as Recommendation[]) {
+            if (this.value(r.playCard) !== value) continue;
+            const list = Array.isArray(r.tingCard) ? r.tingCard : [];
+            this.gd.recommendTingList = list as unknown as number[];
+            if (this.recommendCard) {
+                this.recommendCard.node.active = true;
+                this.recommendCard.setData(list);
+            }
+        }
+    }
+
+    /** Tints every tile of that value on the table, but the own hand. */
+    showSameCard(value: number): void {
+        for (const tile of this.tableTiles()) tile.tint(value !== InvalidValue && tile.value() === value);
+    }
+
+    hideSameCard(): void {
+        for (const tile of this.tableTiles()) tile.tint(false);
+    }
+
+    private tableTiles(): { value(): number; tint(on: boolean): void }[] {
+        const layout = this.layout;
+        if (!layout) return [];
+        const out: { value(): number; tint(on: boolean): void }[] = [];
+        const add = (c: { node: Node; getCardValue(): number }) => {
+            if (!c?.node.active) return;
+            const sprite = c.node.getComponent(Sprite);
+            out.push({
+                value: () => c.getCardValue(),
+                tint: (on) => {
+                    if (sprite) sprite.color = on ? SAME_TINT : PLAIN_TINT;
+                },
+            });
+        };
+        for (const seat of layout.getOutCards()) for (const c of seat) add(c);
+        for (const seat of layout.getHeapCards()) for (const g of seat) for (const c of g?.cards ?? []) add(c);
+        layout.getHandCards().forEach((seat, view) => {
+            if (view !== UserIndex.down) for (const c of seat) add(c);
+        });
+        return out;
+    }
+
+    /** A touch on the bare table pulls every own tile down. */
     onClickPullDownAllCards(): void {
-        this.notYet("onClickPullDownAllCards");
+        this.hideSameCard();
+        this.layout?.unselectAllHandCards();
+        this.hideRecommendPanel();
+        if (this.CommonCheckTingCard) this.CommonCheckTingCard.node.active = false;
     }
 
     private friendRoomPanel(call: string, payload: unknown): void {

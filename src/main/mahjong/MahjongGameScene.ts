@@ -10,6 +10,7 @@ import { box, button, label, solid } from "@/main/core/ui/prefabKit";
 import { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonMain } from "./CommonMain";
 import { buildTableRoot } from "./view/tableRoot";
+import { CommonHandleAction } from "./widgets/CommonHandleAction";
 import { CommonPiPie } from "./widgets/CommonPiPie";
 
 // The scene "Game" of the mahjong bundles: the table view, the bridge, the controller on the
@@ -70,4 +71,6 @@ export function buildMahjongGameScene({ canvas }: SceneBuildContext, main: typeo
     ctl.txtCardCnt = count;
     ctl.nodeBack = back.node;
     ctl.matchingView = buildMatching(canvas);
+    // Claim effects and win names over the table and its claim bar.
+    ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(CommonHandleAction);
 }

@@ -1,4 +1,5 @@
-import { Component, component, type EventTouch, log, Node, UIOpacity, UITransform } from "@/engine";
+import { Component, component, type EventTouch, Node, Tween, tween, UIOpacity, UITransform, Vec3 } from "@/engine";
+import { send } from "@/main/core/event/event";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { getViewSize } from "@/main/core/utils/device";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
@@ -19,7 +20,12 @@ export interface OwnHandSource {
     handValues(): readonly number[];
     /** The bottom seat's meld slot layout. */
     heapLayout(slot: number): LayoutEntry<HeapGroupEntry> | null;
+    /** Re-sorts the bottom seat's hand record by the table's rule. */
+    sortHand(): void;
 }
+
+/** Where a drawn value goes in the rest of the hand. */
+export type FindInsertPosition = (rest: number[], value: number) => number;
 
 const TILE_WIDTH = 96;
 const TILE_EDGE = 3;
@@ -32,6 +38,16 @@ const BASE_ORDER = 1000;
 const ORDER = 16;
 const STANDING_WILD_AT: [number, number] = [20, 23];
 const LYING_WILD_AT: [number, number] = [20, 37];
+/** A finger that moves farther than this (|dx| + |dy|) drags the tile. */
+const DRAG_START = 20;
+/** A dragged tile let go above this line is discarded. */
+const DROP_OUT_Y = 200;
+const DRAG_ORDER = 2000;
+/** Drawn-tile insertion: the gap closes, the drawn tile lifts, travels and drops. */
+const CLOSE_S = 0.075;
+const STRAIGHT_S = 0.175;
+const LIFT = 100;
+const TRAVEL_PER_SLOT_S = 0.0375;
 
 function wildValue(): number | null {
     const room = CommonGD.inst.roomInfo;
@@ -54,6 +70,19 @@ export class CSelfCardsController extends Component implements SelfCardOwner {
     _lock = false;
     _ting_list: number[] = [];
     _que_list: number[] = [];
+    _drag = false;
+    _touch_start: { x: number; y: number } | null = null;
+    _dark_card_value = 0;
+    _corner_config: Record<number, number> = {};
+
+    private _selected_index_func: ((slot: number) => void) | null = null;
+    private _any_touch_func: ((tile: CSelfHandCard3D, event: EventTouch) => void) | null = null;
+    private _multi_select_func: ((tile: CSelfHandCard3D) => void) | null = null;
+    private _move_out_func: ((tile: CSelfHandCard3D) => void) | null = null;
+    private _click_out_func: ((tile: CSelfHandCard3D, slot: number) => void) | null = null;
+    private _click_func: ((tile: CSelfHandCard3D) => void) | null = null;
+    private _find_position_func: FindInsertPosition | null = null;
+    private _insert_finished_func: (() => void) | null = null;
 
     /** Keeps the roots and the shared lists, fixes the metrics and resets. */
     init(root: Node, source: OwnHandSource, hand: CSelfHandCard3D[], heap: CHandledCards3D[]): void {
@@ -67,6 +96,8 @@ export class CSelfCardsController extends Component implements SelfCardOwner {
     }
 
     reset(): void {
+        this._touch_start = null;
+        this._drag = false;
         this._selected_index = -1;
         this._selected_table = [];
         this._lock = false;
@@ -185,8 +216,12 @@ export class CSelfCardsController extends Component implements SelfCardOwner {
         tile.showCard(value, undefined, undefined, lying);
     }
 
+    getHandCardNodes(): Node[] {
+        return this._hand.filter((t) => !!t).map((t) => t.node);
+    }
+
     removeHandCard(slot?: number): void {
-        const at = slot ?? this.lastShown();
+        const at = slot === undefined || slot < 0 ? this.lastShown() : slot;
         this._hand[at]?.hideCard();
     }
 
@@ -290,9 +325,230 @@ export class CSelfCardsController extends Component implements SelfCardOwner {
         return slots;
     }
 
-    /** Touches on own tiles: taps, drags and multi-selection come with the own-hand play. */
-    touchEvent(_event: EventTouch, tag: string, tile: CSelfHandCard3D): void {
-        if (!tile.touchable || tile.paused) return;
-        log(`CSelfCardsController: own tile touch ${tag} not handled yet`);
+    setHandCardsCanTouchByValue(flag: boolean, values: number[]): void {
+        const slots = this.getHandCardsIndexByValue([...values]);
+        if (slots.length > 0) this.setHandCardsCanTouch(flag, slots);
+    }
+
+    setHandCardsCanOutByValue(flag: boolean, values: number[]): void {
+        const slots = this.getHandCardsIndexByValue([...values]);
+        if (slots.length > 0) this.setHandCardsCanOut(flag, slots);
+    }
+
+    setHandCardsDarkByValue(flag: boolean, values: number[]): void {
+        const slots = this.getHandCardsIndexByValue([...values]);
+        if (slots.length > 0) this.setHandCardsDark(flag, slots);
+    }
+
+    setHandCardsTingByValue(values: number[]): void {
+        this.setHandCardsTing(this.getHandCardsIndexByValue([...values]));
+    }
+
+    setDarkCardValue(value: number): void {
+        this._dark_card_value = value;
+    }
+
+    setCornerCardValue(table: Record<number, number>): void {
+        this._corner_config = { ...table };
+    }
+
+    // ---- selection ----
+
+    setSelectType(type: number): void {
+        this._select_type = type;
+    }
+
+    setSelectedIndex(slot: number): void {
+        this._selected_index_func?.(slot);
+        this._selected_index = slot;
+    }
+
+    setSelectedTable(slots: number[]): void {
+        this._selected_table = [...slots];
+    }
+
+    setSelectedValue(values: number[]): void {
+        this._selected_table = this.getHandCardsIndexByValue([...values]);
+    }
+
+    getSelectedTableValue(): number[] {
+        return this._selected_table.map((i) => this._hand[i]?.getCardValue() ?? InvalidValue);
+    }
+
+    getSelectedTableId(): (number | undefined)[] {
+        return this.getSelectedTableValue().map((v) => CommonSwitchCard.inst.convertCardC2S(v));
+    }
+
+    getSelectIndexTable(): number[] {
+        return [...this._selected_table];
+    }
+
+    FindCardIndex(tile: CSelfHandCard3D): number {
+        return this._hand.indexOf(tile);
+    }
+
+    // ---- hooks ----
+
+    setSelectedIndexFunc(fn: unknown): void {
+        if (typeof fn === "function") this._selected_index_func = fn as (slot: number) => void;
+    }
+
+    setOnAnyTouchEventFunc(fn: unknown): void {
+        if (typeof fn === "function") this._any_touch_func = fn as (tile: CSelfHandCard3D, e: EventTouch) => void;
+    }
+
+    setOnMultiSelectFunc(fn: unknown): void {
+        if (typeof fn === "function") this._multi_select_func = fn as (tile: CSelfHandCard3D) => void;
+    }
+
+    setOnMoveCardOutFunc(fn: unknown): void {
+        if (typeof fn === "function") this._move_out_func = fn as (tile: CSelfHandCard3D) => void;
+    }
+
+    setOnClickCardOutFunc(fn: unknown): void {
+        if (typeof fn === "function") this._click_out_func = fn as (tile: CSelfHandCard3D, slot: number) => void;
+    }
+
+    setOnClickCardFunc(fn: unknown): void {
+        if (typeof fn === "function") this._click_func = fn as (tile: CSelfHandCard3D) => void;
+    }
+
+    setFindCardInHandPositionFunc(fn: unknown): void {
+        if (typeof fn === "function") this._find_position_func = fn as FindInsertPosition;
+    }
+
+    setOnInsertHandCardFinishFunc(fn: unknown): void {
+        if (typeof fn === "function") this._insert_finished_func = fn as () => void;
+    }
+
+    // ---- touches ----
+
+    /** Taps raise and discard, drags discard, multi-select collects; the table's flags decide what may. */
+    touchEvent(event: EventTouch, tag: string, tile: CSelfHandCard3D): void {
+        if (!tile.touchable || tile.paused || this._lock) return;
+        this._any_touch_func?.(tile, event);
+        if (this._select_type === 1) {
+            if (tag !== Node.EventType.TOUCH_END) return;
+            const slot = this.FindCardIndex(tile);
+            const at = this._selected_table.indexOf(slot);
+            if (at >= 0) this._selected_table.splice(at, 1);
+            else this._selected_table.unshift(slot);
+            this.OnCardClicked(tile);
+            return;
+        }
+        this._selected_table = [];
+        const p = event.getLocation();
+        switch (tag) {
+            case Node.EventType.TOUCH_START:
+                this._touch_start = { x: p.x, y: p.y };
+                break;
+            case Node.EventType.TOUCH_MOVE: {
+                const start = this._touch_start;
+                if (!this._drag && start && Math.abs(p.x - start.x) + Math.abs(p.y - start.y) > DRAG_START) {
+                    this._drag = true;
+                    this.setSelectedIndex(-1);
+                    tile.node.priority = DRAG_ORDER;
+                    tile.hideTing();
+                }
+                if (this._drag) {
+                    const local = this.node.worldToLocal(p);
+                    tile.node.setPosition(local.x, local.y);
+                }
+                break;
+            }
+            case Node.EventType.TOUCH_END:
+                if (!this._drag) {
+                    this.OnCardClicked(tile);
+                    tile.hideTing();
+                    break;
+                }
+                this._drag = false;
+                // Let go high enough over the table: out, and it stays where it fell until the redraw.
+                if (tile.node.y > DROP_OUT_Y && tile.canOut) this._move_out_func?.(tile);
+                else this.refreshHandCards();
+                break;
+            case Node.EventType.TOUCH_CANCEL:
+                this._drag = false;
+                this.refreshHandCards();
+                break;
+        }
+    }
+
+    /** The tap rule: the first tap raises a tile, a second tap on the raised one discards it. */
+    OnCardClicked(tile: CSelfHandCard3D): void {
+        if (this._select_type === 1) {
+            this._multi_select_func?.(tile);
+            return;
+        }
+        const slot = this.FindCardIndex(tile);
+        const isOut = this._selected_index === slot;
+        send("CardClick", { card: tile, isOut });
+        if (isOut && tile.canOut) {
+            this.setSelectedIndex(-1);
+            this._click_out_func?.(tile, slot);
+            return;
+        }
+        this.setSelectedIndex(slot);
+        this.refreshHandCards();
+        this._click_func?.(tile);
+    }
+
+    // ---- drawn-tile insertion ----
+
+    /** The x of a slot in a hand with no drawn tile set apart. */
+    private slotX(slot: number): number {
+        return this._x0 + STEP * slot;
+    }
+
+    /**
+     * After the own discard from `slot`: the gap closes and the drawn (last) tile slides into its
+     * sorted place. Redraws and touches wait until it lands.
+     */
+    insertLastCardInHandCards(slot: number): void {
+        const hand = this._source?.handValues() ?? [];
+        const last = hand.length - 1;
+        if (hand.length === 0 || slot === last || slot < 0 || slot > last) return;
+        const moving = this._hand[last];
+        if (!moving) return;
+        this.lockHandCards();
+        const drawn = hand[last]!;
+        const rest = hand.filter((_, i) => i !== slot && i !== last);
+        let target = this._find_position_func?.(rest, drawn);
+        if (typeof target !== "number" || !(target >= 0) || target > rest.length) {
+            target = rest.findIndex((v) => v > drawn);
+            if (target < 0) target = rest.length;
+        }
+        const slide = (from: number, to: number) => {
+            const node = this._hand[from]?.node;
+            if (!node) return;
+            Tween.stopAllByTarget(node);
+            tween(node)
+                .to(CLOSE_S, { position: new Vec3(this.slotX(to), ROW_Y, 0) })
+                .start();
+        };
+        if (slot < target) for (let i = slot + 1; i <= target; i++) slide(i, i - 1);
+        else for (let i = target; i < slot; i++) slide(i, i + 1);
+        const node = moving.node;
+        Tween.stopAllByTarget(node);
+        const x = this.slotX(target);
+        const landed = () => {
+            this._source?.sortHand();
+            this.unlockHandCards();
+            this.refreshHandCards();
+            this._insert_finished_func?.();
+        };
+        if (target === rest.length) {
+            tween(node)
+                .to(STRAIGHT_S, { position: new Vec3(x, ROW_Y, 0) })
+                .call(landed)
+                .start();
+            return;
+        }
+        tween(node)
+            .to(CLOSE_S, { position: new Vec3(node.x, ROW_Y + LIFT, 0) })
+            .to(TRAVEL_PER_SLOT_S * (rest.length - target - 1), { position: new Vec3(x, ROW_Y + LIFT, 0) })
+            .to(CLOSE_S, { position: new Vec3(x, ROW_Y, 0) })
+            .call(landed)
+            .start();
     }
 }

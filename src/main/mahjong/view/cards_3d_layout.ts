@@ -2,9 +2,12 @@ import { Component, component, logError, Node, UITransform } from "@/engine";
 import { CCardPoint3D } from "./CCardPoint3D";
 import { CHandCard3D } from "./CHandCard3D";
 import { CHandledCards3D, type DarkGangFunc } from "./CHandledCards3D";
-import { CSelfCardsController } from "./CSelfCardsController";
+import { CHandleSelect3D } from "./CHandleSelect3D";
+import type { CSelfHandCard3D } from "./CSelfHandCard3D";
+import { CSelfCardsController, type FindInsertPosition } from "./CSelfCardsController";
 import { CTiledCard3D } from "./CTiledCard3D";
-import { HandleType, LayoutCardsType, LayoutZOrder, UserIndex } from "./cards_3d_config";
+import { HandleType, LayoutCardsType, LayoutConfig, LayoutZOrder, UserIndex } from "./cards_3d_config";
+import type { ClaimOffer, ClaimResult } from "./claimOffer";
 import { cards_3d_logic, type HeapRecord, type SortCardsFunc } from "./cards_3d_logic";
 import { game_tools } from "./game_tools";
 import { type LayoutEntry, type LayoutKind, LayoutSlots } from "./LayoutSlots";
@@ -15,21 +18,6 @@ import { CardExchangeTable } from "./tileParts";
 // flowers, and the last-discard pointer. It keeps no game state: changes go into the tile
 // records and the affected group is redrawn from them, each tile placed by the layout files.
 // The own hand and melds belong to the own-hand controller when one is attached.
-
-/** What the own-hand controller takes from this view. */
-export interface OwnHandView {
-    setHandCards(values: number[], count?: number, lying?: boolean): void;
-    setHeapCards(melds: HeapRecord[]): void;
-    reset(): void;
-    insertLastCardInHandCards?(slot: number): void;
-    setHandCardsCanTouch?(on: boolean): void;
-    setHandCardsCanOut?(on: boolean): void;
-}
-
-/** The claim bar, when attached. */
-export interface ClaimBarView {
-    hide(): void;
-}
 
 /** What the layout needs of the table root. */
 export interface TableRootView {
@@ -86,12 +74,19 @@ export class cards_3d_layout extends Component {
     _last_out_card_indicator: CCardPoint3D | null = null;
     readonly CardExchangeTable = CardExchangeTable;
     cards_3d_logic!: cards_3d_logic;
-    /** The own-hand controller, when attached. */
-    CSelfCardsController: OwnHandView | null = null;
+    CSelfCardsController: CSelfCardsController | null = null;
     _sort_cards_func: SortCardsFunc | null = null;
     _on_config_dark_gang_func: DarkGangFunc | null = null;
-    /** The claim bar, when attached. */
-    _handle_select: ClaimBarView | null = null;
+    _on_any_touch_event_func: ((tile: CSelfHandCard3D, event: unknown) => void) | null = null;
+    _move_card_out_func: ((value: number) => void) | null = null;
+    _click_card_out_func: ((value: number, slot: number) => void) | null = null;
+    _click_card_func: ((value: number) => void) | null = null;
+    _handle_clicked_func: ((result: ClaimResult) => void) | null = null;
+    _find_card_in_hand_position_func: FindInsertPosition | null = null;
+    _outcard_end_func: (() => void) | null = null;
+    /** Whether the local player has already won this hand (the table controller answers). */
+    _has_won_func: (() => boolean) | null = null;
+    _handle_select: CHandleSelect3D | null = null;
 
     onLoad(): void {
         cards_3d_layout._inst = this;
@@ -124,13 +119,34 @@ export class cards_3d_layout extends Component {
         this.cards_3d_logic = logicNode.addComponent(cards_3d_logic);
         this.cards_3d_logic.init();
         this.cards_3d_logic.setSortCardsFunc((values) => this._sort_cards_func?.(values));
+        // The own discard is booked: no more discards, touches only after a win, selection cleared.
+        this.cards_3d_logic._own_discard_func = () => {
+            this.setHandCardsCanOut(false);
+            this.setHandCardsCanTouch(this._has_won_func?.() === true);
+            this.unselectAllHandCards();
+        };
         this.initSelfCards();
+        this.initHandleSelect();
+    }
+
+    /** The claim bar hangs on the table node, its origin at the design view's bottom-left corner. */
+    private initHandleSelect(): void {
+        const parent = this.node.parent ?? this.node;
+        const node = new Node("CHandleSelect3D");
+        node.setPosition(-WIDTH / 2, -HEIGHT / 2);
+        node.priority = LayoutZOrder.HandleSelect;
+        parent.addChild(node);
+        const bar = node.addComponent(CHandleSelect3D);
+        bar.init(this._view_size);
+        bar.setOnResultFunc((result: ClaimResult) => this._handle_clicked_func?.(result));
+        this._handle_select = bar;
     }
 
     /** The own hand and melds are drawn by their own controller, on the bottom seat's layer. */
     private initSelfCards(): void {
         const node = new Node("CSelfCardsController");
-        node.addComponent(UITransform).setContentSize(WIDTH, HEIGHT);
+        // No area of its own: it lies above the seat layers and must not take the tiles' touches.
+        node.addComponent(UITransform).setContentSize(0, 0);
         this.node.addChild(node);
         const ctl = node.addComponent(CSelfCardsController);
         ctl.init(
@@ -139,10 +155,19 @@ export class cards_3d_layout extends Component {
                 handValues: () => this.cards_3d_logic.getCards(UserIndex.down, LayoutCardsType.hand),
                 heapLayout: (slot) =>
                     this.getLayoutInfo(UserIndex.down, "heap", "items", slot) as LayoutEntry<HeapGroupEntry> | null,
+                sortHand: () => this.cards_3d_logic.sortHandCards(UserIndex.down),
             },
             [],
             this._heap_cards[UserIndex.down]!,
         );
+        ctl.setOnAnyTouchEventFunc((tile: CSelfHandCard3D, e: unknown) => this._on_any_touch_event_func?.(tile, e));
+        ctl.setOnMoveCardOutFunc((tile: CSelfHandCard3D) => this._move_card_out_func?.(tile.getCardValue()));
+        ctl.setOnClickCardOutFunc((tile: CSelfHandCard3D, slot: number) =>
+            this._click_card_out_func?.(tile.getCardValue(), slot),
+        );
+        ctl.setOnClickCardFunc((tile: CSelfHandCard3D) => this._click_card_func?.(tile.getCardValue()));
+        ctl.setSelectedIndexFunc(() => {});
+        ctl.setOnInsertHandCardFinishFunc(() => {});
         this.CSelfCardsController = ctl;
     }
 
@@ -168,13 +193,164 @@ export class cards_3d_layout extends Component {
         this._last_out_card_indicator?.hide();
     }
 
+    /** Opens the claim bar with a copy of the offers. */
+    showHandleSelect(offers: readonly ClaimOffer[]): void {
+        const bar = this._handle_select;
+        if (!bar) return;
+        bar.setHandleData(offers.map((o) => ({ ...o, chiList: o.chiList ? [...o.chiList] : undefined })));
+        bar.show();
+    }
+
     /** Makes the own hand touchable again and closes the claim bar. */
     hideHandleSelect(): void {
-        this.CSelfCardsController?.setHandCardsCanTouch?.(true);
+        this.CSelfCardsController?.setHandCardsCanTouch(true);
         this._handle_select?.hide();
     }
 
+    getHandleSelectButton(index: number): Node | null {
+        return this._handle_select?._buttons[index] ?? null;
+    }
+
+    // ---- own hand ----
+
+    setHandCardsCanTouch(flag: boolean, slots?: number[]): void {
+        this.CSelfCardsController?.setHandCardsCanTouch(flag, slots ? [...slots] : undefined);
+    }
+
+    setHandCardsCanOut(flag: boolean, slots?: number[]): void {
+        this.CSelfCardsController?.setHandCardsCanOut(flag, slots ? [...slots] : undefined);
+    }
+
+    setHandCardsDark(flag: boolean, slots?: number[]): void {
+        this.CSelfCardsController?.setHandCardsDark(flag, slots ? [...slots] : undefined);
+    }
+
+    setHandCardsCanTouchByValue(flag: boolean, values: number[]): void {
+        this.CSelfCardsController?.setHandCardsCanTouchByValue(flag, [...values]);
+    }
+
+    setHandCardsCanOutByValue(flag: boolean, values: number[]): void {
+        this.CSelfCardsController?.setHandCardsCanOutByValue(flag, [...values]);
+    }
+
+    setHandCardsDarkByValue(flag: boolean, values: number[]): void {
+        this.CSelfCardsController?.setHandCardsDarkByValue(flag, [...values]);
+    }
+
+    setHandCardsTing(slots: number[]): void {
+        this.CSelfCardsController?.setHandCardsTing([...slots]);
+    }
+
+    setHandCardsTingByValue(values: number[]): void {
+        this.CSelfCardsController?.setHandCardsTingByValue([...values]);
+    }
+
+    setHandCardsQue(values: number[] | null): void {
+        this.CSelfCardsController?.setHandCardsQue(values ? [...values] : null);
+    }
+
+    setLayIndex(slot: number): void {
+        this.CSelfCardsController?.setLayIndex(slot);
+    }
+
+    laySelfHandCards(flag: boolean): void {
+        this.CSelfCardsController?.layHandCards(flag);
+    }
+
+    getHandCardsValue(): number[] {
+        return this.CSelfCardsController?.getHandCardsValue() ?? [];
+    }
+
+    getHandCardsNode(): Node[] {
+        return this.CSelfCardsController?.getHandCardNodes() ?? [];
+    }
+
+    getSelectedTableId(): (number | undefined)[] {
+        return this.CSelfCardsController?.getSelectedTableId() ?? [];
+    }
+
+    getSelectCardsValue(): number[] {
+        return this.CSelfCardsController?.getSelectedTableValue() ?? [];
+    }
+
+    getSelectIndexTable(): number[] {
+        return this.CSelfCardsController?.getSelectIndexTable() ?? [];
+    }
+
+    setMultiSelectFunc(fn: (tile: CSelfHandCard3D) => void, receiver?: unknown): void {
+        if (typeof fn === "function") this.CSelfCardsController?.setOnMultiSelectFunc(fn.bind(receiver));
+    }
+
+    setSelectType(type: number): void {
+        const ctl = this.CSelfCardsController;
+        if (!ctl) return;
+        ctl.setSelectedIndex(-1);
+        ctl.setSelectedTable([]);
+        ctl.refreshHandCards();
+        ctl.setSelectType(type);
+    }
+
+    selectMoveHandCards(slots: number[]): void {
+        const ctl = this.CSelfCardsController;
+        if (!ctl) return;
+        ctl.setSelectedIndex(-1);
+        ctl.setSelectedTable(slots);
+        ctl.refreshHandCards();
+    }
+
+    selectMoveHandCardsWithValue(values: number[]): void {
+        const ctl = this.CSelfCardsController;
+        if (!ctl) return;
+        ctl.setSelectedIndex(-1);
+        ctl.setSelectedValue(values);
+        ctl.refreshHandCards();
+    }
+
+    unselectAllHandCards(): void {
+        const ctl = this.CSelfCardsController;
+        if (!ctl) return;
+        ctl.setSelectedIndex(-1);
+        ctl.setSelectedTable([]);
+        ctl.refreshHandCards();
+    }
+
     // ---- hooks ----
+
+    setOnAnyTouchEventFunc(fn: unknown): void {
+        if (typeof fn === "function") this._on_any_touch_event_func = fn as cards_3d_layout["_on_any_touch_event_func"];
+    }
+
+    setMoveCardOutFunc(fn: unknown): void {
+        if (typeof fn === "function") this._move_card_out_func = fn as (value: number) => void;
+    }
+
+    setClickCardOutFunc(fn: unknown): void {
+        if (typeof fn === "function") this._click_card_out_func = fn as (value: number, slot: number) => void;
+    }
+
+    setClickCardFunc(fn: unknown): void {
+        if (typeof fn === "function") this._click_card_func = fn as (value: number) => void;
+    }
+
+    setHandleClickedFunc(fn: unknown): void {
+        if (typeof fn === "function") this._handle_clicked_func = fn as (result: ClaimResult) => void;
+    }
+
+    setFindCardInHandPositionFunc(fn: unknown): void {
+        if (typeof fn !== "function") return;
+        this._find_card_in_hand_position_func = fn as FindInsertPosition;
+        this.CSelfCardsController?.setFindCardInHandPositionFunc((rest: number[], value: number) =>
+            this._find_card_in_hand_position_func?.(rest, value),
+        );
+    }
+
+    setOutCardEndFunc(fn: unknown): void {
+        if (typeof fn === "function") this._outcard_end_func = fn as () => void;
+    }
+
+    setHasWonFunc(fn: unknown): void {
+        if (typeof fn === "function") this._has_won_func = fn as () => boolean;
+    }
 
     setSortCardsFunc(fn: SortCardsFunc): void {
         if (typeof fn === "function") this._sort_cards_func = fn;
@@ -225,8 +401,10 @@ export class cards_3d_layout extends Component {
     }
 
     outCard(seat: UserIndex, value: number, _point?: unknown, slot = -1): void {
-        if (seat === UserIndex.down && this.CSelfCardsController?.insertLastCardInHandCards) {
-            this.CSelfCardsController.insertLastCardInHandCards(slot);
+        const own = this.CSelfCardsController;
+        if (seat === UserIndex.down && own && LayoutConfig.play_insert_card) {
+            own.removeHandCard(slot);
+            own.insertLastCardInHandCards(slot);
         } else this.refreshLayout(seat, LayoutCardsType.hand);
         this.cards_3d_logic.outCard(seat, value);
         if (seat !== UserIndex.down) this.refreshLayout(seat, LayoutCardsType.hand);

@@ -24,13 +24,16 @@ function felt(name: string, parent: Node, x: number, w: number, h: number, colou
     sprite.sizeMode = Sprite.SizeMode.CUSTOM;
     sprite.spriteFrame = "white";
     sprite.color = colour;
+    // The felt is only drawn: a touch on the bare table reaches the scene's layer beneath.
+    node.pauseSystemEvents();
     parent.addChild(node);
     return node;
 }
 
 export function buildTableRoot(parent: Node): table_3d_layout {
     const node = new Node("table");
-    node.addComponent(UITransform).setContentSize(1624, 750);
+    // No touch area of its own, for the same reason as the felt.
+    node.addComponent(UITransform).setContentSize(0, 0);
     parent.addChild(node);
     const table = new Node("Table");
     node.addChild(table);
