@@ -12,6 +12,7 @@ import "@/main/account/GlobalData";
 import "@/main/account/login";
 import "@/main/account/resume";
 import "@/main/match/GoldRaceModule";
+import "@/main/lobby/playerPrefabs";
 import "@/bundles";
 
 export { startApp } from "@/main/core/app/StartScene";

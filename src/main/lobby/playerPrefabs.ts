@@ -1,0 +1,7 @@
+import { defineBundle } from "@/engine";
+import { userCenterPrefabs } from "./userCenter/userCenter.prefab";
+
+// The player-service popups of `resourceBundle`: player centre, settings, customer service,
+// friends and gifts. Other modules add their own prefabs to the same bundle.
+
+defineBundle("resourceBundle", { prefabs: [...userCenterPrefabs] });
