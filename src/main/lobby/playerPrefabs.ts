@@ -1,11 +1,11 @@
 import { defineBundle } from "@/engine";
 import { captureRunLog } from "./set/runLog";
-import { setPrefabs } from "./set/set.prefab";
+import { servicePrefabs, setPrefabs } from "./set/set.prefab";
 import { userCenterPrefabs } from "./userCenter/userCenter.prefab";
 
 // The player-service popups of `resourceBundle`: player centre, settings, customer service,
 // friends and gifts. Other modules add their own prefabs to the same bundle.
 
-defineBundle("resourceBundle", { prefabs: [...userCenterPrefabs, ...setPrefabs] });
+defineBundle("resourceBundle", { prefabs: [...userCenterPrefabs, ...setPrefabs, ...servicePrefabs] });
 
 captureRunLog();

@@ -13,6 +13,8 @@ import { editBox } from "@/main/account/login/loginKit";
 import { box, button, clickable, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import type { HandlerOf } from "@/main/core/ui/wiring";
 import { captionedSwitch, frameClose, inkText, PLAYER_COLORS, popupFrame, radio, radioRow } from "../playerKit";
+import { KefuItem } from "./KefuItem";
+import { RedeemCodeItem } from "./RedeemCodeItem";
 import { SetingCommonItem } from "./SetingCommonItem";
 import { SetingItem } from "./SetingItem";
 import { SetingPrivacyItem } from "./SetingPrivacyItem";
@@ -224,3 +226,33 @@ export function buildFeedbackForm(parent: Node, w: number): Node {
 }
 
 export const setPrefabs = [definePrefab("prefab/set/SettingItem", buildSettingItem)];
+
+function buildKefuItem(): Node {
+    const w = 1240;
+    const h = 640;
+    const f = popupFrame("KeFuItem", "客服", w, h);
+    const item = f.root.addComponent(KefuItem);
+    item.isClickClose = false;
+    frameClose(f, w, h, "KefuItem", "onBtnClose");
+    const content = box("feedbackNode", w - 60, h - 120, f.body, 0, -30);
+    inkText("capFeedback", "问题反馈", content, -(w - 60) / 2 + 30, (h - 120) / 2 - 20, 30, 200);
+    buildFeedbackForm(content, w - 80);
+    item.feedbackNode = content;
+    return f.root;
+}
+
+function buildRedeemCodeItem(): Node {
+    const w = 860;
+    const h = 420;
+    const f = popupFrame("RedeemCodeItem", "兑换码", w, h);
+    const item = f.root.addComponent(RedeemCodeItem);
+    frameClose(f, w, h, "RedeemCodeItem", "onBtnClose");
+    item.codeEditBox = editBox("codeEditBox", "请输入兑换码", f.body, 0, 40, 600, 84, { maxLength: 32 });
+    button("btnConfirm", "兑换", COLORS.confirm, f.body, f.root, "RedeemCodeItem", "onBtnConfirm", 0, -110, 280, 84);
+    return f.root;
+}
+
+export const servicePrefabs = [
+    definePrefab("prefab/set/KefuItem", buildKefuItem),
+    definePrefab("prefab/set/RedeemCodeItem", buildRedeemCodeItem),
+];
