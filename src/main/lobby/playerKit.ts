@@ -134,7 +134,12 @@ export function verticalList(
     node.active = false;
     const list = node.addComponent(AVirtualScrollView);
     list.content = content;
-    list.itemRenderer = new Prefab(row);
+    // A vertical list keeps each row's x: the rows sit in the middle of the view.
+    list.itemRenderer = new Prefab(() => {
+        const n = row();
+        n.setPosition(w / 2, 0);
+        return n;
+    });
     list.horizontal = false;
     list.vertical = true;
     node.active = true;

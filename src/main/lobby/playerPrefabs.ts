@@ -1,11 +1,12 @@
 import { defineBundle } from "@/engine";
 import { captureRunLog } from "./set/runLog";
+import { friendPrefabs } from "./friend/friend.prefab";
 import { servicePrefabs, setPrefabs } from "./set/set.prefab";
 import { userCenterPrefabs } from "./userCenter/userCenter.prefab";
 
 // The player-service popups of `resourceBundle`: player centre, settings, customer service,
 // friends and gifts. Other modules add their own prefabs to the same bundle.
 
-defineBundle("resourceBundle", { prefabs: [...userCenterPrefabs, ...setPrefabs, ...servicePrefabs] });
+defineBundle("resourceBundle", { prefabs: [...userCenterPrefabs, ...setPrefabs, ...servicePrefabs, ...friendPrefabs] });
 
 captureRunLog();
