@@ -243,12 +243,13 @@ function buildKefuItem(): Node {
 
 function buildRedeemCodeItem(): Node {
     const w = 860;
-    const h = 420;
+    const h = 480;
     const f = popupFrame("RedeemCodeItem", "兑换码", w, h);
     const item = f.root.addComponent(RedeemCodeItem);
     frameClose(f, w, h, "RedeemCodeItem", "onBtnClose");
-    item.codeEditBox = editBox("codeEditBox", "请输入兑换码", f.body, 0, 40, 600, 84, { maxLength: 32 });
-    button("btnConfirm", "兑换", COLORS.confirm, f.body, f.root, "RedeemCodeItem", "onBtnConfirm", 0, -110, 280, 84);
+    // Below the middle, where the floating hint rises to, so a refusal never covers the code.
+    item.codeEditBox = editBox("codeEditBox", "请输入兑换码", f.body, 0, -50, 600, 84, { maxLength: 32 });
+    button("btnConfirm", "兑换", COLORS.confirm, f.body, f.root, "RedeemCodeItem", "onBtnConfirm", 0, -170, 280, 84);
     return f.root;
 }
 
