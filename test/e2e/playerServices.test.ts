@@ -154,4 +154,38 @@ describe("player services in the browser", () => {
         expect(realErrors(errors)).toEqual([]);
         await page.close();
     });
+
+    it("the other popups open from the lobby with their texts: gift, avatars, privacy notes, customer service", async () => {
+        const { page, errors } = await lobbyAs("13700000505", "看一看");
+        await clickNode(page, HEAD);
+        await waitForNode(page, `${UC}/btnGift`, 10000);
+        await clickNode(page, `${UC}/btnGift`);
+        await waitForText(page, "Canvas/GiftUser/bg/strDes", /最小值为10000金币/, 10000);
+        await saveScreenshot(page, "gift-gold");
+        await clickNode(page, "Canvas/GiftUser/bg/btnClose");
+        await clickNode(page, `${UC}/btnChangeHead`);
+        await waitForNode(page, "Canvas/ChangeHeadItem/bg/btnOk", 10000);
+        await page.waitForTimeout(500);
+        await saveScreenshot(page, "avatar-picker");
+        await clickNode(page, "Canvas/ChangeHeadItem/bg/btnClose");
+        await clickNode(page, `${UC}/btnClose`);
+
+        await page.waitForTimeout(1100);
+        await clickNode(page, "Canvas/nodeTop/btnSet");
+        await waitForNode(page, "Canvas/SettingItem/bg/tabs/togglePrivacy", 10000);
+        await page.waitForTimeout(500);
+        await clickNode(page, "Canvas/SettingItem/bg/tabs/togglePrivacy");
+        await clickNode(page, "Canvas/SettingItem/bg/nodePrivacy/btnTip_microphone");
+        await waitForText(page, HINT, /麦克风权限用于牌桌上的语音聊天/, 5000);
+        await saveScreenshot(page, "settings-privacy");
+        await clickNode(page, "Canvas/SettingItem/bg/btnClose");
+
+        await page.waitForTimeout(1100);
+        await clickNode(page, "Canvas/nodeTop/btnKefu");
+        await waitForNode(page, "Canvas/KeFuItem/bg/feedbackNode/feedbackForm/btnConfirm", 10000);
+        await page.waitForTimeout(500);
+        await saveScreenshot(page, "customer-service");
+        expect(realErrors(errors)).toEqual([]);
+        await page.close();
+    });
 });

@@ -191,7 +191,7 @@ export function buildFeedbackForm(parent: Node, w: number): Node {
     const item = form.addComponent(SettingFeedBackItem);
     const left = -w / 2 + 30;
     inkText("capFeedbackType", "反馈类型", form, left, 180, 28, 140);
-    const kinds = radioRow("feedbackTypeToggleContainer", form, -40, 180);
+    const kinds = radioRow("feedbackTypeToggleContainer", form, -198, 180);
     [
         ["1", "功能异常"],
         ["2", "产品改进"],
@@ -200,24 +200,24 @@ export function buildFeedbackForm(parent: Node, w: number): Node {
     });
     item.feedbackTypeToggleContainer = kinds;
     inkText("capGameType", "问题类型", form, left, 110, 28, 140);
-    const games = radioRow("gameTypeToggleContainer", form, 130, 110);
+    const games = radioRow("gameTypeToggleContainer", form, 70, 110);
     ["金币场", "比赛场", "好友房", "充值", "活动", "其他"].forEach((caption, i) => {
         radio(String(i + 1), caption, games, form, c, "onGameTypeChange", 130);
     });
     item.gameTypeToggleContainer = games;
     inkText("capPhone", "手机号码", form, left, 40, 28, 140);
-    item.phoneEditBox = editBox("phoneEditBox", "请输入手机号以便联系（必填）", form, 90, 40, 700, 70, {
+    item.phoneEditBox = editBox("phoneEditBox", "请输入手机号以便联系（必填）", form, -100, 40, 560, 70, {
         maxLength: 11,
         mode: InputMode.PHONE_NUMBER,
         fontSize: 28,
     });
     inkText("capContent", "问题描述", form, left, -40, 28, 140);
-    item.contentEditBox = editBox("contentEditBox", "请输入问题描述", form, 90, -70, 700, 150, {
+    item.contentEditBox = editBox("contentEditBox", "请输入问题描述", form, -100, -70, 560, 150, {
         maxLength: 300,
         mode: InputMode.ANY,
         fontSize: 28,
     });
-    const slot = solid("addImgNode1", 150, 150, PLAYER_COLORS.rowEdge, form, w / 2 - 110, -40);
+    const slot = solid("addImgNode1", 150, 150, PLAYER_COLORS.rowEdge, form, 330, -70);
     label("Label", "+ 图片", slot, 0, 0, { size: 28, color: COLORS.ink });
     clickable(slot, form, c, "onOpenAlbum");
     item.addImgNode1 = slot;

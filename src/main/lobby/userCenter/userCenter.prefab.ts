@@ -95,7 +95,7 @@ function buildChangeHead(): Node {
     const f = popupFrame("ChangeHeadItem", "更换头像", w, h);
     const item = f.root.addComponent(ChangeHeadItem);
     frameClose(f, w, h, comp, "onBtnCloseClick");
-    const grid = box("nodeLayout", COLS * (CELL + 20), 2 * (CELL + 20), f.body, 0, 40);
+    const grid = box("nodeLayout", COLS * (CELL + 20), 2 * (CELL + 20), f.body, 0, 20);
     for (let i = 0; i < COLS * 2; i++) {
         const x = (i % COLS) * (CELL + 20) - ((COLS - 1) * (CELL + 20)) / 2;
         const y = i < COLS ? (CELL + 20) / 2 : -(CELL + 20) / 2;
