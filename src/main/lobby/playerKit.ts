@@ -10,8 +10,10 @@ import {
     type Sprite,
     Toggle,
     ToggleContainer,
+    tween,
     UITransform,
 } from "@/engine";
+import { type RewardItemRow, rewardEntryFromItem } from "@/main/table/reward/CommonRewardEntry";
 import { checkBox } from "@/main/account/login/loginKit";
 import { AVirtualScrollView } from "@/main/core/list/AVirtualScrollView";
 import { box, COLORS, label, panel, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
@@ -161,6 +163,25 @@ export function hint(text: string | { des: string }): void {
 /** Opens a popup by key. */
 export function openPopup(path: string, data?: unknown): void {
     UIManager.Instance?.showUI({ path, data });
+}
+
+/** The reward popup with the granted rows of a reply. */
+export function showRewards(rows: unknown): void {
+    const list = Array.isArray(rows) ? (rows as RewardItemRow[]) : [];
+    openPopup(
+        UIConfig.CommonRewardItemKey,
+        list.map((r) => {
+            const { name, cnt, imgUrl } = rewardEntryFromItem(r);
+            return { name, cnt, imgUrl };
+        }),
+    );
+}
+
+/** Shows a popup scaling up from nothing in 0.3 s. */
+export function popIn(node: Node): void {
+    node.active = true;
+    node.setScale(0, 0, 1);
+    tween(node).to(0.3, { scale: 1 }, { easing: "backOut" }).start();
 }
 
 /** An avatar sprite with a tinted backing. */

@@ -11,8 +11,7 @@ import { AItemRenderer } from "@/main/core/list/AItemRenerer";
 import type { AVirtualScrollView } from "@/main/core/list/AVirtualScrollView";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { formatGold } from "@/main/core/utils/money";
-import { type RewardItemRow, rewardEntryFromItem } from "@/main/table/reward/CommonRewardEntry";
-import { openPopup } from "../playerKit";
+import { openPopup, showRewards } from "../playerKit";
 
 // The achievements list and its rows: progress, reward, and a claim or a way to get there.
 
@@ -107,14 +106,7 @@ export class UserAchieveItem extends AItemRenderer {
             "userTask/drawDownAchievementTask",
             { id: d.taskId },
             (rows: unknown) => {
-                const list = Array.isArray(rows) ? (rows as RewardItemRow[]) : [];
-                openPopup(
-                    UIConfig.CommonRewardItemKey,
-                    list.map((r) => {
-                        const { name, cnt, imgUrl } = rewardEntryFromItem(r);
-                        return { name, cnt, imgUrl };
-                    }),
-                );
+                showRewards(rows);
                 bus.send(ev.updatAchieveInfo);
                 GlobalData.requestUserInfo().catch((e) => log("hall/userInfo failed", e));
             },

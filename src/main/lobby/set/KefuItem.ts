@@ -1,6 +1,7 @@
-import { component, type Node, tween } from "@/engine";
+import { component, type Node } from "@/engine";
 import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";
+import { popIn } from "../playerKit";
 
 // The customer-service popup: the player's way to reach us is the feedback form it carries.
 
@@ -16,9 +17,7 @@ export class KefuItem extends PopWindow {
     tmpType = KefuType.feedback;
 
     override show(): void {
-        this.node.active = true;
-        this.node.setScale(0, 0, 1);
-        tween(this.node).to(0.3, { scale: 1 }, { easing: "backOut" }).start();
+        popIn(this.node);
     }
 
     /** Whatever it is opened with, the form shows. */

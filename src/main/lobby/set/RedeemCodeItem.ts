@@ -2,9 +2,7 @@ import { component, type EditBox, log } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";
-import { UIConfig } from "@/main/core/ui/UIConfig";
-import { type RewardItemRow, rewardEntryFromItem } from "@/main/table/reward/CommonRewardEntry";
-import { hint, openPopup } from "../playerKit";
+import { hint, showRewards } from "../playerKit";
 
 /** Turns a redeem code into rewards. */
 @component("RedeemCodeItem")
@@ -26,14 +24,7 @@ export class RedeemCodeItem extends PopWindow {
             "redeemCode/use",
             { code, userId: GlobalData.userInfo.userId },
             (rows: unknown) => {
-                const list = Array.isArray(rows) ? (rows as RewardItemRow[]) : [];
-                openPopup(
-                    UIConfig.CommonRewardItemKey,
-                    list.map((r) => {
-                        const { name, cnt, imgUrl } = rewardEntryFromItem(r);
-                        return { name, cnt, imgUrl };
-                    }),
-                );
+                showRewards(rows);
                 GlobalData.requestUserInfo().catch((e) => log("hall/userInfo failed", e));
                 this.hide();
             },

@@ -1,9 +1,9 @@
-import { component, type Label, log, type Node, type ScrollView, type Toggle, tween } from "@/engine";
+import { component, type Label, log, type Node, type ScrollView, type Toggle } from "@/engine";
 import { GlobalData, SetType } from "@/main/account/GlobalData";
 import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { hint, openPopup } from "../playerKit";
+import { hint, openPopup, popIn } from "../playerKit";
 import { logList, UPLOAD_MAX } from "./runLog";
 import { SetingCommonItem } from "./SetingCommonItem";
 import { SetingPrivacyItem } from "./SetingPrivacyItem";
@@ -29,9 +29,7 @@ export class SetingItem extends PopWindow {
     uploadLogClick = 0;
 
     override show(): void {
-        this.node.active = true;
-        this.node.setScale(0, 0, 1);
-        tween(this.node).to(0.3, { scale: 1 }, { easing: "backOut" }).start();
+        popIn(this.node);
     }
 
     override setData(type?: unknown): void {
