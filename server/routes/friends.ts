@@ -4,6 +4,8 @@ import { extrasOf } from "../store/hallExtras";
 import type { Store } from "../store/Store";
 import type { UserRecord } from "../store/types";
 import { ApiError, Code } from "../wire/envelope";
+import { GameId } from "../store/catalog";
+import { servicesOf, TEAM_RACE_ID } from "../store/playerServices";
 
 // Friends: the list, requests both ways, search, removal, and the switch that refuses new
 // requests. Rows never carry a phone number or any other account detail.
@@ -24,6 +26,19 @@ function rowOf(ctx: AuthedContext, u: UserRecord) {
         online,
     };
 }
+
+/** The guandan team races a team-up invitation may name. */
+export const TEAM_RACES = [
+    {
+        id: TEAM_RACE_ID,
+        competeName: "掼蛋双人组队赛",
+        gameId: GameId.GUANDAN,
+        teamSize: 2,
+        fee: 20000,
+        startTime: "每晚20:00",
+        prize: "冠军队伍每人5000钻石",
+    },
+];
 
 /** A user id as text; numbers are read as their digits. */
 function userIdOf(b: Body, key: string): string {
@@ -122,6 +137,46 @@ export default function register(router: Router): void {
         const other = ctx.store.userById(id);
         if (other) extras.of(other).friends.delete(ctx.user.userId);
         return null;
+    });
+
+    // Team-up invitations for guandan team races, newest first; only the invited player sees them.
+    router.post("userFriend/groupInvitation", (ctx) =>
+        [...servicesOf(extrasOf(ctx.store).of(ctx.user)).teamInvites]
+            .sort((a, b) => b.createdAt - a.createdAt)
+            .flatMap((inv) => {
+                const from = ctx.store.userById(inv.fromUserId);
+                if (!from) return [];
+                const at = new Date(inv.createdAt);
+                const time = `${at.getMonth() + 1}月${at.getDate()}日 ${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
+                return [
+                    {
+                        ...rowOf(ctx, from),
+                        id: inv.id,
+                        lastOnlineDay: time,
+                        ext: JSON.stringify({ competeId: inv.competeId }),
+                        type: 1,
+                    },
+                ];
+            }),
+    );
+
+    router.post("userFriend/groupInvitationHandle", (ctx) => {
+        const b = objectBody(ctx.body);
+        const id = text(b, "id", { max: 24 });
+        const agree = integer(b, "agree");
+        if (agree !== 0 && agree !== 1) throw new ApiError(Code.badRequest, "参数agree错误");
+        const mine = servicesOf(extrasOf(ctx.store).of(ctx.user));
+        const invite = mine.teamInvites.find((i) => i.id === id);
+        if (!invite) throw new ApiError(Code.badRequest, "邀请已失效");
+        mine.teamInvites = mine.teamInvites.filter((i) => i !== invite);
+        return null;
+    });
+
+    router.post("compete/getCompeteInfoById", ({ body }) => {
+        const id = text(objectBody(body), "id", { max: 24 });
+        const race = TEAM_RACES.find((r) => r.id === id);
+        if (!race) throw new ApiError(Code.badRequest, "比赛不存在");
+        return { ...race };
     });
 
     // flag 1 accepts friend requests, 0 refuses them.

@@ -13,6 +13,7 @@ import bag from "./bag";
 import friends from "./friends";
 import mail from "./mail";
 import offers from "./offers";
+import playerServices from "./playerServices";
 import profile from "./profile";
 import races from "./races";
 import rank from "./rank";
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
     offers,
     ads,
     lobby,
+    playerServices,
 ];

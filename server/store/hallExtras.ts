@@ -4,6 +4,7 @@ import { avatarUrl } from "./avatars";
 import { type FriendRoom, FriendRooms } from "./friendRooms";
 import { type Grant, grantRow, type ItemName, Items } from "./items";
 import { Prng } from "./prng";
+import { servicesOf, TEAM_RACE_ID } from "./playerServices";
 import type { Store } from "./Store";
 import type { UserRecord } from "./types";
 
@@ -353,7 +354,7 @@ export class HallExtras {
         };
     }
 
-    /** The demo accounts know each other: 1 and 3 are friends, 2 has asked 1. */
+    /** The demo accounts know each other: 1 and 3 are friends, 2 has asked 1, 3 has invited 1 to a team race. */
     private seedRelations(): void {
         const rich = this.store.userByPhone("13800000001");
         const fresh = this.store.userByPhone("13800000002");
@@ -363,6 +364,13 @@ export class HallExtras {
             this.of(mail).friends.add(rich.userId);
         }
         if (rich && fresh) this.of(rich).friendRequests.push(fresh.userId);
+        if (rich && mail)
+            servicesOf(this.of(rich)).teamInvites.push({
+                id: this.nextId(),
+                fromUserId: mail.userId,
+                competeId: TEAM_RACE_ID,
+                createdAt: this.store.now() - 3600_000,
+            });
     }
 }
 

@@ -14,6 +14,7 @@ import "@/main/account/login";
 import "@/main/account/resume";
 import "@/main/match/GoldRaceModule";
 import "@/main/match/dormant";
+import "@/main/lobby/playerPrefabs";
 import "@/bundles";
 
 export { startApp } from "@/main/core/app/StartScene";

@@ -143,11 +143,11 @@ describe("guiLiu table bridge", () => {
         const discard = vi.spyOn(own, "setHandCardsCanOut");
         const ready = vi.spyOn(CommonGD.inst, "sendHandReady").mockImplementation(() => {});
         GuiLiuHandCardsLayer.inst!.setHandCardsByValue(down, [19, 11, 12, 13], 4, true);
-        expect(touch).toHaveBeenLastCalledWith(false);
+        expect(touch.mock.lastCall?.[0]).toBe(false);
         driver.advance(1900);
         expect(ready).not.toHaveBeenCalled();
         driver.advance(200);
         expect(hand(down)).toEqual([11, 12, 13, 19]);
-        expect([touch.mock.lastCall, discard.mock.lastCall, ready.mock.calls.length]).toEqual([[true], [true], 1]);
+        expect([touch.mock.lastCall?.[0], discard.mock.lastCall?.[0], ready.mock.calls.length]).toEqual([true, true, 1]);
     });
 });

@@ -138,7 +138,7 @@ function buildTopBar(canvas: Node, lobby: Lobby): void {
     head.txtName = text("txtName", headNode, "", 30, 210, 40, 45, 18, WHITE);
     text("idCaption", headNode, "ID", 24, 40, 30, -40, -22, GOLD_TEXT);
     head.txtId = text("txtId", headNode, "", 24, 170, 30, 65, -22, GOLD_TEXT);
-    clickable(headNode, headNode, "LobbyUserHeadItem", "onBtnGuanDanCenterClick");
+    clickable(headNode, headNode, "LobbyUserHeadItem", "onBtnClick");
     lobby.userHead = head;
 
     const balance = (name: string, icon: string, x: number, handler: HandlerOf<"Lobby"> | null): Label => {

@@ -195,8 +195,11 @@ export function requestSetGet(): Promise<UserSetInfo> {
     });
 }
 
-/** Saves the settings of `userSetInfo` (the friend switch is saved on its own route). */
-export function requestSetSave(first?: Success | Callbacks | null, second?: Fail | null): void {
+/**
+ * Saves the settings of `userSetInfo` (the friend switch is saved on its own route). The future
+ * fails also where no callback runs (offline, 401), so a screen can put its switch back.
+ */
+export function requestSetSave(first?: Success | Callbacks | null, second?: Fail | null): Promise<unknown> {
     const cbs = callbacksOf(first, second);
     const flag = (field: keyof UserSetInfo) => (userSetInfo[field] ? 1 : 0);
     const body: Record<string, Record<string, number>> = {};
@@ -204,7 +207,7 @@ export function requestSetSave(first?: Success | Callbacks | null, second?: Fail
         body[group] = {};
         for (const [wire, field] of pairs) if (field !== "friendSwitch") body[group][wire] = flag(field);
     }
-    requestPlain(HttpConfig.SetSave, body, {
+    return requestPlain(HttpConfig.SetSave, body, {
         success: (reply) => {
             requestSetGet().catch(() => {});
             cbs.success?.(reply);
@@ -266,13 +269,13 @@ export function requestChangeAvatar(
     requestPlain(HttpConfig.ChangeAvatar, { avatar: form.avatar, gender: null }, callbacksOf(first, second));
 }
 
-/** Sets the sex (1 male, 2 female). */
+/** Sets the sex (1 male, 2 female); the future also fails where no callback runs. */
 export function requestChangeSex(
     form: { gender: number },
     first?: Success | Callbacks | null,
     second?: Fail | null,
-): void {
-    requestPlain(HttpConfig.ChangeSex, { avatar: null, gender: form.gender }, callbacksOf(first, second));
+): Promise<unknown> {
+    return requestPlain(HttpConfig.ChangeSex, { avatar: null, gender: form.gender }, callbacksOf(first, second));
 }
 
 /** Renames the player: the name travels percent-encoded in the query, with no body. */

@@ -1,0 +1,15 @@
+import { defineBundle } from "@/engine";
+import { captureRunLog } from "./set/runLog";
+import { friendPrefabs } from "./friend/friend.prefab";
+import { giftPrefabs } from "./gift/gift.prefab";
+import { servicePrefabs, setPrefabs } from "./set/set.prefab";
+import { userCenterPrefabs } from "./userCenter/userCenter.prefab";
+
+// The player-service popups of `resourceBundle`: player centre, settings, customer service,
+// friends and gifts. Other modules add their own prefabs to the same bundle.
+
+defineBundle("resourceBundle", {
+    prefabs: [...userCenterPrefabs, ...setPrefabs, ...servicePrefabs, ...friendPrefabs, ...giftPrefabs],
+});
+
+captureRunLog();

@@ -1,0 +1,191 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { formatGold } from "@/main/core/utils/money";
+import type { UserRecord } from "../../server/store/types";
+import {
+    clickNode,
+    collectPageErrors,
+    nodeSelector,
+    saveScreenshot,
+    textOf,
+    typeInto,
+    waitForNode,
+    waitForText,
+} from "./support/browser";
+import { localServerSite, useSite } from "./support/stage";
+
+// The player services as a player uses them in the browser build against the local server:
+// a rename paid with a rename card, two players becoming friends, a redeem code credited once.
+
+const HEAD = "Canvas/nodeTop/userHead";
+const UC = "Canvas/UserCenterItem/bg";
+const RENAME = "Canvas/ChangeNickName/bg";
+const FRIENDS = "Canvas/FriendInfo/bg";
+const LISTS = `${FRIENDS}/nodeListsInfo`;
+const REDEEM = "Canvas/RedeemCodeItem/bg";
+const HINT = "Canvas/MessageHint/labelText";
+
+/** A 1 × 1 picture for the avatars on the storage host, which this machine cannot reach. */
+const PIXEL = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
+    "base64",
+);
+
+const stage = useSite(localServerSite({}, "?debug=local"));
+
+/** A page logged in as a new account of that phone, in the lobby. */
+async function lobbyAs(phone: string, nickname: string): Promise<{ page: Page; user: UserRecord; errors: string[] }> {
+    const store = stage.site.local.store;
+    const user = store.userByPhone(phone) ?? store.createUser({ phone, nickname });
+    const token = store.issueToken(user);
+    const page = await stage.browser.newPage();
+    await page.route("https://static.lanqi-games.example/**", (route) =>
+        route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
+    );
+    const errors = collectPageErrors(page);
+    await page.goto(stage.site.url);
+    await page.evaluate(
+        ([t, p]) => {
+            localStorage.clear();
+            localStorage.setItem("LoginTokenKey", t);
+            localStorage.setItem("LoginPhoneKey", p);
+        },
+        [token, phone],
+    );
+    await page.reload();
+    await waitForText(page, `${HEAD}/txtName`, user.nickname, 20000);
+    // Let the lobby's start-up requests and their waiting cover finish.
+    await page.waitForTimeout(1500);
+    return { page, user, errors };
+}
+
+async function clearAndType(page: Page, path: string, text: string): Promise<void> {
+    await clickNode(page, path);
+    const input = page.locator(`${nodeSelector(path)} > input`);
+    await input.waitFor({ state: "visible" });
+    await input.press("Control+A");
+    await input.press("Backspace");
+    await input.pressSequentially(text);
+    await input.press("Enter");
+}
+
+/**
+ * Page errors, leaving out the sound files this build does not ship and the shared reward
+ * popup, which the table layer brings.
+ */
+const realErrors = (errors: string[]) =>
+    errors.filter((e) => !/\/audio\//.test(e) && !/prefab\/commonReward\/CommonRewardItem/.test(e));
+
+describe("player services in the browser", () => {
+    it("renames with a rename card and the lobby shows the new name", async () => {
+        const { page, user, errors } = await lobbyAs("13700000501", "旧名字");
+        await clickNode(page, HEAD);
+        await waitForText(page, `${UC}/txtId`, user.userId, 10000);
+        await saveScreenshot(page, "player-centre");
+        await clickNode(page, `${UC}/btnEdit`);
+        await waitForNode(page, `${RENAME}/editNameBg/editName`);
+        await clearAndType(page, `${RENAME}/editNameBg/editName`, "新名字");
+        await clickNode(page, `${RENAME}/btnOk`);
+        await waitForText(page, `${HEAD}/txtName`, "新名字", 10000);
+        await saveScreenshot(page, "rename-done");
+        expect(stage.site.local.store.userById(user.userId)!.nickname).toBe("新名字");
+        expect(await page.locator(nodeSelector(UC)).isVisible()).toBe(false);
+        expect(realErrors(errors)).toEqual([]);
+        await page.close();
+    });
+
+    it("two players become friends: a request, an accept, and the second sees the first", async () => {
+        const first = await lobbyAs("13700000502", "阿甲");
+        const second = stage.site.local.store.createUser({ phone: "13700000503", nickname: "阿乙" });
+        await clickNode(first.page, "Canvas/nodeBottom/bottomButtons/btnFriend");
+        await waitForNode(first.page, `${LISTS}/FriendList`, 10000);
+        await first.page.waitForTimeout(500);
+        await clickNode(first.page, `${FRIENDS}/nodeLeft/tabAdd`);
+        await typeInto(first.page, `${LISTS}/FriendAddList/editPhoneBg/editPhone`, second.userId);
+        await clickNode(first.page, `${LISTS}/FriendAddList/btnSearch`);
+        const row = `${LISTS}/FriendAddList/personScroll/view/content/row`;
+        await waitForText(first.page, `${row}/userName`, "阿乙", 10000);
+        await saveScreenshot(first.page, "friend-search");
+        await first.page.waitForTimeout(500);
+        await clickNode(first.page, `${row}/btnAdd`);
+        await waitForText(first.page, HINT, /添加好友成功/, 10000);
+        await first.page.close();
+
+        const other = await lobbyAs("13700000503", "阿乙");
+        await clickNode(other.page, "Canvas/nodeBottom/bottomButtons/btnFriend");
+        await waitForNode(other.page, `${LISTS}/FriendList`, 10000);
+        await other.page.waitForTimeout(500);
+        await clickNode(other.page, `${FRIENDS}/nodeLeft/tabApply`);
+        const req = `${LISTS}/FriendApplyList/personScroll/view/content/row`;
+        await waitForText(other.page, `${req}/userName`, "阿甲", 10000);
+        await saveScreenshot(other.page, "friend-request");
+        await other.page.waitForTimeout(500);
+        await clickNode(other.page, `${req}/btnAgree`);
+        await waitForText(other.page, HINT, /同意好友申请成功/, 10000);
+        await other.page.waitForTimeout(800);
+        await clickNode(other.page, `${FRIENDS}/nodeLeft/tabFriends`);
+        await waitForText(other.page, `${LISTS}/FriendList/personScroll/view/content/row/userName`, "阿甲", 10000);
+        await saveScreenshot(other.page, "friend-list");
+        expect(realErrors(first.errors.concat(other.errors))).toEqual([]);
+        await other.page.close();
+    });
+
+    it("a redeem code credits once", async () => {
+        const { page, user, errors } = await lobbyAs("13700000504", "兑换人");
+        const gold = user.gold;
+        await clickNode(page, "Canvas/nodeTop/btnSet");
+        await waitForNode(page, "Canvas/SettingItem/bg/nodeCommon/btnRedeemCode", 10000);
+        await page.waitForTimeout(500);
+        await saveScreenshot(page, "settings");
+        await clickNode(page, "Canvas/SettingItem/bg/nodeCommon/btnRedeemCode");
+        await typeInto(page, `${REDEEM}/codeEditBoxBg/codeEditBox`, "LANQI888");
+        await clickNode(page, `${REDEEM}/btnConfirm`);
+        await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(gold + 8888), 10000);
+        expect(stage.site.local.store.userById(user.userId)!.gold).toBe(gold + 8888);
+
+        await page.waitForTimeout(1200);
+        await clickNode(page, "Canvas/SettingItem/bg/nodeCommon/btnRedeemCode");
+        await typeInto(page, `${REDEEM}/codeEditBoxBg/codeEditBox`, "LANQI888");
+        await clickNode(page, `${REDEEM}/btnConfirm`);
+        await waitForText(page, HINT, /兑换码已使用/, 10000);
+        await saveScreenshot(page, "redeem-used");
+        expect(stage.site.local.store.userById(user.userId)!.gold).toBe(gold + 8888);
+        expect(await textOf(page, "Canvas/nodeTop/nodeGold/value")).toBe(formatGold(gold + 8888));
+        expect(realErrors(errors)).toEqual([]);
+        await page.close();
+    });
+
+    it("the other popups open from the lobby with their texts: gift, avatars, privacy notes, customer service", async () => {
+        const { page, errors } = await lobbyAs("13700000505", "看一看");
+        await clickNode(page, HEAD);
+        await waitForNode(page, `${UC}/btnGift`, 10000);
+        await clickNode(page, `${UC}/btnGift`);
+        await waitForText(page, "Canvas/GiftUser/bg/strDes", /最小值为10000金币/, 10000);
+        await saveScreenshot(page, "gift-gold");
+        await clickNode(page, "Canvas/GiftUser/bg/btnClose");
+        await clickNode(page, `${UC}/btnChangeHead`);
+        await waitForNode(page, "Canvas/ChangeHeadItem/bg/btnOk", 10000);
+        await page.waitForTimeout(500);
+        await saveScreenshot(page, "avatar-picker");
+        await clickNode(page, "Canvas/ChangeHeadItem/bg/btnClose");
+        await clickNode(page, `${UC}/btnClose`);
+
+        await page.waitForTimeout(1100);
+        await clickNode(page, "Canvas/nodeTop/btnSet");
+        await waitForNode(page, "Canvas/SettingItem/bg/tabs/togglePrivacy", 10000);
+        await page.waitForTimeout(500);
+        await clickNode(page, "Canvas/SettingItem/bg/tabs/togglePrivacy");
+        await clickNode(page, "Canvas/SettingItem/bg/nodePrivacy/btnTip_microphone");
+        await waitForText(page, HINT, /麦克风权限用于牌桌上的语音聊天/, 5000);
+        await saveScreenshot(page, "settings-privacy");
+        await clickNode(page, "Canvas/SettingItem/bg/btnClose");
+
+        await page.waitForTimeout(1100);
+        await clickNode(page, "Canvas/nodeTop/btnKefu");
+        await waitForNode(page, "Canvas/KeFuItem/bg/feedbackNode/feedbackForm/btnConfirm", 10000);
+        await page.waitForTimeout(500);
+        await saveScreenshot(page, "customer-service");
+        expect(realErrors(errors)).toEqual([]);
+        await page.close();
+    });
+});
