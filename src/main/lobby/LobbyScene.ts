@@ -25,6 +25,8 @@ import { BottomButtonManager } from "./BottomButtonManager";
 import { Lobby, TIPS_SLIDE_CLIP } from "./Lobby";
 import { LobbyUserHeadItem } from "./LobbyUserHeadItem";
 import { Marquee } from "./Marquee";
+import { AutoFit } from "@/main/core/view/AutoFit";
+import { GraphicsMask } from "@/main/core/view/GraphicsMask";
 
 // The lobby's layout at the design size 1624 × 750 (origin at the centre, y up):
 //
@@ -132,7 +134,10 @@ function buildTopBar(canvas: Node, lobby: Lobby): void {
 
     const headNode = box("userHead", top, 330, 96, -620, 0);
     const head = headNode.addComponent(LobbyUserHeadItem);
-    head.picHead = picture("picHead", headNode, "head_default", 86, 86, -115, 0);
+    const headMask = box("headMask", headNode, 86, 86, -115, 0);
+    headMask.addComponent(Mask);
+    headMask.addComponent(GraphicsMask).radius = 14;
+    head.picHead = picture("picHead", headMask, "head_default", 86, 86);
     head.picHeadFrame = picture("picHeadFrame", headNode, "head_frame", 100, 100, -115, 0);
     head.picHeadFrame.node.active = false;
     head.txtName = text("txtName", headNode, "", 30, 210, 40, 45, 18, WHITE);
@@ -281,6 +286,7 @@ function buildWebView(canvas: Node, lobby: Lobby): void {
 /** Builds the lobby under the scene's Canvas; the controller sits on the Canvas. */
 export function buildLobbyScene({ canvas }: SceneBuildContext): void {
     picture("background", canvas, "lobby_bg", DESIGN_WIDTH, DESIGN_HEIGHT);
+    canvas.addComponent(AutoFit);
     const lobby = canvas.addComponent(Lobby);
     buildTopBar(canvas, lobby);
     buildBroadcast(canvas, lobby);
