@@ -25,6 +25,7 @@ import { BottomButtonManager } from "./BottomButtonManager";
 import { Lobby, TIPS_SLIDE_CLIP } from "./Lobby";
 import { LobbyUserHeadItem } from "./LobbyUserHeadItem";
 import { Marquee } from "./Marquee";
+import { addRedPoint, type RedPointName, RedPointNames } from "./RedPointManager";
 import { AutoFit } from "@/main/core/view/AutoFit";
 import { GraphicsMask } from "@/main/core/view/GraphicsMask";
 
@@ -128,6 +129,20 @@ function captionButton<N extends WiredName>(
     return node;
 }
 
+const BADGE_RED = new Color(235, 48, 48, 255);
+
+/** The badge of the bottom bar's buttons that have one. */
+const BOTTOM_BADGES: Readonly<Record<string, RedPointName>> = { btnTask: "btnTask", btnWelfare: "welfare" };
+
+/** A red badge at a button's top-right corner, lit by the red-point record. */
+function badge(button: Node, name: RedPointName, w: number, h: number): void {
+    addRedPoint(
+        button,
+        name,
+        (parent) => picture("redPoint", parent, "red_point", 26, 26, w / 2 - 12, h / 2 - 12).node,
+    );
+}
+
 function buildTopBar(canvas: Node, lobby: Lobby): void {
     const top = box("nodeTop", canvas, DESIGN_WIDTH, 110, 0, 320);
     picture("bg", top, "lobby_top_bar", DESIGN_WIDTH, 110);
@@ -168,7 +183,8 @@ function buildTopBar(canvas: Node, lobby: Lobby): void {
         ["btnShare", "分享", "onBtnShare"],
     ];
     right.forEach(([name, caption, handler], i) => {
-        captionButton(name, top, caption, 96, 84, canvas, "Lobby", handler, 400 + i * 110, 0);
+        const btn = captionButton(name, top, caption, 96, 84, canvas, "Lobby", handler, 400 + i * 110, 0);
+        if (name === "btnMail") badge(btn, "mail", 96, 84);
     });
     // The special channels show the exit button where the share button stands.
     const exit = captionButton("btnExit", top, "退出", 96, 84, canvas, "Lobby", "onBtnExit", 730, 0);
@@ -194,7 +210,9 @@ function buildActivities(canvas: Node, lobby: Lobby): void {
     layout.resizeMode = ResizeMode.CONTAINER;
     layout.spacingY = 10;
     for (const [name, caption, handler] of ACTIVITY_BUTTONS) {
-        captionButton(name, root, caption, 108, 76, canvas, "Lobby", handler).active = false;
+        const btn = captionButton(name, root, caption, 108, 76, canvas, "Lobby", handler);
+        btn.active = false;
+        if ((RedPointNames as readonly string[]).includes(name)) badge(btn, name as RedPointName, 108, 76);
     }
     lobby.activitiesBtnRoot = root;
 }
@@ -253,7 +271,9 @@ function buildBottomBar(canvas: Node, lobby: Lobby): void {
     layout.spacingX = 14;
     row.addComponent(BottomButtonManager);
     for (const [name, caption, handler] of BOTTOM_BUTTONS) {
-        captionButton(name, row, caption, 120, 92, row, "BottomButtonManager", handler);
+        const btn = captionButton(name, row, caption, 120, 92, row, "BottomButtonManager", handler);
+        const badgeName = BOTTOM_BADGES[name];
+        if (badgeName) badge(btn, badgeName, 120, 92);
     }
 
     const quick = box("btnQuickStart", bar, 380, 104, 560, 0);
