@@ -9,6 +9,7 @@ import { consoleLogger, type Logger, silentLogger } from "./log";
 import { routeModules } from "./routes";
 import { socketModules } from "./socket/handlers";
 import { type FrameLimits, SocketHub } from "./socket/SocketHub";
+import { announceActivities } from "./socket/activityNotice";
 import { type SocketModule, SocketRegistry } from "./socket/SocketRegistry";
 import type { CodeLimits } from "./store/CodeBook";
 import { type AccountLimits, Store } from "./store/Store";
@@ -142,6 +143,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         connectionLimits,
         origins,
     });
+    announceActivities(sockets, store);
     const pageSettings: Record<string, number> = {};
     const api = new HttpApi({
         pageSettings,

@@ -40,6 +40,7 @@ export const localEvent = {
     SocketError: "SocketError",
     SocketClose: "SocketClose",
     CloseActivity: "CloseActivity",
+    PopupHidden: "PopupHidden",
     Activity: "Activity",
     RedPoint: "RedPoint",
     RaceNotify: "RaceNotify",

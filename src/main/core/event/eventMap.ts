@@ -93,6 +93,8 @@ export interface HallEvents {
     SocketClose: [];
     /** A queued activity popup closed. */
     CloseActivity: [];
+    /** A popup was hidden, with its key (every popup, however it closed). */
+    PopupHidden: [key: string];
     /** Activities to queue in the lobby (a match message, or a finished task). */
     Activity: [list?: unknown];
     /** The red-point record changed. */
