@@ -98,11 +98,11 @@ function buildKeyboard(): Node {
     }
     pad.numberListNode = cells;
     const keys = box("keys", 600, 390, bg, 0, -20);
-    const layout: [string, string, number, number][] = [];
-    const digits = ["1", "2", "3", "4", "5", "6", "7", "8", "9"];
-    digits.forEach((d, i) => layout.push([`btn${d}`, d, -200 + (i % 3) * 200, 135 - Math.floor(i / 3) * 95]));
-    for (const [name, d, x, y] of layout) {
-        const b = button(name, d, COLORS.cancel, keys, root, "KeyBoardItem", "onNumberBtnClick", x, y, 180, 80);
+    for (let i = 0; i < 9; i++) {
+        const d = String(i + 1);
+        const x = -200 + (i % 3) * 200;
+        const y = 135 - Math.floor(i / 3) * 95;
+        const b = button(`btn${d}`, d, COLORS.cancel, keys, root, "KeyBoardItem", "onNumberBtnClick", x, y, 180, 80);
         b.button.clickEvents[0]!.customEventData = d;
     }
     button("btnReset", "重输", COLORS.panelEdge, keys, root, "KeyBoardItem", "resetNum", -200, -150, 180, 80);
