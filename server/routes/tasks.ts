@@ -1,5 +1,6 @@
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
+import { extrasOf } from "../store/hallExtras";
 import {
     addTaskProgress,
     claimRelief,
@@ -46,6 +47,16 @@ export default function register(router: Router): void {
     router.post("activity/drawClaimGold", ({ store, user, body, now }) => {
         const b = objectBody(body);
         return claimRelief(store, user, integer(b, "flag") ?? 0, text(b, "adNo", { required: false, max: 64 }), now);
+    });
+
+    // The mini-game's rewarded video: the id the relief claim then names.
+    router.post("ad/wx/wxCallback", ({ store, user, body }) => {
+        const b = objectBody(body);
+        const adId = text(b, "adId", { max: 64 });
+        const adType = text(b, "eventType", { max: 8 });
+        const keys = extrasOf(store).of(user).adKeys;
+        if (!keys.has(adId)) keys.set(adId, { adType, adId, used: false, watched: true });
+        return null;
     });
 
     router.post("hall/wxShare", ({ store, user }) => {
