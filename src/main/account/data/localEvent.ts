@@ -40,7 +40,6 @@ export const localEvent = {
     SocketError: "SocketError",
     SocketClose: "SocketClose",
     CloseActivity: "CloseActivity",
-    PopupHidden: "PopupHidden",
     Activity: "Activity",
     RedPoint: "RedPoint",
     RaceNotify: "RaceNotify",

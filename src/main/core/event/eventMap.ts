@@ -93,8 +93,6 @@ export interface HallEvents {
     SocketClose: [];
     /** A queued activity popup closed. */
     CloseActivity: [];
-    /** A popup was hidden, with its key (every popup, however it closed). */
-    PopupHidden: [key: string];
     /** Activities to queue in the lobby (a match message, or a finished task). */
     Activity: [list?: unknown];
     /** The red-point record changed. */
@@ -279,7 +277,13 @@ export interface NetNoticeEvents {
     NetReplyBox: [data: object];
 }
 
-export type EventMap = HallEvents & TableEvents & NetNoticeEvents;
+/** Events of the popup layer. */
+export interface UiEvents {
+    /** A popup was hidden, with its key (every popup, however it closed). */
+    PopupHidden: [key: string];
+}
+
+export type EventMap = HallEvents & TableEvents & NetNoticeEvents & UiEvents;
 export type EventName = keyof EventMap;
 
 /** Events raised without arguments (or whose arguments may all be left out). */
