@@ -19,7 +19,7 @@ import {
     UITransform,
     WebView,
 } from "@/engine";
-import { clickable, box as kitBox } from "@/main/core/ui/prefabKit";
+import { clickable, box as kitBox, solid } from "@/main/core/ui/prefabKit";
 import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 import { BottomButtonManager } from "./BottomButtonManager";
 import { Lobby, TIPS_SLIDE_CLIP } from "./Lobby";
@@ -136,11 +136,7 @@ const BOTTOM_BADGES: Readonly<Record<string, RedPointName>> = { btnTask: "btnTas
 
 /** A red badge at a button's top-right corner, lit by the red-point record. */
 function badge(button: Node, name: RedPointName, w: number, h: number): void {
-    addRedPoint(
-        button,
-        name,
-        (parent) => picture("redPoint", parent, "red_point", 26, 26, w / 2 - 12, h / 2 - 12).node,
-    );
+    addRedPoint(button, name, (parent) => solid("redPoint", 22, 22, BADGE_RED, parent, w / 2 - 12, h / 2 - 12));
 }
 
 function buildTopBar(canvas: Node, lobby: Lobby): void {

@@ -104,8 +104,9 @@ function list(parent: Node, y: number, height: number, rows: Prefab): AVirtualSc
     const view = box("view", ROW_W, height, holder, -ROW_W / 2, height / 2);
     view.getComponent(UITransform)!.setAnchorPoint(0, 1);
     view.addComponent(Mask);
-    const content = box("content", ROW_W, height, view);
-    content.getComponent(UITransform)!.setAnchorPoint(0, 1);
+    // Rows of a vertical list keep their own x: the content's centre line is the rows' centre.
+    const content = box("content", ROW_W, height, view, ROW_W / 2, 0);
+    content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
     const layout = content.addComponent(Layout);
     layout.type = LayoutType.VERTICAL;
     layout.spacingY = 8;
