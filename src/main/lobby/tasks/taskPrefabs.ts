@@ -120,7 +120,7 @@ function list(parent: Node, y: number, height: number, rows: Prefab): AVirtualSc
 }
 
 /** The daily page: points, the box track, claim-all and the rows. */
-function buildDailyPage(name: string, parent: Node, root: Node, popupLabels: boolean, piecewise: boolean): Node {
+function buildDailyPage(name: string, parent: Node, popupLabels: boolean, piecewise: boolean): Node {
     const page = box(name, PAGE_W, PAGE_H, parent, PAGE_X, PAGE_Y);
     const comp: WiredName = piecewise ? "TaskDailyInfo" : "DailyJobComponent";
     const daily: DailyJobComponent = piecewise ? page.addComponent(TaskDailyInfo) : page.addComponent(DailyPage);
@@ -166,7 +166,6 @@ function buildDailyPage(name: string, parent: Node, root: Node, popupLabels: boo
     daily.redPoint = badge(all.node, 118, 26);
     all.node.active = false;
     daily.scrollView = list(page, -40, 350, dailyRowPrefab);
-    void root;
     return page;
 }
 
@@ -193,7 +192,7 @@ function buildBenefitCenter(): Node {
     centre.Toggle2 = tab("Toggle2", "福利金", tabs, root, "BenefitCenterComponent", "onTabChange", 200, 80);
     centre.Toggle3 = tab("Toggle3", "赢栖卡", tabs, root, "BenefitCenterComponent", "onTabChange", 200, 80);
 
-    const daily = buildDailyPage("DailyJobComponent", bg, root, false, false);
+    const daily = buildDailyPage("DailyJobComponent", bg, false, false);
 
     const relief = box("BenefitCenterItem", PAGE_W, PAGE_H, bg, PAGE_X, PAGE_Y);
     const page = relief.addComponent(BenefitCenterItem);
@@ -288,7 +287,7 @@ function buildTaskPopup(): Node {
     popup.Toggle1 = tab("Toggle1", "每日任务", tabs, root, "taskDailyWeek", "onTabChange", 200, 80);
     popup.Toggle2 = tab("Toggle2", "每周任务", tabs, root, "taskDailyWeek", "onTabChange", 200, 80);
     popup.Toggle1.setIsCheckedWithoutNotify(true);
-    const daily = buildDailyPage("TaskDailyInfo", bg, root, true, true);
+    const daily = buildDailyPage("TaskDailyInfo", bg, true, true);
     const weekly = box("TaskWeekInfo", PAGE_W, PAGE_H, bg, PAGE_X, PAGE_Y);
     weekly.active = false;
     const week = weekly.addComponent(TaskWeekInfo);
