@@ -106,6 +106,13 @@ describe("lobby services", () => {
         await clickNode(page, `${TASKS}/bg/btnClose`);
         await waitBadge(page, TASK_BADGE, false);
         await saveScreenshot(page, "lobby-after-tasks");
+
+        // The welfare button opens the benefit centre on its relief page: nothing to claim with this much gold.
+        await page.waitForTimeout(1100);
+        await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnWelfare");
+        await waitForText(page, "Canvas/BenefitCenterItem/bg/BenefitCenterItem/remainTimesCount", "3", 10000);
+        await page.waitForTimeout(400);
+        await saveScreenshot(page, "benefit-centre-relief");
         expect(user.gold).toBe(start + 10000);
         // The reward popup belongs to the table layer and is not in this build yet.
         expect(errors.filter((e) => !/\/audio\/|CommonRewardItem|加载失败/.test(e))).toEqual([]);

@@ -1,4 +1,4 @@
-import { Button, Component, component, Label, log, type Node, sys } from "@/engine";
+import { Button, Component, component, Label, log, type Node, Sprite, sys } from "@/engine";
 import { GlobalData, umEvent } from "@/main/account/GlobalData";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { listen, whileValid } from "@/main/core/event/listen";
@@ -37,9 +37,12 @@ function post(route: string, body: unknown): Promise<any> {
     return new Promise((resolve, reject) => GlobalData.commonRequest(route, body, resolve, reject));
 }
 
+/** A button that cannot be pressed now is greyed where it stands. */
 function setEnabled(node: Node | null, on: boolean): void {
     const btn = node?.getComponent(Button);
     if (btn) btn.interactable = on;
+    const look = node?.getComponent(Sprite);
+    if (look) look.grayscale = !on;
 }
 
 @component("BenefitCenterItem")

@@ -1,4 +1,4 @@
-import { Button, component, type Label, log, type Node, type RichText, type Skeleton, type Sprite } from "@/engine";
+import { Button, component, type Label, log, type Node, type RichText, type Skeleton, Sprite } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
@@ -61,6 +61,9 @@ export class SingleJobComponent extends AItemRenderer {
             this.btnReceive.active = t.taskStatus !== TaskStatus.inProgress;
             const btn = this.btnReceive.getComponent(Button);
             if (btn) btn.interactable = claimable;
+            // A claimed row's button stays in place, greyed.
+            const look = this.btnReceive.getComponent(Sprite);
+            if (look) look.grayscale = !claimable;
             const badge = this.btnReceive.getChildByName("redPoint");
             if (badge) badge.active = claimable;
             const caption = this.btnReceive.getChildByName("Label")?.getComponent("Label") as Label | null;
