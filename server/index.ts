@@ -9,6 +9,7 @@ import { consoleLogger, type Logger, silentLogger } from "./log";
 import { routeModules } from "./routes";
 import { socketModules } from "./socket/handlers";
 import { type FrameLimits, SocketHub } from "./socket/SocketHub";
+import { announceActivities } from "./socket/activityNotice";
 import { type SocketModule, SocketRegistry } from "./socket/SocketRegistry";
 import type { CodeLimits } from "./store/CodeBook";
 import { type AccountLimits, Store } from "./store/Store";
@@ -17,6 +18,8 @@ import { BodyCipher } from "./wire/cipher";
 // The local game server: HTTP API and browser build on one port, the game socket on another.
 
 export interface ServerOptions {
+    /** Announce the day's activity pop-ups on a player's first connection; default on. */
+    activityNotice?: boolean;
     /** 0 picks a free port. Default 8080. */
     httpPort?: number;
     /** 0 picks a free port. Default 10100. */
@@ -142,6 +145,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         connectionLimits,
         origins,
     });
+    if (options.activityNotice ?? true) announceActivities(sockets, store);
     const pageSettings: Record<string, number> = {};
     const api = new HttpApi({
         pageSettings,

@@ -26,7 +26,12 @@ describe("hall data", () => {
             phone: "13800000001",
             wxBinding: 0,
             activities: expect.arrayContaining(["1773894267745120257", "1774019017473560579"]),
-            redPointDTO: { mail: 1, welfare: 0, activities: ["1773894267745120257"] },
+            // the seeded tasks done today wait in both task lists
+            redPointDTO: {
+                mail: 1,
+                welfare: 0,
+                activities: ["1773894267745120257", "1774019017473560582", "1774019017473560679"],
+            },
             gameRuleDto: { gameId: 4, ruleId: 4002, type: 1, level: 2 },
         });
         expect(hall.data).not.toHaveProperty("headFrame");

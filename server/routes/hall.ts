@@ -1,4 +1,6 @@
 import type { Router } from "../http/router";
+import type { Store } from "../store/Store";
+import { DAILY_TASKS_ID, reliefInfo, tasksWaiting, WEEKLY_TASKS_ID } from "../store/tasks";
 import type { UserRecord } from "../store/types";
 
 // The player record and the hall data of the lobby.
@@ -18,8 +20,14 @@ export function userInfoOf(user: UserRecord) {
     };
 }
 
-export function redPointOf(user: UserRecord) {
-    return { mail: user.redPoints.mail, welfare: user.redPoints.welfare, activities: [...user.redPoints.activities] };
+/** The badges: the kept ones, plus the task lists with something to claim and claimable relief. */
+export function redPointOf(store: Store, user: UserRecord) {
+    const waiting = tasksWaiting(store, user);
+    const activities = user.redPoints.activities.filter((id) => id !== DAILY_TASKS_ID && id !== WEEKLY_TASKS_ID);
+    if (waiting.daily) activities.push(DAILY_TASKS_ID);
+    if (waiting.weekly) activities.push(WEEKLY_TASKS_ID);
+    const welfare = user.redPoints.welfare || reliefInfo(store, user).isClaimable;
+    return { mail: user.redPoints.mail, welfare, activities };
 }
 
 export default function register(router: Router): void {
@@ -33,7 +41,7 @@ export default function register(router: Router): void {
             phone: user.phone,
             wxBinding: user.wxBinding,
             activities: [...store.hall.activities],
-            redPointDTO: redPointOf(user),
+            redPointDTO: redPointOf(store, user),
             // absent for a player who has not played yet: the lobby then proposes Dou Di Zhu
             ...(user.lastGame ? { gameRuleDto: { ...user.lastGame } } : {}),
         };
@@ -46,5 +54,5 @@ export default function register(router: Router): void {
 
     router.post("hall/lastGame", ({ user }) => (user.lastGame ? { ...user.lastGame } : null));
 
-    router.post("hall/redPoint", ({ user }) => redPointOf(user));
+    router.post("hall/redPoint", ({ store, user }) => redPointOf(store, user));
 }

@@ -20,6 +20,7 @@ import rank from "./rank";
 import rooms from "./rooms";
 import shop from "./shop";
 import lobby from "./lobby";
+import tasks from "./tasks";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
 export const routeModules: RouteModule[] = [
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
     ads,
     lobby,
     playerServices,
+    tasks,
 ];

@@ -169,12 +169,6 @@ export default function register(router: Router): void {
         return null;
     });
 
-    // A share from a task jump; the share rewards themselves go through "activity/shareGift".
-    router.post("hall/wxShare", (ctx) => {
-        ctx.log.debug(`share by ${ctx.user.userId}`);
-        return null;
-    });
-
     // Each code once per account; wrong guesses are limited per account.
     router.post("redeemCode/use", (ctx) => {
         const code = text(objectBody(ctx.body), "code", { max: 32 });

@@ -44,7 +44,7 @@ const connect = async (token: string) => {
 };
 
 beforeAll(async () => {
-    local = await startLocalServer({ socketModules: [echo], kickGraceMs: 200 });
+    local = await startLocalServer({ socketModules: [echo], kickGraceMs: 200, activityNotice: false });
 });
 afterAll(async () => {
     for (const s of sockets) s.ws.terminate();

@@ -2,6 +2,7 @@ import { logWarn } from "@/engine";
 import { provideNotBuilt } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { ActivityConfig } from "@/main/lobby/ActivityConfig";
 
 // Stand-ins for the extension points whose features are not built yet. Where the player would
 // otherwise tap and see nothing, they say so; where nothing is shown anyway (an ad slot, a
@@ -35,7 +36,37 @@ provideNotBuilt("payments", {
     },
 });
 
-provideNotBuilt("activities", { showActivity: () => tell(ACTIVITY_SOON) });
+/** What players call the activities whose popups are still to come. */
+const ACTIVITY_TITLES: Readonly<Record<string, string>> = {
+    Benefit: "七日好礼",
+    Lottery: "幸运转盘",
+    LotteryNormal: "免费转盘",
+    MonthCard: "月卡",
+    FirstCharge: "首充礼包",
+    RedPocket: "领红包",
+    treasure: "宝箱挑战",
+    WangZhuan: "我的钱包",
+    btnQixi: "七夕活动",
+    btnJinqiu: "金秋活动",
+    btnSeeYouAgain: "回归有礼",
+    btnSafePass: "通行证",
+};
+
+provideNotBuilt("activities", {
+    // A known activity gets a box the player closes, so queued activities still come one by one.
+    showActivity: (activityId) => {
+        const title = ACTIVITY_TITLES[ActivityConfig[activityId] ?? ""];
+        if (!title) {
+            tell(ACTIVITY_SOON);
+            return null;
+        }
+        UIManager.Instance?.showUI({
+            path: UIConfig.MessageBoxCommonKey,
+            data: { des: `「${title}」${ACTIVITY_SOON}`, okName: "知道了", okFunc: () => {} },
+        });
+        return UIConfig.MessageBoxCommonKey;
+    },
+});
 
 provideNotBuilt("guidance", {
     getGoldGuidanceBroken: () => tell(GOLD_SHORT_SOON),

@@ -148,6 +148,10 @@ describe("guiLiu table bridge", () => {
         expect(ready).not.toHaveBeenCalled();
         driver.advance(200);
         expect(hand(down)).toEqual([11, 12, 13, 19]);
-        expect([touch.mock.lastCall?.[0], discard.mock.lastCall?.[0], ready.mock.calls.length]).toEqual([true, true, 1]);
+        expect([touch.mock.lastCall?.[0], discard.mock.lastCall?.[0], ready.mock.calls.length]).toEqual([
+            true,
+            true,
+            1,
+        ]);
     });
 });

@@ -118,8 +118,11 @@ export interface PaymentPoints {
 }
 
 export interface ActivityPoints {
-    /** Opens an activity's popup by its id (text). */
-    showActivity(activityId: string): void;
+    /**
+     * Opens an activity's popup by its id (text); answers the popup's key, or nothing when the id
+     * opens no popup (so a queue of activities need not wait for it).
+     */
+    showActivity(activityId: string): string | null | undefined;
 }
 
 export interface GuidancePoints {

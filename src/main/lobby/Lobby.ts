@@ -134,6 +134,10 @@ export class Lobby extends Component {
 
     /** Queued activity pop-ups, first in first out. */
     activitiesList: ActivityEntry[] = [];
+    /** The key of the queued activity popup now open, null when none is. */
+    private openActivityKey: string | null = null;
+    /** Counts the queue's steps, so a late check knows whether the queue has moved since. */
+    private activityStep = 0;
     /** The gold room quick start enters; null until the label has been computed. */
     currentQuickStartRoom: GoldRaceLineData | null = null;
 
@@ -189,6 +193,7 @@ export class Lobby extends Component {
             [ev.UpdateHeadPic]: this.onUpdateHeadPic,
             [ev.Activity]: this.onUpdateActivities,
             [ev.CloseActivity]: this.activityHandler,
+            PopupHidden: this.onPopupHidden,
             [ev.updateQuickStart]: this.setQuickStartName,
         });
     }
@@ -471,10 +476,32 @@ export class Lobby extends Component {
         this.activityHandler();
     }
 
-    /** Opens the next queued activity. */
+    /**
+     * Opens the next queued activity. An entry that opens no popup is passed over at once, so
+     * one missing activity never holds back the rest of the queue.
+     */
     activityHandler(): void {
-        const next = this.activitiesList.shift();
-        if (next) ext.activities.showActivity(String(next.activityId));
+        this.openActivityKey = null;
+        this.activityStep++;
+        for (let next = this.activitiesList.shift(); next; next = this.activitiesList.shift()) {
+            const key = ext.activities.showActivity(String(next.activityId));
+            if (key) {
+                this.openActivityKey = key;
+                return;
+            }
+        }
+    }
+
+    /**
+     * A queued popup that closes without raising `CloseActivity` still lets the queue go on.
+     * Checked a frame later: a popup that does raise it may do so after hiding.
+     */
+    private onPopupHidden(key: string): void {
+        if (!key || key !== this.openActivityKey) return;
+        const step = this.activityStep;
+        this.scheduleOnce(() => {
+            if (this.activityStep === step) this.activityHandler();
+        }, 0);
     }
 
     @ButtonLock(1)

@@ -19,12 +19,15 @@ import {
     UITransform,
     WebView,
 } from "@/engine";
-import { clickable, box as kitBox } from "@/main/core/ui/prefabKit";
+import { clickable, box as kitBox, solid } from "@/main/core/ui/prefabKit";
 import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 import { BottomButtonManager } from "./BottomButtonManager";
 import { Lobby, TIPS_SLIDE_CLIP } from "./Lobby";
 import { LobbyUserHeadItem } from "./LobbyUserHeadItem";
 import { Marquee } from "./Marquee";
+import { addRedPoint, type RedPointName, RedPointNames } from "./RedPointManager";
+import { AutoFit } from "@/main/core/view/AutoFit";
+import { GraphicsMask } from "@/main/core/view/GraphicsMask";
 
 // The lobby's layout at the design size 1624 × 750 (origin at the centre, y up):
 //
@@ -126,13 +129,26 @@ function captionButton<N extends WiredName>(
     return node;
 }
 
+const BADGE_RED = new Color(235, 48, 48, 255);
+
+/** The badge of the bottom bar's buttons that have one. */
+const BOTTOM_BADGES: Readonly<Record<string, RedPointName>> = { btnTask: "btnTask", btnWelfare: "welfare" };
+
+/** A red badge at a button's top-right corner, lit by the red-point record. */
+function badge(button: Node, name: RedPointName, w: number, h: number): void {
+    addRedPoint(button, name, (parent) => solid("redPoint", 22, 22, BADGE_RED, parent, w / 2 - 12, h / 2 - 12));
+}
+
 function buildTopBar(canvas: Node, lobby: Lobby): void {
     const top = box("nodeTop", canvas, DESIGN_WIDTH, 110, 0, 320);
     picture("bg", top, "lobby_top_bar", DESIGN_WIDTH, 110);
 
     const headNode = box("userHead", top, 330, 96, -620, 0);
     const head = headNode.addComponent(LobbyUserHeadItem);
-    head.picHead = picture("picHead", headNode, "head_default", 86, 86, -115, 0);
+    const headMask = box("headMask", headNode, 86, 86, -115, 0);
+    headMask.addComponent(Mask);
+    headMask.addComponent(GraphicsMask).radius = 14;
+    head.picHead = picture("picHead", headMask, "head_default", 86, 86);
     head.picHeadFrame = picture("picHeadFrame", headNode, "head_frame", 100, 100, -115, 0);
     head.picHeadFrame.node.active = false;
     head.txtName = text("txtName", headNode, "", 30, 210, 40, 45, 18, WHITE);
@@ -163,7 +179,8 @@ function buildTopBar(canvas: Node, lobby: Lobby): void {
         ["btnShare", "分享", "onBtnShare"],
     ];
     right.forEach(([name, caption, handler], i) => {
-        captionButton(name, top, caption, 96, 84, canvas, "Lobby", handler, 400 + i * 110, 0);
+        const btn = captionButton(name, top, caption, 96, 84, canvas, "Lobby", handler, 400 + i * 110, 0);
+        if (name === "btnMail") badge(btn, "mail", 96, 84);
     });
     // The special channels show the exit button where the share button stands.
     const exit = captionButton("btnExit", top, "退出", 96, 84, canvas, "Lobby", "onBtnExit", 730, 0);
@@ -189,7 +206,9 @@ function buildActivities(canvas: Node, lobby: Lobby): void {
     layout.resizeMode = ResizeMode.CONTAINER;
     layout.spacingY = 10;
     for (const [name, caption, handler] of ACTIVITY_BUTTONS) {
-        captionButton(name, root, caption, 108, 76, canvas, "Lobby", handler).active = false;
+        const btn = captionButton(name, root, caption, 108, 76, canvas, "Lobby", handler);
+        btn.active = false;
+        if ((RedPointNames as readonly string[]).includes(name)) badge(btn, name as RedPointName, 108, 76);
     }
     lobby.activitiesBtnRoot = root;
 }
@@ -248,7 +267,9 @@ function buildBottomBar(canvas: Node, lobby: Lobby): void {
     layout.spacingX = 14;
     row.addComponent(BottomButtonManager);
     for (const [name, caption, handler] of BOTTOM_BUTTONS) {
-        captionButton(name, row, caption, 120, 92, row, "BottomButtonManager", handler);
+        const btn = captionButton(name, row, caption, 120, 92, row, "BottomButtonManager", handler);
+        const badgeName = BOTTOM_BADGES[name];
+        if (badgeName) badge(btn, badgeName, 120, 92);
     }
 
     const quick = box("btnQuickStart", bar, 380, 104, 560, 0);
@@ -281,6 +302,7 @@ function buildWebView(canvas: Node, lobby: Lobby): void {
 /** Builds the lobby under the scene's Canvas; the controller sits on the Canvas. */
 export function buildLobbyScene({ canvas }: SceneBuildContext): void {
     picture("background", canvas, "lobby_bg", DESIGN_WIDTH, DESIGN_HEIGHT);
+    canvas.addComponent(AutoFit);
     const lobby = canvas.addComponent(Lobby);
     buildTopBar(canvas, lobby);
     buildBroadcast(canvas, lobby);

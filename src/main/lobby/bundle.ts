@@ -2,6 +2,7 @@ import type { BundleManifest, SpriteFrameInfo } from "@/engine";
 import { GameItemImage } from "@/main/core/config/GameConfig";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { buildLobbyScene, TILE_BOXES } from "./LobbyScene";
+import "./popups/prefabs";
 
 // The bundle "Lobby": the lobby scene and the game tile pictures (each game's picture in the
 // small size, and in the large size with "_big").

@@ -122,7 +122,11 @@ export async function startHall(local: LocalServer, opts: HallOptions = {}): Pro
         playClick: record("playClick"),
         getGoldGuidanceBroken: record("getGoldGuidanceBroken"),
         getGoldGuidanceNoBroken: record("getGoldGuidanceNoBroken"),
-        showActivity: record("showActivity"),
+        // As if each activity opened its popup; a test that needs otherwise provides its own.
+        showActivity: (...args: unknown[]) => {
+            record("showActivity")(...args);
+            return "ActivityPopup";
+        },
         prePlayAd_t: record("prePlayAd_t"),
         onStartRaceClock: record("onStartRaceClock"),
     });

@@ -1,3 +1,4 @@
+import { DAILY_TASKS_ID, WEEKLY_TASKS_ID } from "../../../server/store/tasks";
 import { expect, vi } from "vitest";
 import { GlobalData, localEvent as E } from "@/main/account/GlobalData";
 import { AVATARS } from "../../../server/routes/profile";
@@ -50,7 +51,10 @@ export function hallRows(c: RowContext): Row[] {
             check: (o) => {
                 expect(GlobalData.hallInfo.data).toBe(value(o));
                 expect(GlobalData.hallInfo.data.activities).toContain(RunningActivities.FirstCharge);
-                expect(GlobalData.redPointInfo).toMatchObject({ mail: 1, activities: [RunningActivities.Benefit] });
+                expect(GlobalData.redPointInfo).toMatchObject({
+                    mail: 1,
+                    activities: [RunningActivities.Benefit, DAILY_TASKS_ID, WEEKLY_TASKS_ID],
+                });
                 expect(GlobalData.quickGameRule.info).toMatchObject({ gameId: 4, ruleId: 4002 });
                 expect(GlobalData.userInfo).toMatchObject({ phone: DEMO_PHONE, serverChannelCode: "gw", wxBinding: 0 });
             },

@@ -1,3 +1,5 @@
+import { idText } from "./idText";
+
 /** A "bag/bagList" row as the server sends it. */
 export interface BagReplyRow {
     id?: string | number;
@@ -19,7 +21,7 @@ export interface BagReplyRow {
 /** One bag item. */
 export class BagCommonLineData {
     id: string;
-    itemId: string | number;
+    itemId: string;
     itemName: string | undefined;
     itemDesc: string | undefined;
     itemUrl: string | undefined;
@@ -35,8 +37,8 @@ export class BagCommonLineData {
     realFlag: unknown;
 
     constructor(row: BagReplyRow) {
-        this.id = row.id === undefined || row.id === null ? "" : String(row.id);
-        this.itemId = row.itemId ?? "";
+        this.id = idText(row.id);
+        this.itemId = idText(row.itemId);
         this.itemName = row.itemName;
         this.itemDesc = row.itemDesc;
         this.itemUrl = row.itemUrl;

@@ -1,4 +1,5 @@
 import { MailReadState } from "../data/enums";
+import { idText } from "./idText";
 
 /** One attachment of a "mail/mailList" record. */
 export interface MailAttachmentReplyRow {
@@ -24,13 +25,13 @@ export interface MailReplyRow {
 
 /** One attachment of a mail. */
 export class MailRewardLineData {
-    itemId: string | number | undefined;
+    itemId: string;
     cnt: number | undefined;
     itemName: string | undefined;
     imgUrl: string | undefined;
 
     constructor(row: MailAttachmentReplyRow) {
-        this.itemId = row.itemId;
+        this.itemId = idText(row.itemId);
         this.cnt = row.quantity;
         this.itemName = row.item?.itemName;
         this.imgUrl = row.item?.img;
@@ -39,8 +40,8 @@ export class MailRewardLineData {
 
 /** One mail. */
 export class MailLineData {
-    id: string | number | undefined;
-    addresseeId: string | number | undefined;
+    id: string;
+    addresseeId: string;
     title: string | undefined;
     text: string | undefined;
     createtimestamp: unknown;
@@ -50,8 +51,8 @@ export class MailLineData {
     rewardList: MailRewardLineData[] = [];
 
     constructor(row: MailReplyRow) {
-        this.id = row.id;
-        this.addresseeId = row.addresseeId;
+        this.id = idText(row.id);
+        this.addresseeId = idText(row.addresseeId);
         this.title = row.subject;
         this.text = row.body;
         this.createtimestamp = row.createdAt;

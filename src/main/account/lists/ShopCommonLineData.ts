@@ -1,3 +1,5 @@
+import { idText } from "./idText";
+
 /** A "mall/mallList" row as the server sends it; item ids may come as text or as numbers. */
 export interface ShopReplyRow {
     id?: string | number;
@@ -26,7 +28,7 @@ export const PAID_WITH_MONEY = 2;
 export class ShopCommonLineData {
     /** The id to buy with, as text (18 digits). */
     id: string;
-    itemId: string | number | undefined;
+    itemId: string;
     des: string | undefined;
     buyType: number | undefined;
     remark: string | undefined;
@@ -44,8 +46,8 @@ export class ShopCommonLineData {
     getCnt: number | undefined;
 
     constructor(row: ShopReplyRow) {
-        this.id = row.id === undefined || row.id === null ? "" : String(row.id);
-        this.itemId = row.itemId;
+        this.id = idText(row.id);
+        this.itemId = idText(row.itemId);
         this.des = row.itemDesc;
         this.buyType = row.buyType;
         this.remark = row.remark;

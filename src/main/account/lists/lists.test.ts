@@ -80,3 +80,22 @@ describe("rank lines", () => {
         expect(new RankFamousLineData({}).cnt).toBe(0);
     });
 });
+
+describe("ids", () => {
+    it("every record keeps its ids as text, however the server sent them", () => {
+        expect(new ShopCommonLineData({ id: 1023031147406, itemId: 7 })).toMatchObject({
+            id: "1023031147406",
+            itemId: "7",
+        });
+        expect(new BagCommonLineData({ id: 4097, itemId: 12 })).toMatchObject({ id: "4097", itemId: "12" });
+        const m = new MailLineData({
+            id: 8193,
+            addresseeId: 10001,
+            attachmentFlag: 1,
+            attachmentList: [{ itemId: 5, item: {} }],
+        });
+        expect(m).toMatchObject({ id: "8193", addresseeId: "10001" });
+        expect(m.rewardList[0]!.itemId).toBe("5");
+        expect(new MailLineData({}).id).toBe("");
+    });
+});

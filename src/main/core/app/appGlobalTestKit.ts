@@ -83,7 +83,10 @@ const doubles: AnyPoints = {
         record("getActiveGame");
         return Promise.resolve(false);
     },
-    showActivity: (id) => record("showActivity", id, LobbyConfig.showActivity),
+    showActivity: (id) => {
+        record("showActivity", id, LobbyConfig.showActivity);
+        return null;
+    },
     platformLogin: () => record("platformLogin"),
     joinFriendRoom: (roomNo) => record("joinFriendRoom", roomNo),
     commonCheckPayStatus: (trxNo) => record("commonCheckPayStatus", trxNo),

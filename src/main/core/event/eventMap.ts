@@ -299,7 +299,13 @@ export interface NetNoticeEvents {
     NetReplyBox: [data: object];
 }
 
-export type EventMap = HallEvents & TableEvents & PokerTableEvents & NetNoticeEvents;
+/** Events of the popup layer. */
+export interface UiEvents {
+    /** A popup was hidden, with its key (every popup, however it closed). */
+    PopupHidden: [key: string];
+}
+
+export type EventMap = HallEvents & TableEvents & PokerTableEvents & NetNoticeEvents & UiEvents;
 export type EventName = keyof EventMap;
 
 /** Events raised without arguments (or whose arguments may all be left out). */

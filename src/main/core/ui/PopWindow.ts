@@ -1,5 +1,6 @@
 import { Component, component, Node } from "@/engine";
 import { ext } from "@/main/core/extensions";
+import { send } from "../event/event";
 import type { PageRecord } from "./PageRecord";
 import { uiHub } from "./uiHub";
 
@@ -60,6 +61,8 @@ export class PopWindow extends Component {
         if (!this.node?.isValid) return;
         this.onHide();
         this.node.active = false;
+        const key = this.uiConfig ? this.uiConfig.UIkey || this.uiConfig.path : "";
+        if (key) send("PopupHidden", key);
         const manager = uiHub.manager;
         if (this.uiConfig && manager && this.uiConfig.path === manager.getPages().path) manager.clearPages();
     }

@@ -15,6 +15,7 @@ import * as random from "./random";
 import * as storage from "./storage";
 import * as text from "./text";
 import { compareCards } from "./cards";
+import { numberScroll } from "../view/numberScroll";
 import { getSceneName, loadLobbyScene, loadScene, loadSceneInBundle } from "../scene/sceneLoader";
 import { getHuAudioPath, getMahjongAudioNameByValue, playSoundWithMahjong, printMajongValue } from "../sound/voice";
 import {
@@ -59,6 +60,7 @@ export const utils = {
     ...random,
     md5,
     compareCards,
+    numberScroll,
     ...clipboard,
     ...deviceMembers,
     ...nodes,

@@ -1,0 +1,121 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { formatGold } from "@/main/core/utils/money";
+import { DEMO_PHONE } from "../support/localServer";
+import {
+    clickNode,
+    collectPageErrors,
+    nodeSelector,
+    saveScreenshot,
+    waitForNode,
+    waitForText,
+} from "./support/browser";
+import { localServerSite, useSite } from "./support/stage";
+
+// The lobby's services as a returning player meets them: the day's activity pop-ups one after
+// another on entry, then the task popup, where the day's and the week's tasks are claimed and the
+// gold and the task badge follow.
+
+const BOX = "Canvas/MessageBoxCommon";
+const GOLD = "Canvas/nodeTop/nodeGold/value";
+const TASK_BADGE = "Canvas/nodeBottom/bottomButtons/btnTask/redPoint";
+const TASKS = "Canvas/DailyWeekTaskItem";
+const DAILY = `${TASKS}/bg/TaskDailyInfo`;
+const WEEKLY = `${TASKS}/bg/TaskWeekInfo`;
+
+const PIXEL = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
+    "base64",
+);
+
+const stage = useSite(localServerSite({}, "?debug=local"));
+
+/** Whether a badge is lit: shown by its alpha, so a lit one has no opacity of its own. */
+async function badgeLit(page: Page, path: string): Promise<boolean> {
+    const opacity = await page
+        .locator(`${nodeSelector(path)} > img`)
+        .evaluate((img) => (img as HTMLElement).style.opacity);
+    return opacity === "";
+}
+
+async function waitBadge(page: Page, path: string, lit: boolean): Promise<void> {
+    const end = Date.now() + 8000;
+    while ((await badgeLit(page, path)) !== lit) {
+        if (Date.now() > end) throw new Error(`badge ${path} is not ${lit ? "lit" : "dark"}`);
+        await page.waitForTimeout(100);
+    }
+}
+
+describe("lobby services", () => {
+    it("the day's activities pop up in order, then the tasks are claimed and gold and badge follow", async () => {
+        const local = stage.site.local;
+        const user = local.store.userByPhone(DEMO_PHONE)!;
+        const page = await stage.browser.newPage();
+        await page.route("https://static.lanqi-games.example/**", (route) =>
+            route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
+        );
+        const errors = collectPageErrors(page);
+        await page.goto(stage.site.url);
+        await page.evaluate(
+            ([token, phone]) => {
+                localStorage.clear();
+                localStorage.setItem("LoginTokenKey", token!);
+                localStorage.setItem("LoginPhoneKey", phone!);
+            },
+            [local.tokenFor(DEMO_PHONE), DEMO_PHONE],
+        );
+        await page.reload();
+        await waitForText(page, GOLD, formatGold(user.gold), 20000);
+
+        // The socket's announcement: first charge, month card, then the free wheel, one at a time.
+        const titles = ["首充礼包", "月卡", "免费转盘"];
+        for (const [i, title] of titles.entries()) {
+            await waitForText(page, `${BOX}/bg/texDes`, `「${title}」活动暂未开放，敬请期待`, 15000);
+            if (i === 0) await saveScreenshot(page, "lobby-activity-queue");
+            // The box's button takes one press a second.
+            await page.waitForTimeout(1100);
+            await clickNode(page, `${BOX}/bg/buttons/btnConfirm`);
+        }
+        await page.waitForSelector(nodeSelector(BOX), { state: "hidden", timeout: 5000 });
+
+        await waitBadge(page, TASK_BADGE, true);
+        const start = user.gold;
+        await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnTask");
+        await waitForNode(page, `${DAILY}/btnAP`, 10000);
+        await page.waitForTimeout(500);
+        await saveScreenshot(page, "tasks-daily");
+
+        // The two tasks done today: 1000 + 3000 gold; their 40 points open the first two boxes.
+        await clickNode(page, `${DAILY}/btnAP`);
+        await waitForText(page, GOLD, formatGold(start + 4000), 10000);
+        await waitForText(page, `${DAILY}/labelAP`, "+40", 5000);
+        await waitForNode(page, `${DAILY}/btnAP`, 10000);
+        await page.waitForTimeout(400);
+        await saveScreenshot(page, "tasks-daily-boxes");
+        await clickNode(page, `${DAILY}/btnAP`);
+        await waitForText(page, GOLD, formatGold(start + 4000 + 6000), 10000);
+
+        await clickNode(page, `${TASKS}/bg/toggleContainer/Toggle2`);
+        await waitForNode(page, `${WEEKLY}/btnReceiveAll`, 10000);
+        await page.waitForTimeout(400);
+        await saveScreenshot(page, "tasks-weekly");
+        await clickNode(page, `${WEEKLY}/btnReceiveAll`);
+        await page.waitForSelector(nodeSelector(`${WEEKLY}/btnReceiveAll`), { state: "hidden", timeout: 10000 });
+
+        // Closing the popup asks for the badges again: nothing waits any more.
+        await clickNode(page, `${TASKS}/bg/btnClose`);
+        await waitBadge(page, TASK_BADGE, false);
+        await saveScreenshot(page, "lobby-after-tasks");
+
+        // The welfare button opens the benefit centre on its relief page: nothing to claim with this much gold.
+        await page.waitForTimeout(1100);
+        await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnWelfare");
+        await waitForText(page, "Canvas/BenefitCenterItem/bg/BenefitCenterItem/remainTimesCount", "3", 10000);
+        await page.waitForTimeout(400);
+        await saveScreenshot(page, "benefit-centre-relief");
+        expect(user.gold).toBe(start + 10000);
+        // The reward popup belongs to the table layer and is not in this build yet.
+        expect(errors.filter((e) => !/\/audio\/|CommonRewardItem|加载失败/.test(e))).toEqual([]);
+        await page.close();
+    });
+});
