@@ -1,4 +1,5 @@
 import { Button, Component, component, Label, log, type Node, Sprite, sys } from "@/engine";
+import { type AdScenarioKey, playRewardedAd } from "@/main/account/ads";
 import { GlobalData, umEvent } from "@/main/account/GlobalData";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { listen, whileValid } from "@/main/core/event/listen";
@@ -6,7 +7,6 @@ import { ext } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { getTimeDesc } from "@/main/core/utils/dateTime";
-import { uuid } from "@/main/core/utils/random";
 import { showRewards } from "./taskClaims";
 
 // The relief-gold page: free claims left, the wait until the next one, claims by ad once the
@@ -14,7 +14,7 @@ import { showRewards } from "./taskClaims";
 
 export const AD_NOT_OPEN = "暂未开放，敬请期待";
 /** The ad scenario of the relief gold, and its number on the server. */
-export const RELIEF_AD_SCENARIO = "fulijin";
+export const RELIEF_AD_SCENARIO: AdScenarioKey = "fulijin";
 export const RELIEF_AD_EVENT = "6";
 
 export interface ClaimGoldInfo {
@@ -58,7 +58,6 @@ export class BenefitCenterItem extends Component {
     private secondsLeft = 0;
     private ticking = false;
     /** The mini-game's ad id, sent with its claim. */
-    private wxAdId = "";
 
     onEnable(): void {
         listen(this, { [GlobalData.localEvent.closeAds]: this.closeAdsBack }, "disable");
@@ -175,18 +174,8 @@ export class BenefitCenterItem extends Component {
             return;
         }
         if (!this.claimGoldInfo?.remainingAdNum) return;
-        if (sys.isWeChat) {
-            const adId = uuid();
-            post("ad/wx/wxCallback", { adId, eventType: RELIEF_AD_EVENT }).then(
-                whileValid(this, () => {
-                    this.wxAdId = adId;
-                    ext.ads.playAdJili(null, null, RELIEF_AD_SCENARIO);
-                }),
-                (e) => log("ad/wx/wxCallback failed", e),
-            );
-            return;
-        }
-        ext.ads.playAdJili(null, null, RELIEF_AD_SCENARIO);
+        // One path for every platform: on the mini-game it names the ad to the server first.
+        playRewardedAd(RELIEF_AD_SCENARIO);
     }
 
     /** The ad's result: only the relief scenario's claims it. */
@@ -195,8 +184,7 @@ export class BenefitCenterItem extends Component {
         if (String(r.eventType) !== RELIEF_AD_EVENT) return;
         ext.sound.playClick();
         GlobalData.umReport(umEvent.H10002_jiujijin_Click);
-        const adNo = r.adsKeyId ? String(r.adsKeyId) : this.wxAdId;
-        this.wxAdId = "";
+        const adNo = r.adsKeyId ? String(r.adsKeyId) : undefined;
         this.claim({ flag: 0, adNo }, false);
     }
 }
