@@ -13,4 +13,5 @@ registerBundleModules({
     doubleBreasted: () => import("./doubleBreasted/bundle"),
     dezhou: () => import("./dezhou/bundle"),
     guandan: () => import("./guandan/bundle"),
+    shop: () => import("./shop/bundle"),
 });

@@ -55,6 +55,9 @@ export const nativeClasses = {
     iosPurchase: readSetting("IOS_PURCHASE_CLASS") ?? "IAPInterface",
 };
 
+/** The partner shop page that the "pemiro" channel buys on. */
+export const partnerShopPage = readSetting("PEMIRO_SHOP_URL") ?? "https://shop.pemiro.example/lanqi";
+
 /** Pages of the share link: WeChat's authorisation endpoint and the maker's landing pages. */
 export const sharePages = {
     wxAuthorize: readSetting("WX_AUTHORIZE_URL") ?? "https://open.weixin.qq.com/connect/oauth2/authorize",

@@ -12,6 +12,8 @@ import "@/main/account/GlobalData";
 import "@/main/account/login";
 import "@/main/account/resume";
 import "@/main/match/GoldRaceModule";
+import "@/main/shop/payments";
+import "@/main/table/reward/CommonRewardItem";
 import "@/bundles";
 
 export { startApp } from "@/main/core/app/StartScene";

@@ -12,7 +12,6 @@ import { UIManager } from "@/main/core/ui/UIManager";
 /** The floating hint for a feature that is on its way. */
 export const COMING_SOON = "该功能暂未开放，敬请期待";
 export const ACTIVITY_SOON = "活动暂未开放，敬请期待";
-export const PAY_CHECK_SOON = "订单查询暂未开放，请稍后在游戏内查看到账情况";
 export const GOLD_SHORT_SOON = "金币不足，补充金币的功能敬请期待";
 
 function tell(text: string): void {
@@ -35,13 +34,6 @@ provideNotBuilt("ads", {
     hideCustomWXAd1: skip("ads.hideCustomWXAd1"),
     prePlayAd_t: skip("ads.prePlayAd_t"),
     playAdJili: () => tell(COMING_SOON),
-});
-
-provideNotBuilt("payments", {
-    commonCheckPayStatus: (_trxNo, done) => {
-        tell(PAY_CHECK_SOON);
-        done?.();
-    },
 });
 
 provideNotBuilt("activities", { showActivity: () => tell(ACTIVITY_SOON) });

@@ -5,7 +5,7 @@ import "@/main/index";
 import { checkExtensions, ext, missingExtensions, notBuiltExtensions } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { ACTIVITY_SOON, COMING_SOON, GOLD_SHORT_SOON, PAY_CHECK_SOON } from "@/main/notBuilt";
+import { ACTIVITY_SOON, COMING_SOON, GOLD_SHORT_SOON } from "@/main/notBuilt";
 
 afterEach(() => {
     UIManager.Instance = null;
@@ -30,7 +30,6 @@ describe("start-up check of the full app", () => {
                 "ads.showCustomWXAd1",
                 "guidance.getGoldGuidanceBroken",
                 "guidance.getGoldGuidanceNoBroken",
-                "payments.commonCheckPayStatus",
                 "platform.createWeChatPlatform",
                 "platform.setClipboardData",
                 "races.onRaceNotify",
@@ -42,7 +41,6 @@ describe("start-up check of the full app", () => {
     it.each([
         ["an activity the lobby opens", () => ext.activities.showActivity("1"), ACTIVITY_SOON],
         ["a rewarded ad", () => ext.ads.playAdJili(null, null, ""), COMING_SOON],
-        ["the payment check after paying", () => ext.payments.commonCheckPayStatus("T-1"), PAY_CHECK_SOON],
         ["gold guidance for a broke player", () => ext.guidance.getGoldGuidanceBroken(1000, 4), GOLD_SHORT_SOON],
         [
             "gold guidance for a player short of a room",
