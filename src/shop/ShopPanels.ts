@@ -40,6 +40,7 @@ abstract class PooledPanel extends ShopPanelBase {
         for (const c of content.children) c.active = false;
         (this.list() as ShopCommonLineData[]).forEach((p, i) => {
             const node = content.children[i] ?? this.newRow();
+            node.name = `item${i}`;
             node.active = true;
             if (this.place) node.setPosition(...this.place(i));
             this.rowOf(node).setData(p);
@@ -62,6 +63,7 @@ abstract class DetailPanel extends ShopPanelBase {
         const list = this.list() as ShopCommonLineData[];
         const rows = list.map((p, i) => {
             const node = this.newRow();
+            node.name = `item${i}`;
             if (this.place) node.setPosition(...this.place(i));
             this.rowOf(node).setData(p);
             return node;

@@ -57,6 +57,8 @@ abstract class ShopLineBase extends Component {
         if (this.txtCost) this.txtCost.string = text;
         if (this.picCost) {
             this.picCost.node.active = !!product.costPic;
+            // The price sits beside its picture, or in the middle without one.
+            if (this.txtCost) this.txtCost.node.setPosition(product.costPic ? this.picCost.node.position.x + 90 : 0, 0);
             picture(this.picCost, product.costPic);
         }
     }

@@ -69,7 +69,7 @@ function propRow(): Node {
     row.nodeSelected = selected;
     row.picGet = pic("picGet", 72, root, -210, 0);
     row.txtGet = label("txtGet", "", root, -30, 0, { size: 30, color: INK, width: 260, height: 44 });
-    row.picCost = pic("picCost", 36, root, 150, 0);
+    row.picCost = pic("picCost", 36, root, 130, 0);
     row.txtCost = text("txtCost", "", root, 220, 0, 110, 30, PRICE);
     const tag = solid("picSpical", 60, 28, TAG, root, -240, 34);
     row.picSpical = tag.getComponent(Sprite)!;
@@ -211,11 +211,11 @@ function buildShopDetail(): Node {
     const bg = panel("bg", 760, 520, root);
     label("txtTitle", "购买确认", bg, 0, 210, { size: 40, color: INK, bold: true, width: 400, height: 60 });
     d.picGet = pic("picGet", 130, bg, 0, 100);
-    d.txtGet = label("txtGet", "", bg, 0, 0, { size: 36, color: INK, bold: true, width: 660, height: 54 });
+    d.txtGet = label("txtGet", "", bg, 0, 10, { size: 36, color: INK, bold: true, width: 660, height: 54 });
     d.txtName = label("txtName", "", bg, 0, -55, { size: 28, color: INK, width: 660, height: 44 });
     d.picCost = pic("picCost", 44, bg, -90, -120);
     d.txtCost = label("txtCost", "", bg, 20, -120, { size: 36, color: PRICE, bold: true, width: 240, height: 54 });
-    button("btnBuy", "购买", COLORS.confirm, bg, root, "ShopDetailItem", "onBtnClick", 0, -205, 280, 84);
+    button("btnBuy", "购买", COLORS.confirm, bg, root, "ShopDetailItem", "onBtnClick", 0, -190, 280, 80);
     button("btnClose", "关闭", COLORS.cancel, bg, root, "ShopDetailItem", "onBtnCloseClick", 310, 210, 110, 60);
     return root;
 }

@@ -36,6 +36,7 @@ export class CommonRewardItem extends PopWindow {
             let cell = layout.children[i];
             if (!cell) {
                 cell = this.itemPrefab!();
+                cell.name = `cell${i}`;
                 cell.setParent(layout);
             }
             cell.active = true;

@@ -1,0 +1,109 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+    clickNode,
+    collectPageErrors,
+    nodeSelector,
+    saveScreenshot,
+    textOf,
+    waitForNode,
+    waitForText,
+} from "./support/browser";
+import { localServerSite, useSite } from "./support/stage";
+
+// The shop as a new player uses it: log in as a guest, open the shop from the lobby's diamond
+// balance, buy a diamond pack through the pay-method popup and the cashier page, come back to
+// the app and see the diamonds arrive. Screenshots of each popup on the way.
+
+const SHOP = "Canvas/ShopItem";
+const DETAIL = "Canvas/ShopDetailItem";
+const PAY = "Canvas/ActivityPayChooseKey";
+const REWARD = "Canvas/CommonRewardItem";
+const DIAMONDS = "Canvas/nodeTop/nodeDiamond/value";
+
+const PIXEL = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
+    "base64",
+);
+
+const stage = useSite(localServerSite({}, "?debug=local"));
+
+async function newPlayer(): Promise<{ page: Page; errors: string[] }> {
+    const page = await stage.browser.newPage();
+    await page.route("https://static.lanqi-games.example/**", (route) =>
+        route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
+    );
+    const errors = collectPageErrors(page);
+    await page.goto(stage.site.url);
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    const select = "Canvas/LoginItem/nodeLoginSelect";
+    await waitForNode(page, `${select}/others/btnGuest`, 20000);
+    await clickNode(page, `${select}/agreement/checkToggle`);
+    await clickNode(page, `${select}/others/btnGuest`);
+    await waitForNode(page, "Canvas/nodeTop/userHead/txtName", 15000);
+    await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /斗地主/, 10000);
+    return { page, errors };
+}
+
+/** The player switches away to the pay page and back: the page hides and shows again. */
+async function returnToApp(page: Page): Promise<void> {
+    await page.bringToFront();
+    await page.evaluate(() => {
+        const set = (v: string) => Object.defineProperty(document, "visibilityState", { value: v, configurable: true });
+        set("hidden");
+        document.dispatchEvent(new Event("visibilitychange"));
+        set("visible");
+        document.dispatchEvent(new Event("visibilitychange"));
+    });
+}
+
+describe("the shop in the browser", () => {
+    it("a new player buys a diamond pack through the pay popup and sees the balance change", {
+        timeout: 90000,
+    }, async () => {
+        const { page, errors } = await newPlayer();
+        const before = Number(await textOf(page, DIAMONDS));
+
+        await clickNode(page, "Canvas/nodeTop/nodeDiamond");
+        await waitForText(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0/btnBuy/txtCost`, "6元", 10000);
+        await saveScreenshot(page, "shop-diamond");
+        await clickNode(page, `${SHOP}/bg/toggleGold`);
+        await waitForText(page, `${SHOP}/bg/nodePanels/nodeGold/nodeContent/item0/txtGet`, "5000金币");
+        await saveScreenshot(page, "shop-gold");
+        await clickNode(page, `${SHOP}/bg/toggleEmoji`);
+        await waitForText(page, `${SHOP}/bg/nodePanels/nodeEmoji/nodeDetail/txtName`, "猫咪魔法表情×10");
+        await saveScreenshot(page, "shop-emoji-picker");
+        await clickNode(page, `${SHOP}/bg/toggleDiamond`);
+        await waitForNode(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0`);
+        await clickNode(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0`);
+
+        await waitForText(page, `${DETAIL}/bg/txtGet`, "钻石 x60");
+        expect(await textOf(page, `${DETAIL}/bg/txtCost`)).toBe("6元");
+        await saveScreenshot(page, "shop-detail");
+        await clickNode(page, `${DETAIL}/bg/btnBuy`);
+
+        await waitForNode(page, `${PAY}/bg/btnOk`);
+        await saveScreenshot(page, "shop-pay-choose");
+        const cashierOpens = page.context().waitForEvent("page");
+        await clickNode(page, `${PAY}/bg/btnOk`);
+        const cashier = await cashierOpens;
+        await cashier.waitForLoadState();
+        await cashier.locator("#pay").waitFor();
+        expect(await cashier.locator(".price").textContent()).toBe("¥6");
+        await cashier.screenshot({ path: `${process.cwd()}/test-results/shop-cashier.png` });
+        await cashier.click("#pay");
+        await cashier.locator("#state", { hasText: "支付成功" }).waitFor();
+        await cashier.close();
+
+        await returnToApp(page);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "x60", 10000);
+        await waitForText(page, DIAMONDS, String(before + 60), 10000);
+        await saveScreenshot(page, "shop-reward");
+        await clickNode(page, `${REWARD}/bg/btnOk`);
+        await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
+        // The shop offers the first charge once a day; that offer's bundle is not in this build yet.
+        expect(errors.filter((e) => !/\/audio\//.test(e) && !/bundle "FirstCharge" not found/.test(e))).toEqual([]);
+        await page.close();
+    });
+});
