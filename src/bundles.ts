@@ -14,4 +14,5 @@ registerBundleModules({
     dezhou: () => import("./dezhou/bundle"),
     guandan: () => import("./guandan/bundle"),
     shop: () => import("./shop/bundle"),
+    mail: () => import("./mail/bundle"),
 });

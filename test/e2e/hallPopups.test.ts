@@ -9,11 +9,12 @@ import {
     waitForNode,
     waitForText,
 } from "./support/browser";
+import { formatGold } from "@/main/core/utils/money";
 import { localServerSite, useSite } from "./support/stage";
 
-// The shop as a new player uses it: log in as a guest, open the shop from the lobby's diamond
-// balance, buy a diamond pack through the pay-method popup and the cashier page, come back to
-// the app and see the diamonds arrive. Screenshots of each popup on the way.
+// The hall's popups as a new player uses them: log in as a guest; open the shop from the lobby's
+// diamond balance, buy a diamond pack through the pay-method popup and the cashier page, come
+// back to the app and see the diamonds arrive; claim a mail. Screenshots of each popup.
 
 const SHOP = "Canvas/ShopItem";
 const DETAIL = "Canvas/ShopDetailItem";
@@ -103,6 +104,37 @@ describe("the shop in the browser", () => {
         await clickNode(page, `${REWARD}/bg/btnOk`);
         await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
         // The shop offers the first charge once a day; that offer's bundle is not in this build yet.
+        expect(errors.filter((e) => !/\/audio\//.test(e) && !/bundle "FirstCharge" not found/.test(e))).toEqual([]);
+        await page.close();
+    });
+
+    it("a new player claims the welcome mail and the gold arrives", { timeout: 90000 }, async () => {
+        const { page, errors } = await newPlayer();
+        const MAIL = "Canvas/MailItem";
+        const MAIL_DETAIL = "Canvas/MailDetailItem";
+        await clickNode(page, "Canvas/nodeTop/btnMail");
+        await waitForNode(page, `${MAIL}/bg/btnAllGet`, 10000);
+        // The list opens with the old race reward handed out on its own.
+        await waitForNode(page, `${REWARD}/bg/btnOk`, 10000);
+        await clickNode(page, `${REWARD}/bg/btnOk`);
+        await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
+        await saveScreenshot(page, "mail-list");
+        const rows = page.locator(
+            `[data-path^="${MAIL}/bg/nodeHaveMail/personScroll/view/content/"][data-path$="/txtTitle"]`,
+        );
+        const welcome = await rows.filter({ hasText: "欢迎来到岚栖棋牌" }).first().boundingBox();
+        await page.mouse.click(welcome!.x + welcome!.width / 2, welcome!.y + welcome!.height / 2);
+        await waitForText(page, `${MAIL_DETAIL}/bg/txtTitle`, "欢迎来到岚栖棋牌");
+        await saveScreenshot(page, "mail-detail");
+        const user = stage.site.local.store.userByToken(
+            String(await page.evaluate(() => localStorage.getItem("LoginTokenKey"))),
+        )!;
+        const gold = user.gold;
+        await clickNode(page, `${MAIL_DETAIL}/bg/btnGet`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "x5000", 10000);
+        await saveScreenshot(page, "mail-reward");
+        expect(user.gold).toBe(gold + 5000);
+        await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(user.gold), 10000);
         expect(errors.filter((e) => !/\/audio\//.test(e) && !/bundle "FirstCharge" not found/.test(e))).toEqual([]);
         await page.close();
     });
