@@ -15,4 +15,5 @@ registerBundleModules({
     guandan: () => import("./guandan/bundle"),
     shop: () => import("./shop/bundle"),
     mail: () => import("./mail/bundle"),
+    bag: () => import("./bag/bundle"),
 });
