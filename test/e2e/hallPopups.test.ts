@@ -14,7 +14,7 @@ import { localServerSite, useSite } from "./support/stage";
 
 // The hall's popups as a new player uses them: log in as a guest; open the shop from the lobby's
 // diamond balance, buy a diamond pack through the pay-method popup and the cashier page, come
-// back to the app and see the diamonds arrive; claim a mail. Screenshots of each popup.
+// back to the app and see the diamonds arrive; claim a mail; wear a head frame. Screenshots of each popup.
 
 const SHOP = "Canvas/ShopItem";
 const DETAIL = "Canvas/ShopDetailItem";
@@ -136,6 +136,34 @@ describe("the shop in the browser", () => {
         expect(user.gold).toBe(gold + 5000);
         await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(user.gold), 10000);
         expect(errors.filter((e) => !/\/audio\//.test(e) && !/bundle "FirstCharge" not found/.test(e))).toEqual([]);
+        await page.close();
+    });
+
+    it("a new player wears the jade head frame and the lobby's head block shows it", { timeout: 90000 }, async () => {
+        const { page, errors } = await newPlayer();
+        const BAG = "Canvas/BagItem";
+        const HEAD = `${BAG}/bg/nodeHeadFrame`;
+        await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnBag");
+        await waitForText(page, `${BAG}/bg/nodeProp/nodeDetail/txtName`, "改名卡", 10000);
+        await saveScreenshot(page, "bag-props");
+        await clickNode(page, `${BAG}/bg/toggle0`);
+        await waitForText(page, `${HEAD}/nodeDetail/txtName`, "金色头像框");
+        const jade = page.locator(`[data-path^="${HEAD}/nodeHave/nodeContent/"][data-path$="/txtName"]`, {
+            hasText: "翡翠头像框",
+        });
+        const box = await jade.first().boundingBox();
+        await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+        await waitForText(page, `${HEAD}/nodeDetail/txtName`, "翡翠头像框");
+        await saveScreenshot(page, "bag-head-frames");
+        await clickNode(page, `${HEAD}/nodeDetail/nodeBtnLayout/btnUse`);
+        const token = String(await page.evaluate(() => localStorage.getItem("LoginTokenKey")));
+        const user = stage.site.local.store.userByToken(token)!;
+        await expect.poll(() => user.headFrame, { timeout: 10000 }).toContain("frame_jade");
+        await clickNode(page, `${BAG}/bg/btnClose`);
+        await page.waitForSelector(nodeSelector(BAG), { state: "hidden" });
+        await waitForNode(page, "Canvas/nodeTop/userHead/picHeadFrame", 10000);
+        await saveScreenshot(page, "bag-frame-in-lobby");
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();
     });
 });
