@@ -16,4 +16,5 @@ registerBundleModules({
     shop: () => import("./shop/bundle"),
     mail: () => import("./mail/bundle"),
     bag: () => import("./bag/bundle"),
+    rank: () => import("./rank/bundle"),
 });
