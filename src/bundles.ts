@@ -17,4 +17,6 @@ registerBundleModules({
     mail: () => import("./mail/bundle"),
     bag: () => import("./bag/bundle"),
     rank: () => import("./rank/bundle"),
+    FirstCharge: () => import("./shop/FirstCharge/bundle"),
+    MonthCard: () => import("./shop/MonthCard/bundle"),
 });

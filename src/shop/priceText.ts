@@ -25,3 +25,16 @@ export function rowPriceText(p: ShopCommonLineData): string {
 export function totalText(p: ShopCommonLineData, n: number): string {
     return isMoneyProduct(p) ? moneyText(p) : formatGold(p.costCnt * n);
 }
+
+/** Whole fen from a number or a digits text; null for anything else. */
+export function wholeCents(v: unknown): number | null {
+    if (typeof v === "number") return Number.isSafeInteger(v) && v >= 0 ? v : null;
+    if (typeof v === "string" && /^\s*\d{1,15}\s*$/.test(v)) return Number(v.trim());
+    return null;
+}
+
+/** The yuan text of a fen figure from the server, "" when it is not whole fen. */
+export function yuanText(v: unknown): string {
+    const c = wholeCents(v);
+    return c === null ? "" : yuanOfCents(c);
+}

@@ -15,7 +15,7 @@ import "@/main/table/reward/CommonRewardItem";
 import { MallProducts } from "../../server/store/mallCatalog";
 import { extrasOf } from "../../server/store/hallExtras";
 import { useLocalServer } from "../../test/support/localServer";
-import { FIRST_SHOP_KEY } from "./ShopItem";
+import { FIRST_SHOP_KEY, todayText } from "./ShopItem";
 
 // The shop on the headless engine against the local server: the five lists, the purchase of
 // packs paid with diamonds and with money, the pay-method popup and the cashier's answers.
@@ -41,7 +41,8 @@ async function inLobby(): Promise<Hall> {
     hall = await startHall(local);
     hall.user.gold = 880000;
     hall.user.diamond = 360;
-    sys.localStorage.setItem(FIRST_SHOP_KEY, "");
+    // Today's first-charge offer was seen already, except where a test clears the mark.
+    sys.localStorage.setItem(FIRST_SHOP_KEY, todayText());
     sys.localStorage.setItem("propInfo", "");
     opened = [];
     vi.stubGlobal("open", (url: string) => void opened.push(url));
@@ -137,8 +138,11 @@ describe("the shop", () => {
 
     it("offers the first charge at most once a day", async () => {
         await inLobby();
+        sys.localStorage.setItem(FIRST_SHOP_KEY, "");
         GlobalData.hallInfo.data.activities = [GameActivity.FirstCharge];
         await openShopOn("nodeGold");
+        await hall.until("the offer", () => shown(`Canvas/${UIConfig.FirstChargeKey}`));
+        UIManager.Instance!.hideUI(UIConfig.FirstChargeKey);
         UIManager.Instance!.hideUI(UIConfig.ShopItemKey);
         await openShopOn("nodeDiamond");
         expect(hall.openedKeys().filter((k) => k === UIConfig.FirstChargeKey)).toHaveLength(1);

@@ -68,6 +68,10 @@ describe("the shop in the browser", () => {
 
         await clickNode(page, "Canvas/nodeTop/nodeDiamond");
         await waitForText(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0/btnBuy/txtCost`, "6元", 10000);
+        // The first opening of the day offers the first charge above the shop.
+        await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买", 10000);
+        await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
+        await page.waitForSelector(nodeSelector("Canvas/FirstCharge"), { state: "hidden" });
         await saveScreenshot(page, "shop-diamond");
         await clickNode(page, `${SHOP}/bg/toggleGold`);
         await waitForText(page, `${SHOP}/bg/nodePanels/nodeGold/nodeContent/item0/txtGet`, "5000金币");
@@ -103,8 +107,7 @@ describe("the shop in the browser", () => {
         await saveScreenshot(page, "shop-reward");
         await clickNode(page, `${REWARD}/bg/btnOk`);
         await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
-        // The shop offers the first charge once a day; that offer's bundle is not in this build yet.
-        expect(errors.filter((e) => !/\/audio\//.test(e) && !/bundle "FirstCharge" not found/.test(e))).toEqual([]);
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();
     });
 
@@ -135,7 +138,7 @@ describe("the shop in the browser", () => {
         await saveScreenshot(page, "mail-reward");
         expect(user.gold).toBe(gold + 5000);
         await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(user.gold), 10000);
-        expect(errors.filter((e) => !/\/audio\//.test(e) && !/bundle "FirstCharge" not found/.test(e))).toEqual([]);
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();
     });
 
@@ -163,6 +166,21 @@ describe("the shop in the browser", () => {
         await page.waitForSelector(nodeSelector(BAG), { state: "hidden" });
         await waitForNode(page, "Canvas/nodeTop/userHead/picHeadFrame", 10000);
         await saveScreenshot(page, "bag-frame-in-lobby");
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+        await page.close();
+    });
+
+    it("a new player looks at the first-charge packs and the month cards", { timeout: 90000 }, async () => {
+        const { page, errors } = await newPlayer();
+        await clickNode(page, "Canvas/activitiesBtnRoot/FirstCharge");
+        await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买", 10000);
+        await saveScreenshot(page, "first-charge");
+        await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
+        await page.waitForSelector(nodeSelector("Canvas/FirstCharge"), { state: "hidden" });
+        await clickNode(page, "Canvas/activitiesBtnRoot/MonthCard");
+        await waitForText(page, "Canvas/MonthCard/bg/cardLayerNode/overValue/btnBuy/Label", "30元购买", 10000);
+        await page.waitForTimeout(400);
+        await saveScreenshot(page, "month-card");
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();
     });

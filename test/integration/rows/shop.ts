@@ -205,15 +205,18 @@ export function shopRows(c: RowContext): Row[] {
             sends: [["rank/high", null, true]],
             check: (o) => {
                 expect(GlobalData.getRankMasterHandInfo().list).toBe(value(o));
-                expect(value(o)[0]).toMatchObject({ rank: 1, cnt: 78 });
+                expect(value(o)[0]).toMatchObject({ rank: 1, cnt: 0.78 });
             },
         },
         {
             name: "requestRankFamous",
             call: () => f(GlobalData.requestRankFamous()),
             sends: [["rank/famous", null, true]],
-            check: (o) =>
-                expect(GlobalData.getRankFamousInfo()).toEqual({ list: value(o), myRank: expect.any(Number) }),
+            check: (o) => {
+                expect(GlobalData.getRankFamousInfo().list).toBe(value(o));
+                // Rates go out as fractions: 0.66 shows as 66%.
+                expect(value(o)[0]).toMatchObject({ rank: 1, cnt: 0.66 });
+            },
         },
     ];
 }
