@@ -21,8 +21,8 @@ import { RealPropPhoneComponent } from "./RealPropPhoneComponent";
 // Layouts of the bag, its rows and detail panels, and the real prize's phone form.
 
 const INK = COLORS.ink;
-const CARD = new Color(255, 252, 244, 255);
-const GREY = new Color(196, 186, 170, 255);
+const CARD = COLORS.card;
+const GREY = COLORS.muted;
 const MARK = new Color(214, 62, 48, 255);
 const CHOSEN = new Color(232, 146, 38, 255);
 

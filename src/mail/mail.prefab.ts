@@ -1,4 +1,5 @@
-import { Color, definePrefab, type Node, Sprite } from "@/engine";
+import { popupFrame } from "@/main/core/ui/prefabKit";
+import { definePrefab, type Node, Sprite } from "@/engine";
 import { verticalList } from "@/main/core/list/listPrefab";
 import {
     box,
@@ -18,8 +19,8 @@ import { MAIL_NOTE, MailItem, MailLineItem } from "./MailItem";
 // Layouts of the mail list, its rows and the mail detail.
 
 const INK = COLORS.ink;
-const CARD = new Color(255, 252, 244, 255);
-const GREY = new Color(196, 186, 170, 255);
+const CARD = COLORS.card;
+const GREY = COLORS.muted;
 
 function mailRow(): Node {
     const root = solid("MailLine", 1000, 96, CARD);
@@ -32,12 +33,8 @@ function mailRow(): Node {
 }
 
 function buildMailList(): Node {
-    const root = screenRoot("MailItem");
+    const { root, bg } = popupFrame("MailItem", "MailItem", "onBtnClose", { width: 1160, height: 680, title: "邮 件" });
     const mail = root.addComponent(MailItem);
-    solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
-    const bg = panel("bg", 1160, 680, root);
-    label("txtTitle", "邮 件", bg, 0, 290, { size: 44, color: INK, bold: true, width: 300, height: 64 });
-    button("btnClose", "关闭", COLORS.cancel, bg, root, "MailItem", "onBtnClose", 480, 290, 130, 64);
     mail.nodeHaveMail = box("nodeHaveMail", 1040, 460, bg, 0, 10);
     mail.personScroll = verticalList("personScroll", mail.nodeHaveMail, 1000, 460, mailRow);
     mail.nodeNoMail = box("nodeNoMail", 1040, 460, bg, 0, 10);

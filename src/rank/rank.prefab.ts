@@ -1,17 +1,8 @@
+import { popupFrame } from "@/main/core/ui/prefabKit";
 import { Button, Color, definePrefab, EventHandler, type Node, Sprite, Transition } from "@/engine";
 import { RankType } from "@/main/account/data/enums";
 import { verticalList } from "@/main/core/list/listPrefab";
-import {
-    box,
-    button,
-    COLORS,
-    label,
-    panel,
-    screenRoot,
-    solid,
-    VEIL_HEIGHT,
-    VEIL_WIDTH,
-} from "@/main/core/ui/prefabKit";
+import { box, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { RANK_NOTE, RankItem, showWxFriends, WxRankItem } from "./RankItem";
 import { RankFamousItem, RankMasterHandItem, RankRichItem } from "./RankPanels";
 import { RankFamousLineItem, RankMasterHandLineItem, RankRichLineItem, WxWorldRankLineItem } from "./RankRows";
@@ -19,8 +10,8 @@ import { RankFamousLineItem, RankMasterHandLineItem, RankRichLineItem, WxWorldRa
 // Layouts of the rankings, their rows and the player's own line.
 
 const INK = COLORS.ink;
-const CARD = new Color(255, 252, 244, 255);
-const GREY = new Color(196, 186, 170, 255);
+const CARD = COLORS.card;
+const GREY = COLORS.muted;
 const GOLD = new Color(232, 146, 38, 255);
 const MEDALS = ["冠军", "亚军", "季军"];
 
@@ -100,13 +91,9 @@ function tabButton(
 }
 
 function frame(name: string, title: string, comp: "RankItem" | "WxRankItem") {
-    const root = screenRoot(name);
-    solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
-    const bg = panel("bg", 1500, 700, root);
-    label("txtTitle", title, bg, 0, 300, { size: 44, color: INK, bold: true, width: 300, height: 64 });
-    label("txtNote", RANK_NOTE, bg, 100, -320, { size: 24, color: INK, width: 700, height: 36 });
-    button("btnClose", "关闭", COLORS.cancel, bg, root, comp, "onBtnClose", 660, 300, 130, 64);
-    return { root, bg };
+    const framed = popupFrame(name, comp, "onBtnClose", { width: 1500, height: 700, title });
+    label("txtNote", RANK_NOTE, framed.bg, 100, -320, { size: 24, color: INK, width: 700, height: 36 });
+    return framed;
 }
 
 function buildRank(): Node {

@@ -7,6 +7,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import "@/main/shop/payments";
 import "@/main/table/reward/CommonRewardItem";
+import { answerCashier } from "../../test/support/cashier";
 import { useLocalServer } from "../../test/support/localServer";
 
 // The first-charge packs and the month cards against the local server, paid through the
@@ -44,17 +45,7 @@ async function payAtCashier(): Promise<void> {
     await hall.until("the pay-method popup", () => shown(PAY));
     hall.driver.tap(`${PAY}/bg/btnOk`);
     await hall.until("the cashier page", () => opened.at(-1));
-    const q = new URL(opened.at(-1)!, local.httpBase).searchParams;
-    await fetch(new URL("pay/cashier/result", local.httpBase), {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({
-            trxNo: q.get("trxNo"),
-            payType: Number(q.get("payType")),
-            sign: q.get("sign"),
-            result: "paid",
-        }),
-    });
+    expect(await answerCashier(local, opened.at(-1)!, "paid")).toBe(200);
     bus.send(localEvent.AppShow);
     await hall.until("the reward", () => shown(REWARD));
     hall.driver.tap(`${REWARD}/bg/btnOk`);

@@ -1,3 +1,4 @@
+import { popupFrame } from "@/main/core/ui/prefabKit";
 import { Color, definePrefab, EditBox, EventHandler, InputMode, type Label, type Node, Sprite } from "@/engine";
 import { ShopType } from "@/main/account/data/enums";
 import {
@@ -22,8 +23,8 @@ import { ShopDiamondLineItem, ShopGoldLineItem, ShopPropLineItem } from "./ShopR
 // Layouts of the shop, its rows, the quantity picker and the purchase confirmation.
 
 const INK = COLORS.ink;
-const CARD = new Color(255, 252, 244, 255);
-const GREY = new Color(196, 186, 170, 255);
+const CARD = COLORS.card;
+const GREY = COLORS.muted;
 const PRICE = new Color(232, 146, 38, 255);
 const TAG = new Color(214, 62, 48, 255);
 
@@ -205,18 +206,18 @@ function buildShop(): Node {
 }
 
 function buildShopDetail(): Node {
-    const root = screenRoot("ShopDetailItem");
+    const { root, bg } = popupFrame("ShopDetailItem", "ShopDetailItem", "onBtnCloseClick", {
+        width: 760,
+        height: 520,
+        title: "购买确认",
+    });
     const d = root.addComponent(ShopDetailItem);
-    solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
-    const bg = panel("bg", 760, 520, root);
-    label("txtTitle", "购买确认", bg, 0, 210, { size: 40, color: INK, bold: true, width: 400, height: 60 });
     d.picGet = pic("picGet", 130, bg, 0, 100);
     d.txtGet = label("txtGet", "", bg, 0, 10, { size: 36, color: INK, bold: true, width: 660, height: 54 });
     d.txtName = label("txtName", "", bg, 0, -55, { size: 28, color: INK, width: 660, height: 44 });
     d.picCost = pic("picCost", 44, bg, -90, -120);
     d.txtCost = label("txtCost", "", bg, 20, -120, { size: 36, color: PRICE, bold: true, width: 240, height: 54 });
     button("btnBuy", "购买", COLORS.confirm, bg, root, "ShopDetailItem", "onBtnClick", 0, -190, 280, 80);
-    button("btnClose", "关闭", COLORS.cancel, bg, root, "ShopDetailItem", "onBtnCloseClick", 310, 210, 110, 60);
     return root;
 }
 

@@ -14,6 +14,7 @@ import "@/main/shop/payments";
 import "@/main/table/reward/CommonRewardItem";
 import { MallProducts } from "../../server/store/mallCatalog";
 import { extrasOf } from "../../server/store/hallExtras";
+import { answerCashier } from "../../test/support/cashier";
 import { useLocalServer } from "../../test/support/localServer";
 import { FIRST_SHOP_KEY, todayText } from "./ShopItem";
 
@@ -81,15 +82,9 @@ function tapRow(i: number): void {
 
 /** The cashier page's answer, as the player gives it in the browser. */
 async function cashier(url: string, result: "paid" | "failed"): Promise<void> {
-    const q = new URL(url, local.httpBase).searchParams;
     const page = await fetch(new URL(url, local.httpBase));
     expect(page.status).toBe(200);
-    const r = await fetch(new URL("pay/cashier/result", local.httpBase), {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ trxNo: q.get("trxNo"), payType: Number(q.get("payType")), sign: q.get("sign"), result }),
-    });
-    expect(((await r.json()) as { code: number }).code).toBe(200);
+    expect(await answerCashier(local, url, result)).toBe(200);
 }
 
 /** Back in the app, as the app's root announces it. */

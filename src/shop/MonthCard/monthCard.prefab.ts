@@ -1,15 +1,6 @@
+import { popupFrame } from "@/main/core/ui/prefabKit";
 import { Color, definePrefab, type Node } from "@/engine";
-import {
-    box,
-    button,
-    COLORS,
-    label,
-    panel,
-    screenRoot,
-    solid,
-    VEIL_HEIGHT,
-    VEIL_WIDTH,
-} from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { MonthCardComponent } from "./MonthCardComponent";
 
 // Layout of the month cards: two cards side by side, and the rules page.
@@ -77,12 +68,12 @@ function card(
 }
 
 function build(): Node {
-    const root = screenRoot("MonthCard");
+    const { root, bg } = popupFrame("MonthCard", "MonthCardComponent", "onClickHide", {
+        width: 1160,
+        height: 660,
+        title: "月 卡",
+    });
     const c = root.addComponent(MonthCardComponent);
-    solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
-    const bg = panel("bg", 1160, 660, root);
-    label("txtTitle", "月 卡", bg, 0, 285, { size: 44, color: INK, bold: true, width: 300, height: 64 });
-    button("btnClose", "关闭", COLORS.cancel, bg, root, "MonthCardComponent", "onClickHide", 490, 285, 120, 60);
     const cards = box("cardLayerNode", 1100, 520, bg, 0, -30);
     c.cardLayerNode = cards;
     card(c, "overValue", "超值月卡", cards, -270, root);
