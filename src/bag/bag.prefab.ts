@@ -62,7 +62,7 @@ function row(kind: "BagPropLineItem" | "BagHeadFrameLineItem"): () => Node {
 }
 
 function detail(parent: Node, head: boolean): BagDetailItem | BagHeadDetailItem {
-    const root = solid("nodeDetail", 420, 540, CARD, parent, 430, 0);
+    const root = solid("nodeDetail", 420, 540, CARD, parent, 470, 0);
     const d: BagDetailItem | BagHeadDetailItem = head
         ? root.addComponent(BagHeadDetailItem)
         : root.addComponent(BagDetailItem);
