@@ -13,4 +13,10 @@ registerBundleModules({
     doubleBreasted: () => import("./doubleBreasted/bundle"),
     dezhou: () => import("./dezhou/bundle"),
     guandan: () => import("./guandan/bundle"),
+    shop: () => import("./shop/bundle"),
+    mail: () => import("./mail/bundle"),
+    bag: () => import("./bag/bundle"),
+    rank: () => import("./rank/bundle"),
+    FirstCharge: () => import("./shop/FirstCharge/bundle"),
+    MonthCard: () => import("./shop/MonthCard/bundle"),
 });

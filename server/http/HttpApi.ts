@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Logger } from "../log";
 import type { SocketHub } from "../socket/SocketHub";
+import { cashierPage } from "../routes/cashier";
 import { avatarOf, avatarPng } from "../store/avatars";
 import type { Store } from "../store/Store";
 import type { BodyCipher } from "../wire/cipher";
@@ -144,6 +145,15 @@ export class HttpApi {
                 : url.pathname === "/appVersionIos.json"
                   ? versions.ios
                   : null;
+        if (url.pathname === "/pay/cashier.html") {
+            const page = cashierPage(this.o.store, url.searchParams);
+            res.writeHead(page ? 200 : 404, {
+                "Content-Type": "text/html; charset=utf-8",
+                "Cache-Control": "no-store",
+            });
+            res.end(req.method === "HEAD" ? undefined : (page ?? "订单不存在"));
+            return;
+        }
         const avatar = avatarOf(url.pathname);
         if (avatar !== null) {
             await sendBody(req, res, avatarBody(avatar), "public, max-age=86400");

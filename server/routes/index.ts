@@ -10,6 +10,7 @@ import storePay from "./storePay";
 import user from "./user";
 import ads from "./ads";
 import bag from "./bag";
+import cashier from "./cashier";
 import friends from "./friends";
 import mail from "./mail";
 import offers from "./offers";
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
     races,
     friends,
     shop,
+    cashier,
     bag,
     mail,
     rank,

@@ -5,10 +5,12 @@ import type { Store } from "../store/Store";
 import type { UserRecord } from "../store/types";
 
 // The three rankings: the richest (gold), the masters (win rate, at least 20 games) and the
-// famous (games played). Accounts and the bots are ranked together; the top 50 are listed.
+// famous (win rate of those with at least 200 games). Rates go out as fractions (0.57). Accounts
+// and the bots are ranked together; the top 50 are listed.
 
 const TOP = 50;
 const MASTER_MIN_GAMES = 20;
+const FAMOUS_MIN_GAMES = 200;
 
 interface Entry {
     userId: string;
@@ -38,9 +40,9 @@ function accounts(store: Store, value: (u: UserRecord) => number | null): Entry[
     return out;
 }
 
-/** Win rate in percent, whole. */
-function rateOf(u: UserRecord): number | null {
-    return u.totalCount >= MASTER_MIN_GAMES ? Math.floor((u.winCount * 100) / u.totalCount) : null;
+/** Win rate as a fraction, for a player with enough games. */
+function rateOf(u: UserRecord, minGames: number): number | null {
+    return u.totalCount >= minGames ? u.winCount / u.totalCount : null;
 }
 
 /** What one ranking lists, and how its bots and accounts score. */
@@ -62,13 +64,20 @@ const RANKINGS: Ranking[] = [
         value: (u) => u.gold,
         rewarded: true,
     },
-    { route: "rank/high", list: "highRankList", field: "rate", bot: (i) => 78 - i * 3, value: rateOf, rewarded: true },
+    {
+        route: "rank/high",
+        list: "highRankList",
+        field: "rate",
+        bot: (i) => (78 - i * 3) / 100,
+        value: (u) => rateOf(u, MASTER_MIN_GAMES),
+        rewarded: true,
+    },
     {
         route: "rank/famous",
         list: "famousRankList",
         field: "rate",
-        bot: (i) => 2600 - i * 170,
-        value: (u) => u.totalCount || null,
+        bot: (i) => (66 - i * 2) / 100,
+        value: (u) => rateOf(u, FAMOUS_MIN_GAMES),
         rewarded: false,
     },
 ];

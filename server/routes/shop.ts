@@ -3,17 +3,16 @@ import type { Router } from "../http/router";
 import { extrasOf } from "../store/hallExtras";
 import { grantRow } from "../store/items";
 import { ConsumerType, MallProducts, mallRow, productById } from "../store/mallCatalog";
-import { hosts } from "../../src/config/settings";
 import { ApiError, Code } from "../wire/envelope";
+import { cashierPath } from "./cashier";
 
 // The shop and the payment of its orders. A product paid with diamonds, gold or points is
-// settled at once; one paid with money becomes an order that the pay gateway settles. The
-// local server has no gateway: the prepayment stands in for a finished payment.
+// settled at once; one paid with money becomes an order that the pay gateway settles: the
+// prepayment hands out the cashier page (cashier.ts), whose answer pays or closes the order.
 
 const MAX_NUM = 99;
-/** Pay methods of the pay-method popup. */
-const PAY_TYPES = new Set([1, 2, 3, 4]);
-const PAY_NAMES: Record<number, string> = { 1: "微信支付", 2: "支付宝", 3: "云闪付", 4: "银联" };
+/** Pay methods of the pay-method popup: 1 Alipay, 2 WeChat Pay, with the pay handler of each. */
+const PAY_HANDLERS: Record<number, string> = { 1: "aliPayService", 2: "wechatPayService" };
 
 const currencyOf = {
     [ConsumerType.diamond]: "diamond",
@@ -38,6 +37,7 @@ export default function register(router: Router): void {
         const grants = [{ item: product.item, num: product.itemNum * num }, ...(product.bonus ?? [])];
         if (product.consumerType === ConsumerType.money) {
             // One pack per order: a money product is bought one at a time.
+            if (num !== 1) throw new ApiError(Code.badRequest, "购买数量错误");
             const order = extras.newOrder(user, "mall", product.id, product.consumerNum, grants);
             return { trxNo: order.trxNo, consumerType: product.consumerType };
         }
@@ -48,19 +48,22 @@ export default function register(router: Router): void {
         return { trxNo: order.trxNo, consumerType: product.consumerType };
     });
 
+    router.post("bill/getPayTypeList", () => Object.keys(PAY_HANDLERS).map((type) => ({ type: Number(type) })));
+
     router.post("bill/prepayment", ({ user, store, body }) => {
         const b = objectBody(body);
         const payType = integer(b, "payType");
-        if (payType === null || !PAY_TYPES.has(payType)) throw new ApiError(Code.badRequest, "支付方式错误");
+        if (payType === null || !PAY_HANDLERS[payType]) throw new ApiError(Code.badRequest, "支付方式错误");
         const extras = extrasOf(store);
         const order = extras.orderOf(user, text(b, "trxNo", { max: 24 }));
         if (order.paid) throw new ApiError(Code.badRequest, "订单已支付");
-        extras.payOrder(user, order);
+        if (order.failed) throw new ApiError(Code.badRequest, "订单已关闭，请重新下单");
+        if (order.price <= 0) throw new ApiError(Code.badRequest, "订单无需支付");
         return {
             orderId: `P${order.trxNo}`,
-            path: `${hosts.storage}/pay/cashier.html?trxNo=${order.trxNo}&payType=${payType}`,
+            path: cashierPath(store, order, payType),
             trxNo: order.trxNo,
-            payHandName: PAY_NAMES[payType],
+            payHandName: PAY_HANDLERS[payType],
         };
     });
 

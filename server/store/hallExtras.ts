@@ -48,6 +48,8 @@ export interface Order {
     price: number;
     grants: Grant[];
     paid: boolean;
+    /** Closed without payment (the cashier's cancel or failure); never paid afterwards. */
+    failed?: boolean;
     createdAt: number;
 }
 
@@ -254,7 +256,7 @@ export class HallExtras {
     /** Marks an order paid and delivers it once. */
     payOrder(user: UserRecord, order: Order): void {
         this.store.db.touch(order);
-        if (order.paid) return;
+        if (order.paid || order.failed) return;
         order.paid = true;
         const p = this.of(user);
         if (order.kind === "firstCharge") p.firstChargeBought.add(order.ref);

@@ -39,7 +39,14 @@ async function register(api: Api, phone: string): Promise<{ token: string; userI
 async function play(api: Api, phone: string) {
     const { token, userId } = await register(api, phone);
     const bought = await call(api.base, "mall/buy", { id: diamondPack.id, num: 1 }, token);
-    await call(api.base, "bill/prepayment", { trxNo: bought.trxNo, payType: 1 }, token);
+    const pre = await call(api.base, "bill/prepayment", { trxNo: bought.trxNo, payType: 1 }, token);
+    const q = new URL(pre.path, api.base).searchParams;
+    await call(api.base, "pay/cashier/result", {
+        trxNo: q.get("trxNo"),
+        payType: Number(q.get("payType")),
+        sign: q.get("sign"),
+        result: "paid",
+    });
     const spent = await call(api.base, "mall/buy", { id: goldForDiamonds.id, num: 2 }, token);
     await call(api.base, "mail/oneClickCollection", null, token);
     return { token, userId, orders: [bought.trxNo as string, spent.trxNo as string] };

@@ -57,6 +57,15 @@ export const nativeClasses = {
     iosPurchase: readSetting("IOS_PURCHASE_CLASS") ?? "IAPInterface",
 };
 
+/** The partner shop page that the "pemiro" channel buys on. */
+export const partnerShopPage = readSetting("PEMIRO_SHOP_URL") ?? "https://shop.pemiro.example/lanqi";
+
+/** The store's product ids of the two month cards. */
+export const monthCardProducts = {
+    overValue: readSetting("MONTH_CARD_VALUE_PRODUCT") ?? "30001",
+    exclusive: readSetting("MONTH_CARD_EXCLUSIVE_PRODUCT") ?? "68001",
+};
+
 /** Pages of the share link: WeChat's authorisation endpoint and the maker's landing pages. */
 export const sharePages = {
     wxAuthorize: readSetting("WX_AUTHORIZE_URL") ?? "https://open.weixin.qq.com/connect/oauth2/authorize",

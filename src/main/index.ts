@@ -15,6 +15,8 @@ import "@/main/account/resume";
 import "@/main/match/GoldRaceModule";
 import "@/main/match/dormant";
 import "@/main/lobby/playerPrefabs";
+import "@/main/shop/payments";
+import "@/main/table/reward/CommonRewardItem";
 import "@/bundles";
 
 export { startApp } from "@/main/core/app/StartScene";

@@ -9,10 +9,8 @@ import { ActivityConfig } from "@/main/lobby/ActivityConfig";
 // background preload) they log what was skipped. A real provider replaces a stand-in whatever
 // the load order.
 
-/** The floating hint for a feature that is on its way. */
-export const COMING_SOON = "该功能暂未开放，敬请期待";
+/** The floating hints for features that are on their way. */
 export const ACTIVITY_SOON = "活动暂未开放，敬请期待";
-export const PAY_CHECK_SOON = "订单查询暂未开放，请稍后在游戏内查看到账情况";
 export const GOLD_SHORT_SOON = "金币不足，补充金币的功能敬请期待";
 
 function tell(text: string): void {
@@ -28,13 +26,6 @@ function skip(point: string): () => void {
         logWarn(`${point}: not built yet, skipped`);
     };
 }
-
-provideNotBuilt("payments", {
-    commonCheckPayStatus: (_trxNo, done) => {
-        tell(PAY_CHECK_SOON);
-        done?.();
-    },
-});
 
 /** What players call the activities whose popups are still to come. */
 const ACTIVITY_TITLES: Readonly<Record<string, string>> = {

@@ -5,7 +5,7 @@ import "@/main/index";
 import { checkExtensions, ext, missingExtensions, notBuiltExtensions } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { ACTIVITY_SOON, GOLD_SHORT_SOON, PAY_CHECK_SOON } from "@/main/notBuilt";
+import { ACTIVITY_SOON, GOLD_SHORT_SOON } from "@/main/notBuilt";
 
 afterEach(() => {
     UIManager.Instance = null;
@@ -25,7 +25,6 @@ describe("start-up check of the full app", () => {
                 "activities.showActivity",
                 "guidance.getGoldGuidanceBroken",
                 "guidance.getGoldGuidanceNoBroken",
-                "payments.commonCheckPayStatus",
                 "platform.setClipboardData",
                 "races.onRaceNotify",
                 "races.onStartRaceClock",
@@ -35,7 +34,6 @@ describe("start-up check of the full app", () => {
 
     it.each([
         ["an activity the lobby opens", () => ext.activities.showActivity("1"), ACTIVITY_SOON],
-        ["the payment check after paying", () => ext.payments.commonCheckPayStatus("T-1"), PAY_CHECK_SOON],
         ["gold guidance for a broke player", () => ext.guidance.getGoldGuidanceBroken(1000, 4), GOLD_SHORT_SOON],
         [
             "gold guidance for a player short of a room",

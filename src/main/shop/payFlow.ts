@@ -17,6 +17,11 @@ export function savePendingPayOrder(order: { trxNo: string; [field: string]: unk
     setLocalStorage(PENDING_KEY, JSON.stringify(order));
 }
 
+/** Drops the stored order once it is settled or failed. */
+export function clearPendingPayOrder(): void {
+    setLocalStorage(PENDING_KEY, "");
+}
+
 /** The stored order's number, or null when there is none or the entry is not readable. */
 export function getPendingPayTrxNo(): string | null {
     const text = getLocalStorage(PENDING_KEY);

@@ -1,5 +1,6 @@
 import { expect } from "vitest";
 import { GlobalData, localEvent as E, PropId, ShopType } from "@/main/account/GlobalData";
+import { extrasOf } from "../../../server/store/hallExtras";
 import { MallProducts } from "../../../server/store/mallCatalog";
 import type { Row, RowContext } from "../requestsKit";
 
@@ -88,12 +89,17 @@ export function shopRows(c: RowContext): Row[] {
                 expect(value(o)).toMatchObject({
                     trxNo: vals.trxNo,
                     orderId: expect.any(String),
-                    path: expect.any(String),
-                    payHandName: "微信支付",
+                    path: expect.stringMatching(/^\/pay\/cashier\.html\?trxNo=\d+&payType=1&sign=[0-9a-f]{64}$/),
+                    payHandName: "aliPayService",
                 }),
         },
         {
             name: "requestPayOrderStatus after payment",
+            // The cashier's answer, as the gateway gives it.
+            setup: () => {
+                const extras = extrasOf(kit.local.store);
+                extras.payOrder(me(), extras.orders.get(vals.trxNo)!);
+            },
             call: () => p((s, fl) => GlobalData.requestPayOrderStatus(vals.trxNo, s, fl)),
             sends: () => [["bill/payOrderStatus", { trxNo: vals.trxNo }, false]],
             check: (o) => expect(value(o)).toEqual([expect.objectContaining({ itemName: "钻石", itemNum: 60 })]),
@@ -199,15 +205,18 @@ export function shopRows(c: RowContext): Row[] {
             sends: [["rank/high", null, true]],
             check: (o) => {
                 expect(GlobalData.getRankMasterHandInfo().list).toBe(value(o));
-                expect(value(o)[0]).toMatchObject({ rank: 1, cnt: 78 });
+                expect(value(o)[0]).toMatchObject({ rank: 1, cnt: 0.78 });
             },
         },
         {
             name: "requestRankFamous",
             call: () => f(GlobalData.requestRankFamous()),
             sends: [["rank/famous", null, true]],
-            check: (o) =>
-                expect(GlobalData.getRankFamousInfo()).toEqual({ list: value(o), myRank: expect.any(Number) }),
+            check: (o) => {
+                expect(GlobalData.getRankFamousInfo().list).toBe(value(o));
+                // Rates go out as fractions: 0.66 shows as 66%.
+                expect(value(o)[0]).toMatchObject({ rank: 1, cnt: 0.66 });
+            },
         },
     ];
 }

@@ -10,7 +10,7 @@ export interface ShopReplyRow {
     tagImg?: string;
     costType?: number;
     consumerType?: number;
-    consumerNum?: number;
+    consumerNum?: number | string;
     consumerItemName?: string;
     consumerItemImg?: string;
     productImg?: string;
@@ -23,6 +23,12 @@ export interface ShopReplyRow {
 
 /** `consumerType` of a product paid with money (its price is in fen). */
 export const PAID_WITH_MONEY = 2;
+
+function wholeFen(v: unknown): number | null {
+    if (typeof v === "number") return Number.isSafeInteger(v) && v >= 0 ? v : null;
+    if (typeof v === "string" && /^\s*\d{1,15}\s*$/.test(v)) return Number(v.trim());
+    return null;
+}
 
 /** One shop product. */
 export class ShopCommonLineData {
@@ -39,6 +45,8 @@ export class ShopCommonLineData {
     consumerNum: number | undefined;
     /** The price shown: yuan for money, else the count of the paying item. */
     costCnt: number;
+    /** Whole fen of a money product (a digits text is read as digits); null otherwise or when not whole. */
+    priceCents: number | null;
     costName: string | undefined;
     costPic: string | undefined;
     getPic: string | undefined;
@@ -54,7 +62,8 @@ export class ShopCommonLineData {
         this.tagImg = row.tagImg;
         this.costType = row.costType;
         this.consumerType = row.consumerType;
-        this.consumerNum = row.consumerNum;
+        this.consumerNum = row.consumerNum === undefined ? undefined : Number(row.consumerNum);
+        this.priceCents = row.consumerType === PAID_WITH_MONEY ? wholeFen(row.consumerNum) : null;
         const num = Number(row.consumerNum ?? 0);
         // Only the shown yuan figure divides; the fen price stays whole in consumerNum.
         this.costCnt = row.consumerType === PAID_WITH_MONEY ? num / 100 : num;

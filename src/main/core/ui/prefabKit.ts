@@ -34,6 +34,10 @@ export const COLORS = {
     confirm: new Color(232, 146, 38, 255),
     cancel: new Color(72, 140, 196, 255),
     white: new Color(255, 255, 255, 255),
+    /** A row or card on a panel. */
+    card: new Color(255, 252, 244, 255),
+    /** Empty picture slots, unselected tabs, quiet captions. */
+    muted: new Color(196, 186, 170, 255),
 } as const;
 
 export function box(name: string, width: number, height: number, parent?: Node, x = 0, y = 0): Node {
@@ -143,4 +147,29 @@ export function buttonRow(name: string, parent: Node, y: number, spacing = 120):
     layout.resizeMode = ResizeMode.CONTAINER;
     layout.spacingX = spacing;
     return row;
+}
+
+/**
+ * A popup of the hall: the veil "mask", the panel "bg" with its title "txtTitle" and the close
+ * button "btnClose" at the top right, wired to `close` of the popup component on the root.
+ */
+export function popupFrame<N extends WiredName>(
+    name: string,
+    comp: N,
+    close: HandlerOf<N>,
+    size: { width: number; height: number; title: string; titleX?: number },
+): { root: Node; bg: Node } {
+    const root = screenRoot(name);
+    solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
+    const bg = panel("bg", size.width, size.height, root);
+    const top = size.height / 2 - 55;
+    label("txtTitle", size.title, bg, size.titleX ?? 0, top, {
+        size: 44,
+        color: COLORS.ink,
+        bold: true,
+        width: 400,
+        height: 64,
+    });
+    button("btnClose", "关闭", COLORS.cancel, bg, root, comp, close, size.width / 2 - 85, top, 130, 64);
+    return { root, bg };
 }

@@ -88,3 +88,18 @@ export function numToInteger(v: number | string): number {
 export function formatTime(n: number): string {
     return n < 10 ? "0" + n : String(n);
 }
+
+/**
+ * Yuan text of a whole number of fen, from the digits alone: 600 → "6", 1990 → "19.90",
+ * 1 → "0.01", 0 → "0". Digit texts are read the same way; anything else gives "".
+ */
+export function yuanOfCents(cents: number | string): string {
+    if (typeof cents === "number" && !Number.isSafeInteger(cents)) return "";
+    if (typeof cents === "string" && !/^\s*-?\d+\s*$/.test(cents)) return "";
+    const w = wholeDigits(cents);
+    if (!w) return "";
+    const d = w.digits.padStart(3, "0");
+    const yuan = d.slice(0, -2).replace(/^0+(?=\d)/, "");
+    const fen = d.slice(-2);
+    return (w.neg ? "-" : "") + (fen === "00" ? yuan : `${yuan}.${fen}`);
+}

@@ -1,0 +1,187 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+    clickNode,
+    collectPageErrors,
+    nodeSelector,
+    saveScreenshot,
+    textOf,
+    waitForNode,
+    waitForText,
+} from "./support/browser";
+import { formatGold } from "@/main/core/utils/money";
+import { localServerSite, useSite } from "./support/stage";
+
+// The hall's popups as a new player uses them: log in as a guest; open the shop from the lobby's
+// diamond balance, buy a diamond pack through the pay-method popup and the cashier page, come
+// back to the app and see the diamonds arrive; claim a mail; wear a head frame. Screenshots of each popup.
+
+const SHOP = "Canvas/ShopItem";
+const DETAIL = "Canvas/ShopDetailItem";
+const PAY = "Canvas/ActivityPayChooseKey";
+const REWARD = "Canvas/CommonRewardItem";
+const DIAMONDS = "Canvas/nodeTop/nodeDiamond/value";
+
+const PIXEL = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
+    "base64",
+);
+
+const stage = useSite(localServerSite({}, "?debug=local"));
+
+async function newPlayer(): Promise<{ page: Page; errors: string[] }> {
+    const page = await stage.browser.newPage();
+    await page.route("https://static.lanqi-games.example/**", (route) =>
+        route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
+    );
+    const errors = collectPageErrors(page);
+    await page.goto(stage.site.url);
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    const select = "Canvas/LoginItem/nodeLoginSelect";
+    await waitForNode(page, `${select}/others/btnGuest`, 20000);
+    await clickNode(page, `${select}/agreement/checkToggle`);
+    await clickNode(page, `${select}/others/btnGuest`);
+    await waitForNode(page, "Canvas/nodeTop/userHead/txtName", 15000);
+    await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /斗地主/, 10000);
+    return { page, errors };
+}
+
+/** The player switches away to the pay page and back: the page hides and shows again. */
+async function returnToApp(page: Page): Promise<void> {
+    await page.bringToFront();
+    await page.evaluate(() => {
+        const set = (v: string) => Object.defineProperty(document, "visibilityState", { value: v, configurable: true });
+        set("hidden");
+        document.dispatchEvent(new Event("visibilitychange"));
+        set("visible");
+        document.dispatchEvent(new Event("visibilitychange"));
+    });
+}
+
+describe("the shop in the browser", () => {
+    it("a new player buys a diamond pack through the pay popup and sees the balance change", {
+        timeout: 90000,
+    }, async () => {
+        const { page, errors } = await newPlayer();
+        const before = Number(await textOf(page, DIAMONDS));
+
+        await clickNode(page, "Canvas/nodeTop/nodeDiamond");
+        await waitForText(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0/btnBuy/txtCost`, "6元", 10000);
+        // The first opening of the day offers the first charge above the shop.
+        await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买", 10000);
+        await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
+        await page.waitForSelector(nodeSelector("Canvas/FirstCharge"), { state: "hidden" });
+        await saveScreenshot(page, "shop-diamond");
+        await clickNode(page, `${SHOP}/bg/toggleGold`);
+        await waitForText(page, `${SHOP}/bg/nodePanels/nodeGold/nodeContent/item0/txtGet`, "5000金币");
+        await saveScreenshot(page, "shop-gold");
+        await clickNode(page, `${SHOP}/bg/toggleEmoji`);
+        await waitForText(page, `${SHOP}/bg/nodePanels/nodeEmoji/nodeDetail/txtName`, "猫咪魔法表情×10");
+        await saveScreenshot(page, "shop-emoji-picker");
+        await clickNode(page, `${SHOP}/bg/toggleDiamond`);
+        await waitForNode(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0`);
+        await clickNode(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0`);
+
+        await waitForText(page, `${DETAIL}/bg/txtGet`, "钻石 x60");
+        expect(await textOf(page, `${DETAIL}/bg/txtCost`)).toBe("6元");
+        await saveScreenshot(page, "shop-detail");
+        await clickNode(page, `${DETAIL}/bg/btnBuy`);
+
+        await waitForNode(page, `${PAY}/bg/btnOk`);
+        await saveScreenshot(page, "shop-pay-choose");
+        const cashierOpens = page.context().waitForEvent("page");
+        await clickNode(page, `${PAY}/bg/btnOk`);
+        const cashier = await cashierOpens;
+        await cashier.waitForLoadState();
+        await cashier.locator("#pay").waitFor();
+        expect(await cashier.locator(".price").textContent()).toBe("¥6");
+        await cashier.screenshot({ path: `${process.cwd()}/test-results/shop-cashier.png` });
+        await cashier.click("#pay");
+        await cashier.locator("#state", { hasText: "支付成功" }).waitFor();
+        await cashier.close();
+
+        await returnToApp(page);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "x60", 10000);
+        await waitForText(page, DIAMONDS, String(before + 60), 10000);
+        await saveScreenshot(page, "shop-reward");
+        await clickNode(page, `${REWARD}/bg/btnOk`);
+        await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+        await page.close();
+    });
+
+    it("a new player claims the welcome mail and the gold arrives", { timeout: 90000 }, async () => {
+        const { page, errors } = await newPlayer();
+        const MAIL = "Canvas/MailItem";
+        const MAIL_DETAIL = "Canvas/MailDetailItem";
+        await clickNode(page, "Canvas/nodeTop/btnMail");
+        await waitForNode(page, `${MAIL}/bg/btnAllGet`, 10000);
+        // The list opens with the old race reward handed out on its own.
+        await waitForNode(page, `${REWARD}/bg/btnOk`, 10000);
+        await clickNode(page, `${REWARD}/bg/btnOk`);
+        await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
+        await saveScreenshot(page, "mail-list");
+        const rows = page.locator(
+            `[data-path^="${MAIL}/bg/nodeHaveMail/personScroll/view/content/"][data-path$="/txtTitle"]`,
+        );
+        const welcome = await rows.filter({ hasText: "欢迎来到岚栖棋牌" }).first().boundingBox();
+        await page.mouse.click(welcome!.x + welcome!.width / 2, welcome!.y + welcome!.height / 2);
+        await waitForText(page, `${MAIL_DETAIL}/bg/txtTitle`, "欢迎来到岚栖棋牌");
+        await saveScreenshot(page, "mail-detail");
+        const user = stage.site.local.store.userByToken(
+            String(await page.evaluate(() => localStorage.getItem("LoginTokenKey"))),
+        )!;
+        const gold = user.gold;
+        await clickNode(page, `${MAIL_DETAIL}/bg/btnGet`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "x5000", 10000);
+        await saveScreenshot(page, "mail-reward");
+        expect(user.gold).toBe(gold + 5000);
+        await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(user.gold), 10000);
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+        await page.close();
+    });
+
+    it("a new player wears the jade head frame and the lobby's head block shows it", { timeout: 90000 }, async () => {
+        const { page, errors } = await newPlayer();
+        const BAG = "Canvas/BagItem";
+        const HEAD = `${BAG}/bg/nodeHeadFrame`;
+        await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnBag");
+        await waitForText(page, `${BAG}/bg/nodeProp/nodeDetail/txtName`, "改名卡", 10000);
+        await saveScreenshot(page, "bag-props");
+        await clickNode(page, `${BAG}/bg/toggle0`);
+        await waitForText(page, `${HEAD}/nodeDetail/txtName`, "金色头像框");
+        const jade = page.locator(`[data-path^="${HEAD}/nodeHave/nodeContent/"][data-path$="/txtName"]`, {
+            hasText: "翡翠头像框",
+        });
+        const box = await jade.first().boundingBox();
+        await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+        await waitForText(page, `${HEAD}/nodeDetail/txtName`, "翡翠头像框");
+        await saveScreenshot(page, "bag-head-frames");
+        await clickNode(page, `${HEAD}/nodeDetail/nodeBtnLayout/btnUse`);
+        const token = String(await page.evaluate(() => localStorage.getItem("LoginTokenKey")));
+        const user = stage.site.local.store.userByToken(token)!;
+        await expect.poll(() => user.headFrame, { timeout: 10000 }).toContain("frame_jade");
+        await clickNode(page, `${BAG}/bg/btnClose`);
+        await page.waitForSelector(nodeSelector(BAG), { state: "hidden" });
+        await waitForNode(page, "Canvas/nodeTop/userHead/picHeadFrame", 10000);
+        await saveScreenshot(page, "bag-frame-in-lobby");
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+        await page.close();
+    });
+
+    it("a new player looks at the first-charge packs and the month cards", { timeout: 90000 }, async () => {
+        const { page, errors } = await newPlayer();
+        await clickNode(page, "Canvas/activitiesBtnRoot/FirstCharge");
+        await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买", 10000);
+        await saveScreenshot(page, "first-charge");
+        await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
+        await page.waitForSelector(nodeSelector("Canvas/FirstCharge"), { state: "hidden" });
+        await clickNode(page, "Canvas/activitiesBtnRoot/MonthCard");
+        await waitForText(page, "Canvas/MonthCard/bg/cardLayerNode/overValue/btnBuy/Label", "30元购买", 10000);
+        await page.waitForTimeout(400);
+        await saveScreenshot(page, "month-card");
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+        await page.close();
+    });
+});
