@@ -77,7 +77,8 @@ export interface GoldRoom {
     bigBlind?: number;
     smallBlind?: number;
     isGui: boolean;
-    guiCard: number;
+    /** The wild tile; the Shanghai wild-tile game sends it as a list. */
+    guiCard: number | number[];
     seats: Seat[];
     /** Wire ids left in the wall. */
     wall: number[];
@@ -111,6 +112,8 @@ export interface NewRoom {
     debugStr?: string;
     /** Picture of bot number 1-12. */
     botAvatar: (n: number) => string;
+    /** The clock's time at the start, ms, for tables that keep time. */
+    now?: number;
 }
 
 export function isMahjong(gameId: number): boolean {
