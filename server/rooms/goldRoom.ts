@@ -16,7 +16,8 @@ import {
 
 // A gold room's messages (main 3) and the poker chat (mains 6-10) as pure steps. The player is
 // seated with bots, the room deals the player's tiles and follows the player's own requests.
-// Bots do not play yet: a dealer for each game takes over these rooms as it is written.
+// Bots do not play here: a game's dealer (the mahjong room, mahjongRoom.ts) takes over its
+// rooms and passes the room's own messages back to these steps.
 
 export const RoomMain = 3;
 export const PokerMains = [6, 7, 8, 9, 10] as const;

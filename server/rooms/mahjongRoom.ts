@@ -62,15 +62,16 @@ export function openMahjongRoom(o: NewRoom): StepResult<MahjongRoom> {
 function snapshot(room: MahjongRoom, input: Input) {
     const body = input.body as { id?: unknown } | null;
     const same = body !== null && typeof body === "object" && String(body.id ?? "") === room.id;
-    const data = same
-        ? {
-              ...tableSnapshot(room.table, input.from),
-              roomInfo: roomInfoOf(room),
-              ruleId: room.ruleId,
-              userInfos: userInfoOf(room),
-          }
-        : // An empty snapshot tells the client that the game is over.
-          null;
+    const data =
+        same && room.table.end === null
+            ? {
+                  ...tableSnapshot(room.table, input.from),
+                  roomInfo: roomInfoOf(room),
+                  ruleId: room.ruleId,
+                  userInfos: userInfoOf(room),
+              }
+            : // An empty snapshot tells the client that the game is over.
+              null;
     return message(input.from, RoomMain, RoomSub.snapshot, data);
 }
 

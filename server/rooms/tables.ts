@@ -3,7 +3,7 @@ import { mahjongRoomTable } from "./mahjongRoom";
 import type { Seated, TableKind } from "./step";
 
 // The kinds of table a match start can open, first match wins: a game's own dealer goes before
-// the gold room, which takes every game.
+// the gold room, which takes every game. The mahjong room plays every mahjong game.
 export const tableKinds: TableKind<Seated, NewRoom>[] = [
     mahjongRoomTable as TableKind<any, NewRoom>,
     goldRoomTable as TableKind<any, NewRoom>,
