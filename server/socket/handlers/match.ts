@@ -5,6 +5,7 @@ import type { Input, Outgoing, Seated, TableKind } from "../../rooms/step";
 import { isTableMessage, tableFor } from "../../rooms/tables";
 import type { Store } from "../../store/Store";
 import { ApiError, Code } from "../../wire/envelope";
+import type { Logger } from "../../log";
 import type { SocketHub } from "../SocketHub";
 import type { SocketContext, SocketModule, SocketRegistry } from "../SocketRegistry";
 
@@ -44,6 +45,7 @@ interface Table {
     state: Seated;
     /** Reaches the players when the clock, not a message, moves the table. */
     hub: SocketHub;
+    log: Logger;
     /** The one timer of the table: its next wait. */
     timer?: unknown;
 }
@@ -135,7 +137,14 @@ function keep(s: MatchState, table: Table, state: Seated): void {
         () => {
             table.timer = undefined;
             if (s.rooms.get(state.id) !== table) return;
-            const r = clock.tick(table.state, s.clock.now());
+            let r: ReturnType<typeof clock.tick>;
+            try {
+                r = clock.tick(table.state, s.clock.now());
+            } catch (e) {
+                // A fault in the rules stops this table's clock, not the server.
+                table.log.error(`table ${state.id}: the clock's step failed`, e);
+                return;
+            }
             for (const o of r.out) table.hub.sendTo(o.to, o.main, o.sub, o.envelope);
             keep(s, table, r.state);
         },
@@ -202,7 +211,7 @@ function onMatchStart(ctx: SocketContext): void {
             botAvatar: avatarUrl,
             now: s.clock.now(),
         });
-        const table: Table = { kind: kind as TableKind<Seated, unknown>, state, hub: ctx.hub };
+        const table: Table = { kind: kind as TableKind<Seated, unknown>, state, hub: ctx.hub, log: ctx.log };
         s.rooms.set(state.id, table);
         s.seated.set(user.userId, state.id);
         deliver(ctx, out);
