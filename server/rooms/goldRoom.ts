@@ -16,7 +16,8 @@ import {
 
 // A gold room's messages (main 3) and the poker chat (mains 6-10) as pure steps. The player is
 // seated with bots, the room deals the player's tiles and follows the player's own requests.
-// Bots do not play yet: a dealer for each game takes over these rooms as it is written.
+// Bots do not play here: a game's dealer (the mahjong room, mahjongRoom.ts) takes over its
+// rooms and passes the room's own messages back to these steps.
 
 export const RoomMain = 3;
 export const PokerMains = [6, 7, 8, 9, 10] as const;
@@ -77,7 +78,8 @@ export interface GoldRoom {
     bigBlind?: number;
     smallBlind?: number;
     isGui: boolean;
-    guiCard: number;
+    /** The wild tile; the Shanghai wild-tile game sends it as a list. */
+    guiCard: number | number[];
     seats: Seat[];
     /** Wire ids left in the wall. */
     wall: number[];
@@ -111,6 +113,8 @@ export interface NewRoom {
     debugStr?: string;
     /** Picture of bot number 1-12. */
     botAvatar: (n: number) => string;
+    /** The clock's time at the start, ms, for tables that keep time. */
+    now?: number;
 }
 
 export function isMahjong(gameId: number): boolean {

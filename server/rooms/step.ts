@@ -13,6 +13,8 @@ export interface Input {
     sub: number;
     /** The decrypted body; null when the frame carried none. */
     body: unknown;
+    /** When it came, ms; tables that keep time read it. */
+    at?: number;
 }
 
 /** A message for one player. */
@@ -35,6 +37,11 @@ export interface Rules<S> {
     /** Whether a (main, sub) pair is one of this table's messages. */
     handles(main: number, sub: number): boolean;
     step: Step<S>;
+    /** Tables with waits: the clock's input at a time, and when it is next due (null: never). */
+    clock?: {
+        tick(state: S, at: number): StepResult<S>;
+        next(state: S): number | null;
+    };
 }
 
 /** What every table state shows the socket layer: its id and who sits there. */
@@ -53,6 +60,8 @@ export interface TableKind<S extends Seated, O> {
     deals(gameId: number): boolean;
     open(opening: O): StepResult<S>;
     rules: Rules<S>;
+    /** A finished hand's settlement record for one player, when the table keeps one. */
+    settlement?(state: S, userId: string): unknown;
 }
 
 /** A success envelope for one player. */

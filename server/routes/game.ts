@@ -1,10 +1,12 @@
-import { integer, objectBody } from "../http/body";
+import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
+import { lastSettlement } from "../socket/handlers/match";
 import { MAX_CLIENT_LOG } from "../store/Store";
 import { toJson } from "../wire/json";
 import { ApiError, Code } from "../wire/envelope";
 
-// The game list, the gold rooms of a game, what a player has left running, and remote logs.
+// The game list, the gold rooms of a game, what a player has left running, a hand's
+// settlement, and remote logs.
 
 const MAX_LOG_ENTRIES = 20;
 
@@ -24,6 +26,14 @@ export default function register(router: Router): void {
             ...(selfRoomId ? { selfRoomId } : {}),
             ...(competeId ? { competeId } : {}),
         };
+    });
+
+    // The settlement of the player's last finished hand; a room id, when given, must be its room.
+    router.post("game/roundSettleDetail", ({ store, user, body }) => {
+        const roomId = text(objectBody(body ?? {}), "roomId", { required: false, max: 32 });
+        const record = lastSettlement(store, user.userId, roomId);
+        if (record === null) throw new ApiError(Code.badRequest, "本局结算不存在");
+        return record;
     });
 
     // Open to players without a valid login: the app reports its forced re-logins here, and a

@@ -99,7 +99,7 @@ export function handCardsOf(table: HandTable, userId: string) {
     };
 }
 
-type HandTable = DealTable & { guiCard: number; que: Record<string, number> };
+type HandTable = DealTable & { guiCard: number | number[]; que: Record<string, number> };
 
 /** What a player hears of a dealt table: their own tiles (HandCards), then the wall (LeftCard). */
 export function dealMessages(table: HandTable, userId: string): Outgoing[] {

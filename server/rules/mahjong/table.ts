@@ -352,7 +352,8 @@ export const mahjongRules: Rules<MahjongTable> = {
 
 // ---- the clock ----
 
-function nextDeadline(t: MahjongTable): number | null {
+/** When the table next needs the clock; null once nothing waits (the hand is over). */
+export function nextDeadline(t: MahjongTable): number | null {
     const p = t.phase;
     if (p.kind === "deal" || p.kind === "turn") return p.deadline;
     if (p.kind === "claims") {

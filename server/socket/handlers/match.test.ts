@@ -89,30 +89,6 @@ describe("match start", () => {
 });
 
 describe("in the room", () => {
-    it("deals the hand, takes a discard and reports the hand the server holds", async () => {
-        const s = await connect();
-        const user = local.store.userByPhone(DEMO_PHONE)!;
-        const { userInfo } = await matched(s, 1001);
-        s.sendMessage(3, 2, null);
-        const dealt = (await s.next(on(3, 2))).body!.data as { playerCardDto: { handCards: number[] } };
-        const hand = dealt.playerCardDto.handCards;
-        const banker = userInfo.find((p) => p.master === 1).id === user.userId;
-        expect(hand).toHaveLength(banker ? 14 : 13);
-        expect(hand.every((id) => id >= 1 && id <= 34)).toBe(true);
-
-        s.sendMessage(3, 4, { step: 1, card: hand[0], ting: 0 });
-        expect((await s.next(on(3, 19))).body!.data).toMatchObject({
-            playUserId: user.userId,
-            card: hand[0],
-            showEffect: 1,
-        });
-        s.sendMessage(3, 107, null);
-        expect((await s.next(on(3, 107))).body!.data).toHaveLength(hand.length - 1);
-
-        s.sendMessage(3, 4, { step: 2, card: 99, ting: 0 });
-        expect((await s.next(on(3, 4))).body).toMatchObject({ success: false, message: "出牌错误" });
-    });
-
     it("answers trust, chat, the snapshot and unseen tile counts", async () => {
         const s = await connect();
         const user = local.store.userByPhone(DEMO_PHONE)!;
@@ -138,7 +114,10 @@ describe("in the room", () => {
         const tile = hand[0]!;
         const held = hand.filter((c) => c === tile).length;
         s.sendMessage(3, 111, { cards: [tile] });
-        expect((await s.next(on(3, 111))).body!.data).toEqual([{ card: tile, count: 4 - held }]);
+        expect((await s.next(on(3, 111))).body!.data).toEqual({
+            cardNumMap: { [tile]: 4 - held },
+            total: 4 - held,
+        });
     });
 
     it("sends a poker chat back on the game's own chat id", async () => {

@@ -5,6 +5,8 @@ import type { Input, Outgoing, Seated, TableKind } from "../../rooms/step";
 import { isTableMessage, tableFor } from "../../rooms/tables";
 import type { Store } from "../../store/Store";
 import { ApiError, Code } from "../../wire/envelope";
+import type { Logger } from "../../log";
+import type { SocketHub } from "../SocketHub";
 import type { SocketContext, SocketModule, SocketRegistry } from "../SocketRegistry";
 
 // Matching (main 4), the race ready status (main 5), and delivery for the rooms: a match start
@@ -19,9 +21,33 @@ export const RaceSub = { readyStatus: 2 } as const;
 /** How long "matching" takes before the room is announced. */
 export const MATCH_DELAY_MS = 600;
 
+/** Time for the tables: what a message's `at` and the waits read. Tests give their own. */
+export interface TableClock {
+    now(): number;
+    setTimer(fn: () => void, ms: number): unknown;
+    clearTimer(handle: unknown): void;
+}
+
+function realClock(store: Store): TableClock {
+    return {
+        now: () => store.now(),
+        setTimer(fn, ms) {
+            const t = setTimeout(fn, ms);
+            t.unref();
+            return t;
+        },
+        clearTimer: (handle) => clearTimeout(handle as NodeJS.Timeout),
+    };
+}
+
 interface Table {
     kind: TableKind<Seated, unknown>;
     state: Seated;
+    /** Reaches the players when the clock, not a message, moves the table. */
+    hub: SocketHub;
+    log: Logger;
+    /** The one timer of the table: its next wait. */
+    timer?: unknown;
 }
 
 interface MatchState {
@@ -29,7 +55,10 @@ interface MatchState {
     /** userId → the room the player sits in. */
     seated: Map<string, string>;
     /** userId → the pending match timer. */
-    pending: Map<string, NodeJS.Timeout>;
+    pending: Map<string, unknown>;
+    /** userId → the table of the player's last finished hand. */
+    lastHand: Map<string, { kind: TableKind<Seated, unknown>; state: Seated }>;
+    clock: TableClock;
 }
 
 const states = new WeakMap<Store, MatchState>();
@@ -37,10 +66,15 @@ const states = new WeakMap<Store, MatchState>();
 export function matchState(store: Store): MatchState {
     let s = states.get(store);
     if (!s) {
-        s = { rooms: new Map(), seated: new Map(), pending: new Map() };
+        s = { rooms: new Map(), seated: new Map(), pending: new Map(), lastHand: new Map(), clock: realClock(store) };
         states.set(store, s);
     }
     return s;
+}
+
+/** Runs the store's tables, and the match wait, on another clock (tests: a clock they move). */
+export function useTableClock(store: Store, clock: TableClock): void {
+    matchState(store).clock = clock;
 }
 
 /** The state of the table a player sits at, if any. */
@@ -48,6 +82,13 @@ export function roomOf(store: Store, userId: string): Seated | undefined {
     const s = matchState(store);
     const id = s.seated.get(userId);
     return id ? s.rooms.get(id)?.state : undefined;
+}
+
+/** The settlement record of the player's last finished hand; with a room id, only of that room. */
+export function lastSettlement(store: Store, userId: string, roomId = ""): unknown {
+    const last = matchState(store).lastHand.get(userId);
+    if (!last || (roomId !== "" && roomId !== last.state.id)) return null;
+    return last.kind.settlement?.(last.state, userId) ?? null;
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -61,14 +102,54 @@ function bodyOf(ctx: SocketContext): Record<string, unknown> {
 function leaveRoom(store: Store, userId: string): void {
     const s = matchState(store);
     const timer = s.pending.get(userId);
-    if (timer) clearTimeout(timer);
+    if (timer !== undefined) s.clock.clearTimer(timer);
     s.pending.delete(userId);
     const roomId = s.seated.get(userId);
     if (!roomId) return;
     s.seated.delete(userId);
     // A room without real players goes.
-    const room = s.rooms.get(roomId)?.state;
-    if (room && !room.seats.some((p) => !p.bot && s.seated.get(p.userId) === roomId)) s.rooms.delete(roomId);
+    const table = s.rooms.get(roomId);
+    if (table && !table.state.seats.some((p) => !p.bot && s.seated.get(p.userId) === roomId)) {
+        s.rooms.delete(roomId);
+        stopClock(s, table);
+    }
+}
+
+function stopClock(s: MatchState, table: Table): void {
+    if (table.timer !== undefined) s.clock.clearTimer(table.timer);
+    table.timer = undefined;
+}
+
+/** Keeps a step's state, notes a finished hand and sets the table's timer to its next wait. */
+function keep(s: MatchState, table: Table, state: Seated): void {
+    table.state = state;
+    for (const p of state.seats) {
+        if (!p.bot && table.kind.settlement?.(state, p.userId) != null) {
+            s.lastHand.set(p.userId, { kind: table.kind, state });
+        }
+    }
+    stopClock(s, table);
+    const clock = table.kind.rules.clock;
+    if (!clock || s.rooms.get(state.id) !== table) return;
+    const due = clock.next(state);
+    if (due === null) return;
+    table.timer = s.clock.setTimer(
+        () => {
+            table.timer = undefined;
+            if (s.rooms.get(state.id) !== table) return;
+            let r: ReturnType<typeof clock.tick>;
+            try {
+                r = clock.tick(table.state, s.clock.now());
+            } catch (e) {
+                // A fault in the rules stops this table's clock, not the server.
+                table.log.error(`table ${state.id}: the clock's step failed`, e);
+                return;
+            }
+            for (const o of r.out) table.hub.sendTo(o.to, o.main, o.sub, o.envelope);
+            keep(s, table, r.state);
+        },
+        Math.max(0, due - s.clock.now()),
+    );
 }
 
 /** Sends a step's messages: the sender's on its own connection, the others' to their live ones. */
@@ -82,7 +163,7 @@ function deliver(ctx: SocketContext, out: Outgoing[]): void {
 /** Runs a player's message through the rules of the table they sit at. */
 function onRoomMessage(ctx: SocketContext): void {
     const s = matchState(ctx.store);
-    const input: Input = { from: ctx.user.userId, main: ctx.main, sub: ctx.sub, body: ctx.body };
+    const input: Input = { from: ctx.user.userId, main: ctx.main, sub: ctx.sub, body: ctx.body, at: s.clock.now() };
     const roomId = s.seated.get(ctx.user.userId);
     const table = roomId ? s.rooms.get(roomId) : undefined;
     if (!table) {
@@ -95,8 +176,8 @@ function onRoomMessage(ctx: SocketContext): void {
         return;
     }
     const { state, out } = table.kind.rules.step(table.state, input);
-    table.state = state;
     deliver(ctx, out);
+    keep(s, table, state);
 }
 
 // ---- main 4: matching ----
@@ -116,7 +197,7 @@ function onMatchStart(ctx: SocketContext): void {
 
     const s = matchState(ctx.store);
     const { conn, store } = ctx;
-    const timer = setTimeout(() => {
+    const timer = s.clock.setTimer(() => {
         s.pending.delete(user.userId);
         if (!conn.isOpen || conn.state !== "open") return;
         const kind = tableFor(level.gameId);
@@ -128,12 +209,14 @@ function onMatchStart(ctx: SocketContext): void {
             seed: store.rng.int(0, 0xffffffff),
             debugStr,
             botAvatar: avatarUrl,
+            now: s.clock.now(),
         });
-        s.rooms.set(state.id, { kind: kind as TableKind<Seated, unknown>, state });
+        const table: Table = { kind: kind as TableKind<Seated, unknown>, state, hub: ctx.hub, log: ctx.log };
+        s.rooms.set(state.id, table);
         s.seated.set(user.userId, state.id);
         deliver(ctx, out);
+        keep(s, table, state);
     }, MATCH_DELAY_MS);
-    timer.unref();
     s.pending.set(user.userId, timer);
 }
 
