@@ -27,7 +27,8 @@ const PIXEL = Buffer.from(
     "base64",
 );
 
-const stage = useSite(localServerSite({}, "?debug=local"));
+// The day's activity pop-ups are the lobby services test's; here they would stand over the lobby.
+const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
 async function newPlayer(): Promise<{ page: Page; errors: string[] }> {
     const page = await stage.browser.newPage();

@@ -31,7 +31,8 @@ const PIXEL = Buffer.from(
     "base64",
 );
 
-const stage = useSite(localServerSite({}, "?debug=local"));
+// The day's activity pop-ups are the lobby services test's; here they would stand over the lobby.
+const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
 /** A page logged in as a new account of that phone, in the lobby. */
 async function lobbyAs(phone: string, nickname: string): Promise<{ page: Page; user: UserRecord; errors: string[] }> {

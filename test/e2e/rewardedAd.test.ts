@@ -24,7 +24,8 @@ const SELECT = `${LOGIN}/nodeLoginSelect`;
 const WAIT = "Canvas/httpWaitItemKey";
 const AD = "#stand-in-ad";
 
-const stage = useSite(localServerSite({}, "?debug=local"));
+// The day's activity pop-ups are the lobby services test's; here they would stand over the lobby.
+const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
 async function openPage(): Promise<{ page: Page; errors: string[] }> {
     const page = await stage.browser.newPage();
