@@ -91,6 +91,7 @@ describe("lobby services", () => {
 
         await waitBadge(page, TASK_BADGE, true);
         const start = user.gold;
+        const startDiamonds = user.diamond;
         await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnTask");
         await waitForNode(page, `${DAILY}/btnAP`, 10000);
         await page.waitForTimeout(500);
@@ -131,6 +132,7 @@ describe("lobby services", () => {
         await page.waitForTimeout(400);
         await saveScreenshot(page, "benefit-centre-relief");
         expect(user.gold).toBe(start + 10000);
+        expect(user.diamond).toBe(startDiamonds + 20);
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();
     });
