@@ -22,6 +22,7 @@ const TASK_BADGE = "Canvas/nodeBottom/bottomButtons/btnTask/redPoint";
 const TASKS = "Canvas/DailyWeekTaskItem";
 const DAILY = `${TASKS}/bg/TaskDailyInfo`;
 const WEEKLY = `${TASKS}/bg/TaskWeekInfo`;
+const REWARD = "Canvas/CommonRewardItem";
 
 const PIXEL = Buffer.from(
     "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
@@ -44,6 +45,16 @@ async function waitBadge(page: Page, path: string, lit: boolean): Promise<void> 
         if (Date.now() > end) throw new Error(`badge ${path} is not ${lit ? "lit" : "dark"}`);
         await page.waitForTimeout(100);
     }
+}
+
+/** The reward popup a claim ends in: it lists what was received, and 确定 closes it. */
+async function closeRewards(page: Page, counts: readonly string[]): Promise<void> {
+    for (const [i, cnt] of counts.entries()) {
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell${i}/txtCnt`, cnt, 10000);
+    }
+    await page.waitForSelector(nodeSelector(`${REWARD}/bg/nodeLayout/cell${counts.length}`), { state: "hidden" });
+    await clickNode(page, `${REWARD}/bg/btnOk`);
+    await page.waitForSelector(nodeSelector(REWARD), { state: "hidden", timeout: 5000 });
 }
 
 describe("lobby services", () => {
@@ -80,6 +91,7 @@ describe("lobby services", () => {
 
         await waitBadge(page, TASK_BADGE, true);
         const start = user.gold;
+        const startDiamonds = user.diamond;
         await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnTask");
         await waitForNode(page, `${DAILY}/btnAP`, 10000);
         await page.waitForTimeout(500);
@@ -89,17 +101,23 @@ describe("lobby services", () => {
         await clickNode(page, `${DAILY}/btnAP`);
         await waitForText(page, GOLD, formatGold(start + 4000), 10000);
         await waitForText(page, `${DAILY}/labelAP`, "+40", 5000);
+        await saveScreenshot(page, "tasks-daily-rewards");
+        await closeRewards(page, ["x1000", "x3000"]);
         await waitForNode(page, `${DAILY}/btnAP`, 10000);
         await page.waitForTimeout(400);
         await saveScreenshot(page, "tasks-daily-boxes");
+        // The boxes of 20 and 40 points: 2000 + 4000 gold.
         await clickNode(page, `${DAILY}/btnAP`);
         await waitForText(page, GOLD, formatGold(start + 4000 + 6000), 10000);
+        await closeRewards(page, ["x2000", "x4000"]);
 
         await clickNode(page, `${TASKS}/bg/toggleContainer/Toggle2`);
         await waitForNode(page, `${WEEKLY}/btnReceiveAll`, 10000);
         await page.waitForTimeout(400);
         await saveScreenshot(page, "tasks-weekly");
+        // Of the week's tasks only the twenty hands are done: 20 diamonds.
         await clickNode(page, `${WEEKLY}/btnReceiveAll`);
+        await closeRewards(page, ["x20"]);
         await page.waitForSelector(nodeSelector(`${WEEKLY}/btnReceiveAll`), { state: "hidden", timeout: 10000 });
 
         // Closing the popup asks for the badges again: nothing waits any more.
@@ -114,8 +132,8 @@ describe("lobby services", () => {
         await page.waitForTimeout(400);
         await saveScreenshot(page, "benefit-centre-relief");
         expect(user.gold).toBe(start + 10000);
-        // The reward popup belongs to the table layer and is not in this build yet.
-        expect(errors.filter((e) => !/\/audio\/|CommonRewardItem|加载失败/.test(e))).toEqual([]);
+        expect(user.diamond).toBe(startDiamonds + 20);
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();
     });
 });
