@@ -23,6 +23,7 @@ const RENAME = "Canvas/ChangeNickName/bg";
 const FRIENDS = "Canvas/FriendInfo/bg";
 const LISTS = `${FRIENDS}/nodeListsInfo`;
 const REDEEM = "Canvas/RedeemCodeItem/bg";
+const REWARD = "Canvas/CommonRewardItem";
 const HINT = "Canvas/MessageHint/labelText";
 
 /** A 1 × 1 picture for the avatars on the storage host, which this machine cannot reach. */
@@ -70,12 +71,8 @@ async function clearAndType(page: Page, path: string, text: string): Promise<voi
     await input.press("Enter");
 }
 
-/**
- * Page errors, leaving out the sound files this build does not ship and the shared reward
- * popup, which the table layer brings.
- */
-const realErrors = (errors: string[]) =>
-    errors.filter((e) => !/\/audio\//.test(e) && !/prefab\/commonReward\/CommonRewardItem/.test(e));
+/** Page errors, leaving out the sound files this build does not ship. */
+const realErrors = (errors: string[]) => errors.filter((e) => !/\/audio\//.test(e));
 
 describe("player services in the browser", () => {
     it("renames with a rename card and the lobby shows the new name", async () => {
@@ -141,10 +138,17 @@ describe("player services in the browser", () => {
         await clickNode(page, "Canvas/SettingItem/bg/nodeCommon/btnRedeemCode");
         await typeInto(page, `${REDEEM}/codeEditBoxBg/codeEditBox`, "LANQI888");
         await clickNode(page, `${REDEEM}/btnConfirm`);
+        // The code's gold shows in the reward popup, which takes the redeem popup's place.
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtName`, "金币", 10000);
+        expect(await textOf(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`)).toBe("x8888");
+        await page.waitForSelector(nodeSelector(REDEEM), { state: "hidden" });
         await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(gold + 8888), 10000);
         expect(stage.site.local.store.userById(user.userId)!.gold).toBe(gold + 8888);
+        await page.waitForTimeout(500);
+        await saveScreenshot(page, "redeem-reward");
+        await clickNode(page, `${REWARD}/bg/btnOk`);
+        await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
 
-        await page.waitForTimeout(1200);
         await clickNode(page, "Canvas/SettingItem/bg/nodeCommon/btnRedeemCode");
         await typeInto(page, `${REDEEM}/codeEditBoxBg/codeEditBox`, "LANQI888");
         await clickNode(page, `${REDEEM}/btnConfirm`);
