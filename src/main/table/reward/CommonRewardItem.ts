@@ -16,6 +16,8 @@ import {
 } from "@/main/core/ui/prefabKit";
 import type { CommonRewardEntry } from "./CommonRewardEntry";
 
+const LOCAL_ICONS: Readonly<Record<string, string>> = { 金币: "icon_gold", 钻石: "icon_diamond" };
+
 // The common reward popup: what a claim or a purchase delivered, one cell per entry. It shows
 // the rewards only; the caller refreshes the balances.
 
@@ -44,6 +46,8 @@ export class CommonRewardItem extends PopWindow {
             cell.getChildByName("txtName")!.getComponent(Label)!.string = String(entry.name ?? "");
             cell.getChildByName("txtCnt")!.getComponent(Label)!.string = `x${entry.cnt ?? ""}`;
             const icon = cell.getChildByName("picIcon")!.getComponent(Sprite)!;
+            // The balances have pictures of their own; an item without a picture keeps the plain icon.
+            icon.spriteFrame = LOCAL_ICONS[String(entry.name ?? "")] ?? "reward_icon";
             if (entry.imgUrl?.includes("http")) loadRemoteSpriteFrame(icon, entry.imgUrl, { width: 110, height: 110 });
         });
         SoundManager.playSound(SoundConfig.commonReward);
