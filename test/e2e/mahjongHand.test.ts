@@ -73,11 +73,12 @@ describe("a whole mahjong hand", () => {
         }
         const end = room().table.end;
         expect(end, "the hand ended").not.toBeNull();
-        // The end on screen: the win's way or pattern, or the drawn game's row.
-        const want = end === "draw" ? ["荒庄"] : ["自摸", "点炮", "胡"];
+        // The end on screen: the win's way (self-drawn, or won on a discard), or the drawn game's
+        // row; neither shows during play.
+        const want = end === "draw" ? ["荒庄"] : ["自摸", "点炮"];
         const shown = await waitUntil(async () => {
             for (const e of await effectTexts(page)) effects.add(e);
-            return [...effects].some((e) => want.includes(e) || (end === "win" && e !== "碰" && e !== "杠"));
+            return want.some((e) => effects.has(e));
         }, 8000);
         await saveScreenshot(page, "mahjong-hand-end");
         expect(shown, `result effect for ${end}; seen ${[...effects].join(",")}`).toBe(true);
