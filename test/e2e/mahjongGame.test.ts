@@ -1,27 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { giveLastGame } from "../../server/routes/lobby";
 import type { GoldRoom } from "../../server/rooms/goldRoom";
 import { roomOf } from "../../server/socket/handlers/match";
-import { GameId } from "../../server/store/catalog";
-import { clickNode, collectPageErrors, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
+import { clickNode, saveScreenshot, textOf } from "./support/browser";
 import { type Drawn, overlap } from "./support/boxes";
+import { enterTable, LAYOUT, realErrors } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
 
 // From the lobby's quick start to a dealt mahjong table, as a new player walks it: a guest logs
 // in, the server has the player's last game set to blood-flow mahjong, the quick start enters the
 // table, the server seats the player with three bots and deals, and the four seats show their
 // hands. Browser build from dist/, local server on free ports.
-
-const SELECT = "Canvas/LoginItem/nodeLoginSelect";
-const QUICK = "Canvas/nodeBottom/btnQuickStart";
-const LAYOUT = "Canvas/table/_view/cards_3d_layout";
-
-/** A 1 × 1 picture for the storage host, which this machine cannot reach. */
-const PIXEL = Buffer.from(
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
-    "base64",
-);
 
 const stage = useSite(localServerSite({}, "?debug=local"));
 
@@ -69,47 +58,9 @@ function clashes(boxes: Drawn[]): string[] {
     return out;
 }
 
-/** Page errors, leaving out the sound files this build does not ship. */
-function realErrors(errors: string[]): string[] {
-    return errors.filter((e) => !/\/audio\//.test(e));
-}
-
 describe("quick start into a mahjong table", () => {
     it("enters the table from the lobby, is seated with three bots and sees the four dealt hands", async () => {
-        const page = await stage.browser.newPage();
-        await page.route("https://static.lanqi-games.example/**", (route) =>
-            route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
-        );
-        const errors = collectPageErrors(page);
-        await page.goto(stage.site.url);
-        await page.evaluate(() => localStorage.clear());
-        await page.reload();
-        await waitForNode(page, `${SELECT}/others/btnGuest`, 20000);
-        await clickNode(page, `${SELECT}/agreement/checkToggle`);
-        await clickNode(page, `${SELECT}/others/btnGuest`);
-        const handle = await page.waitForFunction(() => localStorage.getItem("LoginTokenKey"), null, {
-            timeout: 10000,
-        });
-        const user = stage.site.local.store.userByToken(String(await handle.jsonValue()))!;
-        expect(user, "the guest account").toBeDefined();
-
-        // The server now reports blood-flow mahjong as the last game; the lobby's next load reads it.
-        giveLastGame(user, GameId.XueLiu);
-        await page.reload();
-        await waitForText(page, `${QUICK}/quickName`, /^血流成河 (新手场|中级场|高级场|大师场|宗师场)$/, 20000);
-        await clickNode(page, QUICK);
-
-        await page.waitForFunction(
-            () => document.querySelector("[data-scene]")?.getAttribute("data-scene") === "Game",
-            null,
-            {
-                timeout: 15000,
-            },
-        );
-        // The deal runs 2 s after the room is announced.
-        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 15000);
-        await page.waitForTimeout(2300);
-
+        const { page, errors, user } = await enterTable(stage);
         const tiles = await drawn(page);
         const seat = (n: number) => tiles.filter((t) => t.path.includes(`/_view_root_${n}/`));
         const room = roomOf(stage.site.local.store, user.userId) as GoldRoom;

@@ -1081,7 +1081,7 @@ export class CommonMain extends Component {
                     ? CommonSwitchCard.inst.convertCardListS2C(detail.cardList)
                     : null;
                 if (cards?.length)
-                    this.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true, true);
+                    this.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true);
                 for (const key of Array.isArray(detail?.huSubTypeEnums) ? detail.huSubTypeEnums : []) {
                     const row = (HuSubTypeEnum as Record<string, WinRow>)[key];
                     if (row) rows.push(row);
@@ -1145,7 +1145,7 @@ export class CommonMain extends Component {
             if (at >= 0) rest.splice(at, 1);
             const values = CommonSwitchCard.inst.convertCardListS2C(rest) ?? [];
             if (values.length)
-                this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true, true);
+                this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true);
             if (sameUserId(id, userInfo.userId)) this.layout?.laySelfHandCards(true);
         }
     }
@@ -1185,7 +1185,7 @@ export class CommonMain extends Component {
             const seat = this.seatOf(id);
             const values = Array.isArray(cards) ? CommonSwitchCard.inst.convertCardListS2C(cards) : null;
             if (seat === null || !values?.length) continue;
-            this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true, true);
+            this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true);
             if (seat === UserIndex.down) this.layout?.laySelfHandCards(true);
         }
     }

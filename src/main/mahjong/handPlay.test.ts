@@ -417,5 +417,11 @@ describe("the hand's end", () => {
         driver.advance(200);
         expect(fetch).toHaveBeenCalledOnce();
         expect(records().getCards(up, LayoutCardsType.hand)).toEqual(SORTED);
+        // The other seats' final hands are shown face up, not as backs.
+        const faces = layout()
+            .getHandCards()
+            [up]!.filter((c) => c?.node.active)
+            .map((c) => c.getCardValue());
+        expect(faces).toEqual(SORTED);
     });
 });

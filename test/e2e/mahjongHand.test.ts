@@ -1,0 +1,149 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
+import { roomOf } from "../../server/socket/handlers/match";
+import { saveScreenshot } from "./support/browser";
+import type { Drawn } from "./support/boxes";
+import { enterTable, LAYOUT, realErrors } from "./support/mahjongEntry";
+import { localServerSite, useSite } from "./support/stage";
+
+// A whole mahjong hand by tapping, as a new player plays it: from the quick start to the dealt
+// table, then on each own turn the drawn tile tapped twice (raised, then discarded), a win taken
+// whenever offered, a pung or kong when offered, else a pass, until the hand ends in a win or a
+// drawn game shown on screen. The server plays the three bots by its real rules; a fresh server
+// per file keeps its generator, and so the deal and the bots' play, the same on every run.
+
+const stage = useSite(localServerSite({}, "?debug=local"));
+
+describe("a whole mahjong hand", () => {
+    it("plays a whole hand by tapping: discards, a claim, and the hand's end on screen", {
+        timeout: 240_000,
+    }, async () => {
+        const { page, errors, user } = await enterTable(stage);
+        await saveScreenshot(page, "mahjong-hand-deal");
+        const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
+        const tapped: string[] = [];
+        const effects = new Set<string>();
+        let discards = 0;
+        let claimShot = false;
+        // Every table answer the player got: a refused discard or claim would show a shape the
+        // server does not take.
+        const seen = new Set<object>();
+        const refusals: string[] = [];
+        const readAnswers = () => {
+            for (const m of stage.site.local.server.sockets.connectionOf(user.userId)?.sent ?? []) {
+                if (seen.has(m)) continue;
+                seen.add(m);
+                if (m.main === 3 && m.body && m.body.success === false) refusals.push(`${m.sub}: ${m.body.message}`);
+            }
+        };
+        const until = Date.now() + 200_000;
+        while (room().table.end === null && Date.now() < until) {
+            readAnswers();
+            for (const e of await effectTexts(page)) effects.add(e);
+            const bar = await visible(page, BUTTON);
+            if (bar.length > 0) {
+                // Win whenever offered, pung or kong when offered, else let it pass.
+                const pick = ["胡", "碰", "杠", "过"].map((k) => bar.find((b) => b.text === k)).find(Boolean);
+                if (!pick) throw new Error(`claim bar without a known button: ${bar.map((b) => b.text).join(",")}`);
+                if (!claimShot && pick.text !== "过") {
+                    await saveScreenshot(page, "mahjong-hand-claim");
+                    claimShot = true;
+                }
+                await tap(page, pick);
+                tapped.push(pick.text);
+                // Several kongs open the choice popup: the first choice.
+                const choice = await visible(page, CHOICE);
+                if (choice.length > 0) await tap(page, choice[0]!);
+                await page.waitForTimeout(300);
+                continue;
+            }
+            const own = await visible(page, OWN);
+            if (own.length % 3 === 2 && isOwnTurn(room())) {
+                // The drawn tile stands at the right end of the hand: raise it, then discard it.
+                const drawnTile = own.reduce((a, b) => (b.x > a.x ? b : a));
+                const step = room().table.step;
+                await tap(page, drawnTile);
+                await tap(page, drawnTile);
+                const moved = await waitUntil(() => room().table.step !== step, 3000);
+                if (moved) discards++;
+                continue;
+            }
+            await page.waitForTimeout(150);
+        }
+        const end = room().table.end;
+        expect(end, "the hand ended").not.toBeNull();
+        // The end on screen: the win's way (self-drawn, or won on a discard), or the drawn game's
+        // row; neither shows during play.
+        const want = end === "draw" ? ["荒庄"] : ["自摸", "点炮"];
+        const shown = await waitUntil(async () => {
+            for (const e of await effectTexts(page)) effects.add(e);
+            return want.some((e) => effects.has(e));
+        }, 8000);
+        await saveScreenshot(page, "mahjong-hand-end");
+        expect(shown, `result effect for ${end}; seen ${[...effects].join(",")}`).toBe(true);
+        readAnswers();
+        expect(refusals, "actions the server refused").toEqual([]);
+        expect(discards, "own discards by tapping").toBeGreaterThan(0);
+        expect(
+            tapped.filter((t) => t !== "过"),
+            `claims tapped (${tapped.join(",")})`,
+        ).not.toEqual([]);
+        // The final hands lie face up once the settlement is read.
+        await page.waitForTimeout(2500);
+        await saveScreenshot(page, "mahjong-hand-final");
+        console.log(
+            `hand ended in ${end}; claims tapped: ${tapped.join(",")}; effects: ${[...effects].join(",")}; own discards: ${discards}`,
+        );
+        expect(realErrors(errors)).toEqual([]);
+        await page.close();
+    });
+});
+
+const BUTTON = /\/CHandleSelect3D\/_btn_handle_bg\/handle$/;
+const OWN = new RegExp(`^${LAYOUT}/.*/_self_hand_card\\[\\d+\\]$`);
+const CHOICE = /\/_(chi|gang)_handle_hint\/HintCard\d+$/;
+
+interface Shown extends Drawn {
+    text: string;
+}
+
+/** Nodes on screen whose path matches, with their boxes and the text they hold. */
+async function visible(page: Page, pattern: RegExp): Promise<Shown[]> {
+    return page.evaluate((source) => {
+        const re = new RegExp(source);
+        return [...document.querySelectorAll<HTMLElement>("[data-path]")]
+            .filter((el) => re.test(el.dataset.path ?? ""))
+            .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden")
+            .map((el) => {
+                const r = el.getBoundingClientRect();
+                const text = (el.textContent ?? "").trim();
+                return { path: el.dataset.path!, x: r.x, y: r.y, w: r.width, h: r.height, text };
+            })
+            .filter((b) => b.w > 0 && b.h > 0);
+    }, pattern.source);
+}
+
+/** Texts of the claim and win effects showing now. */
+async function effectTexts(page: Page): Promise<string[]> {
+    return (await visible(page, /\/(handle|result)\d\/txt$/)).map((b) => b.text).filter(Boolean);
+}
+
+async function tap(page: Page, box: Drawn): Promise<void> {
+    await page.mouse.click(box.x + box.w / 2, box.y + box.h / 2);
+    await page.waitForTimeout(150);
+}
+
+function isOwnTurn(room: MahjongRoom): boolean {
+    const p = room.table.phase;
+    return p.kind === "turn" && room.table.seats[p.seat]?.bot === false;
+}
+
+async function waitUntil(check: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {
+    const end = Date.now() + ms;
+    while (Date.now() < end) {
+        if (await check()) return true;
+        await new Promise((r) => setTimeout(r, 100));
+    }
+    return false;
+}
