@@ -1,15 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import {
-    clickNode,
-    collectPageErrors,
-    nodeSelector,
-    saveScreenshot,
-    textOf,
-    waitForNode,
-    waitForText,
-} from "./support/browser";
+import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import { formatGold } from "@/main/core/utils/money";
+import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 
 // The hall's popups as a new player uses them: log in as a guest; open the shop from the lobby's
@@ -22,27 +15,12 @@ const PAY = "Canvas/ActivityPayChooseKey";
 const REWARD = "Canvas/CommonRewardItem";
 const DIAMONDS = "Canvas/nodeTop/nodeDiamond/value";
 
-const PIXEL = Buffer.from(
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
-    "base64",
-);
-
 // The day's activity pop-ups are the lobby services test's; here they would stand over the lobby.
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
 async function newPlayer(): Promise<{ page: Page; errors: string[] }> {
-    const page = await stage.browser.newPage();
-    await page.route("https://static.lanqi-games.example/**", (route) =>
-        route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
-    );
-    const errors = collectPageErrors(page);
-    await page.goto(stage.site.url);
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    const select = "Canvas/LoginItem/nodeLoginSelect";
-    await waitForNode(page, `${select}/others/btnGuest`, 20000);
-    await clickNode(page, `${select}/agreement/checkToggle`);
-    await clickNode(page, `${select}/others/btnGuest`);
+    const { page, errors } = await newPlayerPage(stage);
+    await logInAsNewGuest(page, stage);
     await waitForNode(page, "Canvas/nodeTop/userHead/txtName", 15000);
     await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /斗地主/, 10000);
     return { page, errors };

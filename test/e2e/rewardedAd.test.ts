@@ -12,6 +12,7 @@ import {
     waitForNode,
     waitForText,
 } from "./support/browser";
+import { logInAsNewGuest } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 
 // The rewarded-ad test button of a development browser build: the stand-in SDK plays the ad
@@ -45,17 +46,8 @@ async function socketOf(userId: string): Promise<void> {
 describe("the rewarded-ad test button", () => {
     it("plays the stand-in ad, the server records its reward once and refuses a replay", async () => {
         const { page, errors } = await openPage();
-        await page.goto(stage.site.url);
-        await page.evaluate(() => localStorage.clear());
-        await page.reload();
-        await waitForNode(page, `${SELECT}/others/btnGuest`, 20000);
-        await clickNode(page, `${SELECT}/agreement/checkToggle`);
-        await clickNode(page, `${SELECT}/others/btnGuest`);
-        const handle = await page.waitForFunction(() => localStorage.getItem("LoginTokenKey"), null, {
-            timeout: 10000,
-        });
-        const token = String(await handle.jsonValue());
-        const user = stage.site.local.store.userByToken(token)!;
+        const user = await logInAsNewGuest(page, stage);
+        const token = String(await page.evaluate(() => localStorage.getItem("LoginTokenKey")));
         await page.waitForSelector(nodeSelector(LOGIN), { state: "hidden", timeout: 15000 });
         await socketOf(user.userId);
 

@@ -1144,8 +1144,7 @@ export class CommonMain extends Component {
             const at = rest.findIndex((c) => Number(c) === Number(card));
             if (at >= 0) rest.splice(at, 1);
             const values = CommonSwitchCard.inst.convertCardListS2C(rest) ?? [];
-            if (values.length)
-                this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true);
+            if (values.length) this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true);
             if (sameUserId(id, userInfo.userId)) this.layout?.laySelfHandCards(true);
         }
     }

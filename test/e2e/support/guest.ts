@@ -1,0 +1,40 @@
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import type { UserRecord } from "../../../server/store/types";
+import { clickNode, collectPageErrors, waitForNode } from "./browser";
+import type { ServerSite, Site } from "./stage";
+
+// A new player's first steps, shared by the tests that start from a fresh guest account.
+
+export const LOGIN_SELECT = "Canvas/LoginItem/nodeLoginSelect";
+
+/** A 1 × 1 picture for the storage host, which this machine cannot reach. */
+const PIXEL = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
+    "base64",
+);
+
+/** A new page of the file's browser, the storage host's pictures stood in by one pixel. */
+export async function newPlayerPage(stage: Site<ServerSite>): Promise<{ page: Page; errors: string[] }> {
+    const page = await stage.browser.newPage();
+    await page.route("https://static.lanqi-games.example/**", (route) =>
+        route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
+    );
+    return { page, errors: collectPageErrors(page) };
+}
+
+/** A first visit with nothing stored: tick the terms, play as a guest; the account the server made. */
+export async function logInAsNewGuest(page: Page, stage: Site<ServerSite>): Promise<UserRecord> {
+    await page.goto(stage.site.url);
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await waitForNode(page, `${LOGIN_SELECT}/others/btnGuest`, 20000);
+    await clickNode(page, `${LOGIN_SELECT}/agreement/checkToggle`);
+    await clickNode(page, `${LOGIN_SELECT}/others/btnGuest`);
+    const handle = await page.waitForFunction(() => localStorage.getItem("LoginTokenKey"), null, {
+        timeout: 10000,
+    });
+    const user = stage.site.local.store.userByToken(String(await handle.jsonValue()))!;
+    expect(user, "the guest account").toBeDefined();
+    return user;
+}
