@@ -1,33 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { Catalog } from "../store/catalog";
-import { Prng } from "../store/prng";
 import { type GoldRoom, goldRoomStep, newGoldRoom, outsideRoom, RoomNotice, RoomSub } from "./goldRoom";
 import type { Input, Outgoing } from "./step";
+import { ME, testOpening } from "./testOpening";
 
 // The gold room's rules as tables of (room, message) → (room, messages), no sockets.
 
-const ME = "1780000000000000001";
-const catalog = new Catalog(new Prng(1));
-
 function room(ruleId = 2001, seed = 7): GoldRoom {
-    return newGoldRoom({
-        id: "1780000000000009999",
-        level: catalog.roomByRuleId(ruleId)!,
-        player: {
-            userId: ME,
-            nickname: "岚栖玩家",
-            avatar: "a.png",
-            headFrame: "",
-            gender: 1,
-            goldNum: 880000,
-            diamondNum: 360,
-            totalCount: 10,
-            winCount: 4,
-        },
-        botIds: ["1780000000000000011", "1780000000000000012", "1780000000000000013"],
-        seed,
-        botAvatar: (n) => `bot${n}.png`,
-    });
+    return newGoldRoom(testOpening(ruleId, seed));
 }
 
 const input = (sub: number, body: unknown = null, main = 3): Input => ({ from: ME, main, sub, body });

@@ -1,39 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Timing } from "../rules/mahjong/table";
-import { Catalog } from "../store/catalog";
-import { Prng } from "../store/prng";
-import type { NewRoom } from "./goldRoom";
 import { type MahjongRoom, mahjongRoomTable } from "./mahjongRoom";
 import type { Input } from "./step";
+import { ME, testOpening } from "./testOpening";
 
 // The mahjong room's own part: how it opens and which messages go to the table, to the gold
 // room or to neither. The table's play has its own tests in server/rules/mahjong.
 
-const ME = "1780000000000000001";
-const catalog = new Catalog(new Prng(1));
 const T0 = 1_000_000;
-
-function opening(ruleId: number): NewRoom {
-    return {
-        id: "1780000000000009999",
-        level: catalog.roomByRuleId(ruleId)!,
-        player: {
-            userId: ME,
-            nickname: "岚栖玩家",
-            avatar: "a.png",
-            headFrame: "",
-            gender: 1,
-            goldNum: 880000,
-            diamondNum: 360,
-            totalCount: 10,
-            winCount: 4,
-        },
-        botIds: ["1780000000000000011", "1780000000000000012", "1780000000000000013"],
-        seed: 7,
-        botAvatar: (n) => `bot${n}.png`,
-        now: T0,
-    };
-}
+const opening = (ruleId: number) => testOpening(ruleId, 7, T0);
 
 const { rules } = mahjongRoomTable;
 const input = (sub: number, body: unknown = null): Input => ({ from: ME, main: 3, sub, body, at: T0 + 10 });
