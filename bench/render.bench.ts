@@ -1,12 +1,14 @@
-// The DOM renderer's frame work in Chromium, against a bare loop that writes the same transforms
-// to the same elements, in the same page and run; with and without the browser's style
-// recalculation. Two scenes: 1,000 nodes (sprites and labels) with 100 moving, and a mahjong
+// The DOM renderer's frame work in Chromium, against bare loops that write the same moves to the
+// same elements, in the same page and run; with and without the browser's style recalculation.
+// The bare loop is the one a developer writes by hand (the positions straight into the text); a
+// second one writes exactly the renderer's text, so what is left between the two sides is the
+// engine's own work and the machine's noise. Two scenes: 1,000 nodes (sprites and labels) with 100 moving, and a mahjong
 // table's 300 tiles with 4 moving, as during play. Each round times both sides; the ratios are
 // of the rounds' medians, and each round's own ratio (its two sides ran in the same turns) is
 // shown as median and range, which is the machine's noise.
 import { join } from "node:path";
 import { buildPage, launchBrowser, ROOT, serveDir } from "../test/e2e/support/browser";
-import type { CaseOptions, CaseResult } from "./render-page/main";
+import type { CaseOptions, CaseResult, SideResult } from "./render-page/main";
 
 const cases: CaseOptions[] = [
     {
@@ -49,20 +51,27 @@ try {
         const r: CaseResult = await tab.evaluate((o) => (window as any).runBench(o), c);
         await tab.close();
         const ms = (v: number) => `${v.toFixed(4)} ms/frame`;
+        const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+        const bare: [string, SideResult][] = [
+            ["bare loop", r.plain],
+            ["same text", r.exact],
+        ];
         console.log(`render: ${c.name}, ${c.frames} frames x ${c.rounds} rounds (median)`);
+        for (const [label, key, rounds] of [
+            ["script only   ", "ms", "roundRatios"],
+            ["+ style recalc", "styleMs", "styleRoundRatios"],
+        ] as const) {
+            console.log(`  ${label}  renderer ${ms(r.renderer[key])}`);
+            for (const [name, side] of bare)
+                console.log(
+                    `    ${name}  ${ms(side[key])}   ratio ${ratio(r.renderer[key], side[key])}   per round ${spread(side[rounds])}`,
+                );
+        }
         console.log(
-            `  script only     renderer ${ms(r.renderer)}   bare loop ${ms(r.bare)}   ratio ${(r.renderer / r.bare).toFixed(2)}x`,
-        );
-        console.log(`                  per round ${spread(r.roundRatios)}`);
-        console.log(
-            `  + style recalc  renderer ${ms(r.rendererStyle)}   bare loop ${ms(r.bareStyle)}   ratio ${(r.rendererStyle / r.bareStyle).toFixed(2)}x`,
-        );
-        console.log(`                  per round ${spread(r.styleRoundRatios)}`);
-        console.log(
-            `    of which the browser's style and layout pass: renderer ${ms(r.rendererFlush)}   bare loop ${ms(r.bareFlush)}`,
+            `    of which the browser's style and layout pass: renderer ${ms(r.renderer.flushMs)}   bare loop ${ms(r.plain.flushMs)}   same text ${ms(r.exact.flushMs)}`,
         );
         if (!r.sameWrites)
-            console.log("  (the bare loop's writes differ from the renderer's: the ratios compare unlike work)");
+            console.log("  (the same-text loop's writes differ from the renderer's: its ratios compare unlike work)");
     }
 } finally {
     await browser.close();

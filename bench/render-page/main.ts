@@ -1,5 +1,6 @@
 // The renderer benchmark's page: scenes drawn by the DOM renderer, a share of their nodes moving
-// each frame, against a bare loop writing the same transforms to the same elements.
+// each frame, against two bare loops writing to the same elements: one as written by hand (the
+// positions straight into the text), one writing exactly the renderer's text.
 import { createScene, director, Label, Node, SizeMode, Sprite, UITransform } from "@/engine";
 import { DomRenderer } from "@/engine/render";
 import { artFor } from "@/resources/art";
@@ -17,18 +18,26 @@ export interface CaseOptions {
     rounds: number;
 }
 
-export interface CaseResult {
-    renderer: number;
-    bare: number;
-    rendererStyle: number;
-    bareStyle: number;
-    /** Of the frames with style recalculation: the browser's style and layout pass alone. */
-    rendererFlush: number;
-    bareFlush: number;
-    /** Renderer over bare loop in each round, script only and with style recalculation. */
+/** Per frame, the medians of the rounds; and each round's own ratio against the renderer. */
+export interface SideResult {
+    /** Script only. */
+    ms: number;
+    /** With the browser's style recalculation after each frame. */
+    styleMs: number;
+    /** Of those frames: the browser's style and layout pass alone. */
+    flushMs: number;
+    /** Renderer over this side in each round (1 for the renderer itself). */
     roundRatios: number[];
     styleRoundRatios: number[];
-    /** Whether the bare loop wrote exactly what the renderer wrote for the same frame. */
+}
+
+export interface CaseResult {
+    renderer: SideResult;
+    /** The bare loop as written by hand: the positions go into the text as they are. */
+    plain: SideResult;
+    /** The bare loop writing exactly the renderer's text. */
+    exact: SideResult;
+    /** Whether the exact loop wrote what the renderer wrote for the same frame. */
     sameWrites: boolean;
 }
 
@@ -128,6 +137,7 @@ function run(o: CaseOptions): CaseResult {
     // The renderer writes short numbers (three decimals); the bare loop writes the same text.
     const px = (v: number) => `${Math.round(v * 1000) / 1000}px`;
     const bareCss = (f: number, i: number) => `translate(${px(offX(f, i) - ox[i]!)},${px(-offY(f, i) - oy[i]!)})`;
+    const plainCss = (f: number, i: number) => `translate(${offX(f, i) - ox[i]!}px,${-offY(f, i) - oy[i]!}px)`;
 
     const engineFrame = () => {
         const start = (frame * o.moving) % o.nodes;
@@ -138,15 +148,17 @@ function run(o: CaseOptions): CaseResult {
         renderer.render();
         frame++;
     };
-    // The bare loop: the same elements, the same transforms, written straight to the style.
-    const bareFrame = () => {
+    // The bare loops: the same elements, the same moves, written straight to the style.
+    const bareLoop = (css: (f: number, i: number) => string) => () => {
         const start = (frame * o.moving) % o.nodes;
         for (let k = 0; k < o.moving; k++) {
             const i = (start + k) % o.nodes;
-            els[i]!.style.transform = bareCss(frame, i);
+            els[i]!.style.transform = css(frame, i);
         }
         frame++;
     };
+    const plainFrame = bareLoop(plainCss);
+    const exactFrame = bareLoop(bareCss);
 
     // One renderer frame, then the bare loop's text for that frame over it: nothing may change.
     const writesMatch = (): boolean => {
@@ -163,13 +175,16 @@ function run(o: CaseOptions): CaseResult {
     };
     const sameWrites = writesMatch();
 
-    // Both sides run in short turns, ABBA, so a busy machine slows them alike.
-    const measure = (withStyle: boolean): { r: number; b: number; rf: number; bf: number } => {
-        const spent = [0, 0];
-        const flushed = [0, 0];
-        const sides = [engineFrame, bareFrame];
-        for (let turn = 0; turn < o.frames / o.batch; turn++) {
-            const side = (turn >> 1) % 2 === turn % 2 ? 0 : 1;
+    // The sides run in short turns, in an order that comes back on itself (0 1 2 2 1 0), so a
+    // busy machine slows them alike.
+    const sides = [engineFrame, plainFrame, exactFrame];
+    const order = [...sides.keys(), ...[...sides.keys()].reverse()];
+    const measure = (withStyle: boolean): { spent: number[]; flushed: number[] } => {
+        const spent = sides.map(() => 0);
+        const flushed = sides.map(() => 0);
+        const turns = Math.round(o.frames / o.batch / order.length) * order.length;
+        for (let turn = 0; turn < turns; turn++) {
+            const side = order[turn % order.length]!;
             const fn = sides[side]!;
             flush();
             const t0 = performance.now();
@@ -185,31 +200,27 @@ function run(o: CaseOptions): CaseResult {
             spent[side]! += performance.now() - t0;
             flushed[side]! += fl;
         }
-        const per = o.frames / 2;
-        return { r: spent[0]! / per, b: spent[1]! / per, rf: flushed[0]! / per, bf: flushed[1]! / per };
+        const per = (turns / sides.length) * o.batch;
+        return { spent: spent.map((t) => t / per), flushed: flushed.map((t) => t / per) };
     };
-    const out = {} as CaseResult;
+    const results = sides.map(() => ({}) as SideResult);
     for (const withStyle of [false, true]) {
-        for (let f = 0; f < o.warmup; f++) {
-            engineFrame();
-            bareFrame();
-        }
+        for (let f = 0; f < o.warmup; f++) for (const fn of sides) fn();
         const rounds = Array.from({ length: o.rounds }, () => measure(withStyle));
-        const r = rounds.map((m) => m.r);
-        const b = rounds.map((m) => m.b);
-        const ratios = rounds.map((m) => m.r / m.b);
-        if (withStyle) {
-            out.rendererStyle = median(r);
-            out.bareStyle = median(b);
-            out.rendererFlush = median(rounds.map((m) => m.rf));
-            out.bareFlush = median(rounds.map((m) => m.bf));
-            out.styleRoundRatios = ratios;
-        } else {
-            out.renderer = median(r);
-            out.bare = median(b);
-            out.roundRatios = ratios;
-        }
+        results.forEach((res, side) => {
+            const times = rounds.map((m) => m.spent[side]!);
+            const ratios = rounds.map((m) => m.spent[0]! / m.spent[side]!);
+            if (withStyle) {
+                res.styleMs = median(times);
+                res.flushMs = median(rounds.map((m) => m.flushed[side]!));
+                res.styleRoundRatios = ratios;
+            } else {
+                res.ms = median(times);
+                res.roundRatios = ratios;
+            }
+        });
     }
+    const out: CaseResult = { renderer: results[0]!, plain: results[1]!, exact: results[2]!, sameWrites };
     // And again once measured, as the frames went on.
     out.sameWrites = sameWrites && writesMatch();
     renderer.destroy();
