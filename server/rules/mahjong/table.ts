@@ -1122,6 +1122,19 @@ function catchBody(t: MahjongTable, seat: number, drawn: number, offers: Offer[]
     return body;
 }
 
+/**
+ * Whose turn the table shows: the seat to play, the discarder while claims are open, and after a
+ * win the last to act (the self-drawing winner, or the discarder). Nobody during the deal.
+ */
+function operatorOf(t: MahjongTable): string {
+    const p = t.phase;
+    if (p.kind === "turn") return t.seats[p.seat]!.userId;
+    if (p.kind === "claims") return t.seats[p.from]!.userId;
+    if (p.kind === "deal") return "";
+    const dto = (t.huResult as { huCalculateScoreDto?: Record<string, string> } | undefined)?.huCalculateScoreDto;
+    return dto?.selfDrawUserId ?? dto?.paoShouUserId ?? "";
+}
+
 /** Seconds left until a deadline, at least one. */
 function secondsLeft(t: MahjongTable, deadline: number): number {
     return Math.max(1, Math.ceil((deadline - t.now) / 1000));
@@ -1135,7 +1148,6 @@ function secondsLeft(t: MahjongTable, deadline: number): number {
  */
 export function tableSnapshot(t: MahjongTable, userId: string) {
     const p = t.phase;
-    const current = p.kind === "turn" ? p.seat : p.kind === "claims" ? p.from : t.banker;
     const giver = (m: Meld) => (m.from >= 0 ? t.seats[m.from]!.userId : "");
     const of = (s: SeatState, kind: MeldKind) => s.melds.filter((m) => m.kind === kind);
     const seat = t.seats.findIndex((s) => s.userId === userId);
@@ -1152,7 +1164,7 @@ export function tableSnapshot(t: MahjongTable, userId: string) {
     }
     return {
         currentStep: t.step,
-        currentOperatorUserId: t.seats[current]!.userId,
+        currentOperatorUserId: operatorOf(t),
         handCards: [...(t.seats[seat]?.hand ?? [])],
         brokenUserIds: [],
         trustUserIds: t.seats.filter((s) => s.trust).map((s) => s.userId),

@@ -255,8 +255,20 @@ export function applySnapshot(host: SeatStateHost, s: any): void {
     if (s.selfCatch) host.onUserCatch({ data: s.selfCatch });
     else if (s.selfClaim) host.onUserNextHandle({ data: s.selfClaim });
     // A hand that ended while the player was away: its end, then the settlement.
-    if (s.huResult) host.addHuCardHandler(s.huResult);
+    if (s.huResult) showWin(host, s.huResult);
     if (s.finishHandCards) host.onGameFinishHandCard(s.finishHandCards);
+}
+
+/** The win as it stands once its effects have played: won tiles, the winners' hands face up. */
+function showWin(host: SeatStateHost, huResult: any): void {
+    host.addHuCardHandler(huResult);
+    const winners = (huResult?.huCalculateScoreDto?.playerHuDetailMap ?? {}) as Record<string, any>;
+    for (const [id, detail] of Object.entries(winners)) {
+        const seat = host.seatOf(id);
+        const cards = CommonSwitchCard.inst.convertCardListS2C(list(detail?.cardList)) ?? [];
+        if (seat !== null && cards.length > 0)
+            host.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true);
+    }
 }
 
 function showTilesLeft(host: SeatStateHost, count: unknown): void {
