@@ -203,20 +203,31 @@ describe("the snapshot", () => {
 });
 
 describe("entering a game in progress", () => {
-    it.each<[string, object, unknown[], boolean]>([
+    const answer = (reply: object) => (ok: (r: object) => void) => ok(reply);
+    it.each<[string, (ok: (r: object) => void) => unknown, unknown[], boolean, boolean]>([
         [
             "asks which game runs when no room id is held",
-            { activeGame: { gameId: 2, roomId: "r5" } },
+            answer({ activeGame: { gameId: 2, roomId: "r5" } }),
             [[3, 12, '{"id":"r5"}']],
             false,
+            true,
         ],
-        ["leaves when nothing runs", {}, [], true],
-    ])("%s", async (_name, reply, want, leaves) => {
-        (requestActiveRoomInfo as Mock).mockImplementation((ok) => ok(reply));
+        ["leaves when nothing runs", answer({}), [], true, false],
+        // Offline: no answer; the table is not left deaf.
+        [
+            "listens again when the question goes unanswered",
+            () => Promise.reject(new Error("offline")),
+            [],
+            false,
+            false,
+        ],
+    ])("%s", async (_name, reply, want, leaves, deaf) => {
+        (requestActiveRoomInfo as Mock).mockImplementation(reply);
         main = await openTable(driver, CommonGameState.GameIng, "");
+        await Promise.resolve();
         expect(sent.map((m) => [m.cmdMain, m.cmdSub, m.msg])).toEqual(want);
         expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0);
-        expect(main.offLineRecover).toBe(!leaves);
+        expect(main.offLineRecover).toBe(deaf);
     });
 });
 

@@ -310,7 +310,11 @@ function holdActive(active: { gameId?: unknown; roomId?: unknown }): void {
 export function resumeEntry(host: SeatStateHost): void {
     host.offLineRecover = true;
     if (askSnapshot()) return;
-    requestActiveRoomInfo((reply: any) => {
+    // Unanswered (offline, a failure): the table listens again and the next socket reopen asks once more.
+    const unanswered = () => {
+        host.offLineRecover = false;
+    };
+    const asked = requestActiveRoomInfo((reply: any) => {
         if (!host.node?.isValid) return;
         if (reply?.activeGame) {
             holdActive(reply.activeGame);
@@ -320,7 +324,8 @@ export function resumeEntry(host: SeatStateHost): void {
         // Nothing to go back to.
         host.offLineRecover = false;
         ext.resume.backToLastPage();
-    });
+    }, unanswered);
+    Promise.resolve(asked).catch(unanswered);
 }
 
 /**
