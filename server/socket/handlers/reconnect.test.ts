@@ -21,16 +21,22 @@ const active = async () =>
         activeGame?: { gameId: number; roomId: string };
     };
 
+/** Matched into a blood-flow room and dealt; the room's record. */
+async function dealt(s: TestSocket): Promise<{ id: string }> {
+    s.sendMessage(4, 2, { id: 2001, debugStr: "" }, { encrypt: true });
+    await s.next(on(4, 2));
+    clock.fireNext();
+    const { roomInfo } = (await s.next(on(3, 20))).body!.data as { roomInfo: { id: string } };
+    s.sendMessage(3, 2, null);
+    await s.next(on(3, 2));
+    return roomInfo;
+}
+
 describe("a dropped socket mid-hand", () => {
     it("keeps the table running, reports it as the active game and answers the whole snapshot", async () => {
         const me = local.store.userByPhone(DEMO_PHONE)!.userId;
         const s = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
-        s.sendMessage(4, 2, { id: 2001, debugStr: "" }, { encrypt: true });
-        await s.next(on(4, 2));
-        clock.fireNext();
-        const { roomInfo } = (await s.next(on(3, 20))).body!.data as { roomInfo: { id: string } };
-        s.sendMessage(3, 2, null);
-        await s.next(on(3, 2));
+        const roomInfo = await dealt(s);
         expect(await active()).toEqual({ activeGame: { gameId: 2, roomId: roomInfo.id } });
 
         const dropped = await post(local.httpBase, "test/socket/drop", {}, { token: local.tokenFor(), cipher });
@@ -67,12 +73,7 @@ describe("a dropped socket mid-hand", () => {
         const me = local.store.userByPhone(DEMO_PHONE)!.userId;
         const s = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
         try {
-            s.sendMessage(4, 2, { id: 2001, debugStr: "" }, { encrypt: true });
-            await s.next(on(4, 2));
-            clock.fireNext();
-            const { roomInfo } = (await s.next(on(3, 20))).body!.data as { roomInfo: { id: string } };
-            s.sendMessage(3, 2, null);
-            await s.next(on(3, 2));
+            const roomInfo = await dealt(s);
             // Nobody plays for the player but the clock: the hand runs to its end.
             const room = () => roomOf(local.store, me) as MahjongRoom;
             for (let i = 0; i < 2000 && room().table.end === null; i++) clock.fireNext();
