@@ -6,9 +6,9 @@ import type { Connection } from "../../server/socket/Connection";
 import { post } from "../../server/testing/clients";
 import type { UserRecord } from "../../server/store/types";
 import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
-import type { Drawn } from "./support/boxes";
 import { enterTable, LAYOUT, realErrors } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
+import { tap, visible, waitUntil } from "./support/tablePlay";
 
 // A hand that survives a lost socket and a reload, as a player lives them: mid-hand the server
 // drops the player's socket and the app reconnects by itself and plays on; then the page is
@@ -19,10 +19,6 @@ const stage = useSite(localServerSite({}, "?debug=local"));
 const BOX = "Canvas/MessageBoxCommon/bg";
 const BUTTON = /\/CHandleSelect3D\/_btn_handle_bg\/handle$/;
 const OWN = new RegExp(`^${LAYOUT}/.*/_self_hand_card\\[\\d+\\]$`);
-
-interface Shown extends Drawn {
-    text: string;
-}
 
 describe("a mahjong hand across a lost socket and a reload", () => {
     it("reconnects by itself, then resumes after a reload and finishes the hand", { timeout: 240_000 }, async () => {
@@ -125,34 +121,4 @@ async function playUntil(page: Page, room: () => MahjongRoom, done: () => boolea
         }
         await page.waitForTimeout(150);
     }
-}
-
-/** Nodes on screen whose path matches, with their boxes and the text they hold. */
-async function visible(page: Page, pattern: RegExp): Promise<Shown[]> {
-    return page.evaluate((source) => {
-        const re = new RegExp(source);
-        return [...document.querySelectorAll<HTMLElement>("[data-path]")]
-            .filter((el) => re.test(el.dataset.path ?? ""))
-            .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden")
-            .map((el) => {
-                const r = el.getBoundingClientRect();
-                return { path: el.dataset.path!, x: r.x, y: r.y, w: r.width, h: r.height, text: el.textContent ?? "" };
-            })
-            .map((b) => ({ ...b, text: b.text.trim() }))
-            .filter((b) => b.w > 0 && b.h > 0);
-    }, pattern.source);
-}
-
-async function tap(page: Page, box: Drawn): Promise<void> {
-    await page.mouse.click(box.x + box.w / 2, box.y + box.h / 2);
-    await page.waitForTimeout(150);
-}
-
-async function waitUntil(check: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {
-    const end = Date.now() + ms;
-    while (Date.now() < end) {
-        if (await check()) return true;
-        await new Promise((r) => setTimeout(r, 100));
-    }
-    return false;
 }
