@@ -1149,7 +1149,9 @@ function secondsLeft(t: MahjongTable, deadline: number): number {
 export function tableSnapshot(t: MahjongTable, userId: string) {
     const p = t.phase;
     const giver = (m: Meld) => (m.from >= 0 ? t.seats[m.from]!.userId : "");
-    const of = (s: SeatState, kind: MeldKind) => s.melds.filter((m) => m.kind === kind);
+    // Each meld says where it stands among the seat's melds, so they show in the order they were laid.
+    const of = (s: SeatState, kind: MeldKind) =>
+        s.melds.flatMap((m, index) => (m.kind === kind ? [{ ...m, index }] : []));
     const seat = t.seats.findIndex((s) => s.userId === userId);
     const extra: Record<string, unknown> = {};
     if (p.kind === "turn" && p.seat === seat)
@@ -1174,12 +1176,19 @@ export function tableSnapshot(t: MahjongTable, userId: string) {
             userId: s.userId,
             handCardCount: s.hand.length,
             cards: [...s.discards],
-            penCard: of(s, "pung").map((m) => ({ card: m.card, playUserId: giver(m) })),
-            chiCard: of(s, "chow").map((m) => ({ card: m.card, cardList: [...m.tiles], playUserId: giver(m) })),
-            brightGang: of(s, "kong_exposed").map((m) => ({ card: m.card, playUserId: giver(m) })),
+            penCard: of(s, "pung").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),
+            chiCard: of(s, "chow").map((m) => ({
+                card: m.card,
+                cardList: [...m.tiles],
+                playUserId: giver(m),
+                index: m.index,
+            })),
+            brightGang: of(s, "kong_exposed").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),
             // Another player's concealed kong shows face down.
-            hideGang: of(s, "kong_concealed").map((m) => (s.userId === userId ? { card: m.card } : {})),
-            buGang: of(s, "kong_added").map((m) => ({ card: m.card, playUserId: giver(m) })),
+            hideGang: of(s, "kong_concealed").map((m) =>
+                s.userId === userId ? { card: m.card, index: m.index } : { index: m.index },
+            ),
+            buGang: of(s, "kong_added").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),
         })),
         ...extra,
     };

@@ -41,7 +41,10 @@ class LocalRoom {
     /** While the player's socket is down, what either side sends is lost. */
     online = true;
 
-    constructor(private readonly seed: number) {}
+    constructor(
+        private readonly seed: number,
+        private readonly ruleId = 2001,
+    ) {}
 
     get table(): MahjongRoom {
         if (!this.room) throw new Error("no room opened yet");
@@ -62,7 +65,7 @@ class LocalRoom {
             if (!this.online) continue;
             if (m.main === 4 && m.sub === 2) {
                 // The match start opens the room at once.
-                const { state, out } = mahjongRoomTable.open(testOpening(2001, this.seed, this.now));
+                const { state, out } = mahjongRoomTable.open(testOpening(this.ruleId, this.seed, this.now));
                 this.room = state;
                 this.deliver(out);
                 continue;
@@ -164,14 +167,17 @@ function phaseOf(room: MahjongRoom): Phase | null {
 }
 
 /** Plays until the server's table is at that phase, with the app's picture of it settled. */
-function playUntil(phase: Phase): void {
+function playUntil(phase: Phase, also: (room: MahjongRoom) => boolean = () => true): void {
+    const at = () => phaseOf(server.table) === phase && also(server.table);
     for (let guard = 0; guard < 20_000; guard++) {
-        if (phaseOf(server.table) === phase) {
+        if (at()) {
             // Animations end on the engine's clock alone; the server waits.
             for (let t = 0; t < SETTLE_MS; t += TICK_MS) driver.advance(TICK_MS);
             server.run();
-            if (phaseOf(server.table) === phase) return;
+            if (at()) return;
         }
+        // A hand that is over reaches no other phase.
+        if (server.table.table.end !== null && phase !== "after the win") break;
         play();
         advance(TICK_MS);
     }
@@ -210,8 +216,8 @@ afterEach(() => {
 });
 
 /** A gold table the player is matched into, dealt by the server. */
-async function matched(seed: number): Promise<void> {
-    server = new LocalRoom(seed);
+async function matched(seed: number, ruleId?: number): Promise<void> {
+    server = new LocalRoom(seed, ruleId);
     main = await openTable(driver, CommonGameState.none);
     advance(TICK_MS);
 }
@@ -268,6 +274,19 @@ describe("a reconnect at each phase of a hand", () => {
             me.discards.map((c) => CommonSwitchCard.inst.convertCardS2C(c)),
         );
         expect(CommonGD.inst.gameInfo.isTrust).toBe(true);
+        expect(playToEnd()).toBe(true);
+    });
+
+    it("with melds of every kind the table shows, at another's turn (chows, pungs and kongs)", async () => {
+        // Seed 3 of the rule with chows lays a chow and a pung before the checkpoint.
+        await matched(3, 1001);
+        const kinds = (r: MahjongRoom) => new Set(r.table.seats.flatMap((s) => s.melds.map((m) => m.kind)));
+        playUntil("another's turn", (r) => kinds(r).has("chow") && kinds(r).has("pung"));
+        const stayed = picture();
+        main = await openTable(driver, CommonGameState.GameIng, server.table.id);
+        server.run();
+        for (let t = 0; t < SETTLE_MS; t += TICK_MS) driver.advance(TICK_MS);
+        expect(picture()).toEqual(stayed);
         expect(playToEnd()).toBe(true);
     });
 });

@@ -129,24 +129,28 @@ function gameOver(host: SeatStateHost): void {
     });
 }
 
-/** The melds of one player as the seat tile layout takes them. */
+/**
+ * The melds of one player as the seat tile layout takes them: pungs, chows, exposed, concealed
+ * and added kongs; in the order they were laid when every record says where it stands.
+ */
 function meldsOf(host: SeatStateHost, p: any): HeapInput[] {
     const from = (id: unknown) => host.seatOf(id);
-    const melds: HeapInput[] = [];
-    const add = (type: HandleType, card: unknown, giver: UserIndex | null) =>
-        melds.push({ _value: host.value(card), _type: type, _from: giver });
-    for (const m of list(p.penCard)) add(HandleType.b_peng, m?.card, from(m?.playUserId));
+    const melds: { meld: HeapInput; index: unknown }[] = [];
+    const add = (m: any, type: HandleType, giver: UserIndex | null) =>
+        melds.push({ meld: { _value: host.value(m?.card), _type: type, _from: giver }, index: m?.index });
+    for (const m of list(p.penCard)) add(m, HandleType.b_peng, from(m?.playUserId));
     for (const m of list(p.chiCard)) {
         const value = host.value(m?.card);
         const others = list(m?.cardList).map((c) => host.value(c));
         const at = others.indexOf(value);
         if (at >= 0) others.splice(at, 1);
-        add(host.getChiType(value, others), m?.card, from(m?.playUserId));
+        add(m, host.getChiType(value, others), from(m?.playUserId));
     }
-    for (const m of list(p.brightGang)) add(HandleType.b_gang, m?.card, from(m?.playUserId));
-    for (const m of list(p.hideGang)) add(HandleType.d_gang, m?.card, null);
-    for (const m of list(p.buGang)) add(HandleType.a_gang, m?.card, from(m?.playUserId));
-    return melds;
+    for (const m of list(p.brightGang)) add(m, HandleType.b_gang, from(m?.playUserId));
+    for (const m of list(p.hideGang)) add(m, HandleType.d_gang, null);
+    for (const m of list(p.buGang)) add(m, HandleType.a_gang, from(m?.playUserId));
+    if (melds.every((m) => typeof m.index === "number")) melds.sort((a, b) => Number(a.index) - Number(b.index));
+    return melds.map((m) => m.meld);
 }
 
 /** The own tiles; a tile drawn this turn is left out, its Catch brings it back apart from the rest. */
