@@ -76,6 +76,8 @@ export interface SeatStateHost {
     onUserNextHandle(envelope: Envelope): void;
     addHuCardHandler(payload: unknown): void;
     onGameFinishHandCard(payload: unknown): void;
+    /** The one-second countdown of the broke waits (runs `brokenTick`). */
+    onScheduleBrokenTime(): void;
     schedule(fn: (dt: number) => void, interval?: number): void;
     unschedule(fn: (dt: number) => void): void;
 }
@@ -433,7 +435,7 @@ const ticks = new WeakMap<SeatStateHost, () => void>();
 function tickOf(host: SeatStateHost): () => void {
     let fn = ticks.get(host);
     if (!fn) {
-        fn = () => brokenTick(host);
+        fn = () => host.onScheduleBrokenTime();
         ticks.set(host, fn);
     }
     return fn;
