@@ -58,20 +58,20 @@ export function openMahjongRoom(o: NewRoom): StepResult<MahjongRoom> {
     return { state, out: [announce(state, o.player.userId)] };
 }
 
-/** The reconnect snapshot: the room's record and seats with the table's part. */
+/** The reconnect snapshot: the room's record and seats with the table's part; "end" once the hand is over. */
 function snapshot(room: MahjongRoom, input: Input) {
     const body = input.body as { id?: unknown } | null;
     const same = body !== null && typeof body === "object" && String(body.id ?? "") === room.id;
-    const data =
-        same && room.table.end === null
-            ? {
-                  ...tableSnapshot(room.table, input.from),
-                  roomInfo: roomInfoOf(room),
-                  ruleId: room.ruleId,
-                  userInfos: userInfoOf(room),
-              }
-            : // An empty snapshot tells the client that the game is over.
-              null;
+    const roomStatus = room.table.end === null ? "gaming" : "end";
+    const data = same
+        ? {
+              ...tableSnapshot(room.table, input.from),
+              roomInfo: { ...roomInfoOf(room), roomStatus },
+              ruleId: room.ruleId,
+              userInfos: userInfoOf(room),
+          }
+        : // An empty snapshot tells the client that the game is over.
+          null;
     return message(input.from, RoomMain, RoomSub.snapshot, data);
 }
 

@@ -1,6 +1,6 @@
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
-import { lastSettlement } from "../socket/handlers/match";
+import { activeGameOf, lastSettlement } from "../socket/handlers/match";
 import { MAX_CLIENT_LOG } from "../store/Store";
 import { toJson } from "../wire/json";
 import { ApiError, Code } from "../wire/envelope";
@@ -19,8 +19,9 @@ export default function register(router: Router): void {
         return store.catalog.roomsOf(gameId).map((r) => ({ ...r }));
     });
 
-    router.post("game/activeGameInfo", ({ user }) => {
-        const { game, selfRoomId, competeId } = user.active;
+    router.post("game/activeGameInfo", ({ store, user }) => {
+        const { selfRoomId, competeId } = user.active;
+        const game = activeGameOf(store, user.userId) ?? user.active.game;
         return {
             ...(game ? { activeGame: { ...game } } : {}),
             ...(selfRoomId ? { selfRoomId } : {}),

@@ -20,11 +20,11 @@ export function serverMsg(cmdSub: number, data: unknown, code = 200): void {
 }
 
 /** Builds and starts the table scene; resolves once its view is ready. */
-export async function openTable(driver: TestDriver, state = CommonGameState.none): Promise<CommonMain> {
+export async function openTable(driver: TestDriver, state = CommonGameState.none, roomId = "r1"): Promise<CommonMain> {
     const gd = CommonGD.inst;
     gd.gameInfo = { gameState: state, gameType: GameType.gold, isTrust: false };
     gd.roomInfo = null;
-    gd.m_offline_roomId = state === CommonGameState.GameIng ? "r1" : null;
+    gd.m_offline_roomId = state === CommonGameState.GameIng ? roomId : null;
     const scene = createScene("Game");
     const canvas = scene.getChildByName("Canvas")!;
     buildMahjongGameScene({ scene, canvas, bundle: null as unknown as Bundle });

@@ -453,10 +453,14 @@ describe("reconnect snapshot", () => {
         t.seats[1]!.melds.push({ kind: "kong_concealed", tiles: [30, 30, 30, 30], from: -1, card: 30 });
         const snap = tableSnapshot(t, "u2");
         expect(snap).toMatchObject({ currentStep: t.step, currentOperatorUserId: "u2", handCards: t.seats[2]!.hand });
-        expect(snap.playerInfos[2]).toMatchObject({ penCard: [{ card, playUserId: "u0" }], handCardCount: 11 });
+        expect(snap.playerInfos[2]).toMatchObject({
+            penCard: [{ card, playUserId: "u0", index: 0 }],
+            handCardCount: 11,
+        });
         expect(snap.playerInfos[0]).toMatchObject({ cards: [] });
-        expect(snap.playerInfos[1]!.hideGang).toEqual([{}]);
-        expect(tableSnapshot(t, "u1").playerInfos[1]!.hideGang).toEqual([{ card: 30 }]);
+        // Each meld says where it stands among the seat's melds.
+        expect(snap.playerInfos[1]!.hideGang).toEqual([{ index: 0 }]);
+        expect(tableSnapshot(t, "u1").playerInfos[1]!.hideGang).toEqual([{ card: 30, index: 0 }]);
     });
 });
 

@@ -167,6 +167,8 @@ export interface MahjongTable {
     ledger: LedgerEntry[];
     /** How the hand ended. */
     end: null | "win" | "draw";
+    /** The win as announced (HuResult), kept for a player who comes back before the settlement. */
+    huResult?: unknown;
 }
 
 export interface NewTable {
@@ -493,17 +495,7 @@ function beginTurn(run: Run, seat: number, drawn: number, afterKong: boolean): v
         step: t.step,
         realCard: drawn > 0 ? 1 : 0,
     });
-    const catchBody: Record<string, unknown> = {
-        userId: s.userId,
-        timeOut,
-        step: t.step,
-        hu: offers.some((o) => o.flag === Flag.hu) ? 1 : 0,
-        ting: 0,
-        gangTypeList: offers.filter((o) => o.flag === Flag.gang).map((o) => ({ card: o.card, gangType: o.gangType })),
-        recommendedPlayCardList: s.bot ? [] : recommendations(t, seat),
-    };
-    if (drawn > 0) catchBody.card = drawn;
-    run.send(seat, MahjongNotice.catch, catchBody);
+    run.send(seat, MahjongNotice.catch, catchBody(t, seat, drawn, offers, timeOut));
     leftCard(run);
 }
 
@@ -566,15 +558,23 @@ function nextDraw(run: Run, from: number): void {
     drawAndTurn(run, (from + 1) % 4, false);
 }
 
-function outCardBody(t: MahjongTable, seat: number, card: number, ting: number, claim?: PendingClaim) {
+function outCardBody(
+    t: MahjongTable,
+    seat: number,
+    card: number,
+    ting: number,
+    claim?: PendingClaim,
+    /** A repeat of the offer for a player back at the table: seconds left, no discard shown again. */
+    repeat?: number,
+) {
     const offers = claim?.offers ?? [];
     const kong = offers.find((o) => o.flag === Flag.gang);
     const chows = offers.filter((o) => o.flag === Flag.chi);
     return {
         playUserId: t.seats[seat]!.userId,
         card,
-        timeOut: Timing.claim / 1000,
-        showEffect: 1,
+        timeOut: repeat ?? Timing.claim / 1000,
+        showEffect: repeat === undefined ? 1 : 0,
         tingFlag: ting ? 1 : 0,
         step: t.step,
         hu: offers.some((o) => o.flag === Flag.hu) ? 1 : 0,
@@ -950,6 +950,7 @@ function endWithWins(
         card,
     };
     run.toAll(MahjongNotice.huResult, () => payload);
+    t.huResult = payload;
     t.end = "win";
     endHand(run);
 }
@@ -965,8 +966,13 @@ function endHand(run: Run): void {
     t.phase = { kind: "over" };
     t.step++;
     run.toAll(MahjongNotice.gameOverInfo, () => [{ totalAmount: totals(t) }]);
+    const finished = finishedHands(t);
+    run.toAll(MahjongNotice.gameFinishedHandCards, () => finished);
+}
+
+function finishedHands(t: MahjongTable) {
     const handCards = Object.fromEntries(t.seats.map((s) => [s.userId, [...s.hand]]));
-    run.toAll(MahjongNotice.gameFinishedHandCards, () => ({ roomId: t.id, roundNo: String(t.roundNo), handCards }));
+    return { roomId: t.id, roundNo: String(t.roundNo), handCards };
 }
 
 // ---- hints ----
@@ -1100,28 +1106,91 @@ const handlers: Record<number, Handler> = {
 
 // ---- after a reconnect ----
 
-/** The table's part of the reconnect snapshot for one player; the room adds its own record and seats. */
+/** The Catch a seat was sent at the start of its turn, with the time it has left. */
+function catchBody(t: MahjongTable, seat: number, drawn: number, offers: Offer[], timeOut: number) {
+    const s = t.seats[seat]!;
+    const body: Record<string, unknown> = {
+        userId: s.userId,
+        timeOut,
+        step: t.step,
+        hu: offers.some((o) => o.flag === Flag.hu) ? 1 : 0,
+        ting: 0,
+        gangTypeList: offers.filter((o) => o.flag === Flag.gang).map((o) => ({ card: o.card, gangType: o.gangType })),
+        recommendedPlayCardList: s.bot ? [] : recommendations(t, seat),
+    };
+    if (drawn > 0) body.card = drawn;
+    return body;
+}
+
+/**
+ * Whose turn the table shows: the seat to play, the discarder while claims are open, and after a
+ * win the last to act (the self-drawing winner, or the discarder). Nobody during the deal.
+ */
+function operatorOf(t: MahjongTable): string {
+    const p = t.phase;
+    if (p.kind === "turn") return t.seats[p.seat]!.userId;
+    if (p.kind === "claims") return t.seats[p.from]!.userId;
+    if (p.kind === "deal") return "";
+    const dto = (t.huResult as { huCalculateScoreDto?: Record<string, string> } | undefined)?.huCalculateScoreDto;
+    return dto?.selfDrawUserId ?? dto?.paoShouUserId ?? "";
+}
+
+/** Seconds left until a deadline, at least one. */
+function secondsLeft(t: MahjongTable, deadline: number): number {
+    return Math.max(1, Math.ceil((deadline - t.now) / 1000));
+}
+
+/**
+ * The table's part of the reconnect snapshot for one player; the room adds its own record and
+ * seats. Besides the tiles it carries what the player would see had they never left: who is on
+ * auto-play, the gold totals, the tiles left, the offer still waiting for their answer (their
+ * turn's Catch or the claim offer of a discard) and, once the hand is over, its end.
+ */
 export function tableSnapshot(t: MahjongTable, userId: string) {
     const p = t.phase;
-    const current = p.kind === "turn" ? p.seat : p.kind === "claims" ? p.from : t.banker;
     const giver = (m: Meld) => (m.from >= 0 ? t.seats[m.from]!.userId : "");
-    const of = (s: SeatState, kind: MeldKind) => s.melds.filter((m) => m.kind === kind);
+    // Each meld says where it stands among the seat's melds, so they show in the order they were laid.
+    const of = (s: SeatState, kind: MeldKind) =>
+        s.melds.flatMap((m, index) => (m.kind === kind ? [{ ...m, index }] : []));
+    const seat = t.seats.findIndex((s) => s.userId === userId);
+    const extra: Record<string, unknown> = {};
+    if (p.kind === "turn" && p.seat === seat)
+        extra.selfCatch = catchBody(t, seat, p.drawn, p.offers, secondsLeft(t, p.deadline));
+    if (p.kind === "claims" && !p.rob) {
+        const claim = p.pending.find((c) => c.seat === seat && c.reply === undefined);
+        if (claim) extra.selfClaim = outCardBody(t, p.from, p.tile, 0, claim, secondsLeft(t, claim.deadline));
+    }
+    if (p.kind === "over") {
+        extra.finishHandCards = finishedHands(t);
+        if (t.huResult) extra.huResult = t.huResult;
+    }
     return {
         currentStep: t.step,
-        currentOperatorUserId: t.seats[current]!.userId,
-        handCards: [...(t.seats.find((s) => s.userId === userId)?.hand ?? [])],
+        currentOperatorUserId: operatorOf(t),
+        handCards: [...(t.seats[seat]?.hand ?? [])],
         brokenUserIds: [],
+        trustUserIds: t.seats.filter((s) => s.trust).map((s) => s.userId),
+        totalAmount: totals(t),
+        cardPoolCount: t.wall.length,
         playerInfos: t.seats.map((s) => ({
             userId: s.userId,
             handCardCount: s.hand.length,
             cards: [...s.discards],
-            penCard: of(s, "pung").map((m) => ({ card: m.card, playUserId: giver(m) })),
-            chiCard: of(s, "chow").map((m) => ({ card: m.card, cardList: [...m.tiles], playUserId: giver(m) })),
-            brightGang: of(s, "kong_exposed").map((m) => ({ card: m.card, playUserId: giver(m) })),
+            penCard: of(s, "pung").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),
+            chiCard: of(s, "chow").map((m) => ({
+                card: m.card,
+                cardList: [...m.tiles],
+                playUserId: giver(m),
+                index: m.index,
+            })),
+            brightGang: of(s, "kong_exposed").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),
             // Another player's concealed kong shows face down.
-            hideGang: of(s, "kong_concealed").map((m) => (s.userId === userId ? { card: m.card } : {})),
-            buGang: of(s, "kong_added").map((m) => ({ card: m.card, playUserId: giver(m) })),
+            hideGang: of(s, "kong_concealed").map((m) =>
+                s.userId === userId ? { card: m.card, index: m.index } : { index: m.index },
+            ),
+            buGang: of(s, "kong_added").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),
         })),
+        ...extra,
     };
 }
 

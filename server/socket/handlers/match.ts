@@ -84,6 +84,16 @@ export function roomOf(store: Store, userId: string): Seated | undefined {
     return id ? s.rooms.get(id)?.state : undefined;
 }
 
+/** The hand a player sits at and has not seen end, if any: the app offers to go back to it. */
+export function activeGameOf(store: Store, userId: string): { gameId: number; roomId: string } | null {
+    const s = matchState(store);
+    const id = s.seated.get(userId);
+    const table = id ? s.rooms.get(id) : undefined;
+    // Only tables that play their hands end them; the others hold no hand to go back to.
+    if (!table?.kind.settlement || table.kind.settlement(table.state, userId) != null) return null;
+    return { gameId: Number((table.state as Seated & { gameId?: number }).gameId), roomId: table.state.id };
+}
+
 /** The settlement record of the player's last finished hand; with a room id, only of that room. */
 export function lastSettlement(store: Store, userId: string, roomId = ""): unknown {
     const last = matchState(store).lastHand.get(userId);

@@ -176,13 +176,28 @@ describe("the dispatcher", () => {
 });
 
 describe("a socket that opens again", () => {
-    it.each([
-        [{ activeGame: { gameId: 2, roomId: "r9" } }, [[3, 12, JSON.stringify({ id: "r9" })]], false],
-        [{ activeGame: null, selfRoomId: null }, [], true],
-        [{ activeGame: null, selfRoomId: "s1" }, [], false],
-    ])("with %o sends %o and leaves: %s", async (reply, want, leaves) => {
+    const snapshot = (id: string) => [3, 12, JSON.stringify({ id })];
+    const none = { activeGame: null, selfRoomId: null };
+    it.each<[string, object, CommonGameState, unknown[], boolean]>([
+        ["an active game", { activeGame: { gameId: 2, roomId: "r9" } }, CommonGameState.none, [snapshot("r9")], false],
+        ["only an own friend room", { activeGame: null, selfRoomId: "s1" }, CommonGameState.GameIng, [], false],
+        // The match asked for on the lost socket went with it.
+        [
+            "nothing, while matching",
+            none,
+            CommonGameState.none,
+            [[4, 2, JSON.stringify({ id: 0, debugStr: "" })]],
+            false,
+        ],
+        ["nothing, on the settlement page", none, CommonGameState.GameFinish, [], false],
+        // The hand ended while the player was away: the held room's end is asked for.
+        ["nothing, in a hand of a held room", none, CommonGameState.GameIng, [snapshot("r1")], false],
+        ["nothing, with no room held", none, CommonGameState.RoomGaming, [], true],
+    ])("with %s", async (_name, reply, state, want, leaves) => {
         const main = await table();
         sent = [];
+        CommonGD.inst.gameInfo.gameState = state;
+        CommonGD.inst.roomInfo = state === CommonGameState.GameIng ? { id: "r1" } : null;
         (requestActiveRoomInfo as Mock).mockImplementation((ok) => ok(reply));
         utils.send("GameSocketOpen");
         expect(sent.map((m) => [m.cmdMain, m.cmdSub, m.msg])).toEqual(want);

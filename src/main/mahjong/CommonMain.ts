@@ -12,7 +12,7 @@ import {
     timers,
 } from "@/engine";
 import { myAction, userInfo } from "@/main/account/data/records";
-import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
+import { requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { ext } from "@/main/core/extensions";
 import { umEvent } from "@/main/core/config/umEvent";
@@ -37,6 +37,7 @@ import { HandleType, InvalidValue, LayoutCardsType, type TableFeng, UserIndex } 
 import type { cards_3d_layout } from "./view/cards_3d_layout";
 import type { ClaimOffer } from "./view/claimOffer";
 import { table_3d_layout } from "./view/table_3d_layout";
+import * as seatState from "./seatState";
 import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./widgets/CommonHandleAction";
 
 // The mahjong table's controller: start-up and the entry decision, the listeners, and the one
@@ -148,6 +149,9 @@ export interface SeatHeads {
     showSelfData?(): void;
     showGoldAdd?(view: number, total: number): void;
     showScoreAdd?(view: number, total: number): void;
+    showTrust?(view: number, on: boolean): void;
+    showBrokenTips?(view: number, text: string): void;
+    hideBrokenTips?(view: number): void;
 }
 
 /** The placeholder heads shown while matching. */
@@ -191,6 +195,9 @@ export class CommonMain extends Component {
     matchingView: MatchingView | null = null;
     table: table_3d_layout | null = null;
     nodeFuHuo: Node | null = null;
+    /** Its children, by view id, are the broke marks. */
+    brokenLayer: Node | null = null;
+    brokenChargeLayer: seatState.BrokenOffer | null = null;
     CommonHandleAction: CommonHandleAction | null = null;
     CommonCheckTingCard: TingPanel | null = null;
     recommendCard: TingPanel | null = null;
@@ -262,8 +269,7 @@ export class CommonMain extends Component {
     beforeGame(): void {
         switch (this.gd.gameInfo.gameState) {
             case CommonGameState.GameIng:
-                this.gd.sendTryEnterRoom();
-                this.offLineRecover = true;
+                seatState.resumeEntry(this);
                 this.setActive(this.nodeBackRight, false);
                 break;
             case CommonGameState.none:
@@ -310,6 +316,7 @@ export class CommonMain extends Component {
     removeEvent(): void {
         this.node.getChildByName("outClickLayer")?.off("touch-end", this.onClickPullDownAllCards, this);
         for (const [name, fn] of this.listeners) unregister_event(name, this, fn);
+        seatState.stopBrokenTick(this);
     }
 
     onMatchStart(): void {
@@ -320,22 +327,13 @@ export class CommonMain extends Component {
         log("CommonMain: socket closed");
     }
 
-    /** The socket is back: re-enter the active game, or leave when nothing is running. */
+    /** The socket is back: re-enter the active game (seatState.ts). */
     onSocketOpen(): void {
-        requestActiveRoomInfo((reply: any) => {
-            if (!this.node?.isValid) return;
-            const active = reply?.activeGame;
-            if (active) {
-                this.gd.m_offline_gameId = active.gameId ?? null;
-                this.gd.m_offline_roomId = active.roomId ?? null;
-                this.gd.sendTryEnterRoom();
-            } else if (!reply?.selfRoomId) {
-                ext.resume.backToLastPage();
-            }
-        });
+        seatState.socketReopened(this);
     }
 
     onReMatchAndStart(): void {
+        seatState.hideBrokeMarks(this);
         this.gd.gameInfo.gameState = CommonGameState.none;
         this.matchingView?.show();
         this.gd.sendStartMatch();
@@ -353,6 +351,7 @@ export class CommonMain extends Component {
         this.initBtnShow(false);
         this.gd.gameInfo.isTrust = false;
         myAction.isPayAction = false;
+        this.initTrust();
         this.userMatchLayer?.init();
         this.userLayer?.init();
         this.gd.m_que_value = null;
@@ -380,11 +379,13 @@ export class CommonMain extends Component {
         this.hideRecommendPanel();
         this.CommonScoreChange?.init();
         this.gd.m_que_value = null;
+        seatState.hideBrokeMarks(this);
         this.table?.turnOffAll();
         this.table?.showDirectionClock(true);
         this.table?.cards_3d_layout?.hideHandleSelect();
         this.table?.cards_3d_layout?.reset();
         this.setActive(this.nodeJieSan, false);
+        this.initTrust();
         this.table?.showTime(true);
         this.gd.gameInfo.isTrust = false;
         this.setActive(this.nodeFuHuo, false);
@@ -795,32 +796,40 @@ export class CommonMain extends Component {
     // ---- the reconnect, seat state and screens of later parts of the table ----
 
     onReconnect(payload: unknown): void {
-        this.notYet("onReconnect", payload);
+        seatState.applySnapshot(this, payload);
     }
     onUserTrust(envelope: Envelope): void {
-        this.notYet("onUserTrust", envelope.data);
+        seatState.userTrust(this, envelope?.data);
+    }
+    initTrust(): void {
+        seatState.initTrust(this);
     }
     onUserChat(payload: unknown): void {
         this.notYet("onUserChat", payload);
     }
     onAccountChange(payload: unknown): void {
-        this.notYet("onAccountChange", payload);
+        seatState.accountChange(this, payload);
     }
     onUserBroken(payload: unknown): void {
-        this.notYet("onUserBroken", payload);
+        seatState.userBroken(this, payload);
     }
-    hideBrokenCharge(): void {}
+    hideBrokenCharge(): void {
+        seatState.hideBrokenCharge(this);
+    }
     onNotifySelfBroken(payload: unknown): void {
-        this.notYet("onNotifySelfBroken", payload);
+        seatState.notifySelfBroken(this, payload as seatState.BrokenInfo);
     }
     onNotifyOtherUserBroken(payload: unknown): void {
-        this.notYet("onNotifyOtherUserBroken", payload);
+        seatState.notifyOtherUserBroken(this, payload);
+    }
+    onScheduleBrokenTime(): void {
+        seatState.brokenTick(this);
     }
     onNotifyUserChargeSuccess(payload: unknown): void {
-        this.notYet("onNotifyUserChargeSuccess", payload);
+        seatState.chargeSuccess(this, payload);
     }
     onCheckHandCards(payload: unknown): void {
-        this.notYet("onCheckHandCards", payload);
+        seatState.checkHandCards(this, payload);
     }
     /** The hand's settlement page. */
     showGameEndGold(record: unknown): void {
@@ -829,16 +838,16 @@ export class CommonMain extends Component {
 
     // ---- the hand in play ----
 
-    private get layout(): cards_3d_layout | null {
+    get layout(): cards_3d_layout | null {
         return this.table?.cards_3d_layout ?? null;
     }
 
     /** The seat (view id) of a user id; null for nobody seated. */
-    private seatOf(userId: unknown): UserIndex | null {
+    seatOf(userId: unknown): UserIndex | null {
         return this.gd.getViewIdByUserId(userId as string) as UserIndex | null;
     }
 
-    private value(card: unknown): number {
+    value(card: unknown): number {
         if (card === undefined || card === null || card === 0) return InvalidValue;
         return CommonSwitchCard.inst.convertCardS2C(Number(card)) ?? InvalidValue;
     }

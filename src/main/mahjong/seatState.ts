@@ -1,0 +1,532 @@
+import { log, type Node } from "@/engine";
+import { gameInfo as hallGameInfo, userInfo } from "@/main/account/data/records";
+import { requestActiveRoomInfo } from "@/main/account/requests/gameRequests";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameType } from "@/main/core/config/GameType";
+import { ext } from "@/main/core/extensions";
+import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import type { CommonUserData } from "@/main/core/room/CommonUserData";
+import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { getTimeDesc } from "@/main/core/utils/dateTime";
+import type { CommonHandCardsLayer } from "./CommonHandCardsLayer";
+import { HandleType, InvalidValue, LayoutCardsType, UserIndex } from "./view/cards_3d_config";
+import type { cards_3d_layout, HeapInput } from "./view/cards_3d_layout";
+import type { table_3d_layout } from "./view/table_3d_layout";
+
+// The table's picture of the seats: the snapshot that rebuilds the whole table after a resume or
+// a reconnect, the own-hand check, trust marks, live gold and the players who went broke. These
+// are the controller's handlers; the controller keeps the state and passes itself in.
+
+/** What the server tells a broke player about their recharge offer. */
+export interface BrokenInfo {
+    tingFlag: number;
+    maxGold: number;
+    /** ms */
+    timeOne: number;
+    timeTwo: number;
+}
+
+/** The broke offer layer of the own seat. */
+export interface BrokenOffer {
+    node: Node;
+    init(info: BrokenInfo): void;
+}
+
+/** The seat heads' part of the seat state. */
+interface Heads {
+    setUserDataByViewId(view: number, user: CommonUserData): void;
+    showUserSettle(): void;
+    showGoldAdd?(view: number, total: number): void;
+    showScoreAdd?(view: number, total: number): void;
+    showTrust?(view: number, on: boolean): void;
+    showBrokenTips?(view: number, text: string): void;
+    hideBrokenTips?(view: number): void;
+}
+
+interface Envelope {
+    data?: any;
+}
+
+/** The controller as these handlers see it. */
+export interface SeatStateHost {
+    node: Node;
+    table: table_3d_layout | null;
+    ptr_hand_cards_layer: CommonHandCardsLayer | null;
+    userLayer: Heads | null;
+    matchingView: { hide(): void } | null;
+    CommonScoreChange: { showScoreChange(view: number, amount: number): void } | null;
+    txtCardCnt: { string: string; node: Node } | null;
+    brokenLayer: Node | null;
+    brokenChargeLayer: BrokenOffer | null;
+    nodeFuHuo: Node | null;
+    brokenInfo: Record<string, { waitTime: number }>;
+    offLineRecover: boolean;
+    readonly layout: cards_3d_layout | null;
+    seatOf(userId: unknown): UserIndex | null;
+    value(card: unknown): number;
+    hasWon(): boolean;
+    getChiType(value: number, others: number[]): HandleType;
+    initBtnShow(on: boolean): void;
+    initRoomInfoLabel(room: RoomInfo | null | undefined): void;
+    onUserList(list: CommonUserData[] | null | undefined): void;
+    onUserCatch(envelope: Envelope): void;
+    onUserNextHandle(envelope: Envelope): void;
+    addHuCardHandler(payload: unknown): void;
+    onGameFinishHandCard(payload: unknown): void;
+    /** The one-second countdown of the broke waits (runs `brokenTick`). */
+    onScheduleBrokenTime(): void;
+    schedule(fn: (dt: number) => void, interval?: number): void;
+    unschedule(fn: (dt: number) => void): void;
+}
+
+const GAME_OVER = "游戏已结束!";
+const WAIT_NEXT = "等待下一局";
+/** The clock shown for another seat's turn after a snapshot. */
+const SNAPSHOT_CLOCK_S = 5;
+const BROKE_TICK_S = 1;
+
+const gd = () => CommonGD.inst;
+
+function setActive(node: Node | null | undefined, on: boolean): void {
+    if (node) node.active = on;
+}
+
+function list(v: unknown): any[] {
+    return Array.isArray(v) ? v : [];
+}
+
+function isOwn(userId: unknown): boolean {
+    return sameUserId(userId as string, userInfo.userId);
+}
+
+function showHint(text: string): void {
+    UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: text });
+}
+
+// ---- the snapshot ----
+
+/** A snapshot with no game in it: the game is over. The table keeps listening; confirm leaves. */
+function gameOver(host: SeatStateHost): void {
+    host.offLineRecover = false;
+    gd().m_offline_roomId = null;
+    gd().m_offline_gameId = null;
+    gd().gameInfo.gameState = CommonGameState.GameFinish;
+    try {
+        host.matchingView?.hide();
+    } catch {
+        // the matching view may already be gone
+    }
+    UIManager.Instance?.showUI({
+        path: UIConfig.MessageBoxCommonKey,
+        data: {
+            okName: "确定",
+            cancelName: "取消",
+            des: GAME_OVER,
+            okFunc: () => ext.resume.backToLastPage(),
+            cancelFunc: () => {},
+        },
+    });
+}
+
+/**
+ * The melds of one player as the seat tile layout takes them: pungs, chows, exposed, concealed
+ * and added kongs; in the order they were laid when every record says where it stands.
+ */
+function meldsOf(host: SeatStateHost, p: any): HeapInput[] {
+    const from = (id: unknown) => host.seatOf(id);
+    const melds: { meld: HeapInput; index: unknown }[] = [];
+    const add = (m: any, type: HandleType, giver: UserIndex | null) =>
+        melds.push({ meld: { _value: host.value(m?.card), _type: type, _from: giver }, index: m?.index });
+    for (const m of list(p.penCard)) add(m, HandleType.b_peng, from(m?.playUserId));
+    for (const m of list(p.chiCard)) {
+        const value = host.value(m?.card);
+        const others = list(m?.cardList).map((c) => host.value(c));
+        const at = others.indexOf(value);
+        if (at >= 0) others.splice(at, 1);
+        add(m, host.getChiType(value, others), from(m?.playUserId));
+    }
+    for (const m of list(p.brightGang)) add(m, HandleType.b_gang, from(m?.playUserId));
+    for (const m of list(p.hideGang)) add(m, HandleType.d_gang, null);
+    for (const m of list(p.buGang)) add(m, HandleType.a_gang, from(m?.playUserId));
+    if (melds.every((m) => typeof m.index === "number")) melds.sort((a, b) => Number(a.index) - Number(b.index));
+    return melds.map((m) => m.meld);
+}
+
+/** The own tiles; a tile drawn this turn is left out, its Catch brings it back apart from the rest. */
+function showOwnTiles(host: SeatStateHost, hand: unknown, drawn: unknown): void {
+    const values = CommonSwitchCard.inst.convertCardListS2C(list(hand)) ?? [];
+    const drawnValue = host.value(drawn);
+    if (drawnValue !== InvalidValue) {
+        const at = values.lastIndexOf(drawnValue);
+        if (at >= 0) values.splice(at, 1);
+    }
+    const layout = host.layout;
+    if (values.length > 0) host.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, values, values.length, false);
+    else layout?.setHandCards(UserIndex.down, [], 0);
+    layout?.setHandCardsCanTouch(false);
+    layout?.setHandCardsCanOut(false);
+}
+
+/** Rebuilds the whole table from the server's snapshot (ReconnectRoomSnapshot). */
+export function applySnapshot(host: SeatStateHost, s: any): void {
+    if (!s || typeof s !== "object" || Object.keys(s).length === 0) {
+        gameOver(host);
+        return;
+    }
+    try {
+        host.matchingView?.hide();
+    } catch {
+        // ignored: the snapshot does not depend on the matching view
+    }
+    const g = gd();
+    const room: RoomInfo | undefined = s.roomInfo ?? undefined;
+    if (s.currentStep !== undefined) g.m_outCard_step = Number(s.currentStep);
+    host.offLineRecover = false;
+    g.m_offline_gameId = null;
+    g.m_offline_roomId = null;
+
+    host.initRoomInfoLabel(room);
+    host.initBtnShow(true);
+    if (s.ruleId !== undefined) hallGameInfo.ruleId = Number(s.ruleId);
+    if (room?.gameId !== undefined) hallGameInfo.gameId = Number(room.gameId);
+    host.onUserList(s.userInfos);
+    host.table?.showTime(true);
+    if (room) g.roomInfo = room;
+    if (room?.roomType !== undefined) g.gameInfo.gameType = Number(room.roomType) as GameType;
+
+    if (g.gameInfo.gameType === GameType.room) {
+        g.gameInfo.gameState = CommonGameState.RoomGaming;
+        if (room?.roomStatus === "end") {
+            showHint(WAIT_NEXT);
+            return;
+        }
+    }
+
+    // A table that was showing a hand before the socket dropped starts from a clean slate.
+    const layout = host.layout;
+    layout?.hideHandleSelect();
+    layout?.reset();
+
+    if (list(s.brokenUserIds).length > 0) userBroken(host, s.brokenUserIds);
+    const waits = s.roomBrokenInfo;
+    if (waits && !waits.delayStartTime && list(waits.showUserIds).length > 0) {
+        const times: Record<string, number> = waits.brokenTimeMap ?? {};
+        const own = Object.entries(times).find(([id]) => isOwn(id));
+        if (list(waits.showUserIds).some(isOwn))
+            notifySelfBroken(host, { tingFlag: 0, maxGold: 0, timeOne: Number(own?.[1] ?? 0), timeTwo: 0 });
+        for (const [id, ms] of Object.entries(times)) notifyOtherUserBroken(host, { waitTime: ms, userIds: [id] });
+    }
+
+    host.userLayer?.showUserSettle();
+    // The trust marks follow the server; a snapshot that does not say shows the player on auto-play.
+    if (Array.isArray(s.trustUserIds)) userTrust(host, s.trustUserIds);
+    else {
+        g.gameInfo.isTrust = true;
+        host.userLayer?.showTrust?.(UserIndex.down, true);
+    }
+    if (s.totalAmount) showTotals(host, s.totalAmount);
+    if (s.cardPoolCount !== undefined) showTilesLeft(host, s.cardPoolCount);
+
+    const table = host.table;
+    table?.turnOffAll();
+    table?.setTime(SNAPSHOT_CLOCK_S, true);
+    const turn = host.seatOf(s.currentOperatorUserId);
+    if (turn !== null) table?.lightDirection(turn);
+
+    showOwnTiles(host, s.handCards, s.selfCatch?.card);
+    for (const p of list(s.playerInfos)) {
+        const seat = host.seatOf(p?.userId);
+        if (seat === null) continue;
+        const count = Number(p.handCardCount) || 0;
+        if (seat !== UserIndex.down && count > 0)
+            layout?.setHandCards(
+                seat,
+                Array.from({ length: count }, () => InvalidValue),
+                count,
+            );
+        const discards = CommonSwitchCard.inst.convertCardListS2C(list(p.cards)) ?? [];
+        if (discards.length > 0) layout?.setOutCards(seat, discards);
+        const melds = meldsOf(host, p);
+        if (melds.length > 0) layout?.setHeapCards(seat, melds);
+    }
+    if (isOwn(s.currentOperatorUserId) && !s.finishHandCards) {
+        layout?.setHandCardsCanTouch(true);
+        layout?.setHandCardsCanOut(true);
+    }
+
+    // What waits for the player's answer shows as it did when it was first sent.
+    if (s.selfCatch) host.onUserCatch({ data: s.selfCatch });
+    else if (s.selfClaim) host.onUserNextHandle({ data: s.selfClaim });
+    // A hand that ended while the player was away: its end, then the settlement.
+    if (s.huResult) showWin(host, s.huResult);
+    if (s.finishHandCards) host.onGameFinishHandCard(s.finishHandCards);
+}
+
+/** The win as it stands once its effects have played: won tiles, the winners' hands face up. */
+function showWin(host: SeatStateHost, huResult: any): void {
+    host.addHuCardHandler(huResult);
+    const winners = (huResult?.huCalculateScoreDto?.playerHuDetailMap ?? {}) as Record<string, any>;
+    for (const [id, detail] of Object.entries(winners)) {
+        const seat = host.seatOf(id);
+        const cards = CommonSwitchCard.inst.convertCardListS2C(list(detail?.cardList)) ?? [];
+        if (seat !== null && cards.length > 0)
+            host.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true);
+    }
+}
+
+function showTilesLeft(host: SeatStateHost, count: unknown): void {
+    const counter = host.txtCardCnt;
+    if (!counter) return;
+    setActive(counter.node.parent, true);
+    counter.string = String(Number(count) || 0);
+}
+
+function showTotals(host: SeatStateHost, totals: Record<string, unknown>): void {
+    for (const [id, total] of Object.entries(totals ?? {})) {
+        const view = host.seatOf(id);
+        const amount = Number(total);
+        if (view === null || !Number.isFinite(amount)) continue;
+        host.userLayer?.showGoldAdd?.(view, amount);
+        host.userLayer?.showScoreAdd?.(view, amount);
+    }
+}
+
+// ---- the resume roads ----
+
+/** Asks the server for the snapshot of the held room; false when no room id is held. */
+function askSnapshot(): boolean {
+    const g = gd();
+    if (g.m_offline_roomId === null || g.m_offline_roomId === undefined || g.m_offline_roomId === "") return false;
+    g.sendTryEnterRoom();
+    return true;
+}
+
+function holdActive(active: { gameId?: unknown; roomId?: unknown }): void {
+    gd().m_offline_gameId = (active.gameId as number) ?? null;
+    gd().m_offline_roomId = (active.roomId as string) ?? null;
+}
+
+/**
+ * Entering a game in progress: the snapshot is asked for and every other message waits for it.
+ * With no room id held, the server is asked which game is running rather than leaving the table deaf.
+ */
+export function resumeEntry(host: SeatStateHost): void {
+    host.offLineRecover = true;
+    if (askSnapshot()) return;
+    // Unanswered (offline, a failure): the table listens again and the next socket reopen asks once more.
+    const unanswered = () => {
+        host.offLineRecover = false;
+    };
+    const asked = requestActiveRoomInfo((reply: any) => {
+        if (!host.node?.isValid) return;
+        if (reply?.activeGame) {
+            holdActive(reply.activeGame);
+            askSnapshot();
+            return;
+        }
+        // Nothing to go back to.
+        host.offLineRecover = false;
+        ext.resume.backToLastPage();
+    }, unanswered);
+    Promise.resolve(asked).catch(unanswered);
+}
+
+/**
+ * The socket is back: re-enter the active game. With none running, a player who was matching
+ * matches again, one on the settlement page stays there, one whose hand ended while away asks for
+ * the room held so that the end shows; only a table with nothing to show goes back.
+ */
+export function socketReopened(host: SeatStateHost): void {
+    requestActiveRoomInfo((reply: any) => {
+        if (!host.node?.isValid) return;
+        const g = gd();
+        if (reply?.activeGame) {
+            holdActive(reply.activeGame);
+            askSnapshot();
+            return;
+        }
+        if (reply?.selfRoomId) return;
+        switch (g.gameInfo.gameState) {
+            case CommonGameState.none:
+                // The match asked for on the lost socket was lost with it.
+                g.sendStartMatch();
+                return;
+            case CommonGameState.GameFinish:
+            case CommonGameState.RaceMatch:
+            case CommonGameState.RaceGaming:
+            case CommonGameState.RaceRoundEnd:
+                return;
+            default:
+                break;
+        }
+        const held = g.roomInfo?.id ?? g.roomInfo?.roomId;
+        if (g.gameInfo.gameState === CommonGameState.GameIng && held !== undefined && held !== null) {
+            g.m_offline_roomId = held as string;
+            askSnapshot();
+            return;
+        }
+        ext.resume.backToLastPage();
+    });
+}
+
+// ---- the own hand check ----
+
+/** The server's own tiles after a discard: a hand that differs in any tile is redrawn from them. */
+export function checkHandCards(host: SeatStateHost, payload: unknown): void {
+    const server = CommonSwitchCard.inst.convertCardListS2C(list(payload)) ?? [];
+    const layout = host.layout;
+    if (!layout) return;
+    const shown = [...layout.cards_3d_logic.getCards(UserIndex.down, LayoutCardsType.hand)];
+    const sort = (xs: number[]) => [...xs].sort((a, b) => a - b);
+    const a = sort(shown);
+    const b = sort(server);
+    if (a.length === b.length && a.every((v, i) => v === b[i])) return;
+    log("CommonMain: own hand repaired from the server's", JSON.stringify(shown), JSON.stringify(server));
+    host.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, server, server.length, false, host.hasWon());
+}
+
+// ---- trust and gold ----
+
+export function initTrust(host: SeatStateHost): void {
+    for (let view = 0; view < gd().MAXPLAYER; view++) host.userLayer?.showTrust?.(view, false);
+}
+
+/** Trust (auto-play) marks: exactly the listed players'. */
+export function userTrust(host: SeatStateHost, ids: unknown): void {
+    initTrust(host);
+    gd().gameInfo.isTrust = false;
+    for (const id of list(ids)) {
+        const view = host.seatOf(id);
+        if (view === null) continue;
+        host.userLayer?.showTrust?.(view, true);
+        if (view === UserIndex.down) gd().gameInfo.isTrust = true;
+    }
+}
+
+/** A gold change during the hand: floaters of the change, heads at the new totals. */
+export function accountChange(host: SeatStateHost, payload: any): void {
+    for (const [id, amount] of Object.entries((payload?.settlementMap ?? {}) as Record<string, unknown>)) {
+        const view = host.seatOf(id);
+        const n = Number(amount);
+        if (view !== null && Number.isFinite(n)) host.CommonScoreChange?.showScoreChange(view, n);
+    }
+    showTotals(host, payload?.totalAmount ?? {});
+}
+
+// ---- broke players ----
+
+function brokeMark(host: SeatStateHost, view: number, on: boolean): void {
+    setActive(host.brokenLayer?.children[view], on);
+}
+
+export function hideBrokeMarks(host: SeatStateHost): void {
+    for (const mark of host.brokenLayer?.children ?? []) mark.active = false;
+}
+
+function waitText(seconds: number): string {
+    return `补充金币中...(${getTimeDesc(seconds)}秒)`;
+}
+
+const ticks = new WeakMap<SeatStateHost, () => void>();
+
+function tickOf(host: SeatStateHost): () => void {
+    let fn = ticks.get(host);
+    if (!fn) {
+        fn = () => host.onScheduleBrokenTime();
+        ticks.set(host, fn);
+    }
+    return fn;
+}
+
+/** Stops the one-second countdown of the broke waits. */
+export function stopBrokenTick(host: SeatStateHost): void {
+    host.unschedule(tickOf(host));
+}
+
+function endWait(host: SeatStateHost, id: string): void {
+    delete host.brokenInfo[id];
+    const view = host.seatOf(id);
+    if (view !== null) host.userLayer?.hideBrokenTips?.(view);
+    if (Object.keys(host.brokenInfo).length === 0) stopBrokenTick(host);
+}
+
+/** Other players waiting to recharge: a tip under each head that counts down. */
+export function notifyOtherUserBroken(host: SeatStateHost, payload: any): void {
+    const seconds = Math.max(0, Math.floor(Number(payload?.waitTime) / 1000) || 0);
+    for (const id of list(payload?.userIds)) {
+        const key = String(id);
+        host.brokenInfo[key] = { waitTime: seconds };
+        const view = host.seatOf(key);
+        if (view !== null) host.userLayer?.showBrokenTips?.(view, waitText(seconds));
+    }
+    if (Object.keys(host.brokenInfo).length > 0) host.schedule(tickOf(host), BROKE_TICK_S);
+}
+
+/** Ascending user ids: long digit strings compare as numbers without losing precision. */
+function byUserId(a: string, b: string): number {
+    const digits = /^\d+$/;
+    if (digits.test(a) && digits.test(b) && a.length !== b.length) return a.length - b.length;
+    return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** One second of every wait, in ascending user-id order; an ended wait goes with its tip. */
+export function brokenTick(host: SeatStateHost): void {
+    const ids = Object.keys(host.brokenInfo).sort(byUserId);
+    for (const id of ids) {
+        const rec = host.brokenInfo[id]!;
+        if (rec.waitTime <= 0) {
+            endWait(host, id);
+            continue;
+        }
+        rec.waitTime -= 1;
+        const view = host.seatOf(id);
+        if (view !== null) host.userLayer?.showBrokenTips?.(view, waitText(rec.waitTime));
+    }
+}
+
+/** The own broke offer. */
+export function notifySelfBroken(host: SeatStateHost, info: BrokenInfo): void {
+    const offer = host.brokenChargeLayer;
+    if (offer) {
+        offer.node.active = true;
+        offer.init(info);
+    }
+    setActive(host.nodeFuHuo, true);
+}
+
+export function hideBrokenCharge(host: SeatStateHost): void {
+    setActive(host.brokenChargeLayer?.node, false);
+}
+
+/** Players broke for good: their wait ends and the broke mark shows; the own hand is over. */
+export function userBroken(host: SeatStateHost, ids: unknown): void {
+    for (const id of list(ids)) {
+        const key = String(id);
+        const view = host.seatOf(key);
+        if (view !== null) brokeMark(host, view, true);
+        if (key in host.brokenInfo) endWait(host, key);
+        else if (view !== null) host.userLayer?.hideBrokenTips?.(view);
+        if (isOwn(key)) {
+            setActive(host.nodeFuHuo, false);
+            host.userLayer?.showTrust?.(UserIndex.down, false);
+            gd().gameInfo.isTrust = false;
+            gd().gameInfo.gameState = CommonGameState.GameFinish;
+        }
+    }
+}
+
+/** A broke player recharged: their wait is over. */
+export function chargeSuccess(host: SeatStateHost, payload: any): void {
+    const key = String(payload?.id ?? "");
+    if (key === "") return;
+    if (key in host.brokenInfo) endWait(host, key);
+    else {
+        const view = host.seatOf(key);
+        if (view !== null) host.userLayer?.hideBrokenTips?.(view);
+    }
+    hideBrokenCharge(host);
+    if (isOwn(key)) setActive(host.nodeFuHuo, true);
+}

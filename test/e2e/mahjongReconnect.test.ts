@@ -1,0 +1,124 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
+import { roomOf } from "../../server/socket/handlers/match";
+import type { Connection } from "../../server/socket/Connection";
+import { post } from "../../server/testing/clients";
+import type { UserRecord } from "../../server/store/types";
+import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
+import { enterTable, LAYOUT, realErrors } from "./support/mahjongEntry";
+import { localServerSite, useSite } from "./support/stage";
+import { tap, visible, waitUntil } from "./support/tablePlay";
+
+// A hand that survives a lost socket and a reload, as a player lives them: mid-hand the server
+// drops the player's socket and the app reconnects by itself and plays on; then the page is
+// reloaded, the player is back in the lobby, is offered the unfinished game, enters it and plays
+// the hand to its end.
+
+const stage = useSite(localServerSite({}, "?debug=local"));
+const BOX = "Canvas/MessageBoxCommon/bg";
+const BUTTON = /\/CHandleSelect3D\/_btn_handle_bg\/handle$/;
+const OWN = new RegExp(`^${LAYOUT}/.*/_self_hand_card\\[\\d+\\]$`);
+
+describe("a mahjong hand across a lost socket and a reload", () => {
+    it("reconnects by itself, then resumes after a reload and finishes the hand", { timeout: 240_000 }, async () => {
+        const { page, errors, user } = await enterTable(stage);
+        const local = stage.site.local;
+        const room = () => roomOf(local.store, user.userId) as MahjongRoom;
+        const conn = () => local.server.sockets.connectionOf(user.userId);
+        const ownDiscards = () => room().table.seats.find((s) => s.userId === user.userId)!.discards.length;
+
+        // Mid-hand: a couple of own discards first.
+        await playUntil(page, room, () => ownDiscards() >= 2, 90_000);
+        await settle(page);
+        await saveScreenshot(page, "mahjong-reconnect-before-drop");
+        const before = conn()!;
+        const reply = await post(local.httpBase, "test/socket/drop", {}, { token: user.token });
+        expect(reply.envelope).toMatchObject({ success: true, data: { dropped: true } });
+
+        // The app reconnects by itself and asks for the table as it stands.
+        const again = await waitUntil(() => {
+            const c = conn();
+            return c !== undefined && c !== before && asked(c);
+        }, 20_000);
+        expect(again, "a new socket that asked for the snapshot").toBe(true);
+        await settle(page);
+        await expectOwnTilesShown(page, room, user);
+        await saveScreenshot(page, "mahjong-reconnect-after-drop");
+        const discardsBack = ownDiscards();
+        await playUntil(page, room, () => ownDiscards() > discardsBack || room().table.end !== null, 90_000);
+        expect(room().table.end === null ? ownDiscards() : discardsBack + 1, "the hand went on").toBeGreaterThan(
+            discardsBack,
+        );
+
+        // The page is reloaded mid-hand: the stored login brings the player back to the lobby,
+        // which offers the unfinished game.
+        if (room().table.end === null) {
+            await page.reload();
+            await waitForText(page, `${BOX}/texDes`, "有未完成的牌局", 30_000);
+            await saveScreenshot(page, "mahjong-reconnect-offer");
+            await clickNode(page, `${BOX}/buttons/btnConfirm`);
+            await page.waitForFunction(
+                () => document.querySelector("[data-scene]")?.getAttribute("data-scene") === "Game",
+                null,
+                { timeout: 15_000 },
+            );
+            await waitForNode(page, "Canvas/cardCnt/txtCardCnt", 15_000);
+            await settle(page);
+            await expectOwnTilesShown(page, room, user);
+            await saveScreenshot(page, "mahjong-reconnect-after-reload");
+        }
+        await playUntil(page, room, () => room().table.end !== null, 150_000);
+        expect(room().table.end, "the hand ended").not.toBeNull();
+        await page.waitForTimeout(2500);
+        await saveScreenshot(page, "mahjong-reconnect-end");
+        expect(realErrors(errors)).toEqual([]);
+        await page.close();
+    });
+});
+
+/** Whether the connection carried a snapshot request. */
+function asked(c: Connection): boolean {
+    return c.received.some((m) => m.main === 3 && m.sub === 12);
+}
+
+/** The own tiles on screen are the server's: the count, when the snapshot has been drawn. */
+async function expectOwnTilesShown(page: Page, room: () => MahjongRoom, user: UserRecord): Promise<void> {
+    const ok = await waitUntil(async () => {
+        const held = room().table.seats.find((s) => s.userId === user.userId)!.hand.length;
+        return (await visible(page, OWN)).length === held;
+    }, 5000);
+    expect(ok, "the own tiles shown are the server's").toBe(true);
+}
+
+/** Gives the table's animations time to end. */
+async function settle(page: Page): Promise<void> {
+    await page.waitForTimeout(1200);
+}
+
+/** Plays as a player would until `done`: a win when offered, else a pass; the drawn tile on the own turn. */
+async function playUntil(page: Page, room: () => MahjongRoom, done: () => boolean, ms: number): Promise<void> {
+    const until = Date.now() + ms;
+    while (!done() && Date.now() < until) {
+        const bar = await visible(page, BUTTON);
+        if (bar.length > 0) {
+            const pick = bar.find((b) => b.text === "胡") ?? bar.find((b) => b.text === "过");
+            if (pick) {
+                await tap(page, pick);
+                await page.waitForTimeout(300);
+                continue;
+            }
+        }
+        const own = await visible(page, OWN);
+        const p = room().table.phase;
+        if (own.length % 3 === 2 && p.kind === "turn" && room().table.seats[p.seat]?.bot === false) {
+            const drawn = own.reduce((a, b) => (b.x > a.x ? b : a));
+            const step = room().table.step;
+            await tap(page, drawn);
+            await tap(page, drawn);
+            await waitUntil(() => room().table.step !== step, 3000);
+            continue;
+        }
+        await page.waitForTimeout(150);
+    }
+}
