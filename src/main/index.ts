@@ -16,6 +16,7 @@ import "@/main/match/GoldRaceModule";
 import "@/main/match/dormant";
 import "@/main/lobby/playerPrefabs";
 import "@/main/shop/payments";
+import "@/main/lobby/fastGold/fastGold.prefab";
 import "@/main/table/reward/CommonRewardItem";
 import "@/bundles";
 
