@@ -34,12 +34,28 @@ function buildFastGoldBuy(): Node {
     });
     const c = root.addComponent(FastGoldBuyComponent);
     const strip = solid("tipsBg", 880, 76, TIP_STRIP, bg, 0, 180);
-    c.tipsLabel = richText("tipsLabel", strip, 0, 0, { size: 34, width: 860, height: 60, align: HorizontalTextAlignment.CENTER });
+    c.tipsLabel = richText("tipsLabel", strip, 0, 0, {
+        size: 34,
+        width: 860,
+        height: 60,
+        align: HorizontalTextAlignment.CENTER,
+    });
     c.goldLabel = amountCard("nodeGold", "购买金币", "icon_gold", "金币", bg, -210);
     c.diamondLabel = amountCard("nodeDiamond", "花费钻石", "icon_diamond", "钻石", bg, 210);
     label("txtArrow", "←", bg, 0, 10, { size: 56, color: COLORS.panelEdge, bold: true, width: 80, height: 70 });
     const row = buttonRow("buttons", bg, -215, 80);
-    const lower = button("btnLower", "", COLORS.cancel, row, root, "FastGoldBuyComponent", "onBtnLowerRoomClick", 0, 0, 300);
+    const lower = button(
+        "btnLower",
+        "",
+        COLORS.cancel,
+        row,
+        root,
+        "FastGoldBuyComponent",
+        "onBtnLowerRoomClick",
+        0,
+        0,
+        300,
+    );
     c.btnLower = lower.node;
     c.labelLower = lower.label;
     lower.label.string = "前往低级场";
