@@ -48,6 +48,9 @@ export function topUpQuestion(pack: ShopCommonLineData): string {
     return `您的钻石不足，是否花费${yuan}元充值${pack.getCnt ?? 0}钻石？`;
 }
 
+/** `consumerType` of a product paid with diamonds. */
+const DIAMOND_PRICED = 1;
+
 const cntOf = (p: ShopCommonLineData | null) => Number(p?.getCnt ?? 0);
 
 function show(path: string, data: unknown): void {
@@ -75,7 +78,7 @@ export class FastGoldBuyComponent extends PopWindow {
         this.gameId = d.gameId;
         this.tipsLabel!.string = fastGoldTips(d.gold);
         this.goldLabel!.string = String(cntOf(d.goldData));
-        this.diamondLabel!.string = String(cntOf(d.diamondData));
+        this.diamondLabel!.string = String(this.diamondsNeeded());
         this.fitRuleRoom = GoldRaceModule.inst.getGoldFitRoomNoChange(this.gameId);
         this.showLowerRoom();
     }
@@ -98,10 +101,21 @@ export class FastGoldBuyComponent extends PopWindow {
         if (this.btnLower) this.btnLower.active = caption !== "";
     }
 
+    /**
+     * The diamonds the gold pack costs. Counting the diamond pack's size instead would ask a
+     * player who can pay the pack for a top-up with money; that size stays the fallback for a
+     * gold pack not priced in diamonds.
+     */
+    diamondsNeeded(): number {
+        const g = this.tmpGoldData;
+        if (g && g.consumerType === DIAMOND_PRICED && Number.isSafeInteger(g.costCnt)) return g.costCnt;
+        return cntOf(this.tmpDiamondData);
+    }
+
     @ButtonLock(1)
     onBtnConfirm(): void {
         ext.sound.playClick();
-        const need = cntOf(this.tmpDiamondData);
+        const need = this.diamondsNeeded();
         const have = GlobalData.getDiamond();
         if (have >= need) {
             this.buyGold();
