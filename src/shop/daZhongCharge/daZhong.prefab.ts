@@ -27,13 +27,13 @@ function build(): Node {
         "daZhongChargeComponent",
         "onActivityClick",
         0,
-        -170,
+        -150,
         340,
         100,
     );
     c.labelNode = label("labelNode", "10元领取", buy.node, 0, 0, { size: 40, bold: true, width: 300, height: 70 });
     buy.label.node.active = false;
-    label("txtHint", "点击空白处关闭", root, 0, -330, { size: 26, color: COLORS.muted, width: 400, height: 40 });
+    label("txtHint", "点击空白处关闭", bg, 0, -250, { size: 24, color: COLORS.panelEdge, width: 400, height: 36 });
     return root;
 }
 

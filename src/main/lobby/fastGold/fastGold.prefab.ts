@@ -18,7 +18,7 @@ function icon(name: string, frame: string, parent: Node, x: number, y: number, s
 
 /** A card with a caption above, a picture and an amount. */
 function amountCard(name: string, caption: string, frame: string, unit: string, parent: Node, x: number): Label {
-    const card = solid(name, 340, 230, COLORS.card, parent, x, 10);
+    const card = solid(name, 340, 230, COLORS.card, parent, x, -10);
     label("txtCaption", caption, card, 0, 80, { size: 28, color: COLORS.panelEdge, width: 300, height: 40 });
     icon("picIcon", frame, card, 0, 10, 88);
     const amount = label("txtAmount", "", card, -20, -70, { size: 40, color: INK, bold: true, width: 220, height: 56 });
@@ -33,7 +33,7 @@ function buildFastGoldBuy(): Node {
         title: "金币不足",
     });
     const c = root.addComponent(FastGoldBuyComponent);
-    const strip = solid("tipsBg", 880, 76, TIP_STRIP, bg, 0, 180);
+    const strip = solid("tipsBg", 880, 76, TIP_STRIP, bg, 0, 150);
     c.tipsLabel = richText("tipsLabel", strip, 0, 0, {
         size: 34,
         width: 860,
@@ -42,7 +42,7 @@ function buildFastGoldBuy(): Node {
     });
     c.goldLabel = amountCard("nodeGold", "购买金币", "icon_gold", "金币", bg, -210);
     c.diamondLabel = amountCard("nodeDiamond", "花费钻石", "icon_diamond", "钻石", bg, 210);
-    label("txtArrow", "←", bg, 0, 10, { size: 56, color: COLORS.panelEdge, bold: true, width: 80, height: 70 });
+    label("txtArrow", "←", bg, 0, -10, { size: 56, color: COLORS.panelEdge, bold: true, width: 80, height: 70 });
     const row = buttonRow("buttons", bg, -215, 80);
     const lower = button(
         "btnLower",
@@ -71,7 +71,7 @@ function giftCard(
     root: Node,
     x: number,
 ): void {
-    const card = solid(`gift${which}`, 400, 400, COLORS.card, parent, x, -20);
+    const card = solid(`gift${which}`, 400, 400, COLORS.card, parent, x, -50);
     label("txtName", title, card, 0, 160, { size: 32, color: INK, bold: true, width: 360, height: 46 });
     const badge = solid("discountNode", 110, 54, RED, card, 150, 160);
     const discount = label("labelDiscount", "", badge, 0, 0, { size: 28, bold: true, width: 100, height: 44 });
@@ -105,7 +105,7 @@ function buildTransshipment(): Node {
         title: "转运礼包",
     });
     const c = root.addComponent(TransshipmentComponent);
-    label("txtSub", "手气不佳？补充金币，立即转运！", bg, 0, 195, { size: 30, color: INK, width: 700, height: 44 });
+    label("txtSub", "手气不佳？补充金币，立即转运！", bg, 0, 200, { size: 30, color: INK, width: 700, height: 44 });
     giftCard(c, "One", "转运小礼包", bg, root, -220);
     giftCard(c, "Two", "转运大礼包", bg, root, 220);
     return root;
