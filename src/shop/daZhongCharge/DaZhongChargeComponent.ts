@@ -1,4 +1,4 @@
-import { component, easing, type Label, sys, type Tween, tween, type Node } from "@/engine";
+import { component, type Label, type Node, sys, type Tween } from "@/engine";
 import { wxGameSettings } from "@/config/settings";
 import { localEvent } from "@/main/account/data/localEvent";
 import { userInfo } from "@/main/account/data/records";
@@ -7,6 +7,7 @@ import { ButtonLock } from "@/main/core/button/ButtonLock";
 import * as bus from "@/main/core/event/event";
 import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";
+import { pulseForever } from "@/main/core/view/ButtonFloat";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { GameActivity } from "@/main/lobby/ActivityConfig";
@@ -34,14 +35,7 @@ export class DaZhongChargeComponent extends PopWindow {
         const node = this.labelNode!.node;
         this.pulse?.stop();
         node.setScale(this.minScale, this.minScale, 1);
-        const big = this.maxScale;
-        const small = this.minScale;
-        this.pulse = tween(node)
-            .to(this.scaleDuration, { scale: { x: big, y: big, z: 1 } }, { easing: easing.sineOut })
-            .to(this.scaleDuration, { scale: { x: small, y: small, z: 1 } }, { easing: easing.sineIn })
-            .union()
-            .repeatForever()
-            .start();
+        this.pulse = pulseForever(node, this.scaleDuration, this.maxScale, this.minScale);
     }
 
     @ButtonLock(2)

@@ -1,6 +1,7 @@
-import { component, easing, type Label, type Node, sys, type Tween, tween } from "@/engine";
+import { component, type Label, type Node, sys, type Tween } from "@/engine";
 import { ADManager } from "@/main/account/ads/ADManager";
 import { PopWindow } from "@/main/core/ui/PopWindow";
+import { pulseForever } from "@/main/core/view/ButtonFloat";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 
@@ -30,14 +31,7 @@ export class HongbaoComponent extends PopWindow {
                 close.active = true;
             }, CLOSE_DELAY_S);
         }
-        const big = this.maxScale;
-        const small = this.minScale;
-        this.pulse = tween(watch)
-            .to(this.scaleDuration, { scale: { x: big, y: big, z: 1 } }, { easing: easing.sineOut })
-            .to(this.scaleDuration, { scale: { x: small, y: small, z: 1 } }, { easing: easing.sineIn })
-            .union()
-            .repeatForever()
-            .start();
+        this.pulse = pulseForever(watch, this.scaleDuration, this.maxScale, this.minScale);
     }
 
     override onDestroy(): void {
