@@ -43,7 +43,8 @@ afterEach(() => {
     wx = null;
 });
 
-type Way = "VIVO" | "OPPO" | "midas" | "conversation";
+type Way = "VIVO" | "OPPO" | "HUAWEI" | "XIAOMI" | "midas" | "conversation";
+const NATIVE_WAYS: readonly Way[] = ["VIVO", "OPPO", "HUAWEI", "XIAOMI"];
 
 function provider(outcome: PayOutcome): PayProvider {
     const p = serverPayProvider((route) => new URL(route, local.httpBase).toString(), outcome);
@@ -57,9 +58,9 @@ function provider(outcome: PayOutcome): PayProvider {
 }
 
 async function hallOn(way: Way, outcome: PayOutcome): Promise<Hall> {
-    const channel = way === "VIVO" || way === "OPPO" ? way : "gw";
+    const channel = NATIVE_WAYS.includes(way) ? way : "gw";
     hall = await startHall(local, { channel });
-    if (way === "VIVO" || way === "OPPO") {
+    if (NATIVE_WAYS.includes(way)) {
         shell = installNativeShell("android", { channelCode: channel, payProvider: provider(outcome) });
     } else {
         wx = installWxMiniGame({ payProvider: provider(outcome) });
@@ -90,6 +91,8 @@ async function settled(order: Order, until: () => boolean): Promise<void> {
 describe("payment by channel", () => {
     it.each<[Way, string]>([
         ["VIVO", "the vivo SDK reports success and the app checks the order"],
+        ["HUAWEI", "the server checks the store's signed purchase, then the app checks the order"],
+        ["XIAOMI", "the store's back end pays the order and the shell's report checks it"],
         ["midas", "Midas succeeds and the app checks the order"],
         ["conversation", "the player pays in the conversation and the return to the game checks it"],
     ])("%s: %s; the diamonds come once", async (way) => {
@@ -127,6 +130,8 @@ describe("payment by channel", () => {
     it.each<[Way, PayOutcome, string[], boolean]>([
         ["VIVO", "failed", ["支付失败，请重新购买"], true],
         ["VIVO", "cancel", ["用户取消购买"], false],
+        ["XIAOMI", "failed", ["商品购买失败"], true],
+        ["XIAOMI", "cancel", ["商品购买失败"], false],
         ["midas", "failed", ["支付失败"], true],
         ["midas", "cancel", ["支付失败"], false],
         ["conversation", "failed", ["商品购买失败"], true],
@@ -199,6 +204,11 @@ describe("the providers' notices at the server", () => {
             "Midas goods the server never signed",
             "pay/midas/notify",
             (t: string) => ({ signData: `{"outTradeNo":"${t}"}`, paySig: "0".repeat(64), result: "paid" }),
+        ],
+        [
+            "a Xiaomi notice the store did not sign",
+            "pay/xiaomi/notify",
+            (t: string) => ({ trxNo: t, sign: "MEUCIQ", result: "paid" }),
         ],
     ])("refuses %s", async (_name, route, body) => {
         hall = await startHall(local);

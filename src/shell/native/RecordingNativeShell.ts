@@ -417,8 +417,10 @@ export class RecordingNativeShell implements NativeShell {
 
     /** The Huawei or Xiaomi store, by the scripted channel. */
     private storePurchase(productId: string, trxNo: string): void {
-        const outcome = this.script.purchase(productId, trxNo);
+        const chosen = this.script.payProvider?.outcome(trxNo);
+        const outcome = chosen ? (chosen === "paid" ? "success" : "none") : this.script.purchase(productId, trxNo);
         if (this.script.channelCode === "HUAWEI") {
+            // The Huawei store reports only a finished purchase.
             if (outcome !== "success") return;
             const purchase = { productId, developerPayload: trxNo, purchaseToken: `test-hw-token-${trxNo}` };
             this.raiseLater(
@@ -426,6 +428,16 @@ export class RecordingNativeShell implements NativeShell {
                 JSON.stringify({ inAppPurchaseData: purchase, inAppSignature: `test-hw-sign-${trxNo}` }),
             );
         } else if (this.script.channelCode === "XIAOMI") {
+            const provider = this.script.payProvider;
+            if (provider) {
+                // The store's back end tells the server first, then the shell reports.
+                const notice = { trxNo, productId, sign: `test-mi-sign-${trxNo}` };
+                this.providerPay(provider, trxNo, "pay/xiaomi/notify", notice, (done) => {
+                    if (done === "paid") this.raise("XiaomiPurchases", JSON.stringify({ productId, trxNo }));
+                    else this.raise("XiaomiPurchasesFail");
+                });
+                return;
+            }
             if (outcome === "success") this.raiseLater("XiaomiPurchases", JSON.stringify({ productId, trxNo }));
             else if (outcome === "fail") this.raiseLater("XiaomiPurchasesFail");
         }
