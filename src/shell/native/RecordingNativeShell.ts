@@ -71,9 +71,10 @@ export interface NativeScript {
           ) => NativeAssetsManager)
         | null;
     /**
-     * The pay back end of the vivo and OPPO SDKs: with one, a payment is settled at the game
-     * server by the provider's notice before the SDK reports back; without, only `purchase` and
-     * `vivoFailCode` decide what the SDK reports.
+     * The pay back end of the vivo and OPPO SDKs and of the Huawei and Xiaomi stores: with one,
+     * the player's choice is the provider's and a payment is settled at the game server (by the
+     * provider's notice, or the app's Huawei check) before the shell reports; without, only
+     * `purchase` and `vivoFailCode` decide what the shell reports.
      */
     payProvider: PayProvider | null;
     /** Milliseconds between a call and the events it leads to. */
