@@ -72,8 +72,8 @@ function giftCard(
     x: number,
 ): void {
     const card = solid(`gift${which}`, 400, 400, COLORS.card, parent, x, -50);
-    label("txtName", title, card, 0, 160, { size: 32, color: INK, bold: true, width: 360, height: 46 });
-    const badge = solid("discountNode", 110, 54, RED, card, 150, 160);
+    label("txtName", title, card, -50, 160, { size: 32, color: INK, bold: true, width: 260, height: 46 });
+    const badge = solid("discountNode", 110, 54, RED, card, 130, 160);
     const discount = label("labelDiscount", "", badge, 0, 0, { size: 28, bold: true, width: 100, height: 44 });
     icon("picGold", "icon_gold", card, 0, 65, 100);
     const gold = label("labelGold", "", card, 0, -20, { size: 40, color: INK, bold: true, width: 360, height: 56 });
