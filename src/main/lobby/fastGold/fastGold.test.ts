@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RichText, sys } from "@/engine";
+import { createScene, director, RichText, sys } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
+import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { listCaches } from "@/main/account/data/listCaches";
 import { localEvent } from "@/main/account/data/localEvent";
 import { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
@@ -93,6 +94,27 @@ describe("the fast gold purchase", () => {
         if (caption === null) expect(shown(`${FAST}/bg/buttons/btnLower`)).toBe(false);
         else expect(text(`${FAST}/bg/buttons/btnLower`)).toBe(caption);
         expect(shown(`${FAST}/bg/buttons/btnConfirm`)).toBe(true);
+    });
+
+    it.each([
+        ["with gold for the lowest room restarts matching there, in the table scene", 3000, "去新手场", 1],
+        ["with too little for any room offers the way back to the hall", 300, "去大厅", 0],
+    ])("at a table %s", async (_name, gold, caption, rematches) => {
+        await inLobby(gold, 0);
+        director.runScene(createScene("Game"));
+        let heard = 0;
+        const target = {};
+        bus.on(CommonGameDefine.localEvent.ReMatchAndStart, target, () => heard++);
+        openFastGoldBuy(20000, 1);
+        await hall.until("the offer", () => shown(FAST));
+        expect(text(`${FAST}/bg/buttons/btnLower`)).toBe(caption);
+        if (rematches) {
+            hall.driver.tap(`${FAST}/bg/buttons/btnLower`);
+            expect(heard).toBe(1);
+            expect(GlobalData.gameInfo.ruleId).toBe(ruleIdOf(1, 1));
+            expect(shown(FAST)).toBe(false);
+        }
+        bus.off(CommonGameDefine.localEvent.ReMatchAndStart, target);
     });
 
     it("without a room list for the game shows no lower-room button", async () => {
