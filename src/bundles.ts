@@ -19,4 +19,5 @@ registerBundleModules({
     rank: () => import("./rank/bundle"),
     FirstCharge: () => import("./shop/FirstCharge/bundle"),
     MonthCard: () => import("./shop/MonthCard/bundle"),
+    daZhongCharge: () => import("./shop/daZhongCharge/bundle"),
 });

@@ -1,10 +1,13 @@
 // Browser entry: the engine on real time with the DOM renderer, then the app's launch scene
 // (the demo launch scene with ?demo=1).
 import { allowDebugParams } from "@/config/settings";
-import { logError } from "@/engine";
+import { logError, native } from "@/engine";
 import { startBrowser } from "@/engine/render";
 import { startApp } from "@/main";
+import { handleNativeEvent } from "@/main/account/platform/NativeEvents";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { openFastGoldBuy } from "@/main/lobby/fastGold/packChoice";
 import { artFor } from "@/resources/art";
 import { getAppStartup, setAppStartup } from "./appStartup";
 import { runDemoScene } from "./demoScene";
@@ -18,6 +21,21 @@ if (allowDebugParams) {
         (ads) => ads.installBrowserAdSdk({ url: (route) => HttpConfig.getUrl(route) }),
         (e) => logError("stand-in ads not loaded", e),
     );
+    // The vivo and OPPO pay SDKs for `?channel=VIVO` / `?channel=OPPO`; their results come in
+    // through the native event entry, as a shell's do.
+    import("@/shell/pay/browserPaySdk").then(
+        (pay) => {
+            if (pay.installBrowserPaySdk({ url: (route) => HttpConfig.getUrl(route) }) && !native.nativeEventHandler)
+                native.setNativeEventHandler(handleNativeEvent);
+        },
+        (e) => logError("stand-in pay SDKs not loaded", e),
+    );
+    // Test hooks: the fast gold purchase as the gold-shortage guidance opens it, and any popup
+    // by key, as the flows that open it do.
+    (globalThis as { lanqiDev?: unknown }).lanqiDev = {
+        openFastGoldBuy,
+        showUI: (path: string, data?: unknown) => UIManager.Instance?.showUI({ path, data }),
+    };
 }
 
 const host = document.getElementById("stage-host") ?? document.body;

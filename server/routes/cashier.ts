@@ -20,14 +20,45 @@ function secretOf(store: Store): Buffer {
     return Buffer.from(hex, "hex");
 }
 
+/** The server's own signature over a text (an order's terms for a cashier or a pay SDK). */
+export function serverSign(store: Store, text: string): string {
+    return createHmac("sha256", secretOf(store)).update(text).digest("hex");
+}
+
+/** Whether `sign` is the server's own signature over `text`. */
+export function serverSignOk(store: Store, text: string, sign: string): boolean {
+    const want = Buffer.from(serverSign(store, text), "hex");
+    const got = /^[0-9a-f]{64}$/.test(sign) ? Buffer.from(sign, "hex") : Buffer.alloc(0);
+    return got.length === want.length && timingSafeEqual(got, want);
+}
+
 export function cashierSign(store: Store, trxNo: string, payType: number): string {
-    return createHmac("sha256", secretOf(store)).update(`${trxNo}|${payType}`).digest("hex");
+    return serverSign(store, `${trxNo}|${payType}`);
 }
 
 function signOk(store: Store, trxNo: string, payType: number, sign: string): boolean {
-    const want = Buffer.from(cashierSign(store, trxNo, payType), "hex");
-    const got = /^[0-9a-f]{64}$/.test(sign) ? Buffer.from(sign, "hex") : Buffer.alloc(0);
-    return got.length === want.length && timingSafeEqual(got, want);
+    return serverSignOk(store, `${trxNo}|${payType}`, sign);
+}
+
+/**
+ * A provider's notice for an order the server signed: pays it (delivering once) or closes it.
+ * An order already settled or closed is refused, so a replayed notice changes nothing.
+ */
+export function settleOrder(store: Store, trxNo: string, result: string): void {
+    const extras = extrasOf(store);
+    const order = extras.orders.get(trxNo);
+    if (!order) throw new ApiError(Code.badRequest, "订单不存在");
+    if (order.paid || order.failed) throw new ApiError(Code.badRequest, "订单已结束");
+    const user = store.userById(order.userId);
+    if (!user) throw new ApiError(Code.badRequest, "订单不存在");
+    if (result === "paid") {
+        extras.payOrder(user, order);
+    } else if (result === "failed") {
+        order.failed = true;
+        store.db.touch(order);
+    } else {
+        throw new ApiError(Code.badRequest, "支付结果错误");
+    }
 }
 
 /** The cashier page's address for an order (a path on this server's own host). */
@@ -91,20 +122,7 @@ export default function register(router: Router): void {
         const sign = text(b, "sign", { max: 64 });
         const result = text(b, "result", { max: 8 });
         if (!signOk(store, trxNo, payType, sign)) throw new ApiError(Code.badRequest, "支付校验失败");
-        const extras = extrasOf(store);
-        const order = extras.orders.get(trxNo);
-        if (!order) throw new ApiError(Code.badRequest, "订单不存在");
-        if (order.paid || order.failed) throw new ApiError(Code.badRequest, "订单已结束");
-        const user = store.userById(order.userId);
-        if (!user) throw new ApiError(Code.badRequest, "订单不存在");
-        if (result === "paid") {
-            extras.payOrder(user, order);
-        } else if (result === "failed") {
-            order.failed = true;
-            store.db.touch(order);
-        } else {
-            throw new ApiError(Code.badRequest, "支付结果错误");
-        }
+        settleOrder(store, trxNo, result);
         log.info(`order ${trxNo} ${result} at the cashier`);
         return { trxNo, result };
     });

@@ -11,6 +11,8 @@ import user from "./user";
 import ads from "./ads";
 import bag from "./bag";
 import cashier from "./cashier";
+import channelPay from "./channelPay";
+import chargeOffers from "./chargeOffers";
 import friends from "./friends";
 import mail from "./mail";
 import offers from "./offers";
@@ -41,6 +43,8 @@ export const routeModules: RouteModule[] = [
     friends,
     shop,
     cashier,
+    channelPay,
+    chargeOffers,
     bag,
     mail,
     rank,

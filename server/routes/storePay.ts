@@ -1,6 +1,7 @@
 import { objectBody, text } from "../http/body";
 import type { AuthedContext, Router } from "../http/router";
 import { extrasOf } from "../store/hallExtras";
+import { settleOrder } from "./cashier";
 import { ApiError, Code } from "../wire/envelope";
 import { parseJson } from "../wire/json";
 import { STAND_IN_PREFIX } from "./platformLogin";
@@ -39,6 +40,18 @@ export default function register(router: Router): void {
         const sign = text(body, "sign", { max: 1024 });
         if (!sign.startsWith(STAND_IN_PREFIX)) throw new ApiError(Code.badRequest, SIGN_FAILED);
         return pay(ctx, purchaseData(content).developerPayload);
+    });
+
+    // The Xiaomi store's notice of a purchase: its back end, not the app, tells the server.
+    router.postOpen("pay/xiaomi/notify", ({ store, body, log }) => {
+        const b = objectBody(body);
+        const trxNo = text(b, "trxNo", { max: 24 });
+        const sign = text(b, "sign", { max: 1024 });
+        if (!sign.startsWith(STAND_IN_PREFIX)) throw new ApiError(Code.badRequest, SIGN_FAILED);
+        const result = text(b, "result", { max: 8 });
+        settleOrder(store, trxNo, result);
+        log.info(`order ${trxNo} ${result} by the Xiaomi store`);
+        return { trxNo, result };
     });
 
     router.post("pay/apple_pay/checkApplePayParam", (ctx) => {

@@ -36,7 +36,7 @@ export interface MailEntry {
     claimed: boolean;
 }
 
-export type OrderKind = "mall" | "firstCharge" | "monthCard";
+export type OrderKind = "mall" | "firstCharge" | "monthCard" | "oneProduct" | "luckPack";
 
 export interface Order {
     trxNo: string;
@@ -259,7 +259,7 @@ export class HallExtras {
         if (order.paid || order.failed) return;
         order.paid = true;
         const p = this.of(user);
-        if (order.kind === "firstCharge") p.firstChargeBought.add(order.ref);
+        if (order.kind === "firstCharge" || order.kind === "oneProduct") p.firstChargeBought.add(order.ref);
         if (order.kind === "monthCard") p.monthCards[order.ref] = (p.monthCards[order.ref] ?? 0) + 30;
         this.grant(user, order.grants);
     }

@@ -112,4 +112,6 @@ export const wxAdUnits = {
 export const wxGameSettings = {
     midasOfferId: readSetting("WX_MIDAS_OFFER_ID") ?? "1450000000",
     kefuPicture: readSetting("WX_KEFU_PICTURE") ?? "https://static.lanqi-games.example/share/kefu.jpg",
+    /** The one-product charge's store item id (sent with a leading "0"). */
+    oneProductId: readSetting("ONE_PRODUCT_ID") ?? "102303114740549001",
 };

@@ -16,6 +16,8 @@ import "@/main/match/GoldRaceModule";
 import "@/main/match/dormant";
 import "@/main/lobby/playerPrefabs";
 import "@/main/shop/payments";
+import "@/main/lobby/fastGold/fastGold.prefab";
+import "@/main/lobby/rewardBoxes/rewardBoxes.prefab";
 import "@/main/table/reward/CommonRewardItem";
 import "@/bundles";
 

@@ -31,3 +31,4 @@ export {
     type RewardedShow,
     uninstallAdSdk,
 } from "./ads/AdSdkStandIn";
+export { type PayOutcome, type PayProvider, postNotice, serverPayProvider } from "./pay/PayProvider";

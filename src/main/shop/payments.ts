@@ -8,29 +8,34 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { rewardEntryFromItem, type RewardItemRow } from "@/main/table/reward/CommonRewardEntry";
 import type { ActivityPayChooseData } from "./PayChooseData";
-import { clearPendingPayOrder, getPendingPayTrxNo } from "./payFlow";
+import { payByConversation, payByMidas, payByOppo, payByVivo } from "./channelPay";
+import { clearPendingPayOrder, getPendingPayTrxNo, savePendingPayOrder } from "./payFlow";
 
 // Paying a server order on the player's channel, and looking at an order's state afterwards.
 
 export const PAY_FAILED_TEXT = "商品购买失败";
-/** Channels and platforms whose own payment this build does not carry yet. */
-export const PAY_NOT_HERE_TEXT = "当前渠道暂不支持购买，请在官方版本中购买";
-
-const STORE_CHANNELS = ["HUAWEI", "XIAOMI"];
-const OWN_PAY_CHANNELS = ["VIVO", "OPPO"];
 
 function hint(text: string): void {
     UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: text });
 }
 
-/** Whether the player pays through the app store (native iOS, the Huawei and Xiaomi channels). */
+const STORE_CHANNELS = ["HUAWEI", "XIAOMI"];
+
+/** Whether the player pays through the app store (the native app on iOS and the store channels). */
 export function paysThroughStore(): boolean {
-    return (sys.isNative && sys.isIOS) || STORE_CHANNELS.includes(userInfo.channelCode);
+    return sys.isNative && (sys.isIOS || STORE_CHANNELS.includes(userInfo.channelCode));
+}
+
+/** The store's product id of a shop item: "0" + id, "mi_0" + id on the Xiaomi channel. */
+export function storeProductId(productId: string): string {
+    return userInfo.channelCode === "XIAOMI" ? `mi_0${productId}` : `0${productId}`;
 }
 
 /**
- * Pays an order the server made: the store on native iOS and the store channels, the pay-method
- * popup elsewhere. `priceCents` is the whole-fen price; `done` runs once the payment is under way.
+ * Pays an order the server made, on the player's platform and channel: the app store, the
+ * mini-game's customer service (iOS) or Midas payment, the vivo and OPPO SDKs, else the
+ * pay-method popup. `priceCents` is the whole-fen price. `done` runs once the payment is handed
+ * over (for Midas: once it has ended), so the caller can close its offer.
  */
 export function commonPayment(trxNo: string, productId: string, priceCents: number, done?: () => void): void {
     if (!Number.isSafeInteger(priceCents) || priceCents < 0) {
@@ -38,16 +43,24 @@ export function commonPayment(trxNo: string, productId: string, priceCents: numb
         return;
     }
     if (paysThroughStore()) {
-        const id = userInfo.channelCode === "XIAOMI" ? `mi_0${productId}` : `0${productId}`;
-        PlatformApi.Instance.RequestProductInfo(id, trxNo, []);
+        PlatformApi.Instance.RequestProductInfo(storeProductId(productId), trxNo, []);
         PlatformApi.Instance.RequestProductTrxNo(trxNo);
         done?.();
         return;
     }
-    if (sys.isWeChat || OWN_PAY_CHANNELS.includes(userInfo.channelCode)) {
-        // The mini-game's and these channels' own payments are not part of this build.
-        logWarn("commonPayment: no payment for this platform", userInfo.channelCode);
-        hint(PAY_NOT_HERE_TEXT);
+    if (sys.isWeChat) {
+        if (sys.os === sys.OS.IOS) {
+            savePendingPayOrder({ trxNo });
+            payByConversation(trxNo);
+            done?.();
+        } else {
+            payByMidas(trxNo, productId, priceCents, () => commonCheckPayStatus(trxNo), done);
+        }
+        return;
+    }
+    if (userInfo.channelCode === "VIVO" || userInfo.channelCode === "OPPO") {
+        if (userInfo.channelCode === "VIVO") payByVivo(trxNo);
+        else payByOppo(trxNo);
         done?.();
         return;
     }

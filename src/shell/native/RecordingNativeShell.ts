@@ -1,5 +1,6 @@
 import { type NativeAssetsManager, type NativeDownloader, type NativeShell, native, sys, timers } from "@/engine";
 import { nativeClasses } from "@/config/settings";
+import type { PayOutcome, PayProvider } from "../pay/PayProvider";
 
 // A stand-in for the Android and iOS shells around the app. It knows the shell's classes and
 // their methods the way the real shell does (an unknown class, method, signature or argument
@@ -69,6 +70,13 @@ export interface NativeScript {
               versionCompare?: (a: string, b: string) => number,
           ) => NativeAssetsManager)
         | null;
+    /**
+     * The pay back end of the vivo and OPPO SDKs and of the Huawei and Xiaomi stores: with one,
+     * the player's choice is the provider's and a payment is settled at the game server (by the
+     * provider's notice, or the app's Huawei check) before the shell reports; without, only
+     * `purchase` and `vivoFailCode` decide what the shell reports.
+     */
+    payProvider: PayProvider | null;
     /** Milliseconds between a call and the events it leads to. */
     replyDelayMs: number;
     /** Methods (or selectors) whose calls fail, as in a shell build that lacks them. */
@@ -146,6 +154,7 @@ function defaultScript(): NativeScript {
         receipt: (productId, trxNo) => `test-receipt-${productId}-${trxNo}`,
         createDownloader: null,
         createAssetsManager: null,
+        payProvider: null,
         replyDelayMs: 0,
         failing: [],
     };
@@ -166,6 +175,10 @@ export class RecordingNativeShell implements NativeShell {
     restarts = 0;
     clipboard: string | null = null;
     readonly openedUrls: string[] = [];
+    /** SDK payments the provider handled, in order. */
+    readonly payments: { trxNo: string; outcome: PayOutcome }[] = [];
+    /** Messages of the provider notices the server refused. */
+    readonly refusedNotices: string[] = [];
     private searchPaths: string[] = [];
     private readonly answers = new Map<string, NativeAnswer>();
     private readonly reactions = new Map<string, Reaction>();
@@ -345,9 +358,22 @@ export class RecordingNativeShell implements NativeShell {
         this.react("getProductList", (c) => this.storePurchase(argOf(c, 0), argOf(c, 1)));
         this.react("vivoPayment", (c) => {
             const trxNo = argOf(c, 1);
+            if (s.payProvider) {
+                const notice = { cpOrderNumber: trxNo, orderAmount: argOf(c, 3), signature: argOf(c, 6) };
+                this.providerPay(s.payProvider, trxNo, argOf(c, 2), notice, (outcome) => {
+                    if (outcome === "paid") this.raise("VivoPaymentCallBackSuccess", trxNo);
+                    else this.raise("VivoPaymentCallBackFail", outcome === "cancel" ? "2" : "4");
+                });
+                return;
+            }
             const outcome = s.purchase(argOf(c, 5), trxNo);
             if (outcome === "success") this.raiseLater("VivoPaymentCallBackSuccess", trxNo);
             else if (outcome === "fail") this.raiseLater("VivoPaymentCallBackFail", s.vivoFailCode);
+        });
+        this.react("doPay", (c) => {
+            // The OPPO SDK reports nothing back to the app; only its provider tells the server.
+            const notice = { order: argOf(c, 0), attach: argOf(c, 1), amount: Number(argOf(c, 2)) };
+            if (s.payProvider) this.providerPay(s.payProvider, argOf(c, 0), argOf(c, 5), notice, () => {});
         });
         this.react("weChatPay", () => this.raiseLater("wechatPay", "0"));
         this.react("weChatSendToWXActivityWebPage", () => this.raiseLater("WeChatWithShareCallback"));
@@ -363,10 +389,39 @@ export class RecordingNativeShell implements NativeShell {
         this.react("RequestProductTrxNo:", (c) => this.appStorePurchase(argOf(c, 0)));
     }
 
+    /**
+     * An SDK payment settled by its provider: the player's choice, the provider's notice to the
+     * address the signed terms name (none for a cancel), then `after` with what happened. A
+     * notice the server refuses is a failed payment.
+     */
+    private providerPay(
+        provider: PayProvider,
+        trxNo: string,
+        address: string,
+        notice: Record<string, unknown>,
+        after: (outcome: PayOutcome) => void,
+    ): void {
+        const outcome = provider.outcome(trxNo);
+        this.payments.push({ trxNo, outcome });
+        if (outcome === "cancel") {
+            timers.setTimeout(() => after("cancel"), this.script.replyDelayMs);
+            return;
+        }
+        provider.notify(address.replace(/^\//, ""), { ...notice, result: outcome }).then(
+            () => after(outcome),
+            (e: unknown) => {
+                this.refusedNotices.push(String(e instanceof Error ? e.message : e));
+                after("failed");
+            },
+        );
+    }
+
     /** The Huawei or Xiaomi store, by the scripted channel. */
     private storePurchase(productId: string, trxNo: string): void {
-        const outcome = this.script.purchase(productId, trxNo);
+        const chosen = this.script.payProvider?.outcome(trxNo);
+        const outcome = chosen ? (chosen === "paid" ? "success" : "none") : this.script.purchase(productId, trxNo);
         if (this.script.channelCode === "HUAWEI") {
+            // The Huawei store reports only a finished purchase.
             if (outcome !== "success") return;
             const purchase = { productId, developerPayload: trxNo, purchaseToken: `test-hw-token-${trxNo}` };
             this.raiseLater(
@@ -374,6 +429,16 @@ export class RecordingNativeShell implements NativeShell {
                 JSON.stringify({ inAppPurchaseData: purchase, inAppSignature: `test-hw-sign-${trxNo}` }),
             );
         } else if (this.script.channelCode === "XIAOMI") {
+            const provider = this.script.payProvider;
+            if (provider) {
+                // The store's back end tells the server first, then the shell reports.
+                const notice = { trxNo, productId, sign: `test-mi-sign-${trxNo}` };
+                this.providerPay(provider, trxNo, "pay/xiaomi/notify", notice, (done) => {
+                    if (done === "paid") this.raise("XiaomiPurchases", JSON.stringify({ productId, trxNo }));
+                    else this.raise("XiaomiPurchasesFail");
+                });
+                return;
+            }
             if (outcome === "success") this.raiseLater("XiaomiPurchases", JSON.stringify({ productId, trxNo }));
             else if (outcome === "fail") this.raiseLater("XiaomiPurchasesFail");
         }

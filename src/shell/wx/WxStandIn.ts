@@ -1,4 +1,5 @@
 import { sys, timers } from "@/engine";
+import type { PayProvider } from "../pay/PayProvider";
 
 // A stand-in for the WeChat mini-game's `wx` object. `WxStandIn` holds only the operations a test
 // defines; `installWxMiniGame` fills it with the operations the app uses, answering from a script
@@ -75,6 +76,11 @@ export interface WxScript {
     adShowFailures: number;
     /** `setUserCloudStorage` fails. */
     cloudStorageFails: boolean;
+    /**
+     * The back end of the Midas payment and the customer-service conversation: with one, the
+     * payment is settled at the game server before the runtime reports; without, Midas succeeds.
+     */
+    payProvider: PayProvider | null;
     replyDelayMs: number;
 }
 
@@ -124,6 +130,7 @@ function defaultScript(): WxScript {
         offersInterstitial: true,
         adShowFailures: 0,
         cloudStorageFails: false,
+        payProvider: null,
         replyDelayMs: 0,
     };
 }
@@ -245,7 +252,17 @@ export class WxMiniGame extends WxStandIn {
         this.define("createCustomAd", (o) => this.makeAd("custom", o));
         this.define("createBannerAd", (o) => this.makeAd("banner", o));
         this.define("requestMidasPayment", (o) => this.answer(o as Options, true, {}));
-        this.define("openCustomerServiceConversation", (o) => this.answer(o as Options, true, {}));
+        this.define("requestMidasPaymentGameItem", (o) => this.midasGameItem(o as Options));
+        this.define("openCustomerServiceConversation", (o) => {
+            const opts = o as Options;
+            this.answer(opts, true, {});
+            // The player pays in the conversation the order opened, then comes back to the game.
+            const trxNo = String(opts.sessionFrom ?? "");
+            s.payProvider?.conversation?.(trxNo).then(
+                () => this.comeBack(),
+                () => this.comeBack(),
+            );
+        });
         this.define("setClipboardData", (o) => this.answer(o as Options, true, {}));
         this.define("getRandomValues", (o) => {
             const opts = o as Options & { length: number };
@@ -291,6 +308,35 @@ export class WxMiniGame extends WxStandIn {
             onResize: (h: (size: { width: number; height: number }) => void) => void ad.resizeHandlers.push(h),
         };
         return ad.object;
+    }
+
+    /** Midas game-item payment: the provider's notice for the signed goods, then the result. */
+    private midasGameItem(o: Options): void {
+        const provider = this.script.payProvider;
+        if (!provider) {
+            this.answer(o, true, {});
+            return;
+        }
+        const signData = String(o.signData ?? "");
+        let trxNo = "";
+        try {
+            trxNo = String((JSON.parse(signData) as { outTradeNo?: unknown }).outTradeNo ?? "");
+        } catch {
+            this.answer(o, false, { errMsg: "requestMidasPaymentGameItem:fail invalid signData", errCode: -1 });
+            return;
+        }
+        const outcome = provider.outcome(trxNo);
+        if (outcome === "cancel") {
+            this.answer(o, false, { errMsg: "requestMidasPaymentGameItem:fail cancel", errCode: -2 });
+            return;
+        }
+        provider.notify("pay/midas/notify", { signData, paySig: o.paySig, result: outcome }).then(
+            () =>
+                outcome === "paid"
+                    ? this.answer(o, true, { errMsg: "requestMidasPaymentGameItem:ok" })
+                    : this.answer(o, false, { errMsg: "requestMidasPaymentGameItem:fail", errCode: -1 }),
+            () => this.answer(o, false, { errMsg: "requestMidasPaymentGameItem:fail sign", errCode: -1 }),
+        );
     }
 
     /** The runtime reports a banner's real size. */

@@ -55,6 +55,10 @@ export interface WxApi {
     createBannerAd?(o: { adUnitId: string; adIntervals: number; style: Record<string, number> }): WxBannerAd;
     createRewardedVideoAd?(o: { adUnitId: string }): WxVideoAd;
     requestMidasPayment?(o: Record<string, unknown> & Callbacks<unknown>): void;
+    /** Midas payment of one game item with the server's signatures. */
+    requestMidasPaymentGameItem?(
+        o: { signData: string; paySig: string; signature: string } & Callbacks<{ errMsg?: string }>,
+    ): void;
     openCustomerServiceConversation?(o: Record<string, unknown>): void;
 }
 

@@ -1,6 +1,16 @@
-import { Component, component, Tween, tween, Vec3 } from "@/engine";
+import { Component, component, type Node, Tween, tween, Vec3 } from "@/engine";
 
 // An attention pulse: the node grows and shrinks for as long as it is enabled.
+
+/** Grows the node to `max` (sine-out) and back to `min` (sine-in), each in `seconds`, without end. */
+export function pulseForever(node: Node, seconds: number, max: number, min: number): Tween<Node> {
+    return tween(node)
+        .to(seconds, { scale: new Vec3(max, max, 1) }, { easing: "sineOut" })
+        .to(seconds, { scale: new Vec3(min, min, 1) }, { easing: "sineIn" })
+        .union()
+        .repeatForever()
+        .start();
+}
 
 @component("ButtonFloat")
 export class ButtonFloat extends Component {
@@ -12,12 +22,7 @@ export class ButtonFloat extends Component {
     minScale = 1;
 
     onEnable(): void {
-        tween(this.node)
-            .to(this.scaleDuration, { scale: new Vec3(this.maxScale, this.maxScale, 1) }, { easing: "sineOut" })
-            .to(this.scaleDuration, { scale: new Vec3(this.minScale, this.minScale, 1) }, { easing: "sineIn" })
-            .union()
-            .repeatForever()
-            .start();
+        pulseForever(this.node, this.scaleDuration, this.maxScale, this.minScale);
     }
 
     onDisable(): void {

@@ -1,0 +1,167 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
+import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { localServerSite, useSite } from "./support/stage";
+
+// Paying as a new player of the vivo channel (its SDK's pay screen over the game, the server's
+// notice, the SDK's report back), and the fast gold purchase with a diamond top-up; with a
+// screenshot of each popup: the pay screen, the fast purchase, the luck-change offer, the QiKa
+// box, the red envelope and the one-product charge.
+
+const SHOP = "Canvas/ShopItem";
+const DETAIL = "Canvas/ShopDetailItem";
+const REWARD = "Canvas/CommonRewardItem";
+const FAST = "Canvas/FastGoldBuy";
+const DIAMONDS = "Canvas/nodeTop/nodeDiamond/value";
+const GOLD = "Canvas/nodeTop/nodeGold/value";
+const PAY_SCREEN = "#stand-in-pay";
+
+const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+
+/** A new guest, then the page opened again with the channel in the address. */
+async function newPlayer(channel?: string): Promise<{ page: Page; errors: string[]; userId: string }> {
+    const { page, errors } = await newPlayerPage(stage);
+    const user = await logInAsNewGuest(page, stage);
+    if (channel) await page.goto(`${stage.site.url}&channel=${channel}`);
+    await waitForNode(page, "Canvas/nodeTop/userHead/txtName", 15000);
+    await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /./, 10000);
+    return { page, errors, userId: user.userId };
+}
+
+async function closeReward(page: Page): Promise<void> {
+    await clickNode(page, `${REWARD}/bg/btnOk`);
+    await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
+}
+
+describe("payment on a channel's own SDK", () => {
+    it("a new vivo player buys a diamond pack in the vivo pay screen; the diamonds arrive once", {
+        timeout: 90000,
+    }, async () => {
+        const { page, errors, userId } = await newPlayer("VIVO");
+        const user = stage.site.local.store.userById(userId)!;
+        const before = user.diamond;
+        await clickNode(page, "Canvas/nodeTop/nodeDiamond");
+        await waitForText(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0/btnBuy/txtCost`, "6元", 10000);
+        const firstCharge = "Canvas/FirstCharge/bg/btnClose";
+        await waitForNode(page, firstCharge, 10000);
+        await clickNode(page, firstCharge);
+        await page.waitForSelector(nodeSelector("Canvas/FirstCharge"), { state: "hidden" });
+        await clickNode(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0`);
+        await waitForNode(page, `${DETAIL}/bg/btnBuy`);
+        await clickNode(page, `${DETAIL}/bg/btnBuy`);
+
+        await page.waitForSelector(PAY_SCREEN, { timeout: 10000 });
+        expect(await page.locator(PAY_SCREEN).textContent()).toContain("¥6");
+        expect(await page.locator(PAY_SCREEN).textContent()).toContain("60钻石");
+        await saveScreenshot(page, "vivo-pay-screen");
+        await page.click(`${PAY_SCREEN} [data-pay="paid"]`);
+
+        await waitForNode(page, REWARD, 10000);
+        await saveScreenshot(page, "vivo-paid-reward");
+        await closeReward(page);
+        await waitForText(page, DIAMONDS, String(before + 60), 10000);
+        expect(user.diamond).toBe(before + 60);
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+    });
+
+    it("a cancelled vivo payment tells the player and changes nothing", { timeout: 90000 }, async () => {
+        const { page, userId } = await newPlayer("VIVO");
+        const user = stage.site.local.store.userById(userId)!;
+        const before = user.diamond;
+        await clickNode(page, "Canvas/nodeTop/nodeDiamond");
+        await waitForNode(page, "Canvas/FirstCharge/bg/btnClose", 10000);
+        await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
+        await clickNode(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0`);
+        await waitForNode(page, `${DETAIL}/bg/btnBuy`);
+        await clickNode(page, `${DETAIL}/bg/btnBuy`);
+        await page.waitForSelector(PAY_SCREEN, { timeout: 10000 });
+        await page.click(`${PAY_SCREEN} [data-pay="cancel"]`);
+        await waitForText(page, "Canvas/MessageHint/labelText", /用户取消购买/, 10000);
+        expect(user.diamond).toBe(before);
+    });
+});
+
+describe("the fast gold purchase", () => {
+    it("a player short of gold and diamonds tops up at the cashier and gets the gold pack", {
+        timeout: 90000,
+    }, async () => {
+        const { page, errors, userId } = await newPlayer();
+        const user = stage.site.local.store.userById(userId)!;
+        user.gold = 800;
+        user.diamond = 0;
+        await page.reload();
+        await waitForText(page, GOLD, "800", 15000);
+        // As the gold-shortage guidance opens it for a room needing 30800 gold.
+        await page.evaluate(() => (globalThis as any).lanqiDev.openFastGoldBuy(30800, 1));
+        await waitForText(page, `${FAST}/bg/tipsBg/tipsLabel`, /您还差30000金币/, 10000);
+        await saveScreenshot(page, "fast-gold-buy");
+        await clickNode(page, `${FAST}/bg/buttons/btnConfirm`);
+        await waitForText(page, "Canvas/MessageBoxCommon/bg/texDes", "您的钻石不足，是否花费6元充值60钻石？", 10000);
+        await saveScreenshot(page, "fast-gold-top-up");
+        await clickNode(page, "Canvas/MessageBoxCommon/bg/buttons/btnConfirm");
+        await waitForNode(page, "Canvas/ShopPayChoose/bg/btnOk", 10000);
+        const cashierOpens = page.context().waitForEvent("page");
+        await clickNode(page, "Canvas/ShopPayChoose/bg/btnOk");
+        const cashier = await cashierOpens;
+        await cashier.locator("#pay").waitFor();
+        await cashier.click("#pay");
+        await cashier.locator("#state", { hasText: "支付成功" }).waitFor();
+        await cashier.close();
+        await page.bringToFront();
+        await page.evaluate(() => {
+            const set = (v: string) =>
+                Object.defineProperty(document, "visibilityState", { value: v, configurable: true });
+            set("hidden");
+            document.dispatchEvent(new Event("visibilitychange"));
+            set("visible");
+            document.dispatchEvent(new Event("visibilitychange"));
+        });
+        await waitForNode(page, REWARD, 10000);
+        await saveScreenshot(page, "fast-gold-reward");
+        await closeReward(page);
+        await waitForText(page, GOLD, "3万", 10000);
+        expect([user.gold, user.diamond]).toEqual([30800, 10]);
+        expect(await textOf(page, DIAMONDS)).toBe("10");
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+    });
+});
+
+describe("the purchase popups as a player sees them", () => {
+    it("the luck-change offer, the QiKa box, the red envelope and the one-product charge", {
+        timeout: 90000,
+    }, async () => {
+        const { page, errors } = await newPlayer();
+        const show = (key: string, data?: unknown) =>
+            page.evaluate(([k, d]) => (globalThis as any).lanqiDev.showUI(k, d), [key, data] as const);
+
+        await show("Transshipment", { ruleId: 1001 });
+        await waitForText(page, "Canvas/Transshipment/bg/giftOne/btnBuy/Label", "6元购买", 10000);
+        expect(await textOf(page, "Canvas/Transshipment/bg/giftTwo/labelGold")).toBe("12万");
+        await saveScreenshot(page, "transshipment");
+        await clickNode(page, "Canvas/Transshipment/bg/btnClose");
+
+        await show("QikaBox", [
+            { itemName: "栖卡", itemNum: 5, itemUrl: "" },
+            { itemName: "金币", itemNum: 2000, itemUrl: "" },
+        ]);
+        await waitForNode(page, "Canvas/QikaBox/skeleton", 10000);
+        await saveScreenshot(page, "qika-box");
+        await waitForNode(page, REWARD, 10000);
+        await saveScreenshot(page, "qika-box-reward");
+        await closeReward(page);
+
+        await show("nodeHongbao", { remainingNum: 3 });
+        await waitForText(page, "Canvas/nodeHongbao/bg/labRemainTime", "3", 10000);
+        await saveScreenshot(page, "red-envelope");
+        await waitForNode(page, "Canvas/nodeHongbao/Button", 8000);
+        await saveScreenshot(page, "red-envelope-close");
+        await clickNode(page, "Canvas/nodeHongbao/Button");
+        await page.waitForSelector(nodeSelector("Canvas/nodeHongbao"), { state: "detached" });
+
+        await show("DaZhong", "1");
+        await waitForNode(page, "Canvas/DaZhong/picBg/btnCharge", 10000);
+        await saveScreenshot(page, "one-product-charge");
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+    });
+});
