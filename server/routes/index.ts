@@ -10,6 +10,7 @@ import storePay from "./storePay";
 import user from "./user";
 import ads from "./ads";
 import bag from "./bag";
+import broke from "./broke";
 import cashier from "./cashier";
 import friends from "./friends";
 import mail from "./mail";
@@ -48,4 +49,5 @@ export const routeModules: RouteModule[] = [
     lobby,
     playerServices,
     tasks,
+    broke,
 ];

@@ -36,7 +36,7 @@ export interface MailEntry {
     claimed: boolean;
 }
 
-export type OrderKind = "mall" | "firstCharge" | "monthCard";
+export type OrderKind = "mall" | "firstCharge" | "monthCard" | "brokeGift";
 
 export interface Order {
     trxNo: string;
