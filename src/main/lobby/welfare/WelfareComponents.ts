@@ -153,12 +153,13 @@ export class NewWelfareForBrokenComponent extends PopWindow {
         const ruleId = (data as { ruleId?: number } | null)?.ruleId;
         this.stopHighlight();
         post<BrokenGiftPackage>("activity/giftPackage", { ruleId, roomId: currentRoomId() }).then(
-            whileValid(this, (reply: BrokenGiftPackage) => this.fill(reply ?? {})),
+            whileValid(this, (reply: BrokenGiftPackage) => this.showGiftPackage(reply ?? {})),
             (e) => log("giftPackage failed", e),
         );
     }
 
-    private fill(d: BrokenGiftPackage): void {
+    /** Fills the texts from the reply and lays the offers out. */
+    showGiftPackage(d: BrokenGiftPackage): void {
         this.giftPackageData = d;
         const yuan = yuanOf(Number(d.money ?? 0));
         const lost = Number(d.roomLostGold ?? 0);
@@ -188,6 +189,7 @@ export class NewWelfareForBrokenComponent extends PopWindow {
             ad: this.adSkeleton,
             broken: this.brokenSkeleton,
         };
+        this.stopHighlight();
         this.highlightList = [];
         for (const offer of ["free", "ad", "broken"] as Offer[]) {
             const node = nodes[offer];
