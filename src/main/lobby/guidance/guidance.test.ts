@@ -33,8 +33,9 @@ afterEach(stopHall);
 
 // The fast purchase and the luck-change packs come with the shop's purchase popups; where this
 // build has none yet, a bare popup stands in so the data handed to it can be read.
+UIConfig.init();
 for (const key of [UIConfig.FastGoldBuy, UIConfig.Transshipment]) {
-    const entry = UIConfig.getUIInfoByName(key) ?? (UIConfig.init(), UIConfig.getUIInfoByName(key)!);
+    const entry = UIConfig.getUIInfoByName(key)!;
     if (!assetManager.hasPrefab(entry.bundle!, entry.path)) {
         defineBundle(entry.bundle!, {
             prefabs: [definePrefab(entry.path, () => screenRoot(key).addComponent(PopWindow).node)],
