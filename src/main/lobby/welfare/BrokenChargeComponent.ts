@@ -167,7 +167,8 @@ export class BrokenChargeComponent extends PopWindow {
         this.showPack();
     }
 
-    private showPack(): void {
+    /** The diamond pack panel with its amounts. */
+    showPack(): void {
         const c = this.tmpData ?? {};
         if (this.totalDiamondLabel) this.totalDiamondLabel.string = String(c.diamondNum ?? 0);
         if (this.goldCountLabel) this.goldCountLabel.string = String(c.goldNum ?? 0);

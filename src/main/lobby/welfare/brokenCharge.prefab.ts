@@ -21,16 +21,16 @@ export function buildBrokenChargeLayer(): Node {
     const timeCount = label("timeCount", "", bg, 0, 160, { size: 32, color: INK, width: 600, height: 48 });
     const pack = solid("chargeGiftNode", 640, 320, new Color(255, 248, 232, 255), bg, 0, -80);
     label("txtDes", "花费钻石立即复活，继续本局", pack, 0, 115, { size: 30, color: INK, width: 560, height: 44 });
-    const goldCountLabel = label("goldCountLabel", "", pack, -60, 45, {
+    const goldCountLabel = label("goldCountLabel", "", pack, -20, 45, {
         size: 52,
         color: GOLD,
         bold: true,
-        width: 300,
+        width: 220,
         height: 70,
     });
-    label("txtGold", "金币", pack, 130, 45, { size: 32, color: INK, width: 100, height: 48 });
-    label("txtCost", "需要钻石", pack, -60, -20, { size: 30, color: INK, width: 200, height: 44 });
-    const totalDiamondLabel = label("totalDiamondLabel", "", pack, 90, -20, {
+    label("txtGold", "金币", pack, 120, 45, { size: 32, color: INK, width: 100, height: 48 });
+    label("txtCost", "需要钻石", pack, -30, -20, { size: 30, color: INK, width: 200, height: 44 });
+    const totalDiamondLabel = label("totalDiamondLabel", "", pack, 95, -20, {
         size: 34,
         color: COLORS.cancel,
         bold: true,

@@ -37,7 +37,7 @@ const GOLD = new Color(204, 122, 0, 255);
 const RED = new Color(214, 62, 48, 255);
 const GREEN = new Color(58, 160, 92, 255);
 const CARD_W = 360;
-const CARD_H = 380;
+const CARD_H = 340;
 
 /** The flash that runs over an offer's button. */
 const HIGHLIGHT_DATA = { name: "welfare_light", animations: { [HIGHLIGHT]: 1.2 } };
@@ -74,8 +74,8 @@ function card<N extends WiredName>(
     caption: string,
 ): Card {
     const node = solid(name, CARD_W, CARD_H, CARD, parent);
-    label("txtTitle", title, node, 0, 140, { size: 36, color: INK, bold: true, width: CARD_W - 30, height: 52 });
-    const confirm = box("confirm", 280, 84, node, 0, -130);
+    label("txtTitle", title, node, 0, 122, { size: 36, color: INK, bold: true, width: CARD_W - 30, height: 52 });
+    const confirm = box("confirm", 280, 84, node, 0, -112);
     clickable(confirm, root, comp, handler);
     solid("confirm", 280, 84, color, confirm);
     const light = box("light", 280, 84, confirm).addComponent(Skeleton);
@@ -85,17 +85,17 @@ function card<N extends WiredName>(
 }
 
 function buildNewWelfare(): Node {
-    const { root, bg, top } = frame("NewWelfareForBroken", 1300, 640, "金币不足");
+    const { root, bg, top } = frame("NewWelfareForBroken", 1300, 700, "金币不足");
     const c = root.addComponent(NewWelfareForBrokenComponent);
     c.isClickClose = false;
     closeButton(bg, root, "NewWelfareForBrokenComponent", "onBtnClose", 560, top);
-    label("txtSub", "领取救济金或购买破产礼包，继续游戏", bg, 0, top - 60, {
+    label("txtSub", "金币不足，选一种方式继续游戏", bg, 0, top - 60, {
         size: 30,
         color: INK,
         width: 900,
         height: 44,
     });
-    const row = box("layout", 0, CARD_H, bg, 0, -50);
+    const row = box("layout", 0, CARD_H, bg, 0, -80);
     const layout = row.addComponent(Layout);
     layout.type = LayoutType.HORIZONTAL;
     layout.resizeMode = ResizeMode.CONTAINER;
@@ -112,8 +112,15 @@ function buildNewWelfare(): Node {
         "onBtnConfirm",
         "立即领取",
     );
-    label("txtDes", "金币不足时免费领取", free.node, 0, 40, { size: 28, color: INK, width: 320, height: 44 });
-    const freeCount = label("count", "", free.node, 0, -30, { size: 30, color: GOLD, width: 320, height: 44 });
+    label("txtDes", "金币不足时免费领取", free.node, 0, 60, { size: 28, color: INK, width: 320, height: 44 });
+    label("txtLeft", "今日剩余次数", free.node, 0, 5, { size: 26, color: INK, width: 320, height: 40 });
+    const freeCount = label("count", "", free.node, 0, -40, {
+        size: 32,
+        color: GOLD,
+        bold: true,
+        width: 320,
+        height: 46,
+    });
 
     const ad = card(
         "adNode",
@@ -125,8 +132,9 @@ function buildNewWelfare(): Node {
         "clickBtnAds",
         "看视频",
     );
-    label("txtDes", "观看视频再领一次", ad.node, 0, 40, { size: 28, color: INK, width: 320, height: 44 });
-    const adCount = label("count", "", ad.node, 0, -30, { size: 30, color: GOLD, width: 320, height: 44 });
+    label("txtDes", "观看视频再领一次", ad.node, 0, 60, { size: 28, color: INK, width: 320, height: 44 });
+    label("txtLeft", "视频剩余次数", ad.node, 0, 5, { size: 26, color: INK, width: 320, height: 40 });
+    const adCount = label("count", "", ad.node, 0, -40, { size: 32, color: GOLD, bold: true, width: 320, height: 46 });
 
     const broken = card(
         "brokenNode",
@@ -138,9 +146,9 @@ function buildNewWelfare(): Node {
         "giftPackageBuy",
         "",
     );
-    const lost = label("lost", "", broken.node, 0, 80, { size: 26, color: RED, width: 330, height: 40 });
-    const des = label("des", "", broken.node, 0, 25, { size: 26, color: INK, width: 330, height: 70 });
-    const total = label("total", "", broken.node, 0, -45, {
+    const lost = label("lost", "", broken.node, 0, 75, { size: 26, color: RED, width: 330, height: 40 });
+    const des = label("des", "", broken.node, 0, 20, { size: 26, color: INK, width: 330, height: 70 });
+    const total = label("total", "", broken.node, 0, -42, {
         size: 32,
         color: GOLD,
         bold: true,
