@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { formatGold } from "@/main/core/utils/money";
 import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
-import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { logInAsNewGuest, newPlayerPage, returnToApp } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 
 // A new player who has lost nearly all the gold taps quick start in the lobby, is offered the
@@ -17,18 +17,6 @@ const GOLD = "Canvas/nodeTop/nodeGold/value";
 const QUICK = "Canvas/nodeBottom/btnQuickStart";
 
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
-
-/** The player switches away to the pay page and back: the page hides and shows again. */
-async function returnToApp(page: Page): Promise<void> {
-    await page.bringToFront();
-    await page.evaluate(() => {
-        const set = (v: string) => Object.defineProperty(document, "visibilityState", { value: v, configurable: true });
-        set("hidden");
-        document.dispatchEvent(new Event("visibilitychange"));
-        set("visible");
-        document.dispatchEvent(new Event("visibilitychange"));
-    });
-}
 
 /** The local server's test hook for a player's gold, as a test sets up a player who lost it. */
 async function setGold(page: Page, gold: number): Promise<void> {

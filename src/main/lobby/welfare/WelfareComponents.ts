@@ -73,6 +73,21 @@ function smallReward(info: ReliefInfo | null | undefined) {
     return { itemName: info?.simpleItemName ?? "", itemNum: info?.simpleQuantity ?? 0, itemUrl: info?.simpleItemUrl };
 }
 
+/**
+ * A small claim (free, or with the ad id of a watched relief ad): on success the reward, the
+ * popup closed and the balances refreshed; a failure leaves the popup open.
+ */
+function claimSmall(popup: PopWindow, info: () => ReliefInfo | null | undefined, adNo?: string): void {
+    post("activity/drawClaimGold", adNo === undefined ? { flag: 0 } : { flag: 0, adNo }).then(
+        whileValid(popup, () => {
+            showRewards([smallReward(info())]);
+            popup.hide();
+            void requestUserInfo().catch((e) => log("hall/userInfo failed", e));
+        }),
+        (e) => log("relief claim failed", e),
+    );
+}
+
 /** "(made/all)": claims made over all free claims. */
 function madeOverAll(info: ReliefInfo): string {
     const made = Number(info.timesClaimed ?? 0);
@@ -232,14 +247,7 @@ export class NewWelfareForBrokenComponent extends PopWindow {
     @ButtonLock(1)
     onBtnConfirm(): void {
         ext.sound.playClick();
-        post("activity/drawClaimGold", { flag: 0 }).then(
-            whileValid(this, () => {
-                showRewards([smallReward(this.giftPackageData?.claimGoldInfoVo)]);
-                this.hide();
-                void requestUserInfo().catch((e) => log("hall/userInfo failed", e));
-            }),
-            (e) => log("relief claim failed", e),
-        );
+        claimSmall(this, () => this.giftPackageData?.claimGoldInfoVo);
     }
 
     @ButtonLock(1)
@@ -250,15 +258,7 @@ export class NewWelfareForBrokenComponent extends PopWindow {
 
     closeAdsBack(result: unknown): void {
         const adNo = reliefAdNo(result);
-        if (adNo === null) return;
-        post("activity/drawClaimGold", { flag: 0, adNo }).then(
-            whileValid(this, () => {
-                void requestUserInfo().catch((e) => log("hall/userInfo failed", e));
-                showRewards([smallReward(this.giftPackageData?.claimGoldInfoVo)]);
-                this.hide();
-            }),
-            (e) => log("relief ad claim failed", e),
-        );
+        if (adNo !== null) claimSmall(this, () => this.giftPackageData?.claimGoldInfoVo, adNo);
     }
 
     @ButtonLock(1)
@@ -316,14 +316,7 @@ export class WelfareComponent extends PopWindow {
     @ButtonLock(1)
     onBtnConfirm(): void {
         ext.sound.playClick();
-        post("activity/drawClaimGold", { flag: 0 }).then(
-            whileValid(this, () => {
-                showRewards([smallReward(this.claimGoldInfo)]);
-                this.hide();
-                void requestUserInfo().catch((e) => log("hall/userInfo failed", e));
-            }),
-            (e) => log("relief claim failed", e),
-        );
+        claimSmall(this, () => this.claimGoldInfo);
     }
 
     clickBtnAds(): void {
@@ -333,15 +326,7 @@ export class WelfareComponent extends PopWindow {
 
     closeAdsBack(result: unknown): void {
         const adNo = reliefAdNo(result);
-        if (adNo === null) return;
-        post("activity/drawClaimGold", { flag: 0, adNo }).then(
-            whileValid(this, () => {
-                void requestUserInfo().catch((e) => log("hall/userInfo failed", e));
-                showRewards([smallReward(this.claimGoldInfo)]);
-                this.hide();
-            }),
-            (e) => log("relief ad claim failed", e),
-        );
+        if (adNo !== null) claimSmall(this, () => this.claimGoldInfo, adNo);
     }
 }
 
