@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { assetManager, defineBundle, definePrefab, director, sys } from "@/engine";
+import { assetManager, defineBundle, definePrefab, director, registerBundleModule, sys } from "@/engine";
+import { localEvent } from "@/main/account/data/localEvent";
+import * as bus from "@/main/core/event/event";
 import { GlobalData } from "@/main/account/GlobalData";
 import { listCaches } from "@/main/account/data/listCaches";
 import { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
@@ -185,6 +187,18 @@ describe("opening an activity by its id", () => {
             expect(showActivity(id)).toBeNull();
         // Only on the mini-game on Android.
         expect(showActivity(GameActivity.daZhongCharge)).toBeNull();
+    });
+
+    it("a popup whose bundle fails to load says why, and the queue goes on", async () => {
+        await arrive(50000);
+        registerBundleModule("LotteryNormal", () => Promise.reject(new Error("网络连接失败")));
+        const closed: string[] = [];
+        bus.on(localEvent.CloseActivity, closed, () => void closed.push("closed"));
+        expect(showActivity(GameActivity.LotteryNormal)).toBe(UIConfig.LotteryNormalKey);
+        await hall.until("the hint", () => hints().length > 0);
+        expect(hints()).toEqual(["网络连接失败"]);
+        expect(closed).toEqual(["closed"]);
+        bus.off(localEvent.CloseActivity, closed);
     });
 
     it("on the mini-game on iOS without shop rights the paid offers open nothing", async () => {
