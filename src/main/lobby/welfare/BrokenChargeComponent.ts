@@ -15,7 +15,7 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { getTimeDesc } from "@/main/core/utils/dateTime";
 import { isWeChatOnIOS } from "../ActivityConfig";
-import type { ReliefInfo } from "./WelfareComponents";
+import { type ReliefInfo, yuanOf } from "./WelfareComponents";
 
 // The table's offer to a player whose gold ran out mid-game: relief gold, the first-charge pack
 // for broke players, or a diamond pack to play on. Declining concedes and leads back to the hall.
@@ -50,11 +50,6 @@ export const NO_SHOP_TEXT = "当前版本暂不支持购买复活礼包，是否
 const Sub = CommonGameDefine.S2C_Match_Game;
 const ChargeSub = CommonGameDefine.C2S_Sub_Game.SendChargeStatus;
 const STORE_CHANNELS = ["HUAWEI", "XIAOMI"];
-
-/** Yuan of whole fen, as a plain number. */
-function yuan(cents: number): string {
-    return String(cents / 100);
-}
 
 function noShop(): boolean {
     return isWeChatOnIOS() && !userInfo.canShop;
@@ -200,7 +195,7 @@ export class BrokenChargeComponent extends PopWindow {
         this.box({
             okName: "购买",
             cancelName: "认输",
-            des: `您的钻石不足，是否花费${yuan(money)}元购买${Number(c.buyDiamondNum ?? 0)}钻石？`,
+            des: `您的钻石不足，是否花费${yuanOf(money)}元购买${Number(c.buyDiamondNum ?? 0)}钻石？`,
             okFunc: () => this.send({ accept: 1, mallProductId: c.mallProductId, diamondNum: c.diamondNum }),
             cancelFunc: () => this.concede({ accept: 0, mallProductId: c.mallProductId, diamondNum: c.diamondNum }),
         });

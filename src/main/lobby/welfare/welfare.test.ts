@@ -16,7 +16,7 @@ import { useLocalServer } from "../../../../test/support/localServer";
 import { type Hall, startHall, stopHall } from "../lobbyTestKit";
 import { AD_NOT_OPEN } from "../tasks/BenefitCenterItem";
 import "./index";
-import { HIGHLIGHT, type NewWelfareForBrokenComponent, type ReliefInfo } from "./WelfareComponents";
+import { HIGHLIGHT, type NewWelfareForBrokenComponent, type ReliefInfo, yuanOf } from "./WelfareComponents";
 
 // The relief popups on the headless engine against the local server: the layouts by platform
 // and relief left, the highlight cycle on the virtual clock, the claims, the gift pack bought
@@ -131,6 +131,15 @@ describe("the broke gift pack beside the relief", () => {
         await hall.until("the free relief enabled", () => enabled("freeNode"));
         expect(enabled("adNode")).toBe(false);
     });
+});
+
+describe("prices in yuan", () => {
+    it.each([
+        [600, "6"],
+        [650, "6.5"],
+        [1990, "19.9"],
+        [5, "0.05"],
+    ])("%i fen reads %s", (cents, text) => expect(yuanOf(cents)).toBe(text));
 });
 
 describe("the highlight cycle", () => {
