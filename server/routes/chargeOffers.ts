@@ -1,11 +1,12 @@
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
+import { buyGiftPackage } from "../store/broke";
 import { extrasOf } from "../store/hallExtras";
 import type { Grant } from "../store/items";
 import { ApiError, Code } from "../wire/envelope";
 
 // The money offers outside the shop: the mini-game's one-product charge and the luck-change
-// gold packs offered for a room the player cannot afford. Each answers an order number that a
+// gold packs offered for a room the player cannot afford, and the broke gift pack. Each answers an order number that a
 // payment settles (channelPay.ts, cashier.ts).
 
 /** The one-product charge: bought once per player. */
@@ -81,7 +82,8 @@ export default function register(router: Router): void {
     router.post("activity/giftPackageBuy", ({ user, store, body }) => {
         const itemId = text(objectBody(body), "itemId", { max: 24 });
         const pack = luckPackById(itemId);
-        if (!pack) throw new ApiError(Code.badRequest, "礼包不存在");
+        // Not a luck-change pack: the broke gift pack the player was last shown, if it is that.
+        if (!pack) return buyGiftPackage(store, user, itemId).trxNo;
         return extrasOf(store).newOrder(user, "luckPack", itemId, pack.price, [{ item: "gold", num: pack.gold }]).trxNo;
     });
 }

@@ -10,6 +10,7 @@ import storePay from "./storePay";
 import user from "./user";
 import ads from "./ads";
 import bag from "./bag";
+import broke from "./broke";
 import cashier from "./cashier";
 import channelPay from "./channelPay";
 import chargeOffers from "./chargeOffers";
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
     playerServices,
     tasks,
     testSocket,
+    broke,
 ];

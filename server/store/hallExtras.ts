@@ -36,7 +36,7 @@ export interface MailEntry {
     claimed: boolean;
 }
 
-export type OrderKind = "mall" | "firstCharge" | "monthCard" | "oneProduct" | "luckPack";
+export type OrderKind = "mall" | "firstCharge" | "monthCard" | "oneProduct" | "luckPack" | "brokeGift";
 
 export interface Order {
     trxNo: string;

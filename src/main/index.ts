@@ -15,6 +15,7 @@ import "@/main/account/resume";
 import "@/main/match/GoldRaceModule";
 import "@/main/match/dormant";
 import "@/main/lobby/playerPrefabs";
+import "@/main/lobby/welfare";
 import "@/main/shop/payments";
 import "@/main/lobby/fastGold/fastGold.prefab";
 import "@/main/lobby/rewardBoxes/rewardBoxes.prefab";

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import { formatGold } from "@/main/core/utils/money";
-import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { logInAsNewGuest, newPlayerPage, returnToApp } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 
 // The hall's popups as a new player uses them: log in as a guest; open the shop from the lobby's
@@ -24,18 +24,6 @@ async function newPlayer(): Promise<{ page: Page; errors: string[] }> {
     await waitForNode(page, "Canvas/nodeTop/userHead/txtName", 15000);
     await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /斗地主/, 10000);
     return { page, errors };
-}
-
-/** The player switches away to the pay page and back: the page hides and shows again. */
-async function returnToApp(page: Page): Promise<void> {
-    await page.bringToFront();
-    await page.evaluate(() => {
-        const set = (v: string) => Object.defineProperty(document, "visibilityState", { value: v, configurable: true });
-        set("hidden");
-        document.dispatchEvent(new Event("visibilitychange"));
-        set("visible");
-        document.dispatchEvent(new Event("visibilitychange"));
-    });
 }
 
 describe("the shop in the browser", () => {

@@ -79,14 +79,18 @@ describe("lobby services", () => {
         await waitForText(page, GOLD, formatGold(user.gold), 20000);
 
         // The socket's announcement: first charge, month card, then the free wheel, one at a time.
-        const titles = ["首充礼包", "月卡", "免费转盘"];
-        for (const [i, title] of titles.entries()) {
-            await waitForText(page, `${BOX}/bg/texDes`, `「${title}」活动暂未开放，敬请期待`, 15000);
-            if (i === 0) await saveScreenshot(page, "lobby-activity-queue");
-            // The box's button takes one press a second.
-            await page.waitForTimeout(1100);
-            await clickNode(page, `${BOX}/bg/buttons/btnConfirm`);
-        }
+        await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买", 15000);
+        await saveScreenshot(page, "lobby-activity-queue");
+        await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
+        await waitForNode(page, "Canvas/MonthCard/bg/btnClose", 15000);
+        await page.waitForTimeout(500);
+        await clickNode(page, "Canvas/MonthCard/bg/btnClose");
+        // The free wheel's popup is still to come: a box says so.
+        await waitForText(page, `${BOX}/bg/texDes`, "「免费转盘」活动暂未开放，敬请期待", 15000);
+        await saveScreenshot(page, "lobby-activity-not-open");
+        // The box's button takes one press a second.
+        await page.waitForTimeout(1100);
+        await clickNode(page, `${BOX}/bg/buttons/btnConfirm`);
         await page.waitForSelector(nodeSelector(BOX), { state: "hidden", timeout: 5000 });
 
         await waitBadge(page, TASK_BADGE, true);

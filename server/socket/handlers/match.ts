@@ -1,4 +1,5 @@
 import { avatarUrl } from "../../store/avatars";
+import { answerBrokeOffer } from "../../store/broke";
 import { playerCardOf } from "../../store/friendRooms";
 import { outsideRoom, POKER_CHAT_IN, PokerMains, RoomMain, RoomSub } from "../../rooms/goldRoom";
 import type { Input, Outgoing, Seated, TableKind } from "../../rooms/step";
@@ -247,14 +248,16 @@ function onRaceStatus(ctx: SocketContext): void {
     ctx.conn.reply(Main.race, RaceSub.readyStatus, { competeId: String(competeId), flag });
 }
 
-// ---- main 3 sub 109: a paid offer at the table, answered with or without a room ----
+// ---- main 3 sub 109: the broke player's answer to the table's offer ----
+
+/** The revived player, announced on main 3 (server to client). */
+const CHARGE_SUCCESS = 52;
 
 function onChargeStatus(ctx: SocketContext): void {
-    const body = bodyOf(ctx);
-    const accept = body.accept === 1 ? 1 : 0;
-    // Money is needed only when the player accepts a paid offer.
-    const paid = accept === 1 && (body.fistBuy === 1 || body.diamondNum !== undefined);
-    ctx.conn.reply(Main.room, RoomSub.chargeStatus, paid ? { accept, orderNo: ctx.store.ids.next() } : { accept });
+    const { trxNo, revived } = answerBrokeOffer(ctx.store, ctx.user, bodyOf(ctx));
+    // The order number when money is needed, else empty.
+    ctx.conn.reply(Main.room, RoomSub.chargeStatus, trxNo);
+    if (revived) ctx.conn.reply(Main.room, CHARGE_SUCCESS, { userId: ctx.user.userId });
 }
 
 const match: SocketModule = (registry: SocketRegistry) => {

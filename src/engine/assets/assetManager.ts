@@ -158,6 +158,14 @@ class AssetManager {
     hasBundle(name: string): boolean {
         return defined.has(name) || importers.has(name) || BUILT_IN.includes(name);
     }
+    /**
+     * Whether a prefab can be asked of a bundle: listed in a defined bundle; a bundle whose
+     * module is still to be imported may hold it, so it counts as there.
+     */
+    hasPrefab(bundleName: string, path: string): boolean {
+        if (!defined.has(bundleName)) return this.hasBundle(bundleName);
+        return defFor(bundleName).prefabs.has(path.replace(/^\/+|\/+$/g, ""));
+    }
 
     /** Loads a bundle by name; answers on a later frame. `loadBundle(name, [options], cb)`. */
     loadBundle(name: string, onComplete?: (err: Error | null, bundle: Bundle) => void): void;

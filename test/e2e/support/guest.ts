@@ -38,3 +38,15 @@ export async function logInAsNewGuest(page: Page, stage: Site<ServerSite>): Prom
     expect(user, "the guest account").toBeDefined();
     return user;
 }
+
+/** The player switches away to the pay page and back: the page hides and shows again. */
+export async function returnToApp(page: Page): Promise<void> {
+    await page.bringToFront();
+    await page.evaluate(() => {
+        const set = (v: string) => Object.defineProperty(document, "visibilityState", { value: v, configurable: true });
+        set("hidden");
+        document.dispatchEvent(new Event("visibilitychange"));
+        set("visible");
+        document.dispatchEvent(new Event("visibilitychange"));
+    });
+}

@@ -1,0 +1,213 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { assetManager, defineBundle, definePrefab, director, registerBundleModule, sys } from "@/engine";
+import { localEvent } from "@/main/account/data/localEvent";
+import * as bus from "@/main/core/event/event";
+import { GlobalData } from "@/main/account/GlobalData";
+import { listCaches } from "@/main/account/data/listCaches";
+import { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
+import { GameId } from "@/main/core/config/GameId";
+import { provideByName } from "@/main/core/extensions";
+import { PopWindow } from "@/main/core/ui/PopWindow";
+import { screenRoot } from "@/main/core/ui/prefabKit";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
+import "@/main/lobby/welfare";
+import "@/main/shop/payments";
+import { giveLastGame } from "../../../../server/routes/lobby";
+import { useLocalServer } from "../../../../test/support/localServer";
+import { GameActivity } from "../ActivityConfig";
+import { type Hall, type HallOptions, startHall, stopHall } from "../lobbyTestKit";
+import {
+    choosePacks,
+    type FastGoldBuyData,
+    GOLD_SHORT_HINT,
+    getGoldGuidanceBroken,
+    getGoldGuidanceNoBroken,
+} from "./goldGuidance";
+import { ACTIVITY_SOON, showActivity } from "./showActivity";
+
+// The gold-shortage guidance and the activity opening on the headless engine against the local
+// server: which offer a player short of gold gets, and what each activity id opens.
+
+const local = useLocalServer();
+let hall: Hall;
+afterEach(stopHall);
+
+// The fast purchase and the luck-change packs come with the shop's purchase popups; where this
+// build has none yet, a bare popup stands in so the data handed to it can be read.
+UIConfig.init();
+for (const key of [UIConfig.FastGoldBuy, UIConfig.Transshipment]) {
+    const entry = UIConfig.getUIInfoByName(key)!;
+    if (!assetManager.hasPrefab(entry.bundle!, entry.path)) {
+        defineBundle(entry.bundle!, {
+            prefabs: [definePrefab(entry.path, () => screenRoot(key).addComponent(PopWindow).node)],
+        });
+    }
+}
+
+const QUICK = "Canvas/nodeBottom/btnQuickStart";
+const NEW_WELFARE = `Canvas/${UIConfig.NewWelfareForBroken}`;
+let phones = 13600007000;
+
+async function arrive(gold: number, opts: HallOptions & { firstCharge?: boolean } = {}): Promise<Hall> {
+    const phone = String(phones++);
+    local.store.createUser({ phone, nickname: "缺金币的玩家" });
+    hall = await startHall(local, { login: phone, ...opts });
+    provideByName({ getGoldGuidanceBroken, getGoldGuidanceNoBroken, showActivity });
+    hall.user.gold = gold;
+    giveLastGame(hall.user, GameId.DDZ, 1);
+    await hall.loadLobby();
+    await hall.until("the quick-start room", () => hall.driver.textOf(`${QUICK}/quickName`).includes("斗地主"));
+    // The hall reply names the running activities; a test may take the first charge away.
+    if (opts.firstCharge === false)
+        GlobalData.hallInfo.data.activities = GlobalData.hallInfo.data.activities.filter(
+            (id) => String(id) !== GameActivity.FirstCharge,
+        );
+    hall.opened.length = 0;
+    return hall;
+}
+
+const lastOpened = () => hall.opened.at(-1);
+const hints = () => hall.opened.filter((o) => o.path === UIConfig.MessageHintKey).map((o) => o.data);
+
+function pack(itemNum: number): ShopCommonLineData {
+    return new ShopCommonLineData({ id: `p${itemNum}`, itemNum });
+}
+
+describe("quick start with too little gold", () => {
+    it("gold equal to the lowest room's minimum goes to the table; one below opens the broke offers", async () => {
+        await arrive(1000);
+        hall.driver.tap(QUICK);
+        // No Dou Di Zhu table in this build: the scene loader's failure box, and no offer.
+        await hall.until("the table's load", () => hall.boxText() === CANNOT_OPEN_TEXT);
+        expect(hall.openedKeys()).not.toContain(UIConfig.NewWelfareForBroken);
+        hall.answerBox("btnConfirm");
+
+        hall.user.gold = 999;
+        GlobalData.userInfo.gold = 999;
+        hall.driver.advance(1100);
+        hall.driver.tap(QUICK);
+        await hall.until("the gift pack", () => hall.driver.find(`${NEW_WELFARE}/bg/layout/brokenNode`)?.active);
+        expect(hall.opened.find((o) => o.path === UIConfig.NewWelfareForBroken)?.data).toEqual({ ruleId: 4001 });
+        await hall.until("the pack's price", () =>
+            hall.driver.textOf(`${NEW_WELFARE}/bg/layout/brokenNode/confirm/Label`),
+        );
+        expect(director.getScene().name).toBe("Lobby");
+    });
+});
+
+describe("the broke guidance without a room", () => {
+    it.each([
+        ["relief claimable now opens the relief popup", 500, true, UIConfig.Welfare],
+        ["no relief, the first charge on: the first charge", 5000, true, UIConfig.FirstChargeKey],
+        ["no relief, no first charge: the fast purchase", 5000, false, UIConfig.FastGoldBuy],
+    ])("%s", async (_case, gold, firstCharge, key) => {
+        await arrive(gold, { firstCharge });
+        getGoldGuidanceBroken(10000, GameId.DDZ);
+        await hall.until(key, () => hall.openedKeys().includes(key));
+        if (key === UIConfig.Welfare)
+            expect(lastOpened()?.data).toMatchObject({ isClaimable: 1, simpleQuantity: 2000 });
+    });
+
+    it("on the mini-game with nothing claimable only says the gold is short", async () => {
+        await arrive(5000);
+        sys.setPlatform("wechat");
+        getGoldGuidanceBroken(10000, GameId.DDZ);
+        await hall.until("the hint", () => hints().length > 0);
+        expect(hints()).toEqual([GOLD_SHORT_HINT]);
+    });
+});
+
+describe("the guidance of a player who can still play lower", () => {
+    it("names the room's own packs with its rule id, else the first charge", async () => {
+        await arrive(30000);
+        getGoldGuidanceNoBroken(100000, GameId.DDZ, 4003);
+        expect(lastOpened()).toEqual({ path: UIConfig.Transshipment, data: { ruleId: 4003 } });
+        getGoldGuidanceNoBroken(100000, GameId.DDZ);
+        expect(lastOpened()?.path).toBe(UIConfig.FirstChargeKey);
+    });
+
+    it("with empty shop caches asks for the five lists first, then sizes both packs to the shortfall", async () => {
+        await arrive(800, { firstCharge: false });
+        listCaches.shopGoldInfo = [];
+        listCaches.shopDiamondInfo = [];
+        getGoldGuidanceNoBroken(10000, GameId.DDZ);
+        await hall.until("the fast purchase", () => hall.openedKeys().includes(UIConfig.FastGoldBuy));
+        const data = lastOpened()!.data as FastGoldBuyData;
+        // Shortfall 9200: gold packs 5000/12000/30000/80000 give 12000; 9200 / 1200 ≈ 7.67 diamonds give 60.
+        expect([data.gold, data.goldData.getCnt, data.diamondData.getCnt, data.gameId]).toEqual([
+            9200,
+            12000,
+            60,
+            GameId.DDZ,
+        ]);
+        expect(listCaches.shopPropInfo.length).toBeGreaterThan(0);
+        expect(listCaches.shopDuihuanInfo.length).toBeGreaterThan(0);
+    });
+
+    it("on the mini-game on iOS without shop rights only says the gold is short", async () => {
+        await arrive(30000);
+        sys.setPlatform("wechat", sys.OS.IOS);
+        GlobalData.userInfo.canShop = 0;
+        getGoldGuidanceNoBroken(100000, GameId.DDZ, 4003);
+        expect(hints()).toEqual([GOLD_SHORT_HINT]);
+        expect(hall.calls).toContain("playClick()");
+    });
+});
+
+describe("pack choice", () => {
+    const gold = [5000, 12000, 30000].map(pack);
+    const diamonds = [6, 30, 68].map(pack);
+    it.each([
+        ["the first pack that covers the shortfall", 9200, 12000, 30],
+        ["a shortfall that a pack meets exactly", 12000, 12000, 30],
+        ["a shortfall past every pack: the largest", 900000, 30000, 68],
+        ["no shortfall: the smallest", 0, 5000, 6],
+        ["a negative shortfall: the smallest", -500, 5000, 6],
+    ])("%s", (_case, shortfall, goldCnt, diamondCnt) => {
+        const { goldData, diamondData } = choosePacks(gold, diamonds, shortfall);
+        expect([goldData?.getCnt, diamondData?.getCnt]).toEqual([goldCnt, diamondCnt]);
+    });
+});
+
+describe("opening an activity by its id", () => {
+    it("opens the first-charge and month-card popups that exist, and waits on their keys", async () => {
+        await arrive(50000);
+        expect(showActivity(GameActivity.FirstCharge)).toBe(UIConfig.FirstChargeKey);
+        await hall.until("the first charge", () => hall.driver.find(`Canvas/${UIConfig.FirstChargeKey}`)?.active);
+        expect(showActivity(GameActivity.MonthCard)).toBe(UIConfig.MonthCardKey);
+        await hall.until("the month cards", () => hall.driver.find(`Canvas/${UIConfig.MonthCardKey}`)?.active);
+    });
+
+    it("an activity whose popup is still to come says so in a box; ids that open nothing answer null", async () => {
+        await arrive(50000);
+        expect(showActivity(GameActivity.Lottery)).toBe(UIConfig.MessageBoxCommonKey);
+        await hall.until("the box", () => hall.boxText() === `「幸运转盘」${ACTIVITY_SOON}`);
+        for (const id of [GameActivity.RedPocket, GameActivity.treasure, GameActivity.WangYueChe, "1"])
+            expect(showActivity(id)).toBeNull();
+        // Only on the mini-game on Android.
+        expect(showActivity(GameActivity.daZhongCharge)).toBeNull();
+    });
+
+    it("a popup whose bundle fails to load says why, and the queue goes on", async () => {
+        await arrive(50000);
+        registerBundleModule("LotteryNormal", () => Promise.reject(new Error("网络连接失败")));
+        const closed: string[] = [];
+        bus.on(localEvent.CloseActivity, closed, () => void closed.push("closed"));
+        expect(showActivity(GameActivity.LotteryNormal)).toBe(UIConfig.LotteryNormalKey);
+        await hall.until("the hint", () => hints().length > 0);
+        expect(hints()).toEqual(["网络连接失败"]);
+        expect(closed).toEqual(["closed"]);
+        bus.off(localEvent.CloseActivity, closed);
+    });
+
+    it("on the mini-game on iOS without shop rights the paid offers open nothing", async () => {
+        await arrive(50000);
+        sys.setPlatform("wechat", sys.OS.IOS);
+        GlobalData.userInfo.canShop = 0;
+        expect(showActivity(GameActivity.FirstCharge)).toBeNull();
+        expect(showActivity(GameActivity.MonthCard)).toBeNull();
+        expect(showActivity(GameActivity.WangZhuan)).toBeNull();
+        expect(hall.opened).toEqual([]);
+    });
+});

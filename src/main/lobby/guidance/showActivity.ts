@@ -1,0 +1,90 @@
+import { assetManager, log, logError, sys } from "@/engine";
+import { localEvent } from "@/main/account/data/localEvent";
+import { userInfo } from "@/main/account/data/records";
+import { commonRequest } from "@/main/account/requests/commonRequest";
+import { send } from "@/main/core/event/event";
+import { provide } from "@/main/core/extensions";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { ActivityConfig, isWeChatOnIOS } from "../ActivityConfig";
+
+// Opening one activity's popup by its id: the lobby's pop-up queue, the activity buttons and the
+// browser start's `activityId` come here.
+
+export const ACTIVITY_SOON = "活动暂未开放，敬请期待";
+
+/** What players call each activity, for the box of one whose popup is still to come. */
+export const ACTIVITY_TITLES: Readonly<Record<string, string>> = {
+    Benefit: "七日好礼",
+    Lottery: "幸运转盘",
+    LotteryNormal: "免费转盘",
+    MonthCard: "月卡",
+    FirstCharge: "首充礼包",
+    WangZhuan: "我的钱包",
+    btnQixi: "七夕活动",
+    btnSeeYouAgain: "回归有礼",
+};
+
+const noShopOnIOS = () => isWeChatOnIOS() && !userInfo.canShop;
+
+/** Activity name → when it opens and the key of its popup. */
+const POPUPS: Readonly<Record<string, { when: () => boolean; key: string }>> = {
+    WangZhuan: { when: () => !sys.isWeChat, key: UIConfig.WangZhuan },
+    MonthCard: { when: () => !noShopOnIOS(), key: UIConfig.MonthCardKey },
+    Lottery: { when: () => true, key: UIConfig.LotteryKey },
+    LotteryNormal: { when: () => true, key: UIConfig.LotteryNormalKey },
+    Benefit: { when: () => true, key: UIConfig.BenefitKey },
+    FirstCharge: { when: () => !noShopOnIOS(), key: UIConfig.FirstChargeKey },
+    btnQixi: { when: () => true, key: UIConfig.qixiActive },
+    btnSeeYouAgain: { when: () => true, key: UIConfig.SeeYouAgain },
+};
+
+/** A box the player closes, so the queue after it still comes one by one. */
+function notOpenYet(name: string): string {
+    UIManager.Instance?.showUI({
+        path: UIConfig.MessageBoxCommonKey,
+        data: { des: `「${ACTIVITY_TITLES[name] ?? "该活动"}」${ACTIVITY_SOON}`, okName: "知道了", okFunc: () => {} },
+    });
+    return UIConfig.MessageBoxCommonKey;
+}
+
+function openBundlePopup(key: string): void {
+    const entry = UIConfig.getUIInfoByName(key)!;
+    UIManager.Instance?.showBundleUI(key, entry.bundle!, entry.path).catch((e: unknown) => {
+        logError("activity popup failed to load", key, e);
+        UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: String(e instanceof Error ? e.message : e) });
+        // Nothing opened: the queue goes on.
+        send(localEvent.CloseActivity);
+    });
+}
+
+/** The mini-game's own first-charge pack on Android: an order first, then its popup. */
+function openDaZhong(): void {
+    commonRequest(
+        "activity/dzFirstChargeGiftBuy",
+        null,
+        (reply: unknown) => UIManager.Instance?.showUI({ path: UIConfig.DaZhong, data: reply }),
+        (e: unknown) => log("dzFirstChargeGiftBuy failed", e),
+        false,
+    )?.catch(() => {});
+}
+
+/**
+ * Opens the popup of an activity id; answers the key the popup closes under, or null when
+ * nothing opens (a condition fails, the id opens nothing) so a queue need not wait for it.
+ */
+export function showActivity(activityId: string): string | null {
+    const name = ActivityConfig[String(activityId)] ?? "";
+    if (name === "daZhongCharge") {
+        if (sys.isWeChat && sys.os === sys.OS.ANDROID) openDaZhong();
+        return null;
+    }
+    const popup = POPUPS[name];
+    if (!popup?.when()) return null;
+    const entry = UIConfig.getUIInfoByName(popup.key);
+    if (!entry?.bundle || !assetManager.hasPrefab(entry.bundle, entry.path)) return notOpenYet(name);
+    openBundlePopup(popup.key);
+    return popup.key;
+}
+
+provide("activities", { showActivity });

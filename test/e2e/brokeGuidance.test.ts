@@ -1,0 +1,81 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { formatGold } from "@/main/core/utils/money";
+import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
+import { logInAsNewGuest, newPlayerPage, returnToApp } from "./support/guest";
+import { localServerSite, useSite } from "./support/stage";
+
+// A new player who has lost nearly all the gold taps quick start in the lobby, is offered the
+// relief and the broke gift pack, buys the pack through the pay-method popup and the cashier
+// page, and comes back to see the balance the server now holds. Screenshots of each popup.
+
+const NEW_WELFARE = "Canvas/NewWelfareForBroken";
+const CARDS = `${NEW_WELFARE}/bg/layout`;
+const PAY = "Canvas/ActivityPayChooseKey";
+const REWARD = "Canvas/CommonRewardItem";
+const GOLD = "Canvas/nodeTop/nodeGold/value";
+const QUICK = "Canvas/nodeBottom/btnQuickStart";
+
+const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+
+/** The local server's test hook for a player's gold, as a test sets up a player who lost it. */
+async function setGold(page: Page, gold: number): Promise<void> {
+    const token = String(await page.evaluate(() => localStorage.getItem("LoginTokenKey")));
+    const r = await fetch(new URL("test/user/gold", stage.site.local.httpBase), {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: token, "Channel-Code": "gw", "Client-Type": "3" },
+        body: JSON.stringify({ gold }),
+    });
+    expect(((await r.json()) as { code: number }).code).toBe(200);
+}
+
+describe("a player short of gold in the browser", () => {
+    it("taps quick start below every room, buys the broke gift pack, and the lobby shows the new balance", {
+        timeout: 90000,
+    }, async () => {
+        const { page, errors } = await newPlayerPage(stage);
+        const user = await logInAsNewGuest(page, stage);
+        await waitForNode(page, "Canvas/nodeTop/userHead/txtName", 15000);
+        // Most of the starting gold lost: below the lowest room's 1000. The next visit shows it.
+        await setGold(page, 300);
+        await page.reload();
+        await waitForText(page, GOLD, "300", 15000);
+        await waitForText(page, `${QUICK}/quickName`, "斗地主 新手场", 10000);
+
+        await clickNode(page, QUICK);
+        await waitForText(page, `${CARDS}/brokenNode/confirm/Label`, "6元购买", 10000);
+        expect((await textOf(page, `${CARDS}/brokenNode/des`)).replace(/\n/g, "")).toBe(
+            "花费6元可获得3000金币+损失的金币",
+        );
+        expect(await textOf(page, `${CARDS}/brokenNode/total`)).toBe("共计3000金币");
+        expect(await textOf(page, `${CARDS}/freeNode/count`)).toBe("(3/3)");
+        // A browser build has no ads: the free relief and the pack.
+        expect(await page.locator(nodeSelector(`${CARDS}/adNode`)).isVisible()).toBe(false);
+        await saveScreenshot(page, "broke-offers");
+
+        await clickNode(page, `${CARDS}/brokenNode/confirm`);
+        await waitForNode(page, `${PAY}/bg/btnOk`, 10000);
+        await page.waitForSelector(nodeSelector(NEW_WELFARE), { state: "hidden" });
+        await saveScreenshot(page, "broke-pay-choose");
+        const cashierOpens = page.context().waitForEvent("page");
+        await clickNode(page, `${PAY}/bg/btnOk`);
+        const cashier = await cashierOpens;
+        await cashier.waitForLoadState();
+        await cashier.locator("#pay").waitFor();
+        expect(await cashier.locator(".price").textContent()).toBe("¥6");
+        await cashier.click("#pay");
+        await cashier.locator("#state", { hasText: "支付成功" }).waitFor();
+        await cashier.close();
+
+        await returnToApp(page);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "x3000", 10000);
+        expect(user.gold).toBe(3300);
+        await waitForText(page, GOLD, formatGold(user.gold), 10000);
+        await saveScreenshot(page, "broke-pack-reward");
+        await clickNode(page, `${REWARD}/bg/btnOk`);
+        await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
+        await saveScreenshot(page, "broke-lobby-after");
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+        await page.close();
+    });
+});
