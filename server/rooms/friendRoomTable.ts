@@ -239,7 +239,8 @@ function startVote(t: FriendTable, input: Input): StepResult<FriendTable> {
     const vote: Vote = { from: input.from, deadline: (input.at ?? t.table.now) + VOTE_MS, answers };
     const next: FriendTable = { ...t, friend: { ...f, vote } };
     const out = toAll(next, FriendNotice.voteStart, input.from);
-    for (const s of t.seats) if (s.bot) out.push(...toAll(next, FriendNotice.voteStatus, { status: 1, userId: s.userId }));
+    for (const s of t.seats)
+        if (s.bot) out.push(...toAll(next, FriendNotice.voteStatus, { status: 1, userId: s.userId }));
     return finishVote(next, out);
 }
 

@@ -99,7 +99,7 @@ export function roomChanged(ctx: RoomContext, room: FriendRoom): void {
         fillsOf(store).delete(room.id);
         const now = extrasOf(store).rooms.find(room.id);
         // Only the same ready players, still waiting.
-        if (!now || now.roomStatus !== "wait" || !allReady(now)) return;
+        if (now?.roomStatus !== "wait" || !allReady(now)) return;
         if (now.players.map((p) => p.userId).join(",") !== players) return;
         start(ctx, now);
         store.commit();

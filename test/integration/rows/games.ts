@@ -76,10 +76,7 @@ export function gamesRows(c: RowContext): Row[] {
         },
         {
             name: "requestCreateRoom sends the rule record unchanged",
-            call: () =>
-                p((s, fl) =>
-                    GlobalData.requestCreateRoom(CREATE_BODY, s, fl),
-                ),
+            call: () => p((s, fl) => GlobalData.requestCreateRoom(CREATE_BODY, s, fl)),
             sends: [["self/room/create", CREATE_BODY, false]],
             check: (o) => {
                 expect(value(o)).toMatch(/^\d{19}$/);
