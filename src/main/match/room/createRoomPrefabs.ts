@@ -208,7 +208,7 @@ function buildTemplate(name: string, groups: Group[], parent: Node, root: Node, 
     // templates have no size: a later game's holder must not take the touches of the shown one.
     const slot = box(`${name}Slot`, 0, 0, parent);
     const template = box(name, 0, 0, slot);
-    groups.forEach((g, i) => buildGroup(g, i, template, root, comp));
+    for (const [i, g] of groups.entries()) buildGroup(g, i, template, root, comp);
     return template;
 }
 
