@@ -4,7 +4,7 @@ import type { FriendRoom } from "../store/friendRooms";
 import { extrasOf } from "../store/hallExtras";
 import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
-import { BOT_NAMES, RoomMain, RoomNotice, RoomSub, type Seat, userInfoOf } from "./goldRoom";
+import { botSeat, RoomMain, RoomNotice, RoomSub, type Seat, userInfoOf } from "./goldRoom";
 import { type MahjongRoom, mahjongRoomStep, mahjongRoomTable, mahjongSettlement } from "./mahjongRoom";
 import { bodyOf, type Input, message, type Outgoing, refuse, type StepResult, type TableKind } from "./step";
 
@@ -78,6 +78,9 @@ function baseFeeOf(room: FriendRoom): number {
     return room.settleType === 0 ? multiple : (r.baseScore ?? 1) * multiple;
 }
 
+/** The gold band of the bots that fill a friend room. */
+const BOT_GOLD = { minFee: 20000, maxFee: 1600000 };
+
 function seatsOf(o: NewFriendTable, rng: Prng): Seat[] {
     const used = new Set(o.room.players.map((p) => p.nickname));
     const bots = [...o.botIds];
@@ -89,30 +92,9 @@ function seatsOf(o: NewFriendTable, rng: Prng): Seat[] {
             seats.push({ ...p, ...counts, id: p.userId, status: 1, roomRegisterFlag: 0, bot: false });
             continue;
         }
-        let nickname = rng.pick(BOT_NAMES);
-        while (used.has(nickname)) nickname = rng.pick(BOT_NAMES);
-        used.add(nickname);
         const id = bots.shift();
         if (!id) throw new Error("a friend table needs a bot id for every empty seat");
-        const totalCount = rng.int(20, 3000);
-        seats.push({
-            id,
-            userId: id,
-            nickname,
-            avatar: o.botAvatar(rng.int(1, 12)),
-            headFrame: "",
-            gender: rng.int(1, 2),
-            goldNum: rng.int(20000, 800000),
-            diamondNum: rng.int(0, 200),
-            seat,
-            master: 0,
-            status: 1,
-            score: 0,
-            totalCount,
-            winCount: Math.floor(totalCount * 0.45),
-            roomRegisterFlag: 0,
-            bot: true,
-        });
+        seats.push(botSeat({ level: BOT_GOLD, botAvatar: o.botAvatar }, rng, id, seat, used));
     }
     return seats;
 }

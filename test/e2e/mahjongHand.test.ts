@@ -1,10 +1,9 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
 import { roomOf } from "../../server/socket/handlers/match";
 import { saveScreenshot } from "./support/browser";
-import type { Drawn } from "./support/boxes";
-import { enterTable, LAYOUT, realErrors } from "./support/mahjongEntry";
+import { enterTable, realErrors } from "./support/mahjongEntry";
+import { BUTTON, CHOICE, effectTexts, isOwnTurn, OWN, tap, visible, waitUntil } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
 
 // A whole mahjong hand by tapping, as a new player plays it: from the quick start to the dealt
@@ -59,7 +58,7 @@ describe("a whole mahjong hand", () => {
                 continue;
             }
             const own = await visible(page, OWN);
-            if (own.length % 3 === 2 && isOwnTurn(room())) {
+            if (own.length % 3 === 2 && isOwnTurn(room(), user.userId)) {
                 // The drawn tile stands at the right end of the hand: raise it, then discard it.
                 const drawnTile = own.reduce((a, b) => (b.x > a.x ? b : a));
                 const step = room().table.step;
@@ -99,51 +98,3 @@ describe("a whole mahjong hand", () => {
         await page.close();
     });
 });
-
-const BUTTON = /\/CHandleSelect3D\/_btn_handle_bg\/handle$/;
-const OWN = new RegExp(`^${LAYOUT}/.*/_self_hand_card\\[\\d+\\]$`);
-const CHOICE = /\/_(chi|gang)_handle_hint\/HintCard\d+$/;
-
-interface Shown extends Drawn {
-    text: string;
-}
-
-/** Nodes on screen whose path matches, with their boxes and the text they hold. */
-async function visible(page: Page, pattern: RegExp): Promise<Shown[]> {
-    return page.evaluate((source) => {
-        const re = new RegExp(source);
-        return [...document.querySelectorAll<HTMLElement>("[data-path]")]
-            .filter((el) => re.test(el.dataset.path ?? ""))
-            .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden")
-            .map((el) => {
-                const r = el.getBoundingClientRect();
-                const text = (el.textContent ?? "").trim();
-                return { path: el.dataset.path!, x: r.x, y: r.y, w: r.width, h: r.height, text };
-            })
-            .filter((b) => b.w > 0 && b.h > 0);
-    }, pattern.source);
-}
-
-/** Texts of the claim and win effects showing now. */
-async function effectTexts(page: Page): Promise<string[]> {
-    return (await visible(page, /\/(handle|result)\d\/txt$/)).map((b) => b.text).filter(Boolean);
-}
-
-async function tap(page: Page, box: Drawn): Promise<void> {
-    await page.mouse.click(box.x + box.w / 2, box.y + box.h / 2);
-    await page.waitForTimeout(150);
-}
-
-function isOwnTurn(room: MahjongRoom): boolean {
-    const p = room.table.phase;
-    return p.kind === "turn" && room.table.seats[p.seat]?.bot === false;
-}
-
-async function waitUntil(check: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {
-    const end = Date.now() + ms;
-    while (Date.now() < end) {
-        if (await check()) return true;
-        await new Promise((r) => setTimeout(r, 100));
-    }
-    return false;
-}

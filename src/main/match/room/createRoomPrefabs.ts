@@ -196,6 +196,16 @@ function buildGroup(g: Group, index: number, parent: Node, root: Node, comp: Pan
         if (ch.data !== undefined && t.checkEvents[0])
             (t.checkEvents[0] as { customEventData: string }).customEventData = ch.data;
         t.setIsCheckedWithoutNotify(g.boxes ? true : ch.value === (g.checked ?? g.choices[0]!.value));
+        // A check box shows its tick, so it reads apart from a choice.
+        const mark = t.checkMark as Node | null;
+        if (g.boxes && mark)
+            label("tick", "✓", mark, -w / 2 + 22, 0, {
+                size: 30,
+                bold: true,
+                color: COLORS.white,
+                width: 30,
+                height: 50,
+            });
         return t;
     });
     // The row starts right of the caption.

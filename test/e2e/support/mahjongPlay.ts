@@ -1,0 +1,56 @@
+import type { Page } from "playwright-core";
+import type { MahjongRoom } from "../../../server/rooms/mahjongRoom";
+import type { Drawn } from "./boxes";
+import { LAYOUT } from "./mahjongEntry";
+
+// What a player sees and taps at the mahjong table in the browser: the claim bar, the own
+// tiles, the claim and win effects.
+
+export const BUTTON = /\/CHandleSelect3D\/_btn_handle_bg\/handle$/;
+export const OWN = new RegExp(`^${LAYOUT}/.*/_self_hand_card\\[\\d+\\]$`);
+export const CHOICE = /\/_(chi|gang)_handle_hint\/HintCard\d+$/;
+
+export interface Shown extends Drawn {
+    text: string;
+}
+
+/** Nodes on screen whose path matches, with their boxes and the text they hold. */
+export async function visible(page: Page, pattern: RegExp): Promise<Shown[]> {
+    return page.evaluate((source) => {
+        const re = new RegExp(source);
+        return [...document.querySelectorAll<HTMLElement>("[data-path]")]
+            .filter((el) => re.test(el.dataset.path ?? ""))
+            .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden")
+            .map((el) => {
+                const r = el.getBoundingClientRect();
+                const text = (el.textContent ?? "").trim();
+                return { path: el.dataset.path!, x: r.x, y: r.y, w: r.width, h: r.height, text };
+            })
+            .filter((b) => b.w > 0 && b.h > 0);
+    }, pattern.source);
+}
+
+/** Texts of the claim and win effects showing now. */
+export async function effectTexts(page: Page): Promise<string[]> {
+    return (await visible(page, /\/(handle|result)\d\/txt$/)).map((b) => b.text).filter(Boolean);
+}
+
+export async function tap(page: Page, box: Drawn): Promise<void> {
+    await page.mouse.click(box.x + box.w / 2, box.y + box.h / 2);
+    await page.waitForTimeout(150);
+}
+
+/** Whether the player is the one to discard now. */
+export function isOwnTurn(room: MahjongRoom, userId: string): boolean {
+    const p = room.table.phase;
+    return p.kind === "turn" && room.table.seats[p.seat]?.userId === userId;
+}
+
+export async function waitUntil(check: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {
+    const end = Date.now() + ms;
+    while (Date.now() < end) {
+        if (await check()) return true;
+        await new Promise((r) => setTimeout(r, 100));
+    }
+    return false;
+}
