@@ -4,6 +4,7 @@ import * as gameRequests from "@/main/account/requests/gameRequests";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { CommonGD } from "@/main/core/room/CommonGD";
+import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
@@ -149,6 +150,19 @@ describe("the friend-room creation panel", () => {
         expect(gd.roomInfo).toMatchObject({ id, roomType: GameType.room, settleType: 0 });
         expect(gd.gameInfo).toMatchObject({ gameState: CommonGameState.RoomNoGaming, gameType: GameType.room });
         expect(panel.roomInfo.gameId).toBe(2);
+    });
+
+    it("斗地主, whose table comes later: the room is made, its table cannot be opened and the player is told", async () => {
+        await openPanel();
+        tap(tabPath("toggleDDZ"));
+        tap(`${ROOT}/bg/btnCreate`);
+        const box = await hall.until("the box", () => hall.opened.find((o) => o.path === UIConfig.MessageBoxCommonKey));
+        expect(box.data).toMatchObject({ des: CANNOT_OPEN_TEXT });
+        expect(extrasOf(local.store).rooms.get(hall.user.active.selfRoomId!)).toMatchObject({
+            gameId: 4,
+            roomTotalRound: 3,
+        });
+        expect(director.getScene().name).toBe("Lobby");
     });
 
     it("a refused creation keeps the panel and its options, and loads nothing", async () => {
