@@ -328,6 +328,7 @@ export const friendTable: TableKind<FriendTable, NewFriendTable> = {
         if (!room) return false;
         room.roomRound = t.friend.round;
         room.roomStatus = t.friend.over ? "end" : "gaming";
+        store.db.touch(room);
         if (!t.friend.over) return true;
         rooms.close(room);
         return false;

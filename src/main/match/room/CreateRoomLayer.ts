@@ -202,7 +202,7 @@ export class CreateRoomLayer extends Component {
 
     refuseJieSan(): void {
         ext.sound.playClick();
-        show(this.jieSanLayer, false);
+        this.closeJieSan();
         show(this.jieSanTipsNode, false);
         show(this.jieSanInfoNode, false);
     }

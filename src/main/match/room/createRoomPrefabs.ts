@@ -137,7 +137,7 @@ const GUANDAN: Group[] = [
         caption: "目标",
         handler: "guandanWanfaToggleClick",
         choices: [c("过6（6必打）", 1), c("过10（10必打）", 2), c("过A（A必打）", 3), c("过A（3把不过回2）", 4)],
-        width: 236,
+        width: 200,
     },
     { caption: "进贡", handler: "guandanJinGongToggleClick", choices: [c("进贡", 1), c("不进贡", 0)], checked: "0" },
     {
@@ -235,12 +235,12 @@ function buildNotice(bg: Node, root: Node, comp: Panel, guandan: boolean): Node 
     return layer;
 }
 
-function buildButtons(bg: Node, root: Node, comp: Panel): void {
-    const y = -280;
-    button("btnReset", "重置", COLORS.panelEdge, bg, root, comp, "resetConfig", -250, y, 200, 84);
-    button("btnRule", "规则", COLORS.panelEdge, bg, root, comp, "showRuleLayer", -20, y, 200, 84);
-    button("btnEnterRoom", "加入房间", COLORS.cancel, bg, root, comp, "onBtnEnterRoomClick", 250, y, 260, 84);
-    button("btnCreate", "创建房间", COLORS.confirm, bg, root, comp, "onBtnCreateClick", 540, y, 260, 84);
+/** Reset, notice, join and create, left to right at the given x positions. */
+function buildButtons(bg: Node, root: Node, comp: Panel, y: number, xs: readonly number[]): void {
+    button("btnReset", "重置", COLORS.panelEdge, bg, root, comp, "resetConfig", xs[0], y, 200, 84);
+    button("btnRule", "规则", COLORS.panelEdge, bg, root, comp, "showRuleLayer", xs[1], y, 200, 84);
+    button("btnEnterRoom", "加入房间", COLORS.cancel, bg, root, comp, "onBtnEnterRoomClick", xs[2], y, 260, 84);
+    button("btnCreate", "创建房间", COLORS.confirm, bg, root, comp, "onBtnCreateClick", xs[3], y, 260, 84);
 }
 
 function buildLobbyPanel(): Node {
@@ -259,7 +259,7 @@ function buildLobbyPanel(): Node {
     item.toggleContainer = tabs.getComponent("ToggleContainer") as CreateRoomItem["toggleContainer"];
     const configs = box("configs", 0, 0, bg, 130, 20);
     item.configNode = TEMPLATES.map(([name, groups]) => buildTemplate(name, groups, configs, root, comp));
-    buildButtons(bg, root, comp);
+    buildButtons(bg, root, comp, -280, [-250, -20, 250, 540]);
     item.ruleLayer = buildNotice(bg, root, comp, false);
     return root;
 }
@@ -272,10 +272,10 @@ function buildGuanDanPanel(): Node {
     const bg = panel("bg", 1280, 640, root);
     label("txtTitle", "创建掼蛋房间", bg, 0, 270, { size: 44, bold: true, color: COLORS.ink, width: 400, height: 64 });
     closeCross(bg, 590, 270, root, comp, "onBtnCloseClick");
-    const configs = box("configs", 0, 0, bg, 60, 40);
+    const configs = box("configs", 0, 0, bg, 0, -20);
     const template = buildTemplate("configGuanDan", GUANDAN, configs, root, comp);
     item.configNode = Array.from({ length: GameId.GUANDAN }, (_, i) => (i === GameId.GUANDAN - 1 ? template : null));
-    buildButtons(bg, root, comp);
+    buildButtons(bg, root, comp, -240, [-420, -190, 80, 370]);
     item.ruleLayer = buildNotice(bg, root, comp, true);
     return root;
 }
