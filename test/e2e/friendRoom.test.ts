@@ -97,6 +97,13 @@ describe("a friend room between two players", () => {
         // The host creates a 川麻血流 room with the panel's defaults.
         await clickNode(host.page, OPEN_ROOM);
         await waitForNode(host.page, `${PANEL}/btnCreate`);
+        // A look at the game with the most options, and at the notice, then back to 川麻血流.
+        await clickNode(host.page, `${PANEL}/toggleContainer/toggleHangMa`);
+        await saveScreenshot(host.page, "friend-room-create-hangzhou");
+        await clickNode(host.page, `${PANEL}/btnRule`);
+        await saveScreenshot(host.page, "friend-room-notice");
+        await clickNode(host.page, `${PANEL}/ruleLayer/noticeBg/btnConfirm`);
+        await clickNode(host.page, `${PANEL}/toggleContainer/toggleXuLiuChengHe`);
         await saveScreenshot(host.page, "friend-room-create");
         await clickNode(host.page, `${PANEL}/btnCreate`);
         await sceneIs(host.page, "Game");
