@@ -126,8 +126,9 @@ describe("a friend room between two players", () => {
 
         // Both ready; the room starts with two bots once nobody else comes.
         for (const f of [host, guest]) {
-            await clickNode(f.page, `${WAITING}/btnReady`);
-            await waitUntil(async () => !(await shown(f.page, `${WAITING}/btnReady`)), 5000);
+            await clickNode(f.page, `${WAITING}/buttons/btnReady`);
+            await waitForNode(f.page, `${WAITING}/txtReady`, 5000);
+            expect(await shown(f.page, `${WAITING}/buttons/btnReady`)).toBe(false);
         }
         await saveScreenshot(guest.page, "friend-room-ready");
         for (const f of [host, guest]) {

@@ -119,26 +119,28 @@ describe("the waiting layer", () => {
         expect(textOf(`readyLayer/${want.row}/value`)).toBe(want.value);
         expect(textOf("readyLayer/ruleListLabel")).toBe(want.rules);
         // The browser build has no platform share.
-        expect(shown("readyLayer/btnShare")).toBe(false);
+        expect(shown("readyLayer/buttons/btnShare")).toBe(false);
         expect(shown("roundLabel")).toBe(false);
     });
 
     it("seats the players, and a player already ready sees no ready button", async () => {
         const { main } = await table(room({ gameSelfRoomPlayerList: [player(ME, 2, 1), player(FRIEND, 1)] }));
         expect(CommonGD.inst.selfUserChairId).toBe(2);
-        expect(shown("readyLayer/btnReady")).toBe(false);
+        expect(shown("readyLayer/buttons/btnReady")).toBe(false);
         expect(main.nodeJieSan?.active, "the creator's dissolve button").toBe(true);
     });
 
     it("ready: the request, then the button goes; a refusal keeps it", async () => {
         await table(room());
         (requestRoomReady as Mock).mockImplementationOnce((_form, _ok, fail) => fail?.());
-        driver.tap(path("readyLayer/btnReady"));
-        expect(shown("readyLayer/btnReady")).toBe(true);
+        driver.tap(path("readyLayer/buttons/btnReady"));
+        expect(shown("readyLayer/buttons/btnReady")).toBe(true);
+        expect(shown("readyLayer/txtReady")).toBe(false);
         (requestRoomReady as Mock).mockImplementationOnce((_form, ok) => ok?.(null));
-        driver.tap(path("readyLayer/btnReady"));
+        driver.tap(path("readyLayer/buttons/btnReady"));
         expect((requestRoomReady as Mock).mock.calls.at(-1)?.[0]).toEqual({ roomId: "r9", status: 1 });
-        expect(shown("readyLayer/btnReady")).toBe(false);
+        expect(shown("readyLayer/buttons/btnReady")).toBe(false);
+        expect(shown("readyLayer/txtReady"), "the player is told they wait for the others").toBe(true);
     });
 
     it.each([
@@ -149,7 +151,7 @@ describe("the waiting layer", () => {
         sys.setPlatform(platform);
         userInfo.channelCode = channel;
         await table(room());
-        expect(shown("readyLayer/btnShare")).toBe(visible);
+        expect(shown("readyLayer/buttons/btnShare")).toBe(visible);
     });
 
     it("dissolving before the first hand: back to the hall on success; a refusal keeps the player in the room", async () => {

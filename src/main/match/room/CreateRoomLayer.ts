@@ -77,6 +77,8 @@ export function ruleSummary(rules: Record<string, unknown>): string[] {
 export class CreateRoomLayer extends Component {
     readyLayer: Node | null = null;
     readyNode: Node | null = null;
+    /** Where the ready button was: the player is ready and waits for the others. */
+    readyTipNode: Node | null = null;
     roomNoLabel: Label | null = null;
     totalRoundNumLabel: Label | null = null;
     jiesuanLabel: Label | null = null;
@@ -137,7 +139,7 @@ export class CreateRoomLayer extends Component {
         send("OnUserList", players);
         // The table has seated the players: the own seat and id are known now.
         const me = players.find((p: { id?: unknown }) => sameUserId(p?.id as string, this.gd.selfUserId));
-        show(this.readyNode, !(me?.status !== undefined && me?.status !== null && Number(me.status) !== 0));
+        this.showReady(me?.status !== undefined && me?.status !== null && Number(me.status) !== 0);
         show(this.shareBtnNode, this.canShare());
     }
 
@@ -166,8 +168,13 @@ export class CreateRoomLayer extends Component {
             if (!this.isValid) return;
             const seat = this.gd.selfUserChairId;
             if (seat !== null) this.seats()?.userLayer?.showReady(this.gd.switchChairIdToViewId(seat), true);
-            show(this.readyNode, false);
+            this.showReady(true);
         });
+    }
+
+    private showReady(ready: boolean): void {
+        show(this.readyNode, !ready);
+        show(this.readyTipNode, ready);
     }
 
     private seats(): TableSeats | null {

@@ -1,11 +1,11 @@
 import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, HorizontalTextAlignment, type Label, type Node } from "@/engine";
-import { box, button, COLORS, label, panel, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
+import { box, button, buttonRow, COLORS, label, panel, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
 import { CreateRoomLayer, VOTE_SECONDS, voteClock } from "./CreateRoomLayer";
 
 // The friend-room layer of a table scene, built under the table controller's node: the waiting
 // panel in the middle of the table, the hand counter at the top, and the dissolve layer over all.
 
-const PLATE = new Color(20, 40, 30, 215);
+const PLATE = new Color(20, 40, 30, 240);
 const INK = new Color(255, 244, 214, 255);
 const GOLD = new Color(255, 216, 98, 255);
 const AGREE = new Color(60, 170, 90, 255);
@@ -41,32 +41,45 @@ function buildWaiting(layer: CreateRoomLayer, parent: Node, owner: Node): void {
     // Hangzhou rooms show the base score in the multiple's place.
     layer.difenLabel.node.parent!.active = false;
     layer.ruleListLabel = label("ruleListLabel", "", plate, 0, -95, { size: 26, color: INK, width: 640, height: 44 });
-    layer.readyNode = button(
+    // A lone button (no platform share) sits in the middle.
+    const row = buttonRow("buttons", plate, -175, 60);
+    const ready = button(
         "btnReady",
         "准备",
         COLORS.confirm,
-        plate,
+        row,
         owner,
         "CreateRoomLayer",
         "onBtnReady",
-        -150,
-        -175,
+        0,
+        0,
         240,
         84,
-    ).node;
-    layer.shareBtnNode = button(
+    );
+    const share = button(
         "btnShare",
         "邀请好友",
         COLORS.cancel,
-        plate,
+        row,
         owner,
         "CreateRoomLayer",
         "wxShareRoom",
-        150,
-        -175,
+        0,
+        0,
         240,
         84,
-    ).node;
+    );
+    layer.readyNode = ready.node;
+    layer.shareBtnNode = share.node;
+    const tip = label("txtReady", "已准备，等待其他玩家…", plate, 0, -175, {
+        size: 32,
+        bold: true,
+        color: GOLD,
+        width: 520,
+        height: 60,
+    });
+    tip.node.active = false;
+    layer.readyTipNode = tip.node;
     layer.readyLayer = plate;
     plate.active = false;
 }
@@ -90,17 +103,17 @@ function buildRound(layer: CreateRoomLayer, parent: Node): void {
 function voteSlot(i: number, parent: Node): Node {
     const slot = box(`user${i}`, 230, 250, parent, -375 + i * 250, 30);
     solid("bg", 220, 240, new Color(255, 252, 244, 255), slot);
-    solid("picHead", 110, 110, COLORS.muted, slot, 0, 45);
-    label("txtName", "", slot, 0, -30, { size: 26, color: COLORS.ink, width: 210, height: 40 });
-    label("weixuanze", "未选择", slot, 0, -80, { size: 28, bold: true, color: COLORS.muted, width: 200, height: 40 });
-    label("jujue", "拒绝", slot, 0, -80, {
+    solid("picHead", 110, 110, COLORS.muted, slot, 0, 25);
+    label("txtName", "", slot, 0, -50, { size: 26, color: COLORS.ink, width: 210, height: 40 });
+    label("weixuanze", "未选择", slot, 0, -92, { size: 28, bold: true, color: COLORS.muted, width: 200, height: 40 });
+    label("jujue", "拒绝", slot, 0, -92, {
         size: 28,
         bold: true,
         color: REFUSE,
         width: 200,
         height: 40,
     }).node.active = false;
-    label("tongyi", "同意", slot, 0, -80, {
+    label("tongyi", "同意", slot, 0, -92, {
         size: 28,
         bold: true,
         color: AGREE,
@@ -109,14 +122,14 @@ function voteSlot(i: number, parent: Node): Node {
     }).node.active = false;
     if (i === 0) {
         for (const name of ["weixuanze", "jujue", "tongyi"]) slot.getChildByName(name)!.active = false;
-        label("caption", "发起人", slot, 0, 100, {
+        label("caption", "发起人", slot, 0, 99, {
             size: 24,
             bold: true,
             color: COLORS.confirm,
             width: 200,
             height: 34,
         });
-        label("time", voteClock(VOTE_SECONDS), slot, 0, -80, {
+        label("time", voteClock(VOTE_SECONDS), slot, 0, -92, {
             size: 30,
             bold: true,
             color: COLORS.confirm,

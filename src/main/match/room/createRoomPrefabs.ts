@@ -167,7 +167,7 @@ const NOTICE_PLAY =
 const NOTICE_MORE = "好友房提供多种游戏与丰富的规则，任您选择。";
 
 const AREA_LEFT = -420;
-const ROW_H = 84;
+const ROW_H = 78;
 
 function choiceRow(name: string, parent: Node, y: number, group: boolean): Node {
     if (group) return tabRow(name, parent, 0, y);
@@ -180,7 +180,7 @@ function choiceRow(name: string, parent: Node, y: number, group: boolean): Node 
 }
 
 function buildGroup(g: Group, index: number, parent: Node, root: Node, comp: Panel): void {
-    const y = 210 - index * ROW_H;
+    const y = 220 - index * ROW_H;
     const holder = box(`group${index}`, 0, 0, parent, 0, y);
     label("caption", g.caption, holder, AREA_LEFT + 70, 0, {
         size: 30,
