@@ -265,8 +265,9 @@ function askNext(t: FriendTable, input: Input): StepResult<FriendTable> {
     let state: FriendTable = { ...t, friend: { ...f, next } };
     const out = toAll(state, FriendNotice.playerStatus, [...next]);
     if (people(state).some((id) => !next.includes(id))) return { state, out };
-    // Everybody is in: the deal passes to the next seat.
-    state = deal(state, (t.table.banker + 1) % 4, f.round + 1, input.at ?? t.table.now);
+    // Everybody is in. The room's master keeps the deal: the next-hand notice tells the tables
+    // of no other banker.
+    state = deal(state, t.table.banker, f.round + 1, input.at ?? t.table.now);
     out.push(...toAll(state, FriendNotice.nextRoundReady, friendInfoOf(state)));
     return { state, out };
 }
