@@ -226,6 +226,10 @@ describe("a started friend room", () => {
         expect(start.roomInfo).toMatchObject({ id: room.id, roomType: 2, roomRound: 1, roomTotalRound: 4 });
         expect(start.userInfo.filter((p: any) => [a.userId, b.userId].includes(p.userId))).toHaveLength(2);
         expect(extrasOf(local.store).rooms.get(room.id).roomStatus).toBe("gaming");
+        expect((await call(b, "game/activeGameInfo", null)).data).toEqual({
+            activeGame: { gameId: GameId.XueLiu, roomId: room.id },
+            selfRoomId: room.id,
+        });
         // Both on auto-play: the hand runs on the clock to its end.
         for (const s of [sa, sb]) {
             s.sendMessage(3, 2, null);
@@ -257,6 +261,7 @@ describe("a started friend room", () => {
         await Promise.all([sa.next(on(34)), sb.next(on(34))]);
         expect(table(a)).toBeUndefined();
         expect([a.active.selfRoomId, b.active.selfRoomId]).toEqual([null, null]);
+        expect((await call(b, "game/activeGameInfo", null)).data).toEqual({});
         expect(await call(a, "self/room/roomInfo", { id: room.id })).toMatchObject({ message: "该房间已解散" });
     });
 

@@ -330,6 +330,13 @@ export const friendTable: TableKind<FriendTable, NewFriendTable> = {
         room.roomRound = t.friend.round;
         room.roomStatus = t.friend.over ? "end" : "gaming";
         store.db.touch(room);
+        // While hands are played the players have a game to come back to.
+        for (const seat of t.seats) {
+            const user = seat.bot ? undefined : store.userById(seat.userId);
+            if (!user) continue;
+            if (!t.friend.over) user.active.game = { gameId: t.gameId, roomId: t.id };
+            else if (user.active.game?.roomId === t.id) user.active.game = null;
+        }
         if (!t.friend.over) return true;
         rooms.close(room);
         return false;
