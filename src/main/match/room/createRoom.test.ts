@@ -165,6 +165,29 @@ describe("the friend-room creation panel", () => {
         expect(director.getScene().name).toBe("Lobby");
     });
 
+    it("the guandan lobby's panel: guandan options only, a guandan room with no room rules", async () => {
+        hall = await startHall(local);
+        await hall.loadLobby();
+        UIManager.Instance!.showUI({ path: UIConfig.CreateRoomItemGuanDanKey, data: "创建房间" });
+        const root = `Canvas/${UIConfig.CreateRoomItemGuanDanKey}`;
+        await hall.until("the panel", () => hall.driver.find(root)?.activeInHierarchy);
+        hall.driver.advance(400);
+        const panel = UIManager.Instance!.getUI(UIConfig.CreateRoomItemGuanDanKey) as CreateRoomItem;
+        expect(panel.roomInfo).toEqual({
+            gameId: 7,
+            gameSelfRoomGameRule: { gdWinTarget: 1, gdPay: 0, gdSkLevelNum: 3 },
+            gameSelfRoomRule: {},
+        });
+        tap(`${root}/bg/configs/configGuanDanSlot/${WORKING_COPY}/group2/choices/4`);
+        tap(`${root}/bg/btnCreate`);
+        await hall.until("the box", () => hall.opened.find((o) => o.path === UIConfig.MessageBoxCommonKey));
+        expect(extrasOf(local.store).rooms.get(hall.user.active.selfRoomId!)).toMatchObject({
+            gameId: 7,
+            gameSelfRoomRule: {},
+            gameSelfRoomGameRule: { gdWinTarget: 1, gdPay: 0, gdSkLevelNum: 4 },
+        });
+    });
+
     it("a refused creation keeps the panel and its options, and loads nothing", async () => {
         const panel = await openPanel();
         panel.roomInfo.gameSelfRoomRule.totalRoundNum = 5;
