@@ -192,6 +192,17 @@ describe("during play", () => {
         expect(shown("jieSanLayer/jieSanTipsNode"), "until the vote opens").toBe(true);
     });
 
+    it.each([
+        [1, true],
+        [4, false],
+    ])("after hand %i of 4 the table's dissolve button is offered: %s", async (round, offered) => {
+        const { main } = await playing();
+        CommonGD.inst.roomInfo = { ...CommonGD.inst.roomInfo, roomRound: round };
+        expect(main.nodeJieSan?.active).toBe(false);
+        serverMsg(27, { roomId: "r9", roundNo: String(round), handCards: {} });
+        expect(main.nodeJieSan?.active).toBe(offered);
+    });
+
     it("the initiator watches without vote buttons; the clock counts down and closes the layer", async () => {
         await playing();
         serverMsg(35, ME);
