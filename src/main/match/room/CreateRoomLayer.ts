@@ -138,7 +138,7 @@ export class CreateRoomLayer extends Component {
         const players = Array.isArray(room.gameSelfRoomPlayerList) ? room.gameSelfRoomPlayerList : [];
         send("OnUserList", players);
         // The table has seated the players: the own seat and id are known now.
-        const me = players.find((p: { id?: unknown }) => sameUserId(p?.id as string, this.gd.selfUserId));
+        const me = players.find((p: { id?: unknown }) => sameUserId(p?.id, this.gd.selfUserId));
         this.showReady(me?.status !== undefined && me?.status !== null && Number(me.status) !== 0);
         show(this.shareBtnNode, this.canShare());
     }
@@ -239,7 +239,7 @@ export class CreateRoomLayer extends Component {
     showJieSanInfo(initiator: unknown): void {
         show(this.jieSanLayer, true);
         show(this.jieSanInfoNode, true);
-        const own = sameUserId(initiator as string, userInfo.userId as string);
+        const own = sameUserId(initiator, userInfo.userId);
         show(this.voteBtnNode, !own);
         // Slots the table has no player for stay hidden.
         for (const node of this.userList) node.active = false;
@@ -247,7 +247,7 @@ export class CreateRoomLayer extends Component {
         let slot = 1;
         for (const user of this.gd.userListInfo) {
             const id = user.id ?? user.userId;
-            if (sameUserId(id as string, initiator as string)) {
+            if (sameUserId(id, initiator)) {
                 this.fillSlot(this.userList[0], user);
                 continue;
             }
@@ -296,7 +296,7 @@ export class CreateRoomLayer extends Component {
     }
 
     updateJieSanInfo(vote: { status?: unknown; userId?: unknown } | null): void {
-        const slot = this.slotUsers.findIndex((id, i) => i > 0 && sameUserId(id as string, vote?.userId as string));
+        const slot = this.slotUsers.findIndex((id, i) => i > 0 && sameUserId(id, vote?.userId));
         const node = slot > 0 ? this.userList[slot] : undefined;
         if (!node) return;
         mark(node, Number(vote?.status) === 1 ? "tongyi" : "jujue");
@@ -318,7 +318,7 @@ export class CreateRoomLayer extends Component {
 
     onJieSanFail(userId: unknown): void {
         this.closeJieSan();
-        const user = this.gd.userListInfo.find((u) => sameUserId((u.id ?? u.userId) as string, userId as string));
+        const user = this.gd.userListInfo.find((u) => sameUserId(u.id ?? u.userId, userId));
         if (user)
             UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: `${user.nickname}${REFUSED_TEXT}` });
     }
