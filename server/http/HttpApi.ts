@@ -248,7 +248,7 @@ export class HttpApi {
             const result = await handler(ctx);
             return result instanceof Reply ? result.envelope : okEnvelope(result);
         } catch (e) {
-            if (e instanceof ApiError) return failEnvelope(e.code, e.message);
+            if (e instanceof ApiError) return failEnvelope(e.code, e.message, e.error);
             this.o.log.error(`route ${ctx.route}`, e);
             return failEnvelope(Code.serverError, "服务器繁忙，请稍后再试");
         } finally {

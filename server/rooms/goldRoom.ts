@@ -131,7 +131,14 @@ function playerSeat(p: SeatedPlayer, seat: number): Seat {
     return { ...p, id: p.userId, seat, master: 0, status: 1, score: 0, roomRegisterFlag: 0, bot: false };
 }
 
-function botSeat(o: NewRoom, rng: Prng, id: string, seat: number, used: Set<string>): Seat {
+/** A bot with a name not yet used at the table, and gold within the level's band. */
+export function botSeat(
+    o: Pick<NewRoom, "botAvatar"> & { level: Pick<GoldRoomLevel, "minFee" | "maxFee"> },
+    rng: Prng,
+    id: string,
+    seat: number,
+    used: Set<string>,
+): Seat {
     let nickname = rng.pick(BOT_NAMES);
     while (used.has(nickname)) nickname = rng.pick(BOT_NAMES);
     used.add(nickname);

@@ -1,3 +1,4 @@
+import type { Store } from "../store/Store";
 import { type Envelope, failEnvelope, okEnvelope } from "../wire/envelope";
 
 // The shape every table's rules share: a pure step from a state and one player's message to the
@@ -62,6 +63,11 @@ export interface TableKind<S extends Seated, O> {
     rules: Rules<S>;
     /** A finished hand's settlement record for one player, when the table keeps one. */
     settlement?(state: S, userId: string): unknown;
+    /**
+     * Told of every state the socket layer keeps, with the store, for what the table owes the
+     * hall's records; false when the table is over and goes.
+     */
+    kept?(state: S, store: Store): boolean;
 }
 
 /** A success envelope for one player. */

@@ -89,7 +89,7 @@ describe("refusals", () => {
     });
 
     it("friend rooms: only the master dissolves, a full room takes nobody more", async () => {
-        const created = await call("self/room/create", { gameId: 4, roomTotalRound: 6 });
+        const created = await call("self/room/create", { gameId: 4, gameSelfRoomRule: { totalRoundNum: 6 } });
         const roomId = created.envelope.data as string;
         const { roomNo } = extrasOf(local.store).rooms.get(roomId);
         expect((await call("self/room/joinRoom", { id: roomNo }, DEMO_EMAIL)).envelope.data).toBe(roomId);

@@ -61,7 +61,7 @@ export function giveUnfinished(store: Store, user: UserRecord, what: Unfinished,
                 user.active.selfRoomId = null;
             }
         }
-        const room = rooms.create(user, { gameId: what.gameId, roomTotalRound: 8 });
+        const room = rooms.create(user, { gameId: what.gameId });
         user.active.selfRoomId = room.id;
         return;
     }

@@ -2,6 +2,7 @@ import { integer, objectBody } from "../http/body";
 import type { AuthedContext, Router } from "../http/router";
 import { GameId } from "../store/catalog";
 import { extrasOf } from "../store/hallExtras";
+import { roomChanged, roomGone, tellDissolved, tellPlayers } from "../socket/handlers/friendRoomStart";
 import { ApiError, Code } from "../wire/envelope";
 
 // Room choice before a table: quick start, the entry check of a gold room, and the friend
@@ -59,7 +60,8 @@ export default function register(router: Router): void {
         return { ...round };
     });
 
-    // The body is the room's rule record, kept as the room's own rules; answers the room id.
+    // The body is the creation record {gameId, gameSelfRoomRule, gameSelfRoomGameRule}, each value
+    // checked against the game's options; answers the room id.
     router.post("self/room/create", (ctx) => rooms(ctx).create(ctx.user, objectBody(ctx.body)).id);
 
     // Only the room's players see it: the record carries their gold and diamonds.
@@ -73,21 +75,34 @@ export default function register(router: Router): void {
     // The room of a rule body: the player's own friend room, when there is one.
     router.post("self/room/roomId", (ctx) => ctx.user.active.selfRoomId);
 
-    router.post("self/room/joinRoom", (ctx) => rooms(ctx).join(ctx.user, idOf(ctx)).id);
+    router.post("self/room/joinRoom", (ctx) => {
+        const room = rooms(ctx).join(ctx.user, idOf(ctx));
+        roomChanged(ctx, room);
+        return room.id;
+    });
 
     router.post("self/room/exit", (ctx) => {
-        rooms(ctx).exit(ctx.user, idOf(ctx));
+        const r = rooms(ctx);
+        const room = r.get(idOf(ctx));
+        r.exit(ctx.user, room.id);
+        if (r.find(room.id)) roomChanged(ctx, room);
+        else roomGone(ctx.store, room.id);
         return null;
     });
 
     router.post("self/room/dissolve", (ctx) => {
-        rooms(ctx).dissolve(ctx.user, idOf(ctx));
+        const r = rooms(ctx);
+        const room = r.get(idOf(ctx));
+        r.dissolve(ctx.user, room.id);
+        roomGone(ctx.store, room.id);
+        tellDissolved(ctx, room, ctx.user.userId);
         return null;
     });
 
     router.post("self/room/selfRoomReady", (ctx) => {
         const status = integer(objectBody(ctx.body), "status");
-        rooms(ctx).ready(ctx.user, idOf(ctx, "roomId"), status ?? 0);
+        const room = rooms(ctx).ready(ctx.user, idOf(ctx, "roomId"), status ?? 0);
+        roomChanged(ctx, room);
         return null;
     });
 
@@ -98,7 +113,8 @@ export default function register(router: Router): void {
 
     router.post("self/room/changeSeatApply", (ctx) => {
         const seat = integer(objectBody(ctx.body), "seatId");
-        rooms(ctx).applySeat(ctx.user, idOf(ctx, "selfRoomId"), seat ?? 0);
+        const room = rooms(ctx).applySeat(ctx.user, idOf(ctx, "selfRoomId"), seat ?? 0);
+        tellPlayers(ctx, room);
         return null;
     });
 

@@ -1,6 +1,7 @@
 import { ApiError, Code } from "../wire/envelope";
 import { toJson } from "../wire/json";
 import { GameId } from "./catalog";
+import { checkRules, type RoomRules, roundsOf } from "./friendRoomRules";
 import type { HallExtras } from "./hallExtras";
 import type { UserRecord } from "./types";
 
@@ -55,7 +56,10 @@ export interface FriendRoom {
     roomTotalRound: number;
     roomStatus: "wait" | "gaming" | "end";
     settleType: number;
-    gameSelfRoomRule: Record<string, unknown>;
+    /** The room's rules: totalRoundNum, baseScore, magnification, settleType. */
+    gameSelfRoomRule: RoomRules["gameSelfRoomRule"];
+    /** The game's own rules as created. */
+    gameSelfRoomGameRule: RoomRules["gameSelfRoomGameRule"];
     players: RoomPlayer[];
     /** fromUserId → the seat asked for. */
     seatRequests: Map<string, number>;
@@ -63,6 +67,8 @@ export interface FriendRoom {
 }
 
 const MAX_RULE_TEXT = 4096;
+/** Dissolved rooms remembered, so a late joiner hears that the room is gone rather than unknown. */
+const REMEMBERED_DISSOLVED = 500;
 
 /** Seats of a game's friend room: classic Dou Di Zhu seats three. */
 export function seatsOf(gameId: number): number {
@@ -72,6 +78,8 @@ export function seatsOf(gameId: number): number {
 export class FriendRooms {
     private readonly byId = new Map<string, FriendRoom>();
     private readonly byNo = new Map<string, FriendRoom>();
+    /** Ids and numbers of rooms dissolved lately, oldest first. */
+    private readonly dissolved = new Set<string>();
 
     constructor(private readonly extras: HallExtras) {}
 
@@ -79,39 +87,57 @@ export class FriendRooms {
     get(key: unknown): FriendRoom {
         const k = key === undefined || key === null ? "" : String(key);
         const room = this.byId.get(k) ?? this.byNo.get(k);
+        if (!room && this.dissolved.has(k)) throw new ApiError(Code.badRequest, "该房间已解散");
         if (!room) throw new ApiError(Code.badRequest, "房间不存在或已解散");
         this.extras.store.db.touch(room);
         return room;
     }
 
+    /** A room by id, or nothing. */
+    find(id: string): FriendRoom | undefined {
+        return this.byId.get(id);
+    }
+
+    /** The hands begin: nobody joins, leaves or changes the rules any more. */
+    start(room: FriendRoom): void {
+        room.roomStatus = "gaming";
+        room.seatRequests.clear();
+        this.extras.store.db.touch(room);
+    }
+
     /** A room read back from the database at start. */
     restore(room: FriendRoom): void {
+        // Rooms kept before the game's own rules had a place of their own.
+        room.gameSelfRoomGameRule ??= {};
+        room.seatRequests = new Map(Object.entries(room.seatRequests ?? {}));
         this.byId.set(room.id, room);
         this.byNo.set(room.roomNo, room);
     }
 
-    create(user: UserRecord, rule: Record<string, unknown>): FriendRoom {
+    /** A room of the creation record {gameId, gameSelfRoomRule, gameSelfRoomGameRule}, each value checked. */
+    create(user: UserRecord, record: Record<string, unknown>): FriendRoom {
         if (user.active.selfRoomId && this.byId.has(user.active.selfRoomId))
             throw new ApiError(Code.badRequest, "您已在房间中，请先退出当前房间");
-        const gameId = Number(rule.gameId);
-        if (!this.extras.store.catalog.hasGame(gameId)) throw new ApiError(Code.badRequest, "游戏不存在");
-        if (toJson(rule).length > MAX_RULE_TEXT) throw new ApiError(Code.badRequest, "房间规则过长");
-        const rounds = Number(rule.roomTotalRound ?? rule.jushu ?? 8);
-        if (!Number.isSafeInteger(rounds) || rounds < 1 || rounds > 32) throw new ApiError(Code.badRequest, "局数错误");
+        if (toJson(record).length > MAX_RULE_TEXT) throw new ApiError(Code.badRequest, "房间规则过长");
+        const rules = checkRules(record);
+        if (!this.extras.store.catalog.hasGame(rules.gameId)) throw new ApiError(Code.badRequest, "游戏不存在");
         const room: FriendRoom = {
             id: this.extras.nextId(),
             roomNo: this.freeRoomNo(),
-            gameId,
+            gameId: rules.gameId,
             masterUserId: user.userId,
             roomRound: 0,
-            roomTotalRound: rounds,
+            roomTotalRound: roundsOf(rules),
             roomStatus: "wait",
-            settleType: Number(rule.settleType ?? 1) || 1,
-            gameSelfRoomRule: { ...rule },
+            settleType: rules.gameSelfRoomRule.settleType ?? 0,
+            gameSelfRoomRule: rules.gameSelfRoomRule,
+            gameSelfRoomGameRule: rules.gameSelfRoomGameRule,
             players: [],
             seatRequests: new Map(),
             rounds: [],
         };
+        this.dissolved.delete(room.id);
+        this.dissolved.delete(room.roomNo);
         this.byId.set(room.id, room);
         this.byNo.set(room.roomNo, room);
         this.extras.store.db.track("friendRoom", room.id, room);
@@ -156,16 +182,25 @@ export class FriendRooms {
         this.playerOf(room, user);
         if (room.masterUserId !== user.userId) throw new ApiError(Code.badRequest, "只有房主可以解散房间");
         if (room.roomStatus !== "wait") throw new ApiError(Code.badRequest, "游戏已开始，请发起解散投票");
+        this.close(room);
+    }
+
+    /** The room goes: its players are free again, and its number says so for a while. */
+    close(room: FriendRoom): void {
         for (const p of room.players) {
             const u = this.extras.store.userById(p.userId);
             if (u && u.active.selfRoomId === room.id) u.active.selfRoomId = null;
         }
         this.remove(room);
+        for (const key of [room.id, room.roomNo]) this.dissolved.add(key);
+        while (this.dissolved.size > REMEMBERED_DISSOLVED) this.dissolved.delete(this.dissolved.values().next().value!);
     }
 
     ready(user: UserRecord, key: unknown, status: number): FriendRoom {
         const room = this.get(key);
-        this.playerOf(room, user).status = status ? 1 : 0;
+        const me = this.playerOf(room, user);
+        if (room.roomStatus !== "wait") throw new ApiError(Code.badRequest, "游戏已开始");
+        me.status = status ? 1 : 0;
         return room;
     }
 
@@ -194,14 +229,22 @@ export class FriendRooms {
         return room;
     }
 
+    /** New rules before the start, checked as a creation record is; the game stays. */
     updateRule(user: UserRecord, key: unknown, rule: Record<string, unknown>): FriendRoom {
         const room = this.get(key);
         if (room.masterUserId !== user.userId) throw new ApiError(Code.badRequest, "只有房主可以修改规则");
         if (room.roomStatus !== "wait") throw new ApiError(Code.badRequest, "游戏已开始，无法修改规则");
-        const next: Record<string, unknown> = { ...room.gameSelfRoomRule, ...rule, gameId: room.gameId };
-        delete next.id;
-        if (toJson(next).length > MAX_RULE_TEXT) throw new ApiError(Code.badRequest, "房间规则过长");
-        room.gameSelfRoomRule = next;
+        if (toJson(rule).length > MAX_RULE_TEXT) throw new ApiError(Code.badRequest, "房间规则过长");
+        const part = (k: string) => (rule[k] && typeof rule[k] === "object" ? (rule[k] as object) : {});
+        const rules = checkRules({
+            gameId: room.gameId,
+            gameSelfRoomRule: { ...room.gameSelfRoomRule, ...part("gameSelfRoomRule") },
+            gameSelfRoomGameRule: { ...room.gameSelfRoomGameRule, ...part("gameSelfRoomGameRule") },
+        });
+        room.gameSelfRoomRule = rules.gameSelfRoomRule;
+        room.gameSelfRoomGameRule = rules.gameSelfRoomGameRule;
+        room.roomTotalRound = roundsOf(rules);
+        room.settleType = rules.gameSelfRoomRule.settleType ?? 0;
         return room;
     }
 
@@ -225,8 +268,10 @@ export class FriendRooms {
             roomTotalRound: room.roomTotalRound,
             roomStatus: room.roomStatus,
             settleType: room.settleType,
+            baseFee: room.gameSelfRoomRule.baseScore ?? 1,
             gameSelfRoomRule: { ...room.gameSelfRoomRule },
-            gameSelfRoomPlayerList: room.players.map((p) => ({ ...p })),
+            gameSelfRoomGameRule: structuredClone(room.gameSelfRoomGameRule),
+            gameSelfRoomPlayerList: room.players.map((p) => ({ ...p, id: p.userId })),
         };
     }
 

@@ -30,4 +30,16 @@ export class MovedClock implements TableClock {
         t.fn();
         return true;
     }
+
+    /** Moves the time on by `ms`, firing every timer due on the way, in time order. */
+    advance(ms: number): void {
+        const end = this.time + ms;
+        for (;;) {
+            this.timers.sort((a, b) => a.at - b.at);
+            const t = this.timers[0];
+            if (!t || t.at > end) break;
+            this.fireNext();
+        }
+        this.time = end;
+    }
 }

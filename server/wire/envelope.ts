@@ -38,11 +38,12 @@ export function failEnvelope(code: number, message: string, error?: number): Env
     return env;
 }
 
-/** Thrown by a handler: the request is refused with this code and Chinese message. */
+/** Thrown by a handler: the request is refused with this code and Chinese message (and reason number). */
 export class ApiError extends Error {
     constructor(
         readonly code: number,
         message: string,
+        readonly error?: number,
     ) {
         super(message);
     }

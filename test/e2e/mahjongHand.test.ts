@@ -1,11 +1,10 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
 import { roomOf } from "../../server/socket/handlers/match";
 import { saveScreenshot } from "./support/browser";
-import { enterTable, LAYOUT, realErrors } from "./support/mahjongEntry";
+import { enterTable, realErrors } from "./support/mahjongEntry";
+import { BUTTON, CHOICE, effectTexts, isOwnTurn, OWN, tap, visible, waitUntil } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
-import { tap, visible, waitUntil } from "./support/tablePlay";
 
 // A whole mahjong hand by tapping, as a new player plays it: from the quick start to the dealt
 // table, then on each own turn the drawn tile tapped twice (raised, then discarded), a win taken
@@ -59,7 +58,7 @@ describe("a whole mahjong hand", () => {
                 continue;
             }
             const own = await visible(page, OWN);
-            if (own.length % 3 === 2 && isOwnTurn(room())) {
+            if (own.length % 3 === 2 && isOwnTurn(room(), user.userId)) {
                 // The drawn tile stands at the right end of the hand: raise it, then discard it.
                 const drawnTile = own.reduce((a, b) => (b.x > a.x ? b : a));
                 const step = room().table.step;
@@ -99,17 +98,3 @@ describe("a whole mahjong hand", () => {
         await page.close();
     });
 });
-
-const BUTTON = /\/CHandleSelect3D\/_btn_handle_bg\/handle$/;
-const OWN = new RegExp(`^${LAYOUT}/.*/_self_hand_card\\[\\d+\\]$`);
-const CHOICE = /\/_(chi|gang)_handle_hint\/HintCard\d+$/;
-
-/** Texts of the claim and win effects showing now. */
-async function effectTexts(page: Page): Promise<string[]> {
-    return (await visible(page, /\/(handle|result)\d\/txt$/)).map((b) => b.text).filter(Boolean);
-}
-
-function isOwnTurn(room: MahjongRoom): boolean {
-    const p = room.table.phase;
-    return p.kind === "turn" && room.table.seats[p.seat]?.bot === false;
-}

@@ -8,7 +8,7 @@ import type { UserRecord } from "../../server/store/types";
 import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
 import { enterTable, LAYOUT, realErrors } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
-import { tap, visible, waitUntil } from "./support/tablePlay";
+import { tap, visible, waitUntil } from "./support/mahjongPlay";
 
 // A hand that survives a lost socket and a reload, as a player lives them: mid-hand the server
 // drops the player's socket and the app reconnects by itself and plays on; then the page is

@@ -3,6 +3,7 @@ import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { CommonGD } from "@/main/core/room/CommonGD";
+import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { utils } from "@/main/core/utils/utils";
 import { CommonMain } from "@/main/mahjong/CommonMain";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
@@ -19,11 +20,18 @@ export function serverMsg(cmdSub: number, data: unknown, code = 200): void {
     });
 }
 
-/** Builds and starts the table scene; resolves once its view is ready. */
-export async function openTable(driver: TestDriver, state = CommonGameState.none, roomId = "r1"): Promise<CommonMain> {
+/**
+ * Builds and starts the table scene; resolves once its view is ready. A game in progress is
+ * entered with its room id; a friend room is held as the hall holds it.
+ */
+export async function openTable(
+    driver: TestDriver,
+    state = CommonGameState.none,
+    { roomId = "r1", friendRoom = null }: { roomId?: string; friendRoom?: RoomInfo | null } = {},
+): Promise<CommonMain> {
     const gd = CommonGD.inst;
-    gd.gameInfo = { gameState: state, gameType: GameType.gold, isTrust: false };
-    gd.roomInfo = null;
+    gd.gameInfo = { gameState: state, gameType: friendRoom ? GameType.room : GameType.gold, isTrust: false };
+    gd.roomInfo = friendRoom;
     gd.m_offline_roomId = state === CommonGameState.GameIng ? roomId : null;
     const scene = createScene("Game");
     const canvas = scene.getChildByName("Canvas")!;

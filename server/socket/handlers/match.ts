@@ -47,6 +47,7 @@ interface Table {
     /** Reaches the players when the clock, not a message, moves the table. */
     hub: SocketHub;
     log: Logger;
+    store: Store;
     /** The one timer of the table: its next wait. */
     timer?: unknown;
 }
@@ -126,6 +127,32 @@ function leaveRoom(store: Store, userId: string): void {
     }
 }
 
+/** A table that is over: its players are free, its clock stops. */
+function closeTable(s: MatchState, table: Table): void {
+    stopClock(s, table);
+    if (s.rooms.get(table.state.id) === table) s.rooms.delete(table.state.id);
+    for (const p of table.state.seats) if (s.seated.get(p.userId) === table.state.id) s.seated.delete(p.userId);
+}
+
+/** Seats the players of a table opened outside a match start (a friend room's first hand). */
+export function openTableFor(
+    store: Store,
+    hub: SocketHub,
+    log: Logger,
+    kind: TableKind<Seated, unknown>,
+    opened: { state: Seated; out: Outgoing[] },
+): void {
+    const s = matchState(store);
+    const { state, out } = opened;
+    const people = state.seats.filter((p) => !p.bot).map((p) => p.userId);
+    for (const id of people) leaveRoom(store, id);
+    const table: Table = { kind, state, hub, log, store };
+    s.rooms.set(state.id, table);
+    for (const id of people) s.seated.set(id, state.id);
+    for (const o of out) hub.sendTo(o.to, o.main, o.sub, o.envelope);
+    keep(s, table, state);
+}
+
 function stopClock(s: MatchState, table: Table): void {
     if (table.timer !== undefined) s.clock.clearTimer(table.timer);
     table.timer = undefined;
@@ -138,6 +165,10 @@ function keep(s: MatchState, table: Table, state: Seated): void {
         if (!p.bot && table.kind.settlement?.(state, p.userId) != null) {
             s.lastHand.set(p.userId, { kind: table.kind, state });
         }
+    }
+    if (table.kind.kept && !table.kind.kept(state, table.store)) {
+        closeTable(s, table);
+        return;
     }
     stopClock(s, table);
     const clock = table.kind.rules.clock;
@@ -222,7 +253,7 @@ function onMatchStart(ctx: SocketContext): void {
             botAvatar: avatarUrl,
             now: s.clock.now(),
         });
-        const table: Table = { kind: kind as TableKind<Seated, unknown>, state, hub: ctx.hub, log: ctx.log };
+        const table: Table = { kind: kind as TableKind<Seated, unknown>, state, hub: ctx.hub, log: ctx.log, store };
         s.rooms.set(state.id, table);
         s.seated.set(user.userId, state.id);
         deliver(ctx, out);

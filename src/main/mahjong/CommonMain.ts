@@ -154,6 +154,18 @@ export interface SeatHeads {
     hideBrokenTips?(view: number): void;
 }
 
+/** The friend-room layer of the table. */
+export interface FriendRoomPanel {
+    node: Node;
+    init(): void;
+    initRoundLabel(room: RoomInfo | null | undefined): void;
+    initGameUI(): void;
+    showJieSanInfo(userId: unknown): void;
+    updateJieSanInfo(vote: unknown): void;
+    onJieSanFail(userId: unknown): void;
+    onJieSanSuccess(payload?: unknown): void;
+}
+
 /** The placeholder heads shown while matching. */
 export interface MatchHeads {
     init(): void;
@@ -193,6 +205,7 @@ export class CommonMain extends Component {
     userLayer: SeatHeads | null = null;
     userMatchLayer: MatchHeads | null = null;
     matchingView: MatchingView | null = null;
+    createRoomLayer: FriendRoomPanel | null = null;
     table: table_3d_layout | null = null;
     nodeFuHuo: Node | null = null;
     /** Its children, by view id, are the broke marks. */
@@ -389,6 +402,7 @@ export class CommonMain extends Component {
         this.table?.showTime(true);
         this.gd.gameInfo.isTrust = false;
         this.setActive(this.nodeFuHuo, false);
+        if (this.gd.gameInfo.gameType === GameType.room) this.createRoomLayer?.initGameUI();
     }
 
     initBtnShow(on: boolean): void {
@@ -415,7 +429,11 @@ export class CommonMain extends Component {
     }
 
     showRoomPrepare(): void {
-        this.notYet("showRoomPrepare");
+        const layer = this.createRoomLayer;
+        if (layer) {
+            layer.node.active = true;
+            layer.init();
+        }
         this.setActive(this.nodeBackRight, true);
         this.setActive(this.nodeBack, true);
         this.setActive(this.nodeJieSan, sameUserId(this.gd.roomInfo?.masterUserId, userInfo.userId));
@@ -1176,6 +1194,10 @@ export class CommonMain extends Component {
     onGameFinish(): void {
         this.hideRecommendPanel();
         this.gd.gameInfo.gameState = CommonGameState.GameFinish;
+        // Between the hands of a friend room every player may ask to dissolve it.
+        const room = this.gd.roomInfo;
+        if (this.gd.gameInfo.gameType === GameType.room && Number(room?.roomRound) < Number(room?.roomTotalRound))
+            this.setActive(this.nodeJieSan, true);
         this.scheduleOnce(() => {
             this.gd.getFinishDetail({
                 success: (record) => {
@@ -1313,9 +1335,15 @@ export class CommonMain extends Component {
         if (this.CommonCheckTingCard) this.CommonCheckTingCard.node.active = false;
     }
 
-    private friendRoomPanel(call: string, payload: unknown): void {
+    private friendRoomPanel(
+        call: "initRoundLabel" | "showJieSanInfo" | "updateJieSanInfo" | "onJieSanFail" | "onJieSanSuccess",
+        payload: any,
+    ): void {
         if (this.gd.gameInfo.gameType !== GameType.room) return;
-        this.notYet(`friend-room panel ${call}`, payload);
+        const layer = this.createRoomLayer;
+        if (!layer) return;
+        layer.node.active = true;
+        layer[call](payload);
     }
 
     /** The own hand's display values. */

@@ -7,6 +7,7 @@ import {
     type SceneBuildContext,
 } from "@/engine";
 import { box, button, label, solid } from "@/main/core/ui/prefabKit";
+import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonMain } from "./CommonMain";
 import { buildTableRoot } from "./view/tableRoot";
@@ -65,11 +66,29 @@ export function buildMahjongGameScene({ canvas }: SceneBuildContext, main: typeo
         64,
     );
 
+    // Friend rooms: the room's creator before the first hand, everybody between hands.
+    const jieSan = button(
+        "btnJieSan",
+        "解散",
+        new Color(200, 90, 60, 255),
+        canvas,
+        canvas,
+        "CommonMain",
+        "onBtnJieSanRoom",
+        LEFT + 80,
+        TOP - 120,
+        120,
+        64,
+    );
+    jieSan.node.active = false;
+
     ctl.table = table;
     ctl.ptr_hand_cards_layer = bridge;
     ctl.roomInfoLabel = roomLabel;
     ctl.txtCardCnt = count;
     ctl.nodeBack = back.node;
+    ctl.nodeJieSan = jieSan.node;
+    ctl.createRoomLayer = buildCreateRoomLayer(canvas);
     ctl.matchingView = buildMatching(canvas);
     // Claim effects and win names over the table and its claim bar.
     ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(CommonHandleAction);

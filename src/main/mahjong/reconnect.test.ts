@@ -243,7 +243,7 @@ describe("a reconnect at each phase of a hand", () => {
 
         if (road === "reload") {
             // The page is gone: a new table enters the game in progress.
-            main = await openTable(driver, CommonGameState.GameIng, server.table.id);
+            main = await openTable(driver, CommonGameState.GameIng, { roomId: server.table.id });
         } else {
             // The same table: the socket opens again and finds the active game.
             utils.send("GameSocketOpen");
@@ -283,7 +283,7 @@ describe("a reconnect at each phase of a hand", () => {
         const kinds = (r: MahjongRoom) => new Set(r.table.seats.flatMap((s) => s.melds.map((m) => m.kind)));
         playUntil("another's turn", (r) => kinds(r).has("chow") && kinds(r).has("pung"));
         const stayed = picture();
-        main = await openTable(driver, CommonGameState.GameIng, server.table.id);
+        main = await openTable(driver, CommonGameState.GameIng, { roomId: server.table.id });
         server.run();
         for (let t = 0; t < SETTLE_MS; t += TICK_MS) driver.advance(TICK_MS);
         expect(picture()).toEqual(stayed);

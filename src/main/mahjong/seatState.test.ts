@@ -223,7 +223,7 @@ describe("entering a game in progress", () => {
         ],
     ])("%s", async (_name, reply, want, leaves, deaf) => {
         (requestActiveRoomInfo as Mock).mockImplementation(reply);
-        main = await openTable(driver, CommonGameState.GameIng, "");
+        main = await openTable(driver, CommonGameState.GameIng, { roomId: "" });
         await Promise.resolve();
         expect(sent.map((m) => [m.cmdMain, m.cmdSub, m.msg])).toEqual(want);
         expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0);

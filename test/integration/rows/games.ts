@@ -5,6 +5,14 @@ import { DEMO_EMAIL } from "../../support/localServer";
 import type { Row, RowContext } from "../requestsKit";
 
 /** The rows of the games, rooms and races wrappers, in the order they run. */
+/** A creation record with a rule given as text, as the panel sends some. */
+const CREATE_BODY = {
+    gameId: 2,
+    gameSelfRoomGameRule: { chi: 0, th: "1" },
+    gameSelfRoomRule: { totalRoundNum: 8, settleType: 1 },
+};
+const NEW_RULE = { gameSelfRoomRule: { totalRoundNum: 16 } };
+
 export function gamesRows(c: RowContext): Row[] {
     const { kit, me, them, f, p, value, vals, setRoomList } = c;
     return [
@@ -68,11 +76,8 @@ export function gamesRows(c: RowContext): Row[] {
         },
         {
             name: "requestCreateRoom sends the rule record unchanged",
-            call: () =>
-                p((s, fl) =>
-                    GlobalData.requestCreateRoom({ gameId: 2, roomTotalRound: 8, settleType: 1, fengDing: 3 }, s, fl),
-                ),
-            sends: [["self/room/create", { gameId: 2, roomTotalRound: 8, settleType: 1, fengDing: 3 }, false]],
+            call: () => p((s, fl) => GlobalData.requestCreateRoom(CREATE_BODY, s, fl)),
+            sends: [["self/room/create", CREATE_BODY, false]],
             check: (o) => {
                 expect(value(o)).toMatch(/^\d{19}$/);
                 vals.roomId = value(o);
@@ -138,9 +143,13 @@ export function gamesRows(c: RowContext): Row[] {
         },
         {
             name: "requestUpdateRoom",
-            call: () => p((s, fl) => GlobalData.requestUpdateRoom({ id: vals.roomId, fengDing: 5 }, s, fl)),
-            sends: () => [["self/room/updateRule", { id: vals.roomId, fengDing: 5 }, false]],
-            check: () => expect(kit.extras().rooms.get(vals.roomId).gameSelfRoomRule).toMatchObject({ fengDing: 5 }),
+            call: () => p((s, fl) => GlobalData.requestUpdateRoom({ id: vals.roomId, ...NEW_RULE }, s, fl)),
+            sends: () => [["self/room/updateRule", { id: vals.roomId, ...NEW_RULE }, false]],
+            check: () =>
+                expect(kit.extras().rooms.get(vals.roomId)).toMatchObject({
+                    roomTotalRound: 16,
+                    gameSelfRoomRule: { totalRoundNum: 16, settleType: 1 },
+                }),
         },
         {
             name: "requestGetRoomId",
@@ -167,7 +176,7 @@ export function gamesRows(c: RowContext): Row[] {
         {
             name: "getDDZDarkSettleDatail",
             setup: () => {
-                const room = kit.extras().rooms.create(me(), { gameId: 11, roomTotalRound: 5 });
+                const room = kit.extras().rooms.create(me(), { gameId: 11 });
                 kit.extras().rooms.recordRound(room.id, { roundNo: 1, scores: [{ userId: me().userId, score: 12 }] });
                 vals.darkRoomId = room.id;
             },

@@ -270,7 +270,7 @@ describe("joinFriendRoom", () => {
         await inLobby();
         const owner = local.store.userByPhone("13800000002")!;
         owner.active.selfRoomId = null;
-        const room = extrasOf(local.store).rooms.create(owner, { gameId: GameId.GuiLiu, roomTotalRound: 8 });
+        const room = extrasOf(local.store).rooms.create(owner, { gameId: GameId.GuiLiu });
         joinFriendRoom(room.roomNo);
         await hall.until("the table", () => director.getScene().name === "Game");
         const gd = CommonGD.inst;

@@ -1,8 +1,14 @@
 import type { Page } from "playwright-core";
+import type { MahjongRoom } from "../../../server/rooms/mahjongRoom";
 import type { Drawn } from "./boxes";
+import { LAYOUT } from "./mahjongEntry";
 
-// What the table tests read and touch on the page: drawn nodes by path, a tap at a node's
-// centre, and a wait on a condition of the server or the page.
+// What a player sees and taps at the mahjong table in the browser: the claim bar, the own
+// tiles, the claim and win effects.
+
+export const BUTTON = /\/CHandleSelect3D\/_btn_handle_bg\/handle$/;
+export const OWN = new RegExp(`^${LAYOUT}/.*/_self_hand_card\\[\\d+\\]$`);
+export const CHOICE = /\/_(chi|gang)_handle_hint\/HintCard\d+$/;
 
 export interface Shown extends Drawn {
     text: string;
@@ -24,9 +30,20 @@ export async function visible(page: Page, pattern: RegExp): Promise<Shown[]> {
     }, pattern.source);
 }
 
+/** Texts of the claim and win effects showing now. */
+export async function effectTexts(page: Page): Promise<string[]> {
+    return (await visible(page, /\/(handle|result)\d\/txt$/)).map((b) => b.text).filter(Boolean);
+}
+
 export async function tap(page: Page, box: Drawn): Promise<void> {
     await page.mouse.click(box.x + box.w / 2, box.y + box.h / 2);
     await page.waitForTimeout(150);
+}
+
+/** Whether the player is the one to discard now. */
+export function isOwnTurn(room: MahjongRoom, userId: string): boolean {
+    const p = room.table.phase;
+    return p.kind === "turn" && room.table.seats[p.seat]?.userId === userId;
 }
 
 export async function waitUntil(check: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {

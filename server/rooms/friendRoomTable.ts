@@ -1,0 +1,344 @@
+import { nextDeadline, openTable, wildFieldsOf } from "../rules/mahjong/table";
+import { isMahjongGame } from "../rules/mahjong/tiles";
+import type { FriendRoom } from "../store/friendRooms";
+import { extrasOf } from "../store/hallExtras";
+import { Prng } from "../store/prng";
+import { Code } from "../wire/envelope";
+import { botSeat, RoomMain, RoomNotice, RoomSub, type Seat, userInfoOf } from "./goldRoom";
+import { type MahjongRoom, mahjongRoomStep, mahjongRoomTable, mahjongSettlement } from "./mahjongRoom";
+import { bodyOf, type Input, message, type Outgoing, refuse, type StepResult, type TableKind } from "./step";
+
+// A friend room at its table: the room's own players (bots in the seats nobody took), one mahjong
+// hand after another up to the room's count, the players' asks for the next hand, and the vote
+// to dissolve it. The hands themselves are the mahjong room's (mahjongRoom.ts).
+
+/** Server-to-client notices of a friend room, main 3. */
+export const FriendNotice = {
+    playerList: 31,
+    playerStatus: 32,
+    nextRoundReady: 33,
+    dissolved: 34,
+    voteStart: 35,
+    voteFailed: 36,
+    voteStatus: 37,
+} as const;
+
+/** The vote's length: a player who has not answered by then agrees. */
+export const VOTE_MS = 30_000;
+
+export interface Vote {
+    from: string;
+    deadline: number;
+    /** userId → 1 agree, 0 refuse; the initiator and the bots agree at once. */
+    answers: Record<string, 0 | 1>;
+}
+
+export interface FriendPart {
+    roomNo: string;
+    masterUserId: string;
+    round: number;
+    total: number;
+    settleType: number;
+    gameSelfRoomRule: FriendRoom["gameSelfRoomRule"];
+    gameSelfRoomGameRule: FriendRoom["gameSelfRoomGameRule"];
+    /** Players who asked for the next hand. */
+    next: string[];
+    vote: Vote | null;
+    /** Set once the room is over: every hand played, or dissolved by a vote. */
+    over: null | "finished" | "dissolved";
+}
+
+export interface FriendTable extends MahjongRoom {
+    friend: FriendPart;
+}
+
+export interface NewFriendTable {
+    room: FriendRoom;
+    /** Ids for bots, at least one per empty seat. */
+    botIds: string[];
+    seed: number;
+    botAvatar: (n: number) => string;
+    now: number;
+    /** Counts of a player's record, for the seat cards. */
+    countsOf?: (userId: string) => { totalCount: number; winCount: number };
+}
+
+/** Whether a friend room's game has a table on this server yet. */
+export function hasFriendTable(gameId: number): boolean {
+    return isMahjongGame(gameId);
+}
+
+/**
+ * The table's base: a points room plays for points, one per multiple; a gold room for the base
+ * score times the multiple.
+ */
+function baseFeeOf(room: FriendRoom): number {
+    const r = room.gameSelfRoomRule;
+    const multiple = r.magnification ?? 1;
+    return room.settleType === 0 ? multiple : (r.baseScore ?? 1) * multiple;
+}
+
+/** The gold band of the bots that fill a friend room. */
+const BOT_GOLD = { minFee: 20000, maxFee: 1600000 };
+
+function seatsOf(o: NewFriendTable, rng: Prng): Seat[] {
+    const used = new Set(o.room.players.map((p) => p.nickname));
+    const bots = [...o.botIds];
+    const seats: Seat[] = [];
+    for (let seat = 1; seat <= 4; seat++) {
+        const p = o.room.players.find((x) => x.seat === seat);
+        if (p) {
+            const counts = o.countsOf?.(p.userId) ?? { totalCount: 0, winCount: 0 };
+            seats.push({ ...p, ...counts, id: p.userId, status: 1, roomRegisterFlag: 0, bot: false });
+            continue;
+        }
+        const id = bots.shift();
+        if (!id) throw new Error("a friend table needs a bot id for every empty seat");
+        seats.push(botSeat({ level: BOT_GOLD, botAvatar: o.botAvatar }, rng, id, seat, used));
+    }
+    return seats;
+}
+
+/** A new deal of the table at the given round, the banker at `banker` (seat index). */
+function deal(t: FriendTable, banker: number, round: number, now: number): FriendTable {
+    const rng = new Prng(t.rng);
+    const table = openTable({
+        id: t.id,
+        gameId: t.gameId,
+        baseFee: t.baseFee,
+        roundNo: round,
+        // Points start at 0 every hand; a gold room plays with the players' gold.
+        seats: t.seats.map((s) => ({ userId: s.userId, bot: s.bot, gold: t.friend.settleType === 0 ? 0 : s.goldNum })),
+        banker,
+        seed: rng.int(0, 0xffffffff),
+        now,
+    });
+    const seats = t.seats.map((s, i) => ({ ...s, master: i === banker ? 1 : 0 }));
+    return {
+        ...t,
+        ...wildFieldsOf(table),
+        seats,
+        rng: rng.saved,
+        table,
+        friend: { ...t.friend, round, next: [] },
+    };
+}
+
+/** The room record the players' tables keep, as this hand stands. */
+export function friendInfoOf(t: FriendTable): Record<string, unknown> {
+    const f = t.friend;
+    return {
+        id: t.id,
+        roomId: t.id,
+        roomNo: f.roomNo,
+        gameId: t.gameId,
+        roomType: 2,
+        masterUserId: f.masterUserId,
+        roomRound: f.round,
+        roomTotalRound: f.total,
+        roomStatus: f.over ? "end" : "gaming",
+        settleType: f.settleType,
+        baseFee: t.baseFee,
+        isGui: t.isGui,
+        guiCard: t.guiCard,
+        gameSelfRoomRule: { ...f.gameSelfRoomRule },
+        gameSelfRoomGameRule: structuredClone(f.gameSelfRoomGameRule),
+        gameSelfRoomPlayerList: t.seats.map((s) => ({ id: s.userId, seat: s.seat, status: 1 })),
+    };
+}
+
+function people(t: FriendTable): string[] {
+    return t.seats.filter((s) => !s.bot).map((s) => s.userId);
+}
+
+function toAll(t: FriendTable, sub: number, data: unknown): Outgoing[] {
+    return people(t).map((to) => message(to, RoomMain, sub, data));
+}
+
+/** The first hand: the room's players and bots seated, the deal made, the start announced. */
+export function openFriendTable(o: NewFriendTable): StepResult<FriendTable> {
+    const rng = new Prng(o.seed);
+    const seats = seatsOf(o, rng);
+    const banker = Math.max(
+        0,
+        seats.findIndex((s) => s.userId === o.room.masterUserId),
+    );
+    const base: FriendTable = {
+        id: o.room.id,
+        gameId: o.room.gameId,
+        ruleId: 0,
+        level: 0,
+        baseFee: baseFeeOf(o.room),
+        isGui: false,
+        guiCard: 0,
+        seats,
+        wall: [],
+        hands: {},
+        discards: {},
+        step: 1,
+        trust: [],
+        que: {},
+        dealt: true,
+        debugStr: "",
+        rng: rng.saved,
+        table: null as unknown as MahjongRoom["table"],
+        friend: {
+            roomNo: o.room.roomNo,
+            masterUserId: o.room.masterUserId,
+            round: 0,
+            total: o.room.roomTotalRound,
+            settleType: o.room.settleType,
+            gameSelfRoomRule: { ...o.room.gameSelfRoomRule },
+            gameSelfRoomGameRule: structuredClone(o.room.gameSelfRoomGameRule),
+            next: [],
+            vote: null,
+            over: null,
+        },
+    };
+    const t = deal(base, banker, 1, o.now);
+    return { state: t, out: toAll(t, RoomNotice.gameStart, { roomInfo: friendInfoOf(t), userInfo: userInfoOf(t) }) };
+}
+
+function handOver(t: FriendTable): boolean {
+    return t.table.end !== null;
+}
+
+/** After every step: a hand that has just ended may end the room. */
+function settle(r: StepResult<FriendTable>): StepResult<FriendTable> {
+    const t = r.state;
+    if (handOver(t) && t.friend.over === null && t.friend.total > 0 && t.friend.round >= t.friend.total) {
+        return { state: { ...t, friend: { ...t.friend, over: "finished" } }, out: r.out };
+    }
+    return r;
+}
+
+function startVote(t: FriendTable, input: Input): StepResult<FriendTable> {
+    const f = t.friend;
+    if (f.over) return refuse(t, input, Code.badRequest, "房间已结束");
+    if (f.vote) return refuse(t, input, Code.badRequest, "正在投票解散房间");
+    const answers: Record<string, 0 | 1> = { [input.from]: 1 };
+    for (const s of t.seats) if (s.bot) answers[s.userId] = 1;
+    const vote: Vote = { from: input.from, deadline: (input.at ?? t.table.now) + VOTE_MS, answers };
+    const next: FriendTable = { ...t, friend: { ...f, vote } };
+    const out = toAll(next, FriendNotice.voteStart, input.from);
+    for (const s of t.seats)
+        if (s.bot) out.push(...toAll(next, FriendNotice.voteStatus, { status: 1, userId: s.userId }));
+    return finishVote(next, out);
+}
+
+/** Ends the vote once everybody has agreed. */
+function finishVote(t: FriendTable, out: Outgoing[]): StepResult<FriendTable> {
+    const vote = t.friend.vote;
+    if (!vote || t.seats.some((s) => vote.answers[s.userId] !== 1)) return { state: t, out };
+    return dissolved(t, out);
+}
+
+function dissolved(t: FriendTable, out: Outgoing[]): StepResult<FriendTable> {
+    const state: FriendTable = { ...t, friend: { ...t.friend, vote: null, over: "dissolved" } };
+    return { state, out: [...out, ...toAll(state, FriendNotice.dissolved, { roomId: t.id })] };
+}
+
+function answerVote(t: FriendTable, input: Input): StepResult<FriendTable> {
+    const vote = t.friend.vote;
+    const flag = bodyOf(input).flag;
+    if (!vote) return refuse(t, input, Code.badRequest, "当前没有解散投票");
+    if (flag !== 0 && flag !== 1) return refuse(t, input, Code.badRequest, "参数错误");
+    if (vote.answers[input.from] !== undefined) return refuse(t, input, Code.badRequest, "您已投票");
+    const status = flag as 0 | 1;
+    const out = toAll(t, FriendNotice.voteStatus, { status, userId: input.from });
+    if (status === 0) {
+        const state: FriendTable = { ...t, friend: { ...t.friend, vote: null } };
+        return { state, out: [...out, ...toAll(state, FriendNotice.voteFailed, input.from)] };
+    }
+    const next: FriendTable = {
+        ...t,
+        friend: { ...t.friend, vote: { ...vote, answers: { ...vote.answers, [input.from]: 1 } } },
+    };
+    return finishVote(next, out);
+}
+
+function askNext(t: FriendTable, input: Input): StepResult<FriendTable> {
+    const f = t.friend;
+    if (f.over) return refuse(t, input, Code.badRequest, "房间已结束");
+    if (!handOver(t)) return refuse(t, input, Code.badRequest, "本局尚未结束");
+    const next = f.next.includes(input.from) ? f.next : [...f.next, input.from];
+    let state: FriendTable = { ...t, friend: { ...f, next } };
+    const out = toAll(state, FriendNotice.playerStatus, [...next]);
+    if (people(state).some((id) => !next.includes(id))) return { state, out };
+    // Everybody is in. The room's master keeps the deal: the next-hand notice tells the tables
+    // of no other banker.
+    state = deal(state, t.table.banker, f.round + 1, input.at ?? t.table.now);
+    out.push(...toAll(state, FriendNotice.nextRoundReady, friendInfoOf(state)));
+    return { state, out };
+}
+
+/** The reconnect snapshot carries the friend room's record, not a gold room's. */
+function withFriendInfo(t: FriendTable, r: StepResult<MahjongRoom>): StepResult<FriendTable> {
+    const info = friendInfoOf(t);
+    const out = r.out.map((o) => {
+        const data = o.envelope.data as Record<string, unknown> | null;
+        if (o.sub !== RoomSub.snapshot || !data) return o;
+        return { ...o, envelope: { ...o.envelope, data: { ...data, roomInfo: info } } };
+    });
+    return { state: r.state as FriendTable, out };
+}
+
+export function friendTableStep(t: FriendTable, input: Input): StepResult<FriendTable> {
+    if (input.main === RoomMain) {
+        if (input.sub === RoomSub.jieSan) return startVote(t, input);
+        if (input.sub === RoomSub.jieSanFlag) return answerVote(t, input);
+        if (input.sub === RoomSub.nextRound) return askNext(t, input);
+    }
+    const r = mahjongRoomStep(t, input);
+    return settle(withFriendInfo(t, r));
+}
+
+function tick(t: FriendTable, at: number): StepResult<FriendTable> {
+    const vote = t.friend.vote;
+    if (vote && at >= vote.deadline) {
+        // A player who let the time run out agrees.
+        return dissolved(t, []);
+    }
+    const r = mahjongRoomTable.rules.clock!.tick(t, at);
+    return settle({ state: r.state as FriendTable, out: r.out });
+}
+
+function next(t: FriendTable): number | null {
+    if (t.friend.over) return null;
+    const due = [t.friend.vote?.deadline ?? null, nextDeadline(t.table)].filter((x): x is number => x !== null);
+    return due.length > 0 ? Math.min(...due) : null;
+}
+
+export const friendTable: TableKind<FriendTable, NewFriendTable> = {
+    name: "friend room",
+    // Opened only from a ready friend room, never by a match start.
+    deals: () => false,
+    open: openFriendTable,
+    rules: {
+        handles: (main, sub) =>
+            mahjongRoomTable.rules.handles(main, sub) ||
+            (main === RoomMain && [RoomSub.jieSan, RoomSub.jieSanFlag, RoomSub.nextRound].includes(sub as never)),
+        step: friendTableStep,
+        clock: { tick, next },
+    },
+    settlement: (t, userId) => mahjongSettlement(t, userId),
+    // The hall's room follows its table: the hands played, and its end.
+    kept(t, store) {
+        const rooms = extrasOf(store).rooms;
+        const room = rooms.find(t.id);
+        if (!room) return false;
+        room.roomRound = t.friend.round;
+        room.roomStatus = t.friend.over ? "end" : "gaming";
+        store.db.touch(room);
+        // While hands are played the players have a game to come back to.
+        for (const seat of t.seats) {
+            const user = seat.bot ? undefined : store.userById(seat.userId);
+            if (!user) continue;
+            if (!t.friend.over) user.active.game = { gameId: t.gameId, roomId: t.id };
+            else if (user.active.game?.roomId === t.id) user.active.game = null;
+        }
+        if (!t.friend.over) return true;
+        rooms.close(room);
+        return false;
+    },
+};

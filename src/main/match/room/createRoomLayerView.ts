@@ -1,0 +1,206 @@
+import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, HorizontalTextAlignment, type Label, type Node } from "@/engine";
+import { box, button, buttonRow, COLORS, label, panel, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
+import { CreateRoomLayer, VOTE_SECONDS, voteClock } from "./CreateRoomLayer";
+
+// The friend-room layer of a table scene, built under the table controller's node: the waiting
+// panel in the middle of the table, the hand counter at the top, and the dissolve layer over all.
+
+const PLATE = new Color(20, 40, 30, 240);
+const INK = new Color(255, 244, 214, 255);
+const GOLD = new Color(255, 216, 98, 255);
+const AGREE = new Color(60, 170, 90, 255);
+const REFUSE = new Color(200, 70, 60, 255);
+const SLOTS = 4;
+
+const TOP = DESIGN_HEIGHT / 2;
+
+/** A row "caption value" of the waiting panel; the value label is returned, its row is its parent. */
+function infoRow(name: string, caption: string, parent: Node, y: number): Label {
+    const row = box(name, 600, 50, parent, 0, y);
+    const cap = label("caption", caption, row, -150, 0, { size: 30, color: GOLD, width: 160, height: 46 });
+    cap.horizontalAlign = HorizontalTextAlignment.RIGHT;
+    const value = label("value", "", row, 90, 0, { size: 30, bold: true, color: INK, width: 320, height: 46 });
+    value.horizontalAlign = HorizontalTextAlignment.LEFT;
+    return value;
+}
+
+function buildWaiting(layer: CreateRoomLayer, parent: Node, owner: Node): void {
+    const plate = solid("readyLayer", 700, 470, PLATE, parent, 0, 50);
+    layer.nameLabel = label("nameLabel", "", plate, 0, 190, {
+        size: 40,
+        bold: true,
+        color: GOLD,
+        width: 640,
+        height: 56,
+    });
+    layer.roomNoLabel = infoRow("roomNo", "房间号：", plate, 125);
+    layer.totalRoundNumLabel = infoRow("totalRoundNum", "局 数：", plate, 70);
+    layer.jiesuanLabel = infoRow("jiesuan", "结 算：", plate, 15);
+    layer.beishuLabel = infoRow("beishu", "倍 数：", plate, -40);
+    layer.difenLabel = infoRow("difen", "底 分：", plate, -40);
+    // Hangzhou rooms show the base score in the multiple's place.
+    layer.difenLabel.node.parent!.active = false;
+    layer.ruleListLabel = label("ruleListLabel", "", plate, 0, -95, { size: 26, color: INK, width: 640, height: 44 });
+    // A lone button (no platform share) sits in the middle.
+    const row = buttonRow("buttons", plate, -175, 60);
+    const ready = button(
+        "btnReady",
+        "准备",
+        COLORS.confirm,
+        row,
+        owner,
+        "CreateRoomLayer",
+        "onBtnReady",
+        0,
+        0,
+        240,
+        84,
+    );
+    const share = button(
+        "btnShare",
+        "邀请好友",
+        COLORS.cancel,
+        row,
+        owner,
+        "CreateRoomLayer",
+        "wxShareRoom",
+        0,
+        0,
+        240,
+        84,
+    );
+    layer.readyNode = ready.node;
+    layer.shareBtnNode = share.node;
+    const tip = label("txtReady", "已准备，等待其他玩家…", plate, 0, -175, {
+        size: 32,
+        bold: true,
+        color: GOLD,
+        width: 520,
+        height: 60,
+    });
+    tip.node.active = false;
+    layer.readyTipNode = tip.node;
+    layer.readyLayer = plate;
+    plate.active = false;
+}
+
+function buildRound(layer: CreateRoomLayer, parent: Node): void {
+    // Below the room label at the top left.
+    const round = label("roundLabel", "", parent, -DESIGN_WIDTH / 2 + 400, TOP - 90, {
+        size: 28,
+        bold: true,
+        color: INK,
+        width: 120,
+        height: 40,
+    });
+    round.horizontalAlign = HorizontalTextAlignment.LEFT;
+    const cap = label("caption", "局数：", round.node, -95, 0, { size: 28, color: GOLD, width: 80, height: 40 });
+    cap.horizontalAlign = HorizontalTextAlignment.RIGHT;
+    round.node.active = false;
+    layer.roundLabel = round;
+}
+
+function voteSlot(i: number, parent: Node): Node {
+    const slot = box(`user${i}`, 230, 250, parent, -375 + i * 250, 30);
+    solid("bg", 220, 240, new Color(255, 252, 244, 255), slot);
+    solid("picHead", 110, 110, COLORS.muted, slot, 0, 25);
+    label("txtName", "", slot, 0, -50, { size: 26, color: COLORS.ink, width: 210, height: 40 });
+    label("weixuanze", "未选择", slot, 0, -92, { size: 28, bold: true, color: COLORS.muted, width: 200, height: 40 });
+    label("jujue", "拒绝", slot, 0, -92, {
+        size: 28,
+        bold: true,
+        color: REFUSE,
+        width: 200,
+        height: 40,
+    }).node.active = false;
+    label("tongyi", "同意", slot, 0, -92, {
+        size: 28,
+        bold: true,
+        color: AGREE,
+        width: 200,
+        height: 40,
+    }).node.active = false;
+    if (i === 0) {
+        for (const name of ["weixuanze", "jujue", "tongyi"]) slot.getChildByName(name)!.active = false;
+        label("caption", "发起人", slot, 0, 99, {
+            size: 24,
+            bold: true,
+            color: COLORS.confirm,
+            width: 200,
+            height: 34,
+        });
+        label("time", voteClock(VOTE_SECONDS), slot, 0, -92, {
+            size: 30,
+            bold: true,
+            color: COLORS.confirm,
+            width: 200,
+            height: 40,
+        });
+    }
+    slot.active = false;
+    return slot;
+}
+
+function buildDissolve(layer: CreateRoomLayer, parent: Node, owner: Node): void {
+    const root = box("jieSanLayer", DESIGN_WIDTH, DESIGN_HEIGHT, parent);
+    solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
+
+    const tips = panel("jieSanTipsNode", 820, 380, root);
+    label("title", "解散房间", tips, 0, 130, { size: 40, bold: true, color: COLORS.ink, width: 400, height: 56 });
+    label("txtTips", "解散房间后该房间将不再可用，确定解散房间吗？", tips, 0, 30, {
+        size: 32,
+        color: COLORS.ink,
+        width: 720,
+        height: 100,
+    });
+    button("btnCancel", "取消", COLORS.cancel, tips, owner, "CreateRoomLayer", "refuseJieSan", -150, -110, 240, 84);
+    button(
+        "btnConfirm",
+        "确定",
+        COLORS.confirm,
+        tips,
+        owner,
+        "CreateRoomLayer",
+        "jieSanRoomHandle",
+        150,
+        -110,
+        240,
+        84,
+    );
+
+    // The vote lies over the confirmation.
+    const info = panel("jieSanInfoNode", 1100, 560, root);
+    label("title", "申请解散房间", info, 0, 230, { size: 40, bold: true, color: COLORS.ink, width: 400, height: 56 });
+    layer.userList = Array.from({ length: SLOTS }, (_, i) => voteSlot(i, info));
+    label("txtNote", "超过30秒未做选择，默认同意解散", info, 0, -130, {
+        size: 28,
+        color: COLORS.ink,
+        width: 700,
+        height: 40,
+    });
+    const votes = box("voteBtnNode", 600, 90, info, 0, -205);
+    button("btnRefuse", "拒绝", REFUSE, votes, owner, "CreateRoomLayer", "sendRefuseJieSan", -150, 0, 240, 84);
+    button("btnAgree", "同意", AGREE, votes, owner, "CreateRoomLayer", "sendAgreeJieSan", 150, 0, 240, 84);
+
+    layer.jieSanLayer = root;
+    layer.jieSanTipsNode = tips;
+    layer.jieSanInfoNode = info;
+    layer.voteBtnNode = votes;
+    tips.active = false;
+    info.active = false;
+    root.active = false;
+}
+
+/**
+ * The layer under the table controller's node (`owner`), drawn over the table; answers the
+ * component for the controller to keep.
+ */
+export function buildCreateRoomLayer(owner: Node): CreateRoomLayer {
+    const node = box("createRoomLayer", 0, 0, owner);
+    node.priority = 50;
+    const layer = node.addComponent(CreateRoomLayer);
+    buildRound(layer, node);
+    buildWaiting(layer, node, node);
+    buildDissolve(layer, node, node);
+    return layer;
+}
