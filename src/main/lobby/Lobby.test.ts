@@ -15,7 +15,7 @@ import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 
 // The lobby on the headless engine against the local server. The demo account has 88万 gold,
 // 360 diamonds, 5200 QiKa and Dou Di Zhu (level 2) as its last game; gold rooms of every game
-// start at 1000, 20000, 100000, 500000 and 2000000 (hold'em: 1000, 5000, 25000, 100000, 500000).
+// start at 1000, 20000, 100000, 500000 and 2000000 (hold'em, four levels: 1000, 5000, 25000, 100000).
 
 const local = useLocalServer();
 let hall: Hall;

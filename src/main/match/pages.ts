@@ -1,0 +1,6 @@
+import { defineBundle } from "@/engine";
+import { dzGoldRacePrefab } from "./dezhou/dezhou.prefab";
+
+// The level, ladder and race pages of the match entry; importing this registers their prefabs.
+
+defineBundle("resources", { prefabs: [dzGoldRacePrefab] });
