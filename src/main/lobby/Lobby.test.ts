@@ -97,7 +97,7 @@ describe("first arrival", () => {
             GameId.DEZHOU,
             "android",
             ["红中血流:hongzhong_big", "暗牌斗地主:ddzDark_big", "掼蛋:guandan", "斗地主:ddz"],
-            "德州扑克 宗师场",
+            "德州扑克 大师场",
         ],
         [
             "a new player (no last game) gets Dou Di Zhu",
