@@ -1,4 +1,3 @@
-import { logWarn } from "@/engine";
 import { provideNotBuilt } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -15,16 +14,6 @@ export const GOLD_SHORT_SOON = "金币不足，补充金币的功能敬请期待
 
 function tell(text: string): void {
     UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: text });
-}
-
-const skipped = new Set<string>();
-/** Logs once per point that a background step was skipped. */
-function skip(point: string): () => void {
-    return () => {
-        if (skipped.has(point)) return;
-        skipped.add(point);
-        logWarn(`${point}: not built yet, skipped`);
-    };
 }
 
 /** What players call the activities whose popups are still to come. */
@@ -62,11 +51,6 @@ provideNotBuilt("activities", {
 provideNotBuilt("guidance", {
     getGoldGuidanceBroken: () => tell(GOLD_SHORT_SOON),
     getGoldGuidanceNoBroken: () => tell(GOLD_SHORT_SOON),
-});
-
-provideNotBuilt("races", {
-    onRaceNotify: skip("races.onRaceNotify"),
-    onStartRaceClock: skip("races.onStartRaceClock"),
 });
 
 provideNotBuilt("platform", {

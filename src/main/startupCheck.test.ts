@@ -26,8 +26,6 @@ describe("start-up check of the full app", () => {
                 "guidance.getGoldGuidanceBroken",
                 "guidance.getGoldGuidanceNoBroken",
                 "platform.setClipboardData",
-                "races.onRaceNotify",
-                "races.onStartRaceClock",
             ].sort(),
         );
     });

@@ -1,5 +1,6 @@
 import { defineBundle } from "@/engine";
 import { dzGoldRacePrefab } from "./dezhou/dezhou.prefab";
+import "./race/raceNotices";
 
 // The level, ladder and race pages of the match entry; importing this registers their prefabs.
 
