@@ -6,10 +6,9 @@ import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
-import { provide } from "@/main/core/extensions";
+import { ext, provide } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { CommonGD } from "@/main/core/room/CommonGD";
-import { getSceneName, loadScene } from "@/main/core/scene/sceneLoader";
 import type { FadingBoxData } from "@/main/core/ui/MessageBoxCommon_1";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -112,13 +111,13 @@ function onReady(body: { flag?: number }): void {
     const gd = CommonGD.inst;
     gd.gameInfo.gameState = CommonGameState.RaceMatch;
     gd.gameInfo.gameType = GameType.race;
-    const bundle = RaceInfo.gameId ? getSceneName(RaceInfo.gameId) : "";
-    loadScene(TABLE_SCENE, bundle || GameBundleName.lobby);
+    const bundle = RaceInfo.gameId ? ext.scenes.getSceneName(RaceInfo.gameId) : "";
+    ext.scenes.loadScene(TABLE_SCENE, bundle || GameBundleName.lobby);
 }
 
 function onCancel(body: { code?: number }): void {
-    if (RaceInfo.gameId === GameId.GUANDAN) loadScene(GameBundleName.guandanLobby, GameBundleName.guandan);
-    else loadScene(GameBundleName.lobby, GameBundleName.lobby);
+    if (RaceInfo.gameId === GameId.GUANDAN) ext.scenes.loadScene(GameBundleName.guandanLobby, GameBundleName.guandan);
+    else ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
     const text = CANCEL_HINTS[Number(body.code)];
     if (text !== undefined) hint(text);
 }
