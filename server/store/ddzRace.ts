@@ -4,13 +4,15 @@ import { extrasOf } from "./hallExtras";
 import type { Store } from "./Store";
 import type { UserRecord } from "./types";
 
-// The daily Dou Di Zhu lightning race: one race a day at 20:00 (server time), sign-up with a
+// The Dou Di Zhu lightning race: at 20:00 (server time) on Fridays, Saturdays and Sundays, sign-up with a
 // diamond fee until five minutes before the start, a field of at most 64 players, reminders
 // to the players signed up five minutes and one minute before.
 
 export const DDZ_RACE_NAME = "斗地主闪电赛";
 export const DDZ_RACE_FEE = 10;
 export const RACE_HOUR = 20;
+/** The race days, as `getDay` numbers: Friday, Saturday, Sunday. */
+export const RACE_WEEKDAYS: readonly number[] = [5, 6, 0];
 export const RACE_CAPACITY = 64;
 /** Players of other halls already in the field, so a new race does not look empty. */
 export const RACE_BASE_FIELD = 36;
@@ -25,11 +27,11 @@ function two(n: number): string {
     return String(n).padStart(2, "0");
 }
 
-/** The next race's start: today's at 20:00, or tomorrow's once today's has begun. */
+/** The next race's start: the first race day's 20:00 still to come. */
 export function raceStartAt(now: number): number {
     const d = new Date(now);
     d.setHours(RACE_HOUR, 0, 0, 0);
-    if (d.getTime() <= now) d.setDate(d.getDate() + 1);
+    while (d.getTime() <= now || !RACE_WEEKDAYS.includes(d.getDay())) d.setDate(d.getDate() + 1);
     return d.getTime();
 }
 

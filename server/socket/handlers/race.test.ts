@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_EMAIL, DEMO_PHONE, type LocalServer, startLocalServer } from "../../../test/support/localServer";
-import { currentRace, DDZ_RACE_FEE, RACE_BASE_FIELD, RACE_CAPACITY, raceStartAt } from "../../store/ddzRace";
+import { currentRace, DDZ_RACE_FEE, RACE_BASE_FIELD, RACE_CAPACITY } from "../../store/ddzRace";
 import { extrasOf } from "../../store/hallExtras";
 import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
 
-// The Dou Di Zhu lightning race as the server runs it: sign-up until five minutes before the
-// 20:00 start, a field of 64, reminders to the players signed up, and their ready choice.
+// The Dou Di Zhu lightning race as the server runs it (Fridays to Sundays at 20:00; 2026-01-09
+// is a Friday): sign-up until five minutes before the start, a field of 64, reminders to the players signed up, and their ready choice.
 
 const cipher = new BodyCipher(DEV_KEY_STR);
 /** The server's clock, moved by the tests; real time passes beside it for the reminder tick. */
-let clock = new Date(2026, 0, 5, 12, 0, 0).getTime();
+let clock = new Date(2026, 0, 9, 12, 0, 0).getTime();
 let local: LocalServer;
 const sockets: TestSocket[] = [];
 
@@ -28,7 +28,7 @@ async function call(route: string, body?: unknown, login = DEMO_PHONE) {
     return r as typeof r & { envelope: { data: any } };
 }
 const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub;
-const at = (h: number, m: number, s = 0) => new Date(2026, 0, 5, h, m, s).getTime();
+const at = (h: number, m: number, s = 0, day = 9) => new Date(2026, 0, day, h, m, s).getTime();
 
 async function connect(login = DEMO_PHONE): Promise<TestSocket> {
     const s = await TestSocket.open(local.socketBase, local.tokenFor(login), cipher);
@@ -46,7 +46,7 @@ describe("sign-up", () => {
         const user = local.store.userByPhone(DEMO_PHONE)!;
         user.diamond = 50;
         const info = (await call("compete/getDdzCompeteInfo")).envelope.data;
-        expect(info).toMatchObject({ competeTime: "2026-01-05 20:00:00", enroll: false, ddzRaceApplyDiamond: 10 });
+        expect(info).toMatchObject({ competeTime: "2026-01-09 20:00:00", enroll: false, ddzRaceApplyDiamond: 10 });
         expect(info.competeId).toMatch(/^\d{19}$/);
         const r = await call("compete/enroll", { competeId: info.competeId });
         expect(r.envelope).toMatchObject({ success: true, data: { enrollNum: RACE_BASE_FIELD + 1 } });
@@ -75,10 +75,13 @@ describe("sign-up", () => {
         expect(user.diamond).toBe(diamonds);
     });
 
-    it("once today's race has begun, the next is tomorrow's, open again", async () => {
-        clock = at(20, 0, 1);
-        expect((await call("compete/getDdzCompeteInfo")).envelope.data.competeTime).toBe("2026-01-06 20:00:00");
-        expect(raceStartAt(at(19, 59, 59))).toBe(at(20, 0));
+    it.each([
+        ["a Monday: Friday's", at(12, 0, 0, 5), "2026-01-09 20:00:00"],
+        ["Friday's once begun: Saturday's", at(20, 0, 1), "2026-01-10 20:00:00"],
+        ["Sunday's once begun: next Friday's", at(20, 0, 1, 11), "2026-01-16 20:00:00"],
+    ])("the next race from %s", async (_case, now, start) => {
+        clock = now;
+        expect((await call("compete/getDdzCompeteInfo")).envelope.data.competeTime).toBe(start);
     });
 });
 
@@ -125,7 +128,7 @@ describe("reminders and the ready choice", () => {
 
     it.each([
         ["without a race", { flag: 1 }, "比赛不存在"],
-        ["for a race the player is not in", { competeId: "1775202601050000001", flag: 1 }, "您未报名该比赛"],
+        ["for a race the player is not in", { competeId: "1775202601100000001", flag: 1 }, "您未报名该比赛"],
     ])("refuses a ready choice %s", async (_case, body, message) => {
         clock = at(12, 0);
         const s = await connect();
