@@ -37,7 +37,7 @@ export class RaceGameItem extends PopWindow {
             });
         }
         // The hall opens on the lightning race.
-        this.toggles.forEach((t, i) => t.setIsCheckedWithoutNotify(i === 2));
+        for (const [i, t] of this.toggles.entries()) t.setIsCheckedWithoutNotify(i === 2);
         this.showTab(2);
     }
 

@@ -134,7 +134,9 @@ describe("race rankings", () => {
         expect(rows.length).toBeGreaterThan(3);
         expect(shown(`${WEEK}/noRankBg`)).toBe(false);
 
-        const popup = hall.driver.find(`Canvas/${UIConfig.ddzRaceWeekRankItem}`)!.getComponent("ddzRaceRankItem") as {
+        const popup = hall.driver
+            .find(`Canvas/${UIConfig.ddzRaceWeekRankItem}`)!
+            .getComponent("ddzRaceRankItem") as unknown as {
             setData(d: unknown): void;
         };
         popup.setData({ rankVos: [{ userId: "other", rankPlace: 1, nickname: "七个字的昵称啊", prizes: [] }] });

@@ -167,14 +167,16 @@ function rankPopup(path: string, key: string, title: string) {
         const podium = box("oneToThree", 400, 600, bg, -470, -30);
         pop.oneToThree = podium;
         pop.nodeOneToThree = [1, 2, 3].map((place) => podiumPlace(podium, place, 0));
-        pop.nodeOneToThree.forEach((p, i) => p.node.setPosition(0, 190 - i * 210));
+        for (const [i, p] of pop.nodeOneToThree.entries()) p.node.setPosition(0, 190 - i * 210);
         const header = box("header", 1000, 40, bg, 200, 250);
-        [
+        for (const [t, x] of [
             ["排名", -420],
             ["玩家昵称", -150],
             ["积分", 120],
             ["奖励", 360],
-        ].forEach(([t, x]) => ink(`h${t}`, String(t), header, Number(x), 0, 200, 26, true));
+        ] as const) {
+            ink(`h${t}`, t, header, x, 0, 200, 26, true);
+        }
         pop.rankScrollView = verticalList("rankScrollView", bg, 1000, 400, rankRow, 200, 20, 8);
         const mine = box("myRaceRankInfoItem", 1000, 90, bg, 200, -260);
         pop.myRaceRankInfoItem = mine;
