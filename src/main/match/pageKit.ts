@@ -89,7 +89,7 @@ export function topBar<N extends WiredName>(
     const bar = solid("top", 1624, 100, BAR_DARK, root, 0, 325);
     textButton("btnBack", "返回", bar, owner, comp, handlers.back, -720, 0, 140, 70, COLORS.cancel);
     label("txtTitle", title, bar, -440, 0, { size: 44, bold: true, color: GOLD_TEXT, width: 360, height: 70 });
-    const txtGold = balanceBox("gold", "coin", bar, owner, comp, handlers.coin, 250, 0);
-    const txtDiamond = balanceBox("diamond", "diamond", bar, owner, comp, handlers.diamond, 540, 0);
+    const txtGold = balanceBox("gold", "coin", bar, owner, comp, handlers.coin, 180, 0);
+    const txtDiamond = balanceBox("diamond", "diamond", bar, owner, comp, handlers.diamond, 470, 0);
     return { bar, txtGold, txtDiamond };
 }
