@@ -5,6 +5,7 @@ import {
     Mask,
     Node,
     Prefab,
+    SizeMode,
     Sprite,
     type SpriteFrameInfo,
     Toggle,
@@ -13,7 +14,7 @@ import {
 import { AVirtualScrollView } from "@/main/core/list/AVirtualScrollView";
 import { box, COLORS, clickable, label, solid } from "@/main/core/ui/prefabKit";
 import { tab, tabRow } from "@/main/lobby/popups/popupKit";
-import { BAR_DARK, GOLD_TEXT, LOSE_GREY, PAGE_BG, progressBar, textButton, topBar } from "../pageKit";
+import { BAR_DARK, GOLD_TEXT, LOSE_GREY, PAGE_BG, progressBar, textButton, topBar, WIN_RED } from "../pageKit";
 import { GoldJifenItemGuanDan, GoldJifenLineItem, jifenRank } from "./GoldJifenItemGuanDan";
 import { GoldRaceGuanDanGameEnd } from "./GoldRaceGuanDanGameEnd";
 import { type LadderHeader, TIER_ICON_DIR } from "./ladderTiers";
@@ -22,6 +23,10 @@ import { type LadderHeader, TIER_ICON_DIR } from "./ladderTiers";
 
 const CARD = new Color(84, 60, 128, 255);
 const ROW_LIT = new Color(232, 146, 38, 255);
+/** The lit level row: brighter than the others, the text stays readable. */
+const ROW_FIT = new Color(128, 92, 200, 255);
+const LIGHT_ROW = new Color(250, 243, 228, 255);
+const BROWN = new Color(150, 86, 38, 255);
 const STAR_OFF = new Color(110, 96, 140, 255);
 const STAR_ON = new Color(255, 206, 64, 255);
 const ICON = 120;
@@ -48,6 +53,7 @@ function ladderHeader(parent: Node, h: LadderHeader, x: number, y: number, w = 5
     h.nodeUserInfo = node;
     const icon = box("sp_curLev", ICON, ICON, node, -w / 2 + 90, 30);
     h.sp_curLev = icon.addComponent(Sprite);
+    h.sp_curLev.sizeMode = SizeMode.CUSTOM;
     label("Label", "", icon, 0, -ICON / 2 + 16, { size: 24, bold: true, color: GOLD_TEXT, width: ICON, height: 30 });
     h.labCurLev = label("labCurLev", "", node, 60, 80, {
         size: 40,
@@ -66,9 +72,10 @@ function ladderHeader(parent: Node, h: LadderHeader, x: number, y: number, w = 5
 }
 
 function levelRow(parent: Node, level: number, y: number): GoldJifenLineItem {
-    const node = solid(`line${level}`, 820, 96, CARD, parent, 0, y);
+    const node = solid(`line${level}`, 820, 90, CARD, parent, 0, y);
     const row = node.addComponent(GoldJifenLineItem);
-    const lit = solid("nodeLight", 820, 96, ROW_LIT, node);
+    const lit = solid("nodeLight", 820, 90, ROW_FIT, node);
+    solid("edge", 10, 90, ROW_LIT, lit, -405, 0);
     row.nodeLight = lit;
     lit.active = false;
     row.txtName = label("txtName", "", node, -300, 0, {
@@ -171,8 +178,8 @@ export const goldJifenPrefab = definePrefab("prefab/goldRace/GoldJifenItemGuanDa
     textButton("btnRank", "排行榜", root, root, NAME, "onBtnClickRank", -540, -230, 200, 76);
     textButton("btnReward", "段位奖励", root, root, NAME, "onBtnClickReward", -300, -230, 200, 76);
 
-    const rows = box("lineItemList", 820, 560, root, 330, 40);
-    page.lineItemList = [1, 2, 3, 4, 5].map((level) => levelRow(rows, level, 220 - (level - 1) * 106));
+    const rows = box("lineItemList", 820, 520, root, 330, 5);
+    page.lineItemList = [1, 2, 3, 4, 5].map((level) => levelRow(rows, level, 200 - (level - 1) * 100));
     const quick = textButton("btnQuickStart", "", root, root, NAME, "onBtnQuickStartClick", 330, -300, 520, 96);
     quick.getChildByName("Label")!.destroy();
     label("caption", "快速开始", quick, 0, 18, { size: 36, bold: true, width: 480, height: 46 });
@@ -181,50 +188,28 @@ export const goldJifenPrefab = definePrefab("prefab/goldRace/GoldJifenItemGuanDa
 });
 
 function playerRow(parent: Node, i: number, y: number): Node {
-    const row = solid(`user${i}`, 900, 100, CARD, parent, 10, y);
+    const row = solid(`user${i}`, 900, 100, LIGHT_ROW, parent, 10, y);
     const seat = box("seat", 110, 90, row, -390, 0);
-    label("seatName", "", seat, 0, 0, { size: 30, bold: true, width: 100, height: 44 });
+    label("seatName", "", seat, 0, 0, { size: 30, bold: true, color: COLORS.ink, width: 100, height: 44 });
     solid("self", 110, 8, ROW_LIT, seat, 0, -40);
     solid("other", 110, 8, LOSE_GREY, seat, 0, -40);
     const icon = box("levelIcon", 70, 70, row, -290, 0);
-    icon.addComponent(Sprite);
+    icon.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
     label("Label", "", icon, 0, -22, { size: 18, bold: true, color: GOLD_TEXT, width: 70, height: 24 });
     const head = box("headImg", 76, 76, row, -200, 0).addComponent(Sprite);
     head.spriteFrame = "avatar_default";
-    label("userName", "", row, -60, 18, { size: 30, bold: true, width: 180, height: 40 });
-    label("userLevel", "", row, -60, -22, { size: 24, color: GOLD_TEXT, width: 180, height: 32 });
+    label("userName", "", row, -60, 18, { size: 30, bold: true, color: COLORS.ink, width: 180, height: 40 });
+    label("userLevel", "", row, -60, -22, { size: 24, color: BROWN, width: 180, height: 32 });
     const type = box("type", 80, 80, row, 80, 0);
-    label("win", "胜", type, 0, 0, {
-        size: 40,
-        bold: true,
-        color: new Color(255, 120, 90, 255),
-        width: 70,
-        height: 60,
-    });
-    label("lose", "负", type, 0, 0, {
-        size: 40,
-        bold: true,
-        color: new Color(200, 200, 200, 255),
-        width: 70,
-        height: 60,
-    });
-    label("ping", "平", type, 0, 0, {
-        size: 40,
-        bold: true,
-        color: new Color(200, 200, 200, 255),
-        width: 70,
-        height: 60,
-    });
+    const mark = { size: 40, bold: true, width: 70, height: 60 };
+    label("win", "胜", type, 0, 0, { ...mark, color: WIN_RED });
+    label("lose", "负", type, 0, 0, { ...mark, color: LOSE_GREY });
+    label("ping", "平", type, 0, 0, { ...mark, color: LOSE_GREY });
     label("scoreLabel", "", row, 210, 0, { size: 30, bold: true, width: 180, height: 50 });
     const layout = box("Layout", 160, 60, row, 370, 0);
-    label("txtGoldWin", "", layout, 0, 0, { size: 30, bold: true, color: GOLD_TEXT, width: 160, height: 50 });
-    label("txtGoldLose", "", layout, 0, 0, {
-        size: 30,
-        bold: true,
-        color: new Color(200, 200, 200, 255),
-        width: 160,
-        height: 50,
-    });
+    const gold = { size: 30, bold: true, width: 160, height: 50 };
+    label("txtGoldWin", "", layout, 0, 0, { ...gold, color: WIN_RED });
+    label("txtGoldLose", "", layout, 0, 0, { ...gold, color: LOSE_GREY });
     row.active = false;
     return row;
 }
