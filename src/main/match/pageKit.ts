@@ -93,3 +93,23 @@ export function topBar<N extends WiredName>(
     const txtDiamond = balanceBox("diamond", "diamond", bar, owner, comp, handlers.diamond, 470, 0);
     return { bar, txtGold, txtDiamond };
 }
+
+/** The pages whose frame is the level pages': back, shop boxes, rules and settings. */
+type LevelPage = "GoldRaceItemDeZhou" | "GoldJifenItemGuanDan";
+
+/** A level page's background and top bar, wired to the page's own handlers. */
+export function levelPageFrame(
+    root: Node,
+    comp: LevelPage,
+    title: string,
+): { txtGold: Label; txtDiamond: Label; bar: Node } {
+    solid("picBgFull", 1624, 750, PAGE_BG, root);
+    const top = topBar(root, root, comp, title, {
+        back: "onBtnBackClick",
+        coin: "onBtnCoinClick",
+        diamond: "onBtnDiamondClick",
+    });
+    textButton("btnRule", "规则", top.bar, root, comp, "onBtnRuleClick", 730, 0, 110, 64, COLORS.cancel);
+    textButton("btnSet", "设置", top.bar, root, comp, "onBtnSetClick", -250, 0, 110, 64, COLORS.cancel);
+    return top;
+}

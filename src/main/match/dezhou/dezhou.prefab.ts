@@ -1,6 +1,6 @@
 import { Color, definePrefab } from "@/engine";
 import { box, COLORS, label, solid } from "@/main/core/ui/prefabKit";
-import { GOLD_TEXT, PAGE_BG, progressBar, textButton, topBar } from "../pageKit";
+import { GOLD_TEXT, progressBar, textButton, levelPageFrame } from "../pageKit";
 import { GoldRaceItemDeZhou } from "./GoldRaceItemDeZhou";
 
 // The hold'em level page: full screen, the stepper in the middle, the start button below.
@@ -16,16 +16,9 @@ export const dzGoldRacePrefab = definePrefab("prefab/goldRace/GoldRaceItemDeZhou
     const root = box(KEY, 1624, 750);
     const page = root.addComponent(GoldRaceItemDeZhou);
     page.isClickClose = false;
-    solid("picBgFull", 1624, 750, PAGE_BG, root);
-    const top = topBar(root, root, NAME, "德州扑克", {
-        back: "onBtnBackClick",
-        coin: "onBtnCoinClick",
-        diamond: "onBtnDiamondClick",
-    });
+    const top = levelPageFrame(root, NAME, "德州扑克");
     page.txtGold = top.txtGold;
     page.txtDiamond = top.txtDiamond;
-    textButton("btnRule", "规则", top.bar, root, NAME, "onBtnRuleClick", 730, 0, 110, 64, COLORS.cancel);
-    textButton("btnSet", "设置", top.bar, root, NAME, "onBtnSetClick", -250, 0, 110, 64, COLORS.cancel);
 
     const card = solid("nodeLevel", 1100, 420, CARD, root, 0, 20);
     label("txtBlindTitle", "盲注", card, -300, 160, { size: 34, bold: true, color: GOLD_TEXT, width: 200, height: 50 });

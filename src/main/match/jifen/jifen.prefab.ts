@@ -14,7 +14,17 @@ import {
 import { AVirtualScrollView } from "@/main/core/list/AVirtualScrollView";
 import { box, COLORS, clickable, label, solid } from "@/main/core/ui/prefabKit";
 import { tab, tabRow } from "@/main/lobby/popups/popupKit";
-import { BAR_DARK, GOLD_TEXT, LOSE_GREY, PAGE_BG, progressBar, textButton, topBar, WIN_RED } from "../pageKit";
+import {
+    BAR_DARK,
+    GOLD_TEXT,
+    LOSE_GREY,
+    levelPageFrame,
+    PAGE_BG,
+    progressBar,
+    textButton,
+    topBar,
+    WIN_RED,
+} from "../pageKit";
 import { GoldJifenItemGuanDan, GoldJifenLineItem, jifenRank } from "./GoldJifenItemGuanDan";
 import { GoldRaceGuanDanGameEnd } from "./GoldRaceGuanDanGameEnd";
 import { type LadderHeader, TIER_ICON_DIR } from "./ladderTiers";
@@ -141,16 +151,9 @@ export const goldJifenPrefab = definePrefab("prefab/goldRace/GoldJifenItemGuanDa
     const root = box(NAME, 1624, 750);
     const page = root.addComponent(GoldJifenItemGuanDan);
     page.isClickClose = false;
-    solid("picBgFull", 1624, 750, PAGE_BG, root);
-    const top = topBar(root, root, NAME, "掼蛋积分赛", {
-        back: "onBtnBackClick",
-        coin: "onBtnCoinClick",
-        diamond: "onBtnDiamondClick",
-    });
+    const top = levelPageFrame(root, NAME, "掼蛋积分赛");
     page.txtGold = top.txtGold;
     page.txtDiamond = top.txtDiamond;
-    textButton("btnRule", "规则", top.bar, root, NAME, "onBtnRuleClick", 730, 0, 110, 64, COLORS.cancel);
-    textButton("btnSet", "设置", top.bar, root, NAME, "onBtnSetClick", -250, 0, 110, 64, COLORS.cancel);
     page.RedPocket = textButton(
         "RedPocket",
         "红包",
