@@ -135,9 +135,11 @@ function rankStrip(parent: Node, x: number, y: number, w: number): AVirtualScrol
         const row = box("jifenRank", 84, 84);
         const r = row.addComponent(jifenRank);
         const head = box("picHead", 80, 80, row).addComponent(Sprite);
+        head.sizeMode = SizeMode.CUSTOM;
         head.spriteFrame = "avatar_default";
         r.picHead = head;
         r.picHeadFrame = box("picHeadFrame", 84, 84, row).addComponent(Sprite);
+        r.picHeadFrame.sizeMode = SizeMode.CUSTOM;
         return row;
     });
     list.horizontal = true;
@@ -200,6 +202,7 @@ function playerRow(parent: Node, i: number, y: number): Node {
     icon.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
     label("Label", "", icon, 0, -22, { size: 18, bold: true, color: GOLD_TEXT, width: 70, height: 24 });
     const head = box("headImg", 76, 76, row, -200, 0).addComponent(Sprite);
+    head.sizeMode = SizeMode.CUSTOM;
     head.spriteFrame = "avatar_default";
     label("userName", "", row, -60, 18, { size: 30, bold: true, color: COLORS.ink, width: 180, height: 40 });
     label("userLevel", "", row, -60, -22, { size: 24, color: BROWN, width: 180, height: 32 });

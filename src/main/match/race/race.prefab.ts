@@ -1,4 +1,4 @@
-import { Color, definePrefab, type Node, Sprite } from "@/engine";
+import { Color, definePrefab, type Node, SizeMode, Sprite } from "@/engine";
 import { verticalList } from "@/main/core/list/listPrefab";
 import { box, COLORS, label, popupFrame, solid } from "@/main/core/ui/prefabKit";
 import { tab, tabRow } from "@/main/lobby/popups/popupKit";
@@ -18,6 +18,8 @@ const RED = new Color(214, 64, 40, 255);
 
 function picture(name: string, frame: string, w: number, h: number, parent: Node, x = 0, y = 0): Sprite {
     const sprite = box(name, w, h, parent, x, y).addComponent(Sprite);
+    // Remote pictures come in their own sizes: they fill the place given.
+    sprite.sizeMode = SizeMode.CUSTOM;
     sprite.spriteFrame = frame;
     return sprite;
 }
@@ -130,62 +132,63 @@ export const raceJoinSuccessPrefab = definePrefab("prefab/race/RaceJoinSuccess",
 
 /** A ranking row; with `score` it also shows the points. */
 function rankRow(): Node {
-    const node = solid("rankItem", 1000, 80, ROW, undefined);
+    const node = solid("rankItem", 940, 76, ROW, undefined);
     const row = node.addComponent(ddzRaceRankInfoItem);
-    const placed = box("nodeRank", 120, 70, node, -420, 0);
+    const placed = box("nodeRank", 120, 70, node, -400, 0);
     row.nodeRank = placed;
     row.txtRank = ink("txtRank", "", placed, 0, 0, 110, 34, true);
-    row.noMyRank = ink("noMyRank", "未上榜", node, -420, 0, 120, 28).node;
+    row.noMyRank = ink("noMyRank", "未上榜", node, -400, 0, 120, 28).node;
     row.noMyRank.active = false;
-    row.picHead = picture("picHead", "avatar_default", 64, 64, node, -300, 0);
-    row.picHeadFrame = picture("picHeadFrame", "singleColor", 1, 1, node, -300, 0);
+    row.picHead = picture("picHead", "avatar_default", 60, 60, node, -290, 0);
+    row.picHeadFrame = picture("picHeadFrame", "singleColor", 64, 64, node, -290, 0);
     row.txtName = ink("txtName", "", node, -130, 0, 220);
     row.labMyscore = ink("labMyscore", "", node, 120, 0, 180, 32, true);
-    row.picItem = picture("picItem", "diamond", 50, 50, node, 330, 0);
-    row.txtItemName = ink("txtItemName", "", node, 400, 0, 110);
+    row.picItem = picture("picItem", "diamond", 44, 44, node, 300, 0);
+    row.txtItemName = ink("txtItemName", "", node, 370, 0, 100);
     return node;
 }
 
 function podiumPlace(parent: Node, place: number, x: number): rankItemOneToThree {
-    const node = solid(`place${place}`, 260, 200, MINE, parent, x, place === 1 ? 20 : 0);
+    const node = solid(`place${place}`, 300, 180, MINE, parent, x, 0);
     const p = node.addComponent(rankItemOneToThree);
-    ink("txtPlace", `第${place}名`, node, 0, 75, 200, 30, true);
-    p.picHead = picture("picHead", "avatar_default", 80, 80, node, 0, 15);
-    p.picHeadFrame = picture("picHeadFrame", "singleColor", 1, 1, node, 0, 15);
-    p.txtName = ink("txtName", "", node, 0, -45, 240, 28, true);
-    p.picItem = picture("picItem", "diamond", 36, 36, node, -30, -80);
-    p.txtItemCnt = ink("txtItemCnt", "", node, 30, -80, 100, 26);
+    ink("txtPlace", `第${place}名`, node, -80, 55, 120, 30, true);
+    p.picHead = picture("picHead", "avatar_default", 90, 90, node, -80, -20);
+    p.picHeadFrame = picture("picHeadFrame", "singleColor", 96, 96, node, -80, -20);
+    p.txtName = ink("txtName", "", node, 60, 30, 170, 28, true);
+    p.picItem = picture("picItem", "diamond", 40, 40, node, 30, -30);
+    p.txtItemCnt = ink("txtItemCnt", "", node, 90, -30, 90, 26);
     return p;
 }
 
 function rankPopup(path: string, key: string, title: string) {
     return definePrefab(path, () => {
-        const { root, bg } = popupFrame(key, "ddzRaceRankItem", "onBtnCloseClick", { width: 1400, height: 720, title });
+        const { root, bg } = popupFrame(key, "ddzRaceRankItem", "onBtnCloseClick", { width: 1500, height: 720, title });
         const pop = root.addComponent(ddzRaceRankItem);
-        ink("txtNote", "排行榜每周一0点更新周榜，每月1日0点更新月榜", bg, -300, 300, 640, 24);
-        pop.nodeBg = solid("nodeBg", 420, 620, CARD, bg, -470, -30);
-        const podium = box("oneToThree", 400, 600, bg, -470, -30);
+        ink("txtNote", "排行榜每周一0点更新周榜，每月1日0点更新月榜", bg, 170, -335, 700, 24);
+        pop.nodeBg = solid("nodeBg", 330, 600, CARD, bg, -560, -20);
+        const podium = box("oneToThree", 320, 600, bg, -560, -20);
         pop.oneToThree = podium;
         pop.nodeOneToThree = [1, 2, 3].map((place) => podiumPlace(podium, place, 0));
-        for (const [i, p] of pop.nodeOneToThree.entries()) p.node.setPosition(0, 190 - i * 210);
-        const header = box("header", 1000, 40, bg, 200, 250);
+        for (const [i, p] of pop.nodeOneToThree.entries()) p.node.setPosition(0, 195 - i * 195);
+        const header = box("header", 960, 40, bg, 170, 250);
         for (const [t, x] of [
-            ["排名", -420],
+            ["排名", -400],
             ["玩家昵称", -150],
             ["积分", 120],
-            ["奖励", 360],
+            ["奖励", 335],
         ] as const) {
             ink(`h${t}`, t, header, x, 0, 200, 26, true);
         }
-        pop.rankScrollView = verticalList("rankScrollView", bg, 1000, 400, rankRow, 200, 20, 8);
-        const mine = box("myRaceRankInfoItem", 1000, 90, bg, 200, -260);
+        pop.rankScrollView = verticalList("rankScrollView", bg, 960, 380, rankRow, 170, 40, 8);
+        const mine = box("myRaceRankInfoItem", 960, 120, bg, 170, -250);
         pop.myRaceRankInfoItem = mine;
+        ink("myCaption", "我的排名:", mine, -400, 45, 160, 26, true);
         const own = rankRow();
         own.setParent(mine);
+        own.setPosition(0, -10);
         own.getComponent(Sprite)!.color = MINE;
-        ink("myCaption", "我的排名:", own, -530, 0, 160, 26, true).node.setPosition(-560, 0);
         pop.myRankItem = own.getComponent(ddzRaceRankInfoItem);
-        const empty = box("noRankBg", 1000, 400, bg, 200, 0);
+        const empty = box("noRankBg", 960, 400, bg, 170, 0);
         ink("txtEmpty", "暂时没有排名，快去参加比赛吧！", empty, 0, 0, 800, 36, true);
         pop.noRankBg = empty;
         return root;

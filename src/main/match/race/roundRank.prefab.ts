@@ -59,6 +59,7 @@ function roundRow(): Node {
     label("Label", "", medal, 0, 0, { size: 22, bold: true, color: INK, width: 64, height: 40 });
     row.txtRank = label("txtRank", "", node, -340, 0, { size: 30, bold: true, color: INK, width: 80, height: 44 });
     const head = box("picHead1", 60, 60, node, -220, 0).addComponent(Sprite);
+    head.sizeMode = SizeMode.CUSTOM;
     head.spriteFrame = "avatar_default";
     row.picHead1 = head;
     row.txtName1 = label("txtName1", "", node, -60, 0, { size: 30, color: INK, width: 220, height: 44 });
