@@ -6,6 +6,7 @@ import {
     type Node,
     Prefab,
     ResizeMode,
+    SizeMode,
     Sprite,
     Toggle,
     ToggleContainer,
