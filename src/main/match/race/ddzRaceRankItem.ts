@@ -53,6 +53,8 @@ export class ddzRaceRankInfoItem extends AItemRenderer {
         if (!e) return;
         if (e.rankPlace !== undefined && this.txtRank) this.txtRank.string = String(e.rankPlace);
         if (e.nickname !== undefined && this.txtName) this.txtName.string = clampNickname(e.nickname, 5);
+        // A recycled row must not keep the frame of the entry it showed before.
+        if (this.picHeadFrame) this.picHeadFrame.node.active = !!e.headFrame;
         remote(this.picHeadFrame, e.headFrame);
         remote(this.picHead, e.avatar);
         const prize = e.prizes?.[0];

@@ -20,7 +20,7 @@ function picture(name: string, frame: string, w: number, h: number, parent: Node
     const sprite = box(name, w, h, parent, x, y).addComponent(Sprite);
     // Remote pictures come in their own sizes: they fill the place given.
     sprite.sizeMode = SizeMode.CUSTOM;
-    sprite.spriteFrame = frame;
+    if (frame) sprite.spriteFrame = frame;
     return sprite;
 }
 
@@ -140,7 +140,7 @@ function rankRow(): Node {
     row.noMyRank = ink("noMyRank", "未上榜", node, -400, 0, 120, 28).node;
     row.noMyRank.active = false;
     row.picHead = picture("picHead", "avatar_default", 60, 60, node, -290, 0);
-    row.picHeadFrame = picture("picHeadFrame", "singleColor", 64, 64, node, -290, 0);
+    row.picHeadFrame = picture("picHeadFrame", "", 64, 64, node, -290, 0);
     row.txtName = ink("txtName", "", node, -130, 0, 220);
     row.labMyscore = ink("labMyscore", "", node, 120, 0, 180, 32, true);
     row.picItem = picture("picItem", "diamond", 44, 44, node, 300, 0);
@@ -153,7 +153,7 @@ function podiumPlace(parent: Node, place: number, x: number): rankItemOneToThree
     const p = node.addComponent(rankItemOneToThree);
     ink("txtPlace", `第${place}名`, node, -80, 55, 120, 30, true);
     p.picHead = picture("picHead", "avatar_default", 90, 90, node, -80, -20);
-    p.picHeadFrame = picture("picHeadFrame", "singleColor", 96, 96, node, -80, -20);
+    p.picHeadFrame = picture("picHeadFrame", "", 96, 96, node, -80, -20);
     p.txtName = ink("txtName", "", node, 60, 30, 170, 28, true);
     p.picItem = picture("picItem", "diamond", 40, 40, node, 30, -30);
     p.txtItemCnt = ink("txtItemCnt", "", node, 90, -30, 90, 26);
