@@ -10,6 +10,7 @@ import { routeModules } from "./routes";
 import { socketModules } from "./socket/handlers";
 import { type FrameLimits, SocketHub } from "./socket/SocketHub";
 import { announceActivities } from "./socket/activityNotice";
+import { remindRaces } from "./socket/handlers/race";
 import { type SocketModule, SocketRegistry } from "./socket/SocketRegistry";
 import type { CodeLimits } from "./store/CodeBook";
 import { type AccountLimits, Store } from "./store/Store";
@@ -146,6 +147,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         origins,
     });
     if (options.activityNotice ?? true) announceActivities(sockets, store);
+    const stopReminders = remindRaces(sockets, store);
     const pageSettings: Record<string, number> = {};
     const api = new HttpApi({
         pageSettings,
@@ -180,6 +182,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     let stopping: Promise<void> | null = null;
     const stop = (): Promise<void> => {
         stopping ??= (async () => {
+            stopReminders();
             const httpClosed = new Promise<void>((resolve) => http.close(() => resolve()));
             http.closeAllConnections();
             await Promise.all([httpClosed, sockets.close()]);

@@ -1,6 +1,7 @@
-import { integer, objectBody } from "../http/body";
+import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
 import { GameId } from "../store/catalog";
+import { currentRace, DDZ_RACE_FEE, enroll, fieldSize, raceTimeText } from "../store/ddzRace";
 import { extrasOf, RankBots } from "../store/hallExtras";
 import { Items } from "../store/items";
 import type { UserRecord } from "../store/types";
@@ -9,21 +10,11 @@ import { ApiError, Code } from "../wire/envelope";
 // The daily Dou Di Zhu race with its point rankings, and the guandan points ladder: the
 // player's tier, the rankings and the tier and season rewards.
 
-const DDZ_RACE_ID = "1775123400000000001";
-const DDZ_RACE_FEE = 10;
-const RACE_HOUR = 20;
 /** The ladder's season, sent back with every claim. */
 const SEASON = 3;
 
 function two(n: number): string {
     return String(n).padStart(2, "0");
-}
-
-/** Today's race start as "YYYY-MM-DD HH:mm:ss" (tomorrow's once today's has begun). */
-function raceTime(now: number): string {
-    const d = new Date(now);
-    if (d.getHours() >= RACE_HOUR) d.setDate(d.getDate() + 1);
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(RACE_HOUR)}:00:00`;
 }
 
 function ddzRanking(user: UserRecord, week: boolean) {
@@ -48,6 +39,39 @@ function ddzRanking(user: UserRecord, week: boolean) {
     return { list, myPlace: list.find((r) => r.userId === user.userId)!.rankPlace, myScore: mine };
 }
 
+const ROUNDS_PLAYED = 2;
+
+/** Rounds 0 (the whole race) and 1..n, each with its places; the field is the rank bots and the player. */
+function roundRanks(user: UserRecord, competeId: string) {
+    const field = [...RankBots.slice(0, 5), { userId: user.userId, nickname: user.nickname, avatar: user.avatar }];
+    const seed = Number(competeId.slice(-9, -7)) || 1;
+    const rounds = [];
+    const totals = new Map<string, { score: number; wins: number }>();
+    for (let round = 1; round <= ROUNDS_PLAYED; round++) {
+        const rows = field.map((p, i) => {
+            const score = ((i * 37 + round * 23 + seed * 11) % 60) + 10;
+            const wins = (i + round) % 3;
+            const t = totals.get(p.userId) ?? { score: 0, wins: 0 };
+            totals.set(p.userId, { score: t.score + score, wins: t.wins + wins });
+            return { p, score, wins };
+        });
+        rounds.push({ roundNo: round, rankInfoList: placed(rows) });
+    }
+    const overall = field.map((p) => ({ p, score: totals.get(p.userId)!.score, wins: totals.get(p.userId)!.wins }));
+    return [{ roundNo: 0, rankInfoList: placed(overall) }, ...rounds];
+}
+
+function placed(rows: { p: { userId: string; nickname: string; avatar: string }; score: number; wins: number }[]) {
+    return [...rows]
+        .sort((a, b) => b.score - a.score)
+        .map((r, i) => ({
+            rankPlace: i + 1,
+            rankUserInfoList: [{ userId: r.p.userId, nickname: r.p.nickname, avatar: r.p.avatar }],
+            totalScore: r.score,
+            winTotalRound: r.wins,
+        }));
+}
+
 /** Tier 1-6 names the client shows; each tier needs this many points. */
 const TIER_POINTS = [0, 600, 1000, 1600, 2400, 3400, 4800];
 
@@ -70,14 +94,30 @@ const LEVEL_PRIZES = [1, 2, 3, 4, 5, 6].map((level) => [
 
 export default function register(router: Router): void {
     router.post("compete/getDdzCompeteInfo", ({ user, store, now }) => {
-        const enrolled = [...extrasOf(store).players.values()].filter((p) => p.ddzEnrolled).length;
+        const race = currentRace(store, now);
         return {
-            competeId: DDZ_RACE_ID,
-            competeTime: raceTime(now),
-            enroll: extrasOf(store).of(user).ddzEnrolled,
+            competeId: race.competeId,
+            competeTime: raceTimeText(race.startAt),
+            enroll: extrasOf(store).of(user).ddzEnrolled === race.competeId,
             ddzRaceApplyDiamond: DDZ_RACE_FEE,
-            enrollNum: 36 + enrolled,
+            enrollNum: fieldSize(race),
         };
+    });
+
+    router.post("compete/enroll", ({ user, store, body, now }) => {
+        const competeId = text(objectBody(body), "competeId", { max: 32 });
+        const race = enroll(store, user, competeId, now);
+        return { competeId: race.competeId, enrollNum: fieldSize(race) };
+    });
+
+    // The rounds of a race the player is in: each round's table, then the whole race (round 0).
+    router.post("compete/roundRank", ({ user, store, body, now }) => {
+        const competeId = text(objectBody(body), "competeId", { max: 32 });
+        const race = currentRace(store, now);
+        if (competeId !== race.competeId || extrasOf(store).of(user).ddzEnrolled !== race.competeId) {
+            throw new ApiError(Code.badRequest, "您未参加该比赛");
+        }
+        return { rankInfoList: roundRanks(user, race.competeId) };
     });
 
     router.post("compete/ddzPointRank", ({ user }) => {

@@ -44,7 +44,8 @@ export default function register(router: Router): void {
         if (!room || room.gameId !== gameId) throw new ApiError(Code.badRequest, "场次不存在");
         if (room.status !== 1) throw new ApiError(Code.badRequest, "该场次暂未开放");
         if (user.gold < room.minFee) throw new ApiError(Code.badRequest, "金币不足，无法进入该场次");
-        if (room.maxFee !== -1 && user.gold > room.maxFee)
+        // Hold'em's upper figure caps the buy-in at the table, not the gold a player may hold.
+        if (room.gameId !== GameId.DEZHOU && room.maxFee !== -1 && user.gold > room.maxFee)
             throw new ApiError(Code.badRequest, "您的金币已超过本场上限，请前往更高场次");
         return { gameId: room.gameId, ruleId: room.ruleId };
     });

@@ -72,6 +72,8 @@ const BANDS = [
     { minFee: 2000000, maxFee: -1, baseFee: 20000 },
 ];
 
+const HOLDEM_LEVELS = 4;
+
 // Hold'em: the pair is the buy-in range, around the big blind.
 const BLINDS = [
     { smallBlind: 10, bigBlind: 20 },
@@ -98,9 +100,11 @@ export class Catalog {
             status: 1,
         }));
         for (const { gameId } of this.games) {
+            // Hold'em's page steps over four levels.
+            const names = gameId === GameId.DEZHOU ? LevelNames.slice(0, HOLDEM_LEVELS) : LevelNames;
             this.rooms.set(
                 gameId,
-                LevelNames.map((name, i) => {
+                names.map((name, i) => {
                     const level = i + 1;
                     const online = Math.round(rng.int(200, 2000) / level);
                     const room = {

@@ -92,7 +92,8 @@ export interface PlayerExtras {
     monthCards: Record<string, number>;
     lotteryAdLeft: number;
     draws: DrawRecord[];
-    ddzEnrolled: boolean;
+    /** The Dou Di Zhu race the player signed up for (its id), or "". */
+    ddzEnrolled: string;
     ladder: { curLevel: number; starNum: number; totalPoints: number };
     ladderClaimed: Set<number>;
     adsLeft: number;
@@ -346,7 +347,7 @@ export class HallExtras {
             monthCards: {},
             lotteryAdLeft: 3,
             draws: [],
-            ddzEnrolled: false,
+            ddzEnrolled: "",
             ladder: { curLevel: 2, starNum: 3, totalPoints: 1260 },
             ladderClaimed: new Set(),
             adsLeft: 10,

@@ -18,9 +18,7 @@ describe("start-up check of the full app", () => {
     });
 
     it("knows which features are stand-ins until they are built", () => {
-        expect(notBuiltExtensions().sort()).toEqual(
-            ["platform.setClipboardData", "races.onRaceNotify", "races.onStartRaceClock"].sort(),
-        );
+        expect(notBuiltExtensions().sort()).toEqual(["platform.setClipboardData"]);
     });
 
     it("a copy on the mini-game reports its failure while the platform call is a stand-in", () => {

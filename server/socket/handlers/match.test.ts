@@ -175,26 +175,3 @@ describe("table kinds", () => {
         }
     });
 });
-
-describe("race ready status", () => {
-    it.each([
-        [
-            { competeId: "1790000000000000001", flag: 1 },
-            { competeId: "1790000000000000001", flag: 1 },
-        ],
-        [
-            { competeId: "1790000000000000001", flag: 0 },
-            { competeId: "1790000000000000001", flag: 0 },
-        ],
-    ])("echoes %j", async (body, data) => {
-        const s = await connect();
-        s.sendMessage(5, 2, body);
-        expect((await s.next(on(5, 2))).body).toMatchObject({ code: 200, data });
-    });
-
-    it("refuses a status without a race", async () => {
-        const s = await connect();
-        s.sendMessage(5, 2, { flag: 1 });
-        expect((await s.next(on(5, 2))).body).toMatchObject({ success: false, message: "比赛不存在" });
-    });
-});

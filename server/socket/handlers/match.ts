@@ -10,14 +10,13 @@ import type { Logger } from "../../log";
 import type { SocketHub } from "../SocketHub";
 import type { SocketContext, SocketModule, SocketRegistry } from "../SocketRegistry";
 
-// Matching (main 4), the race ready status (main 5), and delivery for the rooms: a match start
+// Matching (main 4) and delivery for the rooms: a match start
 // opens a table of the kind that deals the game (server/rooms/tables.ts) after a short wait;
 // every room message runs that table's pure step and the socket layer keeps the new state and
 // sends what the step says. Tables live in memory only.
 
 export const Main = { room: RoomMain, match: 4, race: 5 } as const;
 export const MatchSub = { start: 2, cancel: 32 } as const;
-export const RaceSub = { readyStatus: 2 } as const;
 
 /** How long "matching" takes before the room is announced. */
 export const MATCH_DELAY_MS = 600;
@@ -267,18 +266,6 @@ function onMatchCancel(ctx: SocketContext): void {
     ctx.conn.reply(Main.match, MatchSub.cancel, null, "取消匹配");
 }
 
-// ---- main 5: race ready status ----
-
-function onRaceStatus(ctx: SocketContext): void {
-    const body = bodyOf(ctx);
-    const competeId = body.competeId;
-    if ((typeof competeId !== "string" && typeof competeId !== "number") || competeId === "") {
-        throw new ApiError(Code.badRequest, "比赛不存在");
-    }
-    const flag = body.flag === 1 ? 1 : 0;
-    ctx.conn.reply(Main.race, RaceSub.readyStatus, { competeId: String(competeId), flag });
-}
-
 // ---- main 3 sub 109: the broke player's answer to the table's offer ----
 
 /** The revived player, announced on main 3 (server to client). */
@@ -294,7 +281,6 @@ function onChargeStatus(ctx: SocketContext): void {
 const match: SocketModule = (registry: SocketRegistry) => {
     registry.on(Main.match, MatchSub.start, onMatchStart);
     registry.on(Main.match, MatchSub.cancel, onMatchCancel);
-    registry.on(Main.race, RaceSub.readyStatus, onRaceStatus);
     registry.on(Main.room, RoomSub.chargeStatus, onChargeStatus);
     registry.onMain(Main.room, onRoomMessage);
     for (const main of PokerMains) registry.on(main, POKER_CHAT_IN, onRoomMessage);

@@ -15,7 +15,7 @@ import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 
 // The lobby on the headless engine against the local server. The demo account has 88万 gold,
 // 360 diamonds, 5200 QiKa and Dou Di Zhu (level 2) as its last game; gold rooms of every game
-// start at 1000, 20000, 100000, 500000 and 2000000 (hold'em: 1000, 5000, 25000, 100000, 500000).
+// start at 1000, 20000, 100000, 500000 and 2000000 (hold'em, four levels: 1000, 5000, 25000, 100000).
 
 const local = useLocalServer();
 let hall: Hall;
@@ -97,7 +97,7 @@ describe("first arrival", () => {
             GameId.DEZHOU,
             "android",
             ["红中血流:hongzhong_big", "暗牌斗地主:ddzDark_big", "掼蛋:guandan", "斗地主:ddz"],
-            "德州扑克 宗师场",
+            "德州扑克 大师场",
         ],
         [
             "a new player (no last game) gets Dou Di Zhu",

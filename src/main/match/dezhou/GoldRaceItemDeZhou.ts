@@ -1,0 +1,180 @@
+import { component, type Label, log, type Node, type ProgressBar } from "@/engine";
+import { GlobalData, ShopType, type UmEventId, umEvent } from "@/main/account/GlobalData";
+import { ButtonLock } from "@/main/core/button/ButtonLock";
+import { TABLE_SCENE } from "@/main/account/resume/activeGame";
+import { GameId } from "@/main/core/config/GameId";
+import { GameType } from "@/main/core/config/GameType";
+import { listen, whileValid } from "@/main/core/event/listen";
+import { ext } from "@/main/core/extensions";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import { getSceneName, loadScene } from "@/main/core/scene/sceneLoader";
+import { PopWindow } from "@/main/core/ui/PopWindow";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { formatGold, formatNumber } from "@/main/core/utils/money";
+import type { GoldRaceLineData } from "../GoldRaceModule";
+import { GoldRaceModule } from "../GoldRaceModule";
+import { checkGoldRoomDZByLevel, getGoldFitRoom } from "../levelEntry";
+
+// The hold'em gold rooms: a stepper over four levels with their blinds and buy-ins, and one
+// start button for the level on show.
+
+function open(path: string, data?: unknown): void {
+    UIManager.Instance?.showUI({ path, data });
+}
+
+function click(report?: UmEventId): void {
+    if (report) GlobalData.umReport(umEvent[report]);
+    ext.sound.playClick();
+}
+
+/** A blind as a plain number; a missing one as empty text. */
+export function blindText(blind: number | null | undefined): string {
+    return blind === null || blind === undefined ? "" : String(blind);
+}
+
+@component("GoldRaceItemDeZhou")
+export class GoldRaceItemDeZhou extends PopWindow {
+    minlevel = 1;
+    maxLevel = 4;
+    curLevel = 1;
+    readonly tmpType = GameId.DEZHOU;
+
+    txtGold: Label | null = null;
+    txtDiamond: Label | null = null;
+    smallBlind: Label | null = null;
+    bigBlind: Label | null = null;
+    minBuyIn: Label | null = null;
+    maxBuyIn: Label | null = null;
+    progress: ProgressBar | null = null;
+    /** The four level marks, index level − 1. */
+    nodeLevelsp: Node[] = [];
+    /** Shown while the level on show has no room in the list. */
+    txtEmpty: Label | null = null;
+    lineItemList: Node[] = [];
+
+    private listening = false;
+
+    override setData(_gameId?: unknown): void {
+        if (this.txtDiamond) this.txtDiamond.string = formatGold(GlobalData.getDiamond());
+        this.updateRoomInfo();
+        GlobalData.getGameInfoSyn().then(
+            whileValid(this, () => this.updateGold()),
+            (e) => log("hold'em levels failed", e),
+        );
+    }
+
+    start(): void {
+        if (this.listening) return;
+        this.listening = true;
+        listen(this, {
+            UpdateGold: () => this.updateGold(),
+            UpdateDiamond: () => {
+                if (this.txtDiamond) this.txtDiamond.string = formatGold(GlobalData.getDiamond());
+            },
+        });
+        GlobalData.requestUserInfo().catch((e: unknown) => log("user record failed", e));
+    }
+
+    /** The gold shown, and the stepper back on the level the gold fits. */
+    updateGold(): void {
+        if (this.txtGold) this.txtGold.string = formatGold(GlobalData.getGold());
+        const fit = getGoldFitRoom(this.tmpType);
+        this.curLevel = fit?.level ?? 1;
+        this.updateRoomInfo();
+    }
+
+    /** The last entry of the list with the level on show; null when the list lacks it. */
+    private currentLine(): GoldRaceLineData | null {
+        const list = GoldRaceModule.inst.goldRoomList.get(this.tmpType) ?? [];
+        let found: GoldRaceLineData | null = null;
+        for (const line of list) if (line.level === this.curLevel) found = line;
+        return found;
+    }
+
+    updateRoomInfo(): void {
+        const line = this.currentLine();
+        if (this.smallBlind) this.smallBlind.string = blindText(line?.smallBlind);
+        if (this.bigBlind) this.bigBlind.string = blindText(line?.bigBlind);
+        if (this.minBuyIn) this.minBuyIn.string = line ? formatNumber(line.minFee, 1) : "";
+        if (this.maxBuyIn) this.maxBuyIn.string = line ? formatNumber(line.maxFee, 1) : "";
+        // Until the list is in, or for a level the server does not offer, say so instead of blanks.
+        if (this.txtEmpty) this.txtEmpty.node.active = !line;
+        if (this.progress) this.progress.progress = this.curLevel / this.maxLevel;
+        this.nodeLevelsp.forEach((mark, i) => {
+            mark.active = i === this.curLevel - 1;
+        });
+    }
+
+    onBtnSub(): void {
+        ext.sound.playClick();
+        if (this.curLevel > this.minlevel) {
+            this.curLevel--;
+            this.updateRoomInfo();
+        }
+    }
+
+    onBtnAdd(): void {
+        ext.sound.playClick();
+        if (this.curLevel < this.maxLevel) {
+            this.curLevel++;
+            this.updateRoomInfo();
+        }
+    }
+
+    onBtnStartGame(): void {
+        GlobalData.getActiveGame().then(
+            whileValid(this, (pending: boolean) => {
+                if (pending) return;
+                const gd = CommonGD.inst;
+                gd.replayMode = false;
+                gd.replayRoomId = "";
+                gd.gameInfo.gameType = GameType.none;
+                checkGoldRoomDZByLevel(this.tmpType, this.curLevel, () => {
+                    gd.gameInfo.gameType = GameType.gold;
+                    loadScene(TABLE_SCENE, getSceneName(this.tmpType));
+                });
+            }),
+            (e) => log("getActiveGame failed", e),
+        );
+    }
+
+    /** The buy-in options are shown only. */
+    onBtnBuyIn(): void {}
+
+    @ButtonLock(1)
+    onBtnCoinClick(): void {
+        click("H10003_coin");
+        open(UIConfig.ShopItemKey, ShopType.gold);
+    }
+
+    @ButtonLock(1)
+    onBtnDiamondClick(): void {
+        click("H10003_diamond");
+        open(UIConfig.ShopItemKey, ShopType.diamond);
+    }
+
+    @ButtonLock(1)
+    onBtnRuleClick(): void {
+        click();
+        open(UIConfig.RuleItemKey, this.tmpType);
+    }
+
+    @ButtonLock(1)
+    onBtnSetClick(): void {
+        click("H10003_set");
+        open(UIConfig.SettingItemKey);
+    }
+
+    @ButtonLock(1)
+    onBtnBackClick(): void {
+        click("H10003_back");
+        this.hide();
+    }
+}
+
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        GoldRaceItemDeZhou: GoldRaceItemDeZhou;
+    }
+}

@@ -1,0 +1,14 @@
+import { defineBundle } from "@/engine";
+import { dzGoldRacePrefab } from "./dezhou/dezhou.prefab";
+import "./race/raceNotices";
+import { racePrefabs } from "./race/race.prefab";
+import { roundRankPrefab } from "./race/roundRank.prefab";
+import { goldJifenPrefab, ladderEndPrefab, TIER_ICON_FRAMES } from "./jifen/jifen.prefab";
+
+// The level, ladder and race pages of the match entry; importing this registers their prefabs.
+
+defineBundle("resources", { prefabs: [dzGoldRacePrefab, goldJifenPrefab] });
+defineBundle("resourceBundle", {
+    prefabs: [...racePrefabs, roundRankPrefab, ladderEndPrefab],
+    spriteFrames: TIER_ICON_FRAMES,
+});

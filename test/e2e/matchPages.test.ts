@@ -1,0 +1,213 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
+import { RACE_HOUR, RACE_WEEKDAYS } from "../../server/store/ddzRace";
+import { extrasOf } from "../../server/store/hallExtras";
+import { join } from "node:path";
+import { DEMO_PHONE, startLocalServer } from "../support/localServer";
+import {
+    buildPage,
+    clickNode,
+    collectPageErrors,
+    nodeSelector,
+    ROOT,
+    saveScreenshot,
+    serveDir,
+    textOf,
+    waitForNode,
+    waitForText,
+} from "./support/browser";
+import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { localServerSite, useSite } from "./support/stage";
+
+// The hold'em level page and the race hall as a new player reaches them from the lobby, with
+// the local server's clock set a little before a race's sign-up closes, so that the sign-up
+// and then the race's reminder come in the same visit.
+
+/** Real time to the server's: the next race day at 19:54:10, 50 s before the reminder. */
+function serverOffset(): number {
+    const d = new Date();
+    d.setHours(RACE_HOUR - 1, 54, 10, 0);
+    while (d.getTime() <= Date.now() || !RACE_WEEKDAYS.includes(d.getDay())) d.setDate(d.getDate() + 1);
+    return d.getTime() - Date.now();
+}
+
+const offset = serverOffset();
+const stage = useSite(localServerSite({ activityNotice: false, now: () => Date.now() + offset }, "?debug=local"));
+
+const DZ = "Canvas/DZGoldRaceItemKey";
+const CARD = `${DZ}/nodeLevel`;
+const HALL = "Canvas/RaceGameItem/bg";
+const INFO = `${HALL}/nodeDdzRace/info`;
+const REMINDER = "Canvas/MessageBoxCommon_1";
+
+async function lobbyTile(page: Page, name: string): Promise<string> {
+    for (let i = 1; i <= 10; i++) {
+        const path = `Canvas/gameList/game${i}`;
+        if ((await textOf(page, `${path}/name`).catch(() => "")) === name) return path;
+    }
+    throw new Error(`no lobby tile ${name}`);
+}
+
+describe("match pages in the browser", () => {
+    it("the hold'em level page from its lobby tile: the stepper, then the start reaches the table load", async () => {
+        const { page, errors } = await newPlayerPage(stage);
+        const user = await logInAsNewGuest(page, stage);
+        user.gold = 60_000;
+        await waitForNode(page, "Canvas/gameList/game1/name", 15000);
+        await clickNode(page, await lobbyTile(page, "德州扑克"));
+        await waitForText(page, `${CARD}/minBuyIn`, "25.0K", 10000);
+        expect(await textOf(page, `${CARD}/smallBlind`)).toBe("250");
+        await saveScreenshot(page, "match-holdem-level3");
+        await clickNode(page, `${CARD}/btnAdd`);
+        await waitForText(page, `${CARD}/maxBuyIn`, "1.0M");
+        await saveScreenshot(page, "match-holdem-level4");
+        for (let i = 0; i < 3; i++) await clickNode(page, `${CARD}/btnSub`);
+        await waitForText(page, `${CARD}/bigBlind`, "20");
+        await clickNode(page, `${DZ}/btnStart`);
+        // The hold'em table comes with its own game; until then the loader says it cannot open.
+        await waitForText(page, "Canvas/MessageBoxCommon/bg/texDes", CANNOT_OPEN_TEXT, 10000);
+        await saveScreenshot(page, "match-holdem-start");
+        expect(errors.filter((e) => !/\/audio\//.test(e) && !/has no scene "Game"/.test(e))).toEqual([]);
+        await page.close();
+    });
+
+    it("the race hall from the bottom bar: sign-up, the success popup, then the race's reminder", async () => {
+        const { page, errors } = await newPlayerPage(stage);
+        const user = await logInAsNewGuest(page, stage);
+        user.diamond = 100;
+        await waitForNode(page, "Canvas/nodeBottom/bottomButtons/btnRace", 15000);
+        await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnRace");
+        await waitForText(page, `${INFO}/labRemainTime`, /^距离比赛开始还有 (\d+天)?\d+时\d+分\d+秒$/, 10000);
+        expect(await textOf(page, `${INFO}/baomingApplyDiamond`)).toBe("10钻石");
+        await saveScreenshot(page, "match-race-panel");
+        await clickNode(page, `${INFO}/btnBaoMing`);
+        await waitForNode(page, "Canvas/RaceJoinSuccess/bg/val20");
+        expect(await textOf(page, "Canvas/RaceJoinSuccess/bg/val90")).toBe("斗地主闪电赛");
+        await saveScreenshot(page, "match-race-joined");
+        expect(extrasOf(stage.site.local.store).of(user).ddzEnrolled).not.toBe("");
+        await clickNode(page, "Canvas/RaceJoinSuccess/bg/btnOk");
+        await waitForText(page, `${INFO}/btnBaoMing/labOver`, "已报名");
+        await saveScreenshot(page, "match-race-enrolled");
+        // Five minutes before the start the server reminds the players signed up.
+        await waitForText(page, `${REMINDER}/bg/richText`, /您报名的斗地主闪电赛\d分\d+秒后开始/, 70000);
+        await page.waitForTimeout(700);
+        await saveScreenshot(page, "match-race-reminder");
+        await clickNode(page, `${REMINDER}/bg/buttons/confirmBtn`);
+        await page.waitForSelector(nodeSelector(REMINDER), { state: "hidden" });
+        await clickNode(page, `${HALL}/nodeDdzRace/points/btnWeekRank`);
+        await waitForNode(page, "Canvas/ddzRaceWeekRankItem/bg/oneToThree/place1", 10000);
+        await page.waitForTimeout(400);
+        await saveScreenshot(page, "match-race-week-rank");
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+        await page.close();
+    }, 120_000);
+});
+
+// The ladder page and the ladder end page open from the guandan lobby and the guandan table,
+// which come with the guandan game: a fixture page over the local server opens them by key.
+describe("ladder pages in the browser", () => {
+    const ladder = useSite(async () => {
+        const built = await buildPage(join(ROOT, "test/e2e/fixtures/ladder"));
+        const site = await serveDir(built.dir);
+        const local = await startLocalServer({ activityNotice: false, allowedOrigins: [new URL(site.url).origin] });
+        const query = new URLSearchParams({
+            api: local.httpBase,
+            token: local.tokenFor(DEMO_PHONE),
+            phone: DEMO_PHONE,
+        });
+        return {
+            local,
+            url: `${site.url}?${query}`,
+            async close() {
+                await local.stop();
+                await site.close();
+                await built.remove();
+            },
+        };
+    });
+
+    async function fixture(): Promise<Page> {
+        const page = await ladder.browser.newPage();
+        const errors = collectPageErrors(page);
+        await page.goto(ladder.site.url);
+        await page.waitForFunction(() => (window as any).ready === true || (window as any).failed, null, {
+            timeout: 20000,
+        });
+        expect(await page.evaluate(() => (window as any).failed ?? null)).toBeNull();
+        expect(errors).toEqual([]);
+        return page;
+    }
+
+    it("the ladder page: tier, stars and points, the friends' strip, the level rows and the quick start", async () => {
+        const user = ladder.site.local.store.userByPhone(DEMO_PHONE)!;
+        user.gold = 50_000;
+        extrasOf(ladder.site.local.store).of(user).ladder = { curLevel: 4, starNum: 2, totalPoints: 1830 };
+        const page = await fixture();
+        await page.evaluate(() => (window as any).ui.open("GoldJifenItemGuanDan"));
+        const PAGE = "Canvas/GoldJifenItemGuanDan";
+        await waitForText(page, `${PAGE}/btnQuickStart/quickStartName`, "掼蛋积分赛 中级场", 10000);
+        expect(await textOf(page, `${PAGE}/nodeUserInfo/labCurLev`)).toBe("铂金");
+        expect(await textOf(page, `${PAGE}/nodeUserInfo/labProgress`)).toBe("1830 / 2400");
+        await page.waitForTimeout(500);
+        await saveScreenshot(page, "match-ladder-page");
+        await page.close();
+    });
+
+    it("the ladder end page: before and a second later after a promotion, then a deal's view", async () => {
+        const page = await fixture();
+        const me = ladder.site.local.store.userByPhone(DEMO_PHONE)!.userId;
+        const players = [
+            { userId: me, position: 1, rankedType: 3, rankedLevel: 0 },
+            { userId: "8002", position: 2, rankedType: 3, rankedLevel: 1 },
+            { userId: "8003", position: 3, rankedType: 2, rankedLevel: 3 },
+            { userId: "8004", position: 4, rankedType: 2, rankedLevel: 1 },
+        ];
+        await page.evaluate(
+            ([list, body]) => {
+                const w = window as any;
+                w.ui.seat(
+                    list.map((p: any, i: number) => ({
+                        userId: p.userId,
+                        nickname: ["我", "下家玩家", "搭档", "上家玩家"][i],
+                    })),
+                );
+                w.ui.open("guanDanJifenSaiGameEnd", body);
+            },
+            [
+                players,
+                {
+                    userInfoList: players,
+                    rankedNum: 30,
+                    beforeRankedType: 2,
+                    beforeRankedLevel: 3,
+                    rankedType: 3,
+                    rankedLevel: 0,
+                    levelProgress: 1600,
+                    currentLevelProgress: 20,
+                    baseScore: 30,
+                    bonusScore: 0,
+                    amountMap: { [me]: 2400, 8002: -2400, 8003: 2400, 8004: -2400 },
+                    scoreMap: { [me]: 3, 8002: -3, 8003: 3, 8004: -3 },
+                    roundInfoList: [
+                        { scoreMap: { [me]: 2, 8002: -2, 8003: 2, 8004: -2 }, selfType: 2, otherType: -2 },
+                        { scoreMap: { [me]: 1, 8002: -1, 8003: 1, 8004: -1 }, selfType: 1, otherType: -1 },
+                    ],
+                },
+            ] as const,
+        );
+        const END = "Canvas/guanDanJifenSaiGameEnd";
+        await waitForText(page, `${END}/nodeUserInfo/labCurLev`, "白银", 10000);
+        await saveScreenshot(page, "match-ladder-end-before");
+        await waitForText(page, `${END}/nodeUserInfo/labCurLev`, "黄金", 3000);
+        expect(await textOf(page, `${END}/nodeUserInfo/labProgress`)).toBe("20 / 1600");
+        await page.waitForTimeout(300);
+        await saveScreenshot(page, "match-ladder-end-after");
+        await clickNode(page, `${END}/btnScoreInfo`);
+        await clickNode(page, `${END}/toggles/Toggle2`);
+        await waitForText(page, `${END}/userList/user1/scoreLabel`, "副分+2");
+        await page.waitForTimeout(300);
+        await saveScreenshot(page, "match-ladder-end-deal1");
+        await page.close();
+    });
+});
