@@ -22,6 +22,7 @@ import rooms from "./rooms";
 import shop from "./shop";
 import lobby from "./lobby";
 import tasks from "./tasks";
+import magicEmoji from "./magicEmoji";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
 export const routeModules: RouteModule[] = [
@@ -48,4 +49,5 @@ export const routeModules: RouteModule[] = [
     lobby,
     playerServices,
     tasks,
+    magicEmoji,
 ];

@@ -2,41 +2,12 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
 import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
-import { type TableClock, useTableClock } from "./match";
+import { MovedClock } from "../../testing/movedClock";
+import { useTableClock } from "./match";
 
 // A whole mahjong hand over the real socket: the player matches into a gold room, is dealt,
 // discards what it draws and passes on every claim, with three bots, until the hand ends. The
 // tables run on a clock the test moves, so every wait (bots, claims, the deal) takes no time.
-
-/** A clock whose timers fire only when the test moves it to them. */
-class MovedClock implements TableClock {
-    time = 1_800_000_000_000;
-    timers: { at: number; fn: () => void }[] = [];
-
-    now(): number {
-        return this.time;
-    }
-
-    setTimer(fn: () => void, ms: number): unknown {
-        const t = { at: this.time + ms, fn };
-        this.timers.push(t);
-        return t;
-    }
-
-    clearTimer(handle: unknown): void {
-        this.timers = this.timers.filter((t) => t !== handle);
-    }
-
-    /** Moves to the earliest timer and fires it; false when none is set. */
-    fireNext(): boolean {
-        this.timers.sort((a, b) => a.at - b.at);
-        const t = this.timers.shift();
-        if (!t) return false;
-        this.time = Math.max(this.time, t.at);
-        t.fn();
-        return true;
-    }
-}
 
 const cipher = new BodyCipher(DEV_KEY_STR);
 // The test answers at once and checks in after every step, well past a player's frame rate.
