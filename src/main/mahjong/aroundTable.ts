@@ -51,7 +51,7 @@ function tingCell(): Node {
     const pic = box("picValue", TILE_W, TILE_H, cell, 0, 26);
     c.picValue = pic.addComponent(Sprite);
     c.picValue.sizeMode = Sprite.SizeMode.CUSTOM;
-    const badge = solid("laizi", 30, 30, TING, pic, 20, 32);
+    const badge = solid("laizi", 30, 30, TING, cell, 20, 58);
     label("Label", "赖", badge, 0, 0, { size: 20, width: 28, height: 28 });
     badge.active = false;
     c.txtCnt = label("txtCnt", "", cell, -12, -34, { size: 24, bold: true, color: COLORS.ink, width: 44, height: 30 });
@@ -122,8 +122,10 @@ const PILES: readonly { x: number; y: number; dx: number; dy: number; w: number;
 ];
 const PILE_SLOTS = 8;
 
-function huPiles(table: Node): HuCardLayer {
-    const node = box("huCardLayer", 0, 0, table);
+function huPiles(canvas: Node, table: Node): HuCardLayer {
+    // Over the table's tiles, beside it under the Canvas.
+    const node = box("huCardLayer", 0, 0, canvas);
+    node.setSiblingIndex(table.getSiblingIndex() + 1);
     node.pauseSystemEvents(true);
     const hu = node.addComponent(HuCardLayer);
     const piles = PILES.map((p, view) => {
@@ -183,7 +185,7 @@ function flyGifts(canvas: Node): CommonChatFlyEmo {
 
 /** Builds the pieces under the Canvas and hands them to the controller. */
 export function buildAroundTable(canvas: Node, table: Node, ctl: CommonMain): void {
-    ctl.huCardLayer = huPiles(table);
+    ctl.huCardLayer = huPiles(canvas, table);
     ctl.CommonScoreChange = floaters(canvas);
     const heads = buildUserLayer(canvas, SEAT_PLACES);
     ctl.userLayer = heads;

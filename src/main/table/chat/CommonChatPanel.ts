@@ -81,6 +81,7 @@ export class CommonChatTxt extends Component {
         this.isInit = true;
         for (const entry of CommonGameDefine.chatTxtList.list) {
             const row = this.itemPrefab();
+            row.name = `txtLine${entry.id}`;
             row.setParent(this.nodeConent);
             row.getComponent(CommonChatTxtLine)?.setData(entry);
         }
@@ -99,6 +100,7 @@ export class CommonChatEmo extends Component {
         this.isInit = true;
         for (const entry of CommonGameDefine.chatEmoList.list) {
             const cell = this.itemPrefab();
+            cell.name = `emoLine${entry.id}`;
             cell.setParent(this.nodeConent);
             cell.getComponent(CommonChatEmoLine)?.setData(this.sps[entry.id - 1] ?? "", entry);
         }

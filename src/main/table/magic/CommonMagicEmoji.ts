@@ -51,15 +51,15 @@ export class CommonMagicEmoji extends Component {
             "bag/magicExpressionList",
             undefined,
             whileValid(this, (entries: MagicEmojiEntry[]) => {
-                if (!Array.isArray(entries) || !this.emojiItem || !this.tmpData) return;
-                for (const entry of entries) {
-                    const row = this.emojiItem();
+                const make = this.emojiItem;
+                const user = this.tmpData;
+                if (!Array.isArray(entries) || !make || !user) return;
+                entries.forEach((entry, i) => {
+                    const row = make();
+                    row.name = `emojiItem${i}`;
                     row.setParent(list);
-                    row.getComponent(CommonMagicEmojiItem)?.init(
-                        { ...entry, num: Number(entry.num) || 0 },
-                        this.tmpData,
-                    );
-                }
+                    row.getComponent(CommonMagicEmojiItem)?.init({ ...entry, num: Number(entry.num) || 0 }, user);
+                });
             }),
         );
     }
