@@ -53,7 +53,7 @@ describe("around the table", () => {
         await waitForNode(page, `${PANEL}/nodeEmo/content/emoLine8`);
         await saveScreenshot(page, "around-table-emoji-tab");
         await clickNode(page, `${PANEL}/nodeEmo/content/emoLine7`);
-        await waitForText(page, `${OWN_CHAT}/picEmo`, "👍", 5000);
+        await waitForNode(page, `${OWN_CHAT}/picEmo`, 5000);
         await saveScreenshot(page, "around-table-emoji");
 
         // A magic emoji from the right bot's card: the thumbs-up, of which a new player has three.

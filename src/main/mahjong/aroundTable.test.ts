@@ -48,6 +48,7 @@ let shown: { path: string; data?: any }[];
 
 const find = (path: string) => driver.find(`Canvas/${path}`)!;
 const text = (path: string) => find(path).getComponent(Label)!.string;
+const frame = (path: string) => find(path).getComponent(Sprite)!.spriteFrame?.name;
 const on = (path: string) => driver.find(`Canvas/${path}`)?.activeInHierarchy === true;
 const bodies = (sub: number) => sent.filter((m) => m.cmdMain === 3 && m.cmdSub === sub).map((m) => JSON.parse(m.msg!));
 const head = (view: number) => `userLayer/userHead${view}`;
@@ -103,13 +104,13 @@ describe("chat at the seats", () => {
         chat(RIGHT, 1, 3);
         chat(RIGHT, 1, 7);
         driver.frames(2);
-        expect([on(bubble), on(emo), text(emo)]).toEqual([true, true, "😍"]);
+        expect([on(bubble), on(emo), frame(emo)]).toEqual([true, true, "chat_emo_3"]);
         driver.advance(450);
         expect(find(emo).position.y).toBeGreaterThan(rest.y + 15);
         driver.advance(2450);
-        expect(text(emo)).toBe("😍");
+        expect(frame(emo)).toBe("chat_emo_3");
         driver.advance(200);
-        expect(text(emo)).toBe("👍");
+        expect(frame(emo)).toBe("chat_emo_7");
         expect(Math.abs(find(emo).position.y - rest.y)).toBeLessThan(8);
         driver.advance(3000);
         expect(on(emo)).toBe(false);
@@ -124,7 +125,7 @@ describe("chat at the seats", () => {
         expect(on(bubble) || on(emo)).toBe(false);
         serverMsg(25, JSON.stringify({ fromUserId: RIGHT, userRoomOperationType: 1, operationId: 2 }));
         driver.frames(2);
-        expect(text(emo)).toBe("😂");
+        expect(frame(emo)).toBe("chat_emo_2");
     });
 });
 

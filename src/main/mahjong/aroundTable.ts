@@ -20,7 +20,7 @@ export const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] 
     { x: -700, y: 120, toward: "right" },
     { x: -700, y: -150, toward: "right" },
     { x: 700, y: 120, toward: "left" },
-    { x: -420, y: 300, toward: "down" },
+    { x: 420, y: 300, toward: "down" },
 ];
 
 const GAIN = new Color(255, 216, 98, 255);
@@ -216,7 +216,7 @@ export function buildAroundTable(canvas: Node, table: Node, ctl: CommonMain): vo
 
     ctl.CommonCheckTingCard = tingPanel(canvas);
     ctl.turnBackCard = turnBack(canvas);
-    ctl.chatPanel = buildChatPanel(canvas, 480, 20);
-    // The open head card goes over everything on the table.
+    // The heads' cards and bubbles go over the table; the chat panel over them.
     heads.node.setSiblingIndex(canvas.children.length - 1);
+    ctl.chatPanel = buildChatPanel(canvas, 480, 20);
 }

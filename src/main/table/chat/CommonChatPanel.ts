@@ -7,6 +7,7 @@ import {
     LayoutType,
     type Node,
     ResizeMode,
+    Sprite,
     Toggle,
     ToggleContainer,
 } from "@/engine";
@@ -24,7 +25,7 @@ import { PopWindow } from "@/main/core/ui/PopWindow";
 import { box, clickable, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { chatBody } from "./CommonChatBody";
 import { CommonChatType } from "./CommonChatType";
-import { CHAT_EMO_GLYPHS } from "./chatEmoGlyphs";
+import { CHAT_EMO_FRAMES } from "./chatEmoFrames";
 
 // The quick chat of a table: twelve phrases and eight emoji in two tabs. A choice goes to the
 // server; the bubbles show only when the server's chat message comes back to the table.
@@ -55,12 +56,12 @@ export class CommonChatTxtLine extends Component {
 
 @component("CommonChatEmoLine")
 export class CommonChatEmoLine extends Component {
-    picIcon: Label | null = null;
+    picIcon: Sprite | null = null;
     tmpData: ChatEmoEntry | null = null;
 
     setData(picture: string, entry: ChatEmoEntry): void {
         this.tmpData = entry;
-        if (this.picIcon) this.picIcon.string = picture;
+        if (this.picIcon) this.picIcon.spriteFrame = picture;
     }
 
     @ButtonLock(1)
@@ -92,7 +93,7 @@ export class CommonChatTxt extends Component {
 export class CommonChatEmo extends Component {
     nodeConent: Node | null = null;
     itemPrefab: (() => Node) | null = null;
-    sps: string[] = CHAT_EMO_GLYPHS;
+    sps: string[] = CHAT_EMO_FRAMES;
     isInit = false;
 
     setData(): void {
@@ -202,7 +203,10 @@ function txtRow(): Node {
 function emoCell(): Node {
     const cell = solid("emoLine", 110, 110, COLORS.card);
     const line = cell.addComponent(CommonChatEmoLine);
-    line.picIcon = label("picIcon", "", cell, 0, 0, { size: 64, width: 100, height: 100 });
+    const pic = box("picIcon", 88, 88, cell);
+    line.picIcon = pic.addComponent(Sprite);
+    line.picIcon.sizeMode = Sprite.SizeMode.CUSTOM;
+    pic.pauseSystemEvents();
     clickable(cell, cell, "CommonChatEmoLine", "onBtnClick");
     return cell;
 }

@@ -14,7 +14,7 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { magicEmojiBody } from "../chat/CommonChatBody";
 import type { CommonRewardEntry, RewardItemRow } from "../reward/CommonRewardEntry";
-import { MAGIC_GLYPHS, MAGIC_KINDS, MAGIC_PRICE_DIAMONDS, type MagicEmojiEntry } from "./magicEmojiKinds";
+import { MAGIC_KINDS, MAGIC_PRICE_DIAMONDS, type MagicEmojiEntry, magicFrame } from "./magicEmojiKinds";
 
 // One magic emoji of the panel: a tap throws it at the panel's player, or offers to buy one
 // for 10 diamonds when none is left.
@@ -29,8 +29,6 @@ function hint(text: string): void {
 export class CommonMagicEmojiItem extends Component {
     icon: Sprite | null = null;
     countLabel: Label | null = null;
-    /** Stands in for the icon until (or unless) the picture arrives. */
-    glyph: Label | null = null;
     userData: CommonUserData | null = null;
     emojiData: MagicEmojiEntry | null = null;
 
@@ -39,8 +37,10 @@ export class CommonMagicEmojiItem extends Component {
         this.userData = user;
         if (this.countLabel) this.countLabel.string = `${entry.num}次`;
         const kind = MAGIC_KINDS[String(entry.id)];
-        if (this.glyph) this.glyph.string = kind ? MAGIC_GLYPHS[kind] : "";
-        if (entry.url && this.icon) loadRemoteSpriteFrame(this.icon, entry.url, { width: 72, height: 72 });
+        if (!this.icon) return;
+        // The eight kinds have pictures of their own; another item shows its listed picture.
+        if (kind) this.icon.spriteFrame = magicFrame(kind);
+        else if (entry.url) loadRemoteSpriteFrame(this.icon, entry.url, { width: 72, height: 72 });
     }
 
     @ButtonLock(1)

@@ -1,4 +1,4 @@
-import { Component, component, Label, Node, Skeleton, tween, UITransform, Vec3 } from "@/engine";
+import { Component, component, Node, Skeleton, Sprite, tween, UITransform, Vec3 } from "@/engine";
 import { loadSpine } from "@/main/core/asset/resLoaders";
 import { GameId } from "@/main/core/config/GameId";
 import { CommonGD } from "@/main/core/room/CommonGD";
@@ -6,7 +6,7 @@ import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import type { CommonChatBody } from "../chat/CommonChatBody";
 import type { CommonUserLayer } from "../seat/CommonUserLayer";
-import { MAGIC_GLYPHS, MAGIC_KINDS, type MagicKind, magicSkeletonPath } from "./magicEmojiKinds";
+import { MAGIC_KINDS, type MagicKind, magicFrame, magicSkeletonPath } from "./magicEmojiKinds";
 
 // A thrown magic emoji: it flies from the thrower's head to the target's in 1 s with its
 // animation held, then plays there with its sound and goes when the animation ends.
@@ -49,13 +49,12 @@ export class MagicEmojiLayer extends Component {
                 node.addComponent(UITransform).setContentSize(120, 120);
                 node.setPosition(start.position.x, start.position.y);
                 node.setParent(this.node);
-                const glyph = new Node("glyph");
-                glyph.addComponent(UITransform).setContentSize(120, 120);
-                const label = glyph.addComponent(Label);
-                label.fontSize = 84;
-                label.lineHeight = 100;
-                label.string = MAGIC_GLYPHS[kind];
-                glyph.setParent(node);
+                const picture = new Node("picture");
+                picture.addComponent(UITransform).setContentSize(110, 110);
+                const sprite = picture.addComponent(Sprite);
+                sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+                sprite.spriteFrame = magicFrame(kind);
+                picture.setParent(node);
                 const spine = node.addComponent(Skeleton);
                 spine.premultipliedAlpha = false;
                 data.addRef();

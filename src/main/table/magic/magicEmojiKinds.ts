@@ -13,17 +13,8 @@ export const MAGIC_KINDS: Readonly<Record<string, MagicKind>> = {
     "102303114740531981": "snow",
 };
 
-/** What the stand-in renderer draws for a kind while its animation plays. */
-export const MAGIC_GLYPHS: Readonly<Record<MagicKind, string>> = {
-    shit: "💩",
-    zan: "👍",
-    tomato: "🍅",
-    hua: "🌹",
-    egg: "🥚",
-    kiss: "💋",
-    poshui: "💦",
-    snow: "❄️",
-};
+/** The picture of a kind: its icon, and what shows while its animation plays. */
+export const magicFrame = (kind: MagicKind) => `magic_${kind}`;
 
 /** The skeleton of a kind in the built-in resources. */
 export const magicSkeletonPath = (kind: MagicKind) => `spine/magicEmoji/${kind}`;

@@ -1,4 +1,4 @@
-import { Component, component, type Label, Layout, type Node, tween, Vec3 } from "@/engine";
+import { Component, component, type Label, Layout, type Node, type Sprite, tween, Vec3 } from "@/engine";
 
 // One seat's chat: a phrase bubble and a bouncing emoji, each with its own queue, so a phrase
 // and an emoji of the same player show side by side and a burst of one kind shows in turn.
@@ -11,8 +11,8 @@ export class CommonUserChat extends Component {
     viewId = 1;
     nodeTxt: Node | null = null;
     txtText: Label | null = null;
-    picEmo: Label | null = null;
-    /** The emoji glyphs, entry id − 1 for emoji id id. */
+    picEmo: Sprite | null = null;
+    /** The emoji pictures, entry id − 1 for emoji id id. */
     picEmoSps: string[] = [];
 
     strList: string[] = [];
@@ -73,7 +73,7 @@ export class CommonUserChat extends Component {
         }
         this.isPlayingEmo = true;
         const node = pic.node;
-        pic.string = this.picEmoSps[id - 1] ?? "";
+        pic.spriteFrame = this.picEmoSps[id - 1] ?? null;
         node.active = true;
         const rest = (this.emoRest ??= node.position.clone());
         tween(node)

@@ -193,6 +193,8 @@ export class CommonUserHead extends Component {
         if (gd.gameInfo.gameState === CommonGameState.GameFinish || !this.magicEmoji || !this.tmpData) return;
         this.magicEmoji.active = !this.magicEmoji.active;
         if (!this.magicEmoji.active) return;
+        // Its card goes over the other heads.
+        this.node.setSiblingIndex(this.node.parent ? this.node.parent.children.length - 1 : 0);
         send(ev.OpenMagicEmoji, this.tmpData);
         this.magicEmoji.getComponent(CommonMagicEmoji)?.init(this.tmpData);
     }

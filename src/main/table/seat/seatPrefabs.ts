@@ -10,7 +10,7 @@ import {
     Sprite,
 } from "@/engine";
 import { box, clickable, COLORS, label, solid } from "@/main/core/ui/prefabKit";
-import { CHAT_EMO_GLYPHS } from "../chat/chatEmoGlyphs";
+import { CHAT_EMO_FRAMES } from "../chat/chatEmoFrames";
 import { CommonMagicEmoji } from "../magic/CommonMagicEmoji";
 import { CommonMagicEmojiItem } from "../magic/CommonMagicEmojiItem";
 import { CommonUserChat } from "./CommonUserChat";
@@ -96,17 +96,18 @@ function chat(head: Node, toward: Side): Node {
     txt.horizontalAlign = HorizontalTextAlignment.LEFT;
     c.nodeTxt = bubble;
     c.txtText = txt;
-    const [ex, ey] = offset(toward, HEAD_W / 2 + 50, HEAD_H / 2 + 50);
-    c.picEmo = label("picEmo", "", node, ex, ey, { size: 72, width: 100, height: 100 });
-    c.picEmo.node.active = false;
-    c.picEmoSps = CHAT_EMO_GLYPHS;
+    // The emoji bounces over the avatar, clear of the bubble.
+    const emo = box("picEmo", 96, 96, node, -54, 0);
+    c.picEmo = emo.addComponent(Sprite);
+    c.picEmo.sizeMode = Sprite.SizeMode.CUSTOM;
+    emo.active = false;
+    c.picEmoSps = CHAT_EMO_FRAMES;
     return node;
 }
 
 function emojiCell(): Node {
     const cell = solid("emojiItem", 96, 112, COLORS.card);
     const item = cell.addComponent(CommonMagicEmojiItem);
-    item.glyph = quietLabel("glyph", "", cell, 0, 16, { size: 52, width: 80, height: 70 });
     const icon = quiet(box("icon", 72, 72, cell, 0, 16));
     item.icon = icon.addComponent(Sprite);
     item.icon.sizeMode = Sprite.SizeMode.CUSTOM;
@@ -122,7 +123,7 @@ function emojiCell(): Node {
 
 function magicCard(head: Node, toward: Side): Node {
     const W = 460;
-    const H = 380;
+    const H = 440;
     const [x, y] = offset(toward, HEAD_W / 2 + W / 2 + 10, HEAD_H / 2 + H / 2 + 10);
     const card = solid("magicEmoji", W, H, COLORS.panelEdge, head, x, y);
     solid("inner", W - 8, H - 8, COLORS.panel, card);
@@ -143,7 +144,7 @@ function magicCard(head: Node, toward: Side): Node {
     m.txtCnt = text("txtCnt", 30, H / 2 - 106, 22);
     m.winCountLabel = text("winCountLabel", -W / 2 + 120, H / 2 - 150, 22);
     m.totalCountLabel = text("totalCountLabel", 130, H / 2 - 150, 22);
-    const list = box("emojiScrollView", 4 * 96 + 3 * 10, 2 * 112 + 10, card, 0, -70);
+    const list = box("emojiScrollView", 4 * 96 + 3 * 10, 2 * 112 + 10, card, 0, -90);
     const grid = list.addComponent(Layout);
     grid.type = LayoutType.GRID;
     grid.cellSize = { width: 96, height: 112 };
