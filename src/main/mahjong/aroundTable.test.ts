@@ -403,3 +403,60 @@ describe("the win and the hand's end", () => {
         },
     );
 });
+
+describe("floaters, won tiles and the bonus reveal", () => {
+    it("a second value restarts the rise, and only it hides 1.5 s later; kept values stay up", () => {
+        const floaters = main.CommonScoreChange!;
+        const add = () => find("scoreChange/line0/txtAdd");
+        floaters.setData(UserIndex.left, 300);
+        driver.advance(800);
+        floaters.setData(UserIndex.left, 500);
+        driver.frames(1);
+        expect(add().position.y).toBeLessThan(10);
+        expect(text("scoreChange/line0/txtAdd")).toBe("+500");
+        driver.advance(1300);
+        expect(add().active).toBe(true);
+        driver.advance(300);
+        expect(add().active).toBe(false);
+        floaters.setData(UserIndex.left, -40, false);
+        driver.advance(3000);
+        expect([on("scoreChange/line0/txtSub"), find("scoreChange/line0/txtSub").position.y]).toEqual([true, 50]);
+        floaters.init();
+        expect(on("scoreChange/line0")).toBe(false);
+    });
+
+    it("the third win of the player fills slot 3 of the own pile; a new hand clears the piles", () => {
+        const hu = main.huCardLayer!;
+        for (const v of [11, 25, 37]) hu.addHuCard(UserIndex.down, v);
+        hu.addHuCard(9, 11);
+        const slot = find("huCardLayer/pile1/3");
+        expect([slot.active, slot.children[0]!.getComponent(Sprite)!.spriteFrame?.name]).toEqual([
+            true,
+            "self_heap_right_card_37",
+        ]);
+        expect((main.huCardLayer as unknown as { getHuCard(): Node[] }).getHuCard()).toHaveLength(3);
+        serverMsg(20, { roomInfo: ROOM, userInfo: PLAYERS });
+        expect(find("huCardLayer/pile1/1").active).toBe(false);
+    });
+
+    it("reveals one bonus tile a second under its count, then closes and reports 2 s after the last", () => {
+        const done = vi.fn();
+        const reveal = main.turnBackCard!;
+        const row = () => find("turnBackCard/scrollView/nodeLayout").children.length;
+        reveal.setData({ count: 6, cardList: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] }, done);
+        expect([text("turnBackCard/txtCnt"), row()]).toEqual(["6醒", 1]);
+        expect(reveal.scrollView!.enabled).toBe(false);
+        driver.advance(1010);
+        expect(row()).toBe(2);
+        driver.advance(9200);
+        expect(row()).toBe(11);
+        // Eleven tiles are wider than the panel: the row scrolls.
+        expect(reveal.scrollView!.enabled).toBe(true);
+        driver.advance(1000);
+        expect(done).not.toHaveBeenCalled();
+        driver.advance(2100);
+        expect(done).toHaveBeenCalledOnce();
+        expect(on("turnBackCard")).toBe(false);
+        expect(find("turnBackCard/scrollView/nodeLayout").children).toHaveLength(0);
+    });
+});

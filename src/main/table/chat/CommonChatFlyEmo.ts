@@ -67,6 +67,8 @@ export class CommonChatFlyEmoUser extends Component {
     }
 
     setData(f: Flight): void {
+        // Only the three gifts fly; anything else would leave an empty node behind.
+        if (!(f.giftId in GIFTS)) return;
         this.fromList.push(f);
         this.checkEmo();
     }
