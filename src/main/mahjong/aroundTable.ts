@@ -3,7 +3,7 @@ import { CommonChatFlyEmo, CommonChatFlyEmoUser } from "@/main/table/chat/Common
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
-import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, gridBox, label, solid } from "@/main/core/ui/prefabKit";
 import "@/main/table/tableLayerSkeletons";
 import type { CommonMain } from "./CommonMain";
 import { CheckTingCard, CheckTingLineCard } from "./widgets/CheckTingCard";
@@ -87,12 +87,7 @@ function tingGrid(panel: Node, n: 1 | 2 | 3): Node {
     label("caption", "总倍数", score, -50, 0, { size: 26, color: COLORS.ink, width: 100, height: 40 });
     label("scoreLabel", "0", score, 40, 0, { size: 28, bold: true, color: COLORS.confirm, width: 70, height: 40 });
     label("unit", "倍", score, 90, 0, { size: 26, color: COLORS.ink, width: 40, height: 40 });
-    const grid = box(`nodeLayout${n}`, w - 40, rows * 150 + (rows - 1) * 6, plate, 0, -24);
-    const layout = grid.addComponent(Layout);
-    layout.type = LayoutType.GRID;
-    layout.cellSize = { width: 80, height: 150 };
-    layout.spacingX = 6;
-    layout.spacingY = 6;
+    const grid = gridBox(`nodeLayout${n}`, 9, rows, { width: 80, height: 150 }, 6, plate, 0, -24);
     plate.active = false;
     return grid;
 }

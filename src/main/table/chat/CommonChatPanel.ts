@@ -22,7 +22,7 @@ import { listen } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { PopWindow } from "@/main/core/ui/PopWindow";
-import { box, clickable, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, clickable, COLORS, gridBox, label, solid } from "@/main/core/ui/prefabKit";
 import { chatBody } from "./CommonChatBody";
 import { CommonChatType } from "./CommonChatType";
 import { CHAT_EMO_FRAMES } from "./chatEmoFrames";
@@ -256,12 +256,7 @@ export function buildChatPanel(parent: Node, x: number, y: number): CommonChatPa
 
     const emo = box("nodeEmo", PANEL_W - 20, listH, root, 0, -40);
     const emoList = emo.addComponent(CommonChatEmo);
-    const cells = box("content", 4 * 110 + 3 * 16, 2 * 110 + 16, emo, 0, 60);
-    const grid = cells.addComponent(Layout);
-    grid.type = LayoutType.GRID;
-    grid.cellSize = { width: 110, height: 110 };
-    grid.spacingX = 16;
-    grid.spacingY = 16;
+    const cells = gridBox("content", 4, 2, { width: 110, height: 110 }, 16, emo, 0, 60);
     emoList.nodeConent = cells;
     emoList.itemPrefab = emoCell;
 

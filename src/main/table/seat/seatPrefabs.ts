@@ -9,7 +9,7 @@ import {
     ResizeMode,
     Sprite,
 } from "@/engine";
-import { box, clickable, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, clickable, COLORS, gridBox, label, solid } from "@/main/core/ui/prefabKit";
 import { CHAT_EMO_FRAMES } from "../chat/chatEmoFrames";
 import { CommonMagicEmoji } from "../magic/CommonMagicEmoji";
 import { CommonMagicEmojiItem } from "../magic/CommonMagicEmojiItem";
@@ -144,13 +144,7 @@ function magicCard(head: Node, toward: Side): Node {
     m.txtCnt = text("txtCnt", 30, H / 2 - 106, 22);
     m.winCountLabel = text("winCountLabel", -W / 2 + 120, H / 2 - 150, 22);
     m.totalCountLabel = text("totalCountLabel", 130, H / 2 - 150, 22);
-    const list = box("emojiScrollView", 4 * 96 + 3 * 10, 2 * 112 + 10, card, 0, -90);
-    const grid = list.addComponent(Layout);
-    grid.type = LayoutType.GRID;
-    grid.cellSize = { width: 96, height: 112 };
-    grid.spacingX = 10;
-    grid.spacingY = 10;
-    m.emojiScrollView = list;
+    m.emojiScrollView = gridBox("emojiScrollView", 4, 2, { width: 96, height: 112 }, 10, card, 0, -90);
     m.emojiItem = emojiCell;
     card.active = false;
     return card;
