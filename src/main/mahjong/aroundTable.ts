@@ -17,10 +17,10 @@ import { HuCardLayer } from "./widgets/HuCardLayer";
 
 /** Head places by view id: left, own, right, top; each opens toward the middle. */
 export const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
-    { x: -700, y: 120, toward: "right" },
-    { x: -700, y: -150, toward: "right" },
-    { x: 700, y: 120, toward: "left" },
-    { x: 420, y: 300, toward: "down" },
+    { x: -750, y: 110, toward: "right" },
+    { x: -750, y: -120, toward: "right" },
+    { x: 750, y: 110, toward: "left" },
+    { x: 420, y: 290, toward: "down" },
 ];
 
 const GAIN = new Color(255, 216, 98, 255);
@@ -34,7 +34,8 @@ function floaters(canvas: Node): CommonScoreChange {
     const node = box("scoreChange", 0, 0, canvas);
     const sc = node.addComponent(CommonScoreChange);
     sc.scoreChangeLines = SEAT_PLACES.map((p, view) => {
-        const line = box(`line${view}`, 240, 60, node, p.x, p.y + 70);
+        // Over the head, or under it for the top seat.
+        const line = box(`line${view}`, 240, 60, node, p.x, p.y + (p.toward === "down" ? -110 : 110));
         const c = line.addComponent(CommonScoreChangeLine);
         c.txtAdd = label("txtAdd", "", line, 0, 0, { size: 44, bold: true, color: GAIN, width: 240, height: 56 });
         c.txtSub = label("txtSub", "", line, 0, 0, { size: 44, bold: true, color: LOSS, width: 240, height: 56 });

@@ -19,8 +19,10 @@ import { CommonUserLayer } from "./CommonUserLayer";
 
 // The nodes of the four seat heads of a table, their chat bubbles and magic-emoji cards.
 
-const HEAD_W = 210;
-const HEAD_H = 112;
+// Upright, so the heads fit in the margins beside the side seats' tiles.
+const HEAD_W = 116;
+const HEAD_H = 156;
+const AVATAR_Y = 34;
 const PLATE = new Color(0, 0, 0, 150);
 const GOLD_INK = new Color(255, 216, 98, 255);
 const BUBBLE = new Color(255, 252, 240, 240);
@@ -63,10 +65,16 @@ function badge(name: string, text: string, color: Color, parent: Node, x: number
 }
 
 function money(name: string, parent: Node): Label {
-    const plate = quiet(solid(name, 120, 32, new Color(0, 0, 0, 90), parent, 44, -22));
-    const icon = quiet(solid("picGold", 26, 26, COLORS.white, plate, -44, 0));
+    const plate = quiet(solid(name, HEAD_W - 8, 28, new Color(0, 0, 0, 90), parent, 0, -50));
+    const icon = quiet(solid("picGold", 22, 22, COLORS.white, plate, -(HEAD_W - 8) / 2 + 14, 0));
     icon.getComponent(Sprite)!.spriteFrame = "icon_gold";
-    return label("txtCnt", "0", plate, 12, 0, { size: 22, color: GOLD_INK, width: 86, height: 30, bold: true });
+    return label("txtCnt", "0", plate, 10, 0, {
+        size: 20,
+        color: GOLD_INK,
+        width: HEAD_W - 36,
+        height: 26,
+        bold: true,
+    });
 }
 
 function offset(toward: Side, dx: number, dy: number): [number, number] {
@@ -97,7 +105,7 @@ function chat(head: Node, toward: Side): Node {
     c.nodeTxt = bubble;
     c.txtText = txt;
     // The emoji bounces over the avatar, clear of the bubble.
-    const emo = box("picEmo", 96, 96, node, -54, 0);
+    const emo = box("picEmo", 88, 88, node, 0, AVATAR_Y);
     c.picEmo = emo.addComponent(Sprite);
     c.picEmo.sizeMode = Sprite.SizeMode.CUSTOM;
     emo.active = false;
@@ -155,28 +163,28 @@ function head(layer: Node, view: number, place: SeatPlace): Node {
     const h = node.addComponent(CommonUserHead);
     const bg = solid("bg", HEAD_W, HEAD_H, PLATE, node);
     clickable(bg, node, "CommonUserHead", "showMagicEmoji");
-    const pic = quiet(solid("picHead", 84, 84, COLORS.muted, node, -54, 0));
+    const pic = quiet(solid("picHead", 72, 72, COLORS.muted, node, 0, AVATAR_Y));
     h.picHead = pic.getComponent(Sprite)!;
     h.picHead.spriteFrame = "head_default";
-    const frame = quiet(box("picHeadFrame", 96, 96, node, -54, 0));
+    const frame = quiet(box("picHeadFrame", 84, 84, node, 0, AVATAR_Y));
     h.picHeadFrame = frame.addComponent(Sprite);
     frame.active = false;
-    h.txtName = quietLabel("txtName", "", node, 44, 22, { size: 22, width: 120, height: 32 });
+    h.txtName = quietLabel("txtName", "", node, 0, -18, { size: 20, width: 110, height: 28 });
     h.txtCnt = money("goldBg", node);
     h.picGold = node.getChildByPath("goldBg/picGold")!.getComponent(Sprite);
     h.txtScoreCnt = money("scoreBg", node);
     node.getChildByPath("scoreBg/picGold")!.active = false;
     node.getChildByName("scoreBg")!.active = false;
-    h.picBanker = badge("picBanker", "庄", new Color(232, 146, 38, 255), node, -HEAD_W / 2 + 10, HEAD_H / 2 - 6);
-    h.nodeDiZhu = badge("nodeDiZhu", "地主", BADGE, node, -HEAD_W / 2 + 22, HEAD_H / 2 - 6, 64);
+    h.picBanker = badge("picBanker", "庄", new Color(232, 146, 38, 255), node, -HEAD_W / 2 + 14, HEAD_H / 2 - 14);
+    h.nodeDiZhu = badge("nodeDiZhu", "地主", BADGE, node, -HEAD_W / 2 + 26, HEAD_H / 2 - 14, 60);
     h.nodeTrust = badge("nodeTrust", "托管", TRUST, node, 0, -HEAD_H / 2 - 20, 72);
-    const que = badge("nodeUserQue", "缺", BADGE, node, HEAD_W / 2 - 10, HEAD_H / 2 - 6);
+    const que = badge("nodeUserQue", "缺", BADGE, node, HEAD_W / 2 - 14, HEAD_H / 2 - 14);
     que.getComponent(Sprite)!.spriteFrame = "que_1";
     h.nodeUserQue = que;
     const mask = quiet(solid("headMask", HEAD_W, HEAD_H, new Color(0, 0, 0, 120), node));
-    label("Label", "已准备", mask, 0, 0, { size: 30, bold: true, color: GOLD_INK, width: 180, height: 40 });
+    label("Label", "已准备", mask, 0, 0, { size: 28, bold: true, color: GOLD_INK, width: 110, height: 40 });
     mask.active = false;
-    const add = quiet(solid("picAdd", 84, 84, COLORS.muted, node, -54, 0));
+    const add = quiet(solid("picAdd", 72, 72, COLORS.muted, node, 0, AVATAR_Y));
     label("Label", "+", add, 0, 0, { size: 60, width: 80, height: 80 });
     add.active = false;
     const hua = badge("buHua", "花", new Color(120, 170, 80, 255), node, HEAD_W / 2 + 26, 20);
@@ -185,7 +193,7 @@ function head(layer: Node, view: number, place: SeatPlace): Node {
     const broke = quietLabel("txtBrokenTips", "", node, 0, -HEAD_H / 2 - 18, {
         size: 20,
         color: GOLD_INK,
-        width: 220,
+        width: 200,
         height: 30,
     });
     broke.node.active = false;
