@@ -113,13 +113,13 @@ export interface TingPanel {
 /** Score floaters over the seats. */
 export interface ScoreFloaters {
     init(): void;
-    setData(view: number, amount: number, hide?: boolean): void;
+    showScoreChange(view: number, amount: number): void;
 }
 
 /** The won tiles beside each winner. */
 export interface WonTiles {
     addHuCard(view: number, value: number): void;
-    clearLayer(): void;
+    clear?(): void;
 }
 
 const SETTLE_DELAY_S = 2;
@@ -387,7 +387,7 @@ export class CommonMain extends Component {
     initRoomRound(): void {
         this.gd.tingList = [];
         this.gd.recommendTingList = [];
-        this.huCardLayer?.clearLayer();
+        this.huCardLayer?.clear?.();
         if (this.turnBackCard) this.turnBackCard.node.active = false;
         if (this.CommonCheckTingCard) this.CommonCheckTingCard.node.active = false;
         this.hideRecommendPanel();
@@ -1144,7 +1144,7 @@ export class CommonMain extends Component {
         if (view === null || !Number.isFinite(amount)) return;
         this.userLayer?.showGoldAdd?.(view, amount);
         this.userLayer?.showScoreAdd?.(view, amount);
-        this.CommonScoreChange?.setData(view, amount, true);
+        this.CommonScoreChange?.showScoreChange(view, amount);
     }
 
     /** The won tile beside each winner; the rest of the winner's hand laid face up. */

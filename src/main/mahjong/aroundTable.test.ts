@@ -11,6 +11,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { openTable, recordSends, type Sent, serverMsg } from "../../../test/support/mahjongTable";
 import { CommonMain } from "./CommonMain";
 import { UserIndex } from "./view/cards_3d_config";
+import type { CommonScoreChange } from "./widgets/CommonScoreChange";
 
 // Around the mahjong table on the headless engine, fed the server's messages: the chat bubbles
 // and their queues, the quick chat panel, the magic emoji, the ready-hand panel, the win's
@@ -406,7 +407,7 @@ describe("the win and the hand's end", () => {
 
 describe("floaters, won tiles and the bonus reveal", () => {
     it("a second value restarts the rise, and only it hides 1.5 s later; kept values stay up", () => {
-        const floaters = main.CommonScoreChange!;
+        const floaters = main.CommonScoreChange as CommonScoreChange;
         const add = () => find("scoreChange/line0/txtAdd");
         floaters.setData(UserIndex.left, 300);
         driver.advance(800);

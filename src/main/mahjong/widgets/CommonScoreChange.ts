@@ -51,6 +51,11 @@ export class CommonScoreChange extends Component {
         for (const line of this.scoreChangeLines) line.node.active = false;
     }
 
+    /** A live change at a seat: it rises and goes. */
+    showScoreChange(view: number, value: number): void {
+        this.setData(view, value, true);
+    }
+
     setData(view: number, value: number, hide = true): void {
         const line = this.scoreChangeLines[view];
         if (!line) return;

@@ -57,6 +57,11 @@ export class HuCardLayer extends Component {
         }
     }
 
+    /** The table's reset at a new hand. */
+    clear(): void {
+        this.clearLayer();
+    }
+
     addHuCard(view: number, value: number, real = true): void {
         const pile = this.pile(view);
         if (!pile) return;
