@@ -23,6 +23,7 @@ import {
     roomInfoOf,
     userInfoOf,
 } from "./goldRoom";
+import { withBotChatter } from "./botChat";
 import { type Input, message, refuse, type StepResult, type TableKind } from "./step";
 
 // A gold mahjong room that plays its hand: the gold room seats the player with bots and keeps
@@ -101,7 +102,7 @@ export const mahjongRoomTable: TableKind<MahjongRoom, NewRoom> = {
         handles: (main, sub) => mahjongRules.handles(main, sub) || goldRoomRules.handles(main, sub),
         step: mahjongRoomStep,
         clock: {
-            tick: (room, at) => withTable(room, tableStep(room.table, { tick: at })),
+            tick: (room, at) => withBotChatter(withTable(room, tableStep(room.table, { tick: at }))),
             next: (room) => nextDeadline(room.table),
         },
     },

@@ -26,6 +26,7 @@ import shop from "./shop";
 import lobby from "./lobby";
 import tasks from "./tasks";
 import testSocket from "./testSocket";
+import magicEmoji from "./magicEmoji";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
 export const routeModules: RouteModule[] = [
@@ -56,4 +57,5 @@ export const routeModules: RouteModule[] = [
     tasks,
     testSocket,
     broke,
+    magicEmoji,
 ];

@@ -317,6 +317,10 @@ export class HallExtras {
                 entry("boardInk", 1, 0, now + 3 * DAY_MS),
                 entry("backBlue", 1, 1),
                 entry("backDragon", 1),
+                // A few to throw at the table from the first hand on.
+                entry("magicZan", 3),
+                entry("magicHua", 2),
+                entry("magicEgg", 1),
             ],
             mails: [
                 mail("欢迎来到岚栖棋牌", `亲爱的${user.nickname}，欢迎加入岚栖棋牌！送上新手礼包，祝您牌运亨通。`, 0, [

@@ -4,7 +4,16 @@ import { hosts } from "../../src/config/settings";
 // 18-digit text; what an item is decides where granting it goes (balance or bag tab).
 
 /** Bag tabs, as "bag/bagList" takes them. */
-export const BagTab = { headBox: 2, prop: 3, gameEffect: 4, decorate: 5, tableBoard: 6, cardBack: 7 } as const;
+export const BagTab = {
+    headBox: 2,
+    prop: 3,
+    gameEffect: 4,
+    decorate: 5,
+    tableBoard: 6,
+    cardBack: 7,
+    /** Thrown at the table; listed by "bag/magicExpressionList", not by a bag tab of the hall. */
+    magicEmoji: 8,
+} as const;
 
 export type ItemKind = "gold" | "diamond" | "points" | "redPacket" | "bag";
 
@@ -23,6 +32,19 @@ export interface ItemDef {
 }
 
 const pic = (path: string) => `${hosts.storage}/item/${path}.png`;
+
+function magicEmoji<K extends string>(key: K, itemId: string, itemName: string, file: string): Record<K, ItemDef> {
+    const def: ItemDef = {
+        itemId,
+        itemName,
+        itemDesc: "牌桌上对其他玩家使用的魔法表情",
+        itemUrl: pic(`magic_${file}`),
+        kind: "bag",
+        tab: BagTab.magicEmoji,
+        waysToObtain: "牌桌上用钻石购买",
+    };
+    return { [key]: def } as Record<K, ItemDef>;
+}
 
 const ItemTable = {
     gold: {
@@ -155,9 +177,22 @@ const ItemTable = {
         kind: "bag",
         tab: BagTab.prop,
     },
+    ...magicEmoji("magicShit", "102303114740531974", "便便", "shit"),
+    ...magicEmoji("magicZan", "102303114740531975", "点赞", "zan"),
+    ...magicEmoji("magicTomato", "102303114740531976", "番茄", "tomato"),
+    ...magicEmoji("magicHua", "102303114740531977", "鲜花", "hua"),
+    ...magicEmoji("magicEgg", "102303114740531978", "鸡蛋", "egg"),
+    ...magicEmoji("magicKiss", "102303114740531979", "飞吻", "kiss"),
+    ...magicEmoji("magicPoshui", "102303114740531980", "泼水", "poshui"),
+    ...magicEmoji("magicSnow", "102303114740531981", "雪球", "snow"),
 } satisfies Record<string, ItemDef>;
 
 export type ItemName = keyof typeof ItemTable;
+
+/** The magic emoji in the order the table's panel lists them. */
+export const MagicEmojiItems: readonly ItemName[] = (Object.keys(ItemTable) as ItemName[]).filter(
+    (k) => (ItemTable[k] as ItemDef).tab === BagTab.magicEmoji,
+);
 
 export const Items: Record<ItemName, ItemDef> = ItemTable;
 

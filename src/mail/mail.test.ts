@@ -58,7 +58,7 @@ describe("mail", () => {
         const diamond = user.diamond;
         // Opening the list hands out the old race reward on its own.
         await hall.until("the old mail's reward", () => shown(REWARD));
-        expect(hall.driver.textOf(`${REWARD}/bg/nodeLayout/cell0/txtName`)).toBe("抽奖券");
+        expect(hall.driver.textOf(`${REWARD}/bg/nodeLayout/cell0/txtCnt`)).toMatch(/^抽奖券X\d+$/);
         hall.driver.tap(`${REWARD}/bg/btnOk`);
 
         // A notice without attachments leaves the list once it is read.

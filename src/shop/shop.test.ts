@@ -177,7 +177,7 @@ describe("a purchase", () => {
         expect(hall.user.diamond).toBe(420);
         backToApp();
         await hall.until("the reward", () => shown(REWARD));
-        expect(text(`${REWARD}/bg/nodeLayout/cell0/txtCnt`)).toBe("x60");
+        expect(text(`${REWARD}/bg/nodeLayout/cell0/txtCnt`)).toBe("钻石X60");
         await hall.until("the lobby's diamonds", () => text("Canvas/nodeTop/nodeDiamond/value") === "420");
         expect(getPendingPayTrxNo()).toBeNull();
         // A second return reports nothing again.

@@ -69,7 +69,7 @@ describe("the shop in the browser", () => {
         await cashier.close();
 
         await returnToApp(page);
-        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "x60", 10000);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "钻石X60", 10000);
         await waitForText(page, DIAMONDS, String(before + 60), 10000);
         await saveScreenshot(page, "shop-reward");
         await clickNode(page, `${REWARD}/bg/btnOk`);
@@ -101,7 +101,7 @@ describe("the shop in the browser", () => {
         )!;
         const gold = user.gold;
         await clickNode(page, `${MAIL_DETAIL}/bg/btnGet`);
-        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "x5000", 10000);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X5000", 10000);
         await saveScreenshot(page, "mail-reward");
         expect(user.gold).toBe(gold + 5000);
         await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(user.gold), 10000);

@@ -47,10 +47,10 @@ async function waitBadge(page: Page, path: string, lit: boolean): Promise<void> 
     }
 }
 
-/** The reward popup a claim ends in: it lists what was received, and 确定 closes it. */
-async function closeRewards(page: Page, counts: readonly string[]): Promise<void> {
+/** The reward popup a claim ends in: it lists what was received (name X count), and 确定 closes it. */
+async function closeRewards(page: Page, counts: readonly number[]): Promise<void> {
     for (const [i, cnt] of counts.entries()) {
-        await waitForText(page, `${REWARD}/bg/nodeLayout/cell${i}/txtCnt`, cnt, 10000);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell${i}/txtCnt`, new RegExp(`^\\S+X${cnt}$`), 10000);
     }
     await page.waitForSelector(nodeSelector(`${REWARD}/bg/nodeLayout/cell${counts.length}`), { state: "hidden" });
     await clickNode(page, `${REWARD}/bg/btnOk`);
@@ -106,14 +106,14 @@ describe("lobby services", () => {
         await waitForText(page, GOLD, formatGold(start + 4000), 10000);
         await waitForText(page, `${DAILY}/labelAP`, "+40", 5000);
         await saveScreenshot(page, "tasks-daily-rewards");
-        await closeRewards(page, ["x1000", "x3000"]);
+        await closeRewards(page, [1000, 3000]);
         await waitForNode(page, `${DAILY}/btnAP`, 10000);
         await page.waitForTimeout(400);
         await saveScreenshot(page, "tasks-daily-boxes");
         // The boxes of 20 and 40 points: 2000 + 4000 gold.
         await clickNode(page, `${DAILY}/btnAP`);
         await waitForText(page, GOLD, formatGold(start + 4000 + 6000), 10000);
-        await closeRewards(page, ["x2000", "x4000"]);
+        await closeRewards(page, [2000, 4000]);
 
         await clickNode(page, `${TASKS}/bg/toggleContainer/Toggle2`);
         await waitForNode(page, `${WEEKLY}/btnReceiveAll`, 10000);
@@ -121,7 +121,7 @@ describe("lobby services", () => {
         await saveScreenshot(page, "tasks-weekly");
         // Of the week's tasks only the twenty hands are done: 20 diamonds.
         await clickNode(page, `${WEEKLY}/btnReceiveAll`);
-        await closeRewards(page, ["x20"]);
+        await closeRewards(page, [20]);
         await page.waitForSelector(nodeSelector(`${WEEKLY}/btnReceiveAll`), { state: "hidden", timeout: 10000 });
 
         // Closing the popup asks for the badges again: nothing waits any more.

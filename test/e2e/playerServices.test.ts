@@ -139,8 +139,7 @@ describe("player services in the browser", () => {
         await typeInto(page, `${REDEEM}/codeEditBoxBg/codeEditBox`, "LANQI888");
         await clickNode(page, `${REDEEM}/btnConfirm`);
         // The code's gold shows in the reward popup, which takes the redeem popup's place.
-        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtName`, "金币", 10000);
-        expect(await textOf(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`)).toBe("x8888");
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X8888", 10000);
         await page.waitForSelector(nodeSelector(REDEEM), { state: "hidden" });
         await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(gold + 8888), 10000);
         expect(stage.site.local.store.userById(user.userId)!.gold).toBe(gold + 8888);

@@ -9,6 +9,7 @@ import { ApiError, Code } from "../../wire/envelope";
 import type { Logger } from "../../log";
 import type { SocketHub } from "../SocketHub";
 import type { SocketContext, SocketModule, SocketRegistry } from "../SocketRegistry";
+import { chatRefusal } from "./tableChat";
 
 // Matching (main 4) and delivery for the rooms: a match start
 // opens a table of the kind that deals the game (server/rooms/tables.ts) after a short wait;
@@ -214,6 +215,11 @@ function onRoomMessage(ctx: SocketContext): void {
     }
     if (!table.kind.rules.handles(ctx.main, ctx.sub)) {
         ctx.log.debug(`room message ${ctx.main}/${ctx.sub} not handled`);
+        return;
+    }
+    const refusal = chatRefusal(ctx, table.state);
+    if (refusal) {
+        deliver(ctx, [refusal]);
         return;
     }
     const { state, out } = table.kind.rules.step(table.state, input);

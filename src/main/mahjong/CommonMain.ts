@@ -37,6 +37,11 @@ import { HandleType, InvalidValue, LayoutCardsType, type TableFeng, UserIndex } 
 import type { cards_3d_layout } from "./view/cards_3d_layout";
 import type { ClaimOffer } from "./view/claimOffer";
 import { table_3d_layout } from "./view/table_3d_layout";
+import type { CommonChatFlyEmo } from "@/main/table/chat/CommonChatFlyEmo";
+import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { receiveChat } from "@/main/table/chat/receiveChat";
+import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
+import type { CommonTurnBackCard } from "./widgets/CommonTurnBackCard";
 import * as seatState from "./seatState";
 import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./widgets/CommonHandleAction";
 
@@ -146,6 +151,8 @@ export interface SeatHeads {
     showUserSettle(): void;
     hideUserSettle(): void;
     showReady(view: number, on: boolean): void;
+    showChatTxt(view: number, text: string): void;
+    showChatEmo(view: number, id: number): void;
     showSelfData?(): void;
     showGoldAdd?(view: number, total: number): void;
     showScoreAdd?(view: number, total: number): void;
@@ -217,6 +224,10 @@ export class CommonMain extends Component {
     CommonScoreChange: ScoreFloaters | null = null;
     huCardLayer: WonTiles | null = null;
     tingSpine: Skeleton | null = null;
+    chatPanel: CommonChatPanel | null = null;
+    magicEmojiLayer: MagicEmojiLayer | null = null;
+    chatFlyEmo: CommonChatFlyEmo | null = null;
+    turnBackCard: CommonTurnBackCard | null = null;
 
     finishCardList: Record<string, number[]> | null = null;
     isInit = false;
@@ -367,6 +378,7 @@ export class CommonMain extends Component {
         this.initTrust();
         this.userMatchLayer?.init();
         this.userLayer?.init();
+        this.chatPanel?.hide();
         this.gd.m_que_value = null;
         SoundManager.playMusic(SoundConfig.game);
         if (this.isInit) {
@@ -388,6 +400,7 @@ export class CommonMain extends Component {
         this.gd.tingList = [];
         this.gd.recommendTingList = [];
         this.huCardLayer?.clear?.();
+        if (this.turnBackCard) this.turnBackCard.node.active = false;
         if (this.CommonCheckTingCard) this.CommonCheckTingCard.node.active = false;
         this.hideRecommendPanel();
         this.CommonScoreChange?.init();
@@ -761,7 +774,10 @@ export class CommonMain extends Component {
     onBtnChatClick(): void {
         this.report("chat");
         ext.sound.playClick();
-        this.notYet("showChatPanel");
+        const panel = this.chatPanel;
+        if (!panel) return;
+        panel.node.active = true;
+        panel.setData();
     }
 
     onBtnSettleDetailClick(): void {
@@ -823,7 +839,7 @@ export class CommonMain extends Component {
         seatState.initTrust(this);
     }
     onUserChat(payload: unknown): void {
-        this.notYet("onUserChat", payload);
+        receiveChat(payload, this.userLayer, this.magicEmojiLayer);
     }
     onAccountChange(payload: unknown): void {
         seatState.accountChange(this, payload);
@@ -1109,13 +1125,15 @@ export class CommonMain extends Component {
                     : null;
                 if (cards?.length)
                     this.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true);
+                // Each winner's own queue: the shared sub-ways, then that winner's sub-types.
+                const own = [...rows];
                 for (const key of Array.isArray(detail?.huSubTypeEnums) ? detail.huSubTypeEnums : []) {
                     const row = (HuSubTypeEnum as Record<string, WinRow>)[key];
-                    if (row) rows.push(row);
+                    if (row) own.push(row);
                 }
-                if (rows.length > 0) {
+                if (own.length > 0) {
                     const next = () => {
-                        const row = rows.shift();
+                        const row = own.shift();
                         if (row) this.showHandleResultActions(seat, row, next);
                     };
                     next();

@@ -10,6 +10,7 @@ import { box, button, label, solid } from "@/main/core/ui/prefabKit";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonMain } from "./CommonMain";
+import { buildAroundTable } from "./aroundTable";
 import { buildTableRoot } from "./view/tableRoot";
 import { CommonHandleAction } from "./widgets/CommonHandleAction";
 import { CommonPiPie } from "./widgets/CommonPiPie";
@@ -92,4 +93,5 @@ export function buildMahjongGameScene({ canvas }: SceneBuildContext, main: typeo
     ctl.matchingView = buildMatching(canvas);
     // Claim effects and win names over the table and its claim bar.
     ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(CommonHandleAction);
+    buildAroundTable(canvas, table.node, ctl);
 }

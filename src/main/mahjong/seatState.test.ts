@@ -54,6 +54,8 @@ const heads = {
     showTrust: vi.fn(),
     showBrokenTips: vi.fn(),
     hideBrokenTips: vi.fn(),
+    showChatTxt: vi.fn(),
+    showChatEmo: vi.fn(),
 };
 
 function snapshot(extra: object = {}) {

@@ -33,6 +33,9 @@
 //   ...coin..., ...jinbi..., gold, the shopGold folder          a gold coin
 //   ...diamond..., ...zuanshi..., the shopDiamond folder         a diamond
 //   ...chip..., ...chouma...[_<amount>]                          a betting chip
+// Table emoji
+//   chat_emo_<1-8>             a chat emoji;  magic_<kind>  a magic emoji (shit, zan, tomato, hua,
+//                              egg, kiss, poshui, snow)
 // Plain
 //   white, default_sprite_splash, singleColor, mask             a plain white rectangle (tinted)
 // Anything else is a labelled panel, or a button when the name holds "btn" or "button".
@@ -54,7 +57,9 @@ export type ArtKind =
     | { kind: "chip"; amount: string }
     | { kind: "plain" }
     | { kind: "avatar" }
-    | { kind: "panel"; label: string; button: boolean };
+    | { kind: "panel"; label: string; button: boolean }
+    | { kind: "chatEmoji"; n: number }
+    | { kind: "magicEmoji"; name: string };
 
 /** Tile values that have a face. */
 export function isTileValue(v: number): boolean {
@@ -155,6 +160,12 @@ export function parseFrameName(name: string): ArtKind {
     }
     if (lower === "poker_back") return { kind: "cardBack", small: false };
     const pokerName = lower.startsWith("poker_");
+
+    // table emoji
+    const chatEmo = /^chat_emo_([1-8])$/.exec(lower);
+    if (chatEmo) return { kind: "chatEmoji", n: +chatEmo[1]! };
+    const magic = /^magic_(shit|zan|tomato|hua|egg|kiss|poshui|snow)$/.exec(lower);
+    if (magic) return { kind: "magicEmoji", name: magic[1]! };
 
     // mahjong
     const tile = /^mj_tile_(\d+)$/.exec(lower);

@@ -1,4 +1,5 @@
 import { avatar } from "./avatar";
+import { chatEmoji, magicEmoji } from "./emoji";
 import { type ArtKind, parseFrameName } from "./frameNames";
 import { tile, tileBack, tileBody, tileFace } from "./mahjong";
 import { panel, plain } from "./panel";
@@ -40,6 +41,10 @@ export function paint(kind: ArtKind, width: number, height: number, tagged = tru
             return avatar(width, height);
         case "panel":
             return panel(kind.label, kind.button, width, height, tagged);
+        case "chatEmoji":
+            return chatEmoji(kind.n, width, height);
+        case "magicEmoji":
+            return magicEmoji(kind.name, width, height);
     }
 }
 

@@ -14,7 +14,7 @@ export const LAYOUT = "Canvas/table/_view/cards_3d_layout";
 
 /** Page errors, leaving out the sound files this build does not ship. */
 export function realErrors(errors: string[]): string[] {
-    return errors.filter((e) => !/\/audio\//.test(e));
+    return errors.filter((e) => !/\/audio\/|AudioClip asset at "audio\//.test(e));
 }
 
 /** A new guest from the login page to the dealt table of a blood-flow room, by the quick start. */

@@ -48,6 +48,26 @@ export function box(name: string, width: number, height: number, parent?: Node, 
     return node;
 }
 
+/** A grid of `cols` × `rows` cells laid out by a layout, sized to hold them. */
+export function gridBox(
+    name: string,
+    cols: number,
+    rows: number,
+    cell: { width: number; height: number },
+    gap: number,
+    parent: Node,
+    x = 0,
+    y = 0,
+): Node {
+    const node = box(name, cols * cell.width + (cols - 1) * gap, rows * cell.height + (rows - 1) * gap, parent, x, y);
+    const layout = node.addComponent(Layout);
+    layout.type = LayoutType.GRID;
+    layout.cellSize = cell;
+    layout.spacingX = gap;
+    layout.spacingY = gap;
+    return node;
+}
+
 /** A plain tinted rectangle. */
 export function solid(name: string, width: number, height: number, color: Color, parent?: Node, x = 0, y = 0): Node {
     const node = box(name, width, height, parent, x, y);

@@ -219,7 +219,7 @@ describe("claiming relief", () => {
         await openNew();
         hall.driver.tap(`${CARDS}/freeNode/confirm`);
         await hall.until("the reward", () => shown(REWARD));
-        expect(text(`${REWARD}/bg/nodeLayout/cell0/txtCnt`)).toBe("x2000");
+        expect(text(`${REWARD}/bg/nodeLayout/cell0/txtCnt`)).toBe("金币X2000");
         expect(hall.user.gold).toBe(2200);
         expect(shown(NEW)).toBe(false);
         await hall.until("the new balance", () => GlobalData.userInfo.gold === 2200);

@@ -122,6 +122,16 @@ export class CommonHandleAction extends Component {
         seat.play(HANDLE_ACTION_SKELETON, clip, CLAIM_TEXT[clip] ?? "", done);
     }
 
+    /** A win effect of a rule set's own, loaded from its asset path, at the seat. */
+    playHuHandleAction(view: number, path: string, clip: string, done?: () => void): void {
+        const seat = this.nodeSpines[view];
+        if (!seat) {
+            done?.();
+            return;
+        }
+        seat.play(path, clip, CLAIM_TEXT[clip] ?? "", done);
+    }
+
     /** A win pattern's name at the seat. */
     playAction(view: number, row: WinRow, done?: () => void): void {
         const seat = this.resultSpines[view];
@@ -132,3 +142,10 @@ export class CommonHandleAction extends Component {
         seat.play(HANDLE_RESULT_SKELETON, row.anim, row.name, done);
     }
 }
+
+/** The same clips under the name the rule sets' scenes use. */
+export const HandleActionType = CommonHandleActionType;
+
+/** The component name the rule sets' scenes use; it adds nothing. */
+@component("HandleAction")
+export class HandleAction extends CommonHandleAction {}

@@ -1,5 +1,17 @@
-import { component, defineBundle, definePrefab, Label, type Node, Sprite, tween, Vec3 } from "@/engine";
-import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
+import {
+    Component,
+    component,
+    defineBundle,
+    definePrefab,
+    type Label,
+    type Node,
+    Skeleton,
+    Sprite,
+    sys,
+} from "@/engine";
+import { ADManager } from "@/main/account/ads/ADManager";
+import { loadRemoteSpriteFrame, loadSpine, loadSpriteRes } from "@/main/core/asset/resLoaders";
+import { ext } from "@/main/core/extensions";
 import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { PopWindow } from "@/main/core/ui/PopWindow";
@@ -14,20 +26,48 @@ import {
     VEIL_HEIGHT,
     VEIL_WIDTH,
 } from "@/main/core/ui/prefabKit";
+import { REWARD_SKELETON } from "../tableLayerSkeletons";
 import type { CommonRewardEntry } from "./CommonRewardEntry";
 
-const LOCAL_ICONS: Readonly<Record<string, string>> = { 金币: "icon_gold", 钻石: "icon_diamond" };
+// The reward popup every part of the hall opens with what the player received: a celebration,
+// the reward sound and one row per item. It shows the rewards only; the caller refreshes the
+// balances.
 
-// The common reward popup: what a claim or a purchase delivered, one cell per entry. It shows
-// the rewards only; the caller refreshes the balances.
+/** Balances have pictures of their own when the entry brings none. */
+const LOCAL_ICONS: Readonly<Record<string, string>> = { 金币: "icon_gold", 钻石: "icon_diamond" };
 
 const CELL_W = 200;
 const CELL_GAP = 30;
+
+@component("CommonRewardLineItem")
+export class CommonRewardLineItem extends Component {
+    picIcon: Sprite | null = null;
+    txtCnt: Label | null = null;
+
+    setData(entry: CommonRewardEntry): void {
+        const icon = this.picIcon;
+        if (icon) {
+            icon.spriteFrame = LOCAL_ICONS[String(entry.name ?? "")] ?? null;
+            const url = entry.imgUrl;
+            if (url?.includes("http")) loadRemoteSpriteFrame(icon, url, { width: 110, height: 110 });
+            else if (url) {
+                loadSpriteRes({
+                    path: url,
+                    success: (frame) => {
+                        if (icon.isValid) icon.spriteFrame = frame;
+                    },
+                });
+            }
+        }
+        if (this.txtCnt) this.txtCnt.string = `${entry.name ?? ""}X${entry.cnt ?? ""}`;
+    }
+}
 
 @component("CommonRewardItem")
 export class CommonRewardItem extends PopWindow {
     nodeLayout: Node | null = null;
     itemPrefab: (() => Node) | null = null;
+    spineSkeleton: Skeleton | null = null;
 
     override setData(data?: unknown): void {
         const entries = (Array.isArray(data) ? data : []) as CommonRewardEntry[];
@@ -43,22 +83,45 @@ export class CommonRewardItem extends PopWindow {
             }
             cell.active = true;
             cell.setPosition(-width / 2 + CELL_W / 2 + i * (CELL_W + CELL_GAP), 0);
-            cell.getChildByName("txtName")!.getComponent(Label)!.string = String(entry.name ?? "");
-            cell.getChildByName("txtCnt")!.getComponent(Label)!.string = `x${entry.cnt ?? ""}`;
-            const icon = cell.getChildByName("picIcon")!.getComponent(Sprite)!;
-            // The balances have pictures of their own; an item without a picture keeps the plain icon.
-            icon.spriteFrame = LOCAL_ICONS[String(entry.name ?? "")] ?? "reward_icon";
-            if (entry.imgUrl?.includes("http")) loadRemoteSpriteFrame(icon, entry.imgUrl, { width: 110, height: 110 });
+            cell.getComponent(CommonRewardLineItem)?.setData(entry);
         });
         SoundManager.playSound(SoundConfig.commonReward);
-        this.node.setScale(0.6, 0.6, 1);
-        tween(this.node)
-            .to(0.25, { scale: new Vec3(1, 1, 1) }, { easing: "backOut" })
-            .start();
+        this.playCelebration();
+        if (sys.isWeChat) ADManager.getInstance().showCustomWXAd();
     }
 
-    onBtnOkClick(): void {
-        this.onBtnCloseNoRequest();
+    private playCelebration(): void {
+        const spine = this.spineSkeleton;
+        if (!spine) return;
+        if (spine.skeletonData) {
+            spine.setAnimation(0, "animation", false);
+            return;
+        }
+        loadSpine({
+            path: REWARD_SKELETON,
+            callBack: (data) => {
+                if (!spine.isValid) return;
+                spine.skeletonData = data;
+                spine.setAnimation(0, "animation", false);
+            },
+        });
+    }
+
+    private closeAd(): void {
+        if (sys.isWeChat) ADManager.getInstance().hideCustomWXAd();
+    }
+
+    onOkBtnClick(): void {
+        ext.sound.playClick();
+        this.hide();
+        this.closeAd();
+    }
+
+    /** Closing asks for no badges, unlike the standard close. */
+    override onBtnClose(): void {
+        this.hide();
+        ext.sound.playClick();
+        this.closeAd();
     }
 }
 
@@ -69,22 +132,31 @@ declare module "@/main/core/ui/wiring" {
 }
 
 function cell(): Node {
-    const root = solid("cell", CELL_W, 240, COLORS.white);
-    solid("picIcon", 110, 110, COLORS.panel, root, 0, 40).getComponent(Sprite)!.spriteFrame = "reward_icon";
-    label("txtName", "", root, 0, -45, { size: 30, color: COLORS.ink, width: CELL_W - 16, height: 44 });
-    label("txtCnt", "", root, 0, -90, { size: 32, color: COLORS.confirm, width: CELL_W - 16, height: 44, bold: true });
+    const root = solid("cell", CELL_W, 220, COLORS.white);
+    const line = root.addComponent(CommonRewardLineItem);
+    const icon = solid("picIcon", 110, 110, COLORS.panel, root, 0, 36).getComponent(Sprite)!;
+    icon.spriteFrame = null;
+    line.picIcon = icon;
+    line.txtCnt = label("txtCnt", "", root, 0, -70, {
+        size: 30,
+        color: COLORS.ink,
+        width: CELL_W - 16,
+        height: 48,
+        bold: true,
+    });
     return root;
 }
 
 function build(): Node {
     const root = screenRoot("CommonRewardItem");
     const popup = root.addComponent(CommonRewardItem);
-    solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
+    solid("picBg", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
     const bg = panel("bg", 1000, 520, root);
+    popup.spineSkeleton = box("spineSkeleton", 600, 200, bg, 0, 180).addComponent(Skeleton);
     label("txtTitle", "恭喜获得", bg, 0, 200, { size: 44, color: COLORS.ink, bold: true, width: 600, height: 70 });
     popup.nodeLayout = box("nodeLayout", 940, 260, bg, 0, 20);
     popup.itemPrefab = cell;
-    button("btnOk", "确定", COLORS.confirm, bg, root, "CommonRewardItem", "onBtnOkClick", 0, -190);
+    button("btnOk", "确定", COLORS.confirm, bg, root, "CommonRewardItem", "onOkBtnClick", 0, -190);
     return root;
 }
 
