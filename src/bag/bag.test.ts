@@ -83,7 +83,8 @@ describe("the bag", () => {
         expect(user.headFrame).toBe(Items.frameJade.itemUrl);
         await hall.until("the jade frame marked", () => shown(`${rowNamed(HEAD, "翡翠头像框")}/picUse`));
         expect(shown(`${rowNamed(HEAD, "金色头像框")}/picUse`)).toBe(false);
-        await hall.until("the record", () => GlobalData.userInfo.headFrame === Items.frameJade.itemUrl);
+        const onHost = new URL(Items.frameJade.itemUrl, local.httpBase).href;
+        await hall.until("the record", () => GlobalData.userInfo.headFrame === onHost);
         // The lobby's head block asks for the new frame's picture.
         const frame = hall.driver.find("Canvas/nodeTop/userHead/picHeadFrame")!.getComponent(Sprite)!;
         await hall.until("the frame picture", () => frame.frameName.includes("frame_jade") || frame.node.active);
