@@ -68,8 +68,3 @@ provideNotBuilt("races", {
     onRaceNotify: skip("races.onRaceNotify"),
     onStartRaceClock: skip("races.onStartRaceClock"),
 });
-
-provideNotBuilt("platform", {
-    // The copy reports its failure to the player ("复制失败!").
-    setClipboardData: (options) => options.fail?.("not built"),
-});

@@ -25,7 +25,6 @@ describe("start-up check of the full app", () => {
                 "activities.showActivity",
                 "guidance.getGoldGuidanceBroken",
                 "guidance.getGoldGuidanceNoBroken",
-                "platform.setClipboardData",
                 "races.onRaceNotify",
                 "races.onStartRaceClock",
             ].sort(),
@@ -45,15 +44,5 @@ describe("start-up check of the full app", () => {
         UIManager.Instance = { showUI: (o: unknown) => void shown.push(o) } as unknown as UIManager;
         call();
         expect(shown).toEqual([{ path: UIConfig.MessageHintKey, data: text }]);
-    });
-
-    it("a copy on the mini-game reports its failure while the platform call is a stand-in", () => {
-        const outcome: string[] = [];
-        ext.platform.setClipboardData({
-            data: "x",
-            success: () => outcome.push("ok"),
-            fail: () => outcome.push("fail"),
-        });
-        expect(outcome).toEqual(["fail"]);
     });
 });

@@ -56,6 +56,7 @@ export interface WxApi {
     createRewardedVideoAd?(o: { adUnitId: string }): WxVideoAd;
     requestMidasPayment?(o: Record<string, unknown> & Callbacks<unknown>): void;
     openCustomerServiceConversation?(o: Record<string, unknown>): void;
+    setClipboardData?(o: { data: string } & Callbacks<unknown>): void;
 }
 
 /** The mini-game's `wx`, or null where there is none (an empty stand-in object counts as none). */
