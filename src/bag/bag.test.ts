@@ -65,6 +65,21 @@ describe("the bag", () => {
         expect(shown(`${PROP}/nodeDetail/nodeBtnLayout`)).toBe(false);
     });
 
+    it("offers the gift only for items that may be given, and opens the item gift with the item", async () => {
+        await openBag("13900007003");
+        const detail = `${PROP}/nodeDetail`;
+        const gift = `${detail}/nodeBtnLayout/btnGift`;
+        expect([text(`${detail}/txtName`), shown(gift)]).toEqual(["改名卡", true]);
+        hall.driver.tap(`${rowNamed(PROP, "10元话费卡")}`);
+        expect([text(`${detail}/txtName`), shown(gift)]).toEqual(["10元话费卡", false]);
+        hall.driver.tap(`${rowNamed(PROP, "抽奖券")}`);
+        hall.driver.tap(gift);
+        expect(hall.opened.at(-1)).toMatchObject({
+            path: UIConfig.GiftUserProp,
+            data: { itemName: "抽奖券", itemCnt: 3, itemId: Items.lotteryCard.itemId },
+        });
+    });
+
     it("wears the jade frame: the bag moves its mark and the lobby's head block shows it", async () => {
         const user = await openBag("13900007002");
         hall.driver.tap(`${BAG}/bg/toggle0`);
