@@ -230,7 +230,7 @@ export function buildFeedbackForm(parent: Node, w: number): Node {
 export const setPrefabs = [definePrefab("prefab/set/SettingItem", buildSettingItem)];
 
 const KEFU_W = 1240;
-const KEFU_H = 640;
+const KEFU_H = 680;
 /** The area under the tabs that each mode's content fills. */
 const KEFU_CONTENT_W = KEFU_W - 60;
 const KEFU_CONTENT_H = 440;
@@ -305,7 +305,7 @@ function buildKefuItem(): Node {
     item.isClickClose = false;
     frameClose(f, w, h, "KefuItem", "onBtnClose");
     // The tabs sit above the content, which never reaches up to them (a touch goes to the topmost node).
-    const tabs = radioRow("tabs", f.body, 0, h / 2 - 100);
+    const tabs = radioRow("tabs", f.body, 0, h / 2 - 115);
     const toggles = [
         ["toggleFeedBack", "问题反馈"],
         ["toggleInviteFriend", "邀请好友"],
