@@ -31,13 +31,25 @@ async function newPlayer(): Promise<{ page: Page; user: UserRecord; errors: stri
     return { page, user, errors };
 }
 
+/** The player comes back on a new page with the login stored (pages of one browser share storage). */
+async function comeBack(user: UserRecord): Promise<{ page: Page; errors: string[] }> {
+    const { page, errors } = await newPlayerPage(stage);
+    await page.goto(stage.site.url);
+    const token = stage.site.local.store.issueToken(user);
+    await page.evaluate((t) => {
+        localStorage.clear();
+        localStorage.setItem("LoginTokenKey", t);
+    }, token);
+    await page.reload();
+    await waitForText(page, "Canvas/nodeTop/userHead/txtName", user.nickname, 20000);
+    await page.waitForTimeout(1500);
+    return { page, errors };
+}
+
 /** Clicks the first node under `prefix` whose own path ends in `suffix` and that shows `text`. */
 async function clickShowing(page: Page, prefix: string, suffix: string, text: string): Promise<void> {
     const node = page.locator(`[data-path^="${prefix}"][data-path$="${suffix}"]`, { hasText: text }).first();
-    const box = await node.boundingBox({ timeout: 10000 }).catch(async (e) => {
-        await saveScreenshot(page, "debug-click-showing");
-        throw e;
-    });
+    const box = await node.boundingBox({ timeout: 10000 });
     if (!box) throw new Error(`nothing under ${prefix} shows ${text}`);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -53,7 +65,10 @@ const realErrors = (errors: string[]) => errors.filter((e) => !/\/audio\//.test(
 
 describe("hall services in the browser", () => {
     it("an item given from the bag reaches the other player's mail", { timeout: 120000 }, async () => {
+        // One player at a time: the pages share the browser's storage, and so the login.
         const receiver = await newPlayer();
+        expect(realErrors(receiver.errors)).toEqual([]);
+        await receiver.page.close();
         const giver = await newPlayer();
         const extras = extrasOf(stage.site.local.store);
         const held = extras.countOf(giver.user, "lotteryCard");
@@ -82,8 +97,11 @@ describe("hall services in the browser", () => {
         // The bag shows what is left once its lists come back.
         await waitForText(page, `${BAG}/nodeProp/nodeDetail/txtCnt`, `数量: ${held - 2}`, 10000);
 
-        const other = receiver.page;
-        await other.bringToFront();
+        expect(realErrors(giver.errors)).toEqual([]);
+        await page.close();
+
+        const back = await comeBack(receiver.user);
+        const other = back.page;
         await clickNode(other, "Canvas/nodeTop/btnMail");
         await waitForNode(other, `${MAIL}/bg/btnAllGet`, 10000);
         // The list opens with the old race reward handed out on its own.
@@ -98,9 +116,7 @@ describe("hall services in the browser", () => {
         await picturesLoaded(other);
         await saveScreenshot(other, "bag-gift-received");
         expect(extras.countOf(receiver.user, "lotteryCard")).toBe(theirs + 2);
-        expect(realErrors(giver.errors)).toEqual([]);
-        expect(realErrors(receiver.errors)).toEqual([]);
-        await page.close();
+        expect(realErrors(back.errors)).toEqual([]);
         await other.close();
     });
 
