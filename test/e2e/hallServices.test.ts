@@ -72,7 +72,6 @@ describe("hall services in the browser", () => {
         const giver = await newPlayer();
         const extras = extrasOf(stage.site.local.store);
         const held = extras.countOf(giver.user, "lotteryCard");
-        const theirs = extras.countOf(receiver.user, "lotteryCard");
 
         const page = giver.page;
         await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnBag");
@@ -110,6 +109,7 @@ describe("hall services in the browser", () => {
         await other.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
         await clickShowing(other, `${MAIL}/bg/nodeHaveMail/personScroll/view/content/`, "/txtTitle", "好友赠送");
         await waitForText(other, "Canvas/MailDetailItem/bg/txtTitle", "好友赠送", 10000);
+        const theirs = extras.countOf(receiver.user, "lotteryCard");
         await clickNode(other, "Canvas/MailDetailItem/bg/btnGet");
         await waitForText(other, `${REWARD}/bg/nodeLayout/cell0/txtName`, "抽奖券", 10000);
         await waitForText(other, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "x2");
