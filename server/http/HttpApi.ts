@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Logger } from "../log";
 import type { SocketHub } from "../socket/SocketHub";
 import { cashierPage } from "../routes/cashier";
-import { avatarOf, avatarPng } from "../store/avatars";
+import { drawnPicture, PICTURE_PATH } from "../store/pictures";
 import type { Store } from "../store/Store";
 import type { BodyCipher } from "../wire/cipher";
 import { decodeUtf8 } from "../wire/cipher";
@@ -80,15 +80,36 @@ function clientHeaders(req: IncomingMessage): ClientHeaders {
     };
 }
 
-const avatarBodies = new Map<number, Body>();
+const pictureBodies = new Map<string, Body>();
 
-function avatarBody(n: number): Body {
-    let body = avatarBodies.get(n);
+/** A picture the server draws itself, by its path; null for other paths. */
+function pictureBody(path: string): Body | null {
+    let body = pictureBodies.get(path);
     if (!body) {
-        body = new Body(avatarPng(n), "image/png", null);
-        avatarBodies.set(n, body);
+        const png = drawnPicture(path);
+        if (!png) return null;
+        body = new Body(png, "image/png", null);
+        pictureBodies.set(path, body);
     }
     return body;
+}
+
+/** The request's host and port when it is a plain one, else "" (addresses then stay paths). */
+function pictureHost(req: IncomingMessage): string {
+    const host = header(req, "host");
+    return /^[A-Za-z0-9.-]{1,253}(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](?::\d{1,5})?$/.test(host) ? host : "";
+}
+
+/**
+ * The reply text, the server's own item and frame pictures made absolute on the host the request
+ * came to: pages load only addresses with a scheme as remote pictures in some places.
+ */
+function replyJson(value: unknown, host: string): string {
+    if (!host) return toJson(value);
+    const base = `http://${host}`;
+    return JSON.stringify(value, (_key, v) =>
+        typeof v === "bigint" ? v.toString() : typeof v === "string" && PICTURE_PATH.test(v) ? base + v : v,
+    );
 }
 
 export class HttpApi {
@@ -154,9 +175,9 @@ export class HttpApi {
             res.end(req.method === "HEAD" ? undefined : (page ?? "订单不存在"));
             return;
         }
-        const avatar = avatarOf(url.pathname);
-        if (avatar !== null) {
-            await sendBody(req, res, avatarBody(avatar), "public, max-age=86400");
+        const picture = pictureBody(url.pathname);
+        if (picture) {
+            await sendBody(req, res, picture, "public, max-age=86400");
             return;
         }
         if (file) {
@@ -240,7 +261,7 @@ export class HttpApi {
             envelope = await this.run(route.handler, ctx);
         }
         this.o.log.debug(`POST ${path} → ${envelope.code}`);
-        this.sendEnvelope(res, 200, envelope, encrypted);
+        this.sendEnvelope(res, 200, envelope, encrypted, pictureHost(req));
     }
 
     private async run(handler: (ctx: RouteContext) => unknown, ctx: RouteContext): Promise<Envelope> {
@@ -257,8 +278,8 @@ export class HttpApi {
         }
     }
 
-    private sendEnvelope(res: ServerResponse, status: number, envelope: Envelope, encrypt: boolean): void {
-        const plain = toJson(envelope);
+    private sendEnvelope(res: ServerResponse, status: number, envelope: Envelope, encrypt: boolean, host = ""): void {
+        const plain = replyJson(envelope, host);
         const text = encrypt ? toJson({ securityMessage: this.o.cipher.encrypt(plain) }) : plain;
         res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" });
         res.end(text);

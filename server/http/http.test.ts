@@ -231,6 +231,26 @@ describe("static files", () => {
         expect((await get("/avatar/head_99.png")).status).toBe(404);
     });
 
+    it("serves its item and head-frame pictures and hands them out on the host the request came to", async () => {
+        const host = new URL(local.httpBase).host;
+        const info = await post(local.httpBase, "hall/userInfo", null, { token: local.tokenFor() });
+        const frame = (info.envelope.data as { headFrame: string }).headFrame;
+        expect(frame).toBe(`http://${host}/headFrame/frame_1.png`);
+        const bag = await post(local.httpBase, "bag/bagList", { type: 3 }, { token: local.tokenFor() });
+        const urls = [frame, ...(bag.envelope.data as { itemUrl: string }[]).map((r) => r.itemUrl)];
+        expect(urls.length).toBeGreaterThan(3);
+        for (const url of urls) {
+            expect(url.startsWith(`http://${host}/`), url).toBe(true);
+            const res = await get(new URL(url).pathname);
+            expect(res.status, url).toBe(200);
+            expect(res.headers["content-type"]).toBe("image/png");
+            // with an alpha channel, so a frame shows the avatar through its middle
+            expect(res.body[25]).toBe(6);
+        }
+        for (const path of ["/item/nothing.png", "/headFrame/frame_9.png", "/item/gold.png.bak"])
+            expect((await get(path)).status, path).toBe(404);
+    });
+
     it("names the ports it listens on to the page it serves", async () => {
         const html = await (await fetch(local.httpBase)).text();
         expect(html).toContain(`<meta name="lanqi:LOCAL_HTTP_PORT" content="${local.httpPort}" />`);

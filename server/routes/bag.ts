@@ -34,7 +34,7 @@ export default function register(router: Router): void {
                     inUse: b.inUse,
                     expirationTime: b.expirationTime,
                     waysToObtain: def.waysToObtain ?? "活动获得",
-                    giftFlag: 0,
+                    giftFlag: def.giftFlag ?? 0,
                     drawDownType: def.realFlag ? 1 : 0,
                     realFlag: def.realFlag ?? 0,
                 };

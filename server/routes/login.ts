@@ -1,6 +1,7 @@
 import { type Body, integer, objectBody, text } from "../http/body";
 import type { RouteContext, Router } from "../http/router";
 import { CodeCheckText, CodePurpose, CodePurposeName, isCodePurpose } from "../store/CodeBook";
+import { acceptInvite } from "../store/invites";
 import { hashPassword, verifyPassword } from "../store/passwords";
 import type { Store } from "../store/Store";
 import type { UserRecord } from "../store/types";
@@ -84,13 +85,15 @@ async function createAccount(
     ctx: RouteContext,
     fields: { phone?: string; email?: string; password: string; inviteCode: string },
 ): Promise<UserRecord> {
-    return ctx.store.createUser({
+    const user = ctx.store.createUser({
         ...(fields.phone ? { phone: fields.phone, nickname: `玩家${fields.phone.slice(-4)}` } : {}),
         ...(fields.email ? { email: fields.email } : {}),
         passwordHash: await hashPassword(fields.password),
-        inviteCode: fields.inviteCode,
         channelCode: channelOf(ctx),
     });
+    const invite = acceptInvite(ctx.store, user, fields.inviteCode);
+    if (invite !== "none") ctx.log.info(`invitation code of ${user.userId}: ${invite}`);
+    return user;
 }
 
 async function loginByPassword(ctx: RouteContext): Promise<unknown> {

@@ -65,7 +65,10 @@ export default function register(router: Router): void {
         const b = objectBody(body);
         const pageNum = Math.max(1, integer(b, "pageNum", { required: false }) ?? 1);
         const pageSize = Math.min(PAGE_MAX, Math.max(1, integer(b, "pageSize", { required: false }) ?? 20));
-        const all = [...live(store, user, now)].sort((x, y) => y.createdAt - x.createdAt);
+        // Newest first; mails of the same moment by id, which grows with each mail.
+        const all = [...live(store, user, now)].sort(
+            (x, y) => y.createdAt - x.createdAt || (BigInt(y.id) > BigInt(x.id) ? 1 : -1),
+        );
         return {
             recordList: all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((m) => mailRow(m, user)),
             total: all.length,

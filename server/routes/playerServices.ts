@@ -1,18 +1,17 @@
 import { integer, objectBody, text } from "../http/body";
 import type { AuthedContext, Router } from "../http/router";
-import { extrasOf, type MailEntry } from "../store/hallExtras";
+import { extrasOf } from "../store/hallExtras";
 import { type Grant, type ItemName, Items, itemById } from "../store/items";
 import { RateWindow } from "../store/limits";
 import { Achievements, GiftRule, giftFee, RedeemCodes, servicesOf } from "../store/playerServices";
+import { QR_CAPTION_MAX, QR_LINK_MAX, qrPicture } from "../store/qrPicture";
 import type { UserRecord } from "../store/types";
 import { ApiError, Code } from "../wire/envelope";
 
 // Player services: gold and item gifts (delivered by mail), the nickname lookup, achievements,
-// feedback, account cancellation and redeem codes. The acting player is always the token's;
+// feedback, account cancellation, redeem codes and the invitation QR code. The acting player is always the token's;
 // a user id in a body never names who acts.
 
-const DAY_MS = 24 * 3600 * 1000;
-const MAIL_DAYS = 30;
 /** Wrong redeem codes one player may try in the window before a pause. */
 const REDEEM_MISSES = 10;
 const REDEEM_WINDOW_MS = 10 * 60 * 1000;
@@ -37,19 +36,8 @@ function recipient(ctx: AuthedContext, id: string): UserRecord {
 }
 
 function giftMail(ctx: AuthedContext, to: UserRecord, what: string, attachments: Grant[]): void {
-    const extras = extrasOf(ctx.store);
-    const mail: MailEntry = {
-        id: extras.nextId(),
-        subject: "好友赠送",
-        body: `玩家${ctx.user.nickname}（ID:${ctx.user.userId}）赠送给您${what}，请查收。`,
-        createdAt: ctx.now,
-        expiredAt: ctx.now + MAIL_DAYS * DAY_MS,
-        mailStatus: 0,
-        attachments,
-        claimed: false,
-    };
-    extras.of(to).mails.push(mail);
-    extras.refreshMailBadge(to);
+    const body = `玩家${ctx.user.nickname}（ID:${ctx.user.userId}）赠送给您${what}，请查收。`;
+    extrasOf(ctx.store).mailTo(to, "好友赠送", body, attachments);
 }
 
 function positive(b: Record<string, unknown>, key: string): number {
@@ -96,7 +84,8 @@ export default function register(router: Router): void {
         const amount = positive(b, "amount");
         const def = itemById(text(b, "itemId", { max: 24 }));
         const name = def && (Object.keys(Items) as ItemName[]).find((k) => Items[k] === def);
-        if (!def || !name || def.kind !== "bag") throw new ApiError(Code.badRequest, "该道具不能赠送");
+        if (!def || !name || def.kind !== "bag" || def.giftFlag !== 1)
+            throw new ApiError(Code.badRequest, "该道具不能赠送");
         const to = recipient(ctx, text(b, "toUserId", { max: 24 }));
         const extras = extrasOf(ctx.store);
         if (extras.countOf(ctx.user, name) < amount) throw new ApiError(Code.badRequest, "您拥有的道具数量不足");
@@ -105,6 +94,15 @@ export default function register(router: Router): void {
         ctx.user.gold -= GiftRule.userGiftItemFee;
         giftMail(ctx, to, `${def.itemName}x${amount}`, [{ item: name, num: amount }]);
         return null;
+    });
+
+    // The invitation QR code of the customer-service popup: the PNG as Base64 text.
+    router.post("game/getCommonQrCode", (ctx) => {
+        const b = objectBody(ctx.body);
+        const link = text(b, "link", { max: QR_LINK_MAX });
+        const caption = text(b, "text", { required: false, max: QR_CAPTION_MAX });
+        if (!/^https?:\/\/\S+$/.test(link)) throw new ApiError(Code.badRequest, "链接格式错误");
+        return qrPicture(link, caption).toString("base64");
     });
 
     router.post("userTask/achievementTaskInfo", (ctx) => {

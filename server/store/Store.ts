@@ -8,6 +8,7 @@ import { ApiError, Code } from "../wire/envelope";
 import { IdFactory } from "./ids";
 import { RateWindow } from "./limits";
 import { PasswordGuard } from "./PasswordGuard";
+import { itemPictureUrl } from "./pictures";
 import { Prng } from "./prng";
 import { demoAccountsOf, seedDemoAccounts } from "./seed";
 import { defaultSettings, type PlatformKind, type ShareRewardItem, type UserRecord, type VersionEntry } from "./types";
@@ -91,7 +92,7 @@ export class Store {
         shareReward: {
             itemId: "102303114740531001",
             itemName: "金币",
-            itemUrl: `${hosts.storage}/item/gold.png`,
+            itemUrl: itemPictureUrl("gold"),
             itemNum: 2000,
         } as ShareRewardItem,
     };

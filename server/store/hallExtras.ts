@@ -1,8 +1,8 @@
-import { hosts } from "../../src/config/settings";
 import { ApiError, Code } from "../wire/envelope";
 import { avatarUrl } from "./avatars";
 import { type FriendRoom, FriendRooms } from "./friendRooms";
 import { type Grant, grantRow, type ItemName, Items } from "./items";
+import { headFrameUrl } from "./pictures";
 import { Prng } from "./prng";
 import { servicesOf, TEAM_RACE_ID } from "./playerServices";
 import type { Store } from "./Store";
@@ -265,6 +265,24 @@ export class HallExtras {
         this.grant(user, order.grants);
     }
 
+    /** Puts a mail with its attachments in a player's box, kept 30 days, and lights the badge. */
+    mailTo(user: UserRecord, subject: string, body: string, attachments: Grant[]): MailEntry {
+        const now = this.store.now();
+        const mail: MailEntry = {
+            id: this.nextId(),
+            subject,
+            body,
+            createdAt: now,
+            expiredAt: now + 30 * DAY_MS,
+            mailStatus: 0,
+            attachments,
+            claimed: false,
+        };
+        this.of(user).mails.push(mail);
+        this.refreshMailBadge(user);
+        return mail;
+    }
+
     /** Recomputes the mail badge. */
     refreshMailBadge(user: UserRecord): void {
         const p = this.of(user);
@@ -411,5 +429,5 @@ export const RankBots = [
     userId: String(1770000000000000000n + BigInt(i * 7919 + 11)),
     nickname,
     avatar: avatarUrl(i + 1),
-    headFrame: i % 3 === 0 ? `${hosts.storage}/headFrame/frame_${(i % 4) + 1}.png` : "",
+    headFrame: i % 3 === 0 ? headFrameUrl((i % 4) + 1) : "",
 }));

@@ -1,4 +1,4 @@
-import { hosts } from "../../src/config/settings";
+import { itemPictureUrl } from "./pictures";
 
 // The item catalogue of the hall: currencies, props, dress-up items and prizes. Item ids are
 // 18-digit text; what an item is decides where granting it goes (balance or bag tab).
@@ -28,10 +28,12 @@ export interface ItemDef {
     itemLevel?: number;
     /** A real prize the player claims with a phone number. */
     realFlag?: number;
+    /** 1: a player may give it to another player. */
+    giftFlag?: number;
     waysToObtain?: string;
 }
 
-const pic = (path: string) => `${hosts.storage}/item/${path}.png`;
+const pic = itemPictureUrl;
 
 function magicEmoji<K extends string>(key: K, itemId: string, itemName: string, file: string): Record<K, ItemDef> {
     const def: ItemDef = {
@@ -78,6 +80,7 @@ const ItemTable = {
     nameCard: {
         itemId: "102303114740531968",
         itemName: "改名卡",
+        giftFlag: 1,
         itemDesc: "使用后可修改一次昵称",
         itemUrl: pic("nameCard"),
         kind: "bag",
@@ -87,6 +90,7 @@ const ItemTable = {
     lotteryCard: {
         itemId: "102303114740531915",
         itemName: "抽奖券",
+        giftFlag: 1,
         itemDesc: "幸运大转盘抽奖一次",
         itemUrl: pic("lotteryCard"),
         kind: "bag",
@@ -172,6 +176,7 @@ const ItemTable = {
     emojiCat: {
         itemId: "102303114740532601",
         itemName: "猫咪表情包",
+        giftFlag: 1,
         itemDesc: "牌桌互动魔法表情",
         itemUrl: pic("emoji_cat"),
         kind: "bag",

@@ -1,5 +1,5 @@
-import { hosts } from "../../src/config/settings";
 import { avatarUrl } from "./avatars";
+import { headFrameUrl } from "./pictures";
 import { GameId, ruleIdOf } from "./catalog";
 import { hashPasswordSync } from "./passwords";
 import type { Store } from "./Store";
@@ -34,7 +34,7 @@ export function seedDemoAccounts(
         gold: 880000,
         diamond: 360,
         points: 5200,
-        headFrame: `${hosts.storage}/headFrame/frame_1.png`,
+        headFrame: headFrameUrl(1),
         totalCount: 128,
         winCount: 61,
         realName: { verified: true, name: "张*", idCardMasked: "1101**********1234" },

@@ -1,6 +1,6 @@
 import { deflateSync } from "node:zlib";
 
-// A minimal PNG writer for pictures the local server draws itself (8-bit RGB, no filter).
+// A minimal PNG writer for pictures the local server draws itself (8-bit RGB or RGBA, no filter).
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
     let c = n;
@@ -23,19 +23,20 @@ function chunk(type: string, data: Buffer): Buffer {
     return out;
 }
 
-/** A PNG of `width` × `height` from RGB bytes, row by row. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-    if (rgb.length !== width * height * 3) throw new Error("pixel data does not match the size");
-    const raw = Buffer.alloc((width * 3 + 1) * height);
+/** A PNG of `width` × `height` from RGB bytes (or RGBA with `channels` 4), row by row. */
+export function encodePng(width: number, height: number, pixels: Uint8Array, channels: 3 | 4 = 3): Buffer {
+    const stride = width * channels;
+    if (pixels.length !== stride * height) throw new Error("pixel data does not match the size");
+    const raw = Buffer.alloc((stride + 1) * height);
     for (let y = 0; y < height; y++) {
-        raw[y * (width * 3 + 1)] = 0;
-        Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
+        raw[y * (stride + 1)] = 0;
+        Buffer.from(pixels.buffer, pixels.byteOffset + y * stride, stride).copy(raw, y * (stride + 1) + 1);
     }
     const header = Buffer.alloc(13);
     header.writeUInt32BE(width, 0);
     header.writeUInt32BE(height, 4);
     header[8] = 8; // bit depth
-    header[9] = 2; // RGB
+    header[9] = channels === 4 ? 6 : 2; // RGBA or RGB
     return Buffer.concat([
         Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
         chunk("IHDR", header),

@@ -65,6 +65,21 @@ describe("the bag", () => {
         expect(shown(`${PROP}/nodeDetail/nodeBtnLayout`)).toBe(false);
     });
 
+    it("offers the gift only for items that may be given, and opens the item gift with the item", async () => {
+        await openBag("13900007003");
+        const detail = `${PROP}/nodeDetail`;
+        const gift = `${detail}/nodeBtnLayout/btnGift`;
+        expect([text(`${detail}/txtName`), shown(gift)]).toEqual(["改名卡", true]);
+        hall.driver.tap(`${rowNamed(PROP, "10元话费卡")}`);
+        expect([text(`${detail}/txtName`), shown(gift)]).toEqual(["10元话费卡", false]);
+        hall.driver.tap(`${rowNamed(PROP, "抽奖券")}`);
+        hall.driver.tap(gift);
+        expect(hall.opened.at(-1)).toMatchObject({
+            path: UIConfig.GiftUserProp,
+            data: { itemName: "抽奖券", itemCnt: 3, itemId: Items.lotteryCard.itemId },
+        });
+    });
+
     it("wears the jade frame: the bag moves its mark and the lobby's head block shows it", async () => {
         const user = await openBag("13900007002");
         hall.driver.tap(`${BAG}/bg/toggle0`);
@@ -83,7 +98,8 @@ describe("the bag", () => {
         expect(user.headFrame).toBe(Items.frameJade.itemUrl);
         await hall.until("the jade frame marked", () => shown(`${rowNamed(HEAD, "翡翠头像框")}/picUse`));
         expect(shown(`${rowNamed(HEAD, "金色头像框")}/picUse`)).toBe(false);
-        await hall.until("the record", () => GlobalData.userInfo.headFrame === Items.frameJade.itemUrl);
+        const onHost = new URL(Items.frameJade.itemUrl, local.httpBase).href;
+        await hall.until("the record", () => GlobalData.userInfo.headFrame === onHost);
         // The lobby's head block asks for the new frame's picture.
         const frame = hall.driver.find("Canvas/nodeTop/userHead/picHeadFrame")!.getComponent(Sprite)!;
         await hall.until("the frame picture", () => frame.frameName.includes("frame_jade") || frame.node.active);

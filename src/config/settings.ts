@@ -71,7 +71,12 @@ export const sharePages = {
     wxAuthorize: readSetting("WX_AUTHORIZE_URL") ?? "https://open.weixin.qq.com/connect/oauth2/authorize",
     wxLanding: readSetting("WX_LANDING_PAGE") ?? "https://share.lanqi-games.example/landing",
     huaweiAppLink: readSetting("HUAWEI_APP_LINK") ?? "https://share.lanqi-games.example/huawei",
+    /** Where the customer-service invitation link sends the invited player after WeChat. */
+    inviteLanding: readSetting("WX_INVITE_PAGE") ?? "https://share.lanqi-games.example/invite",
 };
+
+/** The players' QQ group that the customer-service popup names. */
+export const serviceQQGroup = readSetting("KEFU_QQ_GROUP") ?? "865203417";
 
 /** The ad network's placements, as the SDK glue's settings record carries them. */
 export const adPlacements = {

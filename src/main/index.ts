@@ -4,7 +4,6 @@ import "@/main/core/button/CheckPriority";
 import "@/main/core/net/http";
 import "@/main/core/net/networkStatusHandler";
 import "@/main/core/ui/netNotices";
-import "@/main/notBuilt";
 import "@/main/core/update";
 import "@/main/core/sound/SoundManager";
 import "@/main/account/platform";

@@ -5,7 +5,6 @@ import { RankType } from "@/main/account/data/enums";
 import { RankMasterHandLineData, RankRichLineData } from "@/main/account/lists/RankLineData";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { BottomButtonManager } from "@/main/lobby/BottomButtonManager";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import { useLocalServer } from "../../test/support/localServer";
 
@@ -36,8 +35,7 @@ async function openRank(phone: string, games: { total: number; wins: number }, g
     user.gold = gold;
     hall = await startHall(local, { login: phone });
     await hall.loadLobby();
-    // The bar keeps its rank button hidden in this build; its handler is the opener.
-    hall.driver.find("Canvas/nodeBottom/bottomButtons")!.getComponent(BottomButtonManager)!.onBtnRankClick();
+    hall.driver.tap("Canvas/nodeBottom/bottomButtons/btnRank");
     await hall.until("the rankings", () => shown(RANK));
     hall.driver.advance(300);
 }

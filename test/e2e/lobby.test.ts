@@ -25,19 +25,10 @@ const HEAD = "Canvas/nodeTop/userHead";
 const QUICK_NAME = "Canvas/nodeBottom/btnQuickStart/quickName";
 const TILES = Array.from({ length: 10 }, (_, i) => `Canvas/gameList/game${i + 1}`);
 
-/** A 1 × 1 picture for the avatars and frames on the storage host, which this machine cannot reach. */
-const PIXEL = Buffer.from(
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
-    "base64",
-);
-
 const stage = useSite(localServerSite({}, "?debug=local"));
 
 async function openPage(): Promise<{ page: Page; errors: string[] }> {
     const page = await stage.browser.newPage();
-    await page.route("https://static.lanqi-games.example/**", (route) =>
-        route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
-    );
     const errors = collectPageErrors(page);
     return { page, errors };
 }

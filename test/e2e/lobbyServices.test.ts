@@ -24,11 +24,6 @@ const DAILY = `${TASKS}/bg/TaskDailyInfo`;
 const WEEKLY = `${TASKS}/bg/TaskWeekInfo`;
 const REWARD = "Canvas/CommonRewardItem";
 
-const PIXEL = Buffer.from(
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
-    "base64",
-);
-
 const stage = useSite(localServerSite({}, "?debug=local"));
 
 /** Whether a badge is lit: shown by its alpha, so a lit one has no opacity of its own. */
@@ -62,9 +57,6 @@ describe("lobby services", () => {
         const local = stage.site.local;
         const user = local.store.userByPhone(DEMO_PHONE)!;
         const page = await stage.browser.newPage();
-        await page.route("https://static.lanqi-games.example/**", (route) =>
-            route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
-        );
         const errors = collectPageErrors(page);
         await page.goto(stage.site.url);
         await page.evaluate(

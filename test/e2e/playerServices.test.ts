@@ -26,12 +26,6 @@ const REDEEM = "Canvas/RedeemCodeItem/bg";
 const REWARD = "Canvas/CommonRewardItem";
 const HINT = "Canvas/MessageHint/labelText";
 
-/** A 1 × 1 picture for the avatars on the storage host, which this machine cannot reach. */
-const PIXEL = Buffer.from(
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
-    "base64",
-);
-
 // The day's activity pop-ups are the lobby services test's; here they would stand over the lobby.
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
@@ -41,9 +35,6 @@ async function lobbyAs(phone: string, nickname: string): Promise<{ page: Page; u
     const user = store.userByPhone(phone) ?? store.createUser({ phone, nickname });
     const token = store.issueToken(user);
     const page = await stage.browser.newPage();
-    await page.route("https://static.lanqi-games.example/**", (route) =>
-        route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
-    );
     const errors = collectPageErrors(page);
     await page.goto(stage.site.url);
     await page.evaluate(

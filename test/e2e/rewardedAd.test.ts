@@ -30,8 +30,6 @@ const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local")
 
 async function openPage(): Promise<{ page: Page; errors: string[] }> {
     const page = await stage.browser.newPage();
-    // The storage host's pictures are out of reach here.
-    await page.route("https://static.lanqi-games.example/**", (route) => route.fulfill({ status: 404, body: "" }));
     return { page, errors: collectPageErrors(page) };
 }
 

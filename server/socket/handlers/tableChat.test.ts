@@ -104,7 +104,13 @@ describe("chat at the table", () => {
             user.diamond = 10;
             const bought = await post(local.httpBase, "mall/quickBuy", { itemId: ZAN, clientType: 3 }, { token });
             expect(bought.envelope.data).toEqual([
-                { itemId: ZAN, itemName: "点赞", itemUrl: Items.magicZan.itemUrl, itemNum: 1 },
+                // HTTP replies carry the server's own pictures on the host asked.
+                {
+                    itemId: ZAN,
+                    itemName: "点赞",
+                    itemUrl: new URL(Items.magicZan.itemUrl, local.httpBase).href,
+                    itemNum: 1,
+                },
             ]);
             expect([user.diamond, owned()]).toEqual([0, 1]);
             expect((await throwIt()).sub).toBe(25);

@@ -81,7 +81,7 @@ export interface PlatformPoints {
     setKeepScreenOn(on: boolean): void;
     /** Puts a text on the clipboard (Android shell call or the iOS bridge). */
     copyTextToClipboard(text: string): void;
-    /** WeChat mini-game: the platform's `setClipboardData`. */
+    /** The mini-game's `setClipboardData`, or the page's clipboard in a browser; fail on a refusal. */
     setClipboardData(options: { data: string; success?: () => void; fail?: (err?: unknown) => void }): void;
     /** Opens an address in the system browser (native builds and the mini-game). */
     openURL(url: string): void;

@@ -5,14 +5,15 @@ import { ext } from "@/main/core/extensions";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 
-// The bottom bar of both lobbies: tasks, bag, welfare, notices, races, friends, room creation.
-// Which buttons show depends on the channel the app was shipped in.
+// The bottom bar of both lobbies: tasks, bag, ranks, welfare, notices, races, friends, room
+// creation. Which buttons show depends on the channel the app was shipped in; the rank lists
+// have no other way in, so their button shows in every channel.
 
-const HUAWEI_SET = ["btnTask", "btnBag", "btnWelfare", "btnAnnouncement", "btnRace", "btnFriend"];
-const VIVO_SET = ["btnTask", "btnBag", "btnWelfare", "btnAnnouncement", "btnRace"];
+const HUAWEI_SET = ["btnTask", "btnBag", "btnRank", "btnWelfare", "btnAnnouncement", "btnRace", "btnFriend"];
+const VIVO_SET = ["btnTask", "btnBag", "btnRank", "btnWelfare", "btnAnnouncement", "btnRace"];
 const DEFAULT_SET = [...HUAWEI_SET, "btnOpenRoom"];
 
-/** The buttons shown in a channel; the rank button is in no set. */
+/** The buttons shown in a channel. */
 export function bottomButtonsFor(channelCode: string): readonly string[] {
     switch (channelCode) {
         case "HUAWEI":

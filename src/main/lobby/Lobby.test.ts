@@ -203,7 +203,7 @@ describe("first arrival", () => {
         expect(active("Canvas/broadcast")).toBe(want.broadcast);
         expect(hall.calls.includes("prePlayAd_t()")).toBe(want.ad);
         expect(active("Canvas/nodeBottom/bottomButtons/btnOpenRoom")).toBe(want.openRoom);
-        expect(active("Canvas/nodeBottom/bottomButtons/btnRank")).toBe(false);
+        expect(active("Canvas/nodeBottom/bottomButtons/btnRank")).toBe(true);
         if (want.broadcast) {
             // The strip starts after 0.5 s and moves 83 units a second.
             const lab = hall.driver.find("Canvas/broadcast/mask/labMarquee")!;

@@ -34,7 +34,7 @@ import { GraphicsMask } from "@/main/core/view/GraphicsMask";
 //   top bar     head block · gold · diamonds · QiKa · mail · service · settings · share/exit
 //   strip       the broadcast text (Android channels with ads only)
 //   middle      activity buttons | two banners | two big tiles | eight small tiles (2 × 4)
-//   bottom bar  tasks · bag · welfare · notices · races · friends · rooms | quick start
+//   bottom bar  tasks · bag · ranks · welfare · notices · races · friends · rooms | quick start
 
 const WHITE = new Color(255, 255, 255, 255);
 const INK = new Color(255, 244, 214, 255);

@@ -120,9 +120,12 @@ describe("allow-lists", () => {
     });
 
     it.each([
-        ["gw", ["btnTask", "btnBag", "btnWelfare", "btnAnnouncement", "btnRace", "btnFriend", "btnOpenRoom"]],
-        ["HUAWEI", ["btnTask", "btnBag", "btnWelfare", "btnAnnouncement", "btnRace", "btnFriend"]],
-        ["VIVO", ["btnTask", "btnBag", "btnWelfare", "btnAnnouncement", "btnRace"]],
+        [
+            "gw",
+            ["btnTask", "btnBag", "btnRank", "btnWelfare", "btnAnnouncement", "btnRace", "btnFriend", "btnOpenRoom"],
+        ],
+        ["HUAWEI", ["btnTask", "btnBag", "btnRank", "btnWelfare", "btnAnnouncement", "btnRace", "btnFriend"]],
+        ["VIVO", ["btnTask", "btnBag", "btnRank", "btnWelfare", "btnAnnouncement", "btnRace"]],
     ])("bottom bar in channel %s", async (channel, want) => {
         hall = await startHall(local, { channel });
         await hall.loadLobby();

@@ -25,11 +25,11 @@ describe("bottom bar", () => {
         "btnOpenRoom",
     ];
     it.each([
-        ["HUAWEI", ["btnTask", "btnBag", "btnWelfare", "btnAnnouncement", "btnRace", "btnFriend"]],
-        ["XIAOMI", ["btnTask", "btnBag", "btnWelfare", "btnAnnouncement", "btnRace", "btnFriend"]],
-        ["VIVO", ["btnTask", "btnBag", "btnWelfare", "btnAnnouncement", "btnRace"]],
-        ["gw", ["btnTask", "btnBag", "btnWelfare", "btnAnnouncement", "btnRace", "btnFriend", "btnOpenRoom"]],
-    ])("channel %s shows its own buttons, never the rank button", (channel, shown) => {
+        ["HUAWEI", ALL.slice(0, 7)],
+        ["XIAOMI", ALL.slice(0, 7)],
+        ["VIVO", ALL.slice(0, 6)],
+        ["gw", ALL],
+    ])("channel %s shows its own buttons, the rank button in each", (channel, shown) => {
         const d = createTestEngine();
         GlobalData.userInfo.channelCode = channel;
         const bar = child(d.get("Canvas"), "bar");

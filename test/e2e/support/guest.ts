@@ -8,18 +8,9 @@ import type { ServerSite, Site } from "./stage";
 
 export const LOGIN_SELECT = "Canvas/LoginItem/nodeLoginSelect";
 
-/** A 1 × 1 picture for the storage host, which this machine cannot reach. */
-const PIXEL = Buffer.from(
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==",
-    "base64",
-);
-
-/** A new page of the file's browser, the storage host's pictures stood in by one pixel. */
+/** A new page of the file's browser; the pictures it shows come from the local server. */
 export async function newPlayerPage(stage: Site<ServerSite>): Promise<{ page: Page; errors: string[] }> {
     const page = await stage.browser.newPage();
-    await page.route("https://static.lanqi-games.example/**", (route) =>
-        route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
-    );
     return { page, errors: collectPageErrors(page) };
 }
 

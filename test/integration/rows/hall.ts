@@ -34,7 +34,8 @@ export function hallRows(c: RowContext): Row[] {
                     diamond: 360,
                     points: 5200,
                     sex: 1,
-                    headFrame: u.headFrame,
+                    // the server's own picture, on the host the request went to
+                    headFrame: expect.stringMatching(new RegExp(`^http://[^/]+${u.headFrame}$`)),
                     totalCount: 128,
                 }),
         },

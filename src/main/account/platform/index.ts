@@ -1,6 +1,7 @@
 import { logWarn, native, sys } from "@/engine";
 import { provide } from "@/main/core/extensions";
 import "./lanQi-api";
+import { setClipboardData } from "./clipboardData";
 import { AndroidNative } from "./NativeApi";
 import { PlatformManager } from "./PlatformManager";
 import { platform } from "./platform";
@@ -32,6 +33,7 @@ provide("platform", {
         if (sys.isAndroid) AndroidNative.copyTextToClipboard(text);
         else if (sys.isIOS) native.copyTextToClipboard(text);
     },
+    setClipboardData,
     openURL: (url) => {
         if (sys.isAndroid) AndroidNative.openUrl(url);
         else if (sys.isIOS) native.openURL(url);

@@ -60,6 +60,7 @@ export interface WxApi {
         o: { signData: string; paySig: string; signature: string } & Callbacks<{ errMsg?: string }>,
     ): void;
     openCustomerServiceConversation?(o: Record<string, unknown>): void;
+    setClipboardData?(o: { data: string } & Callbacks<unknown>): void;
 }
 
 /** The mini-game's `wx`, or null where there is none (an empty stand-in object counts as none). */

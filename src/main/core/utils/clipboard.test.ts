@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type PlatformKind, sys } from "@/engine";
 import { provideByName, withdrawByName } from "@/main/core/extensions";
-import "@/main/notBuilt";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { clipboardCut, getQRCodeUrl, openURL, setClipboard } from "./clipboard";
@@ -95,24 +94,23 @@ describe("setClipboard", () => {
 });
 
 describe("clipboardCut per platform", () => {
-    it.each<[PlatformKind, boolean | "throw", string[]]>([
-        ["browser", true, ["append", "select 8848", "copy", "remove", "restore", "hint 复制成功!"]],
-        ["browser", false, ["append", "select 8848", "copy", "remove", "restore", "hint 复制失败!"]],
-        ["android", true, ["hint 复制成功!", "shell copy 8848"]],
-        ["ios", true, ["shell copy 8848"]],
-    ])("%s (copy command %s)", (kind, copyResult, expected) => {
+    it.each<[PlatformKind, string[]]>([
+        ["android", ["hint 复制成功!", "shell copy 8848"]],
+        ["ios", ["shell copy 8848"]],
+    ])("%s copies through the shell", (kind, expected) => {
         sys.setPlatform(kind);
-        vi.stubGlobal("document", fakeDocument(copyResult, steps).doc);
         provideByName({ copyTextToClipboard: (t) => steps.push(`shell copy ${t}`) });
         clipboardCut("8848");
         expect(steps).toEqual(expected);
     });
 
-    it.each([
-        [true, "复制成功!"],
-        [false, "复制失败!"],
-    ])("WeChat mini-game, platform copy succeeds: %s", (ok, hint) => {
-        sys.setPlatform("wechat");
+    it.each<[PlatformKind, boolean, string]>([
+        ["browser", true, "复制成功!"],
+        ["browser", false, "复制失败!"],
+        ["wechat", true, "复制成功!"],
+        ["wechat", false, "复制失败!"],
+    ])("%s copies through the platform's clipboard, which succeeds: %s", (kind, ok, hint) => {
+        sys.setPlatform(kind);
         const copies: string[] = [];
         provideByName({
             setClipboardData: (o) => {
@@ -125,12 +123,6 @@ describe("clipboardCut per platform", () => {
         expect(copies).toEqual(["8848"]);
         expect(hints).toEqual([hint]);
         expect(steps).not.toContain("wrong path");
-    });
-
-    it("says the copy failed on the mini-game while its platform call is not built", () => {
-        sys.setPlatform("wechat");
-        clipboardCut("8848");
-        expect(hints).toEqual(["复制失败!"]);
     });
 });
 

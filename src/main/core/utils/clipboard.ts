@@ -53,10 +53,8 @@ export function setClipboard(text: string, onDone?: (ok: boolean) => void): bool
 export function clipboardCut(text: string): void {
     const s = String(text ?? "");
     switch (sys.platformKind) {
+        // A refused copy says so instead of claiming success.
         case "browser":
-            // A refused copy command says so instead of claiming success.
-            setClipboard(s, (ok) => hint(ok ? COPY_OK : COPY_FAILED));
-            return;
         case "wechat":
             ext.platform.setClipboardData({ data: s, success: () => hint(COPY_OK), fail: () => hint(COPY_FAILED) });
             return;

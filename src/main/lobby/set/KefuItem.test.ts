@@ -1,17 +1,25 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { serviceQQGroup } from "@/config/settings";
 import { GlobalData } from "@/main/account/GlobalData";
+// The platform layer provides the clipboard, as in the app.
+import "@/main/account/platform";
 import * as bus from "@/main/core/event/event";
 import { extrasOf } from "../../../../server/store/hallExtras";
 import { servicesOf } from "../../../../server/store/playerServices";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { type Hall, startHall, stopHall } from "../lobbyTestKit";
-import { accountFor, hintsOf, shown } from "../playerTestKit";
+import { accountFor, hintsOf, refuseRoute, shown } from "../playerTestKit";
+import { inviteLink, type KefuItem } from "./KefuItem";
 
-// Customer service (the feedback form) and redeem codes against the local server.
+// Customer service (the feedback form, the invitation, the QQ group) and redeem codes against the
+// local server.
 
 const local = useLocalServer();
 let hall: Hall;
-afterEach(stopHall);
+afterEach(() => {
+    vi.unstubAllGlobals();
+    return stopHall();
+});
 
 const FORM = "Canvas/KeFuItem/bg/feedbackNode/feedbackForm";
 const REDEEM = "Canvas/RedeemCodeItem/bg";
@@ -51,6 +59,97 @@ describe("customer service", () => {
         expect(feedbacks()).toEqual([
             expect.objectContaining({ feedbackType: 2, gameType: 4, phone: "13912345678", body: "", picture: PICTURE }),
         ]);
+    });
+});
+
+describe("customer service: invitation and QQ group", () => {
+    const KEFU = "Canvas/KeFuItem";
+    const kefu = () => hall.driver.find(KEFU)!.getComponent("KefuItem") as KefuItem;
+
+    /** The page's clipboard: what was written, or a refusal. */
+    function clipboard(refuse = false): string[] {
+        const written: string[] = [];
+        vi.stubGlobal("navigator", {
+            clipboard: {
+                writeText: (t: string) => {
+                    if (refuse) return Promise.reject(new Error("NotAllowedError"));
+                    written.push(t);
+                    return Promise.resolve();
+                },
+            },
+        });
+        return written;
+    }
+
+    async function openKefu(): Promise<void> {
+        hall.driver.tap("Canvas/nodeTop/btnKefu");
+        await hall.until("the popup", () => shown(hall, `${KEFU}/bg`));
+    }
+
+    it("the invitation tab shows the player's link and its QR code, both of which copy", async () => {
+        await arrive("13600000305");
+        const written = clipboard();
+        await openKefu();
+        hall.driver.tap(`${KEFU}/bg/tabs/toggleInviteFriend`);
+        await hall.until("the QR code", () => kefu().imageData);
+        expect(shown(hall, `${KEFU}/bg/feedbackNode`)).toBe(false);
+        expect(shown(hall, `${KEFU}/bg/inviteFriendNode`)).toBe(true);
+        const link = inviteLink();
+        const redirect = new URL(new URL(link).searchParams.get("redirect_uri")!);
+        expect(JSON.parse(redirect.searchParams.get("extinfo")!)).toMatchObject({
+            actionType: 1,
+            inviteCode: hall.user.userId,
+            channelCode: "gw",
+        });
+        expect(redirect.searchParams.get("inviteCode")).toBe(hall.user.userId);
+        expect(link).toMatch(/&response_type=code&scope=snsapi_userinfo&state=STATE#wechat_redirect$/);
+        expect(hall.driver.textOf(`${KEFU}/bg/inviteFriendNode/urlLabel`)).toBe(`${link.slice(0, 30)}...`);
+        expect(kefu().imageData).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+        expect(shown(hall, `${KEFU}/bg/inviteFriendNode/urlImg/txtQrWait`)).toBe(false);
+        // The QR code enlarges on a tap and a tap anywhere closes it.
+        hall.driver.tap(`${KEFU}/bg/inviteFriendNode/urlImg`);
+        expect(shown(hall, `${KEFU}/maskNode`)).toBe(true);
+        hall.driver.tap(`${KEFU}/maskNode`);
+        expect(shown(hall, `${KEFU}/maskNode`)).toBe(false);
+        hall.driver.tap(`${KEFU}/bg/inviteFriendNode/btnUrlCopy`);
+        hall.driver.tap(`${KEFU}/bg/inviteFriendNode/btnQrCopy`);
+        await hall.until("two copies", () => hintsOf(hall).filter((h) => h === "复制成功!").length === 2);
+        expect(written).toEqual([link, kefu().imageData]);
+        // Opened again, the popup starts on the feedback form.
+        hall.driver.tap(`${KEFU}/bg/btnClose`);
+        hall.driver.advance(1100);
+        await openKefu();
+        expect(shown(hall, `${KEFU}/bg/feedbackNode`)).toBe(true);
+        expect(shown(hall, `${KEFU}/bg/inviteFriendNode`)).toBe(false);
+    });
+
+    it("the QR code that the server does not make leaves the wait text, and the next visit asks again", async () => {
+        await arrive("13600000306");
+        const restore = refuseRoute(local, "game/getCommonQrCode");
+        await openKefu();
+        hall.driver.tap(`${KEFU}/bg/tabs/toggleInviteFriend`);
+        await hall.until("the refusal", () => hintsOf(hall).includes("服务器繁忙，请稍后再试"));
+        expect(kefu().imageData).toBe("");
+        expect(shown(hall, `${KEFU}/bg/inviteFriendNode/urlImg/txtQrWait`)).toBe(true);
+        restore();
+        hall.driver.tap(`${KEFU}/bg/tabs/toggleQQ`);
+        hall.driver.tap(`${KEFU}/bg/tabs/toggleInviteFriend`);
+        await hall.until("the QR code", () => kefu().imageData);
+    });
+
+    it.each([
+        [false, "复制成功!"],
+        [true, "复制失败!"],
+    ])("the QQ tab shows the group, and its copy (refused: %s) says how it went", async (refuse, said) => {
+        await arrive(refuse ? "13600000307" : "13600000308");
+        const written = clipboard(refuse);
+        await openKefu();
+        hall.driver.tap(`${KEFU}/bg/tabs/toggleQQ`);
+        expect(shown(hall, `${KEFU}/bg/qqNode`)).toBe(true);
+        expect(hall.driver.textOf(`${KEFU}/bg/qqNode/qqPlate/qqLabel`)).toBe(serviceQQGroup);
+        hall.driver.tap(`${KEFU}/bg/qqNode/btnQQCopy`);
+        await hall.until("the answer", () => hintsOf(hall).includes(said));
+        expect(written).toEqual(refuse ? [] : [serviceQQGroup]);
     });
 });
 

@@ -1,4 +1,5 @@
 import {
+    Color,
     definePrefab,
     EventHandler,
     HorizontalTextAlignment,
@@ -6,11 +7,12 @@ import {
     Mask,
     type Node,
     ScrollView,
+    Sprite,
     UITransform,
     VerticalTextAlignment,
 } from "@/engine";
 import { editBox } from "@/main/account/login/loginKit";
-import { box, button, clickable, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, clickable, COLORS, label, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
 import type { HandlerOf } from "@/main/core/ui/wiring";
 import { captionedSwitch, frameClose, inkText, PLAYER_COLORS, popupFrame, radio, radioRow } from "../playerKit";
 import { KefuItem } from "./KefuItem";
@@ -21,8 +23,8 @@ import { SetingPrivacyItem } from "./SetingPrivacyItem";
 import { SetingSoundItem } from "./SetingSoundItem";
 import { SettingFeedBackItem } from "./SettingFeedBackItem";
 
-// The settings popup with its two tabs and the hidden log view, and the feedback form that
-// the customer-service popup carries.
+// The settings popup with its two tabs and the hidden log view, the customer-service popup with
+// the feedback form, the invitation and the QQ group, and the redeem-code popup.
 
 const W = 1240;
 const H = 680;
@@ -227,17 +229,98 @@ export function buildFeedbackForm(parent: Node, w: number): Node {
 
 export const setPrefabs = [definePrefab("prefab/set/SettingItem", buildSettingItem)];
 
+const KEFU_W = 1240;
+const KEFU_H = 680;
+/** The area under the tabs that each mode's content fills. */
+const KEFU_CONTENT_W = KEFU_W - 60;
+const KEFU_CONTENT_H = 440;
+const KEFU_CONTENT_Y = -30;
+
+/** A picture box for the QR code: white until the picture arrives. */
+function qrSprite(name: string, w: number, h: number, parent: Node, x: number, y: number): Sprite {
+    return solid(name, w, h, COLORS.white, parent, x, y).getComponent(Sprite)!;
+}
+
+function buildInviteContent(f: { root: Node; body: Node }, item: KefuItem): Node {
+    const c = "KefuItem";
+    const node = box("inviteFriendNode", KEFU_CONTENT_W, KEFU_CONTENT_H, f.body, 0, KEFU_CONTENT_Y);
+    const left = -KEFU_CONTENT_W / 2 + 40;
+    inkText("capInvite", "邀请好友一起玩", node, left, 170, 34, 400).isBold = true;
+    const note = label(
+        "txtInviteNote",
+        "把邀请链接或二维码发给好友，好友通过链接注册后即成为您邀请的玩家，邀请奖励将通过邮件发给您。",
+        node,
+        left + 300,
+        80,
+        { size: 26, color: PLAYER_COLORS.note, width: 600, height: 90 },
+    );
+    note.horizontalAlign = HorizontalTextAlignment.LEFT;
+    inkText("capUrl", "邀请链接:", node, left, -20, 28, 140);
+    item.urlLabel = inkText("urlLabel", "", node, left + 140, -20, 24, 480);
+    button("btnUrlCopy", "复制链接", COLORS.confirm, node, f.root, c, "onBtnUrlCopyClick", left + 160, -120, 240, 76);
+    const qr = qrSprite("urlImg", 270, 297, node, 330, 40);
+    clickable(qr.node, f.root, c, "onQrCodeClick");
+    item.urlImgSprite = qr;
+    item.qrWaitLabel = label("txtQrWait", "二维码生成中…", qr.node, 0, 0, { size: 24, color: COLORS.ink, width: 240 });
+    label("txtQrTip", "点击二维码放大", node, 330, -128, { size: 22, color: PLAYER_COLORS.note, width: 270 });
+    button("btnQrCopy", "复制二维码", COLORS.cancel, node, f.root, c, "downloadImage", 330, -182, 240, 64);
+    return node;
+}
+
+function buildQQContent(f: { root: Node; body: Node }, item: KefuItem): Node {
+    const node = box("qqNode", KEFU_CONTENT_W, KEFU_CONTENT_H, f.body, 0, KEFU_CONTENT_Y);
+    label("capQQ", "官方玩家QQ群", node, 0, 140, { size: 34, bold: true, color: COLORS.ink, width: 500 });
+    const plate = solid("qqPlate", 460, 100, PLAYER_COLORS.row, node, 0, 50);
+    item.qqLabel = label("qqLabel", "", plate, 0, 0, {
+        size: 56,
+        bold: true,
+        color: COLORS.ink,
+        width: 440,
+        height: 90,
+    });
+    button("btnQQCopy", "复制群号", COLORS.confirm, node, f.root, "KefuItem", "onBtnQQCopyClick", 0, -70, 260, 84);
+    label("txtQQNote", "加入官方QQ群，第一时间获取活动资讯，客服在线为您解答游戏问题。", node, 0, -170, {
+        size: 26,
+        color: PLAYER_COLORS.note,
+        width: 900,
+    });
+    return node;
+}
+
+/** The enlarged QR code over the whole popup; a tap anywhere closes it again. */
+function buildQrMask(f: { root: Node }, item: KefuItem): Node {
+    const mask = solid("maskNode", VEIL_WIDTH, VEIL_HEIGHT, new Color(0, 0, 0, 200), f.root);
+    clickable(mask, f.root, "KefuItem", "onQrCodeClick");
+    item.maskSprite = qrSprite("bigQr", 500, 550, mask, 0, 20);
+    label("txtClose", "点击任意处关闭", mask, 0, -290, { size: 26, width: 400 });
+    mask.active = false;
+    return mask;
+}
+
 function buildKefuItem(): Node {
-    const w = 1240;
-    const h = 640;
+    const w = KEFU_W;
+    const h = KEFU_H;
     const f = popupFrame("KeFuItem", "客服", w, h);
     const item = f.root.addComponent(KefuItem);
     item.isClickClose = false;
     frameClose(f, w, h, "KefuItem", "onBtnClose");
-    const content = box("feedbackNode", w - 60, h - 120, f.body, 0, -30);
-    inkText("capFeedback", "问题反馈", content, -(w - 60) / 2 + 30, (h - 120) / 2 - 20, 30, 200);
+    // The tabs sit above the content, which never reaches up to them (a touch goes to the topmost node).
+    const tabs = radioRow("tabs", f.body, 0, h / 2 - 115);
+    const toggles = [
+        ["toggleFeedBack", "问题反馈"],
+        ["toggleInviteFriend", "邀请好友"],
+        ["toggleQQ", "QQ群"],
+    ].map(([name, caption]) => radio(name!, caption!, tabs, f.root, "KefuItem", "onToggleChange", 220));
+    item.toggleFeedBack = toggles[0]!;
+    toggles[0]!.setIsCheckedWithoutNotify(true);
+    const content = box("feedbackNode", KEFU_CONTENT_W, KEFU_CONTENT_H, f.body, 0, KEFU_CONTENT_Y);
     buildFeedbackForm(content, w - 80);
     item.feedbackNode = content;
+    item.inviteFriendNode = buildInviteContent(f, item);
+    item.qqNode = buildQQContent(f, item);
+    item.inviteFriendNode.active = false;
+    item.qqNode.active = false;
+    item.maskNode = buildQrMask(f, item);
     return f.root;
 }
 
