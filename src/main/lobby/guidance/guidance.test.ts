@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { assetManager, defineBundle, definePrefab, director, registerBundleModule, sys } from "@/engine";
+import { director, registerBundleModule, sys } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import * as bus from "@/main/core/event/event";
 import { GlobalData } from "@/main/account/GlobalData";
 import { listCaches } from "@/main/account/data/listCaches";
-import { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
 import { GameId } from "@/main/core/config/GameId";
 import { provideByName } from "@/main/core/extensions";
-import { PopWindow } from "@/main/core/ui/PopWindow";
-import { screenRoot } from "@/main/core/ui/prefabKit";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 import "@/main/lobby/welfare";
@@ -17,13 +14,10 @@ import { giveLastGame } from "../../../../server/routes/lobby";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { GameActivity } from "../ActivityConfig";
 import { type Hall, type HallOptions, startHall, stopHall } from "../lobbyTestKit";
-import {
-    choosePacks,
-    type FastGoldBuyData,
-    GOLD_SHORT_HINT,
-    getGoldGuidanceBroken,
-    getGoldGuidanceNoBroken,
-} from "./goldGuidance";
+import type { FastGoldBuyData } from "../fastGold/FastGoldBuyComponent";
+import "../fastGold/fastGold.prefab";
+import { GOLD_SHORT_HINT } from "../fastGold/packChoice";
+import { getGoldGuidanceBroken, getGoldGuidanceNoBroken } from "./goldGuidance";
 import { ACTIVITY_SOON, showActivity } from "./showActivity";
 
 // The gold-shortage guidance and the activity opening on the headless engine against the local
@@ -32,18 +26,6 @@ import { ACTIVITY_SOON, showActivity } from "./showActivity";
 const local = useLocalServer();
 let hall: Hall;
 afterEach(stopHall);
-
-// The fast purchase and the luck-change packs come with the shop's purchase popups; where this
-// build has none yet, a bare popup stands in so the data handed to it can be read.
-UIConfig.init();
-for (const key of [UIConfig.FastGoldBuy, UIConfig.Transshipment]) {
-    const entry = UIConfig.getUIInfoByName(key)!;
-    if (!assetManager.hasPrefab(entry.bundle!, entry.path)) {
-        defineBundle(entry.bundle!, {
-            prefabs: [definePrefab(entry.path, () => screenRoot(key).addComponent(PopWindow).node)],
-        });
-    }
-}
 
 const QUICK = "Canvas/nodeBottom/btnQuickStart";
 const NEW_WELFARE = `Canvas/${UIConfig.NewWelfareForBroken}`;
@@ -69,10 +51,6 @@ async function arrive(gold: number, opts: HallOptions & { firstCharge?: boolean 
 
 const lastOpened = () => hall.opened.at(-1);
 const hints = () => hall.opened.filter((o) => o.path === UIConfig.MessageHintKey).map((o) => o.data);
-
-function pack(itemNum: number): ShopCommonLineData {
-    return new ShopCommonLineData({ id: `p${itemNum}`, itemNum });
-}
 
 describe("quick start with too little gold", () => {
     it("gold equal to the lowest room's minimum goes to the table; one below opens the broke offers", async () => {
@@ -152,21 +130,6 @@ describe("the guidance of a player who can still play lower", () => {
         getGoldGuidanceNoBroken(100000, GameId.DDZ, 4003);
         expect(hints()).toEqual([GOLD_SHORT_HINT]);
         expect(hall.calls).toContain("playClick()");
-    });
-});
-
-describe("pack choice", () => {
-    const gold = [5000, 12000, 30000].map(pack);
-    const diamonds = [6, 30, 68].map(pack);
-    it.each([
-        ["the first pack that covers the shortfall", 9200, 12000, 30],
-        ["a shortfall that a pack meets exactly", 12000, 12000, 30],
-        ["a shortfall past every pack: the largest", 900000, 30000, 68],
-        ["no shortfall: the smallest", 0, 5000, 6],
-        ["a negative shortfall: the smallest", -500, 5000, 6],
-    ])("%s", (_case, shortfall, goldCnt, diamondCnt) => {
-        const { goldData, diamondData } = choosePacks(gold, diamonds, shortfall);
-        expect([goldData?.getCnt, diamondData?.getCnt]).toEqual([goldCnt, diamondCnt]);
     });
 });
 
