@@ -10,7 +10,9 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 import "@/main/lobby/welfare";
 import "@/main/shop/payments";
+import { ONE_PRODUCT } from "../../../../server/routes/chargeOffers";
 import { giveLastGame } from "../../../../server/routes/lobby";
+import { extrasOf } from "../../../../server/store/hallExtras";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { GameActivity } from "../ActivityConfig";
 import { type Hall, type HallOptions, startHall, stopHall } from "../lobbyTestKit";
@@ -164,6 +166,24 @@ describe("opening an activity by its id", () => {
         bus.off(localEvent.CloseActivity, closed);
     });
 
+    it("on the mini-game on Android the one-product charge opens its popup; a refused order lets the queue go on", async () => {
+        await arrive(50000);
+        sys.setPlatform("wechat", sys.OS.ANDROID);
+        const bought = extrasOf(local.store).of(hall.user).firstChargeBought;
+        bought.delete(ONE_PRODUCT.id);
+        expect(showActivity(GameActivity.daZhongCharge)).toBe(UIConfig.DaZhong);
+        await hall.until("the one-product charge", () => hall.driver.find(`Canvas/${UIConfig.DaZhong}`)?.active);
+        expect(hall.driver.find(`Canvas/${UIConfig.DaZhong}/picBg/btnCharge`)?.activeInHierarchy).toBe(true);
+
+        bought.add(ONE_PRODUCT.id);
+        const closed: string[] = [];
+        bus.on(localEvent.CloseActivity, closed, () => void closed.push("closed"));
+        expect(showActivity(GameActivity.daZhongCharge)).toBe(UIConfig.DaZhong);
+        await hall.until("the refusal", () => hints().includes("该礼包已购买"));
+        expect(closed).toEqual(["closed"]);
+        bus.off(localEvent.CloseActivity, closed);
+    });
+
     it("on the mini-game on iOS without shop rights the paid offers open nothing", async () => {
         await arrive(50000);
         sys.setPlatform("wechat", sys.OS.IOS);
@@ -171,6 +191,7 @@ describe("opening an activity by its id", () => {
         expect(showActivity(GameActivity.FirstCharge)).toBeNull();
         expect(showActivity(GameActivity.MonthCard)).toBeNull();
         expect(showActivity(GameActivity.WangZhuan)).toBeNull();
+        expect(showActivity(GameActivity.daZhongCharge)).toBeNull();
         expect(hall.opened).toEqual([]);
     });
 });
