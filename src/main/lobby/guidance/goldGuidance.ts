@@ -10,13 +10,11 @@ import { GOLD_SHORT_HINT, openFastGoldBuy } from "../fastGold/packChoice";
 // Where a player short of gold is led: the relief gold, the room's own offers, the first charge,
 // or one gold pack and one diamond pack sized to the shortfall.
 
-function hint(text: string): void {
-    UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: text });
-}
-
 function openOffer(key: string, data?: unknown): void {
     UIManager.Instance?.showUI({ path: key, data });
 }
+
+const hint = (text: string) => openOffer(UIConfig.MessageHintKey, text);
 
 /** The first charge is among the running activities of the last hall reply. */
 function firstChargeActive(): boolean {
