@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { objectBody, text } from "../http/body";
-import type { Router } from "../http/router";
+import type { AuthedContext, Router } from "../http/router";
 import { extrasOf, type Order } from "../store/hallExtras";
 import type { Store } from "../store/Store";
 import { ApiError, Code } from "../wire/envelope";
@@ -30,6 +30,15 @@ export function serverSignOk(store: Store, text: string, sign: string): boolean 
     const want = Buffer.from(serverSign(store, text), "hex");
     const got = /^[0-9a-f]{64}$/.test(sign) ? Buffer.from(sign, "hex") : Buffer.alloc(0);
     return got.length === want.length && timingSafeEqual(got, want);
+}
+
+/** An order the player may still pay: their own, open, with a price. */
+export function payableOrder(ctx: AuthedContext, trxNo: string): Order {
+    const order = extrasOf(ctx.store).orderOf(ctx.user, trxNo);
+    if (order.paid) throw new ApiError(Code.badRequest, "订单已支付");
+    if (order.failed) throw new ApiError(Code.badRequest, "订单已关闭，请重新下单");
+    if (order.price <= 0) throw new ApiError(Code.badRequest, "订单无需支付");
+    return order;
 }
 
 export function cashierSign(store: Store, trxNo: string, payType: number): string {

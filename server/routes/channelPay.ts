@@ -1,10 +1,10 @@
 import { integer, objectBody, text } from "../http/body";
 import type { AuthedContext, Router } from "../http/router";
-import { extrasOf, type Order } from "../store/hallExtras";
+import type { Order } from "../store/hallExtras";
 import { Items } from "../store/items";
 import { ApiError, Code } from "../wire/envelope";
 import { parseJson } from "../wire/json";
-import { serverSign, serverSignOk, settleOrder } from "./cashier";
+import { payableOrder, serverSign, serverSignOk, settleOrder } from "./cashier";
 
 // The channels' own pay SDKs (vivo, OPPO) and the mini-game's Midas payment, as the local server
 // plays their back ends. The sign routes hand the app the terms of an order signed with the
@@ -15,15 +15,6 @@ import { serverSign, serverSignOk, settleOrder } from "./cashier";
 const VIVO_APP_ID = process.env.LOCAL_VIVO_APP_ID || "105000001";
 const MIDAS_OFFER_ID = process.env.LOCAL_MIDAS_OFFER_ID || "1450000000";
 const SIGN_FAILED = "支付校验失败";
-
-/** An order the player may still pay: their own, open, with a price. */
-function payableOrder(ctx: AuthedContext, trxNo: string): Order {
-    const order = extrasOf(ctx.store).orderOf(ctx.user, trxNo);
-    if (order.paid) throw new ApiError(Code.badRequest, "订单已支付");
-    if (order.failed) throw new ApiError(Code.badRequest, "订单已关闭，请重新下单");
-    if (order.price <= 0) throw new ApiError(Code.badRequest, "订单无需支付");
-    return order;
-}
 
 /** "60钻石", "3万金币+3钻石": what the order delivers, as the pay page names the product. */
 function productName(order: Order): string {

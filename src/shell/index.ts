@@ -31,4 +31,10 @@ export {
     type RewardedShow,
     uninstallAdSdk,
 } from "./ads/AdSdkStandIn";
-export { type PayOutcome, type PayProvider, postNotice, serverPayProvider } from "./pay/PayProvider";
+export {
+    type PayOutcome,
+    type PayProvider,
+    postNotice,
+    type StoreName,
+    serverPayProvider,
+} from "./pay/PayProvider";

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { formatGold } from "@/main/core/utils/money";
 import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
-import { logInAsNewGuest, newPlayerPage, returnToApp } from "./support/guest";
+import { logInAsNewGuest, newPlayerPage, payAtCashier } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 
 // A new player who has lost nearly all the gold taps quick start in the lobby, is offered the
@@ -57,18 +57,8 @@ describe("a player short of gold in the browser", () => {
         await waitForNode(page, `${PAY}/bg/btnOk`, 10000);
         await page.waitForSelector(nodeSelector(NEW_WELFARE), { state: "hidden" });
         await saveScreenshot(page, "broke-pay-choose");
-        const cashierOpens = page.context().waitForEvent("page");
-        await clickNode(page, `${PAY}/bg/btnOk`);
-        const cashier = await cashierOpens;
-        await cashier.waitForLoadState();
-        await cashier.locator("#pay").waitFor();
-        expect(await cashier.locator(".price").textContent()).toBe("¥6");
-        await cashier.click("#pay");
-        await cashier.locator("#state", { hasText: "支付成功" }).waitFor();
-        await cashier.close();
-
-        await returnToApp(page);
-        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "x3000", 10000);
+        expect(await payAtCashier(page, `${PAY}/bg/btnOk`)).toBe("¥6");
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X3000", 10000);
         expect(user.gold).toBe(3300);
         await waitForText(page, GOLD, formatGold(user.gold), 10000);
         await saveScreenshot(page, "broke-pack-reward");

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
-import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { logInAsNewGuest, newPlayerPage, payAtCashier } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 
 // Paying as a new player of the vivo channel (its SDK's pay screen over the game, the server's
@@ -101,22 +101,7 @@ describe("the fast gold purchase", () => {
         await saveScreenshot(page, "fast-gold-top-up");
         await clickNode(page, "Canvas/MessageBoxCommon/bg/buttons/btnConfirm");
         await waitForNode(page, "Canvas/ShopPayChoose/bg/btnOk", 10000);
-        const cashierOpens = page.context().waitForEvent("page");
-        await clickNode(page, "Canvas/ShopPayChoose/bg/btnOk");
-        const cashier = await cashierOpens;
-        await cashier.locator("#pay").waitFor();
-        await cashier.click("#pay");
-        await cashier.locator("#state", { hasText: "支付成功" }).waitFor();
-        await cashier.close();
-        await page.bringToFront();
-        await page.evaluate(() => {
-            const set = (v: string) =>
-                Object.defineProperty(document, "visibilityState", { value: v, configurable: true });
-            set("hidden");
-            document.dispatchEvent(new Event("visibilitychange"));
-            set("visible");
-            document.dispatchEvent(new Event("visibilitychange"));
-        });
+        expect(await payAtCashier(page, "Canvas/ShopPayChoose/bg/btnOk")).toBe("¥6");
         await waitForNode(page, REWARD, 10000);
         await saveScreenshot(page, "fast-gold-reward");
         await closeReward(page);

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import { formatGold } from "@/main/core/utils/money";
-import { logInAsNewGuest, newPlayerPage, returnToApp } from "./support/guest";
+import { logInAsNewGuest, newPlayerPage, payAtCashier } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 
 // The hall's popups as a new player uses them: log in as a guest; open the shop from the lobby's
@@ -57,18 +57,10 @@ describe("the shop in the browser", () => {
 
         await waitForNode(page, `${PAY}/bg/btnOk`);
         await saveScreenshot(page, "shop-pay-choose");
-        const cashierOpens = page.context().waitForEvent("page");
-        await clickNode(page, `${PAY}/bg/btnOk`);
-        const cashier = await cashierOpens;
-        await cashier.waitForLoadState();
-        await cashier.locator("#pay").waitFor();
-        expect(await cashier.locator(".price").textContent()).toBe("¥6");
-        await cashier.screenshot({ path: `${process.cwd()}/test-results/shop-cashier.png` });
-        await cashier.click("#pay");
-        await cashier.locator("#state", { hasText: "支付成功" }).waitFor();
-        await cashier.close();
-
-        await returnToApp(page);
+        const price = await payAtCashier(page, `${PAY}/bg/btnOk`, async (cashier) => {
+            await cashier.screenshot({ path: `${process.cwd()}/test-results/shop-cashier.png` });
+        });
+        expect(price).toBe("¥6");
         await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "钻石X60", 10000);
         await waitForText(page, DIAMONDS, String(before + 60), 10000);
         await saveScreenshot(page, "shop-reward");

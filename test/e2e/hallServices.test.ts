@@ -111,8 +111,7 @@ describe("hall services in the browser", () => {
         await waitForText(other, "Canvas/MailDetailItem/bg/txtTitle", "好友赠送", 10000);
         const theirs = extras.countOf(receiver.user, "lotteryCard");
         await clickNode(other, "Canvas/MailDetailItem/bg/btnGet");
-        await waitForText(other, `${REWARD}/bg/nodeLayout/cell0/txtName`, "抽奖券", 10000);
-        await waitForText(other, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "x2");
+        await waitForText(other, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "抽奖券X2", 10000);
         await picturesLoaded(other);
         await saveScreenshot(other, "bag-gift-received");
         expect(extras.countOf(receiver.user, "lotteryCard")).toBe(theirs + 2);

@@ -43,11 +43,14 @@ afterEach(() => {
     wx = null;
 });
 
-type Way = "VIVO" | "OPPO" | "HUAWEI" | "XIAOMI" | "midas" | "conversation";
+type Way = "VIVO" | "OPPO" | "HUAWEI" | "XIAOMI" | "appStore" | "midas" | "conversation";
 const NATIVE_WAYS: readonly Way[] = ["VIVO", "OPPO", "HUAWEI", "XIAOMI"];
 
 function provider(outcome: PayOutcome): PayProvider {
-    const p = serverPayProvider((route) => new URL(route, local.httpBase).toString(), outcome);
+    // The stores sign purchases of the hall's player only.
+    const p = serverPayProvider((route) => new URL(route, local.httpBase).toString(), outcome, {
+        token: () => local.tokenFor(hall.user.userId),
+    });
     // The customer service sends a WeChat Pay card for the order; the player answers its cashier.
     p.conversation = async (trxNo) => {
         const r = await post(local.httpBase, "bill/prepayment", { payType: 2, trxNo }, { token: local.tokenFor() });
@@ -62,6 +65,8 @@ async function hallOn(way: Way, outcome: PayOutcome): Promise<Hall> {
     hall = await startHall(local, { channel });
     if (NATIVE_WAYS.includes(way)) {
         shell = installNativeShell("android", { channelCode: channel, payProvider: provider(outcome) });
+    } else if (way === "appStore") {
+        shell = installNativeShell("ios", { payProvider: provider(outcome) });
     } else {
         wx = installWxMiniGame({ payProvider: provider(outcome) });
         sys.setPlatform("wechat", way === "conversation" ? sys.OS.IOS : sys.OS.ANDROID);
@@ -113,6 +118,16 @@ describe("payment by channel", () => {
         // A second look at a paid order credits nothing.
         commonCheckPayStatus(order.trxNo);
         await hall.until("the second check", () => rewards().length === 2);
+        expect(hall.user.diamond).toBe(160);
+    });
+
+    it("App Store: the server checks the store's receipt for the order; the diamonds come once", async () => {
+        await hallOn("appStore", "paid");
+        const order = diamondOrder();
+        commonPayment(order.trxNo, order.ref, order.price);
+        await settled(order, () => order.paid);
+        const [receipt] = shell!.globalCalls.find((c) => c.name === "PlatformApi.BuyProductSuccessCallBack")!.args;
+        expect(receipt).toMatch(/^[0-9a-f]{64}$/);
         expect(hall.user.diamond).toBe(160);
     });
 

@@ -5,8 +5,11 @@ import { UIManager } from "@/main/core/ui/UIManager";
 
 // Opening the one-product charge: the server makes its order first, the popup pays it.
 
-/** The mini-game on Android only; answers whether it asked for the order. */
-export function openOneProductCharge(): boolean {
+/**
+ * The mini-game on Android only; answers whether it asked for the order. `onNoPopup` runs
+ * when the order is refused, so a caller waiting for the popup's close need not wait.
+ */
+export function openOneProductCharge(onNoPopup?: () => void): boolean {
     if (!sys.isWeChat || sys.os === sys.OS.IOS) return false;
     ext.hall.commonRequest(
         "activity/dzFirstChargeGiftBuy",
@@ -14,8 +17,12 @@ export function openOneProductCharge(): boolean {
         (trxNo: unknown) => {
             if (trxNo != null && trxNo !== "")
                 UIManager.Instance?.showUI({ path: UIConfig.DaZhong, data: String(trxNo) });
+            else onNoPopup?.();
         },
-        (e: unknown) => log("dzFirstChargeGiftBuy failed", e),
+        (e: unknown) => {
+            log("dzFirstChargeGiftBuy failed", e);
+            onNoPopup?.();
+        },
         false,
     );
     return true;

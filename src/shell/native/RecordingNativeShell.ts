@@ -1,6 +1,6 @@
 import { type NativeAssetsManager, type NativeDownloader, type NativeShell, native, sys, timers } from "@/engine";
 import { nativeClasses } from "@/config/settings";
-import type { PayOutcome, PayProvider } from "../pay/PayProvider";
+import type { PayOutcome, PayProvider, StoreName } from "../pay/PayProvider";
 
 // A stand-in for the Android and iOS shells around the app. It knows the shell's classes and
 // their methods the way the real shell does (an unknown class, method, signature or argument
@@ -71,10 +71,11 @@ export interface NativeScript {
           ) => NativeAssetsManager)
         | null;
     /**
-     * The pay back end of the vivo and OPPO SDKs and of the Huawei and Xiaomi stores: with one,
-     * the player's choice is the provider's and a payment is settled at the game server (by the
-     * provider's notice, or the app's Huawei check) before the shell reports; without, only
-     * `purchase` and `vivoFailCode` decide what the shell reports.
+     * The pay back end of the vivo and OPPO SDKs and of the Huawei, Xiaomi and App stores: with
+     * one, the player's choice is the provider's, the stores' purchases carry the signature the
+     * provider gets for them, and a payment is settled at the game server (by the provider's
+     * notice, or the app's check) before the shell reports; without, only `purchase`,
+     * `vivoFailCode` and `receipt` decide what the shell reports.
      */
     payProvider: PayProvider | null;
     /** Milliseconds between a call and the events it leads to. */
@@ -416,29 +417,62 @@ export class RecordingNativeShell implements NativeShell {
         );
     }
 
+    /**
+     * The store's signature over a purchase, from the provider playing the store; a store that
+     * will not sign it is a failed purchase (`refused`).
+     */
+    private storeReceipt(
+        provider: PayProvider,
+        store: StoreName,
+        trxNo: string,
+        signed: (sign: string) => void,
+        refused: () => void,
+    ): void {
+        const ask = provider.storeReceipt?.(store, trxNo) ?? Promise.reject(new Error("no store behind the provider"));
+        ask.then(signed, (e: unknown) => {
+            this.refusedNotices.push(String(e instanceof Error ? e.message : e));
+            refused();
+        });
+    }
+
     /** The Huawei or Xiaomi store, by the scripted channel. */
     private storePurchase(productId: string, trxNo: string): void {
-        const chosen = this.script.payProvider?.outcome(trxNo);
-        const outcome = chosen ? (chosen === "paid" ? "success" : "none") : this.script.purchase(productId, trxNo);
-        if (this.script.channelCode === "HUAWEI") {
-            // The Huawei store reports only a finished purchase.
-            if (outcome !== "success") return;
+        const provider = this.script.payProvider;
+        const channel = this.script.channelCode;
+        if (channel === "HUAWEI") {
             const purchase = { productId, developerPayload: trxNo, purchaseToken: `test-hw-token-${trxNo}` };
-            this.raiseLater(
-                "huaWeiPurchases",
-                JSON.stringify({ inAppPurchaseData: purchase, inAppSignature: `test-hw-sign-${trxNo}` }),
-            );
-        } else if (this.script.channelCode === "XIAOMI") {
-            const provider = this.script.payProvider;
+            const report = (sign: string) => JSON.stringify({ inAppPurchaseData: purchase, inAppSignature: sign });
+            // The Huawei store reports only a finished purchase.
+            if (!provider) {
+                if (this.script.purchase(productId, trxNo) === "success")
+                    this.raiseLater("huaWeiPurchases", report(`test-hw-sign-${trxNo}`));
+            } else if (provider.outcome(trxNo) === "paid") {
+                this.storeReceipt(
+                    provider,
+                    "huawei",
+                    trxNo,
+                    (sign) => this.raise("huaWeiPurchases", report(sign)),
+                    () => {},
+                );
+            }
+        } else if (channel === "XIAOMI") {
             if (provider) {
                 // The store's back end tells the server first, then the shell reports.
-                const notice = { trxNo, productId, sign: `test-mi-sign-${trxNo}` };
-                this.providerPay(provider, trxNo, "pay/xiaomi/notify", notice, (done) => {
-                    if (done === "paid") this.raise("XiaomiPurchases", JSON.stringify({ productId, trxNo }));
-                    else this.raise("XiaomiPurchasesFail");
-                });
+                const failed = () => this.raise("XiaomiPurchasesFail");
+                this.storeReceipt(
+                    provider,
+                    "xiaomi",
+                    trxNo,
+                    (sign) =>
+                        this.providerPay(provider, trxNo, "pay/xiaomi/notify", { trxNo, productId, sign }, (done) => {
+                            if (done === "paid") this.raise("XiaomiPurchases", JSON.stringify({ productId, trxNo }));
+                            else failed();
+                        }),
+                    failed,
+                );
                 return;
             }
+            const outcome = this.script.purchase(productId, trxNo);
             if (outcome === "success") this.raiseLater("XiaomiPurchases", JSON.stringify({ productId, trxNo }));
             else if (outcome === "fail") this.raiseLater("XiaomiPurchasesFail");
         }
@@ -447,15 +481,24 @@ export class RecordingNativeShell implements NativeShell {
     /** The App Store: the order number arrives after the product request; both entry points answer. */
     private appStorePurchase(trxNo: string): void {
         const productId = this.iosRequests.shift() ?? "";
+        const failed = () => this.callGlobal("BuyProductFailedCallBack");
+        const paid = (receipt: string) => {
+            this.callPlatformApi("BuyProductSuccessCallBack", receipt, productId);
+            this.callGlobal("BuyProductSuccessCallBack", trxNo);
+        };
+        const provider = this.script.payProvider;
+        if (provider) {
+            const outcome = provider.outcome(trxNo);
+            this.payments.push({ trxNo, outcome });
+            if (outcome === "paid") this.storeReceipt(provider, "apple", trxNo, paid, failed);
+            else timers.setTimeout(failed, this.script.replyDelayMs);
+            return;
+        }
         const outcome = this.script.purchase(productId, trxNo);
         if (outcome === "none") return;
         timers.setTimeout(() => {
-            if (outcome === "fail") {
-                this.callGlobal("BuyProductFailedCallBack");
-                return;
-            }
-            this.callPlatformApi("BuyProductSuccessCallBack", this.script.receipt(productId, trxNo), productId);
-            this.callGlobal("BuyProductSuccessCallBack", trxNo);
+            if (outcome === "fail") failed();
+            else paid(this.script.receipt(productId, trxNo));
         }, this.script.replyDelayMs);
     }
 }

@@ -41,3 +41,26 @@ export async function returnToApp(page: Page): Promise<void> {
         document.dispatchEvent(new Event("visibilitychange"));
     });
 }
+
+/**
+ * Taps the pay-method popup's OK at `okPath`, pays on the cashier page it opens (after `look`,
+ * say a screenshot) and comes back to the app. Answers the price the cashier showed.
+ */
+export async function payAtCashier(
+    page: Page,
+    okPath: string,
+    look: (cashier: Page) => Promise<void> = async () => {},
+): Promise<string> {
+    const cashierOpens = page.context().waitForEvent("page");
+    await clickNode(page, okPath);
+    const cashier = await cashierOpens;
+    await cashier.waitForLoadState();
+    await cashier.locator("#pay").waitFor();
+    const price = (await cashier.locator(".price").textContent()) ?? "";
+    await look(cashier);
+    await cashier.click("#pay");
+    await cashier.locator("#state", { hasText: "支付成功" }).waitFor();
+    await cashier.close();
+    await returnToApp(page);
+    return price;
+}

@@ -57,6 +57,7 @@ const packs = (cnts: number[]) => cnts.map((n, i) => new ShopCommonLineData({ id
 describe("the pack choice", () => {
     it.each([
         ["the first packs that cover the shortfall", 9200, 12000, 30],
+        ["a shortfall a gold pack meets exactly takes that pack", 12000, 12000, 30],
         ["a shortfall of exactly 30 diamonds' worth takes the 30 pack", 36000, 80000, 30],
         ["one gold more needs the next diamond pack", 36001, 80000, 68],
         ["a shortfall above every pack takes the largest", 10_000_000, 80000, 68],
@@ -65,6 +66,11 @@ describe("the pack choice", () => {
     ])("%s", (_name, shortfall, gold, diamonds) => {
         const chosen = choosePacks(shortfall, packs([5000, 12000, 30000, 80000]), packs([6, 30, 68]))!;
         expect([chosen.goldData.getCnt, chosen.diamondData.getCnt]).toEqual([gold, diamonds]);
+    });
+
+    it("a shop without gold or diamond packs offers nothing", () => {
+        expect(choosePacks(100, packs([5000]), [])).toBeNull();
+        expect(choosePacks(100, [], packs([6]))).toBeNull();
     });
 
     it("with empty caches asks for the shop lists first, then offers the packs", async () => {

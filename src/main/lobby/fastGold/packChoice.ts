@@ -1,6 +1,7 @@
 import { logWarn } from "@/engine";
-import { GlobalData } from "@/main/account/GlobalData";
 import { ShopType } from "@/main/account/data/enums";
+import { listCaches } from "@/main/account/data/listCaches";
+import { userInfo } from "@/main/account/data/records";
 import type { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
 import { requestShopList } from "@/main/account/requests/listRequests";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -12,6 +13,7 @@ import type { FastGoldBuyData } from "./FastGoldBuyComponent";
 
 /** 1 diamond buys 1200 gold. */
 export const GOLD_PER_DIAMOND = 1200;
+export const GOLD_SHORT_HINT = "您的金币不足～";
 
 const cnt = (p: ShopCommonLineData) => Number(p.getCnt ?? 0);
 
@@ -34,21 +36,24 @@ const ALL_TABS = [ShopType.gold, ShopType.diamond, ShopType.prop, ShopType.emoji
 
 /** Opens the fast gold purchase for a room needing `needGold`; fetches the shop lists first when needed. */
 export function openFastGoldBuy(needGold: number, gameId: number): void {
-    const shortfall = needGold - GlobalData.getGold();
+    const shortfall = needGold - userInfo.gold;
     const open = () => {
+        // The shop list requests fill these caches with their product records.
         const packs = choosePacks(
             shortfall,
-            GlobalData.getShopGoldInfo() as ShopCommonLineData[],
-            GlobalData.getShopDiamondInfo() as ShopCommonLineData[],
+            listCaches.shopGoldInfo as ShopCommonLineData[],
+            listCaches.shopDiamondInfo as ShopCommonLineData[],
         );
         if (!packs) {
+            // Nothing to sell: the player still learns why the room would not open.
             logWarn("fast gold purchase: the shop has no gold or diamond packs");
+            UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: GOLD_SHORT_HINT });
             return;
         }
         const data: FastGoldBuyData = { ...packs, gold: shortfall, gameId };
         UIManager.Instance?.showUI({ path: UIConfig.FastGoldBuy, data });
     };
-    if (GlobalData.getShopGoldInfo().length > 0 && GlobalData.getShopDiamondInfo().length > 0) {
+    if (listCaches.shopGoldInfo.length > 0 && listCaches.shopDiamondInfo.length > 0) {
         open();
         return;
     }

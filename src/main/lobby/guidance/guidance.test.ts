@@ -1,29 +1,25 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { assetManager, defineBundle, definePrefab, director, registerBundleModule, sys } from "@/engine";
+import { director, registerBundleModule, sys } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import * as bus from "@/main/core/event/event";
 import { GlobalData } from "@/main/account/GlobalData";
 import { listCaches } from "@/main/account/data/listCaches";
-import { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
 import { GameId } from "@/main/core/config/GameId";
 import { provideByName } from "@/main/core/extensions";
-import { PopWindow } from "@/main/core/ui/PopWindow";
-import { screenRoot } from "@/main/core/ui/prefabKit";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 import "@/main/lobby/welfare";
 import "@/main/shop/payments";
+import { ONE_PRODUCT } from "../../../../server/routes/chargeOffers";
 import { giveLastGame } from "../../../../server/routes/lobby";
+import { extrasOf } from "../../../../server/store/hallExtras";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { GameActivity } from "../ActivityConfig";
 import { type Hall, type HallOptions, startHall, stopHall } from "../lobbyTestKit";
-import {
-    choosePacks,
-    type FastGoldBuyData,
-    GOLD_SHORT_HINT,
-    getGoldGuidanceBroken,
-    getGoldGuidanceNoBroken,
-} from "./goldGuidance";
+import type { FastGoldBuyData } from "../fastGold/FastGoldBuyComponent";
+import "../fastGold/fastGold.prefab";
+import { GOLD_SHORT_HINT } from "../fastGold/packChoice";
+import { getGoldGuidanceBroken, getGoldGuidanceNoBroken } from "./goldGuidance";
 import { ACTIVITY_SOON, showActivity } from "./showActivity";
 
 // The gold-shortage guidance and the activity opening on the headless engine against the local
@@ -32,18 +28,6 @@ import { ACTIVITY_SOON, showActivity } from "./showActivity";
 const local = useLocalServer();
 let hall: Hall;
 afterEach(stopHall);
-
-// The fast purchase and the luck-change packs come with the shop's purchase popups; where this
-// build has none yet, a bare popup stands in so the data handed to it can be read.
-UIConfig.init();
-for (const key of [UIConfig.FastGoldBuy, UIConfig.Transshipment]) {
-    const entry = UIConfig.getUIInfoByName(key)!;
-    if (!assetManager.hasPrefab(entry.bundle!, entry.path)) {
-        defineBundle(entry.bundle!, {
-            prefabs: [definePrefab(entry.path, () => screenRoot(key).addComponent(PopWindow).node)],
-        });
-    }
-}
 
 const QUICK = "Canvas/nodeBottom/btnQuickStart";
 const NEW_WELFARE = `Canvas/${UIConfig.NewWelfareForBroken}`;
@@ -69,10 +53,6 @@ async function arrive(gold: number, opts: HallOptions & { firstCharge?: boolean 
 
 const lastOpened = () => hall.opened.at(-1);
 const hints = () => hall.opened.filter((o) => o.path === UIConfig.MessageHintKey).map((o) => o.data);
-
-function pack(itemNum: number): ShopCommonLineData {
-    return new ShopCommonLineData({ id: `p${itemNum}`, itemNum });
-}
 
 describe("quick start with too little gold", () => {
     it("gold equal to the lowest room's minimum goes to the table; one below opens the broke offers", async () => {
@@ -155,21 +135,6 @@ describe("the guidance of a player who can still play lower", () => {
     });
 });
 
-describe("pack choice", () => {
-    const gold = [5000, 12000, 30000].map(pack);
-    const diamonds = [6, 30, 68].map(pack);
-    it.each([
-        ["the first pack that covers the shortfall", 9200, 12000, 30],
-        ["a shortfall that a pack meets exactly", 12000, 12000, 30],
-        ["a shortfall past every pack: the largest", 900000, 30000, 68],
-        ["no shortfall: the smallest", 0, 5000, 6],
-        ["a negative shortfall: the smallest", -500, 5000, 6],
-    ])("%s", (_case, shortfall, goldCnt, diamondCnt) => {
-        const { goldData, diamondData } = choosePacks(gold, diamonds, shortfall);
-        expect([goldData?.getCnt, diamondData?.getCnt]).toEqual([goldCnt, diamondCnt]);
-    });
-});
-
 describe("opening an activity by its id", () => {
     it("opens the first-charge and month-card popups that exist, and waits on their keys", async () => {
         await arrive(50000);
@@ -201,6 +166,24 @@ describe("opening an activity by its id", () => {
         bus.off(localEvent.CloseActivity, closed);
     });
 
+    it("on the mini-game on Android the one-product charge opens its popup; a refused order lets the queue go on", async () => {
+        await arrive(50000);
+        sys.setPlatform("wechat", sys.OS.ANDROID);
+        const bought = extrasOf(local.store).of(hall.user).firstChargeBought;
+        bought.delete(ONE_PRODUCT.id);
+        expect(showActivity(GameActivity.daZhongCharge)).toBe(UIConfig.DaZhong);
+        await hall.until("the one-product charge", () => hall.driver.find(`Canvas/${UIConfig.DaZhong}`)?.active);
+        expect(hall.driver.find(`Canvas/${UIConfig.DaZhong}/picBg/btnCharge`)?.activeInHierarchy).toBe(true);
+
+        bought.add(ONE_PRODUCT.id);
+        const closed: string[] = [];
+        bus.on(localEvent.CloseActivity, closed, () => void closed.push("closed"));
+        expect(showActivity(GameActivity.daZhongCharge)).toBe(UIConfig.DaZhong);
+        await hall.until("the refusal", () => hints().includes("该礼包已购买"));
+        expect(closed).toEqual(["closed"]);
+        bus.off(localEvent.CloseActivity, closed);
+    });
+
     it("on the mini-game on iOS without shop rights the paid offers open nothing", async () => {
         await arrive(50000);
         sys.setPlatform("wechat", sys.OS.IOS);
@@ -208,6 +191,7 @@ describe("opening an activity by its id", () => {
         expect(showActivity(GameActivity.FirstCharge)).toBeNull();
         expect(showActivity(GameActivity.MonthCard)).toBeNull();
         expect(showActivity(GameActivity.WangZhuan)).toBeNull();
+        expect(showActivity(GameActivity.daZhongCharge)).toBeNull();
         expect(hall.opened).toEqual([]);
     });
 });

@@ -1,11 +1,11 @@
-import { assetManager, log, logError, sys } from "@/engine";
+import { assetManager, logError, sys } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { userInfo } from "@/main/account/data/records";
-import { commonRequest } from "@/main/account/requests/commonRequest";
 import { send } from "@/main/core/event/event";
 import { provide } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { openOneProductCharge } from "@/main/shop/oneProductCharge";
 import { ActivityConfig, isWeChatOnIOS } from "../ActivityConfig";
 
 // Opening one activity's popup by its id: the lobby's pop-up queue, the activity buttons and the
@@ -58,17 +58,6 @@ function openBundlePopup(key: string): void {
     });
 }
 
-/** The mini-game's own first-charge pack on Android: an order first, then its popup. */
-function openDaZhong(): void {
-    commonRequest(
-        "activity/dzFirstChargeGiftBuy",
-        null,
-        (reply: unknown) => UIManager.Instance?.showUI({ path: UIConfig.DaZhong, data: reply }),
-        (e: unknown) => log("dzFirstChargeGiftBuy failed", e),
-        false,
-    )?.catch(() => {});
-}
-
 /**
  * Opens the popup of an activity id; answers the key the popup closes under, or null when
  * nothing opens (a condition fails, the id opens nothing) so a queue need not wait for it.
@@ -76,8 +65,8 @@ function openDaZhong(): void {
 export function showActivity(activityId: string): string | null {
     const name = ActivityConfig[String(activityId)] ?? "";
     if (name === "daZhongCharge") {
-        if (sys.isWeChat && sys.os === sys.OS.ANDROID) openDaZhong();
-        return null;
+        // An order refused opens nothing: the queue goes on.
+        return openOneProductCharge(() => send(localEvent.CloseActivity)) ? UIConfig.DaZhong : null;
     }
     const popup = POPUPS[name];
     if (!popup?.when()) return null;
