@@ -62,6 +62,13 @@ export interface TableKind<S extends Seated, O> {
     rules: Rules<S>;
     /** A finished hand's settlement record for one player, when the table keeps one. */
     settlement?(state: S, userId: string): unknown;
+    /** A finished hand's gold change by user id, written to the balances once; null while it runs. */
+    goldChanges?(state: S): Record<string, number> | null;
+    /** The same room's next hand for a player who plays on at the level; null when it cannot. */
+    nextHand?(
+        state: S,
+        o: { ruleId: number; gold: Record<string, number>; seed: number; now: number },
+    ): StepResult<S> | null;
 }
 
 /** A success envelope for one player. */
