@@ -37,6 +37,9 @@ import { HandleType, InvalidValue, LayoutCardsType, type TableFeng, UserIndex } 
 import type { cards_3d_layout } from "./view/cards_3d_layout";
 import type { ClaimOffer } from "./view/claimOffer";
 import { table_3d_layout } from "./view/table_3d_layout";
+import type { CommonUI } from "./screens/CommonUI";
+import type { HandEndKnown } from "./settle/HandEndKnown";
+import type { RoundSettleDetail } from "./settle/settleRecord";
 import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./widgets/CommonHandleAction";
 
 // The mahjong table's controller: start-up and the entry decision, the listeners, and the one
@@ -336,6 +339,7 @@ export class CommonMain extends Component {
     }
 
     onReMatchAndStart(): void {
+        this.screens()?.hideGameEndGold();
         this.gd.gameInfo.gameState = CommonGameState.none;
         this.matchingView?.show();
         this.gd.sendStartMatch();
@@ -822,9 +826,14 @@ export class CommonMain extends Component {
     onCheckHandCards(payload: unknown): void {
         this.notYet("onCheckHandCards", payload);
     }
+    /** The table's screen switchboard. */
+    screens(): CommonUI | null {
+        return this.node.getComponent("CommonUI") as CommonUI | null;
+    }
+
     /** The hand's settlement page. */
     showGameEndGold(record: unknown): void {
-        this.notYet("the settlement page", record);
+        this.screens()?.showGameEndGold(record as RoundSettleDetail);
     }
 
     // ---- the hand in play ----
@@ -1172,6 +1181,12 @@ export class CommonMain extends Component {
                 success: (record) => {
                     if (!this.node?.isValid) return;
                     this.showGameEndGold(record);
+                    this.showFinishCard();
+                },
+                // The page still opens, with what the table knows and a retry of its record.
+                fail: () => {
+                    if (!this.node?.isValid) return;
+                    (this.node.getComponent("HandEndKnown") as HandEndKnown | null)?.show();
                     this.showFinishCard();
                 },
             });

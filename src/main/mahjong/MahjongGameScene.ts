@@ -9,6 +9,7 @@ import {
 import { box, button, label, solid } from "@/main/core/ui/prefabKit";
 import { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonMain } from "./CommonMain";
+import { buildTableScreens } from "./screens/tableScreens";
 import { buildTableRoot } from "./view/tableRoot";
 import { CommonHandleAction } from "./widgets/CommonHandleAction";
 import { CommonPiPie } from "./widgets/CommonPiPie";
@@ -73,4 +74,5 @@ export function buildMahjongGameScene({ canvas }: SceneBuildContext, main: typeo
     ctl.matchingView = buildMatching(canvas);
     // Claim effects and win names over the table and its claim bar.
     ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(CommonHandleAction);
+    buildTableScreens(canvas, ctl);
 }
