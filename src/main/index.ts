@@ -14,6 +14,7 @@ import "@/main/account/login";
 import "@/main/account/resume";
 import "@/main/match/GoldRaceModule";
 import "@/main/match/dormant";
+import "@/main/match/goldRace";
 import "@/main/lobby/playerPrefabs";
 import "@/main/shop/payments";
 import "@/main/table/reward/CommonRewardItem";
