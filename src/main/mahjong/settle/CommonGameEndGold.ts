@@ -26,6 +26,7 @@ import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { getShareStatus } from "@/main/core/utils/device";
+import { formatGold } from "@/main/core/utils/money";
 import type { GoldRaceLineData } from "@/main/match/GoldRaceModule";
 import { decideRoomFit, settleFitButtons } from "@/main/match/roomFit";
 import { Layout3DResources } from "../view/Layout3DResources";
@@ -127,7 +128,10 @@ export class CommonGameEndGold extends Component {
             this,
             {
                 RaceNotify: (m: SocketMessage) => this.onRaceNotify(m),
-                UpdateGold: () => this.shouldChangeRoomRuleId(),
+                UpdateGold: () => {
+                    this.showOwnGold();
+                    this.shouldChangeRoomRuleId();
+                },
             },
             "disable",
         );
@@ -350,14 +354,27 @@ export class CommonGameEndGold extends Component {
             if (lbl) lbl.string = buttons.levelLabel;
         }
         if (buttons.clearRoomLabel) {
-            const main = this.node.parent?.parent?.getComponent("CommonMain") as {
-                roomInfoLabel?: Label | null;
-            } | null;
+            const main = this.tableController();
             if (main?.roomInfoLabel) main.roomInfoLabel.string = "";
         }
         const g = buttons.guidance;
         if (g?.kind === "broken") ext.guidance.getGoldGuidanceBroken(g.needGold, g.gameId, g.ruleId);
         else if (g) ext.guidance.getGoldGuidanceNoBroken(g.needGold, g.gameId, g.ruleId);
+    }
+
+    /** The table's controller, on the nearest ancestor that carries it. */
+    private tableController(): { roomInfoLabel?: Label | null } | null {
+        for (let n = this.node.parent; n; n = n.parent) {
+            const main = n.getComponent("CommonMain");
+            if (main) return main as { roomInfoLabel?: Label | null };
+        }
+        return null;
+    }
+
+    /** The own card's balance follows the refreshed record. */
+    private showOwnGold(): void {
+        const own = this.goldUser[1]?.txtGold;
+        if (own) own.string = formatGold(userInfo.gold);
     }
 
     onRaceNotify(message: SocketMessage): void {

@@ -176,7 +176,14 @@ function playerCard(parent: Node, view: number, x: number): CommonGameEndGoldUse
     user.txtAdd = label("txtAdd", "", card, 0, -40, { size: 48, bold: true, color: GAIN, width: 300, height: 64 });
     user.txtSub = label("txtSub", "", card, 0, -40, { size: 48, bold: true, color: LOSS, width: 300, height: 64 });
     if (view === 1) {
-        user.txtGold = label("txtGold", "", card, 0, -95, { size: 26, color: INK, width: 300, height: 40 });
+        label("capGold", "金币", card, -60, -95, { size: 26, color: INK, width: 80, height: 40 });
+        user.txtGold = label("txtGold", "", card, 20, -95, {
+            size: 26,
+            bold: true,
+            color: INK,
+            width: 160,
+            height: 40,
+        });
     }
     const broke = solid("isBroken", 90, 40, new Color(150, 40, 40, 255), card, 110, -95);
     label("txt", "破产", broke, 0, 0, { size: 24, bold: true, color: COLORS.white, width: 90, height: 40 });
@@ -238,9 +245,9 @@ export function buildGameEndGold(parent: Node, name: string, win: boolean): Comm
 
     // Tab 2: the own scoring events.
     const page2 = box("page2", PAGE_W, 520, edge, 0, 20);
-    const head = solid("header", ROW_W, 54, new Color(236, 220, 190, 255), page2, 0, 225);
+    const head = solid("header", ROW_W, 54, new Color(236, 220, 190, 255), page2, 0, 178);
     recordColumns(head, ["类型", "方位", "倍数", "金币"], 28);
-    const list = recordList(page2, ROW_W, 360, 10);
+    const list = recordList(page2, ROW_W, 320, -8);
     page.scrollView = list.scroll;
     page.nodeContent = list.content;
     page.huRecordLine = huRecordLinePrefab;
