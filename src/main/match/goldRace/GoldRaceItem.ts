@@ -3,6 +3,7 @@ import {
     director,
     instantiate,
     type Label,
+    Layout,
     type Node,
     type Prefab,
     type PrefabDef,
@@ -136,6 +137,8 @@ export class GoldRaceItem extends PopWindow {
     }
 
     private markTabs(): void {
+        // The bar's height follows the tabs just shown; the scroll reads it.
+        this.toggleParent?.getComponent(Layout)?.updateLayout();
         const tabs = this.toggleParent?.children ?? [];
         tabs.forEach((tab, i) => {
             const on = toggleMap[tab.name] === this.tmpType;
