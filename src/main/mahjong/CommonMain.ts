@@ -670,6 +670,7 @@ export class CommonMain extends Component {
     onUserHandCard(envelope: Envelope): void {
         if (envelope?.code === 500) return;
         this.matchingView?.hide();
+        this.screens()?.showStartGame();
         this.initBtnShow(true);
         this.setActive(this.nodeJieSan, false);
         const bridge = this.ptr_hand_cards_layer;
