@@ -160,7 +160,7 @@ function levelLists(root: Node, page: GoldRaceItem): void {
     page.lineItemList = CommonGameDefine.levelList.map((name, i) => {
         const node = levelRow(`line${i + 1}`, GoldRaceLineItem, name);
         node.setParent(normal);
-        node.setPosition(0, 228 - i * (ROW_H + 20));
+        node.setPosition(0, 240 - i * (ROW_H + 14));
         node.active = false;
         return node.getComponent(GoldRaceLineItem);
     });
