@@ -3,15 +3,13 @@ import {
     definePrefab,
     Layout,
     LayoutType,
-    Mask,
     type Node,
     ResizeMode,
-    ScrollView,
     SizeMode,
     Sprite,
     UITransform,
 } from "@/engine";
-import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, buttonRow, COLORS, label, scrollColumn, solid } from "@/main/core/ui/prefabKit";
 import { CommonGameEndGold } from "./CommonGameEndGold";
 import { CommonGameEndGoldHuRecordLine } from "./CommonGameEndGoldHuRecordLine";
 import { CommonGameEndGoldUser } from "./CommonGameEndGoldUser";
@@ -193,24 +191,6 @@ function playerCard(parent: Node, view: number, x: number): CommonGameEndGoldUse
     return user;
 }
 
-/** The scrolling list of the record tab. */
-function recordList(parent: Node, w: number, h: number, y: number): { scroll: Node; content: Node } {
-    const scroll = box("scrollView", w, h, parent, 0, y);
-    const viewNode = box("view", w, h, scroll);
-    viewNode.addComponent(Mask);
-    const content = box("content", w, h, viewNode, 0, h / 2);
-    content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
-    const layout = content.addComponent(Layout);
-    layout.type = LayoutType.VERTICAL;
-    layout.resizeMode = ResizeMode.CONTAINER;
-    layout.spacingY = 8;
-    const sv = scroll.addComponent(ScrollView);
-    sv.content = content;
-    sv.horizontal = false;
-    sv.vertical = true;
-    return { scroll, content };
-}
-
 /** Builds one settlement page under the table's canvas, hidden. */
 export function buildGameEndGold(parent: Node, name: string, win: boolean): CommonGameEndGold {
     const look = win ? WIN_LOOK : LOSE_LOOK;
@@ -247,8 +227,8 @@ export function buildGameEndGold(parent: Node, name: string, win: boolean): Comm
     const page2 = box("page2", PAGE_W, 520, edge, 0, 20);
     const head = solid("header", ROW_W, 54, new Color(236, 220, 190, 255), page2, 0, 178);
     recordColumns(head, ["类型", "方位", "倍数", "金币"], 28);
-    const list = recordList(page2, ROW_W, 320, -8);
-    page.scrollView = list.scroll;
+    const list = scrollColumn("scrollView", page2, ROW_W, 320, 0, -8, 8);
+    page.scrollView = list.scroll.node;
     page.nodeContent = list.content;
     page.huRecordLine = huRecordLinePrefab;
     page.txtHuCnt = label("txtHuCnt", "共胡0次", page2, -520, -215, {

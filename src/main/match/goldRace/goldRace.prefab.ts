@@ -7,17 +7,15 @@ import {
     EventHandler,
     Layout,
     LayoutType,
-    Mask,
     type Node,
     ResizeMode,
-    ScrollView,
     Sprite,
     Toggle,
     Transition,
     UITransform,
 } from "@/engine";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
-import { box, button, COLORS, clickable, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, clickable, label, scrollColumn, solid } from "@/main/core/ui/prefabKit";
 import { GoldRaceItem } from "./GoldRaceItem";
 import { GoldRaceItemGuanDan } from "./GoldRaceItemGuanDan";
 import { GoldRaceItemHangMa } from "./GoldRaceItemHangMa";
@@ -126,21 +124,8 @@ function topBar(root: Node, page: GoldRaceItem, comp: "GoldRaceItem" | "GoldRace
 }
 
 function tabBar(root: Node, page: GoldRaceItem): void {
-    const w = 280;
-    const h = 560;
-    const scroll = box("gameScrollView", w, h, root, -W / 2 + 170, -30);
-    const view = box("view", w, h, scroll);
-    view.addComponent(Mask);
-    const content = box("toggleParent", w, h, view, 0, h / 2);
-    content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
-    const layout = content.addComponent(Layout);
-    layout.type = LayoutType.VERTICAL;
-    layout.resizeMode = ResizeMode.CONTAINER;
-    layout.spacingY = 10;
-    const sv = scroll.addComponent(ScrollView);
-    sv.content = content;
-    sv.horizontal = false;
-    page.gameScrollView = sv;
+    const { scroll, content } = scrollColumn("gameScrollView", root, 280, 560, -W / 2 + 170, -30, 10, "toggleParent");
+    page.gameScrollView = scroll;
     page.toggleParent = content;
     for (const [name, handler, caption] of TABS) {
         const tab = solid(name, 260, 78, TAB_ON, content);
