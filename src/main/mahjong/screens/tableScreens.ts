@@ -10,6 +10,7 @@ import { CommonTrustLayer } from "../widgets/CommonTrustLayer";
 import { CommonUserMatchLayer } from "../widgets/CommonUserMatchLayer";
 import { CommonHelper } from "./CommonHelper";
 import { CommonUI } from "./CommonUI";
+import "./tableBases";
 
 // The table's overlay screens on the Canvas beside the controller: the switchboard and its
 // panels (start banner, settlement pages), the placeholder heads while matching, the auto-play
