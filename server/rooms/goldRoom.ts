@@ -2,7 +2,6 @@ import { GameId, type GoldRoom as GoldRoomLevel } from "../store/catalog";
 import type { PlayerCard, RoomPlayer } from "../store/friendRooms";
 import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
-import { dealInto, dealMessages, newWall } from "./mahjong/deal";
 import {
     bodyOf,
     type Input,
@@ -14,10 +13,10 @@ import {
     type TableKind,
 } from "./step";
 
-// A gold room's messages (main 3) and the poker chat (mains 6-10) as pure steps. The player is
-// seated with bots, the room deals the player's tiles and follows the player's own requests.
-// Bots do not play here: a game's dealer (the mahjong room, mahjongRoom.ts) takes over its
-// rooms and passes the room's own messages back to these steps.
+// A gold room's own messages (main 3) and the poker chat (mains 6-10) as pure steps. The player
+// is seated with bots; the room keeps the seats, auto-play, the lack suits and the chat. Tiles
+// are not its business: the mahjong room (mahjongRoom.ts) plays every mahjong hand and passes
+// the room's own messages back to these steps.
 
 export const RoomMain = 3;
 export const PokerMains = [6, 7, 8, 9, 10] as const;
@@ -55,9 +54,6 @@ export const RoomNotice = {
 export const POKER_CHAT_IN = 28;
 export const POKER_CHAT_OUT = 29;
 
-/** Seconds a player has for a turn. */
-const TURN_SECONDS = 15;
-
 export const BOT_NAMES = ["山水间", "老李头", "一路向北", "小橘子", "清风徐来", "胡了胡了", "夜猫子", "阿强", "好运来"];
 
 export interface Seat extends RoomPlayer {
@@ -81,16 +77,10 @@ export interface GoldRoom {
     /** The wild tile; the Shanghai wild-tile game sends it as a list. */
     guiCard: number | number[];
     seats: Seat[];
-    /** Wire ids left in the wall. */
-    wall: number[];
-    /** Own tiles of each player, wire ids, once dealt. */
-    hands: Record<string, number[]>;
-    discards: Record<string, number[]>;
     step: number;
     /** Players on auto-play, in the order they asked. */
     trust: string[];
     que: Record<string, number>;
-    dealt: boolean;
     debugStr: string;
     /** The room's own generator state. */
     rng: number;
@@ -115,12 +105,6 @@ export interface NewRoom {
     botAvatar: (n: number) => string;
     /** The clock's time at the start, ms, for tables that keep time. */
     now?: number;
-}
-
-export function isMahjong(gameId: number): boolean {
-    return ![GameId.DDZ, GameId.DBreasted, GameId.GUANDAN, GameId.GUANDANJifen, GameId.DDZDark, GameId.DEZHOU].includes(
-        gameId as never,
-    );
 }
 
 export function playersOf(gameId: number): number {
@@ -165,7 +149,7 @@ export function botSeat(
     };
 }
 
-/** A room of the level with the player in a random seat, bots in the others, a shuffled wall. */
+/** A room of the level with the player in a random seat, bots in the others. */
 export function newGoldRoom(o: NewRoom): GoldRoom {
     const rng = new Prng(o.seed);
     const { level } = o;
@@ -181,7 +165,6 @@ export function newGoldRoom(o: NewRoom): GoldRoom {
     seats[rng.int(0, n - 1)]!.master = 1;
     // Red-dragon blood-flow plays the red dragon (wire id 32) as the wild tile.
     const isGui = level.gameId === GameId.HongZhongXueLiu;
-    const wall = newWall(level.gameId, rng);
     const room: GoldRoom = {
         id: o.id,
         gameId: level.gameId,
@@ -191,13 +174,9 @@ export function newGoldRoom(o: NewRoom): GoldRoom {
         isGui,
         guiCard: isGui ? 32 : 0,
         seats,
-        wall,
-        hands: {},
-        discards: {},
         step: 1,
         trust: [],
         que: {},
-        dealt: false,
         debugStr: o.debugStr ?? "",
         rng: rng.saved,
     };
@@ -263,25 +242,6 @@ function toAll(room: GoldRoom, main: number, sub: number, data: unknown): Outgoi
     return peopleOf(room).map((to) => message(to, main, sub, data));
 }
 
-function wireIdList(v: unknown): number[] | null {
-    if (!Array.isArray(v)) return null;
-    if (!v.every((x) => Number.isInteger(x) && x >= 1 && x <= 42)) return null;
-    return v as number[];
-}
-
-function handOf(room: GoldRoom, userId: string): number[] {
-    const hand = room.hands[userId];
-    if (!hand) refused("还未发牌");
-    return hand;
-}
-
-function takeTile(hand: number[], id: number): boolean {
-    const i = hand.indexOf(id);
-    if (i < 0) return false;
-    hand.splice(i, 1);
-    return true;
-}
-
 function snapshotOf(room: GoldRoom, userId: string): Record<string, unknown> {
     const current = room.seats.find((s) => s.master === 1)?.userId ?? userId;
     return {
@@ -291,11 +251,11 @@ function snapshotOf(room: GoldRoom, userId: string): Record<string, unknown> {
         userInfos: userInfoOf(room),
         brokenUserIds: [],
         currentOperatorUserId: current,
-        handCards: [...(room.hands[userId] ?? [])],
+        handCards: [],
         playerInfos: room.seats.map((s) => ({
             userId: s.userId,
-            handCardCount: room.hands[s.userId]?.length ?? 0,
-            cards: [...(room.discards[s.userId] ?? [])],
+            handCardCount: 0,
+            cards: [],
             penCard: [],
             chiCard: [],
             brightGang: [],
@@ -322,29 +282,6 @@ type RoomHandler = (room: GoldRoom, uid: string, body: Record<string, unknown>, 
 const reply = (uid: string, sub: number, data: unknown) => [message(uid, RoomMain, sub, data)];
 
 const roomHandlers: Record<number, RoomHandler> = {
-    [RoomSub.handCards]: (room, uid) => {
-        if (!isMahjong(room.gameId)) refused("该玩法不支持此操作");
-        dealInto(room);
-        return dealMessages(room, uid);
-    },
-    // Notices of the player's state; the bots wait for nothing yet.
-    [RoomSub.handReady]: () => [],
-    [RoomSub.selfHandleData]: () => [],
-    [RoomSub.outCard]: (room, uid, body) => {
-        const card = Number(body.card);
-        const hand = handOf(room, uid);
-        if (!takeTile(hand, card)) refused("出牌错误");
-        room.discards[uid]?.push(card);
-        room.step = (Number(body.step) || room.step) + 1;
-        return toAll(room, RoomMain, RoomNotice.userOutCard, {
-            playUserId: uid,
-            card,
-            timeOut: TURN_SECONDS,
-            showEffect: 1,
-            tingFlag: Number(body.ting) || 0,
-            step: room.step,
-        });
-    },
     [RoomSub.trust]: (room, uid, body) => {
         room.trust = room.trust.filter((id) => id !== uid);
         if (body.flag === 1) room.trust.push(uid);
@@ -364,42 +301,19 @@ const roomHandlers: Record<number, RoomHandler> = {
             room.seats.map((s) => ({ userId: s.userId, que: room.que[s.userId] })),
         );
     },
-    [RoomSub.changeCard]: (room, uid, body) => {
-        const cards = wireIdList(body.cards);
-        const hand = handOf(room, uid);
-        if (cards?.length !== 3) refused("换牌错误");
-        const rest = [...hand];
-        if (!cards.every((c) => takeTile(rest, c))) refused("换牌错误");
-        const received = room.wall.splice(0, 3);
-        room.wall.push(...cards);
-        room.hands[uid] = [...rest, ...received];
-        return reply(uid, RoomNotice.changeCard, { userId: uid, cards, changeCards: received });
-    },
     [RoomSub.snapshot]: (room, uid, body) =>
         // An empty snapshot tells the table that the game is over.
         reply(uid, RoomSub.snapshot, String(body.id ?? "") === room.id ? snapshotOf(room, uid) : null),
-    [RoomSub.tingCard]: (_room, uid) => reply(uid, RoomSub.tingCard, []),
     [RoomSub.chat]: (room, uid, body) => toAll(room, RoomMain, RoomNotice.chat, chatOf(body, uid)),
     [RoomSub.jieSan]: () => refused("当前不是好友房"),
     [RoomSub.jieSanFlag]: () => refused("当前不是好友房"),
     [RoomSub.nextRound]: () => refused("当前不是好友房"),
-    [RoomSub.handCardCheck]: (room, uid) => reply(uid, RoomSub.handCardCheck, [...(room.hands[uid] ?? [])]),
     [RoomSub.settleDetail]: (room, uid) =>
         reply(
             uid,
             RoomSub.settleDetail,
             room.seats.map((s) => ({ userId: s.userId, nickname: s.nickname, amount: 0, detailList: [] })),
         ),
-    [RoomSub.cardNumbers]: (room, uid, body) => {
-        const cards = wireIdList(body.cards);
-        if (!cards) refused("参数错误");
-        const seen = [...(room.hands[uid] ?? []), ...Object.values(room.discards).flat()];
-        return reply(
-            uid,
-            RoomSub.cardNumbers,
-            cards.map((card) => ({ card, count: Math.max(0, 4 - seen.filter((c) => c === card).length) })),
-        );
-    },
 };
 
 function pokerChat(room: GoldRoom, uid: string, body: Record<string, unknown>, input: Input): Outgoing[] {

@@ -24,6 +24,7 @@ import {
     userInfoOf,
 } from "./goldRoom";
 import { withBotChatter } from "./botChat";
+import { mahjongGoldChanges, mahjongNextHand } from "./nextHand";
 import { type Input, message, refuse, type StepResult, type TableKind } from "./step";
 
 // A gold mahjong room that plays its hand: the gold room seats the player with bots and keeps
@@ -55,7 +56,7 @@ export function openMahjongRoom(o: NewRoom): StepResult<MahjongRoom> {
         now: o.now ?? 0,
     });
     // The table keeps the wall; the room record carries this deal's wild tile.
-    const state: MahjongRoom = { ...room, ...wildFieldsOf(table), wall: [], dealt: true, table };
+    const state: MahjongRoom = { ...room, ...wildFieldsOf(table), table };
     return { state, out: [announce(state, o.player.userId)] };
 }
 
@@ -79,7 +80,7 @@ function snapshot(room: MahjongRoom, input: Input) {
 export function mahjongRoomStep(room: MahjongRoom, input: Input): StepResult<MahjongRoom> {
     if (mahjongRules.handles(input.main, input.sub)) return withTable(room, tableStep(room.table, input as TableInput));
     if (input.main === RoomMain && input.sub === RoomSub.snapshot) return { state: room, out: [snapshot(room, input)] };
-    // The table deals its own hands; the gold room's tile swap knows nothing of them.
+    // The table deals its own hands and swaps no tiles.
     if (input.main === RoomMain && input.sub === RoomSub.changeCard)
         return refuse(room, input, Code.badRequest, "当前不能换牌");
     return goldRoomStep(room, input) as StepResult<MahjongRoom>;
@@ -99,7 +100,10 @@ export const mahjongRoomTable: TableKind<MahjongRoom, NewRoom> = {
     deals: isMahjongGame,
     open: openMahjongRoom,
     rules: {
-        handles: (main, sub) => mahjongRules.handles(main, sub) || goldRoomRules.handles(main, sub),
+        handles: (main, sub) =>
+            mahjongRules.handles(main, sub) ||
+            goldRoomRules.handles(main, sub) ||
+            (main === RoomMain && sub === RoomSub.changeCard),
         step: mahjongRoomStep,
         clock: {
             tick: (room, at) => withBotChatter(withTable(room, tableStep(room.table, { tick: at }))),
@@ -107,4 +111,6 @@ export const mahjongRoomTable: TableKind<MahjongRoom, NewRoom> = {
         },
     },
     settlement: mahjongSettlement,
+    goldChanges: mahjongGoldChanges,
+    nextHand: mahjongNextHand,
 };

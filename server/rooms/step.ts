@@ -68,6 +68,13 @@ export interface TableKind<S extends Seated, O> {
      * hall's records; false when the table is over and goes.
      */
     kept?(state: S, store: Store): boolean;
+    /** A finished hand's gold change by user id, written to the balances once; null while it runs. */
+    goldChanges?(state: S): Record<string, number> | null;
+    /** The same room's next hand for a player who plays on at the level; null when it cannot. */
+    nextHand?(
+        state: S,
+        o: { ruleId: number; gold: Record<string, number>; seed: number; now: number },
+    ): StepResult<S> | null;
 }
 
 /** A success envelope for one player. */

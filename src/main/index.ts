@@ -15,6 +15,7 @@ import "@/main/match/GoldRaceModule";
 import "@/main/match/dormant";
 import "@/main/match/room";
 import "@/main/match/pages";
+import "@/main/match/goldRace";
 import "@/main/lobby/playerPrefabs";
 import "@/main/lobby/welfare";
 import "@/main/shop/payments";

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { GoldRoom } from "../../server/rooms/goldRoom";
+import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
 import { roomOf } from "../../server/socket/handlers/match";
 import { clickNode, saveScreenshot, textOf } from "./support/browser";
 import { type Drawn, overlap } from "./support/boxes";
@@ -63,9 +63,9 @@ describe("quick start into a mahjong table", () => {
         const { page, errors, user } = await enterTable(stage);
         const tiles = await drawn(page);
         const seat = (n: number) => tiles.filter((t) => t.path.includes(`/_view_root_${n}/`));
-        const room = roomOf(stage.site.local.store, user.userId) as GoldRoom;
+        const room = roomOf(stage.site.local.store, user.userId) as MahjongRoom;
         expect(room.seats.filter((s) => s.bot)).toHaveLength(3);
-        expect(room.dealt).toBe(true);
+        expect(room.table.seats.every((s) => s.hand.length >= 13)).toBe(true);
         const counts = [0, 1, 2, 3].map((n) => seat(n).length).sort((a, b) => a - b);
         // One banker with 14 tiles, three seats with 13; the own 13 or 14 face up.
         expect(counts).toEqual([13, 13, 13, 14]);

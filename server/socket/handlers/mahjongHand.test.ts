@@ -136,6 +136,18 @@ describe("a mahjong gold room", () => {
                 const mine = fees.find((u) => u.userId === me)!;
                 expect(mine.fee).toBe(totals[me]! - startGold);
                 expect(mine.nickname).toBe(userInfo.find((p) => p.userId === me).nickname);
+
+                // The hand's gold is in the balance, once; playing on at the level deals the
+                // next hand in the same room, with the same players and the new balances.
+                const user = local.store.userByPhone(DEMO_PHONE)!;
+                expect(user.gold).toBe(Math.max(0, startGold + mine.fee));
+                const next = await matched(s, ruleId);
+                expect(user.gold).toBe(Math.max(0, startGold + mine.fee));
+                expect(next.roomInfo.id).toBe(roomInfo.id);
+                expect(next.userInfo.map((p) => p.userId)).toEqual(userInfo.map((p) => p.userId));
+                expect(next.userInfo.find((p) => p.userId === me).goldNum).toBe(user.gold);
+                s.sendMessage(3, 2, null);
+                expect(data(await s.next(on(3, 2))).playerCardDto.handCards.length).toBeGreaterThanOrEqual(13);
             } finally {
                 await s.close();
             }

@@ -44,10 +44,11 @@ function realClock(store: Store): TableClock {
 interface Table {
     kind: TableKind<Seated, unknown>;
     state: Seated;
+    /** Where a finished hand's gold goes. */
+    store: Store;
     /** Reaches the players when the clock, not a message, moves the table. */
     hub: SocketHub;
     log: Logger;
-    store: Store;
     /** The one timer of the table: its next wait. */
     timer?: unknown;
 }
@@ -111,11 +112,15 @@ function bodyOf(ctx: SocketContext): Record<string, unknown> {
     return isObject(ctx.body) ? ctx.body : {};
 }
 
-function leaveRoom(store: Store, userId: string): void {
-    const s = matchState(store);
+function cancelPending(s: MatchState, userId: string): void {
     const timer = s.pending.get(userId);
     if (timer !== undefined) s.clock.clearTimer(timer);
     s.pending.delete(userId);
+}
+
+function leaveRoom(store: Store, userId: string): void {
+    const s = matchState(store);
+    cancelPending(s, userId);
     const roomId = s.seated.get(userId);
     if (!roomId) return;
     s.seated.delete(userId);
@@ -158,9 +163,29 @@ function stopClock(s: MatchState, table: Table): void {
     table.timer = undefined;
 }
 
+/**
+ * Writes a hand's gold changes to the real players' balances, once: when the step is the one
+ * that ended the hand. A loss never takes a balance below 0.
+ */
+function payOut(table: Table, before: Seated, after: Seated): void {
+    const changes = table.kind.goldChanges?.(after);
+    if (!changes || table.kind.goldChanges?.(before)) return;
+    for (const p of after.seats) {
+        const user = p.bot ? undefined : table.store.userById(p.userId);
+        if (!user) continue;
+        const change = changes[p.userId] ?? 0;
+        user.gold = Math.max(0, user.gold + change);
+        user.totalCount += 1;
+        if (change > 0) user.winCount += 1;
+    }
+    table.store.commit();
+}
+
 /** Keeps a step's state, notes a finished hand and sets the table's timer to its next wait. */
 function keep(s: MatchState, table: Table, state: Seated): void {
+    const before = table.state;
     table.state = state;
+    payOut(table, before, state);
     for (const p of state.seats) {
         if (!p.bot && table.kind.settlement?.(state, p.userId) != null) {
             s.lastHand.set(p.userId, { kind: table.kind, state });
@@ -239,14 +264,22 @@ function onMatchStart(ctx: SocketContext): void {
     const debugStr = typeof body.debugStr === "string" ? body.debugStr : "";
     if (debugStr) ctx.log.debug(`match ${user.userId}: debugStr ${debugStr}`);
 
-    leaveRoom(ctx.store, user.userId);
-    ctx.conn.reply(Main.match, MatchSub.start, { ruleId: level.ruleId, gameId: level.gameId }, "开始匹配");
-
     const s = matchState(ctx.store);
     const { conn, store } = ctx;
+    // A finished hand's player who asks again may play on in the same room.
+    const current = s.rooms.get(s.seated.get(user.userId) ?? "");
+    const finished = current?.kind.goldChanges?.(current.state) ? current : null;
+    if (finished) cancelPending(s, user.userId);
+    else leaveRoom(store, user.userId);
+    ctx.conn.reply(Main.match, MatchSub.start, { ruleId: level.ruleId, gameId: level.gameId }, "开始匹配");
+
     const timer = s.clock.setTimer(() => {
         s.pending.delete(user.userId);
         if (!conn.isOpen || conn.state !== "open") return;
+        if (finished) {
+            if (s.rooms.get(finished.state.id) === finished && playOn(ctx, s, finished, level.ruleId)) return;
+            leaveRoom(store, user.userId);
+        }
         const kind = tableFor(level.gameId);
         const { state, out } = kind.open({
             id: store.ids.next(),
@@ -258,13 +291,28 @@ function onMatchStart(ctx: SocketContext): void {
             botAvatar: avatarUrl,
             now: s.clock.now(),
         });
-        const table: Table = { kind: kind as TableKind<Seated, unknown>, state, hub: ctx.hub, log: ctx.log, store };
+        const table: Table = { kind: kind as TableKind<Seated, unknown>, state, store, hub: ctx.hub, log: ctx.log };
         s.rooms.set(state.id, table);
         s.seated.set(user.userId, state.id);
         deliver(ctx, out);
         keep(s, table, state);
     }, MATCH_DELAY_MS);
     s.pending.set(user.userId, timer);
+}
+
+/** The room's next hand at the same level, with every real player's balance of now; false when it has none. */
+function playOn(ctx: SocketContext, s: MatchState, table: Table, ruleId: number): boolean {
+    const gold: Record<string, number> = {};
+    for (const p of table.state.seats) {
+        const u = p.bot ? undefined : ctx.store.userById(p.userId);
+        if (u) gold[p.userId] = u.gold;
+    }
+    const seed = ctx.store.rng.int(0, 0xffffffff);
+    const r = table.kind.nextHand?.(table.state, { ruleId, gold, seed, now: s.clock.now() });
+    if (!r) return false;
+    deliver(ctx, r.out);
+    keep(s, table, r.state);
+    return true;
 }
 
 function onMatchCancel(ctx: SocketContext): void {

@@ -43,6 +43,9 @@ import { receiveChat } from "@/main/table/chat/receiveChat";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import type { CommonTurnBackCard } from "./widgets/CommonTurnBackCard";
 import * as seatState from "./seatState";
+import type { CommonUI } from "./screens/CommonUI";
+import type { HandEndKnown } from "./settle/HandEndKnown";
+import type { RoundSettleDetail } from "./settle/settleRecord";
 import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./widgets/CommonHandleAction";
 
 // The mahjong table's controller: start-up and the entry decision, the listeners, and the one
@@ -358,6 +361,7 @@ export class CommonMain extends Component {
 
     onReMatchAndStart(): void {
         seatState.hideBrokeMarks(this);
+        this.screens()?.hideGameEndGold();
         this.gd.gameInfo.gameState = CommonGameState.none;
         this.matchingView?.show();
         this.gd.sendStartMatch();
@@ -698,6 +702,7 @@ export class CommonMain extends Component {
     onUserHandCard(envelope: Envelope): void {
         if (envelope?.code === 500) return;
         this.matchingView?.hide();
+        this.screens()?.showStartGame();
         this.initBtnShow(true);
         this.setActive(this.nodeJieSan, false);
         const bridge = this.ptr_hand_cards_layer;
@@ -865,9 +870,14 @@ export class CommonMain extends Component {
     onCheckHandCards(payload: unknown): void {
         seatState.checkHandCards(this, payload);
     }
+    /** The table's screen switchboard. */
+    screens(): CommonUI | null {
+        return this.node.getComponent("CommonUI") as CommonUI | null;
+    }
+
     /** The hand's settlement page. */
     showGameEndGold(record: unknown): void {
-        this.notYet("the settlement page", record);
+        this.screens()?.showGameEndGold(record as RoundSettleDetail);
     }
 
     // ---- the hand in play ----
@@ -1221,6 +1231,12 @@ export class CommonMain extends Component {
                 success: (record) => {
                     if (!this.node?.isValid) return;
                     this.showGameEndGold(record);
+                    this.showFinishCard();
+                },
+                // The page still opens, with what the table knows and a retry of its record.
+                fail: () => {
+                    if (!this.node?.isValid) return;
+                    (this.node.getComponent("HandEndKnown") as HandEndKnown | null)?.show();
                     this.showFinishCard();
                 },
             });

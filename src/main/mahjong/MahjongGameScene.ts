@@ -11,6 +11,7 @@ import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonMain } from "./CommonMain";
 import { buildAroundTable } from "./aroundTable";
+import { buildTableScreens } from "./screens/tableScreens";
 import { buildTableRoot } from "./view/tableRoot";
 import { CommonHandleAction } from "./widgets/CommonHandleAction";
 import { CommonPiPie } from "./widgets/CommonPiPie";
@@ -94,4 +95,5 @@ export function buildMahjongGameScene({ canvas }: SceneBuildContext, main: typeo
     // Claim effects and win names over the table and its claim bar.
     ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(CommonHandleAction);
     buildAroundTable(canvas, table.node, ctl);
+    buildTableScreens(canvas, ctl);
 }

@@ -1,7 +1,9 @@
-import { userInfo } from "@/main/account/data/records";
-import { getGameInfoSyn } from "@/main/account/requests/gameRequests";
+import { gameInfo, userInfo } from "@/main/account/data/records";
+import { getGameInfoSyn, requestGameEnterCheck } from "@/main/account/requests/gameRequests";
 import { GameId } from "@/main/core/config/GameId";
-import { provide } from "@/main/core/extensions";
+import { ext, provide } from "@/main/core/extensions";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
 
 // The store of every game's gold-room levels, filled from "game/select" replies. It lives for
 // the whole run; every road into a gold table reads the levels from here.
@@ -59,6 +61,8 @@ function toLine(row: GoldRoomRow): GoldRaceLineData {
     };
 }
 
+export const GO_HIGHER_HINT = "请前往更高场次～";
+
 /** Gold inside the level's band; both bounds inclusive. Bounds that did not parse never fit. */
 function fits(line: GoldRaceLineData, gold: number): boolean {
     return gold >= line.minFee && (line.maxFee === -1 || gold <= line.maxFee);
@@ -106,6 +110,69 @@ export class GoldRaceModule {
             if (fits(line, gold)) return line;
         }
         return list[0]!;
+    }
+
+    /** The first level record with that level number. */
+    getRoomLineByLevel(level: number, gameId: number): GoldRaceLineData | null {
+        return this.getRoomList(gameId).find((l) => l.level === Number(level)) ?? null;
+    }
+
+    /** The level record with that rule id, scanning from the end. */
+    getRoomInfoByRuleId(ruleId: number, gameId: number): GoldRaceLineData | null {
+        const list = this.getRoomList(gameId);
+        for (let i = list.length - 1; i >= 0; i--) if (list[i]!.ruleId === Number(ruleId)) return list[i]!;
+        return null;
+    }
+
+    /** The fit level as `getGoldFitRoomNoChange` picks it, kept as the player's game and room. */
+    getGoldFitRoom(gameId: number): GoldRaceLineData | null {
+        const list = this.goldRoomList.get(Number(gameId));
+        if (list?.length === 0) getGameInfoSyn().catch(() => {});
+        const fit = this.getGoldFitRoomNoChange(gameId);
+        if (!fit) return null;
+        gameInfo.ruleId = fit.ruleId;
+        gameInfo.gameId = Number(gameId);
+        return fit;
+    }
+
+    /**
+     * The entry checks of a level: too little gold gets the guidance (relief at the lowest level,
+     * a purchase above it), too much the hint to go higher; otherwise the server confirms the
+     * choice and `done` runs.
+     */
+    checkGoldRoomByLevel(gameId: number, level: number, done: () => void): void {
+        const line = this.getRoomLineByLevel(level, gameId);
+        if (!line) return;
+        const gold = userInfo.gold;
+        if (gold < line.minFee) {
+            if (line.level === 1) ext.guidance.getGoldGuidanceBroken(line.minFee, gameId, line.ruleId);
+            else ext.guidance.getGoldGuidanceNoBroken(line.minFee, gameId, line.ruleId);
+            return;
+        }
+        if (line.maxFee !== -1 && gold > line.maxFee) {
+            UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: GO_HIGHER_HINT });
+            return;
+        }
+        this.enter(gameId, line, done);
+    }
+
+    /** The hold'em form: no upper bound, and the guidance without a rule id. */
+    checkGoldRoomDZByLevel(gameId: number, level: number, done: () => void): void {
+        const line = this.getRoomLineByLevel(level, gameId);
+        if (!line) return;
+        if (userInfo.gold < line.minFee) {
+            if (line.level === 1) ext.guidance.getGoldGuidanceBroken(line.minFee, gameId);
+            else ext.guidance.getGoldGuidanceNoBroken(line.minFee, gameId);
+            return;
+        }
+        this.enter(gameId, line, done);
+    }
+
+    private enter(gameId: number, line: GoldRaceLineData, done: () => void): void {
+        gameInfo.ruleId = line.ruleId;
+        gameInfo.gameId = Number(gameId);
+        // A refusal shows the server's message through the HTTP layer; the page stays.
+        requestGameEnterCheck(Number(gameId), line.ruleId, () => done());
     }
 }
 

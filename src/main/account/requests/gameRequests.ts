@@ -27,11 +27,17 @@ let gameInfoLoad: { load: Promise<number>; since: number } | null = null;
 /** A load that has not answered in this long is not waited on: the next call starts afresh. */
 const JOIN_LIMIT_MS = 30000;
 
+/** What `getGameInfoSyn` completes with: every level list in, or some of them failed. */
+export const GAME_INFO_LOADED = 1;
+export const GAME_INFO_PARTIAL = 0;
+
 /**
  * The game list and then every game's gold rooms, each handed to the gold-room lists as it
- * arrives; completes with 1 once all are in. Fails when any of the requests fails. A call made
- * while a load runs joins it: the lobby's load and its quick-start label would otherwise fetch
- * every list twice.
+ * arrives; completes with `GAME_INFO_LOADED` once all are in. A failed level list does not hold
+ * the others back: the load completes with `GAME_INFO_PARTIAL`, so the pages still show the games
+ * (the transport has told the player). Fails only when the game list fails. A call made while a
+ * load runs joins it: the lobby's load and its quick-start label would otherwise fetch every
+ * list twice.
  */
 export function getGameInfoSyn(): Promise<number> {
     if (gameInfoLoad && engine.now() - gameInfoLoad.since < JOIN_LIMIT_MS) return gameInfoLoad.load;
@@ -45,11 +51,15 @@ export function getGameInfoSyn(): Promise<number> {
     }).then((games) =>
         Promise.all(
             games.map((game) =>
-                requestGameSelect(game.gameId, GOLD_ROOMS).then((rooms) =>
-                    ext.hall.setRoomList(game.gameId, listOf(rooms)),
+                requestGameSelect(game.gameId, GOLD_ROOMS).then(
+                    (rooms) => {
+                        ext.hall.setRoomList(game.gameId, listOf(rooms));
+                        return true;
+                    },
+                    () => false,
                 ),
             ),
-        ).then(() => 1),
+        ).then((loaded) => (loaded.every(Boolean) ? GAME_INFO_LOADED : GAME_INFO_PARTIAL)),
     );
     gameInfoLoad = { load: all, since: engine.now() };
     const done = () => {

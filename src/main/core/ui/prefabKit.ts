@@ -8,10 +8,12 @@ import {
     Label,
     Layout,
     LayoutType,
+    Mask,
     Node,
     Overflow,
     ResizeMode,
     RichText,
+    ScrollView,
     SizeMode,
     Sprite,
     Transition,
@@ -192,4 +194,34 @@ export function popupFrame<N extends WiredName>(
     });
     button("btnClose", "关闭", COLORS.cancel, bg, root, comp, close, size.width / 2 - 85, top, 130, 64);
     return { root, bg };
+}
+
+/**
+ * A vertical scroll of rows: the node `name` with its ScrollView, a masked "view" and the
+ * "content" (`contentName`) that stacks its children from the top.
+ */
+export function scrollColumn(
+    name: string,
+    parent: Node,
+    width: number,
+    height: number,
+    x: number,
+    y: number,
+    spacing: number,
+    contentName = "content",
+): { scroll: ScrollView; content: Node } {
+    const node = box(name, width, height, parent, x, y);
+    const view = box("view", width, height, node);
+    view.addComponent(Mask);
+    const content = box(contentName, width, height, view, 0, height / 2);
+    content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    const layout = content.addComponent(Layout);
+    layout.type = LayoutType.VERTICAL;
+    layout.resizeMode = ResizeMode.CONTAINER;
+    layout.spacingY = spacing;
+    const scroll = node.addComponent(ScrollView);
+    scroll.content = content;
+    scroll.horizontal = false;
+    scroll.vertical = true;
+    return { scroll, content };
 }

@@ -1,0 +1,60 @@
+import { Component, component, type Node } from "@/engine";
+import { ButtonLock } from "@/main/core/button/ButtonLock";
+import { GameId } from "@/main/core/config/GameId";
+import { ext } from "@/main/core/extensions";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+
+// The in-table menu: auto-play, settings and the rules of the game. Every game's menu class
+// extends it and opens the rules of its own game.
+
+@component("CommonHelper")
+export class CommonHelper extends Component {
+    nodeBg: Node | null = null;
+
+    start(): void {
+        this.show(false);
+    }
+
+    onBtnClick(): void {
+        ext.sound.playClick();
+        this.show(!this.nodeBg?.active);
+    }
+
+    @ButtonLock(1)
+    onBtnTrustClick(): void {
+        ext.sound.playClick();
+        CommonGD.inst.sendTrust(true);
+        this.show(false);
+    }
+
+    @ButtonLock(1)
+    onBtnSetClick(): void {
+        ext.sound.playClick();
+        UIManager.Instance?.showUI({ path: UIConfig.SettingItemKey });
+        this.show(false);
+    }
+
+    @ButtonLock(1)
+    onBtnRuleClick(): void {
+        ext.sound.playClick();
+        UIManager.Instance?.showUI({ path: UIConfig.RuleItemKey, data: this.ruleGameId() });
+        this.show(false);
+    }
+
+    /** The game whose rules the menu opens; each game's menu names its own. */
+    ruleGameId(): number {
+        return GameId.XueLiu;
+    }
+
+    show(on: boolean): void {
+        if (this.nodeBg) this.nodeBg.active = on;
+    }
+}
+
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        CommonHelper: CommonHelper;
+    }
+}

@@ -1,0 +1,191 @@
+import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+
+// The hand settlement record of "game/roundSettleDetail" and the rows of its record tab: the
+// player's scoring events as one text each, with the seat, the multiple and the gold.
+
+export interface WinDetail {
+    huUserPosition?: number;
+    toUserId?: string | number;
+    amount?: number;
+    score?: number;
+    allConcealedHand?: boolean;
+    huSubTypeEnums?: string[];
+    huTypeEnum?: string;
+    rootCount?: number | string;
+}
+
+export interface RoundSettleEvent {
+    eventType: number;
+    eventUserPosition?: number;
+    score?: number;
+    amount?: number;
+    huRecord?: {
+        huWayEnum?: string;
+        huSubWayEnums?: string[];
+        playerHuDetails?: WinDetail[];
+    };
+}
+
+export interface SettleUserEntry {
+    userId: string | number;
+    fee: number;
+    avatar?: string;
+    headFrame?: string;
+    nickname?: string;
+    position?: string | number;
+    isBroken?: number;
+    huCount?: number;
+    roundSettleList?: RoundSettleEvent[];
+}
+
+export interface RecordInfoDto {
+    hideGang?: number[];
+    buGang?: number[];
+    brightGang?: number[];
+    pen?: number[];
+    chi?: number[];
+    huCard?: number[];
+}
+
+export interface RoundSettleDetail {
+    gameId?: number;
+    roomId?: string;
+    roundNo?: string;
+    settleUserDtoList: SettleUserEntry[];
+    recordInfoDto?: RecordInfoDto;
+    chiInfoMap?: Record<string, number[][]>;
+    lastHandCardList?: number[];
+}
+
+export interface HuRecordRow {
+    description: string;
+    position: string;
+    score: number;
+    amount: number;
+}
+
+/** Event type → name; 6 and 7 are wins. */
+export const EVENT_NAMES: Readonly<Record<number, string>> = {
+    1: "刮风",
+    2: "查花猪",
+    3: "查大叫",
+    4: "退税",
+    5: "追牌",
+    6: "自摸",
+    7: "点炮",
+    10: "呼叫转移",
+    11: "刮风",
+    12: "下雨",
+};
+/** Types the rules do not name yet still get a row the player can read. */
+export const OTHER_EVENT = "其他";
+
+/** Seat names by relative position (0 unknown, 1 self, 2 next, 3 opposite, 4 previous). */
+export const USER_POS = ["【未知】", "【本家】", "【下家】", "【对家】", "【上家】"] as const;
+/** Seat names by view id (0 left, 1 self, 2 right, 3 top). */
+export const USER_POS_VIEW = ["【上家】", "【本家】", "【下家】", "【对家】"] as const;
+
+const { HuSubWayEnum, HuTypeEnum, HuSubTypeEnum } = CommonGameDefine;
+
+function nameIn(table: Record<string, { name: string }>, key: string | undefined): string {
+    return key ? (table[key]?.name ?? "") : "";
+}
+
+/** The pattern part: concealed hand, the sub-types (or the type), the roots; each ends in a blank. */
+function patternText(d: WinDetail): string {
+    let text = d.allConcealedHand ? "门清 " : "";
+    const subs = d.huSubTypeEnums ?? [];
+    if (subs.length > 0) for (const k of subs) text += `${nameIn(HuSubTypeEnum, k)} `;
+    else text += `${nameIn(HuTypeEnum, d.huTypeEnum)} `;
+    const roots = Number(d.rootCount) || 0;
+    if (roots > 0) text += `${roots}根 `;
+    return text;
+}
+
+function subWayText(ways: string[] | undefined, none: string): string {
+    const names = (ways ?? []).map((k) => nameIn(HuSubWayEnum, k)).join("");
+    return names || none;
+}
+
+export interface SeatNames {
+    /** Relative position → name. */
+    byPosition: readonly string[];
+    /** View id → name. */
+    byView: readonly string[];
+    /** The view id of a user; null for nobody seated. */
+    viewOf(userId: string | number | undefined): number | null;
+}
+
+function pick(list: readonly string[], i: number | null | undefined): string {
+    return (i === null || i === undefined ? undefined : list[Number(i)]) ?? list[0] ?? "";
+}
+
+/** The record tab's rows from the own entry's events, in order. */
+export function huRecordRows(events: readonly RoundSettleEvent[] | undefined, seats: SeatNames): HuRecordRow[] {
+    const rows: HuRecordRow[] = [];
+    for (const e of events ?? []) {
+        const isWin = e.eventType === 6 || e.eventType === 7;
+        const way = e.huRecord?.huWayEnum;
+        const details = e.huRecord?.playerHuDetails ?? [];
+        if (isWin && way === "self_draw" && details[0]) {
+            const d = details[0];
+            const amount = Number(d.amount) || 0;
+            const wayText = amount >= 0 ? subWayText(e.huRecord?.huSubWayEnums, "自摸") : "被自摸";
+            rows.push({
+                description: `${wayText}(${patternText(d)})`,
+                position: pick(seats.byPosition, d.huUserPosition),
+                score: Number(d.score) || 0,
+                amount,
+            });
+            continue;
+        }
+        if (isWin && way === "discard") {
+            for (const d of details) {
+                const amount = Number(d.amount) || 0;
+                const wayText = amount >= 0 ? subWayText(e.huRecord?.huSubWayEnums, "胡") : "点炮";
+                rows.push({
+                    description: `${wayText}(${patternText(d)})`,
+                    position: pick(seats.byView, seats.viewOf(d.toUserId)),
+                    score: Number(d.score) || 0,
+                    amount,
+                });
+            }
+            continue;
+        }
+        const amount = Number(e.amount) || 0;
+        const name = EVENT_NAMES[e.eventType] ?? OTHER_EVENT;
+        rows.push({
+            description: amount < 0 && (name === "刮风" || name === "下雨") ? `被${name}` : name,
+            position: pick(seats.byPosition, e.eventUserPosition),
+            score: Number(e.score) || 0,
+            amount,
+        });
+    }
+    return rows;
+}
+
+export const GAIN_COLOR = "#E24108";
+export const LOSS_COLOR = "#249F0B";
+
+/** A row's gold: "+8", "0", "-8". */
+export function signedAmount(amount: number): string {
+    return amount > 0 ? `+${amount}` : String(amount);
+}
+
+/** A player card's gold change: the own loss without its sign, another's with it. */
+export function feeText(fee: number, own: boolean): string {
+    if (fee > 0) return `+${fee}`;
+    if (fee === 0) return "0";
+    return own ? String(-fee) : String(fee);
+}
+
+/** The concealed tiles with every wild tile moved to the front, the rest in order. */
+export function wildFirst(tiles: readonly number[], wild: number | null): number[] {
+    if (!wild) return [...tiles];
+    return [...tiles.filter((t) => t === wild), ...tiles.filter((t) => t !== wild)];
+}
+
+/** The distinct chow keys in first-seen order. */
+export function distinctChows(chi: readonly number[] | undefined): number[] {
+    return [...new Set(chi ?? [])];
+}

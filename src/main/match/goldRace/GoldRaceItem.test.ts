@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { defineBundle, director, type Label } from "@/engine";
+import { GlobalData } from "@/main/account/GlobalData";
+import { GAME_INFO_PARTIAL, getGameInfoSyn } from "@/main/account/requests/gameRequests";
+import { GameId } from "@/main/core/config/GameId";
+import { GameType } from "@/main/core/config/GameType";
+import { FetchHttpClient } from "@/main/core/net/http/FetchHttpClient";
+import { setHttpClient } from "@/main/core/net/http/platformHttp";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
+import { giveUnfinished } from "../../../../server/routes/lobby";
+import { useLocalServer } from "../../../../test/support/localServer";
+import { GoldRaceModule } from "../GoldRaceModule";
+import type { GoldRaceItem } from "./GoldRaceItem";
+import "./goldRace.prefab";
+
+// The gold room page on the headless engine against the local server: tabs, rows with their
+// fees, the quick start's level, and the entry checks of a row and of the quick start.
+
+const local = useLocalServer();
+let hall: Hall;
+afterEach(() => {
+    setHttpClient(null);
+    stopHall();
+});
+// The tables whose scenes the entry loads.
+defineBundle("ddz", { scenes: { Game: () => {} } });
+
+const PAGE = `Canvas/${UIConfig.GoldRaceItemKey}`;
+
+async function openPage(gameId?: number, gold = 20_000): Promise<GoldRaceItem> {
+    hall = await startHall(local);
+    await hall.loadLobby(true);
+    await hall.settle(300);
+    hall.user.gold = gold;
+    UIManager.Instance!.showUI({ path: UIConfig.GoldRaceItemKey, data: gameId });
+    const page = await hall.until("the page", () => UIManager.Instance!.getUI<GoldRaceItem>(UIConfig.GoldRaceItemKey));
+    await hall.until("the rows", () => page.gameLineInfo);
+    await hall.until("the tabs", () => shownTabs().length > 0);
+    // The page's own refresh of the player record has answered.
+    await hall.settle(400);
+    hall.opened.length = 0;
+    return page;
+}
+
+const rowText = (level: number, label: string) =>
+    (hall.driver.find(`${PAGE}/pIcInfo/nodeNormalList/line${level}/bg/${label}`)!.getComponent("Label") as Label)
+        .string;
+const shownTabs = () =>
+    hall.driver
+        .find(`${PAGE}/gameScrollView/view/toggleParent`)!
+        .children.filter((t) => t.active)
+        .map((t) => t.name);
+const lit = () =>
+    [1, 2, 3, 4, 5].filter((l) => hall.driver.find(`${PAGE}/pIcInfo/nodeNormalList/line${l}/nodeLight`)?.active);
+
+describe("the gold room page", () => {
+    it("opens on Dou Di Zhu without a game, with a tab per listed game, the rows and the fitting level", async () => {
+        const page = await openPage();
+        expect(page.tmpType).toBe(GameId.DDZ);
+        expect(shownTabs()).toContain("toggleDDZ");
+        expect(shownTabs()).toContain("toggleXuLiuChengHe");
+        expect(hall.driver.find(`${PAGE}/gameScrollView/view/toggleParent/toggleDDZ/Sprite`)!.active).toBe(false);
+        expect(rowText(5, "txtGold")).toMatch(/-不限$/);
+        // 20,000 sits in the first two bands; the walk from the top picks the second.
+        expect(lit()).toEqual([2]);
+        expect((page.quickStartName as Label).string).toBe("斗地主 中级场");
+        expect([GlobalData.gameInfo.gameId, GlobalData.gameInfo.ruleId]).toEqual([
+            GameId.DDZ,
+            page.gameLineInfo!.data.ruleId,
+        ]);
+    });
+
+    it("a tab of another game shows that game's rows; the current tab only clicks", async () => {
+        const page = await openPage(GameId.DDZ);
+        const clicks = hall.calls.filter((c) => c === "playClick()").length;
+        page.ontoggleDDZClick();
+        expect(hall.calls.filter((c) => c === "playClick()").length).toBe(clicks + 1);
+        page.ontoggleXuLiuChengHeClick();
+        expect(page.tmpType).toBe(GameId.XueLiu);
+        expect(rowText(1, "txtGold")).toBe("1000-6万");
+        expect(page.gameLineInfo!.gameId).toBe(GameId.XueLiu);
+    });
+
+    it.each<[string, number, number, string[], string[]]>([
+        ["below level 1's minimum: the relief popup's guidance", 1, 500, ["getGoldGuidanceBroken(1000,4,4001)"], []],
+        ["below level 2's minimum: the purchase guidance", 2, 5000, ["getGoldGuidanceNoBroken(20000,4,4002)"], []],
+        ["above level 1's maximum: go higher", 1, 70_000, [], ["请前往更高场次～"]],
+    ])("a row tap %s, and no table", async (_case, level, gold, guidance, hints) => {
+        await openPage(GameId.DDZ, gold);
+        GlobalData.userInfo.gold = gold;
+        hall.calls.length = 0;
+        hall.driver.tap(`${PAGE}/pIcInfo/nodeNormalList/line${level}`);
+        await hall.settle(600);
+        expect(hall.calls.filter((c) => c.startsWith("getGold"))).toEqual(guidance);
+        expect(hall.opened.filter((o) => o.path === UIConfig.MessageHintKey).map((o) => o.data)).toEqual(hints);
+        // The tapped row stays lit after a refused check.
+        expect(lit()).toContain(level);
+        expect(director.getScene().name).toBe("Lobby");
+    });
+
+    it("the quick start resets the replay state, runs the entry checks and loads the level's table", async () => {
+        const page = await openPage(GameId.DDZ);
+        CommonGD.inst.replayMode = true;
+        CommonGD.inst.replayRoomId = "77";
+        hall.driver.tap(`${PAGE}/btnQuickStart`);
+        await hall.until("the table", () => director.getScene().name === "Game");
+        expect([CommonGD.inst.replayMode, CommonGD.inst.replayRoomId]).toEqual([false, ""]);
+        expect(CommonGD.inst.gameInfo.gameType).toBe(GameType.gold);
+        expect(GlobalData.gameInfo.ruleId).toBe(page.gameLineInfo!.data.ruleId);
+    });
+
+    it("the quick start with too little gold gets the guidance and loads nothing", async () => {
+        await openPage(GameId.DDZ, 20_000);
+        GlobalData.userInfo.gold = 100;
+        hall.driver.tap(`${PAGE}/btnQuickStart`);
+        await hall.settle(600);
+        expect(hall.calls.filter((c) => c.startsWith("getGold"))).toEqual(["getGoldGuidanceNoBroken(20000,4,4002)"]);
+        expect(director.getScene().name).toBe("Lobby");
+    });
+
+    it("the quick start with a game unfinished elsewhere only offers to resume it", async () => {
+        await openPage(GameId.DDZ);
+        giveUnfinished(local.store, hall.user, { kind: "game", gameId: GameId.XueLiu });
+        hall.driver.tap(`${PAGE}/btnQuickStart`);
+        expect(await hall.until("the offer", () => hall.boxText())).toBe("有未完成的牌局");
+        expect(director.getScene().name).toBe("Lobby");
+    });
+
+    it("never keeps another game's level for the quick start: a game without levels names none", async () => {
+        const page = await openPage(GameId.DDZ);
+        GoldRaceModule.inst.setRoomList(GameId.DDZDark, []);
+        page.ontoggleDDZDarkClick();
+        expect(page.gameLineInfo).toBeNull();
+        expect((page.quickStartName as Label).string).toBe("");
+        hall.driver.tap(`${PAGE}/btnQuickStart`);
+        await hall.settle(300);
+        expect(director.getScene().name).toBe("Lobby");
+    });
+});
+
+describe("the level lists' load", () => {
+    it("completes when a level list fails, with the lists that came", async () => {
+        hall = await startHall(local);
+        GoldRaceModule.inst.goldRoomList.clear();
+        // Every "game/select" of one game fails; the others go to the server.
+        const real = new FetchHttpClient();
+        let failed = 0;
+        setHttpClient({
+            send: (req, done) => {
+                if (req.url.endsWith("game/select") && failed++ === 0) {
+                    done({ status: 500, text: "" });
+                    return () => {};
+                }
+                return real.send(req, done);
+            },
+        });
+        const result = getGameInfoSyn();
+        await hall.until("the load", () => GlobalData.GameList.list.length > 0);
+        expect(await result).toBe(GAME_INFO_PARTIAL);
+        expect(GoldRaceModule.inst.goldRoomList.size).toBe(GlobalData.GameList.list.length - 1);
+    });
+});

@@ -1,0 +1,2 @@
+// The gold room pages; importing this registers their prefabs.
+import "./goldRace.prefab";

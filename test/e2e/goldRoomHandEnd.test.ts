@@ -1,0 +1,133 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
+import { giveLastGame } from "../../server/routes/lobby";
+import { GameId } from "../../server/store/catalog";
+import type { UserRecord } from "../../server/store/types";
+import { roomOf } from "../../server/socket/handlers/match";
+import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
+import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { realErrors } from "./support/mahjongEntry";
+import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
+
+// From the lobby through the gold room page into a blood-flow room, a whole hand played on
+// auto-play from the in-table menu, the settlement page, and on: playing on deals the next hand
+// in the same room; a player whose gold no longer fits the level is offered the fitting room.
+
+const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+
+const PAGE = "Canvas/GoldRaceItem";
+const ROW1 = `${PAGE}/pIcInfo/nodeNormalList/line1`;
+const WIN = "Canvas/nodeGameEndGoldWin";
+const LOSE = "Canvas/nodeGameEndGoldLose";
+const BUTTONS = "bg/buttons";
+
+/** A new guest whose lobby opens blood-flow mahjong first, on the gold room page. */
+async function openGoldPage(site: Site<ServerSite>): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
+    const { page, errors } = await newPlayerPage(site);
+    const user = await logInAsNewGuest(page, site);
+    giveLastGame(user, GameId.XueLiu);
+    await page.reload();
+    await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /^血流成河 /, 20000);
+    await clickNode(page, "Canvas/gameList/game1");
+    await waitForNode(page, ROW1, 15000);
+    return { page, errors, user };
+}
+
+const room = (user: UserRecord) => roomOf(stage.site.local.store, user.userId) as MahjongRoom | undefined;
+
+/** Waits for the dealt table, turns auto-play on from the menu and waits for the hand's end. */
+async function playHandOnAutoPlay(page: Page, user: UserRecord): Promise<MahjongRoom> {
+    await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 20000);
+    await clickNode(page, "Canvas/helper/btnMenu");
+    await clickNode(page, "Canvas/helper/nodeBg/btnTrust");
+    const until = Date.now() + 150_000;
+    while (Date.now() < until && room(user)?.table.end == null) await page.waitForTimeout(250);
+    const r = room(user);
+    expect(r?.table.end, "the hand ended").not.toBeNull();
+    return r!;
+}
+
+/** The settlement page that opened (won or lost) and its shown buttons' texts. */
+async function settlement(page: Page): Promise<{ path: string; buttons: string[] }> {
+    await page.waitForFunction(
+        ([w, l]) =>
+            [w, l].some((p) => {
+                const el = document.querySelector(`[data-path="${p}/bg/buttons/btnLeave"]`);
+                return el !== null && el.getClientRects().length > 0;
+            }),
+        [WIN, LOSE],
+        { timeout: 15000 },
+    );
+    const path = (await page.locator(`[data-path="${WIN}/bg"]`).isVisible()) ? WIN : LOSE;
+    // The level buttons follow the refreshed gold.
+    await page.waitForTimeout(800);
+    const buttons = await page.evaluate((prefix) => {
+        return [...document.querySelectorAll<HTMLElement>("[data-path]")]
+            .filter((el) => new RegExp(`^${prefix}/btn[A-Za-z]+$`).test(el.dataset.path ?? ""))
+            .filter((el) => el.getClientRects().length > 0)
+            .map((el) => (el.textContent ?? "").trim());
+    }, `${path}/${BUTTONS}`);
+    return { path, buttons };
+}
+
+describe("gold room, hand end and the next hand", () => {
+    it("lobby → gold page → level → a whole hand → settlement → play on: the next hand in the same room", {
+        timeout: 300_000,
+    }, async () => {
+        const { page, errors, user } = await openGoldPage(stage);
+        // The rows show their fees; the quick start names the level the gold fits.
+        expect(await textOf(page, `${ROW1}/bg/txtGold`)).toBe("1000-6万");
+        expect(await textOf(page, `${PAGE}/btnQuickStart/quickName`)).toBe("血流成河 中级场");
+        await saveScreenshot(page, "gold-room-page");
+
+        await clickNode(page, `${ROW1}`);
+        const first = await playHandOnAutoPlay(page, user);
+        expect(first.ruleId).toBe(2001);
+        const { path, buttons } = await settlement(page);
+        const after = stage.site.local.store.userById(user.userId)!.gold;
+        const fee = first.table.seats.find((s) => s.userId === user.userId)!.delta;
+        // The hand's gold is in the balance.
+        expect(after).toBe(Math.max(0, 20000 + fee));
+        expect(buttons).toContain("离开");
+        expect(buttons).toContain("继续游戏");
+        await saveScreenshot(page, "gold-room-settlement");
+        await clickNode(page, `${path}/bg/btnPage2`);
+        await page.waitForTimeout(400);
+        await saveScreenshot(page, "gold-room-settlement-record");
+        expect(await textOf(page, `${path}/bg/page2/txtHuCnt`)).toMatch(/^共胡\d+次$/);
+
+        await clickNode(page, `${path}/${BUTTONS}/btnChangeTable`);
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 20000);
+        const second = room(user)!;
+        expect(second.id).toBe(first.id);
+        expect(second.table.roundNo).toBe(2);
+        expect(second.table.end).toBeNull();
+        expect(second.seats.find((s) => s.userId === user.userId)!.goldNum).toBe(after);
+        expect(await page.locator(`[data-path="${path}/bg"]`).isVisible()).toBe(false);
+        expect(realErrors(errors)).toEqual([]);
+        await page.close();
+    });
+
+    it("offers the higher room when the gold has outgrown the level, and moves there", {
+        timeout: 300_000,
+    }, async () => {
+        const { page, errors, user } = await openGoldPage(stage);
+        await clickNode(page, `${ROW1}`);
+        const first = await playHandOnAutoPlay(page, user);
+        // A purchase during the hand: the gold is past the level's top, inside the next level only.
+        stage.site.local.store.userById(user.userId)!.gold = 80_000;
+        const { path, buttons } = await settlement(page);
+        expect(buttons).toEqual(["离开", "分享", "去中级场"]);
+        expect(await textOf(page, "Canvas/roomInfo/roomInfoLabel")).toBe("");
+        await saveScreenshot(page, "gold-room-settlement-higher");
+
+        await clickNode(page, `${path}/${BUTTONS}/btnHigherRoom`);
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 20000);
+        const next = room(user)!;
+        expect(next.id).not.toBe(first.id);
+        expect(next.ruleId).toBe(2002);
+        expect(realErrors(errors)).toEqual([]);
+        await page.close();
+    });
+});
