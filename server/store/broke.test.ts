@@ -87,7 +87,7 @@ describe("the table's broke offer", () => {
         await call(token, "game/getBrokenConfig", { ruleId: 1001 });
         s.sendMessage(3, 109, { reliefGold: 1, accept: 1, client: 3 }, { encrypt: true });
         expect((await s.next(on(109))).body).toMatchObject({ code: 200, data: "" });
-        expect((await s.next(on(52))).body!.data).toEqual({ userId: user.userId });
+        expect((await s.next(on(52))).body!.data).toEqual({ id: user.userId });
         expect(user.gold).toBe(2100);
 
         await call(token, "test/broke/state", { config: { goldNum: 2000, diamondNum: 2, isTopUp: 0 } });

@@ -128,7 +128,8 @@ describe("claim offers after a discard", () => {
         r = play(r.state, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card, me: 0 }));
         const [hu] = to(r.out, "u0", MahjongNotice.huResult);
         expect(Object.keys(hu.huCalculateScoreDto.playerHuDetailMap).sort()).toEqual(["u1", "u3"]);
-        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: -20 });
+        // The amounts are the new totals: every seat starts at 1000.
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 980 });
         expect(totalTiles(r.state)).toBe(totalTiles(t));
     });
 });
@@ -162,7 +163,7 @@ describe("own turn offers", () => {
             huSubWayEnums: ["t_hu"],
             selfDrawUserId: "u0",
         });
-        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 480 });
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 1480 });
     });
 });
 

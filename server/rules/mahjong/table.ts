@@ -946,7 +946,11 @@ function endWithWins(
     }
     const payload = {
         huCalculateScoreDto: { playerHuDetailMap, huWayEnum: way, huSubWayEnums: subWays, ...who },
-        operateAccounts: [...change].map(([seat, amount]) => ({ userId: t.seats[seat]!.userId, amount })),
+        // Each seat the win moved, with its new gold total (the heads show it as it stands).
+        operateAccounts: [...change.keys()].map((seat) => {
+            const s = t.seats[seat]!;
+            return { userId: s.userId, amount: s.gold + s.delta };
+        }),
         card,
     };
     run.toAll(MahjongNotice.huResult, () => payload);

@@ -329,7 +329,8 @@ function onChargeStatus(ctx: SocketContext): void {
     const { trxNo, revived } = answerBrokeOffer(ctx.store, ctx.user, bodyOf(ctx));
     // The order number when money is needed, else empty.
     ctx.conn.reply(Main.room, RoomSub.chargeStatus, trxNo);
-    if (revived) ctx.conn.reply(Main.room, CHARGE_SUCCESS, { userId: ctx.user.userId });
+    // The table reads the revived player under "id".
+    if (revived) ctx.conn.reply(Main.room, CHARGE_SUCCESS, { id: ctx.user.userId });
 }
 
 const match: SocketModule = (registry: SocketRegistry) => {

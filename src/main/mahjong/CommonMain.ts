@@ -24,7 +24,7 @@ import { GameType } from "@/main/core/config/GameType";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import { CommonGD, sameUserId, type TingEntry } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
-import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
 import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { getMahjongAudioNameByValue, playSoundWithMahjong } from "@/main/core/sound/voice";
@@ -1176,12 +1176,16 @@ export class CommonMain extends Component {
     }
 
     /** A player's new gold and score totals on the head, and a floater of the change. */
-    private showAmount(userId: unknown, amount: number): void {
+    private showAmount(userId: unknown, total: number): void {
         const view = this.seatOf(userId);
-        if (view === null || !Number.isFinite(amount)) return;
-        this.userLayer?.showGoldAdd?.(view, amount);
-        this.userLayer?.showScoreAdd?.(view, amount);
-        this.CommonScoreChange?.showScoreChange(view, amount);
+        if (view === null || !Number.isFinite(total)) return;
+        // The amount is the seat's new total: the floater shows what this win moved.
+        const user = this.gd.getUserInfoByUserId(userId as ServerId);
+        const before = Number(user?.goldNum);
+        this.userLayer?.showGoldAdd?.(view, total);
+        this.userLayer?.showScoreAdd?.(view, total);
+        if (user) user.goldNum = total;
+        this.CommonScoreChange?.showScoreChange(view, Number.isFinite(before) ? total - before : total);
     }
 
     /** The won tile beside each winner; the rest of the winner's hand laid face up. */

@@ -4,6 +4,7 @@ import {
     DESIGN_WIDTH,
     HorizontalTextAlignment,
     type Node,
+    Overflow,
     type SceneBuildContext,
 } from "@/engine";
 import { box, button, label, solid } from "@/main/core/ui/prefabKit";
@@ -12,6 +13,7 @@ import { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonMain } from "./CommonMain";
 import { buildAroundTable } from "./aroundTable";
 import { buildTableScreens } from "./screens/tableScreens";
+import { buildBrokeLayers } from "./brokeLayers";
 import { buildTableRoot } from "./view/tableRoot";
 import { CommonHandleAction } from "./widgets/CommonHandleAction";
 import { CommonPiPie } from "./widgets/CommonPiPie";
@@ -42,12 +44,14 @@ export function buildMahjongGameScene({ canvas }: SceneBuildContext, main: typeo
     const table = buildTableRoot(canvas);
     const bridge = box("handCardsLayer", 0, 0, canvas).addComponent(CommonHandCardsLayer);
 
-    const info = solid("roomInfo", 420, 44, PLATE, canvas, LEFT + 140 + 210 + 20, TOP - 34);
-    const roomLabel = label("roomInfoLabel", "", info, 0, 0, { size: 26, color: INK, width: 400, height: 40 });
+    // Top right: the top seat's hand and melds take the top edge, the right seat's hand starts
+    // lower. The room label goes under the counter in two lines, clear of both and of the heads.
+    const info = solid("roomInfo", 180, 76, PLATE, canvas, -LEFT - 110, TOP - 122);
+    const roomLabel = label("roomInfoLabel", "", info, 0, 0, { size: 24, color: INK, width: 170, height: 70 });
+    roomLabel.overflow = Overflow.RESIZE_HEIGHT;
     roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
     info.active = true;
 
-    // Top right: the top seat's hand takes the middle of the top edge, the right seat's starts lower.
     const counter = solid("cardCnt", 180, 44, PLATE, canvas, -LEFT - 110, TOP - 34);
     label("caption", "剩余", counter, -50, 0, { size: 26, color: INK, width: 70, height: 40 });
     const count = label("txtCardCnt", "0", counter, 30, 0, { size: 30, color: INK, width: 90, height: 40, bold: true });
@@ -95,5 +99,6 @@ export function buildMahjongGameScene({ canvas }: SceneBuildContext, main: typeo
     // Claim effects and win names over the table and its claim bar.
     ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(CommonHandleAction);
     buildAroundTable(canvas, table.node, ctl);
+    buildBrokeLayers(canvas, ctl);
     buildTableScreens(canvas, ctl);
 }

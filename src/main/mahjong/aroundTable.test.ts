@@ -36,7 +36,8 @@ const seat = (id: string, s: number, master = 0) => ({
     totalCount: 25,
 });
 /** The player on seat 1 (bottom): seat 2 right, 3 top, 4 left. */
-const PLAYERS = [seat(ME, 1, 1), seat(RIGHT, 2), seat(TOP, 3), seat(LEFT, 4)];
+/** Fresh records each time, as each message from the server is: the table writes into them. */
+const PLAYERS = () => [seat(ME, 1, 1), seat(RIGHT, 2), seat(TOP, 3), seat(LEFT, 4)];
 const ROOM = { id: "r1", roomId: "r1", gameId: 2, ruleId: 2001, roomType: 1, level: 2, baseFee: 500, isGui: false };
 const ZAN = "102303114740531975";
 const TOMATO = "102303114740531976";
@@ -65,7 +66,7 @@ beforeEach(async () => {
     userInfo.userId = ME;
     userSetInfo.isHuPai = true;
     main = await openTable(driver);
-    serverMsg(20, { roomInfo: ROOM, userInfo: PLAYERS });
+    serverMsg(20, { roomInfo: ROOM, userInfo: PLAYERS() });
     driver.advance(100);
     sent.length = 0;
 });
@@ -357,10 +358,11 @@ describe("the win and the hand's end", () => {
     const win = () =>
         serverMsg(24, {
             card: wire(15),
+            // Each seat's new total (all began at 12000): the floaters show the change.
             operateAccounts: [
-                { userId: RIGHT, amount: 2400 },
-                { userId: ME, amount: -2400 },
-                { userId: TOP, amount: 0 },
+                { userId: RIGHT, amount: 14400 },
+                { userId: ME, amount: 9600 },
+                { userId: TOP, amount: 12000 },
             ],
             huCalculateScoreDto: {
                 huWayEnum: "discard",
@@ -436,7 +438,7 @@ describe("floaters, won tiles and the bonus reveal", () => {
             "self_heap_right_card_37",
         ]);
         expect((main.huCardLayer as unknown as { getHuCard(): Node[] }).getHuCard()).toHaveLength(3);
-        serverMsg(20, { roomInfo: ROOM, userInfo: PLAYERS });
+        serverMsg(20, { roomInfo: ROOM, userInfo: PLAYERS() });
         expect(find("huCardLayer/pile1/1").active).toBe(false);
     });
 
