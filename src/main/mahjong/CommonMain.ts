@@ -221,6 +221,7 @@ export class CommonMain extends Component {
     /** Its children, by view id, are the broke marks. */
     brokenLayer: Node | null = null;
     brokenChargeLayer: seatState.BrokenOffer | null = null;
+    trustLayer: { node: Node } | null = null;
     CommonHandleAction: CommonHandleAction | null = null;
     CommonCheckTingCard: TingPanel | null = null;
     recommendCard: TingPanel | null = null;
