@@ -359,6 +359,6 @@ describe("a settlement the server could not give", () => {
         msg(29, [{ totalAmount: { [ME]: 9_000, [RIGHT]: 11_000, [TOP]: 10_000, [LEFT]: 10_000 } }]);
         known.show();
         const p = page(false);
-        expect(p.goldUser.map((u) => text(u.txtAdd) ?? `-${text(u.txtSub)}`)).toEqual(["0", "-1000", "+1000", "0"]);
+        expect(p.goldUser.map((u) => text(u!.txtAdd) ?? `-${text(u!.txtSub)}`)).toEqual(["0", "-1000", "+1000", "0"]);
     });
 });
