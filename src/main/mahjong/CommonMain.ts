@@ -12,7 +12,7 @@ import {
     timers,
 } from "@/engine";
 import { myAction, userInfo } from "@/main/account/data/records";
-import { requestExitRoom } from "@/main/account/requests/gameRequests";
+import { getQiKaResultGameEnd, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { ext } from "@/main/core/extensions";
 import { umEvent } from "@/main/core/config/umEvent";
@@ -1215,7 +1215,7 @@ export class CommonMain extends Component {
         this.gd.m_roomId = payload?.roomId != null ? String(payload.roomId) : null;
         this.gd.m_roundNo = payload?.roundNo != null ? String(payload.roundNo) : null;
         this.finishCardList = payload?.handCards ?? null;
-        this.notYet("the hand's QiKa reward");
+        getQiKaResultGameEnd();
         this.layout?.hideHandleSelect();
         this.onGameFinish();
     }
