@@ -7,7 +7,6 @@ import { startApp } from "@/main";
 import { handleNativeEvent } from "@/main/account/platform/NativeEvents";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { openFastGoldBuy } from "@/main/lobby/fastGold/packChoice";
 import { artFor } from "@/resources/art";
 import { getAppStartup, setAppStartup } from "./appStartup";
 import { runDemoScene } from "./demoScene";
@@ -30,10 +29,8 @@ if (allowDebugParams) {
         },
         (e) => logError("stand-in pay SDKs not loaded", e),
     );
-    // Test hooks: the fast gold purchase as the gold-shortage guidance opens it, and any popup
-    // by key, as the flows that open it do.
+    // Test hook: any popup by key, as the flows that open it do.
     (globalThis as { lanqiDev?: unknown }).lanqiDev = {
-        openFastGoldBuy,
         showUI: (path: string, data?: unknown) => UIManager.Instance?.showUI({ path, data }),
     };
 }

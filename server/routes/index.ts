@@ -27,6 +27,7 @@ import lobby from "./lobby";
 import tasks from "./tasks";
 import testSocket from "./testSocket";
 import magicEmoji from "./magicEmoji";
+import loot from "./loot";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
 export const routeModules: RouteModule[] = [
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
     user,
     setting,
     game,
+    loot,
     activity,
     account,
     storePay,

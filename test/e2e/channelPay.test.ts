@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
-import { logInAsNewGuest, newPlayerPage, payAtCashier } from "./support/guest";
+import { lobbyTile, logInAsNewGuest, newPlayerPage, payAtCashier } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 
 // Paying as a new player of the vivo channel (its SDK's pay screen over the game, the server's
@@ -13,6 +13,9 @@ const SHOP = "Canvas/ShopItem";
 const DETAIL = "Canvas/ShopDetailItem";
 const REWARD = "Canvas/CommonRewardItem";
 const FAST = "Canvas/FastGoldBuy";
+const HOLDEM = "Canvas/DZGoldRaceItemKey";
+/** The first-charge offer's activity id. */
+const FIRST_CHARGE_ID = "1774019017473560579";
 const DIAMONDS = "Canvas/nodeTop/nodeDiamond/value";
 const GOLD = "Canvas/nodeTop/nodeGold/value";
 const PAY_SCREEN = "#stand-in-pay";
@@ -88,12 +91,25 @@ describe("the fast gold purchase", () => {
     }, async () => {
         const { page, errors, userId } = await newPlayer();
         const user = stage.site.local.store.userById(userId)!;
-        user.gold = 800;
+        user.gold = 70_000;
         user.diamond = 0;
-        await page.reload();
-        await waitForText(page, GOLD, "800", 15000);
-        // As the gold-shortage guidance opens it for a room needing 30800 gold.
-        await page.evaluate(() => (globalThis as any).lanqiDev.openFastGoldBuy(30800, 1));
+        // Without the first-charge offer running, the guidance goes straight to the fast purchase.
+        const hall = stage.site.local.store.hall;
+        const running = [...hall.activities];
+        hall.activities = running.filter((id) => id !== FIRST_CHARGE_ID);
+        try {
+            await page.reload();
+            await waitForText(page, GOLD, "7万", 15000);
+            // The hold'em page opens on the level the gold fits (3); the next one needs 100000.
+            await waitForNode(page, "Canvas/gameList/game1/name", 15000);
+            await clickNode(page, await lobbyTile(page, "德州扑克"));
+            await waitForText(page, `${HOLDEM}/nodeLevel/minBuyIn`, "25.0K", 10000);
+            await clickNode(page, `${HOLDEM}/nodeLevel/btnAdd`);
+            await waitForText(page, `${HOLDEM}/nodeLevel/minBuyIn`, "100.0K", 10000);
+            await clickNode(page, `${HOLDEM}/btnStart`);
+        } finally {
+            hall.activities = running;
+        }
         await waitForText(page, `${FAST}/bg/tipsBg/tipsLabel`, /您还差30000金币/, 10000);
         await saveScreenshot(page, "fast-gold-buy");
         await clickNode(page, `${FAST}/bg/buttons/btnConfirm`);
@@ -105,8 +121,8 @@ describe("the fast gold purchase", () => {
         await waitForNode(page, REWARD, 10000);
         await saveScreenshot(page, "fast-gold-reward");
         await closeReward(page);
-        await waitForText(page, GOLD, "3万", 10000);
-        expect([user.gold, user.diamond]).toEqual([30800, 10]);
+        await waitForText(page, GOLD, "10万", 10000);
+        expect([user.gold, user.diamond]).toEqual([100_000, 10]);
         expect(await textOf(page, DIAMONDS)).toBe("10");
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
     });

@@ -17,7 +17,7 @@ import {
     waitForNode,
     waitForText,
 } from "./support/browser";
-import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { lobbyTile, logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 
 // The hold'em level page and the race hall as a new player reaches them from the lobby, with
@@ -40,14 +40,6 @@ const CARD = `${DZ}/nodeLevel`;
 const HALL = "Canvas/RaceGameItem/bg";
 const INFO = `${HALL}/nodeDdzRace/info`;
 const REMINDER = "Canvas/MessageBoxCommon_1";
-
-async function lobbyTile(page: Page, name: string): Promise<string> {
-    for (let i = 1; i <= 10; i++) {
-        const path = `Canvas/gameList/game${i}`;
-        if ((await textOf(page, `${path}/name`).catch(() => "")) === name) return path;
-    }
-    throw new Error(`no lobby tile ${name}`);
-}
 
 describe("match pages in the browser", () => {
     it("the hold'em level page from its lobby tile: the stepper, then the start reaches the table load", async () => {

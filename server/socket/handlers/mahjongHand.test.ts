@@ -3,6 +3,8 @@ import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
 import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
+import { handLoot } from "../../routes/loot";
+import { grantRow } from "../../store/items";
 import { useTableClock } from "./match";
 
 // A whole mahjong hand over the real socket: the player matches into a gold room, is dealt,
@@ -137,6 +139,26 @@ describe("a mahjong gold room", () => {
                 expect(mine.fee).toBe(totals[me]! - startGold);
                 expect(mine.nickname).toBe(userInfo.find((p) => p.userId === me).nickname);
 
+                // The hand's drop: asked once, credited once.
+                const pointsBefore = local.store.userByPhone(DEMO_PHONE)!.points;
+                const drop = handLoot(roomInfo.id, me);
+                const loot = async () =>
+                    (
+                        await post(
+                            local.httpBase,
+                            "game/gameLootRewards",
+                            { roomId: roomInfo.id },
+                            { token: local.tokenFor(), cipher },
+                        )
+                    ).envelope.data;
+                const rows = drop
+                    .map(grantRow)
+                    .map(({ itemUrl, ...row }) => ({ ...row, itemUrl: expect.stringContaining(itemUrl) }));
+                expect(await loot()).toEqual(rows);
+                expect(await loot()).toEqual([]);
+                const dropped = drop.reduce((n, g) => n + g.num, 0);
+                expect(local.store.userByPhone(DEMO_PHONE)!.points).toBe(pointsBefore + dropped);
+
                 // The hand's gold is in the balance, once; playing on at the level deals the
                 // next hand in the same room, with the same players and the new balances.
                 const user = local.store.userByPhone(DEMO_PHONE)!;
@@ -164,6 +186,8 @@ describe("a mahjong gold room", () => {
             { token: other, cipher },
         );
         expect(none.envelope).toMatchObject({ success: false, message: "本局结算不存在" });
+        const noLoot = await post(local.httpBase, "game/gameLootRewards", { roomId: "1" }, { token: other, cipher });
+        expect(noLoot.envelope).toMatchObject({ success: true, data: [] });
         const wrong = await post(
             local.httpBase,
             "game/roundSettleDetail",

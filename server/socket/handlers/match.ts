@@ -99,9 +99,15 @@ export function activeGameOf(store: Store, userId: string): { gameId: number; ro
 
 /** The settlement record of the player's last finished hand; with a room id, only of that room. */
 export function lastSettlement(store: Store, userId: string, roomId = ""): unknown {
+    const state = lastHandState(store, userId, roomId);
+    return state ? (matchState(store).lastHand.get(userId)!.kind.settlement?.(state, userId) ?? null) : null;
+}
+
+/** The table state the player's last finished hand ended in; null when none, or in another room. */
+export function lastHandState(store: Store, userId: string, roomId = ""): Seated | null {
     const last = matchState(store).lastHand.get(userId);
     if (!last || (roomId !== "" && roomId !== last.state.id)) return null;
-    return last.kind.settlement?.(last.state, userId) ?? null;
+    return last.state;
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {

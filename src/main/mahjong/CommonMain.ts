@@ -12,7 +12,7 @@ import {
     timers,
 } from "@/engine";
 import { myAction, userInfo } from "@/main/account/data/records";
-import { requestExitRoom } from "@/main/account/requests/gameRequests";
+import { getQiKaResultGameEnd, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { ext } from "@/main/core/extensions";
 import { umEvent } from "@/main/core/config/umEvent";
@@ -221,6 +221,7 @@ export class CommonMain extends Component {
     /** Its children, by view id, are the broke marks. */
     brokenLayer: Node | null = null;
     brokenChargeLayer: seatState.BrokenOffer | null = null;
+    trustLayer: { node: Node } | null = null;
     CommonHandleAction: CommonHandleAction | null = null;
     CommonCheckTingCard: TingPanel | null = null;
     recommendCard: TingPanel | null = null;
@@ -1218,7 +1219,7 @@ export class CommonMain extends Component {
         this.gd.m_roomId = payload?.roomId != null ? String(payload.roomId) : null;
         this.gd.m_roundNo = payload?.roundNo != null ? String(payload.roundNo) : null;
         this.finishCardList = payload?.handCards ?? null;
-        this.notYet("the hand's QiKa reward");
+        getQiKaResultGameEnd();
         this.layout?.hideHandleSelect();
         this.onGameFinish();
     }

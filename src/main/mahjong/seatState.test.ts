@@ -162,6 +162,7 @@ describe("the snapshot", () => {
         expect(CommonGD.inst.gameInfo.isTrust).toBe(own);
         const marked = heads.showTrust.mock.calls.filter(([, on]) => on).map(([view]) => view);
         expect(marked).toEqual(marks);
+        expect(main.trustLayer!.node.active).toBe(own);
     });
 
     it.each([null, {}])("an empty one (%o) says the game is over and leaves the table listening", async (empty) => {
@@ -251,12 +252,21 @@ describe("seat state messages", () => {
         heads.showBrokenTips.mockReset();
     });
 
-    it("trust marks show exactly the listed players", () => {
+    it("trust marks show exactly the listed players; the own one brings the cancel layer", () => {
+        const layer = () => driver.find("Canvas/nodeTrust")!.active;
+        serverMsg(15, ["12"]);
+        expect([CommonGD.inst.gameInfo.isTrust, layer()]).toEqual([false, false]);
         serverMsg(15, [ME]);
         expect(CommonGD.inst.gameInfo.isTrust).toBe(true);
         expect(heads.showTrust).toHaveBeenLastCalledWith(down, true);
+        expect(layer()).toBe(true);
         serverMsg(15, []);
-        expect(CommonGD.inst.gameInfo.isTrust).toBe(false);
+        expect([CommonGD.inst.gameInfo.isTrust, layer()]).toEqual([false, false]);
+        // Its button hands the table back: trust off is sent, the layer goes.
+        serverMsg(15, [ME]);
+        driver.tap("Canvas/nodeTrust/btnCancelTrust");
+        expect(sent.map((m) => m.msg).filter((m) => m?.includes("flag"))).toEqual([JSON.stringify({ flag: 0 })]);
+        expect(layer()).toBe(false);
     });
 
     it("a gold change floats the amounts and sets the new totals", () => {

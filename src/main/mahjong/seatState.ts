@@ -61,6 +61,8 @@ export interface SeatStateHost {
     txtCardCnt: { string: string; node: Node } | null;
     brokenLayer: Node | null;
     brokenChargeLayer: BrokenOffer | null;
+    /** The cancel-auto-play layer: up while the own seat is on auto-play. */
+    trustLayer: { node: Node } | null;
     nodeFuHuo: Node | null;
     brokenInfo: Record<string, { waitTime: number }>;
     offLineRecover: boolean;
@@ -225,7 +227,7 @@ export function applySnapshot(host: SeatStateHost, s: any): void {
     if (Array.isArray(s.trustUserIds)) userTrust(host, s.trustUserIds);
     else {
         g.gameInfo.isTrust = true;
-        host.userLayer?.showTrust?.(UserIndex.down, true);
+        markTrust(host, UserIndex.down, true);
     }
     if (s.totalAmount) showTotals(host, s.totalAmount);
     if (s.cardPoolCount !== undefined) showTilesLeft(host, s.cardPoolCount);
@@ -390,8 +392,13 @@ export function checkHandCards(host: SeatStateHost, payload: unknown): void {
 
 // ---- trust and gold ----
 
+function markTrust(host: SeatStateHost, view: number, on: boolean): void {
+    host.userLayer?.showTrust?.(view, on);
+    if (view === UserIndex.down) setActive(host.trustLayer?.node, on);
+}
+
 export function initTrust(host: SeatStateHost): void {
-    for (let view = 0; view < gd().MAXPLAYER; view++) host.userLayer?.showTrust?.(view, false);
+    for (let view = 0; view < gd().MAXPLAYER; view++) markTrust(host, view, false);
 }
 
 /** Trust (auto-play) marks: exactly the listed players'. */
@@ -401,7 +408,7 @@ export function userTrust(host: SeatStateHost, ids: unknown): void {
     for (const id of list(ids)) {
         const view = host.seatOf(id);
         if (view === null) continue;
-        host.userLayer?.showTrust?.(view, true);
+        markTrust(host, view, true);
         if (view === UserIndex.down) gd().gameInfo.isTrust = true;
     }
 }
@@ -511,7 +518,7 @@ export function userBroken(host: SeatStateHost, ids: unknown): void {
         else if (view !== null) host.userLayer?.hideBrokenTips?.(view);
         if (isOwn(key)) {
             setActive(host.nodeFuHuo, false);
-            host.userLayer?.showTrust?.(UserIndex.down, false);
+            markTrust(host, UserIndex.down, false);
             gd().gameInfo.isTrust = false;
             gd().gameInfo.gameState = CommonGameState.GameFinish;
         }

@@ -6,7 +6,7 @@ import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { GoldRaceModule } from "./GoldRaceModule";
-import { decideRoomFit, settleFitButtons } from "./roomFit";
+import { decideRoomFit, ladderFitButtons, settleFitButtons } from "./roomFit";
 
 // The room fit decision after a gold hand, and the gold entry checks of a level, on a list of
 // three overlapping levels as "game/select" sends them.
@@ -144,6 +144,27 @@ describe("the settlement's buttons for each verdict", () => {
         ],
     ])("%s", (_case, ruleId, gold, want) => {
         expect(decide(ruleId, gold).buttons).toMatchObject(want);
+    });
+});
+
+describe("the ladder end page's buttons for each verdict", () => {
+    it.each([
+        ["no levels: go lower, with nothing to enter", 2001, 5000, { lower: true, guidance: null }, true],
+        ["same level: continue", 2001, 10_000, { stay: true, guidance: null }, false],
+        ["too poor for the lowest level: still continue (the button decides again)", 2001, 500, { stay: true }, false],
+        ["higher with staying: continue only", 2001, 30_000, { stay: true, higher: false }, false],
+        ["higher without staying: go higher", 2001, 600_000, { stay: false, higher: true, guidance: null }, false],
+        [
+            "lower: go lower, and the purchase to stay, without a rule id",
+            2003,
+            150_000,
+            { stay: false, lower: true, guidance: { kind: "noBroken", needGold: 200_000, gameId: G } },
+            false,
+        ],
+    ])("%s", (_case, ruleId, gold, want, noList) => {
+        if (noList) GoldRaceModule.inst.setRoomList(G, []);
+        const buttons = ladderFitButtons(decide(ruleId, gold).d, G);
+        expect(buttons).toMatchObject(want);
     });
 });
 

@@ -94,3 +94,31 @@ export function settleFitButtons(decision: RoomFit, gameId: number, ruleId: numb
             return { ...out, stay: true };
     }
 }
+
+/** What the ladder end page shows for a decision; all three buttons go on through `fit`. */
+export interface LadderFitButtons {
+    /** "继续排位". */
+    stay: boolean;
+    higher: boolean;
+    lower: boolean;
+    /** A purchase to stay where the gold no longer reaches; never with a rule id. */
+    guidance: Omit<FitGuidance, "ruleId"> | null;
+}
+
+/** The ladder end page's column of the decision. */
+export function ladderFitButtons(decision: RoomFit, gameId: number): LadderFitButtons {
+    const out: LadderFitButtons = { stay: false, higher: false, lower: false, guidance: null };
+    switch (decision.verdict) {
+        case "noList":
+            return { ...out, lower: true };
+        case "same":
+            return { ...out, stay: true };
+        case "lower": {
+            const { current } = decision;
+            const guidance = current ? { kind: "noBroken" as const, needGold: current.minFee, gameId } : null;
+            return { ...out, lower: true, guidance };
+        }
+        case "higher":
+            return decision.stayAllowed ? { ...out, stay: true } : { ...out, higher: true };
+    }
+}

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { UserRecord } from "../../../server/store/types";
-import { clickNode, collectPageErrors, waitForNode } from "./browser";
+import { clickNode, collectPageErrors, textOf, waitForNode } from "./browser";
 import type { ServerSite, Site } from "./stage";
 
 // A new player's first steps, shared by the tests that start from a fresh guest account.
@@ -63,4 +63,13 @@ export async function payAtCashier(
     await cashier.close();
     await returnToApp(page);
     return price;
+}
+
+/** The lobby's tile of a game, found by its name. */
+export async function lobbyTile(page: Page, name: string): Promise<string> {
+    for (let i = 1; i <= 10; i++) {
+        const path = `Canvas/gameList/game${i}`;
+        if ((await textOf(page, `${path}/name`).catch(() => "")) === name) return path;
+    }
+    throw new Error(`no lobby tile ${name}`);
 }

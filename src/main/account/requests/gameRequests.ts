@@ -1,6 +1,8 @@
 import { engine } from "@/engine";
+import { GameType } from "@/main/core/config/GameType";
 import { ext } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
+import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { listCaches } from "../data/listCaches";
@@ -107,6 +109,28 @@ export function requestQuickStart(
 /** Lets the server confirm a room choice before the table loads. */
 export function requestGameEnterCheck(gameId: number, ruleId: number, ...cb: Args): void {
     requestPlain(HttpConfig.GameEnterCheck, { gameId, ruleId }, callbacksOf(...cb), true);
+}
+
+/**
+ * The drop of the gold hand just finished: the QiKa box opens with it when there is one. Replays,
+ * friend rooms, the ladder and races drop nothing. A failure shows no box.
+ */
+export function getQiKaResultGameEnd(): void {
+    const gd = CommonGD.inst;
+    const type = gd.gameInfo.gameType;
+    if (gd.replayMode || type === GameType.room || type === GameType.jifen || type === GameType.race) return;
+    const roomId = gd.m_roomId ?? gd.roomInfo?.roomId ?? gd.roomInfo?.id ?? "";
+    requestPlain(
+        HttpConfig.GameLootRewards,
+        { roomId: String(roomId) },
+        {
+            success: (list: unknown) => {
+                if (Array.isArray(list) && list.length > 0)
+                    UIManager.Instance?.showUI({ path: UIConfig.QikaBox, data: list });
+            },
+            fail: () => {},
+        },
+    );
 }
 
 /** What the player has left running: {activeGame, selfRoomId, competeId}. */

@@ -4,6 +4,8 @@ import type { HttpClient, HttpClientRequest } from "@/main/core/net/http/HttpCli
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { ENV } from "@/main/core/net/UrlConfig";
+import { GameType } from "@/main/core/config/GameType";
+import { CommonGD } from "@/main/core/room/CommonGD";
 import { provideByName } from "@/main/core/extensions";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { recordBus } from "../../../../test/support/busRecorder";
@@ -165,5 +167,48 @@ describe("caches", () => {
         answers["hall/userInfo"] = { userId: "1780000000000000001", gold: 5 };
         await GlobalData.requestUserInfo();
         expect(GlobalData.userInfo).toMatchObject({ nickName: "测试", sex: 1, gold: 5, diamond: 0, headImg: "" });
+    });
+});
+
+describe("the drop of a finished gold hand", () => {
+    const flush = async () => {
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    const gd = () => CommonGD.inst;
+    beforeEach(() => {
+        gd().replayMode = false;
+        gd().m_roomId = "77";
+    });
+    afterEach(() => {
+        gd().gameInfo.gameType = GameType.none;
+    });
+
+    it.each<[string, GameType, boolean]>([
+        ["a friend room", GameType.room, false],
+        ["the ladder", GameType.jifen, false],
+        ["a race", GameType.race, false],
+        ["a replay", GameType.gold, true],
+    ])("%s asks nothing", async (_case, type, replay) => {
+        gd().gameInfo.gameType = type;
+        gd().replayMode = replay;
+        GlobalData.getQiKaResultGameEnd();
+        await flush();
+        expect(sent).toEqual([]);
+    });
+
+    it("a gold hand asks for its room's drop; the box opens only with something in it", async () => {
+        gd().gameInfo.gameType = GameType.gold;
+        const drop = [{ itemName: "奇卡", itemNum: 3, itemUrl: "/item/qika.png" }];
+        answers["game/gameLootRewards"] = drop;
+        GlobalData.getQiKaResultGameEnd();
+        await flush();
+        expect(sent.map((r) => r.url.slice(BASE.length))).toEqual(["game/gameLootRewards"]);
+        expect(UIManager.Instance!.showUI).toHaveBeenCalledWith({ path: "QikaBox", data: drop });
+
+        vi.mocked(UIManager.Instance!.showUI).mockClear();
+        answers["game/gameLootRewards"] = [];
+        GlobalData.getQiKaResultGameEnd();
+        await flush();
+        expect(UIManager.Instance!.showUI).not.toHaveBeenCalled();
     });
 });

@@ -91,7 +91,7 @@ export function buildTableScreens(canvas: Node, ctl: CommonMain): CommonUI {
     ui.nodePiPei = (ctl.matchingView as { node?: Node } | null)?.node ?? null;
     ui.nodeStartGame = startBanner(canvas);
     ctl.userMatchLayer = placeholders(canvas);
-    trustLayer(canvas);
+    ctl.trustLayer = trustLayer(canvas);
     menu(canvas);
     // Above everything else on the table.
     ui.nodeGameEndGoldWin = buildGameEndGold(canvas, "nodeGameEndGoldWin", true).node;

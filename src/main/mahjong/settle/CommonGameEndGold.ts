@@ -32,7 +32,7 @@ import { decideRoomFit, settleFitButtons } from "@/main/match/roomFit";
 import { Layout3DResources } from "../view/Layout3DResources";
 import type { CommonGameEndGoldHuRecordLine } from "./CommonGameEndGoldHuRecordLine";
 import type { CommonGameEndGoldUser } from "./CommonGameEndGoldUser";
-import { gameEndShare } from "./gameEndShare";
+import { wxGameEndShare } from "@/main/account/share/gameEndShare";
 import { AnGangComponent, ChiComponent, faceOf, MingGangComponent, PengComponent } from "./meldViews";
 import {
     distinctChows,
@@ -428,7 +428,7 @@ export class CommonGameEndGold extends Component {
 
     wxShareGame(): void {
         ext.sound.playClick();
-        gameEndShare();
+        wxGameEndShare();
     }
 
     private setActive(node: Node | null | undefined, on: boolean): void {

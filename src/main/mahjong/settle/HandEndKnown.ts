@@ -7,22 +7,35 @@ import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { CommonUI } from "../screens/CommonUI";
 import type { RoundSettleDetail } from "./settleRecord";
 
-// What the table itself knows of a hand's end — the seats, every player's gold after the hand
-// (GameOverInfo) and the final tiles (GameFinishedHandCards) — so the settlement page still opens
-// when the server's record cannot be fetched.
+// What the table itself knows of a hand's end — the seats' gold at the deal, every player's gold
+// after the hand (GameOverInfo) and the final tiles (GameFinishedHandCards) — so the settlement
+// page still opens when the server's record cannot be fetched. The gold at the deal is kept apart:
+// live gold changes during the hand rewrite the seats' gold.
 
 const Sub = CommonGameDefine.S2C_Match_Game;
 
-/** The settlement record the table can make: the results and the own final tiles, no events. */
+const idOf = (u: CommonUserData) => String(u.userId ?? u.id ?? "");
+
+/** Each seated player's gold now, by user id. */
+export function seatGold(seats: readonly CommonUserData[]): Record<string, number> {
+    return Object.fromEntries(seats.map((u) => [idOf(u), Number(u.goldNum) || 0]));
+}
+
+/**
+ * The settlement record the table can make: the results and the own final tiles, no events. Each
+ * fee is the gold after the hand less the gold at its start; a player whose start is not known
+ * (a table resumed mid-hand) is measured from the seat's gold.
+ */
 export function knownRecord(
     seats: readonly CommonUserData[],
+    startGold: Readonly<Record<string, number>> | null,
     totals: Readonly<Record<string, number>> | null,
     finalTiles: Readonly<Record<string, number[]>> | null,
     selfId: string | number | null | undefined,
     bankerSeat: number | null,
     gameId: number | undefined,
 ): RoundSettleDetail {
-    const id = (u: CommonUserData) => String(u.userId ?? u.id ?? "");
+    const id = idOf;
     return {
         ...(gameId ? { gameId } : {}),
         settleUserDtoList: seats.map((u) => {
@@ -30,7 +43,7 @@ export function knownRecord(
             const seat = Number(u.seat) || 1;
             return {
                 userId: id(u),
-                fee: total === undefined ? 0 : Number(total) - (Number(u.goldNum) || 0),
+                fee: total === undefined ? 0 : Number(total) - (startGold?.[id(u)] ?? (Number(u.goldNum) || 0)),
                 avatar: u.avatar ?? "",
                 headFrame: u.headFrame ?? "",
                 nickname: String(u.nickname ?? u.nickName ?? ""),
@@ -48,6 +61,7 @@ export function knownRecord(
 
 @component("HandEndKnown")
 export class HandEndKnown extends Component {
+    private startGold: Record<string, number> | null = null;
     private totals: Record<string, number> | null = null;
     private finalTiles: Record<string, number[]> | null = null;
 
@@ -58,6 +72,7 @@ export class HandEndKnown extends Component {
     private onGameMsg(m: GameMsgPayload): void {
         const data = m?.data?.data;
         if (m?.cmdSub === Sub.HandCards) {
+            this.startGold = seatGold(CommonGD.inst.userListInfo);
             this.totals = null;
             this.finalTiles = null;
         } else if (m?.cmdSub === Sub.GameOverInfo && Array.isArray(data)) {
@@ -72,6 +87,7 @@ export class HandEndKnown extends Component {
         const gd = CommonGD.inst;
         const record = knownRecord(
             gd.userListInfo,
+            this.startGold,
             this.totals,
             this.finalTiles,
             gd.selfUserId,

@@ -4,7 +4,7 @@ import { gameInfo, userInfo } from "@/main/account/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
-import { off, on } from "@/main/core/event/event";
+import { off, on, send } from "@/main/core/event/event";
 import { provideByName } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
@@ -14,7 +14,7 @@ import { setupUI, type UITestKit } from "@/main/core/ui/uiTestKit";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
 import { CommonUI } from "../screens/CommonUI";
 import type { CommonGameEndGold } from "./CommonGameEndGold";
-import { knownRecord } from "./HandEndKnown";
+import { HandEndKnown, knownRecord } from "./HandEndKnown";
 import { buildGameEndGold } from "./settlePrefab";
 import { huRecordRows, type RoundSettleEvent, type RoundSettleDetail, type SeatNames } from "./settleRecord";
 
@@ -328,6 +328,7 @@ describe("a settlement the server could not give", () => {
     it("opens with the table's own results, play on at once and a retry on the record tab", () => {
         const known = knownRecord(
             CommonGD.inst.userListInfo,
+            null,
             { [ME]: 9_000, [RIGHT]: 11_000, [TOP]: 10_000, [LEFT]: 10_000 },
             { [ME]: [1, 2, 3] },
             ME,
@@ -345,5 +346,19 @@ describe("a settlement the server could not give", () => {
         posted.length = 0;
         kit.driver.tap(p.nodeRetry!);
         expect(posted.map((u) => u.split("/").slice(-2).join("/"))).toEqual(["game/roundSettleDetail"]);
+    });
+
+    it("measures each fee from the gold at the deal, not the seat gold a live change rewrote", () => {
+        const known = find("Canvas")!.addComponent(HandEndKnown);
+        const msg = (cmdSub: number, data: unknown) => send("GameMsg", { cmdMain: 3, cmdSub, data: { data } });
+        msg(2, { handCards: [] });
+        // A kong's wind mid-hand: the heads write the new gold into the seats.
+        const [me, right] = CommonGD.inst.userListInfo;
+        me!.goldNum = 9_500;
+        right!.goldNum = 10_500;
+        msg(29, [{ totalAmount: { [ME]: 9_000, [RIGHT]: 11_000, [TOP]: 10_000, [LEFT]: 10_000 } }]);
+        known.show();
+        const p = page(false);
+        expect(p.goldUser.map((u) => text(u!.txtAdd) ?? `-${text(u!.txtSub)}`)).toEqual(["0", "-1000", "+1000", "0"]);
     });
 });

@@ -14,7 +14,6 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { formatGold, formatNumber } from "@/main/core/utils/money";
 import type { GoldRaceLineData } from "../GoldRaceModule";
 import { GoldRaceModule } from "../GoldRaceModule";
-import { checkGoldRoomDZByLevel, getGoldFitRoom } from "../levelEntry";
 
 // The hold'em gold rooms: a stepper over four levels with their blinds and buy-ins, and one
 // start button for the level on show.
@@ -79,7 +78,7 @@ export class GoldRaceItemDeZhou extends PopWindow {
     /** The gold shown, and the stepper back on the level the gold fits. */
     updateGold(): void {
         if (this.txtGold) this.txtGold.string = formatGold(GlobalData.getGold());
-        const fit = getGoldFitRoom(this.tmpType);
+        const fit = GoldRaceModule.inst.getGoldFitRoom(this.tmpType);
         this.curLevel = fit?.level ?? 1;
         this.updateRoomInfo();
     }
@@ -130,7 +129,7 @@ export class GoldRaceItemDeZhou extends PopWindow {
                 gd.replayMode = false;
                 gd.replayRoomId = "";
                 gd.gameInfo.gameType = GameType.none;
-                checkGoldRoomDZByLevel(this.tmpType, this.curLevel, () => {
+                GoldRaceModule.inst.checkGoldRoomDZByLevel(this.tmpType, this.curLevel, () => {
                     gd.gameInfo.gameType = GameType.gold;
                     loadScene(TABLE_SCENE, getSceneName(this.tmpType));
                 });

@@ -19,7 +19,6 @@ import { formatGold } from "@/main/core/utils/money";
 import { isWeChatOnIOS } from "@/main/lobby/ActivityConfig";
 import type { GoldRaceLineData } from "../GoldRaceModule";
 import { GoldRaceModule } from "../GoldRaceModule";
-import { checkGoldRoomByLevel, getGoldFitRoom } from "../levelEntry";
 import { type LadderHeader, showLadderState } from "./ladderTiers";
 
 // The guandan points ladder: the player's tier, stars and points, the friends' strip, and the
@@ -61,7 +60,7 @@ export function enterLadderLevel(level: number): void {
     GlobalData.getActiveGame().then(
         (pending: boolean) => {
             if (pending) return;
-            checkGoldRoomByLevel(GameId.GUANDANJifen, level, () => {
+            GoldRaceModule.inst.checkGoldRoomByLevel(GameId.GUANDANJifen, level, () => {
                 CommonGD.inst.gameInfo.gameType = GameType.jifen;
                 loadScene(TABLE_SCENE, getSceneName(GameId.GUANDANJifen));
             });
@@ -184,7 +183,7 @@ export class GoldJifenItemGuanDan extends PopWindow implements LadderHeader {
         const state = this.guandanUserData;
         if (!state) return;
         for (const row of this.lineItemList) row.node.active = false;
-        const fit = getGoldFitRoom(this.tmpType);
+        const fit = GoldRaceModule.inst.getGoldFitRoom(this.tmpType);
         for (const line of GoldRaceModule.inst.getRoomList(this.tmpType)) {
             if (line.status !== 1) continue;
             const row = this.lineItemList[line.level - 1];

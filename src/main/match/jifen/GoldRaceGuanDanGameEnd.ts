@@ -10,8 +10,9 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { formatGold } from "@/main/core/utils/money";
 import { changeLevelToStr } from "@/main/core/utils/text";
-import { type GoldRaceLineData, GoldRaceModule } from "../GoldRaceModule";
+import type { GoldRaceLineData } from "../GoldRaceModule";
 import { LOSE_GREY, WIN_RED } from "../pageKit";
+import { decideRoomFit, ladderFitButtons } from "../roomFit";
 import { type LadderHeader, loadTierIcon, showLadderState } from "./ladderTiers";
 
 // The result of a points-ladder game: points won or lost, the tier before and (a second later)
@@ -139,19 +140,18 @@ export class GoldRaceGuanDanGameEnd extends PopWindow implements LadderHeader {
         if (this.scoreInfoLabel) this.scoreInfoLabel.string = scoreInfoText(int(d.baseScore), int(d.bonusScore));
     }
 
-    /**
-     * The room the gold fits now decides the button: play on here, or go higher or lower. The
-     * ladder's rule ids grow with the level.
-     */
+    /** The room the gold fits now decides the button: play on here, or go higher or lower. */
     shouldChangeRoomRuleId(): void {
         // The room played is the one in `gameInfo` until the player goes on.
         const current = Number(GlobalData.gameInfo.ruleId) || 0;
-        const fit = GoldRaceModule.inst.getGoldFitRoomNoChange(this.tmpType);
-        this.fitRuleRoom = fit;
-        const here = !fit || !current || fit.ruleId === current;
-        if (this.nodeChangeTable) this.nodeChangeTable.active = here;
-        if (this.nodeHigherRoom) this.nodeHigherRoom.active = !here && !!fit && fit.ruleId > current;
-        if (this.nodeLowerRoom) this.nodeLowerRoom.active = !here && !!fit && fit.ruleId < current;
+        if (!current) return;
+        const decision = decideRoomFit(this.tmpType, current, GlobalData.getGold());
+        this.fitRuleRoom = decision.fit;
+        const buttons = ladderFitButtons(decision, this.tmpType);
+        if (this.nodeChangeTable) this.nodeChangeTable.active = buttons.stay;
+        if (this.nodeHigherRoom) this.nodeHigherRoom.active = buttons.higher;
+        if (this.nodeLowerRoom) this.nodeLowerRoom.active = buttons.lower;
+        if (buttons.guidance) ext.guidance.getGoldGuidanceNoBroken(buttons.guidance.needGold, buttons.guidance.gameId);
     }
 
     private showPointsWon(): void {

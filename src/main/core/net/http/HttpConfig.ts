@@ -34,6 +34,7 @@ const ROUTES = {
     GameSelect: "game/select",
     QuickStart: "game/quickStart",
     GameEnterCheck: "game/check",
+    GameLootRewards: "game/gameLootRewards",
     BuyMonthCard: "monthCard/buy",
     MonthCardConfig: "monthCard/config",
     PrizeDrawDetail: "activity/prizeDrawDetail",
