@@ -183,7 +183,7 @@ describe("a friend room between two players", () => {
         await clickNode(host.page, `${PANEL}/toggleContainer/toggleDDZ`);
         await clickNode(host.page, `${PANEL}/btnCreate`);
         await waitForText(host.page, "Canvas/MessageBoxCommon/bg/texDes", CANNOT_OPEN_TEXT, 15000);
-        await waitForText(host.page, "Canvas/MessageHint/labelText", ROOM_DISSOLVED_TEXT, 10000);
+        await waitForText(host.page, "Canvas/MessageHint/labelText", new RegExp(ROOM_DISSOLVED_TEXT), 10000);
         await saveScreenshot(host.page, "friend-room-cannot-open");
         expect(await waitUntil(() => host.user.active.selfRoomId === null, 5000)).toBe(true);
         await clickNode(host.page, "Canvas/MessageBoxCommon/bg/buttons/btnConfirm");
