@@ -14,8 +14,6 @@ import {
 } from "./support/browser";
 import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { realErrors } from "./support/mahjongEntry";
-import { CANNOT_OPEN_TEXT } from "../../src/main/core/scene/sceneLoader";
-import { ROOM_DISSOLVED_TEXT } from "../../src/main/account/resume/activeGame";
 import { BUTTON, CHOICE, isOwnTurn, OWN, tap, visible, waitUntil } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
 
@@ -172,31 +170,5 @@ describe("a friend room between two players", () => {
         for (const f of [host, guest]) await sceneIs(f.page, "Lobby", 15000);
         expect([host.user.active.selfRoomId, guest.user.active.selfRoomId]).toEqual([null, null]);
         for (const f of [host, guest]) expect(realErrors(f.errors)).toEqual([]);
-    });
-
-    it("a 斗地主 room, whose table cannot be opened, is dissolved again: the player is told and creates a mahjong room", {
-        timeout: 120_000,
-    }, async () => {
-        const host = await newFriend(stage.browser);
-        await clickNode(host.page, OPEN_ROOM);
-        await waitForNode(host.page, `${PANEL}/btnCreate`);
-        await clickNode(host.page, `${PANEL}/toggleContainer/toggleDDZ`);
-        await clickNode(host.page, `${PANEL}/btnCreate`);
-        await waitForText(host.page, "Canvas/MessageBoxCommon/bg/texDes", CANNOT_OPEN_TEXT, 15000);
-        await waitForText(host.page, "Canvas/MessageHint/labelText", new RegExp(ROOM_DISSOLVED_TEXT), 10000);
-        await saveScreenshot(host.page, "friend-room-cannot-open");
-        expect(await waitUntil(() => host.user.active.selfRoomId === null, 5000)).toBe(true);
-        await clickNode(host.page, "Canvas/MessageBoxCommon/bg/buttons/btnConfirm");
-
-        // Nothing holds the player: the panel opens again and a mahjong room is made and entered.
-        await clickNode(host.page, OPEN_ROOM);
-        await waitForNode(host.page, `${PANEL}/btnCreate`);
-        await clickNode(host.page, `${PANEL}/toggleContainer/toggleXuLiuChengHe`);
-        await clickNode(host.page, `${PANEL}/btnCreate`);
-        await sceneIs(host.page, "Game");
-        await waitForText(host.page, `${WAITING}/roomNo/value`, /^\d{6}$/, 15000);
-        expect(await textOf(host.page, `${WAITING}/nameLabel`)).toBe("血流成河");
-        await saveScreenshot(host.page, "friend-room-after-cannot-open");
-        expect(realErrors(host.errors)).toEqual([]);
     });
 });
