@@ -204,6 +204,49 @@ describe("joining by the room number", () => {
     });
 });
 
+describe("leaving a room before its first hand", () => {
+    it("frees a player stuck in a room whose game has no table: the owner leaves, the guest takes it over, then both may join or create another", async () => {
+        const owner = newPlayer();
+        const guest = newPlayer();
+        const room = await create(owner, defaultRules(GameId.DDZ));
+        await call(guest, "self/room/joinRoom", { id: room.roomNo });
+        const guestSocket = await connect(guest);
+        // Stuck: the room is still the owner's, and the hall says so.
+        expect(await call(owner, "self/room/create", defaultRules(GameId.XueLiu))).toMatchObject({
+            success: false,
+            message: "您已在房间中，请先退出当前房间",
+        });
+        expect((await call(owner, "game/activeGameInfo", null)).data).toEqual({ selfRoomId: room.id });
+
+        expect(await call(owner, "self/room/exit", { id: room.id })).toMatchObject({ success: true });
+        const left = data(await guestSocket.next(on(31)));
+        expect(left.map((p: any) => [p.id, p.master])).toEqual([[guest.userId, 1]]);
+        expect((await call(owner, "game/activeGameInfo", null)).data).toEqual({});
+        expect((await call(guest, "self/room/roomInfo", { id: room.id })).data).toMatchObject({
+            masterUserId: guest.userId,
+        });
+
+        // The owner is free for another room; the guest, now its owner, dissolves the old one.
+        const next = await create(owner, defaultRules(GameId.XueLiu));
+        expect(await call(guest, "self/room/dissolve", { id: room.id })).toMatchObject({ success: true });
+        expect(await call(guest, "self/room/joinRoom", { id: next.roomNo })).toMatchObject({ data: next.id });
+    });
+
+    it("lets the last player out close the room, and refuses the exit of a player not in it", async () => {
+        const owner = newPlayer();
+        const room = await create(owner, defaultRules(GameId.GUANDAN));
+        expect(await call(newPlayer(), "self/room/exit", { id: room.id })).toMatchObject({
+            success: false,
+            message: "您不在该房间中",
+        });
+        expect(await call(owner, "self/room/exit", { id: room.id })).toMatchObject({ success: true });
+        expect(await call(newPlayer(), "self/room/joinRoom", { id: room.roomNo })).toMatchObject({
+            success: false,
+            message: "房间不存在或已解散",
+        });
+    });
+});
+
 /** Two players in a blood-flow room, both ready; bots take the other seats after the wait. */
 async function startedRoom() {
     const [a, b] = [newPlayer(), newPlayer()];

@@ -8,8 +8,14 @@ import type { BasePlatform } from "@/main/account/platform/BasePlatform";
 // (a feature not built yet by a provider that tells the player so).
 
 export interface ScenePoints {
-    /** Shows the loading popup, loads the bundle when needed, runs the scene. */
-    loadScene(sceneName: string, bundleName: string, onDone?: () => void, isBack?: boolean): void;
+    /** Shows the loading popup, loads the bundle when needed, runs the scene; `onFail` once it could not. */
+    loadScene(
+        sceneName: string,
+        bundleName: string,
+        onDone?: () => void,
+        isBack?: boolean,
+        onFail?: (network: boolean) => void,
+    ): void;
     /** The bundle of a game's table; "" (with a hint) for an unknown id. */
     getSceneName(gameId: number): string;
 }

@@ -6,12 +6,19 @@ import { GameType } from "@/main/core/config/GameType";
 import { ext } from "@/main/core/extensions";
 import { CommonMsg } from "@/main/core/net/CommonMsg";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
-import { CommonGD } from "@/main/core/room/CommonGD";
+import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { getSceneName, loadScene } from "@/main/core/scene/sceneLoader";
-import { RaceInfo } from "../data/records";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { RaceInfo, userInfo } from "../data/records";
 import { commonRequest } from "../requests/commonRequest";
-import { requestActiveRoomInfo, requestGetRoomInfo } from "../requests/gameRequests";
+import {
+    requestActiveRoomInfo,
+    requestDissolveRoom,
+    requestExitRoom,
+    requestGetRoomInfo,
+} from "../requests/gameRequests";
 import { callHostReady } from "./hostReady";
 import { offerResume } from "./resumeOffer";
 
@@ -46,9 +53,9 @@ export function tableBundleOf(gameId: unknown): string {
     return getSceneName(Number(gameId)) || GameBundleName.lobby;
 }
 
-/** Loads the table of a game; `onDone` after the scene has launched. */
-export function loadTable(gameId: unknown, onDone?: () => void): void {
-    loadScene(TABLE_SCENE, tableBundleOf(gameId), onDone);
+/** Loads the table of a game; `onDone` after the scene has launched, `onFail` once it could not. */
+export function loadTable(gameId: unknown, onDone?: () => void, onFail?: (network: boolean) => void): void {
+    loadScene(TABLE_SCENE, tableBundleOf(gameId), onDone, false, onFail);
 }
 
 /** A race notice given to the router as if the socket had brought it. */
@@ -87,6 +94,47 @@ export function holdRoom(room: RoomInfo): void {
     gd.gameInfo.gameType = GameType.room;
 }
 
+/** Told once a room whose table could not be opened has been left. */
+export const ROOM_DISSOLVED_TEXT = "房间已解散，可以重新创建或加入房间";
+export const ROOM_LEFT_TEXT = "已退出房间，可以重新创建或加入房间";
+
+/**
+ * Takes the player out of a friend room whose table could not be opened, so it does not hold
+ * them: before the first hand the owner's room is dissolved (its other players hear it is gone),
+ * a guest leaves it. When the server refuses, the transport has told why and the room stays; the
+ * lobby offers it again.
+ */
+export function leaveUnopenedRoom(room: RoomInfo | null | undefined): void {
+    const id = room?.id ?? room?.roomId;
+    if (id === undefined || id === null || id === "") return;
+    const own = sameUserId(room?.masterUserId, userInfo.userId);
+    const leave = own ? requestDissolveRoom : requestExitRoom;
+    leave(
+        id,
+        () => {
+            const gd = CommonGD.inst;
+            if (gd.roomInfo && sameUserId(gd.roomInfo.id ?? gd.roomInfo.roomId, id)) gd.roomInfo = null;
+            gd.gameInfo.gameState = CommonGameState.none;
+            UIManager.Instance?.showUI({
+                path: UIConfig.MessageHintKey,
+                data: own ? ROOM_DISSOLVED_TEXT : ROOM_LEFT_TEXT,
+            });
+        },
+        (err: unknown) => log("friend room: leaving a room without a table failed", err),
+    );
+}
+
+/**
+ * Enters a friend room's table in the waiting state. A table that cannot be opened (not a
+ * network fault, which a later try may get past) takes the player out of the room again.
+ */
+export function enterRoomTable(room: RoomInfo): void {
+    holdRoom(room);
+    loadTable(room?.gameId, undefined, (network) => {
+        if (!network) leaveUnopenedRoom(room);
+    });
+}
+
 function offerOwnRoom(roomId: string | number): void {
     requestGetRoomInfo(
         roomId,
@@ -96,7 +144,7 @@ function offerOwnRoom(roomId: string | number): void {
                 des: "有存在的房间",
                 okName: "进入房间",
                 cancelName: "返回",
-                onConfirm: () => loadTable(room?.gameId),
+                onConfirm: () => enterRoomTable(room),
             });
         },
         (err: unknown) => log("getActiveGame: the room request failed", err),

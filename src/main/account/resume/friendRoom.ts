@@ -1,7 +1,7 @@
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { loadLobbyScene } from "@/main/core/scene/sceneLoader";
 import { requestGetRoomInfo, requestJoinRoom } from "../requests/gameRequests";
-import { holdRoom, loadTable } from "./activeGame";
+import { enterRoomTable } from "./activeGame";
 
 /**
  * Joins a friend room by its number and enters its table. When either request fails the
@@ -13,10 +13,7 @@ export function joinFriendRoom(roomNo: string | number): void {
         (roomId: string | number) => {
             requestGetRoomInfo(
                 roomId,
-                (room: RoomInfo) => {
-                    holdRoom(room);
-                    loadTable(room?.gameId);
-                },
+                (room: RoomInfo) => enterRoomTable(room),
                 () => loadLobbyScene(),
             );
         },

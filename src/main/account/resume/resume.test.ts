@@ -10,7 +10,7 @@ import { FetchHttpClient } from "@/main/core/net/http/FetchHttpClient";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { CommonGD } from "@/main/core/room/CommonGD";
-import { loadScene } from "@/main/core/scene/sceneLoader";
+import { CANNOT_OPEN_TEXT, loadScene } from "@/main/core/scene/sceneLoader";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -19,6 +19,7 @@ import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import { giveUnfinished, type Unfinished } from "../../../../server/routes/lobby";
 import { extrasOf } from "../../../../server/store/hallExtras";
 import { useLocalServer } from "../../../../test/support/localServer";
+import { ROOM_DISSOLVED_TEXT, ROOM_LEFT_TEXT } from "./activeGame";
 import { backToLastPage, getActiveGame, joinFriendRoom } from "./index";
 
 const local = useLocalServer();
@@ -277,6 +278,39 @@ describe("joinFriendRoom", () => {
         expect(String(gd.roomInfo?.id)).toBe(room.id);
         expect(gd.gameInfo.gameState).toBe(CommonGameState.RoomNoGaming);
         expect(gd.gameInfo.gameType).toBe(GameType.room);
+    });
+
+    it.each([
+        ["a guest leaves the room", false, ROOM_LEFT_TEXT],
+        ["the owner's room, offered again in the lobby, is dissolved", true, ROOM_DISSOLVED_TEXT],
+    ])("a table that cannot be opened: %s, and the player is told", async (_case, own, told) => {
+        await inLobby();
+        const rooms = extrasOf(local.store).rooms;
+        const other = local.store.userByPhone("13800000002")!;
+        other.active.selfRoomId = null;
+        hall.user.active.selfRoomId = null;
+        // Dou Di Zhu has no table in this build.
+        const room = rooms.create(own ? hall.user : other, { gameId: GameId.DDZ });
+        if (own) {
+            rooms.join(other, room.roomNo);
+            expect(await getActiveGame()).toBe(true);
+            expect(await offered()).toBe("有存在的房间");
+            hall.answerBox("btnConfirm");
+        } else {
+            joinFriendRoom(room.roomNo);
+        }
+        await hall.until("the could-not-open box", () => hall.boxText() === CANNOT_OPEN_TEXT);
+        await hall.until("the hint", () =>
+            hall.opened.find((o) => o.path === UIConfig.MessageHintKey && o.data === told),
+        );
+        expect(director.getScene().name).toBe("Lobby");
+        expect(hall.user.active.selfRoomId).toBeNull();
+        expect(rooms.find(room.id)?.players.map((p) => p.userId) ?? null).toEqual(own ? null : [other.userId]);
+        expect(CommonGD.inst.roomInfo).toBeNull();
+        // Nothing holds the player any more.
+        hall.answerBox("btnConfirm");
+        expect(await getActiveGame()).toBe(false);
+        other.active.selfRoomId = null;
     });
 
     it("goes back to the lobby after the server's message when the number is unknown", async () => {

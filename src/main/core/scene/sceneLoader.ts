@@ -89,14 +89,24 @@ function showFailure(network: boolean): void {
  * fault; anything else says the game could not be opened. From the launch scene the player goes
  * on to the hall and reads it there.
  */
-function failed(what: string, err: unknown, sceneName: string, network: boolean): void {
+function failed(
+    what: string,
+    err: unknown,
+    sceneName: string,
+    network: boolean,
+    onFail?: (network: boolean) => void,
+): void {
     logError(`loadScene: ${what} failed`, err);
     hideLoading();
     if (director.getScene().name === LAUNCH_SCENE && sceneName !== GameBundleName.lobby) {
-        loadScene(GameBundleName.lobby, GameBundleName.lobby, () => showFailure(network));
+        loadScene(GameBundleName.lobby, GameBundleName.lobby, () => {
+            showFailure(network);
+            callDone(() => onFail?.(network));
+        });
         return;
     }
     showFailure(network);
+    callDone(() => onFail?.(network));
 }
 
 /** Runs a loaded scene; `onDone` after its launch. */
@@ -108,8 +118,14 @@ function run(asset: SceneAsset, onDone: (() => void) | undefined, onError: (err:
     }
 }
 
-function sceneFromBundle(bundle: Bundle, sceneName: string, hideFirst: boolean, onDone?: () => void): void {
-    const fail = (err: unknown) => failed(`scene "${sceneName}" of "${bundle.name}"`, err, sceneName, false);
+function sceneFromBundle(
+    bundle: Bundle,
+    sceneName: string,
+    hideFirst: boolean,
+    onDone?: () => void,
+    onFail?: (network: boolean) => void,
+): void {
+    const fail = (err: unknown) => failed(`scene "${sceneName}" of "${bundle.name}"`, err, sceneName, false, onFail);
     bundle.loadScene(sceneName, reportProgress, (err, asset) => {
         if (err || !asset) {
             fail(err ?? new Error("no scene"));
@@ -120,11 +136,19 @@ function sceneFromBundle(bundle: Bundle, sceneName: string, hideFirst: boolean, 
     });
 }
 
-/** The bundle part of `loadScene`: loads the bundle when needed, then the scene; no popup of its own. */
-export function loadSceneInBundle(sceneName: string, bundleName: string, onDone?: () => void): void {
+/**
+ * The bundle part of `loadScene`: loads the bundle when needed, then the scene; no popup of its
+ * own. `onFail` runs after the failure has been shown.
+ */
+export function loadSceneInBundle(
+    sceneName: string,
+    bundleName: string,
+    onDone?: () => void,
+    onFail?: (network: boolean) => void,
+): void {
     const loaded = assetManager.getBundle(bundleName);
     if (loaded) {
-        sceneFromBundle(loaded, sceneName, false, onDone);
+        sceneFromBundle(loaded, sceneName, false, onDone, onFail);
         return;
     }
     assetManager.loadBundle(bundleName, (err, bundle) => {
@@ -134,10 +158,11 @@ export function loadSceneInBundle(sceneName: string, bundleName: string, onDone?
                 err ?? new Error("no bundle"),
                 sceneName,
                 assetManager.hasBundle(bundleName),
+                onFail,
             );
             return;
         }
-        sceneFromBundle(bundle, sceneName, true, onDone);
+        sceneFromBundle(bundle, sceneName, true, onDone, onFail);
     });
 }
 
@@ -172,15 +197,28 @@ function loadLaunchScene(sceneName: string, onDone?: () => void): void {
 /**
  * Changes the screen: the loading popup, the bundle when needed, the scene, then `onDone` after
  * the new scene's launch. "Lobby" also records whether the player is coming back (`isBack`).
+ * `onFail` runs once a bundle's scene could not be loaded and the player has been told; `network`
+ * says whether the network was at fault (a later try may work).
  */
-export function loadScene(sceneName: string, bundleName: string, onDone?: () => void, isBack?: boolean): void {
+export function loadScene(
+    sceneName: string,
+    bundleName: string,
+    onDone?: () => void,
+    isBack?: boolean,
+    onFail?: (network: boolean) => void,
+): void {
     if (sceneName === GameBundleName.lobby) myAction.isBackLobby = isBack === true;
     const go = () => {
         if (bundleName) {
-            loadSceneInBundle(sceneName, bundleName, () => {
-                hideLoading();
-                callDone(onDone);
-            });
+            loadSceneInBundle(
+                sceneName,
+                bundleName,
+                () => {
+                    hideLoading();
+                    callDone(onDone);
+                },
+                onFail,
+            );
         } else {
             loadLaunchScene(sceneName, onDone);
         }

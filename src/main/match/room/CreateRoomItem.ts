@@ -1,13 +1,12 @@
 import { component, instantiate, type Node, type Toggle, type ToggleContainer } from "@/engine";
 import { requestCreateRoom, requestGetRoomInfo } from "@/main/account/requests/gameRequests";
+import { enterRoomTable } from "@/main/account/resume/activeGame";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
-import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
 import { umEvent } from "@/main/core/config/umEvent";
 import { ext } from "@/main/core/extensions";
-import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -226,9 +225,14 @@ export class CreateRoomItem extends PopWindow {
     onBtnCreateClick(): void {
         ext.sound.playClick();
         this.roomInfo.gameId = this.gameToCreate();
-        requestCreateRoom(this.roomInfo, (id: string | number) => {
-            requestGetRoomInfo(id, (room: RoomInfo) => enterCreatedRoom(room));
-        });
+        requestCreateRoom(
+            this.roomInfo,
+            (id: string | number) => {
+                requestGetRoomInfo(id, (room: RoomInfo) => enterCreatedRoom(room));
+            },
+            // Refused (the server's message is shown): a room the player is still in is offered.
+            () => void ext.resume.getActiveGame()?.catch(() => {}),
+        );
     }
 
     @ButtonLock(1)
@@ -269,14 +273,10 @@ function openRules(gameId: number): void {
 /** The new room becomes the current one and its table opens, waiting for the players. */
 export function enterCreatedRoom(room: RoomInfo): void {
     if (!room) return;
-    const gd = CommonGD.inst;
     room.roomType = GameType.room;
     room.settleType = Number(room.gameSelfRoomRule?.settleType ?? 0);
-    gd.roomInfo = room;
-    gd.gameInfo.gameState = CommonGameState.RoomNoGaming;
-    gd.gameInfo.gameType = GameType.room;
-    const bundle = ext.scenes.getSceneName(Number(room.gameId));
-    if (bundle) ext.scenes.loadScene("Game", bundle);
+    // A table that cannot be opened dissolves the new room again, so it does not hold the player.
+    enterRoomTable(room);
 }
 
 /** The guandan lobby's panel: guandan rooms only, no tabs. */

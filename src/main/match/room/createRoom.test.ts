@@ -1,6 +1,7 @@
 import { director } from "@/engine";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as gameRequests from "@/main/account/requests/gameRequests";
+import { ROOM_DISSOLVED_TEXT } from "@/main/account/resume/activeGame";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { CommonGD } from "@/main/core/room/CommonGD";
@@ -8,6 +9,7 @@ import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
+import type { FriendRoom } from "../../../../server/store/friendRooms";
 import { extrasOf } from "../../../../server/store/hallExtras";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { type CreateRoomItem, WORKING_COPY } from "./CreateRoomItem";
@@ -55,6 +57,21 @@ function checked(path: string): boolean {
 }
 
 describe("the friend-room creation panel", () => {
+    /** The rooms the server makes from here on; the last one. */
+    function madeRooms(): () => FriendRoom | undefined {
+        const create = vi.spyOn(extrasOf(local.store).rooms, "create");
+        return () => create.mock.results.at(-1)?.value as FriendRoom | undefined;
+    }
+
+    /** A room whose table could not be opened is gone again, and the player may make another. */
+    async function dissolvedAgain(id: string): Promise<void> {
+        await hall.until("the hint", () =>
+            hall.opened.find((o) => o.path === UIConfig.MessageHintKey && o.data === ROOM_DISSOLVED_TEXT),
+        );
+        expect(extrasOf(local.store).rooms.find(id)).toBeUndefined();
+        expect(hall.user.active.selfRoomId).toBeNull();
+    }
+
     it("opens on 川麻血流 with its defaults, one working copy shown and no template", async () => {
         const panel = await openPanel();
         expect(panel.roomInfo).toEqual({
@@ -152,16 +169,15 @@ describe("the friend-room creation panel", () => {
         expect(panel.roomInfo.gameId).toBe(2);
     });
 
-    it("斗地主, whose table comes later: the room is made, its table cannot be opened and the player is told", async () => {
+    it("斗地主, whose table comes later: the room is made, its table cannot be opened, the room is dissolved and the player is told", async () => {
         await openPanel();
+        const made = madeRooms();
         tap(tabPath("toggleDDZ"));
         tap(`${ROOT}/bg/btnCreate`);
         const box = await hall.until("the box", () => hall.opened.find((o) => o.path === UIConfig.MessageBoxCommonKey));
         expect(box.data).toMatchObject({ des: CANNOT_OPEN_TEXT });
-        expect(extrasOf(local.store).rooms.get(hall.user.active.selfRoomId!)).toMatchObject({
-            gameId: 4,
-            roomTotalRound: 3,
-        });
+        expect(made()).toMatchObject({ gameId: 4, roomTotalRound: 3 });
+        await dissolvedAgain(made()!.id);
         expect(director.getScene().name).toBe("Lobby");
     });
 
@@ -179,13 +195,15 @@ describe("the friend-room creation panel", () => {
             gameSelfRoomRule: {},
         });
         tap(`${root}/bg/configs/configGuanDanSlot/${WORKING_COPY}/group2/choices/4`);
+        const made = madeRooms();
         tap(`${root}/bg/btnCreate`);
         await hall.until("the box", () => hall.opened.find((o) => o.path === UIConfig.MessageBoxCommonKey));
-        expect(extrasOf(local.store).rooms.get(hall.user.active.selfRoomId!)).toMatchObject({
+        expect(made()).toMatchObject({
             gameId: 7,
             gameSelfRoomRule: {},
             gameSelfRoomGameRule: { gdWinTarget: 1, gdPay: 0, gdSkLevelNum: 4 },
         });
+        await dissolvedAgain(made()!.id);
     });
 
     it("a refused creation keeps the panel and its options, and loads nothing", async () => {
