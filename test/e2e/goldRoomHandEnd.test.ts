@@ -21,6 +21,7 @@ const ROW1 = `${PAGE}/pIcInfo/nodeNormalList/line1`;
 const WIN = "Canvas/nodeGameEndGoldWin";
 const LOSE = "Canvas/nodeGameEndGoldLose";
 const BUTTONS = "bg/buttons";
+const LOOT_OK = "Canvas/CommonRewardItem/bg/btnOk";
 
 /** A new guest whose lobby opens blood-flow mahjong first, on the gold room page. */
 async function openGoldPage(site: Site<ServerSite>): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
@@ -60,6 +61,7 @@ async function settlement(page: Page): Promise<{ path: string; buttons: string[]
         { timeout: 15000 },
     );
     const path = (await page.locator(`[data-path="${WIN}/bg"]`).isVisible()) ? WIN : LOSE;
+    await closeLootBox(page);
     // The level buttons follow the refreshed gold.
     await page.waitForTimeout(800);
     const buttons = await page.evaluate((prefix) => {
@@ -69,6 +71,24 @@ async function settlement(page: Page): Promise<{ path: string; buttons: string[]
             .map((el) => (el.textContent ?? "").trim());
     }, `${path}/${BUTTONS}`);
     return { path, buttons };
+}
+
+/**
+ * A gold hand may drop QiKa points: the box opens over the settlement page and then shows its
+ * reward, which the player closes before tapping the page.
+ */
+async function closeLootBox(page: Page): Promise<void> {
+    const shown = (path: string) => page.locator(`[data-path="${path}"]`).isVisible();
+    const until = Date.now() + 4000;
+    while (Date.now() < until) {
+        if (await shown(LOOT_OK)) {
+            await clickNode(page, LOOT_OK);
+            await page.locator(`[data-path="${LOOT_OK}"]`).waitFor({ state: "hidden" });
+            return;
+        }
+        await page.waitForTimeout(200);
+    }
+    expect(await shown("Canvas/QikaBox"), "the loot box left open").toBe(false);
 }
 
 describe("gold room, hand end and the next hand", () => {

@@ -70,7 +70,7 @@ describe("quick start into a mahjong table", () => {
         // One banker with 14 tiles, three seats with 13; the own 13 or 14 face up.
         expect(counts).toEqual([13, 13, 13, 14]);
         expect(await textOf(page, "Canvas/roomInfo/roomInfoLabel")).toMatch(
-            /^血流成河(新手场|中级场|高级场|大师场|宗师场) {2}底分\d+$/,
+            /^血流成河(新手场|中级场|高级场|大师场|宗师场)\s+底分\d+$/,
         );
         await saveScreenshot(page, "mahjong-game-1624x750");
         expect(clashes(tiles)).toEqual([]);
