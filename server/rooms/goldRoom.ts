@@ -101,10 +101,20 @@ export interface NewRoom {
     /** Seed of the room's generator. */
     seed: number;
     debugStr?: string;
+    /** A deal a test arranged (test mode only). */
+    testDeal?: TestDeal;
     /** Picture of bot number 1-12. */
     botAvatar: (n: number) => string;
     /** The clock's time at the start, ms, for tables that keep time. */
     now?: number;
+}
+
+/** What a test may arrange of a player's next deal. */
+export interface TestDeal {
+    /** The first bot to play is dealt four of a kind. */
+    botKong?: boolean;
+    /** The player sits down with this much gold at the table. */
+    gold?: number;
 }
 
 export function playersOf(gameId: number): number {

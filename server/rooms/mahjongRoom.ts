@@ -1,5 +1,7 @@
 import { settleRecord } from "../rules/mahjong/settle";
 import {
+    concedeSeat,
+    isToppingUp,
     type MahjongTable,
     mahjongRules,
     nextDeadline,
@@ -7,6 +9,7 @@ import {
     type TableInput,
     tableSnapshot,
     tableStep,
+    topUpSeat,
     wildFieldsOf,
 } from "../rules/mahjong/table";
 import { isMahjongGame } from "../rules/mahjong/tiles";
@@ -40,25 +43,44 @@ function withTable(room: MahjongRoom, r: StepResult<MahjongTable>): StepResult<M
     return { state: { ...room, table: r.state }, out: r.out };
 }
 
+function orNull(room: MahjongRoom, r: StepResult<MahjongTable> | null): StepResult<MahjongRoom> | null {
+    return r ? withTable(room, r) : null;
+}
+
 /** The room and its dealt table, announced to the player as the gold room announces itself. */
 export function openMahjongRoom(o: NewRoom): StepResult<MahjongRoom> {
-    const room = newGoldRoom(o);
+    const test = o.testDeal;
+    const room = newGoldRoom(test?.gold === undefined ? o : { ...o, player: { ...o.player, goldNum: test.gold } });
+    const banker = Math.max(
+        0,
+        room.seats.findIndex((s) => s.master === 1),
+    );
     const table = openTable({
         id: room.id,
         gameId: room.gameId,
         baseFee: room.baseFee,
         seats: room.seats.map((s) => ({ userId: s.userId, bot: s.bot, gold: s.goldNum })),
-        banker: Math.max(
-            0,
-            room.seats.findIndex((s) => s.master === 1),
-        ),
+        banker,
         seed: room.rng,
         now: o.now ?? 0,
+        goldStakes: true,
+        arranged: test?.botKong ? botKongDeal(room, banker) : undefined,
     });
     // The table keeps the wall; the room record carries this deal's wild tile.
     const state: MahjongRoom = { ...room, ...wildFieldsOf(table), table };
     return { state, out: [announce(state, o.player.userId)] };
 }
+
+/** A test deal: the first bot to play holds four of a kind, so its first turn is a concealed kong. */
+function botKongDeal(room: GoldRoom, banker: number): Record<number, number[]> {
+    const n = room.seats.length;
+    const order = Array.from({ length: n }, (_, k) => (banker + k) % n);
+    const bot = order.find((i) => room.seats[i]!.bot) ?? banker;
+    return { [bot]: [KONG_TILE, KONG_TILE, KONG_TILE, KONG_TILE] };
+}
+
+/** One of characters: never a rule set's fixed wild tile. */
+const KONG_TILE = 1;
 
 /** The reconnect snapshot: the room's record and seats with the table's part; "end" once the hand is over. */
 function snapshot(room: MahjongRoom, input: Input) {
@@ -67,7 +89,7 @@ function snapshot(room: MahjongRoom, input: Input) {
     const roomStatus = room.table.end === null ? "gaming" : "end";
     const data = same
         ? {
-              ...tableSnapshot(room.table, input.from),
+              ...tableSnapshot(room.table, input.from, Math.max(room.table.now, input.at ?? room.table.now)),
               roomInfo: { ...roomInfoOf(room), roomStatus },
               ruleId: room.ruleId,
               userInfos: userInfoOf(room),
@@ -111,6 +133,11 @@ export const mahjongRoomTable: TableKind<MahjongRoom, NewRoom> = {
         },
     },
     settlement: mahjongSettlement,
+    broke: {
+        toppingUp: (room, userId) => isToppingUp(room.table, userId),
+        topUp: (room, userId, gold, at) => orNull(room, topUpSeat(room.table, userId, gold, at)),
+        concede: (room, userId, at) => orNull(room, concedeSeat(room.table, userId, at)),
+    },
     goldChanges: mahjongGoldChanges,
     nextHand: mahjongNextHand,
 };

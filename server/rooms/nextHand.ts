@@ -52,6 +52,7 @@ export function mahjongNextHand(room: MahjongRoom, o: NextHand): StepResult<Mahj
         banker,
         seed: o.seed,
         now: o.now,
+        goldStakes: true,
     });
     const state: MahjongRoom = {
         ...room,

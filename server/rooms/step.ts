@@ -70,6 +70,14 @@ export interface TableKind<S extends Seated, O> {
     kept?(state: S, store: Store): boolean;
     /** A finished hand's gold change by user id, written to the balances once; null while it runs. */
     goldChanges?(state: S): Record<string, number> | null;
+    /** A player who ran out of gold mid-hand: whether they may still top up, and their answers. */
+    broke?: {
+        toppingUp(state: S, userId: string): boolean;
+        /** Plays on with `gold` more; null when the player was not waiting to. */
+        topUp(state: S, userId: string, gold: number, at: number): StepResult<S> | null;
+        /** Out of the hand; null when the player was not waiting to. */
+        concede(state: S, userId: string, at: number): StepResult<S> | null;
+    };
     /** The same room's next hand for a player who plays on at the level; null when it cannot. */
     nextHand?(
         state: S,

@@ -1,5 +1,7 @@
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
+import type { TestDeal } from "../rooms/goldRoom";
+import { arrangeNextDeal } from "../socket/handlers/match";
 import { type BrokenConfig, brokenConfig, giftPackage, setBrokeState } from "../store/broke";
 import { ApiError, Code } from "../wire/envelope";
 
@@ -30,7 +32,8 @@ export default function register(router: Router): void {
         brokenConfig(store, user, integer(objectBody(body), "ruleId")),
     );
 
-    // Test hooks (test mode only): the player's gold, a fixed broke configuration, the gold lost.
+    // Test hooks (test mode only): the player's gold, a fixed broke configuration, the gold lost,
+    // and a next deal that makes the player run out of gold mid-hand.
     router.post("test/user/gold", ({ user, body, testMode }) => {
         testOnly(testMode);
         const gold = integer(objectBody(body), "gold");
@@ -58,5 +61,18 @@ export default function register(router: Router): void {
         if (lostGold !== null && lostGold < 0) throw new ApiError(Code.badRequest, "金币数量错误");
         setBrokeState(store, user, { config, lostGold: lostGold ?? undefined });
         return null;
+    });
+
+    router.post("test/table/nextDeal", ({ store, user, body, testMode }) => {
+        testOnly(testMode);
+        const b = objectBody(body);
+        const deal: TestDeal = { botKong: b.botKong === true };
+        const gold = integer(b, "gold", { required: false });
+        if (gold !== null) {
+            if (gold < 0) throw new ApiError(Code.badRequest, "金币数量错误");
+            deal.gold = gold;
+        }
+        arrangeNextDeal(store, user.userId, deal);
+        return deal;
     });
 }

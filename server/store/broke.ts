@@ -151,6 +151,8 @@ export interface ChargeOutcome {
     trxNo: string;
     /** The player plays on now. */
     revived: boolean;
+    /** Gold the revival added to the balance. */
+    gold: number;
 }
 
 /**
@@ -158,7 +160,7 @@ export interface ChargeOutcome {
  * amounts are never read. A refusal (`accept` 0) concedes and changes nothing.
  */
 export function answerBrokeOffer(store: Store, user: UserRecord, body: Record<string, unknown>): ChargeOutcome {
-    const none: ChargeOutcome = { trxNo: "", revived: false };
+    const none: ChargeOutcome = { trxNo: "", revived: false, gold: 0 };
     if (body.accept !== 1) return none;
     const s = stateOf(store, user);
     const offer = s.offered;
@@ -166,9 +168,9 @@ export function answerBrokeOffer(store: Store, user: UserRecord, body: Record<st
     const extras = extrasOf(store);
     if (body.reliefGold === 1) {
         if (!offer.reliefGold) throw new ApiError(Code.badRequest, "当前不能领取救济金");
-        claimRelief(store, user, 0, "");
+        const granted = claimRelief(store, user, 0, "");
         delete s.offered;
-        return { trxNo: "", revived: true };
+        return { trxNo: "", revived: true, gold: granted?.itemNum ?? 0 };
     }
     if (body.fistBuy === 1) {
         if (!offer.fistBuy) throw new ApiError(Code.badRequest, "当前没有首充礼包");
@@ -179,7 +181,7 @@ export function answerBrokeOffer(store: Store, user: UserRecord, body: Record<st
             BROKE_FIRST_CHARGE.price,
             FIRST_CHARGE_GRANTS,
         );
-        return { trxNo: order.trxNo, revived: false };
+        return { trxNo: order.trxNo, revived: false, gold: 0 };
     }
     if (!offer.diamondNum || !offer.goldNum) throw new ApiError(Code.badRequest, "当前没有钻石礼包");
     if (body.mallProductId !== undefined) {
@@ -188,10 +190,28 @@ export function answerBrokeOffer(store: Store, user: UserRecord, body: Record<st
         const order = extras.newOrder(user, "mall", pack.id, pack.consumerNum, [
             { item: "diamond", num: pack.itemNum },
         ]);
-        return { trxNo: order.trxNo, revived: false };
+        return { trxNo: order.trxNo, revived: false, gold: 0 };
     }
-    extras.charge(user, "diamond", offer.diamondNum);
-    extras.grant(user, [{ item: "gold", num: offer.goldNum }]);
-    delete s.offered;
-    return { trxNo: "", revived: true };
+    return buyDiamondPack(store, user, offer);
+}
+
+function buyDiamondPack(store: Store, user: UserRecord, offer: BrokenConfig): ChargeOutcome {
+    const extras = extrasOf(store);
+    extras.charge(user, "diamond", offer.diamondNum!);
+    extras.grant(user, [{ item: "gold", num: offer.goldNum! }]);
+    delete stateOf(store, user).offered;
+    return { trxNo: "", revived: true, gold: offer.goldNum! };
+}
+
+/**
+ * A broke offer's order was paid while the player still waits at the table: the gold it brings
+ * them back with. The first-charge pack's gold came with the order; diamonds bought for the
+ * diamond pack buy it now. 0 when the order gives no way back.
+ */
+export function paidRevival(store: Store, user: UserRecord, order: Order): number {
+    if (order.kind === "firstCharge")
+        return order.grants.filter((g) => g.item === "gold").reduce((n, g) => n + g.num, 0);
+    const offer = stateOf(store, user).offered;
+    if (order.kind !== "mall" || !offer?.diamondNum || !offer.goldNum || user.diamond < offer.diamondNum) return 0;
+    return buyDiamondPack(store, user, offer).gold;
 }

@@ -36,6 +36,8 @@ export interface MailEntry {
     claimed: boolean;
 }
 
+const MAX_PAID_WATCHERS = 1000;
+
 export type OrderKind = "mall" | "firstCharge" | "monthCard" | "oneProduct" | "luckPack" | "brokeGift";
 
 export interface Order {
@@ -115,6 +117,8 @@ export interface GrantedRow {
 export class HallExtras {
     readonly players = new Map<string, PlayerExtras>();
     readonly orders = new Map<string, Order>();
+    /** Orders a table waits on, oldest first; an order left unpaid is forgotten once many more wait. */
+    private readonly paidWatchers = new Map<string, (user: UserRecord, order: Order) => void>();
     readonly rooms: FriendRooms;
     readonly rng = new Prng(20240917);
     /** Recent draws of everybody, newest first, for the winners' strip. */
@@ -263,6 +267,16 @@ export class HallExtras {
         if (order.kind === "firstCharge" || order.kind === "oneProduct") p.firstChargeBought.add(order.ref);
         if (order.kind === "monthCard") p.monthCards[order.ref] = (p.monthCards[order.ref] ?? 0) + 30;
         this.grant(user, order.grants);
+        const paid = this.paidWatchers.get(order.trxNo);
+        this.paidWatchers.delete(order.trxNo);
+        paid?.(user, order);
+    }
+
+    /** Runs once when the order is paid (a table waiting on a broke player's purchase); kept in memory only. */
+    whenPaid(trxNo: string, fn: (user: UserRecord, order: Order) => void): void {
+        this.paidWatchers.set(trxNo, fn);
+        if (this.paidWatchers.size > MAX_PAID_WATCHERS)
+            this.paidWatchers.delete(this.paidWatchers.keys().next().value!);
     }
 
     /** Puts a mail with its attachments in a player's box, kept 30 days, and lights the badge. */

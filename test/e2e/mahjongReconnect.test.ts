@@ -6,9 +6,9 @@ import type { Connection } from "../../server/socket/Connection";
 import { post } from "../../server/testing/clients";
 import type { UserRecord } from "../../server/store/types";
 import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
-import { enterTable, LAYOUT, realErrors } from "./support/mahjongEntry";
+import { enterTable, realErrors } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
-import { tap, visible, waitUntil } from "./support/mahjongPlay";
+import { OWN, playUntil, visible, waitUntil } from "./support/mahjongPlay";
 
 // A hand that survives a lost socket and a reload, as a player lives them: mid-hand the server
 // drops the player's socket and the app reconnects by itself and plays on; then the page is
@@ -17,8 +17,6 @@ import { tap, visible, waitUntil } from "./support/mahjongPlay";
 
 const stage = useSite(localServerSite({}, "?debug=local"));
 const BOX = "Canvas/MessageBoxCommon/bg";
-const BUTTON = /\/CHandleSelect3D\/_btn_handle_bg\/handle$/;
-const OWN = new RegExp(`^${LAYOUT}/.*/_self_hand_card\\[\\d+\\]$`);
 
 describe("a mahjong hand across a lost socket and a reload", () => {
     it("reconnects by itself, then resumes after a reload and finishes the hand", { timeout: 240_000 }, async () => {
@@ -94,31 +92,4 @@ async function expectOwnTilesShown(page: Page, room: () => MahjongRoom, user: Us
 /** Gives the table's animations time to end. */
 async function settle(page: Page): Promise<void> {
     await page.waitForTimeout(1200);
-}
-
-/** Plays as a player would until `done`: a win when offered, else a pass; the drawn tile on the own turn. */
-async function playUntil(page: Page, room: () => MahjongRoom, done: () => boolean, ms: number): Promise<void> {
-    const until = Date.now() + ms;
-    while (!done() && Date.now() < until) {
-        const bar = await visible(page, BUTTON);
-        if (bar.length > 0) {
-            const pick = bar.find((b) => b.text === "胡") ?? bar.find((b) => b.text === "过");
-            if (pick) {
-                await tap(page, pick);
-                await page.waitForTimeout(300);
-                continue;
-            }
-        }
-        const own = await visible(page, OWN);
-        const p = room().table.phase;
-        if (own.length % 3 === 2 && p.kind === "turn" && room().table.seats[p.seat]?.bot === false) {
-            const drawn = own.reduce((a, b) => (b.x > a.x ? b : a));
-            const step = room().table.step;
-            await tap(page, drawn);
-            await tap(page, drawn);
-            await waitUntil(() => room().table.step !== step, 3000);
-            continue;
-        }
-        await page.waitForTimeout(150);
-    }
 }

@@ -1,11 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { GameId } from "../../store/catalog";
 import { Prng } from "../../store/prng";
-import { Flag, type MahjongTable, MahjongSub, openTable, type TableInput, tableStep, totalTiles } from "./table";
+import {
+    concedeSeat,
+    Flag,
+    type MahjongTable,
+    MahjongSub,
+    openTable,
+    type TableInput,
+    tableStep,
+    topUpSeat,
+    totalTiles,
+} from "./table";
 import { ruleSetOf, tileSet } from "./tiles";
 
 // Random streams of legal and illegal actions from the players, with the clock jumping between
-// them: no step may throw, the tiles must stay whole, and every hand must end in a win or a draw.
+// them: no step may throw, the tiles and the gold must stay whole, and every hand must end.
 
 const GAMES = [
     GameId.GuiLiu,
@@ -52,18 +62,25 @@ function randomInput(t: MahjongTable, rng: Prng, people: string[]): TableInput {
 describe("fuzz: random action streams against a table", () => {
     // 10,000 hands in ten seeded batches.
     it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])(
-        "batch %i: 1,000 hands end in a win or a drawn game with every tile kept",
+        "batch %i: 1,000 hands end in a win, a drawn game or with nobody real left, every tile and coin kept",
         (batch) => {
             const rng = new Prng(20261230 + batch);
-            const ends = { win: 0, draw: 0 };
+            const ends: Record<string, number> = { win: 0, draw: 0, broke: 0 };
             for (let n = 0; n < 1_000; n++) {
                 const gameId = rng.pick(GAMES);
                 const humans = rng.int(1, 2);
+                // Half the hands play for little gold, so seats run dry and top up or drop out.
+                const goldStakes = rng.next() < 0.5;
                 let t = openTable({
                     id: `r${n}`,
                     gameId,
                     baseFee: 10,
-                    seats: [0, 1, 2, 3].map((i) => ({ userId: `p${i}`, bot: i >= humans, gold: 1000 })),
+                    seats: [0, 1, 2, 3].map((i) => ({
+                        userId: `p${i}`,
+                        bot: i >= humans,
+                        gold: goldStakes ? rng.int(0, 40) : 1000,
+                    })),
+                    goldStakes,
                     banker: rng.int(0, 3),
                     seed: rng.int(1, 2 ** 31),
                     now: 0,
@@ -72,7 +89,15 @@ describe("fuzz: random action streams against a table", () => {
                 const people = t.seats.filter((s) => !s.bot).map((s) => s.userId);
                 for (let k = 0; k < 12 && t.end === null; k++) {
                     t = tableStep(t, randomInput(t, rng, people)).state;
+                    // A player who ran dry may top up or give up, at any moment, asked or not.
+                    if (goldStakes && rng.next() < 0.2) {
+                        const who = rng.pick(people);
+                        const at = t.now + rng.int(0, 40_000);
+                        const r = rng.next() < 0.5 ? topUpSeat(t, who, rng.int(1, 200), at) : concedeSeat(t, who, at);
+                        if (r) t = r.state;
+                    }
                     expect(totalTiles(t)).toBe(total);
+                    if (goldStakes) for (const s of t.seats) expect(s.gold + s.delta).toBeGreaterThanOrEqual(0);
                 }
                 // Then nobody acts: the clock plays the hand out.
                 for (let k = 0; k < 10 && t.end === null; k++) t = tableStep(t, { tick: t.now + 60_000 }).state;
@@ -83,6 +108,7 @@ describe("fuzz: random action streams against a table", () => {
             }
             expect(ends.win).toBeGreaterThan(0);
             expect(ends.draw).toBeGreaterThan(0);
+            expect(ends.broke).toBeGreaterThan(0);
         },
     );
 });

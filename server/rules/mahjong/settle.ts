@@ -80,7 +80,7 @@ export function settleRecord(t: MahjongTable, userId: string, profiles: Record<s
             nickname: profiles[s.userId]?.nickname ?? "",
             // The seat's wind: 1 the banker, then 2-4 in turn order.
             position: String(((i - t.banker + 4) % 4) + 1),
-            isBroken: 0,
+            isBroken: s.out ? 1 : 0,
             huCount: s.wins,
             roundSettleList: eventsOf(t, i),
         })),

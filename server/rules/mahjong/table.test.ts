@@ -4,6 +4,7 @@ import { GameId } from "../../store/catalog";
 import { tiles } from "./notation";
 import { settleRecord } from "./settle";
 import {
+    concedeSeat,
     Flag,
     type MahjongTable,
     MahjongNotice,
@@ -13,23 +14,38 @@ import {
     type TableInput,
     tableSnapshot,
     tableStep,
+    tingEntries,
     Timing,
+    topUpSeat,
     totalTiles,
     wildFieldsOf,
 } from "./table";
 
 const ids = ["u0", "u1", "u2", "u3"];
 
+interface Stakes {
+    goldStakes?: boolean;
+    gold?: number[];
+    /** Seats played by bots. */
+    bots?: number[];
+}
+
 /** A table of four players with the given hands (seat 0 the banker, 14 tiles) and wall, at its first turn. */
-function table(hands: string[], wall: string, gameId: number = GameId.GuiLiu): { t: MahjongTable; out: Outgoing[] } {
+function table(
+    hands: string[],
+    wall: string,
+    gameId: number = GameId.GuiLiu,
+    o: Stakes = {},
+): { t: MahjongTable; out: Outgoing[] } {
     let t = openTable({
         id: "r1",
         gameId,
         baseFee: 10,
-        seats: ids.map((userId) => ({ userId, bot: false, gold: 1000 })),
+        seats: ids.map((userId, i) => ({ userId, bot: o.bots?.includes(i) ?? false, gold: o.gold?.[i] ?? 1000 })),
         banker: 0,
         seed: 7,
         now: 0,
+        goldStakes: o.goldStakes,
     });
     t = structuredClone(t);
     t.seats.forEach((s, i) => {
@@ -245,6 +261,127 @@ describe("time-outs and auto-play", () => {
         const r = play(t, { tick: t.now + Timing.claim });
         expect(r.state.phase).toMatchObject({ kind: "turn", seat: 1 });
         expect(r.state.seats.slice(1).every((s) => s.trust)).toBe(true);
+    });
+});
+
+describe("a seat that runs out of gold", () => {
+    const KONG = "1111m 456p 789s 11z 2z 9p";
+    const OTHER = "19m 19p 19s 1234567z";
+    const READY = "123m 456m 789m 123p 4p";
+    // Just after the deal, which the table helper lets run out.
+    const KONG_AT = Timing.dealWait + 100;
+
+    /** u0 declares a concealed kong that costs each seat 20; u2 holds only 15. */
+    function kongEmpties(o: Stakes = {}, third = OTHER) {
+        const { t } = table([KONG, OTHER, third, OTHER], "5s 6s 7s 8s 9s 1s 2s 3s", GameId.GuiLiu, {
+            goldStakes: true,
+            gold: [1000, 1000, 15, 1000],
+            ...o,
+        });
+        const body = { flag: Flag.gang, step: t.step, card: 1, me: 1 };
+        return o.bots?.includes(0) ? play(t, { tick: t.now + Timing.quick }) : play(t, msg("u0", 11, body, KONG_AT));
+    }
+
+    it("pays what it holds, and play stops while it has time to top up", () => {
+        const r = kongEmpties();
+        expect(to(r.out, "u1", MahjongNotice.accountChange)[0].settlementMap).toEqual({
+            u0: 55,
+            u1: -20,
+            u2: -15,
+            u3: -20,
+        });
+        expect(to(r.out, "u2", MahjongNotice.selfBroken)).toEqual([
+            { tingFlag: 0, maxGold: 0, timeOne: Timing.brokeWait, timeTwo: 0 },
+        ]);
+        for (const u of ["u0", "u1", "u3"])
+            expect(to(r.out, u, MahjongNotice.otherBroken)).toEqual([{ userIds: ["u2"], waitTime: Timing.brokeWait }]);
+        expect(to(r.out, "u2", MahjongNotice.otherBroken)).toEqual([]);
+        // The kong's replacement waits for the top-up.
+        expect(to(r.out, "u0", MahjongNotice.catch)).toEqual([]);
+        const refused = play(r.state, msg("u0", MahjongSub.outCard, { step: r.state.step, card: 1 }, KONG_AT + 500));
+        expect(refused.out[0]!.envelope).toMatchObject({ code: 400, error: Refusal.brokeWait });
+        const snap = tableSnapshot(r.state, "u2", KONG_AT + 10_000);
+        expect(snap).toMatchObject({
+            currentOperatorUserId: "",
+            brokenUserIds: [],
+            roomBrokenInfo: { delayStartTime: null, showUserIds: ["u2"], brokenTimeMap: { u2: 20_000 } },
+        });
+        expect(tableSnapshot(r.state, "u2").totalAmount).toMatchObject({ u2: 0 });
+    });
+
+    it("a ready hand is told the most it could still win", () => {
+        const r = kongEmpties({}, READY);
+        const best = Math.max(...tingEntries(r.state, 2).map((e) => e.maxScore));
+        expect(to(r.out, "u2", MahjongNotice.selfBroken)[0]).toMatchObject({ tingFlag: 1, maxGold: 3 * 10 * best });
+    });
+
+    it("topping up in time plays on with the gold added", () => {
+        const r = kongEmpties();
+        const up = topUpSeat(r.state, "u2", 5000, KONG_AT + 5000)!;
+        expect(to(up.out, "u0", MahjongNotice.chargeSuccess)).toEqual([{ id: "u2" }]);
+        expect(to(up.out, "u2", MahjongNotice.chargeSuccess)).toEqual([{ id: "u2" }]);
+        expect(to(up.out, "u2", MahjongNotice.revived)).toEqual([{ id: "u2" }]);
+        expect(to(up.out, "u1", MahjongNotice.accountChange)[0]).toEqual({
+            settlementMap: {},
+            totalAmount: { u0: 1055, u1: 980, u2: 5000, u3: 980 },
+        });
+        expect(to(up.out, "u0", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("3s")[0] });
+        expect(up.state.phase.kind).toBe("turn");
+        // The answer counts once; a late concede changes nothing.
+        expect(topUpSeat(up.state, "u2", 5000, KONG_AT + 6000)).toBeNull();
+        expect(concedeSeat(up.state, "u2", KONG_AT + 6000)).toBeNull();
+    });
+
+    it.each([
+        ["lets the time run out", (t: MahjongTable) => play(t, { tick: KONG_AT + Timing.brokeWait })],
+        ["concedes", (t: MahjongTable) => concedeSeat(t, "u2", KONG_AT + 2000)!],
+    ])("a player who %s sits out the rest of the hand", (_name, give) => {
+        const r = kongEmpties();
+        const out = give(r.state);
+        for (const u of ids) expect(to(out.out, u, MahjongNotice.playerBroken)).toEqual([["u2"]]);
+        expect(to(out.out, "u0", MahjongNotice.catch)).toHaveLength(1);
+        // u1 plays next and passes its turn on to u3, never to u2.
+        let t = out.state;
+        t = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("2z")[0] }, t.now)).state;
+        expect(t.phase).toMatchObject({ kind: "turn", seat: 1 });
+        t = play(t, msg("u1", MahjongSub.outCard, { step: t.step, card: tiles("9m")[0] }, t.now)).state;
+        expect(t.phase).toMatchObject({ kind: "turn", seat: 3 });
+        expect(tableSnapshot(t, "u0").brokenUserIds).toEqual(["u2"]);
+        expect(settleRecord(t, "u0").settleUserDtoList.map((d) => d.isBroken)).toEqual([0, 0, 1, 0]);
+    });
+
+    it("with no real player left in play the hand stops as it stands", () => {
+        const r = kongEmpties({ bots: [0, 1, 3] });
+        expect(to(r.out, "u2", MahjongNotice.selfBroken)).toHaveLength(1);
+        const end = play(r.state, { tick: r.state.now + Timing.brokeWait });
+        expect(end.state.end).toBe("broke");
+        expect(to(end.out, "u2", MahjongNotice.playerBroken)).toEqual([["u2"]]);
+        expect(to(end.out, "u2", MahjongNotice.gameOverInfo)[0]).toEqual([
+            { totalAmount: { u0: 1055, u1: 980, u2: 0, u3: 980 } },
+        ]);
+        expect(to(end.out, "u2", MahjongNotice.gameFinishedHandCards)).toHaveLength(1);
+        expect(end.state.seats.reduce((n, s) => n + s.delta, 0)).toBe(0);
+    });
+
+    it("a bot that runs dry tops up on its own after a moment", () => {
+        const r = kongEmpties({ bots: [2] });
+        expect(to(r.out, "u1", MahjongNotice.otherBroken)).toEqual([{ userIds: ["u2"], waitTime: Timing.botRecharge }]);
+        const back = play(r.state, { tick: KONG_AT + Timing.botRecharge });
+        expect(to(back.out, "u1", MahjongNotice.chargeSuccess)).toEqual([{ id: "u2" }]);
+        expect(back.state.seats[2]!.gold).toBeGreaterThan(15);
+        expect(to(back.out, "u0", MahjongNotice.catch)).toHaveLength(1);
+    });
+
+    it("a points table goes below zero and plays on", () => {
+        const r = kongEmpties({ goldStakes: false, gold: [0, 0, 0, 0] });
+        expect(to(r.out, "u1", MahjongNotice.accountChange)[0].totalAmount).toEqual({
+            u0: 60,
+            u1: -20,
+            u2: -20,
+            u3: -20,
+        });
+        expect(to(r.out, "u2", MahjongNotice.selfBroken)).toEqual([]);
+        expect(to(r.out, "u0", MahjongNotice.catch)).toHaveLength(1);
     });
 });
 

@@ -39,8 +39,13 @@ export const MahjongNotice = {
     gameFinishedHandCards: 27,
     accountChange: 28,
     gameOverInfo: 29,
+    playerBroken: 30,
     tingCardInfo: 38,
+    selfBroken: 39,
+    otherBroken: 40,
     leftCard: 51,
+    chargeSuccess: 52,
+    revived: 53,
     buHua: 57,
 } as const;
 
@@ -62,6 +67,7 @@ export const Refusal = {
     tileNotHeld: 61005,
     notOffered: 61006,
     badBody: 61007,
+    brokeWait: 61008,
 } as const;
 
 const REFUSAL_TEXT: Record<number, string> = {
@@ -72,6 +78,7 @@ const REFUSAL_TEXT: Record<number, string> = {
     [Refusal.tileNotHeld]: "您没有这张牌",
     [Refusal.notOffered]: "当前不能这样操作",
     [Refusal.badBody]: "参数错误",
+    [Refusal.brokeWait]: "请等待玩家补充金币",
 };
 
 /** Waits, in ms. */
@@ -84,6 +91,10 @@ export const Timing = {
     deal: 2_500,
     /** Longest wait for the players to ask for their tiles. */
     dealWait: 8_000,
+    /** A player who ran out of gold: time to top up before being out of the hand. */
+    brokeWait: 30_000,
+    /** A bot that ran out of gold tops up after this. */
+    botRecharge: 3_000,
 } as const;
 
 export interface Offer {
@@ -98,7 +109,7 @@ export interface Offer {
 export interface SeatState {
     userId: string;
     bot: boolean;
-    /** Gold at the start of the hand. */
+    /** Gold at the start of the hand, and what a top-up during it added. */
     gold: number;
     hand: number[];
     melds: Meld[];
@@ -110,6 +121,8 @@ export interface SeatState {
     /** Gold won (+) or lost (-) in this hand so far. */
     delta: number;
     wins: number;
+    /** Ran out of gold and did not top up in time: sits out the rest of the hand. */
+    out: boolean;
 }
 
 interface PendingClaim {
@@ -124,6 +137,8 @@ export type Phase =
     | { kind: "deal"; deadline: number }
     | { kind: "turn"; seat: number; drawn: number; afterKong: boolean; offers: Offer[]; deadline: number }
     | { kind: "claims"; from: number; tile: number; rob: boolean; afterKong: boolean; pending: PendingClaim[] }
+    /** Play stops while seats that ran out of gold top up; then `resume` draws its kong replacement. */
+    | { kind: "broke"; waits: { seat: number; deadline: number }[]; resume: number }
     | { kind: "over" };
 
 /** A scoring event of the hand, for the live account changes and the settlement. */
@@ -165,8 +180,13 @@ export interface MahjongTable {
     turns: number[];
     claimed: boolean;
     ledger: LedgerEntry[];
-    /** How the hand ended. */
-    end: null | "win" | "draw";
+    /**
+     * Whether the seats play for their gold: a payment is never more than a seat holds, and a
+     * seat left with none must top up to play on. Points tables go below zero freely.
+     */
+    goldStakes: boolean;
+    /** How the hand ended; "broke" when no real player was left in play. */
+    end: null | "win" | "draw" | "broke";
     /** The win as announced (HuResult), kept for a player who comes back before the settlement. */
     huResult?: unknown;
 }
@@ -181,6 +201,10 @@ export interface NewTable {
     banker: number;
     seed: number;
     now: number;
+    /** Plays for gold (a gold room); points tables leave it out. */
+    goldStakes?: boolean;
+    /** Test deals: tiles a seat must be dealt, by seat index. */
+    arranged?: Record<number, number[]>;
 }
 
 export type Tick = { tick: number };
@@ -212,6 +236,7 @@ export function openTable(o: NewTable): MahjongTable {
     if (o.seats.length !== 4) throw new Error("a mahjong table seats four");
     const rules = ruleSetOf(o.gameId);
     const { wall, wild, rng } = newWall(rules, o.seed);
+    if (o.arranged) arrange(wall, o.banker, o.arranged);
     const t: MahjongTable = {
         id: o.id,
         roundNo: o.roundNo ?? 1,
@@ -233,6 +258,7 @@ export function openTable(o: NewTable): MahjongTable {
             ready: s.bot,
             delta: 0,
             wins: 0,
+            out: false,
         })),
         banker: o.banker,
         step: 1,
@@ -240,6 +266,7 @@ export function openTable(o: NewTable): MahjongTable {
         turns: [0, 0, 0, 0],
         claimed: false,
         ledger: [],
+        goldStakes: o.goldStakes ?? false,
         end: null,
     };
     for (let k = 0; k < 4; k++) {
@@ -255,6 +282,21 @@ export function openTable(o: NewTable): MahjongTable {
         }
     }
     return t;
+}
+
+/** Moves the arranged tiles to where the deal below hands them to their seats. */
+function arrange(wall: number[], banker: number, arranged: Record<number, number[]>): void {
+    let at = 0;
+    for (let k = 0; k < 4; k++) {
+        const seat = (banker + k) % 4;
+        const size = k === 0 ? HAND_SIZE + 1 : HAND_SIZE;
+        for (const [n, tile] of (arranged[seat] ?? []).slice(0, size).entries()) {
+            const from = wall.indexOf(tile, at + n);
+            if (from < 0) throw new Error(`tile ${tile} is not left to arrange`);
+            [wall[at + n], wall[from]] = [wall[from]!, wall[at + n]!];
+        }
+        at += size;
+    }
 }
 
 /** The HandCards payload for one player: their own tiles only. */
@@ -296,6 +338,10 @@ class Run {
 
     chance(p: number): boolean {
         return this.rng.next() < p;
+    }
+
+    int(lo: number, hi: number): number {
+        return this.rng.int(lo, hi);
     }
 
     send(seat: number, sub: number, data: unknown): void {
@@ -358,6 +404,7 @@ export const mahjongRules: Rules<MahjongTable> = {
 export function nextDeadline(t: MahjongTable): number | null {
     const p = t.phase;
     if (p.kind === "deal" || p.kind === "turn") return p.deadline;
+    if (p.kind === "broke") return Math.min(...p.waits.map((w) => w.deadline));
     if (p.kind === "claims") {
         const open = p.pending.filter((c) => c.reply === undefined).map((c) => c.deadline);
         return open.length > 0 ? Math.min(...open) : null;
@@ -418,7 +465,9 @@ function fire(run: Run): void {
             }
         }
         resolveClaims(run);
+        return;
     }
+    if (p.kind === "broke") brokeTimeUp(run);
 }
 
 // ---- turns ----
@@ -519,6 +568,7 @@ function botTurn(run: Run): void {
 function currentTurn(t: MahjongTable, seat: number, body: Record<string, unknown>) {
     const p = t.phase;
     if (p.kind === "over") refused(Refusal.handOver);
+    if (p.kind === "broke") refused(Refusal.brokeWait);
     if (p.kind !== "turn" || p.seat !== seat) refused(Refusal.notYourTurn);
     if (body.step !== t.step) refused(Refusal.staleStep);
     return p;
@@ -554,8 +604,13 @@ function discard(run: Run, seat: number, card: number, ting: number): void {
     t.phase = { kind: "claims", from: seat, tile: card, rob: false, afterKong: p.afterKong, pending: claims };
 }
 
+/** The seats still in play after a seat, in turn order. */
+function othersInPlay(t: MahjongTable, seat: number): number[] {
+    return [1, 2, 3].map((k) => (seat + k) % 4).filter((i) => !t.seats[i]!.out);
+}
+
 function nextDraw(run: Run, from: number): void {
-    drawAndTurn(run, (from + 1) % 4, false);
+    drawAndTurn(run, othersInPlay(run.t, from)[0]!, false);
 }
 
 function outCardBody(
@@ -599,8 +654,7 @@ export function claimOffers(t: MahjongTable, from: number, card: number): { seat
     const rules = rulesOf(t);
     const out: { seat: number; offers: Offer[] }[] = [];
     const lastTile = t.wall.length === 0;
-    for (let k = 1; k < 4; k++) {
-        const seat = (from + k) % 4;
+    for (const [k, seat] of othersInPlay(t, from).entries()) {
         const s = t.seats[seat]!;
         const offers: Offer[] = [];
         if (isWinning([...s.hand, card], t.wild, s.melds.length)) offers.push({ flag: Flag.hu, card });
@@ -609,7 +663,7 @@ export function claimOffers(t: MahjongTable, from: number, card: number): { seat
             const n = countIn(s.hand, card);
             if (n === 3) offers.push({ flag: Flag.gang, card, gangType: GangType.exposed });
             if (n >= 2) offers.push({ flag: Flag.peng, card });
-            if (rules.chow && k === 1 && isSuited(card)) offers.push(...chowOffers(s.hand, card, t.wild));
+            if (rules.chow && k === 0 && isSuited(card)) offers.push(...chowOffers(s.hand, card, t.wild));
         }
         if (offers.length > 0) out.push({ seat, offers });
     }
@@ -735,7 +789,6 @@ function takeClaim(run: Run, seat: number, o: Offer, from: number, tile: number)
     });
     if (o.flag === Flag.gang) {
         payKong(run, seat, "kong_exposed", [from]);
-        drawAndTurn(run, seat, true);
         return;
     }
     beginTurn(run, seat, 0, false);
@@ -763,13 +816,7 @@ function ownKong(run: Run, seat: number, o: Offer): void {
             if (i === seat) body.card = id;
             return body;
         });
-        payKong(
-            run,
-            seat,
-            "kong_concealed",
-            [1, 2, 3].map((k) => (seat + k) % 4),
-        );
-        drawAndTurn(run, seat, true);
+        payKong(run, seat, "kong_concealed", othersInPlay(t, seat));
         return;
     }
     // An added kong: the others may rob it by winning on the tile.
@@ -779,8 +826,7 @@ function ownKong(run: Run, seat: number, o: Offer): void {
     meld.tiles.push(id);
     t.step++;
     const robbers: PendingClaim[] = [];
-    for (let k = 1; k < 4; k++) {
-        const i = (seat + k) % 4;
+    for (const i of othersInPlay(t, seat)) {
         const other = t.seats[i]!;
         if (isWinning([...other.hand, id], t.wild, other.melds.length))
             robbers.push({ seat: i, offers: [{ flag: Flag.hu, card: id }], deadline: run.waitFor(i, Timing.claim) });
@@ -802,15 +848,10 @@ function ownKong(run: Run, seat: number, o: Offer): void {
 }
 
 function completeAddedKong(run: Run, seat: number, _id: number): void {
-    payKong(
-        run,
-        seat,
-        "kong_added",
-        [1, 2, 3].map((k) => (seat + k) % 4),
-    );
-    drawAndTurn(run, seat, true);
+    payKong(run, seat, "kong_added", othersInPlay(run.t, seat));
 }
 
+/** A kong's payment, then its replacement draw: at once, or once the seats it emptied have topped up. */
 function payKong(run: Run, seat: number, kind: keyof typeof KONG_MULTIPLE, payers: number[]): void {
     const t = run.t;
     const score = KONG_MULTIPLE[kind];
@@ -822,10 +863,19 @@ function payKong(run: Run, seat: number, kind: keyof typeof KONG_MULTIPLE, payer
         score,
     };
     applyLedger(run, entry);
+    const emptied = entry.payers.filter((p) => p.amount > 0 && totalOf(t.seats[p.seat]!) === 0).map((p) => p.seat);
+    if (t.goldStakes && emptied.length > 0) brokeWait(run, emptied, seat);
+    else drawAndTurn(run, seat, true);
+}
+
+function totalOf(s: SeatState): number {
+    return s.gold + s.delta;
 }
 
 function applyLedger(run: Run, e: LedgerEntry): void {
     const t = run.t;
+    // Nobody pays more gold than they hold.
+    if (t.goldStakes) for (const p of e.payers) p.amount = Math.min(p.amount, Math.max(0, totalOf(t.seats[p.seat]!)));
     t.ledger.push(e);
     const settlementMap: Record<string, number> = {};
     const gain = e.payers.reduce((n, p) => n + p.amount, 0);
@@ -841,7 +891,7 @@ function applyLedger(run: Run, e: LedgerEntry): void {
 }
 
 function totals(t: MahjongTable): Record<string, number> {
-    return Object.fromEntries(t.seats.map((s) => [s.userId, s.gold + s.delta]));
+    return Object.fromEntries(t.seats.map((s) => [s.userId, totalOf(s)]));
 }
 
 // ---- wins and the end ----
@@ -856,7 +906,7 @@ function selfDrawWin(run: Run, seat: number): void {
     if (t.wall.length === 0) subWays.push("hai_di_lao");
     const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: true, subWays })!;
     const card = p.drawn;
-    const payers = [1, 2, 3].map((k) => ({ seat: (seat + k) % 4, amount: t.baseFee * score.multiple }));
+    const payers = othersInPlay(t, seat).map((i) => ({ seat: i, amount: t.baseFee * score.multiple }));
     const entry = winEntry(6, seat, payers, score, "self_draw", subWays, card);
     endWithWins(run, [entry], "self_draw", subWays, card, { selfDrawUserId: s.userId });
 }
@@ -949,7 +999,7 @@ function endWithWins(
         // Each seat the win moved, with its new gold total (the heads show it as it stands).
         operateAccounts: [...change.keys()].map((seat) => {
             const s = t.seats[seat]!;
-            return { userId: s.userId, amount: s.gold + s.delta };
+            return { userId: s.userId, amount: totalOf(s) };
         }),
         card,
     };
@@ -977,6 +1027,121 @@ function endHand(run: Run): void {
 function finishedHands(t: MahjongTable) {
     const handCards = Object.fromEntries(t.seats.map((s) => [s.userId, [...s.hand]]));
     return { roomId: t.id, roundNo: String(t.roundNo), handCards };
+}
+
+// ---- seats that run out of gold ----
+
+/** Play stops: each emptied seat gets its time to top up, and everyone else is told who waits. */
+function brokeWait(run: Run, seats: number[], resume: number): void {
+    const t = run.t;
+    const waits = seats.map((seat) => ({
+        seat,
+        deadline: t.now + (t.seats[seat]!.bot ? Timing.botRecharge : Timing.brokeWait),
+    }));
+    t.phase = { kind: "broke", waits, resume };
+    for (const w of waits) {
+        const s = t.seats[w.seat]!;
+        const waitTime = w.deadline - t.now;
+        run.send(w.seat, MahjongNotice.selfBroken, { ...winOutlook(t, w.seat), timeOne: waitTime, timeTwo: 0 });
+        run.toOthers(w.seat, MahjongNotice.otherBroken, { userIds: [s.userId], waitTime });
+    }
+}
+
+/** Whether the seat's hand is ready, and the most a win could still bring it once it tops up. */
+function winOutlook(t: MahjongTable, seat: number): { tingFlag: number; maxGold: number } {
+    const best = Math.max(0, ...tingEntries(t, seat).map((e) => e.maxScore));
+    if (best === 0) return { tingFlag: 0, maxGold: 0 };
+    const others = othersInPlay(t, seat);
+    const most = others.reduce((n, i) => n + Math.min(totalOf(t.seats[i]!), t.baseFee * best), 0);
+    return { tingFlag: 1, maxGold: most };
+}
+
+/** The waits that ran out: a bot tops up on its own, a player is out of the hand. */
+function brokeTimeUp(run: Run): void {
+    const t = run.t;
+    const p = t.phase as Extract<Phase, { kind: "broke" }>;
+    for (const w of p.waits.filter((x) => x.deadline <= t.now)) {
+        const s = t.seats[w.seat]!;
+        // A bot sits back down with gold as a new one would.
+        if (s.bot) revive(run, w.seat, t.baseFee * run.int(20, 200));
+        else putOut(run, w.seat);
+    }
+}
+
+function endWait(run: Run, seat: number): void {
+    const p = run.t.phase as Extract<Phase, { kind: "broke" }>;
+    p.waits = p.waits.filter((w) => w.seat !== seat);
+}
+
+/** A seat topped up: it plays on with the gold added, and play goes on once nobody waits. */
+function revive(run: Run, seat: number, gold: number): void {
+    const t = run.t;
+    const s = t.seats[seat]!;
+    s.gold += gold;
+    endWait(run, seat);
+    run.toAll(MahjongNotice.chargeSuccess, () => ({ id: s.userId }));
+    run.toAll(MahjongNotice.accountChange, () => ({ settlementMap: {}, totalAmount: totals(t) }));
+    run.send(seat, MahjongNotice.revived, { id: s.userId });
+    resumeIfDone(run);
+}
+
+function putOut(run: Run, seat: number): void {
+    const t = run.t;
+    const s = t.seats[seat]!;
+    s.out = true;
+    s.trust = false;
+    endWait(run, seat);
+    run.toAll(MahjongNotice.playerBroken, () => [s.userId]);
+    resumeIfDone(run);
+}
+
+function resumeIfDone(run: Run): void {
+    const t = run.t;
+    const p = t.phase as Extract<Phase, { kind: "broke" }>;
+    // Nobody real left to play for, or one seat alone: the hand stops as it stands.
+    const inPlay = t.seats.filter((s) => !s.out);
+    if (inPlay.length < 2 || inPlay.every((s) => s.bot)) {
+        t.end = "broke";
+        endHand(run);
+        return;
+    }
+    if (p.waits.length === 0) drawAndTurn(run, p.resume, true);
+}
+
+function waitingSeat(t: MahjongTable, userId: string): number {
+    const p = t.phase;
+    if (p.kind !== "broke") return -1;
+    const seat = t.seats.findIndex((s) => s.userId === userId);
+    return p.waits.some((w) => w.seat === seat) ? seat : -1;
+}
+
+/** Whether the player is out of gold and may still top up. */
+export function isToppingUp(t: MahjongTable, userId: string): boolean {
+    return waitingSeat(t, userId) >= 0;
+}
+
+/** The player topped up by `gold` at `at`; null when they were not waiting to. */
+export function topUpSeat(t: MahjongTable, userId: string, gold: number, at: number): StepResult<MahjongTable> | null {
+    return brokeAnswer(t, userId, at, (run, seat) => revive(run, seat, gold));
+}
+
+/** The player gave up topping up at `at`: out of the hand now; null when they were not waiting to. */
+export function concedeSeat(t: MahjongTable, userId: string, at: number): StepResult<MahjongTable> | null {
+    return brokeAnswer(t, userId, at, putOut);
+}
+
+function brokeAnswer(
+    t: MahjongTable,
+    userId: string,
+    at: number,
+    act: (run: Run, seat: number) => void,
+): StepResult<MahjongTable> | null {
+    const run = new Run(structuredClone(t));
+    advance(run, Math.max(at, t.now));
+    const seat = waitingSeat(run.t, userId);
+    if (seat < 0) return null;
+    act(run, seat);
+    return run.finish();
 }
 
 // ---- hints ----
@@ -1134,14 +1299,14 @@ function operatorOf(t: MahjongTable): string {
     const p = t.phase;
     if (p.kind === "turn") return t.seats[p.seat]!.userId;
     if (p.kind === "claims") return t.seats[p.from]!.userId;
-    if (p.kind === "deal") return "";
+    if (p.kind === "deal" || p.kind === "broke") return "";
     const dto = (t.huResult as { huCalculateScoreDto?: Record<string, string> } | undefined)?.huCalculateScoreDto;
     return dto?.selfDrawUserId ?? dto?.paoShouUserId ?? "";
 }
 
-/** Seconds left until a deadline, at least one. */
-function secondsLeft(t: MahjongTable, deadline: number): number {
-    return Math.max(1, Math.ceil((deadline - t.now) / 1000));
+/** Seconds left at `at` until a deadline, at least one. */
+function secondsLeft(at: number, deadline: number): number {
+    return Math.max(1, Math.ceil((deadline - at) / 1000));
 }
 
 /**
@@ -1150,7 +1315,7 @@ function secondsLeft(t: MahjongTable, deadline: number): number {
  * auto-play, the gold totals, the tiles left, the offer still waiting for their answer (their
  * turn's Catch or the claim offer of a discard) and, once the hand is over, its end.
  */
-export function tableSnapshot(t: MahjongTable, userId: string) {
+export function tableSnapshot(t: MahjongTable, userId: string, at = t.now) {
     const p = t.phase;
     const giver = (m: Meld) => (m.from >= 0 ? t.seats[m.from]!.userId : "");
     // Each meld says where it stands among the seat's melds, so they show in the order they were laid.
@@ -1159,20 +1324,31 @@ export function tableSnapshot(t: MahjongTable, userId: string) {
     const seat = t.seats.findIndex((s) => s.userId === userId);
     const extra: Record<string, unknown> = {};
     if (p.kind === "turn" && p.seat === seat)
-        extra.selfCatch = catchBody(t, seat, p.drawn, p.offers, secondsLeft(t, p.deadline));
+        extra.selfCatch = catchBody(t, seat, p.drawn, p.offers, secondsLeft(at, p.deadline));
     if (p.kind === "claims" && !p.rob) {
         const claim = p.pending.find((c) => c.seat === seat && c.reply === undefined);
-        if (claim) extra.selfClaim = outCardBody(t, p.from, p.tile, 0, claim, secondsLeft(t, claim.deadline));
+        if (claim) extra.selfClaim = outCardBody(t, p.from, p.tile, 0, claim, secondsLeft(at, claim.deadline));
     }
     if (p.kind === "over") {
         extra.finishHandCards = finishedHands(t);
         if (t.huResult) extra.huResult = t.huResult;
     }
+    // Who is topping up now, and the time each has left.
+    if (p.kind === "broke") {
+        const waiting = p.waits.map((w) => t.seats[w.seat]!.userId);
+        extra.roomBrokenInfo = {
+            delayStartTime: null,
+            showUserIds: waiting,
+            brokenTimeMap: Object.fromEntries(
+                p.waits.map((w) => [t.seats[w.seat]!.userId, Math.max(0, w.deadline - at)]),
+            ),
+        };
+    }
     return {
         currentStep: t.step,
         currentOperatorUserId: operatorOf(t),
         handCards: [...(t.seats[seat]?.hand ?? [])],
-        brokenUserIds: [],
+        brokenUserIds: t.seats.filter((s) => s.out).map((s) => s.userId),
         trustUserIds: t.seats.filter((s) => s.trust).map((s) => s.userId),
         totalAmount: totals(t),
         cardPoolCount: t.wall.length,

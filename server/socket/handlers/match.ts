@@ -1,7 +1,8 @@
 import { avatarUrl } from "../../store/avatars";
-import { answerBrokeOffer } from "../../store/broke";
+import { answerBrokeOffer, paidRevival } from "../../store/broke";
+import { extrasOf } from "../../store/hallExtras";
 import { playerCardOf } from "../../store/friendRooms";
-import { outsideRoom, POKER_CHAT_IN, PokerMains, RoomMain, RoomSub } from "../../rooms/goldRoom";
+import { outsideRoom, POKER_CHAT_IN, PokerMains, RoomMain, RoomSub, type TestDeal } from "../../rooms/goldRoom";
 import type { Input, Outgoing, Seated, TableKind } from "../../rooms/step";
 import { isTableMessage, tableFor } from "../../rooms/tables";
 import type { Store } from "../../store/Store";
@@ -61,6 +62,8 @@ interface MatchState {
     pending: Map<string, unknown>;
     /** userId → the table of the player's last finished hand. */
     lastHand: Map<string, { kind: TableKind<Seated, unknown>; state: Seated }>;
+    /** userId → the deal a test arranged for the player's next match. */
+    testDeals: Map<string, TestDeal>;
     clock: TableClock;
 }
 
@@ -69,7 +72,14 @@ const states = new WeakMap<Store, MatchState>();
 export function matchState(store: Store): MatchState {
     let s = states.get(store);
     if (!s) {
-        s = { rooms: new Map(), seated: new Map(), pending: new Map(), lastHand: new Map(), clock: realClock(store) };
+        s = {
+            rooms: new Map(),
+            seated: new Map(),
+            pending: new Map(),
+            lastHand: new Map(),
+            testDeals: new Map(),
+            clock: realClock(store),
+        };
         states.set(store, s);
     }
     return s;
@@ -78,6 +88,11 @@ export function matchState(store: Store): MatchState {
 /** Runs the store's tables, and the match wait, on another clock (tests: a clock they move). */
 export function useTableClock(store: Store, clock: TableClock): void {
     matchState(store).clock = clock;
+}
+
+/** Test hook: the player's next match opens with this deal. */
+export function arrangeNextDeal(store: Store, userId: string, deal: TestDeal): void {
+    matchState(store).testDeals.set(userId, deal);
 }
 
 /** The state of the table a player sits at, if any. */
@@ -272,6 +287,8 @@ function onMatchStart(ctx: SocketContext): void {
 
     const s = matchState(ctx.store);
     const { conn, store } = ctx;
+    const testDeal = s.testDeals.get(user.userId);
+    s.testDeals.delete(user.userId);
     // A finished hand's player who asks again may play on in the same room.
     const current = s.rooms.get(s.seated.get(user.userId) ?? "");
     const finished = current?.kind.goldChanges?.(current.state) ? current : null;
@@ -294,6 +311,7 @@ function onMatchStart(ctx: SocketContext): void {
             botIds: [store.ids.next(), store.ids.next(), store.ids.next()],
             seed: store.rng.int(0, 0xffffffff),
             debugStr,
+            testDeal,
             botAvatar: avatarUrl,
             now: s.clock.now(),
         });
@@ -331,12 +349,45 @@ function onMatchCancel(ctx: SocketContext): void {
 /** The revived player, announced on main 3 (server to client). */
 const CHARGE_SUCCESS = 52;
 
+/** The table where the player is out of gold and may still top up. */
+function toppingUpAt(s: MatchState, userId: string): Table | undefined {
+    const table = s.rooms.get(s.seated.get(userId) ?? "");
+    return table?.kind.broke?.toppingUp(table.state, userId) ? table : undefined;
+}
+
+/** Runs a broke answer's step on the table and sends what it says. */
+function brokeStep(s: MatchState, table: Table, r: { state: Seated; out: Outgoing[] } | null): void {
+    if (!r) return;
+    for (const o of r.out) table.hub.sendTo(o.to, o.main, o.sub, o.envelope);
+    keep(s, table, r.state);
+}
+
 function onChargeStatus(ctx: SocketContext): void {
-    const { trxNo, revived } = answerBrokeOffer(ctx.store, ctx.user, bodyOf(ctx));
+    const s = matchState(ctx.store);
+    const userId = ctx.user.userId;
+    const body = bodyOf(ctx);
+    const table = toppingUpAt(s, userId);
+    const broke = table?.kind.broke;
+    const { trxNo, revived, gold } = answerBrokeOffer(ctx.store, ctx.user, body);
     // The order number when money is needed, else empty.
     ctx.conn.reply(Main.room, RoomSub.chargeStatus, trxNo);
-    // The table reads the revived player under "id".
-    if (revived) ctx.conn.reply(Main.room, CHARGE_SUCCESS, { id: ctx.user.userId });
+    if (!table || !broke) {
+        // Not waiting at a table: the player alone hears of the revival, under "id" as the table reads it.
+        if (revived) ctx.conn.reply(Main.room, CHARGE_SUCCESS, { id: userId });
+        return;
+    }
+    // Declining concedes: the player is out of the hand.
+    if (body.accept !== 1) brokeStep(s, table, broke.concede(table.state, userId, s.clock.now()));
+    else if (revived) brokeStep(s, table, broke.topUp(table.state, userId, gold, s.clock.now()));
+    else if (trxNo) {
+        // A purchase: the player plays on once it is paid, if the wait has not run out by then.
+        extrasOf(ctx.store).whenPaid(trxNo, (user, order) => {
+            const still = toppingUpAt(s, user.userId);
+            if (still !== table) return;
+            const back = paidRevival(ctx.store, user, order);
+            if (back > 0) brokeStep(s, table, broke.topUp(table.state, user.userId, back, s.clock.now()));
+        });
+    }
 }
 
 const match: SocketModule = (registry: SocketRegistry) => {

@@ -17,10 +17,17 @@ export function realErrors(errors: string[]): string[] {
     return errors.filter((e) => !/\/audio\/|AudioClip asset at "audio\//.test(e));
 }
 
-/** A new guest from the login page to the dealt table of a blood-flow room, by the quick start. */
-export async function enterTable(stage: Site<ServerSite>): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
+/**
+ * A new guest from the login page to the dealt table of a blood-flow room, by the quick start;
+ * `beforeStart` may arrange the deal on the server first.
+ */
+export async function enterTable(
+    stage: Site<ServerSite>,
+    beforeStart?: (user: UserRecord) => void,
+): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
     const { page, errors } = await newPlayerPage(stage);
     const user = await logInAsNewGuest(page, stage);
+    beforeStart?.(user);
 
     // The server now reports blood-flow mahjong as the last game; the lobby's next load reads it.
     giveLastGame(user, GameId.XueLiu);

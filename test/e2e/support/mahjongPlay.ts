@@ -54,3 +54,30 @@ export async function waitUntil(check: () => boolean | Promise<boolean>, ms: num
     }
     return false;
 }
+
+/** Plays as a player would until `done`: a win when offered, else a pass; the drawn tile on the own turn. */
+export async function playUntil(page: Page, room: () => MahjongRoom, done: () => boolean, ms: number): Promise<void> {
+    const until = Date.now() + ms;
+    while (!done() && Date.now() < until) {
+        const bar = await visible(page, BUTTON);
+        if (bar.length > 0) {
+            const pick = bar.find((b) => b.text === "胡") ?? bar.find((b) => b.text === "过");
+            if (pick) {
+                await tap(page, pick);
+                await page.waitForTimeout(300);
+                continue;
+            }
+        }
+        const own = await visible(page, OWN);
+        const p = room().table.phase;
+        if (own.length % 3 === 2 && p.kind === "turn" && room().table.seats[p.seat]?.bot === false) {
+            const drawn = own.reduce((a, b) => (b.x > a.x ? b : a));
+            const step = room().table.step;
+            await tap(page, drawn);
+            await tap(page, drawn);
+            await waitUntil(() => room().table.step !== step, 3000);
+            continue;
+        }
+        await page.waitForTimeout(150);
+    }
+}
