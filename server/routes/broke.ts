@@ -1,7 +1,7 @@
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
 import type { TestDeal } from "../rooms/goldRoom";
-import { arrangeNextDeal } from "../socket/handlers/match";
+import { arrangeNextDeal, heldGold } from "../socket/handlers/match";
 import { type BrokenConfig, brokenConfig, giftPackage, setBrokeState } from "../store/broke";
 import { ApiError, Code } from "../wire/envelope";
 
@@ -29,7 +29,7 @@ export default function register(router: Router): void {
     );
 
     router.post("game/getBrokenConfig", ({ store, user, body }) =>
-        brokenConfig(store, user, integer(objectBody(body), "ruleId")),
+        brokenConfig(store, user, integer(objectBody(body), "ruleId"), heldGold(store, user)),
     );
 
     // Test hooks (test mode only): the player's gold, a fixed broke configuration, the gold lost,

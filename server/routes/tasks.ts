@@ -1,5 +1,6 @@
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
+import { heldGold } from "../socket/handlers/match";
 import {
     addTaskProgress,
     claimRelief,
@@ -41,7 +42,9 @@ export default function register(router: Router): void {
         return claimTasks(store, user, weekly, idList(b, "taskIds"), idList(b, "apPrizeIds"));
     });
 
-    router.post("activity/getClaimGoldInfo", ({ store, user, now }) => reliefInfo(store, user, now));
+    router.post("activity/getClaimGoldInfo", ({ store, user, now }) =>
+        reliefInfo(store, user, now, heldGold(store, user)),
+    );
 
     router.post("activity/drawClaimGold", ({ store, user, body, now }) => {
         const b = objectBody(body);

@@ -122,13 +122,14 @@ function topUpFor(diamonds: number) {
 }
 
 /** "game/getBrokenConfig": relief while it is claimable, then the first charge, then a diamond pack. */
-export function brokenConfig(store: Store, user: UserRecord, ruleId: number | null): BrokenConfig {
+/** `gold`: what the player holds now (none while topping up at a table). */
+export function brokenConfig(store: Store, user: UserRecord, ruleId: number | null, gold = user.gold): BrokenConfig {
     const room = roomOf(store, ruleId);
     const s = stateOf(store, user);
     let config: BrokenConfig;
     if (s.fixed) {
         config = { ...s.fixed };
-    } else if (reliefInfo(store, user).isClaimable) {
+    } else if (reliefInfo(store, user, store.now(), gold).isClaimable) {
         config = { reliefGold: 1 };
     } else if (!extrasOf(store).of(user).firstChargeBought.has(BROKE_FIRST_CHARGE.itemId)) {
         config = { fistBuy: 1 };
@@ -159,7 +160,12 @@ export interface ChargeOutcome {
  * The answer to the offer last served. Only what the server offered counts: a client's own
  * amounts are never read. A refusal (`accept` 0) concedes and changes nothing.
  */
-export function answerBrokeOffer(store: Store, user: UserRecord, body: Record<string, unknown>): ChargeOutcome {
+export function answerBrokeOffer(
+    store: Store,
+    user: UserRecord,
+    body: Record<string, unknown>,
+    gold = user.gold,
+): ChargeOutcome {
     const none: ChargeOutcome = { trxNo: "", revived: false, gold: 0 };
     if (body.accept !== 1) return none;
     const s = stateOf(store, user);
@@ -168,7 +174,7 @@ export function answerBrokeOffer(store: Store, user: UserRecord, body: Record<st
     const extras = extrasOf(store);
     if (body.reliefGold === 1) {
         if (!offer.reliefGold) throw new ApiError(Code.badRequest, "当前不能领取救济金");
-        const granted = claimRelief(store, user, 0, "");
+        const granted = claimRelief(store, user, 0, "", store.now(), gold);
         delete s.offered;
         return { trxNo: "", revived: true, gold: granted?.itemNum ?? 0 };
     }

@@ -248,12 +248,13 @@ export function tasksWaiting(store: Store, user: UserRecord): { daily: boolean; 
 }
 
 /** "activity/getClaimGoldInfo". */
-export function reliefInfo(store: Store, user: UserRecord, now = store.now()) {
+/** `gold`: what the player holds now; at a table where they ran dry, that is none. */
+export function reliefInfo(store: Store, user: UserRecord, now = store.now(), gold = user.gold) {
     const r = taskStateOf(store, user, now).relief;
     const wait = r.lastAt ? Math.max(0, Math.ceil((r.lastAt + RELIEF.waitSeconds * 1000 - now) / 1000)) : 0;
     const residualDegree = Math.max(0, RELIEF.free - r.timesClaimed);
     const remainingAdNum = Math.max(0, RELIEF.ads - r.adClaimed);
-    const broke = user.gold < RELIEF.brokeBelow;
+    const broke = gold < RELIEF.brokeBelow;
     const ready = broke && wait === 0;
     const isGoldClaimable = ready && residualDegree > 0 ? 1 : 0;
     const isAdClaimable = ready && residualDegree === 0 && remainingAdNum > 0 ? 1 : 0;
@@ -280,8 +281,15 @@ export function reliefInfo(store: Store, user: UserRecord, now = store.now()) {
 }
 
 /** "activity/drawClaimGold": a free claim, a claim after a watched ad (`adNo`) or the big claim. */
-export function claimRelief(store: Store, user: UserRecord, flag: number, adNo: string, now = store.now()) {
-    const info = reliefInfo(store, user, now);
+export function claimRelief(
+    store: Store,
+    user: UserRecord,
+    flag: number,
+    adNo: string,
+    now = store.now(),
+    gold = user.gold,
+) {
+    const info = reliefInfo(store, user, now, gold);
     const r = taskStateOf(store, user, now).relief;
     if (flag === 1) {
         if (!info.isLastClaimable) throw new ApiError(Code.badRequest, "暂不可领取");

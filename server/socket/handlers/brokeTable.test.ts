@@ -27,9 +27,9 @@ const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main &&
 const data = (f: ServerFrame) => f.body?.data as any;
 
 let phones = 13700007000;
-async function player() {
+async function player(gold = 1000) {
     const user = local.store.createUser({ phone: String(phones++), nickname: "破产玩家" });
-    user.gold = 1000;
+    user.gold = gold;
     const token = local.tokenFor(user.phone!);
     const call = async (route: string, body: unknown) =>
         (await post(local.httpBase, route, body, { token, cipher })).envelope as unknown as { data: any };
@@ -78,7 +78,8 @@ async function brokeMidHand(p: Awaited<ReturnType<typeof player>>) {
 
 describe("running out of gold at a gold room's table", () => {
     it("stops play for the player's top-up, and relief gold plays on", async () => {
-        const p = await player();
+        // The balance is rich, but the table's gold is what ran out: relief is for the player now.
+        const p = await player(50_000);
         const broke = await brokeMidHand(p);
         expect(broke).toMatchObject({ timeOne: Timing.brokeWait, timeTwo: 0 });
         const change = p.s.frames.filter(on(3, 28)).map(data).at(-1);
@@ -93,6 +94,7 @@ describe("running out of gold at a gold room's table", () => {
         expect(moves).toEqual([]);
 
         expect((await p.call("game/getBrokenConfig", { ruleId: RULE })).data).toEqual({ reliefGold: 1 });
+        expect((await p.call("activity/getClaimGoldInfo", {})).data).toMatchObject({ isGoldClaimable: 1 });
         p.s.sendMessage(3, 109, { reliefGold: 1, accept: 1, client: 3 }, { encrypt: true });
         expect(data(await p.s.next(on(3, 109)))).toBe("");
         expect(data(await p.s.next(on(3, 52)))).toEqual({ id: p.user.userId });
@@ -101,7 +103,7 @@ describe("running out of gold at a gold room's table", () => {
         // The bot's kong draws its replacement: the hand goes on.
         const next = await p.s.next(on(3, 18));
         expect(data(next)).toMatchObject({ type: 0 });
-        expect(p.user.gold).toBe(3000);
+        expect(p.user.gold).toBe(52_000);
     });
 
     it("a first-charge pack paid in time brings the player back with its gold", async () => {

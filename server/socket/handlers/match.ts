@@ -6,6 +6,7 @@ import { outsideRoom, POKER_CHAT_IN, PokerMains, RoomMain, RoomSub, type TestDea
 import type { Input, Outgoing, Seated, TableKind } from "../../rooms/step";
 import { isTableMessage, tableFor } from "../../rooms/tables";
 import type { Store } from "../../store/Store";
+import type { UserRecord } from "../../store/types";
 import { ApiError, Code } from "../../wire/envelope";
 import type { Logger } from "../../log";
 import type { SocketHub } from "../SocketHub";
@@ -93,6 +94,11 @@ export function useTableClock(store: Store, clock: TableClock): void {
 /** Test hook: the player's next match opens with this deal. */
 export function arrangeNextDeal(store: Store, userId: string, deal: TestDeal): void {
     matchState(store).testDeals.set(userId, deal);
+}
+
+/** The gold the player holds now: none while they wait to top up at a table where they ran dry. */
+export function heldGold(store: Store, user: UserRecord): number {
+    return toppingUpAt(matchState(store), user.userId) ? 0 : user.gold;
 }
 
 /** The state of the table a player sits at, if any. */
@@ -368,7 +374,7 @@ function onChargeStatus(ctx: SocketContext): void {
     const body = bodyOf(ctx);
     const table = toppingUpAt(s, userId);
     const broke = table?.kind.broke;
-    const { trxNo, revived, gold } = answerBrokeOffer(ctx.store, ctx.user, body);
+    const { trxNo, revived, gold } = answerBrokeOffer(ctx.store, ctx.user, body, table ? 0 : ctx.user.gold);
     // The order number when money is needed, else empty.
     ctx.conn.reply(Main.room, RoomSub.chargeStatus, trxNo);
     if (!table || !broke) {
