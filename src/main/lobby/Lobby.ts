@@ -1,3 +1,4 @@
+import { openDiamondShop, openGoldShop } from "@/main/shop/topBarShop";
 import {
     Animation,
     assetManager,
@@ -13,7 +14,7 @@ import {
     SpriteFrame,
     sys,
 } from "@/engine";
-import { GlobalData, ShopType, umEvent, WX_ACTION_TYPE } from "@/main/account/GlobalData";
+import { GlobalData, umEvent, WX_ACTION_TYPE } from "@/main/account/GlobalData";
 import type { UmEventId } from "@/main/account/GlobalData";
 import { AndroidNative } from "@/main/account/platform/NativeApi";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
@@ -586,19 +587,12 @@ export class Lobby extends Component {
 
     @ButtonLock(1)
     onBtnCoinClick(): void {
-        click("H10002_coin");
-        open(UIConfig.ShopItemKey, ShopType.gold);
+        openGoldShop("H10002_coin");
     }
 
     @ButtonLock(1)
     onBtnDiamondClick(): void {
-        if (isWeChatOnIOS()) {
-            click();
-            open(UIConfig.ShopItemKey, ShopType.gold);
-            return;
-        }
-        click("H10002_diamond");
-        open(UIConfig.ShopItemKey, ShopType.diamond);
+        openDiamondShop("H10002_diamond", isWeChatOnIOS());
     }
 
     @ButtonLock(1)

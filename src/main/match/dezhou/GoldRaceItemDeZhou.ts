@@ -1,5 +1,6 @@
+import { openDiamondShop, openGoldShop } from "@/main/shop/topBarShop";
 import { component, type Label, log, type Node, type ProgressBar } from "@/engine";
-import { GlobalData, ShopType, type UmEventId, umEvent } from "@/main/account/GlobalData";
+import { GlobalData, type UmEventId, umEvent } from "@/main/account/GlobalData";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { GameId } from "@/main/core/config/GameId";
@@ -143,14 +144,12 @@ export class GoldRaceItemDeZhou extends PopWindow {
 
     @ButtonLock(1)
     onBtnCoinClick(): void {
-        click("H10003_coin");
-        open(UIConfig.ShopItemKey, ShopType.gold);
+        openGoldShop("H10003_coin");
     }
 
     @ButtonLock(1)
     onBtnDiamondClick(): void {
-        click("H10003_diamond");
-        open(UIConfig.ShopItemKey, ShopType.diamond);
+        openDiamondShop("H10003_diamond");
     }
 
     @ButtonLock(1)

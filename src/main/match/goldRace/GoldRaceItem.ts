@@ -1,3 +1,4 @@
+import { openDiamondShop, openGoldShop } from "@/main/shop/topBarShop";
 import {
     component,
     director,
@@ -11,7 +12,6 @@ import {
     sys,
     Toggle,
 } from "@/engine";
-import { ShopType } from "@/main/account/data/enums";
 import { GameList, userInfo } from "@/main/account/data/records";
 import { getGameInfoSyn } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
@@ -263,21 +263,12 @@ export class GoldRaceItem extends PopWindow {
 
     @ButtonLock(1)
     onBtnCoinClick(): void {
-        umReport(umEvent.H10003_coin);
-        ext.sound.playClick();
-        UIManager.Instance?.showUI({ path: UIConfig.ShopItemKey, data: ShopType.gold });
+        openGoldShop("H10003_coin");
     }
 
     @ButtonLock(1)
     onBtnDiamondClick(): void {
-        if (sys.isWeChat && sys.os === sys.OS.IOS && !userInfo.canShop) {
-            ext.sound.playClick();
-            UIManager.Instance?.showUI({ path: UIConfig.ShopItemKey, data: ShopType.gold });
-            return;
-        }
-        umReport(umEvent.H10003_diamond);
-        ext.sound.playClick();
-        UIManager.Instance?.showUI({ path: UIConfig.ShopItemKey, data: ShopType.diamond });
+        openDiamondShop("H10003_diamond", sys.isWeChat && sys.os === sys.OS.IOS && !userInfo.canShop);
     }
 
     @ButtonLock(1)

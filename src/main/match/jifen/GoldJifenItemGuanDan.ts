@@ -1,5 +1,6 @@
+import { openDiamondShop, openGoldShop } from "@/main/shop/topBarShop";
 import { Component, component, type Label, log, type Node, type ProgressBar, type Sprite } from "@/engine";
-import { GlobalData, ShopType, type UmEventId, umEvent } from "@/main/account/GlobalData";
+import { GlobalData, type UmEventId, umEvent } from "@/main/account/GlobalData";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
@@ -228,19 +229,12 @@ export class GoldJifenItemGuanDan extends PopWindow implements LadderHeader {
 
     @ButtonLock(1)
     onBtnCoinClick(): void {
-        click("H10003_coin");
-        open(UIConfig.ShopItemKey, ShopType.gold);
+        openGoldShop("H10003_coin");
     }
 
     @ButtonLock(1)
     onBtnDiamondClick(): void {
-        if (isWeChatOnIOS()) {
-            click();
-            open(UIConfig.ShopItemKey, ShopType.gold);
-            return;
-        }
-        click("H10003_diamond");
-        open(UIConfig.ShopItemKey, ShopType.diamond);
+        openDiamondShop("H10003_diamond", isWeChatOnIOS());
     }
 
     @ButtonLock(1)

@@ -1,0 +1,26 @@
+import { ShopType } from "@/main/account/data/enums";
+import { umReport } from "@/main/account/requests/remoteLog";
+import { type UmEventId, umEvent } from "@/main/core/config/umEvent";
+import { ext } from "@/main/core/extensions";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+
+// The coin and diamond buttons of the lobby's and the game pages' top bars: each opens the shop
+// on its tab, with the page's own report.
+
+function openShop(tab: ShopType, report?: UmEventId): void {
+    if (report) umReport(umEvent[report]);
+    ext.sound.playClick();
+    UIManager.Instance?.showUI({ path: UIConfig.ShopItemKey, data: tab });
+}
+
+/** The coin button: the shop's gold tab. */
+export function openGoldShop(report: UmEventId): void {
+    openShop(ShopType.gold, report);
+}
+
+/** The diamond button: the diamond tab, or, where the page sells no diamonds, the gold tab unreported. */
+export function openDiamondShop(report: UmEventId, noDiamonds = false): void {
+    if (noDiamonds) openShop(ShopType.gold);
+    else openShop(ShopType.diamond, report);
+}
