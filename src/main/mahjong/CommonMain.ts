@@ -5,7 +5,6 @@ import {
     type Label,
     log,
     logError,
-    logWarn,
     type Node,
     type Skeleton,
     Sprite,
@@ -607,11 +606,6 @@ export class CommonMain extends Component {
             default:
                 log(`消息号${sub}未注册`);
         }
-    }
-
-    /** A handler whose screen or play comes with a later part of the table. */
-    protected notYet(what: string, payload?: unknown): void {
-        logWarn(`CommonMain: ${what} not handled yet`, payload);
     }
 
     private setActive(node: Node | null | undefined, on: boolean): void {
