@@ -1313,7 +1313,8 @@ function secondsLeft(at: number, deadline: number): number {
  * The table's part of the reconnect snapshot for one player; the room adds its own record and
  * seats. Besides the tiles it carries what the player would see had they never left: who is on
  * auto-play, the gold totals, the tiles left, the offer still waiting for their answer (their
- * turn's Catch or the claim offer of a discard) and, once the hand is over, its end.
+ * turn's Catch or the claim offer of a discard), who is out or topping up and, once the hand is
+ * over, its end. Times left are counted at `at`, the moment the player asked.
  */
 export function tableSnapshot(t: MahjongTable, userId: string, at = t.now) {
     const p = t.phase;
