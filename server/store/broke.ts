@@ -121,8 +121,10 @@ function topUpFor(diamonds: number) {
     return packs.find((p) => p.itemNum >= diamonds) ?? packs.at(-1)!;
 }
 
-/** "game/getBrokenConfig": relief while it is claimable, then the first charge, then a diamond pack. */
-/** `gold`: what the player holds now (none while topping up at a table). */
+/**
+ * "game/getBrokenConfig": relief while it is claimable, then the first charge, then a diamond
+ * pack. `gold` is what the player holds now (none while topping up at a table).
+ */
 export function brokenConfig(store: Store, user: UserRecord, ruleId: number | null, gold = user.gold): BrokenConfig {
     const room = roomOf(store, ruleId);
     const s = stateOf(store, user);
