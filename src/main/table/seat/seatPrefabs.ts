@@ -22,6 +22,8 @@ import { CommonUserLayer } from "./CommonUserLayer";
 // Upright, so the heads fit in the margins beside the side seats' tiles.
 const HEAD_W = 116;
 const HEAD_H = 156;
+/** The broke wait's tip under a head. */
+const TIP_W = 200;
 const AVATAR_Y = 34;
 const PLATE = new Color(0, 0, 0, 150);
 const GOLD_INK = new Color(255, 216, 98, 255);
@@ -190,10 +192,13 @@ function head(layer: Node, view: number, place: SeatPlace): Node {
     const hua = badge("buHua", "花", new Color(120, 170, 80, 255), node, HEAD_W / 2 + 26, 20);
     label("txtCnt", "x0", hua, 44, 0, { size: 22, width: 50, height: 30 });
     badge("ting", "听", BADGE, node, HEAD_W / 2 + 26, -24);
-    const broke = quietLabel("txtBrokenTips", "", node, 0, -HEAD_H / 2 - 18, {
+    // Wider than the head: it leans toward the table so the screen's edge does not cut it.
+    const lean =
+        place.toward === "right" ? TIP_W / 2 - HEAD_W / 2 : place.toward === "left" ? HEAD_W / 2 - TIP_W / 2 : 0;
+    const broke = quietLabel("txtBrokenTips", "", node, lean, -HEAD_H / 2 - 18, {
         size: 20,
         color: GOLD_INK,
-        width: 200,
+        width: TIP_W,
         height: 30,
     });
     broke.node.active = false;
