@@ -89,7 +89,7 @@ function snapshot(room: MahjongRoom, input: Input) {
     const roomStatus = room.table.end === null ? "gaming" : "end";
     const data = same
         ? {
-              ...tableSnapshot(room.table, input.from, Math.max(room.table.now, input.at ?? room.table.now)),
+              ...tableSnapshot(room.table, input.from, input.at),
               roomInfo: { ...roomInfoOf(room), roomStatus },
               ruleId: room.ruleId,
               userInfos: userInfoOf(room),

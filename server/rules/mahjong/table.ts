@@ -1314,9 +1314,10 @@ function secondsLeft(at: number, deadline: number): number {
  * seats. Besides the tiles it carries what the player would see had they never left: who is on
  * auto-play, the gold totals, the tiles left, the offer still waiting for their answer (their
  * turn's Catch or the claim offer of a discard), who is out or topping up and, once the hand is
- * over, its end. Times left are counted at `at`, the moment the player asked.
+ * over, its end. Times left are counted from `asked`, the moment the player asked.
  */
-export function tableSnapshot(t: MahjongTable, userId: string, at = t.now) {
+export function tableSnapshot(t: MahjongTable, userId: string, asked = t.now) {
+    const at = Math.max(t.now, asked);
     const p = t.phase;
     const giver = (m: Meld) => (m.from >= 0 ? t.seats[m.from]!.userId : "");
     // Each meld says where it stands among the seat's melds, so they show in the order they were laid.

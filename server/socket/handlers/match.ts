@@ -175,14 +175,13 @@ export function openTableFor(
     opened: { state: Seated; out: Outgoing[] },
 ): void {
     const s = matchState(store);
-    const { state, out } = opened;
+    const { state } = opened;
     const people = state.seats.filter((p) => !p.bot).map((p) => p.userId);
     for (const id of people) leaveRoom(store, id);
     const table: Table = { kind, state, hub, log, store };
     s.rooms.set(state.id, table);
     for (const id of people) s.seated.set(id, state.id);
-    for (const o of out) hub.sendTo(o.to, o.main, o.sub, o.envelope);
-    keep(s, table, state);
+    applyStep(s, table, opened);
 }
 
 function stopClock(s: MatchState, table: Table): void {
@@ -206,6 +205,13 @@ function payOut(table: Table, before: Seated, after: Seated): void {
         if (change > 0) user.winCount += 1;
     }
     table.store.commit();
+}
+
+/** A step no player's socket message ran (an opening, the clock, a payment): sends what it says and keeps it. */
+function applyStep(s: MatchState, table: Table, r: { state: Seated; out: Outgoing[] } | null): void {
+    if (!r) return;
+    for (const o of r.out) table.hub.sendTo(o.to, o.main, o.sub, o.envelope);
+    keep(s, table, r.state);
 }
 
 /** Keeps a step's state, notes a finished hand and sets the table's timer to its next wait. */
@@ -239,8 +245,7 @@ function keep(s: MatchState, table: Table, state: Seated): void {
                 table.log.error(`table ${state.id}: the clock's step failed`, e);
                 return;
             }
-            for (const o of r.out) table.hub.sendTo(o.to, o.main, o.sub, o.envelope);
-            keep(s, table, r.state);
+            applyStep(s, table, r);
         },
         Math.max(0, due - s.clock.now()),
     );
@@ -361,20 +366,13 @@ function toppingUpAt(s: MatchState, userId: string): Table | undefined {
     return table?.kind.broke?.toppingUp(table.state, userId) ? table : undefined;
 }
 
-/** Runs a broke answer's step on the table and sends what it says. */
-function brokeStep(s: MatchState, table: Table, r: { state: Seated; out: Outgoing[] } | null): void {
-    if (!r) return;
-    for (const o of r.out) table.hub.sendTo(o.to, o.main, o.sub, o.envelope);
-    keep(s, table, r.state);
-}
-
 function onChargeStatus(ctx: SocketContext): void {
     const s = matchState(ctx.store);
     const userId = ctx.user.userId;
     const body = bodyOf(ctx);
     const table = toppingUpAt(s, userId);
     const broke = table?.kind.broke;
-    const { trxNo, revived, gold } = answerBrokeOffer(ctx.store, ctx.user, body, table ? 0 : ctx.user.gold);
+    const { trxNo, revived, gold } = answerBrokeOffer(ctx.store, ctx.user, body, heldGold(ctx.store, ctx.user));
     // The order number when money is needed, else empty.
     ctx.conn.reply(Main.room, RoomSub.chargeStatus, trxNo);
     if (!table || !broke) {
@@ -383,15 +381,15 @@ function onChargeStatus(ctx: SocketContext): void {
         return;
     }
     // Declining concedes: the player is out of the hand.
-    if (body.accept !== 1) brokeStep(s, table, broke.concede(table.state, userId, s.clock.now()));
-    else if (revived) brokeStep(s, table, broke.topUp(table.state, userId, gold, s.clock.now()));
+    if (body.accept !== 1) applyStep(s, table, broke.concede(table.state, userId, s.clock.now()));
+    else if (revived) applyStep(s, table, broke.topUp(table.state, userId, gold, s.clock.now()));
     else if (trxNo) {
         // A purchase: the player plays on once it is paid, if the wait has not run out by then.
         extrasOf(ctx.store).whenPaid(trxNo, (user, order) => {
             const still = toppingUpAt(s, user.userId);
             if (still !== table) return;
             const back = paidRevival(ctx.store, user, order);
-            if (back > 0) brokeStep(s, table, broke.topUp(table.state, user.userId, back, s.clock.now()));
+            if (back > 0) applyStep(s, table, broke.topUp(table.state, user.userId, back, s.clock.now()));
         });
     }
 }

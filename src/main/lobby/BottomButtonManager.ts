@@ -1,8 +1,8 @@
+import { openUI as open } from "@/main/core/ui/UIManager";
 import { Component, component, logError, sys } from "@/engine";
 import { GlobalData, type UmEventId, umEvent } from "@/main/account/GlobalData";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { ext } from "@/main/core/extensions";
-import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 
 // The bottom bar of both lobbies: tasks, bag, ranks, welfare, notices, races, friends, room
@@ -24,10 +24,6 @@ export function bottomButtonsFor(channelCode: string): readonly string[] {
         default:
             return DEFAULT_SET;
     }
-}
-
-function open(path: string, data?: unknown): void {
-    UIManager.Instance?.showUI({ path, data });
 }
 
 function press(report?: UmEventId): void {

@@ -1,3 +1,5 @@
+import { openUI as open } from "@/main/core/ui/UIManager";
+import { buttonClick as click } from "@/main/account/buttonClick";
 import { openDiamondShop, openGoldShop } from "@/main/shop/topBarShop";
 import {
     Animation,
@@ -15,7 +17,6 @@ import {
     sys,
 } from "@/engine";
 import { GlobalData, umEvent, WX_ACTION_TYPE } from "@/main/account/GlobalData";
-import type { UmEventId } from "@/main/account/GlobalData";
 import { AndroidNative } from "@/main/account/platform/NativeApi";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
@@ -105,15 +106,6 @@ export function quickStartRoom(rooms: readonly GoldRaceLineData[], gold: number)
 
 function levelName(level: number): string {
     return CommonGameDefine.levelList[level - 1] ?? "";
-}
-
-function open(path: string, data?: unknown): void {
-    UIManager.Instance?.showUI({ path, data });
-}
-
-function click(report?: UmEventId): void {
-    ext.sound.playClick();
-    if (report) GlobalData.umReport(umEvent[report]);
 }
 
 @component("Lobby")

@@ -1,17 +1,15 @@
+import { buttonClick } from "@/main/account/buttonClick";
 import { ShopType } from "@/main/account/data/enums";
-import { umReport } from "@/main/account/requests/remoteLog";
-import { type UmEventId, umEvent } from "@/main/core/config/umEvent";
-import { ext } from "@/main/core/extensions";
+import type { UmEventId } from "@/main/core/config/umEvent";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { UIManager } from "@/main/core/ui/UIManager";
+import { openUI } from "@/main/core/ui/UIManager";
 
 // The coin and diamond buttons of the lobby's and the game pages' top bars: each opens the shop
 // on its tab, with the page's own report.
 
 function openShop(tab: ShopType, report?: UmEventId): void {
-    if (report) umReport(umEvent[report]);
-    ext.sound.playClick();
-    UIManager.Instance?.showUI({ path: UIConfig.ShopItemKey, data: tab });
+    buttonClick(report);
+    openUI(UIConfig.ShopItemKey, tab);
 }
 
 /** The coin button: the shop's gold tab. */

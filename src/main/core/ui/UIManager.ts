@@ -325,3 +325,8 @@ export class UIManager extends Component {
         this.setPages({ ...config });
     }
 }
+
+/** Opens the popup of a key with its data, when the UI manager is up. */
+export function openUI(path: string, data?: unknown): void {
+    UIManager.Instance?.showUI({ path, data });
+}

@@ -1,9 +1,9 @@
+import { openUI as open } from "@/main/core/ui/UIManager";
 import { component, log, type Node, type Toggle } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { UIManager } from "@/main/core/ui/UIManager";
 import { GameActivity } from "../ActivityConfig";
 import { growIn } from "./popupKit";
 
@@ -11,10 +11,6 @@ import { growIn } from "./popupKit";
 // gift and the wheel's odds. Whatever it is opened with, it opens on the free-gold page.
 
 export const FIRST_PAGE = "toggle4";
-
-function open(path: string, data?: unknown): void {
-    UIManager.Instance?.showUI({ path, data });
-}
 
 @component("BoardItem")
 export class BoardItem extends PopWindow {

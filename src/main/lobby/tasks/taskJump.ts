@@ -1,9 +1,9 @@
+import { openUI as open } from "@/main/core/ui/UIManager";
 import { logWarn } from "@/engine";
 import { GlobalData, WX_ACTION_TYPE } from "@/main/account/GlobalData";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
 import { send } from "@/main/core/event/event";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { UIManager } from "@/main/core/ui/UIManager";
 import { SHARE_ICON_URL } from "../Lobby";
 import type { TaskJump } from "./TaskInfo";
 
@@ -14,10 +14,6 @@ const SHARE_TITLE = "我在玩岚栖麻将，快一起开局吧！！";
 const SHARE_DESCRIPTION = "大家都在玩～";
 
 export const JumpType = { goldRoom: 1, shop: 2, activity: 3, share: 4 } as const;
-
-function open(path: string, data?: unknown): void {
-    UIManager.Instance?.showUI({ path, data });
-}
 
 /** Runs a row's jump; `shareReward` posts the share reward after a share (the daily rows do). */
 export function runTaskJump(jump: TaskJump | null | undefined, shareReward: boolean): void {

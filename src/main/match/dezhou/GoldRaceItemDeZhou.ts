@@ -1,6 +1,8 @@
+import { openUI as open } from "@/main/core/ui/UIManager";
+import { buttonClick as click } from "@/main/account/buttonClick";
 import { openDiamondShop, openGoldShop } from "@/main/shop/topBarShop";
 import { component, type Label, log, type Node, type ProgressBar } from "@/engine";
-import { GlobalData, type UmEventId, umEvent } from "@/main/account/GlobalData";
+import { GlobalData } from "@/main/account/GlobalData";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { GameId } from "@/main/core/config/GameId";
@@ -10,7 +12,6 @@ import { ext } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { getSceneName, loadScene } from "@/main/core/scene/sceneLoader";
 import { PopWindow } from "@/main/core/ui/PopWindow";
-import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { formatGold, formatNumber } from "@/main/core/utils/money";
 import type { GoldRaceLineData } from "../GoldRaceModule";
@@ -18,15 +19,6 @@ import { GoldRaceModule } from "../GoldRaceModule";
 
 // The hold'em gold rooms: a stepper over four levels with their blinds and buy-ins, and one
 // start button for the level on show.
-
-function open(path: string, data?: unknown): void {
-    UIManager.Instance?.showUI({ path, data });
-}
-
-function click(report?: UmEventId): void {
-    if (report) GlobalData.umReport(umEvent[report]);
-    ext.sound.playClick();
-}
 
 /** A blind as a plain number; a missing one as empty text. */
 export function blindText(blind: number | null | undefined): string {

@@ -1,6 +1,8 @@
+import { openUI as open } from "@/main/core/ui/UIManager";
+import { buttonClick as click } from "@/main/account/buttonClick";
 import { openDiamondShop, openGoldShop } from "@/main/shop/topBarShop";
 import { Component, component, type Label, log, type Node, type ProgressBar, type Sprite } from "@/engine";
-import { GlobalData, type UmEventId, umEvent } from "@/main/account/GlobalData";
+import { GlobalData } from "@/main/account/GlobalData";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
@@ -14,7 +16,6 @@ import type { AVirtualScrollView } from "@/main/core/list/AVirtualScrollView";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { getSceneName, loadScene } from "@/main/core/scene/sceneLoader";
 import { PopWindow } from "@/main/core/ui/PopWindow";
-import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { formatGold } from "@/main/core/utils/money";
 import { isWeChatOnIOS } from "@/main/lobby/ActivityConfig";
@@ -34,15 +35,6 @@ export interface LadderState {
     levelProgress?: number;
     currentLevelProgress?: number;
     pointsList?: { ruleId: number | string; points: number }[];
-}
-
-function open(path: string, data?: unknown): void {
-    UIManager.Instance?.showUI({ path, data });
-}
-
-function click(report?: UmEventId): void {
-    if (report) GlobalData.umReport(umEvent[report]);
-    ext.sound.playClick();
 }
 
 function levelName(level: number): string {

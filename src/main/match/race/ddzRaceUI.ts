@@ -1,9 +1,9 @@
+import { openUI as open } from "@/main/core/ui/UIManager";
 import { Button, Component, component, engine, type Label, log, type Node } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import type { DDZRaceInfo } from "@/main/account/lists/replies";
 import { whileValid } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
-import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 
 // The Dou Di Zhu lightning race in the race hall: the next race's start and the time left, the
@@ -53,10 +53,6 @@ export function remainText(seconds: number): string {
 
 function pointRanks(): Promise<DDZPointRankReply> {
     return GlobalData.requestDDZRankInfo() as Promise<DDZPointRankReply>;
-}
-
-function open(path: string, data?: unknown): void {
-    UIManager.Instance?.showUI({ path, data });
 }
 
 @component("ddzRaceUI")

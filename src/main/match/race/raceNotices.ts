@@ -1,3 +1,4 @@
+import { openUI as open } from "@/main/core/ui/UIManager";
 import { log, timers } from "@/engine";
 import { RaceInfo } from "@/main/account/data/records";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
@@ -10,7 +11,6 @@ import { ext, provide } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { FadingBoxData } from "@/main/core/ui/MessageBoxCommon_1";
-import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 
 // The race notices that reach the player in any scene: the reminder before a race the player
@@ -27,10 +27,6 @@ export const CANCEL_HINTS: Readonly<Record<number, string>> = {
     3: "很遗憾，本次匹配未能成功为您找到队友，导致无法继续比赛。建议稍后重新报名其他赛事。",
     4: "您的队友已离线，导致您无法继续比赛。为了更好的竞技体验，请确保队友保持在线状态后再参与比赛。",
 };
-
-function open(path: string, data?: unknown): void {
-    UIManager.Instance?.showUI({ path, data });
-}
 
 function hint(text: string): void {
     open(UIConfig.MessageHintKey, text);
