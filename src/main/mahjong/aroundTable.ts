@@ -30,12 +30,21 @@ const TING = new Color(214, 68, 48, 255);
 const TILE_W = 64;
 const TILE_H = 90;
 
+const FLOAT_AT: Record<SeatPlace["toward"], (x: number, y: number) => [number, number]> = {
+    right: (x, y) => [x + 190, y],
+    left: (x, y) => [x - 190, y],
+    down: (x, y) => [x, y - 110],
+    up: (x, y) => [x, y + 110],
+};
+
 function floaters(canvas: Node): CommonScoreChange {
     const node = box("scoreChange", 0, 0, canvas);
     const sc = node.addComponent(CommonScoreChange);
     sc.scoreChangeLines = SEAT_PLACES.map((p, view) => {
-        // Over the head, or under it for the top seat.
-        const line = box(`line${view}`, 240, 60, node, p.x, p.y + (p.toward === "down" ? -110 : 110));
+        // Beside a side head, toward the table (over it, the heads stacked on one side cover it);
+        // under the top seat's.
+        const [x, y] = FLOAT_AT[p.toward](p.x, p.y);
+        const line = box(`line${view}`, 240, 60, node, x, y);
         const c = line.addComponent(CommonScoreChangeLine);
         c.txtAdd = label("txtAdd", "", line, 0, 0, { size: 44, bold: true, color: GAIN, width: 240, height: 56 });
         c.txtSub = label("txtSub", "", line, 0, 0, { size: 44, bold: true, color: LOSS, width: 240, height: 56 });
