@@ -67,6 +67,16 @@ describe("socket floods", () => {
         await again.next((f) => f.cmdCode === 0);
         await again.close();
     });
+
+    it("logs a flooding connection's close once, however many frames follow it", async () => {
+        const lines: string[] = [];
+        const log = { debug() {}, info: (m: string) => lines.push(m), warn() {}, error() {} };
+        local = await startLocalServer({ log });
+        const s = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
+        for (let i = 0; i < 3000; i++) s.sendHeartbeat();
+        expect(await s.closed).toMatchObject({ code: 1008 });
+        expect(lines.filter((l) => l.includes("closed for flooding"))).toHaveLength(1);
+    });
 });
 
 /** Round trips of `n` heartbeats, 25 ms apart; an answer later than a second counts as that second. */

@@ -106,8 +106,12 @@ export class Connection {
         return this.sendRaw(encodeStatus(status, failEnvelope(status, message)));
     }
 
+    /** Set once the server has begun to close it: what the client sends after that is not read. */
+    closing = false;
+
     close(code = 1000, reason = ""): void {
         if (this.state === "closed") return;
+        this.closing = true;
         this.ws.close(code, reason);
     }
 

@@ -229,6 +229,8 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
 
     private onFrame(conn: Connection, raw: Buffer): void {
         const { log, store } = this.o;
+        // frames still in flight while the close handshake runs: dropped unread, and unlogged
+        if (conn.closing) return;
         // a flooding client costs no decoding: its frames over the allowance are dropped unread
         if (!conn.takeFrame(performance.now())) {
             if (conn.droppedFrames === 1) log.debug(`socket #${conn.id}: over the frame allowance`);
