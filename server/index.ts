@@ -1,9 +1,9 @@
 import { createServer, type Server } from "node:http";
 import { fileURLToPath } from "node:url";
-import { DEV_KEY_STR, HTTP_PORT_LOCAL, KeyStr, SOCKET_PORT_LOCAL } from "../src/config/settings";
+import { DEV_KEY_STR, HTTP_PORT_LOCAL, hosts, KeyStr, SOCKET_PORT_LOCAL } from "../src/config/settings";
 import { type ConnectionLimits, capConnections, DEFAULT_CONNECTION_LIMITS } from "./http/connections";
 import { HttpApi } from "./http/HttpApi";
-import { OriginPolicy } from "./http/origins";
+import { OriginPolicy, ownHostnames } from "./http/origins";
 import { type RouteModule, Router } from "./http/router";
 import { consoleLogger, type Logger, silentLogger } from "./log";
 import { routeModules } from "./routes";
@@ -133,6 +133,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
     const origins = new OriginPolicy(
         options.allowedOrigins ?? OriginPolicy.fromSetting(process.env.LOCAL_ALLOWED_ORIGINS),
+        ownHostnames(host, [hosts.local]),
     );
     const sockets = new SocketHub({
         store,

@@ -127,7 +127,7 @@ export class HttpApi {
 
     private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
         const origin = header(req, "origin");
-        if (!this.o.origins.allowsHttp(origin || undefined, req.headers.host)) {
+        if (!this.o.origins.allows(origin || undefined)) {
             this.o.log.debug(`${req.method} from origin ${origin} refused`);
             this.sendEnvelope(res, 403, failEnvelope(403, "不允许的来源"), false);
             return;

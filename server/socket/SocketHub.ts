@@ -143,7 +143,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             return;
         }
         const origin = req.headers.origin;
-        if (this.o.origins && !this.o.origins.allowsSocket(origin, req.headers.host)) {
+        if (this.o.origins && !this.o.origins.allows(origin)) {
             this.o.log.debug(`socket from origin ${origin} refused`);
             socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
             return;
