@@ -38,6 +38,11 @@ export interface MailEntry {
 
 const MAX_PAID_WATCHERS = 1000;
 
+/** Packs a player may buy once; the pack's id is kept in `firstChargeBought` when it is paid. */
+const ONCE_ONLY: ReadonlySet<OrderKind> = new Set(["firstCharge", "oneProduct"]);
+/** The shop's own rate: 60 diamonds for ¥6. */
+export const FEN_PER_DIAMOND = 10;
+
 export type OrderKind = "mall" | "firstCharge" | "monthCard" | "oneProduct" | "luckPack" | "brokeGift";
 
 export interface Order {
@@ -52,6 +57,8 @@ export interface Order {
     paid: boolean;
     /** Closed without payment (the cashier's cancel or failure); never paid afterwards. */
     failed?: boolean;
+    /** A once-only pack paid a second time: its price came as diamonds instead (`grants` says how many). */
+    credited?: boolean;
     createdAt: number;
 }
 
@@ -258,18 +265,39 @@ export class HallExtras {
         return order;
     }
 
-    /** Marks an order paid and delivers it once. */
+    /**
+     * Marks an order paid and delivers it once. A once-only pack already bought (several orders
+     * made before the first was paid) brings its price as diamonds instead, and a mail says so.
+     */
     payOrder(user: UserRecord, order: Order): void {
         this.store.db.touch(order);
         if (order.paid || order.failed) return;
         order.paid = true;
         const p = this.of(user);
-        if (order.kind === "firstCharge" || order.kind === "oneProduct") p.firstChargeBought.add(order.ref);
-        if (order.kind === "monthCard") p.monthCards[order.ref] = (p.monthCards[order.ref] ?? 0) + 30;
-        this.grant(user, order.grants);
+        if (ONCE_ONLY.has(order.kind) && p.firstChargeBought.has(order.ref)) this.creditInstead(user, order);
+        else {
+            if (ONCE_ONLY.has(order.kind)) p.firstChargeBought.add(order.ref);
+            if (order.kind === "monthCard") p.monthCards[order.ref] = (p.monthCards[order.ref] ?? 0) + 30;
+            this.grant(user, order.grants);
+        }
         const paid = this.paidWatchers.get(order.trxNo);
         this.paidWatchers.delete(order.trxNo);
         paid?.(user, order);
+    }
+
+    private creditInstead(user: UserRecord, order: Order): void {
+        const diamonds = Math.floor(order.price / FEN_PER_DIAMOND);
+        order.credited = true;
+        order.grants = diamonds > 0 ? [{ item: "diamond", num: diamonds }] : [];
+        this.grant(user, order.grants);
+        const cents = order.price % 100;
+        const yuan = `${(order.price - cents) / 100}${cents ? `.${String(cents).padStart(2, "0")}` : ""}`;
+        this.mailTo(
+            user,
+            "礼包限购一次",
+            `您已购买过该礼包，每位玩家限购一次。本次支付的${yuan}元已折算为${diamonds}钻石，已发放到您的账户。`,
+            [],
+        );
     }
 
     /** Runs once when the order is paid (a table waiting on a broke player's purchase); kept in memory only. */
