@@ -71,6 +71,8 @@ export class Connection {
         private readonly log: Logger,
         private readonly recordMessages = 0,
         private readonly allowance = DEFAULT_FRAME_ALLOWANCE,
+        /** Holds a message back until the unit of work that sent it is written. */
+        private readonly afterCommit: (send: () => void) => void = (send) => send(),
     ) {
         this.lastFrameAt = openedAt;
         this.frameTokens = allowance.burst;
@@ -80,11 +82,19 @@ export class Connection {
         return this.state !== "closed";
     }
 
-    /** Sends a message; `body` is the whole envelope, or null for a message without body. */
+    /**
+     * Sends a message; `body` is the whole envelope, or null for a message without body. Inside a
+     * request it goes once the request's changes are written: a reply never tells of a change a
+     * crash could still lose.
+     */
     send(main: number, sub: number, body: Envelope | null): boolean {
-        if (this.state === "closed") return false;
-        keep(this.sent, { main, sub, body, at: this.now() }, this.recordMessages);
-        return this.sendRaw(encodeMessage(main, sub, body, this.encrypts ? this.cipher : null));
+        if (this.state === "closed" || this.ws.readyState !== this.ws.OPEN) return false;
+        this.afterCommit(() => {
+            if (this.state === "closed") return;
+            keep(this.sent, { main, sub, body, at: this.now() }, this.recordMessages);
+            this.sendRaw(encodeMessage(main, sub, body, this.encrypts ? this.cipher : null));
+        });
+        return true;
     }
 
     /** Sends a success envelope carrying `data`. */

@@ -160,7 +160,9 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
         if (!user) {
             log.debug("socket refused: unknown token");
             this.emit("refused", token);
-            const conn = new Connection(0, "", "", now, ws, this.o.cipher, store.now, log);
+            const conn = new Connection(0, "", "", now, ws, this.o.cipher, store.now, log, 0, this.allowance, (fn) =>
+                store.db.afterCommit(fn),
+            );
             conn.sendStatus(Status.noPermission, "登录已失效，请重新登录");
             ws.close(4001, "unauthorized");
             return;
@@ -177,6 +179,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             log,
             this.o.recordMessages ?? 0,
             this.allowance,
+            (fn) => store.db.afterCommit(fn),
         );
         const older = this.live.get(user.userId);
         if (older) this.kick(older);
@@ -276,21 +279,24 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             return;
         }
         const { main, sub, body } = frame;
-        conn.chain = conn.chain.then(async () => {
-            const user = store.userById(conn.userId);
-            if (!user || conn.state !== "open") return;
-            try {
-                await handler({ conn, user, hub: this, store, main, sub, body, now: store.now(), log });
-            } catch (e) {
-                if (e instanceof ApiError) {
-                    conn.fail(main, sub, e.code, e.message);
-                    return;
-                }
-                log.error(`socket handler ${main}/${sub}`, e);
-                conn.fail(main, sub, Code.serverError, "服务器繁忙，请稍后再试");
-            } finally {
-                store.commit();
-            }
-        });
+        // one unit of work: what the message changed is written before any of its replies go out
+        conn.chain = conn.chain.then(() =>
+            store
+                .work(async () => {
+                    const user = store.userById(conn.userId);
+                    if (!user || conn.state !== "open") return;
+                    try {
+                        await handler({ conn, user, hub: this, store, main, sub, body, now: store.now(), log });
+                    } catch (e) {
+                        if (e instanceof ApiError) {
+                            conn.fail(main, sub, e.code, e.message);
+                            return;
+                        }
+                        log.error(`socket handler ${main}/${sub}`, e);
+                        conn.fail(main, sub, Code.serverError, "服务器繁忙，请稍后再试");
+                    }
+                })
+                .catch((e) => log.error(`socket message ${main}/${sub} not written`, e)),
+        );
     }
 }

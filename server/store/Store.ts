@@ -143,9 +143,14 @@ export class Store {
         }
     }
 
-    /** Writes what the request changed (see Database); the HTTP and socket layers call it. */
+    /** Writes what the request changed so far (see Database). */
     commit(): void {
         this.db.flush();
+    }
+
+    /** Runs one request as a unit of work: its changes are written when it ends, whatever it awaits. */
+    work<T>(fn: () => T | Promise<T>): Promise<T> {
+        return this.db.work(fn);
     }
 
     close(): void {
