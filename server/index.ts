@@ -13,7 +13,7 @@ import { announceActivities } from "./socket/activityNotice";
 import { remindRaces } from "./socket/handlers/race";
 import { type SocketModule, SocketRegistry } from "./socket/SocketRegistry";
 import type { CodeLimits } from "./store/CodeBook";
-import { type AccountLimits, Store } from "./store/Store";
+import { type AccountLimits, type OrderLimits, Store } from "./store/Store";
 import { BodyCipher } from "./wire/cipher";
 
 // The local game server: HTTP API and browser build on one port, the game socket on another.
@@ -42,6 +42,8 @@ export interface ServerOptions {
     smsResendMs?: number;
     codeLimits?: Partial<CodeLimits>;
     accountLimits?: Partial<AccountLimits>;
+    /** Unpaid orders per player, in all, and how long one stays open. */
+    orderLimits?: Partial<OrderLimits>;
     kickGraceMs?: number;
     idleTimeoutMs?: number;
     /** Socket messages each connection keeps for tests to read; default none. */
@@ -122,6 +124,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         smsResendMs: options.smsResendMs,
         codeLimits: options.codeLimits,
         accountLimits: options.accountLimits,
+        orderLimits: options.orderLimits,
         dataFile: options.dataFile,
     });
 

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../src/config/settings";
 import { type LocalServer, startLocalServer } from "../test/support/localServer";
 import { MAX_FRAME_BYTES } from "./socket/SocketHub";
+import { extrasOf, MAX_AD_KEYS } from "./store/hallExtras";
+import { MallProducts } from "./store/mallCatalog";
 import { BodyCipher, post, TestSocket } from "./testing/clients";
 
 // The limits a request without login or a flooding client meets: frame size and rate, open
@@ -163,5 +165,69 @@ describe("what the server keeps", () => {
             code: 429,
             message: "游客账号已达上限，请使用手机号登录",
         });
+    });
+});
+
+describe("orders and ad keys", () => {
+    const pack = MallProducts.find((p) => p.consumerType === 2)!;
+    let clock = 1_800_000_000_000;
+    let phones = 13700007000;
+    const player = () => {
+        const user = local!.store.createUser({ phone: String(phones++) });
+        return { user, token: local!.tokenFor(user.phone) };
+    };
+    const order = async (token: string) =>
+        (
+            (await post(local!.httpBase, "mall/buy", { id: pack.id, num: 1 }, { token })).envelope.data as {
+                trxNo: string;
+            }
+        ).trxNo;
+    const unpaid = () => [...extrasOf(local!.store).orders.values()].filter((o) => !o.paid).map((o) => o.trxNo);
+
+    it("keeps a player's newest unpaid orders, the newest of all, none past its time, and every paid one", async () => {
+        local = await startLocalServer({ orderLimits: { perPlayer: 3, total: 5, unpaidMs: 60_000 }, now: () => clock });
+        const a = player();
+        const mine = [];
+        for (let i = 0; i < 5; i++) mine.push(await order(a.token));
+        expect(unpaid()).toEqual(mine.slice(2));
+        const pre = await post(local.httpBase, "bill/prepayment", { trxNo: mine[0], payType: 1 }, { token: a.token });
+        expect(pre.envelope.message).toBe("订单不存在");
+        const paid = extrasOf(local.store).orders.get(mine[4]!)!;
+        extrasOf(local.store).payOrder(a.user, paid);
+
+        const b = player();
+        const theirs = [];
+        for (let i = 0; i < 4; i++) theirs.push(await order(b.token));
+        expect(unpaid()).toEqual([mine[2], mine[3], ...theirs.slice(1)]);
+        // the total is full: the oldest of all goes
+        const c = await order(player().token);
+        expect(unpaid()).toEqual([mine[3], ...theirs.slice(1), c]);
+
+        clock += 60_000;
+        const late = await order(player().token);
+        expect(unpaid()).toEqual([late]);
+        expect(extrasOf(local.store).orders.get(paid.trxNo)).toBe(paid);
+    });
+
+    it("keeps a bounded number of a player's ad keys, dropping used ones and those past their day", async () => {
+        local = await startLocalServer({ now: () => clock });
+        const { user, token } = player();
+        const preAd = async () =>
+            (await post(local!.httpBase, "user/preAd", { adType: "rewardVideo", adId: "p1" }, { token })).envelope
+                .data as string;
+        const first = await preAd();
+        const used = await preAd();
+        extrasOf(local.store).of(user).adKeys.get(used)!.used = true;
+        clock += 3600_000;
+        const keys = [];
+        for (let i = 0; i < MAX_AD_KEYS + 20; i++) keys.push(await preAd());
+        const kept = () => [...extrasOf(local!.store).of(user).adKeys.keys()];
+        expect(kept()).toEqual(keys.slice(-MAX_AD_KEYS));
+        expect(kept()).not.toContain(first);
+        const saved = await post(local.httpBase, "user/saveUserAdRecord", { adKey: keys.at(-1) }, { token });
+        expect(saved.envelope.success).toBe(true);
+        clock += 24 * 3600_000;
+        const fresh = await preAd();
+        expect(kept()).toEqual([fresh]);
     });
 });

@@ -87,7 +87,14 @@ export interface AdKey {
     watched: boolean;
     /** The ad scenario's server number; absent for the red-envelope page's own keys. */
     eventType?: number;
+    /** When it was handed out; absent on keys kept before it was noted. */
+    at?: number;
 }
+
+/** Unused ad keys a player keeps; the oldest go first. A client can always ask for a new one. */
+export const MAX_AD_KEYS = 50;
+/** The day's ad rewards are counted per day: a key older than a day pays nothing more. */
+const AD_KEY_MS = DAY_MS;
 
 export interface PlayerExtras {
     bag: BagEntry[];
@@ -124,6 +131,8 @@ export interface GrantedRow {
 export class HallExtras {
     readonly players = new Map<string, PlayerExtras>();
     readonly orders = new Map<string, Order>();
+    /** Orders not paid (open or closed), oldest first: the ones the order limits may drop. */
+    private readonly unpaid = new Map<string, Order>();
     /** Orders a table waits on, oldest first; an order left unpaid is forgotten once many more wait. */
     private readonly paidWatchers = new Map<string, (user: UserRecord, order: Order) => void>();
     readonly rooms: FriendRooms;
@@ -138,7 +147,10 @@ export class HallExtras {
         this.rooms = new FriendRooms(this);
         if (db.meta("extras.seeded")) {
             for (const { key, record } of db.load<PlayerExtras>("player")) this.players.set(key, record);
-            for (const { key, record } of db.load<Order>("order")) this.orders.set(key, record);
+            const orders = db.load<Order>("order").map((r) => r.record);
+            for (const order of orders) this.orders.set(order.trxNo, order);
+            orders.sort((a, b) => a.createdAt - b.createdAt);
+            for (const order of orders) if (!order.paid) this.unpaid.set(order.trxNo, order);
             for (const { record } of db.load<FriendRoom>("friendRoom")) this.rooms.restore(record);
             const kept = db.load<DrawRecord[]>("hall").find((r) => r.key === "winners")?.record;
             this.winners = kept ?? [];
@@ -240,8 +252,9 @@ export class HallExtras {
         user[currency] -= amount;
     }
 
-    /** An order waiting for its payment. */
+    /** An order waiting for its payment; makes room for it within the order limits first. */
     newOrder(user: UserRecord, kind: OrderKind, ref: string, price: number, grants: Grant[]): Order {
+        this.dropUnpaid(user);
         const order: Order = {
             trxNo: this.nextId(),
             userId: user.userId,
@@ -253,8 +266,28 @@ export class HallExtras {
             createdAt: this.store.now(),
         };
         this.orders.set(order.trxNo, order);
+        this.unpaid.set(order.trxNo, order);
         this.store.db.track("order", order.trxNo, order);
         return order;
+    }
+
+    /**
+     * Forgets unpaid orders no one may pay any more: those past their time, the player's oldest
+     * past their share, the oldest of all past the total. A payment for one finds no order.
+     */
+    private dropUnpaid(user: UserRecord): void {
+        const { perPlayer, total, unpaidMs } = this.store.orderLimits;
+        const drop = (order: Order) => {
+            this.unpaid.delete(order.trxNo);
+            this.orders.delete(order.trxNo);
+            this.store.db.remove(order);
+        };
+        const oldest = () => this.unpaid.values().next().value;
+        const since = this.store.now() - unpaidMs;
+        for (let o = oldest(); o && o.createdAt <= since; o = oldest()) drop(o);
+        const mine = [...this.unpaid.values()].filter((o) => o.userId === user.userId);
+        for (const o of mine.slice(0, Math.max(0, mine.length - perPlayer + 1))) drop(o);
+        while (this.unpaid.size >= total) drop(oldest()!);
     }
 
     /** The player's own order; anyone else's reads as missing. */
@@ -273,6 +306,7 @@ export class HallExtras {
         this.store.db.touch(order);
         if (order.paid || order.failed) return;
         order.paid = true;
+        this.unpaid.delete(order.trxNo);
         const p = this.of(user);
         if (ONCE_ONLY.has(order.kind) && p.firstChargeBought.has(order.ref)) this.creditInstead(user, order);
         else {
@@ -298,6 +332,21 @@ export class HallExtras {
             `您已购买过该礼包，每位玩家限购一次。本次支付的${yuan}元已折算为${diamonds}钻石，已发放到您的账户。`,
             [],
         );
+    }
+
+    /**
+     * Keeps an ad id that may pay one reward. Used keys, keys past their day and the oldest past
+     * the player's share go: none of them can pay anything any more.
+     */
+    addAdKey(user: UserRecord, id: string, key: AdKey): void {
+        const keys = this.of(user).adKeys;
+        const since = this.store.now() - AD_KEY_MS;
+        for (const [k, v] of keys) if (v.used || (v.at ?? 0) <= since) keys.delete(k);
+        for (const k of keys.keys()) {
+            if (keys.size < MAX_AD_KEYS) break;
+            keys.delete(k);
+        }
+        keys.set(id, { ...key, at: this.store.now() });
     }
 
     /** Runs once when the order is paid (a table waiting on a broke player's purchase); kept in memory only. */
