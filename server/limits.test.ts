@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../src/config/settings";
 import { type LocalServer, startLocalServer } from "../test/support/localServer";
 import { MAX_FRAME_BYTES } from "./socket/SocketHub";
+import { encodeRecord } from "./store/Database";
+import { FEEDBACK_BOUND, feedbackOf } from "./store/feedback";
 import { extrasOf, MAX_AD_KEYS } from "./store/hallExtras";
 import { MallProducts } from "./store/mallCatalog";
 import { BodyCipher, post, TestSocket } from "./testing/clients";
@@ -229,5 +231,24 @@ describe("orders and ad keys", () => {
         clock += 24 * 3600_000;
         const fresh = await preAd();
         expect(kept()).toEqual([fresh]);
+    });
+});
+
+describe("what one account stores", () => {
+    it("keeps feedback pictures out of the player's record, within the account's share", async () => {
+        local = await startLocalServer();
+        const user = local.store.createUser({ phone: "13700008000" });
+        const token = local.tokenFor(user.phone);
+        const picture = `data:image/png;base64,${"A".repeat(690 * 1024)}`;
+        for (let i = 1; i <= 25; i++) {
+            const form = { feedbackType: 1, gameType: 1, phone: "13912345678", body: `第${i}条`, picture };
+            expect((await post(local.httpBase, "user/feedback", form, { token })).envelope.success).toBe(true);
+        }
+        // what every request of the player encodes stays small
+        expect(encodeRecord(extrasOf(local.store).of(user)).length + encodeRecord(user).length).toBeLessThan(32 * 1024);
+        const kept = feedbackOf(local.store, user);
+        expect(kept.length).toBeLessThanOrEqual(FEEDBACK_BOUND.count);
+        expect(kept.reduce((n, f) => n + JSON.stringify(f).length, 0)).toBeLessThanOrEqual(FEEDBACK_BOUND.bytes);
+        expect(kept.at(-1)!.body).toBe("第25条");
     });
 });

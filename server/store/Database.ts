@@ -34,7 +34,29 @@ CREATE TABLE IF NOT EXISTS orders (key TEXT PRIMARY KEY, user_id TEXT NOT NULL, 
     body TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS friend_rooms (key TEXT PRIMARY KEY, body TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS hall (key TEXT PRIMARY KEY, body TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS feedback (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL,
+    bytes INTEGER NOT NULL, body TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS feedback_owner ON feedback (owner, id);
 `;
+
+/**
+ * Tables of rows kept out of memory and out of the records: large or growing data (feedback
+ * pictures), written with the unit of work that adds them, read only when asked.
+ */
+export type RowKind = "feedback";
+
+/** What one owner may keep of a kind of rows; past it the oldest go. */
+export interface RowBound {
+    count: number;
+    bytes: number;
+}
+
+interface NewRow {
+    kind: RowKind;
+    owner: string;
+    body: string;
+    bound: RowBound;
+}
 
 /** JSON that keeps Sets and Maps (the player records use both). */
 export function encodeRecord(record: unknown): string {
@@ -67,13 +89,14 @@ interface Tracked {
 interface Unit {
     touched: Set<object>;
     removed: { kind: Kind; key: string }[];
+    rows: NewRow[];
     /** Run once the unit is written (replies to send); run at once outside a unit. */
     after: (() => void)[];
     open: boolean;
 }
 
 function newUnit(): Unit {
-    return { touched: new Set(), removed: [], after: [], open: true };
+    return { touched: new Set(), removed: [], rows: [], after: [], open: true };
 }
 
 export class Database {
@@ -187,6 +210,37 @@ export class Database {
         if (record && this.tracked.has(record)) this.current().touched.add(record);
     }
 
+    /** Adds a row for `owner`, written at the next flush; the owner's oldest go past `bound`. */
+    addRow(kind: RowKind, owner: string, value: unknown, bound: RowBound): void {
+        this.current().rows.push({ kind, owner, body: JSON.stringify(value), bound });
+    }
+
+    /** The owner's kept rows of a kind, oldest first. */
+    rows<T>(kind: RowKind, owner: string): T[] {
+        const rows = this.db.prepare(`SELECT body FROM ${kind} WHERE owner = ? ORDER BY id`).all(owner) as {
+            body: string;
+        }[];
+        return rows.map((r) => JSON.parse(r.body) as T);
+    }
+
+    private writeRow(row: NewRow): void {
+        const bytes = Buffer.byteLength(row.body);
+        this.db
+            .prepare(`INSERT INTO ${row.kind} (owner, bytes, body) VALUES (?, ?, ?)`)
+            .run(row.owner, bytes, row.body);
+        const kept = this.db
+            .prepare(`SELECT id, bytes FROM ${row.kind} WHERE owner = ? ORDER BY id DESC`)
+            .all(row.owner) as { id: number; bytes: number }[];
+        let count = 0;
+        let total = 0;
+        const drop = this.db.prepare(`DELETE FROM ${row.kind} WHERE id = ?`);
+        for (const r of kept) {
+            count++;
+            total += r.bytes;
+            if (count > row.bound.count || total > row.bound.bytes) drop.run(r.id);
+        }
+    }
+
     /** Drops a record from its table at the next flush. */
     remove(record: object): void {
         const t = this.tracked.get(record);
@@ -206,12 +260,14 @@ export class Database {
         const units = unit === this.ambient ? [unit] : [unit, this.ambient];
         const touched = new Set<object>();
         const removed: { kind: Kind; key: string }[] = [];
+        const rows: NewRow[] = [];
         for (const u of units) {
             for (const record of u.touched) touched.add(record);
             u.touched.clear();
             removed.push(...u.removed.splice(0));
+            rows.push(...u.rows.splice(0));
         }
-        if (touched.size === 0 && removed.length === 0) return;
+        if (touched.size === 0 && removed.length === 0 && rows.length === 0) return;
         const writes: { t: Tracked; json: string; record: any }[] = [];
         for (const record of touched) {
             const t = this.tracked.get(record);
@@ -219,9 +275,10 @@ export class Database {
             const json = encodeRecord(record);
             if (json !== t.saved) writes.push({ t, json, record });
         }
-        if (writes.length === 0 && removed.length === 0) return;
+        if (writes.length === 0 && removed.length === 0 && rows.length === 0) return;
         const write = this.db.transaction(() => {
             for (const r of removed) this.del[r.kind].run(r.key);
+            for (const r of rows) this.writeRow(r);
             for (const { t, json, record } of writes) {
                 const row: Record<string, unknown> = { key: t.key, body: json };
                 if (t.kind === "account") {
@@ -245,6 +302,7 @@ export class Database {
             const retry = unit.open ? unit : this.ambient;
             for (const w of writes) retry.touched.add(w.record);
             retry.removed.push(...removed);
+            retry.rows.push(...rows);
             throw e;
         }
         for (const { t, json } of writes) t.saved = json;

@@ -1,5 +1,6 @@
 import { ApiError, Code } from "../wire/envelope";
 import { avatarUrl } from "./avatars";
+import { moveFeedbackOut } from "./feedback";
 import { type FriendRoom, FriendRooms } from "./friendRooms";
 import { type Grant, grantRow, type ItemName, Items } from "./items";
 import { headFrameUrl } from "./pictures";
@@ -146,7 +147,15 @@ export class HallExtras {
         this.lastId = BigInt(db.meta("extras.lastId") ?? "1790000000000000000");
         this.rooms = new FriendRooms(this);
         if (db.meta("extras.seeded")) {
-            for (const { key, record } of db.load<PlayerExtras>("player")) this.players.set(key, record);
+            let moved = false;
+            for (const { key, record } of db.load<PlayerExtras>("player")) {
+                this.players.set(key, record);
+                if (moveFeedbackOut(store, key, record)) {
+                    db.touch(record);
+                    moved = true;
+                }
+            }
+            if (moved) db.flush();
             const orders = db.load<Order>("order").map((r) => r.record);
             for (const order of orders) this.orders.set(order.trxNo, order);
             orders.sort((a, b) => a.createdAt - b.createdAt);

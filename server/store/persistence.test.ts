@@ -6,6 +6,8 @@ import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { startLocalServer } from "../../test/support/localServer";
 import { post } from "../testing/clients";
+import { feedbackOf } from "./feedback";
+import { extrasOf } from "./hallExtras";
 import { MallProducts } from "./mallCatalog";
 
 // The data outlives the server: a clean stop, and a SIGKILL while purchases are being written.
@@ -79,6 +81,24 @@ describe("the database file", () => {
             expect(BigInt(next.userId)).toBeGreaterThan(BigInt(before.userId));
             const again = await call(local.httpBase, "mall/buy", { id: diamondPack.id, num: 1 }, next.token);
             expect(BigInt(again.trxNo)).toBeGreaterThan(BigInt(before.orders[1]!));
+        } finally {
+            await local.stop();
+        }
+    });
+
+    it("moves feedback a player record kept before it had its own table", async () => {
+        const dataFile = join(dir, "feedback.db");
+        let local = await startLocalServer({ dataFile });
+        const user = local.store.userByPhone("13800000001")!;
+        const entry = { at: 1, feedbackType: 1, gameType: 2, phone: "13912345678", body: "旧的", picture: "" };
+        await local.store.work(() => Object.assign(extrasOf(local.store).of(user), { feedbacks: [entry] }));
+        await local.stop();
+
+        local = await startLocalServer({ dataFile });
+        try {
+            const again = local.store.userByPhone("13800000001")!;
+            expect(extrasOf(local.store).of(again)).not.toHaveProperty("feedbacks");
+            expect(feedbackOf(local.store, again)).toEqual([entry]);
         } finally {
             await local.stop();
         }
