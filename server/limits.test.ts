@@ -103,7 +103,10 @@ function p95(times: number[]): number {
 
 describe("connection caps", () => {
     it.each(["http", "socket"] as const)("holds the %s port to its caps per address and in all", async (which) => {
-        local = await startLocalServer({ connectionLimits: { perAddress: 3, total: 5 } });
+        // no address counts as a newcomer here: the plain caps, without the reserve
+        local = await startLocalServer({
+            connectionLimits: { perAddress: 3, total: 5, reserved: 0, fewPerAddress: 0 },
+        });
         const port = which === "http" ? local.httpPort : local.socketPort;
         const open = await Promise.all([1, 2, 3].map(() => rawConnection(port)));
         const fourth = await rawConnection(port);
@@ -118,6 +121,29 @@ describe("connection caps", () => {
         expect(await ended(later.closed, 300)).toBe(false);
         for (const c of [...open, ...other, later]) c.sock.destroy();
     });
+
+    it.each(["http", "socket"] as const)(
+        "lets a newcomer onto the %s port when busy addresses filled it",
+        async (which) => {
+            local = await startLocalServer({
+                connectionLimits: { perAddress: 6, total: 8, reserved: 2, fewPerAddress: 2 },
+            });
+            const port = which === "http" ? local.httpPort : local.socketPort;
+            const busy = [];
+            for (const from of ["127.0.0.2", "127.0.0.3", "127.0.0.4"])
+                for (let i = 0; i < 6; i++) busy.push(await rawConnection(port, from));
+            // six from the first, two from the second, none past that: the reserve is held
+            const kept = await Promise.all(busy.map(async (c) => !(await ended(c.closed, 200))));
+            expect(kept.filter(Boolean)).toHaveLength(8);
+            // a newcomer takes the place of the longest idle connection, and is answered
+            const newcomer = await rawConnection(port, "127.0.0.5");
+            expect(await ended(busy[0]!.closed, 1000)).toBe(true);
+            const answer = new Promise<string>((r) => newcomer.sock.once("data", (d) => r(String(d))));
+            newcomer.sock.write("GET /appVersion.json HTTP/1.1\r\nHost: x\r\n\r\n");
+            expect(await answer).toMatch(/^HTTP\/1\.1 (200|426)/);
+            for (const c of [...busy, newcomer]) c.sock.destroy();
+        },
+    );
 
     it("closes a connection whose headers do not come in time", async () => {
         local = await startLocalServer({ connectionLimits: { headersTimeoutMs: 500 } });
