@@ -1,7 +1,8 @@
 // The server's request time for a player who keeps the most it may (feedback pictures up to the
 // account's share, every ad key, every unpaid order, fifty mails) against a new player's,
 // measured in the same run on the same server with its data in a file, as `npm start` keeps it.
-// Prints both times per request and their ratio (full / new).
+// Prints both times per request and their ratio (full / new), then a bystander's time beside that
+// player's request loops against beside a new player's.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -77,5 +78,25 @@ const b = median(times.fresh);
 console.log(`a player keeping the most it may: ${a.toFixed(2)} ms/request`);
 console.log(`a new player:                     ${b.toFixed(2)} ms/request`);
 console.log(`ratio full/new: ${(a / b).toFixed(2)}`);
+
+// A bystander's requests beside four request loops of the full player, against beside four loops
+// of a new player: what that player's data adds to everyone else, the share of the CPU aside.
+const other = account("13700009003");
+async function beside(loud: string): Promise<number> {
+    let running = true;
+    const loops = Array.from({ length: 4 }, async () => {
+        while (running) await round(loud);
+    });
+    const times: number[] = [];
+    for (let r = 0; r < 5; r++) times.push(await timePerRequest(fresh, N / 2));
+    running = false;
+    await Promise.all(loops);
+    return median(times);
+}
+const c = await beside(full);
+const d = await beside(other);
+console.log(`a bystander beside that player's four loops: ${c.toFixed(2)} ms/request`);
+console.log(`beside a new player's four loops:            ${d.toFixed(2)} ms/request`);
+console.log(`ratio: ${(c / d).toFixed(2)}`);
 await server.stop();
 rmSync(dir, { recursive: true, force: true });
