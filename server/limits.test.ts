@@ -3,6 +3,7 @@ import { Worker } from "node:worker_threads";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../src/config/settings";
 import { type LocalServer, startLocalServer } from "../test/support/localServer";
+import type { RouteModule } from "./http/router";
 import { MAX_FRAME_BYTES } from "./socket/SocketHub";
 import { encodeRecord } from "./store/Database";
 import { FEEDBACK_BOUND, feedbackOf } from "./store/feedback";
@@ -144,6 +145,30 @@ describe("connection caps", () => {
             for (const c of [...busy, newcomer]) c.sock.destroy();
         },
     );
+
+    it("never drops a connection whose request is being answered to make room", async () => {
+        let release = () => {};
+        const held: RouteModule = (router) =>
+            router.postOpen("test/held", () => new Promise((r) => (release = () => r({ done: 1 }))));
+        local = await startLocalServer({
+            routeModules: [held],
+            connectionLimits: { perAddress: 4, total: 2, reserved: 0, fewPerAddress: 2 },
+        });
+        const answered = post(local.httpBase, "test/held", null, { from: "127.0.0.2" });
+        await new Promise((r) => setTimeout(r, 100));
+        const idle = await rawConnection(local.httpPort, "127.0.0.3");
+        const first = await rawConnection(local.httpPort, "127.0.0.4");
+        expect(await ended(idle.closed, 1000)).toBe(true);
+        // the first newcomer is busier than the waiting request, which has sent nothing since
+        await new Promise((r) => setTimeout(r, 50));
+        first.sock.write("G");
+        await new Promise((r) => setTimeout(r, 50));
+        const second = await rawConnection(local.httpPort, "127.0.0.5");
+        expect(await ended(first.closed, 1000)).toBe(true);
+        release();
+        expect((await answered).envelope.data).toEqual({ done: 1 });
+        second.sock.destroy();
+    });
 
     it("closes a connection whose headers do not come in time", async () => {
         local = await startLocalServer({ connectionLimits: { headersTimeoutMs: 500 } });
