@@ -41,6 +41,8 @@ function keep<T>(list: T[], item: T, max: number): void {
 
 export class Connection {
     state: ConnectionState = "open";
+    /** Set once the server has begun to close it: what the client sends after that is not read. */
+    closing = false;
     /** Whether bodies sent to this client are encrypted; follows the client's last body. */
     encrypts = true;
     /** Client heartbeats received on this connection. */
@@ -115,9 +117,6 @@ export class Connection {
     sendStatus(status: number, message: string): boolean {
         return this.sendRaw(encodeStatus(status, failEnvelope(status, message)));
     }
-
-    /** Set once the server has begun to close it: what the client sends after that is not read. */
-    closing = false;
 
     close(code = 1000, reason = ""): void {
         if (this.state === "closed") return;

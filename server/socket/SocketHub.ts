@@ -160,9 +160,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
         if (!user) {
             log.debug("socket refused: unknown token");
             this.emit("refused", token);
-            const conn = new Connection(0, "", "", now, ws, this.o.cipher, store.now, log, 0, this.allowance, (fn) =>
-                store.db.afterCommit(fn),
-            );
+            const conn = new Connection(0, "", "", now, ws, this.o.cipher, store.now, log);
             conn.sendStatus(Status.noPermission, "登录已失效，请重新登录");
             ws.close(4001, "unauthorized");
             return;
