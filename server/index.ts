@@ -1,9 +1,9 @@
 import { createServer, type Server } from "node:http";
 import { fileURLToPath } from "node:url";
-import { DEV_KEY_STR, HTTP_PORT_LOCAL, KeyStr, SOCKET_PORT_LOCAL } from "../src/config/settings";
+import { DEV_KEY_STR, HTTP_PORT_LOCAL, hosts, KeyStr, SOCKET_PORT_LOCAL } from "../src/config/settings";
 import { type ConnectionLimits, capConnections, DEFAULT_CONNECTION_LIMITS } from "./http/connections";
 import { HttpApi } from "./http/HttpApi";
-import { OriginPolicy } from "./http/origins";
+import { OriginPolicy, ownHostnames } from "./http/origins";
 import { type RouteModule, Router } from "./http/router";
 import { consoleLogger, type Logger, silentLogger } from "./log";
 import { routeModules } from "./routes";
@@ -13,7 +13,7 @@ import { announceActivities } from "./socket/activityNotice";
 import { remindRaces } from "./socket/handlers/race";
 import { type SocketModule, SocketRegistry } from "./socket/SocketRegistry";
 import type { CodeLimits } from "./store/CodeBook";
-import { type AccountLimits, Store } from "./store/Store";
+import { type AccountLimits, type OrderLimits, Store } from "./store/Store";
 import { BodyCipher } from "./wire/cipher";
 
 // The local game server: HTTP API and browser build on one port, the game socket on another.
@@ -42,6 +42,8 @@ export interface ServerOptions {
     smsResendMs?: number;
     codeLimits?: Partial<CodeLimits>;
     accountLimits?: Partial<AccountLimits>;
+    /** Unpaid orders per player, in all, and how long one stays open. */
+    orderLimits?: Partial<OrderLimits>;
     kickGraceMs?: number;
     idleTimeoutMs?: number;
     /** Socket messages each connection keeps for tests to read; default none. */
@@ -122,6 +124,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         smsResendMs: options.smsResendMs,
         codeLimits: options.codeLimits,
         accountLimits: options.accountLimits,
+        orderLimits: options.orderLimits,
         dataFile: options.dataFile,
     });
 
@@ -133,6 +136,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
     const origins = new OriginPolicy(
         options.allowedOrigins ?? OriginPolicy.fromSetting(process.env.LOCAL_ALLOWED_ORIGINS),
+        ownHostnames(host, [hosts.local]),
     );
     const sockets = new SocketHub({
         store,

@@ -9,7 +9,7 @@ import { decodeUtf8 } from "../wire/cipher";
 import { ApiError, Code, type Envelope, failEnvelope, okEnvelope, Reply } from "../wire/envelope";
 import { FrameError, readBody } from "../wire/frame";
 import { toJson } from "../wire/json";
-import type { ClientHeaders, RouteContext, Router } from "./router";
+import type { ClientHeaders, Route, RouteContext, Router } from "./router";
 import type { OriginPolicy } from "./origins";
 import { Body, sendBody, serveStatic } from "./static";
 
@@ -127,7 +127,7 @@ export class HttpApi {
 
     private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
         const origin = header(req, "origin");
-        if (!this.o.origins.allowsHttp(origin || undefined, req.headers.host)) {
+        if (!this.o.origins.allows(origin || undefined)) {
             this.o.log.debug(`${req.method} from origin ${origin} refused`);
             this.sendEnvelope(res, 403, failEnvelope(403, "不允许的来源"), false);
             return;
@@ -239,6 +239,21 @@ export class HttpApi {
         }
 
         const headers = clientHeaders(req);
+        // what the request changed is written before its answer goes out
+        const envelope = await this.o.store.work(() => this.answer(req, url, path, route, body, encrypted, headers));
+        this.o.log.debug(`POST ${path} → ${envelope.code}`);
+        this.sendEnvelope(res, 200, envelope, encrypted, pictureHost(req));
+    }
+
+    private async answer(
+        req: IncomingMessage,
+        url: URL,
+        path: string,
+        route: Route,
+        body: unknown,
+        encrypted: boolean,
+        headers: ClientHeaders,
+    ): Promise<Envelope> {
         const user = this.o.store.userByToken(headers.token) ?? null;
         let envelope: Envelope;
         if (route.auth && !user) {
@@ -260,8 +275,7 @@ export class HttpApi {
             };
             envelope = await this.run(route.handler, ctx);
         }
-        this.o.log.debug(`POST ${path} → ${envelope.code}`);
-        this.sendEnvelope(res, 200, envelope, encrypted, pictureHost(req));
+        return envelope;
     }
 
     private async run(handler: (ctx: RouteContext) => unknown, ctx: RouteContext): Promise<Envelope> {
@@ -272,9 +286,6 @@ export class HttpApi {
             if (e instanceof ApiError) return failEnvelope(e.code, e.message, e.error);
             this.o.log.error(`route ${ctx.route}`, e);
             return failEnvelope(Code.serverError, "服务器繁忙，请稍后再试");
-        } finally {
-            // what the request changed is written before its answer goes out
-            this.o.store.commit();
         }
     }
 

@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { type LocalServer, startLocalServer } from "../../test/support/localServer";
@@ -40,12 +41,37 @@ describe("HTTP origins", () => {
         expect(res.status).toBe(status);
         expect(res.headers.get("access-control-allow-origin")).toBeNull();
     });
+
+    /** A POST whose Origin and Host name the same host, as a page on a rebound name sends it. */
+    function postAs(hostname: string): Promise<number> {
+        const host = `${hostname}:${local.httpPort}`;
+        return new Promise((resolve, reject) => {
+            const req = request(`${local.httpBase}game/gameList`, {
+                method: "POST",
+                headers: { Host: host, Origin: `http://${host}`, Authorization: local.tokenFor() },
+            });
+            req.on("response", (res) => {
+                res.resume();
+                resolve(res.statusCode ?? 0);
+            });
+            req.on("error", reject);
+            req.end();
+        });
+    }
+
+    it.each([
+        ["localhost", 200],
+        ["127.0.0.1", 200],
+        ["evil.example", 403],
+    ])("a page on %s, whose Host matches its origin, is answered %i", async (hostname, status) => {
+        expect(await postAs(hostname)).toBe(status);
+    });
 });
 
 describe("socket origins", () => {
-    function opens(origin: string | undefined): Promise<boolean> {
+    function opens(origin: string | undefined, host?: string): Promise<boolean> {
         const url = `${local.socketBase}/websocket?token=${local.tokenFor()}&name=x`;
-        const ws = new WebSocket(url, origin ? { origin } : {});
+        const ws = new WebSocket(url, { ...(origin ? { origin } : {}), ...(host ? { headers: { Host: host } } : {}) });
         return new Promise((resolve) => {
             ws.once("open", () => {
                 ws.close();
@@ -63,5 +89,10 @@ describe("socket origins", () => {
         ["another port of the same host", () => `http://127.0.0.1:${local.httpPort + 1}`, false],
     ])("takes a socket from %s: %s", async (_name, origin, ok) => {
         expect(await opens(origin())).toBe(ok);
+    });
+
+    it("refuses a page on a name pointed at this machine, whose Host matches it", async () => {
+        expect(await opens(`http://evil.example:${local.httpPort}`, `evil.example:${local.socketPort}`)).toBe(false);
+        expect(await opens(`http://localhost:${local.httpPort}`, `localhost:${local.socketPort}`)).toBe(true);
     });
 });

@@ -82,7 +82,7 @@ export default function register(router: Router): void {
         const adType = text(b, "adType", { max: 32 });
         const adId = text(b, "adId", { max: 64 });
         const key = randomBytes(12).toString("hex");
-        extrasOf(store).of(user).adKeys.set(key, { adType, adId, used: false, watched: false });
+        extrasOf(store).addAdKey(user, key, { adType, adId, used: false, watched: false });
         return key;
     });
 
@@ -110,9 +110,9 @@ export default function register(router: Router): void {
         const eventType = Number(text(b, "eventType", { max: 4 }));
         if (!WX_AD_ID.test(adId)) throw new ApiError(Code.badRequest, "广告编号无效");
         if (![...SCENARIO_NUMBER.values()].includes(eventType)) throw new ApiError(Code.badRequest, "广告场景无效");
-        const keys = extrasOf(store).of(user).adKeys;
-        if (keys.has(adId)) throw new ApiError(Code.badRequest, "广告编号已使用");
-        keys.set(adId, { adType: "wxRewardedVideo", adId: "wx", used: false, watched: true, eventType });
+        const extras = extrasOf(store);
+        if (extras.of(user).adKeys.has(adId)) throw new ApiError(Code.badRequest, "广告编号已使用");
+        extras.addAdKey(user, adId, { adType: "wxRewardedVideo", adId: "wx", used: false, watched: true, eventType });
         return null;
     });
 
@@ -143,7 +143,7 @@ export default function register(router: Router): void {
         show.watched = true;
         const user = show.userId ? store.userById(show.userId) : undefined;
         if (user) {
-            extrasOf(store).of(user).adKeys.set(show.id, {
+            extrasOf(store).addAdKey(user, show.id, {
                 adType: "rewardVideo",
                 adId: show.placement,
                 used: false,

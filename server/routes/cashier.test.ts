@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_EMAIL, DEMO_PHONE, type LocalServer, startLocalServer } from "../../test/support/localServer";
+import { answerBrokeOffer } from "../store/broke";
 import { extrasOf } from "../store/hallExtras";
+import { RunningActivities } from "../store/Store";
 import { MallProducts } from "../store/mallCatalog";
 import { post } from "../testing/clients";
 
@@ -91,4 +93,64 @@ describe("the cashier", () => {
         const page = await fetch(new URL(`/pay/cashier.html?trxNo=1&payType=1&sign=${"a".repeat(64)}`, local.httpBase));
         expect(page.status).toBe(404);
     });
+});
+
+describe("once-only packs", () => {
+    let phones = 13700006000;
+    const orderOf = async (token: string, route: string, body: unknown) =>
+        (await post(local.httpBase, route, body, { token })).envelope.data as string;
+    // pack gold and diamonds, its price in fen, and a maker of one order
+    it.each([
+        [
+            "the first-charge pack",
+            { gold: 60000, diamond: 60, price: 600 },
+            (token: string) =>
+                orderOf(token, "activity/firstChargeGiftBuy", {
+                    activityId: RunningActivities.FirstCharge,
+                    itemId: "102303114740540001",
+                }),
+        ],
+        [
+            "the Dou Di Zhu first-charge pack",
+            { gold: 120000, diamond: 20, price: 1000 },
+            (token: string) => orderOf(token, "activity/dzFirstChargeGiftBuy", null),
+        ],
+        [
+            "the broke offer's first charge",
+            { gold: 60000, diamond: 60, price: 600 },
+            async (token: string) => {
+                await post(local.httpBase, "test/broke/state", { config: { fistBuy: 1 } }, { token });
+                await post(local.httpBase, "game/getBrokenConfig", { ruleId: 1001 }, { token });
+                const user = local.store.userByToken(token)!;
+                return answerBrokeOffer(local.store, user, { fistBuy: 1, accept: 1 }).trxNo;
+            },
+        ],
+    ])(
+        "%s: three orders made before paying, all paid, give one pack and the rest as diamonds",
+        async (_n, pack, make) => {
+            const user = local.store.createUser({ phone: String(phones++) });
+            const token = local.tokenFor(user.phone);
+            const before = {
+                gold: user.gold,
+                diamond: user.diamond,
+                mails: extrasOf(local.store).of(user).mails.length,
+            };
+            const orders = [await make(token), await make(token), await make(token)];
+            for (const trxNo of orders) {
+                const pre = await post(local.httpBase, "bill/prepayment", { trxNo, payType: 1 }, { token });
+                const q = new URL((pre.envelope.data as { path: string }).path, local.httpBase).searchParams;
+                const paid = await answer({ trxNo, payType: 1, sign: q.get("sign"), result: "paid" });
+                expect(paid.envelope).toMatchObject({ code: 200 });
+            }
+            const credit = pack.price / 10;
+            expect(user.gold - before.gold).toBe(pack.gold);
+            expect(user.diamond - before.diamond).toBe(pack.diamond + 2 * credit);
+            // each order's status says what it brought; a mail tells of each credit
+            const status = await post(local.httpBase, "bill/payOrderStatus", { trxNo: orders[2] }, { token });
+            expect(status.envelope.data).toEqual([expect.objectContaining({ itemName: "钻石", itemNum: credit })]);
+            const mails = extrasOf(local.store).of(user).mails.slice(before.mails);
+            expect(mails.map((m) => m.subject)).toEqual(["礼包限购一次", "礼包限购一次"]);
+            expect(mails[0]!.body).toContain(`${pack.price / 100}元已折算为${credit}钻石`);
+        },
+    );
 });

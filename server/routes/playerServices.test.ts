@@ -9,7 +9,8 @@ import {
 } from "../../test/support/localServer";
 import { extrasOf } from "../store/hallExtras";
 import { Items } from "../store/items";
-import { GiftRule, giftFee, servicesOf } from "../store/playerServices";
+import { feedbackOf } from "../store/feedback";
+import { GiftRule, giftFee } from "../store/playerServices";
 import { post } from "../testing/clients";
 
 // Gifts, redeem codes, achievements, feedback, cancellation and team-up invitations as the
@@ -170,7 +171,7 @@ describe("achievements, feedback, cancellation, team-up invitations", () => {
         const form = { feedbackType: 2, gameType: 3, phone: "13912345678", body: "" };
         const picture = "data:image/png;base64,iVBORw0KGgo=";
         expect((await call("user/feedback", { ...form, picture })).envelope.success).toBe(true);
-        expect(servicesOf(extrasOf(local.store).of(user(DEMO_PHONE))).feedbacks.at(-1)).toMatchObject({
+        expect(feedbackOf(local.store, user(DEMO_PHONE)).at(-1)).toMatchObject({
             gameType: 3,
             picture,
         });

@@ -1,5 +1,6 @@
 import { integer, objectBody, text } from "../http/body";
 import type { AuthedContext, Router } from "../http/router";
+import { addFeedback } from "../store/feedback";
 import { extrasOf } from "../store/hallExtras";
 import { type Grant, type ItemName, Items, itemById } from "../store/items";
 import { RateWindow } from "../store/limits";
@@ -15,7 +16,6 @@ import { ApiError, Code } from "../wire/envelope";
 /** Wrong redeem codes one player may try in the window before a pause. */
 const REDEEM_MISSES = 10;
 const REDEEM_WINDOW_MS = 10 * 60 * 1000;
-const FEEDBACK_KEEP = 20;
 const FEEDBACK_BODY_MAX = 500;
 /** A picture larger than this (as data URL text) is refused. */
 const PICTURE_MAX = 700 * 1024;
@@ -152,9 +152,7 @@ export default function register(router: Router): void {
         const picture = typeof b.picture === "string" ? b.picture : "";
         if (picture && (picture.length > PICTURE_MAX || !PICTURE_URL.test(picture)))
             throw new ApiError(Code.badRequest, "图片格式错误或过大");
-        const list = servicesOf(extrasOf(ctx.store).of(ctx.user)).feedbacks;
-        list.push({ at: ctx.now, feedbackType, gameType, phone, body, picture });
-        if (list.length > FEEDBACK_KEEP) list.splice(0, list.length - FEEDBACK_KEEP);
+        addFeedback(ctx.store, ctx.user, { at: ctx.now, feedbackType, gameType, phone, body, picture });
         return null;
     });
 

@@ -41,6 +41,8 @@ function keep<T>(list: T[], item: T, max: number): void {
 
 export class Connection {
     state: ConnectionState = "open";
+    /** Set once the server has begun to close it: what the client sends after that is not read. */
+    closing = false;
     /** Whether bodies sent to this client are encrypted; follows the client's last body. */
     encrypts = true;
     /** Client heartbeats received on this connection. */
@@ -71,6 +73,8 @@ export class Connection {
         private readonly log: Logger,
         private readonly recordMessages = 0,
         private readonly allowance = DEFAULT_FRAME_ALLOWANCE,
+        /** Holds a message back until the unit of work that sent it is written. */
+        private readonly afterCommit: (send: () => void) => void = (send) => send(),
     ) {
         this.lastFrameAt = openedAt;
         this.frameTokens = allowance.burst;
@@ -80,11 +84,19 @@ export class Connection {
         return this.state !== "closed";
     }
 
-    /** Sends a message; `body` is the whole envelope, or null for a message without body. */
+    /**
+     * Sends a message; `body` is the whole envelope, or null for a message without body. Inside a
+     * request it goes once the request's changes are written: a reply never tells of a change a
+     * crash could still lose.
+     */
     send(main: number, sub: number, body: Envelope | null): boolean {
-        if (this.state === "closed") return false;
-        keep(this.sent, { main, sub, body, at: this.now() }, this.recordMessages);
-        return this.sendRaw(encodeMessage(main, sub, body, this.encrypts ? this.cipher : null));
+        if (this.state === "closed" || this.ws.readyState !== this.ws.OPEN) return false;
+        this.afterCommit(() => {
+            if (this.state === "closed") return;
+            keep(this.sent, { main, sub, body, at: this.now() }, this.recordMessages);
+            this.sendRaw(encodeMessage(main, sub, body, this.encrypts ? this.cipher : null));
+        });
+        return true;
     }
 
     /** Sends a success envelope carrying `data`. */
@@ -108,6 +120,7 @@ export class Connection {
 
     close(code = 1000, reason = ""): void {
         if (this.state === "closed") return;
+        this.closing = true;
         this.ws.close(code, reason);
     }
 

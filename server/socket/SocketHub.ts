@@ -143,7 +143,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             return;
         }
         const origin = req.headers.origin;
-        if (this.o.origins && !this.o.origins.allowsSocket(origin, req.headers.host)) {
+        if (this.o.origins && !this.o.origins.allows(origin)) {
             this.o.log.debug(`socket from origin ${origin} refused`);
             socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
             return;
@@ -177,6 +177,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             log,
             this.o.recordMessages ?? 0,
             this.allowance,
+            (fn) => store.db.afterCommit(fn),
         );
         const older = this.live.get(user.userId);
         if (older) this.kick(older);
@@ -229,6 +230,8 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
 
     private onFrame(conn: Connection, raw: Buffer): void {
         const { log, store } = this.o;
+        // frames still in flight while the close handshake runs: dropped unread, and unlogged
+        if (conn.closing) return;
         // a flooding client costs no decoding: its frames over the allowance are dropped unread
         if (!conn.takeFrame(performance.now())) {
             if (conn.droppedFrames === 1) log.debug(`socket #${conn.id}: over the frame allowance`);
@@ -274,21 +277,24 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             return;
         }
         const { main, sub, body } = frame;
-        conn.chain = conn.chain.then(async () => {
-            const user = store.userById(conn.userId);
-            if (!user || conn.state !== "open") return;
-            try {
-                await handler({ conn, user, hub: this, store, main, sub, body, now: store.now(), log });
-            } catch (e) {
-                if (e instanceof ApiError) {
-                    conn.fail(main, sub, e.code, e.message);
-                    return;
-                }
-                log.error(`socket handler ${main}/${sub}`, e);
-                conn.fail(main, sub, Code.serverError, "服务器繁忙，请稍后再试");
-            } finally {
-                store.commit();
-            }
-        });
+        // one unit of work: what the message changed is written before any of its replies go out
+        conn.chain = conn.chain.then(() =>
+            store
+                .work(async () => {
+                    const user = store.userById(conn.userId);
+                    if (!user || conn.state !== "open") return;
+                    try {
+                        await handler({ conn, user, hub: this, store, main, sub, body, now: store.now(), log });
+                    } catch (e) {
+                        if (e instanceof ApiError) {
+                            conn.fail(main, sub, e.code, e.message);
+                            return;
+                        }
+                        log.error(`socket handler ${main}/${sub}`, e);
+                        conn.fail(main, sub, Code.serverError, "服务器繁忙，请稍后再试");
+                    }
+                })
+                .catch((e) => log.error(`socket message ${main}/${sub} not written`, e)),
+        );
     }
 }

@@ -1,5 +1,9 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
 import { connect as tcpConnect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import BetterSqlite3 from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../src/config/settings";
 import { type LocalServer, startLocalServer } from "../../test/support/localServer";
@@ -161,5 +165,39 @@ describe("game socket", () => {
         const reply = await s.next((f) => f.cmdCode === 1);
         expect(reply.body?.data).toEqual({ got: { activityId: "1774019017473560577" } });
         await s.close();
+    });
+});
+
+describe("a message's replies and its changes", () => {
+    // a handler that changes the player's gold, replies, and only then goes on waiting
+    const slow: SocketModule = (r) => {
+        r.on(ECHO, 3, async ({ conn, user, main, sub }) => {
+            user.gold += 1;
+            conn.reply(main, sub, { gold: user.gold });
+            await new Promise((done) => setTimeout(done, 150));
+        });
+    };
+
+    it("sends no reply before what the message changed is written", async () => {
+        const dir = mkdtempSync(join(tmpdir(), "lanqi-reply-"));
+        const server = await startLocalServer({
+            socketModules: [slow],
+            activityNotice: false,
+            dataFile: join(dir, "d.db"),
+        });
+        const reader = new BetterSqlite3(join(dir, "d.db"), { readonly: true });
+        try {
+            const user = server.store.userByPhone("13800000001")!;
+            const s = await TestSocket.open(server.socketBase, server.tokenFor(user.userId), cipher);
+            s.sendMessage(ECHO, 3, {});
+            const reply = await s.next((f) => f.main === ECHO);
+            const row = reader.prepare("SELECT gold FROM accounts WHERE key = ?").get(user.userId) as { gold: number };
+            expect(row.gold).toBe((reply.body!.data as { gold: number }).gold);
+            await s.close();
+        } finally {
+            reader.close();
+            await server.stop();
+            rmSync(dir, { recursive: true, force: true });
+        }
     });
 });

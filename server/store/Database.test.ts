@@ -37,3 +37,54 @@ describe("the database", () => {
         last.close();
     });
 });
+
+describe("units of work", () => {
+    const reopen = (file: string) => {
+        const db = new Database(file);
+        const rows = db.load<{ n: number }>("player").map((r) => [r.key, r.record.n]);
+        db.close();
+        return Object.fromEntries(rows);
+    };
+
+    it("writes what a unit changed after its awaits, whatever other units commit meanwhile", async () => {
+        const file = join(dir, "units.db");
+        const db = new Database(file);
+        const a = { n: 0 };
+        const b = { n: 0 };
+        db.track("player", "a", a);
+        db.track("player", "b", b);
+        db.flush();
+        let resume = () => {};
+        const slow = db.work(async () => {
+            db.touch(a);
+            await new Promise<void>((r) => (resume = r));
+            a.n = 1;
+        });
+        await db.work(() => {
+            db.touch(b);
+            b.n = 1;
+        });
+        resume();
+        await slow;
+        db.close();
+        expect(reopen(file)).toEqual({ a: 1, b: 1 });
+    });
+
+    it("holds back what a unit defers until it is written, and runs it at once outside one", async () => {
+        const file = join(dir, "after.db");
+        const db = new Database(file);
+        const a = { n: 0 };
+        db.track("player", "a", a);
+        const seen: string[] = [];
+        db.afterCommit(() => seen.push("outside"));
+        await db.work(async () => {
+            db.touch(a);
+            a.n = 5;
+            db.afterCommit(() => seen.push(`written ${reopen(file).a}`));
+            await Promise.resolve();
+            seen.push("handler done");
+        });
+        expect(seen).toEqual(["outside", "handler done", "written 5"]);
+        db.close();
+    });
+});

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from "node:async_hooks";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
@@ -8,6 +9,9 @@ import BetterSqlite3 from "better-sqlite3";
 // compared with what was last written, and the changed ones are written in one transaction
 // when the request ends, so a money change, its order and its delivery commit together or not
 // at all. Ids are written as they are handed out, so a restart never hands one out again.
+// Each request is its own unit (`work`), carried through its awaits: another request's commit
+// while one waits (a password hashing) writes only its own records, never empties the other's.
+// Work done outside any request (timers) is written by the next commit, whoever makes it.
 
 /** The tables of kept records and the key each one is found by. */
 export type Kind = "account" | "player" | "order" | "friendRoom" | "hall";
@@ -30,7 +34,29 @@ CREATE TABLE IF NOT EXISTS orders (key TEXT PRIMARY KEY, user_id TEXT NOT NULL, 
     body TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS friend_rooms (key TEXT PRIMARY KEY, body TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS hall (key TEXT PRIMARY KEY, body TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS feedback (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL,
+    bytes INTEGER NOT NULL, body TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS feedback_owner ON feedback (owner, id);
 `;
+
+/**
+ * Tables of rows kept out of memory and out of the records: large or growing data (feedback
+ * pictures), written with the unit of work that adds them, read only when asked.
+ */
+export type RowKind = "feedback";
+
+/** What one owner may keep of a kind of rows; past it the oldest go. */
+export interface RowBound {
+    count: number;
+    bytes: number;
+}
+
+interface NewRow {
+    kind: RowKind;
+    owner: string;
+    body: string;
+    bound: RowBound;
+}
 
 /** JSON that keeps Sets and Maps (the player records use both). */
 export function encodeRecord(record: unknown): string {
@@ -59,11 +85,26 @@ interface Tracked {
     saved: string;
 }
 
+/** What one unit of work looked up, dropped, and held back until it is written. */
+interface Unit {
+    touched: Set<object>;
+    removed: { kind: Kind; key: string }[];
+    rows: NewRow[];
+    /** Run once the unit is written (replies to send); run at once outside a unit. */
+    after: (() => void)[];
+    open: boolean;
+}
+
+function newUnit(): Unit {
+    return { touched: new Set(), removed: [], rows: [], after: [], open: true };
+}
+
 export class Database {
     private readonly db: BetterSqlite3.Database;
     private readonly tracked = new Map<object, Tracked>();
-    private readonly touched = new Set<object>();
-    private readonly removed: { kind: Kind; key: string }[] = [];
+    private readonly units = new AsyncLocalStorage<Unit>();
+    /** Work outside any unit, or after its unit ended (a timer a request set). */
+    private readonly ambient = newUnit();
     private readonly put: Record<Kind, BetterSqlite3.Statement>;
     private readonly del: Record<Kind, BetterSqlite3.Statement>;
     private readonly setMetaStmt: BetterSqlite3.Statement;
@@ -126,15 +167,78 @@ export class Database {
         });
     }
 
+    private current(): Unit {
+        const unit = this.units.getStore();
+        return unit?.open ? unit : this.ambient;
+    }
+
+    /**
+     * Runs `fn` as one unit of work, whatever it awaits: what it looked up or made is written
+     * when it ends (or at a `flush` inside it), then what it held back with `afterCommit` runs.
+     */
+    async work<T>(fn: () => T | Promise<T>): Promise<T> {
+        const unit = newUnit();
+        return this.units.run(unit, async () => {
+            try {
+                return await fn();
+            } finally {
+                unit.open = false;
+                try {
+                    this.flushUnit(unit);
+                } finally {
+                    for (const run of unit.after.splice(0)) run();
+                }
+            }
+        });
+    }
+
+    /** Runs `fn` once the current unit of work is written; at once outside one. */
+    afterCommit(fn: () => void): void {
+        const unit = this.units.getStore();
+        if (unit?.open) unit.after.push(fn);
+        else fn();
+    }
+
     /** Takes a new record into care; it is written at the next flush. */
     track(kind: Kind, key: string, record: object): void {
         this.tracked.set(record, { kind, key, saved: "" });
-        this.touched.add(record);
+        this.current().touched.add(record);
     }
 
     /** Marks a record as looked up by this unit of work: it is compared and written at the flush. */
     touch(record: object | undefined): void {
-        if (record && this.tracked.has(record)) this.touched.add(record);
+        if (record && this.tracked.has(record)) this.current().touched.add(record);
+    }
+
+    /** Adds a row for `owner`, written at the next flush; the owner's oldest go past `bound`. */
+    addRow(kind: RowKind, owner: string, value: unknown, bound: RowBound): void {
+        this.current().rows.push({ kind, owner, body: JSON.stringify(value), bound });
+    }
+
+    /** The owner's kept rows of a kind, oldest first. */
+    rows<T>(kind: RowKind, owner: string): T[] {
+        const rows = this.db.prepare(`SELECT body FROM ${kind} WHERE owner = ? ORDER BY id`).all(owner) as {
+            body: string;
+        }[];
+        return rows.map((r) => JSON.parse(r.body) as T);
+    }
+
+    private writeRow(row: NewRow): void {
+        const bytes = Buffer.byteLength(row.body);
+        this.db
+            .prepare(`INSERT INTO ${row.kind} (owner, bytes, body) VALUES (?, ?, ?)`)
+            .run(row.owner, bytes, row.body);
+        const kept = this.db
+            .prepare(`SELECT id, bytes FROM ${row.kind} WHERE owner = ? ORDER BY id DESC`)
+            .all(row.owner) as { id: number; bytes: number }[];
+        let count = 0;
+        let total = 0;
+        const drop = this.db.prepare(`DELETE FROM ${row.kind} WHERE id = ?`);
+        for (const r of kept) {
+            count++;
+            total += r.bytes;
+            if (count > row.bound.count || total > row.bound.bytes) drop.run(r.id);
+        }
     }
 
     /** Drops a record from its table at the next flush. */
@@ -142,25 +246,39 @@ export class Database {
         const t = this.tracked.get(record);
         if (!t) return;
         this.tracked.delete(record);
-        this.touched.delete(record);
-        this.removed.push({ kind: t.kind, key: t.key });
+        const unit = this.current();
+        unit.touched.delete(record);
+        unit.removed.push({ kind: t.kind, key: t.key });
     }
 
-    /** Writes every changed record of this unit of work in one transaction. */
+    /** Writes every changed record of the current unit of work (and any outside one) in one transaction. */
     flush(): void {
-        if (this.touched.size === 0 && this.removed.length === 0) return;
+        this.flushUnit(this.current());
+    }
+
+    private flushUnit(unit: Unit): void {
+        const units = unit === this.ambient ? [unit] : [unit, this.ambient];
+        const touched = new Set<object>();
+        const removed: { kind: Kind; key: string }[] = [];
+        const rows: NewRow[] = [];
+        for (const u of units) {
+            for (const record of u.touched) touched.add(record);
+            u.touched.clear();
+            removed.push(...u.removed.splice(0));
+            rows.push(...u.rows.splice(0));
+        }
+        if (touched.size === 0 && removed.length === 0 && rows.length === 0) return;
         const writes: { t: Tracked; json: string; record: any }[] = [];
-        for (const record of this.touched) {
+        for (const record of touched) {
             const t = this.tracked.get(record);
             if (!t) continue;
             const json = encodeRecord(record);
             if (json !== t.saved) writes.push({ t, json, record });
         }
-        this.touched.clear();
-        const removed = this.removed.splice(0);
-        if (writes.length === 0 && removed.length === 0) return;
+        if (writes.length === 0 && removed.length === 0 && rows.length === 0) return;
         const write = this.db.transaction(() => {
             for (const r of removed) this.del[r.kind].run(r.key);
+            for (const r of rows) this.writeRow(r);
             for (const { t, json, record } of writes) {
                 const row: Record<string, unknown> = { key: t.key, body: json };
                 if (t.kind === "account") {
@@ -181,8 +299,10 @@ export class Database {
             write();
         } catch (e) {
             // nothing was written: the next flush tries these again
-            for (const w of writes) this.touched.add(w.record);
-            this.removed.push(...removed);
+            const retry = unit.open ? unit : this.ambient;
+            for (const w of writes) retry.touched.add(w.record);
+            retry.removed.push(...removed);
+            retry.rows.push(...rows);
             throw e;
         }
         for (const { t, json } of writes) t.saved = json;

@@ -39,7 +39,20 @@ export interface StoreOptions {
     accountLimits?: Partial<AccountLimits>;
     /** The database file; null or absent keeps the data in memory. */
     dataFile?: string | null;
+    /** Limits on orders waiting for payment. */
+    orderLimits?: Partial<OrderLimits>;
 }
+
+export interface OrderLimits {
+    /** Unpaid orders one player may have open; a new one closes their oldest. */
+    perPlayer: number;
+    /** Unpaid orders in all; a new one closes the oldest. */
+    total: number;
+    /** An order left unpaid this long is closed. */
+    unpaidMs: number;
+}
+
+export const DEFAULT_ORDER_LIMITS: OrderLimits = { perPlayer: 20, total: 20_000, unpaidMs: 2 * 3600_000 };
 
 export interface ClientLog {
     at: number;
@@ -77,6 +90,7 @@ export class Store {
     private readonly maxGuests: number;
     private guests = 0;
     readonly testMode: boolean;
+    readonly orderLimits: OrderLimits;
     readonly now: () => number;
     readonly users = new Map<string, UserRecord>();
     private readonly byToken = new Map<string, UserRecord>();
@@ -112,6 +126,7 @@ export class Store {
         const lastId = this.db.meta("ids.last");
         this.ids = new IdFactory(this.rng, lastId ? BigInt(lastId) : FIRST_ID, (id) => this.db.setMeta("ids.last", id));
         this.testMode = options.testMode ?? false;
+        this.orderLimits = { ...DEFAULT_ORDER_LIMITS, ...options.orderLimits };
         this.now = options.now ?? Date.now;
         const unlimited = this.testMode ? { perAddressHour: 1e9, perClientHour: 1e9 } : {};
         this.codes = new CodeBook({
@@ -143,9 +158,14 @@ export class Store {
         }
     }
 
-    /** Writes what the request changed (see Database); the HTTP and socket layers call it. */
+    /** Writes what the request changed so far (see Database). */
     commit(): void {
         this.db.flush();
+    }
+
+    /** Runs one request as a unit of work: its changes are written when it ends, whatever it awaits. */
+    work<T>(fn: () => T | Promise<T>): Promise<T> {
+        return this.db.work(fn);
     }
 
     close(): void {

@@ -1,5 +1,6 @@
 import { ApiError, Code } from "../wire/envelope";
 import { avatarUrl } from "./avatars";
+import { moveFeedbackOut } from "./feedback";
 import { type FriendRoom, FriendRooms } from "./friendRooms";
 import { type Grant, grantRow, type ItemName, Items } from "./items";
 import { headFrameUrl } from "./pictures";
@@ -38,6 +39,11 @@ export interface MailEntry {
 
 const MAX_PAID_WATCHERS = 1000;
 
+/** Packs a player may buy once; the pack's id is kept in `firstChargeBought` when it is paid. */
+const ONCE_ONLY: ReadonlySet<OrderKind> = new Set(["firstCharge", "oneProduct"]);
+/** The shop's own rate: 60 diamonds for ¥6. */
+export const FEN_PER_DIAMOND = 10;
+
 export type OrderKind = "mall" | "firstCharge" | "monthCard" | "oneProduct" | "luckPack" | "brokeGift";
 
 export interface Order {
@@ -52,6 +58,8 @@ export interface Order {
     paid: boolean;
     /** Closed without payment (the cashier's cancel or failure); never paid afterwards. */
     failed?: boolean;
+    /** A once-only pack paid a second time: its price came as diamonds instead (`grants` says how many). */
+    credited?: boolean;
     createdAt: number;
 }
 
@@ -80,7 +88,14 @@ export interface AdKey {
     watched: boolean;
     /** The ad scenario's server number; absent for the red-envelope page's own keys. */
     eventType?: number;
+    /** When it was handed out; absent on keys kept before it was noted. */
+    at?: number;
 }
+
+/** Unused ad keys a player keeps; the oldest go first. A client can always ask for a new one. */
+export const MAX_AD_KEYS = 50;
+/** The day's ad rewards are counted per day: a key older than a day pays nothing more. */
+const AD_KEY_MS = DAY_MS;
 
 export interface PlayerExtras {
     bag: BagEntry[];
@@ -117,6 +132,8 @@ export interface GrantedRow {
 export class HallExtras {
     readonly players = new Map<string, PlayerExtras>();
     readonly orders = new Map<string, Order>();
+    /** Orders not paid (open or closed), oldest first: the ones the order limits may drop. */
+    private readonly unpaid = new Map<string, Order>();
     /** Orders a table waits on, oldest first; an order left unpaid is forgotten once many more wait. */
     private readonly paidWatchers = new Map<string, (user: UserRecord, order: Order) => void>();
     readonly rooms: FriendRooms;
@@ -130,8 +147,19 @@ export class HallExtras {
         this.lastId = BigInt(db.meta("extras.lastId") ?? "1790000000000000000");
         this.rooms = new FriendRooms(this);
         if (db.meta("extras.seeded")) {
-            for (const { key, record } of db.load<PlayerExtras>("player")) this.players.set(key, record);
-            for (const { key, record } of db.load<Order>("order")) this.orders.set(key, record);
+            let moved = false;
+            for (const { key, record } of db.load<PlayerExtras>("player")) {
+                this.players.set(key, record);
+                if (moveFeedbackOut(store, key, record)) {
+                    db.touch(record);
+                    moved = true;
+                }
+            }
+            if (moved) db.flush();
+            const orders = db.load<Order>("order").map((r) => r.record);
+            for (const order of orders) this.orders.set(order.trxNo, order);
+            orders.sort((a, b) => a.createdAt - b.createdAt);
+            for (const order of orders) if (!order.paid) this.unpaid.set(order.trxNo, order);
             for (const { record } of db.load<FriendRoom>("friendRoom")) this.rooms.restore(record);
             const kept = db.load<DrawRecord[]>("hall").find((r) => r.key === "winners")?.record;
             this.winners = kept ?? [];
@@ -233,8 +261,9 @@ export class HallExtras {
         user[currency] -= amount;
     }
 
-    /** An order waiting for its payment. */
+    /** An order waiting for its payment; makes room for it within the order limits first. */
     newOrder(user: UserRecord, kind: OrderKind, ref: string, price: number, grants: Grant[]): Order {
+        this.dropUnpaid(user);
         const order: Order = {
             trxNo: this.nextId(),
             userId: user.userId,
@@ -246,8 +275,28 @@ export class HallExtras {
             createdAt: this.store.now(),
         };
         this.orders.set(order.trxNo, order);
+        this.unpaid.set(order.trxNo, order);
         this.store.db.track("order", order.trxNo, order);
         return order;
+    }
+
+    /**
+     * Forgets unpaid orders no one may pay any more: those past their time, the player's oldest
+     * past their share, the oldest of all past the total. A payment for one finds no order.
+     */
+    private dropUnpaid(user: UserRecord): void {
+        const { perPlayer, total, unpaidMs } = this.store.orderLimits;
+        const drop = (order: Order) => {
+            this.unpaid.delete(order.trxNo);
+            this.orders.delete(order.trxNo);
+            this.store.db.remove(order);
+        };
+        const oldest = () => this.unpaid.values().next().value;
+        const since = this.store.now() - unpaidMs;
+        for (let o = oldest(); o && o.createdAt <= since; o = oldest()) drop(o);
+        const mine = [...this.unpaid.values()].filter((o) => o.userId === user.userId);
+        for (const o of mine.slice(0, Math.max(0, mine.length - perPlayer + 1))) drop(o);
+        while (this.unpaid.size >= total) drop(oldest()!);
     }
 
     /** The player's own order; anyone else's reads as missing. */
@@ -258,18 +307,55 @@ export class HallExtras {
         return order;
     }
 
-    /** Marks an order paid and delivers it once. */
+    /**
+     * Marks an order paid and delivers it once. A once-only pack already bought (several orders
+     * made before the first was paid) brings its price as diamonds instead, and a mail says so.
+     */
     payOrder(user: UserRecord, order: Order): void {
         this.store.db.touch(order);
         if (order.paid || order.failed) return;
         order.paid = true;
+        this.unpaid.delete(order.trxNo);
         const p = this.of(user);
-        if (order.kind === "firstCharge" || order.kind === "oneProduct") p.firstChargeBought.add(order.ref);
-        if (order.kind === "monthCard") p.monthCards[order.ref] = (p.monthCards[order.ref] ?? 0) + 30;
-        this.grant(user, order.grants);
+        if (ONCE_ONLY.has(order.kind) && p.firstChargeBought.has(order.ref)) this.creditInstead(user, order);
+        else {
+            if (ONCE_ONLY.has(order.kind)) p.firstChargeBought.add(order.ref);
+            if (order.kind === "monthCard") p.monthCards[order.ref] = (p.monthCards[order.ref] ?? 0) + 30;
+            this.grant(user, order.grants);
+        }
         const paid = this.paidWatchers.get(order.trxNo);
         this.paidWatchers.delete(order.trxNo);
         paid?.(user, order);
+    }
+
+    private creditInstead(user: UserRecord, order: Order): void {
+        const diamonds = Math.floor(order.price / FEN_PER_DIAMOND);
+        order.credited = true;
+        order.grants = diamonds > 0 ? [{ item: "diamond", num: diamonds }] : [];
+        this.grant(user, order.grants);
+        const cents = order.price % 100;
+        const yuan = `${(order.price - cents) / 100}${cents ? `.${String(cents).padStart(2, "0")}` : ""}`;
+        this.mailTo(
+            user,
+            "礼包限购一次",
+            `您已购买过该礼包，每位玩家限购一次。本次支付的${yuan}元已折算为${diamonds}钻石，已发放到您的账户。`,
+            [],
+        );
+    }
+
+    /**
+     * Keeps an ad id that may pay one reward. Used keys, keys past their day and the oldest past
+     * the player's share go: none of them can pay anything any more.
+     */
+    addAdKey(user: UserRecord, id: string, key: AdKey): void {
+        const keys = this.of(user).adKeys;
+        const since = this.store.now() - AD_KEY_MS;
+        for (const [k, v] of keys) if (v.used || (v.at ?? 0) <= since) keys.delete(k);
+        for (const k of keys.keys()) {
+            if (keys.size < MAX_AD_KEYS) break;
+            keys.delete(k);
+        }
+        keys.set(id, { ...key, at: this.store.now() });
     }
 
     /** Runs once when the order is paid (a table waiting on a broke player's purchase); kept in memory only. */

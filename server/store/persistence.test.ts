@@ -6,6 +6,8 @@ import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { startLocalServer } from "../../test/support/localServer";
 import { post } from "../testing/clients";
+import { feedbackOf } from "./feedback";
+import { extrasOf } from "./hallExtras";
 import { MallProducts } from "./mallCatalog";
 
 // The data outlives the server: a clean stop, and a SIGKILL while purchases are being written.
@@ -84,6 +86,24 @@ describe("the database file", () => {
         }
     });
 
+    it("moves feedback a player record kept before it had its own table", async () => {
+        const dataFile = join(dir, "feedback.db");
+        let local = await startLocalServer({ dataFile });
+        const user = local.store.userByPhone("13800000001")!;
+        const entry = { at: 1, feedbackType: 1, gameType: 2, phone: "13912345678", body: "旧的", picture: "" };
+        await local.store.work(() => Object.assign(extrasOf(local.store).of(user), { feedbacks: [entry] }));
+        await local.stop();
+
+        local = await startLocalServer({ dataFile });
+        try {
+            const again = local.store.userByPhone("13800000001")!;
+            expect(extrasOf(local.store).of(again)).not.toHaveProperty("feedbacks");
+            expect(feedbackOf(local.store, again)).toEqual([entry]);
+        } finally {
+            await local.stop();
+        }
+    });
+
     it("loses nothing committed when the process is killed in the middle of purchases", async () => {
         const dataFile = join(dir, "kill.db");
         let server = await spawnServer(dataFile);
@@ -126,9 +146,47 @@ describe("the database file", () => {
             await server.exited;
         }
     }, 60_000);
+
+    it("keeps a password reset that other requests commit around while it hashes, through a SIGKILL", async () => {
+        const dataFile = join(dir, "reset.db");
+        const phone = "13900000005";
+        let server = await spawnServer(dataFile);
+        try {
+            await register(server, phone);
+            const other = await register(server, "13900000006");
+            const sent = server.codes(phone).length;
+            await call(server.base, "sms/send", { phone, codeType: 5 });
+            while (server.codes(phone).length === sent) await new Promise((r) => setTimeout(r, 5));
+            const code = server.codes(phone).at(-1)!;
+            // another player's requests, each one committed, all the while the new password hashes
+            let busy = true;
+            const traffic = Array.from({ length: 4 }, async () => {
+                while (busy) await post(server.base, "hall/userInfo", null, { token: other.token });
+            });
+            const reset = { phone, code, newPassword: "newPass123", confirmNewPassword: "newPass123" };
+            await call(server.base, "user/modifyPassword", reset);
+            busy = false;
+            await Promise.all(traffic);
+            server.process.kill("SIGKILL");
+            await server.exited;
+        } finally {
+            server.process.kill("SIGKILL");
+        }
+
+        server = await spawnServer(dataFile);
+        try {
+            const login = await post(server.base, "user/login", { userNameOrPhone: phone, password: "newPass123" });
+            expect(login.envelope).toMatchObject({ success: true });
+        } finally {
+            server.process.kill("SIGKILL");
+            await server.exited;
+        }
+    }, 60_000);
 });
 
 interface Spawned extends Api {
+    /** The codes printed for an address so far, oldest first. */
+    codes(address: string): string[];
     process: ChildProcess;
     exited: Promise<void>;
 }
@@ -160,6 +218,7 @@ function spawnServer(dataFile: string): Promise<Spawned> {
         base: m[1]!,
         process: child,
         exited,
+        codes: (address) => [...out.matchAll(new RegExp(`${address} \\S+验证码 (\\d{6})`, "g"))].map((m) => m[1]!),
         code: async (phone) => {
             await until(new RegExp(`${phone} \\S+验证码 \\d{6}`));
             return [...out.matchAll(new RegExp(`${phone} \\S+验证码 (\\d{6})`, "g"))].at(-1)![1]!;

@@ -2,7 +2,7 @@ import type { Grant } from "./items";
 import type { PlayerExtras } from "./hallExtras";
 
 // Player-service data kept beside the hall extras: redeemed codes, claimed achievements, team-up
-// invitations, feedback and the account-cancellation request. Records kept before these existed
+// invitations and the account-cancellation request (feedback has its own table). Records kept before these existed
 // get the fields on first use.
 
 export interface TeamInvite {
@@ -12,21 +12,10 @@ export interface TeamInvite {
     createdAt: number;
 }
 
-export interface Feedback {
-    at: number;
-    feedbackType: number;
-    gameType: number;
-    phone: string;
-    body: string;
-    /** The attached picture as a data URL, "" for none. */
-    picture: string;
-}
-
 export interface PlayerServices {
     redeemed: string[];
     achievementsClaimed: number[];
     teamInvites: TeamInvite[];
-    feedbacks: Feedback[];
     /** When the player asked for the account to be cancelled, 0 for never. */
     cancelAppliedAt: number;
 }
@@ -36,7 +25,6 @@ export function servicesOf(p: PlayerExtras): PlayerServices {
     s.redeemed ??= [];
     s.achievementsClaimed ??= [];
     s.teamInvites ??= [];
-    s.feedbacks ??= [];
     s.cancelAppliedAt ??= 0;
     return s as PlayerServices;
 }

@@ -3,7 +3,7 @@ import "@/main/core/ui/netNotices";
 import { createScene, director, engine, setLogSink, sys } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { loginInfo } from "@/main/account/data/records";
-import { FakeSocket, FakeSocketPeer, rawFrame, serverFrame } from "../../../../test/support/FakeSocketPeer";
+import { FakeSocket, FakeSocketPeer, rawFrame, sealBody, serverFrame } from "../../../../test/support/FakeSocketPeer";
 import { type AnyPoints, provideByName, withdrawByName } from "@/main/core/extensions";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";
@@ -294,6 +294,22 @@ describe("receiving", () => {
         utils.off(localEvent.DDZMsg, t, h);
     });
 
+    it.each([
+        ["plain", (text: string) => text],
+        ["sealed", (text: string) => JSON.stringify({ securityMessage: sealBody(text) })],
+    ])("reads a long id the server writes as a bare number exactly (%s body)", (_name, wrap) => {
+        const routed: unknown[] = [];
+        const t = {};
+        const h = (m: SocketMessage) => routed.push(m.data?.data);
+        utils.on(localEvent.DDZMsg, t, h);
+        const s = openSocket();
+        const body = wrap('{"code":200,"data":{"roomId":1780000000000000001,"n":7}}');
+        s.push(rawFrame({ responseStatus: 0, cmdCode: 1, cmdMerge: 6 * 65536 + 3, data: [...Buffer.from(body)] }));
+        frames(2);
+        expect(routed).toEqual([{ roomId: "1780000000000000001", n: 7 }]);
+        utils.off(localEvent.DDZMsg, t, h);
+    });
+
     it("handles status 1000 once: remote log, login popup, poll stopped; the socket stays", () => {
         const elsewhere = recordEvents("NetLoginElsewhere");
         const s = openSocket();
@@ -342,6 +358,14 @@ describe("sending", () => {
         expect(JSON.parse(a.msg).cmdId).toBe(m1!.body.cmdId);
         expect(m3!.raw).toEqual({ cmdCode: 1, cmdMerge: 3 * 65536 + 3, data: null });
         expect(s.frames.filter((f) => f.cmdCode === 0).every((f) => Object.keys(f.raw).length === 1)).toBe(true);
+    });
+
+    it("keeps a long id exact, whether the caller writes it as text or as a bare number", () => {
+        const s = openSocket();
+        for (const msg of ['{"userId":1780000000000000001}', '{"userId":"1780000000000000001"}']) {
+            gs.send({ cmdCode: 1, cmdMain: 4, cmdSub: 2, msg });
+        }
+        expect(s.messages.map((m) => m.body.userId)).toEqual(["1780000000000000001", "1780000000000000001"]);
     });
 
     it("loses a message sent without a connection, without throwing", () => {

@@ -1,4 +1,5 @@
 import { logError } from "@/engine";
+import { parseJsonExact } from "./bigJson";
 import { ab2strStrict, str2ab, str2ab2 } from "./bytes";
 import { decrypt, encrypt } from "./cipher";
 import { type OutgoingMessage, RecCode, type ServerEnvelope, type SocketMessage } from "./ProtocolModule";
@@ -77,9 +78,9 @@ export class SwitchManager {
         const text = ab2strStrict(raw);
         if (text === null) return null;
         try {
-            let body: unknown = JSON.parse(text);
+            let body: unknown = parseJsonExact(text);
             if (isObject(body) && typeof body.securityMessage === "string" && body.securityMessage !== "") {
-                body = JSON.parse(decrypt(body.securityMessage));
+                body = parseJsonExact(decrypt(body.securityMessage));
             }
             return isObject(body) ? (body as ServerEnvelope) : null;
         } catch (e) {

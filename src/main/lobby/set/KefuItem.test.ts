@@ -4,8 +4,7 @@ import { GlobalData } from "@/main/account/GlobalData";
 // The platform layer provides the clipboard, as in the app.
 import "@/main/account/platform";
 import * as bus from "@/main/core/event/event";
-import { extrasOf } from "../../../../server/store/hallExtras";
-import { servicesOf } from "../../../../server/store/playerServices";
+import { feedbackOf } from "../../../../server/store/feedback";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { type Hall, startHall, stopHall } from "../lobbyTestKit";
 import { accountFor, hintsOf, refuseRoute, shown } from "../playerTestKit";
@@ -32,7 +31,7 @@ async function arrive(login: string): Promise<Hall> {
     return hall;
 }
 
-const feedbacks = () => servicesOf(extrasOf(local.store).of(hall.user)).feedbacks;
+const feedbacks = () => feedbackOf(local.store, hall.user);
 
 describe("customer service", () => {
     it("shows the feedback form; a bad phone is refused before any request", async () => {

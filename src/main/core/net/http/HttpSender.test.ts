@@ -214,6 +214,20 @@ describe("requests", () => {
         await expect(o.future).resolves.toMatchObject({ code: 200, data: { body: { a: 1 } } });
     });
 
+    it("keeps a long id exact, sent or answered as a bare number", async () => {
+        const o = sendHttpRequest({
+            url: `${local.httpBase}probe/echo`,
+            method: "POST",
+            data: '{"id":1780000000000000001}',
+        });
+        await expect(o).resolves.toMatchObject({ data: { body: { id: "1780000000000000001" } } });
+        setHttpClient(fixedClient({ status: 200, text: '{"code":200,"data":{"id":1780000000000000001}}' }));
+        await expect(sendHttpRequest({ url: "http://h/x", method: "POST", data: "{}" })).resolves.toEqual({
+            code: 200,
+            data: { id: "1780000000000000001" },
+        });
+    });
+
     it("GET goes without body and without the four headers", async () => {
         const client = fixedClient({ status: 200, text: '{"code":200,"data":1}' });
         setHttpClient(client);

@@ -4,6 +4,7 @@ import { send as raise } from "../../event/event";
 import { ext } from "../../extensions";
 import { checkNetworkStatusNoConnect } from "../../utils/device";
 import { networkStatusHandler } from "../networkStatusHandler";
+import { parseJsonExact } from "../bigJson";
 import type { ServerEnvelope } from "../ProtocolModule";
 import { type HttpMethod, httprequest } from "./httprequest";
 
@@ -46,7 +47,7 @@ export const LOGIN_FAIL_ON_ERROR = "httpRequest NoPermission response onError";
 function parseEnvelope(text: string): ServerEnvelope | null {
     if (!text) return null;
     try {
-        const v: unknown = JSON.parse(text);
+        const v: unknown = parseJsonExact(text);
         return v && typeof v === "object" && !Array.isArray(v) ? (v as ServerEnvelope) : null;
     } catch {
         return null;
