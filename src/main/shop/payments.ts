@@ -159,6 +159,11 @@ function onReturn(): void {
 }
 
 bus.on(localEvent.AppShow, null, onReturn);
+// Another account logs in: the old one's order and the offers waiting on it are not its business.
+bus.on("AccountSessionEnded", null, () => {
+    clearPendingPayOrder();
+    awaiting.clear();
+});
 for (const failed of [localEvent.payFailBack, localEvent.VivoPaymentCallBackFail, localEvent.XiaomiPurchasesFail])
     bus.on(failed, null, everyPaymentEnded);
 
