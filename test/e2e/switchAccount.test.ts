@@ -5,7 +5,7 @@ import { roomOf } from "../../server/socket/handlers/match";
 import type { UserRecord } from "../../server/store/types";
 import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
 import { LOGIN_SELECT, lobbyTile, logInAsNewGuest, newPlayerPage } from "./support/guest";
-import { realErrors } from "./support/mahjongEntry";
+import { realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
 
 // Switching account from the settings to a new guest, then a whole hand at a gold table: the new
@@ -15,8 +15,6 @@ const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local")
 
 const GOLD_PAGE = "Canvas/GoldRaceItem";
 const ROW1 = `${GOLD_PAGE}/pIcInfo/nodeNormalList/line1`;
-const WIN = "Canvas/nodeGameEndGoldWin";
-const LOSE = "Canvas/nodeGameEndGoldLose";
 
 const room = (userId: string) => roomOf(stage.site.local.store, userId) as MahjongRoom | undefined;
 
@@ -77,15 +75,7 @@ describe("switching account", () => {
         while (Date.now() < until && room(second.userId)?.table.end == null) await page.waitForTimeout(250);
         const hand = room(second.userId)!;
         expect(hand.table.end, "the hand ended").not.toBeNull();
-        await page.waitForFunction(
-            ([w, l]) =>
-                [w, l].some((p) => {
-                    const el = document.querySelector(`[data-path="${p}/bg/buttons/btnLeave"]`);
-                    return el !== null && el.getClientRects().length > 0;
-                }),
-            [WIN, LOSE],
-            { timeout: 15000 },
-        );
+        await waitForGoldSettlement(page);
         await saveScreenshot(page, "switch-account-settlement");
         const fee = hand.table.seats.find((s) => s.userId === second.userId)!.delta;
         expect(fee).not.toBe(0);
