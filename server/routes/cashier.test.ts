@@ -57,6 +57,19 @@ describe("the cashier", () => {
     });
 
     it.each([
+        ["open", null],
+        ["paid", "paid"],
+        ["closed", "failed"],
+    ] as const)("tells an order's state: %s", async (state, result) => {
+        const { token, trxNo, sign } = await prepaid();
+        if (result) await answer({ trxNo, payType: 1, sign, result });
+        const r = await post(local.httpBase, "bill/orderState", { trxNo }, { token });
+        expect(r.envelope.data).toEqual({ trxNo, state });
+        const other = await post(local.httpBase, "bill/orderState", { trxNo }, { token: local.tokenFor(DEMO_EMAIL) });
+        expect(other.envelope.message).toBe("订单不存在");
+    });
+
+    it.each([
         ["a forged signature", () => ({ sign: "0".repeat(64), payType: 1 })],
         ["a signature for another pay method", (s: string) => ({ sign: s, payType: 2 })],
         ["no signature", () => ({ sign: "", payType: 1 })],

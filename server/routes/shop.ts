@@ -73,4 +73,11 @@ export default function register(router: Router): void {
         const order = extras.orderOf(user, text(objectBody(body), "trxNo", { max: 24 }));
         return order.paid ? order.grants.map(grantRow) : [];
     });
+
+    // Where an order stands: "paid", "closed" (the gateway failed it; it is never paid) or
+    // "open" (the player may still pay it). An empty item list alone cannot tell the last two apart.
+    router.post("bill/orderState", ({ user, store, body }) => {
+        const order = extrasOf(store).orderOf(user, text(objectBody(body), "trxNo", { max: 24 }));
+        return { trxNo: order.trxNo, state: order.paid ? "paid" : order.failed ? "closed" : "open" };
+    });
 }

@@ -21,7 +21,8 @@ import type {
     PrePaymentReply,
     ShopPayChooseData,
 } from "@/main/shop/PayChooseData";
-import { getPendingPayTrxNo, payOnAndroid, savePendingPayOrder } from "@/main/shop/payFlow";
+import { getPendingPayTrxNo, payOnAndroid, payPopupShown, savePendingPayOrder } from "@/main/shop/payFlow";
+import { OrderLock } from "@/main/shop/OrderLock";
 import { checkOrder } from "@/main/shop/payments";
 
 // The three pay-method popups: Alipay or WeChat Pay for an order of the server, paid outside
@@ -52,15 +53,26 @@ abstract class PayChooseBase extends PopWindow {
     weChatToggle: Node | null = null;
 
     onEnable(): void {
+        payPopupShown(1);
         listen(
             this,
             {
                 [localEvent.AppShow]: () => this.onAppShow(),
                 [localEvent.AppHide]: () => this.onAppHide(),
                 [localEvent.WechatPay]: () => this.onWechatPay(),
+                [localEvent.PayHide]: () => this.onPayHide(),
             },
             "disable",
         );
+    }
+
+    onDisable(): void {
+        payPopupShown(-1);
+    }
+
+    /** The shell's WeChat app payment has ended: the popup goes. */
+    onPayHide(): void {
+        this.hide();
     }
 
     /** Asks which pay methods the server offers and shows their toggles. */
@@ -154,11 +166,7 @@ export class ShopPayChooseItem extends PayChooseBase {
     successCallback: (() => void) | null = null;
     /** The order whose payment runs `successCallback`, once. */
     private intentTrxNo = "";
-
-    override onEnable(): void {
-        super.onEnable();
-        listen(this, { [localEvent.PayHide]: () => this.onPayHide() }, "disable");
-    }
+    private readonly order = new OrderLock();
 
     override setData(data?: unknown): void {
         const d = data as ShopPayChooseData;
@@ -178,7 +186,11 @@ export class ShopPayChooseItem extends PayChooseBase {
         }
         const p = this.tmpData;
         if (!p) return;
-        requestShopBuy(p.id, 1, {
+        this.order.run(() => this.buy(p));
+    }
+
+    private buy(p: NonNullable<ShopPayChooseData["tmpData"]>): Promise<unknown> {
+        return requestShopBuy(p.id, 1, {
             success: whileValid(this, (reply: { consumerType?: unknown; trxNo?: unknown }) => {
                 const trxNo = reply?.trxNo === undefined ? "" : String(reply.trxNo);
                 if (Number(reply?.consumerType) === PAID_WITH_MONEY) {
@@ -219,10 +231,6 @@ export class ShopPayChooseItem extends PayChooseBase {
                 }
             },
         });
-    }
-
-    onPayHide(): void {
-        this.hide();
     }
 }
 
@@ -289,6 +297,15 @@ export class BrokenPayItem extends PayChooseBase {
      */
     override onClose(): void {
         ext.sound.playClick();
+        this.closeChecked();
+    }
+
+    /** The shell's payment has ended: as a close, the table hears a refusal unless it was paid. */
+    override onPayHide(): void {
+        this.closeChecked();
+    }
+
+    private closeChecked(): void {
         const trxNo = this.trxNo;
         if (!trxNo || this.prepaid !== trxNo) {
             this.decline();

@@ -4,11 +4,12 @@ import type { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData
 import { requestBagList, requestShopBuy } from "@/main/account/requests/listRequests";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
-import { whileValid } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { whileValid } from "@/main/core/event/listen";
+import { OrderLock } from "@/main/shop/OrderLock";
 import { commonPayment } from "@/main/shop/payments";
 import { isMoneyProduct, moneyText } from "./priceText";
 
@@ -24,12 +25,11 @@ export class ShopDetailItem extends PopWindow {
     txtCost: Label | null = null;
     tmpData: ShopCommonLineData | null = null;
     /** An order is on its way: further taps buy nothing until its answer. */
-    private buying = false;
+    private readonly order = new OrderLock();
 
     override setData(data?: unknown): void {
         const p = data as ShopCommonLineData;
         this.tmpData = p;
-        this.buying = false;
         this.txtName!.string = p.des ?? p.getName ?? "";
         if (this.picGet && p.getPic?.includes("http")) loadRemoteSpriteFrame(this.picGet, p.getPic);
         this.txtGet!.string = `${p.getName ?? ""} x${p.getCnt ?? ""}`;
@@ -46,36 +46,29 @@ export class ShopDetailItem extends PopWindow {
     onBtnClick(): void {
         ext.sound.playClick();
         const p = this.tmpData;
-        if (!p || this.buying) return;
+        if (!p) return;
         if (isMoneyProduct(p) && p.priceCents === null) return;
-        this.buying = true;
-        const release = whileValid(this, () => {
-            this.buying = false;
-        });
-        if (isMoneyProduct(p)) {
-            requestShopBuy(p.id, 1, {
-                success: whileValid(this, (reply: { trxNo?: unknown }) => {
-                    this.buying = false;
-                    const trxNo = reply?.trxNo === undefined ? "" : String(reply.trxNo);
-                    if (trxNo) commonPayment(trxNo, p.id, p.priceCents!, () => this.hide());
-                }),
-                fail: release,
-            });
-            return;
-        }
-        const num = p.buyType === ShopType.gold ? 1 : Number(p.getCnt ?? 1);
-        requestShopBuy(p.id, num, {
-            success: whileValid(this, () => {
-                this.buying = false;
-                UIManager.Instance?.showUI({
-                    path: UIConfig.CommonRewardItemKey,
-                    data: [{ imgUrl: p.getPic, cnt: p.getCnt ?? 0, name: p.getName ?? "" }],
+        this.order.run(() => {
+            if (isMoneyProduct(p)) {
+                return requestShopBuy(p.id, 1, {
+                    success: whileValid(this, (reply: { trxNo?: unknown }) => {
+                        const trxNo = reply?.trxNo === undefined ? "" : String(reply.trxNo);
+                        if (trxNo) commonPayment(trxNo, p.id, p.priceCents!, () => this.hide());
+                    }),
                 });
-                void requestUserInfo().catch(() => undefined);
-                requestBagList();
-                this.hide();
-            }),
-            fail: release,
+            }
+            const num = p.buyType === ShopType.gold ? 1 : Number(p.getCnt ?? 1);
+            return requestShopBuy(p.id, num, {
+                success: whileValid(this, () => {
+                    UIManager.Instance?.showUI({
+                        path: UIConfig.CommonRewardItemKey,
+                        data: [{ imgUrl: p.getPic, cnt: p.getCnt ?? 0, name: p.getName ?? "" }],
+                    });
+                    void requestUserInfo().catch(() => undefined);
+                    requestBagList();
+                    this.hide();
+                }),
+            });
         });
     }
 

@@ -7,6 +7,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import "@/main/shop/payments";
 import "@/main/table/reward/CommonRewardItem";
+import { extrasOf, type OrderKind } from "../../server/store/hallExtras";
 import { answerCashier } from "../../test/support/cashier";
 import { useLocalServer } from "../../test/support/localServer";
 
@@ -110,5 +111,46 @@ describe("month card", () => {
         hall.driver.tap("Canvas/activitiesBtnRoot/MonthCard");
         await hall.until("the days left", () => shown(`${value}/RemainDay`));
         expect(text(`${value}/RemainDay`)).toBe("已拥有(剩余：30天)");
+    });
+});
+
+describe("a buy button", () => {
+    const ordersOf = (userId: string, kind: OrderKind) =>
+        [...extrasOf(local.store).orders.values()].filter((o) => o.userId === userId && o.kind === kind);
+
+    it.each<[string, string, string, string, OrderKind, boolean]>([
+        [
+            "the value month card",
+            "13900009101",
+            "MonthCard",
+            `${MONTH}/bg/cardLayerNode/overValue/btnBuy`,
+            "monthCard",
+            true,
+        ],
+        ["the first-charge pack", "13900009102", "FirstCharge", `${FIRST}/bg/pack1/btn1`, "firstCharge", false],
+    ])("%s makes one order for taps made before the server answers", async (_name, phone, button, buy, kind, again) => {
+        const user = await inLobby(phone);
+        const open = async () => {
+            hall.driver.tap(`Canvas/activitiesBtnRoot/${button}`);
+            await hall.until(
+                "the offer",
+                () => shown(buy) && textSoon(`${buy}/${kind === "monthCard" ? "Label" : "price"}`) !== "",
+            );
+            // Past the opening's scale-in, so the taps land on the button.
+            hall.driver.advance(400);
+        };
+        await open();
+        // Taps a second apart, both before the answer has come.
+        hall.driver.tap(buy);
+        hall.driver.advance(1100);
+        hall.driver.tap(buy);
+        await payAtCashier();
+        expect(ordersOf(user.userId, kind)).toHaveLength(1);
+        if (!again) return;
+        // Once answered, the button takes a new order.
+        hall.driver.advance(1100);
+        await open();
+        hall.driver.tap(buy);
+        await hall.until("a second order", () => ordersOf(user.userId, kind).length === 2);
     });
 });

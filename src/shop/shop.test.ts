@@ -105,7 +105,7 @@ async function toCashier(): Promise<string> {
     expect(text(`${DETAIL}/bg/txtGet`)).toBe("钻石 x60");
     expect(text(`${DETAIL}/bg/txtCost`)).toBe("6元");
     hall.driver.tap(`${DETAIL}/bg/btnBuy`);
-    await hall.until("the pay-method popup", () => shown(PAY) && !shown(DETAIL));
+    await hall.until("the pay-method popup", () => shown(PAY));
     hall.driver.tap(`${PAY}/bg/btnOk`);
     await hall.until("the cashier page", () => opened[0]);
     return opened[0]!;
@@ -185,6 +185,24 @@ describe("a purchase", () => {
         backToApp();
         await hall.settle();
         expect(hall.opened.slice(before).map((o) => o.path)).not.toContain(UIConfig.CommonRewardItemKey);
+    });
+
+    it.each([
+        ["left open", false],
+        ["closed", true],
+    ])("paid after an early return, the pay popup %s: the next return delivers the diamonds", async (_name, close) => {
+        await inLobby();
+        const url = await toCashier();
+        backToApp();
+        await hall.until("the not-yet-paid hint", () => hints().includes("商品购买失败"));
+        expect(getPendingPayTrxNo()).not.toBeNull();
+        if (close) hall.driver.tap(`${PAY}/bg/btnClose`);
+        await cashier(url, "paid");
+        backToApp();
+        await hall.until("the reward", () => shown(REWARD));
+        expect(text(`${REWARD}/bg/nodeLayout/cell0/txtCnt`)).toBe("钻石X60");
+        await hall.until("the lobby's diamonds", () => text("Canvas/nodeTop/nodeDiamond/value") === "420");
+        expect(getPendingPayTrxNo()).toBeNull();
     });
 
     it("failed: the cashier fails, the return says so, the balance stays and the order is closed", async () => {
@@ -277,6 +295,29 @@ describe("the broke charge's pay popup", () => {
         const { declined } = await brokeOrder();
         hall.driver.tap(`Canvas/${UIConfig.BrokenPayItem}/bg/btnClose`);
         expect(declined()).toBe(1);
+    });
+});
+
+describe("the shell's PayHide", () => {
+    it.each([
+        [UIConfig.ShopPayChooseKey, 0],
+        [UIConfig.ActivityPayChooseKey, 0],
+        // Not paid: the table hears the refusal, as on a close.
+        [UIConfig.BrokenPayItem, 1],
+    ])("hides %s", async (key, declines) => {
+        await inLobby();
+        await openShopOn("nodeDiamond");
+        const pack = (listCaches.shopDiamondInfo as ShopCommonLineData[]).find((p) => p.getCnt === 60)!;
+        const order = extrasOf(local.store).newOrder(hall.user, "mall", pack.id, 600, []);
+        let declined = 0;
+        bus.on(localEvent.payFailBack, hall, () => void declined++);
+        const data = { tmpData: pack, rewardList: [], trxNo: order.trxNo };
+        UIManager.Instance!.showUI({ path: key, data });
+        await hall.until("the pay popup", () => shown(`Canvas/${key}`));
+        bus.send(localEvent.PayHide, "");
+        await hall.until("the popup to go", () => !shown(`Canvas/${key}`));
+        await hall.settle();
+        expect(declined).toBe(declines);
     });
 });
 

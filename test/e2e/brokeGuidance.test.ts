@@ -55,10 +55,12 @@ describe("a player short of gold in the browser", () => {
 
         await clickNode(page, `${CARDS}/brokenNode/confirm`);
         await waitForNode(page, `${PAY}/bg/btnOk`, 10000);
-        await page.waitForSelector(nodeSelector(NEW_WELFARE), { state: "hidden" });
+        // The offer waits under the pay popup until the payment has a result.
+        expect(await page.locator(nodeSelector(NEW_WELFARE)).isVisible()).toBe(true);
         await saveScreenshot(page, "broke-pay-choose");
         expect(await payAtCashier(page, `${PAY}/bg/btnOk`)).toBe("¥6");
         await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X3000", 10000);
+        await page.waitForSelector(nodeSelector(NEW_WELFARE), { state: "hidden" });
         expect(user.gold).toBe(3300);
         await waitForText(page, GOLD, formatGold(user.gold), 10000);
         await saveScreenshot(page, "broke-pack-reward");

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
-import { lobbyTile, logInAsNewGuest, newPlayerPage, payAtCashier } from "./support/guest";
+import { lobbyTile, logInAsNewGuest, newPlayerPage, payAtCashier, returnToApp } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 
 // Paying as a new player of the vivo channel (its SDK's pay screen over the game, the server's
@@ -12,6 +12,7 @@ import { localServerSite, useSite } from "./support/stage";
 const SHOP = "Canvas/ShopItem";
 const DETAIL = "Canvas/ShopDetailItem";
 const REWARD = "Canvas/CommonRewardItem";
+const PAY = "Canvas/ActivityPayChooseKey";
 const FAST = "Canvas/FastGoldBuy";
 const HOLDEM = "Canvas/DZGoldRaceItemKey";
 /** The first-charge offer's activity id. */
@@ -82,6 +83,47 @@ describe("payment on a channel's own SDK", () => {
         await page.click(`${PAY_SCREEN} [data-pay="cancel"]`);
         await waitForText(page, "Canvas/MessageHint/labelText", /用户取消购买/, 10000);
         expect(user.diamond).toBe(before);
+    });
+});
+
+describe("a payment finished after an early return", () => {
+    it("the player comes back before paying, then pays at the cashier: the next return delivers the diamonds", {
+        timeout: 90000,
+    }, async () => {
+        const { page, errors, userId } = await newPlayer();
+        const user = stage.site.local.store.userById(userId)!;
+        const before = user.diamond;
+        await clickNode(page, "Canvas/nodeTop/nodeDiamond");
+        await waitForNode(page, "Canvas/FirstCharge/bg/btnClose", 10000);
+        await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
+        await page.waitForSelector(nodeSelector("Canvas/FirstCharge"), { state: "hidden" });
+        await clickNode(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0`);
+        await waitForNode(page, `${DETAIL}/bg/btnBuy`);
+        await clickNode(page, `${DETAIL}/bg/btnBuy`);
+        await waitForNode(page, `${PAY}/bg/btnOk`, 10000);
+        const cashierOpens = page.context().waitForEvent("page");
+        await clickNode(page, `${PAY}/bg/btnOk`);
+        const cashier = await cashierOpens;
+        await cashier.locator("#pay").waitFor();
+
+        // Back in the game before paying: not paid yet, and the order is kept.
+        await returnToApp(page);
+        await waitForText(page, "Canvas/MessageHint/labelText", /商品购买失败/, 10000);
+        expect(await page.evaluate(() => localStorage.getItem("propInfo"))).toContain('"trxNo"');
+        await saveScreenshot(page, "late-payment-early-return");
+
+        await cashier.bringToFront();
+        await cashier.click("#pay");
+        await cashier.locator("#state", { hasText: "支付成功" }).waitFor();
+        await cashier.close();
+        expect(user.diamond).toBe(before + 60);
+        await returnToApp(page);
+        await waitForNode(page, REWARD, 10000);
+        await saveScreenshot(page, "late-payment-reward");
+        await closeReward(page);
+        await waitForText(page, DIAMONDS, String(before + 60), 10000);
+        expect(await page.evaluate(() => localStorage.getItem("propInfo"))).toBe("");
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
     });
 });
 

@@ -7,7 +7,7 @@ import type { UserRecord } from "../../server/store/types";
 import { roomOf } from "../../server/socket/handlers/match";
 import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import { logInAsNewGuest, newPlayerPage } from "./support/guest";
-import { realErrors } from "./support/mahjongEntry";
+import { GOLD_LOSE as LOSE, GOLD_WIN as WIN, realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
 
 // From the lobby through the gold room page into a blood-flow room, a whole hand played on
@@ -18,8 +18,6 @@ const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local")
 
 const PAGE = "Canvas/GoldRaceItem";
 const ROW1 = `${PAGE}/pIcInfo/nodeNormalList/line1`;
-const WIN = "Canvas/nodeGameEndGoldWin";
-const LOSE = "Canvas/nodeGameEndGoldLose";
 const BUTTONS = "bg/buttons";
 const LOOT_OK = "Canvas/CommonRewardItem/bg/btnOk";
 
@@ -51,15 +49,7 @@ async function playHandOnAutoPlay(page: Page, user: UserRecord): Promise<Mahjong
 
 /** The settlement page that opened (won or lost) and its shown buttons' texts. */
 async function settlement(page: Page): Promise<{ path: string; buttons: string[] }> {
-    await page.waitForFunction(
-        ([w, l]) =>
-            [w, l].some((p) => {
-                const el = document.querySelector(`[data-path="${p}/bg/buttons/btnLeave"]`);
-                return el !== null && el.getClientRects().length > 0;
-            }),
-        [WIN, LOSE],
-        { timeout: 15000 },
-    );
+    await waitForGoldSettlement(page);
     const path = (await page.locator(`[data-path="${WIN}/bg"]`).isVisible()) ? WIN : LOSE;
     await closeLootBox(page);
     // The level buttons follow the refreshed gold.

@@ -812,7 +812,11 @@ export class CommonMain extends Component {
     onMultiSelect(_tile: unknown): void {}
     onTingList(): void {}
     OnCanCelMatch(): void {}
-    payFailBack(): void {}
+    /** The broke offer's payment failed or was closed: decline now, so the wait ends at once. */
+    payFailBack(): void {
+        this.gd.sendBrokenCharge({ accept: 0, client: userInfo.platform });
+        if (myAction.isPayAction) this.setActive(this.brokenLayer?.children[UserIndex.down], true);
+    }
     onGameOverInfo(_payload: unknown): void {}
     onQue(_payload: unknown): void {}
     onNotifyBuHuaToUser(_payload: unknown): void {}

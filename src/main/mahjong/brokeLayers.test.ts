@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Label, TestDriver } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { localEvent } from "@/main/account/data/localEvent";
+import { myAction, userInfo } from "@/main/account/data/records";
+import * as bus from "@/main/core/event/event";
 import { commonRequest } from "@/main/account/requests/commonRequest";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { openTable, recordSends, type Sent, serverMsg } from "../../../test/support/mahjongTable";
@@ -101,5 +103,19 @@ describe("broke players at the table", () => {
         expect(on("nodeFuHuo")).toBe(false);
         expect(on(`brokenLayer/broken${UserIndex.down}`)).toBe(true);
         expect(sent.filter((m) => m.cmdSub === 109)).toEqual([]);
+    });
+
+    it.each([
+        ["from its pay popup", false],
+        ["in the store", true],
+    ])("a failed or closed payment of the offer %s declines at once", async (_name, store) => {
+        serverMsg(39, { tingFlag: 0, maxGold: 4000, timeOne: 15000, timeTwo: 0 });
+        await settle();
+        myAction.isPayAction = store;
+        bus.send(localEvent.payFailBack);
+        const declines = sent.filter((m) => m.cmdMain === 3 && m.cmdSub === 109).map((m) => JSON.parse(m.msg!));
+        expect(declines).toEqual([expect.objectContaining({ accept: 0, client: userInfo.platform })]);
+        // A payment begun at the table leaves the own broke mark up until the server's word.
+        expect(on(`brokenLayer/broken${UserIndex.down}`)).toBe(store);
     });
 });

@@ -105,6 +105,8 @@ describe("payment by channel", () => {
         const order = diamondOrder();
         let done = 0;
         commonPayment(order.trxNo, order.ref, order.price, () => done++);
+        // The caller's offer stays open while the player pays.
+        expect(done).toBe(0);
         await settled(order, () => rewards().length > 0);
         expect(order.paid).toBe(true);
         expect(hall.user.diamond).toBe(160);
@@ -154,13 +156,17 @@ describe("payment by channel", () => {
     ])("%s %s: the player is told, nothing is credited", async (way, outcome, told, closed) => {
         await hallOn(way, outcome);
         const order = diamondOrder();
-        commonPayment(order.trxNo, order.ref, order.price);
+        let done = 0;
+        commonPayment(order.trxNo, order.ref, order.price, () => done++);
         await settled(order, () => told.every((t) => hints().includes(t)));
+        // A failure is a result; an order the player may still pay is not.
+        expect(done).toBe(way === "conversation" && !closed ? 0 : 1);
         expect(order.paid).toBe(false);
         expect(order.failed === true).toBe(closed);
         expect(hall.user.diamond).toBe(100);
         expect(rewards()).toHaveLength(0);
-        expect(getPendingPayTrxNo()).toBeNull();
+        // The conversation's order stays stored while it is open: the player may still pay it.
+        expect(getPendingPayTrxNo()).toBe(way === "conversation" && !closed ? order.trxNo : null);
     });
 
     it("OPPO failed: the provider closes the order, nothing is credited", async () => {

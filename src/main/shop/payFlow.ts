@@ -17,7 +17,7 @@ export function savePendingPayOrder(order: { trxNo: string; [field: string]: unk
     setLocalStorage(PENDING_KEY, JSON.stringify(order));
 }
 
-/** Drops the stored order once it is settled or failed. */
+/** Drops the stored order once the server has paid or closed it. */
 export function clearPendingPayOrder(): void {
     setLocalStorage(PENDING_KEY, "");
 }
@@ -33,6 +33,17 @@ export function getPendingPayTrxNo(): string | null {
     } catch {
         return null;
     }
+}
+
+let openPayPopups = 0;
+
+/** A pay-method popup opened (+1) or closed (-1); while one is open it checks orders itself. */
+export function payPopupShown(delta: 1 | -1): void {
+    openPayPopups = Math.max(0, openPayPopups + delta);
+}
+
+export function payPopupOpen(): boolean {
+    return openPayPopups > 0;
 }
 
 /** Looks at the stored order again (return to the app, the shell's "wechatPay"). */

@@ -1,15 +1,18 @@
 import { logError, logWarn, sys } from "@/engine";
 import { userInfo } from "@/main/account/data/records";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
-import { requestPayOrderStatus } from "@/main/account/requests/payRequests";
+import { localEvent } from "@/main/account/data/localEvent";
+import { requestPayOrderState, requestPayOrderStatus } from "@/main/account/requests/payRequests";
+import { safely } from "@/main/account/requests/styles";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
+import * as bus from "@/main/core/event/event";
 import { provide } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { rewardEntryFromItem, type RewardItemRow } from "@/main/table/reward/CommonRewardEntry";
 import type { ActivityPayChooseData } from "./PayChooseData";
 import { payByConversation, payByMidas, payByOppo, payByVivo } from "./channelPay";
-import { clearPendingPayOrder, getPendingPayTrxNo, savePendingPayOrder } from "./payFlow";
+import { clearPendingPayOrder, getPendingPayTrxNo, payPopupOpen, savePendingPayOrder } from "./payFlow";
 
 // Paying a server order on the player's channel, and looking at an order's state afterwards.
 
@@ -31,42 +34,56 @@ export function storeProductId(productId: string): string {
     return userInfo.channelCode === "XIAOMI" ? `mi_0${productId}` : `0${productId}`;
 }
 
+/** What the caller of each payment runs once it has a result, by order number. */
+const awaiting = new Map<string, () => void>();
+
+function whenEnded(trxNo: string, done?: () => void): void {
+    if (done) awaiting.set(trxNo, done);
+}
+
+/** The payment of `trxNo` has a result: its caller's `done` runs, once. */
+function paymentEnded(trxNo: string): void {
+    const done = awaiting.get(trxNo);
+    if (!done) return;
+    awaiting.delete(trxNo);
+    safely("payment done", done);
+}
+
+/** A failure the shell reports without an order number ends every payment still waiting. */
+function everyPaymentEnded(): void {
+    for (const trxNo of [...awaiting.keys()]) paymentEnded(trxNo);
+}
+
 /**
  * Pays an order the server made, on the player's platform and channel: the app store, the
  * mini-game's customer service (iOS) or Midas payment, the vivo and OPPO SDKs, else the
- * pay-method popup. `priceCents` is the whole-fen price. `done` runs once the payment is handed
- * over (for Midas: once it has ended), so the caller can close its offer.
+ * pay-method popup. `priceCents` is the whole-fen price. `done` runs once the payment has a
+ * result (paid, closed or failed), so the caller's offer stays open while the player pays.
  */
 export function commonPayment(trxNo: string, productId: string, priceCents: number, done?: () => void): void {
     if (!Number.isSafeInteger(priceCents) || priceCents < 0) {
         logError("commonPayment: price is not whole fen", priceCents);
         return;
     }
+    if (sys.isWeChat && sys.os !== sys.OS.IOS && !paysThroughStore()) {
+        payByMidas(trxNo, productId, priceCents, () => commonCheckPayStatus(trxNo), done);
+        return;
+    }
+    whenEnded(trxNo, done);
     if (paysThroughStore()) {
         PlatformApi.Instance.RequestProductInfo(storeProductId(productId), trxNo, []);
         PlatformApi.Instance.RequestProductTrxNo(trxNo);
-        done?.();
-        return;
+    } else if (sys.isWeChat) {
+        savePendingPayOrder({ trxNo });
+        payByConversation(trxNo);
+    } else if (userInfo.channelCode === "VIVO") {
+        payByVivo(trxNo);
+    } else if (userInfo.channelCode === "OPPO") {
+        payByOppo(trxNo);
+    } else {
+        const data: ActivityPayChooseData = { rewardList: [], trxNo };
+        UIManager.Instance?.showUI({ path: UIConfig.ActivityPayChooseKey, data });
     }
-    if (sys.isWeChat) {
-        if (sys.os === sys.OS.IOS) {
-            savePendingPayOrder({ trxNo });
-            payByConversation(trxNo);
-            done?.();
-        } else {
-            payByMidas(trxNo, productId, priceCents, () => commonCheckPayStatus(trxNo), done);
-        }
-        return;
-    }
-    if (userInfo.channelCode === "VIVO" || userInfo.channelCode === "OPPO") {
-        if (userInfo.channelCode === "VIVO") payByVivo(trxNo);
-        else payByOppo(trxNo);
-        done?.();
-        return;
-    }
-    const data: ActivityPayChooseData = { rewardList: [], trxNo };
-    UIManager.Instance?.showUI({ path: UIConfig.ActivityPayChooseKey, data });
-    done?.();
 }
 
 export interface CheckOptions {
@@ -80,29 +97,44 @@ export interface CheckOptions {
     failed?: () => void;
 }
 
+/** The order is over: a stored pending order of that number goes, and its caller hears of it. */
+function settled(trxNo: string): void {
+    if (getPendingPayTrxNo() === trxNo) clearPendingPayOrder();
+    paymentEnded(trxNo);
+}
+
 /**
  * Looks at an order: delivered items open the reward popup and refresh the balances; an unpaid
- * order says so. Either way the server has answered for the order, so a stored pending order of
- * that number is dropped and a later return to the app does not report it again. A failed
- * request keeps the stored order for the next look.
+ * order says so. A stored pending order of that number stays until the server has paid or
+ * closed it, since a player who came back before paying may still pay and come back again.
+ * A failed request keeps it for the next look.
  */
 export function checkOrder(trxNo: string, opts: CheckOptions = {}): void {
+    const unpaid = () => {
+        if (!opts.quietWhenUnpaid) hint(PAY_FAILED_TEXT);
+        opts.done?.(false);
+    };
     requestPayOrderStatus(trxNo, {
         success: (data: unknown) => {
-            if (getPendingPayTrxNo() === trxNo) clearPendingPayOrder();
             const items = Array.isArray(data) ? (data as RewardItemRow[]) : [];
-            const paid = items.length > 0;
-            if (paid) {
-                if (opts.showReward !== false)
-                    UIManager.Instance?.showUI({
-                        path: UIConfig.CommonRewardItemKey,
-                        data: items.map(rewardEntryFromItem),
-                    });
-                void requestUserInfo().catch(() => undefined);
-            } else if (!opts.quietWhenUnpaid) {
-                hint(PAY_FAILED_TEXT);
+            if (items.length === 0) {
+                requestPayOrderState(trxNo, {
+                    success: (reply: { state?: unknown } | null) => {
+                        if (reply?.state === "closed") settled(trxNo);
+                        unpaid();
+                    },
+                    fail: unpaid,
+                });
+                return;
             }
-            opts.done?.(paid);
+            settled(trxNo);
+            if (opts.showReward !== false)
+                UIManager.Instance?.showUI({
+                    path: UIConfig.CommonRewardItemKey,
+                    data: items.map(rewardEntryFromItem),
+                });
+            void requestUserInfo().catch(() => undefined);
+            opts.done?.(true);
         },
         fail: (err: unknown) => {
             logWarn("payOrderStatus failed", trxNo, err);
@@ -115,5 +147,24 @@ export function checkOrder(trxNo: string, opts: CheckOptions = {}): void {
 export function commonCheckPayStatus(trxNo: string, done?: () => void): void {
     checkOrder(trxNo, { done: () => done?.() });
 }
+
+/**
+ * Every return to the app looks at the stored order, quietly while it is unpaid; an open
+ * pay-method popup does its own look, and the mini-game platform its own on each return.
+ */
+function onReturn(): void {
+    if (sys.isWeChat || payPopupOpen()) return;
+    const trxNo = getPendingPayTrxNo();
+    if (trxNo) checkOrder(trxNo, { quietWhenUnpaid: true });
+}
+
+bus.on(localEvent.AppShow, null, onReturn);
+// Another account logs in: the old one's order and the offers waiting on it are not its business.
+bus.on("AccountSessionEnded", null, () => {
+    clearPendingPayOrder();
+    awaiting.clear();
+});
+for (const failed of [localEvent.payFailBack, localEvent.VivoPaymentCallBackFail, localEvent.XiaomiPurchasesFail])
+    bus.on(failed, null, everyPaymentEnded);
 
 provide("payments", { commonCheckPayStatus });

@@ -13,6 +13,7 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { formatGold } from "@/main/core/utils/money";
 import { GameActivity } from "@/main/lobby/ActivityConfig";
+import { OrderLock } from "@/main/shop/OrderLock";
 import { commonPayment } from "@/main/shop/payments";
 import { wholeCents, yuanText } from "../priceText";
 
@@ -75,6 +76,8 @@ function closeActivity(popup: PopWindow): void {
 
 @component("NewFirstChargeComponent")
 export class NewFirstChargeComponent extends PopWindow {
+    /** Both packs' buttons wait for the answer to the last order. */
+    private readonly order = new OrderLock();
     goldNum1: Label | null = null;
     diamondNum1: Label | null = null;
     discount1: Label | null = null;
@@ -165,13 +168,15 @@ export class NewFirstChargeComponent extends PopWindow {
             logWarn("first charge: pack without a whole price", itemId, price);
             return;
         }
-        requestFirstCharge(
-            { activityId: GameActivity.FirstCharge, itemId },
-            whileValid(this, (trxNo: unknown) => {
-                if (trxNo !== null && trxNo !== undefined && trxNo !== "")
-                    commonPayment(String(trxNo), itemId, cents, () => this.hide());
-            }),
-            (err: unknown) => logWarn("firstChargeGiftBuy failed", err),
+        this.order.run(() =>
+            requestFirstCharge(
+                { activityId: GameActivity.FirstCharge, itemId },
+                whileValid(this, (trxNo: unknown) => {
+                    if (trxNo !== null && trxNo !== undefined && trxNo !== "")
+                        commonPayment(String(trxNo), itemId, cents, () => this.hide());
+                }),
+                (err: unknown) => logWarn("firstChargeGiftBuy failed", err),
+            ),
         );
     }
 

@@ -8,6 +8,7 @@ import * as bus from "@/main/core/event/event";
 import { whileValid } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";
+import { OrderLock } from "@/main/shop/OrderLock";
 import { commonPayment } from "@/main/shop/payments";
 import { yuanText } from "../priceText";
 import * as settings from "@/config/settings";
@@ -49,6 +50,8 @@ const LABELS = [
 
 @component("MonthCardComponent")
 export class MonthCardComponent extends PopWindow {
+    /** Both buy buttons wait for the answer to the last order. */
+    private readonly order = new OrderLock();
     /** Labels by card and name: labels.overValue.Price. */
     labels: Record<CardKey, Record<(typeof LABELS)[number], Label | null>> = {
         overValue: Object.fromEntries(LABELS.map((l) => [l, null])) as never,
@@ -112,16 +115,18 @@ export class MonthCardComponent extends PopWindow {
         const pay = MONTH_CARD_PAY[cardType];
         umReport(pay.event);
         ext.sound.playClick();
-        BuyMonthCard(
-            cardType,
-            whileValid(this, (trxNo: unknown) => {
-                if (trxNo === null || trxNo === undefined || trxNo === "") return;
-                commonPayment(String(trxNo), settings.monthCardProducts[cardType], pay.price, () => this.hide());
-            }),
-            whileValid(this, (err: unknown) => {
-                logWarn("monthCard/buy failed", err);
-                this.hide();
-            }),
+        this.order.run(() =>
+            BuyMonthCard(
+                cardType,
+                whileValid(this, (trxNo: unknown) => {
+                    if (trxNo === null || trxNo === undefined || trxNo === "") return;
+                    commonPayment(String(trxNo), settings.monthCardProducts[cardType], pay.price, () => this.hide());
+                }),
+                whileValid(this, (err: unknown) => {
+                    logWarn("monthCard/buy failed", err);
+                    this.hide();
+                }),
+            ),
         );
     }
 

@@ -12,6 +12,22 @@ import type { ServerSite, Site } from "./stage";
 const QUICK = "Canvas/nodeBottom/btnQuickStart";
 export const LAYOUT = "Canvas/table/_view/cards_3d_layout";
 
+export const GOLD_WIN = "Canvas/nodeGameEndGoldWin";
+export const GOLD_LOSE = "Canvas/nodeGameEndGoldLose";
+
+/** Waits until the gold room's settlement page (won or lost) shows its leave button. */
+export async function waitForGoldSettlement(page: Page): Promise<void> {
+    await page.waitForFunction(
+        ([w, l]) =>
+            [w, l].some((p) => {
+                const el = document.querySelector(`[data-path="${p}/bg/buttons/btnLeave"]`);
+                return el !== null && el.getClientRects().length > 0;
+            }),
+        [GOLD_WIN, GOLD_LOSE],
+        { timeout: 15000 },
+    );
+}
+
 /** Page errors, leaving out the sound files this build does not ship. */
 export function realErrors(errors: string[]): string[] {
     return errors.filter((e) => !/\/audio\/|AudioClip asset at "audio\//.test(e));

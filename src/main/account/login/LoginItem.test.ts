@@ -3,7 +3,12 @@ import { game, type Rect, UITransform } from "@/engine";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { setLocalStorage } from "@/main/core/utils/storage";
-import { loginInfo } from "../data/records";
+import * as bus from "@/main/core/event/event";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import { getPendingPayTrxNo } from "@/main/shop/payFlow";
+import "@/main/shop/payments";
+import { listCaches } from "../data/listCaches";
+import { loginInfo, userInfo } from "../data/records";
 import { PlatformManager } from "../platform/PlatformManager";
 import { WEB_READY_CALLBACK } from "./loginSettings";
 import { type LoginKit, type LoginKitOptions, ok, setupLogin } from "./loginTestKit";
@@ -146,7 +151,7 @@ describe("LoginItem: the login buttons of each platform and channel", () => {
 });
 
 describe("LoginItem: guest and platform logins", () => {
-    it("guest: posts the login, stores the token and loads the lobby, with no real-name check or socket reset", async () => {
+    it("guest: posts the login, ends the old session, stores the token and loads the lobby, with no real-name check", async () => {
         start();
         const reset = vi.spyOn(GameSocket, "setIsConnect");
         kit.http.on("user/touristLogin", ok({ token: "guest-token", register: 1 }));
@@ -157,8 +162,32 @@ describe("LoginItem: guest and platform logins", () => {
         expect(loginInfo.token).toBe("guest-token");
         expect(kit.http.requests[1]!.headers.Authorization).toBe("guest-token");
         expect(kit.scenes).toEqual(["Lobby/Lobby"]);
-        expect(reset).not.toHaveBeenCalled();
+        // The old account's socket goes, so the next connect carries the guest's token.
+        expect(reset).toHaveBeenCalledWith(false);
         expect(kit.calls.playClick).toBe(1);
+    });
+
+    it("a login over another account's session leaves nothing of the old one", async () => {
+        start();
+        Object.assign(userInfo, { userId: "1780000000000000007", gold: 3000, diamond: 12, nickName: "旧账号" });
+        listCaches.mailInfo = [{ id: 1 }];
+        CommonGD.inst.roomInfo = { roomId: "r1" } as never;
+        CommonGD.inst.m_offline_roomId = "r1";
+        setLocalStorage("propInfo", JSON.stringify({ trxNo: "T1" }));
+        let ended = 0;
+        bus.on("AccountSessionEnded", kit, () => void ended++);
+        kit.http.on("user/touristLogin", ok({ token: "guest-token", register: 1 }));
+        openLogin();
+        kit.driver.tap(`${SELECT}/others/btnGuest`);
+        await kit.settle();
+        expect([userInfo.userId, userInfo.gold, userInfo.diamond, userInfo.nickName]).toEqual([0, 0, 0, ""]);
+        expect(listCaches.mailInfo).toEqual([]);
+        expect([CommonGD.inst.roomInfo, CommonGD.inst.m_offline_roomId]).toEqual([null, null]);
+        expect(GameSocket.state).toMatchObject({ connected: false, connecting: false, hasSocket: false, queued: 0 });
+        expect(ended).toBe(1);
+        // The old account's pending order is not checked under the new one.
+        expect(getPendingPayTrxNo()).toBeNull();
+        bus.off("AccountSessionEnded", kit);
     });
 
     it("WeChat on Android: starts the ad SDK where consent is stored, then the shell's login; a code logs in", async () => {

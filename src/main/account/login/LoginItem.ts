@@ -25,6 +25,7 @@ import {
 import { NO_TOKEN_TEXT } from "./formLogin";
 import { partnerLogin, WEB_READY_CALLBACK } from "./loginSettings";
 import { commonRequest, getStorageToken, setStorageToken } from "./loginServices";
+import { endAccountSession } from "../state/session";
 import type { PasswordLoginItem } from "./PasswordLoginItem";
 import type { PhoneLoginItem } from "./PhoneLoginItem";
 
@@ -450,12 +451,13 @@ export class LoginItem extends PopWindow {
             showHint(NO_TOKEN_TEXT);
             return false;
         }
+        endAccountSession();
         loginInfo.token = String(data.token);
         setStorageToken();
         return true;
     }
 
-    /** Guest and phone makers' logins: no real-name check and no socket reset here. */
+    /** Guest and phone makers' logins: no real-name check here. */
     private finishLogin(data: any): void {
         if (this.storeToken(data)) loadLobby();
     }

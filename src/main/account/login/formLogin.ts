@@ -1,9 +1,9 @@
 import { Component, type EditBox, log, type Toggle } from "@/engine";
-import { GameSocket } from "@/main/core/net/GameSocket";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { listen } from "@/main/core/event/listen";
 import { localEvent } from "../data/localEvent";
+import { endAccountSession } from "../state/session";
 import { loginInfo, userStateInfo } from "../data/records";
 import { type CodeSender, codeWaiting, startCountdown } from "./codeCountdown";
 import {
@@ -54,11 +54,12 @@ export interface EnterSteps {
 }
 
 /**
- * The socket reconnects with the new token, then the real-name check; the lobby loads when the
- * player counts as real-named (otherwise the check has opened the real-name popup).
+ * The old account's session ends (the socket reconnects with the new token), then the real-name
+ * check; the lobby loads when the player counts as real-named (otherwise the check has opened
+ * the real-name popup).
  */
 export function enterAfterLogin({ beforeCheck, checked }: EnterSteps = {}): void {
-    GameSocket.setIsConnect(false);
+    endAccountSession();
     beforeCheck?.();
     requestCheckUserAuth(
         () => {

@@ -10,8 +10,11 @@ import { type Callbacks, callbacksOf, type Fail, requestFuture, requestPlain, ty
 type Args = [first?: Success | Callbacks | null, second?: Fail | null];
 
 /** Orders a first-charge pack; `success` gets the order number. */
-export function requestFirstCharge(form: { activityId: string; itemId: string | number }, ...cb: Args): void {
-    requestPlain(
+export function requestFirstCharge(
+    form: { activityId: string; itemId: string | number },
+    ...cb: Args
+): Promise<unknown> {
+    return requestPlain(
         HttpConfig.FirstCharge,
         { activityId: form.activityId, itemId: form.itemId, clientType: userInfo.platform },
         callbacksOf(...cb),
@@ -80,6 +83,6 @@ export function requestMonthCardConfig(...cb: Args): void {
 }
 
 /** Orders a month card (`MonthCardType`); `success` gets the order number. */
-export function BuyMonthCard(cardType: string, ...cb: Args): void {
-    requestPlain(HttpConfig.BuyMonthCard, { cardType, clientType: userInfo.platform }, callbacksOf(...cb));
+export function BuyMonthCard(cardType: string, ...cb: Args): Promise<unknown> {
+    return requestPlain(HttpConfig.BuyMonthCard, { cardType, clientType: userInfo.platform }, callbacksOf(...cb));
 }

@@ -96,8 +96,13 @@ export function requestShopList(buyType: number, ...cb: Args): Promise<ShopCommo
 }
 
 /** Orders a product; `success` gets {trxNo, consumerType}. */
-export function requestShopBuy(itemId: string, num = 1, cbs?: Callbacks | Success | null, fail?: Fail | null): void {
-    requestPlain(HttpConfig.ShopBuy, { num, id: itemId, clientType: userInfo.platform }, callbacksOf(cbs, fail));
+export function requestShopBuy(
+    itemId: string,
+    num = 1,
+    cbs?: Callbacks | Success | null,
+    fail?: Fail | null,
+): Promise<unknown> {
+    return requestPlain(HttpConfig.ShopBuy, { num, id: itemId, clientType: userInfo.platform }, callbacksOf(cbs, fail));
 }
 
 /** One bag tab (`BagType`); `success` runs without arguments after the cache and its event. */

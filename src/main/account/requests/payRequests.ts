@@ -14,3 +14,8 @@ export function requestPrePayment(form: { payType: number | string; trxNo: strin
 export function requestPayOrderStatus(trxNo: string, ...cb: Args): void {
     requestPlain(HttpConfig.PayOrderStatus, { trxNo }, callbacksOf(...cb));
 }
+
+/** Where an order stands: `success` gets {trxNo, state: "open" | "paid" | "closed"}. */
+export function requestPayOrderState(trxNo: string, ...cb: Args): void {
+    requestPlain("bill/orderState", { trxNo }, callbacksOf(...cb));
+}

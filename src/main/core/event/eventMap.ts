@@ -295,6 +295,8 @@ export interface NetNoticeEvents {
     NetLoginLost: [];
     /** The account logged in on another device: open the login popup, stop the poll. */
     NetLoginElsewhere: [];
+    /** A new login replaces the account: what was kept of the old one goes. */
+    AccountSessionEnded: [];
     /** A box the router shows for a failure reply, with its record. */
     NetReplyBox: [data: object];
 }

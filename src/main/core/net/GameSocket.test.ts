@@ -338,6 +338,29 @@ describe("receiving", () => {
         expect(routed).toHaveLength(2);
         utils.off(localEvent.DDZMsg, t, h);
     });
+
+    it.each([
+        ["an open connection with frames not yet handled", true],
+        ["a connect still under way", false],
+    ])("ending the account's session drops %s; the next connect carries the new token", (_name, open) => {
+        const routed: unknown[] = [];
+        const t = {};
+        const h = (m: unknown) => routed.push(m);
+        utils.on(localEvent.DDZMsg, t, h);
+        if (open) {
+            const s = openSocket();
+            s.push(serverFrame(6, 1, { code: 200, data: 1 }));
+        } else {
+            gs.initAndConnect();
+        }
+        gs.endSession();
+        frames(3);
+        expect(routed).toEqual([]);
+        doubles.getStorageToken.mockImplementation(() => "newtoken");
+        gs.initAndConnect();
+        expect(peer.current.url).toContain("token=newtoken&");
+        utils.off(localEvent.DDZMsg, t, h);
+    });
 });
 
 describe("sending", () => {

@@ -188,6 +188,20 @@ export class GameSocketClass {
         this.onCloseSocket();
     }
 
+    /**
+     * The account is logging out: its connection goes with any connect still under way and the
+     * frames not yet handled, so nothing of it reaches the next account. The next poll connects
+     * with the token then stored.
+     */
+    endSession(): void {
+        this.setIsConnect(false);
+        this.onCloseSocket();
+        this.stopDrain();
+        this.queue = [];
+        this.connecting = false;
+        this.retriesLeft = RETRIES;
+    }
+
     private stopDrain(): void {
         timers.clearInterval(this.drainTimer);
         this.drainTimer = null;

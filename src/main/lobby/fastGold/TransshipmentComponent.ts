@@ -4,6 +4,7 @@ import { whileValid } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { formatGold, yuanOfCents } from "@/main/core/utils/money";
+import { OrderLock } from "@/main/shop/OrderLock";
 import { commonPayment } from "@/main/shop/payments";
 
 // The luck-change offer: two discounted gold packs for money, priced by the server for the room
@@ -34,6 +35,8 @@ const yuan = (v: unknown) => {
 
 @component("TransshipmentComponent")
 export class TransshipmentComponent extends PopWindow {
+    /** Both packs' buttons wait for the answer to the last order. */
+    private readonly order = new OrderLock();
     labelOneGold: Label | null = null;
     labelOnePrice: Label | null = null;
     labelOneDiscount: Label | null = null;
@@ -76,9 +79,11 @@ export class TransshipmentComponent extends PopWindow {
             logWarn("luck-change pack without an id or a whole price", itemId, price);
             return;
         }
-        ext.hall.commonRequest("activity/giftPackageBuy", { itemId }, (trxNo: unknown) => {
-            if (trxNo != null && trxNo !== "") commonPayment(String(trxNo), String(itemId), cents, () => {});
-        });
+        this.order.run(() =>
+            ext.hall.commonRequest("activity/giftPackageBuy", { itemId }, (trxNo: unknown) => {
+                if (trxNo != null && trxNo !== "") commonPayment(String(trxNo), String(itemId), cents, () => {});
+            }),
+        );
     }
 
     @ButtonLock(1)

@@ -12,6 +12,7 @@ import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { isSpecialChannel } from "@/main/core/utils/device";
+import { OrderLock } from "@/main/shop/OrderLock";
 import { commonPayment } from "@/main/shop/payments";
 import { isWeChatOnIOS } from "../ActivityConfig";
 import { AD_NOT_OPEN, type ClaimGoldInfo, RELIEF_AD_EVENT, RELIEF_AD_SCENARIO } from "../tasks/BenefitCenterItem";
@@ -141,6 +142,8 @@ export function chooseLayout(hasRelief: boolean): WelfareLayout {
 
 @component("NewWelfareForBrokenComponent")
 export class NewWelfareForBrokenComponent extends PopWindow {
+    /** The gift pack's button waits for the answer to its last order. */
+    private readonly giftOrder = new OrderLock();
     layout: Layout | null = null;
     freeNode: Node | null = null;
     adNode: Node | null = null;
@@ -268,12 +271,14 @@ export class NewWelfareForBrokenComponent extends PopWindow {
         const itemId = d?.itemId === undefined || d.itemId === null ? "" : String(d.itemId);
         const money = Number(d?.money);
         if (!itemId || !Number.isSafeInteger(money)) return;
-        post<unknown>("activity/giftPackageBuy", { roomId: currentRoomId(), itemId }).then(
-            whileValid(this, (trxNo: unknown) => {
-                if (trxNo === null || trxNo === undefined || trxNo === "") return;
-                commonPayment(String(trxNo), itemId, money, () => this.hide());
-            }),
-            (e) => log("giftPackageBuy failed", e),
+        this.giftOrder.run(() =>
+            post<unknown>("activity/giftPackageBuy", { roomId: currentRoomId(), itemId }).then(
+                whileValid(this, (trxNo: unknown) => {
+                    if (trxNo === null || trxNo === undefined || trxNo === "") return;
+                    commonPayment(String(trxNo), itemId, money, () => this.hide());
+                }),
+                (e) => log("giftPackageBuy failed", e),
+            ),
         );
     }
 }

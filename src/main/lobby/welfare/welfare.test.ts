@@ -284,12 +284,14 @@ describe("buying the broke gift pack", () => {
         await openNew();
         hall.driver.tap(`${CARDS}/brokenNode/confirm`);
         await hall.until("the pay-method popup", () => shown(PAY));
-        expect(shown(NEW)).toBe(false);
+        // The offer stays under the pay popup until the payment has a result.
+        expect(shown(NEW)).toBe(true);
         hall.driver.tap(`${PAY}/bg/btnOk`);
         await hall.until("the cashier page", () => opened.at(-1));
         expect(await answerCashier(local, opened.at(-1)!, "paid")).toBe(200);
         bus.send(localEvent.AppShow);
         await hall.until("the reward", () => shown(REWARD));
+        expect(shown(NEW)).toBe(false);
         expect(hall.user.gold).toBe(200 + 3700);
         bus.send(localEvent.AppShow);
         await hall.settle(300);
