@@ -54,7 +54,7 @@ function readOpus(buf: Buffer): OpusInfo {
         pages++;
         at += size;
     }
-    if (!first || first.toString("ascii", 0, 8) !== "OpusHead") throw new Error("no Opus header");
+    if (first?.toString("ascii", 0, 8) !== "OpusHead") throw new Error("no Opus header");
     if (!ended) throw new Error("no end of stream");
     const preSkip = first.readUInt16LE(10);
     return { channels: first[9]!, seconds: (Number(granule) - preSkip) / 48000 };
