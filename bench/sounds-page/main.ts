@@ -5,6 +5,7 @@
 import { AudioClip, AudioSource, audioLog, Node } from "@/engine";
 import { webAudioOutput } from "@/engine/render";
 import { setAudioBackend } from "@/engine/widgets/AudioSource";
+import { VOICE_NAMES } from "@/main/core/sound/SoundConfig";
 import { audioFiles } from "@/resources/audio/files";
 
 export interface SoundBenchOptions {
@@ -28,16 +29,9 @@ export interface SoundBenchResult {
     files: number;
 }
 
-const TILES = [
-    ...["wan", "tong", "tiao"].flatMap((s) => [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `${n}${s}`)),
-    "dongfeng",
-    "nanfeng",
-    "xifeng",
-    "beifeng",
-    "hongzhong",
-    "fa",
-    "bai",
-];
+const CALLS = new Set(["hu", "hu_zimo", "peng", "gang", "angang", "chi", "ting", "buhua"]);
+/** The spoken tile names. */
+const TILES = VOICE_NAMES.filter((n) => !CALLS.has(n));
 
 /** The clip addresses one hand asks for, in order: the deal, each turn's tap, discard and spoken tile, claims, the end. */
 function hand(seed: number): string[] {

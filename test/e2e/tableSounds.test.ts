@@ -1,11 +1,12 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
+import { isSuited, rankOf, suitOf } from "../../server/rules/mahjong/tiles";
 import { arrangeNextDeal, roomOf } from "../../server/socket/handlers/match";
 import { clickNode, waitForNode } from "./support/browser";
 import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { enterTable, realErrors } from "./support/mahjongEntry";
-import { BUTTON, isOwnTurn, OWN, tap, visible, waitUntil } from "./support/mahjongPlay";
+import { playUntil, waitUntil } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
 
 // The hall's sounds in Chromium, as the page's Web Audio plays them: every file the page fetches
@@ -88,7 +89,11 @@ async function played(page: Page): Promise<Played[]> {
     return page.evaluate(() => (window as unknown as { soundsPlayed: Played[] }).soundsPlayed ?? []);
 }
 
-const TILE = /^(\d(wan|tong|tiao)|dongfeng|nanfeng|xifeng|beifeng|hongzhong|fa|bai)\d?$/;
+const HONOURS = ["dongfeng", "nanfeng", "xifeng", "beifeng", "hongzhong", "fa", "bai"];
+/** The voice clip name of a tile's wire id. */
+function tileVoice(id: number): string {
+    return isSuited(id) ? `${rankOf(id)}${["wan", "tong", "tiao"][suitOf(id)]}` : HONOURS[id - 28]!;
+}
 
 describe("the hall's sounds", () => {
     beforeAll(() => stage.browser.context.addInitScript(listenToWebAudio));
@@ -105,28 +110,11 @@ describe("the hall's sounds", () => {
             arrangeNextDeal(local.store, u.userId, { botKong: true });
         });
         const room = () => roomOf(local.store, user.userId) as MahjongRoom;
-        // Nothing sounds before the page has had a gesture: the quick start's tap was the first.
-        let ownDiscards = 0;
-        const until = Date.now() + 150_000;
-        while (room().table.end === null && Date.now() < until && (ownDiscards < 4 || !(await claimed(page)))) {
-            const bar = await visible(page, BUTTON);
-            if (bar.length > 0) {
-                const pass = bar.find((b) => b.text === "过") ?? bar.find((b) => b.text === "胡");
-                if (pass) await tap(page, pass);
-                await page.waitForTimeout(300);
-                continue;
-            }
-            const own = await visible(page, OWN);
-            if (own.length % 3 === 2 && isOwnTurn(room(), user.userId)) {
-                const drawn = own.reduce((a, b) => (b.x > a.x ? b : a));
-                const step = room().table.step;
-                await tap(page, drawn);
-                await tap(page, drawn);
-                if (await waitUntil(() => room().table.step !== step, 3000)) ownDiscards++;
-                continue;
-            }
-            await page.waitForTimeout(150);
-        }
+        const own = () => room().table.seats.find((x) => x.userId === user.userId)!;
+        const kong = () => room().table.seats.some((x) => x.bot && x.melds.some((m) => m.kind.startsWith("kong")));
+        // Her tiles still lying in front of her: a claimed one leaves, its voice stays played.
+        await playUntil(page, room, () => own().discards.length >= 4 && kong(), 150_000);
+        const ownDiscards = own().discards.length;
         await page.waitForTimeout(1500);
         const sounds = await played(page);
         const names = sounds.map((s) => s.name);
@@ -140,9 +128,12 @@ describe("the hall's sounds", () => {
             names.some((n) => /^sc_(boy|girl)_gang\d?$/.test(n)),
             names.join(","),
         ).toBe(true);
-        // Each of the player's discards is spoken in her chosen voice.
-        const herTiles = names.filter((n) => n.startsWith("sc_girl_") && TILE.test(n.slice("sc_girl_".length)));
-        expect(herTiles.length, names.join(",")).toBeGreaterThanOrEqual(ownDiscards);
+        // Each of the player's discards is spoken in her chosen voice (any of its recorded variants).
+        const spoken = new Set(names.map((n) => n.replace(/\d$/, "")));
+        const unspoken = own()
+            .discards.map((id) => `sc_girl_${tileVoice(id)}`)
+            .filter((n) => !spoken.has(n));
+        expect(unspoken, names.join(",")).toEqual([]);
         // Every sound is a real decoded recording, not silence.
         const quiet = sounds.filter((s) => s.peak < 0.05 || s.seconds < 0.03).map((s) => s.name);
         expect(quiet).toEqual([]);
@@ -204,11 +195,6 @@ describe("the hall's sounds", () => {
         await page.close();
     });
 });
-
-/** Whether a claim has been voiced yet. */
-async function claimed(page: Page): Promise<boolean> {
-    return (await played(page)).some((s) => /^sc_(boy|girl)_(gang|peng)\d?$/.test(s.name));
-}
 
 async function expectSoon(page: Page, check: (s: Played[]) => boolean, what: string): Promise<void> {
     const ok = await waitUntil(async () => check(await played(page)), 5000);

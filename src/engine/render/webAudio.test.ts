@@ -187,7 +187,7 @@ describe("the browser's sound output", () => {
         expect(ctx.gains.at(-1)!.value).toBe(0.5);
     });
 
-    it("fades a loop in, and out over the time asked; a plain stop still ramps", async () => {
+    it("fades a loop in, and out over the time asked; a plain stop still ramps; a volume holds at once", async () => {
         const out = output();
         out.unlock();
         const music = out.play("audio/a", 0.5, true, nothing, 1.2);
@@ -195,6 +195,8 @@ describe("the browser's sound output", () => {
         await settle();
         const [musicGain, shotGain] = ctx.gains;
         expect(musicGain!.ramps).toEqual([[0.5, 11.2]]);
+        shot.setVolume(0.3);
+        expect(shotGain!.value).toBe(0.3);
         music.stop(1.2);
         shot.stop();
         expect(musicGain!.ramps.at(-1)).toEqual([0, 11.2]);
