@@ -632,12 +632,14 @@ async function encode(clip: SoundClip, samples: Samples): Promise<void> {
     rmSync(raw);
 }
 
-/** Removes the sound files of an earlier run (the folder's modules stay). */
+/** Removes the sound files of an earlier run, and folders they leave empty; anything else stays. */
 function clearOld(dir: string): void {
     for (const name of readdirSync(dir)) {
         const p = join(dir, name);
-        if (statSync(p).isDirectory()) rmSync(p, { recursive: true, force: true });
-        else if (name.endsWith(".ogg")) rmSync(p);
+        if (statSync(p).isDirectory()) {
+            clearOld(p);
+            if (readdirSync(p).length === 0) rmSync(p, { recursive: true });
+        } else if (name.endsWith(".ogg")) rmSync(p);
     }
 }
 

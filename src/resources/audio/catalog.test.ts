@@ -12,6 +12,9 @@ import { audioFiles } from "./files";
 
 const DIR = dirname(fileURLToPath(import.meta.url));
 
+// Every bundle's module, so every table that lists its sounds in the sound bundle has done so.
+import.meta.glob("../../**/bundle.ts", { eager: true });
+
 const CRC_TABLE = Array.from({ length: 256 }, (_, i) => {
     let r = i << 24;
     for (let k = 0; k < 8; k++) r = r & 0x80000000 ? (r << 1) ^ 0x04c11db7 : r << 1;
@@ -85,7 +88,7 @@ async function soundBundle(): Promise<Bundle> {
 describe("the sound files", () => {
     const catalog = soundCatalog();
 
-    it("cover every clip the sound bundle lists, and nothing else", async () => {
+    it("cover every clip the sound bundle lists (every game's bundle loaded), and nothing else", async () => {
         const bundle = await soundBundle();
         const listed = bundle.getDirWithPath("audio", AudioClip).map((i) => i.path.slice("audio/".length));
         expect(new Set(listed)).toEqual(new Set(catalog.map((c) => c.path)));
