@@ -47,6 +47,12 @@ describe("ready check", () => {
     it("a wild hand of one tile waits on everything", () => {
         expect(readyTiles([W], W, 4)).toHaveLength(34);
     });
+
+    it("a hand holding all four wild tiles waits on every other kind, never a fifth wild tile", () => {
+        const waits = readyTiles(tiles("123m 456p 789s 5555z"), W, 0);
+        expect(waits).not.toContain(W);
+        expect(waits).toHaveLength(33);
+    });
 });
 
 const pung = (t: number): Meld => ({ kind: "pung", tiles: [t, t, t], from: 0, card: t });
