@@ -530,6 +530,25 @@ describe("rule sets at the table", () => {
         expect(totalTiles(r.state)).toBe(totalTiles(before));
     });
 
+    it("a test deal gives a seat four of a kind wherever the shuffle put them, the banker's hand included", () => {
+        // Over many shuffles some deal one of the four to the banker, who is dealt first.
+        for (let seed = 1; seed <= 80; seed++) {
+            const t = openTable({
+                id: "r",
+                gameId: GameId.GuiLiu,
+                baseFee: 1,
+                seats: ids.map((userId) => ({ userId, bot: true, gold: 0 })),
+                banker: 2,
+                seed,
+                now: 0,
+                arranged: { 3: [1, 1, 1, 1] },
+            });
+            expect(t.seats[3]!.hand.filter((x) => x === 1)).toHaveLength(4);
+            expect(t.seats.map((s) => s.hand.length)).toEqual([13, 13, 14, 13]);
+            expect(totalTiles(t)).toBe(136);
+        }
+    });
+
     it("HandCards answers with the player's own tiles and the wall", () => {
         const { t } = table(CLAIMS, "9s 9s 9s 9s");
         const r = play(t, msg("u1", MahjongSub.handCards, null));

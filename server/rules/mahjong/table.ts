@@ -284,16 +284,23 @@ export function openTable(o: NewTable): MahjongTable {
     return t;
 }
 
-/** Moves the arranged tiles to where the deal below hands them to their seats. */
+/**
+ * Moves the arranged tiles to where the deal below hands them to their seats. A tile may come
+ * from anywhere in the wall, another seat's deal included, but never from a place already
+ * arranged.
+ */
 function arrange(wall: number[], banker: number, arranged: Record<number, number[]>): void {
+    const fixed = new Set<number>();
     let at = 0;
     for (let k = 0; k < 4; k++) {
         const seat = (banker + k) % 4;
         const size = k === 0 ? HAND_SIZE + 1 : HAND_SIZE;
         for (const [n, tile] of (arranged[seat] ?? []).slice(0, size).entries()) {
-            const from = wall.indexOf(tile, at + n);
+            const to = at + n;
+            const from = wall[to] === tile ? to : wall.findIndex((x, i) => x === tile && !fixed.has(i));
             if (from < 0) throw new Error(`tile ${tile} is not left to arrange`);
-            [wall[at + n], wall[from]] = [wall[from]!, wall[at + n]!];
+            [wall[to], wall[from]] = [wall[from]!, wall[to]!];
+            fixed.add(to);
         }
         at += size;
     }
