@@ -21,6 +21,9 @@ import { chatRefusal } from "./tableChat";
 export const Main = { room: RoomMain, match: 4, race: 5 } as const;
 export const MatchSub = { start: 2, cancel: 32 } as const;
 
+/** The refusal of a match whose table could not be opened. */
+export const MATCH_FAILED = "匹配失败，请稍后再试";
+
 /** How long "matching" takes before the room is announced. */
 export const MATCH_DELAY_MS = 600;
 
@@ -307,9 +310,7 @@ function onMatchStart(ctx: SocketContext): void {
     else leaveRoom(store, user.userId);
     ctx.conn.reply(Main.match, MatchSub.start, { ruleId: level.ruleId, gameId: level.gameId }, "开始匹配");
 
-    const timer = s.clock.setTimer(() => {
-        s.pending.delete(user.userId);
-        if (!conn.isOpen || conn.state !== "open") return;
+    const seat = (): void => {
         if (finished) {
             if (s.rooms.get(finished.state.id) === finished && playOn(ctx, s, finished, level.ruleId)) return;
             leaveRoom(store, user.userId);
@@ -331,6 +332,18 @@ function onMatchStart(ctx: SocketContext): void {
         s.seated.set(user.userId, state.id);
         deliver(ctx, out);
         keep(s, table, state);
+    };
+    const timer = s.clock.setTimer(() => {
+        s.pending.delete(user.userId);
+        if (!conn.isOpen || conn.state !== "open") return;
+        try {
+            seat();
+        } catch (e) {
+            // A table that fails to open costs this match, not the server.
+            ctx.log.error(`match ${user.userId}: the table for rule ${level.ruleId} failed to open`, e);
+            leaveRoom(store, user.userId);
+            conn.fail(Main.match, MatchSub.start, Code.serverError, MATCH_FAILED);
+        }
     }, MATCH_DELAY_MS);
     s.pending.set(user.userId, timer);
 }
