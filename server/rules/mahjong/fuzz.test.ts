@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { GameId } from "../../store/catalog";
-import { Prng } from "../../store/prng";
+import { GameId } from "../kit/gameIds";
+import { Prng } from "../kit/prng";
 import {
     concedeSeat,
     Flag,

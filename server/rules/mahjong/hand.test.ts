@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GameId } from "../../store/catalog";
+import { GameId } from "../kit/gameIds";
 import { readyTiles, winShape } from "./hand";
 import { tiles } from "./notation";
 import { type Meld, scoreWin } from "./score";

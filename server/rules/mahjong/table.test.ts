@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Outgoing } from "../../rooms/step";
-import { GameId } from "../../store/catalog";
+import type { Outgoing } from "../kit/step";
+import { GameId } from "../kit/gameIds";
 import { tiles } from "./notation";
 import { settleRecord } from "./settle";
 import {

@@ -1,6 +1,6 @@
-import { Prng } from "../../store/prng";
+import { Prng } from "../kit/prng";
 import { Code, failEnvelope } from "../../wire/envelope";
-import { bodyOf, type Input, message, type Outgoing, type Rules, type StepResult } from "../../rooms/step";
+import { bodyOf, type Input, message, type Outgoing, type Rules, type StepResult } from "../kit/step";
 import { botDiscard } from "./bot";
 import { isWinning, readyTiles } from "./hand";
 import { settleRecord } from "./settle";
