@@ -54,7 +54,8 @@ export interface TableClockRules<S> {
 export interface Rules<S> {
     /** Whether a (main, sub) pair is one of this table's messages. */
     handles(main: number, sub: number): boolean;
-    step: Step<S>;
+    // A method, so a list of tables holds each kind with its own state.
+    step(state: S, input: Input): StepResult<S>;
     clock?: TableClockRules<S>;
 }
 
