@@ -14,9 +14,9 @@ import {
 } from "./step";
 
 // A gold room's own messages (main 3) and the poker chat (mains 6-10) as pure steps. The player
-// is seated with bots; the room keeps the seats, auto-play, the lack suits and the chat. Tiles
-// are not its business: the mahjong room (mahjongRoom.ts) plays every mahjong hand and passes
-// the room's own messages back to these steps.
+// is seated with bots; the room keeps the seats, auto-play, the lack suits and the chat. Hands
+// are not its business: a game's room (gameRoom.ts) plays the game's hands and passes the room's
+// own messages back to these steps.
 
 export const RoomMain = 3;
 export const PokerMains = [6, 7, 8, 9, 10] as const;
@@ -159,11 +159,10 @@ export function botSeat(
     };
 }
 
-/** A room of the level with the player in a random seat, bots in the others. */
-export function newGoldRoom(o: NewRoom): GoldRoom {
+/** A room of the level with the player in a random seat, bots in the others (`n` seats in all). */
+export function newGoldRoom(o: NewRoom, n = playersOf(o.level.gameId)): GoldRoom {
     const rng = new Prng(o.seed);
     const { level } = o;
-    const n = playersOf(level.gameId);
     if (o.botIds.length < n - 1) throw new Error(`a room of ${n} needs ${n - 1} bot ids`);
     const own = rng.int(1, n);
     const used = new Set<string>([o.player.nickname]);

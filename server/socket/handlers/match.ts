@@ -327,7 +327,7 @@ function onMatchStart(ctx: SocketContext): void {
             botAvatar: avatarUrl,
             now: s.clock.now(),
         });
-        const table: Table = { kind: kind as TableKind<Seated, unknown>, state, store, hub: ctx.hub, log: ctx.log };
+        const table: Table = { kind, state, store, hub: ctx.hub, log: ctx.log };
         s.rooms.set(state.id, table);
         s.seated.set(user.userId, state.id);
         deliver(ctx, out);
