@@ -1,3 +1,4 @@
+import { deepFreeze } from "../../rules/kit/freeze";
 import { avatarUrl } from "../../store/avatars";
 import { answerBrokeOffer, paidRevival } from "../../store/broke";
 import { extrasOf } from "../../store/hallExtras";
@@ -219,6 +220,8 @@ function applyStep(s: MatchState, table: Table, r: { state: Seated; out: Outgoin
 
 /** Keeps a step's state, notes a finished hand and sets the table's timer to its next wait. */
 function keep(s: MatchState, table: Table, state: Seated): void {
+    // In test mode a step that changes the state it is handed throws at once.
+    if (table.store.testMode) deepFreeze(state);
     const before = table.state;
     table.state = state;
     payOut(table, before, state);
