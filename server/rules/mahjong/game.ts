@@ -1,5 +1,5 @@
 import type { GameDefinition } from "../kit/game";
-import { seatOf } from "../kit/hand";
+import { seatOf, turnOrder } from "../kit/hand";
 import type { Prng } from "../kit/prng";
 import type { Input } from "../kit/step";
 import { handCardsOf, openTable, SEATS, wildFieldsOf } from "./opening";
@@ -36,9 +36,10 @@ export function legalMoves(t: MahjongTable, userId: string): Input[] {
 }
 
 /**
- * The hand with every tile `seat` cannot see given other faces: the others' concealed tiles,
- * their concealed kongs and the wall, by one shuffle of the kinds (the wild tile stays). Once the
- * hand is over every hand is shown, so nothing is hidden.
+ * The hand with the tiles of the other seats that `seat` cannot see given other faces (their
+ * concealed tiles, their concealed kongs, the tile they drew), by one shuffle of the kinds; the
+ * wild tile and the wall stay, as the seat's own draws come from it. Once the hand is over every
+ * hand is shown, so nothing is hidden.
  */
 function hideFrom(t: MahjongTable, seat: number, rng: Prng): MahjongTable {
     const c = structuredClone(t);
@@ -51,7 +52,6 @@ function hideFrom(t: MahjongTable, seat: number, rng: Prng): MahjongTable {
     }
     const face = new Map(kinds.map((k, i) => [k, faces[i]!]));
     const hide = (x: number) => face.get(x) ?? x;
-    c.wall = c.wall.map(hide);
     for (const [i, s] of c.seats.entries()) {
         if (i === seat) continue;
         s.hand = s.hand.map(hide);
@@ -80,8 +80,7 @@ export const mahjong: GameDefinition<MahjongTable> = {
     broke: { toppingUp: isToppingUp, topUp: topUpSeat, concede: concedeSeat },
     // The first bot to play holds four of a kind, so its first turn is a concealed kong.
     botKongDeal(seats, banker) {
-        const order = seats.map((_, k) => (banker + k) % seats.length);
-        const bot = order.find((i) => seats[i]!.bot) ?? banker;
+        const bot = turnOrder(banker, seats.length).find((i) => seats[i]!.bot) ?? banker;
         return { [bot]: [KONG_TILE, KONG_TILE, KONG_TILE, KONG_TILE] };
     },
 };
