@@ -208,7 +208,7 @@ function handOver(t: FriendTable): boolean {
 function settle<R extends FriendTable>(r: StepResult<R>): StepResult<R> {
     const t = r.state;
     if (handOver(t) && t.friend.over === null && t.friend.total > 0 && t.friend.round >= t.friend.total) {
-        return { state: { ...t, friend: { ...t.friend, over: "finished" } }, out: r.out };
+        return { ...r, state: { ...t, friend: { ...t.friend, over: "finished" } } };
     }
     return r;
 }

@@ -4,6 +4,7 @@ import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
 import {
     bodyOf,
+    type Effect,
     type Input,
     message,
     type Outgoing,
@@ -335,13 +336,27 @@ function handlerOf(main: number, sub: number): RoomHandler | undefined {
     return undefined;
 }
 
+/** A magic emoji thrown in a chat is paid with one the thrower owns. */
+const MAGIC = 3;
+
+function chatEffects(handler: RoomHandler, input: Input): Effect[] | undefined {
+    const body = bodyOf(input);
+    const chat = handler === pokerChat || (input.main === RoomMain && input.sub === RoomSub.chat);
+    if (!chat || Number(body.userRoomOperationType) !== MAGIC) return undefined;
+    const itemId = String(body.operationId ?? "");
+    return [{ kind: "spend", userId: input.from, itemId, count: 1, lacking: "魔法表情次数已用完～" }];
+}
+
 /** The gold room's step: a refusal goes back to the sender on its own ids, the room unchanged. */
 export function goldRoomStep(room: GoldRoom, input: Input): StepResult<GoldRoom> {
     const handler = handlerOf(input.main, input.sub);
     if (!handler) return { state: room, out: [] };
     const next = structuredClone(room);
     try {
-        return { state: next, out: handler(next, input.from, bodyOf(input), input) };
+        const r: StepResult<GoldRoom> = { state: next, out: handler(next, input.from, bodyOf(input), input) };
+        const effects = chatEffects(handler, input);
+        if (effects) r.effects = effects;
+        return r;
     } catch (e) {
         if (!(e instanceof Refused)) throw e;
         return refuse(room, input, Code.badRequest, e.message);

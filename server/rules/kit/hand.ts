@@ -1,3 +1,5 @@
+import type { Effect } from "./step";
+
 // What every game's hand keeps of its seats and its course, so the kit's run, trust, time-outs
 // and broke wait, and the rooms around a table, work over any game.
 
@@ -26,6 +28,11 @@ export interface HandState {
     seats: HandSeat[];
     /** Index of the seat that deals. */
     banker: number;
+    /**
+     * Whether the seats play for their gold: a payment is never more than a seat holds, a seat
+     * left with none must top up to play on, and the hand's end pays the players.
+     */
+    goldStakes: boolean;
     /** How the hand ended; null while it runs. */
     end: string | null;
 }
@@ -73,6 +80,12 @@ export function totalOf(s: HandSeat): number {
 /** Every seat's gold as it stands, by user id. */
 export function totals(t: HandState): Record<string, number> {
     return Object.fromEntries(t.seats.map((s) => [s.userId, totalOf(s)]));
+}
+
+/** What the step that ended a gold hand owes: each player's gold change. */
+export function handGoldOf(t: HandState): Effect[] {
+    if (!t.goldStakes || t.end === null) return [];
+    return t.seats.filter((s) => !s.bot).map((s) => ({ kind: "handGold", userId: s.userId, amount: s.delta }));
 }
 
 /** A finished hand's gold change by user id; null while it runs. */

@@ -1,5 +1,5 @@
 import { Code, failEnvelope } from "../../wire/envelope";
-import { type HandState, seatOf } from "./hand";
+import { type HandState, handGoldOf, seatOf } from "./hand";
 import { KitTiming, TableMain } from "./notices";
 import { Prng } from "./prng";
 import { Refusal, Refused, refused } from "./refusal";
@@ -88,6 +88,12 @@ function advance<T extends HandState>(rules: HandRules<T>, run: Run<T>, at: numb
     run.t.now = at;
 }
 
+/** The run's result; the step that ends a gold hand owes the players its gold. */
+function done<T extends HandState>(table: T, run: Run<T>): StepResult<T> {
+    if (table.end === null) run.effects.push(...handGoldOf(run.t));
+    return run.finish();
+}
+
 /** A run on a copy of the table, with every wait due by `at` played. */
 function runTo<T extends HandState>(rules: HandRules<T>, table: T, at: number): Run<T> {
     const run = new Run(structuredClone(table), rules.main);
@@ -99,9 +105,9 @@ function runTo<T extends HandState>(rules: HandRules<T>, table: T, at: number): 
 export function playStep<T extends HandState>(rules: HandRules<T>, table: T, input: TableInput): StepResult<T> {
     const at = "tick" in input ? input.tick : (input.at ?? table.now);
     const run = runTo(rules, table, at);
-    if ("tick" in input) return run.finish();
+    if ("tick" in input) return done(table, run);
     const handler = rules.handlers[input.sub];
-    if (input.main !== rules.main || !handler) return run.finish();
+    if (input.main !== rules.main || !handler) return done(table, run);
     try {
         const seat = seatOf(run.t, input.from);
         if (seat < 0) refused(Refusal.notSeated);
@@ -117,9 +123,9 @@ export function playStep<T extends HandState>(rules: HandRules<T>, table: T, inp
             sub: input.sub,
             envelope: failEnvelope(Code.badRequest, e.message, e.error),
         });
-        return back.finish();
+        return done(table, back);
     }
-    return run.finish();
+    return done(table, run);
 }
 
 /**
@@ -137,5 +143,5 @@ export function playFor<T extends HandState>(
     const seat = seatFor(run.t);
     if (seat < 0) return null;
     act(run, seat);
-    return run.finish();
+    return done(table, run);
 }

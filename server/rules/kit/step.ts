@@ -29,11 +29,12 @@ export interface Outgoing {
 
 /**
  * What a step owes the hall's records, applied by the runner with the new state, all or none:
- * a finished hand's gold (one more hand played, a win when it gained), or items spent.
+ * a finished hand's gold for a player (one more hand played, a win when it gained), or items
+ * spent by id; when the player lacks them the step is refused with `lacking` and nothing kept.
  */
 export type Effect =
     | { kind: "handGold"; userId: string; amount: number }
-    | { kind: "spend"; userId: string; item: string; count: number };
+    | { kind: "spend"; userId: string; itemId: string; count: number; lacking: string };
 
 export interface StepResult<S> {
     state: S;

@@ -426,6 +426,36 @@ describe("settlement record", () => {
     });
 });
 
+describe("what a hand owes the players' records", () => {
+    const win = (o: Stakes) => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s", GameId.GuiLiu, o);
+        const card = tiles("3m")[0];
+        const first = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card }));
+        ({ state: t } = first);
+        ({ state: t } = play(t, msg("u2", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
+        return { first, last: play(t, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card })) };
+    };
+
+    it.each([
+        [
+            "a gold hand pays its players, not its bots",
+            { goldStakes: true, bots: [1] },
+            [
+                ["u0", -10],
+                ["u2", 0],
+                ["u3", 10],
+            ],
+        ],
+        ["a points hand pays nobody", { goldStakes: false }, undefined],
+    ] as const)("%s, once, from the step that ends it", (_name, stakes, paid) => {
+        const { first, last } = win(stakes);
+        expect(first.effects).toBeUndefined();
+        const expected = paid?.map(([userId, amount]) => ({ kind: "handGold", userId, amount }));
+        expect(last.effects).toEqual(expected);
+        expect(play(last.state, { tick: last.state.now + 60_000 }).effects).toBeUndefined();
+    });
+});
+
 describe("kongs claimed and robbed", () => {
     const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
     // Seat 0 holds a pung of 5p and the fourth 5p; seat 1 waits on 5p.

@@ -131,11 +131,6 @@ export interface MahjongTable extends HandState {
     turns: number[];
     claimed: boolean;
     ledger: LedgerEntry[];
-    /**
-     * Whether the seats play for their gold: a payment is never more than a seat holds, and a
-     * seat left with none must top up to play on. Points tables go below zero freely.
-     */
-    goldStakes: boolean;
     /** How the hand ended; "broke" when no real player was left in play. */
     end: null | "win" | "draw" | "broke";
     /** The win as announced (HuResult), kept for a player who comes back before the settlement. */
