@@ -1,13 +1,14 @@
 import { brokeDeadline, brokeTimeUp } from "../kit/broke";
+import type { Input } from "../kit/step";
 import { markTrust } from "../kit/trust";
 import { botDiscard } from "./bot";
 import { brokeHooks } from "./broke";
 import { resolveClaims } from "./claims";
-import { ownKong } from "./kongs";
+import { handlers } from "./handlers";
+import { legalMoves } from "./moves";
 import { botClaim } from "./offers";
 import { beginTurn, discard } from "./turns";
-import { Flag, type MahjongTable, type Phase, type Run } from "./types";
-import { selfDrawWin } from "./wins";
+import { Flag, type MahjongTable, MahjongSub, type Phase, type Run } from "./types";
 
 // The waits of a hand: the deal, a turn, the claim windows, the broke wait. A wait that runs
 // out plays for its seat: a bot's choice, or a player's time-out (they go on auto-play).
@@ -59,19 +60,17 @@ export function fire(run: Run): void {
     if (p.kind === "broke") brokeTimeUp(run, brokeHooks);
 }
 
+/** A bot's turn: a win, else a kong, else its discard, played as the move a player would send. */
 function botTurn(run: Run): void {
     const t = run.t;
     const p = t.phase as Extract<Phase, { kind: "turn" }>;
     const s = t.seats[p.seat]!;
-    const hu = p.offers.find((o) => o.flag === Flag.hu);
-    if (hu) {
-        selfDrawWin(run, p.seat);
-        return;
-    }
-    const kong = p.offers.find((o) => o.flag === Flag.gang);
-    if (kong) {
-        ownKong(run, p.seat, kong);
-        return;
-    }
-    discard(run, p.seat, botDiscard(s.hand, t.wild, s.melds.length), 0);
+    const moves = legalMoves(t, s.userId);
+    const bodyOf = (m: Input) => m.body as { flag?: number; card?: number };
+    const card = botDiscard(s.hand, t.wild, s.melds.length);
+    const move =
+        moves.find((m) => bodyOf(m).flag === Flag.hu) ??
+        moves.find((m) => bodyOf(m).flag === Flag.gang) ??
+        moves.find((m) => m.sub === MahjongSub.outCard && bodyOf(m).card === card)!;
+    handlers[move.sub]!(run, p.seat, bodyOf(move));
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameId } from "../kit/gameIds";
 import { deepFreeze } from "../kit/freeze";
+import { legalMoves } from "./moves";
 import { Prng } from "../kit/prng";
 import {
     concedeSeat,
@@ -32,6 +33,9 @@ const GAMES = [
 
 function randomInput(t: MahjongTable, rng: Prng, people: string[]): TableInput {
     const from = rng.next() < 0.05 ? "stranger" : rng.pick(people);
+    // Some of the time one of the moves the table would take, as the bots choose from.
+    const legal = legalMoves(t, from);
+    if (legal.length > 0 && rng.next() < 0.3) return { ...rng.pick(legal), at: t.now + rng.int(0, 4000) };
     const seat = t.seats.find((s) => s.userId === from);
     const step = rng.next() < 0.8 ? t.step : t.step + rng.int(-2, 2);
     const held = seat?.hand ?? [];

@@ -1,39 +1,18 @@
 import type { GameDefinition } from "../kit/game";
-import { seatOf, turnOrder } from "../kit/hand";
+import { turnOrder } from "../kit/hand";
 import type { Prng } from "../kit/prng";
-import type { Input } from "../kit/step";
 import { handCardsOf, openTable, SEATS, wildFieldsOf } from "./opening";
 import { concedeSeat, isToppingUp, mahjongRules, topUpSeat } from "./rules";
 import { settleRecord } from "./settle";
 import { tableSnapshot } from "./snapshot";
 import { isMahjongGame, KINDS } from "./tiles";
-import { type MahjongTable, MahjongMain, MahjongSub, type Offer } from "./types";
+import { legalMoves } from "./moves";
+import type { MahjongTable } from "./types";
 
 // Mahjong as the rooms see it: every mahjong game id plays this one table.
 
 /** One of characters: never a rule set's fixed wild tile. */
 const KONG_TILE = 1;
-
-/** Every move the table would take from the player now: what the bots choose from, and the fuzz tests. */
-export function legalMoves(t: MahjongTable, userId: string): Input[] {
-    const seat = seatOf(t, userId);
-    if (seat < 0 || t.end !== null) return [];
-    const s = t.seats[seat]!;
-    const p = t.phase;
-    const move = (sub: number, body: unknown): Input => ({ from: userId, main: MahjongMain, sub, body, at: t.now });
-    const answer = (o: Offer) =>
-        move(MahjongSub.selfHandleData, { flag: o.flag, step: t.step, card: o.card, chiList: o.chiList });
-    if (p.kind === "deal") return s.ready ? [] : [move(MahjongSub.handCards, null)];
-    if (p.kind === "turn" && p.seat === seat) {
-        const discards = [...new Set(s.hand)].map((card) => move(MahjongSub.outCard, { step: t.step, card }));
-        return [...discards, ...p.offers.map(answer)];
-    }
-    if (p.kind === "claims") {
-        const c = p.pending.find((x) => x.seat === seat && x.reply === undefined);
-        if (c) return [move(MahjongSub.selfHandleData, { flag: 0, step: t.step }), ...c.offers.map(answer)];
-    }
-    return [];
-}
 
 /**
  * The hand with the tiles of the other seats that `seat` cannot see given other faces (their

@@ -447,13 +447,16 @@ describe("what a hand owes the players' records", () => {
             ],
         ],
         ["a points hand pays nobody", { goldStakes: false }, undefined],
-    ] as const)("%s, once, from the step that ends it", (_name, stakes, paid) => {
-        const { first, last } = win(stakes);
-        expect(first.effects).toBeUndefined();
-        const expected = paid?.map(([userId, amount]) => ({ kind: "handGold", userId, amount }));
-        expect(last.effects).toEqual(expected);
-        expect(play(last.state, { tick: last.state.now + 60_000 }).effects).toBeUndefined();
-    });
+    ] as [string, Stakes, [string, number][] | undefined][])(
+        "%s, once, from the step that ends it",
+        (_name, stakes, paid) => {
+            const { first, last } = win(stakes);
+            expect(first.effects).toBeUndefined();
+            const expected = paid?.map(([userId, amount]) => ({ kind: "handGold", userId, amount }));
+            expect(last.effects).toEqual(expected);
+            expect(play(last.state, { tick: last.state.now + 60_000 }).effects).toBeUndefined();
+        },
+    );
 });
 
 describe("kongs claimed and robbed", () => {
