@@ -277,17 +277,15 @@ function askNext<H extends HandState>(
     return { state, out };
 }
 
-const FRIEND_SUBS: readonly number[] = [RoomSub.jieSan, RoomSub.jieSanFlag, RoomSub.nextRound];
-
 export function friendTableStep<H extends HandState>(
     game: GameDefinition<H>,
     t: FriendTable<H>,
     input: Input,
 ): StepResult<FriendTable<H>> {
-    if (input.main === RoomMain) {
+    if (routeOf(game, input.main, input.sub, true) === "friend") {
         if (input.sub === RoomSub.jieSan) return startVote(t, input);
         if (input.sub === RoomSub.jieSanFlag) return answerVote(t, input);
-        if (input.sub === RoomSub.nextRound) return askNext(game, t, input);
+        return askNext(game, t, input);
     }
     // The reconnect snapshot carries the friend room's record, not a gold room's.
     return settle(gameRoomStep(game, t, input, friendInfoOf));
@@ -320,8 +318,7 @@ export function friendTableKind<H extends HandState>(
         deals: () => false,
         open: (o) => openFriendTable(game, o),
         rules: {
-            handles: (main, sub) =>
-                routeOf(game, main, sub) !== null || (main === RoomMain && FRIEND_SUBS.includes(sub)),
+            handles: (main, sub) => routeOf(game, main, sub, true) !== null,
             step: (t, input) => friendTableStep(game, t, input),
             clock: { tick: (t, at) => tick(game, t, at), next: (t) => next(game, t) },
         },

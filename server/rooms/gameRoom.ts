@@ -26,15 +26,26 @@ export interface GameRoom<H extends HandState = HandState> extends GoldRoom {
     table: H;
 }
 
-/** Where a room message goes: the hand, the room's snapshot, a refused tile swap or the gold room. */
-type Route = "hand" | "snapshot" | "noSwap" | "room";
+/**
+ * Where a room message goes: the hand, the room's snapshot, a refused tile swap, a friend room's
+ * own (the dissolve vote, the next hand) or the gold room.
+ */
+type Route = "hand" | "snapshot" | "noSwap" | "friend" | "room";
+
+const FRIEND_SUBS: readonly number[] = [RoomSub.jieSan, RoomSub.jieSanFlag, RoomSub.nextRound];
 
 /** The one routing of a room's messages: the hand's own ids first, so none is handled twice. */
-export function routeOf<H extends HandState>(game: GameDefinition<H>, main: number, sub: number): Route | null {
+export function routeOf<H extends HandState>(
+    game: GameDefinition<H>,
+    main: number,
+    sub: number,
+    friend = false,
+): Route | null {
     if (game.rules.handles(main, sub)) return "hand";
     if (main === RoomMain && sub === RoomSub.snapshot) return "snapshot";
     // The table deals its own hands and swaps nothing.
     if (main === RoomMain && sub === RoomSub.changeCard) return "noSwap";
+    if (friend && main === RoomMain && FRIEND_SUBS.includes(sub)) return "friend";
     return goldRoomRules.handles(main, sub) ? "room" : null;
 }
 
@@ -121,6 +132,7 @@ export function gameRoomStep<H extends HandState, R extends GameRoom<H>>(
         case "room":
             return goldRoomStep(room, input) as StepResult<R>;
         default:
+            // A friend room's own messages are its step's (friendRoomTable.ts).
             return { state: room, out: [] };
     }
 }
