@@ -9,6 +9,7 @@ import {
     type MahjongTable,
     MahjongNotice,
     MahjongSub,
+    type NewTable,
     openTable,
     Refusal,
     type TableInput,
@@ -527,6 +528,19 @@ describe("kongs claimed and robbed", () => {
     });
 });
 
+/** Four bots' table as dealt, banker at seat 0 unless told. */
+const dealt = (gameId: number, seed: number, o: Partial<NewTable> = {}) =>
+    openTable({
+        id: "r",
+        gameId,
+        baseFee: 1,
+        seats: ids.map((userId) => ({ userId, bot: true, gold: 0 })),
+        banker: 0,
+        seed,
+        now: 0,
+        ...o,
+    });
+
 describe("rule sets at the table", () => {
     it("the wild tile is never claimed for a set", () => {
         const hands = [
@@ -541,15 +555,7 @@ describe("rule sets at the table", () => {
     });
 
     it("flowers are set aside and replaced: none stays in a hand", () => {
-        const t = openTable({
-            id: "r",
-            gameId: GameId.SHMJQiaoMa,
-            baseFee: 1,
-            seats: ids.map((userId) => ({ userId, bot: true, gold: 0 })),
-            banker: 0,
-            seed: 11,
-            now: 0,
-        });
+        const t = dealt(GameId.SHMJQiaoMa, 11);
         expect(t.seats.flatMap((s) => s.hand).some((x) => x >= 35)).toBe(false);
         expect(totalTiles(t)).toBe(144);
         const orphans = "19m 19p 19s 1234567z";
@@ -566,16 +572,7 @@ describe("rule sets at the table", () => {
     it("a test deal gives a seat four of a kind wherever the shuffle put them, the banker's hand included", () => {
         // Over many shuffles some deal one of the four to the banker, who is dealt first.
         for (let seed = 1; seed <= 80; seed++) {
-            const t = openTable({
-                id: "r",
-                gameId: GameId.GuiLiu,
-                baseFee: 1,
-                seats: ids.map((userId) => ({ userId, bot: true, gold: 0 })),
-                banker: 2,
-                seed,
-                now: 0,
-                arranged: { 3: [1, 1, 1, 1] },
-            });
+            const t = dealt(GameId.GuiLiu, seed, { banker: 2, arranged: { 3: [1, 1, 1, 1] } });
             expect(t.seats[3]!.hand.filter((x) => x === 1)).toHaveLength(4);
             expect(t.seats.map((s) => s.hand.length)).toEqual([13, 13, 14, 13]);
             expect(totalTiles(t)).toBe(136);

@@ -1,6 +1,6 @@
 import type { BrokePhase } from "../kit/broke";
 import type { HandOpening, HandSeat, HandState } from "../kit/hand";
-import { KitTiming, TableNotice } from "../kit/notices";
+import { KitTiming, TableMain, TableNotice } from "../kit/notices";
 import type { Run as KitRun } from "../kit/run";
 import type { Meld, SubWay } from "./score";
 import { type RuleSet, ruleSetOf } from "./tiles";
@@ -8,7 +8,7 @@ import { type RuleSet, ruleSetOf } from "./tiles";
 // The mahjong hand as plain data, its message ids and its waits. Steps copy it, never change
 // the one they are given.
 
-export const MahjongMain = 3;
+export const MahjongMain = TableMain;
 
 /** Client to server, main 3. */
 export const MahjongSub = {
