@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import type { FriendTable } from "../../server/rooms/friendRoomTable";
+import type { MahjongFriendTable as FriendTable } from "../../server/rooms/mahjongRoom";
 import { roomOf } from "../../server/socket/handlers/match";
 import type { UserRecord } from "../../server/store/types";
 import {

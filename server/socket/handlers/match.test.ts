@@ -4,7 +4,8 @@ import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
 import { BodyCipher, type ServerFrame, TestSocket } from "../../testing/clients";
 import { message, type Seated, type TableKind } from "../../rooms/step";
 import { tableKinds } from "../../rooms/tables";
-import { MATCH_DELAY_MS, roomOf } from "./match";
+import { MovedClock } from "../../testing/movedClock";
+import { MATCH_DELAY_MS, MATCH_FAILED, matchState, roomOf, useTableClock } from "./match";
 
 const cipher = new BodyCipher(DEV_KEY_STR);
 const local = useLocalServer();
@@ -172,6 +173,38 @@ describe("table kinds", () => {
             expect(s.frames.some(on(3, 2))).toBe(false);
         } finally {
             tableKinds.shift();
+        }
+    });
+
+    it("refuses the match of a table that fails to open, and keeps serving", async () => {
+        const broken: TableKind<Seated, unknown> = {
+            name: "broken",
+            deals: (gameId) => gameId === 1,
+            open: () => {
+                throw new Error("no deal");
+            },
+            rules: { handles: () => false, step: (t) => ({ state: t, out: [] }) },
+        };
+        const real = matchState(local.store).clock;
+        const clock = new MovedClock();
+        useTableClock(local.store, clock);
+        tableKinds.unshift(broken);
+        try {
+            const s = await connect();
+            const user = local.store.userByPhone(DEMO_PHONE)!;
+            s.sendMessage(4, 2, { id: 1001, debugStr: "" });
+            await s.next(on(4, 2));
+            clock.advance(MATCH_DELAY_MS);
+            expect((await s.next(on(4, 2))).body).toMatchObject({ success: false, message: MATCH_FAILED });
+            expect(roomOf(local.store, user.userId)).toBeUndefined();
+            tableKinds.shift();
+            s.sendMessage(4, 2, { id: 2001, debugStr: "" });
+            await s.next(on(4, 2));
+            clock.advance(MATCH_DELAY_MS);
+            await s.next(on(3, 20));
+        } finally {
+            if (tableKinds[0] === broken) tableKinds.shift();
+            useTableClock(local.store, real);
         }
     });
 });
