@@ -23,6 +23,7 @@ import { listen, whileValid } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import { playsForPoints } from "@/main/core/room/RoomInfo";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { getShareStatus } from "@/main/core/utils/device";
@@ -43,6 +44,7 @@ import {
     USER_POS,
     USER_POS_VIEW,
     wildFirst,
+    winnerLine,
 } from "./settleRecord";
 
 // The hand-end settlement page: the four players' results and the own final hand on tab 1, the
@@ -97,6 +99,10 @@ export class CommonGameEndGold extends Component {
     card: AnyPrefab | null = null;
     huCard: AnyPrefab | null = null;
     cardLayout: Node | null = null;
+    /** Who won the hand and by what, on tab 1. */
+    txtWinner: Label | null = null;
+    /** The record tab's amount column: gold, or points in a points room. */
+    txtAmountHead: Label | null = null;
     /** The two tab buttons, lit by the tab shown. */
     tabs: (Sprite | null)[] = [];
     tabColors: [Color, Color] | null = null;
@@ -167,6 +173,10 @@ export class CommonGameEndGold extends Component {
         if (record.gameId !== undefined && record.gameId !== null) gameInfo.gameId = Number(record.gameId);
         this.showCardLayout(record.recordInfoDto ?? {}, record.chiInfoMap ?? {}, record.lastHandCardList ?? []);
         this.showUserHead();
+        if (this.txtWinner) this.txtWinner.string = winnerLine(record);
+        if (this.txtAmountHead)
+            this.txtAmountHead.string =
+                this.gd.gameInfo.gameType === GameType.room && playsForPoints(this.gd.roomInfo) ? "积分" : "金币";
         for (const n of [
             this.nodeNext,
             this.nodeJieSan,

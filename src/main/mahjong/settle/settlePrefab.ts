@@ -174,7 +174,7 @@ function playerCard(parent: Node, view: number, x: number): CommonGameEndGoldUse
     user.txtAdd = label("txtAdd", "", card, 0, -40, { size: 48, bold: true, color: GAIN, width: 300, height: 64 });
     user.txtSub = label("txtSub", "", card, 0, -40, { size: 48, bold: true, color: LOSS, width: 300, height: 64 });
     if (view === 1) {
-        label("capGold", "金币", card, -60, -95, { size: 26, color: INK, width: 80, height: 40 });
+        user.capGold = label("capGold", "金币", card, -60, -95, { size: 26, color: INK, width: 80, height: 40 });
         user.txtGold = label("txtGold", "", card, 20, -95, {
             size: 26,
             bold: true,
@@ -214,6 +214,14 @@ export function buildGameEndGold(parent: Node, name: string, win: boolean): Comm
     const cards = box("cards", PAGE_W, 250, page1, 0, 95);
     const xs: Record<number, number> = { 1: -540, 2: -180, 3: 180, 0: 540 };
     page.goldUser = [0, 1, 2, 3].map((v) => playerCard(cards, v, xs[v]!));
+    // Between the cards and the own hand: who won and by what.
+    page.txtWinner = label("txtWinner", "", page1, 0, -62, {
+        size: 30,
+        bold: true,
+        color: INK,
+        width: 1300,
+        height: 44,
+    });
     label("txtHandTitle", "我的牌", page1, -640, -110, { size: 28, color: INK, width: 140, height: 40, bold: true });
     const row = box("cardLayout", 0, TILE_H + 30, page1, 40, -170);
     const layout = row.addComponent(Layout);
@@ -226,7 +234,7 @@ export function buildGameEndGold(parent: Node, name: string, win: boolean): Comm
     // Tab 2: the own scoring events.
     const page2 = box("page2", PAGE_W, 520, edge, 0, 20);
     const head = solid("header", ROW_W, 54, new Color(236, 220, 190, 255), page2, 0, 178);
-    recordColumns(head, ["类型", "方位", "倍数", "金币"], 28);
+    page.txtAmountHead = recordColumns(head, ["类型", "方位", "倍数", "金币"], 28).amount;
     const list = scrollColumn("scrollView", page2, ROW_W, 320, 0, -8, 8);
     page.scrollView = list.scroll.node;
     page.nodeContent = list.content;

@@ -172,11 +172,38 @@ export function signedAmount(amount: number): string {
     return amount > 0 ? `+${amount}` : String(amount);
 }
 
-/** A player card's gold change: the own loss without its sign, another's with it. */
-export function feeText(fee: number, own: boolean): string {
-    if (fee > 0) return `+${fee}`;
-    if (fee === 0) return "0";
-    return own ? String(-fee) : String(fee);
+/** A player card's change: every loss with its minus, the player's own as every other's. */
+export function feeText(fee: number): string {
+    return signedAmount(fee);
+}
+
+/** Whether the hand is shown as won: only a gain is; a hand that came out even is not. */
+export function isWonHand(fee: number): boolean {
+    return fee > 0;
+}
+
+/** Who won the hand and by what, for the page's first tab: one part per win, "荒庄" without any. */
+export function winnerLine(record: RoundSettleDetail): string {
+    const names = new Map(record.settleUserDtoList.map((u) => [String(u.userId), u.nickname || String(u.userId)]));
+    const parts: string[] = [];
+    for (const u of record.settleUserDtoList) {
+        for (const e of u.roundSettleList ?? []) {
+            const way = e.huRecord?.huWayEnum;
+            const details = e.huRecord?.playerHuDetails ?? [];
+            // Each win is told once, from its winner's own entry.
+            if ((e.eventType !== 6 && e.eventType !== 7) || !details[0] || (Number(e.amount) || 0) <= 0) continue;
+            const pattern = patternText(details[0]).trim();
+            const subWays = subWayText(e.huRecord?.huSubWayEnums, "");
+            const winner = names.get(String(u.userId)) ?? "";
+            if (way === "self_draw") {
+                parts.push(`${winner} ${subWays || "自摸"}(${pattern})`);
+            } else {
+                const fed = details.map((d) => names.get(String(d.toUserId)) ?? "").filter(Boolean);
+                parts.push(`${winner} ${subWays || "胡"}(${pattern})${fed.length ? `，${fed.join("、")}点炮` : ""}`);
+            }
+        }
+    }
+    return parts.length ? parts.join("  ") : "荒庄";
 }
 
 /** The concealed tiles with every wild tile moved to the front, the rest in order. */
