@@ -46,6 +46,9 @@ export interface FriendPart {
     vote: Vote | null;
     /** Set once the room is over: every hand played, or dissolved by a vote. */
     over: null | "finished" | "dissolved";
+    /** Each player's result over the hands played so far, and the last hand counted in it. */
+    totals?: Record<string, { score: number; wins: number }>;
+    counted?: number;
 }
 
 export interface FriendTable extends MahjongRoom {
@@ -199,13 +202,42 @@ function handOver(t: FriendTable): boolean {
     return t.table.end !== null;
 }
 
-/** After every step: a hand that has just ended may end the room. */
+/** A hand that has just ended adds each seat's result to the room's totals, once. */
+function counted(t: FriendTable): FriendTable {
+    const f = t.friend;
+    if (!handOver(t) || (f.counted ?? 0) >= f.round) return t;
+    const totals = { ...(f.totals ?? {}) };
+    t.table.seats.forEach((s) => {
+        const was = totals[s.userId] ?? { score: 0, wins: 0 };
+        totals[s.userId] = { score: was.score + s.delta, wins: was.wins + s.wins };
+    });
+    return { ...t, friend: { ...f, totals, counted: f.round } };
+}
+
+/** The room's total-score page: every player with the sum of the hands played. */
+export function roomTotalOf(t: FriendTable) {
+    return {
+        roomNo: t.friend.roomNo,
+        roomRound: t.friend.counted ?? 0,
+        roomTotalRound: t.friend.total,
+        settleType: t.friend.settleType,
+        list: t.seats.map((s) => ({
+            userId: s.userId,
+            nickname: s.nickname,
+            avatar: s.avatar,
+            totalScore: t.friend.totals?.[s.userId]?.score ?? 0,
+            huCount: t.friend.totals?.[s.userId]?.wins ?? 0,
+        })),
+    };
+}
+
+/** After every step: a hand that has just ended is counted and may end the room. */
 function settle(r: StepResult<FriendTable>): StepResult<FriendTable> {
-    const t = r.state;
+    const t = counted(r.state);
     if (handOver(t) && t.friend.over === null && t.friend.total > 0 && t.friend.round >= t.friend.total) {
         return { state: { ...t, friend: { ...t.friend, over: "finished" } }, out: r.out };
     }
-    return r;
+    return { state: t, out: r.out };
 }
 
 function startVote(t: FriendTable, input: Input): StepResult<FriendTable> {
@@ -231,7 +263,10 @@ function finishVote(t: FriendTable, out: Outgoing[]): StepResult<FriendTable> {
 
 function dissolved(t: FriendTable, out: Outgoing[]): StepResult<FriendTable> {
     const state: FriendTable = { ...t, friend: { ...t.friend, vote: null, over: "dissolved" } };
-    return { state, out: [...out, ...toAll(state, FriendNotice.dissolved, { roomId: t.id })] };
+    return {
+        state,
+        out: [...out, ...toAll(state, FriendNotice.dissolved, { roomId: t.id, roomTotal: roomTotalOf(state) })],
+    };
 }
 
 function answerVote(t: FriendTable, input: Input): StepResult<FriendTable> {
@@ -317,7 +352,11 @@ export const friendTable: TableKind<FriendTable, NewFriendTable> = {
         step: friendTableStep,
         clock: { tick, next },
     },
-    settlement: (t, userId) => mahjongSettlement(t, userId),
+    // The room's last hand also carries its total-score page.
+    settlement: (t, userId) => {
+        const record = mahjongSettlement(t, userId);
+        return record && t.friend.over ? { ...record, roomTotal: roomTotalOf(t) } : record;
+    },
     // The hall's room follows its table: the hands played, and its end.
     kept(t, store) {
         const rooms = extrasOf(store).rooms;
