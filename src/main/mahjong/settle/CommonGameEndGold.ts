@@ -82,6 +82,8 @@ export class CommonGameEndGold extends Component {
     nodeHigherRoom: Node | null = null;
     nodeLowerRoom: Node | null = null;
     nodeShare: Node | null = null;
+    /** The friend room's total-score page, after its last hand. */
+    nodeTotal: Node | null = null;
     goldUser: (CommonGameEndGoldUser | null)[] = [];
     nodeContent: Node | null = null;
     page1: Node | null = null;
@@ -185,13 +187,16 @@ export class CommonGameEndGold extends Component {
             this.nodeHigherRoom,
             this.nodeLowerRoom,
             this.nodeShare,
+            this.nodeTotal,
         ])
             this.setActive(n, false);
         switch (this.gd.gameInfo.gameType) {
             case GameType.room: {
                 const room = this.gd.roomInfo;
-                const last = room !== null && Number(room.roomRound) === Number(room.roomTotalRound);
+                const last =
+                    !!record.roomTotal || (room !== null && Number(room.roomRound) === Number(room.roomTotalRound));
                 this.setActive(this.nodeLeave, last);
+                this.setActive(this.nodeTotal, !!record.roomTotal);
                 this.setActive(this.nodeJieSan, !last);
                 this.setActive(this.nodeNext, !last);
                 break;
@@ -429,6 +434,15 @@ export class CommonGameEndGold extends Component {
         ext.sound.playClick();
         this.hide();
         send(ev.RoomNext);
+    }
+
+    /** The room is over: its totals over the hands played. */
+    onBtnTotalScore(): void {
+        ext.sound.playClick();
+        const total = this.tmpData?.roomTotal;
+        if (!total) return;
+        this.hide();
+        send(ev.RoomTotalScore, total);
     }
 
     onBtnJieSanRoom(): void {

@@ -1,4 +1,5 @@
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+import type { RoomTotal } from "@/main/match/room/RoomTotalScore";
 
 // The hand settlement record of "game/roundSettleDetail" and the rows of its record tab: the
 // player's scoring events as one text each, with the seat, the multiple and the gold.
@@ -55,6 +56,8 @@ export interface RoundSettleDetail {
     recordInfoDto?: RecordInfoDto;
     chiInfoMap?: Record<string, number[][]>;
     lastHandCardList?: number[];
+    /** A friend room's last hand: the room's total-score page. */
+    roomTotal?: RoomTotal;
 }
 
 export interface HuRecordRow {

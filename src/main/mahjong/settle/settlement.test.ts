@@ -138,13 +138,14 @@ describe("who won, on the first tab", () => {
 
 // ---- the page on a headless table ----
 
-const TABLE_EVENTS = ["ReMatchAndStart", "RoomNext", "JieSanRoom"] as const;
+const TABLE_EVENTS = ["ReMatchAndStart", "RoomNext", "JieSanRoom", "RoomTotalScore"] as const;
 const listener = {};
 let kit: UITestKit;
 let ui: CommonUI;
 let posted: string[];
 let sent: string[];
 let guidance: string[];
+let totals: unknown[];
 
 function record(fees: Record<string, number>, extra: Partial<RoundSettleDetail> = {}): RoundSettleDetail {
     return {
@@ -184,6 +185,7 @@ const shownButtons = (p: CommonGameEndGold) =>
             ["higher", p.nodeHigherRoom],
             ["next", p.nodeNext],
             ["dissolve", p.nodeJieSan],
+            ["total", p.nodeTotal],
         ] as const
     )
         .filter(([, n]) => n?.active)
@@ -214,7 +216,12 @@ beforeEach(() => {
         },
     });
     sent = [];
-    for (const name of TABLE_EVENTS) on(name, listener, () => sent.push(name));
+    totals = [];
+    for (const name of TABLE_EVENTS)
+        on(name, listener, (data?: unknown) => {
+            sent.push(name);
+            if (data) totals.push(data);
+        });
     guidance = [];
     provideByName({
         getGoldGuidanceBroken: (...a: unknown[]) => guidance.push(`broken(${a.join(",")})`),
@@ -313,6 +320,18 @@ describe("the settlement page", () => {
         ui.showGameEndGold(record({ [ME]: 10, [RIGHT]: -10 }));
         expect(shownButtons(page(true))).toEqual(want);
         expect(posted.includes("hall/userInfo")).toBe(type === GameType.gold);
+    });
+
+    it("a friend room's last hand offers its total-score page, which the page hands on", () => {
+        CommonGD.inst.gameInfo.gameType = GameType.room;
+        CommonGD.inst.roomInfo = { ...CommonGD.inst.roomInfo, roomRound: 4, roomTotalRound: 4 } as RoomInfo;
+        const roomTotal = { roomNo: "1", roomRound: 4, roomTotalRound: 4, list: [{ userId: ME, totalScore: 9 }] };
+        ui.showGameEndGold(record({ [ME]: 10, [RIGHT]: -10 }, { roomTotal }));
+        const p = page(true);
+        expect(shownButtons(p)).toEqual(["leave", "total"]);
+        kit.advance(50);
+        kit.driver.tap(p.nodeTotal!);
+        expect([p.node.active, sent, totals]).toEqual([false, ["RoomTotalScore"], [roomTotal]]);
     });
 
     it("hides share on the channels that may not share", () => {
