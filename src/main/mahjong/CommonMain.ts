@@ -41,10 +41,12 @@ import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { receiveChat } from "@/main/table/chat/receiveChat";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import type { CommonTurnBackCard } from "./widgets/CommonTurnBackCard";
+import { clearHandLeftovers } from "./handLeftovers";
 import * as seatState from "./seatState";
 import type { CommonUI } from "./screens/CommonUI";
 import type { HandEndKnown } from "./settle/HandEndKnown";
 import type { RoundSettleDetail } from "./settle/settleRecord";
+import type { SettleDetailList, SettleDetailReply } from "./settle/SettleDetailList";
 import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./widgets/CommonHandleAction";
 
 // The mahjong table's controller: start-up and the entry decision, the listeners, and the one
@@ -208,6 +210,8 @@ export class CommonMain extends Component {
     nodeBack: Node | null = null;
     nodeJieSan: Node | null = null;
     nodeBackRight: Node | null = null;
+    /** The card counter's button, offered with the table buttons. */
+    nodeRecord: Node | null = null;
     txtCardCnt: Label | null = null;
     roomInfoLabel: Label | null = null;
     ptr_hand_cards_layer: CommonHandCardsLayer | null = null;
@@ -231,6 +235,8 @@ export class CommonMain extends Component {
     magicEmojiLayer: MagicEmojiLayer | null = null;
     chatFlyEmo: CommonChatFlyEmo | null = null;
     turnBackCard: CommonTurnBackCard | null = null;
+    /** The running settlement of the hand so far. */
+    settleDetailList: SettleDetailList | null = null;
 
     finishCardList: Record<string, number[]> | null = null;
     isInit = false;
@@ -361,7 +367,6 @@ export class CommonMain extends Component {
 
     onReMatchAndStart(): void {
         seatState.hideBrokeMarks(this);
-        this.screens()?.hideGameEndGold();
         this.gd.gameInfo.gameState = CommonGameState.none;
         this.matchingView?.show();
         this.gd.sendStartMatch();
@@ -383,6 +388,7 @@ export class CommonMain extends Component {
         this.userMatchLayer?.init();
         this.userLayer?.init();
         this.chatPanel?.hide();
+        clearHandLeftovers(this);
         this.gd.m_que_value = null;
         SoundManager.playMusic(SoundConfig.game);
         if (this.isInit) {
@@ -403,11 +409,7 @@ export class CommonMain extends Component {
     initRoomRound(): void {
         this.gd.tingList = [];
         this.gd.recommendTingList = [];
-        this.huCardLayer?.clear?.();
-        if (this.turnBackCard) this.turnBackCard.node.active = false;
-        if (this.CommonCheckTingCard) this.CommonCheckTingCard.node.active = false;
-        this.hideRecommendPanel();
-        this.CommonScoreChange?.init();
+        clearHandLeftovers(this);
         this.gd.m_que_value = null;
         seatState.hideBrokeMarks(this);
         this.table?.turnOffAll();
@@ -428,6 +430,7 @@ export class CommonMain extends Component {
         this.setActive(this.nodeHelp, on);
         this.setActive(this.nodeChat, on);
         this.setActive(this.nodeSettleDetail, on);
+        this.setActive(this.nodeRecord, on);
         if (!on) this.setActive(this.nodeTingTip, false);
         const counter = this.txtCardCnt?.node.parent ?? null;
         this.setActive(counter, on);
@@ -823,8 +826,12 @@ export class CommonMain extends Component {
         log("CommonMain: ChangeCard", envelope);
     }
 
+    /** The running settlement of the hand so far, over the table. */
     onSettleDetailHandle(payload: unknown): void {
-        log("CommonMain: SettleDetail", payload);
+        const list = this.settleDetailList;
+        if (!list) return;
+        list.node.active = true;
+        list.init(payload as SettleDetailReply);
     }
 
     // ---- the reconnect, seat state and screens of later parts of the table ----
@@ -1228,7 +1235,8 @@ export class CommonMain extends Component {
         this.scheduleOnce(() => {
             this.gd.getFinishDetail({
                 success: (record) => {
-                    if (!this.node?.isValid) return;
+                    // A reply that comes once the next hand has begun has no page to open.
+                    if (!this.node?.isValid || this.gd.gameInfo.gameState !== CommonGameState.GameFinish) return;
                     this.showGameEndGold(record);
                     this.showFinishCard();
                 },

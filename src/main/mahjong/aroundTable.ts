@@ -1,4 +1,4 @@
-import { Color, Layout, LayoutType, type Node, ResizeMode, ScrollView, Sprite } from "@/engine";
+import { Color, Layout, LayoutType, type Node, ResizeMode, ScrollView, Skeleton, Sprite } from "@/engine";
 import { CommonChatFlyEmo, CommonChatFlyEmoUser } from "@/main/table/chat/CommonChatFlyEmo";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
@@ -188,6 +188,17 @@ function flyGifts(canvas: Node): CommonChatFlyEmo {
     return fly;
 }
 
+/** The ready declaration's effect over the own hand: played once, then it hides itself. */
+function readyEffect(canvas: Node): Skeleton {
+    const node = solid("tingSpine", 300, 110, new Color(0, 0, 0, 150), canvas, 0, -110);
+    label("txt", "听牌", node, 0, 0, { size: 64, bold: true, color: GAIN, width: 280, height: 96 });
+    node.pauseSystemEvents(true);
+    const spine = node.addComponent(Skeleton);
+    spine.skeletonData = { name: "ting", animations: { animation: 1.2 } };
+    node.active = false;
+    return spine;
+}
+
 /** Builds the pieces under the Canvas and hands them to the controller. */
 export function buildAroundTable(canvas: Node, table: Node, ctl: CommonMain): void {
     ctl.huCardLayer = huPiles(canvas, table);
@@ -218,6 +229,38 @@ export function buildAroundTable(canvas: Node, table: Node, ctl: CommonMain): vo
     );
     ting.node.active = false;
     ctl.nodeTingTip = ting.node;
+    // Under them the hand's running settlement and the card counter, offered from the deal on.
+    const detail = button(
+        "btnSettleDetail",
+        "流水",
+        CHAT,
+        canvas,
+        canvas,
+        "CommonMain",
+        "onBtnSettleDetailClick",
+        740,
+        -220,
+        120,
+        64,
+    );
+    detail.node.active = false;
+    ctl.nodeSettleDetail = detail.node;
+    const record = button(
+        "btnRecord",
+        "记牌器",
+        CHAT,
+        canvas,
+        canvas,
+        "CommonMain",
+        "onBtnRecordClick",
+        740,
+        -300,
+        120,
+        64,
+    );
+    record.node.active = false;
+    ctl.nodeRecord = record.node;
+    ctl.tingSpine = readyEffect(canvas);
 
     ctl.CommonCheckTingCard = tingPanel(canvas);
     ctl.turnBackCard = turnBack(canvas);

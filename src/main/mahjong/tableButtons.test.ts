@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Label, TestDriver } from "@/engine";
+import { userInfo } from "@/main/account/data/records";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { openTable, recordSends, type Sent, serverMsg } from "../../../test/support/mahjongTable";
+import { CommonMain } from "./CommonMain";
+
+// The table's own buttons on the headless engine: what is offered before and after the deal,
+// the running settlement and its reply, the card counter, the friend room's side buttons and
+// the ready declaration's effect. Time is the virtual clock.
+
+vi.mock("@/main/account/requests/userRequests", () => ({ requestUserInfo: vi.fn(() => Promise.resolve({})) }));
+
+const driver = new TestDriver();
+const ME = "1780000000000000001";
+const RIGHT = "1780000000000000002";
+const seat = (id: string, s: number, master = 0) => ({ id, userId: id, seat: s, master, nickname: `玩家${s}` });
+const PLAYERS = () => [seat(ME, 1, 1), seat(RIGHT, 2), seat("b3", 3), seat("b4", 4)];
+const GOLD = { id: "r1", roomId: "r1", gameId: 2, roomType: 1, level: 1, baseFee: 100 };
+const FRIEND: RoomInfo = {
+    id: "f1",
+    roomNo: "123456",
+    gameId: 2,
+    roomType: 2,
+    masterUserId: ME,
+    roomRound: 1,
+    roomTotalRound: 4,
+    gameSelfRoomRule: { totalRoundNum: 4, settleType: 0 },
+    gameSelfRoomPlayerList: [{ id: ME, seat: 1 }],
+};
+
+let sent: Sent[];
+let hints: unknown[];
+const node = (path: string) => driver.find(`Canvas/${path}`)!;
+const on = (path: string) => driver.find(`Canvas/${path}`)?.activeInHierarchy === true;
+const text = (path: string) => node(path).getComponent(Label)!.string;
+const TABLE_BUTTONS = ["helper/btnMenu", "btnSettleDetail", "btnRecord"];
+
+beforeEach(() => {
+    sent = recordSends();
+    hints = [];
+    UIManager.Instance = {
+        showUI: (o: { path: string; data?: unknown }) => {
+            if (o.path === UIConfig.MessageHintKey) hints.push(o.data);
+        },
+        hideUI: () => {},
+    } as unknown as UIManager;
+    userInfo.userId = ME;
+});
+
+afterEach(() => {
+    vi.restoreAllMocks();
+    UIManager.Instance = null;
+    CommonMain.Instance = null;
+    driver.advance(3000);
+});
+
+async function dealt(friendRoom: RoomInfo | null = null): Promise<CommonMain> {
+    const main = await openTable(driver, friendRoom ? CommonGameState.RoomNoGaming : CommonGameState.none, {
+        friendRoom,
+    });
+    serverMsg(20, { roomInfo: friendRoom ?? GOLD, userInfo: PLAYERS() });
+    serverMsg(2, { playerCardDto: { handCards: [] } });
+    driver.advance(100);
+    return main;
+}
+
+describe("the table buttons", () => {
+    it("the menu, the running settlement and the card counter are offered once the deal has come", async () => {
+        await openTable(driver);
+        expect(TABLE_BUTTONS.filter(on)).toEqual([]);
+        serverMsg(20, { roomInfo: GOLD, userInfo: PLAYERS() });
+        expect(TABLE_BUTTONS.filter(on), "not before the deal").toEqual([]);
+        serverMsg(2, { playerCardDto: { handCards: [] } });
+        expect(TABLE_BUTTONS.filter(on)).toEqual(TABLE_BUTTONS);
+    });
+
+    it("the running settlement asks for the own events, and its reply lists them with the total", async () => {
+        await dealt();
+        driver.tap(node("btnSettleDetail"));
+        expect(sent.filter((m) => m.cmdSub === 108).map((m) => JSON.parse(m.msg!))).toEqual([{ userId: ME }]);
+        expect(on("settleDetailList")).toBe(false);
+        serverMsg(108, {
+            totalAmount: -150,
+            roundSettleList: [
+                { eventType: 1, eventUserPosition: 2, score: 1, amount: -100 },
+                { eventType: 12, eventUserPosition: 3, score: 2, amount: -50 },
+            ],
+        });
+        driver.frames(1);
+        expect(on("settleDetailList")).toBe(true);
+        const rows = node("settleDetailList/bg/scrollView/view/content").children;
+        const cell = (r: (typeof rows)[number], name: string) => r.getChildByName(name)!.getComponent(Label)!.string;
+        expect(rows.map((r) => [cell(r, "txtDes"), cell(r, "txtPosition")])).toEqual([
+            ["被刮风", "下家"],
+            ["被下雨", "对家"],
+        ]);
+        expect(text("settleDetailList/bg/totalAmountLabel")).toBe("-150");
+        driver.tap(node("settleDetailList/bg/btnClose"));
+        expect(on("settleDetailList")).toBe(false);
+        // An empty reply shows the total and the hint alone.
+        serverMsg(108, { totalAmount: 0, roundSettleList: [] });
+        expect([on("settleDetailList/bg/nodeTip"), text("settleDetailList/bg/totalAmountLabel")]).toEqual([true, "0"]);
+    });
+
+    it("the card counter says what it is", async () => {
+        await dealt();
+        driver.tap(node("btnRecord"));
+        expect(hints).toEqual(["记牌器"]);
+    });
+});
+
+describe("the friend room's side buttons", () => {
+    it.each<[string, boolean, RoomInfo | null]>([
+        ["a friend room", true, FRIEND],
+        ["a gold room", false, null],
+    ])("in %s they are offered: %s, from the waiting layer through the play", async (_room, offered, friendRoom) => {
+        const main = await openTable(driver, friendRoom ? CommonGameState.RoomNoGaming : CommonGameState.none, {
+            friendRoom,
+        });
+        expect(on("nodeBackRight")).toBe(offered);
+        serverMsg(20, { roomInfo: friendRoom ?? GOLD, userInfo: PLAYERS() });
+        serverMsg(2, { playerCardDto: { handCards: [] } });
+        expect(on("nodeBackRight")).toBe(offered);
+        if (!offered) return;
+        const shown: string[] = [];
+        UIManager.Instance = { showUI: (o: { path: string }) => void shown.push(o.path) } as unknown as UIManager;
+        driver.tap(node("nodeBackRight/btnRoomRule"));
+        expect(shown).toEqual([UIConfig.RuleItemKey]);
+        expect(main.nodeBackRight).toBe(node("nodeBackRight"));
+    });
+});
+
+describe("the ready declaration", () => {
+    it("plays its effect once over the own hand and shows the ready-hand button", async () => {
+        await dealt();
+        serverMsg(19, { playUserId: ME, card: 1, timeOut: 15, showEffect: true, tingFlag: 1 });
+        driver.frames(1);
+        expect([on("tingSpine"), on("btnTingTip")]).toEqual([true, true]);
+        driver.advance(1300);
+        expect([on("tingSpine"), on("btnTingTip")]).toEqual([false, true]);
+    });
+});
