@@ -161,6 +161,8 @@ export interface SeatHeads {
     showGoldAdd?(view: number, total: number): void;
     showScoreAdd?(view: number, total: number): void;
     showTrust?(view: number, on: boolean): void;
+    /** Marks the head of the seat whose turn it is (null: none). */
+    showTurn?(view: number | null): void;
     showBrokenTips?(view: number, text: string): void;
     hideBrokenTips?(view: number): void;
 }
@@ -296,6 +298,7 @@ export class CommonMain extends Component {
         this.ptr_hand_cards_layer?.init3DCardLayer(layout);
         layout.setHasWonFunc(() => this.hasWon());
         layout.setMultiSelectFunc((tile) => this.onMultiSelect(tile));
+        this.table?.setLightListener((seat) => this.userLayer?.showTurn?.(seat));
     }
 
     /** What the table does first, by the state the hall left. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, TestDriver } from "@/engine";
+import { Label, TestDriver, UIOpacity } from "@/engine";
 import { userInfo } from "@/main/account/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
@@ -7,10 +7,11 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { openTable, recordSends, type Sent, serverMsg } from "../../../test/support/mahjongTable";
 import { CommonMain } from "./CommonMain";
+import { UserIndex } from "./view/cards_3d_config";
 
 // The table's own buttons on the headless engine: what is offered before and after the deal,
-// the running settlement and its reply, the card counter, the friend room's side buttons and
-// the ready declaration's effect. Time is the virtual clock.
+// the running settlement and its reply, the card counter, the friend room's side buttons, the
+// ready declaration's effect and the cue of whose turn it is. Time is the virtual clock.
 
 vi.mock("@/main/account/requests/userRequests", () => ({ requestUserInfo: vi.fn(() => Promise.resolve({})) }));
 
@@ -142,5 +143,40 @@ describe("the ready declaration", () => {
         expect([on("tingSpine"), on("btnTingTip")]).toEqual([true, true]);
         driver.advance(1300);
         expect([on("tingSpine"), on("btnTingTip")]).toEqual([false, true]);
+    });
+});
+
+describe("whose turn it is", () => {
+    const rims = () => [0, 1, 2, 3].filter((v) => on(`userLayer/userHead${v}/turnFrame`));
+    const light = (seat: string) => node(`table/_view/_clock/${seat}`).getComponent(UIOpacity)!.opacity;
+
+    it("the acting seat's head has the rim and its clock light is lit at once and never goes out", async () => {
+        const main = await dealt();
+        expect(rims()).toEqual([]);
+        serverMsg(18, { type: 0, userId: RIGHT, realCard: 1, timeOut: 15 });
+        expect([rims(), light("right")]).toEqual([[UserIndex.right], 255]);
+        let lowest = 255;
+        for (let t = 0; t < 60; t++) {
+            driver.advance(50);
+            lowest = Math.min(lowest, light("right"));
+        }
+        expect(lowest).toBeGreaterThanOrEqual(140);
+        serverMsg(21, { userId: ME, card: 1, timeOut: 15, step: 3 });
+        expect([rims(), light("right")]).toEqual([[UserIndex.down], 0]);
+        // Play on: nobody's turn until the next hand's first.
+        main.init();
+        expect(rims()).toEqual([]);
+    });
+
+    it("comes back with the snapshot after a reload", async () => {
+        await openTable(driver, CommonGameState.GameIng);
+        serverMsg(12, {
+            roomInfo: GOLD,
+            userInfos: PLAYERS(),
+            currentOperatorUserId: RIGHT,
+            handCards: [],
+            playerInfos: [],
+        });
+        expect([rims(), light("right")]).toEqual([[UserIndex.right], 255]);
     });
 });

@@ -198,6 +198,14 @@ export class CommonUserLayer extends Component {
         }
     }
 
+    /** The rim of the seat whose turn it is; null takes it off every head. */
+    showTurn(view: number | null): void {
+        for (let v = 0; v < 4; v++) {
+            const rim = this.child(v, "turnFrame");
+            if (rim) rim.active = v === view;
+        }
+    }
+
     /** The ready mask of one seat on or off. */
     showReady(view: number, on: boolean): void {
         const mask = this.child(view, "headMask");
