@@ -20,7 +20,8 @@ import { localServerSite, useSite } from "./support/stage";
 // Two friends in one blood-flow friend room, each in a browser page of their own with a guest
 // account: one creates the room from the lobby, the other joins by typing its number on the
 // keypad, both get ready; bots take the two empty seats, the hand is played to its end by
-// tapping, then a dissolve vote is asked and agreed, and both are back in the lobby.
+// tapping, then a dissolve vote is asked and agreed: both see the room's total-score page and
+// go back to the lobby from it.
 
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
@@ -35,6 +36,22 @@ const KEYPAD = "Canvas/KeyBoardItem/bg";
 const LAYER = "Canvas/createRoomLayer";
 const WAITING = `${LAYER}/readyLayer`;
 const VOTE = `${LAYER}/jieSanLayer/jieSanInfoNode`;
+const TOTAL = `${LAYER}/roomTotalScore/bg`;
+const END_PAGES = ["Canvas/nodeGameEndGoldWin", "Canvas/nodeGameEndGoldLose"];
+
+/** The hand's settlement page once it has opened. */
+async function endPage(page: Page): Promise<string> {
+    await page.waitForFunction(
+        (paths) =>
+            paths.some((p) => {
+                const el = document.querySelector(`[data-path="${p}/bg/buttons/btnJieSan"]`);
+                return el !== null && el.getClientRects().length > 0;
+            }),
+        END_PAGES,
+        { timeout: 15000 },
+    );
+    return (await page.locator(`[data-path="${END_PAGES[0]}/bg"]`).isVisible()) ? END_PAGES[0]! : END_PAGES[1]!;
+}
 
 interface Friend {
     page: Page;
@@ -86,7 +103,7 @@ function tableOf(f: Friend): FriendTable | undefined {
 }
 
 describe("a friend room between two players", () => {
-    it("create, join by number, ready, a whole hand, then a dissolve vote agreed: both back in the lobby", {
+    it("create, join by number, ready, a whole hand, then a dissolve vote agreed: the total-score page, then the lobby", {
         timeout: 300_000,
     }, async () => {
         const host = await newFriend(stage.browser);
@@ -122,6 +139,9 @@ describe("a friend room between two players", () => {
         await clickNode(guest.page, `${KEYPAD}/btnJoin`);
         await sceneIs(guest.page, "Game");
         await waitForText(guest.page, `${WAITING}/roomNo/value`, roomNo, 15000);
+        // The rules chosen and the invitation's copy button (no platform share in a browser).
+        expect(await textOf(host.page, `${WAITING}/ruleListLabel`)).not.toBe("");
+        await waitForNode(host.page, `${WAITING}/buttons/btnCopy`);
         await saveScreenshot(host.page, "friend-room-waiting");
 
         // Both ready; the room starts with two bots once nobody else comes.
@@ -156,17 +176,39 @@ describe("a friend room between two players", () => {
         expect(tableOf(host)?.table.end, "the hand ended").not.toBeNull();
         expect(tableOf(host)?.friend.round).toBe(1);
 
-        // Between hands anyone may ask to dissolve: the host asks, the guest agrees.
-        await waitForNode(host.page, "Canvas/btnJieSan", 10000);
+        // The hand's page in a points room: points, never gold, and who won.
+        const end = await endPage(host.page);
+        expect(await shown(host.page, `${end}/bg/page1/cards/user1/txtGold`)).toBe(false);
+        expect(await textOf(host.page, `${end}/bg/page1/txtWinner`)).not.toBe("");
+        await clickNode(host.page, `${end}/bg/btnPage2`);
+        expect(await textOf(host.page, `${end}/bg/page2/header/txtAmount`)).toBe("积分");
+        await clickNode(host.page, `${end}/bg/btnPage1`);
         await saveScreenshot(host.page, "friend-room-hand-end");
-        await clickNode(host.page, "Canvas/btnJieSan");
+
+        // Between hands anyone may ask to dissolve: the host asks from the page, the guest agrees.
+        await clickNode(host.page, `${end}/bg/buttons/btnJieSan`);
         await clickNode(host.page, `${LAYER}/jieSanLayer/jieSanTipsNode/btnConfirm`);
         await waitForNode(guest.page, `${VOTE}/voteBtnNode/btnAgree`, 10000);
         await waitForNode(host.page, `${VOTE}/user0/time`);
         expect(await shown(host.page, `${VOTE}/voteBtnNode`), "the initiator does not vote").toBe(false);
         await saveScreenshot(guest.page, "friend-room-vote");
         await clickNode(guest.page, `${VOTE}/voteBtnNode/btnAgree`);
-        await saveScreenshot(host.page, "friend-room-vote-host");
+        // The room is over: both see its total-score page, the hand played in it, and leave from there.
+        for (const f of [host, guest]) {
+            await waitForNode(f.page, `${TOTAL}/btnBackLobby`, 10000);
+            expect(await textOf(f.page, `${TOTAL}/txtRoomInfo`)).toBe(`房间号：${roomNo}    局数：1/4    结算：积分`);
+        }
+        await saveScreenshot(host.page, "friend-room-total-score");
+        const mine = await host.page.evaluate((prefix) => {
+            const cards = [0, 1, 2, 3].map((i) => `${prefix}/user${i}`);
+            const visible = (p: string) => {
+                const el = document.querySelector(`[data-path="${p}"]`);
+                return el !== null && el.getClientRects().length > 0;
+            };
+            return cards.filter((c) => visible(`${c}/self`));
+        }, TOTAL);
+        expect(mine, "the player's own column is marked").toHaveLength(1);
+        for (const f of [host, guest]) await clickNode(f.page, `${TOTAL}/btnBackLobby`);
         for (const f of [host, guest]) await sceneIs(f.page, "Lobby", 15000);
         expect([host.user.active.selfRoomId, guest.user.active.selfRoomId]).toEqual([null, null]);
         for (const f of [host, guest]) expect(realErrors(f.errors)).toEqual([]);
