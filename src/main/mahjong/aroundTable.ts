@@ -199,6 +199,8 @@ function readyEffect(canvas: Node): Skeleton {
     return spine;
 }
 
+type WiredHandler = Parameters<typeof button<"CommonMain">>[6];
+
 /** Builds the pieces under the Canvas and hands them to the controller. */
 export function buildAroundTable(canvas: Node, table: Node, ctl: CommonMain): void {
     ctl.huCardLayer = huPiles(canvas, table);
@@ -211,55 +213,17 @@ export function buildAroundTable(canvas: Node, table: Node, ctl: CommonMain): vo
     ctl.magicEmojiLayer.userLayer = heads;
     ctl.chatFlyEmo = flyGifts(canvas);
 
-    const chat = button("btnChat", "聊天", CHAT, canvas, canvas, "CommonMain", "onBtnChatClick", 740, -60, 120, 64);
-    chat.node.active = false;
-    ctl.nodeChat = chat.node;
-    const ting = button(
-        "btnTingTip",
-        "听",
-        TING,
-        canvas,
-        canvas,
-        "CommonMain",
-        "onBtnTingTipClick",
-        740,
-        -140,
-        120,
-        64,
-    );
-    ting.node.active = false;
-    ctl.nodeTingTip = ting.node;
-    // Under them the hand's running settlement and the card counter, offered from the deal on.
-    const detail = button(
-        "btnSettleDetail",
-        "流水",
-        CHAT,
-        canvas,
-        canvas,
-        "CommonMain",
-        "onBtnSettleDetailClick",
-        740,
-        -220,
-        120,
-        64,
-    );
-    detail.node.active = false;
-    ctl.nodeSettleDetail = detail.node;
-    const record = button(
-        "btnRecord",
-        "记牌器",
-        CHAT,
-        canvas,
-        canvas,
-        "CommonMain",
-        "onBtnRecordClick",
-        740,
-        -300,
-        120,
-        64,
-    );
-    record.node.active = false;
-    ctl.nodeRecord = record.node;
+    // The right-hand column: chat, the ready hint, the hand's running settlement and the card
+    // counter, each shown by the controller when it is offered.
+    const column = (name: string, text: string, color: Color, handler: WiredHandler, y: number) => {
+        const parts = button(name, text, color, canvas, canvas, "CommonMain", handler, 740, y, 120, 64);
+        parts.node.active = false;
+        return parts.node;
+    };
+    ctl.nodeChat = column("btnChat", "聊天", CHAT, "onBtnChatClick", -60);
+    ctl.nodeTingTip = column("btnTingTip", "听", TING, "onBtnTingTipClick", -140);
+    ctl.nodeSettleDetail = column("btnSettleDetail", "流水", CHAT, "onBtnSettleDetailClick", -220);
+    ctl.nodeRecord = column("btnRecord", "记牌器", CHAT, "onBtnRecordClick", -300);
     ctl.tingSpine = readyEffect(canvas);
 
     ctl.CommonCheckTingCard = tingPanel(canvas);

@@ -1,13 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Label, TestDriver } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { send } from "@/main/core/event/event";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
-import { UIManager } from "@/main/core/ui/UIManager";
-import { openTable, recordSends, serverMsg } from "../../../test/support/mahjongTable";
-import { CommonMain } from "./CommonMain";
+import {
+    openTable,
+    serverMsg,
+    useTableTest,
+    OWN_ID,
+    tablePlayers,
+    GOLD_ROOM,
+    FRIEND_ROOM,
+} from "../../../test/support/mahjongTable";
+import type { CommonMain } from "./CommonMain";
 import type { CommonUI } from "./screens/CommonUI";
 import { UserIndex } from "./view/cards_3d_config";
 
@@ -18,22 +24,7 @@ import { UserIndex } from "./view/cards_3d_config";
 vi.mock("@/main/account/requests/userRequests", () => ({ requestUserInfo: vi.fn(() => Promise.resolve({})) }));
 
 const driver = new TestDriver();
-const ME = "1780000000000000001";
-const seat = (id: string, s: number, master = 0) => ({ id, userId: id, seat: s, master, nickname: `玩家${s}` });
-const PLAYERS = () => [seat(ME, 1, 1), seat("b2", 2), seat("b3", 3), seat("b4", 4)];
-const GOLD = { id: "r1", roomId: "r1", gameId: 2, roomType: 1, level: 1, baseFee: 100 };
-const FRIEND: RoomInfo = {
-    id: "f1",
-    roomId: "f1",
-    roomNo: "123456",
-    gameId: 2,
-    roomType: 2,
-    masterUserId: ME,
-    roomRound: 1,
-    roomTotalRound: 4,
-    baseFee: 1,
-    gameSelfRoomRule: { totalRoundNum: 4, settleType: 0 },
-};
+const PLAYERS = () => tablePlayers();
 
 let main: CommonMain;
 const on = (path: string) => driver.find(`Canvas/${path}`)?.activeInHierarchy === true;
@@ -64,27 +55,16 @@ function leftovers(): string[] {
     return shown.filter(([, up]) => up).map(([name]) => name);
 }
 
-beforeEach(() => {
-    recordSends();
-    UIManager.Instance = { showUI: () => {}, hideUI: () => {} } as unknown as UIManager;
-    userInfo.userId = ME;
-});
-
-afterEach(() => {
-    vi.restoreAllMocks();
-    UIManager.Instance = null;
-    CommonMain.Instance = null;
-    driver.advance(3000);
-});
+useTableTest(driver, OWN_ID);
 
 describe("a new hand starts from a clean table", () => {
     it.each<[string, RoomInfo | null, () => void]>([
         ["play on after a gold hand", null, () => send("ReMatchAndStart")],
-        ["a new game start", null, () => serverMsg(20, { roomInfo: GOLD, userInfo: PLAYERS() })],
-        ["a friend room's next deal", FRIEND, () => serverMsg(33, { ...FRIEND, roomRound: 2 })],
+        ["a new game start", null, () => serverMsg(20, { roomInfo: GOLD_ROOM, userInfo: PLAYERS() })],
+        ["a friend room's next deal", FRIEND_ROOM, () => serverMsg(33, { ...FRIEND_ROOM, roomRound: 2 })],
     ])("%s", async (_road, friendRoom, next) => {
         main = await openTable(driver, CommonGameState.none, { friendRoom });
-        serverMsg(20, { roomInfo: friendRoom ?? GOLD, userInfo: PLAYERS() });
+        serverMsg(20, { roomInfo: friendRoom ?? GOLD_ROOM, userInfo: PLAYERS() });
         driver.advance(100);
         leaveHandOnTable();
         driver.frames(1);
@@ -102,15 +82,15 @@ describe("a new hand starts from a clean table", () => {
     });
 
     it("a settlement record that comes once the next hand has begun opens no page", async () => {
-        main = await openTable(driver, CommonGameState.none, { friendRoom: FRIEND });
-        serverMsg(20, { roomInfo: FRIEND, userInfo: PLAYERS() });
+        main = await openTable(driver, CommonGameState.none, { friendRoom: FRIEND_ROOM });
+        serverMsg(20, { roomInfo: FRIEND_ROOM, userInfo: PLAYERS() });
         let reply: ((record: unknown) => void) | null = null;
         vi.spyOn(CommonGD.inst, "getFinishDetail").mockImplementation((cb) => {
             reply = cb.success as (record: unknown) => void;
         });
         serverMsg(27, { roomId: "f1", roundNo: 1, handCards: {} });
         driver.advance(2100);
-        serverMsg(33, { ...FRIEND, roomRound: 2 });
+        serverMsg(33, { ...FRIEND_ROOM, roomRound: 2 });
         reply!(record());
         driver.frames(1);
         expect(leftovers()).toEqual([]);
@@ -122,11 +102,11 @@ describe("the friend room's hand counter", () => {
         ["a hand in play", "gaming"],
         ["between two hands", "end"],
     ])("comes back with the snapshot of %s", async (_when, roomStatus) => {
-        main = await openTable(driver, CommonGameState.GameIng, { roomId: "f1", friendRoom: FRIEND });
+        main = await openTable(driver, CommonGameState.GameIng, { roomId: "f1", friendRoom: FRIEND_ROOM });
         serverMsg(12, {
-            roomInfo: { ...FRIEND, roomRound: 3, roomStatus },
+            roomInfo: { ...FRIEND_ROOM, roomRound: 3, roomStatus },
             userInfos: PLAYERS(),
-            currentOperatorUserId: ME,
+            currentOperatorUserId: OWN_ID,
             handCards: [],
             playerInfos: [],
         });

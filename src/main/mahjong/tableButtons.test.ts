@@ -1,12 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Label, TestDriver, UIOpacity } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { openTable, recordSends, type Sent, serverMsg } from "../../../test/support/mahjongTable";
-import { CommonMain } from "./CommonMain";
+import {
+    openTable,
+    serverMsg,
+    useTableTest,
+    OWN_ID,
+    tablePlayers,
+    GOLD_ROOM,
+    FRIEND_ROOM,
+} from "../../../test/support/mahjongTable";
+import type { CommonMain } from "./CommonMain";
 import { UserIndex } from "./view/cards_3d_config";
 
 // The table's own buttons on the headless engine: what is offered before and after the deal,
@@ -16,54 +23,21 @@ import { UserIndex } from "./view/cards_3d_config";
 vi.mock("@/main/account/requests/userRequests", () => ({ requestUserInfo: vi.fn(() => Promise.resolve({})) }));
 
 const driver = new TestDriver();
-const ME = "1780000000000000001";
 const RIGHT = "1780000000000000002";
-const seat = (id: string, s: number, master = 0) => ({ id, userId: id, seat: s, master, nickname: `玩家${s}` });
-const PLAYERS = () => [seat(ME, 1, 1), seat(RIGHT, 2), seat("b3", 3), seat("b4", 4)];
-const GOLD = { id: "r1", roomId: "r1", gameId: 2, roomType: 1, level: 1, baseFee: 100 };
-const FRIEND: RoomInfo = {
-    id: "f1",
-    roomNo: "123456",
-    gameId: 2,
-    roomType: 2,
-    masterUserId: ME,
-    roomRound: 1,
-    roomTotalRound: 4,
-    gameSelfRoomRule: { totalRoundNum: 4, settleType: 0 },
-    gameSelfRoomPlayerList: [{ id: ME, seat: 1 }],
-};
+const PLAYERS = () => tablePlayers([RIGHT, "b3", "b4"]);
 
-let sent: Sent[];
-let hints: unknown[];
 const node = (path: string) => driver.find(`Canvas/${path}`)!;
 const on = (path: string) => driver.find(`Canvas/${path}`)?.activeInHierarchy === true;
 const text = (path: string) => node(path).getComponent(Label)!.string;
 const TABLE_BUTTONS = ["helper/btnMenu", "btnSettleDetail", "btnRecord"];
 
-beforeEach(() => {
-    sent = recordSends();
-    hints = [];
-    UIManager.Instance = {
-        showUI: (o: { path: string; data?: unknown }) => {
-            if (o.path === UIConfig.MessageHintKey) hints.push(o.data);
-        },
-        hideUI: () => {},
-    } as unknown as UIManager;
-    userInfo.userId = ME;
-});
-
-afterEach(() => {
-    vi.restoreAllMocks();
-    UIManager.Instance = null;
-    CommonMain.Instance = null;
-    driver.advance(3000);
-});
+const kept = useTableTest(driver, OWN_ID);
 
 async function dealt(friendRoom: RoomInfo | null = null): Promise<CommonMain> {
     const main = await openTable(driver, friendRoom ? CommonGameState.RoomNoGaming : CommonGameState.none, {
         friendRoom,
     });
-    serverMsg(20, { roomInfo: friendRoom ?? GOLD, userInfo: PLAYERS() });
+    serverMsg(20, { roomInfo: friendRoom ?? GOLD_ROOM, userInfo: PLAYERS() });
     serverMsg(2, { playerCardDto: { handCards: [] } });
     driver.advance(100);
     return main;
@@ -73,7 +47,7 @@ describe("the table buttons", () => {
     it("the menu, the running settlement and the card counter are offered once the deal has come", async () => {
         await openTable(driver);
         expect(TABLE_BUTTONS.filter(on)).toEqual([]);
-        serverMsg(20, { roomInfo: GOLD, userInfo: PLAYERS() });
+        serverMsg(20, { roomInfo: GOLD_ROOM, userInfo: PLAYERS() });
         expect(TABLE_BUTTONS.filter(on), "not before the deal").toEqual([]);
         serverMsg(2, { playerCardDto: { handCards: [] } });
         expect(TABLE_BUTTONS.filter(on)).toEqual(TABLE_BUTTONS);
@@ -82,7 +56,7 @@ describe("the table buttons", () => {
     it("the running settlement asks for the own events, and its reply lists them with the total", async () => {
         await dealt();
         driver.tap(node("btnSettleDetail"));
-        expect(sent.filter((m) => m.cmdSub === 108).map((m) => JSON.parse(m.msg!))).toEqual([{ userId: ME }]);
+        expect(kept.sent.filter((m) => m.cmdSub === 108).map((m) => JSON.parse(m.msg!))).toEqual([{ userId: OWN_ID }]);
         expect(on("settleDetailList")).toBe(false);
         serverMsg(108, {
             totalAmount: -150,
@@ -110,20 +84,20 @@ describe("the table buttons", () => {
     it("the card counter says what it is", async () => {
         await dealt();
         driver.tap(node("btnRecord"));
-        expect(hints).toEqual(["记牌器"]);
+        expect(kept.hints).toEqual(["记牌器"]);
     });
 });
 
 describe("the friend room's side buttons", () => {
     it.each<[string, boolean, RoomInfo | null]>([
-        ["a friend room", true, FRIEND],
+        ["a friend room", true, FRIEND_ROOM],
         ["a gold room", false, null],
     ])("in %s they are offered: %s, from the waiting layer through the play", async (_room, offered, friendRoom) => {
         const main = await openTable(driver, friendRoom ? CommonGameState.RoomNoGaming : CommonGameState.none, {
             friendRoom,
         });
         expect(on("nodeBackRight")).toBe(offered);
-        serverMsg(20, { roomInfo: friendRoom ?? GOLD, userInfo: PLAYERS() });
+        serverMsg(20, { roomInfo: friendRoom ?? GOLD_ROOM, userInfo: PLAYERS() });
         serverMsg(2, { playerCardDto: { handCards: [] } });
         expect(on("nodeBackRight")).toBe(offered);
         if (!offered) return;
@@ -138,7 +112,7 @@ describe("the friend room's side buttons", () => {
 describe("the ready declaration", () => {
     it("plays its effect once over the own hand and shows the ready-hand button", async () => {
         await dealt();
-        serverMsg(19, { playUserId: ME, card: 1, timeOut: 15, showEffect: true, tingFlag: 1 });
+        serverMsg(19, { playUserId: OWN_ID, card: 1, timeOut: 15, showEffect: true, tingFlag: 1 });
         driver.frames(1);
         expect([on("tingSpine"), on("btnTingTip")]).toEqual([true, true]);
         driver.advance(1300);
@@ -161,7 +135,7 @@ describe("whose turn it is", () => {
             lowest = Math.min(lowest, light("right"));
         }
         expect(lowest).toBeGreaterThanOrEqual(140);
-        serverMsg(21, { userId: ME, card: 1, timeOut: 15, step: 3 });
+        serverMsg(21, { userId: OWN_ID, card: 1, timeOut: 15, step: 3 });
         expect([rims(), light("right")]).toEqual([[UserIndex.down], 0]);
         // Play on: nobody's turn until the next hand's first.
         main.init();
@@ -171,7 +145,7 @@ describe("whose turn it is", () => {
     it("comes back with the snapshot after a reload", async () => {
         await openTable(driver, CommonGameState.GameIng);
         serverMsg(12, {
-            roomInfo: GOLD,
+            roomInfo: GOLD_ROOM,
             userInfos: PLAYERS(),
             currentOperatorUserId: RIGHT,
             handCards: [],
