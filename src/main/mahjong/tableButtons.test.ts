@@ -81,6 +81,15 @@ describe("the table buttons", () => {
         expect([on("settleDetailList/bg/nodeTip"), text("settleDetailList/bg/totalAmountLabel")]).toEqual([true, "0"]);
     });
 
+    it.each<[string, string, RoomInfo | null]>([
+        ["a gold room", "金币", null],
+        ["a points friend room", "积分", FRIEND_ROOM],
+    ])("in %s the running settlement counts in %s", async (_room, unit, friendRoom) => {
+        await dealt(friendRoom);
+        serverMsg(108, { totalAmount: 0, roundSettleList: [] });
+        expect(text("settleDetailList/bg/header/txtAmount")).toBe(unit);
+    });
+
     it("the card counter says what it is", async () => {
         await dealt();
         driver.tap(node("btnRecord"));

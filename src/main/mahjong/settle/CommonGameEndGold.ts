@@ -23,7 +23,6 @@ import { listen, whileValid } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
-import { playsForPoints } from "@/main/core/room/RoomInfo";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { getShareStatus } from "@/main/core/utils/device";
@@ -36,6 +35,7 @@ import type { CommonGameEndGoldUser } from "./CommonGameEndGoldUser";
 import { wxGameEndShare } from "@/main/account/share/gameEndShare";
 import { AnGangComponent, ChiComponent, faceOf, MingGangComponent, PengComponent } from "./meldViews";
 import {
+    amountCaption,
     distinctChows,
     type HuRecordRow,
     huRecordRows,
@@ -176,9 +176,7 @@ export class CommonGameEndGold extends Component {
         this.showCardLayout(record.recordInfoDto ?? {}, record.chiInfoMap ?? {}, record.lastHandCardList ?? []);
         this.showUserHead();
         if (this.txtWinner) this.txtWinner.string = winnerLine(record);
-        if (this.txtAmountHead)
-            this.txtAmountHead.string =
-                this.gd.gameInfo.gameType === GameType.room && playsForPoints(this.gd.roomInfo) ? "积分" : "金币";
+        if (this.txtAmountHead) this.txtAmountHead.string = amountCaption();
         for (const n of [
             this.nodeNext,
             this.nodeJieSan,

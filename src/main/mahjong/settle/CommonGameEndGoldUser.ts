@@ -1,12 +1,10 @@
 import { Component, component, type Label, type Node, type Sprite } from "@/engine";
 import { userInfo } from "@/main/account/data/records";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
-import { GameType } from "@/main/core/config/GameType";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
-import { playsForPoints } from "@/main/core/room/RoomInfo";
 import { formatGold } from "@/main/core/utils/money";
 import { clampNickname } from "@/main/core/utils/text";
-import { feeText, type SettleUserEntry } from "./settleRecord";
+import { amountCaption, feeText, type SettleUserEntry } from "./settleRecord";
 
 // One player's card on the settlement page: picture, name, the hand's gold change and the seat
 // marker. Cards laid out without some labels skip them.
@@ -48,8 +46,7 @@ export class CommonGameEndGoldUser extends Component {
         if (gain && this.txtAdd) this.txtAdd.string = text;
         if (!gain && this.txtSub) this.txtSub.string = text;
         // A points room plays for points: the card shows no gold balance.
-        const gd = CommonGD.inst;
-        const points = gd.gameInfo.gameType === GameType.room && playsForPoints(gd.roomInfo);
+        const points = amountCaption() === "积分";
         if (this.txtGold) this.txtGold.string = points ? "" : formatGold(userInfo.gold);
         if (this.capGold) this.capGold.node.active = !points;
         if (this.txtGold) this.txtGold.node.active = !points;

@@ -2,7 +2,7 @@ import { Color, Component, component, instantiate, type Label, type Node, type P
 import { ext } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { CommonGameEndGoldHuRecordLine } from "./CommonGameEndGoldHuRecordLine";
-import { GAIN_COLOR, huRecordRows, type RoundSettleEvent, signedAmount } from "./settleRecord";
+import { amountCaption, GAIN_COLOR, huRecordRows, type RoundSettleEvent, signedAmount } from "./settleRecord";
 
 // The running settlement of the hand so far, the reply to the table's 流水 button: every event
 // that moved the player's gold, one line each, and the net total.
@@ -25,6 +25,8 @@ export class SettleDetailList extends Component {
     totalAmountLabel: Label | null = null;
     /** The empty-list hint. */
     nodeTip: Node | null = null;
+    /** The amount column's caption: gold, or points in a points room. */
+    txtAmountHead: Label | null = null;
 
     init(reply: SettleDetailReply | null | undefined): void {
         const content = this.nodeContent;
@@ -40,6 +42,7 @@ export class SettleDetailList extends Component {
             viewOf: (id) => CommonGD.inst.getViewIdByUserId(id as string),
         });
         if (this.nodeTip) this.nodeTip.active = rows.length === 0;
+        if (this.txtAmountHead) this.txtAmountHead.string = amountCaption();
         if (!content || !this.huRecordLine) return;
         for (const row of rows) {
             const node = instantiate(this.huRecordLine);

@@ -307,7 +307,7 @@ export function buildSettleDetailList(parent: Node): SettleDetailList {
     label("txtTitle", "本局流水", bg, 0, 245, { size: 44, bold: true, color: INK, width: 400, height: 64 });
     button("btnClose", "关闭", COLORS.cancel, bg, root, "SettleDetailList", "onBtnClose", ROW_W / 2 - 40, 245, 130, 64);
     const head = solid("header", ROW_W, 54, new Color(236, 220, 190, 255), bg, 0, 170);
-    recordColumns(head, ["类型", "方位", "倍数", "金币"], 28);
+    list.txtAmountHead = recordColumns(head, ["类型", "方位", "倍数", "金币"], 28).amount;
     const rows = scrollColumn("scrollView", bg, ROW_W, 320, 0, -20, 8);
     list.nodeContent = rows.content;
     list.huRecordLine = huRecordLinePrefab;

@@ -1,4 +1,7 @@
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+import { GameType } from "@/main/core/config/GameType";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import { playsForPoints } from "@/main/core/room/RoomInfo";
 import type { RoomTotal } from "@/main/match/room/RoomTotalScore";
 
 // The hand settlement record of "game/roundSettleDetail" and the rows of its record tab: the
@@ -173,6 +176,12 @@ export const LOSS_COLOR = "#249F0B";
 /** A row's gold: "+8", "0", "-8". */
 export function signedAmount(amount: number): string {
     return amount > 0 ? `+${amount}` : String(amount);
+}
+
+/** What the table's amounts are: points in a friend room that plays for them, else gold. */
+export function amountCaption(): string {
+    const gd = CommonGD.inst;
+    return gd.gameInfo.gameType === GameType.room && playsForPoints(gd.roomInfo) ? "积分" : "金币";
 }
 
 /** A player card's change: every loss with its minus, the player's own as every other's. */
