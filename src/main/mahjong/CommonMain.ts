@@ -1236,16 +1236,17 @@ export class CommonMain extends Component {
         if (this.gd.gameInfo.gameType === GameType.room && Number(room?.roomRound) < Number(room?.roomTotalRound))
             this.setActive(this.nodeJieSan, true);
         this.scheduleOnce(() => {
+            // A reply that comes once the next hand has begun has no page to open.
+            const stillOver = () => this.node?.isValid && this.gd.gameInfo.gameState === CommonGameState.GameFinish;
             this.gd.getFinishDetail({
                 success: (record) => {
-                    // A reply that comes once the next hand has begun has no page to open.
-                    if (!this.node?.isValid || this.gd.gameInfo.gameState !== CommonGameState.GameFinish) return;
+                    if (!stillOver()) return;
                     this.showGameEndGold(record);
                     this.showFinishCard();
                 },
                 // The page still opens, with what the table knows and a retry of its record.
                 fail: () => {
-                    if (!this.node?.isValid) return;
+                    if (!stillOver()) return;
                     (this.node.getComponent("HandEndKnown") as HandEndKnown | null)?.show();
                     this.showFinishCard();
                 },

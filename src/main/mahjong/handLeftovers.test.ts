@@ -81,20 +81,23 @@ describe("a new hand starts from a clean table", () => {
         expect(leftovers()).toEqual([]);
     });
 
-    it("a settlement record that comes once the next hand has begun opens no page", async () => {
-        main = await openTable(driver, CommonGameState.none, { friendRoom: FRIEND_ROOM });
-        serverMsg(20, { roomInfo: FRIEND_ROOM, userInfo: PLAYERS() });
-        let reply: ((record: unknown) => void) | null = null;
-        vi.spyOn(CommonGD.inst, "getFinishDetail").mockImplementation((cb) => {
-            reply = cb.success as (record: unknown) => void;
-        });
-        serverMsg(27, { roomId: "f1", roundNo: 1, handCards: {} });
-        driver.advance(2100);
-        serverMsg(33, { ...FRIEND_ROOM, roomRound: 2 });
-        reply!(record());
-        driver.frames(1);
-        expect(leftovers()).toEqual([]);
-    });
+    it.each(["the record", "a failed fetch"])(
+        "%s that comes once the next hand has begun opens no page",
+        async (kind) => {
+            main = await openTable(driver, CommonGameState.none, { friendRoom: FRIEND_ROOM });
+            serverMsg(20, { roomInfo: FRIEND_ROOM, userInfo: PLAYERS() });
+            let reply: (() => void) | null = null;
+            vi.spyOn(CommonGD.inst, "getFinishDetail").mockImplementation((cb) => {
+                reply = kind === "the record" ? () => cb.success?.(record()) : () => cb.fail?.();
+            });
+            serverMsg(27, { roomId: "f1", roundNo: 1, handCards: {} });
+            driver.advance(2100);
+            serverMsg(33, { ...FRIEND_ROOM, roomRound: 2 });
+            reply!();
+            driver.frames(1);
+            expect(leftovers()).toEqual([]);
+        },
+    );
 });
 
 describe("the friend room's hand counter", () => {
