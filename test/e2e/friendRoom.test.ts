@@ -39,15 +39,15 @@ const VOTE = `${LAYER}/jieSanLayer/jieSanInfoNode`;
 const TOTAL = `${LAYER}/roomTotalScore/bg`;
 const END_PAGES = ["Canvas/nodeGameEndGoldWin", "Canvas/nodeGameEndGoldLose"];
 
-/** The hand's settlement page once it has opened. */
-async function endPage(page: Page): Promise<string> {
+/** The hand's settlement page once it has opened with the given button. */
+async function endPage(page: Page, button = "btnJieSan"): Promise<string> {
     await page.waitForFunction(
-        (paths) =>
-            paths.some((p) => {
-                const el = document.querySelector(`[data-path="${p}/bg/buttons/btnJieSan"]`);
+        ([paths, b]) =>
+            (paths as string[]).some((p) => {
+                const el = document.querySelector(`[data-path="${p}/bg/buttons/${b}"]`);
                 return el !== null && el.getClientRects().length > 0;
             }),
-        END_PAGES,
+        [END_PAGES, button] as const,
         { timeout: 15000 },
     );
     return (await page.locator(`[data-path="${END_PAGES[0]}/bg"]`).isVisible()) ? END_PAGES[0]! : END_PAGES[1]!;
@@ -102,6 +102,69 @@ function tableOf(f: Friend): FriendTable | undefined {
     return roomOf(stage.site.local.store, f.user.userId) as FriendTable | undefined;
 }
 
+/** The hand, played by both pages until it ends. */
+async function playHand(host: Friend, guest: Friend): Promise<void> {
+    const until = Date.now() + 220_000;
+    while (tableOf(host)?.table.end === null && Date.now() < until) {
+        let acted = false;
+        for (const f of [host, guest]) {
+            const now = tableOf(f);
+            if (now && now.table.end === null) acted = (await playOnce(f, now)) || acted;
+        }
+        if (!acted) await host.page.waitForTimeout(150);
+    }
+    expect(tableOf(host)?.table.end, "the hand ended").not.toBeNull();
+}
+
+/** The guest types the room's number on the keypad and joins. */
+async function joinByNumber(guest: Friend, roomNo: string): Promise<void> {
+    await clickNode(guest.page, OPEN_ROOM);
+    await clickNode(guest.page, `${PANEL}/btnEnterRoom`);
+    await waitForNode(guest.page, `${KEYPAD}/btnJoin`);
+    for (const d of roomNo) await clickNode(guest.page, `${KEYPAD}/keys/btn${d}`);
+    expect(
+        await Promise.all([1, 2, 3, 4, 5, 6].map((i) => textOf(guest.page, `${KEYPAD}/numberList/num${i}/Label`))),
+    ).toEqual([...roomNo]);
+    await clickNode(guest.page, `${KEYPAD}/btnJoin`);
+    await sceneIs(guest.page, "Game");
+    await waitForText(guest.page, `${WAITING}/roomNo/value`, roomNo, 15000);
+}
+
+/** Both get ready; the room starts with two bots once nobody else comes. */
+async function readyAndStart(friends: Friend[]): Promise<void> {
+    for (const f of friends) {
+        await clickNode(f.page, `${WAITING}/buttons/btnReady`);
+        await waitForNode(f.page, `${WAITING}/txtReady`, 5000);
+        expect(await shown(f.page, `${WAITING}/buttons/btnReady`)).toBe(false);
+    }
+    await saveScreenshot(friends[1]!.page, "friend-room-ready");
+    for (const f of friends) {
+        await waitUntil(async () => !(await shown(f.page, WAITING)), 20000);
+        await waitForText(f.page, `${LAYER}/roundLabel`, "1/4", 5000);
+    }
+}
+
+/** The total-score page of a room over after one hand, on both pages; both leave from it. */
+async function totalScoreThenLobby(friends: Friend[], roomNo: string, total: number, shot: string): Promise<void> {
+    for (const f of friends) {
+        await waitForNode(f.page, `${TOTAL}/btnBackLobby`, 10000);
+        expect(await textOf(f.page, `${TOTAL}/txtRoomInfo`)).toBe(
+            `房间号：${roomNo}    局数：1/${total}    结算：积分`,
+        );
+    }
+    await saveScreenshot(friends[0]!.page, shot);
+    const mine = await friends[0]!.page.evaluate((prefix) => {
+        const visible = (p: string) => {
+            const el = document.querySelector(`[data-path="${p}"]`);
+            return el !== null && el.getClientRects().length > 0;
+        };
+        return [0, 1, 2, 3].filter((i) => visible(`${prefix}/user${i}/self`));
+    }, TOTAL);
+    expect(mine, "the player's own column is marked").toHaveLength(1);
+    for (const f of friends) await clickNode(f.page, `${TOTAL}/btnBackLobby`);
+    for (const f of friends) await sceneIs(f.page, "Lobby", 15000);
+}
+
 describe("a friend room between two players", () => {
     it("create, join by number, ready, a whole hand, then a dissolve vote agreed: the total-score page, then the lobby", {
         timeout: 300_000,
@@ -128,33 +191,13 @@ describe("a friend room between two players", () => {
         expect(await textOf(host.page, `${WAITING}/nameLabel`)).toBe("血流成河");
         expect(await textOf(host.page, `${WAITING}/totalRoundNum/value`)).toBe("4");
 
-        // The guest types the number on the keypad.
-        await clickNode(guest.page, OPEN_ROOM);
-        await clickNode(guest.page, `${PANEL}/btnEnterRoom`);
-        await waitForNode(guest.page, `${KEYPAD}/btnJoin`);
-        for (const d of roomNo) await clickNode(guest.page, `${KEYPAD}/keys/btn${d}`);
-        expect(
-            await Promise.all([1, 2, 3, 4, 5, 6].map((i) => textOf(guest.page, `${KEYPAD}/numberList/num${i}/Label`))),
-        ).toEqual([...roomNo]);
-        await clickNode(guest.page, `${KEYPAD}/btnJoin`);
-        await sceneIs(guest.page, "Game");
-        await waitForText(guest.page, `${WAITING}/roomNo/value`, roomNo, 15000);
+        await joinByNumber(guest, roomNo);
         // The rules chosen and the invitation's copy button (no platform share in a browser).
         expect(await textOf(host.page, `${WAITING}/ruleListLabel`)).not.toBe("");
         await waitForNode(host.page, `${WAITING}/buttons/btnCopy`);
         await saveScreenshot(host.page, "friend-room-waiting");
 
-        // Both ready; the room starts with two bots once nobody else comes.
-        for (const f of [host, guest]) {
-            await clickNode(f.page, `${WAITING}/buttons/btnReady`);
-            await waitForNode(f.page, `${WAITING}/txtReady`, 5000);
-            expect(await shown(f.page, `${WAITING}/buttons/btnReady`)).toBe(false);
-        }
-        await saveScreenshot(guest.page, "friend-room-ready");
-        for (const f of [host, guest]) {
-            await waitUntil(async () => !(await shown(f.page, WAITING)), 20000);
-            await waitForText(f.page, `${LAYER}/roundLabel`, "1/4", 5000);
-        }
+        await readyAndStart([host, guest]);
         const table = tableOf(host)!;
         expect(
             table.seats
@@ -163,17 +206,7 @@ describe("a friend room between two players", () => {
                 .sort(),
         ).toEqual([host.user.userId, guest.user.userId].sort());
 
-        // The hand, played by both pages until it ends.
-        const until = Date.now() + 220_000;
-        while (tableOf(host)?.table.end === null && Date.now() < until) {
-            let acted = false;
-            for (const f of [host, guest]) {
-                const now = tableOf(f);
-                if (now && now.table.end === null) acted = (await playOnce(f, now)) || acted;
-            }
-            if (!acted) await host.page.waitForTimeout(150);
-        }
-        expect(tableOf(host)?.table.end, "the hand ended").not.toBeNull();
+        await playHand(host, guest);
         expect(tableOf(host)?.friend.round).toBe(1);
 
         // The hand's page in a points room: points, never gold, and who won.
@@ -194,23 +227,35 @@ describe("a friend room between two players", () => {
         await saveScreenshot(guest.page, "friend-room-vote");
         await clickNode(guest.page, `${VOTE}/voteBtnNode/btnAgree`);
         // The room is over: both see its total-score page, the hand played in it, and leave from there.
-        for (const f of [host, guest]) {
-            await waitForNode(f.page, `${TOTAL}/btnBackLobby`, 10000);
-            expect(await textOf(f.page, `${TOTAL}/txtRoomInfo`)).toBe(`房间号：${roomNo}    局数：1/4    结算：积分`);
-        }
-        await saveScreenshot(host.page, "friend-room-total-score");
-        const mine = await host.page.evaluate((prefix) => {
-            const cards = [0, 1, 2, 3].map((i) => `${prefix}/user${i}`);
-            const visible = (p: string) => {
-                const el = document.querySelector(`[data-path="${p}"]`);
-                return el !== null && el.getClientRects().length > 0;
-            };
-            return cards.filter((c) => visible(`${c}/self`));
-        }, TOTAL);
-        expect(mine, "the player's own column is marked").toHaveLength(1);
-        for (const f of [host, guest]) await clickNode(f.page, `${TOTAL}/btnBackLobby`);
-        for (const f of [host, guest]) await sceneIs(f.page, "Lobby", 15000);
+        await totalScoreThenLobby([host, guest], roomNo, 4, "friend-room-total-score");
         expect([host.user.active.selfRoomId, guest.user.active.selfRoomId]).toEqual([null, null]);
+        for (const f of [host, guest]) expect(realErrors(f.errors)).toEqual([]);
+    });
+
+    it("a room played to its last hand: the hand's page offers the total-score page", {
+        timeout: 300_000,
+    }, async () => {
+        const host = await newFriend(stage.browser);
+        const second = await launchBrowser();
+        browsers.push(second);
+        const guest = await newFriend(second);
+        await clickNode(host.page, OPEN_ROOM);
+        await clickNode(host.page, `${PANEL}/btnCreate`);
+        await sceneIs(host.page, "Game");
+        const roomNo = await waitForText(host.page, `${WAITING}/roomNo/value`, /^\d{6}$/, 15000);
+        await joinByNumber(guest, roomNo);
+        await readyAndStart([host, guest]);
+        // The server holds this room to one hand: the one dealt is its last.
+        tableOf(host)!.friend.total = 1;
+        await playHand(host, guest);
+        for (const f of [host, guest]) {
+            const end = await endPage(f.page, "btnTotal");
+            expect(await shown(f.page, `${end}/bg/buttons/btnNext`)).toBe(false);
+            expect(await shown(f.page, `${end}/bg/buttons/btnLeave`)).toBe(true);
+            if (f === host) await saveScreenshot(f.page, "friend-room-last-hand");
+            await clickNode(f.page, `${end}/bg/buttons/btnTotal`);
+        }
+        await totalScoreThenLobby([host, guest], roomNo, 1, "friend-room-total-score-last-hand");
         for (const f of [host, guest]) expect(realErrors(f.errors)).toEqual([]);
     });
 });
