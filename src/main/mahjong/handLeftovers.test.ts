@@ -19,7 +19,7 @@ import { UserIndex } from "./view/cards_3d_config";
 
 // What a hand leaves on the table is gone when the next one begins, by every road to it: play
 // on after a gold hand, a friend room's next deal, a new game start. The friend room's hand
-// counter comes back with the snapshot after a reconnect or a reload.
+// counter and side buttons come back with the snapshot after a reconnect or a reload.
 
 vi.mock("@/main/account/requests/userRequests", () => ({ requestUserInfo: vi.fn(() => Promise.resolve({})) }));
 
@@ -117,5 +117,6 @@ describe("the friend room's hand counter", () => {
         const round = driver.find("Canvas/createRoomLayer/roundLabel")!;
         expect([round.activeInHierarchy, round.getComponent(Label)!.string]).toEqual([true, "3/4"]);
         expect(on("createRoomLayer/readyLayer")).toBe(false);
+        expect(on("nodeBackRight"), "the side buttons with it").toBe(true);
     });
 });

@@ -68,6 +68,8 @@ export interface SeatStateHost {
     offLineRecover: boolean;
     /** The friend-room layer, whose hand counter the snapshot brings back. */
     createRoomLayer: { node: Node; initRoundLabel(room: RoomInfo | null | undefined): void; initGameUI(): void } | null;
+    /** The friend room's side buttons. */
+    nodeBackRight: Node | null;
     readonly layout: cards_3d_layout | null;
     seatOf(userId: unknown): UserIndex | null;
     value(card: unknown): number;
@@ -209,6 +211,7 @@ export function applySnapshot(host: SeatStateHost, s: any): void {
             layer.initGameUI();
             layer.initRoundLabel(g.roomInfo);
         }
+        setActive(host.nodeBackRight, true);
         if (room?.roomStatus === "end") {
             showHint(WAIT_NEXT);
             return;
