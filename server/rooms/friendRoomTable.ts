@@ -48,6 +48,9 @@ export interface FriendPart {
     vote: Vote | null;
     /** Set once the room is over: every hand played, or dissolved by a vote. */
     over: null | "finished" | "dissolved";
+    /** Each player's result over the hands played so far, and the last hand counted in it. */
+    totals?: Record<string, { score: number; wins: number }>;
+    counted?: number;
 }
 
 export interface FriendTable<H extends HandState = HandState> extends GameRoom<H> {
@@ -204,13 +207,47 @@ function handOver(t: FriendTable): boolean {
     return t.table.end !== null;
 }
 
-/** After every step: a hand that has just ended may end the room. */
+/** Wins a seat counts for the hand: a game that keeps no count of its own counts a hand won as one. */
+function winsOf(s: HandState["seats"][number] & { wins?: number }): number {
+    return s.wins ?? (s.delta > 0 ? 1 : 0);
+}
+
+/** A hand that has just ended adds each seat's result to the room's totals, once. */
+function counted<R extends FriendTable>(t: R): R {
+    const f = t.friend;
+    if (!handOver(t) || (f.counted ?? 0) >= f.round) return t;
+    const totals = { ...(f.totals ?? {}) };
+    t.table.seats.forEach((s) => {
+        const was = totals[s.userId] ?? { score: 0, wins: 0 };
+        totals[s.userId] = { score: was.score + s.delta, wins: was.wins + winsOf(s) };
+    });
+    return { ...t, friend: { ...f, totals, counted: f.round } };
+}
+
+/** The room's total-score page: every player with the sum of the hands played. */
+export function roomTotalOf(t: FriendTable) {
+    return {
+        roomNo: t.friend.roomNo,
+        roomRound: t.friend.counted ?? 0,
+        roomTotalRound: t.friend.total,
+        settleType: t.friend.settleType,
+        list: t.seats.map((s) => ({
+            userId: s.userId,
+            nickname: s.nickname,
+            avatar: s.avatar,
+            totalScore: t.friend.totals?.[s.userId]?.score ?? 0,
+            huCount: t.friend.totals?.[s.userId]?.wins ?? 0,
+        })),
+    };
+}
+
+/** After every step: a hand that has just ended is counted and may end the room. */
 function settle<R extends FriendTable>(r: StepResult<R>): StepResult<R> {
-    const t = r.state;
+    const t = counted(r.state);
     if (handOver(t) && t.friend.over === null && t.friend.total > 0 && t.friend.round >= t.friend.total) {
         return { ...r, state: { ...t, friend: { ...t.friend, over: "finished" } } };
     }
-    return r;
+    return { ...r, state: t };
 }
 
 function startVote<R extends FriendTable>(t: R, input: Input): StepResult<R> {
@@ -236,7 +273,10 @@ function finishVote<R extends FriendTable>(t: R, out: Outgoing[]): StepResult<R>
 
 function dissolved<R extends FriendTable>(t: R, out: Outgoing[]): StepResult<R> {
     const state: R = { ...t, friend: { ...t.friend, vote: null, over: "dissolved" } };
-    return { state, out: [...out, ...toAll(state, FriendNotice.dissolved, { roomId: t.id })] };
+    return {
+        state,
+        out: [...out, ...toAll(state, FriendNotice.dissolved, { roomId: t.id, roomTotal: roomTotalOf(state) })],
+    };
 }
 
 function answerVote<R extends FriendTable>(t: R, input: Input): StepResult<R> {
@@ -322,7 +362,11 @@ export function friendTableKind<H extends HandState>(
             step: (t, input) => friendTableStep(game, t, input),
             clock: { tick: (t, at) => tick(game, t, at), next: (t) => next(game, t) },
         },
-        settlement: (t, userId) => game.settlement(t.table, userId, profilesOf(t)),
+        // The room's last hand also carries its total-score page.
+        settlement: (t, userId) => {
+            const record = game.settlement(t.table, userId, profilesOf(t));
+            return record && t.friend.over ? { ...(record as object), roomTotal: roomTotalOf(t) } : record;
+        },
         kept: keptFriendTable,
     };
 }

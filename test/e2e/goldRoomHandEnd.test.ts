@@ -4,7 +4,7 @@ import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
 import { giveLastGame } from "../../server/routes/lobby";
 import { GameId } from "../../server/store/catalog";
 import type { UserRecord } from "../../server/store/types";
-import { roomOf } from "../../server/socket/handlers/match";
+import { arrangeNextDeal, roomOf } from "../../server/socket/handlers/match";
 import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { GOLD_LOSE as LOSE, GOLD_WIN as WIN, realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
@@ -91,7 +91,16 @@ describe("gold room, hand end and the next hand", () => {
         expect(await textOf(page, `${PAGE}/btnQuickStart/quickName`)).toBe("血流成河 中级场");
         await saveScreenshot(page, "gold-room-page");
 
+        // The first bot to play holds four of a kind: its concealed kong costs the player.
+        arrangeNextDeal(stage.site.local.store, user.userId, { botKong: true });
         await clickNode(page, `${ROW1}`);
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 20000);
+        // The running settlement answers during the hand, and closes.
+        await clickNode(page, "Canvas/btnSettleDetail");
+        await waitForNode(page, "Canvas/settleDetailList/bg/totalAmountLabel", 10000);
+        await saveScreenshot(page, "mahjong-settle-detail");
+        await clickNode(page, "Canvas/settleDetailList/bg/btnClose");
+        await page.locator('[data-path="Canvas/settleDetailList/bg"]').waitFor({ state: "hidden" });
         const first = await playHandOnAutoPlay(page, user);
         expect(first.ruleId).toBe(2001);
         const { path, buttons } = await settlement(page);
@@ -101,7 +110,12 @@ describe("gold room, hand end and the next hand", () => {
         expect(after).toBe(Math.max(0, 20000 + fee));
         expect(buttons).toContain("离开");
         expect(buttons).toContain("继续游戏");
-        await saveScreenshot(page, "gold-room-settlement");
+        // The own result with its sign, as every other player's; the page says who won and by what.
+        const own = `${path}/bg/page1/cards/user1`;
+        expect(await textOf(page, fee > 0 ? `${own}/txtAdd` : `${own}/txtSub`)).toBe(fee > 0 ? `+${fee}` : String(fee));
+        expect(path, "only a gain opens the won page").toBe(fee > 0 ? WIN : LOSE);
+        expect(await textOf(page, `${path}/bg/page1/txtWinner`)).not.toBe("");
+        await saveScreenshot(page, fee < 0 ? "gold-room-settlement-own-loss" : "gold-room-settlement");
         await clickNode(page, `${path}/bg/btnPage2`);
         await page.waitForTimeout(400);
         await saveScreenshot(page, "gold-room-settlement-record");

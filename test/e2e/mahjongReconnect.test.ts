@@ -64,6 +64,15 @@ describe("a mahjong hand across a lost socket and a reload", () => {
             await waitForNode(page, "Canvas/cardCnt/txtCardCnt", 15_000);
             await settle(page);
             await expectOwnTilesShown(page, room, user);
+            // Whose turn it is shows again: the rim on one head.
+            await page.waitForFunction(
+                () =>
+                    [...document.querySelectorAll<HTMLElement>('[data-path$="/turnFrame"]')].filter(
+                        (el) => el.getClientRects().length > 0,
+                    ).length === 1,
+                null,
+                { timeout: 10_000 },
+            );
             await saveScreenshot(page, "mahjong-reconnect-after-reload");
         }
         await playUntil(page, room, () => room().table.end !== null, 150_000);

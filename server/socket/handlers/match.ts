@@ -121,6 +121,14 @@ export function roomOf(store: Store, userId: string): Seated | undefined {
     return id ? s.rooms.get(id)?.state : undefined;
 }
 
+/** Test hook: replaces the state of the table a player sits at (kept states are frozen in tests). */
+export function reviseRoom<S extends Seated>(store: Store, userId: string, revise: (state: S) => S): void {
+    const s = matchState(store);
+    const id = s.seated.get(userId);
+    const table = id ? s.rooms.get(id) : undefined;
+    if (table) table.state = revise(table.state as S);
+}
+
 /** The hand a player sits at and has not seen end, if any: the app offers to go back to it. */
 export function activeGameOf(store: Store, userId: string): { gameId: number; roomId: string } | null {
     const s = matchState(store);

@@ -41,10 +41,12 @@ import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { receiveChat } from "@/main/table/chat/receiveChat";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import type { CommonTurnBackCard } from "./widgets/CommonTurnBackCard";
+import { clearHandLeftovers } from "./handLeftovers";
 import * as seatState from "./seatState";
 import type { CommonUI } from "./screens/CommonUI";
 import type { HandEndKnown } from "./settle/HandEndKnown";
 import type { RoundSettleDetail } from "./settle/settleRecord";
+import type { SettleDetailList, SettleDetailReply } from "./settle/SettleDetailList";
 import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./widgets/CommonHandleAction";
 
 // The mahjong table's controller: start-up and the entry decision, the listeners, and the one
@@ -159,6 +161,8 @@ export interface SeatHeads {
     showGoldAdd?(view: number, total: number): void;
     showScoreAdd?(view: number, total: number): void;
     showTrust?(view: number, on: boolean): void;
+    /** Marks the head of the seat whose turn it is (null: none). */
+    showTurn?(view: number | null): void;
     showBrokenTips?(view: number, text: string): void;
     hideBrokenTips?(view: number): void;
 }
@@ -208,6 +212,8 @@ export class CommonMain extends Component {
     nodeBack: Node | null = null;
     nodeJieSan: Node | null = null;
     nodeBackRight: Node | null = null;
+    /** The card counter's button, offered with the table buttons. */
+    nodeRecord: Node | null = null;
     txtCardCnt: Label | null = null;
     roomInfoLabel: Label | null = null;
     ptr_hand_cards_layer: CommonHandCardsLayer | null = null;
@@ -231,6 +237,8 @@ export class CommonMain extends Component {
     magicEmojiLayer: MagicEmojiLayer | null = null;
     chatFlyEmo: CommonChatFlyEmo | null = null;
     turnBackCard: CommonTurnBackCard | null = null;
+    /** The running settlement of the hand so far. */
+    settleDetailList: SettleDetailList | null = null;
 
     finishCardList: Record<string, number[]> | null = null;
     isInit = false;
@@ -290,6 +298,7 @@ export class CommonMain extends Component {
         this.ptr_hand_cards_layer?.init3DCardLayer(layout);
         layout.setHasWonFunc(() => this.hasWon());
         layout.setMultiSelectFunc((tile) => this.onMultiSelect(tile));
+        this.table?.setLightListener((seat) => this.userLayer?.showTurn?.(seat));
     }
 
     /** What the table does first, by the state the hall left. */
@@ -361,7 +370,6 @@ export class CommonMain extends Component {
 
     onReMatchAndStart(): void {
         seatState.hideBrokeMarks(this);
-        this.screens()?.hideGameEndGold();
         this.gd.gameInfo.gameState = CommonGameState.none;
         this.matchingView?.show();
         this.gd.sendStartMatch();
@@ -383,6 +391,7 @@ export class CommonMain extends Component {
         this.userMatchLayer?.init();
         this.userLayer?.init();
         this.chatPanel?.hide();
+        clearHandLeftovers(this);
         this.gd.m_que_value = null;
         SoundManager.playMusic(SoundConfig.game);
         if (this.isInit) {
@@ -403,11 +412,7 @@ export class CommonMain extends Component {
     initRoomRound(): void {
         this.gd.tingList = [];
         this.gd.recommendTingList = [];
-        this.huCardLayer?.clear?.();
-        if (this.turnBackCard) this.turnBackCard.node.active = false;
-        if (this.CommonCheckTingCard) this.CommonCheckTingCard.node.active = false;
-        this.hideRecommendPanel();
-        this.CommonScoreChange?.init();
+        clearHandLeftovers(this);
         this.gd.m_que_value = null;
         seatState.hideBrokeMarks(this);
         this.table?.turnOffAll();
@@ -428,6 +433,7 @@ export class CommonMain extends Component {
         this.setActive(this.nodeHelp, on);
         this.setActive(this.nodeChat, on);
         this.setActive(this.nodeSettleDetail, on);
+        this.setActive(this.nodeRecord, on);
         if (!on) this.setActive(this.nodeTingTip, false);
         const counter = this.txtCardCnt?.node.parent ?? null;
         this.setActive(counter, on);
@@ -827,8 +833,12 @@ export class CommonMain extends Component {
         log("CommonMain: ChangeCard", envelope);
     }
 
+    /** The running settlement of the hand so far, over the table. */
     onSettleDetailHandle(payload: unknown): void {
-        log("CommonMain: SettleDetail", payload);
+        const list = this.settleDetailList;
+        if (!list) return;
+        list.node.active = true;
+        list.init(payload as SettleDetailReply);
     }
 
     // ---- the reconnect, seat state and screens of later parts of the table ----
@@ -1230,15 +1240,17 @@ export class CommonMain extends Component {
         if (this.gd.gameInfo.gameType === GameType.room && Number(room?.roomRound) < Number(room?.roomTotalRound))
             this.setActive(this.nodeJieSan, true);
         this.scheduleOnce(() => {
+            // A reply that comes once the next hand has begun has no page to open.
+            const stillOver = () => this.node?.isValid && this.gd.gameInfo.gameState === CommonGameState.GameFinish;
             this.gd.getFinishDetail({
                 success: (record) => {
-                    if (!this.node?.isValid) return;
+                    if (!stillOver()) return;
                     this.showGameEndGold(record);
                     this.showFinishCard();
                 },
                 // The page still opens, with what the table knows and a retry of its record.
                 fail: () => {
-                    if (!this.node?.isValid) return;
+                    if (!stillOver()) return;
                     (this.node.getComponent("HandEndKnown") as HandEndKnown | null)?.show();
                     this.showFinishCard();
                 },

@@ -66,6 +66,10 @@ export interface SeatStateHost {
     nodeFuHuo: Node | null;
     brokenInfo: Record<string, { waitTime: number }>;
     offLineRecover: boolean;
+    /** The friend-room layer, whose hand counter the snapshot brings back. */
+    createRoomLayer: { node: Node; initRoundLabel(room: RoomInfo | null | undefined): void; initGameUI(): void } | null;
+    /** The friend room's side buttons. */
+    nodeBackRight: Node | null;
     readonly layout: cards_3d_layout | null;
     seatOf(userId: unknown): UserIndex | null;
     value(card: unknown): number;
@@ -201,6 +205,13 @@ export function applySnapshot(host: SeatStateHost, s: any): void {
 
     if (g.gameInfo.gameType === GameType.room) {
         g.gameInfo.gameState = CommonGameState.RoomGaming;
+        const layer = host.createRoomLayer;
+        if (layer) {
+            layer.node.active = true;
+            layer.initGameUI();
+            layer.initRoundLabel(g.roomInfo);
+        }
+        setActive(host.nodeBackRight, true);
         if (room?.roomStatus === "end") {
             showHint(WAIT_NEXT);
             return;

@@ -2,7 +2,7 @@ import { Component, component, type Node } from "@/engine";
 import { userInfo } from "@/main/account/data/records";
 import { sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonGameEndGold } from "../settle/CommonGameEndGold";
-import type { RoundSettleDetail } from "../settle/settleRecord";
+import { isWonHand, type RoundSettleDetail } from "../settle/settleRecord";
 import type { CommonHandleAction, WinRow } from "../widgets/CommonHandleAction";
 import type { CommonPiPie } from "../widgets/CommonPiPie";
 import type { CommonStartGame } from "../widgets/CommonStartGame";
@@ -42,11 +42,11 @@ export class CommonUI extends Component {
         action.playAction(view, row, done);
     }
 
-    /** The page picked by the own result: fee 0 or more the won page, else the lost one. */
+    /** The page picked by the own result: a gain the won page, a loss or an even hand the lost one. */
     private endPage(record: RoundSettleDetail): CommonGameEndGold | null {
         const own = (record?.settleUserDtoList ?? []).find((u) => sameUserId(u.userId, userInfo.userId));
         if (!own) return null;
-        const node = Number(own.fee) >= 0 ? this.nodeGameEndGoldWin : this.nodeGameEndGoldLose;
+        const node = isWonHand(Number(own.fee) || 0) ? this.nodeGameEndGoldWin : this.nodeGameEndGoldLose;
         if (!node) return null;
         node.active = true;
         return panelOf<CommonGameEndGold>(node, "CommonGameEndGold");

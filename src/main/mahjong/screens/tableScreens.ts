@@ -4,7 +4,7 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import type { CommonMain } from "../CommonMain";
 import { HandEndKnown } from "../settle/HandEndKnown";
-import { buildGameEndGold } from "../settle/settlePrefab";
+import { buildGameEndGold, buildSettleDetailList } from "../settle/settlePrefab";
 import { CommonStartGame } from "../widgets/CommonStartGame";
 import { CommonTrustLayer } from "../widgets/CommonTrustLayer";
 import { CommonUserMatchLayer } from "../widgets/CommonUserMatchLayer";
@@ -83,6 +83,32 @@ function startBanner(canvas: Node): Node {
     return node;
 }
 
+const LEFT = -DESIGN_WIDTH / 2;
+const SIDE = new Color(72, 140, 196, 255);
+
+/** The friend room's side buttons, in the free corner under the own head: the invitation and the rules. */
+function friendSideButtons(canvas: Node, helper: Node, ctl: CommonMain): Node {
+    const group = box("nodeBackRight", 0, 0, canvas);
+    const layer = ctl.createRoomLayer?.node;
+    if (layer)
+        button(
+            "btnCopyRoom",
+            "复制房号",
+            SIDE,
+            group,
+            layer,
+            "CreateRoomLayer",
+            "onBtnCopyRoom",
+            LEFT + 90,
+            -240,
+            150,
+            64,
+        );
+    button("btnRoomRule", "规则", SIDE, group, helper, "CommonHelper", "onBtnRuleClick", LEFT + 90, -320, 150, 64);
+    group.active = false;
+    return group;
+}
+
 /** Builds the screens and hands the controller the pieces it drives itself. */
 export function buildTableScreens(canvas: Node, ctl: CommonMain): CommonUI {
     const ui = canvas.addComponent(CommonUI);
@@ -92,7 +118,11 @@ export function buildTableScreens(canvas: Node, ctl: CommonMain): CommonUI {
     ui.nodeStartGame = startBanner(canvas);
     ctl.userMatchLayer = placeholders(canvas);
     ctl.trustLayer = trustLayer(canvas);
-    menu(canvas);
+    // The menu is offered once the deal has come (the controller's table buttons).
+    const helper = menu(canvas);
+    ctl.nodeHelp = helper.node;
+    ctl.nodeBackRight = friendSideButtons(canvas, helper.node, ctl);
+    ctl.settleDetailList = buildSettleDetailList(canvas);
     // Above everything else on the table.
     ui.nodeGameEndGoldWin = buildGameEndGold(canvas, "nodeGameEndGoldWin", true).node;
     ui.nodeGameEndGoldLose = buildGameEndGold(canvas, "nodeGameEndGoldLose", false).node;
