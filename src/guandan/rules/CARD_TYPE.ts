@@ -26,33 +26,33 @@ export const CARD_TYPE = {
 
 export type CardType = (typeof CARD_TYPE)[keyof typeof CARD_TYPE];
 
+/** The runs, which compare by the face value of their lowest card (the A low). */
+export const RUN_TYPES: ReadonlySet<number> = new Set([
+    CARD_TYPE.ER_SHUN,
+    CARD_TYPE.SAN_SHUN,
+    CARD_TYPE.YI_SHUN,
+    CARD_TYPE.TONG_HUA_SHUN,
+]);
+
 /** Bomb weight: 0 for a play that is not a bomb, else the type's own number (the bomb ladder). */
 export function GET_WEIGHT(type: number): number {
     return type >= CARD_TYPE.SI_ZHA && type <= CARD_TYPE.SHI_ER_ZHA ? type : 0;
 }
 
+// Bombs of one rank by their number of cards (4-12).
+const BOMB_BY_COUNT: readonly number[] = [
+    CARD_TYPE.SI_ZHA,
+    CARD_TYPE.WU_ZHA,
+    CARD_TYPE.LIU_ZHA,
+    CARD_TYPE.QI_ZHA,
+    CARD_TYPE.BA_ZHA,
+    CARD_TYPE.JIU_ZHA,
+    CARD_TYPE.SHI_ZHA,
+    CARD_TYPE.SHI_YI_ZHA,
+    CARD_TYPE.SHI_ER_ZHA,
+];
+
 /** The bomb of one rank made of n cards (4-12), or NULL. */
 export function bombTypeOfCount(n: number): number {
-    switch (n) {
-        case 4:
-            return CARD_TYPE.SI_ZHA;
-        case 5:
-            return CARD_TYPE.WU_ZHA;
-        case 6:
-            return CARD_TYPE.LIU_ZHA;
-        case 7:
-            return CARD_TYPE.QI_ZHA;
-        case 8:
-            return CARD_TYPE.BA_ZHA;
-        case 9:
-            return CARD_TYPE.JIU_ZHA;
-        case 10:
-            return CARD_TYPE.SHI_ZHA;
-        case 11:
-            return CARD_TYPE.SHI_YI_ZHA;
-        case 12:
-            return CARD_TYPE.SHI_ER_ZHA;
-        default:
-            return CARD_TYPE.NULL;
-    }
+    return BOMB_BY_COUNT[n - 4] ?? CARD_TYPE.NULL;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CARD_TYPE } from "./CARD_TYPE";
+import { CARD_TYPE, RUN_TYPES } from "./CARD_TYPE";
 import type { Comb } from "./Comb";
 import { GameLogic } from "./GameLogic";
 import { GuanDanLevel } from "./GuanDanLevel";
@@ -22,16 +22,9 @@ const SEED = 0x6d616a;
 // The hand brute force tries every card for each wild; it checks the hints of every few hands.
 const HAND_BRUTE_EVERY = 7;
 
-const RUNS: ReadonlySet<number> = new Set([
-    CARD_TYPE.YI_SHUN,
-    CARD_TYPE.ER_SHUN,
-    CARD_TYPE.SAN_SHUN,
-    CARD_TYPE.TONG_HUA_SHUN,
-]);
-
 function readingOf(c: Comb, rankCard: number): BruteReading {
     const size = c.max_card === 53 ? 16 : c.max_card === 54 ? 17 : c.max_card % 13 || 13;
-    return { type: c.type, rank: RUNS.has(c.type) ? size : playRankOf(size, rankCard) };
+    return { type: c.type, rank: RUN_TYPES.has(c.type) ? size : playRankOf(size, rankCard) };
 }
 
 function countOf(ids: readonly number[]): Map<number, number> {

@@ -1,5 +1,5 @@
 import { ACE_HIGH, BIG_JOKER, Card, SMALL_JOKER } from "./Card";
-import { bombTypeOfCount, CARD_TYPE, GET_WEIGHT } from "./CARD_TYPE";
+import { bombTypeOfCount, CARD_TYPE, GET_WEIGHT, RUN_TYPES } from "./CARD_TYPE";
 import type { ClientCard } from "./ClientCard";
 import { Comb } from "./Comb";
 import { compareCardsGuanDan } from "./compareCardsGuanDan";
@@ -9,13 +9,6 @@ import { GuanDanLevel, type GuanDanLevelSource, wildIdOf } from "./GuanDanLevel"
 // included), which reading beats which, the hints that beat the table, the arranged hand and the
 // tribute checks. It keeps no state: every call reads the level rank (and, for the arranged hints,
 // the arranged groups) from its level source, so a new deal needs no new engine.
-
-const RUN_TYPES: ReadonlySet<number> = new Set([
-    CARD_TYPE.ER_SHUN,
-    CARD_TYPE.SAN_SHUN,
-    CARD_TYPE.YI_SHUN,
-    CARD_TYPE.TONG_HUA_SHUN,
-]);
 
 /** The arranged hand: runs from the top card down, every other group of one value. */
 export interface AllTypeCards {

@@ -113,62 +113,27 @@ describe("hint_out_with_liPai", () => {
     const c = (text: string, rankCard = 7): ClientCard[] => cardIds(text, rankCard).map((id) => Card.toClientCard(id));
     const groupText = (g: ClientCard[]) => g.map((card) => cardText(Card.toId(card))).join(" ");
 
+    // The arranged hand the cases read, by slot.
+    const PAIRS = ["sA hA", "s8 h8", "s3 h3"];
+    const STRAIGHTS = ["s9 h8 c7 d6 s5", "s5 h4 c3 d2 sA"];
+    const BOMBS = ["s4 h4 c4 d4 s4 h4", "s9 h9 c9 d9 s9 h9", "s3 h3 c3 d3 s3 h3 c3", "sK hK cK dK"];
+    const FLUSHES = ["s5 s4 s3 s2 sA", "hK hQ hJ h10 h9", "c6 c5 c4 c3 c2"];
+    const JOKERS = ["sj sj bj bj"];
     function arranged(level: GuanDanLevel) {
-        level.liPaiData[CARD_TYPE.DUI_ZI] = [c("sA hA"), c("s8 h8"), c("s3 h3")];
-        level.liPaiData[CARD_TYPE.YI_SHUN] = [c("s9 h8 c7 d6 s5"), c("s5 h4 c3 d2 sA")];
-        level.liPaiData[CARD_TYPE.SI_ZHA] = [
-            c("s4 h4 c4 d4 s4 h4"),
-            c("s9 h9 c9 d9 s9 h9"),
-            c("s3 h3 c3 d3 s3 h3 c3"),
-            c("sK hK cK dK"),
-        ];
-        level.liPaiData[CARD_TYPE.TONG_HUA_SHUN] = [c("s5 s4 s3 s2 sA"), c("hK hQ hJ h10 h9"), c("c6 c5 c4 c3 c2")];
-        level.liPaiData[CARD_TYPE.TIAN_WANG] = [c("sj sj bj bj")];
+        const slot = (list: string[]) => list.map((g) => c(g));
+        level.liPaiData[CARD_TYPE.DUI_ZI] = slot(PAIRS);
+        level.liPaiData[CARD_TYPE.YI_SHUN] = slot(STRAIGHTS);
+        level.liPaiData[CARD_TYPE.SI_ZHA] = slot(BOMBS);
+        level.liPaiData[CARD_TYPE.TONG_HUA_SHUN] = slot(FLUSHES);
+        level.liPaiData[CARD_TYPE.TIAN_WANG] = slot(JOKERS);
     }
 
     // [table play, the arranged groups offered]
     const cases: [string, string[]][] = [
-        [
-            "s5 h5",
-            [
-                "sA hA",
-                "s8 h8",
-                "s4 h4 c4 d4 s4 h4",
-                "s9 h9 c9 d9 s9 h9",
-                "s3 h3 c3 d3 s3 h3 c3",
-                "sK hK cK dK",
-                "s5 s4 s3 s2 sA",
-                "hK hQ hJ h10 h9",
-                "c6 c5 c4 c3 c2",
-                "sj sj bj bj",
-            ],
-        ],
-        ["s5 h5 c5 d5 s5 h5", ["s9 h9 c9 d9 s9 h9", "s3 h3 c3 d3 s3 h3 c3", "sj sj bj bj"]],
-        [
-            "dA d2 d3 d4 d5",
-            [
-                "s4 h4 c4 d4 s4 h4",
-                "s9 h9 c9 d9 s9 h9",
-                "s3 h3 c3 d3 s3 h3 c3",
-                "hK hQ hJ h10 h9",
-                "c6 c5 c4 c3 c2",
-                "sj sj bj bj",
-            ],
-        ],
-        [
-            "sA h2 c3 d4 s5",
-            [
-                "s9 h8 c7 d6 s5",
-                "s4 h4 c4 d4 s4 h4",
-                "s9 h9 c9 d9 s9 h9",
-                "s3 h3 c3 d3 s3 h3 c3",
-                "sK hK cK dK",
-                "s5 s4 s3 s2 sA",
-                "hK hQ hJ h10 h9",
-                "c6 c5 c4 c3 c2",
-                "sj sj bj bj",
-            ],
-        ],
+        ["s5 h5", [PAIRS[0]!, PAIRS[1]!, ...BOMBS, ...FLUSHES, ...JOKERS]],
+        ["s5 h5 c5 d5 s5 h5", [BOMBS[1]!, BOMBS[2]!, ...JOKERS]],
+        ["dA d2 d3 d4 d5", [...BOMBS.slice(0, 3), FLUSHES[1]!, FLUSHES[2]!, ...JOKERS]],
+        ["sA h2 c3 d4 s5", [STRAIGHTS[0]!, ...BOMBS, ...FLUSHES, ...JOKERS]],
         ["sj sj bj bj", []],
     ];
     it.each(cases)("against %s", (table, want) => {
@@ -186,12 +151,6 @@ describe("hint_out_with_liPai", () => {
         HintData.init(logic, cardIds("s8 h8 c8 d8 s8 h8 c8 s2"), prev);
         HintData.hint_out_with_liPai(logic, prev);
         const presses = Array.from({ length: 5 }, () => groupText(HintData.getLiPaiNextHint()!));
-        expect(presses).toEqual([
-            "s9 h9 c9 d9 s9 h9",
-            "s3 h3 c3 d3 s3 h3 c3",
-            "sj sj bj bj",
-            "s8 s8 h8 h8 c8 c8 d8",
-            "s9 h9 c9 d9 s9 h9",
-        ]);
+        expect(presses).toEqual([BOMBS[1], BOMBS[2], ...JOKERS, "s8 s8 h8 h8 c8 c8 d8", BOMBS[1]]);
     });
 });
