@@ -1,17 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { CARD_TYPE, RUN_TYPES } from "./CARD_TYPE";
+import { CARD_TYPE } from "./CARD_TYPE";
 import type { Comb } from "./Comb";
 import { GameLogic } from "./GameLogic";
 import { GuanDanLevel } from "./GuanDanLevel";
 import {
-    type BruteReading,
     bruteBeats,
     bruteClassify,
     bruteHandPlays,
     bruteLegalReadings,
     keyReading,
-    playRankOf,
     readingKey,
+    readingOfComb,
 } from "./testing/GuanDanBrute";
 import { cardText } from "./testing/cardText";
 import { mulberry32, randomCase } from "./testing/randomCards";
@@ -21,11 +20,6 @@ const SETS = 20_000;
 const SEED = 0x6d616a;
 // The hand brute force tries every card for each wild; it checks the hints of every few hands.
 const HAND_BRUTE_EVERY = 7;
-
-function readingOf(c: Comb, rankCard: number): BruteReading {
-    const size = c.max_card === 53 ? 16 : c.max_card === 54 ? 17 : c.max_card % 13 || 13;
-    return { type: c.type, rank: RUN_TYPES.has(c.type) ? size : playRankOf(size, rankCard) };
-}
 
 function countOf(ids: readonly number[]): Map<number, number> {
     const m = new Map<number, number>();
@@ -48,7 +42,7 @@ function readProblem(c: Comb, rankCard: number, asHint: boolean): string {
     const extra = [...c.fakerCards];
     for (const id of plain) extra.splice(extra.indexOf(id), 1);
     if (extra.length !== wilds || extra.some((id) => id > 52)) return "a wild read as a joker";
-    const want = readingOf(c, rankCard);
+    const want = readingOfComb(c, rankCard);
     const got = bruteClassify(c.fakerCards, rankCard);
     if (got && got.type === want.type && got.rank === want.rank) return "";
     // Hints name every straight a straight, one suit or not.
@@ -79,7 +73,7 @@ describe("the rules against a brute force over seeded card sets", () => {
             seen.set(rankCard, pool);
 
             const combs = logic.get_all_combs([...ids]);
-            const got = combs.map((c) => readingKey(readingOf(c, rankCard)));
+            const got = combs.map((c) => readingKey(readingOfComb(c, rankCard)));
             const want = bruteLegalReadings(ids, rankCard);
             if (new Set(got).size !== got.length) fail(i, rankCard, ids, "a reading given twice");
             if (got.length !== want.size || got.some((k) => !want.has(k))) {
@@ -96,14 +90,14 @@ describe("the rules against a brute force over seeded card sets", () => {
 
             const prev = pool.length && rand() < 0.7 ? pool[Math.floor(rand() * pool.length)]! : undefined;
             const hints = logic.hint_out([...ids], prev);
-            const prevReading = prev && readingOf(prev, rankCard);
+            const prevReading = prev && readingOfComb(prev, rankCard);
             const handPlays = i % HAND_BRUTE_EVERY === 0 ? bruteHandPlays(ids, rankCard) : undefined;
             for (const h of hints) {
                 const what = `hint ${show(h.cards)} against ${prev ? show(prev.cards) : "a free lead"}`;
                 if (!holds(ids, h.cards)) fail(i, rankCard, ids, `${what} is not in the hand`);
                 const problem = readProblem(h, rankCard, true);
                 if (problem) fail(i, rankCard, ids, `${what}: ${problem}`);
-                const reading = readingOf(h, rankCard);
+                const reading = readingOfComb(h, rankCard);
                 if (prev && (!logic.compare_two_comb(h, prev) || !bruteBeats(reading, prevReading!)))
                     fail(i, rankCard, ids, `${what} does not beat it`);
                 if (handPlays && !handPlays.has(readingKey(reading))) fail(i, rankCard, ids, `${what} is no play`);
@@ -118,7 +112,7 @@ describe("the rules against a brute force over seeded card sets", () => {
                 if (beats(a, a)) fail(i, rankCard, a.cards, "beats itself");
                 if (beats(a, b) && beats(b, a)) fail(i, rankCard, ids, `both beat: ${pair}`);
                 if (beats(a, b) && beats(b, c) && !beats(a, c)) fail(i, rankCard, ids, `not transitive: ${pair}`);
-                if (beats(a, b) !== bruteBeats(readingOf(a, rankCard), readingOf(b, rankCard)))
+                if (beats(a, b) !== bruteBeats(readingOfComb(a, rankCard), readingOfComb(b, rankCard)))
                     fail(i, rankCard, ids, `compares unlike the brute force: ${pair}`);
             }
         }

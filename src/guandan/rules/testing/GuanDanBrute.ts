@@ -1,4 +1,5 @@
-import { CARD_TYPE } from "../CARD_TYPE";
+import { CARD_TYPE, RUN_TYPES } from "../CARD_TYPE";
+import type { Comb } from "../Comb";
 
 // A brute force of the guandan plays, written apart from the rules engine and shared by its
 // property test and benchmark. A set of cards is read by trying every card each wild could be;
@@ -24,6 +25,12 @@ const suitOf = (id: number) => (id > 52 ? 0 : Math.ceil(id / 13));
 export function playRankOf(size: number, rankCard: number): number {
     if (size <= 13 && size === rankCard) return 15;
     return size === 1 ? 14 : size;
+}
+
+/** How the brute force names a reading the engine made, from its type and max_card. */
+export function readingOfComb(c: Comb, rankCard: number): BruteReading {
+    const size = sizeOf(c.max_card);
+    return { type: c.type, rank: RUN_TYPES.has(c.type) ? size : playRankOf(size, rankCard) };
 }
 
 /** Beats on readings: a bomb by the ladder, otherwise only the same type with a higher rank. */
