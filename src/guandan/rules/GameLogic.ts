@@ -466,7 +466,8 @@ export class GameLogic {
         this.sort_cards_by_size_up(hand);
         const plain = this.get_no_cai_shen_cards(hand);
         const wilds = this.get_cai_shen_cards(hand);
-        if (!prev) {
+        // A table play without a reading leaves the lead free.
+        if (!prev || prev.type === CARD_TYPE.NULL) {
             const whole = this.get_all_combs([...hand]);
             if (whole.length) return whole;
             return this.get_no_simple_combs([

@@ -78,6 +78,12 @@ describe("hint_out", () => {
         );
     });
 
+    it("leads freely against a play without a reading", () => {
+        const { logic } = setUp(7);
+        const none = new Comb(CARD_TYPE.NULL, 0, []);
+        expect(logic.hint_out(cardIds("s3 h4"), none).map(describePlay)).toEqual(["DAN_ZHANG s3", "DAN_ZHANG h4"]);
+    });
+
     it("offers the plain bombs, then each group with all the wilds", () => {
         const { hints, plays } = setUp(7);
         expect(hints("s9 h9 c9 d9 s9 h9 s4 h4 c4 W W", "s3 h3 c3 d3")).toEqual(
