@@ -68,12 +68,18 @@ describe("get_all_combs", () => {
             "sQ hQ sK hK W W",
             ["ER_SHUN sJ [sJ sJ sQ sK hQ hK]", "ER_SHUN sQ [sQ sK hA hA hQ hK]", "SAN_SHUN sQ [sQ sQ sK sK hQ hK]"],
         ],
+        [7, "s6 h6 c6 d6 s6 h6", ["LIU_ZHA s6 [s6 s6 h6 h6 c6 d6]"]],
+        [7, "s6 h6 c6 d6 s6 h6 c6", ["QI_ZHA s6 [s6 s6 h6 h6 c6 c6 d6]"]],
+        [7, "s6 h6 c6 d6 s6 h6 c6 d6", ["BA_ZHA s6 [s6 s6 h6 h6 c6 c6 d6 d6]"]],
+        [7, "s6 h6 c6 d6 s6 W", ["LIU_ZHA s6 [s6 s6 s6 h6 c6 d6]"]],
         [7, "s6 s6 h6 h6 c6 c6 d6 d6 W", ["JIU_ZHA s6 [s6 s6 s6 h6 h6 c6 c6 d6 d6]"]],
         [7, "s6 s6 h6 h6 c6 c6 d6 d6 W W", ["SHI_ZHA s6 [s6 s6 s6 s6 h6 h6 c6 c6 d6 d6]"]],
         [7, "s6 s6 h6 h6 c6 c6 d6 d6 W W s5", []],
         // Level 2: the wild is the heart 2 and still stands for any card in a run.
         [2, "s3 c4 d5 s6 W", ["YI_SHUN s2 [s2 s3 s6 c4 d5]", "YI_SHUN s3 [s3 s6 s7 c4 d5]"]],
+        // Level A: the hearts A are the wilds; a wild above the K reads as the A of the K's suit.
         [1, "W W", ["DUI_ZI hA [hA hA]"]],
+        [1, "s10 sJ sQ sK W", ["TONG_HUA_SHUN s9 [s9 s10 sJ sQ sK]", "TONG_HUA_SHUN s10 [sA s10 sJ sQ sK]"]],
         // No level set: the heart 7 is a plain card.
         [0, "h7 s7", ["DUI_ZI s7 [s7 h7]"]],
     ];
@@ -127,6 +133,26 @@ describe("compare_two_comb and get_bigger_comb", () => {
         const logic = engine(level);
         const first = (text: string) => logic.get_all_combs(cardIds(text, level))[0]!;
         expect(logic.compare_two_comb(first(a), first(b))).toBe(want);
+    });
+
+    it("orders the bombs by the ladder whatever their ranks", () => {
+        const logic = engine(7);
+        const ladder = [
+            "sA hA cA dA",
+            "s3 h3 c3 d3 s3",
+            "s2 s3 s4 s5 s6",
+            "s3 h3 c3 d3 s3 h3",
+            "s2 h2 c2 d2 s2 h2 c2",
+            "s2 h2 c2 d2 s2 h2 c2 d2",
+            "s2 h2 c2 d2 s2 h2 c2 d2 W",
+            "s2 h2 c2 d2 s2 h2 c2 d2 W W",
+            "sj sj bj bj",
+        ].map((text) => logic.get_all_combs(cardIds(text, 7))[0]!);
+        const straight = logic.get_all_combs(cardIds("s10 hJ cQ dK sA"))[0]!;
+        expect(ladder.map((c) => c.type)).toEqual([9, 10, 11, 12, 13, 14, 15, 16, 17]);
+        expect(ladder.every((bomb) => logic.compare_two_comb(bomb, straight))).toBe(true);
+        const beats = ladder.map((a) => ladder.map((b) => logic.compare_two_comb(a, b)));
+        expect(beats).toEqual(ladder.map((_, i) => ladder.map((_, j) => i > j)));
     });
 
     it("reads a straight flush's lowest face value in place of an id", () => {
