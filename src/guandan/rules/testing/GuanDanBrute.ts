@@ -39,11 +39,14 @@ export function bruteBeats(a: BruteReading, b: BruteReading): boolean {
     return a.type >= SI_ZHA && a.type > (b.type >= SI_ZHA ? b.type : 0);
 }
 
+// Reused between calls: the classifier runs once per assignment of the wilds.
+const count = new Array<number>(18).fill(0);
+
 /** The one play a set of plain cards (no card read as wild) makes, or undefined. */
 export function bruteClassify(ids: readonly number[], rankCard: number): BruteReading | undefined {
     const n = ids.length;
-    if (n === 0) return undefined;
-    const count = new Array<number>(18).fill(0);
+    if (n === 0 || n > 12) return undefined;
+    count.fill(0);
     for (const id of ids) count[sizeOf(id)]!++;
     const sizes: number[] = [];
     for (let s = 1; s <= 17; s++) if (count[s]) sizes.push(s);
@@ -56,8 +59,7 @@ export function bruteClassify(ids: readonly number[], rankCard: number): BruteRe
         if (n === 2) return { type: DUI_ZI, rank };
         if (jokers) return undefined;
         if (n === 3) return { type: SAN_ZHANG, rank };
-        if (n >= 4 && n <= 12) return { type: BOMB_OF[n]!, rank };
-        return undefined;
+        return { type: BOMB_OF[n]!, rank };
     }
     if (jokers && n !== 5) return undefined;
     // Runs: the A counts 1 when a 2 is in the set, else 14.
@@ -65,7 +67,7 @@ export function bruteClassify(ids: readonly number[], rankCard: number): BruteRe
         if (jokers || sizes.length !== len || sizes.some((s) => count[s] !== per)) return undefined;
         const ranks = sizes.map((s) => (s === 1 && !count[2] ? 14 : s)).sort((a, b) => a - b);
         for (let i = 1; i < len; i++) if (ranks[i] !== ranks[i - 1]! + 1) return undefined;
-        return ranks[0]! === 14 ? 1 : ranks[0]!;
+        return ranks[0]!;
     };
     if (n === 5) {
         const straight = run(1, 5);
