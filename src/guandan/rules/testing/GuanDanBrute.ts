@@ -45,7 +45,7 @@ const count = new Array<number>(18).fill(0);
 /** The one play a set of plain cards (no card read as wild) makes, or undefined. */
 export function bruteClassify(ids: readonly number[], rankCard: number): BruteReading | undefined {
     const n = ids.length;
-    if (n === 0 || n > 12) return undefined;
+    if (n === 0) return undefined;
     count.fill(0);
     for (const id of ids) count[sizeOf(id)]!++;
     const sizes: number[] = [];
@@ -59,7 +59,7 @@ export function bruteClassify(ids: readonly number[], rankCard: number): BruteRe
         if (n === 2) return { type: DUI_ZI, rank };
         if (jokers) return undefined;
         if (n === 3) return { type: SAN_ZHANG, rank };
-        return { type: BOMB_OF[n]!, rank };
+        return n <= 12 ? { type: BOMB_OF[n]!, rank } : undefined;
     }
     if (jokers && n !== 5) return undefined;
     // Runs: the A counts 1 when a 2 is in the set, else 14.
