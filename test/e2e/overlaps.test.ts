@@ -50,6 +50,22 @@ const cases: { name: string; build: string; want: (string | RegExp)[] }[] = [
         want: [],
     },
     {
+        name: "a head's texts laid on its plate, a button drawn before them",
+        build: `
+            const head = box("userHead0", canvas, 116, 156);
+            button("bg", head, 116, 156);
+            text("txtName", head, "阿强", 0, -18, 20, 28);`,
+        want: [],
+    },
+    {
+        name: "a text reaching past the plate it lies on",
+        build: `
+            const head = box("userHead0", canvas, 116, 156);
+            button("bg", head, 116, 156);
+            text("txtName", head, "一个很长很长的名字", 0, -18, 20, 28);`,
+        want: [/^Canvas\/userHead0\/bg \(button\) \/ Canvas\/userHead0\/txtName/],
+    },
+    {
         name: "two lines whose spacing touches but whose glyphs stand apart",
         build: `text("a", canvas, "快速开始", 0, 20, 30, 56); text("b", canvas, "中级场", 0, -20, 30, 56);`,
         want: [],
@@ -81,6 +97,17 @@ const cases: { name: string; build: string; want: (string | RegExp)[] }[] = [
         name: "a panel drawn over a text it covers whole",
         build: `text("under", canvas, "已准备", 0, 0); solid("panel", canvas, 400, 200);`,
         want: [],
+    },
+    {
+        name: "a dimming mask over a head, its text over the name showing through",
+        build: `
+            const head = box("userHead0", canvas, 116, 156);
+            text("txtName", head, "游客6307", 0, -18, 20, 28);
+            const mask = solid("headMask", head, 116, 156, 0, 0, 120);
+            text("Label", mask, "已准备", 0, 0, 28, 40);`,
+        want: [
+            /^Canvas\/userHead0\/txtName \(text "游客6307"\) \/ Canvas\/userHead0\/headMask\/Label \(text "已准备"\)$/,
+        ],
     },
     {
         name: "a text a scroll view's mask cut away",
@@ -117,6 +144,51 @@ const cases: { name: string; build: string; want: (string | RegExp)[] }[] = [
         build: `
             text("title", canvas, "设置", 0, 0);
             button("close", canvas, 1624, 750).getComponent(E.Sprite).color = new E.Color(0, 0, 0, 0);`,
+        want: [],
+    },
+    {
+        name: "a hand's tiles edge to edge and a fan of cards, each with its texts",
+        build: `
+            for (let i = 0; i < 3; i++) button("_self_hand_card[" + i + "]", canvas, 80, 110, -300 + i * 79, 0);
+            for (let i = 0; i < 3; i++) text("t", button("handCardCopy_" + i, canvas, 120, 160, 200 + i * 40, 0), "地", -40, 60);`,
+        want: [],
+    },
+    {
+        name: "a hand's tile over a text beside the hand",
+        build: `text("jsq", canvas, "12", 0, 0); button("HintCard0", canvas, 80, 110, 30, 0); button("HintCard1", canvas, 80, 110, 100, 0);`,
+        want: [/^Canvas\/jsq \(text "12"\) \/ Canvas\/HintCard0 \(button\)$/],
+    },
+    {
+        name: "a bare touch area on a title, and a lit star over its empty slot",
+        build: `
+            text("title", canvas, "设置", 0, 0);
+            box("btnUploadLog", canvas, 200, 80).addComponent(E.Button);
+            text("sp_xing0", canvas, "★", 0, -100);
+            text("sp_liang0", canvas, "★", 0, -100);`,
+        want: [],
+    },
+    {
+        name: "a panel opened over the table: what it covers is hidden, what it leaves shows",
+        build: `
+            text("roomInfoLabel", canvas, "血流成河中级场", 300, 0);
+            const panel = solid("chatPanel", canvas, 400, 300, 0, 0);
+            button("btnClose", panel, 56, 56, 150, 0);`,
+        want: [],
+    },
+    {
+        name: "a band one sees through, drawn over a head's text",
+        build: `
+            text("txtName", box("userLayer", canvas, 1, 1), "游客6307", -300, -60);
+            const band = solid("nodeTrust", canvas, 1624, 120, 0, -60, 150);
+            button("btnCancelTrust", band, 220, 80, 300, 0);`,
+        want: [/^Canvas\/userLayer\/txtName \(text "游客6307"\) \/ Canvas\/nodeTrust \(layer\)$/],
+    },
+    {
+        name: "a hint passing over a form",
+        build: `
+            text("editPassword", canvas, "lanqi2024", 0, 0);
+            const hint = box("MessageHint", canvas, 1100, 76);
+            text("labelText", hint, "验证码已发出!", 0, 10);`,
         want: [],
     },
 ];

@@ -1,12 +1,13 @@
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
 import type { Drawn } from "./boxes";
+import { saveScreenshot } from "./browser";
 
 // Nothing a player reads or taps may be drawn over another such thing. The check takes what is
 // really visible on the stage: texts (the box of their lines, not of their node) and buttons
 // (their node's box), each cut to the stage and to the masks around it; a piece that a picture
-// drawn later covers whole (a popup's veil over the page, a page over what it hides) is not
-// visible and takes no part. A text inside its own button is part of it, not drawn over it.
+// drawn later covers whole (a popup's veil over the page, a panel one cannot see through) is not
+// visible and takes no part. A text inside its own button, or laid on it within its group, is
+// part of it, not drawn over it.
 
 export interface Piece extends Drawn {
     kind: "text" | "button";
@@ -15,6 +16,10 @@ export interface Piece extends Drawn {
     order: number;
     /** Paths of the pieces this one lies inside (its own button). */
     inside: string[];
+    /** Panels one cannot see through, drawn over part of this piece, with the pieces they hold. */
+    under: (Omit<Drawn, "path"> & { holds: string[] })[];
+    /** Panels one can see through (a band), of another layer, drawn over this piece. */
+    shadedBy: string[];
 }
 
 export interface Hidden {
@@ -71,8 +76,12 @@ export async function lookAtStage(page: Page): Promise<StageLook> {
             }
             return r;
         };
-        /** Pictures with their own paint, in draw order: what may hide a piece drawn before it. */
-        const covers: { el: HTMLElement; box: Rect; full: boolean; alpha: number }[] = [];
+        /**
+         * Pictures with their own paint, in draw order: what may hide a piece drawn before it. A
+         * full-screen veil hides the page under it; elsewhere only a picture one cannot see
+         * through hides, a dimming mask over a head leaves its texts showing.
+         */
+        const covers: { el: HTMLElement; box: Rect; full: boolean; alpha: number; button: boolean }[] = [];
         const pieces: {
             el: HTMLElement;
             kind: "text" | "button";
@@ -90,7 +99,14 @@ export async function lookAtStage(page: Page): Promise<StageLook> {
             const alpha = picture ? opacityOf(el) * Number(getComputedStyle(picture).opacity || 1) : 0;
             if (alpha >= 0.3) {
                 const box = clipped(el, rectOf(el.getBoundingClientRect()));
-                if (box) covers.push({ el, box, full: holds(box, rectOf(whole)), alpha });
+                if (box)
+                    covers.push({
+                        el,
+                        box,
+                        full: holds(box, rectOf(whole)),
+                        alpha,
+                        button: el.dataset.button !== undefined,
+                    });
             }
             const textLayer = layers.find((c) => c.classList.contains("t") || c.classList.contains("r"));
             const input = layers.find((c): c is HTMLInputElement => c instanceof HTMLInputElement);
@@ -124,15 +140,35 @@ export async function lookAtStage(page: Page): Promise<StageLook> {
             if (el.dataset.button !== undefined) {
                 const box = clipped(el, rectOf(el.getBoundingClientRect()));
                 const text = [...el.querySelectorAll(".t, .r")].map((t) => (t.textContent ?? "").trim()).join(" ");
+                // A button shows when it draws something, itself or inside: a bare touch area
+                // (a hidden gesture on a title) is not seen.
+                const drawn = [...el.querySelectorAll<HTMLElement>("img.s[src], svg.g")].some(
+                    (d) =>
+                        Number(getComputedStyle(d).opacity || 1) > 0.02 &&
+                        opacityOf(d.closest<HTMLElement>("[data-path]")!) > 0.02 &&
+                        d.getClientRects().length > 0,
+                );
                 // A full-screen catcher (tap outside to close) is the popup's ground, not a button.
-                if (box && !holds(box, rectOf(whole))) pieces.push({ el, kind: "button", text, box });
+                if (box && (drawn || text) && !holds(box, rectOf(whole)))
+                    pieces.push({ el, kind: "button", text, box });
             }
         }
         const after = (a: HTMLElement, b: HTMLElement) =>
             (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 && !a.contains(b);
         const visible = pieces.filter(
-            (p) => !covers.some((c) => !c.el.contains(p.el) && after(p.el, c.el) && holds(c.box, p.box)),
+            (p) =>
+                !covers.some(
+                    (c) =>
+                        (c.full || c.alpha >= 0.9) && !c.el.contains(p.el) && after(p.el, c.el) && holds(c.box, p.box),
+                ),
         );
+        /** A text drawn after a button of its own group, wholly on it: a head's name on its plate. */
+        const laidOn = (text: (typeof pieces)[number], button: (typeof pieces)[number]) =>
+            text.kind === "text" &&
+            button.kind === "button" &&
+            !!button.el.parentElement?.closest("[data-path]")?.contains(text.el) &&
+            after(button.el, text.el) &&
+            holds(button.box, text.box);
         const pathOf = (el: HTMLElement) => el.dataset.path ?? "";
         /** The screen's own layer a node belongs to: the scene's child holding it (a popup, a page). */
         const rootOf = (el: HTMLElement) => pathOf(el).split("/").slice(0, 2).join("/");
@@ -146,31 +182,106 @@ export async function lookAtStage(page: Page): Promise<StageLook> {
             );
             if (page) buried.push({ path: pathOf(veil.el), under: pathOf(page.el) });
         }
+        const meets = (a: Rect, b: Rect) => {
+            const c = cut(a, b);
+            return !!c && c.w > 1 && c.h > 1;
+        };
+        const contentOf = (c: (typeof covers)[number]) => visible.filter((q) => c.el.contains(q.el));
+        // Panels with content of their own, drawn after the piece and over part of it: one
+        // cannot see through them (a chat panel: what they cover is hidden, what they leave
+        // shows), or one can (a band: what lies under it is drawn over).
+        const panels = covers.filter((c) => !c.full && !c.button && contentOf(c).length > 0);
         return {
-            pieces: visible.map((p, order) => ({
-                path: pathOf(p.el),
-                kind: p.kind,
-                text: p.text,
-                order,
-                inside: visible.filter((q) => q !== p && q.el.contains(p.el)).map((q) => pathOf(q.el)),
-                ...p.box,
-            })),
+            pieces: visible.map((p, order) => {
+                const over = panels.filter((c) => after(p.el, c.el) && !c.el.contains(p.el) && meets(c.box, p.box));
+                return {
+                    path: pathOf(p.el),
+                    kind: p.kind,
+                    text: p.text,
+                    order,
+                    inside: visible
+                        .filter((q) => q !== p && (q.el.contains(p.el) || laidOn(p, q)))
+                        .map((q) => pathOf(q.el)),
+                    under: over
+                        .filter((c) => c.alpha >= 0.9)
+                        .map((c) => ({ ...c.box, holds: contentOf(c).map((q) => pathOf(q.el)) })),
+                    shadedBy: over
+                        .filter((c) => c.alpha < 0.9 && rootOf(c.el) !== rootOf(p.el))
+                        .map((c) => pathOf(c.el)),
+                    ...p.box,
+                };
+            }),
             buried,
         };
     });
 }
 
+/** Layers that lie over the screen for a moment by design and fade by themselves: the hints. */
+const PASSING = /^Canvas\/MessageHint(\/|$)/;
+
+/** A list item's name, "card[3]", "handCard_3" or "HintCard3": its list's name and its index. */
+const ITEM = /^(.*?\D)(\[\d+\]|_\d+|\d+)$/;
+
+/**
+ * Whether the two lie in different items of one list (a hand of tiles, a fan of cards, a claim
+ * choice's three tiles), which lie edge to edge or over each other by design.
+ */
+function itemsOfOneList(a: string, b: string): boolean {
+    const sa = a.split("/");
+    const sb = b.split("/");
+    let i = 0;
+    while (i < sa.length && i < sb.length && sa[i] === sb[i]) i++;
+    const ma = ITEM.exec(sa[i] ?? "");
+    const mb = ITEM.exec(sb[i] ?? "");
+    return !!ma && !!mb && ma[1] === mb[1];
+}
+
+/** One text right over the same text: a layered look (a lit star over its empty slot). */
+function sameLook(a: Piece, b: Piece): boolean {
+    return (
+        a.kind === "text" &&
+        b.kind === "text" &&
+        a.text === b.text &&
+        Math.abs(a.x - b.x) <= 1 &&
+        Math.abs(a.y - b.y) <= 1 &&
+        Math.abs(a.w - b.w) <= 1 &&
+        Math.abs(a.h - b.h) <= 1
+    );
+}
+
+/** The box two boxes share, if any. */
+function shared(a: Drawn, b: Drawn): Omit<Drawn, "path"> | null {
+    const x = Math.max(a.x, b.x);
+    const y = Math.max(a.y, b.y);
+    const w = Math.min(a.x + a.w, b.x + b.w) - x;
+    const h = Math.min(a.y + a.h, b.y + b.h) - y;
+    return w > 1 && h > 1 ? { x, y, w, h } : null;
+}
+
+/** Whether `low`'s part where `high` lies is hidden under a panel that holds `high`. */
+function hiddenWhereMet(low: Piece, high: Piece, met: Omit<Drawn, "path">): boolean {
+    return low.under.some(
+        (p) =>
+            p.holds.includes(high.path) &&
+            p.x <= met.x + 1 &&
+            p.y <= met.y + 1 &&
+            p.x + p.w >= met.x + met.w - 1 &&
+            p.y + p.h >= met.y + met.h - 1,
+    );
+}
+
 /** Pairs of pieces drawn over each other, by more than a pixel each way. */
 export function clashes(pieces: readonly Piece[]): string[] {
     const out: string[] = [];
-    for (let i = 0; i < pieces.length; i++) {
-        for (let j = i + 1; j < pieces.length; j++) {
-            const a = pieces[i]!;
-            const b = pieces[j]!;
+    const checked = pieces.filter((p) => !PASSING.test(p.path));
+    for (let i = 0; i < checked.length; i++) {
+        for (let j = i + 1; j < checked.length; j++) {
+            const a = checked[i]!;
+            const b = checked[j]!;
             if (a.path === b.path || a.inside.includes(b.path) || b.inside.includes(a.path)) continue;
-            const w = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
-            const h = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
-            if (w > 1 && h > 1) out.push(`${name(a)} / ${name(b)}`);
+            if (itemsOfOneList(a.path, b.path) || sameLook(a, b)) continue;
+            const met = shared(a, b);
+            if (met && !hiddenWhereMet(a, b, met) && !hiddenWhereMet(b, a, met)) out.push(`${name(a)} / ${name(b)}`);
         }
     }
     return out;
@@ -182,7 +293,10 @@ function name(p: Piece): string {
 
 /** What is wrong with the stage now: clashes and buried popups. */
 export function faults(look: StageLook): string[] {
-    return [...look.buried.map((b) => `${b.path} is hidden under ${b.under}`), ...clashes(look.pieces)];
+    const shaded = look.pieces
+        .filter((p) => !PASSING.test(p.path))
+        .flatMap((p) => p.shadedBy.map((band) => `${name(p)} / ${band} (layer)`));
+    return [...look.buried.map((b) => `${b.path} is hidden under ${b.under}`), ...clashes(look.pieces), ...shaded];
 }
 
 /**
@@ -197,5 +311,7 @@ export async function expectNoOverlaps(page: Page, screen: string, settleMs = 15
         await page.waitForTimeout(150);
         found = faults(await lookAtStage(page));
     }
-    expect(found, `drawn over each other on ${screen}`).toEqual([]);
+    if (found.length === 0) return;
+    const shot = await saveScreenshot(page, `${screen}-overlaps`);
+    throw new Error(`drawn over each other on ${screen} (${shot}):\n${found.join("\n")}`);
 }
