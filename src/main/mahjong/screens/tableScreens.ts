@@ -47,11 +47,15 @@ function placeholders(canvas: Node): CommonUserMatchLayer {
     return layer;
 }
 
+/**
+ * The menu sits at the top left beside the back button: the right column holds the tiles-left
+ * counter and the room label under it. Its list drops below it, clear of the left seat's head.
+ */
 function menu(canvas: Node): CommonHelper {
     const root = box("helper", 0, 0, canvas);
     const helper = root.addComponent(RoomRulesHelper);
-    button("btnMenu", "菜单", COLORS.cancel, root, root, "CommonHelper", "onBtnClick", RIGHT - 80, TOP - 110, 120, 64);
-    const bg = solid("nodeBg", 220, 300, new Color(30, 40, 50, 220), root, RIGHT - 130, TOP - 300);
+    button("btnMenu", "菜单", COLORS.cancel, root, root, "CommonHelper", "onBtnClick", -RIGHT + 220, TOP - 40, 120, 64);
+    const bg = solid("nodeBg", 220, 300, new Color(30, 40, 50, 220), root, -RIGHT + 270, TOP - 230);
     const entry = (
         name: string,
         text: string,
