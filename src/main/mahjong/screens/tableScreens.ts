@@ -70,10 +70,14 @@ function menu(canvas: Node): CommonHelper {
     return helper;
 }
 
+/**
+ * The auto-play band lies over the own discards, between the own head at the left and the chat
+ * button at the right, and above the own hand even with a tile raised.
+ */
 function trustLayer(canvas: Node): CommonTrustLayer {
-    const node = solid("nodeTrust", DESIGN_WIDTH, 120, new Color(0, 0, 0, 150), canvas, 0, -TOP + 200);
+    const node = solid("nodeTrust", 900, 96, new Color(0, 0, 0, 150), canvas, 60, -TOP + 225);
     const layer = node.addComponent(CommonTrustLayer);
-    label("txtTrust", "托管中，系统正在为您出牌", node, -160, 0, { size: 32, color: INK, width: 560, height: 60 });
+    label("txtTrust", "托管中，系统正在为您出牌", node, -160, 0, { size: 32, color: INK, width: 520, height: 60 });
     button("btnCancelTrust", "取消托管", COLORS.confirm, node, node, "CommonTrustLayer", "onBtnClick", 300, 0, 220, 80);
     node.active = false;
     return layer;
