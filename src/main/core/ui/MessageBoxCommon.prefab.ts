@@ -1,6 +1,17 @@
 import { Color, definePrefab, type Node } from "@/engine";
 import { MessageBoxCommon } from "./MessageBoxCommon";
-import { button, buttonRow, COLORS, label, panel, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "./prefabKit";
+import {
+    BOX_PRIORITY,
+    button,
+    buttonRow,
+    COLORS,
+    label,
+    panel,
+    screenRoot,
+    solid,
+    VEIL_HEIGHT,
+    VEIL_WIDTH,
+} from "./prefabKit";
 
 interface BoxLook {
     width: number;
@@ -17,6 +28,7 @@ interface BoxLook {
 function buildBox(look: BoxLook): () => Node {
     return () => {
         const root = screenRoot("MessageBoxCommon");
+        root.priority = BOX_PRIORITY;
         const box = root.addComponent(MessageBoxCommon);
         box.isClickClose = false;
         solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
