@@ -16,6 +16,7 @@ import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { realErrors } from "./support/mahjongEntry";
 import { BUTTON, CHOICE, isOwnTurn, OWN, tap, visible, waitUntil } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // Two friends in one blood-flow friend room, each in a browser page of their own with a guest
 // account: one creates the room from the lobby, the other joins by typing its number on the
@@ -99,11 +100,14 @@ describe("a friend room between two players", () => {
         await waitForNode(host.page, `${PANEL}/btnCreate`);
         // A look at the game with the most options, and at the notice, then back to 川麻血流.
         await clickNode(host.page, `${PANEL}/toggleContainer/toggleHangMa`);
+        await expectNoOverlaps(host.page, "friend-room-create-hangzhou");
         await saveScreenshot(host.page, "friend-room-create-hangzhou");
         await clickNode(host.page, `${PANEL}/btnRule`);
+        await expectNoOverlaps(host.page, "friend-room-notice");
         await saveScreenshot(host.page, "friend-room-notice");
         await clickNode(host.page, `${PANEL}/ruleLayer/noticeBg/btnConfirm`);
         await clickNode(host.page, `${PANEL}/toggleContainer/toggleXuLiuChengHe`);
+        await expectNoOverlaps(host.page, "friend-room-create");
         await saveScreenshot(host.page, "friend-room-create");
         await clickNode(host.page, `${PANEL}/btnCreate`);
         await sceneIs(host.page, "Game");
@@ -122,6 +126,7 @@ describe("a friend room between two players", () => {
         await clickNode(guest.page, `${KEYPAD}/btnJoin`);
         await sceneIs(guest.page, "Game");
         await waitForText(guest.page, `${WAITING}/roomNo/value`, roomNo, 15000);
+        await expectNoOverlaps(host.page, "friend-room-waiting");
         await saveScreenshot(host.page, "friend-room-waiting");
 
         // Both ready; the room starts with two bots once nobody else comes.
@@ -130,10 +135,11 @@ describe("a friend room between two players", () => {
             await waitForNode(f.page, `${WAITING}/txtReady`, 5000);
             expect(await shown(f.page, `${WAITING}/buttons/btnReady`)).toBe(false);
         }
+        await expectNoOverlaps(guest.page, "friend-room-ready");
         await saveScreenshot(guest.page, "friend-room-ready");
         for (const f of [host, guest]) {
             await waitUntil(async () => !(await shown(f.page, WAITING)), 20000);
-            await waitForText(f.page, `${LAYER}/roundLabel`, "1/4", 5000);
+            await waitForText(f.page, "Canvas/roundLabel", "1/4", 5000);
         }
         const table = tableOf(host)!;
         expect(
@@ -158,14 +164,17 @@ describe("a friend room between two players", () => {
 
         // Between hands anyone may ask to dissolve: the host asks, the guest agrees.
         await waitForNode(host.page, "Canvas/btnJieSan", 10000);
+        await expectNoOverlaps(host.page, "friend-room-hand-end");
         await saveScreenshot(host.page, "friend-room-hand-end");
         await clickNode(host.page, "Canvas/btnJieSan");
         await clickNode(host.page, `${LAYER}/jieSanLayer/jieSanTipsNode/btnConfirm`);
         await waitForNode(guest.page, `${VOTE}/voteBtnNode/btnAgree`, 10000);
         await waitForNode(host.page, `${VOTE}/user0/time`);
         expect(await shown(host.page, `${VOTE}/voteBtnNode`), "the initiator does not vote").toBe(false);
+        await expectNoOverlaps(guest.page, "friend-room-vote");
         await saveScreenshot(guest.page, "friend-room-vote");
         await clickNode(guest.page, `${VOTE}/voteBtnNode/btnAgree`);
+        await expectNoOverlaps(host.page, "friend-room-vote-host");
         await saveScreenshot(host.page, "friend-room-vote-host");
         for (const f of [host, guest]) await sceneIs(f.page, "Lobby", 15000);
         expect([host.user.active.selfRoomId, guest.user.active.selfRoomId]).toEqual([null, null]);

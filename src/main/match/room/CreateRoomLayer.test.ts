@@ -50,6 +50,8 @@ function room(over: Partial<RoomInfo> = {}): RoomInfo {
 }
 
 const path = (p: string) => `Canvas/createRoomLayer/${p}`;
+/** The hand counter lies with the table, beside the layer. */
+const ROUND = "Canvas/roundLabel";
 const shown = (p: string) => driver.find(path(p))?.activeInHierarchy === true;
 const textOf = (p: string) => driver.textOf(path(p));
 
@@ -120,7 +122,7 @@ describe("the waiting layer", () => {
         expect(textOf("readyLayer/ruleListLabel")).toBe(want.rules);
         // The browser build has no platform share.
         expect(shown("readyLayer/buttons/btnShare")).toBe(false);
-        expect(shown("roundLabel")).toBe(false);
+        expect(driver.find(ROUND)?.activeInHierarchy).toBe(false);
     });
 
     it("seats the players, and a player already ready sees no ready button", async () => {
@@ -185,11 +187,20 @@ describe("during play", () => {
     it("the hand counter replaces the waiting layer; the confirmation asks for a vote", async () => {
         const { main } = await playing();
         expect(shown("readyLayer")).toBe(false);
-        expect(textOf("roundLabel")).toBe("1/4");
+        expect(driver.textOf(ROUND)).toBe("1/4");
         main.onBtnJieSanRoom();
         driver.tap(path("jieSanLayer/jieSanTipsNode/btnConfirm"));
         expect(sent.filter((m) => m.cmdSub === 103)).toEqual([{ cmdMain: 3, cmdSub: 103, msg: null }]);
         expect(shown("jieSanLayer/jieSanTipsNode"), "until the vote opens").toBe(true);
+    });
+
+    it("the hand counter draws under the settlement page, the dissolve layer over it", async () => {
+        await playing();
+        const order = driver
+            .find("Canvas")!
+            .childrenInDrawOrder.map((n) => n.name)
+            .filter((n) => ["roundLabel", "createRoomLayer", "nodeGameEndGoldWin", "nodeGameEndGoldLose"].includes(n));
+        expect(order).toEqual(["roundLabel", "nodeGameEndGoldWin", "nodeGameEndGoldLose", "createRoomLayer"]);
     });
 
     it.each([
