@@ -31,6 +31,12 @@ const KIT = `
         return n;
     };
     const veil = (parent) => solid("mask", parent, 1624, 1150, 0, 0, 160);
+    /** A seat head: its plate takes taps, its name lies on it. */
+    const namePlate = (name) => {
+        const head = box("userHead0", canvas, 116, 156);
+        button("bg", head, 116, 156);
+        text("txtName", head, name, 0, -18, 20, 28);
+    };
 `;
 
 const cases: { name: string; build: string; want: (string | RegExp)[] }[] = [
@@ -51,18 +57,12 @@ const cases: { name: string; build: string; want: (string | RegExp)[] }[] = [
     },
     {
         name: "a head's texts laid on its plate, a button drawn before them",
-        build: `
-            const head = box("userHead0", canvas, 116, 156);
-            button("bg", head, 116, 156);
-            text("txtName", head, "阿强", 0, -18, 20, 28);`,
+        build: `namePlate("阿强");`,
         want: [],
     },
     {
         name: "a text reaching past the plate it lies on",
-        build: `
-            const head = box("userHead0", canvas, 116, 156);
-            button("bg", head, 116, 156);
-            text("txtName", head, "一个很长很长的名字", 0, -18, 20, 28);`,
+        build: `namePlate("一个很长很长的名字");`,
         want: [/^Canvas\/userHead0\/bg \(button\) \/ Canvas\/userHead0\/txtName/],
     },
     {

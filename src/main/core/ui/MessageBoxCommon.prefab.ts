@@ -1,17 +1,12 @@
 import { Color, definePrefab, type Node } from "@/engine";
 import { MessageBoxCommon } from "./MessageBoxCommon";
-import {
-    BOX_PRIORITY,
-    button,
-    buttonRow,
-    COLORS,
-    label,
-    panel,
-    screenRoot,
-    solid,
-    VEIL_HEIGHT,
-    VEIL_WIDTH,
-} from "./prefabKit";
+import { button, buttonRow, COLORS, label, panel, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "./prefabKit";
+
+/**
+ * A box asks the player something: it draws over every page and table layer, whichever opened
+ * last (a list page reopened on the way back from a table comes after the box).
+ */
+const BOX_PRIORITY = 100;
 
 interface BoxLook {
     width: number;

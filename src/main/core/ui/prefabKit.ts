@@ -156,12 +156,6 @@ export function button<N extends WiredName>(
     return { node, button: btn, label: lbl };
 }
 
-/**
- * Draw priority of the boxes that ask the player something: over every page and table layer,
- * whichever opened last (a page reopened on the way back from a table comes after the box).
- */
-export const BOX_PRIORITY = 100;
-
 /** A root the size of the screen, so the popup's own touches stay inside it. */
 export function screenRoot(name: string): Node {
     return box(name, DESIGN_WIDTH, DESIGN_HEIGHT);
