@@ -46,6 +46,7 @@ async function playHandOnAutoPlay(page: Page, user: UserRecord): Promise<Mahjong
     await clickNode(page, "Canvas/helper/nodeBg/btnTrust");
     await waitForNode(page, "Canvas/nodeTrust/btnCancelTrust", 10000);
     await expectNoOverlaps(page, "gold-room-auto-play");
+    await saveScreenshot(page, "gold-room-auto-play");
     const until = Date.now() + 150_000;
     while (Date.now() < until && room(user)?.table.end == null) await page.waitForTimeout(250);
     const r = room(user);

@@ -7,7 +7,8 @@ import { saveScreenshot } from "./browser";
 // (their node's box), each cut to the stage and to the masks around it; a piece that a picture
 // drawn later covers whole (a popup's veil over the page, a panel one cannot see through) is not
 // visible and takes no part. A text inside its own button, or laid on it within its group, is
-// part of it, not drawn over it.
+// part of it, not drawn over it. Two more faults count: a see-through band of another layer
+// drawn over a piece, and a popup's veil lying under a full-screen page that opened after it.
 
 export interface Piece extends Drawn {
     kind: "text" | "button";
@@ -23,7 +24,7 @@ export interface Piece extends Drawn {
 }
 
 export interface Hidden {
-    /** A popup's veil, or a box that asks the player something, lying under a page. */
+    /** A popup's veil lying under a full-screen page of another layer. */
     path: string;
     under: string;
 }
