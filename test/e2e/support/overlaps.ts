@@ -13,8 +13,6 @@ import { saveScreenshot } from "./browser";
 export interface Piece extends Drawn {
     kind: "text" | "button";
     text: string;
-    /** Index in draw order among the pieces. */
-    order: number;
     /** Paths of the pieces this one lies inside (its own button). */
     inside: string[];
     /** Panels one cannot see through, drawn over part of this piece, with the pieces they hold. */
@@ -193,13 +191,12 @@ export async function lookAtStage(page: Page): Promise<StageLook> {
         // shows), or one can (a band: what lies under it is drawn over).
         const panels = covers.filter((c) => !c.full && !c.button && contentOf(c).length > 0);
         return {
-            pieces: visible.map((p, order) => {
+            pieces: visible.map((p) => {
                 const over = panels.filter((c) => after(p.el, c.el) && !c.el.contains(p.el) && meets(c.box, p.box));
                 return {
                     path: pathOf(p.el),
                     kind: p.kind,
                     text: p.text,
-                    order,
                     inside: visible
                         .filter((q) => q !== p && (q.el.contains(p.el) || laidOn(p, q)))
                         .map((q) => pathOf(q.el)),
