@@ -16,6 +16,7 @@ import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { realErrors } from "./support/mahjongEntry";
 import { BUTTON, CHOICE, isOwnTurn, OWN, tap, visible, waitUntil } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // Two friends in one blood-flow friend room, each in a browser page of their own with a guest
 // account: one creates the room from the lobby, the other joins by typing its number on the
@@ -137,10 +138,11 @@ async function readyAndStart(friends: Friend[]): Promise<void> {
         await waitForNode(f.page, `${WAITING}/txtReady`, 5000);
         expect(await shown(f.page, `${WAITING}/buttons/btnReady`)).toBe(false);
     }
+    await expectNoOverlaps(friends[1]!.page, "friend-room-ready");
     await saveScreenshot(friends[1]!.page, "friend-room-ready");
     for (const f of friends) {
         await waitUntil(async () => !(await shown(f.page, WAITING)), 20000);
-        await waitForText(f.page, `${LAYER}/roundLabel`, "1/4", 5000);
+        await waitForText(f.page, "Canvas/roundLabel", "1/4", 5000);
     }
 }
 
@@ -179,11 +181,14 @@ describe("a friend room between two players", () => {
         await waitForNode(host.page, `${PANEL}/btnCreate`);
         // A look at the game with the most options, and at the notice, then back to 川麻血流.
         await clickNode(host.page, `${PANEL}/toggleContainer/toggleHangMa`);
+        await expectNoOverlaps(host.page, "friend-room-create-hangzhou");
         await saveScreenshot(host.page, "friend-room-create-hangzhou");
         await clickNode(host.page, `${PANEL}/btnRule`);
+        await expectNoOverlaps(host.page, "friend-room-notice");
         await saveScreenshot(host.page, "friend-room-notice");
         await clickNode(host.page, `${PANEL}/ruleLayer/noticeBg/btnConfirm`);
         await clickNode(host.page, `${PANEL}/toggleContainer/toggleXuLiuChengHe`);
+        await expectNoOverlaps(host.page, "friend-room-create");
         await saveScreenshot(host.page, "friend-room-create");
         await clickNode(host.page, `${PANEL}/btnCreate`);
         await sceneIs(host.page, "Game");
@@ -195,6 +200,7 @@ describe("a friend room between two players", () => {
         // The rules chosen and the invitation's copy button (no platform share in a browser).
         expect(await textOf(host.page, `${WAITING}/ruleListLabel`)).not.toBe("");
         await waitForNode(host.page, `${WAITING}/buttons/btnCopy`);
+        await expectNoOverlaps(host.page, "friend-room-waiting");
         await saveScreenshot(host.page, "friend-room-waiting");
 
         await readyAndStart([host, guest]);
@@ -216,6 +222,7 @@ describe("a friend room between two players", () => {
         await clickNode(host.page, `${end}/bg/btnPage2`);
         expect(await textOf(host.page, `${end}/bg/page2/header/txtAmount`)).toBe("积分");
         await clickNode(host.page, `${end}/bg/btnPage1`);
+        await expectNoOverlaps(host.page, "friend-room-hand-end");
         await saveScreenshot(host.page, "friend-room-hand-end");
 
         // Between hands anyone may ask to dissolve: the host asks from the page, the guest agrees.
@@ -224,8 +231,11 @@ describe("a friend room between two players", () => {
         await waitForNode(guest.page, `${VOTE}/voteBtnNode/btnAgree`, 10000);
         await waitForNode(host.page, `${VOTE}/user0/time`);
         expect(await shown(host.page, `${VOTE}/voteBtnNode`), "the initiator does not vote").toBe(false);
+        await expectNoOverlaps(guest.page, "friend-room-vote");
         await saveScreenshot(guest.page, "friend-room-vote");
         await clickNode(guest.page, `${VOTE}/voteBtnNode/btnAgree`);
+        await expectNoOverlaps(host.page, "friend-room-vote-host");
+        await saveScreenshot(host.page, "friend-room-vote-host");
         // The room is over: both see its total-score page, the hand played in it, and leave from there.
         await totalScoreThenLobby([host, guest], roomNo, 4, "friend-room-total-score");
         expect([host.user.active.selfRoomId, guest.user.active.selfRoomId]).toEqual([null, null]);

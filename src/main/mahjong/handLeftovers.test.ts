@@ -114,7 +114,7 @@ describe("the friend room's hand counter", () => {
             playerInfos: [],
         });
         driver.frames(1);
-        const round = driver.find("Canvas/createRoomLayer/roundLabel")!;
+        const round = driver.find("Canvas/roundLabel")!;
         expect([round.activeInHierarchy, round.getComponent(Label)!.string]).toEqual([true, "3/4"]);
         expect(on("createRoomLayer/readyLayer")).toBe(false);
         expect(on("nodeBackRight"), "the side buttons with it").toBe(true);

@@ -47,11 +47,15 @@ function placeholders(canvas: Node): CommonUserMatchLayer {
     return layer;
 }
 
+/**
+ * The menu sits at the top left beside the back button: the right column holds the tiles-left
+ * counter and the room label under it. Its list drops below it, clear of the left seat's head.
+ */
 function menu(canvas: Node): CommonHelper {
     const root = box("helper", 0, 0, canvas);
     const helper = root.addComponent(RoomRulesHelper);
-    button("btnMenu", "菜单", COLORS.cancel, root, root, "CommonHelper", "onBtnClick", RIGHT - 80, TOP - 110, 120, 64);
-    const bg = solid("nodeBg", 220, 300, new Color(30, 40, 50, 220), root, RIGHT - 130, TOP - 300);
+    button("btnMenu", "菜单", COLORS.cancel, root, root, "CommonHelper", "onBtnClick", -RIGHT + 220, TOP - 40, 120, 64);
+    const bg = solid("nodeBg", 220, 300, new Color(30, 40, 50, 220), root, -RIGHT + 270, TOP - 230);
     const entry = (
         name: string,
         text: string,
@@ -66,10 +70,14 @@ function menu(canvas: Node): CommonHelper {
     return helper;
 }
 
+/**
+ * The auto-play band lies over the own discards, between the own head at the left and the chat
+ * button at the right, and above the own hand even with a tile raised.
+ */
 function trustLayer(canvas: Node): CommonTrustLayer {
-    const node = solid("nodeTrust", DESIGN_WIDTH, 120, new Color(0, 0, 0, 150), canvas, 0, -TOP + 200);
+    const node = solid("nodeTrust", 900, 96, new Color(0, 0, 0, 150), canvas, 60, -TOP + 225);
     const layer = node.addComponent(CommonTrustLayer);
-    label("txtTrust", "托管中，系统正在为您出牌", node, -160, 0, { size: 32, color: INK, width: 560, height: 60 });
+    label("txtTrust", "托管中，系统正在为您出牌", node, -160, 0, { size: 32, color: INK, width: 520, height: 60 });
     button("btnCancelTrust", "取消托管", COLORS.confirm, node, node, "CommonTrustLayer", "onBtnClick", 300, 0, 220, 80);
     node.active = false;
     return layer;

@@ -50,6 +50,8 @@ function room(over: Partial<RoomInfo> = {}): RoomInfo {
 }
 
 const path = (p: string) => `Canvas/createRoomLayer/${p}`;
+/** The hand counter lies with the table, beside the layer. */
+const ROUND = "Canvas/roundLabel";
 const shown = (p: string) => driver.find(path(p))?.activeInHierarchy === true;
 const textOf = (p: string) => driver.textOf(path(p));
 
@@ -129,7 +131,7 @@ describe("the waiting layer", () => {
         // The browser build has no platform share; the room number is copied instead.
         expect(shown("readyLayer/buttons/btnShare")).toBe(false);
         expect(shown("readyLayer/buttons/btnCopy")).toBe(true);
-        expect(shown("roundLabel")).toBe(false);
+        expect(driver.find(ROUND)?.activeInHierarchy).toBe(false);
     });
 
     it("copies the invitation with the room number", async () => {
@@ -202,11 +204,20 @@ describe("during play", () => {
     it("the hand counter replaces the waiting layer; the confirmation asks for a vote", async () => {
         const { main } = await playing();
         expect(shown("readyLayer")).toBe(false);
-        expect(textOf("roundLabel")).toBe("1/4");
+        expect(driver.textOf(ROUND)).toBe("1/4");
         main.onBtnJieSanRoom();
         driver.tap(path("jieSanLayer/jieSanTipsNode/btnConfirm"));
         expect(sent.filter((m) => m.cmdSub === 103)).toEqual([{ cmdMain: 3, cmdSub: 103, msg: null }]);
         expect(shown("jieSanLayer/jieSanTipsNode"), "until the vote opens").toBe(true);
+    });
+
+    it("the hand counter draws under the settlement page, the dissolve layer over it", async () => {
+        await playing();
+        const order = driver
+            .find("Canvas")!
+            .childrenInDrawOrder.map((n) => n.name)
+            .filter((n) => ["roundLabel", "createRoomLayer", "nodeGameEndGoldWin", "nodeGameEndGoldLose"].includes(n));
+        expect(order).toEqual(["roundLabel", "nodeGameEndGoldWin", "nodeGameEndGoldLose", "createRoomLayer"]);
     });
 
     it.each([

@@ -112,7 +112,8 @@ function buildWaiting(layer: CreateRoomLayer, parent: Node, owner: Node): void {
 }
 
 function buildRound(layer: CreateRoomLayer, parent: Node): void {
-    // Below the room label at the top left.
+    // At the top left, with the table: the settlement page and other popups go over it, while
+    // the rest of this layer (the vote) stays over them.
     const round = label("roundLabel", "", parent, -DESIGN_WIDTH / 2 + 400, TOP - 90, {
         size: 28,
         bold: true,
@@ -263,7 +264,7 @@ export function buildCreateRoomLayer(owner: Node): CreateRoomLayer {
     const node = box("createRoomLayer", 0, 0, owner);
     node.priority = 50;
     const layer = node.addComponent(CreateRoomLayer);
-    buildRound(layer, node);
+    buildRound(layer, owner);
     buildWaiting(layer, node, node);
     buildDissolve(layer, node, node);
     layer.totalScore = buildTotalScore(node);

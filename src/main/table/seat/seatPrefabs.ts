@@ -197,7 +197,8 @@ function head(layer: Node, view: number, place: SeatPlace): Node {
     que.getComponent(Sprite)!.spriteFrame = "que_1";
     h.nodeUserQue = que;
     const mask = quiet(solid("headMask", HEAD_W, HEAD_H, new Color(0, 0, 0, 120), node));
-    label("Label", "已准备", mask, 0, 0, { size: 28, bold: true, color: GOLD_INK, width: 110, height: 40 });
+    // On the avatar: the name and gold under it stay readable through the mask.
+    label("Label", "已准备", mask, 0, AVATAR_Y, { size: 28, bold: true, color: GOLD_INK, width: 110, height: 40 });
     mask.active = false;
     const add = quiet(solid("picAdd", 72, 72, COLORS.muted, node, 0, AVATAR_Y));
     label("Label", "+", add, 0, 0, { size: 60, width: 80, height: 80 });
