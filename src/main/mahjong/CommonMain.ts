@@ -53,7 +53,7 @@ import {
 } from "./mahjongBodies";
 import type { CommonTurnBackCard } from "./widgets/CommonTurnBackCard";
 import * as seatState from "./seatState";
-import type { CommonUI } from "./screens/CommonUI";
+import type { CommonUI } from "@/main/table/screens/CommonUI";
 import type { HandEndKnown } from "./settle/HandEndKnown";
 import type { RoundSettleDetail } from "./settle/settleRecord";
 import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./widgets/CommonHandleAction";
@@ -702,8 +702,8 @@ export class CommonMain extends Component {
         seatState.checkHandCards(this, payload);
     }
     /** The table's screen switchboard. */
-    screens(): CommonUI | null {
-        return this.node.getComponent("CommonUI") as CommonUI | null;
+    screens(): CommonUI<RoundSettleDetail> | null {
+        return this.node.getComponent("CommonUI") as CommonUI<RoundSettleDetail> | null;
     }
 
     /** The hand's settlement page. */
