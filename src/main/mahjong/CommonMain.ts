@@ -53,6 +53,7 @@ import {
 } from "./mahjongBodies";
 import type { CommonTurnBackCard } from "./widgets/CommonTurnBackCard";
 import * as seatState from "./seatState";
+import { chowKind, dealtSeats, hiddenTiles, tileValue } from "./seatTiles";
 import type { CommonUI } from "@/main/table/screens/CommonUI";
 import type { HandEndKnown } from "./settle/HandEndKnown";
 import type { RoundSettleDetail } from "./settle/settleRecord";
@@ -161,8 +162,6 @@ export interface MatchingView {
     hide(): void;
 }
 
-const HAND_SIZE = 13;
-const BANKER_HAND_SIZE = 14;
 const BACK_DELAY_S = 0.3;
 
 const GAME_NAMES: Partial<Record<number, string>> = { [GameId.GuiLiu]: "桂柳麻将", [GameId.XueLiu]: "血流成河" };
@@ -563,19 +562,16 @@ export class CommonMain extends Component {
         this.screens()?.showStartGame();
         this.initBtnShow(true);
         this.setActive(this.nodeJieSan, false);
-        const bridge = this.ptr_hand_cards_layer;
-        const own = envelope?.data?.playerCardDto?.handCards;
-        if (Array.isArray(own) && own.length > 0) {
-            const values = CommonSwitchCard.inst.convertCardListS2C(own);
-            if (values) bridge?.setHandCardsByValue(UserIndex.down, values, values.length, true);
-        }
-        for (const u of this.gd.userListInfo) {
-            const id = u.id ?? u.userId;
-            if (sameUserId(id, this.gd.selfUserId) || u.seat == null) continue;
-            const n = sameUserId(id, this.gd.bankerUserId) ? BANKER_HAND_SIZE : HAND_SIZE;
-            const view = this.gd.switchChairIdToViewId(u.seat) as UserIndex;
-            bridge?.setHandCardsByValue(view, this.getInvalidValueList(n), n, true);
-        }
+        const gd = this.gd;
+        const seats = dealtSeats(
+            envelope?.data?.playerCardDto?.handCards,
+            gd.userListInfo,
+            gd.selfUserId,
+            gd.bankerUserId,
+            (seat) => gd.switchChairIdToViewId(seat),
+        );
+        for (const { view, hand } of seats)
+            this.ptr_hand_cards_layer?.setHandCardsByValue(view, hand, hand.length, true);
     }
 
     /** The tiles-left counter. */
@@ -586,7 +582,7 @@ export class CommonMain extends Component {
     }
 
     getInvalidValueList(n: number): number[] {
-        return Array.from({ length: n }, () => InvalidValue);
+        return hiddenTiles(n);
     }
 
     // ---- buttons ----
@@ -723,8 +719,7 @@ export class CommonMain extends Component {
     }
 
     value(card: unknown): number {
-        if (card === undefined || card === null || card === 0) return InvalidValue;
-        return CommonSwitchCard.inst.convertCardS2C(Number(card)) ?? InvalidValue;
+        return tileValue(card);
     }
 
     /** Whether the local player has already won this hand. */
@@ -847,9 +842,7 @@ export class CommonMain extends Component {
 
     /** The chow's kind by where the claimed tile stands among the three. */
     getChiType(value: number, others: number[]): HandleType {
-        if (others.every((o) => value < o)) return HandleType.b_chi_left;
-        if (others.every((o) => value > o)) return HandleType.b_chi_right;
-        return HandleType.b_chi_mid;
+        return chowKind(value, others);
     }
 
     /** A discard by anyone. */

@@ -11,11 +11,12 @@ import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import type { CommonHandCardsLayer } from "./CommonHandCardsLayer";
-import { HandleType, InvalidValue, LayoutCardsType, UserIndex } from "./view/cards_3d_config";
+import { LayoutCardsType, UserIndex } from "./view/cards_3d_config";
 import type { TableRoom } from "@/main/table/room/TableRoom";
 import type { Envelope } from "@/main/table/room/tableMsg";
 import type { CatchBody, FinishHandsBody, HuResultBody, OutCardBody } from "./mahjongBodies";
-import type { cards_3d_layout, HeapInput } from "./view/cards_3d_layout";
+import { type SnapshotTiles, snapshotTiles } from "./seatTiles";
+import type { cards_3d_layout } from "./view/cards_3d_layout";
 import type { table_3d_layout } from "./view/table_3d_layout";
 
 // The table's picture of the seats after a resume or a reconnect: the snapshot that rebuilds the
@@ -34,9 +35,7 @@ export interface SeatStateHost {
     offLineRecover: boolean;
     readonly layout: cards_3d_layout | null;
     seatOf(userId: unknown): UserIndex | null;
-    value(card: unknown): number;
     hasWon(): boolean;
-    getChiType(value: number, others: number[]): HandleType;
     initBtnShow(on: boolean): void;
     initRoomInfoLabel(room: RoomInfo | null | undefined): void;
     onUserList(list: CommonUserData[] | null | undefined): void;
@@ -94,43 +93,19 @@ function gameOver(host: SeatStateHost): void {
     });
 }
 
-/**
- * The melds of one player as the seat tile layout takes them: pungs, chows, exposed, concealed
- * and added kongs; in the order they were laid when every record says where it stands.
- */
-function meldsOf(host: SeatStateHost, p: any): HeapInput[] {
-    const from = (id: unknown) => host.seatOf(id);
-    const melds: { meld: HeapInput; index: unknown }[] = [];
-    const add = (m: any, type: HandleType, giver: UserIndex | null) =>
-        melds.push({ meld: { _value: host.value(m?.card), _type: type, _from: giver }, index: m?.index });
-    for (const m of list(p.penCard)) add(m, HandleType.b_peng, from(m?.playUserId));
-    for (const m of list(p.chiCard)) {
-        const value = host.value(m?.card);
-        const others = list(m?.cardList).map((c) => host.value(c));
-        const at = others.indexOf(value);
-        if (at >= 0) others.splice(at, 1);
-        add(m, host.getChiType(value, others), from(m?.playUserId));
-    }
-    for (const m of list(p.brightGang)) add(m, HandleType.b_gang, from(m?.playUserId));
-    for (const m of list(p.hideGang)) add(m, HandleType.d_gang, null);
-    for (const m of list(p.buGang)) add(m, HandleType.a_gang, from(m?.playUserId));
-    if (melds.every((m) => typeof m.index === "number")) melds.sort((a, b) => Number(a.index) - Number(b.index));
-    return melds.map((m) => m.meld);
-}
-
-/** The own tiles; a tile drawn this turn is left out, its Catch brings it back apart from the rest. */
-function showOwnTiles(host: SeatStateHost, hand: unknown, drawn: unknown): void {
-    const values = CommonSwitchCard.inst.convertCardListS2C(list(hand)) ?? [];
-    const drawnValue = host.value(drawn);
-    if (drawnValue !== InvalidValue) {
-        const at = values.lastIndexOf(drawnValue);
-        if (at >= 0) values.splice(at, 1);
-    }
+/** Draws the seats of a snapshot: the own tiles untouchable until it is the player's turn. */
+function drawSnapshotTiles(host: SeatStateHost, tiles: SnapshotTiles): void {
     const layout = host.layout;
-    if (values.length > 0) host.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, values, values.length, false);
+    const own = tiles.own;
+    if (own.length > 0) host.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, own, own.length, false);
     else layout?.setHandCards(UserIndex.down, [], 0);
     layout?.setHandCardsCanTouch(false);
     layout?.setHandCardsCanOut(false);
+    for (const seat of tiles.seats) {
+        if (seat.hand.length > 0) layout?.setHandCards(seat.view, seat.hand, seat.hand.length);
+        if (seat.out.length > 0) layout?.setOutCards(seat.view, seat.out);
+        if (seat.melds.length > 0) layout?.setHeapCards(seat.view, seat.melds);
+    }
 }
 
 /** Rebuilds the whole table from the server's snapshot (ReconnectRoomSnapshot). */
@@ -197,22 +172,10 @@ export function applySnapshot(host: SeatStateHost, s: any): void {
     const turn = host.seatOf(s.currentOperatorUserId);
     if (turn !== null) table?.lightDirection(turn);
 
-    showOwnTiles(host, s.handCards, s.selfCatch?.card);
-    for (const p of list(s.playerInfos)) {
-        const seat = host.seatOf(p?.userId);
-        if (seat === null) continue;
-        const count = Number(p.handCardCount) || 0;
-        if (seat !== UserIndex.down && count > 0)
-            layout?.setHandCards(
-                seat,
-                Array.from({ length: count }, () => InvalidValue),
-                count,
-            );
-        const discards = CommonSwitchCard.inst.convertCardListS2C(list(p.cards)) ?? [];
-        if (discards.length > 0) layout?.setOutCards(seat, discards);
-        const melds = meldsOf(host, p);
-        if (melds.length > 0) layout?.setHeapCards(seat, melds);
-    }
+    drawSnapshotTiles(
+        host,
+        snapshotTiles(s, (id) => host.seatOf(id)),
+    );
     if (isOwn(s.currentOperatorUserId) && !s.finishHandCards) {
         layout?.setHandCardsCanTouch(true);
         layout?.setHandCardsCanOut(true);
