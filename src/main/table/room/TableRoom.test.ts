@@ -9,6 +9,7 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { fakeSeatHeads } from "../../../../test/support/seatHeads";
 import { roomReaders } from "./roomBodies";
 import { SeatChange, type SeatChangeTable } from "./SeatChange";
 import { type RoomTable, TableRoom } from "./TableRoom";
@@ -51,24 +52,8 @@ function panel() {
     };
 }
 
-function heads() {
-    return {
-        showReady: vi.fn(),
-        showUserSettle: vi.fn(),
-        showGoldAdd: vi.fn(),
-        showScoreAdd: vi.fn(),
-        showTrust: vi.fn(),
-        showBrokenTips: vi.fn(),
-        hideBrokenTips: vi.fn(),
-        showChatTxt: vi.fn(),
-        showChatEmo: vi.fn(),
-        initUserInfo: vi.fn(),
-        showUser: vi.fn(),
-    };
-}
-
 class PokerTableDouble extends Component implements RoomTable, SeatChangeTable {
-    userLayer = heads();
+    userLayer = fakeSeatHeads();
     magicEmojiLayer = { playMagicEmoji: vi.fn() };
     CommonScoreChange = { showScoreChange: vi.fn() };
     createRoomLayer = panel();
