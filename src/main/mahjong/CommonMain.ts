@@ -443,27 +443,26 @@ export class CommonMain extends Component {
         const Reply = CommonGameDefine.C2S_Sub_Game;
         return {
             [Sub.HandCards]: (_b, envelope) => {
-                this.onUserHandCard(envelope as Envelope<HandCardsBody>);
+                this.onUserHandCard(envelope);
                 this.allReadyOff();
             },
             [Sub.ReconnectRoomSnapshot]: (snapshot) => this.onReconnect(snapshot),
             [Sub.TingCard]: () => {},
             [Sub.ChangeCard]: (_b, envelope) => this.onChangeCard(envelope),
             [Sub.ActionResult]: (b, envelope) => {
-                if (Number(b.type) === CommonGameDefine.S_Handle_Catch)
-                    this.onUserActionCatch(envelope as Envelope<ActionResultBody>);
-                else this.onUserActionHandle(envelope as Envelope<ActionResultBody>);
+                if (Number(b.type) === CommonGameDefine.S_Handle_Catch) this.onUserActionCatch(envelope);
+                else this.onUserActionHandle(envelope);
             },
             [Sub.UserOutCard]: (_b, envelope) => {
                 this.hideRecommendCards();
                 SoundManager.playSound(SoundConfig.outCard);
-                this.onUserOutCard(envelope as Envelope<OutCardBody>);
-                this.onUserNextHandle(envelope as Envelope<OutCardBody>);
+                this.onUserOutCard(envelope);
+                this.onUserNextHandle(envelope);
                 this.updateCheckTingCard();
             },
             [Sub.GameStart]: (b) => this.onGameStart(b),
             [Sub.Catch]: (_b, envelope) => {
-                this.onUserCatch(envelope as Envelope<CatchBody>);
+                this.onUserCatch(envelope);
                 this.setSelectType(0);
                 this.hideSameCard();
             },
@@ -478,7 +477,7 @@ export class CommonMain extends Component {
             [Sub.Que]: (b) => this.onQue(b),
             [Sub.GameFinishedHandCards]: (b) => this.onGameFinishHandCard(b),
             [Sub.TingCardInfo]: (list) => this.onTingCardInfo(list),
-            [Sub.LeftCard]: (_b, envelope) => this.onUserLeftCardCnt(envelope as Envelope<LeftCardBody>),
+            [Sub.LeftCard]: (_b, envelope) => this.onUserLeftCardCnt(envelope),
             [Sub.NotifyBuHuaToUser]: (b) => this.onNotifyBuHuaToUser(b),
             [Sub.NotifyQiaoTing]: (b) => this.onNotifyQiaoTing(b),
             [Reply.HandCardCheck]: (b) => this.onCheckHandCards(b),

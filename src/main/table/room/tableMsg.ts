@@ -28,9 +28,9 @@ export type Reader<B> = (payload: unknown) => B | typeof UNREAD;
 /** The readers of a set of messages: body type by sub id. */
 export type Readers<Bodies> = { readonly [Sub in keyof Bodies]: Reader<Bodies[Sub]> };
 
-/** The handlers of a set of messages, each given its read body and the whole envelope. */
+/** The handlers of a set of messages, each given its read body and the envelope that now holds it. */
 export type Handlers<Bodies> = {
-    readonly [Sub in keyof Bodies]?: (body: Bodies[Sub], envelope: Envelope) => void;
+    readonly [Sub in keyof Bodies]?: (body: Bodies[Sub], envelope: Envelope<Bodies[Sub]>) => void;
 };
 
 /** One sub id's case: false when its body could not be read. */
@@ -49,7 +49,7 @@ export function msgMap<Bodies>(readers: Readers<Bodies>, handlers: Handlers<Bodi
         map[Number(key)] = (envelope) => {
             const body = read(envelope.data);
             if (body === UNREAD) return false;
-            handle(body, envelope);
+            handle(body, { ...envelope, data: body });
             return true;
         };
     }
