@@ -49,11 +49,10 @@ import {
     mahjongReaders,
     type OutCardBody,
     type Recommendation,
-    type WinnerDetail,
 } from "./mahjongBodies";
 import type { CommonTurnBackCard } from "./widgets/CommonTurnBackCard";
 import * as seatState from "./seatState";
-import { chowKind, dealtSeats, hiddenTiles, tileValue } from "./seatTiles";
+import { chowKind, dealtSeats, hiddenTiles, laidHands, tileValue, tileValues, wonTiles } from "./seatTiles";
 import type { CommonUI } from "@/main/table/screens/CommonUI";
 import type { HandEndKnown } from "./settle/HandEndKnown";
 import type { RoundSettleDetail } from "./settle/settleRecord";
@@ -945,7 +944,7 @@ export class CommonMain extends Component {
         const rows: WinRow[] = Object.entries(HuSubWayEnum)
             .filter(([key]) => subWays.includes(key))
             .map(([, row]) => row);
-        const winners = Object.entries((dto.playerHuDetailMap ?? {}) as Record<string, WinnerDetail | null>);
+        const winners = Object.entries(dto.playerHuDetailMap ?? {});
         const sequence = () => {
             this.allHuCnt = winners.length;
             this.addHuCnt = 0;
@@ -953,10 +952,8 @@ export class CommonMain extends Component {
             for (const [id, detail] of winners) {
                 const seat = this.seatOf(id);
                 if (seat === null) continue;
-                const cards = Array.isArray(detail?.cardList)
-                    ? CommonSwitchCard.inst.convertCardListS2C(detail.cardList)
-                    : null;
-                if (cards?.length)
+                const cards = tileValues(detail?.cardList);
+                if (cards.length)
                     this.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true);
                 // Each winner's own queue: the shared sub-ways, then that winner's sub-types.
                 const own = [...rows];
@@ -1013,21 +1010,10 @@ export class CommonMain extends Component {
 
     /** The won tile beside each winner; the rest of the winner's hand laid face up. */
     addHuCardHandler(payload: HuResultBody): void {
-        const card = payload?.card;
-        if (card === undefined || card === null) return;
-        const won = this.value(card);
-        const map = (payload?.huCalculateScoreDto?.playerHuDetailMap ?? {}) as Record<string, WinnerDetail | null>;
-        for (const [id, detail] of Object.entries(map)) {
-            if (!Array.isArray(detail?.cardList)) continue;
-            const seat = this.seatOf(id);
-            if (seat === null) continue;
-            this.huCardLayer?.addHuCard(seat, won);
-            const rest = [...detail.cardList];
-            const at = rest.findIndex((c) => Number(c) === Number(card));
-            if (at >= 0) rest.splice(at, 1);
-            const values = CommonSwitchCard.inst.convertCardListS2C(rest) ?? [];
-            if (values.length) this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true);
-            if (sameUserId(id, userInfo.userId)) this.layout?.laySelfHandCards(true);
+        for (const { userId, view, won, rest } of wonTiles(payload, (id) => this.seatOf(id))) {
+            this.huCardLayer?.addHuCard(view, won);
+            if (rest.length) this.ptr_hand_cards_layer?.setHandCardsByValue(view, rest, rest.length, false, true);
+            if (sameUserId(userId, userInfo.userId)) this.layout?.laySelfHandCards(true);
         }
     }
 
@@ -1072,12 +1058,9 @@ export class CommonMain extends Component {
 
     /** Every player's final tiles, face up at the seat. */
     showFinishCard(): void {
-        for (const [id, cards] of Object.entries(this.finishCardList ?? {})) {
-            const seat = this.seatOf(id);
-            const values = Array.isArray(cards) ? CommonSwitchCard.inst.convertCardListS2C(cards) : null;
-            if (seat === null || !values?.length) continue;
-            this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true);
-            if (seat === UserIndex.down) this.layout?.laySelfHandCards(true);
+        for (const { view, hand } of laidHands(this.finishCardList, (id) => this.seatOf(id))) {
+            this.ptr_hand_cards_layer?.setHandCardsByValue(view, hand, hand.length, false, true);
+            if (view === UserIndex.down) this.layout?.laySelfHandCards(true);
         }
     }
 

@@ -89,7 +89,7 @@ export interface HuResultBody {
         huWayEnum?: string;
         selfDrawUserId?: ServerId;
         paoShouUserId?: ServerId;
-        playerHuDetailMap?: Record<string, WinnerDetail>;
+        playerHuDetailMap?: Record<string, WinnerDetail | null>;
     };
     operateAccounts?: { userId?: ServerId; amount?: number }[];
 }

@@ -15,7 +15,7 @@ import { LayoutCardsType, UserIndex } from "./view/cards_3d_config";
 import type { TableRoom } from "@/main/table/room/TableRoom";
 import type { Envelope } from "@/main/table/room/tableMsg";
 import type { CatchBody, FinishHandsBody, HuResultBody, OutCardBody } from "./mahjongBodies";
-import { type SnapshotTiles, snapshotTiles } from "./seatTiles";
+import { type SnapshotTiles, snapshotTiles, winnerHands } from "./seatTiles";
 import type { cards_3d_layout } from "./view/cards_3d_layout";
 import type { table_3d_layout } from "./view/table_3d_layout";
 
@@ -192,13 +192,8 @@ export function applySnapshot(host: SeatStateHost, s: any): void {
 /** The win as it stands once its effects have played: won tiles, the winners' hands face up. */
 function showWin(host: SeatStateHost, huResult: any): void {
     host.addHuCardHandler(huResult);
-    const winners = (huResult?.huCalculateScoreDto?.playerHuDetailMap ?? {}) as Record<string, any>;
-    for (const [id, detail] of Object.entries(winners)) {
-        const seat = host.seatOf(id);
-        const cards = CommonSwitchCard.inst.convertCardListS2C(list(detail?.cardList)) ?? [];
-        if (seat !== null && cards.length > 0)
-            host.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true);
-    }
+    for (const { view, hand } of winnerHands(huResult, (id) => host.seatOf(id)))
+        host.ptr_hand_cards_layer?.setHandCardsByValue(view, hand, hand.length, false, true);
 }
 
 function showTilesLeft(host: SeatStateHost, count: unknown): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dealtSeats, snapshotTiles } from "./seatTiles";
+import { dealtSeats, laidHands, snapshotTiles, winnerHands, wonTiles } from "./seatTiles";
 import { HandleType, InvalidValue, UserIndex } from "./view/cards_3d_config";
 
 // The seat model from the server's deal and snapshot, without a table: what each seat is to show.
@@ -95,5 +95,30 @@ describe("the snapshot", () => {
         // One meld without a place: the server's order by kind stands.
         const unplaced = { ...p, hideGang: [{ card: wire(41) }] };
         expect(melds(unplaced).map((m) => m._value)).toEqual([31, 13, 24, 37, 41, 45]);
+    });
+});
+
+describe("the hands laid down at a win and at the hand's end", () => {
+    const hu = {
+        card: wire(15),
+        huCalculateScoreDto: {
+            playerHuDetailMap: {
+                a: { cardList: [15, 15, 16, 17].map(wire) },
+                stranger: { cardList: [wire(11)] },
+                c: null,
+            },
+        },
+    };
+
+    it("each seated winner's won tile goes beside the hand, and one of it leaves the hand", () => {
+        expect(wonTiles(hu, seatOf)).toEqual([{ userId: "a", view: left, won: 15, rest: [15, 16, 17] }]);
+        expect(wonTiles({ ...hu, card: undefined }, seatOf)).toEqual([]);
+        expect(winnerHands(hu, seatOf)).toEqual([{ userId: "a", view: left, hand: [15, 15, 16, 17] }]);
+    });
+
+    it("final hands by user id leave out nobody seated and hands with no tile", () => {
+        const hands = { me: [wire(21)], a: [], d: [99], stranger: [wire(22)], c: "x" };
+        expect(laidHands(hands, seatOf)).toEqual([{ userId: "me", view: down, hand: [21] }]);
+        expect(laidHands(null, seatOf)).toEqual([]);
     });
 });

@@ -3,6 +3,7 @@ import { sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { ServerId } from "@/main/core/room/RoomInfo";
 import { HandleType, InvalidValue, UserIndex } from "./view/cards_3d_config";
+import type { HuResultBody, WinnerDetail } from "./mahjongBodies";
 import type { HeapInput } from "./view/cards_3d_layout";
 
 // The tiles at each seat, worked out from the server's messages by pure functions: the deal and
@@ -124,4 +125,53 @@ export function snapshotTiles(s: any, seatOf: SeatOf): SnapshotTiles {
         });
     }
     return { own, seats };
+}
+
+/** A hand laid face up at a seat. */
+export interface LaidHand {
+    userId: string;
+    view: UserIndex;
+    hand: number[];
+}
+
+/** Hands by user id, laid face up; nobody seated and hands of no tile are left out. */
+export function laidHands(byUser: unknown, seatOf: SeatOf): LaidHand[] {
+    const out: LaidHand[] = [];
+    if (!byUser || typeof byUser !== "object") return out;
+    for (const [userId, cards] of Object.entries(byUser)) {
+        const view = seatOf(userId);
+        const hand = tileValues(cards);
+        if (view !== null && hand.length > 0) out.push({ userId, view, hand });
+    }
+    return out;
+}
+
+function winnersOf(hu: HuResultBody | null | undefined): [string, WinnerDetail | null][] {
+    const map = hu?.huCalculateScoreDto?.playerHuDetailMap;
+    return map && typeof map === "object" ? Object.entries(map) : [];
+}
+
+/** The winners' whole hands. */
+export function winnerHands(hu: HuResultBody | null | undefined, seatOf: SeatOf): LaidHand[] {
+    return laidHands(Object.fromEntries(winnersOf(hu).map(([id, d]) => [id, d?.cardList])), seatOf);
+}
+
+/** Each seated winner's won tile, and the rest of the hand without it. */
+export function wonTiles(
+    hu: HuResultBody | null | undefined,
+    seatOf: SeatOf,
+): { userId: string; view: UserIndex; won: number; rest: number[] }[] {
+    const card = hu?.card;
+    if (card === undefined || card === null) return [];
+    const out: { userId: string; view: UserIndex; won: number; rest: number[] }[] = [];
+    for (const [userId, detail] of winnersOf(hu)) {
+        if (!Array.isArray(detail?.cardList)) continue;
+        const view = seatOf(userId);
+        if (view === null) continue;
+        const rest = [...detail.cardList];
+        const at = rest.findIndex((c) => Number(c) === Number(card));
+        if (at >= 0) rest.splice(at, 1);
+        out.push({ userId, view, won: tileValue(card), rest: tileValues(rest) });
+    }
+    return out;
 }
