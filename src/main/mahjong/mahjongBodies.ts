@@ -2,7 +2,7 @@ import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import type { TingEntry } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
-import { asIs, listOf, type Readers, recordOf, UNREAD } from "@/main/table/room/tableMsg";
+import { asIs, type BodiesOf, listOf, recordOf, UNREAD } from "@/main/table/room/tableMsg";
 
 // The bodies of the mahjong table's own messages (main 3) as the server sends them: the fields
 // the table reads are named, the readers only make sure an object body is an object.
@@ -104,30 +104,8 @@ export interface LeftCardBody {
     cardPoolCount?: number;
 }
 
-export interface MahjongBodies {
-    [Sub.HandCards]: HandCardsBody;
-    [Sub.ReconnectRoomSnapshot]: unknown;
-    [Sub.TingCard]: unknown;
-    [Sub.ChangeCard]: unknown;
-    [Sub.ActionResult]: ActionResultBody;
-    [Sub.UserOutCard]: OutCardBody;
-    [Sub.GameStart]: GameStartBody;
-    [Sub.Catch]: CatchBody;
-    [Sub.HuangZhuang]: unknown;
-    [Sub.HuResult]: HuResultBody;
-    [Sub.Que]: unknown;
-    [Sub.GameFinishedHandCards]: FinishHandsBody;
-    [Sub.TingCardInfo]: readonly unknown[];
-    [Sub.LeftCard]: LeftCardBody;
-    [Sub.NotifyBuHuaToUser]: unknown;
-    [Sub.NotifyQiaoTing]: unknown;
-    /** The own tiles as the server holds them. */
-    [Reply.HandCardCheck]: unknown;
-    [Reply.SettleDetail]: unknown;
-    [Reply.GetCardNumberListByIds]: unknown;
-}
-
-export const mahjongReaders: Readers<MahjongBodies> = {
+/** The mahjong hand's messages by sub id, each with the reader of its body. */
+export const mahjongReaders = {
     [Sub.HandCards]: recordOf<HandCardsBody>(),
     [Sub.ReconnectRoomSnapshot]: asIs,
     [Sub.TingCard]: asIs,
@@ -144,7 +122,10 @@ export const mahjongReaders: Readers<MahjongBodies> = {
     [Sub.LeftCard]: recordOf<LeftCardBody>(),
     [Sub.NotifyBuHuaToUser]: asIs,
     [Sub.NotifyQiaoTing]: asIs,
-    [Reply.HandCardCheck]: (p) => (p ? p : UNREAD),
+    /** The own tiles as the server holds them. */
+    [Reply.HandCardCheck]: (p: unknown) => (p ? p : UNREAD),
     [Reply.SettleDetail]: asIs,
     [Reply.GetCardNumberListByIds]: asIs,
-};
+} as const;
+
+export type MahjongBodies = BodiesOf<typeof mahjongReaders>;

@@ -3,7 +3,7 @@ import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
 import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
 import { readChatBody } from "@/main/table/chat/receiveChat";
-import { asIs, type Dict, dictField, dictOf, dictOnly, listOf, type Readers, recordOf, UNREAD } from "./tableMsg";
+import { asIs, type BodiesOf, type Dict, dictField, dictOf, dictOnly, listOf, recordOf, UNREAD } from "./tableMsg";
 
 // The bodies of the room messages every table takes (main 3), and how each is read off the wire.
 
@@ -37,35 +37,6 @@ export interface SeatSwap {
     toUserId: ServerId | null;
 }
 
-export interface RoomBodies {
-    /** The users whose seats are played automatically. */
-    [Sub.Trust]: readonly unknown[];
-    [Sub.ChatMsg]: CommonChatBody;
-    [Sub.AccountChange]: AccountChange;
-    /** The room's end: the first entry's `totalAmount` holds the totals by user id. */
-    [Sub.GameOverInfo]: readonly unknown[];
-    /** Users broke for good. */
-    [Sub.PlayerBroken]: readonly unknown[];
-    [Sub.RoomPlayerList]: CommonUserData[];
-    /** The ready users. */
-    [Sub.RoomPlayerStatus]: readonly unknown[];
-    [Sub.RoomNextRoundReady]: RoomInfo;
-    [Sub.RoomJieSanSuccessNotice]: unknown;
-    [Sub.RoomJieSanStartNotice]: unknown;
-    [Sub.RoomJieSanFailNotice]: unknown;
-    [Sub.RoomJieSanStatusNotice]: unknown;
-    [Sub.NotifySelfBroken]: BrokenInfo;
-    [Sub.NotifyOtherUserBroken]: BrokenWait;
-    /** The user who recharged. */
-    [Sub.NotifyUserChargeSuccess]: string;
-    [Sub.NotifyFuHuoSuccess]: unknown;
-    [Reply.SendChargeStatus]: unknown;
-    /** The user who asks the player for their seat. */
-    [Sub.NotifyChargeSeatToUser]: ServerId;
-    [Sub.NotifyChargeSeatToUserAgree]: SeatSwap;
-    [Sub.NotifyChargeSeatToUserRejust]: unknown;
-}
-
 function num(v: unknown): number {
     const n = Number(v);
     return Number.isFinite(n) ? n : 0;
@@ -75,45 +46,54 @@ function id(v: unknown): ServerId | null {
     return typeof v === "string" || typeof v === "number" ? v : null;
 }
 
-export const roomReaders: Readers<RoomBodies> = {
+/** The room messages by sub id, each with the reader of its body. */
+export const roomReaders = {
+    /** The users whose seats are played automatically. */
     [Sub.Trust]: listOf,
-    [Sub.ChatMsg]: (p) => readChatBody(p) ?? UNREAD,
-    [Sub.AccountChange]: (p) => {
+    [Sub.ChatMsg]: (p: unknown): CommonChatBody | typeof UNREAD => readChatBody(p) ?? UNREAD,
+    [Sub.AccountChange]: (p: unknown): AccountChange => {
         const body = dictOf(p);
         return { settlementMap: dictField(body, "settlementMap"), totalAmount: dictField(body, "totalAmount") };
     },
+    /** The room's end: the first entry's `totalAmount` holds the totals by user id. */
     [Sub.GameOverInfo]: listOf,
+    /** Users broke for good. */
     [Sub.PlayerBroken]: listOf,
-    [Sub.RoomPlayerList]: (p) =>
+    [Sub.RoomPlayerList]: (p: unknown): CommonUserData[] | typeof UNREAD =>
         Array.isArray(p) ? p.filter((u): u is CommonUserData => typeof u === "object" && u !== null) : UNREAD,
+    /** The ready users. */
     [Sub.RoomPlayerStatus]: listOf,
     [Sub.RoomNextRoundReady]: recordOf<RoomInfo>(),
     [Sub.RoomJieSanSuccessNotice]: asIs,
     [Sub.RoomJieSanStartNotice]: asIs,
     [Sub.RoomJieSanFailNotice]: asIs,
     [Sub.RoomJieSanStatusNotice]: asIs,
-    [Sub.NotifySelfBroken]: (p) => {
+    [Sub.NotifySelfBroken]: (p: unknown): BrokenInfo => {
         const b = dictOf(p);
         return { tingFlag: num(b.tingFlag), maxGold: num(b.maxGold), timeOne: num(b.timeOne), timeTwo: num(b.timeTwo) };
     },
-    [Sub.NotifyOtherUserBroken]: (p) => {
+    [Sub.NotifyOtherUserBroken]: (p: unknown): BrokenWait => {
         const b = dictOf(p);
         return { waitTime: num(b.waitTime), userIds: Array.isArray(b.userIds) ? b.userIds : [] };
     },
-    [Sub.NotifyUserChargeSuccess]: (p) => {
+    /** The user who recharged. */
+    [Sub.NotifyUserChargeSuccess]: (p: unknown): string | typeof UNREAD => {
         const body = dictOnly(p);
         const who = body === UNREAD ? null : id(body.id);
         return who === null || who === "" ? UNREAD : String(who);
     },
     [Sub.NotifyFuHuoSuccess]: asIs,
     [Reply.SendChargeStatus]: asIs,
-    [Sub.NotifyChargeSeatToUser]: (p) => {
+    /** The user who asks the player for their seat. */
+    [Sub.NotifyChargeSeatToUser]: (p: unknown): ServerId | typeof UNREAD => {
         const who = id(p);
         return who === null || who === "" ? UNREAD : who;
     },
-    [Sub.NotifyChargeSeatToUserAgree]: (p) => {
+    [Sub.NotifyChargeSeatToUserAgree]: (p: unknown): SeatSwap | typeof UNREAD => {
         const b = dictOnly(p);
         return b === UNREAD ? UNREAD : { fromUserId: id(b.fromUserId), toUserId: id(b.toUserId) };
     },
     [Sub.NotifyChargeSeatToUserRejust]: asIs,
-};
+} as const;
+
+export type RoomBodies = BodiesOf<typeof roomReaders>;

@@ -28,6 +28,11 @@ export type Reader<B> = (payload: unknown) => B | typeof UNREAD;
 /** The readers of a set of messages: body type by sub id. */
 export type Readers<Bodies> = { readonly [Sub in keyof Bodies]: Reader<Bodies[Sub]> };
 
+/** The body types of a table of readers, so that a message is added by its reader alone. */
+export type BodiesOf<R> = {
+    [Sub in keyof R]: R[Sub] extends (payload: unknown) => infer B ? Exclude<B, typeof UNREAD> : never;
+};
+
 /** The handlers of a set of messages, each given its read body and the envelope that now holds it. */
 export type Handlers<Bodies> = {
     readonly [Sub in keyof Bodies]?: (body: Bodies[Sub], envelope: Envelope<Bodies[Sub]>) => void;
