@@ -149,19 +149,19 @@ export function applySnapshot(host: SeatStateHost, s: any): void {
     layout?.reset();
 
     const seats = host.room;
-    if (list(s.brokenUserIds).length > 0) seats.userBroken(s.brokenUserIds);
+    if (list(s.brokenUserIds).length > 0) seats.onUserBroken(s.brokenUserIds);
     const waits = s.roomBrokenInfo;
     if (waits && !waits.delayStartTime && list(waits.showUserIds).length > 0) {
         const times: Record<string, number> = waits.brokenTimeMap ?? {};
         const own = Object.entries(times).find(([id]) => isOwn(id));
         if (list(waits.showUserIds).some(isOwn))
-            seats.notifySelfBroken({ tingFlag: 0, maxGold: 0, timeOne: Number(own?.[1] ?? 0), timeTwo: 0 });
-        for (const [id, ms] of Object.entries(times)) seats.notifyOtherUserBroken({ waitTime: ms, userIds: [id] });
+            seats.onNotifySelfBroken({ tingFlag: 0, maxGold: 0, timeOne: Number(own?.[1] ?? 0), timeTwo: 0 });
+        for (const [id, ms] of Object.entries(times)) seats.onNotifyOtherUserBroken({ waitTime: ms, userIds: [id] });
     }
 
     host.userLayer?.showUserSettle();
     // The trust marks follow the server; a snapshot that does not say shows the player on auto-play.
-    if (Array.isArray(s.trustUserIds)) seats.userTrust(s.trustUserIds);
+    if (Array.isArray(s.trustUserIds)) seats.onUserTrust(s.trustUserIds);
     else seats.trustOwn();
     if (s.totalAmount && typeof s.totalAmount === "object") seats.showTotals(s.totalAmount);
     if (s.cardPoolCount !== undefined) showTilesLeft(host, s.cardPoolCount);

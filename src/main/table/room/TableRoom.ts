@@ -101,7 +101,7 @@ function byUserId(a: string, b: string): number {
 }
 
 export class TableRoom {
-    private readonly tick = () => this.brokenTick();
+    private readonly tick = () => this.onScheduleBrokenTime();
     private fuHuoTimer: ReturnType<typeof timers.setTimeout> | null = null;
 
     constructor(private readonly table: RoomTable) {}
@@ -113,12 +113,12 @@ export class TableRoom {
     /** The room messages' handlers; a table may replace any of them in its own map. */
     handlers(): Handlers<RoomBodies> {
         return {
-            [Sub.Trust]: (ids) => this.userTrust(ids),
+            [Sub.Trust]: (ids) => this.onUserTrust(ids),
             [Sub.ChatMsg]: (chat) => receiveChat(chat, this.table.userLayer, this.table.magicEmojiLayer),
-            [Sub.AccountChange]: (change) => this.accountChange(change),
+            [Sub.AccountChange]: (change) => this.onAccountChange(change),
             [Sub.GameOverInfo]: (entries) => this.gameOver(entries),
             [Sub.PlayerBroken]: (ids) => {
-                this.userBroken(ids);
+                this.onUserBroken(ids);
                 this.hideBrokenCharge();
             },
             [Sub.RoomPlayerList]: (list) => this.playerList(list),
@@ -128,9 +128,9 @@ export class TableRoom {
             [Sub.RoomJieSanStartNotice]: (b) => this.friendRoom((l) => l.showJieSanInfo(b)),
             [Sub.RoomJieSanFailNotice]: (b) => this.friendRoom((l) => l.onJieSanFail(b)),
             [Sub.RoomJieSanStatusNotice]: (b) => this.friendRoom((l) => l.updateJieSanInfo(b)),
-            [Sub.NotifySelfBroken]: (info) => this.notifySelfBroken(info),
-            [Sub.NotifyOtherUserBroken]: (wait) => this.notifyOtherUserBroken(wait),
-            [Sub.NotifyUserChargeSuccess]: (who) => this.chargeSuccess(who),
+            [Sub.NotifySelfBroken]: (info) => this.onNotifySelfBroken(info),
+            [Sub.NotifyOtherUserBroken]: (wait) => this.onNotifyOtherUserBroken(wait),
+            [Sub.NotifyUserChargeSuccess]: (who) => this.onNotifyUserChargeSuccess(who),
             [Sub.NotifyFuHuoSuccess]: () => this.revived(),
             [Reply.SendChargeStatus]: (reply) => this.table.onReceiveCharge(reply),
         };
@@ -207,7 +207,7 @@ export class TableRoom {
     }
 
     /** Trust (auto-play) marks: exactly the listed players'. */
-    userTrust(ids: readonly unknown[]): void {
+    onUserTrust(ids: readonly unknown[]): void {
         this.initTrust();
         this.gd.gameInfo.isTrust = false;
         for (const id of ids) {
@@ -238,7 +238,7 @@ export class TableRoom {
     }
 
     /** A gold change during the hand: floaters of the change, heads at the new totals. */
-    accountChange(change: AccountChange): void {
+    onAccountChange(change: AccountChange): void {
         for (const [id, amount] of Object.entries(change.settlementMap)) {
             const view = this.table.seatOf(id);
             const n = Number(amount);
@@ -280,7 +280,7 @@ export class TableRoom {
     }
 
     /** Other players waiting to recharge: a tip under each head that counts down. */
-    notifyOtherUserBroken(wait: BrokenWait): void {
+    onNotifyOtherUserBroken(wait: BrokenWait): void {
         const seconds = Math.max(0, Math.floor(wait.waitTime / 1000) || 0);
         for (const id of wait.userIds) {
             const key = String(id);
@@ -292,7 +292,7 @@ export class TableRoom {
     }
 
     /** One second of every wait, in ascending user-id order; an ended wait goes with its tip. */
-    brokenTick(): void {
+    onScheduleBrokenTime(): void {
         const waits = this.table.brokenInfo;
         for (const id of Object.keys(waits).sort(byUserId)) {
             const rec = waits[id]!;
@@ -307,7 +307,7 @@ export class TableRoom {
     }
 
     /** The own broke offer. */
-    notifySelfBroken(info: BrokenInfo): void {
+    onNotifySelfBroken(info: BrokenInfo): void {
         const offer = this.table.brokenChargeLayer;
         if (offer) {
             offer.node.active = true;
@@ -321,7 +321,7 @@ export class TableRoom {
     }
 
     /** Players broke for good: their wait ends and the broke mark shows; the own hand is over. */
-    userBroken(ids: readonly unknown[]): void {
+    onUserBroken(ids: readonly unknown[]): void {
         for (const id of ids) {
             const key = String(id);
             const view = this.table.seatOf(key);
@@ -338,7 +338,7 @@ export class TableRoom {
     }
 
     /** A broke player recharged: their wait is over. */
-    chargeSuccess(userId: string): void {
+    onNotifyUserChargeSuccess(userId: string): void {
         if (userId in this.table.brokenInfo) this.endWait(userId);
         else {
             const view = this.table.seatOf(userId);
