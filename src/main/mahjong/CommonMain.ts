@@ -137,9 +137,6 @@ const MAX_VOICED_VALUE = 47;
 const SAME_TINT = Color.fromHex("#FFD862");
 const PLAIN_TINT = Color.fromHex("#ffffff");
 
-export type { Envelope, TableMsg as GameMsg };
-export type { FriendRoomPanel };
-
 /** The seat heads of the table, addressed by view id. */
 export interface SeatHeads extends RoomHeads {
     init(): void;
