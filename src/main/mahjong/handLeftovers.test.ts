@@ -14,7 +14,7 @@ import {
     FRIEND_ROOM,
 } from "../../../test/support/mahjongTable";
 import type { CommonMain } from "./CommonMain";
-import type { CommonUI } from "./screens/CommonUI";
+import type { CommonUI } from "@/main/table/screens/CommonUI";
 import { UserIndex } from "./view/cards_3d_config";
 
 // What a hand leaves on the table is gone when the next one begins, by every road to it: play

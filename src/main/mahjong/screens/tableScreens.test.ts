@@ -10,8 +10,8 @@ import { CommonGameTimer } from "../widgets/CommonGameTimer";
 import { CommonPiPie } from "../widgets/CommonPiPie";
 import { CommonStartGame, START_BANNER_S } from "../widgets/CommonStartGame";
 import { CommonTrustLayer } from "../widgets/CommonTrustLayer";
-import { CommonHelper } from "./CommonHelper";
-import { CommonUI } from "./CommonUI";
+import { CommonHelper } from "@/main/table/screens/CommonHelper";
+import { CommonUI } from "@/main/table/screens/CommonUI";
 import { RoomRulesHelper } from "./tableScreens";
 
 // The table's small widgets, the screen switchboard's start and matching animations, and the

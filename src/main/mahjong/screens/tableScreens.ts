@@ -8,8 +8,8 @@ import { buildGameEndGold, buildSettleDetailList } from "../settle/settlePrefab"
 import { CommonStartGame } from "../widgets/CommonStartGame";
 import { CommonTrustLayer } from "../widgets/CommonTrustLayer";
 import { CommonUserMatchLayer } from "../widgets/CommonUserMatchLayer";
-import { CommonHelper } from "./CommonHelper";
-import { CommonUI } from "./CommonUI";
+import { CommonHelper } from "@/main/table/screens/CommonHelper";
+import { CommonUI } from "@/main/table/screens/CommonUI";
 import "./tableBases";
 
 // The table's overlay screens on the Canvas beside the controller: the switchboard and its

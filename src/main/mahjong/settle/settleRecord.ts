@@ -189,11 +189,6 @@ export function feeText(fee: number): string {
     return signedAmount(fee);
 }
 
-/** Whether the hand is shown as won: only a gain is; a hand that came out even is not. */
-export function isWonHand(fee: number): boolean {
-    return fee > 0;
-}
-
 /** Who won the hand and by what, for the page's first tab: one part per win, "荒庄" without any. */
 export function winnerLine(record: RoundSettleDetail): string {
     const names = new Map(record.settleUserDtoList.map((u) => [String(u.userId), u.nickname || String(u.userId)]));

@@ -12,7 +12,7 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { setupUI, type UITestKit } from "@/main/core/ui/uiTestKit";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
-import { CommonUI } from "../screens/CommonUI";
+import { CommonUI } from "@/main/table/screens/CommonUI";
 import type { CommonGameEndGold } from "./CommonGameEndGold";
 import { HandEndKnown, knownRecord } from "./HandEndKnown";
 import { buildGameEndGold } from "./settlePrefab";
