@@ -235,6 +235,11 @@ export class Store {
         this.db.touch(user);
     }
 
+    /** The seeded demo accounts show a demo's progress (tasks, race points); every other account starts with none. */
+    isDemoAccount(user: UserRecord): boolean {
+        return this.demoAccounts.some((a) => a.userId === user.userId);
+    }
+
     /** A fresh random token for the account; the previous one stops working. */
     issueToken(user: UserRecord): string {
         if (user.token) this.byToken.delete(user.token);
