@@ -5,6 +5,7 @@ import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
+import { getLocalStorage } from "@/main/core/utils/storage";
 import { utils } from "@/main/core/utils/utils";
 import { giveLastGame, giveUnfinished } from "../../../server/routes/lobby";
 import { useLocalServer } from "../../../test/support/localServer";
@@ -268,5 +269,26 @@ describe("activity pop-up queue", () => {
         GlobalData.LobbyConfig.showActivity = false;
         utils.send(GlobalData.localEvent.Activity, [{ activityId: GameActivity.Benefit }]);
         expect(hall.calls.filter((c) => c.startsWith("showActivity"))).toHaveLength(2);
+    });
+});
+
+describe("buttons whose screen is not in this build", () => {
+    it.each([
+        ["七日福利", "Canvas/activitiesBtnRoot/Benefit", "「七日好礼」活动暂未开放，敬请期待"],
+        ["免费转盘", "Canvas/activitiesBtnRoot/LotteryNormal", "「免费转盘」活动暂未开放，敬请期待"],
+        ["分享 in a browser", "Canvas/nodeTop/btnShare", "「分享」暂未开放，敬请期待"],
+    ])("%s says so", async (_case, path, text) => {
+        await arrive();
+        hall.driver.find(path)!.active = true;
+        hall.driver.tap(path);
+        await hall.until("the box", () => hall.boxText() === text);
+        // A share that went nowhere waits for no reward.
+        expect(getLocalStorage("shareStatus")).not.toBe("1");
+    });
+
+    it("the QiKa balance opens the benefit centre on winning QiKa", async () => {
+        await arrive();
+        hall.driver.tap("Canvas/nodeTop/nodeQiKa");
+        expect(hall.opened.at(-1)).toEqual({ path: UIConfig.BenefitCenterItem, data: 3 });
     });
 });

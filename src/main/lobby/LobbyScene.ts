@@ -170,7 +170,7 @@ function buildTopBar(canvas: Node, lobby: Lobby): void {
     };
     lobby.txtGold = balance("nodeGold", "icon_gold", -300, "onBtnCoinClick");
     lobby.txtDiamond = balance("nodeDiamond", "icon_diamond", -60, "onBtnDiamondClick");
-    lobby.txtQiKa = balance("nodeQiKa", "icon_qika", 180, null);
+    lobby.txtQiKa = balance("nodeQiKa", "icon_qika", 180, "onBtnQiKaClick");
 
     const right: [string, string, HandlerOf<"Lobby">][] = [
         ["btnMail", "邮件", "onBtnMailClick"],
