@@ -5,6 +5,8 @@ import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
+import { FetchHttpClient } from "@/main/core/net/http/FetchHttpClient";
+import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { getLocalStorage } from "@/main/core/utils/storage";
 import { utils } from "@/main/core/utils/utils";
 import { giveLastGame, giveUnfinished } from "../../../server/routes/lobby";
@@ -20,7 +22,10 @@ import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 
 const local = useLocalServer();
 let hall: Hall;
-afterEach(stopHall);
+afterEach(() => {
+    setHttpClient(null);
+    stopHall();
+});
 
 const QUICK = "Canvas/nodeBottom/btnQuickStart";
 
@@ -230,6 +235,49 @@ describe("first arrival", () => {
         await hall.until("the tiles", () => tiles().length === 10);
         expect(active("Canvas/tips_slide")).toBe(false);
         expect(sys.localStorage.getItem(TIPS_SLIDE_KEY)).toBeNull();
+    });
+});
+
+describe("the load's questions", () => {
+    /** The routes the app asks, in the order they go out. */
+    function asking(): string[] {
+        const real = new FetchHttpClient();
+        const routes: string[] = [];
+        setHttpClient({
+            send: (req, done) => {
+                routes.push(new URL(req.url).pathname.replace(/^\/+/, ""));
+                return real.send(req, done);
+            },
+        });
+        return routes;
+    }
+    const count = (routes: string[]) => {
+        const n: Record<string, number> = {};
+        for (const r of routes) n[r] = (n[r] ?? 0) + 1;
+        return n;
+    };
+
+    it.each([
+        ["a first arrival", false, { "hall/index": 1, "hall/redPoint": 1 }],
+        ["a return", true, { "hall/userInfo": 1, "hall/redPoint": 1 }],
+    ])("%s asks each once, the game lists beside the hall data", async (_case, back, own) => {
+        hall = await startHall(local);
+        hall.user.gold = 880000;
+        giveLastGame(hall.user, GameId.GuiLiu, 1);
+        const routes = asking();
+        await hall.loadLobby(back);
+        expect(await quickLabel()).toBe("桂柳麻将 大师场");
+        await hall.settle(500);
+        const games = GlobalData.GameList.list.length;
+        expect(count(routes)).toEqual({
+            "game/activeGameInfo": 1,
+            "hall/lastGame": 1,
+            "game/gameList": 1,
+            "game/select": games,
+            ...own,
+        });
+        // The lists do not wait for the hall data or the last game.
+        expect(routes.indexOf("game/gameList")).toBeLessThan(3);
     });
 });
 

@@ -151,6 +151,9 @@ export class Lobby extends Component {
         // Only to offer a resume; the answer is not waited for.
         GlobalData.getActiveGame().catch((e) => log("getActiveGame failed", e));
         this.askLastGame();
+        // The quick-start label needs every game's rooms, which need no answer of this load:
+        // they come beside the last game and the hall data, and the label joins them.
+        GlobalData.getGameInfoSyn().catch((e) => log("game lists failed", e));
         UIManager.Instance?.hideUI(UIConfig.LobbyWaitItemKey);
         networkStatusHandler.Instance?.init();
         if (this.quickName) this.quickName.string = "";
@@ -197,8 +200,19 @@ export class Lobby extends Component {
         });
     }
 
+    /** The last-game question of this load while it is on its way. */
+    private lastGameAsk: Promise<unknown> | null = null;
+
+    /** Asks for the last game; a question on its way already is not asked again. */
     private askLastGame(): void {
-        GlobalData.requestLastGame().then(
+        if (this.lastGameAsk) return;
+        const ask = GlobalData.requestLastGame();
+        this.lastGameAsk = ask;
+        const done = () => {
+            if (this.lastGameAsk === ask) this.lastGameAsk = null;
+        };
+        ask.then(done, done);
+        ask.then(
             whileValid(this, (reply: unknown) => {
                 if (GlobalData.hallInfo.data) GlobalData.hallInfo.data.gameRuleDto = reply as never;
                 this.setQuickStartName();

@@ -244,14 +244,21 @@ export class AppGlobal extends Component {
             loginInfo.token = token;
             ext.login.setStorageToken();
         }
+        const gameType = getQueryString("gameType");
+        const toGuandan = !!gameType && Number(gameType) === GameId.GUANDAN;
+        // A known login goes on to the hall: its bundle comes while the login is checked.
+        if (loginInfo.token || ext.login.getStorageToken()) {
+            assetManager.loadBundle(toGuandan ? GameBundleName.guandan : GameBundleName.lobby, (err) => {
+                if (err) log("hall bundle not loaded ahead", err);
+            });
+        }
         ext.login.checkLoginStatus(() => {
             this.showStep(BROWSER_STEPS.hall);
             postLogged("hall/startApp");
-            const gameType = getQueryString("gameType");
             const activityId = getQueryString("activityId");
             if (gameType) {
                 const id = Number(gameType);
-                if (id === GameId.GUANDAN) {
+                if (toGuandan) {
                     ext.scenes.loadScene(GameBundleName.guandanLobby, GameBundleName.guandan, () =>
                         UIManager.Instance?.showUI({ path: UIConfig.GoldRaceItemGuanDan, data: id }),
                     );

@@ -125,6 +125,8 @@ describe("the fast gold purchase", () => {
 
     it("without a room list for the game shows no lower-room button", async () => {
         await inLobby(3000, 0);
+        // The lobby's own load of the lists has come before they are taken away.
+        await GlobalData.getGameInfoSyn();
         GoldRaceModule.inst.goldRoomList.clear();
         openFastGoldBuy(20000, 1);
         await hall.until("the offer", () => shown(FAST));
