@@ -62,6 +62,8 @@ export interface HallPoints {
     requestLobbyRedPoint(success?: (data: unknown) => void, fail?: (err?: unknown) => void): unknown;
     /** Stores the rows of "game/select" for a game's gold rooms. */
     setRoomList(gameId: number, rows: unknown[]): void;
+    /** The game list and every game's gold rooms (a load in flight is joined); completes when all are in. */
+    getGameInfoSyn(): Promise<number>;
 }
 
 export interface ResumePoints {
@@ -178,7 +180,7 @@ const POINTS = {
         "requestCheckUserAuth",
         "appLogin",
     ],
-    hall: ["commonRequest", "logCommon", "requestLobbyRedPoint", "setRoomList"],
+    hall: ["commonRequest", "logCommon", "requestLobbyRedPoint", "setRoomList", "getGameInfoSyn"],
     resume: ["getActiveGame", "joinFriendRoom", "backToLastPage"],
     platform: [
         "initPlatform",

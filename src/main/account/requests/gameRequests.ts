@@ -1,6 +1,6 @@
 import { engine } from "@/engine";
 import { GameType } from "@/main/core/config/GameType";
-import { ext } from "@/main/core/extensions";
+import { ext, provide } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -247,3 +247,5 @@ export function reqGetGuanDanJiFenReward(rankedNum: number, rankedType: number):
         needLoading: true,
     });
 }
+
+provide("hall", { getGameInfoSyn });

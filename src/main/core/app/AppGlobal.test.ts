@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { assetManager, createScene, director, setLogSink, sys } from "@/engine";
 import { PlatformType } from "@/main/account/data/enums";
 import { AppInfo, userInfo } from "@/main/account/data/records";
-import { provideByName } from "@/main/core/extensions";
+import { provideByName, withdrawByName } from "@/main/core/extensions";
 import "../update/UpdatePanel";
 import { AppGlobal } from "./AppGlobal";
 import { advance, FRAME, flush, kit, launch, record, useAppGlobalKit } from "./appGlobalTestKit";
@@ -109,6 +109,26 @@ describe("start-up by build kind", () => {
         provideByName({ checkLoginStatus: () => record("checkLoginStatus") });
         await launch("browser", search);
         expect(kit.calls.slice(2)).toEqual(expected);
+    });
+
+    it.each([
+        ["the lobby", null, ['loadScene("Lobby","Lobby")', "getGameInfoSyn"]],
+        ["a gold-room list over the lobby", "?gameType=2", ['loadScene("Lobby","Lobby")', "getGameInfoSyn"]],
+        ["the guandan lobby, which shows no quick start", "?gameType=7", ['loadScene("GuanDanLobby","guandan")']],
+    ])("asks the game lists as %s loads, once the login is good", async (_name, search, expected) => {
+        provideByName({
+            getGameInfoSyn: () => {
+                record("getGameInfoSyn");
+                return Promise.resolve(1);
+            },
+        });
+        try {
+            await launch("browser", search);
+        } finally {
+            withdrawByName("getGameInfoSyn");
+        }
+        const from = kit.calls.indexOf("request(hall/startApp)") + 1;
+        expect(kit.calls.slice(from).filter((c) => !c.startsWith("showUI"))).toEqual(expected);
     });
 
     it("takes the browser's channel parameter before the login check answers", async () => {

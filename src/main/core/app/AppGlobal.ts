@@ -83,6 +83,14 @@ function clipFile(clip: AudioClipLike | null | undefined): string {
     return clip?.nativeUrl ?? "";
 }
 
+/**
+ * The lobby's quick-start label waits for every game's gold rooms, which need nothing but a
+ * valid login: they are asked as the lobby starts to load, and the lobby's own load joins them.
+ */
+function loadGameListsAhead(): void {
+    ext.hall.getGameInfoSyn()?.catch((e: unknown) => log("game lists failed", e));
+}
+
 function postLogged(route: string): void {
     ext.hall.commonRequest(
         route,
@@ -275,6 +283,7 @@ export class AppGlobal extends Component {
             } else {
                 ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
             }
+            if (!toGuandan) loadGameListsAhead();
         });
         // Before the login check answers.
         const channel = getQueryString("channel");
@@ -322,6 +331,7 @@ export class AppGlobal extends Component {
                     return;
                 }
                 ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
+                loadGameListsAhead();
                 ext.platform.platformLogin(() => {});
                 if (userInfo.channelCode === "HUAWEI") ext.platform.checkObtainOwnedPurchases();
             });
