@@ -279,6 +279,23 @@ describe("the load's questions", () => {
         // The lists do not wait for the hall data or the last game.
         expect(routes.indexOf("game/gameList")).toBeLessThan(3);
     });
+
+    it("asks no lists the start-up brought a moment before, nor later in its load", async () => {
+        hall = await startHall(local);
+        hall.user.gold = 880000;
+        giveLastGame(hall.user, GameId.GuiLiu, 1);
+        const routes = asking();
+        // As the start-up does once the login is good, before the lobby loads.
+        await GlobalData.getGameInfoSyn();
+        await hall.loadLobby();
+        expect(await quickLabel()).toBe("桂柳麻将 大师场");
+        await hall.settle(500);
+        expect(count(routes)["game/gameList"]).toBe(1);
+        // Lists older than a few seconds are asked again.
+        hall.driver.advance(3100);
+        await GlobalData.getGameInfoSyn();
+        expect(count(routes)["game/gameList"]).toBe(2);
+    });
 });
 
 describe("return from a table", () => {
