@@ -1,3 +1,4 @@
+import { isMissing, markMissing } from "../assets/missing";
 import { Component, component } from "../core/Component";
 import { engine } from "../core/clock";
 import { logWarn } from "../core/log";
@@ -40,14 +41,22 @@ export function clearAudioLog(): void {
     audioLog.length = 0;
 }
 
-function htmlBackend(): AudioBackend | null {
+const SILENT: AudioHandle = { stop() {}, pause() {}, resume() {}, setVolume() {} };
+
+/**
+ * The browser's sound output: an audio element per sound. A file that fails to load is
+ * remembered as missing and not fetched again; its sounds play silently.
+ */
+export function htmlAudioBackend(): AudioBackend | null {
     const Ctor = (globalThis as { Audio?: new (url: string) => HTMLAudioElement }).Audio;
     if (!Ctor) return null;
     return {
         play(url, volume, loop, onEnded) {
+            if (isMissing(url)) return SILENT;
             const el = new Ctor(url);
             el.volume = volume;
             el.loop = loop;
+            el.addEventListener("error", () => markMissing(url));
             el.addEventListener("ended", onEnded);
             el.play().catch((e) => logWarn("audio play refused", url, e));
             return {
@@ -71,7 +80,7 @@ export function setAudioBackend(b: AudioBackend | null): void {
     backend = b;
 }
 function output(): AudioBackend | null {
-    if (backend === undefined) backend = htmlBackend();
+    if (backend === undefined) backend = htmlAudioBackend();
     return backend;
 }
 

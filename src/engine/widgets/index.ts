@@ -66,7 +66,7 @@ export { NodePool } from "./NodePool";
 export { WebView, setWebViewHost } from "./WebView";
 export type { WebViewHost } from "./WebView";
 export { flushUI } from "./uiPass";
-export { AudioSource, audioLog, clearAudioLog, setAudioBackend } from "./AudioSource";
+export { AudioSource, audioLog, clearAudioLog, htmlAudioBackend, setAudioBackend } from "./AudioSource";
 export type { AudioClipLike, AudioPlay, AudioBackend, AudioHandle } from "./AudioSource";
 export { setTextMeasurer, measureText, wrapText } from "./util";
 export type { TextMeasurer } from "./util";
