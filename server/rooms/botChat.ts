@@ -35,5 +35,5 @@ export function withBotChatter<R extends GoldRoom>(r: StepResult<R>): StepResult
         };
         for (const to of peopleOf(room)) out.push(message(to, RoomMain, RoomNotice.chat, body));
     }
-    return { state: { ...room, rng: rng.saved }, out };
+    return { ...r, state: { ...room, rng: rng.saved }, out };
 }

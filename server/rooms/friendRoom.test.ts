@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../src/config/settings";
 import { useLocalServer } from "../../test/support/localServer";
 import { FRIEND_FILL_WAIT_MS } from "../socket/handlers/friendRoomStart";
-import { roomOf, useTableClock } from "../socket/handlers/match";
+import { reviseRoom, roomOf, useTableClock } from "../socket/handlers/match";
 import { GameId } from "../store/catalog";
 import { defaultRules, RuleRefusal } from "../store/friendRoomRules";
 import { extrasOf } from "../store/hallExtras";
@@ -263,6 +263,27 @@ async function startedRoom() {
 
 const table = (user: UserRecord) => roomOf(local.store, user.userId) as FriendTable | undefined;
 
+/** Both on auto-play: the hand runs on the clock to its end. */
+async function playToEnd(a: UserRecord, sockets: TestSocket[]): Promise<void> {
+    for (const s of sockets) {
+        s.sendMessage(3, 2, null);
+        s.sendMessage(3, 8, { flag: 1 });
+        await settled(s);
+    }
+    for (let guard = 0; guard < 500 && table(a)?.table.end === null; guard++) clock.fireNext();
+    expect(table(a)?.table.end, "the hand ended").not.toBeNull();
+    await Promise.all(sockets.map((s) => s.next(on(27))));
+}
+
+/** Each seat's result of the hand just played, by user id. */
+async function feesOf(user: UserRecord, roomId: string): Promise<Record<string, number>> {
+    const record = (await call(user, "game/roundSettleDetail", { roomId })).data as any;
+    return Object.fromEntries(record.settleUserDtoList.map((u: any) => [u.userId, u.fee]));
+}
+
+const totalsOf = (roomTotal: any) =>
+    Object.fromEntries(roomTotal.list.map((p: any) => [p.userId, p.totalScore])) as Record<string, number>;
+
 describe("a started friend room", () => {
     it("starts with both friends and two bots, counts its hands, and deals the next when both ask", async () => {
         const { a, b, sa, sb, room, start } = await startedRoom();
@@ -273,15 +294,7 @@ describe("a started friend room", () => {
             activeGame: { gameId: GameId.XueLiu, roomId: room.id },
             selfRoomId: room.id,
         });
-        // Both on auto-play: the hand runs on the clock to its end.
-        for (const s of [sa, sb]) {
-            s.sendMessage(3, 2, null);
-            s.sendMessage(3, 8, { flag: 1 });
-            await settled(s);
-        }
-        for (let guard = 0; guard < 500 && table(a)?.table.end === null; guard++) clock.fireNext();
-        expect(table(a)?.table.end, "the hand ended").not.toBeNull();
-        await Promise.all([sa.next(on(27)), sb.next(on(27))]);
+        await playToEnd(a, [sa, sb]);
 
         sa.sendMessage(3, 105, null);
         expect(data(await sb.next(on(32)))).toEqual([a.userId]);
@@ -290,6 +303,30 @@ describe("a started friend room", () => {
         expect(next).toMatchObject({ roomRound: 2, roomTotalRound: 4 });
         expect(extrasOf(local.store).rooms.get(room.id).roomRound).toBe(2);
         expect(table(a)?.table.end).toBeNull();
+    });
+
+    it("tells every player's total with the dissolve, over the hands played", async () => {
+        const { a, b, sa, sb, room } = await startedRoom();
+        await playToEnd(a, [sa, sb]);
+        const fees = await feesOf(a, room.id);
+        expect(((await call(a, "game/roundSettleDetail", { roomId: room.id })).data as any).roomTotal).toBeUndefined();
+        sa.sendMessage(3, 103, null);
+        await sb.next(on(35));
+        sb.sendMessage(3, 104, { flag: 1 });
+        const notice = data(await sb.next(on(34)));
+        expect(notice.roomTotal).toMatchObject({ roomNo: room.roomNo, roomRound: 1, roomTotalRound: 4, settleType: 0 });
+        expect(totalsOf(notice.roomTotal)).toEqual(fees);
+        expect(notice.roomTotal.list.filter((p: any) => [a.userId, b.userId].includes(p.userId))).toHaveLength(2);
+    });
+
+    it("ends on its last hand, whose settlement carries the room's totals", async () => {
+        const { a, sa, sb, room } = await startedRoom();
+        // A room of one hand: this one is its last.
+        reviseRoom<FriendTable>(local.store, a.userId, (t) => ({ ...t, friend: { ...t.friend, total: 1 } }));
+        await playToEnd(a, [sa, sb]);
+        const record = (await call(a, "game/roundSettleDetail", { roomId: room.id })).data as any;
+        expect(record.roomTotal).toMatchObject({ roomRound: 1, roomTotalRound: 1 });
+        expect(totalsOf(record.roomTotal)).toEqual(await feesOf(a, room.id));
     });
 
     it("dissolves when every player agrees: both hear it, the room and its table are gone", async () => {

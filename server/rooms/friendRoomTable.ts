@@ -1,16 +1,18 @@
-import { nextDeadline, openTable, wildFieldsOf } from "../rules/mahjong/table";
-import { isMahjongGame } from "../rules/mahjong/tiles";
+import type { GameDefinition } from "../rules/kit/game";
+import type { HandState } from "../rules/kit/hand";
 import type { FriendRoom } from "../store/friendRooms";
 import { extrasOf } from "../store/hallExtras";
+import type { Store } from "../store/Store";
 import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
+import { withBotChatter } from "./botChat";
+import { type GameRoom, gameRoomStep, profilesOf, routeOf, withTable } from "./gameRoom";
 import { botSeat, RoomMain, RoomNotice, RoomSub, type Seat, userInfoOf } from "./goldRoom";
-import { type MahjongRoom, mahjongRoomStep, mahjongRoomTable, mahjongSettlement } from "./mahjongRoom";
 import { bodyOf, type Input, message, type Outgoing, refuse, type StepResult, type TableKind } from "./step";
 
-// A friend room at its table: the room's own players (bots in the seats nobody took), one mahjong
-// hand after another up to the room's count, the players' asks for the next hand, and the vote
-// to dissolve it. The hands themselves are the mahjong room's (mahjongRoom.ts).
+// A friend room at its table, for any game definition: the room's own players (bots in the seats
+// nobody took), one hand after another up to the room's count, the players' asks for the next
+// hand, and the vote to dissolve it. The hands themselves run as in a game's room (gameRoom.ts).
 
 /** Server-to-client notices of a friend room, main 3. */
 export const FriendNotice = {
@@ -46,9 +48,12 @@ export interface FriendPart {
     vote: Vote | null;
     /** Set once the room is over: every hand played, or dissolved by a vote. */
     over: null | "finished" | "dissolved";
+    /** Each player's result over the hands played so far, and the last hand counted in it. */
+    totals?: Record<string, { score: number; wins: number }>;
+    counted?: number;
 }
 
-export interface FriendTable extends MahjongRoom {
+export interface FriendTable<H extends HandState = HandState> extends GameRoom<H> {
     friend: FriendPart;
 }
 
@@ -61,11 +66,6 @@ export interface NewFriendTable {
     now: number;
     /** Counts of a player's record, for the seat cards. */
     countsOf?: (userId: string) => { totalCount: number; winCount: number };
-}
-
-/** Whether a friend room's game has a table on this server yet. */
-export function hasFriendTable(gameId: number): boolean {
-    return isMahjongGame(gameId);
 }
 
 /**
@@ -81,11 +81,11 @@ function baseFeeOf(room: FriendRoom): number {
 /** The gold band of the bots that fill a friend room. */
 const BOT_GOLD = { minFee: 20000, maxFee: 1600000 };
 
-function seatsOf(o: NewFriendTable, rng: Prng): Seat[] {
+function seatsOf(o: NewFriendTable, count: number, rng: Prng): Seat[] {
     const used = new Set(o.room.players.map((p) => p.nickname));
     const bots = [...o.botIds];
     const seats: Seat[] = [];
-    for (let seat = 1; seat <= 4; seat++) {
+    for (let seat = 1; seat <= count; seat++) {
         const p = o.room.players.find((x) => x.seat === seat);
         if (p) {
             const counts = o.countsOf?.(p.userId) ?? { totalCount: 0, winCount: 0 };
@@ -100,9 +100,15 @@ function seatsOf(o: NewFriendTable, rng: Prng): Seat[] {
 }
 
 /** A new deal of the table at the given round, the banker at `banker` (seat index). */
-function deal(t: FriendTable, banker: number, round: number, now: number): FriendTable {
+function deal<H extends HandState>(
+    game: GameDefinition<H>,
+    t: Omit<FriendTable<H>, "table">,
+    banker: number,
+    round: number,
+    now: number,
+): FriendTable<H> {
     const rng = new Prng(t.rng);
-    const table = openTable({
+    const table = game.open({
         id: t.id,
         gameId: t.gameId,
         baseFee: t.baseFee,
@@ -116,7 +122,7 @@ function deal(t: FriendTable, banker: number, round: number, now: number): Frien
     const seats = t.seats.map((s, i) => ({ ...s, master: i === banker ? 1 : 0 }));
     return {
         ...t,
-        ...wildFieldsOf(table),
+        ...game.roomFields(table),
         seats,
         rng: rng.saved,
         table,
@@ -156,14 +162,17 @@ function toAll(t: FriendTable, sub: number, data: unknown): Outgoing[] {
 }
 
 /** The first hand: the room's players and bots seated, the deal made, the start announced. */
-export function openFriendTable(o: NewFriendTable): StepResult<FriendTable> {
+export function openFriendTable<H extends HandState>(
+    game: GameDefinition<H>,
+    o: NewFriendTable,
+): StepResult<FriendTable<H>> {
     const rng = new Prng(o.seed);
-    const seats = seatsOf(o, rng);
+    const seats = seatsOf(o, game.seatCount(o.room.gameId), rng);
     const banker = Math.max(
         0,
         seats.findIndex((s) => s.userId === o.room.masterUserId),
     );
-    const base: FriendTable = {
+    const base: Omit<FriendTable<H>, "table"> = {
         id: o.room.id,
         gameId: o.room.gameId,
         ruleId: 0,
@@ -177,7 +186,6 @@ export function openFriendTable(o: NewFriendTable): StepResult<FriendTable> {
         que: {},
         debugStr: "",
         rng: rng.saved,
-        table: null as unknown as MahjongRoom["table"],
         friend: {
             roomNo: o.room.roomNo,
             masterUserId: o.room.masterUserId,
@@ -191,7 +199,7 @@ export function openFriendTable(o: NewFriendTable): StepResult<FriendTable> {
             over: null,
         },
     };
-    const t = deal(base, banker, 1, o.now);
+    const t = deal(game, base, banker, 1, o.now);
     return { state: t, out: toAll(t, RoomNotice.gameStart, { roomInfo: friendInfoOf(t), userInfo: userInfoOf(t) }) };
 }
 
@@ -199,23 +207,57 @@ function handOver(t: FriendTable): boolean {
     return t.table.end !== null;
 }
 
-/** After every step: a hand that has just ended may end the room. */
-function settle(r: StepResult<FriendTable>): StepResult<FriendTable> {
-    const t = r.state;
-    if (handOver(t) && t.friend.over === null && t.friend.total > 0 && t.friend.round >= t.friend.total) {
-        return { state: { ...t, friend: { ...t.friend, over: "finished" } }, out: r.out };
-    }
-    return r;
+/** Wins a seat counts for the hand: a game that keeps no count of its own counts a hand won as one. */
+function winsOf(s: HandState["seats"][number] & { wins?: number }): number {
+    return s.wins ?? (s.delta > 0 ? 1 : 0);
 }
 
-function startVote(t: FriendTable, input: Input): StepResult<FriendTable> {
+/** A hand that has just ended adds each seat's result to the room's totals, once. */
+function counted<R extends FriendTable>(t: R): R {
+    const f = t.friend;
+    if (!handOver(t) || (f.counted ?? 0) >= f.round) return t;
+    const totals = { ...(f.totals ?? {}) };
+    t.table.seats.forEach((s) => {
+        const was = totals[s.userId] ?? { score: 0, wins: 0 };
+        totals[s.userId] = { score: was.score + s.delta, wins: was.wins + winsOf(s) };
+    });
+    return { ...t, friend: { ...f, totals, counted: f.round } };
+}
+
+/** The room's total-score page: every player with the sum of the hands played. */
+export function roomTotalOf(t: FriendTable) {
+    return {
+        roomNo: t.friend.roomNo,
+        roomRound: t.friend.counted ?? 0,
+        roomTotalRound: t.friend.total,
+        settleType: t.friend.settleType,
+        list: t.seats.map((s) => ({
+            userId: s.userId,
+            nickname: s.nickname,
+            avatar: s.avatar,
+            totalScore: t.friend.totals?.[s.userId]?.score ?? 0,
+            huCount: t.friend.totals?.[s.userId]?.wins ?? 0,
+        })),
+    };
+}
+
+/** After every step: a hand that has just ended is counted and may end the room. */
+function settle<R extends FriendTable>(r: StepResult<R>): StepResult<R> {
+    const t = counted(r.state);
+    if (handOver(t) && t.friend.over === null && t.friend.total > 0 && t.friend.round >= t.friend.total) {
+        return { ...r, state: { ...t, friend: { ...t.friend, over: "finished" } } };
+    }
+    return { ...r, state: t };
+}
+
+function startVote<R extends FriendTable>(t: R, input: Input): StepResult<R> {
     const f = t.friend;
     if (f.over) return refuse(t, input, Code.badRequest, "房间已结束");
     if (f.vote) return refuse(t, input, Code.badRequest, "正在投票解散房间");
     const answers: Record<string, 0 | 1> = { [input.from]: 1 };
     for (const s of t.seats) if (s.bot) answers[s.userId] = 1;
     const vote: Vote = { from: input.from, deadline: (input.at ?? t.table.now) + VOTE_MS, answers };
-    const next: FriendTable = { ...t, friend: { ...f, vote } };
+    const next: R = { ...t, friend: { ...f, vote } };
     const out = toAll(next, FriendNotice.voteStart, input.from);
     for (const s of t.seats)
         if (s.bot) out.push(...toAll(next, FriendNotice.voteStatus, { status: 1, userId: s.userId }));
@@ -223,18 +265,21 @@ function startVote(t: FriendTable, input: Input): StepResult<FriendTable> {
 }
 
 /** Ends the vote once everybody has agreed. */
-function finishVote(t: FriendTable, out: Outgoing[]): StepResult<FriendTable> {
+function finishVote<R extends FriendTable>(t: R, out: Outgoing[]): StepResult<R> {
     const vote = t.friend.vote;
     if (!vote || t.seats.some((s) => vote.answers[s.userId] !== 1)) return { state: t, out };
     return dissolved(t, out);
 }
 
-function dissolved(t: FriendTable, out: Outgoing[]): StepResult<FriendTable> {
-    const state: FriendTable = { ...t, friend: { ...t.friend, vote: null, over: "dissolved" } };
-    return { state, out: [...out, ...toAll(state, FriendNotice.dissolved, { roomId: t.id })] };
+function dissolved<R extends FriendTable>(t: R, out: Outgoing[]): StepResult<R> {
+    const state: R = { ...t, friend: { ...t.friend, vote: null, over: "dissolved" } };
+    return {
+        state,
+        out: [...out, ...toAll(state, FriendNotice.dissolved, { roomId: t.id, roomTotal: roomTotalOf(state) })],
+    };
 }
 
-function answerVote(t: FriendTable, input: Input): StepResult<FriendTable> {
+function answerVote<R extends FriendTable>(t: R, input: Input): StepResult<R> {
     const vote = t.friend.vote;
     const flag = bodyOf(input).flag;
     if (!vote) return refuse(t, input, Code.badRequest, "当前没有解散投票");
@@ -243,98 +288,105 @@ function answerVote(t: FriendTable, input: Input): StepResult<FriendTable> {
     const status = flag as 0 | 1;
     const out = toAll(t, FriendNotice.voteStatus, { status, userId: input.from });
     if (status === 0) {
-        const state: FriendTable = { ...t, friend: { ...t.friend, vote: null } };
+        const state: R = { ...t, friend: { ...t.friend, vote: null } };
         return { state, out: [...out, ...toAll(state, FriendNotice.voteFailed, input.from)] };
     }
-    const next: FriendTable = {
+    const next: R = {
         ...t,
         friend: { ...t.friend, vote: { ...vote, answers: { ...vote.answers, [input.from]: 1 } } },
     };
     return finishVote(next, out);
 }
 
-function askNext(t: FriendTable, input: Input): StepResult<FriendTable> {
+function askNext<H extends HandState>(
+    game: GameDefinition<H>,
+    t: FriendTable<H>,
+    input: Input,
+): StepResult<FriendTable<H>> {
     const f = t.friend;
     if (f.over) return refuse(t, input, Code.badRequest, "房间已结束");
     if (!handOver(t)) return refuse(t, input, Code.badRequest, "本局尚未结束");
     const next = f.next.includes(input.from) ? f.next : [...f.next, input.from];
-    let state: FriendTable = { ...t, friend: { ...f, next } };
+    let state: FriendTable<H> = { ...t, friend: { ...f, next } };
     const out = toAll(state, FriendNotice.playerStatus, [...next]);
     if (people(state).some((id) => !next.includes(id))) return { state, out };
     // Everybody is in. The room's master keeps the deal: the next-hand notice tells the tables
     // of no other banker.
-    state = deal(state, t.table.banker, f.round + 1, input.at ?? t.table.now);
+    state = deal(game, state, t.table.banker, f.round + 1, input.at ?? t.table.now);
     out.push(...toAll(state, FriendNotice.nextRoundReady, friendInfoOf(state)));
     return { state, out };
 }
 
-/** The reconnect snapshot carries the friend room's record, not a gold room's. */
-function withFriendInfo(t: FriendTable, r: StepResult<MahjongRoom>): StepResult<FriendTable> {
-    const info = friendInfoOf(t);
-    const out = r.out.map((o) => {
-        const data = o.envelope.data as Record<string, unknown> | null;
-        if (o.sub !== RoomSub.snapshot || !data) return o;
-        return { ...o, envelope: { ...o.envelope, data: { ...data, roomInfo: info } } };
-    });
-    return { state: r.state as FriendTable, out };
-}
-
-export function friendTableStep(t: FriendTable, input: Input): StepResult<FriendTable> {
-    if (input.main === RoomMain) {
+export function friendTableStep<H extends HandState>(
+    game: GameDefinition<H>,
+    t: FriendTable<H>,
+    input: Input,
+): StepResult<FriendTable<H>> {
+    if (routeOf(game, input.main, input.sub, true) === "friend") {
         if (input.sub === RoomSub.jieSan) return startVote(t, input);
         if (input.sub === RoomSub.jieSanFlag) return answerVote(t, input);
-        if (input.sub === RoomSub.nextRound) return askNext(t, input);
+        return askNext(game, t, input);
     }
-    const r = mahjongRoomStep(t, input);
-    return settle(withFriendInfo(t, r));
+    // The reconnect snapshot carries the friend room's record, not a gold room's.
+    return settle(gameRoomStep(game, t, input, friendInfoOf));
 }
 
-function tick(t: FriendTable, at: number): StepResult<FriendTable> {
+function tick<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>, at: number): StepResult<FriendTable<H>> {
     const vote = t.friend.vote;
     if (vote && at >= vote.deadline) {
         // A player who let the time run out agrees.
         return dissolved(t, []);
     }
-    const r = mahjongRoomTable.rules.clock!.tick(t, at);
-    return settle({ state: r.state as FriendTable, out: r.out });
+    return settle(withBotChatter(withTable(t, game.rules.clock.tick(t.table, at))));
 }
 
-function next(t: FriendTable): number | null {
+function next<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>): number | null {
     if (t.friend.over) return null;
-    const due = [t.friend.vote?.deadline ?? null, nextDeadline(t.table)].filter((x): x is number => x !== null);
+    const due = [t.friend.vote?.deadline ?? null, game.rules.clock.next(t.table)].filter(
+        (x): x is number => x !== null,
+    );
     return due.length > 0 ? Math.min(...due) : null;
 }
 
-export const friendTable: TableKind<FriendTable, NewFriendTable> = {
-    name: "friend room",
-    // Opened only from a ready friend room, never by a match start.
-    deals: () => false,
-    open: openFriendTable,
-    rules: {
-        handles: (main, sub) =>
-            mahjongRoomTable.rules.handles(main, sub) ||
-            (main === RoomMain && [RoomSub.jieSan, RoomSub.jieSanFlag, RoomSub.nextRound].includes(sub as never)),
-        step: friendTableStep,
-        clock: { tick, next },
-    },
-    settlement: (t, userId) => mahjongSettlement(t, userId),
-    // The hall's room follows its table: the hands played, and its end.
-    kept(t, store) {
-        const rooms = extrasOf(store).rooms;
-        const room = rooms.find(t.id);
-        if (!room) return false;
-        room.roomRound = t.friend.round;
-        room.roomStatus = t.friend.over ? "end" : "gaming";
-        store.db.touch(room);
-        // While hands are played the players have a game to come back to.
-        for (const seat of t.seats) {
-            const user = seat.bot ? undefined : store.userById(seat.userId);
-            if (!user) continue;
-            if (!t.friend.over) user.active.game = { gameId: t.gameId, roomId: t.id };
-            else if (user.active.game?.roomId === t.id) user.active.game = null;
-        }
-        if (!t.friend.over) return true;
-        rooms.close(room);
-        return false;
-    },
-};
+/** The kind of table a ready friend room of the game opens. */
+export function friendTableKind<H extends HandState>(
+    game: GameDefinition<H>,
+): TableKind<FriendTable<H>, NewFriendTable> {
+    return {
+        name: `${game.name} friend room`,
+        // Opened only from a ready friend room, never by a match start.
+        deals: () => false,
+        open: (o) => openFriendTable(game, o),
+        rules: {
+            handles: (main, sub) => routeOf(game, main, sub, true) !== null,
+            step: (t, input) => friendTableStep(game, t, input),
+            clock: { tick: (t, at) => tick(game, t, at), next: (t) => next(game, t) },
+        },
+        // The room's last hand also carries its total-score page.
+        settlement: (t, userId) => {
+            const record = game.settlement(t.table, userId, profilesOf(t));
+            return record && t.friend.over ? { ...(record as object), roomTotal: roomTotalOf(t) } : record;
+        },
+        kept: keptFriendTable,
+    };
+}
+
+/** The hall's room follows its table: the hands played, and its end. */
+function keptFriendTable(t: FriendTable, store: Store): boolean {
+    const rooms = extrasOf(store).rooms;
+    const room = rooms.find(t.id);
+    if (!room) return false;
+    room.roomRound = t.friend.round;
+    room.roomStatus = t.friend.over ? "end" : "gaming";
+    store.db.touch(room);
+    // While hands are played the players have a game to come back to.
+    for (const seat of t.seats) {
+        const user = seat.bot ? undefined : store.userById(seat.userId);
+        if (!user) continue;
+        if (!t.friend.over) user.active.game = { gameId: t.gameId, roomId: t.id };
+        else if (user.active.game?.roomId === t.id) user.active.game = null;
+    }
+    if (!t.friend.over) return true;
+    rooms.close(room);
+    return false;
+}

@@ -4,6 +4,7 @@ import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
 import {
     bodyOf,
+    type Effect,
     type Input,
     message,
     type Outgoing,
@@ -14,9 +15,9 @@ import {
 } from "./step";
 
 // A gold room's own messages (main 3) and the poker chat (mains 6-10) as pure steps. The player
-// is seated with bots; the room keeps the seats, auto-play, the lack suits and the chat. Tiles
-// are not its business: the mahjong room (mahjongRoom.ts) plays every mahjong hand and passes
-// the room's own messages back to these steps.
+// is seated with bots; the room keeps the seats, auto-play, the lack suits and the chat. Hands
+// are not its business: a game's room (gameRoom.ts) plays the game's hands and passes the room's
+// own messages back to these steps.
 
 export const RoomMain = 3;
 export const PokerMains = [6, 7, 8, 9, 10] as const;
@@ -159,11 +160,10 @@ export function botSeat(
     };
 }
 
-/** A room of the level with the player in a random seat, bots in the others. */
-export function newGoldRoom(o: NewRoom): GoldRoom {
+/** A room of the level with the player in a random seat, bots in the others (`n` seats in all). */
+export function newGoldRoom(o: NewRoom, n = playersOf(o.level.gameId)): GoldRoom {
     const rng = new Prng(o.seed);
     const { level } = o;
-    const n = playersOf(level.gameId);
     if (o.botIds.length < n - 1) throw new Error(`a room of ${n} needs ${n - 1} bot ids`);
     const own = rng.int(1, n);
     const used = new Set<string>([o.player.nickname]);
@@ -336,13 +336,27 @@ function handlerOf(main: number, sub: number): RoomHandler | undefined {
     return undefined;
 }
 
+/** A magic emoji thrown in a chat is paid with one the thrower owns. */
+const MAGIC = 3;
+
+function chatEffects(handler: RoomHandler, input: Input): Effect[] | undefined {
+    const body = bodyOf(input);
+    const chat = handler === pokerChat || (input.main === RoomMain && input.sub === RoomSub.chat);
+    if (!chat || Number(body.userRoomOperationType) !== MAGIC) return undefined;
+    const itemId = String(body.operationId ?? "");
+    return [{ kind: "spend", userId: input.from, itemId, count: 1, lacking: "魔法表情次数已用完～" }];
+}
+
 /** The gold room's step: a refusal goes back to the sender on its own ids, the room unchanged. */
 export function goldRoomStep(room: GoldRoom, input: Input): StepResult<GoldRoom> {
     const handler = handlerOf(input.main, input.sub);
     if (!handler) return { state: room, out: [] };
     const next = structuredClone(room);
     try {
-        return { state: next, out: handler(next, input.from, bodyOf(input), input) };
+        const r: StepResult<GoldRoom> = { state: next, out: handler(next, input.from, bodyOf(input), input) };
+        const effects = chatEffects(handler, input);
+        if (effects) r.effects = effects;
+        return r;
     } catch (e) {
         if (!(e instanceof Refused)) throw e;
         return refuse(room, input, Code.badRequest, e.message);

@@ -1,17 +1,12 @@
-import { openTable, wildFieldsOf } from "../rules/mahjong/table";
+import type { GameDefinition } from "../rules/kit/game";
+import type { HandState } from "../rules/kit/hand";
 import { Prng } from "../store/prng";
+import type { GameRoom } from "./gameRoom";
 import { announce, type Seat } from "./goldRoom";
-import type { MahjongRoom } from "./mahjongRoom";
 import type { StepResult } from "./step";
 
-// What a finished mahjong hand leaves behind: the gold each seat won or lost, and the next hand
-// of the same room for a player who plays on at the same level.
-
-/** userId → the hand's gold change, once the hand is over; null while it runs. */
-export function mahjongGoldChanges(room: MahjongRoom): Record<string, number> | null {
-    if (room.table.end === null) return null;
-    return Object.fromEntries(room.table.seats.map((s) => [s.userId, s.delta]));
-}
+// A finished hand's next one in the same room, for any game: the player who plays on at the same
+// level sits down again with the same seats, their new gold and the next hand number.
 
 export interface NextHand {
     /** The level the player asked for; only the room's own level plays on here. */
@@ -22,20 +17,18 @@ export interface NextHand {
     now: number;
 }
 
-/** The seat that won first deals next; after a drawn hand the banker deals again. */
-function nextBanker(room: MahjongRoom): number {
-    const win = room.table.ledger.find((e) => e.win);
-    return win ? win.seat : room.table.banker;
-}
-
 /**
- * The room's next hand, announced as a match result: the same seats with their new gold and
- * the next hand number. Null when the hand still runs or the player asked for another level.
+ * The room's next hand, announced as a match result. Null when the hand still runs or the
+ * player asked for another level.
  */
-export function mahjongNextHand(room: MahjongRoom, o: NextHand): StepResult<MahjongRoom> | null {
+export function nextHandOf<H extends HandState>(
+    game: GameDefinition<H>,
+    room: GameRoom<H>,
+    o: NextHand,
+): StepResult<GameRoom<H>> | null {
     if (room.table.end === null || o.ruleId !== room.ruleId) return null;
     const rng = new Prng(room.rng);
-    const banker = nextBanker(room);
+    const banker = game.nextBanker(room.table);
     const floor = Math.max(1, room.baseFee * 10);
     const seats: Seat[] = room.seats.map((s, i) => {
         const after = s.bot ? s.goldNum + (room.table.seats[i]?.delta ?? 0) : (o.gold[s.userId] ?? s.goldNum);
@@ -43,7 +36,7 @@ export function mahjongNextHand(room: MahjongRoom, o: NextHand): StepResult<Mahj
         const goldNum = s.bot && after < floor ? rng.int(floor, floor * 20) : Math.max(0, after);
         return { ...s, goldNum, master: i === banker ? 1 : 0 };
     });
-    const table = openTable({
+    const table = game.open({
         id: room.id,
         gameId: room.gameId,
         baseFee: room.baseFee,
@@ -54,9 +47,9 @@ export function mahjongNextHand(room: MahjongRoom, o: NextHand): StepResult<Mahj
         now: o.now,
         goldStakes: true,
     });
-    const state: MahjongRoom = {
+    const state: GameRoom<H> = {
         ...room,
-        ...wildFieldsOf(table),
+        ...game.roomFields(table),
         seats,
         step: 1,
         trust: [],

@@ -1,13 +1,12 @@
+import { gameFor, games } from "../rules/games";
+import { type FriendTable, friendTableKind, type NewFriendTable } from "./friendRoomTable";
+import { gameRoomKind } from "./gameRoom";
 import { goldRoomTable, type NewRoom } from "./goldRoom";
-import { mahjongRoomTable } from "./mahjongRoom";
 import type { Seated, TableKind } from "./step";
 
-// The kinds of table a match start can open, first match wins: a game's own dealer goes before
-// the gold room, which takes every game. The mahjong room plays every mahjong game.
-export const tableKinds: TableKind<Seated, NewRoom>[] = [
-    mahjongRoomTable as TableKind<any, NewRoom>,
-    goldRoomTable as TableKind<any, NewRoom>,
-];
+// The kinds of table a match start can open, first match wins: each game's room, made from its
+// definition (server/rules/games.ts), before the gold room, which takes every game.
+export const tableKinds: TableKind<Seated, NewRoom>[] = [...games.map((g) => gameRoomKind(g)), goldRoomTable];
 
 /** Whether some table takes this message: outside a table such a message is refused. */
 export function isTableMessage(main: number, sub: number): boolean {
@@ -15,5 +14,11 @@ export function isTableMessage(main: number, sub: number): boolean {
 }
 
 export function tableFor(gameId: number): TableKind<Seated, NewRoom> {
-    return tableKinds.find((k) => k.deals(gameId)) ?? (goldRoomTable as TableKind<any, NewRoom>);
+    return tableKinds.find((k) => k.deals(gameId)) ?? goldRoomTable;
+}
+
+/** The table a ready friend room of the game opens; none while the game has no definition here. */
+export function friendTableFor(gameId: number): TableKind<FriendTable, NewFriendTable> | undefined {
+    const game = gameFor(gameId);
+    return game ? friendTableKind(game) : undefined;
 }

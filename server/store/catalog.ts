@@ -1,23 +1,9 @@
+import { GameId } from "../rules/kit/gameIds";
 import type { Prng } from "./prng";
 
 // The game list and the gold rooms of every game, as "game/gameList" and "game/select" send them.
 
-export const GameId = {
-    GuiLiu: 1,
-    XueLiu: 2,
-    HongZhongXueLiu: 3,
-    DDZ: 4,
-    HANGMA: 5,
-    DBreasted: 6,
-    GUANDAN: 7,
-    SHMJQiaoMa: 8,
-    SHMJBaiDa: 9,
-    SHMJQingLongPeng: 10,
-    DDZDark: 11,
-    GUANDANJifen: 12,
-    DEZHOU: 13,
-    HANGMAQiaoCai: 14,
-} as const;
+export { GameId };
 
 export const GameNames: Record<number, string> = {
     1: "桂柳麻将",

@@ -6,6 +6,7 @@ import { extrasOf } from "../../server/store/hallExtras";
 import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import { enterTable, realErrors } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // Around the mahjong table, as a new player uses it during a hand: a phrase and an emoji from
 // the quick chat show at the own head, a magic emoji flies at a bot, and when the player leaves
@@ -37,23 +38,28 @@ describe("around the table", () => {
         const store = stage.site.local.store;
         const room = () => roomOf(store, user.userId) as MahjongRoom;
         await waitForText(page, `${HEADS}/userHead1/txtName`, /.+/, 5000);
+        await expectNoOverlaps(page, "around-table-heads");
         await saveScreenshot(page, "around-table-heads");
 
         // A phrase: the panel opens on the phrases, the bubble shows once the server relays it.
         await clickNode(page, "Canvas/btnChat");
         await waitForNode(page, `${PANEL}/nodeTxt/content/txtLine12`);
+        await expectNoOverlaps(page, "around-table-chat-panel");
         await saveScreenshot(page, "around-table-chat-panel");
         await clickNode(page, `${PANEL}/nodeTxt/content/txtLine5`);
         await waitForText(page, `${OWN_CHAT}/nodeTxt/txtText`, "大家好，很高兴见到各位。", 5000);
+        await expectNoOverlaps(page, "around-table-phrase");
         await saveScreenshot(page, "around-table-phrase");
 
         // An emoji from the second tab.
         await clickNode(page, "Canvas/btnChat");
         await clickNode(page, `${PANEL}/tabs/toggleEmo`);
         await waitForNode(page, `${PANEL}/nodeEmo/content/emoLine8`);
+        await expectNoOverlaps(page, "around-table-emoji-tab");
         await saveScreenshot(page, "around-table-emoji-tab");
         await clickNode(page, `${PANEL}/nodeEmo/content/emoLine7`);
         await waitForNode(page, `${OWN_CHAT}/picEmo`, 5000);
+        await expectNoOverlaps(page, "around-table-emoji");
         await saveScreenshot(page, "around-table-emoji");
 
         // A magic emoji from the right bot's card: the thumbs-up, of which a new player has three.
@@ -62,10 +68,12 @@ describe("around the table", () => {
         await clickNode(page, `${HEADS}/userHead2/bg`);
         await waitForText(page, `${CARD}/emojiScrollView/emojiItem1/countLabel`, "3次", 5000);
         expect(await textOf(page, `${CARD}/txtID`)).toMatch(/^ID:\d+$/);
+        await expectNoOverlaps(page, "around-table-magic-card");
         await saveScreenshot(page, "around-table-magic-card");
         await clickNode(page, `${CARD}/emojiScrollView/emojiItem1`);
         await waitForNode(page, "Canvas/magicEmojiLayer/magic_zan", 5000);
         await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "around-table-magic-flight");
         await saveScreenshot(page, "around-table-magic-flight");
         expect(owned()).toBe(2);
         expect(await onScreen(page, /\/magicEmoji$/)).toEqual([]);
@@ -80,6 +88,7 @@ describe("around the table", () => {
             for (const f of rising) floaters.add(`${f.path}=${f.text}`);
             for (const t of await onScreen(page, /^Canvas\/huCardLayer\/pile\d\/\d+\/tile$/)) wonTiles.add(t.path);
             if (rising.length > 0 && !shot) {
+                await expectNoOverlaps(page, "around-table-floaters");
                 await saveScreenshot(page, "around-table-floaters");
                 shot = true;
             }
@@ -103,6 +112,7 @@ describe("around the table", () => {
             expect(wonTiles.size, "the won tile by the winner").toBeGreaterThan(0);
         }
         await page.waitForTimeout(2500);
+        await expectNoOverlaps(page, "around-table-end");
         await saveScreenshot(page, "around-table-end");
         expect(realErrors(errors)).toEqual([]);
         await page.close();

@@ -4,6 +4,7 @@ import { formatGold } from "@/main/core/utils/money";
 import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import { logInAsNewGuest, newPlayerPage, payAtCashier } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // A new player who has lost nearly all the gold taps quick start in the lobby, is offered the
 // relief and the broke gift pack, buys the pack through the pay-method popup and the cashier
@@ -51,21 +52,25 @@ describe("a player short of gold in the browser", () => {
         expect(await textOf(page, `${CARDS}/freeNode/count`)).toBe("(3/3)");
         // A browser build has no ads: the free relief and the pack.
         expect(await page.locator(nodeSelector(`${CARDS}/adNode`)).isVisible()).toBe(false);
+        await expectNoOverlaps(page, "broke-offers");
         await saveScreenshot(page, "broke-offers");
 
         await clickNode(page, `${CARDS}/brokenNode/confirm`);
         await waitForNode(page, `${PAY}/bg/btnOk`, 10000);
         // The offer waits under the pay popup until the payment has a result.
         expect(await page.locator(nodeSelector(NEW_WELFARE)).isVisible()).toBe(true);
+        await expectNoOverlaps(page, "broke-pay-choose");
         await saveScreenshot(page, "broke-pay-choose");
         expect(await payAtCashier(page, `${PAY}/bg/btnOk`)).toBe("¥6");
         await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X3000", 10000);
         await page.waitForSelector(nodeSelector(NEW_WELFARE), { state: "hidden" });
         expect(user.gold).toBe(3300);
         await waitForText(page, GOLD, formatGold(user.gold), 10000);
+        await expectNoOverlaps(page, "broke-pack-reward");
         await saveScreenshot(page, "broke-pack-reward");
         await clickNode(page, `${REWARD}/bg/btnOk`);
         await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
+        await expectNoOverlaps(page, "broke-lobby-after");
         await saveScreenshot(page, "broke-lobby-after");
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import { lobbyTile, logInAsNewGuest, newPlayerPage, payAtCashier, returnToApp } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // Paying as a new player of the vivo channel (its SDK's pay screen over the game, the server's
 // notice, the SDK's report back), and the fast gold purchase with a diamond top-up; with a
@@ -58,10 +59,12 @@ describe("payment on a channel's own SDK", () => {
         await page.waitForSelector(PAY_SCREEN, { timeout: 10000 });
         expect(await page.locator(PAY_SCREEN).textContent()).toContain("¥6");
         expect(await page.locator(PAY_SCREEN).textContent()).toContain("60钻石");
+        await expectNoOverlaps(page, "vivo-pay-screen");
         await saveScreenshot(page, "vivo-pay-screen");
         await page.click(`${PAY_SCREEN} [data-pay="paid"]`);
 
         await waitForNode(page, REWARD, 10000);
+        await expectNoOverlaps(page, "vivo-paid-reward");
         await saveScreenshot(page, "vivo-paid-reward");
         await closeReward(page);
         await waitForText(page, DIAMONDS, String(before + 60), 10000);
@@ -153,14 +156,17 @@ describe("the fast gold purchase", () => {
             hall.activities = running;
         }
         await waitForText(page, `${FAST}/bg/tipsBg/tipsLabel`, /您还差30000金币/, 10000);
+        await expectNoOverlaps(page, "fast-gold-buy");
         await saveScreenshot(page, "fast-gold-buy");
         await clickNode(page, `${FAST}/bg/buttons/btnConfirm`);
         await waitForText(page, "Canvas/MessageBoxCommon/bg/texDes", "您的钻石不足，是否花费6元充值60钻石？", 10000);
+        await expectNoOverlaps(page, "fast-gold-top-up");
         await saveScreenshot(page, "fast-gold-top-up");
         await clickNode(page, "Canvas/MessageBoxCommon/bg/buttons/btnConfirm");
         await waitForNode(page, "Canvas/ShopPayChoose/bg/btnOk", 10000);
         expect(await payAtCashier(page, "Canvas/ShopPayChoose/bg/btnOk")).toBe("¥6");
         await waitForNode(page, REWARD, 10000);
+        await expectNoOverlaps(page, "fast-gold-reward");
         await saveScreenshot(page, "fast-gold-reward");
         await closeReward(page);
         await waitForText(page, GOLD, "10万", 10000);
@@ -181,6 +187,7 @@ describe("the purchase popups as a player sees them", () => {
         await show("Transshipment", { ruleId: 1001 });
         await waitForText(page, "Canvas/Transshipment/bg/giftOne/btnBuy/Label", "6元购买", 10000);
         expect(await textOf(page, "Canvas/Transshipment/bg/giftTwo/labelGold")).toBe("12万");
+        await expectNoOverlaps(page, "transshipment");
         await saveScreenshot(page, "transshipment");
         await clickNode(page, "Canvas/Transshipment/bg/btnClose");
 
@@ -189,21 +196,26 @@ describe("the purchase popups as a player sees them", () => {
             { itemName: "金币", itemNum: 2000, itemUrl: "" },
         ]);
         await waitForNode(page, "Canvas/QikaBox/skeleton", 10000);
+        await expectNoOverlaps(page, "qika-box");
         await saveScreenshot(page, "qika-box");
         await waitForNode(page, REWARD, 10000);
+        await expectNoOverlaps(page, "qika-box-reward");
         await saveScreenshot(page, "qika-box-reward");
         await closeReward(page);
 
         await show("nodeHongbao", { remainingNum: 3 });
         await waitForText(page, "Canvas/nodeHongbao/bg/labRemainTime", "3", 10000);
+        await expectNoOverlaps(page, "red-envelope");
         await saveScreenshot(page, "red-envelope");
         await waitForNode(page, "Canvas/nodeHongbao/Button", 8000);
+        await expectNoOverlaps(page, "red-envelope-close");
         await saveScreenshot(page, "red-envelope-close");
         await clickNode(page, "Canvas/nodeHongbao/Button");
         await page.waitForSelector(nodeSelector("Canvas/nodeHongbao"), { state: "detached" });
 
         await show("DaZhong", "1");
         await waitForNode(page, "Canvas/DaZhong/picBg/btnCharge", 10000);
+        await expectNoOverlaps(page, "one-product-charge");
         await saveScreenshot(page, "one-product-charge");
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
     });

@@ -4,11 +4,12 @@ import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
 import { giveLastGame } from "../../server/routes/lobby";
 import { GameId } from "../../server/store/catalog";
 import type { UserRecord } from "../../server/store/types";
-import { roomOf } from "../../server/socket/handlers/match";
+import { arrangeNextDeal, roomOf } from "../../server/socket/handlers/match";
 import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { GOLD_LOSE as LOSE, GOLD_WIN as WIN, realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // From the lobby through the gold room page into a blood-flow room, a whole hand played on
 // auto-play from the in-table menu, the settlement page, and on: playing on deals the next hand
@@ -30,6 +31,7 @@ async function openGoldPage(site: Site<ServerSite>): Promise<{ page: Page; error
     await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /^血流成河 /, 20000);
     await clickNode(page, "Canvas/gameList/game1");
     await waitForNode(page, ROW1, 15000);
+    await expectNoOverlaps(page, "the gold room page");
     return { page, errors, user };
 }
 
@@ -40,6 +42,9 @@ async function playHandOnAutoPlay(page: Page, user: UserRecord): Promise<Mahjong
     await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 20000);
     await clickNode(page, "Canvas/helper/btnMenu");
     await clickNode(page, "Canvas/helper/nodeBg/btnTrust");
+    await waitForNode(page, "Canvas/nodeTrust/btnCancelTrust", 10000);
+    await expectNoOverlaps(page, "gold-room-auto-play");
+    await saveScreenshot(page, "gold-room-auto-play");
     const until = Date.now() + 150_000;
     while (Date.now() < until && room(user)?.table.end == null) await page.waitForTimeout(250);
     const r = room(user);
@@ -89,9 +94,19 @@ describe("gold room, hand end and the next hand", () => {
         // The rows show their fees; the quick start names the level the gold fits.
         expect(await textOf(page, `${ROW1}/bg/txtGold`)).toBe("1000-6万");
         expect(await textOf(page, `${PAGE}/btnQuickStart/quickName`)).toBe("血流成河 中级场");
+        await expectNoOverlaps(page, "gold-room-page");
         await saveScreenshot(page, "gold-room-page");
 
+        // The first bot to play holds four of a kind: its concealed kong costs the player.
+        arrangeNextDeal(stage.site.local.store, user.userId, { botKong: true });
         await clickNode(page, `${ROW1}`);
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 20000);
+        // The running settlement answers during the hand, and closes.
+        await clickNode(page, "Canvas/btnSettleDetail");
+        await waitForNode(page, "Canvas/settleDetailList/bg/totalAmountLabel", 10000);
+        await saveScreenshot(page, "mahjong-settle-detail");
+        await clickNode(page, "Canvas/settleDetailList/bg/btnClose");
+        await page.locator('[data-path="Canvas/settleDetailList/bg"]').waitFor({ state: "hidden" });
         const first = await playHandOnAutoPlay(page, user);
         expect(first.ruleId).toBe(2001);
         const { path, buttons } = await settlement(page);
@@ -101,9 +116,16 @@ describe("gold room, hand end and the next hand", () => {
         expect(after).toBe(Math.max(0, 20000 + fee));
         expect(buttons).toContain("离开");
         expect(buttons).toContain("继续游戏");
-        await saveScreenshot(page, "gold-room-settlement");
+        // The own result with its sign, as every other player's; the page says who won and by what.
+        const own = `${path}/bg/page1/cards/user1`;
+        expect(await textOf(page, fee > 0 ? `${own}/txtAdd` : `${own}/txtSub`)).toBe(fee > 0 ? `+${fee}` : String(fee));
+        expect(path, "only a gain opens the won page").toBe(fee > 0 ? WIN : LOSE);
+        expect(await textOf(page, `${path}/bg/page1/txtWinner`)).not.toBe("");
+        await expectNoOverlaps(page, "gold-room-settlement");
+        await saveScreenshot(page, fee < 0 ? "gold-room-settlement-own-loss" : "gold-room-settlement");
         await clickNode(page, `${path}/bg/btnPage2`);
         await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "gold-room-settlement-record");
         await saveScreenshot(page, "gold-room-settlement-record");
         expect(await textOf(page, `${path}/bg/page2/txtHuCnt`)).toMatch(/^共胡\d+次$/);
 
@@ -119,6 +141,28 @@ describe("gold room, hand end and the next hand", () => {
         await page.close();
     });
 
+    it("leaving mid-hand: back on the gold room page, the offer to go back to the hand opens over it", {
+        timeout: 120_000,
+    }, async () => {
+        const { page, errors, user } = await openGoldPage(stage);
+        await clickNode(page, `${ROW1}`);
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 20000);
+        const first = room(user)!;
+        await clickNode(page, "Canvas/btnBack");
+        await clickNode(page, "Canvas/MessageBoxCommonGameKey/bg/buttons/btnConfirm");
+        // The lobby reopens the gold room page and asks about the unfinished hand, in either order.
+        await waitForNode(page, ROW1, 15000);
+        await waitForText(page, "Canvas/MessageBoxCommon/bg/texDes", "有未完成的牌局", 15000);
+        await page.waitForTimeout(1000);
+        await expectNoOverlaps(page, "gold-room-unfinished-offer");
+        await saveScreenshot(page, "gold-room-unfinished-offer");
+        await clickNode(page, "Canvas/MessageBoxCommon/bg/buttons/btnConfirm");
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", /^\d+$/, 20000);
+        expect(room(user)?.id).toBe(first.id);
+        expect(realErrors(errors)).toEqual([]);
+        await page.close();
+    });
+
     it("offers the higher room when the gold has outgrown the level, and moves there", {
         timeout: 300_000,
     }, async () => {
@@ -130,6 +174,7 @@ describe("gold room, hand end and the next hand", () => {
         const { path, buttons } = await settlement(page);
         expect(buttons).toEqual(["离开", "分享", "去中级场"]);
         expect(await textOf(page, "Canvas/roomInfo/roomInfoLabel")).toBe("");
+        await expectNoOverlaps(page, "gold-room-settlement-higher");
         await saveScreenshot(page, "gold-room-settlement-higher");
 
         await clickNode(page, `${path}/${BUTTONS}/btnHigherRoom`);

@@ -4,6 +4,7 @@ import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForTe
 import { formatGold } from "@/main/core/utils/money";
 import { logInAsNewGuest, newPlayerPage, payAtCashier } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // The hall's popups as a new player uses them: log in as a guest; open the shop from the lobby's
 // diamond balance, buy a diamond pack through the pay-method popup and the cashier page, come
@@ -39,12 +40,15 @@ describe("the shop in the browser", () => {
         await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买", 10000);
         await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
         await page.waitForSelector(nodeSelector("Canvas/FirstCharge"), { state: "hidden" });
+        await expectNoOverlaps(page, "shop-diamond");
         await saveScreenshot(page, "shop-diamond");
         await clickNode(page, `${SHOP}/bg/toggleGold`);
         await waitForText(page, `${SHOP}/bg/nodePanels/nodeGold/nodeContent/item0/txtGet`, "5000金币");
+        await expectNoOverlaps(page, "shop-gold");
         await saveScreenshot(page, "shop-gold");
         await clickNode(page, `${SHOP}/bg/toggleEmoji`);
         await waitForText(page, `${SHOP}/bg/nodePanels/nodeEmoji/nodeDetail/txtName`, "猫咪魔法表情×10");
+        await expectNoOverlaps(page, "shop-emoji-picker");
         await saveScreenshot(page, "shop-emoji-picker");
         await clickNode(page, `${SHOP}/bg/toggleDiamond`);
         await waitForNode(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0`);
@@ -52,10 +56,12 @@ describe("the shop in the browser", () => {
 
         await waitForText(page, `${DETAIL}/bg/txtGet`, "钻石 x60");
         expect(await textOf(page, `${DETAIL}/bg/txtCost`)).toBe("6元");
+        await expectNoOverlaps(page, "shop-detail");
         await saveScreenshot(page, "shop-detail");
         await clickNode(page, `${DETAIL}/bg/btnBuy`);
 
         await waitForNode(page, `${PAY}/bg/btnOk`);
+        await expectNoOverlaps(page, "shop-pay-choose");
         await saveScreenshot(page, "shop-pay-choose");
         const price = await payAtCashier(page, `${PAY}/bg/btnOk`, async (cashier) => {
             await cashier.screenshot({ path: `${process.cwd()}/test-results/shop-cashier.png` });
@@ -63,6 +69,7 @@ describe("the shop in the browser", () => {
         expect(price).toBe("¥6");
         await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "钻石X60", 10000);
         await waitForText(page, DIAMONDS, String(before + 60), 10000);
+        await expectNoOverlaps(page, "shop-reward");
         await saveScreenshot(page, "shop-reward");
         await clickNode(page, `${REWARD}/bg/btnOk`);
         await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
@@ -80,6 +87,7 @@ describe("the shop in the browser", () => {
         await waitForNode(page, `${REWARD}/bg/btnOk`, 10000);
         await clickNode(page, `${REWARD}/bg/btnOk`);
         await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
+        await expectNoOverlaps(page, "mail-list");
         await saveScreenshot(page, "mail-list");
         const rows = page.locator(
             `[data-path^="${MAIL}/bg/nodeHaveMail/personScroll/view/content/"][data-path$="/txtTitle"]`,
@@ -87,6 +95,7 @@ describe("the shop in the browser", () => {
         const welcome = await rows.filter({ hasText: "欢迎来到岚栖棋牌" }).first().boundingBox();
         await page.mouse.click(welcome!.x + welcome!.width / 2, welcome!.y + welcome!.height / 2);
         await waitForText(page, `${MAIL_DETAIL}/bg/txtTitle`, "欢迎来到岚栖棋牌");
+        await expectNoOverlaps(page, "mail-detail");
         await saveScreenshot(page, "mail-detail");
         const user = stage.site.local.store.userByToken(
             String(await page.evaluate(() => localStorage.getItem("LoginTokenKey"))),
@@ -94,6 +103,7 @@ describe("the shop in the browser", () => {
         const gold = user.gold;
         await clickNode(page, `${MAIL_DETAIL}/bg/btnGet`);
         await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X5000", 10000);
+        await expectNoOverlaps(page, "mail-reward");
         await saveScreenshot(page, "mail-reward");
         expect(user.gold).toBe(gold + 5000);
         await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(user.gold), 10000);
@@ -107,6 +117,7 @@ describe("the shop in the browser", () => {
         const HEAD = `${BAG}/bg/nodeHeadFrame`;
         await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnBag");
         await waitForText(page, `${BAG}/bg/nodeProp/nodeDetail/txtName`, "改名卡", 10000);
+        await expectNoOverlaps(page, "bag-props");
         await saveScreenshot(page, "bag-props");
         await clickNode(page, `${BAG}/bg/toggle0`);
         await waitForText(page, `${HEAD}/nodeDetail/txtName`, "金色头像框");
@@ -116,6 +127,7 @@ describe("the shop in the browser", () => {
         const box = await jade.first().boundingBox();
         await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
         await waitForText(page, `${HEAD}/nodeDetail/txtName`, "翡翠头像框");
+        await expectNoOverlaps(page, "bag-head-frames");
         await saveScreenshot(page, "bag-head-frames");
         await clickNode(page, `${HEAD}/nodeDetail/nodeBtnLayout/btnUse`);
         const token = String(await page.evaluate(() => localStorage.getItem("LoginTokenKey")));
@@ -124,6 +136,7 @@ describe("the shop in the browser", () => {
         await clickNode(page, `${BAG}/bg/btnClose`);
         await page.waitForSelector(nodeSelector(BAG), { state: "hidden" });
         await waitForNode(page, "Canvas/nodeTop/userHead/picHeadFrame", 10000);
+        await expectNoOverlaps(page, "bag-frame-in-lobby");
         await saveScreenshot(page, "bag-frame-in-lobby");
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();
@@ -133,12 +146,14 @@ describe("the shop in the browser", () => {
         const { page, errors } = await newPlayer();
         await clickNode(page, "Canvas/activitiesBtnRoot/FirstCharge");
         await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买", 10000);
+        await expectNoOverlaps(page, "first-charge");
         await saveScreenshot(page, "first-charge");
         await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
         await page.waitForSelector(nodeSelector("Canvas/FirstCharge"), { state: "hidden" });
         await clickNode(page, "Canvas/activitiesBtnRoot/MonthCard");
         await waitForText(page, "Canvas/MonthCard/bg/cardLayerNode/overValue/btnBuy/Label", "30元购买", 10000);
         await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "month-card");
         await saveScreenshot(page, "month-card");
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();

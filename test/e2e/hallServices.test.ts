@@ -6,6 +6,7 @@ import type { UserRecord } from "../../server/store/types";
 import { clickNode, nodeSelector, saveScreenshot, typeInto, waitForNode, waitForText } from "./support/browser";
 import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // Hall services as new players use them in the browser build against the local server: an item
 // given from the bag that reaches another player's mail, the customer-service popup in each of
@@ -79,6 +80,7 @@ describe("hall services in the browser", () => {
         await clickShowing(page, `${BAG}/nodeProp/nodeHave/nodeContent/`, "/txtName", "抽奖券");
         await waitForText(page, `${BAG}/nodeProp/nodeDetail/txtName`, "抽奖券");
         await picturesLoaded(page);
+        await expectNoOverlaps(page, "bag-gift-item");
         await saveScreenshot(page, "bag-gift-item");
         await clickNode(page, `${BAG}/nodeProp/nodeDetail/nodeBtnLayout/btnGift`);
         await waitForText(page, `${GIFT}/propName`, "抽奖券", 10000);
@@ -89,6 +91,7 @@ describe("hall services in the browser", () => {
         await clickNode(page, `${GIFT}/btnPlus`);
         await waitForText(page, `${GIFT}/numberInputBg/numberInput`, "2");
         await waitForText(page, `${GIFT}/feeLabel`, /手续费为每次2000金币/);
+        await expectNoOverlaps(page, "bag-gift-popup");
         await saveScreenshot(page, "bag-gift-popup");
         await clickNode(page, `${GIFT}/btnConfirm`);
         await waitForText(page, HINT, /道具赠送成功～/, 10000);
@@ -113,6 +116,7 @@ describe("hall services in the browser", () => {
         await clickNode(other, "Canvas/MailDetailItem/bg/btnGet");
         await waitForText(other, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "抽奖券X2", 10000);
         await picturesLoaded(other);
+        await expectNoOverlaps(other, "bag-gift-received");
         await saveScreenshot(other, "bag-gift-received");
         expect(extras.countOf(receiver.user, "lotteryCard")).toBe(theirs + 2);
         expect(realErrors(back.errors)).toEqual([]);
@@ -129,6 +133,7 @@ describe("hall services in the browser", () => {
         await clickNode(page, "Canvas/nodeTop/btnKefu");
         await waitForNode(page, `${KEFU}/bg/feedbackNode/feedbackForm/btnConfirm`, 10000);
         await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "kefu-feedback");
         await saveScreenshot(page, "kefu-feedback");
 
         await clickNode(page, `${KEFU}/bg/tabs/toggleInviteFriend`);
@@ -138,9 +143,11 @@ describe("hall services in the browser", () => {
             timeout: 10000,
         });
         await picturesLoaded(page);
+        await expectNoOverlaps(page, "kefu-invite");
         await saveScreenshot(page, "kefu-invite");
         await clickNode(page, `${KEFU}/bg/inviteFriendNode/urlImg`);
         await waitForNode(page, `${KEFU}/maskNode/bigQr`);
+        await expectNoOverlaps(page, "kefu-invite-qr");
         await saveScreenshot(page, "kefu-invite-qr");
         await clickNode(page, `${KEFU}/maskNode`);
         await page.waitForSelector(nodeSelector(`${KEFU}/maskNode`), { state: "hidden" });
@@ -156,6 +163,7 @@ describe("hall services in the browser", () => {
         await clickNode(page, `${KEFU}/bg/qqNode/btnQQCopy`);
         await waitForText(page, HINT, /复制成功!/, 5000);
         expect(await clipboard()).toBe(serviceQQGroup);
+        await expectNoOverlaps(page, "kefu-qq");
         await saveScreenshot(page, "kefu-qq");
         expect(realErrors(errors)).toEqual([]);
         await page.close();
@@ -169,10 +177,12 @@ describe("hall services in the browser", () => {
         await page.waitForSelector(`[data-path^="${first}/"][data-path$="/txtName"]`, { timeout: 10000 });
         await page.waitForTimeout(400);
         await picturesLoaded(page);
+        await expectNoOverlaps(page, "rank-rich");
         await saveScreenshot(page, "rank-rich");
         await clickNode(page, `${RANK}/toggleMasterHand`);
         await waitForNode(page, `${RANK}/nodeMasterHand`);
         await page.waitForTimeout(300);
+        await expectNoOverlaps(page, "rank-master");
         await saveScreenshot(page, "rank-master");
         expect(realErrors(errors)).toEqual([]);
         await page.close();

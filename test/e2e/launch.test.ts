@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { clickNode, nodeSelector, saveScreenshot, textOf, typeInto, waitForNode, waitForText } from "./support/browser";
+import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useStage } from "./support/stage";
 
 // The browser build from dist/, served by the local server, showing the launch scene.
@@ -57,6 +58,7 @@ describe("launch scene", () => {
         const tile = (await stage.page.locator(nodeSelector("Canvas/Tiles/Tile4")).boundingBox())!;
         expect(tile.width).toBeCloseTo(66, 0);
         expect(tile.height).toBeCloseTo(88, 0);
+        await expectNoOverlaps(stage.page, "launch-scene");
         const file = await saveScreenshot(stage.page, "launch-scene");
         expect(file).toMatch(/launch-scene\.png$/);
         expect(stage.errors).toEqual([]);

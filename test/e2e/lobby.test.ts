@@ -13,6 +13,7 @@ import {
     waitForText,
 } from "./support/browser";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // The main road as a new player walks it: open the page, log in as a guest, reach the lobby
 // with the server's record on screen and the socket beating; then come back with the stored
@@ -85,6 +86,7 @@ describe("the main road to the lobby", () => {
         await first.page.waitForSelector(nodeSelector(LOGIN), { state: "hidden", timeout: 5000 }).catch(() => {});
         // Heartbeats every 3 s: two of them on the server prove the socket is open and alive.
         await beatingSocket(user!, 2);
+        await expectNoOverlaps(first.page, "lobby");
         await saveScreenshot(first.page, "lobby");
         expect(realErrors(first.errors)).toEqual([]);
         await first.page.close();

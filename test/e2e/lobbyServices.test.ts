@@ -11,6 +11,7 @@ import {
     waitForText,
 } from "./support/browser";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // The lobby's services as a returning player meets them: the day's activity pop-ups one after
 // another on entry, then the task popup, where the day's and the week's tasks are claimed and the
@@ -72,6 +73,7 @@ describe("lobby services", () => {
 
         // The socket's announcement: first charge, month card, then the free wheel, one at a time.
         await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买", 15000);
+        await expectNoOverlaps(page, "lobby-activity-queue");
         await saveScreenshot(page, "lobby-activity-queue");
         await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
         await waitForNode(page, "Canvas/MonthCard/bg/btnClose", 15000);
@@ -79,6 +81,7 @@ describe("lobby services", () => {
         await clickNode(page, "Canvas/MonthCard/bg/btnClose");
         // The free wheel's popup is still to come: a box says so.
         await waitForText(page, `${BOX}/bg/texDes`, "「免费转盘」活动暂未开放，敬请期待", 15000);
+        await expectNoOverlaps(page, "lobby-activity-not-open");
         await saveScreenshot(page, "lobby-activity-not-open");
         // The box's button takes one press a second.
         await page.waitForTimeout(1100);
@@ -91,16 +94,19 @@ describe("lobby services", () => {
         await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnTask");
         await waitForNode(page, `${DAILY}/btnAP`, 10000);
         await page.waitForTimeout(500);
+        await expectNoOverlaps(page, "tasks-daily");
         await saveScreenshot(page, "tasks-daily");
 
         // The two tasks done today: 1000 + 3000 gold; their 40 points open the first two boxes.
         await clickNode(page, `${DAILY}/btnAP`);
         await waitForText(page, GOLD, formatGold(start + 4000), 10000);
         await waitForText(page, `${DAILY}/labelAP`, "+40", 5000);
+        await expectNoOverlaps(page, "tasks-daily-rewards");
         await saveScreenshot(page, "tasks-daily-rewards");
         await closeRewards(page, [1000, 3000]);
         await waitForNode(page, `${DAILY}/btnAP`, 10000);
         await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "tasks-daily-boxes");
         await saveScreenshot(page, "tasks-daily-boxes");
         // The boxes of 20 and 40 points: 2000 + 4000 gold.
         await clickNode(page, `${DAILY}/btnAP`);
@@ -110,6 +116,7 @@ describe("lobby services", () => {
         await clickNode(page, `${TASKS}/bg/toggleContainer/Toggle2`);
         await waitForNode(page, `${WEEKLY}/btnReceiveAll`, 10000);
         await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "tasks-weekly");
         await saveScreenshot(page, "tasks-weekly");
         // Of the week's tasks only the twenty hands are done: 20 diamonds.
         await clickNode(page, `${WEEKLY}/btnReceiveAll`);
@@ -119,6 +126,7 @@ describe("lobby services", () => {
         // Closing the popup asks for the badges again: nothing waits any more.
         await clickNode(page, `${TASKS}/bg/btnClose`);
         await waitBadge(page, TASK_BADGE, false);
+        await expectNoOverlaps(page, "lobby-after-tasks");
         await saveScreenshot(page, "lobby-after-tasks");
 
         // The welfare button opens the benefit centre on its relief page: nothing to claim with this much gold.
@@ -126,6 +134,7 @@ describe("lobby services", () => {
         await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnWelfare");
         await waitForText(page, "Canvas/BenefitCenterItem/bg/BenefitCenterItem/remainTimesCount", "3", 10000);
         await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "benefit-centre-relief");
         await saveScreenshot(page, "benefit-centre-relief");
         expect(user.gold).toBe(start + 10000);
         expect(user.diamond).toBe(startDiamonds + 20);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../support/localServer";
 import { clickNode, nodeSelector, saveScreenshot, typeInto, waitForNode, waitForText } from "./support/browser";
 import { localServerSite, useStage } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // A player at the login popup of the browser build (dist/), against the local server on free
 // ports that it names to the page it serves.
@@ -45,6 +46,7 @@ async function leftLogin(): Promise<void> {
 describe("login popup in the browser", () => {
     it("a new player accepts the terms, registers with a phone code and lands logged in", async () => {
         const phone = "13912340001";
+        await expectNoOverlaps(stage.page, "login-popup");
         await saveScreenshot(stage.page, "login-popup");
         await tickAgreement();
         await clickNode(stage.page, `${SELECT}/others/btnAccount`);
@@ -55,6 +57,7 @@ describe("login popup in the browser", () => {
         await expect.poll(() => stage.site.local.lastCode(phone), { timeout: 10000 }).toBeTruthy();
         await idle();
         await typeInto(stage.page, box(REG, "editVerification"), stage.site.local.lastCode(phone)!);
+        await expectNoOverlaps(stage.page, "login-register-form");
         await saveScreenshot(stage.page, "login-register-form");
         await clickNode(stage.page, `${REG}/btnOk`);
         const token = await storedToken();
@@ -85,6 +88,7 @@ describe("login popup in the browser", () => {
         await clickNode(stage.page, `${USER}/nodePassword/btnLogin`);
         const shown = await waitForText(stage.page, "Canvas/MessageHint/labelText", /密码错误，还可尝试\d次/, 10000);
         expect(shown.trim()).toMatch(/^密码错误，还可尝试\d次$/);
+        await expectNoOverlaps(stage.page, "login-wrong-password");
         await saveScreenshot(stage.page, "login-wrong-password");
         expect(await stage.page.evaluate(() => localStorage.getItem("LoginTokenKey"))).toBeNull();
         await waitForNode(stage.page, `${USER}/nodePassword/btnLogin`);

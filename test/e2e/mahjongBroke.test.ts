@@ -5,6 +5,7 @@ import { clickNode, saveScreenshot, waitForText } from "./support/browser";
 import { enterTable, realErrors } from "./support/mahjongEntry";
 import { playUntil, visible, waitUntil } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // A player who runs out of gold in the middle of a hand, as a new player lives it: the server
 // deals the first bot to play a concealed kong and seats the player with less gold than it
@@ -36,6 +37,7 @@ describe("running out of gold mid-hand", () => {
         await waitForText(page, `${RELIEF}/goldLabel`, "2000", 10_000);
         await waitForText(page, OWN_GOLD, "0", 5000);
         expect(await visible(page, /^Canvas\/nodeFuHuo$/)).toHaveLength(1);
+        await expectNoOverlaps(page, "mahjong-broke-relief-offer");
         await saveScreenshot(page, "mahjong-broke-relief-offer");
         const balance = user.gold;
 
@@ -45,11 +47,13 @@ describe("running out of gold mid-hand", () => {
         await waitForText(page, OWN_GOLD, "2000", 5000);
         expect(user.gold).toBe(balance + 2000);
         expect(await visible(page, /^Canvas\/WelfareForBroken$/)).toEqual([]);
+        await expectNoOverlaps(page, "mahjong-broke-revived");
         await saveScreenshot(page, "mahjong-broke-revived");
 
         await playUntil(page, room, () => room().table.end !== null, 150_000);
         expect(room().table.end, "the hand ended").not.toBeNull();
         await page.waitForTimeout(2500);
+        await expectNoOverlaps(page, "mahjong-broke-hand-end");
         await saveScreenshot(page, "mahjong-broke-hand-end");
         expect(realErrors(errors)).toEqual([]);
         await page.close();
@@ -61,10 +65,12 @@ describe("running out of gold mid-hand", () => {
         // The stored login brings the player back to the lobby, which offers the unfinished game.
         await page.reload();
         await waitForText(page, `${BOX}/texDes`, "有未完成的牌局", 15_000);
+        await expectNoOverlaps(page, "the unfinished game offer");
         await clickNode(page, `${BOX}/buttons/btnConfirm`);
         // The table as the server holds it: still waiting, the offer there again; taking it plays on.
         await waitForText(page, `${RELIEF}/goldLabel`, "2000", 15_000);
         expect(room().table.phase.kind).toBe("broke");
+        await expectNoOverlaps(page, "mahjong-broke-offer-after-reload");
         await saveScreenshot(page, "mahjong-broke-offer-after-reload");
         await clickNode(page, `${RELIEF}/btnConfirm`);
         expect(await waitUntil(() => room().table.phase.kind !== "broke", 10_000)).toBe(true);

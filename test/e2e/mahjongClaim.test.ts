@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { saveScreenshot } from "./support/browser";
 import { type Drawn, overlap } from "./support/boxes";
 import { useFixtureStage } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // The own hand and the claim bar of the development table in Chromium at 1624 × 750: the bar's
 // buttons, the chow and kong popups, a raised tile; nothing covers another.
@@ -49,6 +50,7 @@ describe("claim bar", () => {
         expect(own).toHaveLength(14);
         expect(clashes(buttons)).toEqual([]);
         expect(clashes(buttons, own)).toEqual([]);
+        await expectNoOverlaps(page, "mahjong-claim-bar");
         await saveScreenshot(page, "mahjong-claim-bar");
 
         const sorted = [...buttons].sort((a, b) => a.x - b.x);
@@ -66,12 +68,14 @@ describe("claim bar", () => {
         ).toEqual([]);
         expect(clashes(chow, buttons)).toEqual([]);
         expect(clashes(chow, own)).toEqual([]);
+        await expectNoOverlaps(page, "mahjong-claim-chow-popup");
         await saveScreenshot(page, "mahjong-claim-chow-popup");
 
         await click(page, sorted[1]!);
         const kong = await boxes(page, CHOICE);
         expect(kong).toHaveLength(2);
         expect(clashes(kong, buttons)).toEqual([]);
+        await expectNoOverlaps(page, "mahjong-claim-kong-popup");
         await saveScreenshot(page, "mahjong-claim-kong-popup");
         expect(stage.errors).toEqual([]);
     });
@@ -83,6 +87,7 @@ describe("claim bar", () => {
         const raised = (await boxes(page, OWN))[4]!;
         expect(raised.y).toBeLessThan(own[4]!.y - 20);
         expect(clashes([raised], await boxes(page, BUTTON))).toEqual([]);
+        await expectNoOverlaps(page, "mahjong-own-hand-raised");
         await saveScreenshot(page, "mahjong-own-hand-raised");
         expect(stage.errors).toEqual([]);
     });
@@ -98,6 +103,7 @@ describe("claim bar", () => {
                 .map((el) => el.textContent),
         );
         expect(texts.sort()).toEqual(["自摸", "清一色", "碰"].sort());
+        await expectNoOverlaps(page, "mahjong-claim-effects");
         await saveScreenshot(page, "mahjong-claim-effects");
         await page.waitForTimeout(1500);
         expect(stage.errors).toEqual([]);

@@ -6,6 +6,7 @@ import { clickNode, saveScreenshot, textOf } from "./support/browser";
 import { type Drawn, overlap } from "./support/boxes";
 import { enterTable, LAYOUT, realErrors } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // From the lobby's quick start to a dealt mahjong table, as a new player walks it: a guest logs
 // in, the server has the player's last game set to blood-flow mahjong, the quick start enters the
@@ -72,11 +73,13 @@ describe("quick start into a mahjong table", () => {
         expect(await textOf(page, "Canvas/roomInfo/roomInfoLabel")).toMatch(
             /^血流成河(新手场|中级场|高级场|大师场|宗师场)\s+底分\d+$/,
         );
+        await expectNoOverlaps(page, "mahjong-game-1624x750");
         await saveScreenshot(page, "mahjong-game-1624x750");
         expect(clashes(tiles)).toEqual([]);
 
         await page.setViewportSize({ width: 2340, height: 1080 });
         await page.waitForTimeout(300);
+        await expectNoOverlaps(page, "mahjong-game-2340x1080");
         await saveScreenshot(page, "mahjong-game-2340x1080");
         expect(clashes(await drawn(page))).toEqual([]);
 

@@ -5,6 +5,7 @@ import { saveScreenshot } from "./support/browser";
 import { enterTable, realErrors } from "./support/mahjongEntry";
 import { BUTTON, CHOICE, effectTexts, isOwnTurn, OWN, tap, visible, waitUntil } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // A whole mahjong hand by tapping, as a new player plays it: from the quick start to the dealt
 // table, then on each own turn the drawn tile tapped twice (raised, then discarded), a win taken
@@ -20,6 +21,7 @@ describe("a whole mahjong hand", () => {
         timeout: 240_000,
     }, async () => {
         const { page, errors, user } = await enterTable(stage);
+        await expectNoOverlaps(page, "mahjong-hand-deal");
         await saveScreenshot(page, "mahjong-hand-deal");
         const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
         const tapped: string[] = [];
@@ -55,6 +57,7 @@ describe("a whole mahjong hand", () => {
                 const pick = ["胡", "碰", "杠", "过"].map((k) => bar.find((b) => b.text === k)).find(Boolean);
                 if (!pick) throw new Error(`claim bar without a known button: ${bar.map((b) => b.text).join(",")}`);
                 if (!claimShot && pick.text !== "过") {
+                    await expectNoOverlaps(page, "mahjong-hand-claim");
                     await saveScreenshot(page, "mahjong-hand-claim");
                     claimShot = true;
                 }
@@ -88,6 +91,7 @@ describe("a whole mahjong hand", () => {
             for (const e of await effectTexts(page)) effects.add(e);
             return want.some((e) => effects.has(e));
         }, 8000);
+        await expectNoOverlaps(page, "mahjong-hand-end");
         await saveScreenshot(page, "mahjong-hand-end");
         expect(shown, `result effect for ${end}; seen ${[...effects].join(",")}`).toBe(true);
         readAnswers();
@@ -98,6 +102,7 @@ describe("a whole mahjong hand", () => {
             expect(tapped.length, `claims tapped (${tapped.join(",")}) of ${offered} offered`).toBeGreaterThan(0);
         // The final hands lie face up once the settlement is read.
         await page.waitForTimeout(2500);
+        await expectNoOverlaps(page, "mahjong-hand-final");
         await saveScreenshot(page, "mahjong-hand-final");
         console.log(
             `hand ended in ${end}; claims offered: ${offered}, tapped: ${tapped.join(",")}; effects: ${[...effects].join(",")}; own discards: ${discards}`,

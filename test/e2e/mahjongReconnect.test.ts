@@ -9,6 +9,7 @@ import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/b
 import { enterTable, realErrors } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
 import { OWN, playUntil, visible, waitUntil } from "./support/mahjongPlay";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // A hand that survives a lost socket and a reload, as a player lives them: mid-hand the server
 // drops the player's socket and the app reconnects by itself and plays on; then the page is
@@ -29,6 +30,7 @@ describe("a mahjong hand across a lost socket and a reload", () => {
         // Mid-hand: a couple of own discards first.
         await playUntil(page, room, () => ownDiscards() >= 2, 90_000);
         await settle(page);
+        await expectNoOverlaps(page, "mahjong-reconnect-before-drop");
         await saveScreenshot(page, "mahjong-reconnect-before-drop");
         const before = conn()!;
         const reply = await post(local.httpBase, "test/socket/drop", {}, { token: user.token });
@@ -42,6 +44,7 @@ describe("a mahjong hand across a lost socket and a reload", () => {
         expect(again, "a new socket that asked for the snapshot").toBe(true);
         await settle(page);
         await expectOwnTilesShown(page, room, user);
+        await expectNoOverlaps(page, "mahjong-reconnect-after-drop");
         await saveScreenshot(page, "mahjong-reconnect-after-drop");
         const discardsBack = ownDiscards();
         await playUntil(page, room, () => ownDiscards() > discardsBack || room().table.end !== null, 90_000);
@@ -54,6 +57,7 @@ describe("a mahjong hand across a lost socket and a reload", () => {
         if (room().table.end === null) {
             await page.reload();
             await waitForText(page, `${BOX}/texDes`, "有未完成的牌局", 30_000);
+            await expectNoOverlaps(page, "mahjong-reconnect-offer");
             await saveScreenshot(page, "mahjong-reconnect-offer");
             await clickNode(page, `${BOX}/buttons/btnConfirm`);
             await page.waitForFunction(
@@ -64,11 +68,22 @@ describe("a mahjong hand across a lost socket and a reload", () => {
             await waitForNode(page, "Canvas/cardCnt/txtCardCnt", 15_000);
             await settle(page);
             await expectOwnTilesShown(page, room, user);
+            // Whose turn it is shows again: the rim on one head.
+            await page.waitForFunction(
+                () =>
+                    [...document.querySelectorAll<HTMLElement>('[data-path$="/turnFrame"]')].filter(
+                        (el) => el.getClientRects().length > 0,
+                    ).length === 1,
+                null,
+                { timeout: 10_000 },
+            );
+            await expectNoOverlaps(page, "mahjong-reconnect-after-reload");
             await saveScreenshot(page, "mahjong-reconnect-after-reload");
         }
         await playUntil(page, room, () => room().table.end !== null, 150_000);
         expect(room().table.end, "the hand ended").not.toBeNull();
         await page.waitForTimeout(2500);
+        await expectNoOverlaps(page, "mahjong-reconnect-end");
         await saveScreenshot(page, "mahjong-reconnect-end");
         expect(realErrors(errors)).toEqual([]);
         await page.close();

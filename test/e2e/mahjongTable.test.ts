@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { RESULTS_DIR, saveScreenshot } from "./support/browser";
 import { type Drawn, overlap } from "./support/boxes";
 import { useFixtureStage } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // The development mahjong table in Chromium at 1624 × 750: every seat's discards past the 27th,
 // melds of every kind and flowers, drawn from the tile records through the layout files.
@@ -47,6 +48,7 @@ describe("mahjong table", () => {
             }
         }
         expect(clashes).toEqual([]);
+        await expectNoOverlaps(page, "mahjong-table-1624x750");
         await saveScreenshot(page, "mahjong-table-1624x750");
         // each half at full size, to read the tiles
         await mkdir(RESULTS_DIR, { recursive: true });
@@ -68,6 +70,7 @@ describe("mahjong table", () => {
         await page.waitForTimeout(300);
         const tile = await page.locator('[data-path$="/_out_cards1[0]"]').boundingBox();
         expect(tile!.width).toBeGreaterThan(46);
+        await expectNoOverlaps(page, "mahjong-table-2340x1080");
         await saveScreenshot(page, "mahjong-table-2340x1080");
         expect(stage.errors).toEqual([]);
     });

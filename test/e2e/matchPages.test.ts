@@ -19,6 +19,7 @@ import {
 } from "./support/browser";
 import { lobbyTile, logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // The hold'em level page and the race hall as a new player reaches them from the lobby, with
 // the local server's clock set a little before a race's sign-up closes, so that the sign-up
@@ -50,15 +51,18 @@ describe("match pages in the browser", () => {
         await clickNode(page, await lobbyTile(page, "德州扑克"));
         await waitForText(page, `${CARD}/minBuyIn`, "25.0K", 10000);
         expect(await textOf(page, `${CARD}/smallBlind`)).toBe("250");
+        await expectNoOverlaps(page, "match-holdem-level3");
         await saveScreenshot(page, "match-holdem-level3");
         await clickNode(page, `${CARD}/btnAdd`);
         await waitForText(page, `${CARD}/maxBuyIn`, "1.0M");
+        await expectNoOverlaps(page, "match-holdem-level4");
         await saveScreenshot(page, "match-holdem-level4");
         for (let i = 0; i < 3; i++) await clickNode(page, `${CARD}/btnSub`);
         await waitForText(page, `${CARD}/bigBlind`, "20");
         await clickNode(page, `${DZ}/btnStart`);
         // The hold'em table comes with its own game; until then the loader says it cannot open.
         await waitForText(page, "Canvas/MessageBoxCommon/bg/texDes", CANNOT_OPEN_TEXT, 10000);
+        await expectNoOverlaps(page, "match-holdem-start");
         await saveScreenshot(page, "match-holdem-start");
         expect(errors.filter((e) => !/\/audio\//.test(e) && !/has no scene "Game"/.test(e))).toEqual([]);
         await page.close();
@@ -72,24 +76,29 @@ describe("match pages in the browser", () => {
         await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnRace");
         await waitForText(page, `${INFO}/labRemainTime`, /^距离比赛开始还有 (\d+天)?\d+时\d+分\d+秒$/, 10000);
         expect(await textOf(page, `${INFO}/baomingApplyDiamond`)).toBe("10钻石");
+        await expectNoOverlaps(page, "match-race-panel");
         await saveScreenshot(page, "match-race-panel");
         await clickNode(page, `${INFO}/btnBaoMing`);
         await waitForNode(page, "Canvas/RaceJoinSuccess/bg/val20");
         expect(await textOf(page, "Canvas/RaceJoinSuccess/bg/val90")).toBe("斗地主闪电赛");
+        await expectNoOverlaps(page, "match-race-joined");
         await saveScreenshot(page, "match-race-joined");
         expect(extrasOf(stage.site.local.store).of(user).ddzEnrolled).not.toBe("");
         await clickNode(page, "Canvas/RaceJoinSuccess/bg/btnOk");
         await waitForText(page, `${INFO}/btnBaoMing/labOver`, "已报名");
+        await expectNoOverlaps(page, "match-race-enrolled");
         await saveScreenshot(page, "match-race-enrolled");
         // Five minutes before the start the server reminds the players signed up.
         await waitForText(page, `${REMINDER}/bg/richText`, /您报名的斗地主闪电赛\d分\d+秒后开始/, 70000);
         await page.waitForTimeout(700);
+        await expectNoOverlaps(page, "match-race-reminder");
         await saveScreenshot(page, "match-race-reminder");
         await clickNode(page, `${REMINDER}/bg/buttons/confirmBtn`);
         await page.waitForSelector(nodeSelector(REMINDER), { state: "hidden" });
         await clickNode(page, `${HALL}/nodeDdzRace/points/btnWeekRank`);
         await waitForNode(page, "Canvas/ddzRaceWeekRankItem/bg/oneToThree/place1", 10000);
         await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "match-race-week-rank");
         await saveScreenshot(page, "match-race-week-rank");
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();
@@ -142,6 +151,7 @@ describe("ladder pages in the browser", () => {
         expect(await textOf(page, `${PAGE}/nodeUserInfo/labCurLev`)).toBe("铂金");
         expect(await textOf(page, `${PAGE}/nodeUserInfo/labProgress`)).toBe("1830 / 2400");
         await page.waitForTimeout(500);
+        await expectNoOverlaps(page, "match-ladder-page");
         await saveScreenshot(page, "match-ladder-page");
         await page.close();
     });
@@ -190,15 +200,18 @@ describe("ladder pages in the browser", () => {
         );
         const END = "Canvas/guanDanJifenSaiGameEnd";
         await waitForText(page, `${END}/nodeUserInfo/labCurLev`, "白银", 10000);
+        await expectNoOverlaps(page, "match-ladder-end-before");
         await saveScreenshot(page, "match-ladder-end-before");
         await waitForText(page, `${END}/nodeUserInfo/labCurLev`, "黄金", 3000);
         expect(await textOf(page, `${END}/nodeUserInfo/labProgress`)).toBe("20 / 1600");
         await page.waitForTimeout(300);
+        await expectNoOverlaps(page, "match-ladder-end-after");
         await saveScreenshot(page, "match-ladder-end-after");
         await clickNode(page, `${END}/btnScoreInfo`);
         await clickNode(page, `${END}/toggles/Toggle2`);
         await waitForText(page, `${END}/userList/user1/scoreLabel`, "副分+2");
         await page.waitForTimeout(300);
+        await expectNoOverlaps(page, "match-ladder-end-deal1");
         await saveScreenshot(page, "match-ladder-end-deal1");
         await page.close();
     });

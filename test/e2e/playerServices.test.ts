@@ -13,6 +13,7 @@ import {
     waitForText,
 } from "./support/browser";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // The player services as a player uses them in the browser build against the local server:
 // a rename paid with a rename card, two players becoming friends, a redeem code credited once.
@@ -70,12 +71,14 @@ describe("player services in the browser", () => {
         const { page, user, errors } = await lobbyAs("13700000501", "旧名字");
         await clickNode(page, HEAD);
         await waitForText(page, `${UC}/txtId`, user.userId, 10000);
+        await expectNoOverlaps(page, "player-centre");
         await saveScreenshot(page, "player-centre");
         await clickNode(page, `${UC}/btnEdit`);
         await waitForNode(page, `${RENAME}/editNameBg/editName`);
         await clearAndType(page, `${RENAME}/editNameBg/editName`, "新名字");
         await clickNode(page, `${RENAME}/btnOk`);
         await waitForText(page, `${HEAD}/txtName`, "新名字", 10000);
+        await expectNoOverlaps(page, "rename-done");
         await saveScreenshot(page, "rename-done");
         expect(stage.site.local.store.userById(user.userId)!.nickname).toBe("新名字");
         expect(await page.locator(nodeSelector(UC)).isVisible()).toBe(false);
@@ -94,6 +97,7 @@ describe("player services in the browser", () => {
         await clickNode(first.page, `${LISTS}/FriendAddList/btnSearch`);
         const row = `${LISTS}/FriendAddList/personScroll/view/content/row`;
         await waitForText(first.page, `${row}/userName`, "阿乙", 10000);
+        await expectNoOverlaps(first.page, "friend-search");
         await saveScreenshot(first.page, "friend-search");
         await first.page.waitForTimeout(500);
         await clickNode(first.page, `${row}/btnAdd`);
@@ -107,6 +111,7 @@ describe("player services in the browser", () => {
         await clickNode(other.page, `${FRIENDS}/nodeLeft/tabApply`);
         const req = `${LISTS}/FriendApplyList/personScroll/view/content/row`;
         await waitForText(other.page, `${req}/userName`, "阿甲", 10000);
+        await expectNoOverlaps(other.page, "friend-request");
         await saveScreenshot(other.page, "friend-request");
         await other.page.waitForTimeout(500);
         await clickNode(other.page, `${req}/btnAgree`);
@@ -114,6 +119,7 @@ describe("player services in the browser", () => {
         await other.page.waitForTimeout(800);
         await clickNode(other.page, `${FRIENDS}/nodeLeft/tabFriends`);
         await waitForText(other.page, `${LISTS}/FriendList/personScroll/view/content/row/userName`, "阿甲", 10000);
+        await expectNoOverlaps(other.page, "friend-list");
         await saveScreenshot(other.page, "friend-list");
         expect(realErrors(first.errors.concat(other.errors))).toEqual([]);
         await other.page.close();
@@ -125,6 +131,7 @@ describe("player services in the browser", () => {
         await clickNode(page, "Canvas/nodeTop/btnSet");
         await waitForNode(page, "Canvas/SettingItem/bg/nodeCommon/btnRedeemCode", 10000);
         await page.waitForTimeout(500);
+        await expectNoOverlaps(page, "settings");
         await saveScreenshot(page, "settings");
         await clickNode(page, "Canvas/SettingItem/bg/nodeCommon/btnRedeemCode");
         await typeInto(page, `${REDEEM}/codeEditBoxBg/codeEditBox`, "LANQI888");
@@ -135,6 +142,7 @@ describe("player services in the browser", () => {
         await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(gold + 8888), 10000);
         expect(stage.site.local.store.userById(user.userId)!.gold).toBe(gold + 8888);
         await page.waitForTimeout(500);
+        await expectNoOverlaps(page, "redeem-reward");
         await saveScreenshot(page, "redeem-reward");
         await clickNode(page, `${REWARD}/bg/btnOk`);
         await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
@@ -143,6 +151,7 @@ describe("player services in the browser", () => {
         await typeInto(page, `${REDEEM}/codeEditBoxBg/codeEditBox`, "LANQI888");
         await clickNode(page, `${REDEEM}/btnConfirm`);
         await waitForText(page, HINT, /兑换码已使用/, 10000);
+        await expectNoOverlaps(page, "redeem-used");
         await saveScreenshot(page, "redeem-used");
         expect(stage.site.local.store.userById(user.userId)!.gold).toBe(gold + 8888);
         expect(await textOf(page, "Canvas/nodeTop/nodeGold/value")).toBe(formatGold(gold + 8888));
@@ -156,11 +165,13 @@ describe("player services in the browser", () => {
         await waitForNode(page, `${UC}/btnGift`, 10000);
         await clickNode(page, `${UC}/btnGift`);
         await waitForText(page, "Canvas/GiftUser/bg/strDes", /最小值为10000金币/, 10000);
+        await expectNoOverlaps(page, "gift-gold");
         await saveScreenshot(page, "gift-gold");
         await clickNode(page, "Canvas/GiftUser/bg/btnClose");
         await clickNode(page, `${UC}/btnChangeHead`);
         await waitForNode(page, "Canvas/ChangeHeadItem/bg/btnOk", 10000);
         await page.waitForTimeout(500);
+        await expectNoOverlaps(page, "avatar-picker");
         await saveScreenshot(page, "avatar-picker");
         await clickNode(page, "Canvas/ChangeHeadItem/bg/btnClose");
         await clickNode(page, `${UC}/btnClose`);
@@ -172,6 +183,7 @@ describe("player services in the browser", () => {
         await clickNode(page, "Canvas/SettingItem/bg/tabs/togglePrivacy");
         await clickNode(page, "Canvas/SettingItem/bg/nodePrivacy/btnTip_microphone");
         await waitForText(page, HINT, /麦克风权限用于牌桌上的语音聊天/, 5000);
+        await expectNoOverlaps(page, "settings-privacy");
         await saveScreenshot(page, "settings-privacy");
         await clickNode(page, "Canvas/SettingItem/bg/btnClose");
 
@@ -179,6 +191,7 @@ describe("player services in the browser", () => {
         await clickNode(page, "Canvas/nodeTop/btnKefu");
         await waitForNode(page, "Canvas/KeFuItem/bg/feedbackNode/feedbackForm/btnConfirm", 10000);
         await page.waitForTimeout(500);
+        await expectNoOverlaps(page, "customer-service");
         await saveScreenshot(page, "customer-service");
         expect(realErrors(errors)).toEqual([]);
         await page.close();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { clickNode, nodeSelector, saveScreenshot, waitForText } from "./support/browser";
 import { useFixtureStage } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // The classic table's own hand in Chromium, on the development hand scene: dealt with the fan,
 // then five cards raised by one drag of the mouse.
@@ -29,11 +30,13 @@ describe("the poker hand in the browser", () => {
         expect(dealing.filter((c) => c.active).length).toBeLessThan(17);
         expect(await outsideTapOn()).toBe(false);
         await waitForText(stage.page, "Canvas/txtOffer", /明牌/);
+        await expectNoOverlaps(stage.page, "poker-hand-dealing");
         await saveScreenshot(stage.page, "poker-hand-dealing");
 
         await stage.page.waitForFunction(() => (window as any).hand.outsideTapOn() === true, null, { timeout: 6000 });
         await stage.page.waitForTimeout(500);
         expect((await cards()).every((c) => c.active && c.state === 0 && c.y === 0)).toBe(true);
+        await expectNoOverlaps(stage.page, "poker-hand-dealt");
         await saveScreenshot(stage.page, "poker-hand-dealt");
 
         const from = await strip(5);
@@ -49,6 +52,7 @@ describe("the poker hand in the browser", () => {
         const after = await cards();
         expect(after.map((c) => c.state).join("")).toBe("00000111110000000");
         expect(after.map((c) => c.y)).toEqual(after.map((c) => (c.state ? 30 : 0)));
+        await expectNoOverlaps(stage.page, "poker-hand-drag");
         await saveScreenshot(stage.page, "poker-hand-drag");
 
         // A tap outside the hand lowers them all again.

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 import { nodeSelector, saveScreenshot, waitForNode, waitForText } from "./support/browser";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // A returning player: the stored login leads straight to the lobby on every visit, however the
 // launch scene's own check and the start-up's lobby load fall against each other.
@@ -60,9 +61,11 @@ describe("return visits", () => {
         await page.goto(`${stage.site.url}&gameType=7`);
         await page.waitForSelector('[data-scene="Lobby"]', { state: "attached", timeout: 15000 });
         await waitForText(page, "Canvas/MessageBoxCommon/bg/texDes", CANNOT_OPEN_TEXT, 10000).catch(async (e) => {
+            await expectNoOverlaps(page, "return-visit-gametype");
             await saveScreenshot(page, "return-visit-gametype");
             throw new Error(`${e}; ${logs.filter((l) => !l.startsWith("http")).join(" | ")}`);
         });
+        await expectNoOverlaps(page, "return-visit-gametype");
         await saveScreenshot(page, "return-visit-gametype");
         await page.close();
     });

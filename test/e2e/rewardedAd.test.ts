@@ -14,6 +14,7 @@ import {
 } from "./support/browser";
 import { logInAsNewGuest } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // The rewarded-ad test button of a development browser build: the stand-in SDK plays the ad
 // against the local server's stand-in network, and the close runs the app's own close path. The
@@ -64,13 +65,16 @@ describe("the rewarded-ad test button", () => {
             adPlacements.RewardedVideoAdID,
             { timeout: 10000 },
         );
+        await expectNoOverlaps(page, "rewarded-ad-loading");
         await saveScreenshot(page, "rewarded-ad-loading");
         await page.waitForSelector(nodeSelector(WAIT), { state: "hidden", timeout: 15000 });
         expect(await page.locator(AD).count()).toBe(0);
         await clickNode(page, `${SELECT}/btnRewardAds`);
         await page.waitForSelector(AD, { timeout: 10000 });
+        await expectNoOverlaps(page, "rewarded-ad-playing");
         await saveScreenshot(page, "rewarded-ad-playing");
         await page.waitForSelector(`${AD} [data-watched="1"]`, { timeout: 15000 });
+        await expectNoOverlaps(page, "rewarded-ad-watched");
         await saveScreenshot(page, "rewarded-ad-watched");
 
         const shows = [...networkShows(stage.site.local.store).values()].filter((s) => s.userId === user.userId);
@@ -89,6 +93,7 @@ describe("the rewarded-ad test button", () => {
                 .isVisible()
                 .catch(() => false),
         ).toBe(false);
+        await expectNoOverlaps(page, "rewarded-ad-closed");
         await saveScreenshot(page, "rewarded-ad-closed");
 
         const keys = extrasOf(stage.site.local.store).of(user).adKeys;
@@ -104,6 +109,7 @@ describe("the rewarded-ad test button", () => {
         await page.waitForSelector(`${AD} [data-ad="close"]`, { timeout: 10000 });
         await page.click(`${AD} [data-ad="close"]`);
         await waitForText(page, "Canvas/MessageHint/labelText", /^\s*完整看完广告后，才可以获得奖励哦\s*$/, 10000);
+        await expectNoOverlaps(page, "rewarded-ad-closed-early");
         await saveScreenshot(page, "rewarded-ad-closed-early");
         const early = [...networkShows(stage.site.local.store).values()].filter((s) => s.userId === user.userId);
         expect(early.map((s) => s.watched)).toEqual([true, false]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode } from "./support/browser";
 import { useFixtureStage } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // The app's message box and floating hint in Chromium, opened through the UI manager on a
 // fixture page and used with a real mouse.
@@ -19,6 +20,7 @@ describe("popups in the browser", () => {
         );
         expect(await textOf(stage.page, `${box}/bg/buttons/btnConfirm/Label`)).toBe("确定");
         expect(await textOf(stage.page, `${box}/bg/buttons/btnCancel/Label`)).toBe("取消");
+        await expectNoOverlaps(stage.page, "ui-message-box");
         await saveScreenshot(stage.page, "ui-message-box");
 
         // The veil does not close a box.
@@ -44,6 +46,7 @@ describe("popups in the browser", () => {
             () => (window as any).E.find("Canvas/MessageHint").getComponent("UIOpacity").opacity,
         );
         expect(opacity).toBe(255);
+        await expectNoOverlaps(stage.page, "ui-message-hint");
         await saveScreenshot(stage.page, "ui-message-hint");
         expect(stage.errors).toEqual([]);
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import { useFixtureStage } from "./support/stage";
+import { expectNoOverlaps } from "./support/overlaps";
 
 // The relief popups and the table's broke layer in Chromium, filled as the server fills them,
 // for a look at each layout.
@@ -27,18 +28,22 @@ describe("relief popups in the browser", () => {
         await waitForText(stage.page, `${CARDS}/brokenNode/total`, "共计4500金币");
         expect(await textOf(stage.page, `${CARDS}/freeNode/count`)).toBe("(2/3)");
         expect(await textOf(stage.page, `${CARDS}/brokenNode/lost`)).toBe("您本局已损失1500金币");
+        await expectNoOverlaps(stage.page, "welfare-three-offers");
         await saveScreenshot(stage.page, "welfare-three-offers");
         await ui("giftPackage", { ...pack, roomLostGold: 0, totalGold: 3000 }, "android");
         await waitForText(stage.page, `${CARDS}/brokenNode/total`, "共计3000金币");
+        await expectNoOverlaps(stage.page, "welfare-pack-alone");
         await saveScreenshot(stage.page, "welfare-pack-alone");
     });
 
     it("the relief popup and the table's relief offer", async () => {
         await ui("open", "Welfare", { ...relief, residualDegree: 0, timesClaimed: 3 });
         await waitForText(stage.page, "Canvas/Welfare/bg/countLabel", "(3/3)");
+        await expectNoOverlaps(stage.page, "welfare-relief");
         await saveScreenshot(stage.page, "welfare-relief");
         await ui("open", "WelfareForBroken", relief);
         await waitForText(stage.page, "Canvas/WelfareForBroken/bg/countLabel", "(1/3)");
+        await expectNoOverlaps(stage.page, "welfare-table-relief");
         await saveScreenshot(stage.page, "welfare-table-relief");
     });
 
@@ -46,6 +51,7 @@ describe("relief popups in the browser", () => {
         await ui("brokenLayer", { goldNum: 2000, diamondNum: 2, isTopUp: 0 }, { maxGold: 5000, timeOne: 15000 });
         await waitForNode(stage.page, "Canvas/BrokenCharge/bg/chargeGiftNode/btnBuy");
         await waitForText(stage.page, "Canvas/BrokenCharge/bg/timeCount", /倒计时：00:1\d秒/, 3000);
+        await expectNoOverlaps(stage.page, "welfare-broke-layer");
         await saveScreenshot(stage.page, "welfare-broke-layer");
     });
 });

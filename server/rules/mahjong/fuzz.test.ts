@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { GameId } from "../../store/catalog";
-import { Prng } from "../../store/prng";
+import { GameId } from "../kit/gameIds";
+import { deepFreeze } from "../kit/freeze";
+import { legalMoves } from "./moves";
+import { Prng } from "../kit/prng";
 import {
     concedeSeat,
     Flag,
@@ -16,6 +18,7 @@ import { ruleSetOf, tileSet } from "./tiles";
 
 // Random streams of legal and illegal actions from the players, with the clock jumping between
 // them: no step may throw, the tiles and the gold must stay whole, and every hand must end.
+// Every state is frozen before a step is handed it, so a step that changes its input throws.
 
 const GAMES = [
     GameId.GuiLiu,
@@ -30,6 +33,9 @@ const GAMES = [
 
 function randomInput(t: MahjongTable, rng: Prng, people: string[]): TableInput {
     const from = rng.next() < 0.05 ? "stranger" : rng.pick(people);
+    // Some of the time one of the moves the table would take, as the bots choose from.
+    const legal = legalMoves(t, from);
+    if (legal.length > 0 && rng.next() < 0.3) return { ...rng.pick(legal), at: t.now + rng.int(0, 4000) };
     const seat = t.seats.find((s) => s.userId === from);
     const step = rng.next() < 0.8 ? t.step : t.step + rng.int(-2, 2);
     const held = seat?.hand ?? [];
@@ -88,19 +94,23 @@ describe("fuzz: random action streams against a table", () => {
                 const total = tileSet(ruleSetOf(gameId)).length;
                 const people = t.seats.filter((s) => !s.bot).map((s) => s.userId);
                 for (let k = 0; k < 12 && t.end === null; k++) {
-                    t = tableStep(t, randomInput(t, rng, people)).state;
+                    t = tableStep(deepFreeze(t), randomInput(t, rng, people)).state;
                     // A player who ran dry may top up or give up, at any moment, asked or not.
                     if (goldStakes && rng.next() < 0.2) {
                         const who = rng.pick(people);
                         const at = t.now + rng.int(0, 40_000);
-                        const r = rng.next() < 0.5 ? topUpSeat(t, who, rng.int(1, 200), at) : concedeSeat(t, who, at);
+                        const r =
+                            rng.next() < 0.5
+                                ? topUpSeat(deepFreeze(t), who, rng.int(1, 200), at)
+                                : concedeSeat(deepFreeze(t), who, at);
                         if (r) t = r.state;
                     }
                     expect(totalTiles(t)).toBe(total);
                     if (goldStakes) for (const s of t.seats) expect(s.gold + s.delta).toBeGreaterThanOrEqual(0);
                 }
                 // Then nobody acts: the clock plays the hand out.
-                for (let k = 0; k < 10 && t.end === null; k++) t = tableStep(t, { tick: t.now + 60_000 }).state;
+                for (let k = 0; k < 10 && t.end === null; k++)
+                    t = tableStep(deepFreeze(t), { tick: t.now + 60_000 }).state;
                 expect(t.end).not.toBeNull();
                 expect(totalTiles(t)).toBe(total);
                 expect(t.seats.reduce((sum, s) => sum + s.delta, 0)).toBe(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GameId } from "../../store/catalog";
+import { GameId } from "../kit/gameIds";
 import { readyTiles, winShape } from "./hand";
 import { tiles } from "./notation";
 import { type Meld, scoreWin } from "./score";
@@ -46,6 +46,12 @@ describe("ready check", () => {
 
     it("a wild hand of one tile waits on everything", () => {
         expect(readyTiles([W], W, 4)).toHaveLength(34);
+    });
+
+    it("a hand holding all four wild tiles waits on every other kind, never a fifth wild tile", () => {
+        const waits = readyTiles(tiles("123m 456p 789s 5555z"), W, 0);
+        expect(waits).not.toContain(W);
+        expect(waits).toHaveLength(33);
     });
 });
 

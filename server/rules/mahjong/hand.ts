@@ -167,8 +167,11 @@ export function readyTiles(tiles: readonly number[], wild: number, melds: number
     for (let k = 0; k < KINDS; k++) {
         const id = k + 1;
         let win: boolean;
-        if (id === wild) win = fits(plain, withPair, wilds + 1) || (pairs && sevenPairs(counts, wilds + 1));
-        else {
+        if (id === wild) {
+            // A hand holding all four has no wild tile left to draw.
+            if (wilds >= 4) continue;
+            win = fits(plain, withPair, wilds + 1) || (pairs && sevenPairs(counts, wilds + 1));
+        } else {
             if (counts[k]! >= 4) continue;
             const g = groupOf(k);
             const [p, w] = [plain[g]!, withPair[g]!];

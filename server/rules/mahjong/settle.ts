@@ -1,4 +1,4 @@
-import type { MahjongTable } from "./table";
+import type { MahjongTable } from "./types";
 
 // The hand's settlement record as the settlement page reads it, for one player: every seat's
 // gold change and the player's own scoring events, melds and final tiles.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Outgoing } from "../../rooms/step";
-import { GameId } from "../../store/catalog";
+import type { Outgoing } from "../kit/step";
+import { GameId } from "../kit/gameIds";
 import { tiles } from "./notation";
 import { settleRecord } from "./settle";
 import {
@@ -9,6 +9,7 @@ import {
     type MahjongTable,
     MahjongNotice,
     MahjongSub,
+    type NewTable,
     openTable,
     Refusal,
     type TableInput,
@@ -426,6 +427,39 @@ describe("settlement record", () => {
     });
 });
 
+describe("what a hand owes the players' records", () => {
+    const win = (o: Stakes) => {
+        let { t } = table(CLAIMS, "9s 9s 9s 9s", GameId.GuiLiu, o);
+        const card = tiles("3m")[0];
+        const first = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card }));
+        ({ state: t } = first);
+        ({ state: t } = play(t, msg("u2", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
+        return { first, last: play(t, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card })) };
+    };
+
+    it.each([
+        [
+            "a gold hand pays its players, not its bots",
+            { goldStakes: true, bots: [1] },
+            [
+                ["u0", -10],
+                ["u2", 0],
+                ["u3", 10],
+            ],
+        ],
+        ["a points hand pays nobody", { goldStakes: false }, undefined],
+    ] as [string, Stakes, [string, number][] | undefined][])(
+        "%s, once, from the step that ends it",
+        (_name, stakes, paid) => {
+            const { first, last } = win(stakes);
+            expect(first.effects).toBeUndefined();
+            const expected = paid?.map(([userId, amount]) => ({ kind: "handGold", userId, amount }));
+            expect(last.effects).toEqual(expected);
+            expect(play(last.state, { tick: last.state.now + 60_000 }).effects).toBeUndefined();
+        },
+    );
+});
+
 describe("kongs claimed and robbed", () => {
     const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
     // Seat 0 holds a pung of 5p and the fourth 5p; seat 1 waits on 5p.
@@ -494,6 +528,19 @@ describe("kongs claimed and robbed", () => {
     });
 });
 
+/** Four bots' table as dealt, banker at seat 0 unless told. */
+const dealt = (gameId: number, seed: number, o: Partial<NewTable> = {}) =>
+    openTable({
+        id: "r",
+        gameId,
+        baseFee: 1,
+        seats: ids.map((userId) => ({ userId, bot: true, gold: 0 })),
+        banker: 0,
+        seed,
+        now: 0,
+        ...o,
+    });
+
 describe("rule sets at the table", () => {
     it("the wild tile is never claimed for a set", () => {
         const hands = [
@@ -508,15 +555,7 @@ describe("rule sets at the table", () => {
     });
 
     it("flowers are set aside and replaced: none stays in a hand", () => {
-        const t = openTable({
-            id: "r",
-            gameId: GameId.SHMJQiaoMa,
-            baseFee: 1,
-            seats: ids.map((userId) => ({ userId, bot: true, gold: 0 })),
-            banker: 0,
-            seed: 11,
-            now: 0,
-        });
+        const t = dealt(GameId.SHMJQiaoMa, 11);
         expect(t.seats.flatMap((s) => s.hand).some((x) => x >= 35)).toBe(false);
         expect(totalTiles(t)).toBe(144);
         const orphans = "19m 19p 19s 1234567z";
@@ -528,6 +567,16 @@ describe("rule sets at the table", () => {
         expect(to(r.out, "u2", MahjongNotice.buHua)[0]).toEqual({ userId: "u1", huaCards: [36] });
         expect(to(r.out, "u1", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("7s")[0] });
         expect(totalTiles(r.state)).toBe(totalTiles(before));
+    });
+
+    it("a test deal gives a seat four of a kind wherever the shuffle put them, the banker's hand included", () => {
+        // Over many shuffles some deal one of the four to the banker, who is dealt first.
+        for (let seed = 1; seed <= 80; seed++) {
+            const t = dealt(GameId.GuiLiu, seed, { banker: 2, arranged: { 3: [1, 1, 1, 1] } });
+            expect(t.seats[3]!.hand.filter((x) => x === 1)).toHaveLength(4);
+            expect(t.seats.map((s) => s.hand.length)).toEqual([13, 13, 14, 13]);
+            expect(totalTiles(t)).toBe(136);
+        }
     });
 
     it("HandCards answers with the player's own tiles and the wall", () => {

@@ -1,5 +1,5 @@
-import { GameId } from "../../store/catalog";
-import { Prng } from "../../store/prng";
+import { GameId } from "../kit/gameIds";
+import { Prng } from "../kit/prng";
 
 // Tiles travel as wire ids: 1-9 characters, 10-18 dots, 19-27 bamboo, 28-31 winds, 32-34
 // dragons, 35-42 flowers. The rules count the 34 playing kinds by index (wire id - 1).

@@ -1,7 +1,7 @@
 import type { Logger } from "../../log";
-import { FriendNotice, friendTable, hasFriendTable } from "../../rooms/friendRoomTable";
+import { FriendNotice } from "../../rooms/friendRoomTable";
 import { RoomMain } from "../../rooms/goldRoom";
-import type { Seated, TableKind } from "../../rooms/step";
+import { friendTableFor } from "../../rooms/tables";
 import { avatarUrl } from "../../store/avatars";
 import type { FriendRoom } from "../../store/friendRooms";
 import { extrasOf } from "../../store/hallExtras";
@@ -64,7 +64,9 @@ function allReady(room: FriendRoom): boolean {
 function start(ctx: RoomContext, room: FriendRoom): void {
     const { store } = ctx;
     const rooms = extrasOf(store).rooms;
-    const opened = friendTable.open({
+    const kind = friendTableFor(room.gameId);
+    if (!kind) return;
+    const opened = kind.open({
         room,
         botIds: [store.ids.next(), store.ids.next(), store.ids.next()],
         seed: store.rng.int(0, 0xffffffff),
@@ -76,7 +78,7 @@ function start(ctx: RoomContext, room: FriendRoom): void {
         },
     });
     rooms.start(room);
-    openTableFor(store, ctx.sockets, ctx.log, friendTable as unknown as TableKind<Seated, unknown>, opened);
+    openTableFor(store, ctx.sockets, ctx.log, kind, opened);
 }
 
 /** After a join, a leave or a ready mark: tell the players, and start the room when it is time. */
@@ -85,7 +87,7 @@ export function roomChanged(ctx: RoomContext, room: FriendRoom): void {
     cancelFill(store, room.id);
     tellPlayers(ctx, room);
     if (room.roomStatus !== "wait" || !allReady(room)) return;
-    if (!hasFriendTable(room.gameId)) {
+    if (!friendTableFor(room.gameId)) {
         ctx.log.debug(`friend room ${room.id}: game ${room.gameId} has no table here yet`);
         return;
     }

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
-import { BodyCipher, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
 import { message, type Seated, type TableKind } from "../../rooms/step";
 import { tableKinds } from "../../rooms/tables";
-import { MATCH_DELAY_MS, roomOf } from "./match";
+import { MovedClock } from "../../testing/movedClock";
+import { MATCH_DELAY_MS, MATCH_FAILED, matchState, roomOf, useTableClock } from "./match";
 
 const cipher = new BodyCipher(DEV_KEY_STR);
 const local = useLocalServer();
@@ -43,6 +44,17 @@ describe("match start", () => {
         const me = userInfo.find((p) => p.id === user.userId);
         expect(me).toMatchObject({ userId: user.userId, nickname: user.nickname, goldNum: user.gold });
         expect(roomOf(local.store, user.userId)?.id).toBe(roomInfo.id);
+    });
+
+    it("records the game as the player's last, for the hall data and the lobby's quick start", async () => {
+        const s = await connect();
+        const ask = (route: string) =>
+            post(local.httpBase, route, null, { token: local.tokenFor(DEMO_PHONE) }).then((r) => r.envelope.data);
+        local.store.userByPhone(DEMO_PHONE)!.lastGame = null;
+        await matched(s, 2001);
+        const last = { gameId: 2, ruleId: 2001, type: 1, level: 1 };
+        expect(await ask("hall/lastGame")).toMatchObject(last);
+        expect(await ask("hall/index")).toMatchObject({ gameRuleDto: last });
     });
 
     it("seats three at classic Dou Di Zhu", async () => {
@@ -172,6 +184,38 @@ describe("table kinds", () => {
             expect(s.frames.some(on(3, 2))).toBe(false);
         } finally {
             tableKinds.shift();
+        }
+    });
+
+    it("refuses the match of a table that fails to open, and keeps serving", async () => {
+        const broken: TableKind<Seated, unknown> = {
+            name: "broken",
+            deals: (gameId) => gameId === 1,
+            open: () => {
+                throw new Error("no deal");
+            },
+            rules: { handles: () => false, step: (t) => ({ state: t, out: [] }) },
+        };
+        const real = matchState(local.store).clock;
+        const clock = new MovedClock();
+        useTableClock(local.store, clock);
+        tableKinds.unshift(broken);
+        try {
+            const s = await connect();
+            const user = local.store.userByPhone(DEMO_PHONE)!;
+            s.sendMessage(4, 2, { id: 1001, debugStr: "" });
+            await s.next(on(4, 2));
+            clock.advance(MATCH_DELAY_MS);
+            expect((await s.next(on(4, 2))).body).toMatchObject({ success: false, message: MATCH_FAILED });
+            expect(roomOf(local.store, user.userId)).toBeUndefined();
+            tableKinds.shift();
+            s.sendMessage(4, 2, { id: 2001, debugStr: "" });
+            await s.next(on(4, 2));
+            clock.advance(MATCH_DELAY_MS);
+            await s.next(on(3, 20));
+        } finally {
+            if (tableKinds[0] === broken) tableKinds.shift();
+            useTableClock(local.store, real);
         }
     });
 });

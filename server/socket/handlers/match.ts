@@ -1,9 +1,19 @@
+import { deepFreeze } from "../../rules/kit/freeze";
 import { avatarUrl } from "../../store/avatars";
 import { answerBrokeOffer, paidRevival } from "../../store/broke";
 import { extrasOf } from "../../store/hallExtras";
 import { playerCardOf } from "../../store/friendRooms";
 import { outsideRoom, POKER_CHAT_IN, PokerMains, RoomMain, RoomSub, type TestDeal } from "../../rooms/goldRoom";
-import type { Input, Outgoing, Seated, TableKind } from "../../rooms/step";
+import {
+    type Effect,
+    type Input,
+    type Outgoing,
+    refuse,
+    type Seated,
+    type StepResult,
+    type TableKind,
+} from "../../rooms/step";
+import { type ItemName, Items } from "../../store/items";
 import { isTableMessage, tableFor } from "../../rooms/tables";
 import type { Store } from "../../store/Store";
 import type { UserRecord } from "../../store/types";
@@ -20,6 +30,9 @@ import { chatRefusal } from "./tableChat";
 
 export const Main = { room: RoomMain, match: 4, race: 5 } as const;
 export const MatchSub = { start: 2, cancel: 32 } as const;
+
+/** The refusal of a match whose table could not be opened. */
+export const MATCH_FAILED = "匹配失败，请稍后再试";
 
 /** How long "matching" takes before the room is announced. */
 export const MATCH_DELAY_MS = 600;
@@ -108,6 +121,14 @@ export function roomOf(store: Store, userId: string): Seated | undefined {
     return id ? s.rooms.get(id)?.state : undefined;
 }
 
+/** Test hook: replaces the state of the table a player sits at (kept states are frozen in tests). */
+export function reviseRoom<S extends Seated>(store: Store, userId: string, revise: (state: S) => S): void {
+    const s = matchState(store);
+    const id = s.seated.get(userId);
+    const table = id ? s.rooms.get(id) : undefined;
+    if (table) table.state = revise(table.state as S);
+}
+
 /** The hand a player sits at and has not seen end, if any: the app offers to go back to it. */
 export function activeGameOf(store: Store, userId: string): { gameId: number; roomId: string } | null {
     const s = matchState(store);
@@ -189,36 +210,60 @@ function stopClock(s: MatchState, table: Table): void {
     table.timer = undefined;
 }
 
+/** The item of a catalogue id. */
+function itemOf(itemId: string): ItemName | undefined {
+    return (Object.keys(Items) as ItemName[]).find((k) => Items[k].itemId === itemId);
+}
+
 /**
- * Writes a hand's gold changes to the real players' balances, once: when the step is the one
- * that ended the hand. A loss never takes a balance below 0.
+ * Applies a step's store effects, all or none, written in one transaction. Answers the refusal
+ * text of a spend the player cannot cover (nothing applied then), else null. A hand's loss
+ * never takes a balance below 0.
  */
-function payOut(table: Table, before: Seated, after: Seated): void {
-    const changes = table.kind.goldChanges?.(after);
-    if (!changes || table.kind.goldChanges?.(before)) return;
-    for (const p of after.seats) {
-        const user = p.bot ? undefined : table.store.userById(p.userId);
-        if (!user) continue;
-        const change = changes[p.userId] ?? 0;
-        user.gold = Math.max(0, user.gold + change);
-        user.totalCount += 1;
-        if (change > 0) user.winCount += 1;
+function applyEffects(store: Store, effects: readonly Effect[] | undefined): string | null {
+    if (!effects || effects.length === 0) return null;
+    const extras = extrasOf(store);
+    const spends = new Map<string, number>();
+    for (const e of effects) {
+        if (e.kind !== "spend") continue;
+        const user = store.userById(e.userId);
+        const item = itemOf(e.itemId);
+        const key = `${e.userId}/${e.itemId}`;
+        const need = (spends.get(key) ?? 0) + e.count;
+        spends.set(key, need);
+        if (!user || !item || extras.countOf(user, item) < need) return e.lacking;
     }
-    table.store.commit();
+    for (const e of effects) {
+        const user = store.userById(e.userId);
+        if (!user) continue;
+        if (e.kind === "spend") extras.takeFromBag(user, itemOf(e.itemId)!, e.count);
+        else {
+            user.gold = Math.max(0, user.gold + e.amount);
+            user.totalCount += 1;
+            if (e.amount > 0) user.winCount += 1;
+        }
+    }
+    store.commit();
+    return null;
 }
 
 /** A step no player's socket message ran (an opening, the clock, a payment): sends what it says and keeps it. */
-function applyStep(s: MatchState, table: Table, r: { state: Seated; out: Outgoing[] } | null): void {
+function applyStep(s: MatchState, table: Table, r: StepResult<Seated> | null): void {
     if (!r) return;
+    const lacking = applyEffects(table.store, r.effects);
+    if (lacking !== null) {
+        table.log.error(`table ${table.state.id}: a step no player asked for spent what was not there`);
+        return;
+    }
     for (const o of r.out) table.hub.sendTo(o.to, o.main, o.sub, o.envelope);
     keep(s, table, r.state);
 }
 
 /** Keeps a step's state, notes a finished hand and sets the table's timer to its next wait. */
 function keep(s: MatchState, table: Table, state: Seated): void {
-    const before = table.state;
+    // In test mode a step that changes the state it is handed throws at once.
+    if (table.store.testMode) deepFreeze(state);
     table.state = state;
-    payOut(table, before, state);
     for (const p of state.seats) {
         if (!p.bot && table.kind.settlement?.(state, p.userId) != null) {
             s.lastHand.set(p.userId, { kind: table.kind, state });
@@ -279,9 +324,21 @@ function onRoomMessage(ctx: SocketContext): void {
         deliver(ctx, [refusal]);
         return;
     }
-    const { state, out } = table.kind.rules.step(table.state, input);
-    deliver(ctx, out);
-    keep(s, table, state);
+    const r = table.kind.rules.step(table.state, input);
+    const lacking = applyEffects(ctx.store, r.effects);
+    if (lacking !== null) {
+        deliver(ctx, refuse(null, input, Code.badRequest, lacking).out);
+        return;
+    }
+    deliver(ctx, r.out);
+    keep(s, table, r.state);
+}
+
+/** A step the player's own request ran (a match start, playing on): kept, its messages delivered. */
+function deliverStep(ctx: SocketContext, s: MatchState, table: Table, r: StepResult<Seated>): void {
+    if (applyEffects(ctx.store, r.effects) !== null) throw new Error("an opening spent what was not there");
+    deliver(ctx, r.out);
+    keep(s, table, r.state);
 }
 
 // ---- main 4: matching ----
@@ -306,16 +363,15 @@ function onMatchStart(ctx: SocketContext): void {
     if (finished) cancelPending(s, user.userId);
     else leaveRoom(store, user.userId);
     ctx.conn.reply(Main.match, MatchSub.start, { ruleId: level.ruleId, gameId: level.gameId }, "开始匹配");
+    store.recordLastGame(user, level);
 
-    const timer = s.clock.setTimer(() => {
-        s.pending.delete(user.userId);
-        if (!conn.isOpen || conn.state !== "open") return;
+    const seat = (): void => {
         if (finished) {
             if (s.rooms.get(finished.state.id) === finished && playOn(ctx, s, finished, level.ruleId)) return;
             leaveRoom(store, user.userId);
         }
         const kind = tableFor(level.gameId);
-        const { state, out } = kind.open({
+        const opened = kind.open({
             id: store.ids.next(),
             level,
             player: { ...playerCardOf(user), totalCount: user.totalCount, winCount: user.winCount },
@@ -326,11 +382,23 @@ function onMatchStart(ctx: SocketContext): void {
             botAvatar: avatarUrl,
             now: s.clock.now(),
         });
-        const table: Table = { kind: kind as TableKind<Seated, unknown>, state, store, hub: ctx.hub, log: ctx.log };
+        const { state } = opened;
+        const table: Table = { kind, state, store, hub: ctx.hub, log: ctx.log };
         s.rooms.set(state.id, table);
         s.seated.set(user.userId, state.id);
-        deliver(ctx, out);
-        keep(s, table, state);
+        deliverStep(ctx, s, table, opened);
+    };
+    const timer = s.clock.setTimer(() => {
+        s.pending.delete(user.userId);
+        if (!conn.isOpen || conn.state !== "open") return;
+        try {
+            seat();
+        } catch (e) {
+            // A table that fails to open costs this match, not the server.
+            ctx.log.error(`match ${user.userId}: the table for rule ${level.ruleId} failed to open`, e);
+            leaveRoom(store, user.userId);
+            conn.fail(Main.match, MatchSub.start, Code.serverError, MATCH_FAILED);
+        }
     }, MATCH_DELAY_MS);
     s.pending.set(user.userId, timer);
 }
@@ -345,8 +413,7 @@ function playOn(ctx: SocketContext, s: MatchState, table: Table, ruleId: number)
     const seed = ctx.store.rng.int(0, 0xffffffff);
     const r = table.kind.nextHand?.(table.state, { ruleId, gold, seed, now: s.clock.now() });
     if (!r) return false;
-    deliver(ctx, r.out);
-    keep(s, table, r.state);
+    deliverStep(ctx, s, table, r);
     return true;
 }
 

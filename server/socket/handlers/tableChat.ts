@@ -1,13 +1,12 @@
 import { magicEmojiOf } from "../../routes/magicEmoji";
 import { POKER_CHAT_IN, PokerMains, RoomMain, RoomSub } from "../../rooms/goldRoom";
 import type { Outgoing, Seated } from "../../rooms/step";
-import { extrasOf } from "../../store/hallExtras";
 import { Code, failEnvelope } from "../../wire/envelope";
 import type { SocketContext } from "../SocketRegistry";
 
 // Chat at a table before the room relays it: only the catalogue's phrases and emoji, and a
-// magic emoji only at another seated player, paid with one the thrower owns. The room stamps
-// the sender itself (goldRoom.ts), whatever the body says.
+// magic emoji only at another seated player; the room's step pays it with one the thrower owns
+// (a store effect) and stamps the sender itself (goldRoom.ts), whatever the body says.
 
 const TYPE = { emo: 1, txt: 2, magic: 3 } as const;
 const PHRASES = 12;
@@ -25,7 +24,7 @@ function inRange(v: unknown, max: number): boolean {
     return Number.isInteger(n) && n >= 1 && n <= max;
 }
 
-/** Why this chat may not go out (and the magic emoji it spends when it may), or null. */
+/** Why this chat may not go out, or null. */
 function check(ctx: SocketContext, table: Seated): string | null {
     const body = (ctx.body ?? {}) as Record<string, unknown>;
     switch (Number(body.userRoomOperationType)) {
@@ -37,9 +36,8 @@ function check(ctx: SocketContext, table: Seated): string | null {
             const me = ctx.user.userId;
             const to = String(body.toUserId ?? "");
             if (to === me || !table.seats.some((s) => s.userId === to)) return "魔法表情只能对其他玩家使用～";
-            const item = magicEmojiOf(body.operationId);
-            if (!item) return "魔法表情不存在";
-            return extrasOf(ctx.store).takeFromBag(ctx.user, item, 1) ? null : "魔法表情次数已用完～";
+            // The room's step asks for the one it spends.
+            return magicEmojiOf(body.operationId) ? null : "魔法表情不存在";
         }
         default:
             return "聊天内容错误";

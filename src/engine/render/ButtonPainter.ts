@@ -2,10 +2,12 @@ import { type Button, Transition } from "../widgets/Button";
 import type { Painter } from "./Painter";
 
 // A button with the colour transition darkens while pressed and more while it takes no taps.
+// Its element is marked, so browser tests can tell what the player may tap.
 
 export const ButtonPainter: Painter<Button, string> = {
     slot: "press",
     paint(button, box, state) {
+        if (state === undefined) box.el.dataset.button = "";
         let filter = "";
         if (button.transition === Transition.COLOR) {
             if (!button.interactable) filter = "brightness(0.55)";
@@ -15,6 +17,7 @@ export const ButtonPainter: Painter<Button, string> = {
         return filter;
     },
     clear(box) {
+        delete box.el.dataset.button;
         box.el.style.filter = "";
     },
 };

@@ -48,13 +48,36 @@ function osOf(ua: string): string {
     return sys.OS.UNKNOWN;
 }
 
-/** Text widths from the browser's own fonts, so wrapped lines match what is drawn. */
+/** Widths kept before the cache starts afresh. */
+const MEASURE_CACHE_LIMIT = 20000;
+/** The size texts are measured at; other sizes scale from it. */
+const MEASURE_PX = 100;
+
+/**
+ * Text widths from the browser's own fonts, so wrapped lines match what is drawn. A canvas takes
+ * about a millisecond to make ready each font it is given, and a shrinking label tries one size
+ * after another, so texts are measured at one size per face (widths scale with the size to well
+ * under a pixel) and kept.
+ */
 function canvasMeasurer(doc: Document): ((text: string, size: number, bold: boolean, family: string) => number) | null {
     const ctx = doc.createElement("canvas").getContext("2d");
     if (!ctx) return null;
+    const widths = new Map<string, number>();
+    let current = "";
     return (text, size, bold, family) => {
-        ctx.font = `${bold ? "bold " : ""}${size}px ${fontStack(family)}`;
-        return ctx.measureText(text).width;
+        const font = `${bold ? "bold " : ""}${MEASURE_PX}px ${fontStack(family)}`;
+        const key = `${font}\n${text}`;
+        let w = widths.get(key);
+        if (w === undefined) {
+            if (font !== current) {
+                ctx.font = font;
+                current = font;
+            }
+            w = ctx.measureText(text).width;
+            if (widths.size >= MEASURE_CACHE_LIMIT) widths.clear();
+            widths.set(key, w);
+        }
+        return (w * size) / MEASURE_PX;
     };
 }
 

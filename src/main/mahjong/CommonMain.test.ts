@@ -7,7 +7,9 @@ import { provideByName } from "@/main/core/extensions";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { utils } from "@/main/core/utils/utils";
+import { roomReaders } from "@/main/table/room/roomBodies";
 import { CommonMain } from "./CommonMain";
+import { mahjongReaders } from "./mahjongBodies";
 import { openTable, serverMsg } from "../../../test/support/mahjongTable";
 import { TableFeng, UserIndex } from "./view/cards_3d_config";
 
@@ -172,6 +174,43 @@ describe("the dispatcher", () => {
         main.onBtnBackClick();
         expect(requestExitRoom).toHaveBeenCalledWith("r7", expect.any(Function), expect.any(Function));
         expect(leave).toHaveBeenCalledOnce();
+    });
+});
+
+describe("ill-typed bodies", () => {
+    const BAD: unknown[] = [null, "", "{not json", 7, [], [null, 7], {}, [{ seat: "x" }]];
+    /** Every field the table reads, of the wrong kind. */
+    const WRONG = {
+        playerCardDto: 3,
+        roomInfo: 2,
+        userInfo: 3,
+        gangTypeList: [null],
+        chiList: [null],
+        huCalculateScoreDto: { playerHuDetailMap: { b1: null }, huSubWayEnums: "q_gang" },
+        operateAccounts: [null],
+        handCards: { b1: 5 },
+        settlementMap: [],
+        totalAmount: 9,
+        userIds: "b2",
+    };
+
+    it("no message the table takes throws or logs an error on them, and the next hand still starts", async () => {
+        await table();
+        const errors = vi.spyOn(console, "error");
+        const subs = [...Object.keys(mahjongReaders), ...Object.keys(roomReaders)].map(Number);
+        const failed: string[] = [];
+        for (const sub of subs) {
+            for (const data of [...BAD, WRONG]) {
+                errors.mockClear();
+                msg(sub, data);
+                driver.advance(100);
+                if (errors.mock.calls.length > 0) failed.push(`${sub} ${JSON.stringify(data)}`);
+            }
+        }
+        expect(failed).toEqual([]);
+        CommonGD.inst.gameInfo.gameState = CommonGameState.none;
+        msg(20, { roomInfo: ROOM, userInfo: PLAYERS });
+        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.GameIng);
     });
 });
 

@@ -1,15 +1,4 @@
-import {
-    Color,
-    Component,
-    component,
-    type Label,
-    log,
-    logError,
-    type Node,
-    type Skeleton,
-    Sprite,
-    timers,
-} from "@/engine";
+import { Color, Component, component, type Label, log, logError, type Node, type Skeleton, Sprite } from "@/engine";
 import { myAction, userInfo } from "@/main/account/data/records";
 import { getQiKaResultGameEnd, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
@@ -38,18 +27,44 @@ import type { ClaimOffer } from "./view/claimOffer";
 import { table_3d_layout } from "./view/table_3d_layout";
 import type { CommonChatFlyEmo } from "@/main/table/chat/CommonChatFlyEmo";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
-import { receiveChat } from "@/main/table/chat/receiveChat";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
+import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
+import {
+    dispatchTableMsg,
+    type Envelope,
+    type Handlers,
+    type MsgMap,
+    msgMap,
+    type TableMsg,
+} from "@/main/table/room/tableMsg";
+import {
+    type ActionResultBody,
+    type CatchBody,
+    type FinishHandsBody,
+    type GameStartBody,
+    type HandCardsBody,
+    type HuResultBody,
+    type LeftCardBody,
+    type MahjongBodies,
+    mahjongReaders,
+    type OutCardBody,
+    type Recommendation,
+} from "./mahjongBodies";
 import type { CommonTurnBackCard } from "./widgets/CommonTurnBackCard";
+import { clearHandLeftovers } from "./handLeftovers";
 import * as seatState from "./seatState";
-import type { CommonUI } from "./screens/CommonUI";
+import { chowKind, dealtSeats, hiddenTiles, laidHands, tileValue, tileValues, wonTiles } from "./seatTiles";
+import type { CommonUI } from "@/main/table/screens/CommonUI";
 import type { HandEndKnown } from "./settle/HandEndKnown";
 import type { RoundSettleDetail } from "./settle/settleRecord";
+import type { SettleDetailList, SettleDetailReply } from "./settle/SettleDetailList";
 import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./widgets/CommonHandleAction";
 
-// The mahjong table's controller: start-up and the entry decision, the listeners, and the one
-// dispatcher of the room protocol (main 3). It holds no rules: it shows what the server says and
-// sends the player's answers. Rule sets subclass it and override the hooks, never `onGameMsg`.
+// The mahjong table's controller: start-up and the entry decision, the listeners, and the
+// dispatch of main 3: the room protocol every table shares (TableRoom) and the mahjong hand's own
+// messages, each through a map of sub id → typed body → handler. It holds no rules: it shows what
+// the server says and sends the player's answers. Rule sets subclass it and override the hooks,
+// never `onGameMsg`.
 
 const Sub = CommonGameDefine.S2C_Match_Game;
 const ev = CommonGameDefine.localEvent;
@@ -99,13 +114,6 @@ const CLAIMS: Partial<Record<number, ClaimShow>> = {
     [CommonGameDefine.S_Handle_Chi]: { meld: "chi", fromGiver: true, clip: CommonHandleActionType.chi, voice: "chi" },
 };
 
-/** A discard the server suggests with the own draw. */
-interface Recommendation {
-    playCard: number;
-    flag: number;
-    tingCard?: TingEntry[];
-}
-
 /** A panel of ready tiles (the ready-hand panel, the recommendation panel). */
 export interface TingPanel {
     node: Node;
@@ -131,48 +139,13 @@ const MAX_VOICED_VALUE = 47;
 const SAME_TINT = Color.fromHex("#FFD862");
 const PLAIN_TINT = Color.fromHex("#ffffff");
 
-/** A main-3 message as the router raises it. */
-export interface GameMsg {
-    cmdMain: number;
-    cmdSub: number;
-    data: Envelope;
-}
-
-export interface Envelope {
-    success?: boolean;
-    code?: number;
-    message?: string;
-    data?: any;
-}
-
 /** The seat heads of the table, addressed by view id. */
-export interface SeatHeads {
+export interface SeatHeads extends RoomHeads {
     init(): void;
     hideAllUser(): void;
     setUserDataByViewId(view: number, user: CommonUserData): void;
-    showUserSettle(): void;
     hideUserSettle(): void;
-    showReady(view: number, on: boolean): void;
-    showChatTxt(view: number, text: string): void;
-    showChatEmo(view: number, id: number): void;
     showSelfData?(): void;
-    showGoldAdd?(view: number, total: number): void;
-    showScoreAdd?(view: number, total: number): void;
-    showTrust?(view: number, on: boolean): void;
-    showBrokenTips?(view: number, text: string): void;
-    hideBrokenTips?(view: number): void;
-}
-
-/** The friend-room layer of the table. */
-export interface FriendRoomPanel {
-    node: Node;
-    init(): void;
-    initRoundLabel(room: RoomInfo | null | undefined): void;
-    initGameUI(): void;
-    showJieSanInfo(userId: unknown): void;
-    updateJieSanInfo(vote: unknown): void;
-    onJieSanFail(userId: unknown): void;
-    onJieSanSuccess(payload?: unknown): void;
 }
 
 /** The placeholder heads shown while matching. */
@@ -187,10 +160,7 @@ export interface MatchingView {
     hide(): void;
 }
 
-const HAND_SIZE = 13;
-const BANKER_HAND_SIZE = 14;
 const BACK_DELAY_S = 0.3;
-const FUHUO_HIDE_MS = 3000;
 
 const GAME_NAMES: Partial<Record<number, string>> = { [GameId.GuiLiu]: "桂柳麻将", [GameId.XueLiu]: "血流成河" };
 const OTHER_GAME_NAME = "红中血流";
@@ -208,6 +178,8 @@ export class CommonMain extends Component {
     nodeBack: Node | null = null;
     nodeJieSan: Node | null = null;
     nodeBackRight: Node | null = null;
+    /** The card counter's button, offered with the table buttons. */
+    nodeRecord: Node | null = null;
     txtCardCnt: Label | null = null;
     roomInfoLabel: Label | null = null;
     ptr_hand_cards_layer: CommonHandCardsLayer | null = null;
@@ -219,7 +191,7 @@ export class CommonMain extends Component {
     nodeFuHuo: Node | null = null;
     /** Its children, by view id, are the broke marks. */
     brokenLayer: Node | null = null;
-    brokenChargeLayer: seatState.BrokenOffer | null = null;
+    brokenChargeLayer: BrokenOffer | null = null;
     trustLayer: { node: Node } | null = null;
     CommonHandleAction: CommonHandleAction | null = null;
     CommonCheckTingCard: TingPanel | null = null;
@@ -231,6 +203,8 @@ export class CommonMain extends Component {
     magicEmojiLayer: MagicEmojiLayer | null = null;
     chatFlyEmo: CommonChatFlyEmo | null = null;
     turnBackCard: CommonTurnBackCard | null = null;
+    /** The running settlement of the hand so far. */
+    settleDetailList: SettleDetailList | null = null;
 
     finishCardList: Record<string, number[]> | null = null;
     isInit = false;
@@ -247,7 +221,9 @@ export class CommonMain extends Component {
     xingDatas: unknown[] = [];
 
     private readonly gd = CommonGD.inst;
-    private fuHuoTimer: ReturnType<typeof timers.setTimeout> | null = null;
+    /** The room protocol every table shares. */
+    readonly room = new TableRoom(this);
+    private cases: MsgMap | null = null;
 
     // ---- start ----
 
@@ -280,7 +256,7 @@ export class CommonMain extends Component {
 
     onDestroy(): void {
         this.removeEvent();
-        if (this.fuHuoTimer !== null) timers.clearTimeout(this.fuHuoTimer);
+        this.room.dispose();
     }
 
     /** The bridge takes the view's callbacks. */
@@ -290,6 +266,7 @@ export class CommonMain extends Component {
         this.ptr_hand_cards_layer?.init3DCardLayer(layout);
         layout.setHasWonFunc(() => this.hasWon());
         layout.setMultiSelectFunc((tile) => this.onMultiSelect(tile));
+        this.table?.setLightListener((seat) => this.userLayer?.showTurn?.(seat));
     }
 
     /** What the table does first, by the state the hall left. */
@@ -324,7 +301,7 @@ export class CommonMain extends Component {
     private readonly listeners: [string, (...args: any[]) => void][] = [
         [ev.CardClick, (...a) => this.onCardClick(...a)],
         [ev.CancelMatch, () => this.OnCanCelMatch()],
-        [ev.GameMsg, (msg: GameMsg) => this.onGameMsg(msg)],
+        [ev.GameMsg, (msg: TableMsg) => this.onGameMsg(msg)],
         [ev.OnUserList, (list: CommonUserData[]) => this.onUserList(list)],
         ["SocketClose", () => this.onSocketClose()],
         ["GameSocketOpen", () => this.onSocketOpen()],
@@ -343,7 +320,7 @@ export class CommonMain extends Component {
     removeEvent(): void {
         this.node.getChildByName("outClickLayer")?.off("touch-end", this.onClickPullDownAllCards, this);
         for (const [name, fn] of this.listeners) unregister_event(name, this, fn);
-        seatState.stopBrokenTick(this);
+        this.room.stopBrokenTick();
     }
 
     onMatchStart(): void {
@@ -360,8 +337,7 @@ export class CommonMain extends Component {
     }
 
     onReMatchAndStart(): void {
-        seatState.hideBrokeMarks(this);
-        this.screens()?.hideGameEndGold();
+        this.room.hideBrokeMarks();
         this.gd.gameInfo.gameState = CommonGameState.none;
         this.matchingView?.show();
         this.gd.sendStartMatch();
@@ -383,6 +359,7 @@ export class CommonMain extends Component {
         this.userMatchLayer?.init();
         this.userLayer?.init();
         this.chatPanel?.hide();
+        clearHandLeftovers(this);
         this.gd.m_que_value = null;
         SoundManager.playMusic(SoundConfig.game);
         if (this.isInit) {
@@ -403,13 +380,9 @@ export class CommonMain extends Component {
     initRoomRound(): void {
         this.gd.tingList = [];
         this.gd.recommendTingList = [];
-        this.huCardLayer?.clear?.();
-        if (this.turnBackCard) this.turnBackCard.node.active = false;
-        if (this.CommonCheckTingCard) this.CommonCheckTingCard.node.active = false;
-        this.hideRecommendPanel();
-        this.CommonScoreChange?.init();
+        clearHandLeftovers(this);
         this.gd.m_que_value = null;
-        seatState.hideBrokeMarks(this);
+        this.room.hideBrokeMarks();
         this.table?.turnOffAll();
         this.table?.showDirectionClock(true);
         this.table?.cards_3d_layout?.hideHandleSelect();
@@ -428,6 +401,7 @@ export class CommonMain extends Component {
         this.setActive(this.nodeHelp, on);
         this.setActive(this.nodeChat, on);
         this.setActive(this.nodeSettleDetail, on);
+        this.setActive(this.nodeRecord, on);
         if (!on) this.setActive(this.nodeTingTip, false);
         const counter = this.txtCardCnt?.node.parent ?? null;
         this.setActive(counter, on);
@@ -458,154 +432,62 @@ export class CommonMain extends Component {
 
     // ---- the dispatcher ----
 
-    onGameMsg(msg: GameMsg): void {
-        const sub = msg?.cmdSub;
-        if (this.offLineRecover && sub !== Sub.ReconnectRoomSnapshot) return;
-        const envelope: Envelope = msg?.data ?? {};
-        const payload = envelope.data;
-        try {
-            this.dispatch(sub, envelope, payload);
-        } catch (e) {
-            logError(`CommonMain: message ${sub} failed`, e);
-        }
+    onGameMsg(msg: TableMsg): void {
+        if (this.offLineRecover && msg?.cmdSub !== Sub.ReconnectRoomSnapshot) return;
+        this.cases ??= { ...this.room.cases(), ...msgMap(mahjongReaders, this.handHandlers()) };
+        dispatchTableMsg(this.cases, msg, "CommonMain");
     }
 
-    private dispatch(sub: number, envelope: Envelope, payload: any): void {
-        switch (sub) {
-            case Sub.HandCards:
+    /** The mahjong hand's own messages; the room's come from the shared protocol. */
+    private handHandlers(): Handlers<MahjongBodies> {
+        const Reply = CommonGameDefine.C2S_Sub_Game;
+        return {
+            [Sub.HandCards]: (_b, envelope) => {
                 this.onUserHandCard(envelope);
                 this.allReadyOff();
-                break;
-            case Sub.ReconnectRoomSnapshot:
-                this.onReconnect(payload);
-                break;
-            case Sub.TingCard:
-                break;
-            case Sub.Trust:
-                this.onUserTrust(envelope);
-                break;
-            case Sub.ChangeCard:
-                this.onChangeCard(envelope);
-                break;
-            case Sub.ActionResult:
-                if (Number(payload?.type) === CommonGameDefine.S_Handle_Catch) this.onUserActionCatch(envelope);
+            },
+            [Sub.ReconnectRoomSnapshot]: (snapshot) => this.onReconnect(snapshot),
+            [Sub.TingCard]: () => {},
+            [Sub.ChangeCard]: (_b, envelope) => this.onChangeCard(envelope),
+            [Sub.ActionResult]: (b, envelope) => {
+                if (Number(b.type) === CommonGameDefine.S_Handle_Catch) this.onUserActionCatch(envelope);
                 else this.onUserActionHandle(envelope);
-                break;
-            case Sub.UserOutCard:
+            },
+            [Sub.UserOutCard]: (_b, envelope) => {
                 this.hideRecommendCards();
                 SoundManager.playSound(SoundConfig.outCard);
                 this.onUserOutCard(envelope);
                 this.onUserNextHandle(envelope);
                 this.updateCheckTingCard();
-                break;
-            case Sub.GameStart:
-                this.onGameStart(payload);
-                break;
-            case Sub.Catch:
+            },
+            [Sub.GameStart]: (b) => this.onGameStart(b),
+            [Sub.Catch]: (_b, envelope) => {
                 this.onUserCatch(envelope);
                 this.setSelectType(0);
                 this.hideSameCard();
-                break;
-            case Sub.HuangZhuang:
-                this.onHuangZhuang(envelope);
-                break;
-            case Sub.HuResult:
+            },
+            [Sub.HuangZhuang]: (_b, envelope) => this.onHuangZhuang(envelope),
+            [Sub.HuResult]: (b) => {
                 // A robbed kong goes back to a pung before the win shows.
-                if (payload?.huCalculateScoreDto?.huSubWayEnums?.includes?.("q_gang")) {
-                    this.qGHandler(payload.huCalculateScoreDto.paoShouUserId, payload.card);
-                }
-                this.onUserHuResult(payload);
-                break;
-            case Sub.ChatMsg:
-                this.onUserChat(payload);
-                break;
-            case Sub.Que:
-                this.onQue(payload);
-                break;
-            case Sub.GameFinishedHandCards:
-                this.onGameFinishHandCard(payload);
-                break;
-            case Sub.AccountChange:
-                this.onAccountChange(payload);
-                break;
-            case Sub.GameOverInfo:
-                this.onGameOverInfoMsg(payload);
-                break;
-            case Sub.PlayerBroken:
-                this.onUserBroken(payload);
-                this.hideBrokenCharge();
-                break;
-            case Sub.RoomPlayerList:
-                this.onUserList(payload);
-                for (const p of Array.isArray(payload) ? payload : []) {
-                    if (p?.status && p.seat != null)
-                        this.userLayer?.showReady(this.gd.switchChairIdToViewId(p.seat), true);
-                }
-                break;
-            case Sub.RoomPlayerStatus:
-                this.onRoomPlayerStatus(payload);
-                break;
-            case Sub.RoomNextRoundReady:
-                this.onRoomNextRoundReady(payload);
-                break;
-            case Sub.RoomJieSanSuccessNotice:
-                this.friendRoomPanel("onJieSanSuccess", payload);
-                break;
-            case Sub.RoomJieSanStartNotice:
-                this.friendRoomPanel("showJieSanInfo", payload);
-                break;
-            case Sub.RoomJieSanFailNotice:
-                this.friendRoomPanel("onJieSanFail", payload);
-                break;
-            case Sub.RoomJieSanStatusNotice:
-                this.friendRoomPanel("updateJieSanInfo", payload);
-                break;
-            case Sub.TingCardInfo:
-                this.onTingCardInfo(payload);
-                break;
-            case Sub.NotifySelfBroken:
-                this.onNotifySelfBroken(payload);
-                break;
-            case Sub.NotifyOtherUserBroken:
-                this.onNotifyOtherUserBroken(payload);
-                break;
-            case Sub.LeftCard:
-                this.onUserLeftCardCnt(envelope);
-                break;
-            case Sub.NotifyUserChargeSuccess:
-                this.onNotifyUserChargeSuccess(payload);
-                break;
-            case Sub.NotifyFuHuoSuccess:
-                if (this.fuHuoTimer !== null) timers.clearTimeout(this.fuHuoTimer);
-                this.fuHuoTimer = timers.setTimeout(() => {
-                    this.fuHuoTimer = null;
-                    this.setActive(this.nodeFuHuo, false);
-                }, FUHUO_HIDE_MS);
-                break;
-            case Sub.NotifyBuHuaToUser:
-                this.onNotifyBuHuaToUser(payload);
-                break;
-            case Sub.NotifyQiaoTing:
-                this.onNotifyQiaoTing(payload);
-                break;
-            case CommonGameDefine.C2S_Sub_Game.HandCardCheck:
-                if (payload) this.onCheckHandCards(payload);
-                break;
-            case CommonGameDefine.C2S_Sub_Game.SettleDetail:
-                this.onSettleDetailHandle(payload);
-                break;
-            case CommonGameDefine.C2S_Sub_Game.SendChargeStatus:
-                this.onReceiveCharge(payload);
-                break;
-            case CommonGameDefine.C2S_Sub_Game.GetCardNumberListByIds:
-                if (this.CommonCheckTingCard) {
-                    this.CommonCheckTingCard.node.active = true;
-                    this.CommonCheckTingCard.changeCardNum?.(payload);
-                }
-                break;
-            default:
-                log(`消息号${sub}未注册`);
-        }
+                const dto = b.huCalculateScoreDto;
+                if (Array.isArray(dto?.huSubWayEnums) && dto.huSubWayEnums.includes("q_gang"))
+                    this.qGHandler(dto.paoShouUserId, b.card);
+                this.onUserHuResult(b);
+            },
+            [Sub.Que]: (b) => this.onQue(b),
+            [Sub.GameFinishedHandCards]: (b) => this.onGameFinishHandCard(b),
+            [Sub.TingCardInfo]: (list) => this.onTingCardInfo(list),
+            [Sub.LeftCard]: (_b, envelope) => this.onUserLeftCardCnt(envelope),
+            [Sub.NotifyBuHuaToUser]: (b) => this.onNotifyBuHuaToUser(b),
+            [Sub.NotifyQiaoTing]: (b) => this.onNotifyQiaoTing(b),
+            [Reply.HandCardCheck]: (b) => this.onCheckHandCards(b),
+            [Reply.SettleDetail]: (b) => this.onSettleDetailHandle(b),
+            [Reply.GetCardNumberListByIds]: (b) => {
+                if (!this.CommonCheckTingCard) return;
+                this.CommonCheckTingCard.node.active = true;
+                this.CommonCheckTingCard.changeCardNum?.(b);
+            },
+        };
     }
 
     private setActive(node: Node | null | undefined, on: boolean): void {
@@ -613,24 +495,24 @@ export class CommonMain extends Component {
     }
 
     private allReadyOff(): void {
-        for (let view = 0; view < this.gd.MAXPLAYER; view++) this.userLayer?.showReady(view, false);
+        this.room.readyOff();
     }
 
     // ---- hand start ----
 
-    private onGameStart(payload: any): void {
-        const room: RoomInfo | undefined = payload?.roomInfo;
+    private onGameStart(payload: GameStartBody): void {
+        const room = payload.roomInfo && typeof payload.roomInfo === "object" ? payload.roomInfo : undefined;
         const info = this.gd.gameInfo;
         if (info.gameType === GameType.race) info.gameState = CommonGameState.RaceGaming;
         else if (info.gameType === GameType.gold) info.gameState = CommonGameState.GameIng;
         else if (info.gameType === GameType.room) info.gameState = CommonGameState.RoomGaming;
         if (room?.roomType !== undefined) info.gameType = Number(room.roomType) as GameType;
-        this.onUserList(payload?.userInfo);
+        this.onUserList(payload.userInfo);
         this.initRoomRound();
         this.initRoomInfoLabel(room);
         if (room) {
             this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...room } as RoomInfo;
-            this.friendRoomPanel("initRoundLabel", room);
+            this.room.friendRoom((l) => l.initRoundLabel(room));
         }
         this.sendHandCard();
         this.userLayer?.showUserSettle();
@@ -638,40 +520,19 @@ export class CommonMain extends Component {
         this.setActive(this.nodeJieSan, false);
     }
 
-    private onRoomNextRoundReady(room: any): void {
+    /** A friend room's next hand, once the room state holds its record (TableRoom). */
+    onRoomNextRound(room: RoomInfo): void {
         this.gd.sendHandCard();
-        this.gd.gameInfo.gameState = CommonGameState.RoomGaming;
-        this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...(room ?? {}) } as RoomInfo;
-        if (room?.roomType !== undefined) this.gd.gameInfo.gameType = Number(room.roomType) as GameType;
         this.initRoomInfoLabel(room);
         this.initRoomRound();
         this.userLayer?.showUserSettle();
         this.showBankerMark(this.gd.roomInfo?.masterUserId);
-        this.allReadyOff();
-        this.friendRoomPanel("initRoundLabel", room);
         this.setActive(this.nodeJieSan, false);
     }
 
-    private onRoomPlayerStatus(payload: unknown): void {
-        this.allReadyOff();
-        const ids = Array.isArray(payload) ? payload : [];
-        if (ids.length === 4) return;
-        for (const id of ids) {
-            const view = this.gd.getViewIdByUserId(id);
-            if (view !== null) this.userLayer?.showReady(view, true);
-        }
-    }
-
-    private onGameOverInfoMsg(payload: any): void {
+    /** The room's end stops the turn clock. */
+    stopTurnClock(): void {
         this.table?.setTime(0, true);
-        if (!Array.isArray(payload) || payload.length === 0) return;
-        for (const [id, total] of Object.entries((payload[0]?.totalAmount ?? {}) as Record<string, number>)) {
-            const view = this.seatOf(id);
-            if (view === null) continue;
-            this.userLayer?.showGoldAdd?.(view, Number(total));
-            this.userLayer?.showScoreAdd?.(view, Number(total));
-        }
-        this.onGameOverInfo(payload);
     }
 
     /** The seat list: banker and own seat first, then every head at its view. */
@@ -694,36 +555,33 @@ export class CommonMain extends Component {
     }
 
     /** The deal: own tiles face up, every other seat face down, 14 for the banker. */
-    onUserHandCard(envelope: Envelope): void {
+    onUserHandCard(envelope: Envelope<HandCardsBody>): void {
         if (envelope?.code === 500) return;
         this.matchingView?.hide();
         this.screens()?.showStartGame();
         this.initBtnShow(true);
         this.setActive(this.nodeJieSan, false);
-        const bridge = this.ptr_hand_cards_layer;
-        const own = envelope?.data?.playerCardDto?.handCards;
-        if (Array.isArray(own) && own.length > 0) {
-            const values = CommonSwitchCard.inst.convertCardListS2C(own);
-            if (values) bridge?.setHandCardsByValue(UserIndex.down, values, values.length, true);
-        }
-        for (const u of this.gd.userListInfo) {
-            const id = u.id ?? u.userId;
-            if (sameUserId(id, this.gd.selfUserId) || u.seat == null) continue;
-            const n = sameUserId(id, this.gd.bankerUserId) ? BANKER_HAND_SIZE : HAND_SIZE;
-            const view = this.gd.switchChairIdToViewId(u.seat) as UserIndex;
-            bridge?.setHandCardsByValue(view, this.getInvalidValueList(n), n, true);
-        }
+        const gd = this.gd;
+        const seats = dealtSeats(
+            envelope?.data?.playerCardDto?.handCards,
+            gd.userListInfo,
+            gd.selfUserId,
+            gd.bankerUserId,
+            (seat) => gd.switchChairIdToViewId(seat),
+        );
+        for (const { view, hand } of seats)
+            this.ptr_hand_cards_layer?.setHandCardsByValue(view, hand, hand.length, true);
     }
 
     /** The tiles-left counter. */
-    onUserLeftCardCnt(envelope: Envelope): void {
+    onUserLeftCardCnt(envelope: Envelope<LeftCardBody>): void {
         const counter = this.txtCardCnt?.node.parent ?? null;
         this.setActive(counter, true);
         if (this.txtCardCnt) this.txtCardCnt.string = String(envelope?.data?.cardPoolCount ?? 0);
     }
 
     getInvalidValueList(n: number): number[] {
-        return Array.from({ length: n }, () => InvalidValue);
+        return hiddenTiles(n);
     }
 
     // ---- buttons ----
@@ -827,8 +685,12 @@ export class CommonMain extends Component {
         log("CommonMain: ChangeCard", envelope);
     }
 
+    /** The running settlement of the hand so far, over the table. */
     onSettleDetailHandle(payload: unknown): void {
-        log("CommonMain: SettleDetail", payload);
+        const list = this.settleDetailList;
+        if (!list) return;
+        list.node.active = true;
+        list.init(payload as SettleDetailReply);
     }
 
     // ---- the reconnect, seat state and screens of later parts of the table ----
@@ -836,42 +698,15 @@ export class CommonMain extends Component {
     onReconnect(payload: unknown): void {
         seatState.applySnapshot(this, payload);
     }
-    onUserTrust(envelope: Envelope): void {
-        seatState.userTrust(this, envelope?.data);
-    }
     initTrust(): void {
-        seatState.initTrust(this);
-    }
-    onUserChat(payload: unknown): void {
-        receiveChat(payload, this.userLayer, this.magicEmojiLayer);
-    }
-    onAccountChange(payload: unknown): void {
-        seatState.accountChange(this, payload);
-    }
-    onUserBroken(payload: unknown): void {
-        seatState.userBroken(this, payload);
-    }
-    hideBrokenCharge(): void {
-        seatState.hideBrokenCharge(this);
-    }
-    onNotifySelfBroken(payload: unknown): void {
-        seatState.notifySelfBroken(this, payload as seatState.BrokenInfo);
-    }
-    onNotifyOtherUserBroken(payload: unknown): void {
-        seatState.notifyOtherUserBroken(this, payload);
-    }
-    onScheduleBrokenTime(): void {
-        seatState.brokenTick(this);
-    }
-    onNotifyUserChargeSuccess(payload: unknown): void {
-        seatState.chargeSuccess(this, payload);
+        this.room.initTrust();
     }
     onCheckHandCards(payload: unknown): void {
         seatState.checkHandCards(this, payload);
     }
     /** The table's screen switchboard. */
-    screens(): CommonUI | null {
-        return this.node.getComponent("CommonUI") as CommonUI | null;
+    screens(): CommonUI<RoundSettleDetail> | null {
+        return this.node.getComponent("CommonUI") as CommonUI<RoundSettleDetail> | null;
     }
 
     /** The hand's settlement page. */
@@ -891,8 +726,7 @@ export class CommonMain extends Component {
     }
 
     value(card: unknown): number {
-        if (card === undefined || card === null || card === 0) return InvalidValue;
-        return CommonSwitchCard.inst.convertCardS2C(Number(card)) ?? InvalidValue;
+        return tileValue(card);
     }
 
     /** Whether the local player has already won this hand. */
@@ -941,7 +775,7 @@ export class CommonMain extends Component {
     }
 
     /** The own draw, with what the player may do on it. */
-    onUserCatch(envelope: Envelope): void {
+    onUserCatch(envelope: Envelope<CatchBody>): void {
         const d = envelope?.data ?? {};
         const seat = this.seatOf(d.userId);
         this.runClock(seat, d.timeOut);
@@ -969,7 +803,7 @@ export class CommonMain extends Component {
     }
 
     /** Another player draws: one more face-down tile there. */
-    onUserActionCatch(envelope: Envelope): void {
+    onUserActionCatch(envelope: Envelope<ActionResultBody>): void {
         const d = envelope?.data ?? {};
         const seat = this.seatOf(d.userId);
         if (d.realCard && seat !== null && seat !== UserIndex.down) this.layout?.catchCard(seat, InvalidValue);
@@ -978,7 +812,7 @@ export class CommonMain extends Component {
     }
 
     /** A claim or kong by anyone. */
-    onUserActionHandle(envelope: Envelope): void {
+    onUserActionHandle(envelope: Envelope<ActionResultBody>): void {
         const d = envelope?.data ?? {};
         const seat = this.seatOf(d.userId);
         this.runClock(seat, d.timeOut);
@@ -1015,13 +849,11 @@ export class CommonMain extends Component {
 
     /** The chow's kind by where the claimed tile stands among the three. */
     getChiType(value: number, others: number[]): HandleType {
-        if (others.every((o) => value < o)) return HandleType.b_chi_left;
-        if (others.every((o) => value > o)) return HandleType.b_chi_right;
-        return HandleType.b_chi_mid;
+        return chowKind(value, others);
     }
 
     /** A discard by anyone. */
-    onUserOutCard(envelope: Envelope): void {
+    onUserOutCard(envelope: Envelope<OutCardBody>): void {
         const d = envelope?.data ?? {};
         const seat = this.seatOf(d.playUserId);
         this.runClock(seat, d.timeOut);
@@ -1053,14 +885,14 @@ export class CommonMain extends Component {
     }
 
     /** The offers to the player on another player's discard. */
-    onUserNextHandle(envelope: Envelope): void {
+    onUserNextHandle(envelope: Envelope<OutCardBody>): void {
         const d = envelope?.data ?? {};
         const value = this.value(d.card);
         const step = Number(d.step);
         const offers: ClaimOffer[] = [];
         if (d.hu) offers.push(this.offer(HandleType.hu, value, false, step));
         if (d.gang && Number(d.gangType?.gangType) === 3)
-            offers.push(this.offer(HandleType.b_gang, this.value(d.gangType.card), false, step));
+            offers.push(this.offer(HandleType.b_gang, this.value(d.gangType?.card), false, step));
         if (d.pen) offers.push(this.offer(HandleType.b_peng, value, false, step));
         if (d.chi) {
             for (const pair of Array.isArray(d.chiList) ? d.chiList : []) {
@@ -1112,7 +944,7 @@ export class CommonMain extends Component {
     }
 
     /** A win: won tiles, the way effect, then the pattern names; the amounts at once. */
-    onUserHuResult(payload: any): void {
+    onUserHuResult(payload: HuResultBody): void {
         this.hideRecommendCards();
         this.addHuCardHandler(payload);
         const dto = payload?.huCalculateScoreDto;
@@ -1121,7 +953,7 @@ export class CommonMain extends Component {
         const rows: WinRow[] = Object.entries(HuSubWayEnum)
             .filter(([key]) => subWays.includes(key))
             .map(([, row]) => row);
-        const winners = Object.entries((dto.playerHuDetailMap ?? {}) as Record<string, any>);
+        const winners = Object.entries(dto.playerHuDetailMap ?? {});
         const sequence = () => {
             this.allHuCnt = winners.length;
             this.addHuCnt = 0;
@@ -1129,10 +961,8 @@ export class CommonMain extends Component {
             for (const [id, detail] of winners) {
                 const seat = this.seatOf(id);
                 if (seat === null) continue;
-                const cards = Array.isArray(detail?.cardList)
-                    ? CommonSwitchCard.inst.convertCardListS2C(detail.cardList)
-                    : null;
-                if (cards?.length)
+                const cards = tileValues(detail?.cardList);
+                if (cards.length)
                     this.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true);
                 // Each winner's own queue: the shared sub-ways, then that winner's sub-types.
                 const own = [...rows];
@@ -1147,12 +977,12 @@ export class CommonMain extends Component {
                     };
                     next();
                 } else {
-                    const row = (HuTypeEnum as Record<string, WinRow>)[detail?.huTypeEnum];
+                    const row = (HuTypeEnum as Record<string, WinRow>)[String(detail?.huTypeEnum)];
                     if (row) this.showHandleResultActions(seat, row);
                 }
             }
         };
-        if (dto.huWayEnum in HuWayEnum) {
+        if (String(dto.huWayEnum) in HuWayEnum) {
             if (dto.selfDrawUserId) {
                 const seat = this.seatOf(dto.selfDrawUserId);
                 if (seat !== null)
@@ -1188,22 +1018,11 @@ export class CommonMain extends Component {
     }
 
     /** The won tile beside each winner; the rest of the winner's hand laid face up. */
-    addHuCardHandler(payload: any): void {
-        const card = payload?.card;
-        if (card === undefined || card === null) return;
-        const won = this.value(card);
-        const map = (payload?.huCalculateScoreDto?.playerHuDetailMap ?? {}) as Record<string, any>;
-        for (const [id, detail] of Object.entries(map)) {
-            if (!Array.isArray(detail?.cardList)) continue;
-            const seat = this.seatOf(id);
-            if (seat === null) continue;
-            this.huCardLayer?.addHuCard(seat, won);
-            const rest = [...detail.cardList];
-            const at = rest.findIndex((c) => Number(c) === Number(card));
-            if (at >= 0) rest.splice(at, 1);
-            const values = CommonSwitchCard.inst.convertCardListS2C(rest) ?? [];
-            if (values.length) this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true);
-            if (sameUserId(id, userInfo.userId)) this.layout?.laySelfHandCards(true);
+    addHuCardHandler(payload: HuResultBody): void {
+        for (const { userId, view, won, rest } of wonTiles(payload, (id) => this.seatOf(id))) {
+            this.huCardLayer?.addHuCard(view, won);
+            if (rest.length) this.ptr_hand_cards_layer?.setHandCardsByValue(view, rest, rest.length, false, true);
+            if (sameUserId(userId, userInfo.userId)) this.layout?.laySelfHandCards(true);
         }
     }
 
@@ -1213,7 +1032,7 @@ export class CommonMain extends Component {
     }
 
     /** The final hands; the settlement page follows 2 s later. */
-    onGameFinishHandCard(payload: any): void {
+    onGameFinishHandCard(payload: FinishHandsBody): void {
         this.gd.m_roomId = payload?.roomId != null ? String(payload.roomId) : null;
         this.gd.m_roundNo = payload?.roundNo != null ? String(payload.roundNo) : null;
         this.finishCardList = payload?.handCards ?? null;
@@ -1230,15 +1049,17 @@ export class CommonMain extends Component {
         if (this.gd.gameInfo.gameType === GameType.room && Number(room?.roomRound) < Number(room?.roomTotalRound))
             this.setActive(this.nodeJieSan, true);
         this.scheduleOnce(() => {
+            // A reply that comes once the next hand has begun has no page to open.
+            const stillOver = () => this.node?.isValid && this.gd.gameInfo.gameState === CommonGameState.GameFinish;
             this.gd.getFinishDetail({
                 success: (record) => {
-                    if (!this.node?.isValid) return;
+                    if (!stillOver()) return;
                     this.showGameEndGold(record);
                     this.showFinishCard();
                 },
                 // The page still opens, with what the table knows and a retry of its record.
                 fail: () => {
-                    if (!this.node?.isValid) return;
+                    if (!stillOver()) return;
                     (this.node.getComponent("HandEndKnown") as HandEndKnown | null)?.show();
                     this.showFinishCard();
                 },
@@ -1248,12 +1069,9 @@ export class CommonMain extends Component {
 
     /** Every player's final tiles, face up at the seat. */
     showFinishCard(): void {
-        for (const [id, cards] of Object.entries(this.finishCardList ?? {})) {
-            const seat = this.seatOf(id);
-            const values = Array.isArray(cards) ? CommonSwitchCard.inst.convertCardListS2C(cards) : null;
-            if (seat === null || !values?.length) continue;
-            this.ptr_hand_cards_layer?.setHandCardsByValue(seat, values, values.length, false, true);
-            if (seat === UserIndex.down) this.layout?.laySelfHandCards(true);
+        for (const { view, hand } of laidHands(this.finishCardList, (id) => this.seatOf(id))) {
+            this.ptr_hand_cards_layer?.setHandCardsByValue(view, hand, hand.length, false, true);
+            if (view === UserIndex.down) this.layout?.laySelfHandCards(true);
         }
     }
 
@@ -1370,17 +1188,6 @@ export class CommonMain extends Component {
         this.layout?.unselectAllHandCards();
         this.hideRecommendPanel();
         if (this.CommonCheckTingCard) this.CommonCheckTingCard.node.active = false;
-    }
-
-    private friendRoomPanel(
-        call: "initRoundLabel" | "showJieSanInfo" | "updateJieSanInfo" | "onJieSanFail" | "onJieSanSuccess",
-        payload: any,
-    ): void {
-        if (this.gd.gameInfo.gameType !== GameType.room) return;
-        const layer = this.createRoomLayer;
-        if (!layer) return;
-        layer.node.active = true;
-        layer[call](payload);
     }
 
     /** The own hand's display values. */

@@ -1,4 +1,4 @@
-import { Color, Layout, LayoutType, type Node, ResizeMode, ScrollView, Sprite } from "@/engine";
+import { Color, Layout, LayoutType, type Node, ResizeMode, ScrollView, Skeleton, Sprite } from "@/engine";
 import { CommonChatFlyEmo, CommonChatFlyEmoUser } from "@/main/table/chat/CommonChatFlyEmo";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
@@ -188,6 +188,19 @@ function flyGifts(canvas: Node): CommonChatFlyEmo {
     return fly;
 }
 
+/** The ready declaration's effect over the own hand: played once, then it hides itself. */
+function readyEffect(canvas: Node): Skeleton {
+    const node = solid("tingSpine", 300, 110, new Color(0, 0, 0, 150), canvas, 0, -110);
+    label("txt", "听牌", node, 0, 0, { size: 64, bold: true, color: GAIN, width: 280, height: 96 });
+    node.pauseSystemEvents(true);
+    const spine = node.addComponent(Skeleton);
+    spine.skeletonData = { name: "ting", animations: { animation: 1.2 } };
+    node.active = false;
+    return spine;
+}
+
+type WiredHandler = Parameters<typeof button<"CommonMain">>[6];
+
 /** Builds the pieces under the Canvas and hands them to the controller. */
 export function buildAroundTable(canvas: Node, table: Node, ctl: CommonMain): void {
     ctl.huCardLayer = huPiles(canvas, table);
@@ -200,24 +213,18 @@ export function buildAroundTable(canvas: Node, table: Node, ctl: CommonMain): vo
     ctl.magicEmojiLayer.userLayer = heads;
     ctl.chatFlyEmo = flyGifts(canvas);
 
-    const chat = button("btnChat", "聊天", CHAT, canvas, canvas, "CommonMain", "onBtnChatClick", 740, -60, 120, 64);
-    chat.node.active = false;
-    ctl.nodeChat = chat.node;
-    const ting = button(
-        "btnTingTip",
-        "听",
-        TING,
-        canvas,
-        canvas,
-        "CommonMain",
-        "onBtnTingTipClick",
-        740,
-        -140,
-        120,
-        64,
-    );
-    ting.node.active = false;
-    ctl.nodeTingTip = ting.node;
+    // The right-hand column: chat, the ready hint, the hand's running settlement and the card
+    // counter, each shown by the controller when it is offered.
+    const column = (name: string, text: string, color: Color, handler: WiredHandler, y: number) => {
+        const parts = button(name, text, color, canvas, canvas, "CommonMain", handler, 740, y, 120, 64);
+        parts.node.active = false;
+        return parts.node;
+    };
+    ctl.nodeChat = column("btnChat", "聊天", CHAT, "onBtnChatClick", -60);
+    ctl.nodeTingTip = column("btnTingTip", "听", TING, "onBtnTingTipClick", -140);
+    ctl.nodeSettleDetail = column("btnSettleDetail", "流水", CHAT, "onBtnSettleDetailClick", -220);
+    ctl.nodeRecord = column("btnRecord", "记牌器", CHAT, "onBtnRecordClick", -300);
+    ctl.tingSpine = readyEffect(canvas);
 
     ctl.CommonCheckTingCard = tingPanel(canvas);
     ctl.turnBackCard = turnBack(canvas);

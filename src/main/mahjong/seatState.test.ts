@@ -14,6 +14,7 @@ import {
     type Sent,
     serverMsg,
 } from "../../../test/support/mahjongTable";
+import { fakeSeatHeads } from "../../../test/support/seatHeads";
 import { CommonMain } from "./CommonMain";
 import { HandleType, LayoutCardsType, UserIndex } from "./view/cards_3d_config";
 import { CSelfHandCard3D } from "./view/CSelfHandCard3D";
@@ -42,21 +43,7 @@ let sent: Sent[];
 let main: CommonMain;
 let shown: Mock;
 const leave = vi.fn();
-const heads = {
-    setUserDataByViewId: vi.fn(),
-    showUserSettle: vi.fn(),
-    hideUserSettle: vi.fn(),
-    hideAllUser: vi.fn(),
-    init: vi.fn(),
-    showReady: vi.fn(),
-    showGoldAdd: vi.fn(),
-    showScoreAdd: vi.fn(),
-    showTrust: vi.fn(),
-    showBrokenTips: vi.fn(),
-    hideBrokenTips: vi.fn(),
-    showChatTxt: vi.fn(),
-    showChatEmo: vi.fn(),
-};
+const heads = fakeSeatHeads();
 
 function snapshot(extra: object = {}) {
     return {

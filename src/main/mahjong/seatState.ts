@@ -10,85 +10,49 @@ import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { getTimeDesc } from "@/main/core/utils/dateTime";
 import type { CommonHandCardsLayer } from "./CommonHandCardsLayer";
-import { HandleType, InvalidValue, LayoutCardsType, UserIndex } from "./view/cards_3d_config";
-import type { cards_3d_layout, HeapInput } from "./view/cards_3d_layout";
+import { LayoutCardsType, UserIndex } from "./view/cards_3d_config";
+import type { TableRoom } from "@/main/table/room/TableRoom";
+import type { Envelope } from "@/main/table/room/tableMsg";
+import type { CatchBody, FinishHandsBody, HuResultBody, OutCardBody } from "./mahjongBodies";
+import { type SnapshotTiles, snapshotTiles, winnerHands } from "./seatTiles";
+import type { cards_3d_layout } from "./view/cards_3d_layout";
 import type { table_3d_layout } from "./view/table_3d_layout";
 
-// The table's picture of the seats: the snapshot that rebuilds the whole table after a resume or
-// a reconnect, the own-hand check, trust marks, live gold and the players who went broke. These
-// are the controller's handlers; the controller keeps the state and passes itself in.
-
-/** What the server tells a broke player about their recharge offer. */
-export interface BrokenInfo {
-    tingFlag: number;
-    maxGold: number;
-    /** ms */
-    timeOne: number;
-    timeTwo: number;
-}
-
-/** The broke offer layer of the own seat. */
-export interface BrokenOffer {
-    node: Node;
-    init(info: BrokenInfo): void;
-}
-
-/** The seat heads' part of the seat state. */
-interface Heads {
-    setUserDataByViewId(view: number, user: CommonUserData): void;
-    showUserSettle(): void;
-    showGoldAdd?(view: number, total: number): void;
-    showScoreAdd?(view: number, total: number): void;
-    showTrust?(view: number, on: boolean): void;
-    showBrokenTips?(view: number, text: string): void;
-    hideBrokenTips?(view: number): void;
-}
-
-interface Envelope {
-    data?: any;
-}
+// The table's picture of the seats after a resume or a reconnect: the snapshot that rebuilds the
+// whole table, the roads back into a game in progress and the own-hand check. The seat marks the
+// snapshot restores (trust, broke waits, totals) are the room protocol's (TableRoom).
 
 /** The controller as these handlers see it. */
 export interface SeatStateHost {
     node: Node;
     table: table_3d_layout | null;
     ptr_hand_cards_layer: CommonHandCardsLayer | null;
-    userLayer: Heads | null;
+    userLayer: { showUserSettle(): void } | null;
     matchingView: { hide(): void } | null;
-    CommonScoreChange: { showScoreChange(view: number, amount: number): void } | null;
     txtCardCnt: { string: string; node: Node } | null;
-    brokenLayer: Node | null;
-    brokenChargeLayer: BrokenOffer | null;
-    /** The cancel-auto-play layer: up while the own seat is on auto-play. */
-    trustLayer: { node: Node } | null;
-    nodeFuHuo: Node | null;
-    brokenInfo: Record<string, { waitTime: number }>;
+    readonly room: TableRoom;
     offLineRecover: boolean;
+    /** The friend-room layer, whose hand counter the snapshot brings back. */
+    createRoomLayer: { node: Node; initRoundLabel(room: RoomInfo | null | undefined): void; initGameUI(): void } | null;
+    /** The friend room's side buttons. */
+    nodeBackRight: Node | null;
     readonly layout: cards_3d_layout | null;
     seatOf(userId: unknown): UserIndex | null;
-    value(card: unknown): number;
     hasWon(): boolean;
-    getChiType(value: number, others: number[]): HandleType;
     initBtnShow(on: boolean): void;
     initRoomInfoLabel(room: RoomInfo | null | undefined): void;
     onUserList(list: CommonUserData[] | null | undefined): void;
-    onUserCatch(envelope: Envelope): void;
-    onUserNextHandle(envelope: Envelope): void;
-    addHuCardHandler(payload: unknown): void;
-    onGameFinishHandCard(payload: unknown): void;
-    /** The one-second countdown of the broke waits (runs `brokenTick`). */
-    onScheduleBrokenTime(): void;
-    schedule(fn: (dt: number) => void, interval?: number): void;
-    unschedule(fn: (dt: number) => void): void;
+    onUserCatch(envelope: Envelope<CatchBody>): void;
+    onUserNextHandle(envelope: Envelope<OutCardBody>): void;
+    addHuCardHandler(payload: HuResultBody): void;
+    onGameFinishHandCard(payload: FinishHandsBody): void;
 }
 
 const GAME_OVER = "游戏已结束!";
 const WAIT_NEXT = "等待下一局";
 /** The clock shown for another seat's turn after a snapshot. */
 const SNAPSHOT_CLOCK_S = 5;
-const BROKE_TICK_S = 1;
 
 const gd = () => CommonGD.inst;
 
@@ -133,43 +97,19 @@ function gameOver(host: SeatStateHost): void {
     });
 }
 
-/**
- * The melds of one player as the seat tile layout takes them: pungs, chows, exposed, concealed
- * and added kongs; in the order they were laid when every record says where it stands.
- */
-function meldsOf(host: SeatStateHost, p: any): HeapInput[] {
-    const from = (id: unknown) => host.seatOf(id);
-    const melds: { meld: HeapInput; index: unknown }[] = [];
-    const add = (m: any, type: HandleType, giver: UserIndex | null) =>
-        melds.push({ meld: { _value: host.value(m?.card), _type: type, _from: giver }, index: m?.index });
-    for (const m of list(p.penCard)) add(m, HandleType.b_peng, from(m?.playUserId));
-    for (const m of list(p.chiCard)) {
-        const value = host.value(m?.card);
-        const others = list(m?.cardList).map((c) => host.value(c));
-        const at = others.indexOf(value);
-        if (at >= 0) others.splice(at, 1);
-        add(m, host.getChiType(value, others), from(m?.playUserId));
-    }
-    for (const m of list(p.brightGang)) add(m, HandleType.b_gang, from(m?.playUserId));
-    for (const m of list(p.hideGang)) add(m, HandleType.d_gang, null);
-    for (const m of list(p.buGang)) add(m, HandleType.a_gang, from(m?.playUserId));
-    if (melds.every((m) => typeof m.index === "number")) melds.sort((a, b) => Number(a.index) - Number(b.index));
-    return melds.map((m) => m.meld);
-}
-
-/** The own tiles; a tile drawn this turn is left out, its Catch brings it back apart from the rest. */
-function showOwnTiles(host: SeatStateHost, hand: unknown, drawn: unknown): void {
-    const values = CommonSwitchCard.inst.convertCardListS2C(list(hand)) ?? [];
-    const drawnValue = host.value(drawn);
-    if (drawnValue !== InvalidValue) {
-        const at = values.lastIndexOf(drawnValue);
-        if (at >= 0) values.splice(at, 1);
-    }
+/** Draws the seats of a snapshot: the own tiles untouchable until it is the player's turn. */
+function drawSnapshotTiles(host: SeatStateHost, tiles: SnapshotTiles): void {
     const layout = host.layout;
-    if (values.length > 0) host.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, values, values.length, false);
+    const own = tiles.own;
+    if (own.length > 0) host.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, own, own.length, false);
     else layout?.setHandCards(UserIndex.down, [], 0);
     layout?.setHandCardsCanTouch(false);
     layout?.setHandCardsCanOut(false);
+    for (const seat of tiles.seats) {
+        if (seat.hand.length > 0) layout?.setHandCards(seat.view, seat.hand, seat.hand.length);
+        if (seat.out.length > 0) layout?.setOutCards(seat.view, seat.out);
+        if (seat.melds.length > 0) layout?.setHeapCards(seat.view, seat.melds);
+    }
 }
 
 /** Rebuilds the whole table from the server's snapshot (ReconnectRoomSnapshot). */
@@ -201,6 +141,13 @@ export function applySnapshot(host: SeatStateHost, s: any): void {
 
     if (g.gameInfo.gameType === GameType.room) {
         g.gameInfo.gameState = CommonGameState.RoomGaming;
+        const layer = host.createRoomLayer;
+        if (layer) {
+            layer.node.active = true;
+            layer.initGameUI();
+            layer.initRoundLabel(g.roomInfo);
+        }
+        setActive(host.nodeBackRight, true);
         if (room?.roomStatus === "end") {
             showHint(WAIT_NEXT);
             return;
@@ -212,24 +159,22 @@ export function applySnapshot(host: SeatStateHost, s: any): void {
     layout?.hideHandleSelect();
     layout?.reset();
 
-    if (list(s.brokenUserIds).length > 0) userBroken(host, s.brokenUserIds);
+    const seats = host.room;
+    if (list(s.brokenUserIds).length > 0) seats.onUserBroken(s.brokenUserIds);
     const waits = s.roomBrokenInfo;
     if (waits && !waits.delayStartTime && list(waits.showUserIds).length > 0) {
         const times: Record<string, number> = waits.brokenTimeMap ?? {};
         const own = Object.entries(times).find(([id]) => isOwn(id));
         if (list(waits.showUserIds).some(isOwn))
-            notifySelfBroken(host, { tingFlag: 0, maxGold: 0, timeOne: Number(own?.[1] ?? 0), timeTwo: 0 });
-        for (const [id, ms] of Object.entries(times)) notifyOtherUserBroken(host, { waitTime: ms, userIds: [id] });
+            seats.onNotifySelfBroken({ tingFlag: 0, maxGold: 0, timeOne: Number(own?.[1] ?? 0), timeTwo: 0 });
+        for (const [id, ms] of Object.entries(times)) seats.onNotifyOtherUserBroken({ waitTime: ms, userIds: [id] });
     }
 
     host.userLayer?.showUserSettle();
     // The trust marks follow the server; a snapshot that does not say shows the player on auto-play.
-    if (Array.isArray(s.trustUserIds)) userTrust(host, s.trustUserIds);
-    else {
-        g.gameInfo.isTrust = true;
-        markTrust(host, UserIndex.down, true);
-    }
-    if (s.totalAmount) showTotals(host, s.totalAmount);
+    if (Array.isArray(s.trustUserIds)) seats.onUserTrust(s.trustUserIds);
+    else seats.trustOwn();
+    if (s.totalAmount && typeof s.totalAmount === "object") seats.showTotals(s.totalAmount);
     if (s.cardPoolCount !== undefined) showTilesLeft(host, s.cardPoolCount);
 
     const table = host.table;
@@ -238,22 +183,10 @@ export function applySnapshot(host: SeatStateHost, s: any): void {
     const turn = host.seatOf(s.currentOperatorUserId);
     if (turn !== null) table?.lightDirection(turn);
 
-    showOwnTiles(host, s.handCards, s.selfCatch?.card);
-    for (const p of list(s.playerInfos)) {
-        const seat = host.seatOf(p?.userId);
-        if (seat === null) continue;
-        const count = Number(p.handCardCount) || 0;
-        if (seat !== UserIndex.down && count > 0)
-            layout?.setHandCards(
-                seat,
-                Array.from({ length: count }, () => InvalidValue),
-                count,
-            );
-        const discards = CommonSwitchCard.inst.convertCardListS2C(list(p.cards)) ?? [];
-        if (discards.length > 0) layout?.setOutCards(seat, discards);
-        const melds = meldsOf(host, p);
-        if (melds.length > 0) layout?.setHeapCards(seat, melds);
-    }
+    drawSnapshotTiles(
+        host,
+        snapshotTiles(s, (id) => host.seatOf(id)),
+    );
     if (isOwn(s.currentOperatorUserId) && !s.finishHandCards) {
         layout?.setHandCardsCanTouch(true);
         layout?.setHandCardsCanOut(true);
@@ -270,13 +203,8 @@ export function applySnapshot(host: SeatStateHost, s: any): void {
 /** The win as it stands once its effects have played: won tiles, the winners' hands face up. */
 function showWin(host: SeatStateHost, huResult: any): void {
     host.addHuCardHandler(huResult);
-    const winners = (huResult?.huCalculateScoreDto?.playerHuDetailMap ?? {}) as Record<string, any>;
-    for (const [id, detail] of Object.entries(winners)) {
-        const seat = host.seatOf(id);
-        const cards = CommonSwitchCard.inst.convertCardListS2C(list(detail?.cardList)) ?? [];
-        if (seat !== null && cards.length > 0)
-            host.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true);
-    }
+    for (const { view, hand } of winnerHands(huResult, (id) => host.seatOf(id)))
+        host.ptr_hand_cards_layer?.setHandCardsByValue(view, hand, hand.length, false, true);
 }
 
 function showTilesLeft(host: SeatStateHost, count: unknown): void {
@@ -284,16 +212,6 @@ function showTilesLeft(host: SeatStateHost, count: unknown): void {
     if (!counter) return;
     setActive(counter.node.parent, true);
     counter.string = String(Number(count) || 0);
-}
-
-function showTotals(host: SeatStateHost, totals: Record<string, unknown>): void {
-    for (const [id, total] of Object.entries(totals ?? {})) {
-        const view = host.seatOf(id);
-        const amount = Number(total);
-        if (view === null || !Number.isFinite(amount)) continue;
-        host.userLayer?.showGoldAdd?.(view, amount);
-        host.userLayer?.showScoreAdd?.(view, amount);
-    }
 }
 
 // ---- the resume roads ----
@@ -388,152 +306,4 @@ export function checkHandCards(host: SeatStateHost, payload: unknown): void {
     if (a.length === b.length && a.every((v, i) => v === b[i])) return;
     log("CommonMain: own hand repaired from the server's", JSON.stringify(shown), JSON.stringify(server));
     host.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, server, server.length, false, host.hasWon());
-}
-
-// ---- trust and gold ----
-
-function markTrust(host: SeatStateHost, view: number, on: boolean): void {
-    host.userLayer?.showTrust?.(view, on);
-    if (view === UserIndex.down) setActive(host.trustLayer?.node, on);
-}
-
-export function initTrust(host: SeatStateHost): void {
-    for (let view = 0; view < gd().MAXPLAYER; view++) markTrust(host, view, false);
-}
-
-/** Trust (auto-play) marks: exactly the listed players'. */
-export function userTrust(host: SeatStateHost, ids: unknown): void {
-    initTrust(host);
-    gd().gameInfo.isTrust = false;
-    for (const id of list(ids)) {
-        const view = host.seatOf(id);
-        if (view === null) continue;
-        markTrust(host, view, true);
-        if (view === UserIndex.down) gd().gameInfo.isTrust = true;
-    }
-}
-
-/** A gold change during the hand: floaters of the change, heads at the new totals. */
-export function accountChange(host: SeatStateHost, payload: any): void {
-    for (const [id, amount] of Object.entries((payload?.settlementMap ?? {}) as Record<string, unknown>)) {
-        const view = host.seatOf(id);
-        const n = Number(amount);
-        if (view !== null && Number.isFinite(n)) host.CommonScoreChange?.showScoreChange(view, n);
-    }
-    showTotals(host, payload?.totalAmount ?? {});
-}
-
-// ---- broke players ----
-
-function brokeMark(host: SeatStateHost, view: number, on: boolean): void {
-    setActive(host.brokenLayer?.children[view], on);
-}
-
-export function hideBrokeMarks(host: SeatStateHost): void {
-    for (const mark of host.brokenLayer?.children ?? []) mark.active = false;
-}
-
-function waitText(seconds: number): string {
-    return `补充金币中...(${getTimeDesc(seconds)}秒)`;
-}
-
-const ticks = new WeakMap<SeatStateHost, () => void>();
-
-function tickOf(host: SeatStateHost): () => void {
-    let fn = ticks.get(host);
-    if (!fn) {
-        fn = () => host.onScheduleBrokenTime();
-        ticks.set(host, fn);
-    }
-    return fn;
-}
-
-/** Stops the one-second countdown of the broke waits. */
-export function stopBrokenTick(host: SeatStateHost): void {
-    host.unschedule(tickOf(host));
-}
-
-function endWait(host: SeatStateHost, id: string): void {
-    delete host.brokenInfo[id];
-    const view = host.seatOf(id);
-    if (view !== null) host.userLayer?.hideBrokenTips?.(view);
-    if (Object.keys(host.brokenInfo).length === 0) stopBrokenTick(host);
-}
-
-/** Other players waiting to recharge: a tip under each head that counts down. */
-export function notifyOtherUserBroken(host: SeatStateHost, payload: any): void {
-    const seconds = Math.max(0, Math.floor(Number(payload?.waitTime) / 1000) || 0);
-    for (const id of list(payload?.userIds)) {
-        const key = String(id);
-        host.brokenInfo[key] = { waitTime: seconds };
-        const view = host.seatOf(key);
-        if (view !== null) host.userLayer?.showBrokenTips?.(view, waitText(seconds));
-    }
-    if (Object.keys(host.brokenInfo).length > 0) host.schedule(tickOf(host), BROKE_TICK_S);
-}
-
-/** Ascending user ids: long digit strings compare as numbers without losing precision. */
-function byUserId(a: string, b: string): number {
-    const digits = /^\d+$/;
-    if (digits.test(a) && digits.test(b) && a.length !== b.length) return a.length - b.length;
-    return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/** One second of every wait, in ascending user-id order; an ended wait goes with its tip. */
-export function brokenTick(host: SeatStateHost): void {
-    const ids = Object.keys(host.brokenInfo).sort(byUserId);
-    for (const id of ids) {
-        const rec = host.brokenInfo[id]!;
-        if (rec.waitTime <= 0) {
-            endWait(host, id);
-            continue;
-        }
-        rec.waitTime -= 1;
-        const view = host.seatOf(id);
-        if (view !== null) host.userLayer?.showBrokenTips?.(view, waitText(rec.waitTime));
-    }
-}
-
-/** The own broke offer. */
-export function notifySelfBroken(host: SeatStateHost, info: BrokenInfo): void {
-    const offer = host.brokenChargeLayer;
-    if (offer) {
-        offer.node.active = true;
-        offer.init(info);
-    }
-    setActive(host.nodeFuHuo, true);
-}
-
-export function hideBrokenCharge(host: SeatStateHost): void {
-    setActive(host.brokenChargeLayer?.node, false);
-}
-
-/** Players broke for good: their wait ends and the broke mark shows; the own hand is over. */
-export function userBroken(host: SeatStateHost, ids: unknown): void {
-    for (const id of list(ids)) {
-        const key = String(id);
-        const view = host.seatOf(key);
-        if (view !== null) brokeMark(host, view, true);
-        if (key in host.brokenInfo) endWait(host, key);
-        else if (view !== null) host.userLayer?.hideBrokenTips?.(view);
-        if (isOwn(key)) {
-            setActive(host.nodeFuHuo, false);
-            markTrust(host, UserIndex.down, false);
-            gd().gameInfo.isTrust = false;
-            gd().gameInfo.gameState = CommonGameState.GameFinish;
-        }
-    }
-}
-
-/** A broke player recharged: their wait is over. */
-export function chargeSuccess(host: SeatStateHost, payload: any): void {
-    const key = String(payload?.id ?? "");
-    if (key === "") return;
-    if (key in host.brokenInfo) endWait(host, key);
-    else {
-        const view = host.seatOf(key);
-        if (view !== null) host.userLayer?.hideBrokenTips?.(view);
-    }
-    hideBrokenCharge(host);
-    if (isOwn(key)) setActive(host.nodeFuHuo, true);
 }

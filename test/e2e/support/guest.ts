@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { UserRecord } from "../../../server/store/types";
 import { clickNode, collectPageErrors, textOf, waitForNode } from "./browser";
+import { expectNoOverlaps } from "./overlaps";
 import type { ServerSite, Site } from "./stage";
 
 // A new player's first steps, shared by the tests that start from a fresh guest account.
@@ -20,6 +21,7 @@ export async function logInAsNewGuest(page: Page, stage: Site<ServerSite>): Prom
     await page.evaluate(() => localStorage.clear());
     await page.reload();
     await waitForNode(page, `${LOGIN_SELECT}/others/btnGuest`, 20000);
+    await expectNoOverlaps(page, "the login page");
     await clickNode(page, `${LOGIN_SELECT}/agreement/checkToggle`);
     await clickNode(page, `${LOGIN_SELECT}/others/btnGuest`);
     const handle = await page.waitForFunction(() => localStorage.getItem("LoginTokenKey"), null, {

@@ -4,6 +4,7 @@ import { GameId } from "../../../server/store/catalog";
 import type { UserRecord } from "../../../server/store/types";
 import { clickNode, waitForText } from "./browser";
 import { logInAsNewGuest, newPlayerPage } from "./guest";
+import { expectNoOverlaps } from "./overlaps";
 import type { ServerSite, Site } from "./stage";
 
 // The way into a dealt blood-flow mahjong table as a new player walks it: a guest logs in, the
@@ -49,6 +50,7 @@ export async function enterTable(
     giveLastGame(user, GameId.XueLiu);
     await page.reload();
     await waitForText(page, `${QUICK}/quickName`, /^血流成河 (新手场|中级场|高级场|大师场|宗师场)$/, 20000);
+    await expectNoOverlaps(page, "the lobby");
     await clickNode(page, QUICK);
 
     await page.waitForFunction(
@@ -61,6 +63,7 @@ export async function enterTable(
     // The deal runs 2 s after the room is announced.
     await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 15000);
     await page.waitForTimeout(2300);
+    await expectNoOverlaps(page, "the dealt table");
 
     return { page, errors, user };
 }

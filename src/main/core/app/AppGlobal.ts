@@ -86,6 +86,14 @@ function clipFile(clip: AudioClipLike | null | undefined): string {
     return clip?.nativeUrl ?? "";
 }
 
+/**
+ * The lobby's quick-start label waits for every game's gold rooms, which need nothing but a
+ * valid login: they are asked as the lobby starts to load, and the lobby's own load joins them.
+ */
+function loadGameListsAhead(): void {
+    ext.hall.getGameInfoSyn()?.catch((e: unknown) => log("game lists failed", e));
+}
+
 function postLogged(route: string): void {
     ext.hall.commonRequest(
         route,
@@ -247,14 +255,21 @@ export class AppGlobal extends Component {
             loginInfo.token = token;
             ext.login.setStorageToken();
         }
+        const gameType = getQueryString("gameType");
+        const toGuandan = !!gameType && Number(gameType) === GameId.GUANDAN;
+        // A known login goes on to the hall: its bundle comes while the login is checked.
+        if (loginInfo.token || ext.login.getStorageToken()) {
+            assetManager.loadBundle(toGuandan ? GameBundleName.guandan : GameBundleName.lobby, (err) => {
+                if (err) log("hall bundle not loaded ahead", err);
+            });
+        }
         ext.login.checkLoginStatus(() => {
             this.showStep(BROWSER_STEPS.hall);
             postLogged("hall/startApp");
-            const gameType = getQueryString("gameType");
             const activityId = getQueryString("activityId");
             if (gameType) {
                 const id = Number(gameType);
-                if (id === GameId.GUANDAN) {
+                if (toGuandan) {
                     ext.scenes.loadScene(GameBundleName.guandanLobby, GameBundleName.guandan, () =>
                         UIManager.Instance?.showUI({ path: UIConfig.GoldRaceItemGuanDan, data: id }),
                     );
@@ -271,6 +286,7 @@ export class AppGlobal extends Component {
             } else {
                 ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
             }
+            if (!toGuandan) loadGameListsAhead();
         });
         // Before the login check answers.
         const channel = getQueryString("channel");
@@ -318,6 +334,7 @@ export class AppGlobal extends Component {
                     return;
                 }
                 ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
+                loadGameListsAhead();
                 ext.platform.platformLogin(() => {});
                 if (userInfo.channelCode === "HUAWEI") ext.platform.checkObtainOwnedPurchases();
             });

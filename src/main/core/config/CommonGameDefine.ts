@@ -72,6 +72,7 @@ const localEvent = {
     RoomNext: "RoomNext",
     FinishScoreChange: "FinishScoreChange",
     JieSanRoom: "JieSanRoom",
+    RoomTotalScore: "RoomTotalScore",
     enrollRace: "enrollRace",
     enrollRaceEvent: "enrollRaceEvent",
     CancelMatch: "CancelMatch",

@@ -231,6 +231,8 @@ export interface TableEvents {
     FinishScoreChange: ScreenData;
     /** A friend room was dissolved. */
     JieSanRoom: ScreenData;
+    /** A friend room is over: its total-score page opens with the totals. */
+    RoomTotalScore: ScreenData;
     /** The player enrolled in a race. */
     enrollRace: ScreenData;
     /** A race enrolment answer arrived. */

@@ -44,3 +44,9 @@ export interface RoomInfo {
     bigBlind?: number;
     [field: string]: unknown;
 }
+
+/** Whether a friend room plays for points (settlement kind 0) rather than gold. */
+export function playsForPoints(room: RoomInfo | null | undefined): boolean {
+    if (!room) return false;
+    return Number(room.settleType) === 0 || Number(room.gameSelfRoomRule?.settleType) === 0;
+}

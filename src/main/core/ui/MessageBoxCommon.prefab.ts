@@ -2,6 +2,12 @@ import { Color, definePrefab, type Node } from "@/engine";
 import { MessageBoxCommon } from "./MessageBoxCommon";
 import { button, buttonRow, COLORS, label, panel, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "./prefabKit";
 
+/**
+ * A box asks the player something: it draws over every page and table layer, whichever opened
+ * last (a list page reopened on the way back from a table comes after the box).
+ */
+const BOX_PRIORITY = 100;
+
 interface BoxLook {
     width: number;
     height: number;
@@ -17,6 +23,7 @@ interface BoxLook {
 function buildBox(look: BoxLook): () => Node {
     return () => {
         const root = screenRoot("MessageBoxCommon");
+        root.priority = BOX_PRIORITY;
         const box = root.addComponent(MessageBoxCommon);
         box.isClickClose = false;
         solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);

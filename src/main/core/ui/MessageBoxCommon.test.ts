@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { sys, UIOpacity } from "@/engine";
+import { Button, Node, sys, UIOpacity, UITransform } from "@/engine";
 import type { MessageBoxData } from "./MessageBoxCommon";
 import type { FadingBoxData, MessageBoxCommon_1 } from "./MessageBoxCommon_1";
 import { UIConfig } from "./UIConfig";
@@ -92,6 +92,19 @@ describe("MessageBoxCommon", () => {
         kit.driver.tapAt(40, 40);
         expect(kit.driver.isVisible(box)).toBe(true);
         expect(runs).toBe(0);
+    });
+
+    it("stays over a page opened after it, which its answer then reaches", () => {
+        const ran: string[] = [];
+        const box = openBox({ des: "有未完成的牌局", okName: "前往", okFunc: () => ran.push("ok") });
+        // A list page reopened on the way back from a table: the newest popup of the Canvas.
+        const page = new Node("GoldRaceItem");
+        page.addComponent(UITransform).setContentSize(1624, 750);
+        page.addComponent(Button);
+        kit.driver.find("Canvas")!.addChild(page);
+        kit.advance(17);
+        kit.driver.tap(`${box}/bg/buttons/btnConfirm`);
+        expect(ran).toEqual(["ok"]);
     });
 
     it("onBtnClose hides without running an action or asking for red points", () => {

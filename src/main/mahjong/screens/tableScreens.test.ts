@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { find, Label, Node, Skeleton } from "@/engine";
+import { defineBundle, find, Label, Node, Skeleton } from "@/engine";
 import { GameId } from "@/main/core/config/GameId";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
@@ -10,12 +10,15 @@ import { CommonGameTimer } from "../widgets/CommonGameTimer";
 import { CommonPiPie } from "../widgets/CommonPiPie";
 import { CommonStartGame, START_BANNER_S } from "../widgets/CommonStartGame";
 import { CommonTrustLayer } from "../widgets/CommonTrustLayer";
-import { CommonHelper } from "./CommonHelper";
-import { CommonUI } from "./CommonUI";
+import { CommonHelper } from "@/main/table/screens/CommonHelper";
+import { CommonUI } from "@/main/table/screens/CommonUI";
 import { RoomRulesHelper } from "./tableScreens";
 
 // The table's small widgets, the screen switchboard's start and matching animations, and the
 // in-table menu.
+
+// As in a build that holds the rule viewer, which the menu opens.
+defineBundle("resourceBundle", { prefabs: { "prefab/rule/RuleItem": () => new Node("RuleItem") } });
 
 let kit: UITestKit;
 let trust: ReturnType<typeof vi.spyOn>;

@@ -4,12 +4,12 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import type { CommonMain } from "../CommonMain";
 import { HandEndKnown } from "../settle/HandEndKnown";
-import { buildGameEndGold } from "../settle/settlePrefab";
+import { buildGameEndGold, buildSettleDetailList } from "../settle/settlePrefab";
 import { CommonStartGame } from "../widgets/CommonStartGame";
 import { CommonTrustLayer } from "../widgets/CommonTrustLayer";
 import { CommonUserMatchLayer } from "../widgets/CommonUserMatchLayer";
-import { CommonHelper } from "./CommonHelper";
-import { CommonUI } from "./CommonUI";
+import { CommonHelper } from "@/main/table/screens/CommonHelper";
+import { CommonUI } from "@/main/table/screens/CommonUI";
 import "./tableBases";
 
 // The table's overlay screens on the Canvas beside the controller: the switchboard and its
@@ -47,11 +47,15 @@ function placeholders(canvas: Node): CommonUserMatchLayer {
     return layer;
 }
 
+/**
+ * The menu sits at the top left beside the back button: the right column holds the tiles-left
+ * counter and the room label under it. Its list drops below it, clear of the left seat's head.
+ */
 function menu(canvas: Node): CommonHelper {
     const root = box("helper", 0, 0, canvas);
     const helper = root.addComponent(RoomRulesHelper);
-    button("btnMenu", "菜单", COLORS.cancel, root, root, "CommonHelper", "onBtnClick", RIGHT - 80, TOP - 110, 120, 64);
-    const bg = solid("nodeBg", 220, 300, new Color(30, 40, 50, 220), root, RIGHT - 130, TOP - 300);
+    button("btnMenu", "菜单", COLORS.cancel, root, root, "CommonHelper", "onBtnClick", -RIGHT + 220, TOP - 40, 120, 64);
+    const bg = solid("nodeBg", 220, 300, new Color(30, 40, 50, 220), root, -RIGHT + 270, TOP - 230);
     const entry = (
         name: string,
         text: string,
@@ -66,10 +70,14 @@ function menu(canvas: Node): CommonHelper {
     return helper;
 }
 
+/**
+ * The auto-play band lies over the own discards, between the own head at the left and the chat
+ * button at the right, and above the own hand even with a tile raised.
+ */
 function trustLayer(canvas: Node): CommonTrustLayer {
-    const node = solid("nodeTrust", DESIGN_WIDTH, 120, new Color(0, 0, 0, 150), canvas, 0, -TOP + 200);
+    const node = solid("nodeTrust", 900, 96, new Color(0, 0, 0, 150), canvas, 60, -TOP + 225);
     const layer = node.addComponent(CommonTrustLayer);
-    label("txtTrust", "托管中，系统正在为您出牌", node, -160, 0, { size: 32, color: INK, width: 560, height: 60 });
+    label("txtTrust", "托管中，系统正在为您出牌", node, -160, 0, { size: 32, color: INK, width: 520, height: 60 });
     button("btnCancelTrust", "取消托管", COLORS.confirm, node, node, "CommonTrustLayer", "onBtnClick", 300, 0, 220, 80);
     node.active = false;
     return layer;
@@ -83,6 +91,32 @@ function startBanner(canvas: Node): Node {
     return node;
 }
 
+const LEFT = -DESIGN_WIDTH / 2;
+const SIDE = new Color(72, 140, 196, 255);
+
+/** The friend room's side buttons, in the free corner under the own head: the invitation and the rules. */
+function friendSideButtons(canvas: Node, helper: Node, ctl: CommonMain): Node {
+    const group = box("nodeBackRight", 0, 0, canvas);
+    const layer = ctl.createRoomLayer?.node;
+    if (layer)
+        button(
+            "btnCopyRoom",
+            "复制房号",
+            SIDE,
+            group,
+            layer,
+            "CreateRoomLayer",
+            "onBtnCopyRoom",
+            LEFT + 90,
+            -240,
+            150,
+            64,
+        );
+    button("btnRoomRule", "规则", SIDE, group, helper, "CommonHelper", "onBtnRuleClick", LEFT + 90, -320, 150, 64);
+    group.active = false;
+    return group;
+}
+
 /** Builds the screens and hands the controller the pieces it drives itself. */
 export function buildTableScreens(canvas: Node, ctl: CommonMain): CommonUI {
     const ui = canvas.addComponent(CommonUI);
@@ -92,7 +126,11 @@ export function buildTableScreens(canvas: Node, ctl: CommonMain): CommonUI {
     ui.nodeStartGame = startBanner(canvas);
     ctl.userMatchLayer = placeholders(canvas);
     ctl.trustLayer = trustLayer(canvas);
-    menu(canvas);
+    // The menu is offered once the deal has come (the controller's table buttons).
+    const helper = menu(canvas);
+    ctl.nodeHelp = helper.node;
+    ctl.nodeBackRight = friendSideButtons(canvas, helper.node, ctl);
+    ctl.settleDetailList = buildSettleDetailList(canvas);
     // Above everything else on the table.
     ui.nodeGameEndGoldWin = buildGameEndGold(canvas, "nodeGameEndGoldWin", true).node;
     ui.nodeGameEndGoldLose = buildGameEndGold(canvas, "nodeGameEndGoldLose", false).node;

@@ -35,6 +35,7 @@ import type { CommonGameEndGoldUser } from "./CommonGameEndGoldUser";
 import { wxGameEndShare } from "@/main/account/share/gameEndShare";
 import { AnGangComponent, ChiComponent, faceOf, MingGangComponent, PengComponent } from "./meldViews";
 import {
+    amountCaption,
     distinctChows,
     type HuRecordRow,
     huRecordRows,
@@ -43,6 +44,7 @@ import {
     USER_POS,
     USER_POS_VIEW,
     wildFirst,
+    winnerLine,
 } from "./settleRecord";
 
 // The hand-end settlement page: the four players' results and the own final hand on tab 1, the
@@ -80,6 +82,8 @@ export class CommonGameEndGold extends Component {
     nodeHigherRoom: Node | null = null;
     nodeLowerRoom: Node | null = null;
     nodeShare: Node | null = null;
+    /** The friend room's total-score page, after its last hand. */
+    nodeTotal: Node | null = null;
     goldUser: (CommonGameEndGoldUser | null)[] = [];
     nodeContent: Node | null = null;
     page1: Node | null = null;
@@ -97,6 +101,10 @@ export class CommonGameEndGold extends Component {
     card: AnyPrefab | null = null;
     huCard: AnyPrefab | null = null;
     cardLayout: Node | null = null;
+    /** Who won the hand and by what, on tab 1. */
+    txtWinner: Label | null = null;
+    /** The record tab's amount column: gold, or points in a points room. */
+    txtAmountHead: Label | null = null;
     /** The two tab buttons, lit by the tab shown. */
     tabs: (Sprite | null)[] = [];
     tabColors: [Color, Color] | null = null;
@@ -167,6 +175,8 @@ export class CommonGameEndGold extends Component {
         if (record.gameId !== undefined && record.gameId !== null) gameInfo.gameId = Number(record.gameId);
         this.showCardLayout(record.recordInfoDto ?? {}, record.chiInfoMap ?? {}, record.lastHandCardList ?? []);
         this.showUserHead();
+        if (this.txtWinner) this.txtWinner.string = winnerLine(record);
+        if (this.txtAmountHead) this.txtAmountHead.string = amountCaption();
         for (const n of [
             this.nodeNext,
             this.nodeJieSan,
@@ -175,13 +185,16 @@ export class CommonGameEndGold extends Component {
             this.nodeHigherRoom,
             this.nodeLowerRoom,
             this.nodeShare,
+            this.nodeTotal,
         ])
             this.setActive(n, false);
         switch (this.gd.gameInfo.gameType) {
             case GameType.room: {
                 const room = this.gd.roomInfo;
-                const last = room !== null && Number(room.roomRound) === Number(room.roomTotalRound);
+                const last =
+                    !!record.roomTotal || (room !== null && Number(room.roomRound) === Number(room.roomTotalRound));
                 this.setActive(this.nodeLeave, last);
+                this.setActive(this.nodeTotal, !!record.roomTotal);
                 this.setActive(this.nodeJieSan, !last);
                 this.setActive(this.nodeNext, !last);
                 break;
@@ -419,6 +432,15 @@ export class CommonGameEndGold extends Component {
         ext.sound.playClick();
         this.hide();
         send(ev.RoomNext);
+    }
+
+    /** The room is over: its totals over the hands played. */
+    onBtnTotalScore(): void {
+        ext.sound.playClick();
+        const total = this.tmpData?.roomTotal;
+        if (!total) return;
+        this.hide();
+        send(ev.RoomTotalScore, total);
     }
 
     onBtnJieSanRoom(): void {

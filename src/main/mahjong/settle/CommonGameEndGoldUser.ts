@@ -4,7 +4,7 @@ import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import { formatGold } from "@/main/core/utils/money";
 import { clampNickname } from "@/main/core/utils/text";
-import { feeText, type SettleUserEntry } from "./settleRecord";
+import { amountCaption, feeText, type SettleUserEntry } from "./settleRecord";
 
 // One player's card on the settlement page: picture, name, the hand's gold change and the seat
 // marker. Cards laid out without some labels skip them.
@@ -24,6 +24,8 @@ export class CommonGameEndGoldUser extends Component {
     isBroken: Node | null = null;
     loseBg: Node | null = null;
     winBg: Node | null = null;
+    /** The caption of the balance. */
+    capGold: Label | null = null;
 
     setData(entry: SettleUserEntry): void {
         const own = sameUserId(entry.userId, userInfo.userId);
@@ -40,10 +42,14 @@ export class CommonGameEndGoldUser extends Component {
         if (this.loseBg) this.loseBg.active = !gain;
         // The share text reads the own result.
         if (own) CommonGD.inst.game_amount = fee;
-        const text = feeText(fee, own);
+        const text = feeText(fee);
         if (gain && this.txtAdd) this.txtAdd.string = text;
         if (!gain && this.txtSub) this.txtSub.string = text;
-        if (this.txtGold) this.txtGold.string = formatGold(userInfo.gold);
+        // A points room plays for points: the card shows no gold balance.
+        const points = amountCaption() === "积分";
+        if (this.txtGold) this.txtGold.string = points ? "" : formatGold(userInfo.gold);
+        if (this.capGold) this.capGold.node.active = !points;
+        if (this.txtGold) this.txtGold.node.active = !points;
         if (this.txtName) this.txtName.string = clampNickname(entry.nickname ?? "");
         if (this.nodePos) {
             for (const c of this.nodePos.children) c.active = false;

@@ -4,7 +4,7 @@ import type { GameMsgPayload } from "@/main/core/event/eventMap";
 import { listen } from "@/main/core/event/listen";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
-import type { CommonUI } from "../screens/CommonUI";
+import type { CommonUI } from "@/main/table/screens/CommonUI";
 import type { RoundSettleDetail } from "./settleRecord";
 
 // What the table itself knows of a hand's end — the seats' gold at the deal, every player's gold

@@ -13,6 +13,7 @@ import { box, button, buttonRow, COLORS, label, scrollColumn, solid } from "@/ma
 import { CommonGameEndGold } from "./CommonGameEndGold";
 import { CommonGameEndGoldHuRecordLine } from "./CommonGameEndGoldHuRecordLine";
 import { CommonGameEndGoldUser } from "./CommonGameEndGoldUser";
+import { SettleDetailList } from "./SettleDetailList";
 import { AnGangComponent, ChiComponent, MingGangComponent, PengComponent } from "./meldViews";
 
 // The two settlement pages of the mahjong table (won and lost hands differ only in colour), the
@@ -174,7 +175,7 @@ function playerCard(parent: Node, view: number, x: number): CommonGameEndGoldUse
     user.txtAdd = label("txtAdd", "", card, 0, -40, { size: 48, bold: true, color: GAIN, width: 300, height: 64 });
     user.txtSub = label("txtSub", "", card, 0, -40, { size: 48, bold: true, color: LOSS, width: 300, height: 64 });
     if (view === 1) {
-        label("capGold", "金币", card, -60, -95, { size: 26, color: INK, width: 80, height: 40 });
+        user.capGold = label("capGold", "金币", card, -60, -95, { size: 26, color: INK, width: 80, height: 40 });
         user.txtGold = label("txtGold", "", card, 20, -95, {
             size: 26,
             bold: true,
@@ -214,6 +215,14 @@ export function buildGameEndGold(parent: Node, name: string, win: boolean): Comm
     const cards = box("cards", PAGE_W, 250, page1, 0, 95);
     const xs: Record<number, number> = { 1: -540, 2: -180, 3: 180, 0: 540 };
     page.goldUser = [0, 1, 2, 3].map((v) => playerCard(cards, v, xs[v]!));
+    // Between the cards and the own hand: who won and by what.
+    page.txtWinner = label("txtWinner", "", page1, 0, -62, {
+        size: 30,
+        bold: true,
+        color: INK,
+        width: 1300,
+        height: 44,
+    });
     label("txtHandTitle", "我的牌", page1, -640, -110, { size: 28, color: INK, width: 140, height: 40, bold: true });
     const row = box("cardLayout", 0, TILE_H + 30, page1, 40, -170);
     const layout = row.addComponent(Layout);
@@ -226,7 +235,7 @@ export function buildGameEndGold(parent: Node, name: string, win: boolean): Comm
     // Tab 2: the own scoring events.
     const page2 = box("page2", PAGE_W, 520, edge, 0, 20);
     const head = solid("header", ROW_W, 54, new Color(236, 220, 190, 255), page2, 0, 178);
-    recordColumns(head, ["类型", "方位", "倍数", "金币"], 28);
+    page.txtAmountHead = recordColumns(head, ["类型", "方位", "倍数", "金币"], 28).amount;
     const list = scrollColumn("scrollView", page2, ROW_W, 320, 0, -8, 8);
     page.scrollView = list.scroll.node;
     page.nodeContent = list.content;
@@ -276,6 +285,7 @@ export function buildGameEndGold(parent: Node, name: string, win: boolean): Comm
     page.nodeHigherRoom = b("btnHigherRoom", "去高级场", COLORS.confirm, "onBtnHigherRoomClick");
     page.nodeNext = b("btnNext", "下一局", COLORS.confirm, "onBtnNext");
     page.nodeJieSan = b("btnJieSan", "解散房间", COLORS.cancel, "onBtnJieSanRoom");
+    page.nodeTotal = b("btnTotal", "总成绩", COLORS.confirm, "onBtnTotalScore");
 
     page.anGang = anGangPrefab;
     page.mingGang = mingGangPrefab;
@@ -285,4 +295,31 @@ export function buildGameEndGold(parent: Node, name: string, win: boolean): Comm
     page.huCard = settleWonTilePrefab;
     root.active = false;
     return page;
+}
+
+/** The running settlement over the table, hidden until a reply comes. */
+export function buildSettleDetailList(parent: Node): SettleDetailList {
+    const root = box("settleDetailList", 1624, 750, parent);
+    const list = root.addComponent(SettleDetailList);
+    solid("mask", 1624, 1150, new Color(0, 0, 0, 110), root);
+    const bg = solid("bg", ROW_W + 80, 600, COLORS.panelEdge, root);
+    solid("inner", ROW_W + 66, 586, COLORS.panel, bg);
+    label("txtTitle", "本局流水", bg, 0, 245, { size: 44, bold: true, color: INK, width: 400, height: 64 });
+    button("btnClose", "关闭", COLORS.cancel, bg, root, "SettleDetailList", "onBtnClose", ROW_W / 2 - 40, 245, 130, 64);
+    const head = solid("header", ROW_W, 54, new Color(236, 220, 190, 255), bg, 0, 170);
+    list.txtAmountHead = recordColumns(head, ["类型", "方位", "倍数", "金币"], 28).amount;
+    const rows = scrollColumn("scrollView", bg, ROW_W, 320, 0, -20, 8);
+    list.nodeContent = rows.content;
+    list.huRecordLine = huRecordLinePrefab;
+    label("capTotal", "合计", bg, -520, -235, { size: 30, bold: true, color: INK, width: 100, height: 44 });
+    list.totalAmountLabel = label("totalAmountLabel", "0", bg, -380, -235, {
+        size: 32,
+        bold: true,
+        color: INK,
+        width: 200,
+        height: 44,
+    });
+    list.nodeTip = label("nodeTip", "本局暂无流水", bg, 0, 0, { size: 32, color: INK, width: 600, height: 60 }).node;
+    root.active = false;
+    return list;
 }

@@ -1,4 +1,8 @@
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+import { GameType } from "@/main/core/config/GameType";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import { playsForPoints } from "@/main/core/room/RoomInfo";
+import type { RoomTotal } from "@/main/match/room/RoomTotalScore";
 
 // The hand settlement record of "game/roundSettleDetail" and the rows of its record tab: the
 // player's scoring events as one text each, with the seat, the multiple and the gold.
@@ -55,6 +59,8 @@ export interface RoundSettleDetail {
     recordInfoDto?: RecordInfoDto;
     chiInfoMap?: Record<string, number[][]>;
     lastHandCardList?: number[];
+    /** A friend room's last hand: the room's total-score page. */
+    roomTotal?: RoomTotal;
 }
 
 export interface HuRecordRow {
@@ -172,11 +178,39 @@ export function signedAmount(amount: number): string {
     return amount > 0 ? `+${amount}` : String(amount);
 }
 
-/** A player card's gold change: the own loss without its sign, another's with it. */
-export function feeText(fee: number, own: boolean): string {
-    if (fee > 0) return `+${fee}`;
-    if (fee === 0) return "0";
-    return own ? String(-fee) : String(fee);
+/** What the table's amounts are: points in a friend room that plays for them, else gold. */
+export function amountCaption(): string {
+    const gd = CommonGD.inst;
+    return gd.gameInfo.gameType === GameType.room && playsForPoints(gd.roomInfo) ? "积分" : "金币";
+}
+
+/** A player card's change: every loss with its minus, the player's own as every other's. */
+export function feeText(fee: number): string {
+    return signedAmount(fee);
+}
+
+/** Who won the hand and by what, for the page's first tab: one part per win, "荒庄" without any. */
+export function winnerLine(record: RoundSettleDetail): string {
+    const names = new Map(record.settleUserDtoList.map((u) => [String(u.userId), u.nickname || String(u.userId)]));
+    const parts: string[] = [];
+    for (const u of record.settleUserDtoList) {
+        for (const e of u.roundSettleList ?? []) {
+            const way = e.huRecord?.huWayEnum;
+            const details = e.huRecord?.playerHuDetails ?? [];
+            // Each win is told once, from its winner's own entry.
+            if ((e.eventType !== 6 && e.eventType !== 7) || !details[0] || (Number(e.amount) || 0) <= 0) continue;
+            const pattern = patternText(details[0]).trim();
+            const subWays = subWayText(e.huRecord?.huSubWayEnums, "");
+            const winner = names.get(String(u.userId)) ?? "";
+            if (way === "self_draw") {
+                parts.push(`${winner} ${subWays || "自摸"}(${pattern})`);
+            } else {
+                const fed = details.map((d) => names.get(String(d.toUserId)) ?? "").filter(Boolean);
+                parts.push(`${winner} ${subWays || "胡"}(${pattern})${fed.length ? `，${fed.join("、")}点炮` : ""}`);
+            }
+        }
+    }
+    return parts.length ? parts.join("  ") : "荒庄";
 }
 
 /** The concealed tiles with every wild tile moved to the front, the rest in order. */

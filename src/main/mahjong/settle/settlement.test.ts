@@ -12,11 +12,17 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { setupUI, type UITestKit } from "@/main/core/ui/uiTestKit";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
-import { CommonUI } from "../screens/CommonUI";
+import { CommonUI } from "@/main/table/screens/CommonUI";
 import type { CommonGameEndGold } from "./CommonGameEndGold";
 import { HandEndKnown, knownRecord } from "./HandEndKnown";
 import { buildGameEndGold } from "./settlePrefab";
-import { huRecordRows, type RoundSettleEvent, type RoundSettleDetail, type SeatNames } from "./settleRecord";
+import {
+    huRecordRows,
+    type RoundSettleEvent,
+    type RoundSettleDetail,
+    type SeatNames,
+    winnerLine,
+} from "./settleRecord";
 
 // The hand-end settlement: the record tab's texts for each kind of event, the page the own
 // result opens, the player cards, the final hand, the buttons by room kind and the level
@@ -97,15 +103,49 @@ describe("the record tab's rows", () => {
     });
 });
 
+describe("who won, on the first tab", () => {
+    const entry = (userId: string, nickname: string, events: RoundSettleEvent[]) => ({
+        userId,
+        fee: 0,
+        nickname,
+        roundSettleList: events,
+    });
+    const gained = (e: RoundSettleEvent, amount: number): RoundSettleEvent => ({ ...e, amount });
+    it.each<[string, RoundSettleDetail["settleUserDtoList"], string]>([
+        [
+            "a self-draw on a kong, told once from the winner's entry",
+            [
+                entry(ME, "我", [gained(win("self_draw", [{ ...pattern, amount: 24 }], ["g_kai"]), 24)]),
+                entry(RIGHT, "右家", [gained(win("self_draw", [{ ...pattern, amount: -8 }]), -8)]),
+            ],
+            "我 杠上花(清一色 2根)",
+        ],
+        [
+            "a win on a discard names who fed it",
+            [
+                entry(RIGHT, "右家", [gained(win("discard", [{ huTypeEnum: "simple", toUserId: TOP, amount: 2 }]), 2)]),
+                entry(TOP, "对家", [
+                    gained(win("discard", [{ huTypeEnum: "simple", toUserId: RIGHT, amount: -2 }]), -2),
+                ]),
+            ],
+            "右家 胡(平胡)，对家点炮",
+        ],
+        ["no win at all: a drawn game", [entry(ME, "我", [{ eventType: 1, amount: 50 }])], "荒庄"],
+    ])("%s", (_case, list, want) => {
+        expect(winnerLine({ settleUserDtoList: list })).toBe(want);
+    });
+});
+
 // ---- the page on a headless table ----
 
-const TABLE_EVENTS = ["ReMatchAndStart", "RoomNext", "JieSanRoom"] as const;
+const TABLE_EVENTS = ["ReMatchAndStart", "RoomNext", "JieSanRoom", "RoomTotalScore"] as const;
 const listener = {};
 let kit: UITestKit;
 let ui: CommonUI;
 let posted: string[];
 let sent: string[];
 let guidance: string[];
+let totals: unknown[];
 
 function record(fees: Record<string, number>, extra: Partial<RoundSettleDetail> = {}): RoundSettleDetail {
     return {
@@ -145,6 +185,7 @@ const shownButtons = (p: CommonGameEndGold) =>
             ["higher", p.nodeHigherRoom],
             ["next", p.nodeNext],
             ["dissolve", p.nodeJieSan],
+            ["total", p.nodeTotal],
         ] as const
     )
         .filter(([, n]) => n?.active)
@@ -175,7 +216,12 @@ beforeEach(() => {
         },
     });
     sent = [];
-    for (const name of TABLE_EVENTS) on(name, listener, () => sent.push(name));
+    totals = [];
+    for (const name of TABLE_EVENTS)
+        on(name, listener, (data?: unknown) => {
+            sent.push(name);
+            if (data) totals.push(data);
+        });
     guidance = [];
     provideByName({
         getGoldGuidanceBroken: (...a: unknown[]) => guidance.push(`broken(${a.join(",")})`),
@@ -197,9 +243,9 @@ afterEach(() => {
 
 describe("the settlement page", () => {
     it.each([
-        ["own fee 0: the win page, 0 in the add label", 0, true, "0", null],
+        ["own fee 0: an even hand is no win, the lose page, 0 in the add label", 0, false, "0", null],
         ["own fee 1: the win page", 1, true, "+1", null],
-        ["own fee -1: the lose page, the loss without its sign", -1, false, null, "1"],
+        ["own fee -1: the lose page, the own loss with its minus as every other's", -1, false, null, "-1"],
     ])("%s", (_case, fee, won, add, sub) => {
         ui.showGameEndGold(record({ [ME]: fee, [RIGHT]: -fee, [TOP]: 0, [LEFT]: 0 }));
         const p = page(won);
@@ -207,7 +253,7 @@ describe("the settlement page", () => {
         expect([text(p.goldUser[1]!.txtAdd), text(p.goldUser[1]!.txtSub)]).toEqual([add, sub]);
     });
 
-    it("shows a loss of 500 without sign on the own card and with it on another's, each card at its seat", () => {
+    it("shows a gain with its plus and another's loss of 500 with its minus, each card at its seat", () => {
         ui.showGameEndGold(record({ [ME]: 1500, [RIGHT]: -500, [TOP]: -500, [LEFT]: -500 }));
         const p = page(true);
         expect(text(p.goldUser[1]!.txtAdd)).toBe("+1500");
@@ -215,6 +261,23 @@ describe("the settlement page", () => {
         expect(p.goldUser.map((c) => c!.txtName!.string)).toEqual(["玩家3", "玩家0", "玩家1", "玩家2"]);
         expect(CommonGD.inst.game_amount).toBe(1500);
         expect(p.goldUser[1]!.nodePos!.children.filter((c) => c.active).map((c) => c.name)).toEqual(["1"]);
+    });
+
+    it("a points room's page shows points, not gold", () => {
+        CommonGD.inst.gameInfo.gameType = GameType.room;
+        CommonGD.inst.roomInfo = {
+            ...CommonGD.inst.roomInfo,
+            settleType: 0,
+            roomRound: 1,
+            roomTotalRound: 4,
+        } as RoomInfo;
+        ui.showGameEndGold(record({ [ME]: -3, [RIGHT]: 3 }));
+        const p = page(false);
+        expect([text(p.goldUser[1]!.txtGold), p.goldUser[1]!.capGold!.node.active]).toEqual([null, false]);
+        expect(p.txtAmountHead!.string).toBe("积分");
+        CommonGD.inst.gameInfo.gameType = GameType.gold;
+        ui.showGameEndGold(record({ [ME]: -3, [RIGHT]: 3 }));
+        expect([text(p.goldUser[1]!.txtGold), p.txtAmountHead!.string]).toEqual(["1万", "金币"]);
     });
 
     it("opens no page for a record without the player", () => {
@@ -257,6 +320,18 @@ describe("the settlement page", () => {
         ui.showGameEndGold(record({ [ME]: 10, [RIGHT]: -10 }));
         expect(shownButtons(page(true))).toEqual(want);
         expect(posted.includes("hall/userInfo")).toBe(type === GameType.gold);
+    });
+
+    it("a friend room's last hand offers its total-score page, which the page hands on", () => {
+        CommonGD.inst.gameInfo.gameType = GameType.room;
+        CommonGD.inst.roomInfo = { ...CommonGD.inst.roomInfo, roomRound: 4, roomTotalRound: 4 } as RoomInfo;
+        const roomTotal = { roomNo: "1", roomRound: 4, roomTotalRound: 4, list: [{ userId: ME, totalScore: 9 }] };
+        ui.showGameEndGold(record({ [ME]: 10, [RIGHT]: -10 }, { roomTotal }));
+        const p = page(true);
+        expect(shownButtons(p)).toEqual(["leave", "total"]);
+        kit.advance(50);
+        kit.driver.tap(p.nodeTotal!);
+        expect([p.node.active, sent, totals]).toEqual([false, ["RoomTotalScore"], [roomTotal]]);
     });
 
     it("hides share on the channels that may not share", () => {
@@ -339,7 +414,7 @@ describe("a settlement the server could not give", () => {
         ui.showGameEndGoldKnown(known);
         const p = page(false);
         expect(shownButtons(p)).toEqual(["leave", "share", "stay"]);
-        expect(text(p.goldUser[1]!.txtSub)).toBe("1000");
+        expect(text(p.goldUser[1]!.txtSub)).toBe("-1000");
         p.onShowPage2();
         expect([p.nodeRetry!.active, p.nodeTip!.active]).toEqual([true, true]);
 
@@ -359,6 +434,6 @@ describe("a settlement the server could not give", () => {
         msg(29, [{ totalAmount: { [ME]: 9_000, [RIGHT]: 11_000, [TOP]: 10_000, [LEFT]: 10_000 } }]);
         known.show();
         const p = page(false);
-        expect(p.goldUser.map((u) => text(u!.txtAdd) ?? `-${text(u!.txtSub)}`)).toEqual(["0", "-1000", "+1000", "0"]);
+        expect(p.goldUser.map((u) => text(u!.txtAdd) ?? text(u!.txtSub))).toEqual(["0", "-1000", "+1000", "0"]);
     });
 });

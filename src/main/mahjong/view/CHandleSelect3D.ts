@@ -58,7 +58,7 @@ const STEP = 120;
 const BG_HEIGHT = 138;
 const BG_Y = 276;
 const POPUP_RAISE = 55;
-const POPUP_PLATE = new Color(20, 30, 40, 190);
+const POPUP_PLATE = new Color(20, 30, 40, 255);
 
 export function push_if_not_exist<T>(list: T[], item: T): void {
     if (!list.includes(item)) list.push(item);
@@ -124,7 +124,8 @@ export class CHandleSelect3D extends Component implements SelfCardOwner {
         hint.init();
         const sprite = node.getComponent(Sprite);
         if (sprite) {
-            // A dim plate behind the choice tiles, so they read apart from the table.
+            // A solid plate behind the choice tiles, so they read apart from the table: the popup
+            // opens over the table's middle, and the clock showing through would mix with them.
             sprite.spriteFrame = "singleColor";
             sprite.color = POPUP_PLATE;
         }

@@ -90,10 +90,13 @@ describe("table root", () => {
         root.lightDirection(up);
         root.lightDirection(up);
         const opacity = () => (root._clock_di[up]!.getComponent("UIOpacity") as unknown as { opacity: number }).opacity;
-        driver.advance(990);
+        // Lit at once; it pulses down and back up and never goes out.
+        expect(opacity()).toBe(255);
+        driver.advance(790);
+        expect(opacity()).toBeLessThan(160);
+        expect(opacity()).toBeGreaterThanOrEqual(140);
+        driver.advance(800);
         expect(opacity()).toBeGreaterThan(230);
-        driver.advance(1000);
-        expect(opacity()).toBeLessThan(25);
         root.turnOffAll();
         driver.advance(500);
         expect(opacity()).toBe(0);

@@ -27,6 +27,10 @@ import { setPicture } from "./tileParts";
 export const TABLE_BUNDLE = "resourceBundle";
 export const TEXTURES_DIR = "textures";
 
+/** A lit seat light pulses down to this opacity and back, each way in this time. */
+const LIGHT_LOW = 140;
+const LIGHT_PULSE_S = 0.8;
+
 /** The four seat lights of each wind. */
 const LIGHT_POSITIONS: Record<number, Record<UserIndex, [number, number]>> = {
     [TableFeng.east]: {
@@ -103,6 +107,8 @@ export class table_3d_layout extends Component {
     _time = 0;
     selfDirection: TableFeng = TableFeng.none;
     _lightDirection: UserIndex | null = null;
+    /** Told the seat whose light is lit, null when all are off: the seat heads mark the turn too. */
+    private _lightListener: ((seat: UserIndex | null) => void) | null = null;
     _timeup_function: (() => void) | null = null;
     _load_finish_function: (() => void) | null = null;
     loadFinish = false;
@@ -223,7 +229,14 @@ export class table_3d_layout extends Component {
         }
     }
 
-    /** That seat's light blinks; the others are left as they are. */
+    setLightListener(fn: ((seat: UserIndex | null) => void) | null): void {
+        this._lightListener = fn;
+    }
+
+    /**
+     * That seat's light is lit at once and pulses, never going out, so the turn reads at any
+     * moment; the others are left as they are.
+     */
     lightDirection(seat: UserIndex): void {
         this._lightDirection = seat;
         const light = this._clock_di[seat];
@@ -231,7 +244,13 @@ export class table_3d_layout extends Component {
         if (!light || !opacity) return;
         light.active = true;
         Tween.stopAllByTarget(opacity);
-        tween(opacity).to(1, { opacity: 255 }).to(1, { opacity: 0 }).repeatForever().start();
+        opacity.opacity = 255;
+        tween(opacity)
+            .to(LIGHT_PULSE_S, { opacity: LIGHT_LOW })
+            .to(LIGHT_PULSE_S, { opacity: 255 })
+            .repeatForever()
+            .start();
+        this._lightListener?.(seat);
     }
 
     turnOffAll(): void {
@@ -241,6 +260,7 @@ export class table_3d_layout extends Component {
             Tween.stopAllByTarget(opacity);
             opacity.opacity = 0;
         }
+        this._lightListener?.(null);
     }
 
     showTime(on: boolean): void {

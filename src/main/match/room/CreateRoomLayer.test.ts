@@ -50,6 +50,8 @@ function room(over: Partial<RoomInfo> = {}): RoomInfo {
 }
 
 const path = (p: string) => `Canvas/createRoomLayer/${p}`;
+/** The hand counter lies with the table, beside the layer. */
+const ROUND = "Canvas/roundLabel";
 const shown = (p: string) => driver.find(path(p))?.activeInHierarchy === true;
 const textOf = (p: string) => driver.textOf(path(p));
 
@@ -80,11 +82,15 @@ afterEach(() => {
 
 describe("the waiting layer", () => {
     it.each([
-        ["blood-flow: the multiple, no summary", room(), { row: "beishu", value: "2", rules: "" }],
+        [
+            "blood-flow: the multiple and the rules chosen",
+            room(),
+            { row: "beishu", value: "2", rules: "换三张 可吃 可点炮 地胡 天胡" },
+        ],
         [
             "Dou Di Zhu: the cap and the shuffle",
             room({ gameId: 4, gameSelfRoomGameRule: { shuffle: 1, winMaxMultiple: 64 } }),
-            { row: "beishu", value: "64(洗牌)", rules: "" },
+            { row: "beishu", value: "64(洗牌)", rules: "封顶倍数: 64" },
         ],
         [
             "Hangzhou: the base score and the summary",
@@ -104,9 +110,13 @@ describe("the waiting layer", () => {
             { row: "difen", value: "2", rules: "不可吃 可点炮 无地胡 天胡 逆时针换庄 笃二老庄 封顶倍数: 128" },
         ],
         [
-            "Hangzhou QiaoCai: the base score, no summary",
-            room({ gameId: 14, gameSelfRoomRule: { totalRoundNum: 8, baseScore: 5, magnification: 1, settleType: 0 } }),
-            { row: "difen", value: "5", rules: "" },
+            "Hangzhou QiaoCai: the base score and the rules chosen",
+            room({
+                gameId: 14,
+                gameSelfRoomRule: { totalRoundNum: 8, baseScore: 5, magnification: 1, settleType: 0 },
+                gameSelfRoomGameRule: { chi: 1, winMaxMultiple: 0 },
+            }),
+            { row: "difen", value: "5", rules: "可吃 不封顶" },
         ],
     ])("%s", async (_name, r, want) => {
         await table(r);
@@ -118,9 +128,18 @@ describe("the waiting layer", () => {
         expect(shown("readyLayer/difen")).toBe(want.row === "difen");
         expect(textOf(`readyLayer/${want.row}/value`)).toBe(want.value);
         expect(textOf("readyLayer/ruleListLabel")).toBe(want.rules);
-        // The browser build has no platform share.
+        // The browser build has no platform share; the room number is copied instead.
         expect(shown("readyLayer/buttons/btnShare")).toBe(false);
-        expect(shown("roundLabel")).toBe(false);
+        expect(shown("readyLayer/buttons/btnCopy")).toBe(true);
+        expect(driver.find(ROUND)?.activeInHierarchy).toBe(false);
+    });
+
+    it("copies the invitation with the room number", async () => {
+        const copied: string[] = [];
+        provideByName({ setClipboardData: (o: { data: string; success?: () => void }) => void copied.push(o.data) });
+        await table(room());
+        driver.tap(path("readyLayer/buttons/btnCopy"));
+        expect(copied).toEqual(["我开了岚栖血流成河好友房，快来加入吧！房间号654321"]);
     });
 
     it("seats the players, and a player already ready sees no ready button", async () => {
@@ -185,11 +204,20 @@ describe("during play", () => {
     it("the hand counter replaces the waiting layer; the confirmation asks for a vote", async () => {
         const { main } = await playing();
         expect(shown("readyLayer")).toBe(false);
-        expect(textOf("roundLabel")).toBe("1/4");
+        expect(driver.textOf(ROUND)).toBe("1/4");
         main.onBtnJieSanRoom();
         driver.tap(path("jieSanLayer/jieSanTipsNode/btnConfirm"));
         expect(sent.filter((m) => m.cmdSub === 103)).toEqual([{ cmdMain: 3, cmdSub: 103, msg: null }]);
         expect(shown("jieSanLayer/jieSanTipsNode"), "until the vote opens").toBe(true);
+    });
+
+    it("the hand counter draws under the settlement page, the dissolve layer over it", async () => {
+        await playing();
+        const order = driver
+            .find("Canvas")!
+            .childrenInDrawOrder.map((n) => n.name)
+            .filter((n) => ["roundLabel", "createRoomLayer", "nodeGameEndGoldWin", "nodeGameEndGoldLose"].includes(n));
+        expect(order).toEqual(["roundLabel", "nodeGameEndGoldWin", "nodeGameEndGoldLose", "createRoomLayer"]);
     });
 
     it.each([
@@ -240,6 +268,39 @@ describe("during play", () => {
         driver.advance(15_000);
         expect(shown("jieSanLayer"), "the first vote's clock does not close the second").toBe(true);
         expect(textOf("jieSanLayer/jieSanInfoNode/user0/time")).toBe("00:15");
+    });
+
+    it("a dissolve with the room's totals opens the total-score page; its button goes to the lobby", async () => {
+        const lobby = vi.spyOn(sceneLoader, "loadLobbyScene").mockImplementation(() => {});
+        await playing();
+        serverMsg(35, FRIEND);
+        const list = [
+            { userId: ME, nickname: "p1", totalScore: -30, huCount: 0 },
+            { userId: FRIEND, nickname: "p2", totalScore: 50, huCount: 2 },
+            { userId: "b3", nickname: "p3", totalScore: 50, huCount: 1 },
+            { userId: "b4", nickname: "p4", totalScore: -70, huCount: 0 },
+        ];
+        serverMsg(34, {
+            roomId: "r9",
+            roomTotal: { roomNo: "654321", roomRound: 2, roomTotalRound: 4, settleType: 0, list },
+        });
+        expect([shown("jieSanLayer"), shown("roomTotalScore")]).toEqual([false, true]);
+        expect(textOf("roomTotalScore/bg/txtRoomInfo")).toBe("房间号：654321    局数：2/4    结算：积分");
+        const card = (i: number) => ({
+            total: textOf(`roomTotalScore/bg/user${i}/txtTotal`),
+            big: shown(`roomTotalScore/bg/user${i}/bigWinner`),
+            self: shown(`roomTotalScore/bg/user${i}/self`),
+        });
+        expect([0, 1, 2, 3].map(card)).toEqual([
+            { total: "-30", big: false, self: true },
+            { total: "+50", big: true, self: false },
+            { total: "+50", big: true, self: false },
+            { total: "-70", big: false, self: false },
+        ]);
+        driver.advance(3000);
+        expect(lobby, "the player leaves from the page").not.toHaveBeenCalled();
+        driver.tap(path("roomTotalScore/bg/btnBackLobby"));
+        expect(lobby).toHaveBeenCalledTimes(1);
     });
 
     it("a dissolved room goes back to the lobby 2 s later", async () => {

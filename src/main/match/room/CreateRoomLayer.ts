@@ -1,4 +1,4 @@
-import { Component, component, Label, type Node, Sprite, sys } from "@/engine";
+import { Component, component, Label, Layout, type Node, Sprite, sys } from "@/engine";
 import { WX_ACTION_TYPE } from "@/main/account/data/enums";
 import { userInfo } from "@/main/account/data/records";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
@@ -17,6 +17,8 @@ import { loadLobbyScene } from "@/main/core/scene/sceneLoader";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { hosts } from "@/config/settings";
+import { clipboardCut } from "@/main/core/utils/clipboard";
+import type { RoomTotal, RoomTotalScore } from "./RoomTotalScore";
 
 // The friend room at the table: the waiting layer before the first hand (number, rules, ready,
 // share), the hand counter during play, and the dissolve confirmation and vote. The table
@@ -101,8 +103,16 @@ export class CreateRoomLayer extends Component {
     private timeLeft = 0;
     private readonly gd = CommonGD.inst;
 
+    /** The room's total-score page, once the room is over. */
+    totalScore: RoomTotalScore | null = null;
+    /** Copies the invitation with the room number, on every build. */
+    copyBtnNode: Node | null = null;
+
     onLoad(): void {
-        listen(this, { JieSanRoom: () => this.onJieSanRoom() });
+        listen(this, {
+            JieSanRoom: () => this.onJieSanRoom(),
+            RoomTotalScore: (total?: unknown) => this.showTotalScore(total as RoomTotal),
+        });
     }
 
     private get room(): RoomInfo | null {
@@ -134,13 +144,17 @@ export class CreateRoomLayer extends Component {
         if (hangZhou) text(this.difenLabel, roomRule.baseScore);
         text(this.nameLabel, GameNames[gameId as GameId] ?? "");
         this.ruleList = ruleSummary(gameRule);
-        text(this.ruleListLabel, gameId === GameId.HANGMA ? this.ruleList.join(" ") : "");
+        // Every room shows the rules it was made with.
+        text(this.ruleListLabel, this.ruleList.join(" "));
         const players = Array.isArray(room.gameSelfRoomPlayerList) ? room.gameSelfRoomPlayerList : [];
         send("OnUserList", players);
         // The table has seated the players: the own seat and id are known now.
         const me = players.find((p: { id?: unknown }) => sameUserId(p?.id, this.gd.selfUserId));
         this.showReady(me?.status !== undefined && me?.status !== null && Number(me.status) !== 0);
         show(this.shareBtnNode, this.canShare());
+        show(this.copyBtnNode, true);
+        // The row places the buttons shown now, before anyone can tap them.
+        this.copyBtnNode?.parent?.getComponent(Layout)?.updateLayout();
     }
 
     private canShare(): boolean {
@@ -181,22 +195,37 @@ export class CreateRoomLayer extends Component {
         return (this.node.parent?.getComponent("CommonMain") as unknown as TableSeats | null) ?? null;
     }
 
+    /** The invitation's title; the title names the room's own game (not only mahjong). */
+    private inviteTitle(room: RoomInfo): string {
+        return `我开了岚栖${GameNames[Number(room.gameId) as GameId] ?? ""}好友房，快来加入吧！`;
+    }
+
     wxShareRoom(): void {
         ext.sound.playClick();
         if (NO_SHARE_CHANNELS.includes(String(userInfo.channelCode))) return;
         const room = this.room;
         if (!room) return;
-        // The title names the room's own game (not only mahjong).
-        const game = GameNames[Number(room.gameId) as GameId] ?? "";
-        PlatformApi.Instance.wxShareWebpage(
-            `我开了岚栖${game}好友房，快来加入吧！`,
-            `房间号${room.roomNo ?? ""}`,
-            ROOM_SHARE_ICON,
-            {
-                actionType: WX_ACTION_TYPE.SHARE_ROOM,
-                extro: { roomNo: room.roomNo },
-            },
-        );
+        PlatformApi.Instance.wxShareWebpage(this.inviteTitle(room), `房间号${room.roomNo ?? ""}`, ROOM_SHARE_ICON, {
+            actionType: WX_ACTION_TYPE.SHARE_ROOM,
+            extro: { roomNo: room.roomNo },
+        });
+    }
+
+    /** The invitation as text, for a friend to join by the number. */
+    onBtnCopyRoom(): void {
+        ext.sound.playClick();
+        const room = this.room;
+        if (!room) return;
+        clipboardCut(`${this.inviteTitle(room)}房间号${room.roomNo ?? ""}`);
+    }
+
+    /** The room is over: its total-score page over the table. */
+    showTotalScore(total: RoomTotal | null | undefined): void {
+        if (!total || !this.totalScore) return;
+        this.unschedule(this.tick);
+        show(this.jieSanLayer, false);
+        show(this.readyLayer, false);
+        this.totalScore.setData(total);
     }
 
     // ---- dissolving ----
@@ -323,9 +352,15 @@ export class CreateRoomLayer extends Component {
             UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: `${user.nickname}${REFUSED_TEXT}` });
     }
 
-    onJieSanSuccess(): void {
-        // The vote panel stays as it is until the lobby comes.
+    onJieSanSuccess(notice?: unknown): void {
         this.unschedule(this.tick);
+        const total = (notice as { roomTotal?: RoomTotal } | null)?.roomTotal;
+        // The totals of the hands played, when the room has them; the player leaves from there.
+        if (total && this.totalScore) {
+            this.showTotalScore(total);
+            return;
+        }
+        // The vote panel stays as it is until the lobby comes.
         this.scheduleOnce(() => loadLobbyScene(), OUTCOME_DELAY_S);
     }
 }

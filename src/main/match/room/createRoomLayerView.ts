@@ -1,6 +1,17 @@
-import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, HorizontalTextAlignment, type Label, type Node } from "@/engine";
+import {
+    Color,
+    DESIGN_HEIGHT,
+    DESIGN_WIDTH,
+    HorizontalTextAlignment,
+    type Label,
+    type Node,
+    Overflow,
+    SizeMode,
+    Sprite,
+} from "@/engine";
 import { box, button, buttonRow, COLORS, label, panel, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
 import { CreateRoomLayer, VOTE_SECONDS, voteClock } from "./CreateRoomLayer";
+import { RoomTotalScore, type TotalCard } from "./RoomTotalScore";
 
 // The friend-room layer of a table scene, built under the table controller's node: the waiting
 // panel in the middle of the table, the hand counter at the top, and the dissolve layer over all.
@@ -25,24 +36,35 @@ function infoRow(name: string, caption: string, parent: Node, y: number): Label 
 }
 
 function buildWaiting(layer: CreateRoomLayer, parent: Node, owner: Node): void {
-    const plate = solid("readyLayer", 700, 470, PLATE, parent, 0, 50);
-    layer.nameLabel = label("nameLabel", "", plate, 0, 190, {
+    const plate = solid("readyLayer", 720, 560, PLATE, parent, 0, 45);
+    layer.nameLabel = label("nameLabel", "", plate, 0, 235, {
         size: 40,
         bold: true,
         color: GOLD,
         width: 640,
         height: 56,
     });
-    layer.roomNoLabel = infoRow("roomNo", "房间号：", plate, 125);
-    layer.totalRoundNumLabel = infoRow("totalRoundNum", "局 数：", plate, 70);
-    layer.jiesuanLabel = infoRow("jiesuan", "结 算：", plate, 15);
-    layer.beishuLabel = infoRow("beishu", "倍 数：", plate, -40);
-    layer.difenLabel = infoRow("difen", "底 分：", plate, -40);
+    layer.roomNoLabel = infoRow("roomNo", "房间号：", plate, 170);
+    layer.totalRoundNumLabel = infoRow("totalRoundNum", "局 数：", plate, 115);
+    layer.jiesuanLabel = infoRow("jiesuan", "结 算：", plate, 60);
+    layer.beishuLabel = infoRow("beishu", "倍 数：", plate, 5);
+    layer.difenLabel = infoRow("difen", "底 分：", plate, 5);
     // Hangzhou rooms show the base score in the multiple's place.
     layer.difenLabel.node.parent!.active = false;
-    layer.ruleListLabel = label("ruleListLabel", "", plate, 0, -95, { size: 26, color: INK, width: 640, height: 44 });
-    // A lone button (no platform share) sits in the middle.
-    const row = buttonRow("buttons", plate, -175, 60);
+    // The room's own rules, on two lines when they are many.
+    layer.ruleListLabel = label("ruleListLabel", "", plate, 0, -60, { size: 26, color: INK, width: 660, height: 76 });
+    layer.ruleListLabel.overflow = Overflow.SHRINK;
+    const tip = label("txtReady", "已准备，等待其他玩家…", plate, 0, -135, {
+        size: 32,
+        bold: true,
+        color: GOLD,
+        width: 520,
+        height: 50,
+    });
+    tip.node.active = false;
+    layer.readyTipNode = tip.node;
+    // The shown buttons keep together in the middle (no platform share in a browser).
+    const row = buttonRow("buttons", plate, -212, 30);
     const ready = button(
         "btnReady",
         "准备",
@@ -53,7 +75,7 @@ function buildWaiting(layer: CreateRoomLayer, parent: Node, owner: Node): void {
         "onBtnReady",
         0,
         0,
-        240,
+        200,
         84,
     );
     const share = button(
@@ -66,26 +88,32 @@ function buildWaiting(layer: CreateRoomLayer, parent: Node, owner: Node): void {
         "wxShareRoom",
         0,
         0,
-        240,
+        200,
+        84,
+    );
+    const copy = button(
+        "btnCopy",
+        "复制房号",
+        COLORS.cancel,
+        row,
+        owner,
+        "CreateRoomLayer",
+        "onBtnCopyRoom",
+        0,
+        0,
+        200,
         84,
     );
     layer.readyNode = ready.node;
     layer.shareBtnNode = share.node;
-    const tip = label("txtReady", "已准备，等待其他玩家…", plate, 0, -175, {
-        size: 32,
-        bold: true,
-        color: GOLD,
-        width: 520,
-        height: 60,
-    });
-    tip.node.active = false;
-    layer.readyTipNode = tip.node;
+    layer.copyBtnNode = copy.node;
     layer.readyLayer = plate;
     plate.active = false;
 }
 
 function buildRound(layer: CreateRoomLayer, parent: Node): void {
-    // Below the room label at the top left.
+    // At the top left, with the table: the settlement page and other popups go over it, while
+    // the rest of this layer (the vote) stays over them.
     const round = label("roundLabel", "", parent, -DESIGN_WIDTH / 2 + 400, TOP - 90, {
         size: 28,
         bold: true,
@@ -191,6 +219,43 @@ function buildDissolve(layer: CreateRoomLayer, parent: Node, owner: Node): void 
     root.active = false;
 }
 
+function totalCard(i: number, parent: Node): TotalCard {
+    const node = box(`user${i}`, 300, 380, parent, -480 + i * 320, 10);
+    solid("bg", 290, 370, new Color(255, 252, 244, 255), node);
+    const head = solid("headPlate", 120, 120, COLORS.muted, node, 0, 100);
+    const pic = box("picHead", 114, 114, head).addComponent(Sprite);
+    pic.sizeMode = SizeMode.CUSTOM;
+    const big = solid("bigWinner", 110, 40, new Color(214, 68, 48, 255), node, -80, 165);
+    label("txt", "大赢家", big, 0, 0, { size: 24, bold: true, color: COLORS.white, width: 110, height: 40 });
+    const self = solid("self", 60, 40, COLORS.confirm, node, 110, 165);
+    label("txt", "我", self, 0, 0, { size: 24, bold: true, color: COLORS.white, width: 60, height: 40 });
+    const opts = (size: number, height: number) => ({ size, color: COLORS.ink, width: 270, height });
+    return {
+        node,
+        picHead: pic,
+        bigWinner: big,
+        self,
+        txtName: label("txtName", "", node, 0, 10, { ...opts(30, 44), bold: true }),
+        txtID: label("txtID", "", node, 0, -35, opts(22, 34)),
+        txtHuCnt: label("txtHuCnt", "", node, 0, -75, opts(26, 38)),
+        txtTotal: label("txtTotal", "", node, 0, -135, { ...opts(52, 66), bold: true }),
+    };
+}
+
+/** The total-score page over everything at the table, hidden until the room is over. */
+function buildTotalScore(owner: Node): RoomTotalScore {
+    const root = box("roomTotalScore", DESIGN_WIDTH, DESIGN_HEIGHT, owner);
+    const page = root.addComponent(RoomTotalScore);
+    solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
+    const bg = panel("bg", 1360, 660, root);
+    label("txtTitle", "总成绩", bg, 0, 275, { size: 48, bold: true, color: COLORS.ink, width: 400, height: 66 });
+    page.txtRoomInfo = label("txtRoomInfo", "", bg, 0, 215, { size: 30, color: COLORS.ink, width: 1200, height: 44 });
+    page.cards = Array.from({ length: SLOTS }, (_, i) => totalCard(i, bg));
+    button("btnBackLobby", "返回大厅", COLORS.confirm, bg, root, "RoomTotalScore", "onBtnBackLobby", 0, -260, 280, 90);
+    root.active = false;
+    return page;
+}
+
 /**
  * The layer under the table controller's node (`owner`), drawn over the table; answers the
  * component for the controller to keep.
@@ -199,8 +264,9 @@ export function buildCreateRoomLayer(owner: Node): CreateRoomLayer {
     const node = box("createRoomLayer", 0, 0, owner);
     node.priority = 50;
     const layer = node.addComponent(CreateRoomLayer);
-    buildRound(layer, node);
+    buildRound(layer, owner);
     buildWaiting(layer, node, node);
     buildDissolve(layer, node, node);
+    layer.totalScore = buildTotalScore(node);
     return layer;
 }

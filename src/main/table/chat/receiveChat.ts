@@ -18,10 +18,10 @@ export interface MagicFlights {
 }
 
 /** The message's body, which may also come as JSON text. */
-function bodyOf(payload: unknown): CommonChatBody | null {
+export function readChatBody(payload: unknown): CommonChatBody | null {
     if (typeof payload === "string") {
         try {
-            return bodyOf(JSON.parse(payload));
+            return readChatBody(JSON.parse(payload));
         } catch {
             return null;
         }
@@ -30,7 +30,7 @@ function bodyOf(payload: unknown): CommonChatBody | null {
 }
 
 export function receiveChat(payload: unknown, heads: ChatHeads | null, magic: MagicFlights | null): void {
-    const msg = bodyOf(payload);
+    const msg = readChatBody(payload);
     if (!msg) return;
     const view = CommonGD.inst.getViewIdByUserId(msg.fromUserId);
     switch (Number(msg.userRoomOperationType)) {

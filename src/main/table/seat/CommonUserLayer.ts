@@ -5,6 +5,7 @@ import { GameType } from "@/main/core/config/GameType";
 import { listen } from "@/main/core/event/listen";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { CommonUserData } from "@/main/core/room/CommonUserData";
+import { playsForPoints } from "@/main/core/room/RoomInfo";
 import { CommonUserHead } from "./CommonUserHead";
 
 // The four seat heads of a table by view id (0 left, 1 the player, 2 right, 3 top). The tables
@@ -123,7 +124,7 @@ export class CommonUserLayer extends Component {
         if (type === GameType.room) {
             const room = gd.roomInfo;
             if (!room) return;
-            const score = Number(room.settleType) === 0 || Number(room.gameSelfRoomRule?.settleType) === 0;
+            const score = playsForPoints(room);
             this.showUserGold(!score);
             this.showUserScore(score);
         } else if (type === GameType.race || type === GameType.jifen) {
@@ -194,6 +195,14 @@ export class CommonUserLayer extends Component {
         for (let v = 0; v < 4; v++) {
             const mask = this.child(v, "headMask");
             if (mask) mask.active = false;
+        }
+    }
+
+    /** The rim of the seat whose turn it is; null takes it off every head. */
+    showTurn(view: number | null): void {
+        for (let v = 0; v < 4; v++) {
+            const rim = this.child(v, "turnFrame");
+            if (rim) rim.active = v === view;
         }
     }
 

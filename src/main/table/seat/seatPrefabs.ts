@@ -26,6 +26,9 @@ const HEAD_H = 156;
 const TIP_W = 200;
 const AVATAR_Y = 34;
 const PLATE = new Color(0, 0, 0, 150);
+const TURN_RIM = new Color(255, 214, 64, 255);
+/** The turn rim's width. */
+const RIM = 7;
 const GOLD_INK = new Color(255, 216, 98, 255);
 const BUBBLE = new Color(255, 252, 240, 240);
 const BADGE = new Color(214, 68, 48, 255);
@@ -163,6 +166,16 @@ function magicCard(head: Node, toward: Side): Node {
 function head(layer: Node, view: number, place: SeatPlace): Node {
     const node = box(`userHead${view}`, HEAD_W, HEAD_H, layer, place.x, place.y);
     const h = node.addComponent(CommonUserHead);
+    // The seat whose turn it is: a bright rim around the head.
+    const turn = quiet(box("turnFrame", HEAD_W + 2 * RIM, HEAD_H + 2 * RIM, node));
+    for (const [name, w, h, x, y] of [
+        ["top", HEAD_W + 2 * RIM, RIM, 0, (HEAD_H + RIM) / 2],
+        ["bottom", HEAD_W + 2 * RIM, RIM, 0, -(HEAD_H + RIM) / 2],
+        ["left", RIM, HEAD_H, -(HEAD_W + RIM) / 2, 0],
+        ["right", RIM, HEAD_H, (HEAD_W + RIM) / 2, 0],
+    ] as const)
+        quiet(solid(name, w, h, TURN_RIM, turn, x, y));
+    turn.active = false;
     const bg = solid("bg", HEAD_W, HEAD_H, PLATE, node);
     clickable(bg, node, "CommonUserHead", "showMagicEmoji");
     const pic = quiet(solid("picHead", 72, 72, COLORS.muted, node, 0, AVATAR_Y));
@@ -184,7 +197,8 @@ function head(layer: Node, view: number, place: SeatPlace): Node {
     que.getComponent(Sprite)!.spriteFrame = "que_1";
     h.nodeUserQue = que;
     const mask = quiet(solid("headMask", HEAD_W, HEAD_H, new Color(0, 0, 0, 120), node));
-    label("Label", "已准备", mask, 0, 0, { size: 28, bold: true, color: GOLD_INK, width: 110, height: 40 });
+    // On the avatar: the name and gold under it stay readable through the mask.
+    label("Label", "已准备", mask, 0, AVATAR_Y, { size: 28, bold: true, color: GOLD_INK, width: 110, height: 40 });
     mask.active = false;
     const add = quiet(solid("picAdd", 72, 72, COLORS.muted, node, 0, AVATAR_Y));
     label("Label", "+", add, 0, 0, { size: 60, width: 80, height: 80 });

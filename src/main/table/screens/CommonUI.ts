@@ -1,15 +1,30 @@
 import { Component, component, type Node } from "@/engine";
 import { userInfo } from "@/main/account/data/records";
+import type { WinPattern } from "@/main/core/config/CommonGameDefine";
 import { sameUserId } from "@/main/core/room/CommonGD";
-import type { CommonGameEndGold } from "../settle/CommonGameEndGold";
-import type { RoundSettleDetail } from "../settle/settleRecord";
-import type { CommonHandleAction, WinRow } from "../widgets/CommonHandleAction";
-import type { CommonPiPie } from "../widgets/CommonPiPie";
-import type { CommonStartGame } from "../widgets/CommonStartGame";
+import type { ServerId } from "@/main/core/room/RoomInfo";
 
 // The table's screen switchboard: the one place that shows and hides the overlay panels (win
 // effects, the settlement pages, the start and matching animations, the chat panel, the bonus
-// tile reveal). Every game's table-screen class extends it.
+// tile reveal). Every game's table-screen class extends it, the poker tables' included: it knows
+// the panels by their component names and what it calls on them, never a game's own types.
+
+/** A hand's settlement record as the switchboard reads it: each player's fee picks the page. */
+export interface SettleRecord {
+    settleUserDtoList?: readonly { userId?: ServerId | null; fee?: number | string | null }[] | null;
+}
+
+/** A settlement page. */
+export interface EndPage<R> {
+    setData(record: R): void;
+    /** The page from what the table knows, when the server's record could not be had. */
+    setTableKnown?(record: R): void;
+}
+
+/** The win-result player: one effect row at a view. */
+export interface ResultPlayer {
+    playAction(view: number, row: WinPattern, done?: () => void): void;
+}
 
 interface DataPanel {
     setData(...args: unknown[]): void;
@@ -20,7 +35,7 @@ function panelOf<T>(node: Node | null, name: string): T | null {
 }
 
 @component("CommonUI")
-export class CommonUI extends Component {
+export class CommonUI<R extends SettleRecord = SettleRecord> extends Component {
     nodeHandleResultActions: Node | null = null;
     nodeGameEndGoldWin: Node | null = null;
     nodeGameEndGoldLose: Node | null = null;
@@ -31,9 +46,9 @@ export class CommonUI extends Component {
     /** The won-tiles layer, for subclasses that draw over the won piles. */
     huCardLayerNode: Node | null = null;
 
-    showHandleResultActions(view: number, row: WinRow, done?: () => void): void {
+    showHandleResultActions(view: number, row: WinPattern, done?: () => void): void {
         const node = this.nodeHandleResultActions;
-        const action = panelOf<CommonHandleAction>(node, "CommonHandleAction");
+        const action = panelOf<ResultPlayer>(node, "CommonHandleAction");
         if (!node || !action) {
             done?.();
             return;
@@ -42,29 +57,29 @@ export class CommonUI extends Component {
         action.playAction(view, row, done);
     }
 
-    /** The page picked by the own result: fee 0 or more the won page, else the lost one. */
-    private endPage(record: RoundSettleDetail): CommonGameEndGold | null {
+    /** The page picked by the own result: a gain the won page, a loss or an even hand the lost one. */
+    private endPage(record: R): EndPage<R> | null {
         const own = (record?.settleUserDtoList ?? []).find((u) => sameUserId(u.userId, userInfo.userId));
         if (!own) return null;
-        const node = Number(own.fee) >= 0 ? this.nodeGameEndGoldWin : this.nodeGameEndGoldLose;
+        const node = Number(own.fee) > 0 ? this.nodeGameEndGoldWin : this.nodeGameEndGoldLose;
         if (!node) return null;
         node.active = true;
-        return panelOf<CommonGameEndGold>(node, "CommonGameEndGold");
+        return panelOf<EndPage<R>>(node, "CommonGameEndGold");
     }
 
-    showGameEndGold(record: RoundSettleDetail): void {
+    showGameEndGold(record: R): void {
         this.hideGameEndGold();
         this.endPage(record)?.setData(record);
     }
 
     /** The page from what the table knows, when the server's record could not be had. */
-    showGameEndGoldKnown(record: RoundSettleDetail): void {
+    showGameEndGoldKnown(record: R): void {
         this.hideGameEndGold();
-        this.endPage(record)?.setTableKnown(record);
+        this.endPage(record)?.setTableKnown?.(record);
     }
 
     /** Friend-room hands use the same pages. */
-    showRoomGameEnd(record: RoundSettleDetail): void {
+    showRoomGameEnd(record: R): void {
         this.showGameEndGold(record);
     }
 
@@ -89,14 +104,14 @@ export class CommonUI extends Component {
         const node = this.nodeStartGame;
         if (!node) return;
         node.active = true;
-        panelOf<CommonStartGame>(node, "CommonStartGame")?.setData();
+        panelOf<DataPanel>(node, "CommonStartGame")?.setData();
     }
 
     showPiPei(): void {
         const node = this.nodePiPei;
         if (!node) return;
         node.active = true;
-        panelOf<CommonPiPie>(node, "CommonPiPie")?.setData();
+        panelOf<DataPanel>(node, "CommonPiPie")?.setData();
     }
 
     hidePiPei(): void {

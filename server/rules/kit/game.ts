@@ -1,0 +1,63 @@
+import type { HandOpening, HandState } from "./hand";
+import type { Prng } from "./prng";
+import type { Input, Rules, StepResult, TableClockRules } from "./step";
+
+// A game is a definition: its rules (pure steps over its hand), its seats, each seat's view of
+// the hand and its legal moves. The rooms around a table (gold rooms, friend rooms, the next
+// hand, the reconnect snapshot, the broke wait's answers) are written once over any definition.
+
+/** A seat's face at the settlement. */
+export interface Profile {
+    nickname: string;
+    avatar: string;
+    headFrame: string;
+}
+
+/** The room record's fields a deal sets (its wild card or tile). */
+export interface RoomFields {
+    isGui: boolean;
+    guiCard: number | number[];
+}
+
+/** What each seat may see: every message that shows a hand to a seat is built here. */
+export interface View<T extends HandState> {
+    /** The deal as one player is told it: their own cards or tiles only. */
+    deal(t: T, userId: string): unknown;
+    /** The hand's part of the reconnect snapshot for one player, times left counted from `at`. */
+    snapshot(t: T, userId: string, at?: number): Record<string, unknown>;
+    /**
+     * The same hand with what `seat` may not see rearranged (the others' hidden cards or tiles
+     * and the wall), its shape kept: nothing `seat` is shown may change with it.
+     */
+    hideFrom(t: T, seat: number, rng: Prng): T;
+}
+
+export interface GameDefinition<T extends HandState> {
+    name: string;
+    deals(gameId: number): boolean;
+    seatCount(gameId: number): number;
+    /** A dealt hand waiting for its players; the room announces it. */
+    open(o: HandOpening): T;
+    rules: Rules<T> & { clock: TableClockRules<T> };
+    view: View<T>;
+    /** Every move the rules would take from this player now (for the bots and the fuzz tests). */
+    moves(t: T, userId: string): Input[];
+    /** Who deals the next hand of the same room. */
+    nextBanker(t: T): number;
+    roomFields(t: T): RoomFields;
+    /** A finished hand's settlement record for one player; null while it runs. */
+    settlement(t: T, userId: string, profiles: Record<string, Profile>): unknown;
+    /** A player who ran out of gold mid-hand: whether they may still top up, and their answers. */
+    broke: {
+        toppingUp(t: T, userId: string): boolean;
+        /** Plays on with `gold` more; null when the player was not waiting to. */
+        topUp(t: T, userId: string, gold: number, at: number): StepResult<T> | null;
+        /** Out of the hand; null when the player was not waiting to. */
+        concede(t: T, userId: string, at: number): StepResult<T> | null;
+    };
+    /** A test deal: the first bot to play is dealt four of a kind (what each seat must hold). */
+    botKongDeal?(seats: readonly { bot: boolean }[], banker: number): Record<number, number[]>;
+}
+
+/** A definition as a list of games holds it (its methods take its own hand). */
+export type AnyGame = GameDefinition<HandState>;

@@ -1,0 +1,147 @@
+import { Code, failEnvelope } from "../../wire/envelope";
+import { type HandState, handGoldOf, seatOf } from "./hand";
+import { KitTiming, TableMain } from "./notices";
+import { Prng } from "./prng";
+import { Refusal, Refused, refused } from "./refusal";
+import { bodyOf, type Effect, type Input, message, type Outgoing, type StepResult } from "./step";
+
+// The work of one step of a hand, for any game: a copy of the table, its generator, what it
+// says and what it owes the store. Every wait (a turn, a claim window, a bot's thinking) is a
+// deadline in the state that a tick at or after it fires; a refusal keeps nothing of the message.
+
+export type Tick = { tick: number };
+export type TableInput = Input | Tick;
+
+export class Run<T extends HandState> {
+    readonly out: Outgoing[] = [];
+    readonly effects: Effect[] = [];
+    private rng: Prng;
+
+    constructor(
+        readonly t: T,
+        readonly main: number = TableMain,
+    ) {
+        this.rng = new Prng(t.rng);
+    }
+
+    /** The table with the generator's state written back. */
+    table(): T {
+        this.t.rng = this.rng.saved;
+        return this.t;
+    }
+
+    finish(): StepResult<T> {
+        const r: StepResult<T> = { state: this.table(), out: this.out };
+        if (this.effects.length > 0) r.effects = this.effects;
+        return r;
+    }
+
+    chance(p: number): boolean {
+        return this.rng.next() < p;
+    }
+
+    int(lo: number, hi: number): number {
+        return this.rng.int(lo, hi);
+    }
+
+    /** A message to the seat's player; bots hear nothing. */
+    send(seat: number, sub: number, data: unknown): void {
+        const s = this.t.seats[seat]!;
+        if (!s.bot) this.out.push(message(s.userId, this.main, sub, data));
+    }
+
+    toAll(sub: number, data: (seat: number) => unknown): void {
+        for (let i = 0; i < this.t.seats.length; i++) this.send(i, sub, data(i));
+    }
+
+    toOthers(seat: number, sub: number, data: unknown): void {
+        for (let i = 0; i < this.t.seats.length; i++) if (i !== seat) this.send(i, sub, data);
+    }
+
+    /** How long a seat gets: players a full wait, bots and auto-played seats a moment. */
+    waitFor(seat: number, full: number): number {
+        const s = this.t.seats[seat]!;
+        return this.t.now + (s.bot || s.trust ? KitTiming.quick : full);
+    }
+}
+
+export type Handler<T extends HandState> = (run: Run<T>, seat: number, body: Record<string, unknown>) => void;
+
+/** What the kit's step needs of a game: its main id, its players' messages and its waits. */
+export interface HandRules<T extends HandState> {
+    main: number;
+    handlers: Record<number, Handler<T>>;
+    /** When the table next needs the clock; null once nothing waits. */
+    next(t: T): number | null;
+    /** Plays the wait that is due. */
+    fire(run: Run<T>): void;
+}
+
+/** Fires every wait due by `at`, in time order. */
+function advance<T extends HandState>(rules: HandRules<T>, run: Run<T>, at: number): void {
+    for (let guard = 0; guard < 1000; guard++) {
+        const due = rules.next(run.t);
+        if (due === null || due > at) break;
+        run.t.now = Math.max(run.t.now, due);
+        rules.fire(run);
+    }
+    run.t.now = at;
+}
+
+/** The run's result; the step that ends a gold hand owes the players its gold. */
+function done<T extends HandState>(table: T, run: Run<T>): StepResult<T> {
+    if (table.end === null) run.effects.push(...handGoldOf(run.t));
+    return run.finish();
+}
+
+/** A run on a copy of the table, with every wait due by `at` played. */
+function runTo<T extends HandState>(rules: HandRules<T>, table: T, at: number): Run<T> {
+    const run = new Run(structuredClone(table), rules.main);
+    advance(rules, run, Math.max(at, table.now));
+    return run;
+}
+
+/** One step of a hand: the clock up to the input's time, then the player's message. */
+export function playStep<T extends HandState>(rules: HandRules<T>, table: T, input: TableInput): StepResult<T> {
+    const at = "tick" in input ? input.tick : (input.at ?? table.now);
+    const run = runTo(rules, table, at);
+    if ("tick" in input) return done(table, run);
+    const handler = rules.handlers[input.sub];
+    if (input.main !== rules.main || !handler) return done(table, run);
+    try {
+        const seat = seatOf(run.t, input.from);
+        if (seat < 0) refused(Refusal.notSeated);
+        handler(run, seat, bodyOf(input));
+    } catch (e) {
+        if (!(e instanceof Refused)) throw e;
+        // A refusal keeps what the clock did before the message, and nothing of the message:
+        // the clock plays again on a fresh copy, as it is repeatable.
+        const back = runTo(rules, table, at);
+        back.out.push({
+            to: input.from,
+            main: input.main,
+            sub: input.sub,
+            envelope: failEnvelope(Code.badRequest, e.message, e.error),
+        });
+        return done(table, back);
+    }
+    return done(table, run);
+}
+
+/**
+ * A step for a seat outside its messages (a top-up, giving up) at `at`: null when `seatFor`
+ * finds no seat it applies to once the clock has played.
+ */
+export function playFor<T extends HandState>(
+    rules: HandRules<T>,
+    table: T,
+    at: number,
+    seatFor: (t: T) => number,
+    act: (run: Run<T>, seat: number) => void,
+): StepResult<T> | null {
+    const run = runTo(rules, table, at);
+    const seat = seatFor(run.t);
+    if (seat < 0) return null;
+    act(run, seat);
+    return done(table, run);
+}

@@ -1,0 +1,49 @@
+import { recommendations } from "./hints";
+import { Flag, GangType, type MahjongTable, type Offer, type PendingClaim, Timing } from "./types";
+
+// The offers a player is sent (a discard's claims, their turn's Catch), built once for the live
+// message and the reconnect snapshot.
+
+export function outCardBody(
+    t: MahjongTable,
+    seat: number,
+    card: number,
+    ting: number,
+    claim?: PendingClaim,
+    /** A repeat of the offer for a player back at the table: seconds left, no discard shown again. */
+    repeat?: number,
+) {
+    const offers = claim?.offers ?? [];
+    const kong = offers.find((o) => o.flag === Flag.gang);
+    const chows = offers.filter((o) => o.flag === Flag.chi);
+    return {
+        playUserId: t.seats[seat]!.userId,
+        card,
+        timeOut: repeat ?? Timing.claim / 1000,
+        showEffect: repeat === undefined ? 1 : 0,
+        tingFlag: ting ? 1 : 0,
+        step: t.step,
+        hu: offers.some((o) => o.flag === Flag.hu) ? 1 : 0,
+        gang: kong ? 1 : 0,
+        gangType: kong ? { card, gangType: GangType.exposed } : null,
+        pen: offers.some((o) => o.flag === Flag.peng) ? 1 : 0,
+        chi: chows.length > 0 ? 1 : 0,
+        chiList: chows.map((o) => o.chiList),
+    };
+}
+
+/** The Catch a seat was sent at the start of its turn, with the time it has left. */
+export function catchBody(t: MahjongTable, seat: number, drawn: number, offers: Offer[], timeOut: number) {
+    const s = t.seats[seat]!;
+    const body: Record<string, unknown> = {
+        userId: s.userId,
+        timeOut,
+        step: t.step,
+        hu: offers.some((o) => o.flag === Flag.hu) ? 1 : 0,
+        ting: 0,
+        gangTypeList: offers.filter((o) => o.flag === Flag.gang).map((o) => ({ card: o.card, gangType: o.gangType })),
+        recommendedPlayCardList: s.bot ? [] : recommendations(t, seat),
+    };
+    if (drawn > 0) body.card = drawn;
+    return body;
+}

@@ -1,0 +1,76 @@
+import { brokeDeadline, brokeTimeUp } from "../kit/broke";
+import type { Input } from "../kit/step";
+import { markTrust } from "../kit/trust";
+import { botDiscard } from "./bot";
+import { brokeHooks } from "./broke";
+import { resolveClaims } from "./claims";
+import { handlers } from "./handlers";
+import { legalMoves } from "./moves";
+import { botClaim } from "./offers";
+import { beginTurn, discard } from "./turns";
+import { Flag, type MahjongTable, MahjongSub, type Phase, type Run } from "./types";
+
+// The waits of a hand: the deal, a turn, the claim windows, the broke wait. A wait that runs
+// out plays for its seat: a bot's choice, or a player's time-out (they go on auto-play).
+
+/** When the table next needs the clock; null once nothing waits (the hand is over). */
+export function nextDeadline(t: MahjongTable): number | null {
+    const p = t.phase;
+    if (p.kind === "deal" || p.kind === "turn") return p.deadline;
+    if (p.kind === "broke") return brokeDeadline(t);
+    if (p.kind === "claims") {
+        const open = p.pending.filter((c) => c.reply === undefined).map((c) => c.deadline);
+        return open.length > 0 ? Math.min(...open) : null;
+    }
+    return null;
+}
+
+export function fire(run: Run): void {
+    const t = run.t;
+    const p = t.phase;
+    if (p.kind === "deal") {
+        beginTurn(run, t.banker, 0, false);
+        return;
+    }
+    if (p.kind === "turn") {
+        const s = t.seats[p.seat]!;
+        if (s.bot) {
+            botTurn(run);
+            return;
+        }
+        markTrust(run, p.seat);
+        // Played for: the drawn tile goes, or what a bot would throw when nothing was drawn.
+        const card = p.drawn > 0 && s.hand.includes(p.drawn) ? p.drawn : botDiscard(s.hand, t.wild, s.melds.length);
+        discard(run, p.seat, card, 0);
+        return;
+    }
+    if (p.kind === "claims") {
+        for (const c of p.pending) {
+            if (c.reply !== undefined || c.deadline > t.now) continue;
+            const s = t.seats[c.seat]!;
+            if (s.bot) c.reply = botClaim(run, c.offers);
+            else {
+                markTrust(run, c.seat);
+                c.reply = null;
+            }
+        }
+        resolveClaims(run);
+        return;
+    }
+    if (p.kind === "broke") brokeTimeUp(run, brokeHooks);
+}
+
+/** A bot's turn: a win, else a kong, else its discard, played as the move a player would send. */
+function botTurn(run: Run): void {
+    const t = run.t;
+    const p = t.phase as Extract<Phase, { kind: "turn" }>;
+    const s = t.seats[p.seat]!;
+    const moves = legalMoves(t, s.userId);
+    const bodyOf = (m: Input) => m.body as { flag?: number; card?: number };
+    const card = botDiscard(s.hand, t.wild, s.melds.length);
+    const move =
+        moves.find((m) => bodyOf(m).flag === Flag.hu) ??
+        moves.find((m) => bodyOf(m).flag === Flag.gang) ??
+        moves.find((m) => m.sub === MahjongSub.outCard && bodyOf(m).card === card)!;
+    handlers[move.sub]!(run, p.seat, bodyOf(move));
+}

@@ -1,0 +1,65 @@
+import type { GameDefinition } from "../kit/game";
+import { turnOrder } from "../kit/hand";
+import type { Prng } from "../kit/prng";
+import { handCardsOf, openTable, SEATS, wildFieldsOf } from "./opening";
+import { concedeSeat, isToppingUp, mahjongRules, topUpSeat } from "./rules";
+import { settleRecord } from "./settle";
+import { tableSnapshot } from "./snapshot";
+import { isMahjongGame, KINDS } from "./tiles";
+import { legalMoves } from "./moves";
+import type { MahjongTable } from "./types";
+
+// Mahjong as the rooms see it: every mahjong game id plays this one table.
+
+/** One of characters: never a rule set's fixed wild tile. */
+const KONG_TILE = 1;
+
+/**
+ * The hand with the tiles of the other seats that `seat` cannot see given other faces (their
+ * concealed tiles, their concealed kongs, the tile they drew), by one shuffle of the kinds; the
+ * wild tile and the wall stay, as the seat's own draws come from it. Once the hand is over every
+ * hand is shown, so nothing is hidden.
+ */
+function hideFrom(t: MahjongTable, seat: number, rng: Prng): MahjongTable {
+    const c = structuredClone(t);
+    if (t.end !== null) return c;
+    const kinds = Array.from({ length: KINDS }, (_, i) => i + 1).filter((k) => k !== t.wild);
+    const faces = [...kinds];
+    for (let i = faces.length - 1; i > 0; i--) {
+        const j = rng.int(0, i);
+        [faces[i], faces[j]] = [faces[j]!, faces[i]!];
+    }
+    const face = new Map(kinds.map((k, i) => [k, faces[i]!]));
+    const hide = (x: number) => face.get(x) ?? x;
+    for (const [i, s] of c.seats.entries()) {
+        if (i === seat) continue;
+        s.hand = s.hand.map(hide);
+        for (const m of s.melds) {
+            if (m.kind !== "kong_concealed") continue;
+            m.tiles = m.tiles.map(hide);
+            m.card = hide(m.card);
+        }
+    }
+    if (c.phase.kind === "turn" && c.phase.seat !== seat) c.phase.drawn = hide(c.phase.drawn);
+    return c;
+}
+
+export const mahjong: GameDefinition<MahjongTable> = {
+    name: "mahjong",
+    deals: isMahjongGame,
+    seatCount: () => SEATS,
+    open: openTable,
+    rules: mahjongRules,
+    view: { deal: handCardsOf, snapshot: tableSnapshot, hideFrom },
+    moves: legalMoves,
+    // The seat that won first deals next; after a drawn hand the banker deals again.
+    nextBanker: (t) => t.ledger.find((e) => e.win)?.seat ?? t.banker,
+    roomFields: wildFieldsOf,
+    settlement: (t, userId, profiles) => (t.end === null ? null : settleRecord(t, userId, profiles)),
+    broke: { toppingUp: isToppingUp, topUp: topUpSeat, concede: concedeSeat },
+    // The first bot to play holds four of a kind, so its first turn is a concealed kong.
+    botKongDeal(seats, banker) {
+        const bot = turnOrder(banker, seats.length).find((i) => seats[i]!.bot) ?? banker;
+        return { [bot]: [KONG_TILE, KONG_TILE, KONG_TILE, KONG_TILE] };
+    },
+};

@@ -1,0 +1,98 @@
+import type { Handler } from "../kit/run";
+import { Refusal, refused } from "../kit/refusal";
+import { askTrust, hurried } from "../kit/trust";
+import { resolveClaims } from "./claims";
+import { unseen, tingEntries } from "./hints";
+import { ownKong } from "./kongs";
+import { sameOffer } from "./offers";
+import { handCardsOf } from "./opening";
+import { settleRecord } from "./settle";
+import { isFlower, isWireId } from "./tiles";
+import { currentTurn, discard } from "./turns";
+import { Flag, type MahjongTable, MahjongNotice, MahjongSub, type Run, Timing } from "./types";
+import { selfDrawWin } from "./wins";
+
+// The players' messages to the table, main 3.
+
+function seatTiles(run: Run, seat: number, sub: number): void {
+    run.send(seat, sub, [...run.t.seats[seat]!.hand]);
+}
+
+function readyToPlay(run: Run, seat: number): void {
+    const t = run.t;
+    t.seats[seat]!.ready = true;
+    if (t.phase.kind === "deal" && t.seats.every((s) => s.ready)) {
+        t.phase.deadline = Math.min(t.phase.deadline, t.now + Timing.deal);
+    }
+}
+
+export const handlers: Record<number, Handler<MahjongTable>> = {
+    [MahjongSub.handCards]: (run, seat) => {
+        const t = run.t;
+        const s = t.seats[seat]!;
+        run.send(seat, MahjongNotice.handCards, handCardsOf(t, s.userId));
+        run.send(seat, MahjongNotice.leftCard, { cardPoolCount: t.wall.length });
+        if (s.flowers.length > 0)
+            run.send(seat, MahjongNotice.buHua, { userId: s.userId, huaCards: [...s.flowers], cards: [] });
+        readyToPlay(run, seat);
+    },
+    [MahjongSub.handReady]: (run, seat) => readyToPlay(run, seat),
+    [MahjongSub.outCard]: (run, seat, body) => {
+        currentTurn(run.t, seat, body);
+        const card = body.card;
+        if (!isWireId(card) || !run.t.seats[seat]!.hand.includes(card)) refused(Refusal.tileNotHeld);
+        discard(run, seat, card, body.ting === 1 ? 1 : 0);
+    },
+    [MahjongSub.selfHandleData]: (run, seat, body) => {
+        const t = run.t;
+        const flag = body.flag;
+        if (typeof flag !== "number" || ![0, 1, 2, 3, 4].includes(flag)) refused(Refusal.badBody);
+        const p = t.phase;
+        if (p.kind === "over") refused(Refusal.handOver);
+        if (p.kind === "claims") {
+            const c = p.pending.find((x) => x.seat === seat);
+            if (!c) refused(Refusal.notYourTurn);
+            if (body.step !== t.step) refused(Refusal.staleStep);
+            if (c.reply !== undefined) refused(Refusal.notOffered);
+            if (flag === Flag.pass) c.reply = null;
+            else {
+                const o = c.offers.find((x) => sameOffer(x, flag, body.card, body.chiList));
+                if (!o) refused(Refusal.notOffered);
+                c.reply = o;
+            }
+            resolveClaims(run);
+            return;
+        }
+        const turn = currentTurn(t, seat, body);
+        if (flag === Flag.pass) return;
+        const o = turn.offers.find((x) => sameOffer(x, flag, body.card, body.chiList));
+        if (!o) refused(Refusal.notOffered);
+        if (o.flag === Flag.hu) {
+            selfDrawWin(run, seat);
+            return;
+        }
+        ownKong(run, seat, o);
+    },
+    [MahjongSub.trust]: (run, seat, body) => {
+        // Auto-play takes over a wait already running.
+        if (!askTrust(run, seat, body)) return;
+        const t = run.t;
+        const p = t.phase;
+        if (p.kind === "turn" && p.seat === seat) p.deadline = hurried(p.deadline, t.now);
+        if (p.kind === "claims")
+            for (const c of p.pending)
+                if (c.seat === seat && c.reply === undefined) c.deadline = hurried(c.deadline, t.now);
+    },
+    [MahjongSub.settleDetail]: (run, seat) =>
+        run.send(seat, MahjongSub.settleDetail, settleRecord(run.t, run.t.seats[seat]!.userId)),
+    [MahjongSub.tingCard]: (run, seat) => run.send(seat, MahjongNotice.tingCardInfo, tingEntries(run.t, seat)),
+    [MahjongSub.handCardCheck]: (run, seat) => seatTiles(run, seat, MahjongSub.handCardCheck),
+    [MahjongSub.cardNumbers]: (run, seat, body) => {
+        const cards = body.cards;
+        if (!Array.isArray(cards) || cards.length > 42 || !cards.every(isWireId)) refused(Refusal.badBody);
+        const cardNumMap: Record<string, number> = {};
+        for (const c of cards) cardNumMap[c] = isFlower(c) ? 0 : unseen(run.t, seat, c);
+        const total = Object.values(cardNumMap).reduce((n, x) => n + x, 0);
+        run.send(seat, MahjongSub.cardNumbers, { cardNumMap, total });
+    },
+};

@@ -1,0 +1,41 @@
+import { readyTiles } from "./hand";
+import { scoreWin } from "./score";
+import { countIn, type MahjongTable, rulesOf } from "./types";
+
+// The hints a player is shown: tiles still unseen, the waits of a ready hand, the discards that
+// leave it ready.
+
+/** Tiles of a kind that a seat cannot see: four less its own, every discard and open meld. */
+export function unseen(t: MahjongTable, seat: number, id: number): number {
+    let seen = countIn(t.seats[seat]!.hand, id);
+    for (const [i, s] of t.seats.entries()) {
+        seen += countIn(s.discards, id);
+        for (const m of s.melds) if (m.kind !== "kong_concealed" || i === seat) seen += countIn(m.tiles, id);
+    }
+    return Math.max(0, 4 - seen);
+}
+
+/** The ready entries of a hand of 3n + 1 tiles: each winning tile, how many are left, its best multiple. */
+export function tingEntries(t: MahjongTable, seat: number, hand = t.seats[seat]!.hand) {
+    const s = t.seats[seat]!;
+    return readyTiles(hand, t.wild, s.melds.length).map((card) => {
+        const score = scoreWin(rulesOf(t), [...hand, card], s.melds, t.wild, { selfDraw: true, subWays: [] });
+        return { card, count: unseen(t, seat, card), maxScore: score?.multiple ?? 0 };
+    });
+}
+
+/** For a hand of 3n + 2: the discards that leave it ready, the best marked 2 and the others 1. */
+export function recommendations(t: MahjongTable, seat: number) {
+    const hand = t.seats[seat]!.hand;
+    const list: { playCard: number; flag: number; tingCard: ReturnType<typeof tingEntries> }[] = [];
+    for (const card of [...new Set(hand)].sort((a, b) => a - b)) {
+        const rest = [...hand];
+        rest.splice(rest.indexOf(card), 1);
+        const tingCard = tingEntries(t, seat, rest);
+        if (tingCard.length > 0) list.push({ playCard: card, flag: 1, tingCard });
+    }
+    const left = (r: (typeof list)[number]) => r.tingCard.reduce((n, e) => n + e.count, 0);
+    const top = Math.max(0, ...list.map(left));
+    for (const r of list) if (left(r) === top && top > 0) r.flag = 2;
+    return list;
+}

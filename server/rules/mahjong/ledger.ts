@@ -1,0 +1,23 @@
+import { totalOf, totals } from "../kit/hand";
+import { type LedgerEntry, MahjongNotice, type Run } from "./types";
+
+// The hand's scoring events: who gains, who pays, told live except for the wins (the win's own
+// result carries them).
+
+export function applyLedger(run: Run, e: LedgerEntry): void {
+    const t = run.t;
+    // Nobody pays more gold than they hold.
+    if (t.goldStakes) for (const p of e.payers) p.amount = Math.min(p.amount, Math.max(0, totalOf(t.seats[p.seat]!)));
+    t.ledger.push(e);
+    const settlementMap: Record<string, number> = {};
+    const gain = e.payers.reduce((n, p) => n + p.amount, 0);
+    t.seats[e.seat]!.delta += gain;
+    settlementMap[t.seats[e.seat]!.userId] = gain;
+    for (const p of e.payers) {
+        t.seats[p.seat]!.delta -= p.amount;
+        const id = t.seats[p.seat]!.userId;
+        settlementMap[id] = (settlementMap[id] ?? 0) - p.amount;
+    }
+    if (e.win) return;
+    run.toAll(MahjongNotice.accountChange, () => ({ settlementMap, totalAmount: totals(t) }));
+}

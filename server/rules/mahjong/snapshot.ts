@@ -1,0 +1,92 @@
+import { totals } from "../kit/hand";
+import { catchBody, outCardBody } from "./bodies";
+import type { Meld, MeldKind } from "./score";
+import type { MahjongTable, SeatState } from "./types";
+import { finishedHands } from "./wins";
+
+// After a reconnect: the hand as one player sees it.
+
+/**
+ * Whose turn the table shows: the seat to play, the discarder while claims are open, and after a
+ * win the last to act (the self-drawing winner, or the discarder). Nobody during the deal.
+ */
+function operatorOf(t: MahjongTable): string {
+    const p = t.phase;
+    if (p.kind === "turn") return t.seats[p.seat]!.userId;
+    if (p.kind === "claims") return t.seats[p.from]!.userId;
+    if (p.kind === "deal" || p.kind === "broke") return "";
+    const dto = (t.huResult as { huCalculateScoreDto?: Record<string, string> } | undefined)?.huCalculateScoreDto;
+    return dto?.selfDrawUserId ?? dto?.paoShouUserId ?? "";
+}
+
+/** Seconds left at `at` until a deadline, at least one. */
+function secondsLeft(at: number, deadline: number): number {
+    return Math.max(1, Math.ceil((deadline - at) / 1000));
+}
+
+/**
+ * The table's part of the reconnect snapshot for one player; the room adds its own record and
+ * seats. Besides the tiles it carries what the player would see had they never left: who is on
+ * auto-play, the gold totals, the tiles left, the offer still waiting for their answer (their
+ * turn's Catch or the claim offer of a discard), who is out or topping up and, once the hand is
+ * over, its end. Times left are counted from `asked`, the moment the player asked.
+ */
+export function tableSnapshot(t: MahjongTable, userId: string, asked = t.now) {
+    const at = Math.max(t.now, asked);
+    const p = t.phase;
+    const giver = (m: Meld) => (m.from >= 0 ? t.seats[m.from]!.userId : "");
+    // Each meld says where it stands among the seat's melds, so they show in the order they were laid.
+    const of = (s: SeatState, kind: MeldKind) =>
+        s.melds.flatMap((m, index) => (m.kind === kind ? [{ ...m, index }] : []));
+    const seat = t.seats.findIndex((s) => s.userId === userId);
+    const extra: Record<string, unknown> = {};
+    if (p.kind === "turn" && p.seat === seat)
+        extra.selfCatch = catchBody(t, seat, p.drawn, p.offers, secondsLeft(at, p.deadline));
+    if (p.kind === "claims" && !p.rob) {
+        const claim = p.pending.find((c) => c.seat === seat && c.reply === undefined);
+        if (claim) extra.selfClaim = outCardBody(t, p.from, p.tile, 0, claim, secondsLeft(at, claim.deadline));
+    }
+    if (p.kind === "over") {
+        extra.finishHandCards = finishedHands(t);
+        if (t.huResult) extra.huResult = t.huResult;
+    }
+    // Who is topping up now, and the time each has left.
+    if (p.kind === "broke") {
+        const waiting = p.waits.map((w) => t.seats[w.seat]!.userId);
+        extra.roomBrokenInfo = {
+            delayStartTime: null,
+            showUserIds: waiting,
+            brokenTimeMap: Object.fromEntries(
+                p.waits.map((w) => [t.seats[w.seat]!.userId, Math.max(0, w.deadline - at)]),
+            ),
+        };
+    }
+    return {
+        currentStep: t.step,
+        currentOperatorUserId: operatorOf(t),
+        handCards: [...(t.seats[seat]?.hand ?? [])],
+        brokenUserIds: t.seats.filter((s) => s.out).map((s) => s.userId),
+        trustUserIds: t.seats.filter((s) => s.trust).map((s) => s.userId),
+        totalAmount: totals(t),
+        cardPoolCount: t.wall.length,
+        playerInfos: t.seats.map((s) => ({
+            userId: s.userId,
+            handCardCount: s.hand.length,
+            cards: [...s.discards],
+            penCard: of(s, "pung").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),
+            chiCard: of(s, "chow").map((m) => ({
+                card: m.card,
+                cardList: [...m.tiles],
+                playUserId: giver(m),
+                index: m.index,
+            })),
+            brightGang: of(s, "kong_exposed").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),
+            // Another player's concealed kong shows face down.
+            hideGang: of(s, "kong_concealed").map((m) =>
+                s.userId === userId ? { card: m.card, index: m.index } : { index: m.index },
+            ),
+            buGang: of(s, "kong_added").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),
+        })),
+        ...extra,
+    };
+}

@@ -1,0 +1,113 @@
+import { othersInPlay } from "../kit/hand";
+import { Refusal, refused } from "../kit/refusal";
+import { catchBody, outCardBody } from "./bodies";
+import { tingEntries } from "./hints";
+import { claimOffers, selfOffers } from "./offers";
+import { isFlower } from "./tiles";
+import { Action, type MahjongTable, MahjongNotice, type PendingClaim, type Phase, type Run, Timing } from "./types";
+import { drawnGame } from "./wins";
+
+// Turns: a seat draws (from the back after a kong, flowers replaced), is offered its win and
+// kongs, and discards; the discard is offered to the others or the next seat draws.
+
+/** Draws for a seat (from the back after a kong), replacing flowers; 0 when the wall is empty. */
+function drawFor(run: Run, seat: number, fromBack: boolean): number {
+    const t = run.t;
+    const s = t.seats[seat]!;
+    let tile = (fromBack ? t.wall.pop() : t.wall.shift()) ?? 0;
+    const flowers: number[] = [];
+    while (isFlower(tile)) {
+        flowers.push(tile);
+        s.flowers.push(tile);
+        tile = t.wall.pop() ?? 0;
+    }
+    if (flowers.length > 0) {
+        run.toAll(MahjongNotice.buHua, (i) =>
+            i === seat
+                ? { userId: s.userId, huaCards: flowers, cards: tile ? [tile] : [] }
+                : { userId: s.userId, huaCards: flowers },
+        );
+    }
+    if (tile) s.hand.push(tile);
+    return tile;
+}
+
+function leftCard(run: Run): void {
+    run.toAll(MahjongNotice.leftCard, () => ({ cardPoolCount: run.t.wall.length }));
+}
+
+/** A seat draws (unless it has just claimed) and its turn begins. */
+export function drawAndTurn(run: Run, seat: number, afterKong: boolean): void {
+    const tile = drawFor(run, seat, afterKong);
+    if (!tile) {
+        drawnGame(run);
+        return;
+    }
+    beginTurn(run, seat, tile, afterKong);
+}
+
+export function beginTurn(run: Run, seat: number, drawn: number, afterKong: boolean): void {
+    const t = run.t;
+    const s = t.seats[seat]!;
+    t.step++;
+    t.turns[seat]!++;
+    // A claimed pung or chow cannot be won on (that would have been a win claim); the banker's
+    // first turn, with the dealt fourteen, can.
+    const canWin = drawn > 0 || (seat === t.banker && t.turns[seat] === 1 && !t.claimed);
+    const offers = selfOffers(t, seat, canWin);
+    t.phase = { kind: "turn", seat, drawn, afterKong, offers, deadline: 0 };
+    t.phase.deadline = run.waitFor(seat, Timing.turn);
+    const timeOut = Timing.turn / 1000;
+    run.toOthers(seat, MahjongNotice.actionResult, {
+        type: Action.catch,
+        userId: s.userId,
+        timeOut,
+        step: t.step,
+        realCard: drawn > 0 ? 1 : 0,
+    });
+    run.send(seat, MahjongNotice.catch, catchBody(t, seat, drawn, offers, timeOut));
+    leftCard(run);
+}
+
+export function currentTurn(t: MahjongTable, seat: number, body: Record<string, unknown>) {
+    const p = t.phase;
+    if (p.kind === "over") refused(Refusal.handOver);
+    if (p.kind === "broke") refused(Refusal.brokeWait);
+    if (p.kind !== "turn" || p.seat !== seat) refused(Refusal.notYourTurn);
+    if (body.step !== t.step) refused(Refusal.staleStep);
+    return p;
+}
+
+export function discard(run: Run, seat: number, card: number, ting: number): void {
+    const t = run.t;
+    const s = t.seats[seat]!;
+    const p = t.phase as Extract<Phase, { kind: "turn" }>;
+    s.hand.splice(s.hand.indexOf(card), 1);
+    s.discards.push(card);
+    t.step++;
+    const pending = claimOffers(t, seat, card);
+    const claims: PendingClaim[] = pending.map(({ seat: i, offers }) => ({
+        seat: i,
+        offers,
+        deadline: run.waitFor(i, Timing.claim),
+    }));
+    run.toAll(MahjongNotice.userOutCard, (i) =>
+        outCardBody(
+            t,
+            seat,
+            card,
+            ting,
+            claims.find((c) => c.seat === i),
+        ),
+    );
+    if (!s.bot) run.send(seat, MahjongNotice.tingCardInfo, tingEntries(t, seat));
+    if (claims.length === 0) {
+        nextDraw(run, seat);
+        return;
+    }
+    t.phase = { kind: "claims", from: seat, tile: card, rob: false, afterKong: p.afterKong, pending: claims };
+}
+
+export function nextDraw(run: Run, from: number): void {
+    drawAndTurn(run, othersInPlay(run.t, from)[0]!, false);
+}

@@ -1,0 +1,172 @@
+import type { BrokePhase } from "../kit/broke";
+import type { HandOpening, HandSeat, HandState } from "../kit/hand";
+import { KitTiming, TableMain, TableNotice } from "../kit/notices";
+import type { Run as KitRun } from "../kit/run";
+import type { Meld, SubWay } from "./score";
+import { type RuleSet, ruleSetOf } from "./tiles";
+
+// The mahjong hand as plain data, its message ids and its waits. Steps copy it, never change
+// the one they are given.
+
+export const MahjongMain = TableMain;
+
+/** Client to server, main 3. */
+export const MahjongSub = {
+    handCards: 2,
+    handReady: 3,
+    outCard: 4,
+    trust: 8,
+    selfHandleData: 11,
+    tingCard: 13,
+    handCardCheck: 107,
+    settleDetail: 108,
+    cardNumbers: 111,
+} as const;
+
+/** Server to client, main 3. */
+export const MahjongNotice = {
+    handCards: 2,
+    trust: TableNotice.trust,
+    actionResult: 18,
+    userOutCard: 19,
+    catch: 21,
+    huangZhuang: 23,
+    huResult: 24,
+    gameFinishedHandCards: 27,
+    accountChange: TableNotice.accountChange,
+    gameOverInfo: 29,
+    playerBroken: TableNotice.playerBroken,
+    tingCardInfo: 38,
+    selfBroken: TableNotice.selfBroken,
+    otherBroken: TableNotice.otherBroken,
+    leftCard: 51,
+    chargeSuccess: TableNotice.chargeSuccess,
+    revived: TableNotice.revived,
+    buHua: 57,
+} as const;
+
+/** `type` of an ActionResult. */
+export const Action = { catch: 0, peng: 1, gangAn: 2, gangMing: 3, chi: 4, gangBu: 7 } as const;
+
+/** `flag` of a claim reply (SelfHandleData). */
+export const Flag = { pass: 0, peng: 1, gang: 2, chi: 3, hu: 4 } as const;
+
+/** `gangType` of a kong offer. */
+export const GangType = { concealed: 2, exposed: 3, added: 7 } as const;
+
+/** Waits, in ms. */
+export const Timing = {
+    ...KitTiming,
+    turn: 15_000,
+    claim: 10_000,
+    /** After every player has the deal: its animation. */
+    deal: 2_500,
+    /** Longest wait for the players to ask for their tiles. */
+    dealWait: 8_000,
+} as const;
+
+export interface Offer {
+    flag: 1 | 2 | 3 | 4;
+    card: number;
+    /** Chow: the two hand tiles, ascending. */
+    chiList?: number[];
+    /** Kong: which kind. */
+    gangType?: 2 | 3 | 7;
+}
+
+export interface SeatState extends HandSeat {
+    hand: number[];
+    melds: Meld[];
+    discards: number[];
+    flowers: number[];
+    /** Has asked for the deal. */
+    ready: boolean;
+    wins: number;
+}
+
+export interface PendingClaim {
+    seat: number;
+    offers: Offer[];
+    deadline: number;
+    /** The reply once given: an offer, or null for a pass. */
+    reply?: Offer | null;
+}
+
+export type Phase =
+    | { kind: "deal"; deadline: number }
+    | { kind: "turn"; seat: number; drawn: number; afterKong: boolean; offers: Offer[]; deadline: number }
+    | { kind: "claims"; from: number; tile: number; rob: boolean; afterKong: boolean; pending: PendingClaim[] }
+    /** Play stops while seats that ran out of gold top up; then `resume` draws its kong replacement. */
+    | BrokePhase
+    | { kind: "over" };
+
+/** A scoring event of the hand, for the live account changes and the settlement. */
+export interface LedgerEntry {
+    eventType: number;
+    /** The seat that gains. */
+    seat: number;
+    /** Who pays what. */
+    payers: { seat: number; amount: number }[];
+    score: number;
+    win?: {
+        huWayEnum: "self_draw" | "discard";
+        huSubWayEnums: SubWay[];
+        huTypeEnum: string;
+        huSubTypeEnums: string[];
+        rootCount: number;
+        allConcealedHand: boolean;
+        card: number;
+    };
+}
+
+export interface MahjongTable extends HandState {
+    /** Draws from the front; kong and flower replacements from the back. */
+    wall: number[];
+    /** Wire id of the wild tile, 0 when the rule set has none. */
+    wild: number;
+    seats: SeatState[];
+    step: number;
+    phase: Phase;
+    /** Turns begun by each seat, and whether any claim was made yet (heavenly and earthly wins). */
+    turns: number[];
+    claimed: boolean;
+    ledger: LedgerEntry[];
+    /** How the hand ended; "broke" when no real player was left in play. */
+    end: null | "win" | "draw" | "broke";
+    /** The win as announced (HuResult), kept for a player who comes back before the settlement. */
+    huResult?: unknown;
+}
+
+export type NewTable = HandOpening;
+
+/** One step's work on a copy of the table. */
+export type Run = KitRun<MahjongTable>;
+
+export function rulesOf(t: MahjongTable): RuleSet {
+    return ruleSetOf(t.gameId);
+}
+
+export function totalTiles(t: MahjongTable): number {
+    return (
+        t.wall.length +
+        t.seats.reduce(
+            (n, s) =>
+                n +
+                s.hand.length +
+                s.discards.length +
+                s.flowers.length +
+                s.melds.reduce((m, x) => m + x.tiles.length, 0),
+            0,
+        )
+    );
+}
+
+export function countIn(hand: readonly number[], id: number): number {
+    let n = 0;
+    for (const x of hand) if (x === id) n++;
+    return n;
+}
+
+export function takeFromHand(hand: number[], id: number, n: number): void {
+    for (let k = 0; k < n; k++) hand.splice(hand.indexOf(id), 1);
+}

@@ -1,0 +1,147 @@
+import { othersInPlay, totalOf, totals } from "../kit/hand";
+import { applyLedger } from "./ledger";
+import { scoreWin, type SubWay } from "./score";
+import { type LedgerEntry, type MahjongTable, MahjongNotice, type Phase, type Run, rulesOf } from "./types";
+
+// The end of a hand: a self-drawn win, a win on a discard (several seats may win on one tile),
+// a drawn game, and what every seat is shown once it is over.
+
+export function selfDrawWin(run: Run, seat: number): void {
+    const t = run.t;
+    const p = t.phase as Extract<Phase, { kind: "turn" }>;
+    const s = t.seats[seat]!;
+    const subWays: SubWay[] = [];
+    if (!t.claimed && t.turns[seat] === 1) subWays.push(seat === t.banker ? "t_hu" : "d_hu");
+    if (p.afterKong) subWays.push("g_kai");
+    if (t.wall.length === 0) subWays.push("hai_di_lao");
+    const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: true, subWays })!;
+    const card = p.drawn;
+    const payers = othersInPlay(t, seat).map((i) => ({ seat: i, amount: t.baseFee * score.multiple }));
+    const entry = winEntry(6, seat, payers, score, "self_draw", subWays, card);
+    endWithWins(run, [entry], "self_draw", subWays, card, { selfDrawUserId: s.userId });
+}
+
+export function discardWin(
+    run: Run,
+    winners: number[],
+    from: number,
+    tile: number,
+    rob: boolean,
+    afterKong: boolean,
+): void {
+    const t = run.t;
+    const subWays: SubWay[] = rob ? ["q_gang"] : afterKong ? ["g_pao"] : [];
+    const giver = t.seats[from]!;
+    if (rob) {
+        // The robbed kong is a pung again; its fourth tile is the one won.
+        const meld = giver.melds.find((m) => m.kind === "kong_added" && m.card === tile)!;
+        meld.kind = "pung";
+        meld.tiles.pop();
+    } else giver.discards.pop();
+    const entries: LedgerEntry[] = [];
+    for (const w of winners) {
+        const s = t.seats[w]!;
+        s.hand.push(tile);
+        const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: false, subWays })!;
+        entries.push(
+            winEntry(7, w, [{ seat: from, amount: t.baseFee * score.multiple }], score, "discard", subWays, tile),
+        );
+    }
+    // With several winners the won tile stays in one place: the first winner's hand holds it.
+    for (const w of winners.slice(1)) {
+        const h = t.seats[w]!.hand;
+        h.splice(h.lastIndexOf(tile), 1);
+    }
+    endWithWins(run, entries, "discard", subWays, tile, { paoShouUserId: giver.userId }, winners);
+}
+
+function winEntry(
+    eventType: number,
+    seat: number,
+    payers: { seat: number; amount: number }[],
+    score: NonNullable<ReturnType<typeof scoreWin>>,
+    way: "self_draw" | "discard",
+    subWays: SubWay[],
+    card: number,
+): LedgerEntry {
+    return {
+        eventType,
+        seat,
+        payers,
+        score: score.multiple,
+        win: {
+            huWayEnum: way,
+            huSubWayEnums: subWays,
+            huTypeEnum: score.huTypeEnum,
+            huSubTypeEnums: score.huSubTypeEnums,
+            rootCount: score.rootCount,
+            allConcealedHand: score.allConcealedHand,
+            card,
+        },
+    };
+}
+
+function endWithWins(
+    run: Run,
+    entries: LedgerEntry[],
+    way: "self_draw" | "discard",
+    subWays: SubWay[],
+    card: number,
+    who: Record<string, string>,
+    winners?: number[],
+): void {
+    const t = run.t;
+    const change = new Map<number, number>();
+    for (const e of entries) {
+        applyLedger(run, e);
+        t.seats[e.seat]!.wins++;
+        for (const p of e.payers) change.set(p.seat, (change.get(p.seat) ?? 0) - p.amount);
+        change.set(e.seat, (change.get(e.seat) ?? 0) + e.payers.reduce((n, p) => n + p.amount, 0));
+    }
+    const playerHuDetailMap: Record<string, unknown> = {};
+    for (const e of entries) {
+        const s = t.seats[e.seat]!;
+        const cardList = [...s.hand];
+        // Every winner shows the won tile with the hand, though only one holds it.
+        if (winners && e.seat !== winners[0]) cardList.push(card);
+        playerHuDetailMap[s.userId] = {
+            cardList,
+            huTypeEnum: e.win!.huTypeEnum,
+            huSubTypeEnums: e.win!.huSubTypeEnums,
+            allConcealedHand: e.win!.allConcealedHand,
+        };
+    }
+    const payload = {
+        huCalculateScoreDto: { playerHuDetailMap, huWayEnum: way, huSubWayEnums: subWays, ...who },
+        // Each seat the win moved, with its new gold total (the heads show it as it stands).
+        operateAccounts: [...change.keys()].map((seat) => {
+            const s = t.seats[seat]!;
+            return { userId: s.userId, amount: totalOf(s) };
+        }),
+        card,
+    };
+    run.toAll(MahjongNotice.huResult, () => payload);
+    t.huResult = payload;
+    t.end = "win";
+    endHand(run);
+}
+
+export function drawnGame(run: Run): void {
+    run.t.end = "draw";
+    run.toAll(MahjongNotice.huangZhuang, () => ({}));
+    endHand(run);
+}
+
+export function endHand(run: Run): void {
+    const t = run.t;
+    t.phase = { kind: "over" };
+    t.step++;
+    run.toAll(MahjongNotice.gameOverInfo, () => [{ totalAmount: totals(t) }]);
+    const finished = finishedHands(t);
+    run.toAll(MahjongNotice.gameFinishedHandCards, () => finished);
+}
+
+export function finishedHands(t: MahjongTable) {
+    const handCards = Object.fromEntries(t.seats.map((s) => [s.userId, [...s.hand]]));
+    return { roomId: t.id, roundNo: String(t.roundNo), handCards };
+}

@@ -1,0 +1,101 @@
+import { Color, Component, component, type Label, type Node, type Sprite } from "@/engine";
+import { userInfo } from "@/main/account/data/records";
+import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { ext } from "@/main/core/extensions";
+import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import type { ServerId } from "@/main/core/room/RoomInfo";
+import { loadLobbyScene } from "@/main/core/scene/sceneLoader";
+import { clampNickname } from "@/main/core/utils/text";
+
+// The friend room's total-score page, once the room is over (its last hand played, or dissolved
+// by a vote): every player's sum over the hands played, the biggest winner marked.
+
+export interface RoomTotalEntry {
+    userId: ServerId;
+    nickname?: string;
+    avatar?: string;
+    totalScore?: number;
+    huCount?: number;
+}
+
+export interface RoomTotal {
+    roomNo?: ServerId;
+    roomRound?: number;
+    roomTotalRound?: number;
+    /** 0 points, otherwise gold. */
+    settleType?: number;
+    list?: RoomTotalEntry[];
+}
+
+const GAIN = Color.fromHex("#E24108");
+const LOSS = Color.fromHex("#249F0B");
+
+/** "+30", "0", "-30". */
+export function signedTotal(n: number): string {
+    return n > 0 ? `+${n}` : String(n);
+}
+
+/** The players with the highest total above 0: none when nobody came out ahead. */
+export function bigWinners(list: readonly RoomTotalEntry[]): ServerId[] {
+    const best = Math.max(0, ...list.map((p) => Number(p.totalScore) || 0));
+    if (best <= 0) return [];
+    return list.filter((p) => (Number(p.totalScore) || 0) === best).map((p) => p.userId);
+}
+
+/** One player's column on the page. */
+export interface TotalCard {
+    node: Node;
+    picHead: Sprite | null;
+    txtName: Label | null;
+    txtID: Label | null;
+    txtHuCnt: Label | null;
+    txtTotal: Label | null;
+    bigWinner: Node | null;
+    self: Node | null;
+}
+
+@component("RoomTotalScore")
+export class RoomTotalScore extends Component {
+    txtRoomInfo: Label | null = null;
+    cards: TotalCard[] = [];
+
+    /** Fills the page and shows it. */
+    setData(total: RoomTotal): void {
+        const list = Array.isArray(total?.list) ? total.list : [];
+        const unit = Number(total?.settleType) === 0 ? "积分" : "金币";
+        if (this.txtRoomInfo)
+            this.txtRoomInfo.string = `房间号：${total?.roomNo ?? ""}    局数：${total?.roomRound ?? 0}/${total?.roomTotalRound ?? 0}    结算：${unit}`;
+        const winners = bigWinners(list);
+        this.cards.forEach((card, i) => {
+            const p = list[i];
+            card.node.active = !!p;
+            if (!p) return;
+            const score = Number(p.totalScore) || 0;
+            if (card.picHead && p.avatar) loadRemoteSpriteFrame(card.picHead, p.avatar);
+            if (card.txtName) card.txtName.string = clampNickname(p.nickname ?? "");
+            if (card.txtID) card.txtID.string = `ID:${p.userId}`;
+            if (card.txtHuCnt) card.txtHuCnt.string = `胡牌${Number(p.huCount) || 0}次`;
+            if (card.txtTotal) {
+                card.txtTotal.string = signedTotal(score);
+                card.txtTotal.color = score >= 0 ? GAIN : LOSS;
+            }
+            if (card.bigWinner) card.bigWinner.active = winners.some((id) => sameUserId(id, p.userId));
+            if (card.self) card.self.active = sameUserId(p.userId, userInfo.userId);
+        });
+        this.node.active = true;
+    }
+
+    /** The room is over: back to the lobby. */
+    onBtnBackLobby(): void {
+        ext.sound.playClick();
+        CommonGD.inst.gameInfo.gameState = CommonGameState.none;
+        loadLobbyScene();
+    }
+}
+
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        RoomTotalScore: RoomTotalScore;
+    }
+}
