@@ -4,12 +4,14 @@ import { logError } from "../core/log";
 import { game, sys } from "../core/sys";
 import { hitTest, input, type TouchType } from "../input/input";
 import { KeyCode } from "../input/KeyCode";
+import { setAudioBackend } from "../widgets/AudioSource";
 import { scrollViewAt } from "../widgets/ScrollView";
 import { setTextMeasurer } from "../widgets/util";
 import { setWebViewHost } from "../widgets/WebView";
 import { DomRenderer } from "./DomRenderer";
 import type { PictureResolver } from "./pictures";
 import { fontStack } from "./text";
+import { type WebAudioOptions, type WebAudioOutput, webAudioOutput } from "./webAudio";
 
 // The browser host: real time, frames from requestAnimationFrame, the page's pointer, wheel,
 // key, visibility and network events turned into the engine's.
@@ -23,10 +25,14 @@ export interface BrowserOptions {
      * truly has none).
      */
     pictures: PictureResolver;
+    /** The sound files by clip address; without them the page plays no sound. */
+    sounds?: WebAudioOptions["files"];
 }
 
 export interface BrowserHost {
     readonly renderer: DomRenderer;
+    /** The sound output, when the page has sound files. */
+    readonly sound: WebAudioOutput | null;
     /** Stops the frame loop and takes the stage off the page. */
     stop(): void;
 }
@@ -174,6 +180,15 @@ export function startBrowser(opts: BrowserOptions): BrowserHost {
     listen(win, "keydown", key("keydown"));
     listen(win, "keyup", key("keyup"));
 
+    // Sound starts with the first gesture, as browsers ask; a later one resumes a context the
+    // browser suspended.
+    const sound = opts.sounds ? webAudioOutput({ files: opts.sounds }) : null;
+    if (sound) {
+        setAudioBackend(sound);
+        for (const type of ["pointerdown", "keydown", "touchend"])
+            listen(win, type, () => sound.unlock(), { capture: true, passive: true });
+    }
+
     listen(doc, "visibilitychange", () => (doc.visibilityState === "hidden" ? game.hide() : game.show()));
     listen(win, "online", () => sys.setNetwork(true));
     listen(win, "offline", () => sys.setNetwork(false));
@@ -199,8 +214,9 @@ export function startBrowser(opts: BrowserOptions): BrowserHost {
         renderer.destroy();
         setTextMeasurer(null);
         setWebViewHost(null);
+        if (sound) setAudioBackend(null);
     };
     game.onRestart = () => win.location.reload();
     game.onEnd = stop;
-    return { renderer, stop };
+    return { renderer, sound, stop };
 }

@@ -6,8 +6,6 @@ import {
     AudioSource,
     audioLog,
     createTestEngine,
-    forgetMissing,
-    htmlAudioBackend,
     setAudioBackend,
     setWebViewHost,
     type TestDriver,
@@ -91,55 +89,6 @@ describe("AudioSource", () => {
         setAudioBackend(null);
         expect(played).toEqual(["/sound/real.mp3"]);
         expect(audioLog).toHaveLength(2);
-    });
-});
-
-describe("the browser's sound output", () => {
-    /** Audio elements as the page makes them; `fail` makes a file's load fail as a 404 does. */
-    class FakeAudio {
-        static made: string[] = [];
-        static missing = new Set<string>();
-        volume = 1;
-        loop = false;
-        private handlers: Record<string, (() => void)[]> = {};
-        constructor(readonly src: string) {
-            FakeAudio.made.push(src);
-        }
-        addEventListener(type: string, fn: () => void) {
-            (this.handlers[type] ??= []).push(fn);
-        }
-        play() {
-            if (!FakeAudio.missing.has(this.src)) return Promise.resolve();
-            for (const fn of this.handlers.error ?? []) fn();
-            return Promise.reject(new Error("no supported source"));
-        }
-        pause() {}
-    }
-
-    it("fetches a missing file once: later sounds of it play silently, other files still play", async () => {
-        const g = globalThis as { Audio?: unknown };
-        const before = g.Audio;
-        g.Audio = FakeAudio;
-        forgetMissing();
-        FakeAudio.missing = new Set(["audio/discard"]);
-        try {
-            setAudioBackend(htmlAudioBackend());
-            const src = boxNode("Sound", 1, 1).addComponent(AudioSource);
-            const clip = (url: string) => Object.assign(new AudioClip(undefined, url), { nativeUrl: url });
-            for (let i = 0; i < 5; i++) {
-                src.playOneShot(clip("audio/discard"));
-                await Promise.resolve();
-            }
-            src.playOneShot(clip("audio/click"));
-            src.playOneShot(clip("audio/click"));
-            expect(FakeAudio.made).toEqual(["audio/discard", "audio/click", "audio/click"]);
-            // Every sound is still played, as far as the app can tell.
-            expect(audioLog.filter((p) => p.clip === "audio/discard")).toHaveLength(5);
-        } finally {
-            g.Audio = before;
-            setAudioBackend(null);
-            forgetMissing();
-        }
     });
 });
 

@@ -74,6 +74,9 @@ const ANDROID_BACK_KEYS: readonly number[] = [KeyCode.MOBILE_BACK, KeyCode.BACKS
 /** WX_ACTION_TYPE.SHARE_ROOM of a share's ext-info. */
 const SHARE_ROOM = 1;
 
+/** Seconds over which one scene's music gives way to the next. */
+const MUSIC_CROSS_FADE = 1.2;
+
 function wxApi(): WxAudioApi | null {
     const wx = (globalThis as { wx?: Partial<WxAudioApi> }).wx;
     return wx && typeof wx.createInnerAudioContext === "function" ? (wx as WxAudioApi) : null;
@@ -499,7 +502,8 @@ export class AppGlobal extends Component {
         }
         const src = this.musicAudio;
         if (!src) return;
-        if (src.playing) src.stop();
+        // The new track takes over from the one playing: the scene's music cross-fades.
+        src.crossFade = MUSIC_CROSS_FADE;
         src.clip = clip;
         src.loop = loop;
         src.volume = 0.5;
