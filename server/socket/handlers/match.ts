@@ -194,7 +194,31 @@ export function openTableFor(
     const table: Table = { kind, state, hub, log, store };
     s.rooms.set(state.id, table);
     for (const id of people) s.seated.set(id, state.id);
-    applyStep(s, table, opened);
+    try {
+        applyStep(s, table, opened);
+    } catch (e) {
+        // Not opened: nobody sits at it.
+        closeTable(s, table);
+        throw e;
+    }
+}
+
+/**
+ * Work a timer does (a table's clock, the match wait, a friend room's start): one unit of work,
+ * so its changes are written before any of its messages go out. A throw costs that work only:
+ * it is logged, `undo` puts things back, and the server goes on.
+ */
+export function timerWork(store: Store, log: Logger, what: string, fn: () => void, undo?: () => void): void {
+    store
+        .work(() => {
+            try {
+                fn();
+            } catch (e) {
+                log.error(what, e);
+                undo?.();
+            }
+        })
+        .catch((e) => log.error(`${what}: not written`, e));
 }
 
 function stopClock(s: MatchState, table: Table): void {
@@ -274,15 +298,10 @@ function keep(s: MatchState, table: Table, state: Seated): void {
         () => {
             table.timer = undefined;
             if (s.rooms.get(state.id) !== table) return;
-            let r: ReturnType<typeof clock.tick>;
-            try {
-                r = clock.tick(table.state, s.clock.now());
-            } catch (e) {
-                // A fault in the rules stops this table's clock, not the server.
-                table.log.error(`table ${state.id}: the clock's step failed`, e);
-                return;
-            }
-            applyStep(s, table, r);
+            // A fault in the rules stops this table's clock, not the server.
+            timerWork(table.store, table.log, `table ${state.id}: the clock's step failed`, () =>
+                applyStep(s, table, clock.tick(table.state, s.clock.now())),
+            );
         },
         Math.max(0, due - s.clock.now()),
     );
@@ -382,14 +401,17 @@ function onMatchStart(ctx: SocketContext): void {
     const timer = s.clock.setTimer(() => {
         s.pending.delete(user.userId);
         if (!conn.isOpen || conn.state !== "open") return;
-        try {
-            seat();
-        } catch (e) {
-            // A table that fails to open costs this match, not the server.
-            ctx.log.error(`match ${user.userId}: the table for rule ${level.ruleId} failed to open`, e);
-            leaveRoom(store, user.userId);
-            conn.fail(Main.match, MatchSub.start, Code.serverError, MATCH_FAILED);
-        }
+        // A table that fails to open costs this match, not the server.
+        timerWork(
+            store,
+            ctx.log,
+            `match ${user.userId}: the table for rule ${level.ruleId} failed to open`,
+            seat,
+            () => {
+                leaveRoom(store, user.userId);
+                conn.fail(Main.match, MatchSub.start, Code.serverError, MATCH_FAILED);
+            },
+        );
     }, MATCH_DELAY_MS);
     s.pending.set(user.userId, timer);
 }
