@@ -1,5 +1,5 @@
 import type { GameDefinition, Profile } from "../rules/kit/game";
-import { goldChanges, type HandState } from "../rules/kit/hand";
+import { goldChanges, type HandState, stakeOf } from "../rules/kit/hand";
 import { Code } from "../wire/envelope";
 import { withBotChatter } from "./botChat";
 import {
@@ -162,6 +162,7 @@ export function gameRoomKind<H extends HandState>(game: GameDefinition<H>): Tabl
             topUp: (room, userId, gold, at) => orNull(room, game.broke.topUp(room.table, userId, gold, at)),
             concede: (room, userId, at) => orNull(room, game.broke.concede(room.table, userId, at)),
         },
+        stake: (room, userId) => stakeOf(room.table, userId),
         goldChanges: (room) => goldChanges(room.table),
         nextHand: (room, o) => nextHandOf(game, room, o),
     };

@@ -95,6 +95,11 @@ export function matchState(store: Store): MatchState {
             clock: realClock(store),
         };
         states.set(store, s);
+        const tables = s;
+        store.goldAtStake = (userId) => {
+            const table = tables.rooms.get(tables.seated.get(userId) ?? "");
+            return table?.kind.stake?.(table.state, userId) ?? 0;
+        };
     }
     return s;
 }

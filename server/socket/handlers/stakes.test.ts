@@ -1,0 +1,112 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DEV_KEY_STR } from "../../../src/config/settings";
+import { useLocalServer } from "../../../test/support/localServer";
+import type { GameRoom } from "../../rooms/gameRoom";
+import { extrasOf } from "../../store/hallExtras";
+import { Items } from "../../store/items";
+import { MallProducts } from "../../store/mallCatalog";
+import { GOLD_IN_PLAY } from "../../store/Store";
+import type { UserRecord } from "../../store/types";
+import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
+import { MovedClock } from "../../testing/movedClock";
+import { MATCH_DELAY_MS, roomOf, useTableClock } from "./match";
+
+// The gold a seat plays for while its hand runs: held on the player's balance, so spending it
+// elsewhere is refused and the hand's loss is always paid in full.
+
+const cipher = new BodyCipher(DEV_KEY_STR);
+const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000 } });
+const clock = new MovedClock();
+beforeAll(() => useTableClock(local.store, clock));
+const sockets: TestSocket[] = [];
+afterEach(async () => {
+    await Promise.all(sockets.splice(0).map((s) => s.close()));
+    clock.timers = [];
+});
+
+const on = (main: number, sub: number) => (f: ServerFrame) => f.cmdCode === 1 && f.main === main && f.sub === sub;
+
+let phones = 0;
+function newPlayer(gold: number): UserRecord {
+    phones++;
+    const user = local.store.createUser({ phone: `1372000${String(phones).padStart(4, "0")}` });
+    user.gold = gold;
+    return user;
+}
+
+async function call(user: UserRecord, route: string, body: unknown) {
+    return (await post(local.httpBase, route, body, { token: local.tokenFor(user.userId), cipher })).envelope;
+}
+
+async function connect(user: UserRecord): Promise<TestSocket> {
+    const s = await TestSocket.open(local.socketBase, local.tokenFor(user.userId), cipher);
+    sockets.push(s);
+    return s;
+}
+
+/** Waits until every frame sent so far is in: the heartbeat's answer comes after them. */
+async function settled(s: TestSocket): Promise<void> {
+    s.sendHeartbeat();
+    await s.next((f) => f.cmdCode === 0);
+}
+
+const hand = (user: UserRecord) => (roomOf(local.store, user.userId) as GameRoom | undefined)?.table;
+
+/** Seated in a gold room of the lowest level with the hand dealt, on auto-play. */
+async function seated(user: UserRecord): Promise<TestSocket> {
+    const s = await connect(user);
+    s.sendMessage(4, 2, { id: 1001, debugStr: "" }, { encrypt: true });
+    await s.next(on(4, 2));
+    clock.advance(MATCH_DELAY_MS);
+    await s.next(on(3, 20));
+    s.sendMessage(3, 2, null);
+    s.sendMessage(3, 8, { flag: 1 });
+    await settled(s);
+    return s;
+}
+
+const goldProduct = MallProducts.find((p) => p.consumerType === 3)!;
+/** Who the gifts go to. */
+let friend: UserRecord;
+beforeAll(() => {
+    friend = newPlayer(0);
+});
+
+describe("the gold at stake in a running hand", () => {
+    type Ask = (u: UserRecord) => [route: string, body: unknown];
+    const cases: [string, Ask][] = [
+        ["a shop product paid with gold", () => ["mall/buy", { id: goldProduct.id, num: 1 }]],
+        ["a gift of gold", () => ["bill/userGiftGold", { amount: 10000, toUserId: friend.userId }]],
+        [
+            "an item gift's fee",
+            (u) => {
+                extrasOf(local.store).grant(u, [{ item: "nameCard", num: 1 }]);
+                return ["bill/userGiftItem", { amount: 1, itemId: Items.nameCard.itemId, toUserId: friend.userId }];
+            },
+        ],
+    ];
+    it.each(cases)("refuses %s, says why, and takes nothing", async (_name, ask) => {
+        const user = newPlayer(20000);
+        await seated(user);
+        expect(hand(user)?.end).toBeNull();
+        const [route, body] = ask(user);
+        const reply = await call(user, route, body);
+        expect(reply).toMatchObject({ success: false, message: GOLD_IN_PLAY });
+        expect(user.gold).toBe(20000);
+    });
+
+    it("lets gold beyond the stake go, holds the rest to the hand's end, and then pays the loss in full", async () => {
+        const user = newPlayer(20000);
+        await seated(user);
+        // Gold that came in during the hand is not at stake.
+        user.gold += goldProduct.consumerNum;
+        expect(await call(user, "mall/buy", { id: goldProduct.id, num: 1 })).toMatchObject({ success: true });
+        expect(await call(user, "mall/buy", { id: goldProduct.id, num: 1 })).toMatchObject({ message: GOLD_IN_PLAY });
+        for (let guard = 0; guard < 2000 && hand(user)?.end === null; guard++) clock.fireNext();
+        const table = hand(user)!;
+        expect(table.end, "the hand ended").not.toBeNull();
+        const delta = table.seats.find((s) => s.userId === user.userId)!.delta;
+        expect(user.gold).toBe(20000 + delta);
+        expect(local.store.goldAtStake(user.userId), "nothing held once it is over").toBe(0);
+    });
+});
