@@ -142,6 +142,21 @@ function goldRecord(room: GameRoom): Record<string, unknown> {
     return { ...roomInfoOf(room), roomStatus: room.table.end === null ? "gaming" : "end" };
 }
 
+/** What the hall asks of any room of the game about its hand: the settlement, the stake, the broke wait. */
+export function handHooks<H extends HandState, R extends GameRoom<H>>(
+    game: GameDefinition<H>,
+): Pick<TableKind<R, unknown>, "settlement" | "stake" | "broke"> {
+    return {
+        settlement: (room, userId) => game.settlement(room.table, userId, profilesOf(room)),
+        stake: (room, userId) => stakeOf(room.table, userId),
+        broke: {
+            toppingUp: (room, userId) => game.broke.toppingUp(room.table, userId),
+            topUp: (room, userId, gold, at) => orNull(room, game.broke.topUp(room.table, userId, gold, at)),
+            concede: (room, userId, at) => orNull(room, game.broke.concede(room.table, userId, at)),
+        },
+    };
+}
+
 /** The kind of table a match start opens for the game: its gold room. */
 export function gameRoomKind<H extends HandState>(game: GameDefinition<H>): TableKind<GameRoom<H>, NewRoom> {
     return {
@@ -156,13 +171,7 @@ export function gameRoomKind<H extends HandState>(game: GameDefinition<H>): Tabl
                 next: (room) => game.rules.clock.next(room.table),
             },
         },
-        settlement: (room, userId) => game.settlement(room.table, userId, profilesOf(room)),
-        broke: {
-            toppingUp: (room, userId) => game.broke.toppingUp(room.table, userId),
-            topUp: (room, userId, gold, at) => orNull(room, game.broke.topUp(room.table, userId, gold, at)),
-            concede: (room, userId, at) => orNull(room, game.broke.concede(room.table, userId, at)),
-        },
-        stake: (room, userId) => stakeOf(room.table, userId),
+        ...handHooks<H, GameRoom<H>>(game),
         goldChanges: (room) => goldChanges(room.table),
         nextHand: (room, o) => nextHandOf(game, room, o),
     };

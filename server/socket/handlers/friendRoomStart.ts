@@ -73,9 +73,9 @@ function start(ctx: RoomContext, room: FriendRoom): void {
             seed: store.rng.int(0, 0xffffffff),
             botAvatar: avatarUrl,
             now: matchState(store).clock.now(),
-            countsOf: (id) => {
+            recordOf: (id) => {
                 const u = store.userById(id);
-                return { totalCount: u?.totalCount ?? 0, winCount: u?.winCount ?? 0 };
+                return { totalCount: u?.totalCount ?? 0, winCount: u?.winCount ?? 0, goldNum: u?.gold ?? 0 };
             },
         });
         rooms.start(room);

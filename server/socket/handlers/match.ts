@@ -320,12 +320,29 @@ function deliver(ctx: SocketContext, out: Outgoing[]): void {
     }
 }
 
+/** The real players' balances at a table, read without marking their records as changed. */
+function balancesAt(store: Store, state: Seated): Record<string, number> {
+    const gold: Record<string, number> = {};
+    for (const p of state.seats) {
+        const u = p.bot ? undefined : store.users.get(p.userId);
+        if (u) gold[p.userId] = u.gold;
+    }
+    return gold;
+}
+
 /** Runs a player's message through the rules of the table they sit at. */
 function onRoomMessage(ctx: SocketContext): void {
     const s = matchState(ctx.store);
-    const input: Input = { from: ctx.user.userId, main: ctx.main, sub: ctx.sub, body: ctx.body, at: s.clock.now() };
     const roomId = s.seated.get(ctx.user.userId);
     const table = roomId ? s.rooms.get(roomId) : undefined;
+    const input: Input = {
+        from: ctx.user.userId,
+        main: ctx.main,
+        sub: ctx.sub,
+        body: ctx.body,
+        at: s.clock.now(),
+        balances: table ? balancesAt(ctx.store, table.state) : {},
+    };
     if (!table) {
         if (isTableMessage(ctx.main, ctx.sub)) deliver(ctx, outsideRoom(input));
         else ctx.log.debug(`room message ${ctx.main}/${ctx.sub} outside a table`);
@@ -423,11 +440,7 @@ function onMatchStart(ctx: SocketContext): void {
 
 /** The room's next hand at the same level, with every real player's balance of now; false when it has none. */
 function playOn(ctx: SocketContext, s: MatchState, table: Table, ruleId: number): boolean {
-    const gold: Record<string, number> = {};
-    for (const p of table.state.seats) {
-        const u = p.bot ? undefined : ctx.store.userById(p.userId);
-        if (u) gold[p.userId] = u.gold;
-    }
+    const gold = balancesAt(ctx.store, table.state);
     const seed = ctx.store.rng.int(0, 0xffffffff);
     const r = table.kind.nextHand?.(table.state, { ruleId, gold, seed, now: s.clock.now() });
     if (!r) return false;

@@ -2,6 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { useLocalServer } from "../../../test/support/localServer";
 import type { GameRoom } from "../../rooms/gameRoom";
+import { GameId } from "../../store/catalog";
+import { defaultRules } from "../../store/friendRoomRules";
 import { extrasOf } from "../../store/hallExtras";
 import { Items } from "../../store/items";
 import { MallProducts } from "../../store/mallCatalog";
@@ -9,6 +11,7 @@ import { GOLD_IN_PLAY } from "../../store/Store";
 import type { UserRecord } from "../../store/types";
 import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
+import { FRIEND_FILL_WAIT_MS } from "./friendRoomStart";
 import { MATCH_DELAY_MS, roomOf, useTableClock } from "./match";
 
 // The gold a seat plays for while its hand runs: held on the player's balance, so spending it
@@ -108,5 +111,63 @@ describe("the gold at stake in a running hand", () => {
         const delta = table.seats.find((s) => s.userId === user.userId)!.delta;
         expect(user.gold).toBe(20000 + delta);
         expect(local.store.goldAtStake(user.userId), "nothing held once it is over").toBe(0);
+    });
+});
+
+/** Two friends with 20,000 gold each in a blood-flow room of the settle type, its first hand dealt, on auto-play. */
+async function friendsAtTable(settleType: number) {
+    const [a, b] = [newPlayer(20000), newPlayer(20000)];
+    const rules = defaultRules(GameId.XueLiu);
+    const made = await call(a, "self/room/create", {
+        ...rules,
+        gameSelfRoomRule: { ...rules.gameSelfRoomRule, settleType },
+    });
+    const room = extrasOf(local.store).rooms.get(made.data);
+    await call(b, "self/room/joinRoom", { id: room.roomNo });
+    const [sa, sb] = [await connect(a), await connect(b)];
+    for (const u of [a, b]) await call(u, "self/room/selfRoomReady", { roomId: room.id, status: 1 });
+    clock.advance(FRIEND_FILL_WAIT_MS);
+    for (const s of [sa, sb]) {
+        await s.next(on(3, 20));
+        s.sendMessage(3, 2, null);
+        s.sendMessage(3, 8, { flag: 1 });
+        await settled(s);
+    }
+    return { a, b, sa, sb };
+}
+
+describe("a friend room's hands", () => {
+    it.each([
+        ["in gold moves the balances, never past what a seat holds", 1],
+        ["in points leaves the balances alone", 0],
+    ])("played %s", async (_name, settleType) => {
+        const { a, b, sa, sb } = await friendsAtTable(settleType);
+        const players = [a, b];
+        const gold = settleType !== 0;
+        const first = hand(a)!;
+        expect(first.goldStakes).toBe(gold);
+        expect(players.map((u) => local.store.goldAtStake(u.userId))).toEqual(gold ? [20000, 20000] : [0, 0]);
+        for (let guard = 0; guard < 2000 && hand(a)?.end === null; guard++) clock.fireNext();
+        const ended = hand(a)!;
+        expect(ended.end, "the hand ended").not.toBeNull();
+        const deltas = players.map((u) => ended.seats.find((s) => s.userId === u.userId)!.delta);
+        expect(
+            deltas.some((d) => d !== 0),
+            "the players' scores moved",
+        ).toBe(true);
+        expect(players.map((u) => u.gold)).toEqual(gold ? deltas.map((d) => 20000 + d) : [20000, 20000]);
+        if (!gold) return;
+        expect(Math.min(...players.map((u) => u.gold))).toBeGreaterThanOrEqual(0);
+        // Gold that came in between the hands plays in the next one.
+        a.gold += 5000;
+        await Promise.all([sa.next(on(3, 27)), sb.next(on(3, 27))]);
+        sa.sendMessage(3, 105, null);
+        sb.sendMessage(3, 105, null);
+        await sa.next(on(3, 33));
+        expect(
+            hand(a)!
+                .seats.filter((s) => !s.bot)
+                .map((s) => s.gold),
+        ).toEqual(players.map((u) => u.gold));
     });
 });
