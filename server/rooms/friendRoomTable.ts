@@ -342,7 +342,8 @@ export function friendTableKind<H extends HandState>(
             step: (t, input) => friendTableStep(game, t, input),
             clock: { tick: (t, at) => tick(game, t, at), next: (t) => next(game, t) },
         },
-        ...handHooks<H, FriendTable<H>>(game),
+        // A hand the broke wait ends may end the room.
+        ...handHooks<H, FriendTable<H>>(game, settle),
         kept: keptFriendTable,
     };
 }

@@ -125,4 +125,36 @@ describe("a game that is only a definition", () => {
         expect(state.seats.map((s) => s.bot)).toEqual([false, true, true]);
         expect(state.table.seats).toHaveLength(3);
     });
+
+    it("ends a gold friend room whose last hand a broke player's giving up ends", () => {
+        // A player always out of gold: giving up ends the hand at once.
+        const broke: GameDefinition<Taps> = {
+            ...taps,
+            broke: {
+                toppingUp: () => true,
+                topUp: () => null,
+                concede: (t) => ({ state: { ...t, end: "broke" }, out: [] }),
+            },
+        };
+        const friend = friendTableKind(broke);
+        const room: FriendRoom = {
+            id: "1780000000000008889",
+            roomNo: "123457",
+            gameId: 2,
+            masterUserId: ME,
+            roomRound: 0,
+            roomTotalRound: 1,
+            roomStatus: "wait",
+            settleType: 1,
+            gameSelfRoomRule: { settleType: 1 },
+            gameSelfRoomGameRule: {},
+            players: [{ ...testOpening(2001).player, seat: 1, master: 1, status: 1, score: 0 }],
+            seatRequests: new Map(),
+            rounds: [],
+        };
+        const { state } = friend.open({ room, botIds: ["b1", "b2"], seed: 5, botAvatar: () => "", now: 0 });
+        expect(state.table.goldStakes).toBe(true);
+        const gave = friend.broke!.concede(state, ME, 0)!;
+        expect(gave.state.friend.over).toBe("finished");
+    });
 });
