@@ -1,55 +1,25 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEV_KEY_STR } from "../../../src/config/settings";
-import { useLocalServer } from "../../../test/support/localServer";
+import { describe, expect, it } from "vitest";
 import type { GameRoom } from "../../rooms/gameRoom";
 import type { UserRecord } from "../../store/types";
-import { BodyCipher, type ServerFrame, TestSocket } from "../../testing/clients";
-import { MovedClock } from "../../testing/movedClock";
-import { lastSettlement, MATCH_DELAY_MS, matchState, roomOf, useTableClock } from "./match";
+import type { TestSocket } from "../../testing/clients";
+import { useTableServer } from "../../testing/tableServer";
+import { lastSettlement, matchState, roomOf } from "./match";
 
 // What finished hands leave behind is bounded: a finished table waits for its players to play
 // on and goes, when any table next moves, once none of them is connected; players' last hands
 // are kept a while, so many.
 
 const LIMITS = { finishedMs: 60_000, lastHandMs: 600_000, lastHands: 2 };
-const cipher = new BodyCipher(DEV_KEY_STR);
-const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000 }, tableLimits: LIMITS });
-const clock = new MovedClock();
-beforeAll(() => useTableClock(local.store, clock));
-const sockets: TestSocket[] = [];
-afterEach(async () => {
-    await Promise.all(sockets.splice(0).map((s) => s.close()));
-    clock.timers = [];
-});
-
-const on = (main: number, sub: number) => (f: ServerFrame) => f.cmdCode === 1 && f.main === main && f.sub === sub;
-
-let phones = 0;
-function newPlayer(): UserRecord {
-    phones++;
-    return local.store.createUser({ phone: `1373000${String(phones).padStart(4, "0")}` });
-}
+const { local, clock, newPlayer, matched, settled } = useTableServer("1373000", { tableLimits: LIMITS });
 
 const room = (user: UserRecord) => roomOf(local.store, user.userId) as GameRoom | undefined;
 
-/** The player, connected, at a new gold room of the lowest level. */
-async function seated(user: UserRecord): Promise<TestSocket> {
-    const s = await TestSocket.open(local.socketBase, local.tokenFor(user.userId), cipher);
-    sockets.push(s);
-    s.sendMessage(4, 2, { id: 1001, debugStr: "" }, { encrypt: true });
-    await s.next(on(4, 2));
-    clock.advance(MATCH_DELAY_MS);
-    await s.next(on(3, 20));
-    return s;
-}
-
 /** A whole gold hand on auto-play; answers the player's connection and the table's id. */
 async function finishedHand(user: UserRecord): Promise<{ s: TestSocket; id: string }> {
-    const s = await seated(user);
+    const s = await matched(user);
     s.sendMessage(3, 2, null);
     s.sendMessage(3, 8, { flag: 1 });
-    s.sendHeartbeat();
-    await s.next((f) => f.cmdCode === 0);
+    await settled(s);
     for (let guard = 0; guard < 2000 && room(user)?.table.end === null; guard++) clock.fireNext();
     expect(room(user)?.table.end, "the hand ended").not.toBeNull();
     return { s, id: room(user)!.id };
@@ -66,7 +36,7 @@ describe("a finished hand's table", () => {
         expect(room(user)?.id, "kept while its players may play on").toBe(id);
         if (leave) await s.close();
         clock.advance(1);
-        await seated(newPlayer());
+        await matched(newPlayer());
         expect(room(user)?.id).toBe(kept ? id : undefined);
         expect(matchState(local.store).rooms.has(id)).toBe(kept);
         // Its settlement stays for the player's settlement page either way.
@@ -75,13 +45,13 @@ describe("a finished hand's table", () => {
 
     it("plays a running table whose player left on to its end, pays it, and only then lets it go", async () => {
         const user = newPlayer();
-        await (await seated(user)).close();
+        await (await matched(user)).close();
         for (let guard = 0; guard < 2000 && room(user)?.table.end === null; guard++) clock.fireNext();
         const ended = room(user)!.table;
         expect(ended.end, "the hand ran on to its end").not.toBeNull();
         expect(user.gold).toBe(20000 + ended.seats.find((p) => p.userId === user.userId)!.delta);
         clock.advance(LIMITS.finishedMs);
-        await seated(newPlayer());
+        await matched(newPlayer());
         expect(room(user)).toBeUndefined();
     });
 });

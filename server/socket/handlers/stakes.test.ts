@@ -1,6 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEV_KEY_STR } from "../../../src/config/settings";
-import { useLocalServer } from "../../../test/support/localServer";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { GameRoom } from "../../rooms/gameRoom";
 import { GameId } from "../../store/catalog";
 import { defaultRules } from "../../store/friendRoomRules";
@@ -9,59 +7,21 @@ import { Items } from "../../store/items";
 import { MallProducts } from "../../store/mallCatalog";
 import { GOLD_IN_PLAY } from "../../store/Store";
 import type { UserRecord } from "../../store/types";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
-import { MovedClock } from "../../testing/movedClock";
+import type { TestSocket } from "../../testing/clients";
+import { on, useTableServer } from "../../testing/tableServer";
 import { FRIEND_FILL_WAIT_MS } from "./friendRoomStart";
-import { MATCH_DELAY_MS, roomOf, useTableClock } from "./match";
+import { roomOf } from "./match";
 
 // The gold a seat plays for while its hand runs: held on the player's balance, so spending it
 // elsewhere is refused and the hand's loss is always paid in full.
 
-const cipher = new BodyCipher(DEV_KEY_STR);
-const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000 } });
-const clock = new MovedClock();
-beforeAll(() => useTableClock(local.store, clock));
-const sockets: TestSocket[] = [];
-afterEach(async () => {
-    await Promise.all(sockets.splice(0).map((s) => s.close()));
-    clock.timers = [];
-});
-
-const on = (main: number, sub: number) => (f: ServerFrame) => f.cmdCode === 1 && f.main === main && f.sub === sub;
-
-let phones = 0;
-function newPlayer(gold: number): UserRecord {
-    phones++;
-    const user = local.store.createUser({ phone: `1372000${String(phones).padStart(4, "0")}` });
-    user.gold = gold;
-    return user;
-}
-
-async function call(user: UserRecord, route: string, body: unknown) {
-    return (await post(local.httpBase, route, body, { token: local.tokenFor(user.userId), cipher })).envelope;
-}
-
-async function connect(user: UserRecord): Promise<TestSocket> {
-    const s = await TestSocket.open(local.socketBase, local.tokenFor(user.userId), cipher);
-    sockets.push(s);
-    return s;
-}
-
-/** Waits until every frame sent so far is in: the heartbeat's answer comes after them. */
-async function settled(s: TestSocket): Promise<void> {
-    s.sendHeartbeat();
-    await s.next((f) => f.cmdCode === 0);
-}
+const { local, clock, newPlayer, call, settled, matched, readyFriendRoom } = useTableServer("1372000");
 
 const hand = (user: UserRecord) => (roomOf(local.store, user.userId) as GameRoom | undefined)?.table;
 
 /** Seated in a gold room of the lowest level with the hand dealt, on auto-play. */
 async function seated(user: UserRecord): Promise<TestSocket> {
-    const s = await connect(user);
-    s.sendMessage(4, 2, { id: 1001, debugStr: "" }, { encrypt: true });
-    await s.next(on(4, 2));
-    clock.advance(MATCH_DELAY_MS);
-    await s.next(on(3, 20));
+    const s = await matched(user);
     s.sendMessage(3, 2, null);
     s.sendMessage(3, 8, { flag: 1 });
     await settled(s);
@@ -116,19 +76,14 @@ describe("the gold at stake in a running hand", () => {
 
 /** Two friends with 20,000 gold each in a blood-flow room of the settle type, its first hand dealt, on auto-play. */
 async function friendsAtTable(settleType: number) {
-    const [a, b] = [newPlayer(20000), newPlayer(20000)];
     const rules = defaultRules(GameId.XueLiu);
-    const made = await call(a, "self/room/create", {
-        ...rules,
-        gameSelfRoomRule: { ...rules.gameSelfRoomRule, settleType },
-    });
-    const room = extrasOf(local.store).rooms.get(made.data);
-    await call(b, "self/room/joinRoom", { id: room.roomNo });
-    const [sa, sb] = [await connect(a), await connect(b)];
-    for (const u of [a, b]) await call(u, "self/room/selfRoomReady", { roomId: room.id, status: 1 });
+    const { a, b, sa, sb } = await readyFriendRoom(
+        { ...rules, gameSelfRoomRule: { ...rules.gameSelfRoomRule, settleType } },
+        20000,
+    );
     clock.advance(FRIEND_FILL_WAIT_MS);
     for (const s of [sa, sb]) {
-        await s.next(on(3, 20));
+        await s.next(on(20));
         s.sendMessage(3, 2, null);
         s.sendMessage(3, 8, { flag: 1 });
         await settled(s);
@@ -160,10 +115,10 @@ describe("a friend room's hands", () => {
         expect(Math.min(...players.map((u) => u.gold))).toBeGreaterThanOrEqual(0);
         // Gold that came in between the hands plays in the next one.
         a.gold += 5000;
-        await Promise.all([sa.next(on(3, 27)), sb.next(on(3, 27))]);
+        await Promise.all([sa.next(on(27)), sb.next(on(27))]);
         sa.sendMessage(3, 105, null);
         sb.sendMessage(3, 105, null);
-        await sa.next(on(3, 33));
+        await sa.next(on(33));
         expect(
             hand(a)!
                 .seats.filter((s) => !s.bot)
