@@ -11,6 +11,7 @@ import { socketModules } from "./socket/handlers";
 import { type FrameLimits, SocketHub } from "./socket/SocketHub";
 import { announceActivities } from "./socket/activityNotice";
 import { remindRaces } from "./socket/handlers/race";
+import { type TableLimits, useTableLimits } from "./socket/handlers/match";
 import { type SocketModule, SocketRegistry } from "./socket/SocketRegistry";
 import type { CodeLimits } from "./store/CodeBook";
 import { type AccountLimits, type OrderLimits, Store } from "./store/Store";
@@ -57,6 +58,8 @@ export interface ServerOptions {
     frameLimits?: Partial<FrameLimits>;
     /** Open connections per client address and in all, and the time for a request's headers. */
     connectionLimits?: Partial<ConnectionLimits>;
+    /** How long finished tables and players' last hands are kept, and how many of the latter. */
+    tableLimits?: Partial<TableLimits>;
     /** Extra route and socket modules, registered after the built-in ones (tests, tools). */
     routeModules?: RouteModule[];
     socketModules?: SocketModule[];
@@ -128,6 +131,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         dataFile: options.dataFile,
     });
 
+    if (options.tableLimits) useTableLimits(store, options.tableLimits);
     const router = new Router();
     for (const register of [...routeModules, ...(options.routeModules ?? [])]) register(router);
     const registry = new SocketRegistry();

@@ -6,7 +6,8 @@ import type { Store } from "../store/Store";
 import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
 import { withBotChatter } from "./botChat";
-import { type GameRoom, gameRoomStep, profilesOf, routeOf, withTable } from "./gameRoom";
+import { type GameRoom, gameRoomStep, handHooks, profilesOf, routeOf, withTable } from "./gameRoom";
+import { nextGold } from "./nextHand";
 import { botSeat, RoomMain, RoomNotice, RoomSub, type Seat, userInfoOf } from "./goldRoom";
 import { bodyOf, type Input, message, type Outgoing, refuse, type StepResult, type TableKind } from "./step";
 
@@ -64,8 +65,8 @@ export interface NewFriendTable {
     seed: number;
     botAvatar: (n: number) => string;
     now: number;
-    /** Counts of a player's record, for the seat cards. */
-    countsOf?: (userId: string) => { totalCount: number; winCount: number };
+    /** A player's record as it stands: the seat card's counts and the gold a gold room plays with. */
+    recordOf?: (userId: string) => { totalCount: number; winCount: number; goldNum: number };
 }
 
 /**
@@ -88,8 +89,8 @@ function seatsOf(o: NewFriendTable, count: number, rng: Prng): Seat[] {
     for (let seat = 1; seat <= count; seat++) {
         const p = o.room.players.find((x) => x.seat === seat);
         if (p) {
-            const counts = o.countsOf?.(p.userId) ?? { totalCount: 0, winCount: 0 };
-            seats.push({ ...p, ...counts, id: p.userId, status: 1, roomRegisterFlag: 0, bot: false });
+            const record = o.recordOf?.(p.userId) ?? { totalCount: 0, winCount: 0 };
+            seats.push({ ...p, ...record, id: p.userId, status: 1, roomRegisterFlag: 0, bot: false });
             continue;
         }
         const id = bots.shift();
@@ -99,27 +100,46 @@ function seatsOf(o: NewFriendTable, count: number, rng: Prng): Seat[] {
     return seats;
 }
 
-/** A new deal of the table at the given round, the banker at `banker` (seat index). */
+/** Whether the room plays for its players' gold (else for points). */
+function forGold(t: { friend: FriendPart }): boolean {
+    return t.friend.settleType !== 0;
+}
+
+/**
+ * A new deal of the table at the given round, the banker at `banker` (seat index). Points start
+ * at 0 every hand; a gold room plays as a gold room does, each player with their balance of now.
+ */
 function deal<H extends HandState>(
     game: GameDefinition<H>,
-    t: Omit<FriendTable<H>, "table">,
+    t: Omit<FriendTable<H>, "table"> & { table?: H },
     banker: number,
     round: number,
     now: number,
+    balances: Record<string, number> = {},
 ): FriendTable<H> {
     const rng = new Prng(t.rng);
+    const seed = rng.int(0, 0xffffffff);
+    const gold = !forGold(t)
+        ? t.seats.map(() => 0)
+        : t.table
+          ? nextGold(t as FriendTable<H>, balances, rng)
+          : t.seats.map((s) => s.goldNum);
     const table = game.open({
         id: t.id,
         gameId: t.gameId,
         baseFee: t.baseFee,
         roundNo: round,
-        // Points start at 0 every hand; a gold room plays with the players' gold.
-        seats: t.seats.map((s) => ({ userId: s.userId, bot: s.bot, gold: t.friend.settleType === 0 ? 0 : s.goldNum })),
+        seats: t.seats.map((s, i) => ({ userId: s.userId, bot: s.bot, gold: gold[i]! })),
         banker,
-        seed: rng.int(0, 0xffffffff),
+        seed,
         now,
+        goldStakes: forGold(t),
     });
-    const seats = t.seats.map((s, i) => ({ ...s, master: i === banker ? 1 : 0 }));
+    const seats = t.seats.map((s, i) => ({
+        ...s,
+        ...(forGold(t) ? { goldNum: gold[i]! } : {}),
+        master: i === banker ? 1 : 0,
+    }));
     return {
         ...t,
         ...game.roomFields(table),
@@ -312,7 +332,7 @@ function askNext<H extends HandState>(
     if (people(state).some((id) => !next.includes(id))) return { state, out };
     // Everybody is in. The room's master keeps the deal: the next-hand notice tells the tables
     // of no other banker.
-    state = deal(game, state, t.table.banker, f.round + 1, input.at ?? t.table.now);
+    state = deal(game, state, t.table.banker, f.round + 1, input.at ?? t.table.now, input.balances);
     out.push(...toAll(state, FriendNotice.nextRoundReady, friendInfoOf(state)));
     return { state, out };
 }
@@ -362,6 +382,8 @@ export function friendTableKind<H extends HandState>(
             step: (t, input) => friendTableStep(game, t, input),
             clock: { tick: (t, at) => tick(game, t, at), next: (t) => next(game, t) },
         },
+        // A hand the broke wait ends may end the room.
+        ...handHooks<H, FriendTable<H>>(game, settle),
         // The room's last hand also carries its total-score page.
         settlement: (t, userId) => {
             const record = game.settlement(t.table, userId, profilesOf(t));

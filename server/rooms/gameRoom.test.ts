@@ -72,6 +72,26 @@ const taps: GameDefinition<Taps> = {
     broke: { toppingUp: () => false, topUp: () => null, concede: () => null },
 };
 
+/** A waiting friend room of one player, the master, ready. */
+function friendRoomOf(o: Partial<FriendRoom>): FriendRoom {
+    return {
+        id: "1780000000000008888",
+        roomNo: "123456",
+        gameId: 2,
+        masterUserId: ME,
+        roomRound: 0,
+        roomTotalRound: 2,
+        roomStatus: "wait",
+        settleType: 0,
+        gameSelfRoomRule: {},
+        gameSelfRoomGameRule: {},
+        players: [{ ...testOpening(2001).player, seat: 1, master: 1, status: 1, score: 0 }],
+        seatRequests: new Map(),
+        rounds: [],
+        ...o,
+    };
+}
+
 const tap = (from: string): Input => ({ from, main: 3, sub: TAP, body: null, at: 0 });
 
 describe("a game that is only a definition", () => {
@@ -100,21 +120,7 @@ describe("a game that is only a definition", () => {
 
     it("fills a friend room's empty seats up to the game's count", () => {
         const friend = friendTableKind(taps);
-        const room: FriendRoom = {
-            id: "1780000000000008888",
-            roomNo: "123456",
-            gameId: 2,
-            masterUserId: ME,
-            roomRound: 0,
-            roomTotalRound: 2,
-            roomStatus: "wait",
-            settleType: 0,
-            gameSelfRoomRule: {},
-            gameSelfRoomGameRule: {},
-            players: [{ ...testOpening(2001).player, seat: 1, master: 1, status: 1, score: 0 }],
-            seatRequests: new Map(),
-            rounds: [],
-        };
+        const room = friendRoomOf({});
         const { state } = friend.open({
             room: room as never,
             botIds: ["b1", "b2", "b3"],
@@ -124,5 +130,23 @@ describe("a game that is only a definition", () => {
         });
         expect(state.seats.map((s) => s.bot)).toEqual([false, true, true]);
         expect(state.table.seats).toHaveLength(3);
+    });
+
+    it("ends a gold friend room whose last hand a broke player's giving up ends", () => {
+        // A player always out of gold: giving up ends the hand at once.
+        const broke: GameDefinition<Taps> = {
+            ...taps,
+            broke: {
+                toppingUp: () => true,
+                topUp: () => null,
+                concede: (t) => ({ state: { ...t, end: "broke" }, out: [] }),
+            },
+        };
+        const friend = friendTableKind(broke);
+        const room = friendRoomOf({ roomTotalRound: 1, settleType: 1, gameSelfRoomRule: { settleType: 1 } });
+        const { state } = friend.open({ room, botIds: ["b1", "b2"], seed: 5, botAvatar: () => "", now: 0 });
+        expect(state.table.goldStakes).toBe(true);
+        const gave = friend.broke!.concede(state, ME, 0)!;
+        expect(gave.state.friend.over).toBe("finished");
     });
 });

@@ -1,5 +1,5 @@
 import type { GameDefinition, Profile } from "../rules/kit/game";
-import { goldChanges, type HandState } from "../rules/kit/hand";
+import { goldChanges, type HandState, stakeOf } from "../rules/kit/hand";
 import { Code } from "../wire/envelope";
 import { withBotChatter } from "./botChat";
 import {
@@ -56,8 +56,12 @@ export function withTable<R extends GameRoom<H>, H extends HandState>(room: R, r
     return next;
 }
 
-function orNull<R extends GameRoom<H>, H extends HandState>(room: R, r: StepResult<H> | null): StepResult<R> | null {
-    return r ? withTable(room, r) : null;
+function orNull<R extends GameRoom<H>, H extends HandState>(
+    room: R,
+    r: StepResult<H> | null,
+    after: (r: StepResult<R>) => StepResult<R>,
+): StepResult<R> | null {
+    return r ? after(withTable(room, r)) : null;
 }
 
 export function profilesOf(room: GoldRoom): Record<string, Profile> {
@@ -142,6 +146,25 @@ function goldRecord(room: GameRoom): Record<string, unknown> {
     return { ...roomInfoOf(room), roomStatus: room.table.end === null ? "gaming" : "end" };
 }
 
+/**
+ * What the hall asks of any room of the game about its hand: the settlement, the stake, the
+ * broke wait (whose steps the room finishes with `after`, as it does its own).
+ */
+export function handHooks<H extends HandState, R extends GameRoom<H>>(
+    game: GameDefinition<H>,
+    after: (r: StepResult<R>) => StepResult<R> = (r) => r,
+): Pick<TableKind<R, unknown>, "settlement" | "stake" | "broke"> {
+    return {
+        settlement: (room, userId) => game.settlement(room.table, userId, profilesOf(room)),
+        stake: (room, userId) => stakeOf(room.table, userId),
+        broke: {
+            toppingUp: (room, userId) => game.broke.toppingUp(room.table, userId),
+            topUp: (room, userId, gold, at) => orNull(room, game.broke.topUp(room.table, userId, gold, at), after),
+            concede: (room, userId, at) => orNull(room, game.broke.concede(room.table, userId, at), after),
+        },
+    };
+}
+
 /** The kind of table a match start opens for the game: its gold room. */
 export function gameRoomKind<H extends HandState>(game: GameDefinition<H>): TableKind<GameRoom<H>, NewRoom> {
     return {
@@ -156,12 +179,7 @@ export function gameRoomKind<H extends HandState>(game: GameDefinition<H>): Tabl
                 next: (room) => game.rules.clock.next(room.table),
             },
         },
-        settlement: (room, userId) => game.settlement(room.table, userId, profilesOf(room)),
-        broke: {
-            toppingUp: (room, userId) => game.broke.toppingUp(room.table, userId),
-            topUp: (room, userId, gold, at) => orNull(room, game.broke.topUp(room.table, userId, gold, at)),
-            concede: (room, userId, at) => orNull(room, game.broke.concede(room.table, userId, at)),
-        },
+        ...handHooks<H, GameRoom<H>>(game),
         goldChanges: (room) => goldChanges(room.table),
         nextHand: (room, o) => nextHandOf(game, room, o),
     };

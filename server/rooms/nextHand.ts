@@ -18,6 +18,18 @@ export interface NextHand {
 }
 
 /**
+ * Each seat's gold for the room's next hand: a player's balance of now, a bot's after the last
+ * hand (a bot that ran dry is topped up, as a fresh bot would sit down with gold).
+ */
+export function nextGold(room: GameRoom, balances: Record<string, number>, rng: Prng): number[] {
+    const floor = Math.max(1, room.baseFee * 10);
+    return room.seats.map((s, i) => {
+        const after = s.bot ? s.goldNum + (room.table.seats[i]?.delta ?? 0) : (balances[s.userId] ?? s.goldNum);
+        return s.bot && after < floor ? rng.int(floor, floor * 20) : Math.max(0, after);
+    });
+}
+
+/**
  * The room's next hand, announced as a match result. Null when the hand still runs or the
  * player asked for another level.
  */
@@ -29,13 +41,8 @@ export function nextHandOf<H extends HandState>(
     if (room.table.end === null || o.ruleId !== room.ruleId) return null;
     const rng = new Prng(room.rng);
     const banker = game.nextBanker(room.table);
-    const floor = Math.max(1, room.baseFee * 10);
-    const seats: Seat[] = room.seats.map((s, i) => {
-        const after = s.bot ? s.goldNum + (room.table.seats[i]?.delta ?? 0) : (o.gold[s.userId] ?? s.goldNum);
-        // A bot that ran dry is topped up, as a fresh bot would sit down with gold.
-        const goldNum = s.bot && after < floor ? rng.int(floor, floor * 20) : Math.max(0, after);
-        return { ...s, goldNum, master: i === banker ? 1 : 0 };
-    });
+    const gold = nextGold(room, o.gold, rng);
+    const seats: Seat[] = room.seats.map((s, i) => ({ ...s, goldNum: gold[i]!, master: i === banker ? 1 : 0 }));
     const table = game.open({
         id: room.id,
         gameId: room.gameId,

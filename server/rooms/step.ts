@@ -35,6 +35,8 @@ export interface TableKind<S extends Seated, O> {
      * hall's records; false when the table is over and goes.
      */
     kept?(state: S, store: Store): boolean;
+    /** The gold a player has at stake while the hand runs: their balance keeps it until the hand pays. */
+    stake?(state: S, userId: string): number;
     /** A finished hand's gold change by user id, written to the balances once; null while it runs. */
     goldChanges?(state: S): Record<string, number> | null;
     /** A player who ran out of gold mid-hand: whether they may still top up, and their answers. */

@@ -72,8 +72,7 @@ export default function register(router: Router): void {
         if (amount > GiftRule.maxAmount) throw new ApiError(Code.badRequest, `赠送的金额不得多于${GiftRule.maxAmount}`);
         const to = recipient(ctx, text(b, "toUserId", { max: 24 }));
         const cost = amount + giftFee(amount);
-        if (ctx.user.gold < cost) throw new ApiError(Code.badRequest, "金币不足");
-        ctx.user.gold -= cost;
+        ctx.store.takeGold(ctx.user, cost);
         giftMail(ctx, to, `${amount}金币`, [{ item: "gold", num: amount }]);
         ctx.log.info(`gift of ${amount} gold from ${ctx.user.userId} to ${to.userId}`);
         return null;
@@ -89,9 +88,8 @@ export default function register(router: Router): void {
         const to = recipient(ctx, text(b, "toUserId", { max: 24 }));
         const extras = extrasOf(ctx.store);
         if (extras.countOf(ctx.user, name) < amount) throw new ApiError(Code.badRequest, "您拥有的道具数量不足");
-        if (ctx.user.gold < GiftRule.userGiftItemFee) throw new ApiError(Code.badRequest, "金币不足，无法支付手续费");
+        ctx.store.takeGold(ctx.user, GiftRule.userGiftItemFee, "金币不足，无法支付手续费");
         extras.takeFromBag(ctx.user, name, amount);
-        ctx.user.gold -= GiftRule.userGiftItemFee;
         giftMail(ctx, to, `${def.itemName}x${amount}`, [{ item: name, num: amount }]);
         return null;
     });

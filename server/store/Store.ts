@@ -21,6 +21,9 @@ import {
 } from "./types";
 
 export const DEFAULT_SEED = 20240501;
+
+/** The refusal of a spend that would take gold a running hand holds. */
+export const GOLD_IN_PLAY = "金币正在牌局中，请在本局结束后再使用";
 export const TEST_SMS_CODE = "123456";
 export const DEFAULT_DEMO_PASSWORD = "demo1234";
 
@@ -163,6 +166,19 @@ export class Store {
             this.db.flush();
             this.db.setMeta("seeded", "1");
         }
+    }
+
+    /** The gold a player has at stake at their table while its hand runs; the tables tell it. */
+    goldAtStake: (userId: string) => number = () => 0;
+
+    /**
+     * Takes gold the player may spend: what is at stake in a running hand stays, so the hand's
+     * loss can always be paid. Refuses with `short` when the balance itself is too small.
+     */
+    takeGold(user: UserRecord, amount: number, short = "金币不足"): void {
+        if (user.gold < amount) throw new ApiError(Code.badRequest, short);
+        if (user.gold - this.goldAtStake(user.userId) < amount) throw new ApiError(Code.badRequest, GOLD_IN_PLAY);
+        user.gold -= amount;
     }
 
     /** Writes what the request changed so far (see Database). */

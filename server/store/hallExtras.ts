@@ -257,6 +257,10 @@ export class HallExtras {
     charge(user: UserRecord, currency: "gold" | "diamond" | "points", amount: number): void {
         const names = { gold: "金币", diamond: "钻石", points: "奇卡" } as const;
         if (!Number.isSafeInteger(amount) || amount < 0) throw new ApiError(Code.badRequest, "价格错误");
+        if (currency === "gold") {
+            this.store.takeGold(user, amount);
+            return;
+        }
         if (user[currency] < amount) throw new ApiError(Code.badRequest, `${names[currency]}不足`);
         user[currency] -= amount;
     }

@@ -82,6 +82,16 @@ export function totals(t: HandState): Record<string, number> {
     return Object.fromEntries(t.seats.map((s) => [s.userId, totalOf(s)]));
 }
 
+/**
+ * The gold a player's seat may still lose while a gold hand runs: all it sat down and topped up
+ * with, as no payment takes a seat below 0. Their balance must keep it until the hand pays out.
+ */
+export function stakeOf(t: HandState, userId: string): number {
+    if (!t.goldStakes || t.end !== null) return 0;
+    const seat = t.seats.find((s) => s.userId === userId && !s.bot);
+    return seat ? seat.gold : 0;
+}
+
 /** What the step that ended a gold hand owes: each player's gold change. */
 export function handGoldOf(t: HandState): Effect[] {
     if (!t.goldStakes || t.end === null) return [];

@@ -17,6 +17,8 @@ export interface Input {
     body: unknown;
     /** When it came, ms; tables that keep time read it. */
     at?: number;
+    /** The table's real players' balances as the store holds them, for a room that deals for gold. */
+    balances?: Record<string, number>;
 }
 
 /** A message for one player. */

@@ -8,7 +8,7 @@ import { extrasOf } from "../../store/hallExtras";
 import type { Store } from "../../store/Store";
 import { okEnvelope } from "../../wire/envelope";
 import type { SocketHub } from "../SocketHub";
-import { matchState, openTableFor } from "./match";
+import { matchState, openTableFor, timerWork } from "./match";
 
 // When a waiting friend room starts: every seat taken and every player ready, at once; or, on
 // this development server, two players or more, all ready, and nobody else coming for a while:
@@ -66,19 +66,29 @@ function start(ctx: RoomContext, room: FriendRoom): void {
     const rooms = extrasOf(store).rooms;
     const kind = friendTableFor(room.gameId);
     if (!kind) return;
-    const opened = kind.open({
-        room,
-        botIds: [store.ids.next(), store.ids.next(), store.ids.next()],
-        seed: store.rng.int(0, 0xffffffff),
-        botAvatar: avatarUrl,
-        now: matchState(store).clock.now(),
-        countsOf: (id) => {
-            const u = store.userById(id);
-            return { totalCount: u?.totalCount ?? 0, winCount: u?.winCount ?? 0 };
-        },
-    });
-    rooms.start(room);
-    openTableFor(store, ctx.sockets, ctx.log, kind, opened);
+    try {
+        const opened = kind.open({
+            room,
+            botIds: [store.ids.next(), store.ids.next(), store.ids.next()],
+            seed: store.rng.int(0, 0xffffffff),
+            botAvatar: avatarUrl,
+            now: matchState(store).clock.now(),
+            recordOf: (id) => {
+                const u = store.userById(id);
+                return { totalCount: u?.totalCount ?? 0, winCount: u?.winCount ?? 0, goldNum: u?.gold ?? 0 };
+            },
+        });
+        rooms.start(room);
+        openTableFor(store, ctx.sockets, ctx.log, kind, opened);
+    } catch (e) {
+        // A table that fails to open costs this start, not the server: the room waits again,
+        // its players not ready, so a new start needs their new ready marks.
+        ctx.log.error(`friend room ${room.id}: its table failed to open`, e);
+        room.roomStatus = "wait";
+        for (const p of room.players) p.status = 0;
+        store.db.touch(room);
+        tellPlayers(ctx, room);
+    }
 }
 
 /** After a join, a leave or a ready mark: tell the players, and start the room when it is time. */
@@ -99,12 +109,14 @@ export function roomChanged(ctx: RoomContext, room: FriendRoom): void {
     const players = room.players.map((p) => p.userId).join(",");
     const timer = matchState(store).clock.setTimer(() => {
         fillsOf(store).delete(room.id);
-        const now = extrasOf(store).rooms.find(room.id);
-        // Only the same ready players, still waiting.
-        if (now?.roomStatus !== "wait" || !allReady(now)) return;
-        if (now.players.map((p) => p.userId).join(",") !== players) return;
-        start(ctx, now);
-        store.commit();
+        timerWork(store, ctx.log, `friend room ${room.id}: the start failed`, () => {
+            const now = extrasOf(store).rooms.find(room.id);
+            // Only the same ready players, still waiting.
+            if (now?.roomStatus !== "wait" || !allReady(now)) return;
+            if (now.players.map((p) => p.userId).join(",") !== players) return;
+            store.db.touch(now);
+            start(ctx, now);
+        });
     }, FRIEND_FILL_WAIT_MS);
     fillsOf(store).set(room.id, timer);
 }

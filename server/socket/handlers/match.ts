@@ -68,17 +68,42 @@ interface Table {
     timer?: unknown;
 }
 
+/** How long what a finished hand leaves behind is kept. */
+export interface TableLimits {
+    /**
+     * A table whose hand is over waits this long for its players to play on; past it, it goes
+     * once none of them is connected (looked at whenever a table moves).
+     */
+    finishedMs: number;
+    /** A player's last finished hand (its settlement page, its drop) is kept this long. */
+    lastHandMs: number;
+    /** Last finished hands kept in all; past it the oldest go. */
+    lastHands: number;
+}
+
+export const DEFAULT_TABLE_LIMITS: TableLimits = { finishedMs: 5 * 60_000, lastHandMs: 3600_000, lastHands: 10_000 };
+
+interface LastHand {
+    kind: TableKind<Seated, unknown>;
+    state: Seated;
+    /** When it was last noted: its end, or a message after it. */
+    at: number;
+}
+
 interface MatchState {
     rooms: Map<string, Table>;
     /** userId → the room the player sits in. */
     seated: Map<string, string>;
     /** userId → the pending match timer. */
     pending: Map<string, unknown>;
+    /** Room id → when its hand was seen over, oldest first: the tables waiting for a play-on. */
+    finished: Map<string, number>;
     /** userId → the table of the player's last finished hand. */
-    lastHand: Map<string, { kind: TableKind<Seated, unknown>; state: Seated }>;
+    lastHand: Map<string, LastHand>;
     /** userId → the deal a test arranged for the player's next match. */
     testDeals: Map<string, TestDeal>;
     clock: TableClock;
+    limits: TableLimits;
 }
 
 const states = new WeakMap<Store, MatchState>();
@@ -90,11 +115,18 @@ export function matchState(store: Store): MatchState {
             rooms: new Map(),
             seated: new Map(),
             pending: new Map(),
+            finished: new Map(),
             lastHand: new Map(),
             testDeals: new Map(),
             clock: realClock(store),
+            limits: DEFAULT_TABLE_LIMITS,
         };
         states.set(store, s);
+        const tables = s;
+        store.goldAtStake = (userId) => {
+            const table = tables.rooms.get(tables.seated.get(userId) ?? "");
+            return table?.kind.stake?.(table.state, userId) ?? 0;
+        };
     }
     return s;
 }
@@ -102,6 +134,12 @@ export function matchState(store: Store): MatchState {
 /** Runs the store's tables, and the match wait, on another clock (tests: a clock they move). */
 export function useTableClock(store: Store, clock: TableClock): void {
     matchState(store).clock = clock;
+}
+
+/** Other limits on what finished hands leave behind (tests, `startServer`'s `tableLimits`). */
+export function useTableLimits(store: Store, limits: Partial<TableLimits>): void {
+    const s = matchState(store);
+    s.limits = { ...s.limits, ...limits };
 }
 
 /** Test hook: the player's next match opens with this deal. */
@@ -147,9 +185,44 @@ export function lastSettlement(store: Store, userId: string, roomId = ""): unkno
 
 /** The table state the player's last finished hand ended in; null when none, or in another room. */
 export function lastHandState(store: Store, userId: string, roomId = ""): Seated | null {
-    const last = matchState(store).lastHand.get(userId);
+    const s = matchState(store);
+    const last = s.lastHand.get(userId);
     if (!last || (roomId !== "" && roomId !== last.state.id)) return null;
-    return last.state;
+    return last.at > s.clock.now() - s.limits.lastHandMs ? last.state : null;
+}
+
+/** Notes a player's finished hand, the newest last; the oldest go past the limits. */
+function noteLastHand(s: MatchState, userId: string, hand: LastHand): void {
+    s.lastHand.delete(userId);
+    s.lastHand.set(userId, hand);
+    const since = s.clock.now() - s.limits.lastHandMs;
+    for (const [id, h] of s.lastHand) {
+        if (s.lastHand.size <= s.limits.lastHands && h.at > since) break;
+        s.lastHand.delete(id);
+    }
+}
+
+/** Whether the table's hand is over (a gold room between hands; a friend room never is). */
+function handOver(table: Table): boolean {
+    return table.kind.goldChanges?.(table.state) != null;
+}
+
+/**
+ * Drops the tables whose hand has been over for a while and whose players have all gone: no one
+ * can play on at them any more (a player coming back is not sent to a finished hand).
+ */
+function dropFinished(s: MatchState): void {
+    const since = s.clock.now() - s.limits.finishedMs;
+    for (const [id, at] of s.finished) {
+        if (at > since) break;
+        s.finished.delete(id);
+        const table = s.rooms.get(id);
+        if (!table || !handOver(table)) continue;
+        const connected = table.state.seats.some((p) => !p.bot && table.hub.connectionOf(p.userId) !== undefined);
+        // Someone may still play on: looked at again after as long.
+        if (connected) s.finished.set(id, s.clock.now());
+        else closeTable(s, table);
+    }
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -176,6 +249,7 @@ function leaveRoom(store: Store, userId: string): void {
     const table = s.rooms.get(roomId);
     if (table && !table.state.seats.some((p) => !p.bot && s.seated.get(p.userId) === roomId)) {
         s.rooms.delete(roomId);
+        s.finished.delete(roomId);
         stopClock(s, table);
     }
 }
@@ -183,6 +257,7 @@ function leaveRoom(store: Store, userId: string): void {
 /** A table that is over: its players are free, its clock stops. */
 function closeTable(s: MatchState, table: Table): void {
     stopClock(s, table);
+    s.finished.delete(table.state.id);
     if (s.rooms.get(table.state.id) === table) s.rooms.delete(table.state.id);
     for (const p of table.state.seats) if (s.seated.get(p.userId) === table.state.id) s.seated.delete(p.userId);
 }
@@ -202,7 +277,31 @@ export function openTableFor(
     const table: Table = { kind, state, hub, log, store };
     s.rooms.set(state.id, table);
     for (const id of people) s.seated.set(id, state.id);
-    applyStep(s, table, opened);
+    try {
+        applyStep(s, table, opened);
+    } catch (e) {
+        // Not opened: nobody sits at it.
+        closeTable(s, table);
+        throw e;
+    }
+}
+
+/**
+ * Work a timer does (a table's clock, the match wait, a friend room's start): one unit of work,
+ * so its changes are written before any of its messages go out. A throw costs that work only:
+ * it is logged, `undo` puts things back, and the server goes on.
+ */
+export function timerWork(store: Store, log: Logger, what: string, fn: () => void, undo?: () => void): void {
+    store
+        .work(() => {
+            try {
+                fn();
+            } catch (e) {
+                log.error(what, e);
+                undo?.();
+            }
+        })
+        .catch((e) => log.error(`${what}: not written`, e));
 }
 
 function stopClock(s: MatchState, table: Table): void {
@@ -265,14 +364,16 @@ function keep(s: MatchState, table: Table, state: Seated): void {
     if (table.store.testMode) deepFreeze(state);
     table.state = state;
     for (const p of state.seats) {
-        if (!p.bot && table.kind.settlement?.(state, p.userId) != null) {
-            s.lastHand.set(p.userId, { kind: table.kind, state });
-        }
+        if (!p.bot && table.kind.settlement?.(state, p.userId) != null)
+            noteLastHand(s, p.userId, { kind: table.kind, state, at: s.clock.now() });
     }
     if (table.kind.kept && !table.kind.kept(state, table.store)) {
         closeTable(s, table);
         return;
     }
+    if (!handOver(table)) s.finished.delete(state.id);
+    else if (!s.finished.has(state.id)) s.finished.set(state.id, s.clock.now());
+    dropFinished(s);
     stopClock(s, table);
     const clock = table.kind.rules.clock;
     if (!clock || s.rooms.get(state.id) !== table) return;
@@ -282,15 +383,10 @@ function keep(s: MatchState, table: Table, state: Seated): void {
         () => {
             table.timer = undefined;
             if (s.rooms.get(state.id) !== table) return;
-            let r: ReturnType<typeof clock.tick>;
-            try {
-                r = clock.tick(table.state, s.clock.now());
-            } catch (e) {
-                // A fault in the rules stops this table's clock, not the server.
-                table.log.error(`table ${state.id}: the clock's step failed`, e);
-                return;
-            }
-            applyStep(s, table, r);
+            // A fault in the rules stops this table's clock, not the server.
+            timerWork(table.store, table.log, `table ${state.id}: the clock's step failed`, () =>
+                applyStep(s, table, clock.tick(table.state, s.clock.now())),
+            );
         },
         Math.max(0, due - s.clock.now()),
     );
@@ -304,12 +400,29 @@ function deliver(ctx: SocketContext, out: Outgoing[]): void {
     }
 }
 
+/** The real players' balances at a table, read without marking their records as changed. */
+function balancesAt(store: Store, state: Seated): Record<string, number> {
+    const gold: Record<string, number> = {};
+    for (const p of state.seats) {
+        const u = p.bot ? undefined : store.users.get(p.userId);
+        if (u) gold[p.userId] = u.gold;
+    }
+    return gold;
+}
+
 /** Runs a player's message through the rules of the table they sit at. */
 function onRoomMessage(ctx: SocketContext): void {
     const s = matchState(ctx.store);
-    const input: Input = { from: ctx.user.userId, main: ctx.main, sub: ctx.sub, body: ctx.body, at: s.clock.now() };
     const roomId = s.seated.get(ctx.user.userId);
     const table = roomId ? s.rooms.get(roomId) : undefined;
+    const input: Input = {
+        from: ctx.user.userId,
+        main: ctx.main,
+        sub: ctx.sub,
+        body: ctx.body,
+        at: s.clock.now(),
+        balances: table ? balancesAt(ctx.store, table.state) : {},
+    };
     if (!table) {
         if (isTableMessage(ctx.main, ctx.sub)) deliver(ctx, outsideRoom(input));
         else ctx.log.debug(`room message ${ctx.main}/${ctx.sub} outside a table`);
@@ -359,7 +472,7 @@ function onMatchStart(ctx: SocketContext): void {
     s.testDeals.delete(user.userId);
     // A finished hand's player who asks again may play on in the same room.
     const current = s.rooms.get(s.seated.get(user.userId) ?? "");
-    const finished = current?.kind.goldChanges?.(current.state) ? current : null;
+    const finished = current && handOver(current) ? current : null;
     if (finished) cancelPending(s, user.userId);
     else leaveRoom(store, user.userId);
     ctx.conn.reply(Main.match, MatchSub.start, { ruleId: level.ruleId, gameId: level.gameId }, "开始匹配");
@@ -391,25 +504,24 @@ function onMatchStart(ctx: SocketContext): void {
     const timer = s.clock.setTimer(() => {
         s.pending.delete(user.userId);
         if (!conn.isOpen || conn.state !== "open") return;
-        try {
-            seat();
-        } catch (e) {
-            // A table that fails to open costs this match, not the server.
-            ctx.log.error(`match ${user.userId}: the table for rule ${level.ruleId} failed to open`, e);
-            leaveRoom(store, user.userId);
-            conn.fail(Main.match, MatchSub.start, Code.serverError, MATCH_FAILED);
-        }
+        // A table that fails to open costs this match, not the server.
+        timerWork(
+            store,
+            ctx.log,
+            `match ${user.userId}: the table for rule ${level.ruleId} failed to open`,
+            seat,
+            () => {
+                leaveRoom(store, user.userId);
+                conn.fail(Main.match, MatchSub.start, Code.serverError, MATCH_FAILED);
+            },
+        );
     }, MATCH_DELAY_MS);
     s.pending.set(user.userId, timer);
 }
 
 /** The room's next hand at the same level, with every real player's balance of now; false when it has none. */
 function playOn(ctx: SocketContext, s: MatchState, table: Table, ruleId: number): boolean {
-    const gold: Record<string, number> = {};
-    for (const p of table.state.seats) {
-        const u = p.bot ? undefined : ctx.store.userById(p.userId);
-        if (u) gold[p.userId] = u.gold;
-    }
+    const gold = balancesAt(ctx.store, table.state);
     const seed = ctx.store.rng.int(0, 0xffffffff);
     const r = table.kind.nextHand?.(table.state, { ruleId, gold, seed, now: s.clock.now() });
     if (!r) return false;
