@@ -23,7 +23,13 @@ export function botPlay(t: GuandanTable, seat: number): Play | null {
     const plays = beatingPlays(hand, t.level, lead?.reading ?? null);
     const finishing = plays.find((p) => p.cards.length === hand.length);
     if (finishing) return finishing;
-    if (!lead) return cheapest(plays.filter((p) => !isBomb(p.reading)), true) ?? cheapest(plays, true)!;
+    if (!lead)
+        return (
+            cheapest(
+                plays.filter((p) => !isBomb(p.reading)),
+                true,
+            ) ?? cheapest(plays, true)!
+        );
     if (campOf(lead.seat) === campOf(seat)) return null;
     const plain = plays.filter((p) => !isBomb(p.reading) && p.wilds === 0);
     if (plain.length > 0) return cheapest(plain, false)!;

@@ -49,10 +49,12 @@ function hideFrom(t: GuandanTable, seat: number, rng: Prng): GuandanTable {
     if (t.end !== null) return c;
     const seen = new Set<number>([seat]);
     const own = t.seats[seat]!.hand;
-    if (own.length === 0 || allPlays(own, t.level).some((x) => x.cards.length === own.length)) seen.add(partnerOf(seat));
+    if (own.length === 0 || allPlays(own, t.level).some((x) => x.cards.length === own.length))
+        seen.add(partnerOf(seat));
     const p = c.phase;
     const kept: Record<number, number[]> = {};
-    if (p.kind === "tribute" || p.kind === "back") for (const [i, card] of Object.entries(p.paid)) kept[Number(i)] = [card];
+    if (p.kind === "tribute" || p.kind === "back")
+        for (const [i, card] of Object.entries(p.paid)) kept[Number(i)] = [card];
     const hidden = [0, 1, 2, 3].filter((i) => !seen.has(i));
     const pool: number[] = [];
     const sizes = hidden.map((i) => {

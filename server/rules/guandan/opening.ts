@@ -65,7 +65,8 @@ function arrange(deck: number[], arranged: Record<number, number[]>): void {
     for (const [seat, cards] of Object.entries(arranged)) {
         for (const [n, card] of cards.slice(0, HAND_SIZE).entries()) {
             const to = Number(seat) * HAND_SIZE + n;
-            const from = deck[to] === card && !fixed.has(to) ? to : deck.findIndex((x, i) => x === card && !fixed.has(i));
+            const from =
+                deck[to] === card && !fixed.has(to) ? to : deck.findIndex((x, i) => x === card && !fixed.has(i));
             if (from < 0) throw new Error(`card ${card} is not left to arrange`);
             [deck[to], deck[from]] = [deck[from]!, deck[to]!];
             fixed.add(to);

@@ -121,7 +121,10 @@ class Builder {
         const missing = need - have.length;
         const spare = this.wilds.slice(used);
         if (missing > spare.length || have.length === 0) return null;
-        return { cards: [...have, ...spare.slice(0, missing)], read: [...have, ...Array<number>(missing).fill(have[0]!)] };
+        return {
+            cards: [...have, ...spare.slice(0, missing)],
+            read: [...have, ...Array<number>(missing).fill(have[0]!)],
+        };
     }
 
     /** Runs of `kinds` consecutive faces, `each` cards of every face; a suit makes them flushes. */
@@ -133,7 +136,9 @@ class Builder {
             let ok = true;
             for (let f = s; f < s + kinds && ok; f++) {
                 const face = face13(f);
-                const pool = (this.byFace.get(face) ?? []).filter((c) => suit === undefined || Math.ceil(c / 13) === suit);
+                const pool = (this.byFace.get(face) ?? []).filter(
+                    (c) => suit === undefined || Math.ceil(c / 13) === suit,
+                );
                 const have = pool.slice(0, each);
                 const missing = each - have.length;
                 if (missing > wildsLeft) ok = false;

@@ -134,7 +134,8 @@ function exchangeOver(run: Run, leader: number): void {
 /** The seats that still owe a card now, with when their wait ends. */
 export function owing(t: GuandanTable): { seat: number; due: number }[] {
     const p = t.phase;
-    if (p.kind === "tribute") return p.givers.filter((g) => p.paid[g] === undefined).map((seat) => ({ seat, due: p.due[seat]! }));
+    if (p.kind === "tribute")
+        return p.givers.filter((g) => p.paid[g] === undefined).map((seat) => ({ seat, due: p.due[seat]! }));
     if (p.kind === "back")
         return p.gifts.filter((g) => p.paid[g.from] === undefined).map((g) => ({ seat: g.from, due: p.due[g.from]! }));
     return [];

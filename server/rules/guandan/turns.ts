@@ -2,16 +2,7 @@ import { totalOf } from "../kit/hand";
 import { takeCards } from "./cards";
 import { beatingPlays } from "./plays";
 import { type Reading, wireType } from "./judge";
-import {
-    campOf,
-    type GuandanTable,
-    GuandanNotice,
-    partnerOf,
-    type Run,
-    SEATS,
-    Timing,
-    TOP_LEVEL,
-} from "./types";
+import { campOf, type GuandanTable, GuandanNotice, partnerOf, type Run, SEATS, Timing, TOP_LEVEL } from "./types";
 
 // Turns: each seat in order plays a play that beats the table or passes; once every other seat
 // still holding cards has passed, the last to play leads again, or, when it has gone out, its
@@ -51,7 +42,14 @@ export function beginTurn(run: Run, seat: number, eastWind: boolean): void {
 }
 
 /** A play (or a pass, with no reading) by the seat whose turn it is. */
-export function playCards(run: Run, seat: number, cards: number[], read: number[], reading: Reading | null, robot: boolean): void {
+export function playCards(
+    run: Run,
+    seat: number,
+    cards: number[],
+    read: number[],
+    reading: Reading | null,
+    robot: boolean,
+): void {
     const t = run.t;
     const s = t.seats[seat]!;
     const shown: Record<string, unknown> = { userId: s.userId, seat: seat + 1, maybeRobot: robot ? 1 : 0 };
@@ -67,7 +65,12 @@ export function playCards(run: Run, seat: number, cards: number[], read: number[
     t.eastWind = false;
     t.last[seat] = { cards: [...cards], read: [...read] };
     const wire = wireType(reading.type);
-    run.toAll(GuandanNotice.otherOutCard, () => ({ ...shown, cardType: wire, cards: [...cards], fakerCards: [...read] }));
+    run.toAll(GuandanNotice.otherOutCard, () => ({
+        ...shown,
+        cardType: wire,
+        cards: [...cards],
+        fakerCards: [...read],
+    }));
     const counts = Object.fromEntries(t.seats.map((x) => [x.userId, x.hand.length]));
     run.toAll(GuandanNotice.cardNumbers, () => ({ userIdToCardNum: counts }));
     if (s.hand.length === 0) {
@@ -93,12 +96,16 @@ function nextTurn(run: Run, seat: number): void {
         const c = (seat + k) % SEATS;
         if (t.lead && c === t.lead.seat) {
             t.lead = null;
-            if (!isOut(t, c)) return beginTurn(run, c, false);
             const p = partnerOf(c);
-            if (!isOut(t, p)) return beginTurn(run, p, true);
-            continue;
+            if (!isOut(t, c)) beginTurn(run, c, false);
+            else if (!isOut(t, p)) beginTurn(run, p, true);
+            else continue;
+            return;
         }
-        if (!isOut(t, c)) return beginTurn(run, c, false);
+        if (!isOut(t, c)) {
+            beginTurn(run, c, false);
+            return;
+        }
     }
 }
 
