@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { gameRoomKind } from "../../rooms/gameRoom";
-import { ME, testOpening } from "../../rooms/testOpening";
-import { guandan } from "./game";
-import { GuandanNotice } from "./types";
+import { gameRoomKind } from "./gameRoom";
+import { ME, testOpening } from "./testOpening";
+import { guandan } from "../rules/guandan/game";
+import { GuandanNotice } from "../rules/guandan/types";
 
 // A guandan gold room's hands carry on: the next hand plays the winners' level and opens with
 // the tribute the finishing order earned.
