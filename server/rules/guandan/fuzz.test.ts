@@ -50,8 +50,13 @@ function randomInput(t: GuandanTable, rng: Prng, people: string[]): TableInput {
     }
 }
 
+/** Both decks, each card twice: in the hands or played. */
 function expectWhole(t: GuandanTable): void {
     expect(totalCards(t)).toBe(DECK_SIZE);
+    const counts = new Array<number>(55).fill(0);
+    for (const c of t.played) counts[c]!++;
+    for (const s of t.seats) for (const c of s.hand) counts[c]!++;
+    if (counts.some((n, id) => id > 0 && n !== 2)) expect(counts.slice(1)).toEqual(new Array(54).fill(2));
 }
 
 describe("fuzz: random action streams against a guandan table", () => {
