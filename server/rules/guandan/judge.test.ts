@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Prng } from "../kit/prng";
 import { twoDecks, wildOf } from "./cards";
 import { beats, CardType as T, judgePlay, type Reading, readingOf } from "./judge";
-import { allPlays, beatingPlays } from "./plays";
+import { allPlays, beatingPlays, canBeat } from "./plays";
 
 // Level 7 unless said: the wild W is the heart 7 (id 20). Ids: spades 1-13, hearts 14-26, clubs
 // 27-39, diamonds 40-52, jokers 53 and 54.
@@ -138,9 +138,9 @@ describe("the plays a hand can make", () => {
                 expect(rest.length, `held: ${p.cards}`).toBe(hand.length - p.cards.length);
                 expect(beats(judgePlay(p.cards, p.read, level)!, table)).toBe(true);
             }
-            expect(plays.length > 0, `hand ${hand} at ${level} against ${JSON.stringify(table)}`).toBe(
-                bruteBeats(hand, level, table),
-            );
+            const brute = bruteBeats(hand, level, table);
+            expect(plays.length > 0, `hand ${hand} at ${level} against ${JSON.stringify(table)}`).toBe(brute);
+            expect(canBeat(hand, level, table)).toBe(brute);
         }
     });
 });

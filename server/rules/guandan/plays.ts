@@ -194,3 +194,11 @@ export function beatingPlays(hand: readonly number[], level: number, table: Read
     const plays = build(hand, level, { type: isBomb(table) ? -1 : table.type, bombs: true });
     return plays.filter((p) => beats(p.reading, table));
 }
+
+/** Whether the hand holds a play that beats `table`: its type's plays first, the bombs only when none does. */
+export function canBeat(hand: readonly number[], level: number, table: Reading | null): boolean {
+    if (!table) return hand.length > 0;
+    const wins = (plays: Play[]) => plays.some((p) => beats(p.reading, table));
+    if (!isBomb(table) && wins(build(hand, level, { type: table.type, bombs: false }))) return true;
+    return wins(build(hand, level, { type: -1, bombs: true }));
+}

@@ -1,6 +1,6 @@
 import { totalOf } from "../kit/hand";
 import { takeCards } from "./cards";
-import { beatingPlays } from "./plays";
+import { canBeat } from "./plays";
 import { type Reading, wireType } from "./judge";
 import { campOf, type GuandanTable, GuandanNotice, partnerOf, type Run, SEATS, Timing, TOP_LEVEL } from "./types";
 
@@ -29,8 +29,7 @@ export function turnBody(t: GuandanTable, seat: number, to: number, timeLeft: nu
 }
 
 export function haveBig(t: GuandanTable, seat: number): boolean {
-    const lead = t.lead?.reading ?? null;
-    return beatingPlays(t.seats[seat]!.hand, t.level, lead).length > 0;
+    return canBeat(t.seats[seat]!.hand, t.level, t.lead?.reading ?? null);
 }
 
 export function beginTurn(run: Run, seat: number, eastWind: boolean): void {
