@@ -79,6 +79,7 @@ export function openTable(o: NewTable): DdzTable {
         goldStakes: o.goldStakes ?? false,
         phase: { kind: "ready", deadline: o.now + Timing.readyWait },
         bottom: [],
+        played: [],
         landlord: -1,
         bidding: { first: o.banker, caller: -1, robbers: [], queue: [], backAsked: false },
         lead: null,
@@ -131,6 +132,7 @@ export function redeal(run: Run): void {
     t.redeals++;
     const deck = shuffle(newDeck(), run);
     for (const s of t.seats) freshSeat(s);
+    t.played = [];
     share(t, deck);
     const first = (t.bidding.first + 1) % SEATS;
     t.bidding = { first, caller: -1, robbers: [], queue: [], backAsked: false };

@@ -90,6 +90,7 @@ export function playCards(run: Run, seat: number, cards: unknown): void {
     const ids = [...cards].sort(byStrength);
     s.hand = s.hand.filter((c) => !ids.includes(c));
     s.plays++;
+    t.played.push(...ids);
     s.last = ids;
     t.lead = { seat, play, cards: ids };
     run.toAll(DdzNotice.played, () => ({ userId: s.userId, cards: [...ids], cardType: play.type }));

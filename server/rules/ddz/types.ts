@@ -108,6 +108,8 @@ export interface DdzTable extends HandState {
     seats: DdzSeat[];
     phase: Phase;
     bottom: number[];
+    /** Every card played so far, in play order. */
+    played: number[];
     /** Index of the landlord; -1 until decided. */
     landlord: number;
     bidding: Bidding;
