@@ -52,6 +52,7 @@ export function playTurn(run: Run, seat: number): void {
     const time = seconds(t, deadline);
     const base = { userId: s.userId, defaultTime: time, time, cardType: last?.type ?? CardType.none };
     for (let i = 0; i < SEATS; i++) {
+        if (i === seat && s.bot) continue;
         if (i !== seat) {
             run.send(i, DdzNotice.playTurn, { ...base, haveBig: 0, recommendedCards: [], tipList: [] });
             continue;
