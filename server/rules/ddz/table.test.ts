@@ -386,7 +386,7 @@ describe("the multiples and the gold", () => {
         goldStakes?: boolean;
         cap?: number;
     }): DdzTable {
-        const t = newTable({ goldStakes: o.goldStakes ?? true, maxMultiple: o.cap });
+        const t = newTable({ goldStakes: o.goldStakes ?? true, rules: o.cap ? { winMaxMultiple: o.cap } : undefined });
         t.landlord = 0;
         t.bottom = [3, 5, 9];
         t.rob = o.rob ?? 1;
