@@ -54,6 +54,7 @@ describe("a Dou Di Zhu gold room", () => {
             let landlord = "";
             let myPlays = 0;
             let refusalTried = false;
+            let snapshotTried = false;
             for (let guard = 0; guard < 2000 && !over; guard++) {
                 await settled(s);
                 const fresh = s.frames.slice(seen).filter((f) => f.cmdCode === 1);
@@ -76,6 +77,20 @@ describe("a Dou Di Zhu gold room", () => {
                     } else if (f.sub === 56 && d.userId === me.userId) {
                         const plays: number[][] = d.recommendedCards;
                         expect(d.haveBig).toBe(plays.length > 0 ? 1 : 0);
+                        if (!snapshotTried) {
+                            // Back after a blip: the table as this player sees it, on the game's ids.
+                            snapshotTried = true;
+                            s.sendMessage(6, 30, { id: roomInfo.id });
+                            const snap = data(await s.next(on(6, 30)));
+                            expect(snap).toMatchObject({ roomCurrentPhase: 5, masterId: landlord, ruleId: 4001 });
+                            expect([...snap.cards].sort()).toEqual([...hand].sort());
+                            expect(snap.roomInfo).toMatchObject({ id: roomInfo.id, gameId: 4 });
+                            expect(snap.userInfos).toHaveLength(3);
+                            expect(
+                                Object.values(snap.playerCards).reduce((n: number, x) => n + (x as number), 0),
+                            ).toBeLessThanOrEqual(54);
+                            seen = s.frames.length;
+                        }
                         if (!refusalTried && d.cardType !== 0) {
                             // Two cards of different ranks are no play: refused, the turn stays.
                             refusalTried = true;
@@ -108,6 +123,7 @@ describe("a Dou Di Zhu gold room", () => {
             expect(landlord).not.toBe("");
             expect(myPlays).toBeGreaterThan(0);
             expect(refusalTried).toBe(true);
+            expect(snapshotTried).toBe(true);
             const amounts = end.operateAccounts as { userId: string; amount: number }[];
             expect(amounts.reduce((n, a) => n + a.amount, 0)).toBe(0);
             const mine = amounts.find((a) => a.userId === me.userId)!.amount;
