@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { useLocalServer } from "../../../test/support/localServer";
 import { rankOf } from "../../rules/ddz/cards";
@@ -14,6 +14,10 @@ const cipher = new BodyCipher(DEV_KEY_STR);
 const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000 } });
 const clock = new MovedClock();
 beforeAll(() => useTableClock(local.store, clock));
+// A hand played on in one case runs on past it: its waits are not the next case's.
+afterEach(() => {
+    clock.timers = [];
+});
 
 const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub && f.cmdCode === 1;
 const data = (f: ServerFrame) => f.body?.data as any;
@@ -133,11 +137,14 @@ describe("a Dou Di Zhu gold room", () => {
             await settled(s);
             expect(local.store.userById(me.userId)!.gold).toBe(me.gold + mine);
             expect(clock.timers).toEqual([]);
-        } catch (e) {
-            console.log(
-                JSON.stringify(s.frames.map((f) => [f.main, f.sub, f.cmdCode, f.body?.success, f.body?.message])),
-            );
-            throw e;
+
+            // Playing on: the same room deals its next hand.
+            s.sendMessage(4, 2, { id: 4001, debugStr: "" }, { encrypt: true });
+            await s.next(on(4, 2));
+            clock.fireNext();
+            expect(data(await s.next(on(6, 20))).roomInfo.id).toBe(roomInfo.id);
+            s.sendMessage(6, 3, { openCard: 0 });
+            expect(data(await s.next(on(6, 2))).handCards).toHaveLength(17);
         } finally {
             await s.close();
         }
