@@ -30,6 +30,8 @@ async function settled(s: TestSocket): Promise<void> {
 async function guest(device: string): Promise<{ token: string; userId: string; gold: number }> {
     const r = await post(local.httpBase, "user/touristLogin", null, { headers: { "Device-Id": device } });
     const user = local.store.userByGuestDevice(device)!;
+    // Enough for the lowest room, whatever a new account starts with.
+    user.gold = 20_000;
     return { token: (r.envelope.data as { token: string }).token, userId: user.userId, gold: user.gold };
 }
 
