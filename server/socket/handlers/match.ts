@@ -364,6 +364,7 @@ function onMatchStart(ctx: SocketContext): void {
     if (finished) cancelPending(s, user.userId);
     else leaveRoom(store, user.userId);
     ctx.conn.reply(Main.match, MatchSub.start, { ruleId: level.ruleId, gameId: level.gameId }, "开始匹配");
+    store.recordLastGame(user, level);
 
     const seat = (): void => {
         if (finished) {
