@@ -11,7 +11,7 @@ import { wireType } from "./judge";
 import { dealOf, levelFields, openTable } from "./opening";
 import { allPlays, beatingPlays } from "./plays";
 import { isReturnCard, isTributeCard } from "./tribute";
-import { type GuandanTable, GuandanMain, GuandanSub, partnerOf, SEATS, TributeType } from "./types";
+import { type GuandanTable, GuandanMain, GuandanNotice, GuandanSub, partnerOf, SEATS, TributeType } from "./types";
 
 // Guandan as the rooms see it: game ids 7 and 12 play this one table.
 
@@ -124,6 +124,8 @@ export const guandan: GameDefinition<GuandanTable> = {
     name: "guandan",
     deals: (gameId) => gameId === GameId.GUANDAN || gameId === GameId.GUANDANJifen,
     seatCount: () => SEATS,
+    // The guandan table hears its match result and asks for its snapshot on main 8.
+    wire: { main: GuandanMain, matched: GuandanNotice.matched, snapshot: GuandanSub.snapshot },
     open: openTable,
     rules: {
         handles: (main, sub) => main === GuandanMain && handlers[sub] !== undefined,

@@ -21,6 +21,8 @@ export const GuandanSub = {
 /** Server to client, main 8. */
 export const GuandanNotice = {
     handCard: 2,
+    /** The match result: the room and its players. */
+    matched: 20,
     trust: TableNotice.trust,
     snapshot: 30,
     cardCounter: 31,

@@ -30,7 +30,7 @@ describe("a guandan gold room", () => {
             s.sendMessage(4, 2, { id: 7001, debugStr: "" }, { encrypt: true });
             await s.next(on(4, 2));
             expect(clock.fireNext(), "the match wait").toBe(true);
-            const { roomInfo, userInfo } = data(await s.next(on(3, 20)));
+            const { roomInfo, userInfo } = data(await s.next(on(8, 20)));
             expect(roomInfo).toMatchObject({ gameId: 7, roomType: 1 });
             expect(userInfo.map((p: any) => p.seat)).toEqual([1, 2, 3, 4]);
             const startGold = userInfo.find((p: any) => p.userId === me).goldNum as number;
@@ -40,6 +40,11 @@ describe("a guandan gold room", () => {
             expect(deal).toMatchObject({ levelNum: 2, levelNumOne: 2, levelNumZero: 2 });
             const hand: number[] = [...deal.handCards];
             expect(hand).toHaveLength(27);
+            // The table asks for its snapshot on its own main id, and gets the same cards back.
+            s.sendMessage(8, 30, { id: roomInfo.id });
+            const snap = (await s.next(on(8, 30))).body;
+            expect(snap, JSON.stringify(snap)).toMatchObject({ success: true });
+            expect(JSON.stringify(snap!.data)).toContain(String(hand[0]));
 
             let seen = s.frames.length;
             let refusalTried = false;
