@@ -9,7 +9,17 @@ import { handCardsOf } from "./opening";
 import { settleRecord } from "./settle";
 import { isFlower, isWireId } from "./tiles";
 import { currentTurn, discard } from "./turns";
-import { Flag, type MahjongTable, MahjongNotice, MahjongSub, type Run, Timing } from "./types";
+import {
+    type ClaimsPhase,
+    type DealPhase,
+    Flag,
+    type MahjongTable,
+    MahjongNotice,
+    MahjongSub,
+    type Run,
+    Timing,
+    type TurnPhase,
+} from "./types";
 import { selfDrawWin } from "./wins";
 
 // The players' messages to the table, main 3.
@@ -20,9 +30,10 @@ function seatTiles(run: Run, seat: number, sub: number): void {
 
 function readyToPlay(run: Run, seat: number): void {
     const t = run.t;
-    t.seats[seat]!.ready = true;
+    run.seat(seat).ready = true;
     if (t.phase.kind === "deal" && t.seats.every((s) => s.ready)) {
-        t.phase.deadline = Math.min(t.phase.deadline, t.now + Timing.deal);
+        const p = run.own("phase") as DealPhase;
+        p.deadline = Math.min(p.deadline, t.now + Timing.deal);
     }
 }
 
@@ -50,7 +61,7 @@ export const handlers: Record<number, Handler<MahjongTable>> = {
         const p = t.phase;
         if (p.kind === "over") refused(Refusal.handOver);
         if (p.kind === "claims") {
-            const c = p.pending.find((x) => x.seat === seat);
+            const c = (run.own("phase") as ClaimsPhase).pending.find((x) => x.seat === seat);
             if (!c) refused(Refusal.notYourTurn);
             if (body.step !== t.step) refused(Refusal.staleStep);
             if (c.reply !== undefined) refused(Refusal.notOffered);
@@ -78,9 +89,12 @@ export const handlers: Record<number, Handler<MahjongTable>> = {
         if (!askTrust(run, seat, body)) return;
         const t = run.t;
         const p = t.phase;
-        if (p.kind === "turn" && p.seat === seat) p.deadline = hurried(p.deadline, t.now);
+        if (p.kind === "turn" && p.seat === seat) {
+            const own = run.own("phase") as TurnPhase;
+            own.deadline = hurried(own.deadline, t.now);
+        }
         if (p.kind === "claims")
-            for (const c of p.pending)
+            for (const c of (run.own("phase") as ClaimsPhase).pending)
                 if (c.seat === seat && c.reply === undefined) c.deadline = hurried(c.deadline, t.now);
     },
     [MahjongSub.settleDetail]: (run, seat) =>

@@ -629,6 +629,20 @@ describe("repeatable steps", () => {
     });
 });
 
+describe("what a step copies", () => {
+    it("a discard leaves the table it is given alone and shares what it does not change", () => {
+        const { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const before = structuredClone(t);
+        const r = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }));
+        expect(t).toEqual(before);
+        expect(r.state.seats[0]!.discards).toEqual(tiles("3m"));
+        // The others' seats, the wall and the ledger are the same objects, not copies.
+        expect(r.state.seats.slice(1).every((s, i) => s === t.seats[i + 1])).toBe(true);
+        expect(r.state.wall).toBe(t.wall);
+        expect(r.state.ledger).toBe(t.ledger);
+    });
+});
+
 describe("reconnect snapshot", () => {
     it("gives the player's own tiles, everyone's discards and melds, and hides others' concealed kongs", () => {
         let { t } = table(CLAIMS, "9s 9s 9s 9s");
