@@ -13,8 +13,10 @@ export const TableNotice = {
 
 /** The waits every game shares, in ms. */
 export const KitTiming = {
-    /** A bot's or an auto-played seat's thinking time. */
+    /** An auto-played seat's thinking time, and a bot's longest. */
     quick: 800,
+    /** A bot's shortest thinking time: each of its moves takes a varied while up to `quick`. */
+    botThink: 400,
     /** A player who ran out of gold: time to top up before being out of the hand. */
     brokeWait: 30_000,
     /** A bot that ran out of gold tops up after this. */

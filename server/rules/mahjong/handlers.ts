@@ -17,6 +17,7 @@ import {
     MahjongNotice,
     MahjongSub,
     type Run,
+    rulesOf,
     Timing,
     type TurnPhase,
 } from "./types";
@@ -28,13 +29,22 @@ function seatTiles(run: Run, seat: number, sub: number): void {
     run.send(seat, sub, [...run.t.seats[seat]!.hand]);
 }
 
-function readyToPlay(run: Run, seat: number): void {
+/**
+ * A player asked for the deal (`shown` false) or said it has shown it. Play begins once every
+ * player has said so, at the latest a while after the last one asked; where the client never
+ * says so, once the deal's animation has run.
+ */
+function readyToPlay(run: Run, seat: number, shown: boolean): void {
     const t = run.t;
-    run.seat(seat).ready = true;
-    if (t.phase.kind === "deal" && t.seats.every((s) => s.ready)) {
-        const p = run.own("phase") as DealPhase;
-        p.deadline = Math.min(p.deadline, t.now + Timing.deal);
-    }
+    const s = run.seat(seat);
+    s.ready = true;
+    if (shown) s.shown = true;
+    if (t.phase.kind !== "deal" || !t.seats.every((x) => x.ready)) return;
+    const p = run.own("phase") as DealPhase;
+    const told = rulesOf(t).handReady;
+    const due = told && t.seats.every((x) => x.shown) ? t.now : t.now + (told ? Timing.handReady : Timing.deal);
+    // The last ask sets the wait; a later repeat never draws it out.
+    p.deadline = Math.min(p.deadline, due);
 }
 
 export const handlers: Record<number, Handler<MahjongTable>> = {
@@ -45,9 +55,9 @@ export const handlers: Record<number, Handler<MahjongTable>> = {
         run.send(seat, MahjongNotice.leftCard, { cardPoolCount: t.wall.length });
         if (s.flowers.length > 0)
             run.send(seat, MahjongNotice.buHua, { userId: s.userId, huaCards: [...s.flowers], cards: [] });
-        readyToPlay(run, seat);
+        readyToPlay(run, seat, false);
     },
-    [MahjongSub.handReady]: (run, seat) => readyToPlay(run, seat),
+    [MahjongSub.handReady]: (run, seat) => readyToPlay(run, seat, true),
     [MahjongSub.outCard]: (run, seat, body) => {
         currentTurn(run.t, seat, body);
         const card = body.card;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Outgoing } from "../kit/step";
 import { GameId } from "../kit/gameIds";
+import { KitTiming } from "../kit/notices";
 import { tiles } from "./notation";
 import { settleRecord } from "./settle";
 import {
@@ -10,6 +11,7 @@ import {
     MahjongNotice,
     MahjongSub,
     type NewTable,
+    nextDeadline,
     openTable,
     Refusal,
     type TableInput,
@@ -244,6 +246,79 @@ describe("refusals: the table goes on", () => {
     });
 });
 
+describe("the start of play after the deal", () => {
+    /** Two players and two bots at a new hand; each message at its time. */
+    const start = (gameId: number, messages: [string, number, number][]) => {
+        let t = openTable({
+            id: "r",
+            gameId,
+            baseFee: 10,
+            seats: ids.map((userId, i) => ({ userId, bot: i >= 2, gold: 1000 })),
+            banker: 0,
+            seed: 3,
+            now: 0,
+        });
+        for (const [from, sub, at] of messages) t = play(t, msg(from, sub, null, at)).state;
+        return nextDeadline(t);
+    };
+    const { handCards: CARDS, handReady: READY } = MahjongSub;
+
+    it.each([
+        ["waits for the players to ask for the deal", GameId.HANGMA, [["u0", CARDS, 100]], Timing.dealWait],
+        [
+            "once both have it, waits for both to say it is shown",
+            GameId.HANGMA,
+            [
+                ["u0", CARDS, 100],
+                ["u1", CARDS, 300],
+            ],
+            300 + Timing.handReady,
+        ],
+        [
+            "one shown is not enough",
+            GameId.HANGMA,
+            [
+                ["u0", CARDS, 100],
+                ["u1", CARDS, 300],
+                ["u0", READY, 2100],
+            ],
+            300 + Timing.handReady,
+        ],
+        [
+            "plays on the moment the last says so",
+            GameId.SHMJBaiDa,
+            [
+                ["u0", CARDS, 100],
+                ["u1", CARDS, 300],
+                ["u0", READY, 2100],
+                ["u1", READY, 2300],
+            ],
+            2300,
+        ],
+        [
+            "a repeated ask draws the wait out no further",
+            GameId.HANGMA,
+            [
+                ["u0", CARDS, 100],
+                ["u1", CARDS, 300],
+                ["u1", CARDS, 2000],
+            ],
+            300 + Timing.handReady,
+        ],
+        [
+            "where the client never says so, the deal's animation",
+            GameId.XueLiu,
+            [
+                ["u0", CARDS, 100],
+                ["u1", CARDS, 300],
+            ],
+            300 + Timing.deal,
+        ],
+    ] as const)("%s", (_name, gameId, messages, due) => {
+        expect(start(gameId, messages as unknown as [string, number, number][])).toBe(due);
+    });
+});
+
 describe("time-outs and auto-play", () => {
     it("a player who does not discard in time is played for and put on auto-play, and can cancel it", () => {
         const { t } = table(CLAIMS, "9s 9s 9s 9s");
@@ -254,6 +329,26 @@ describe("time-outs and auto-play", () => {
         const back = play(r.state, msg("u0", MahjongSub.trust, { flag: 0 }));
         expect(to(back.out, "u0", MahjongNotice.trust)[0]).toEqual([]);
         expect(back.state.seats[0]!.trust).toBe(false);
+    });
+
+    it("bots think a short while, not always the same", () => {
+        let t = openTable({
+            id: "r",
+            gameId: GameId.XueLiu,
+            baseFee: 10,
+            seats: ids.map((userId) => ({ userId, bot: true, gold: 1000 })),
+            banker: 0,
+            seed: 11,
+            now: 0,
+        });
+        const waits = new Set<number>();
+        while (t.end === null) {
+            t = play(t, { tick: nextDeadline(t)! }).state;
+            if (t.phase.kind === "turn") waits.add(t.phase.deadline - t.now);
+        }
+        expect(Math.min(...waits)).toBeGreaterThanOrEqual(KitTiming.botThink);
+        expect(Math.max(...waits)).toBeLessThanOrEqual(KitTiming.quick);
+        expect(waits.size).toBeGreaterThan(1);
     });
 
     it("seats that do not answer a claim in time pass", () => {

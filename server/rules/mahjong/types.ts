@@ -59,8 +59,10 @@ export const Timing = {
     ...KitTiming,
     turn: 15_000,
     claim: 10_000,
-    /** After every player has the deal: its animation. */
-    deal: 2_500,
+    /** After every player has the deal: its animation, where the client never says it has shown it. */
+    deal: 2_000,
+    /** After every player has the deal, the longest wait for each to say it has shown it. */
+    handReady: 3_000,
     /** Longest wait for the players to ask for their tiles. */
     dealWait: 8_000,
 } as const;
@@ -81,6 +83,8 @@ export interface SeatState extends HandSeat {
     flowers: number[];
     /** Has asked for the deal. */
     ready: boolean;
+    /** Has said the deal is shown (HandReady). */
+    shown: boolean;
     wins: number;
 }
 
