@@ -2,49 +2,15 @@
 // empty profile) and a return visit to a usable lobby (stored login, warm cache), each as a
 // ratio to a blank page served by the same server in the same run. Median of 5 of each.
 // The build and the server use free ports of their own, so the bench runs beside the e2e tests.
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
-import { createServer } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rm } from "node:fs/promises";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { CHROMIUM_FLAGS, chromiumPath, ROOT } from "../test/e2e/support/browser";
+import { CHROMIUM_FLAGS, chromiumPath } from "../test/e2e/support/browser";
 import { startLocalServer } from "../test/support/localServer";
+import { buildApp, freePort, median } from "./support/app";
 
 const ROUNDS = 5;
 const LOGIN_BUTTON = "Canvas/LoginItem/nodeLoginSelect/others/btnGuest";
 const BLANK = "blank.html";
-
-function freePort(): Promise<number> {
-    return new Promise((resolve, reject) => {
-        const s = createServer();
-        s.once("error", reject);
-        s.listen(0, "127.0.0.1", () => {
-            const port = (s.address() as { port: number }).port;
-            s.close(() => resolve(port));
-        });
-    });
-}
-
-async function buildApp(httpPort: number, socketPort: number): Promise<string> {
-    process.env.LOCAL_HTTP_PORT = String(httpPort);
-    process.env.LOCAL_SOCKET_PORT = String(socketPort);
-    const { build } = await import("vite");
-    const dir = await mkdtemp(join(tmpdir(), "bench-startup-"));
-    // As `npm start` builds it, into a folder of its own.
-    await build({
-        configFile: join(ROOT, "vite.config.ts"),
-        mode: "development",
-        logLevel: "error",
-        build: { outDir: dir, emptyOutDir: true },
-    });
-    await writeFile(join(dir, BLANK), "<!doctype html><html><head><title>blank</title></head><body></body></html>");
-    return dir;
-}
-
-function median(xs: number[]): number {
-    const s = [...xs].sort((a, b) => a - b);
-    return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
 
 /** Milliseconds from the start of the navigation until `ready` holds in the page. */
 async function timeTo(page: Page, url: string, ready: string, timeout = 30000): Promise<number> {
@@ -82,7 +48,7 @@ async function fresh(browser: Browser): Promise<{ page: Page; close(): Promise<v
 
 const httpPort = await freePort();
 const socketPort = await freePort();
-const dir = await buildApp(httpPort, socketPort);
+const dir = await buildApp(httpPort, socketPort, BLANK);
 const local = await startLocalServer({ httpPort, socketPort, distDir: dir });
 const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -101,7 +101,7 @@ export class Run<T extends HandState> {
     /** How long a seat gets: players a full wait, bots and auto-played seats a moment. */
     waitFor(seat: number, full: number): number {
         const s = this.t.seats[seat]!;
-        if (s.bot) return this.t.now + this.int(KitTiming.botThink, KitTiming.quick);
+        if (s.bot) return this.t.now + this.int(KitTiming.botThinkMin, KitTiming.botThinkMax);
         return this.t.now + (s.trust ? KitTiming.quick : full);
     }
 }

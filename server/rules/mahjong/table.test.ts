@@ -346,8 +346,8 @@ describe("time-outs and auto-play", () => {
             t = play(t, { tick: nextDeadline(t)! }).state;
             if (t.phase.kind === "turn") waits.add(t.phase.deadline - t.now);
         }
-        expect(Math.min(...waits)).toBeGreaterThanOrEqual(KitTiming.botThink);
-        expect(Math.max(...waits)).toBeLessThanOrEqual(KitTiming.quick);
+        expect(Math.min(...waits)).toBeGreaterThanOrEqual(KitTiming.botThinkMin);
+        expect(Math.max(...waits)).toBeLessThanOrEqual(KitTiming.botThinkMax);
         expect(waits.size).toBeGreaterThan(1);
     });
 
