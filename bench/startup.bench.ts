@@ -3,10 +3,9 @@
 // ratio to a blank page served by the same server in the same run. Median of 5 of each.
 // The build and the server use free ports of their own, so the bench runs beside the e2e tests.
 import { rm } from "node:fs/promises";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { CHROMIUM_FLAGS, chromiumPath } from "../test/e2e/support/browser";
+import type { Browser, Page } from "playwright-core";
 import { startLocalServer } from "../test/support/localServer";
-import { buildApp, freePort, median } from "./support/app";
+import { buildApp, freePort, launchChromium, median } from "./support/app";
 
 const ROUNDS = 5;
 const LOGIN_BUTTON = "Canvas/LoginItem/nodeLoginSelect/others/btnGuest";
@@ -50,12 +49,7 @@ const httpPort = await freePort();
 const socketPort = await freePort();
 const dir = await buildApp(httpPort, socketPort, BLANK);
 const local = await startLocalServer({ httpPort, socketPort, distDir: dir });
-const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_FLAGS,
-    chromiumSandbox: process.getuid?.() !== 0,
-});
+const browser = await launchChromium();
 const base = `http://127.0.0.1:${httpPort}/`;
 const app = `${base}?debug=local`;
 try {

@@ -5,12 +5,11 @@
 // shown the deal (the table waits the animation's length), and HANGMA, whose client says so
 // (HandReady; the table goes on at once). Median of 5 rounds each.
 import { rm } from "node:fs/promises";
-import { chromium } from "playwright-core";
 import { giveLastGame } from "../server/routes/lobby";
 import { GameId } from "../server/store/catalog";
-import { CHROMIUM_FLAGS, chromiumPath, clickNode, waitForText } from "../test/e2e/support/browser";
+import { clickNode, waitForText } from "../test/e2e/support/browser";
 import { startLocalServer } from "../test/support/localServer";
-import { buildApp, freePort, median } from "./support/app";
+import { buildApp, freePort, launchChromium, median } from "./support/app";
 
 const ROUNDS = 5;
 const QUICK = "Canvas/nodeBottom/btnQuickStart";
@@ -23,12 +22,7 @@ const httpPort = await freePort();
 const socketPort = await freePort();
 const dir = await buildApp(httpPort, socketPort, "blank.html");
 const local = await startLocalServer({ httpPort, socketPort, distDir: dir, recordMessages: 400 });
-const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_FLAGS,
-    chromiumSandbox: process.getuid?.() !== 0,
-});
+const browser = await launchChromium();
 const base = `http://127.0.0.1:${httpPort}/`;
 
 /** The player's own draw, or a discard the player is offered a claim of. */

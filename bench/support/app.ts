@@ -3,7 +3,8 @@ import { mkdtemp, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { ROOT } from "../../test/e2e/support/browser";
+import { type Browser, chromium } from "playwright-core";
+import { CHROMIUM_FLAGS, chromiumPath, ROOT } from "../../test/e2e/support/browser";
 
 export function freePort(): Promise<number> {
     return new Promise((resolve, reject) => {
@@ -35,4 +36,14 @@ export async function buildApp(httpPort: number, socketPort: number, blank: stri
 export function median(xs: number[]): number {
     const s = [...xs].sort((a, b) => a - b);
     return s[Math.floor(s.length / 2)] ?? Number.NaN;
+}
+
+/** Headless Chromium as the benches run it (its sandbox off only for root, which it refuses). */
+export function launchChromium(): Promise<Browser> {
+    return chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: CHROMIUM_FLAGS,
+        chromiumSandbox: process.getuid?.() !== 0,
+    });
 }

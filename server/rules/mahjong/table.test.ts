@@ -246,76 +246,52 @@ describe("refusals: the table goes on", () => {
     });
 });
 
+/** A new hand, not yet dealt to anyone: the first `players` seats real, the rest bots. */
+function newHand(gameId: number, players: number, seed: number): MahjongTable {
+    return openTable({
+        id: "r",
+        gameId,
+        baseFee: 10,
+        seats: ids.map((userId, i) => ({ userId, bot: i >= players, gold: 1000 })),
+        banker: 0,
+        seed,
+        now: 0,
+    });
+}
+
 describe("the start of play after the deal", () => {
     /** Two players and two bots at a new hand; each message at its time. */
-    const start = (gameId: number, messages: [string, number, number][]) => {
-        let t = openTable({
-            id: "r",
-            gameId,
-            baseFee: 10,
-            seats: ids.map((userId, i) => ({ userId, bot: i >= 2, gold: 1000 })),
-            banker: 0,
-            seed: 3,
-            now: 0,
-        });
+    const start = (gameId: number, messages: Message[]) => {
+        let t = newHand(gameId, 2, 3);
         for (const [from, sub, at] of messages) t = play(t, msg(from, sub, null, at)).state;
         return nextDeadline(t);
     };
     const { handCards: CARDS, handReady: READY } = MahjongSub;
+    type Message = [string, number, number];
+    const BOTH_ASK: Message[] = [
+        ["u0", CARDS, 100],
+        ["u1", CARDS, 300],
+    ];
 
-    it.each([
-        ["waits for the players to ask for the deal", GameId.HANGMA, [["u0", CARDS, 100]], Timing.dealWait],
-        [
-            "once both have it, waits for both to say it is shown",
-            GameId.HANGMA,
-            [
-                ["u0", CARDS, 100],
-                ["u1", CARDS, 300],
-            ],
-            300 + Timing.handReady,
-        ],
-        [
-            "one shown is not enough",
-            GameId.HANGMA,
-            [
-                ["u0", CARDS, 100],
-                ["u1", CARDS, 300],
-                ["u0", READY, 2100],
-            ],
-            300 + Timing.handReady,
-        ],
+    it.each<[string, number, Message[], number]>([
+        ["waits for the players to ask for the deal", GameId.HANGMA, BOTH_ASK.slice(0, 1), Timing.dealWait],
+        ["once both have it, waits for both to say it is shown", GameId.HANGMA, BOTH_ASK, 300 + Timing.handReady],
+        ["one shown is not enough", GameId.HANGMA, [...BOTH_ASK, ["u0", READY, 2100]], 300 + Timing.handReady],
         [
             "plays on the moment the last says so",
             GameId.SHMJBaiDa,
-            [
-                ["u0", CARDS, 100],
-                ["u1", CARDS, 300],
-                ["u0", READY, 2100],
-                ["u1", READY, 2300],
-            ],
+            [...BOTH_ASK, ["u0", READY, 2100], ["u1", READY, 2300]],
             2300,
         ],
         [
             "a repeated ask draws the wait out no further",
             GameId.HANGMA,
-            [
-                ["u0", CARDS, 100],
-                ["u1", CARDS, 300],
-                ["u1", CARDS, 2000],
-            ],
+            [...BOTH_ASK, ["u1", CARDS, 2000]],
             300 + Timing.handReady,
         ],
-        [
-            "where the client never says so, the deal's animation",
-            GameId.XueLiu,
-            [
-                ["u0", CARDS, 100],
-                ["u1", CARDS, 300],
-            ],
-            300 + Timing.deal,
-        ],
-    ] as const)("%s", (_name, gameId, messages, due) => {
-        expect(start(gameId, messages as unknown as [string, number, number][])).toBe(due);
+        ["where the client never says so, the deal's animation", GameId.XueLiu, BOTH_ASK, 300 + Timing.deal],
+    ])("%s", (_name, gameId, messages, due) => {
+        expect(start(gameId, messages)).toBe(due);
     });
 });
 
@@ -332,15 +308,7 @@ describe("time-outs and auto-play", () => {
     });
 
     it("bots think a short while, not always the same", () => {
-        let t = openTable({
-            id: "r",
-            gameId: GameId.XueLiu,
-            baseFee: 10,
-            seats: ids.map((userId) => ({ userId, bot: true, gold: 1000 })),
-            banker: 0,
-            seed: 11,
-            now: 0,
-        });
+        let t = newHand(GameId.XueLiu, 0, 11);
         const waits = new Set<number>();
         while (t.end === null) {
             t = play(t, { tick: nextDeadline(t)! }).state;
