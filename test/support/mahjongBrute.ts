@@ -50,7 +50,8 @@ export function bruteTing(tiles: number[], laiZi: number): number[] {
         if (plainWin([...plain, ...pick].sort((a, b) => a - b))) for (const p of pick) out.add(p);
     });
     if (out.size) out.add(laiZi);
-    return HAND_TILE_VALUES.filter((v) => out.has(v));
+    // No kind has a fifth tile to draw.
+    return HAND_TILE_VALUES.filter((v) => out.has(v) && tiles.filter((t) => t === v).length < 4);
 }
 
 /** A small seeded generator, so a failing hand can be found again. */

@@ -74,17 +74,18 @@ export function brokeTimeUp<T extends BrokeHand>(run: Run<T>, hooks: BrokeHooks<
     }
 }
 
-function endWait(t: BrokeHand, seat: number): void {
-    const p = brokePhase(t);
-    if (p) p.waits = p.waits.filter((w) => w.seat !== seat);
+function endWait<T extends BrokeHand>(run: Run<T>, seat: number): void {
+    if (!brokePhase(run.t)) return;
+    const p = run.own("phase") as BrokePhase;
+    p.waits = p.waits.filter((w) => w.seat !== seat);
 }
 
 /** A seat topped up: it plays on with the gold added, and play goes on once nobody waits. */
 export function reviveSeat<T extends BrokeHand>(run: Run<T>, seat: number, gold: number, hooks: BrokeHooks<T>): void {
     const t = run.t;
-    const s = t.seats[seat]!;
+    const s = run.seat(seat);
     s.gold += gold;
-    endWait(t, seat);
+    endWait(run, seat);
     run.toAll(TableNotice.chargeSuccess, () => ({ id: s.userId }));
     run.toAll(TableNotice.accountChange, () => ({ settlementMap: {}, totalAmount: totals(t) }));
     run.send(seat, TableNotice.revived, { id: s.userId });
@@ -93,11 +94,10 @@ export function reviveSeat<T extends BrokeHand>(run: Run<T>, seat: number, gold:
 
 /** A seat out of the hand: it gave up, or its time ran out. */
 export function putOutSeat<T extends BrokeHand>(run: Run<T>, seat: number, hooks: BrokeHooks<T>): void {
-    const t = run.t;
-    const s = t.seats[seat]!;
+    const s = run.seat(seat);
     s.out = true;
     s.trust = false;
-    endWait(t, seat);
+    endWait(run, seat);
     run.toAll(TableNotice.playerBroken, () => [s.userId]);
     resumeIfDone(run, hooks);
 }

@@ -13,8 +13,11 @@ export const TableNotice = {
 
 /** The waits every game shares, in ms. */
 export const KitTiming = {
-    /** A bot's or an auto-played seat's thinking time. */
+    /** An auto-played seat's thinking time. */
     quick: 800,
+    /** A bot's thinking time, varied move by move: a player waits for up to three turns of it. */
+    botThinkMin: 150,
+    botThinkMax: 450,
     /** A player who ran out of gold: time to top up before being out of the hand. */
     brokeWait: 30_000,
     /** A bot that ran out of gold tops up after this. */

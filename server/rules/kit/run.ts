@@ -5,23 +5,63 @@ import { Prng } from "./prng";
 import { Refusal, Refused, refused } from "./refusal";
 import { bodyOf, type Effect, type Input, message, type Outgoing, type StepResult } from "./step";
 
-// The work of one step of a hand, for any game: a copy of the table, its generator, what it
-// says and what it owes the store. Every wait (a turn, a claim window, a bot's thinking) is a
-// deadline in the state that a tick at or after it fires; a refusal keeps nothing of the message.
+// The work of one step of a hand, for any game: the next table, its generator, what it says and
+// what it owes the store. Every wait (a turn, a claim window, a bot's thinking) is a deadline in
+// the state that a tick at or after it fires; a refusal keeps nothing of the message.
+//
+// The step never changes the table it is handed: the next one shares every part the step leaves
+// alone. Its own fields (numbers, a field set anew) are free to write; a seat, a list or the
+// phase is written only through `seat` and `own`, which copy it first, once a step.
 
 export type Tick = { tick: number };
 export type TableInput = Input | Tick;
 
+/** How a game copies the parts of its table a step changes; a shallow copy where left out. */
+export interface TableCopies<T extends HandState> {
+    seat?(s: T["seats"][number]): T["seats"][number];
+    fields?: { [K in keyof T]?: (v: T[K]) => T[K] };
+}
+
+function shallow<V>(v: V): V {
+    if (Array.isArray(v)) return [...v] as V;
+    return typeof v === "object" && v !== null ? { ...v } : v;
+}
+
 export class Run<T extends HandState> {
     readonly out: Outgoing[] = [];
     readonly effects: Effect[] = [];
+    readonly t: T;
     private rng: Prng;
+    private readonly ownSeats = new Set<number>();
+    private readonly owned = new Set<keyof T>();
 
     constructor(
-        readonly t: T,
+        table: T,
         readonly main: number = TableMain,
+        private readonly copies: TableCopies<T> = {},
     ) {
-        this.rng = new Prng(t.rng);
+        this.t = { ...table, seats: [...table.seats] };
+        this.rng = new Prng(table.rng);
+    }
+
+    /** The seat as this step's own, to change. */
+    seat(i: number): T["seats"][number] {
+        const seats = this.t.seats as T["seats"][number][];
+        if (!this.ownSeats.has(i)) {
+            seats[i] = (this.copies.seat ?? shallow)(seats[i]!);
+            this.ownSeats.add(i);
+        }
+        return seats[i]!;
+    }
+
+    /** A field of the table (a list, the phase) as this step's own, to change. */
+    own<K extends keyof T>(key: K): T[K] {
+        if (!this.owned.has(key)) {
+            const copy = (this.copies.fields?.[key] ?? shallow) as (v: T[K]) => T[K];
+            this.t[key] = copy(this.t[key]);
+            this.owned.add(key);
+        }
+        return this.t[key];
     }
 
     /** The table with the generator's state written back. */
@@ -61,7 +101,8 @@ export class Run<T extends HandState> {
     /** How long a seat gets: players a full wait, bots and auto-played seats a moment. */
     waitFor(seat: number, full: number): number {
         const s = this.t.seats[seat]!;
-        return this.t.now + (s.bot || s.trust ? KitTiming.quick : full);
+        if (s.bot) return this.t.now + this.int(KitTiming.botThinkMin, KitTiming.botThinkMax);
+        return this.t.now + (s.trust ? KitTiming.quick : full);
     }
 }
 
@@ -70,6 +111,7 @@ export type Handler<T extends HandState> = (run: Run<T>, seat: number, body: Rec
 /** What the kit's step needs of a game: its main id, its players' messages and its waits. */
 export interface HandRules<T extends HandState> {
     main: number;
+    copies?: TableCopies<T>;
     handlers: Record<number, Handler<T>>;
     /** When the table next needs the clock; null once nothing waits. */
     next(t: T): number | null;
@@ -94,9 +136,9 @@ function done<T extends HandState>(table: T, run: Run<T>): StepResult<T> {
     return run.finish();
 }
 
-/** A run on a copy of the table, with every wait due by `at` played. */
+/** A run towards the next table, with every wait due by `at` played. */
 function runTo<T extends HandState>(rules: HandRules<T>, table: T, at: number): Run<T> {
-    const run = new Run(structuredClone(table), rules.main);
+    const run = new Run(table, rules.main, rules.copies);
     advance(rules, run, Math.max(at, table.now));
     return run;
 }
@@ -115,7 +157,7 @@ export function playStep<T extends HandState>(rules: HandRules<T>, table: T, inp
     } catch (e) {
         if (!(e instanceof Refused)) throw e;
         // A refusal keeps what the clock did before the message, and nothing of the message:
-        // the clock plays again on a fresh copy, as it is repeatable.
+        // the clock plays again from the table as it was, as it is repeatable.
         const back = runTo(rules, table, at);
         back.out.push({
             to: input.from,

@@ -15,14 +15,14 @@ export function announceTrust<T extends HandState>(run: Run<T>): void {
 export function markTrust<T extends HandState>(run: Run<T>, seat: number): void {
     const s = run.t.seats[seat]!;
     if (s.bot || s.trust) return;
-    s.trust = true;
+    run.seat(seat).trust = true;
     announceTrust(run);
 }
 
 /** The player's own ask (`flag` 1 on, 0 off); true when auto-play is now on. */
 export function askTrust<T extends HandState>(run: Run<T>, seat: number, body: Record<string, unknown>): boolean {
     if (body.flag !== 0 && body.flag !== 1) refused(Refusal.badBody);
-    run.t.seats[seat]!.trust = body.flag === 1;
+    run.seat(seat).trust = body.flag === 1;
     announceTrust(run);
     return body.flag === 1;
 }

@@ -40,8 +40,8 @@ export function resolveClaims(run: Run): void {
 
 function takeClaim(run: Run, seat: number, o: Offer, from: number, tile: number): void {
     const t = run.t;
-    const s = t.seats[seat]!;
-    const giver = t.seats[from]!;
+    const s = run.seat(seat);
+    const giver = run.seat(from);
     giver.discards.pop();
     t.claimed = true;
     let kind: MeldKind;

@@ -8,7 +8,7 @@ import { handlers } from "./handlers";
 import { legalMoves } from "./moves";
 import { botClaim } from "./offers";
 import { beginTurn, discard } from "./turns";
-import { Flag, type MahjongTable, MahjongSub, type Phase, type Run } from "./types";
+import { type ClaimsPhase, Flag, type MahjongTable, MahjongSub, type Phase, type Run } from "./types";
 
 // The waits of a hand: the deal, a turn, the claim windows, the broke wait. A wait that runs
 // out plays for its seat: a bot's choice, or a player's time-out (they go on auto-play).
@@ -45,7 +45,7 @@ export function fire(run: Run): void {
         return;
     }
     if (p.kind === "claims") {
-        for (const c of p.pending) {
+        for (const c of (run.own("phase") as ClaimsPhase).pending) {
             if (c.reply !== undefined || c.deadline > t.now) continue;
             const s = t.seats[c.seat]!;
             if (s.bot) c.reply = botClaim(run, c.offers);

@@ -3,7 +3,8 @@ import { GameId } from "../kit/gameIds";
 import { readyTiles, winShape } from "./hand";
 import { tiles } from "./notation";
 import { type Meld, scoreWin } from "./score";
-import { RED_DRAGON, ruleSetOf } from "./tiles";
+import { Prng } from "../kit/prng";
+import { countsOf, RED_DRAGON, ruleSetOf } from "./tiles";
 
 const W = RED_DRAGON; // 5z
 
@@ -52,6 +53,78 @@ describe("ready check", () => {
         const waits = readyTiles(tiles("123m 456p 789s 5555z"), W, 0);
         expect(waits).not.toContain(W);
         expect(waits).toHaveLength(33);
+    });
+});
+
+// A plain search to hold the tables to: take the pair, then peel sets from the lowest tile,
+// wild tiles filling the gaps; every kind tried as the drawn tile.
+function peel(c: number[], wilds: number): boolean {
+    let i = 0;
+    while (i < 34 && c[i] === 0) i++;
+    if (i === 34) return wilds % 3 === 0;
+    const take = (ks: number[]): boolean => {
+        const got = ks.filter((k) => c[k]! > 0 && c[k]!-- > 0);
+        const ok = ks.length - got.length <= wilds && peel(c, wilds - (ks.length - got.length));
+        for (const k of got) c[k]!++;
+        return ok;
+    };
+    if (take([i, i, i])) return true;
+    if (i >= 27) return false;
+    const r = i % 9;
+    return (r <= 6 && take([i, i + 1, i + 2])) || (r >= 1 && r <= 7 && take([i - 1, i, i + 1]));
+}
+
+function plainWin(tiles: number[], wild: number, melds: number): boolean {
+    const c = countsOf(tiles);
+    const wilds = wild ? c[wild - 1]! : 0;
+    if (wild) c[wild - 1] = 0;
+    for (let k = 0; k < 34; k++) {
+        for (const use of [2, 1]) {
+            if (c[k]! < use || 2 - use > wilds) continue;
+            c[k]! -= use;
+            const ok = peel(c, wilds - (2 - use));
+            c[k]! += use;
+            if (ok) return true;
+        }
+    }
+    if (wilds >= 2 && peel(c, wilds - 2)) return true;
+    return melds === 0 && tiles.length === 14 && c.reduce((n, x) => n + (x % 2), 0) <= wilds;
+}
+
+function plainReady(tiles: number[], wild: number, melds: number): number[] {
+    const c = countsOf(tiles);
+    const out: number[] = [];
+    for (let id = 1; id <= 34; id++) if (c[id - 1]! < 4 && plainWin([...tiles, id], wild, melds)) out.push(id);
+    return out;
+}
+
+/** 3n + 1 tiles of sets and a pair, one or two swapped, never five of a kind. */
+function nearHand(rng: Prng, sets: number): number[] {
+    const out: number[] = [];
+    while (out.length < sets * 3) {
+        const id = rng.int(1, 34);
+        if (id <= 27 && (id - 1) % 9 <= 6 && rng.next() < 0.6) out.push(id, id + 1, id + 2);
+        else out.push(id, id, id);
+    }
+    const pair = rng.int(1, 34);
+    out.push(pair, pair);
+    for (let n = rng.int(1, 2); n > 0; n--) out[rng.int(0, out.length - 1)] = rng.int(1, 34);
+    out.splice(rng.int(0, out.length - 1), 1);
+    return countsOf(out).some((n) => n > 4) ? nearHand(rng, sets) : out;
+}
+
+describe("ready check against a plain search", () => {
+    it.each([
+        ["no wild tile", 0],
+        ["the red dragon wild", W],
+        ["a suited wild", 14],
+    ])("random near-ready hands, %s", (_name, wild) => {
+        const rng = new Prng(7 + wild);
+        for (let n = 0; n < 1500; n++) {
+            const melds = rng.int(0, 4);
+            const hand = nearHand(rng, 4 - melds);
+            expect(readyTiles(hand, wild, melds), hand.join()).toEqual(plainReady(hand, wild, melds));
+        }
     });
 });
 

@@ -3,22 +3,32 @@ import { countsOf, KINDS } from "./tiles";
 // Win judgement on counts. A hand of 3n + 2 concealed tiles wins when it splits into sets (a pung
 // or, in a suit, a run) and one pair, or, with no melds, into seven pairs. A wild tile stands for
 // any tile; honours never form runs. Each suit's cost (the fewest wild tiles that make it whole,
-// with or without the pair) depends only on its nine counts, so it is searched once and kept.
+// with or without the pair) depends only on its nine counts: it is searched once and kept in a
+// table indexed by the counts read as a base-5 number, so a look-up is one array read and adding
+// a tile of rank r to a suit adds 5^(8 - r) to its index.
 
 const INF = 99;
 
-/** Cost memo of one suit: key = base-5 counts * 4 + flags (pair wanted, runs allowed). */
-const suitMemo = new Map<number, number>();
+/** 5^(8 - i): the weight of rank i + 1 in a suit's index. */
+const WEIGHT = Array.from({ length: 9 }, (_, i) => 5 ** (8 - i));
+const SUIT_SHAPES = 5 ** 9;
+
+/** Suit costs by index * 4 + flags (2: pair wanted, 1: runs allowed); 0 = not searched yet, else cost + 1. */
+const suitTable = new Uint8Array(SUIT_SHAPES * 4);
+
+function indexOf(c: readonly number[], from: number): number {
+    let k = 0;
+    for (let i = 0; i < 9; i++) k = k * 5 + c[from + i]!;
+    return k;
+}
 
 /** Fewest wild tiles that make the nine counts into sets (and one pair when asked). */
 function suitCost(c: number[], pair: boolean, runs: boolean): number {
-    let k = 0;
-    for (let i = 0; i < 9; i++) k = k * 5 + c[i]!;
-    const key = k * 4 + (pair ? 2 : 0) + (runs ? 1 : 0);
-    const known = suitMemo.get(key);
-    if (known !== undefined) return known;
+    const at = indexOf(c, 0) * 4 + (pair ? 2 : 0) + (runs ? 1 : 0);
+    const known = suitTable[at]!;
+    if (known !== 0) return known - 1;
     const cost = searchSuit(c, pair, runs);
-    suitMemo.set(key, cost);
+    suitTable[at] = cost + 1;
     return cost;
 }
 
@@ -154,15 +164,46 @@ export function isWinning(tiles: readonly number[], wild: number, melds: number)
     return winShape(tiles, wild, melds) !== null;
 }
 
+/** The cost of suit g with one more tile of rank r (index `index`), filling the scratch counts on a miss. */
+function bumpedCost(index: number, counts: readonly number[], g: number, r: number, pair: boolean): number {
+    const known = suitTable[index * 4 + (pair ? 2 : 0) + 1]!;
+    if (known !== 0) return known - 1;
+    for (let k = 0; k < 9; k++) scratch[k] = counts[g * 9 + k]!;
+    scratch[r]!++;
+    return suitCost(scratch, pair, true);
+}
+
 /** The kinds (wire ids) that would complete a hand of 3n + 1 tiles, in order. */
 export function readyTiles(tiles: readonly number[], wild: number, melds: number): number[] {
     if (tiles.length % 3 !== 1) return [];
     const { counts, wilds } = concealedOf(tiles, wild);
     const pairs = melds === 0;
+    let total = wilds;
+    let singles = 0;
+    for (let k = 0; k < KINDS; k++) {
+        total += counts[k]!;
+        singles += counts[k]! % 2;
+    }
     // No tile completes the hand unless a wild one would: one check rules most hands out.
     const { plain, withPair } = costsOf(counts, true);
-    if (!fits(plain, withPair, wilds + 1) && !(pairs && sevenPairs(counts, wilds + 1))) return [];
-    // Adding one tile changes one group's cost only: the others are looked up once.
+    const wildWins = fits(plain, withPair, wilds + 1) || (pairs && total + 1 === 14 && singles <= wilds + 1);
+    if (!wildWins) return [];
+    // Adding one tile changes one group's cost only: the others' sum and their cheapest pair are
+    // known once (the cheapest and the next, for when the changed group is the cheapest).
+    let base = 0;
+    let first = INF * 2;
+    let second = INF * 2;
+    let firstGroup = -1;
+    for (let g = 0; g < GROUPS; g++) {
+        base += plain[g]!;
+        const d = withPair[g]! - plain[g]!;
+        if (d < first) {
+            second = first;
+            first = d;
+            firstGroup = g;
+        } else if (d < second) second = d;
+    }
+    const suitIndex = [indexOf(counts, 0), indexOf(counts, 9), indexOf(counts, 18)];
     const out: number[] = [];
     for (let k = 0; k < KINDS; k++) {
         const id = k + 1;
@@ -170,17 +211,29 @@ export function readyTiles(tiles: readonly number[], wild: number, melds: number
         if (id === wild) {
             // A hand holding all four has no wild tile left to draw.
             if (wilds >= 4) continue;
-            win = fits(plain, withPair, wilds + 1) || (pairs && sevenPairs(counts, wilds + 1));
+            win = wildWins;
         } else {
-            if (counts[k]! >= 4) continue;
+            const n = counts[k]!;
+            // A fifth tile of a kind is never drawn.
+            if (n >= 4) continue;
             const g = groupOf(k);
-            const [p, w] = [plain[g]!, withPair[g]!];
-            counts[k]!++;
-            groupCost(counts, g, true, plain, withPair);
-            win = fits(plain, withPair, wilds) || (pairs && sevenPairs(counts, wilds));
-            counts[k]!--;
-            plain[g] = p;
-            withPair[g] = w;
+            let p: number;
+            let w: number;
+            if (g >= 3) {
+                p = HONOUR_PLAIN[n + 1]!;
+                w = HONOUR_PAIR[n + 1]!;
+            } else {
+                const r = k - g * 9;
+                const index = suitIndex[g]! + WEIGHT[r]!;
+                p = bumpedCost(index, counts, g, r, false);
+                w = bumpedCost(index, counts, g, r, true);
+            }
+            const sum = base - plain[g]! + p;
+            const others = g === firstGroup ? second : first;
+            win =
+                sum + 2 <= wilds ||
+                sum + Math.min(others, w - p) <= wilds ||
+                (pairs && total + 1 === 14 && singles + (n % 2 === 0 ? 1 : -1) <= wilds);
         }
         if (win) out.push(id);
     }

@@ -9,7 +9,18 @@ import { handCardsOf } from "./opening";
 import { settleRecord } from "./settle";
 import { isFlower, isWireId } from "./tiles";
 import { currentTurn, discard } from "./turns";
-import { Flag, type MahjongTable, MahjongNotice, MahjongSub, type Run, Timing } from "./types";
+import {
+    type ClaimsPhase,
+    type DealPhase,
+    Flag,
+    type MahjongTable,
+    MahjongNotice,
+    MahjongSub,
+    type Run,
+    rulesOf,
+    Timing,
+    type TurnPhase,
+} from "./types";
 import { selfDrawWin } from "./wins";
 
 // The players' messages to the table, main 3.
@@ -18,12 +29,22 @@ function seatTiles(run: Run, seat: number, sub: number): void {
     run.send(seat, sub, [...run.t.seats[seat]!.hand]);
 }
 
-function readyToPlay(run: Run, seat: number): void {
+/**
+ * A player asked for the deal (`shown` false) or said it has shown it. Play begins once every
+ * player has said so, at the latest a while after the last one asked; where the client never
+ * says so, once the deal's animation has run.
+ */
+function readyToPlay(run: Run, seat: number, shown: boolean): void {
     const t = run.t;
-    t.seats[seat]!.ready = true;
-    if (t.phase.kind === "deal" && t.seats.every((s) => s.ready)) {
-        t.phase.deadline = Math.min(t.phase.deadline, t.now + Timing.deal);
-    }
+    const s = run.seat(seat);
+    s.ready = true;
+    if (shown) s.shown = true;
+    if (t.phase.kind !== "deal" || !t.seats.every((x) => x.ready)) return;
+    const p = run.own("phase") as DealPhase;
+    const told = rulesOf(t).handReady;
+    const due = told && t.seats.every((x) => x.shown) ? t.now : t.now + (told ? Timing.handReady : Timing.deal);
+    // The last ask sets the wait; a later repeat never draws it out.
+    p.deadline = Math.min(p.deadline, due);
 }
 
 export const handlers: Record<number, Handler<MahjongTable>> = {
@@ -34,9 +55,9 @@ export const handlers: Record<number, Handler<MahjongTable>> = {
         run.send(seat, MahjongNotice.leftCard, { cardPoolCount: t.wall.length });
         if (s.flowers.length > 0)
             run.send(seat, MahjongNotice.buHua, { userId: s.userId, huaCards: [...s.flowers], cards: [] });
-        readyToPlay(run, seat);
+        readyToPlay(run, seat, false);
     },
-    [MahjongSub.handReady]: (run, seat) => readyToPlay(run, seat),
+    [MahjongSub.handReady]: (run, seat) => readyToPlay(run, seat, true),
     [MahjongSub.outCard]: (run, seat, body) => {
         currentTurn(run.t, seat, body);
         const card = body.card;
@@ -50,7 +71,7 @@ export const handlers: Record<number, Handler<MahjongTable>> = {
         const p = t.phase;
         if (p.kind === "over") refused(Refusal.handOver);
         if (p.kind === "claims") {
-            const c = p.pending.find((x) => x.seat === seat);
+            const c = (run.own("phase") as ClaimsPhase).pending.find((x) => x.seat === seat);
             if (!c) refused(Refusal.notYourTurn);
             if (body.step !== t.step) refused(Refusal.staleStep);
             if (c.reply !== undefined) refused(Refusal.notOffered);
@@ -78,9 +99,12 @@ export const handlers: Record<number, Handler<MahjongTable>> = {
         if (!askTrust(run, seat, body)) return;
         const t = run.t;
         const p = t.phase;
-        if (p.kind === "turn" && p.seat === seat) p.deadline = hurried(p.deadline, t.now);
+        if (p.kind === "turn" && p.seat === seat) {
+            const own = run.own("phase") as TurnPhase;
+            own.deadline = hurried(own.deadline, t.now);
+        }
         if (p.kind === "claims")
-            for (const c of p.pending)
+            for (const c of (run.own("phase") as ClaimsPhase).pending)
                 if (c.seat === seat && c.reply === undefined) c.deadline = hurried(c.deadline, t.now);
     },
     [MahjongSub.settleDetail]: (run, seat) =>

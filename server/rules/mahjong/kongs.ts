@@ -22,7 +22,7 @@ import {
 
 export function ownKong(run: Run, seat: number, o: Offer): void {
     const t = run.t;
-    const s = t.seats[seat]!;
+    const s = run.seat(seat);
     const id = o.card;
     t.claimed = true;
     if (o.gangType === GangType.concealed) {

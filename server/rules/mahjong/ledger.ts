@@ -8,13 +8,13 @@ export function applyLedger(run: Run, e: LedgerEntry): void {
     const t = run.t;
     // Nobody pays more gold than they hold.
     if (t.goldStakes) for (const p of e.payers) p.amount = Math.min(p.amount, Math.max(0, totalOf(t.seats[p.seat]!)));
-    t.ledger.push(e);
+    run.own("ledger").push(e);
     const settlementMap: Record<string, number> = {};
     const gain = e.payers.reduce((n, p) => n + p.amount, 0);
-    t.seats[e.seat]!.delta += gain;
+    run.seat(e.seat).delta += gain;
     settlementMap[t.seats[e.seat]!.userId] = gain;
     for (const p of e.payers) {
-        t.seats[p.seat]!.delta -= p.amount;
+        run.seat(p.seat).delta -= p.amount;
         const id = t.seats[p.seat]!.userId;
         settlementMap[id] = (settlementMap[id] ?? 0) - p.amount;
     }

@@ -33,6 +33,7 @@ export function openTable(o: NewTable): MahjongTable {
             flowers: [],
             trust: false,
             ready: s.bot,
+            shown: s.bot,
             delta: 0,
             wins: 0,
             out: false,

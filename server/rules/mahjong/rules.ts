@@ -4,13 +4,13 @@ import type { Rules, StepResult } from "../kit/step";
 import { putOut, revive } from "./broke";
 import { fire, nextDeadline } from "./clock";
 import { handlers } from "./handlers";
-import { type MahjongTable, MahjongMain } from "./types";
+import { type MahjongTable, MahjongMain, tableCopies } from "./types";
 
 // One mahjong hand as a pure step: (table, input) → (table, messages). Inputs are a player's
 // message or a tick of the clock. Nothing a client sends is trusted: a discard must be of a held
 // tile at the current step, a claim must be one that was offered.
 
-const hand: HandRules<MahjongTable> = { main: MahjongMain, handlers, next: nextDeadline, fire };
+const hand: HandRules<MahjongTable> = { main: MahjongMain, copies: tableCopies, handlers, next: nextDeadline, fire };
 
 export function tableStep(table: MahjongTable, input: TableInput): StepResult<MahjongTable> {
     return playStep(hand, table, input);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Outgoing } from "../kit/step";
 import { GameId } from "../kit/gameIds";
+import { KitTiming } from "../kit/notices";
 import { tiles } from "./notation";
 import { settleRecord } from "./settle";
 import {
@@ -10,6 +11,7 @@ import {
     MahjongNotice,
     MahjongSub,
     type NewTable,
+    nextDeadline,
     openTable,
     Refusal,
     type TableInput,
@@ -244,6 +246,55 @@ describe("refusals: the table goes on", () => {
     });
 });
 
+/** A new hand, not yet dealt to anyone: the first `players` seats real, the rest bots. */
+function newHand(gameId: number, players: number, seed: number): MahjongTable {
+    return openTable({
+        id: "r",
+        gameId,
+        baseFee: 10,
+        seats: ids.map((userId, i) => ({ userId, bot: i >= players, gold: 1000 })),
+        banker: 0,
+        seed,
+        now: 0,
+    });
+}
+
+describe("the start of play after the deal", () => {
+    /** Two players and two bots at a new hand; each message at its time. */
+    const start = (gameId: number, messages: Message[]) => {
+        let t = newHand(gameId, 2, 3);
+        for (const [from, sub, at] of messages) t = play(t, msg(from, sub, null, at)).state;
+        return nextDeadline(t);
+    };
+    const { handCards: CARDS, handReady: READY } = MahjongSub;
+    type Message = [string, number, number];
+    const BOTH_ASK: Message[] = [
+        ["u0", CARDS, 100],
+        ["u1", CARDS, 300],
+    ];
+
+    it.each<[string, number, Message[], number]>([
+        ["waits for the players to ask for the deal", GameId.HANGMA, BOTH_ASK.slice(0, 1), Timing.dealWait],
+        ["once both have it, waits for both to say it is shown", GameId.HANGMA, BOTH_ASK, 300 + Timing.handReady],
+        ["one shown is not enough", GameId.HANGMA, [...BOTH_ASK, ["u0", READY, 2100]], 300 + Timing.handReady],
+        [
+            "plays on the moment the last says so",
+            GameId.SHMJBaiDa,
+            [...BOTH_ASK, ["u0", READY, 2100], ["u1", READY, 2300]],
+            2300,
+        ],
+        [
+            "a repeated ask draws the wait out no further",
+            GameId.HANGMA,
+            [...BOTH_ASK, ["u1", CARDS, 2000]],
+            300 + Timing.handReady,
+        ],
+        ["where the client never says so, the deal's animation", GameId.XueLiu, BOTH_ASK, 300 + Timing.deal],
+    ])("%s", (_name, gameId, messages, due) => {
+        expect(start(gameId, messages)).toBe(due);
+    });
+});
+
 describe("time-outs and auto-play", () => {
     it("a player who does not discard in time is played for and put on auto-play, and can cancel it", () => {
         const { t } = table(CLAIMS, "9s 9s 9s 9s");
@@ -254,6 +305,18 @@ describe("time-outs and auto-play", () => {
         const back = play(r.state, msg("u0", MahjongSub.trust, { flag: 0 }));
         expect(to(back.out, "u0", MahjongNotice.trust)[0]).toEqual([]);
         expect(back.state.seats[0]!.trust).toBe(false);
+    });
+
+    it("bots think a short while, not always the same", () => {
+        let t = newHand(GameId.XueLiu, 0, 11);
+        const waits = new Set<number>();
+        while (t.end === null) {
+            t = play(t, { tick: nextDeadline(t)! }).state;
+            if (t.phase.kind === "turn") waits.add(t.phase.deadline - t.now);
+        }
+        expect(Math.min(...waits)).toBeGreaterThanOrEqual(KitTiming.botThinkMin);
+        expect(Math.max(...waits)).toBeLessThanOrEqual(KitTiming.botThinkMax);
+        expect(waits.size).toBeGreaterThan(1);
     });
 
     it("seats that do not answer a claim in time pass", () => {
@@ -626,6 +689,20 @@ describe("repeatable steps", () => {
         );
         expect(late.out.at(-1)!.envelope).toMatchObject({ success: false });
         expect(late.state.seats[0]!.trust).toBe(true);
+    });
+});
+
+describe("what a step copies", () => {
+    it("a discard leaves the table it is given alone and shares what it does not change", () => {
+        const { t } = table(CLAIMS, "9s 9s 9s 9s");
+        const before = structuredClone(t);
+        const r = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }));
+        expect(t).toEqual(before);
+        expect(r.state.seats[0]!.discards).toEqual(tiles("3m"));
+        // The others' seats, the wall and the ledger are the same objects, not copies.
+        expect(r.state.seats.slice(1).every((s, i) => s === t.seats[i + 1])).toBe(true);
+        expect(r.state.wall).toBe(t.wall);
+        expect(r.state.ledger).toBe(t.ledger);
     });
 });
 

@@ -41,17 +41,19 @@ export interface RuleSet {
     wild: "none" | "drawn" | number;
     /** Each four-of-a-kind (根) doubles a win. */
     roots: boolean;
+    /** The table's client says when it has shown the deal (HandReady). */
+    handReady: boolean;
 }
 
 const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = {
-    [GameId.GuiLiu]: { chow: true, flowers: false, wild: "none", roots: false },
-    [GameId.XueLiu]: { chow: false, flowers: false, wild: "none", roots: true },
-    [GameId.HongZhongXueLiu]: { chow: false, flowers: false, wild: RED_DRAGON, roots: true },
-    [GameId.HANGMA]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false },
-    [GameId.HANGMAQiaoCai]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false },
-    [GameId.SHMJQiaoMa]: { chow: true, flowers: true, wild: "none", roots: false },
-    [GameId.SHMJBaiDa]: { chow: true, flowers: true, wild: "drawn", roots: false },
-    [GameId.SHMJQingLongPeng]: { chow: true, flowers: true, wild: "none", roots: false },
+    [GameId.GuiLiu]: { chow: true, flowers: false, wild: "none", roots: false, handReady: false },
+    [GameId.XueLiu]: { chow: false, flowers: false, wild: "none", roots: true, handReady: false },
+    [GameId.HongZhongXueLiu]: { chow: false, flowers: false, wild: RED_DRAGON, roots: true, handReady: false },
+    [GameId.HANGMA]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false, handReady: true },
+    [GameId.HANGMAQiaoCai]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false, handReady: true },
+    [GameId.SHMJQiaoMa]: { chow: true, flowers: true, wild: "none", roots: false, handReady: true },
+    [GameId.SHMJBaiDa]: { chow: true, flowers: true, wild: "drawn", roots: false, handReady: true },
+    [GameId.SHMJQingLongPeng]: { chow: true, flowers: true, wild: "none", roots: false, handReady: true },
 };
 
 export function ruleSetOf(gameId: number): RuleSet {

@@ -12,14 +12,14 @@ import { drawnGame } from "./wins";
 
 /** Draws for a seat (from the back after a kong), replacing flowers; 0 when the wall is empty. */
 function drawFor(run: Run, seat: number, fromBack: boolean): number {
-    const t = run.t;
-    const s = t.seats[seat]!;
-    let tile = (fromBack ? t.wall.pop() : t.wall.shift()) ?? 0;
+    const wall = run.own("wall");
+    const s = run.seat(seat);
+    let tile = (fromBack ? wall.pop() : wall.shift()) ?? 0;
     const flowers: number[] = [];
     while (isFlower(tile)) {
         flowers.push(tile);
         s.flowers.push(tile);
-        tile = t.wall.pop() ?? 0;
+        tile = wall.pop() ?? 0;
     }
     if (flowers.length > 0) {
         run.toAll(MahjongNotice.buHua, (i) =>
@@ -50,7 +50,7 @@ export function beginTurn(run: Run, seat: number, drawn: number, afterKong: bool
     const t = run.t;
     const s = t.seats[seat]!;
     t.step++;
-    t.turns[seat]!++;
+    run.own("turns")[seat]!++;
     // A claimed pung or chow cannot be won on (that would have been a win claim); the banker's
     // first turn, with the dealt fourteen, can.
     const canWin = drawn > 0 || (seat === t.banker && t.turns[seat] === 1 && !t.claimed);
@@ -80,7 +80,7 @@ export function currentTurn(t: MahjongTable, seat: number, body: Record<string, 
 
 export function discard(run: Run, seat: number, card: number, ting: number): void {
     const t = run.t;
-    const s = t.seats[seat]!;
+    const s = run.seat(seat);
     const p = t.phase as Extract<Phase, { kind: "turn" }>;
     s.hand.splice(s.hand.indexOf(card), 1);
     s.discards.push(card);

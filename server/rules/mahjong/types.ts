@@ -1,12 +1,12 @@
 import type { BrokePhase } from "../kit/broke";
 import type { HandOpening, HandSeat, HandState } from "../kit/hand";
 import { KitTiming, TableMain, TableNotice } from "../kit/notices";
-import type { Run as KitRun } from "../kit/run";
+import type { Run as KitRun, TableCopies } from "../kit/run";
 import type { Meld, SubWay } from "./score";
 import { type RuleSet, ruleSetOf } from "./tiles";
 
-// The mahjong hand as plain data, its message ids and its waits. Steps copy it, never change
-// the one they are given.
+// The mahjong hand as plain data, its message ids and its waits. Steps never change the one they
+// are given: they copy what they change.
 
 export const MahjongMain = TableMain;
 
@@ -59,8 +59,10 @@ export const Timing = {
     ...KitTiming,
     turn: 15_000,
     claim: 10_000,
-    /** After every player has the deal: its animation. */
-    deal: 2_500,
+    /** After every player has the deal: its animation, where the client never says it has shown it. */
+    deal: 2_000,
+    /** After every player has the deal, the longest wait for each to say it has shown it. */
+    handReady: 3_000,
     /** Longest wait for the players to ask for their tiles. */
     dealWait: 8_000,
 } as const;
@@ -81,6 +83,8 @@ export interface SeatState extends HandSeat {
     flowers: number[];
     /** Has asked for the deal. */
     ready: boolean;
+    /** Has said the deal is shown (HandReady). */
+    shown: boolean;
     wins: number;
 }
 
@@ -92,10 +96,28 @@ export interface PendingClaim {
     reply?: Offer | null;
 }
 
+export type DealPhase = { kind: "deal"; deadline: number };
+export type TurnPhase = {
+    kind: "turn";
+    seat: number;
+    drawn: number;
+    afterKong: boolean;
+    offers: Offer[];
+    deadline: number;
+};
+export type ClaimsPhase = {
+    kind: "claims";
+    from: number;
+    tile: number;
+    rob: boolean;
+    afterKong: boolean;
+    pending: PendingClaim[];
+};
+
 export type Phase =
-    | { kind: "deal"; deadline: number }
-    | { kind: "turn"; seat: number; drawn: number; afterKong: boolean; offers: Offer[]; deadline: number }
-    | { kind: "claims"; from: number; tile: number; rob: boolean; afterKong: boolean; pending: PendingClaim[] }
+    | DealPhase
+    | TurnPhase
+    | ClaimsPhase
     /** Play stops while seats that ran out of gold top up; then `resume` draws its kong replacement. */
     | BrokePhase
     | { kind: "over" };
@@ -139,8 +161,26 @@ export interface MahjongTable extends HandState {
 
 export type NewTable = HandOpening;
 
-/** One step's work on a copy of the table. */
+/** One step's work towards the next table. */
 export type Run = KitRun<MahjongTable>;
+
+/** What a step may change of a seat, or of the phase, copied before it does. */
+export const tableCopies: TableCopies<MahjongTable> = {
+    seat: (s) => ({
+        ...s,
+        hand: [...s.hand],
+        melds: s.melds.map((m) => ({ ...m, tiles: [...m.tiles] })),
+        discards: [...s.discards],
+        flowers: [...s.flowers],
+    }),
+    fields: {
+        phase: (p) => {
+            if (p.kind === "claims") return { ...p, pending: p.pending.map((c) => ({ ...c })) };
+            if (p.kind === "broke") return { ...p, waits: [...p.waits] };
+            return { ...p };
+        },
+    },
+};
 
 export function rulesOf(t: MahjongTable): RuleSet {
     return ruleSetOf(t.gameId);

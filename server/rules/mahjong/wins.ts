@@ -31,7 +31,7 @@ export function discardWin(
 ): void {
     const t = run.t;
     const subWays: SubWay[] = rob ? ["q_gang"] : afterKong ? ["g_pao"] : [];
-    const giver = t.seats[from]!;
+    const giver = run.seat(from);
     if (rob) {
         // The robbed kong is a pung again; its fourth tile is the one won.
         const meld = giver.melds.find((m) => m.kind === "kong_added" && m.card === tile)!;
@@ -40,7 +40,7 @@ export function discardWin(
     } else giver.discards.pop();
     const entries: LedgerEntry[] = [];
     for (const w of winners) {
-        const s = t.seats[w]!;
+        const s = run.seat(w);
         s.hand.push(tile);
         const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: false, subWays })!;
         entries.push(
@@ -49,7 +49,7 @@ export function discardWin(
     }
     // With several winners the won tile stays in one place: the first winner's hand holds it.
     for (const w of winners.slice(1)) {
-        const h = t.seats[w]!.hand;
+        const h = run.seat(w).hand;
         h.splice(h.lastIndexOf(tile), 1);
     }
     endWithWins(run, entries, "discard", subWays, tile, { paoShouUserId: giver.userId }, winners);
@@ -94,7 +94,7 @@ function endWithWins(
     const change = new Map<number, number>();
     for (const e of entries) {
         applyLedger(run, e);
-        t.seats[e.seat]!.wins++;
+        run.seat(e.seat).wins++;
         for (const p of e.payers) change.set(p.seat, (change.get(p.seat) ?? 0) - p.amount);
         change.set(e.seat, (change.get(e.seat) ?? 0) + e.payers.reduce((n, p) => n + p.amount, 0));
     }

@@ -90,13 +90,23 @@ describe("match start", () => {
     });
 
     it("announces no room after a cancel", async () => {
-        const s = await connect();
-        s.sendMessage(4, 2, { id: 1001, debugStr: "" });
-        await s.next(on(4, 2));
-        s.sendMessage(4, 32, null);
-        expect((await s.next(on(4, 32))).body).toMatchObject({ code: 200 });
-        await new Promise((r) => setTimeout(r, MATCH_DELAY_MS + 200));
-        expect(s.frames.some(on(3, 20))).toBe(false);
+        // The match's wait runs on a clock the test moves, so the cancel comes within it.
+        const real = matchState(local.store).clock;
+        const clock = new MovedClock();
+        useTableClock(local.store, clock);
+        try {
+            const s = await connect();
+            s.sendMessage(4, 2, { id: 1001, debugStr: "" });
+            await s.next(on(4, 2));
+            s.sendMessage(4, 32, null);
+            expect((await s.next(on(4, 32))).body).toMatchObject({ code: 200 });
+            clock.advance(MATCH_DELAY_MS + 200);
+            s.sendMessage(3, 13, null);
+            await s.next(on(3, 13));
+            expect(s.frames.some(on(3, 20))).toBe(false);
+        } finally {
+            useTableClock(local.store, real);
+        }
     });
 });
 

@@ -34,8 +34,11 @@ export const MatchSub = { start: 2, cancel: 32 } as const;
 /** The refusal of a match whose table could not be opened. */
 export const MATCH_FAILED = "匹配失败，请稍后再试";
 
-/** How long "matching" takes before the room is announced. */
-export const MATCH_DELAY_MS = 600;
+/**
+ * How long "matching" takes before the room is announced: no time, as the seats the player does
+ * not take are bots' and nobody waits for anyone. The room still comes after the start's reply.
+ */
+export const MATCH_DELAY_MS = 0;
 
 /** Time for the tables: what a message's `at` and the waits read. Tests give their own. */
 export interface TableClock {

@@ -51,6 +51,8 @@ describe("wild-tile ready check", () => {
         ["a lone wild tile waits on anything", [19], 19, HAND_TILE_VALUES],
         ["honours wait on their pair only", [41, 41, 41, 45], 11, [11, 45]],
         ["a hand of the wrong size waits on nothing", [11, 11, 12], 19, []],
+        ["a held four never waits on its fifth tile", [11, 11, 11, 11], 19, [19]],
+        ["nor four wild tiles on a fifth", [19, 19, 19, 19], 19, HAND_TILE_VALUES.filter((v) => v !== 19)],
     ])("%s: %j with %i wild → %j", (_n, tiles, laiZi, want) => {
         expect(checkTingStatus(tiles, laiZi)).toEqual(want);
         expect(bruteTing(tiles, laiZi)).toEqual(want);

@@ -116,10 +116,12 @@ export function checkTingStatus(tiles: readonly number[], laiZi: number): number
     if (total % 3 !== 2) return [];
     const out: number[] = [];
     for (const candidate of HAND_TILE_VALUES) {
+        // A kind held four times has no fifth tile to draw.
         if (candidate === laiZi) {
-            if (winsCounted(counts, wild + 1, total)) out.push(candidate);
+            if (wild < 4 && winsCounted(counts, wild + 1, total)) out.push(candidate);
             continue;
         }
+        if (counts[candidate]! >= 4) continue;
         counts[candidate]!++;
         if (winsCounted(counts, wild, total)) out.push(candidate);
         counts[candidate]!--;

@@ -223,8 +223,8 @@ async function matched(seed: number, ruleId?: number): Promise<void> {
 }
 
 describe("a reconnect at each phase of a hand", () => {
-    // Seed 11 deals the player a claim offer during the hand, and the hand ends in a win.
-    const SEED = 11;
+    // Seed 1 deals the player a claim offer during the hand, and the hand ends in a win.
+    const SEED = 1;
 
     it.each<[Phase, "reload" | "socket"]>([
         ["dealing", "reload"],
