@@ -9,9 +9,11 @@ import { bodyOf, type Effect, type Input, message, type Outgoing, type StepResul
 // what it owes the store. Every wait (a turn, a claim window, a bot's thinking) is a deadline in
 // the state that a tick at or after it fires; a refusal keeps nothing of the message.
 //
-// The step never changes the table it is handed: the next one shares every part the step leaves
-// alone. Its own fields (numbers, a field set anew) are free to write; a seat, a list or the
-// phase is written only through `seat` and `own`, which copy it first, once a step.
+// The step never changes the table it is handed. A game that says how to copy the parts a step
+// changes (`HandRules.copies`) has the next table share every part the step leaves alone: its own
+// fields (numbers, a field set anew) are free to write; a seat, a list or the phase is written
+// only through `seat` and `own`, which copy it first, once a step. A game that does not say gets
+// a whole copy of the table to change as it likes.
 
 export type Tick = { tick: number };
 export type TableInput = Input | Tick;
@@ -35,12 +37,19 @@ export class Run<T extends HandState> {
     private readonly ownSeats = new Set<number>();
     private readonly owned = new Set<keyof T>();
 
-    constructor(
-        table: T,
-        readonly main: number = TableMain,
-        private readonly copies: TableCopies<T> = {},
-    ) {
-        this.t = { ...table, seats: [...table.seats] };
+    private readonly copies: TableCopies<T>;
+
+    constructor(table: T, readonly main: number = TableMain, copies?: TableCopies<T>) {
+        if (copies) {
+            this.t = { ...table, seats: [...table.seats] };
+            this.copies = copies;
+        } else {
+            // Already the step's own, every part of it.
+            this.t = structuredClone(table);
+            for (let i = 0; i < table.seats.length; i++) this.ownSeats.add(i);
+            for (const key of Object.keys(table)) this.owned.add(key as keyof T);
+            this.copies = {};
+        }
         this.rng = new Prng(table.rng);
     }
 
