@@ -1,9 +1,10 @@
 import type { AnyGame } from "./kit/game";
+import { guandan } from "./guandan/game";
 import { mahjong } from "./mahjong/game";
 
 // Every game the server deals. A game's definition is its rules and its view; the rooms around
 // its tables are the same for every game.
-export const games: AnyGame[] = [mahjong];
+export const games: AnyGame[] = [mahjong, guandan];
 
 export function gameFor(gameId: number): AnyGame | undefined {
     return games.find((g) => g.deals(gameId));

@@ -52,6 +52,8 @@ export interface HandOpening {
     goldStakes?: boolean;
     /** Test deals: what a seat must be dealt, by seat index. */
     arranged?: Record<number, number[]>;
+    /** The room's hand before this one, for games whose hands carry on (levels, tribute). */
+    previous?: HandState;
 }
 
 export function seatOf(t: { seats: readonly { userId: string }[] }, userId: string): number {

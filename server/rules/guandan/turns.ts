@@ -1,0 +1,169 @@
+import { totalOf } from "../kit/hand";
+import { takeCards } from "./cards";
+import { beatingPlays } from "./plays";
+import { type Reading, wireType } from "./judge";
+import { campOf, type GuandanTable, GuandanNotice, partnerOf, type Run, SEATS, Timing, TOP_LEVEL } from "./types";
+
+// Turns: each seat in order plays a play that beats the table or passes; once every other seat
+// still holding cards has passed, the last to play leads again, or, when it has gone out, its
+// partner does. The hand ends when both of a camp are out: the finishing order earns the
+// winning camp its rise.
+
+const isOut = (t: GuandanTable, seat: number) => t.seats[seat]!.hand.length === 0;
+
+/** The turn body every seat hears; the seat whose turn it is also hears `haveBig` and its time. */
+export function turnBody(t: GuandanTable, seat: number, to: number, timeLeft: number) {
+    const body: Record<string, unknown> = {
+        userId: t.seats[seat]!.userId,
+        cardType: t.lead ? wireType(t.lead.reading.type) : 0,
+        cards: t.lead ? [...t.lead.cards] : [],
+        currentStep: t.step,
+        defaultTime: Timing.turn / 1000,
+        eastWind: t.eastWind ? 1 : 0,
+    };
+    if (to === seat) {
+        body.haveBig = haveBig(t, seat) ? 1 : 0;
+        body.time = timeLeft;
+    }
+    return body;
+}
+
+export function haveBig(t: GuandanTable, seat: number): boolean {
+    const lead = t.lead?.reading ?? null;
+    return beatingPlays(t.seats[seat]!.hand, t.level, lead).length > 0;
+}
+
+export function beginTurn(run: Run, seat: number, eastWind: boolean): void {
+    const t = run.t;
+    t.step++;
+    t.eastWind = eastWind;
+    t.phase = { kind: "turn", seat, deadline: run.waitFor(seat, Timing.turn) };
+    run.toAll(GuandanNotice.canOutCard, (i) => turnBody(t, seat, i, Timing.turn / 1000));
+}
+
+/** A play (or a pass, with no reading) by the seat whose turn it is. */
+export function playCards(
+    run: Run,
+    seat: number,
+    cards: number[],
+    read: number[],
+    reading: Reading | null,
+    robot: boolean,
+): void {
+    const t = run.t;
+    const s = t.seats[seat]!;
+    const shown: Record<string, unknown> = { userId: s.userId, seat: seat + 1, maybeRobot: robot ? 1 : 0 };
+    if (!reading) {
+        t.last[seat] = { cards: [], read: [] };
+        run.toAll(GuandanNotice.otherOutCard, () => ({ ...shown, cardType: 0 }));
+        nextTurn(run, seat);
+        return;
+    }
+    takeCards(s.hand, cards);
+    t.played.push(...cards);
+    t.lead = { seat, cards: [...cards], read: [...read], reading };
+    t.eastWind = false;
+    t.last[seat] = { cards: [...cards], read: [...read] };
+    const wire = wireType(reading.type);
+    run.toAll(GuandanNotice.otherOutCard, () => ({
+        ...shown,
+        cardType: wire,
+        cards: [...cards],
+        fakerCards: [...read],
+    }));
+    const counts = Object.fromEntries(t.seats.map((x) => [x.userId, x.hand.length]));
+    run.toAll(GuandanNotice.cardNumbers, () => ({ userIdToCardNum: counts }));
+    if (s.hand.length === 0) {
+        t.order.push(seat);
+        const ids = t.order.map((i) => t.seats[i]!.userId);
+        run.toAll(GuandanNotice.winOrder, () => ({ userIdOrders: ids }));
+    }
+    // A player who is out watches the partner's hand.
+    for (const i of t.order) run.send(i, GuandanNotice.friendCards, { cards: [...t.seats[partnerOf(i)]!.hand] });
+    if (handOver(t)) endHand(run);
+    else nextTurn(run, seat);
+}
+
+function handOver(t: GuandanTable): boolean {
+    if (t.order.length >= SEATS - 1) return true;
+    return t.order.some((a, i) => t.order.some((b, j) => i < j && campOf(a) === campOf(b)));
+}
+
+/** The next seat to act after `seat`; a lead that came round to its player starts afresh. */
+function nextTurn(run: Run, seat: number): void {
+    const t = run.t;
+    for (let k = 1; k <= SEATS; k++) {
+        const c = (seat + k) % SEATS;
+        if (t.lead && c === t.lead.seat) {
+            t.lead = null;
+            const p = partnerOf(c);
+            if (!isOut(t, c)) beginTurn(run, c, false);
+            else if (!isOut(t, p)) beginTurn(run, p, true);
+            else continue;
+            return;
+        }
+        if (!isOut(t, c)) {
+            beginTurn(run, c, false);
+            return;
+        }
+    }
+}
+
+/** The rise the first out earns its camp: 3 with its partner second, 2 third, 1 last. */
+export function riseOf(order: readonly number[]): number {
+    const pos = order.indexOf(partnerOf(order[0]!));
+    return [0, 3, 2, 1][pos]!;
+}
+
+function endHand(run: Run): void {
+    const t = run.t;
+    // Those still holding cards finish in the order of the fewest left, then of the turn.
+    const last = t.order.at(-1)!;
+    const rest = [1, 2, 3]
+        .map((k) => (last + k) % SEATS)
+        .filter((i) => !t.order.includes(i))
+        .sort((a, b) => t.seats[a]!.hand.length - t.seats[b]!.hand.length);
+    t.order.push(...rest);
+    const winCamp = campOf(t.order[0]!);
+    const rise = riseOf(t.order);
+    // The A is passed by the camp that wins the hand of its own A without its partner last.
+    const passedA = t.camp === winCamp && t.levels[winCamp] === TOP_LEVEL && rise >= 2;
+    if (!passedA) t.levels[winCamp] = Math.min(TOP_LEVEL, t.levels[winCamp] + rise);
+    t.result = { winCamp, rise, passedA };
+    pay(t, winCamp, t.baseFee * rise);
+    t.end = "win";
+    t.phase = { kind: "over" };
+    const body = endBody(t);
+    run.toAll(GuandanNotice.gameEnd, () => body);
+    run.toAll(GuandanNotice.gameOver, () => body);
+}
+
+/** Each loser pays the stake (at most what it holds at a gold table); the winners share it. */
+function pay(t: GuandanTable, winCamp: number, stake: number): void {
+    let pot = 0;
+    for (const s of t.seats.filter((_, i) => campOf(i) !== winCamp)) {
+        const paid = t.goldStakes ? Math.min(stake, Math.max(0, totalOf(s))) : stake;
+        s.delta -= paid;
+        pot += paid;
+    }
+    const first = t.order[0]!;
+    t.seats[first]!.delta += pot - Math.floor(pot / 2);
+    t.seats[partnerOf(first)]!.delta += Math.floor(pot / 2);
+}
+
+export function endBody(t: GuandanTable) {
+    const r = t.result!;
+    return {
+        gameOver: r.passedA,
+        multiple: r.rise,
+        operateAccounts: t.seats.map((s, i) => ({
+            userId: s.userId,
+            amount: s.delta,
+            score: campOf(i) === r.winCamp ? r.rise : -r.rise,
+        })),
+        playerCards: Object.fromEntries(t.seats.map((s) => [s.userId, [...s.hand]])),
+        playerOrder: t.order.map((i) => t.seats[i]!.userId),
+        winCamp: r.winCamp,
+        winLevel: r.rise,
+    };
+}

@@ -1,0 +1,133 @@
+import type { HandSeat, HandState } from "../kit/hand";
+import { KitTiming, TableNotice } from "../kit/notices";
+import type { Run as KitRun } from "../kit/run";
+import type { Reading } from "./judge";
+
+// The guandan hand as plain data, its message ids and its waits. Steps copy it, never change the
+// one they are given. Seats 1 and 3 (indices 0 and 2) are camp one, seats 2 and 4 camp zero.
+
+export const GuandanMain = 8;
+
+/** Client to server, main 8. */
+export const GuandanSub = {
+    ready: 3,
+    trust: 8,
+    outCard: 27,
+    snapshot: 30,
+    cardCounter: 31,
+    tribute: 32,
+} as const;
+
+/** Server to client, main 8. */
+export const GuandanNotice = {
+    handCard: 2,
+    trust: TableNotice.trust,
+    snapshot: 30,
+    cardCounter: 31,
+    tributeEcho: 32,
+    gameEnd: 53,
+    cardNumbers: 54,
+    canOutCard: 56,
+    otherOutCard: 57,
+    gameOver: 59,
+    friendCards: 60,
+    winOrder: 61,
+    tributeAsk: 62,
+    tributeDone: 63,
+    tributeResisted: 64,
+    handCards: 65,
+} as const;
+
+/** `type` of a tribute message: 1 the tribute, 0 the card given back. */
+export const TributeType = { tribute: 1, back: 0 } as const;
+
+/** Waits, in ms. */
+export const Timing = {
+    ...KitTiming,
+    turn: 20_000,
+    tribute: 15_000,
+    /** After every player has the deal: its animation. */
+    deal: 2_500,
+    /** Longest wait for the players to ask for their cards. */
+    dealWait: 8_000,
+} as const;
+
+export const SEATS = 4;
+export const HAND_SIZE = 27;
+/** The lowest level and the A. */
+export const FIRST_LEVEL = 2;
+export const TOP_LEVEL = 14;
+
+export interface GuandanSeat extends HandSeat {
+    hand: number[];
+    /** Has asked for the deal. */
+    ready: boolean;
+}
+
+/** A play on the table: who made it, the cards as played and as read, and what they are. */
+export interface TablePlay {
+    seat: number;
+    cards: number[];
+    read: number[];
+    reading: Reading;
+}
+
+/** One card changing hands in the exchange. */
+export interface Gift {
+    from: number;
+    to: number;
+    card: number;
+}
+
+export type Phase =
+    | { kind: "deal"; deadline: number }
+    /** The givers choose their tribute cards; `paid` by giver. */
+    | { kind: "tribute"; givers: number[]; paid: Record<number, number>; due: Record<number, number> }
+    /** The receivers give a card back, each to the one who paid them; then `leader` leads. */
+    | { kind: "back"; gifts: Gift[]; leader: number; paid: Record<number, number>; due: Record<number, number> }
+    | { kind: "turn"; seat: number; deadline: number }
+    | { kind: "over" };
+
+/** What the hand before this one left: its finishing order, for the tribute. */
+export interface Carried {
+    order: number[];
+}
+
+export interface GuandanTable extends HandState {
+    seats: GuandanSeat[];
+    /** Each camp's level (2-14), by camp number. */
+    levels: [number, number];
+    /** The camp whose level this hand plays. */
+    camp: 0 | 1;
+    /** The level played, whose hearts are wild. */
+    level: number;
+    /** Turns begun, from 1. */
+    step: number;
+    phase: Phase;
+    /** The play to beat; null on a free lead. */
+    lead: TablePlay | null;
+    /** Whether the current lead came to a partner of a player who went out. */
+    eastWind: boolean;
+    /** Every card played so far. */
+    played: number[];
+    /** Each seat's last action this hand (cards empty: a pass), by seat. */
+    last: Record<number, { cards: number[]; read: number[] }>;
+    /** The seats out of cards, in order; the whole order once the hand is over. */
+    order: number[];
+    /** The hand before's order, when it earns a tribute here. */
+    carried: Carried | null;
+    /** How the hand ended. */
+    end: null | "win";
+    /** Levels the winning camp rose, and whether it passed the A (the match is won). */
+    result?: { winCamp: 0 | 1; rise: number; passedA: boolean };
+}
+
+/** One step's work on a copy of the table. */
+export type Run = KitRun<GuandanTable>;
+
+export const campOf = (seat: number): 0 | 1 => (seat % 2 === 0 ? 1 : 0);
+export const partnerOf = (seat: number) => (seat + 2) % SEATS;
+
+export function totalCards(t: GuandanTable): number {
+    return t.played.length + t.seats.reduce((n, s) => n + s.hand.length, 0);
+}
