@@ -91,6 +91,12 @@ export class DBUIGuanDan extends CommonUI {
 
     // ---- effects ----
 
+    override showStartGame(): void {
+        super.showStartGame();
+        const node = this.nodeStartGame;
+        if (node) this.scheduleOnce(() => (node.active = false), EFFECT_S);
+    }
+
     private flash(label: Label | null | undefined, text: string): void {
         if (!label) return;
         label.string = text;

@@ -31,6 +31,8 @@ export class DBUserHandleComponentGuanDan extends Component {
     remainCardNode: Node | null = null;
     tipLabel: Label | null = null;
     clockLabel: Label | null = null;
+    /** The clock's plate, shown while it runs. */
+    clockNode: Node | null = null;
     countLabel: Label | null = null;
     viewId = 0;
     /** Clocks only tick while the own layer lets them (the turn clock on the action buttons). */
@@ -55,18 +57,18 @@ export class DBUserHandleComponentGuanDan extends Component {
         this.unschedule(this.tick);
         this.secondsLeft = Math.max(0, Math.floor(Number(seconds) || 0));
         if (!this.clockLabel) return;
-        this.clockLabel.node.active = true;
+        if (this.clockNode) this.clockNode.active = true;
         this.clockLabel.string = String(this.secondsLeft);
         this.schedule(this.tick, 1);
     }
 
     hideClock(): void {
         this.unschedule(this.tick);
-        if (this.clockLabel) this.clockLabel.node.active = false;
+        if (this.clockNode) this.clockNode.active = false;
     }
 
     isClockOn(): boolean {
-        return !!this.clockLabel?.node.active;
+        return !!this.clockNode?.active;
     }
 
     private onTick(): void {

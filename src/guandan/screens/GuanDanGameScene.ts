@@ -35,21 +35,21 @@ const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
     { x: -740, y: 90, toward: "right" },
     { x: -740, y: -170, toward: "right" },
     { x: 740, y: 90, toward: "left" },
-    { x: -330, y: 290, toward: "down" },
+    { x: 330, y: 290, toward: "down" },
 ];
 /** Where each seat shows its play, by view id. */
 const PLAY_AT: readonly [number, number][] = [
     [-470, 90],
     [0, 110],
     [470, 90],
-    [0, 240],
+    [0, 220],
 ];
 /** Each seat's clock, by view id. */
 const CLOCK_AT: readonly [number, number][] = [
     [-600, 160],
     [0, 20],
     [600, 160],
-    [-200, 300],
+    [440, 300],
 ];
 export const HAND_Y = -290;
 
@@ -75,16 +75,14 @@ function seatView(canvas: Node, view: number): DBUserHandleComponentGuanDan {
     const [cx, cy] = CLOCK_AT[view]!;
     const clock = solid("clock", 64, 64, ORANGE, node, cx, cy);
     seat.clockLabel = text("txtClock", "0", clock, 0, 0, 32, 60);
-    seat.clockLabel.node.removeFromParent();
-    clock.addChild(seat.clockLabel.node);
-    // The label is what turns on and off: the plate goes with it.
-    seat.clockLabel.node.active = false;
-    clock.active = true;
+    seat.clockNode = clock;
+    clock.active = false;
     const head = SEAT_PLACES[view]!;
-    const count = text("txtCount", "", node, head.x + (view === 2 ? -110 : 110), head.y, 30, 70);
+    const count = text("txtCount", "", node, head.x + (view === 0 ? 110 : -110), head.y, 30, 70);
     count.node.active = false;
     seat.countLabel = count;
-    const win = text("winDes", "", node, head.x, head.y + 95, 26, 90);
+    // Above a side head, below the top one.
+    const win = text("winDes", "", node, head.x, head.y + (view === 3 ? -95 : 95), 26, 90);
     win.node.active = false;
     seat.winLabel = win;
     return seat;
@@ -140,7 +138,7 @@ function buildButtons(canvas: Node, ctl: DBZMainGuanDan): DBBtnLayerGuanDan {
 
 function buildEndLayer(canvas: Node, ui: DBUIGuanDan): Node {
     const end = box("nodeGameEnd", 0, 0, canvas);
-    const panel = solid("nodeResult", 720, 380, new Color(30, 30, 40, 235), end, 0, 40);
+    const panel = solid("nodeResult", 720, 380, new Color(30, 30, 40, 255), end, 0, 40);
     text("title", "本局结算", panel, 0, 160, 34, 300);
     ui.resultRows = [0, 1, 2, 3].map((k) => {
         const row = box(`row${k}`, 660, 56, panel, 0, 95 - k * 66);

@@ -12,7 +12,7 @@ import { GameSocket } from "@/main/core/net/GameSocket";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
-import { gdMsg, openGuanDanTable, tapCard } from "../../../test/support/guanDanTable";
+import { gdMsg, gdRoomMsg, openGuanDanTable, tapCard } from "../../../test/support/guanDanTable";
 import type { DBHandCardGuanDan } from "../hand/DBHandCardGuanDan";
 import { Card } from "../rules/Card";
 import { GuanDanGameState } from "./DBGameDefineGuanDan";
@@ -187,9 +187,26 @@ describe("entry and match", () => {
         expect(main.roomInfoLabel!.string).toBe("掼蛋中级场金币场  底分200");
     });
 
+    it("the room protocol's match result and snapshot are taken as the guandan ones", () => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng);
+        gdRoomMsg(12, {
+            roomInfo: ROOM,
+            userInfos: PLAYERS.map((p) => ({ ...p })),
+            levelNum: 3,
+            currentPhase: 3,
+            cards: [s(3), s(4)],
+        });
+        expect(main.offLineRecover).toBe(false);
+        expect(main.myHandIds).toEqual([s(3), s(4)]);
+        sent = [];
+        gdRoomMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        expect(wire()).toEqual([[8, 3, { openCard: 0 }]]);
+        expect(CommonGD.inst.getViewIdByUserId("b4")).toBe(3);
+    });
+
     it("a resumed table asks for the snapshot and drops the deal that comes before it", () => {
         const main = openGuanDanTable(driver, CommonGameState.GameIng, { roomId: "r9" });
-        expect(wire()).toEqual([[8, 30, { id: "r9" }]]);
+        expect(wire()).toEqual([[3, 12, { id: "r9" }]]);
         gdMsg(2, { handCards: HAND, levelNum: 5 });
         driver.advance(2000);
         expect(main.myHandCards).toEqual([]);
@@ -214,7 +231,7 @@ describe("entry and match", () => {
             cb({ activeGame: { gameId: 7, roomId: "r1" } }),
         );
         trigger_event("GameSocketOpen");
-        expect(wire()).toEqual([[8, 30, { id: "r1" }]]);
+        expect(wire()).toEqual([[3, 12, { id: "r1" }]]);
     });
 });
 
@@ -391,7 +408,7 @@ describe("trust", () => {
         gdMsg(15, []);
         expect(CommonGD.inst.gameInfo.isTrust).toBe(false);
         expect(main.trustLayer!.node.active).toBe(false);
-        main.onBtnClickTrust();
+        driver.tap("Canvas/btnTrust");
         expect(wire()).toEqual([[8, 8, { flag: 1 }]]);
     });
 });

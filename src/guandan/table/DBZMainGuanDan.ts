@@ -214,7 +214,7 @@ export class DBZMainGuanDan extends Component {
         switch (this.gd.gameInfo.gameState) {
             case CommonGameState.GameIng:
                 this.offLineRecover = true;
-                DBGD.inst.sendTryEnterRoom();
+                this.askSnapshot();
                 break;
             case CommonGameState.none:
                 this.ui?.showPiPei();
@@ -269,9 +269,21 @@ export class DBZMainGuanDan extends Component {
     }
 
     onRoomMsg(msg: TableMsg): void {
-        if (this.offLineRecover) return;
-        const data = msg?.data as { success?: boolean; code?: number } | undefined;
+        const data = msg?.data as { success?: boolean; code?: number; data?: unknown } | undefined;
         if (data?.success === false || data?.code === 401) return;
+        // The local server seats a table and answers its snapshot through the room protocol,
+        // with the bodies of the guandan messages: they are taken as those.
+        const sub = Number(msg?.cmdSub);
+        if (sub === RoomSub.ReconnectRoomSnapshot || sub === RoomSub.GameStart) {
+            if (data?.code !== undefined && data.code !== 200) return;
+            this.onGameMsg({
+                ...msg,
+                cmdMain: DBGameDefine.GUANDAN_Main_Code,
+                cmdSub: sub === RoomSub.GameStart ? EV.NotifyMatchSuccess : EV.ReceiveOffLineSnapShot,
+            });
+            return;
+        }
+        if (this.offLineRecover) return;
         this.roomCases ??= { ...this.room.cases(), ...msgMap(roomReaders, this.roomHandlers()) };
         // Messages of other tables' rooms have no case here: they are not this table's.
         if (!this.roomCases[Number(msg?.cmdSub)]) return;
@@ -765,6 +777,11 @@ export class DBZMainGuanDan extends Component {
         this.init();
     }
 
+    /** Asks for the running hand of the room to re-enter, where the local server answers it. */
+    private askSnapshot(): void {
+        this.gd.sendTryEnterRoom();
+    }
+
     /** The socket is back: re-enter the running hand, or ask for the lost match again. */
     onSocketOpen(): void {
         requestActiveRoomInfo(
@@ -773,7 +790,7 @@ export class DBZMainGuanDan extends Component {
                 if (reply?.activeGame) {
                     this.gd.m_offline_gameId = (reply.activeGame.gameId ?? null) as never;
                     this.gd.m_offline_roomId = reply.activeGame.roomId ?? null;
-                    DBGD.inst.sendTryEnterRoom();
+                    this.askSnapshot();
                     return;
                 }
                 if (reply?.selfRoomId) return;
