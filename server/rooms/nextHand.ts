@@ -46,6 +46,7 @@ export function nextHandOf<H extends HandState>(
         seed: o.seed,
         now: o.now,
         goldStakes: true,
+        previous: room.table,
     });
     const state: GameRoom<H> = {
         ...room,

@@ -27,6 +27,8 @@ class Builder {
     /** Plain cards (no wild, no joker) by face 1-13. */
     readonly byFace = new Map<number, number[]>();
     readonly jokers: number[];
+    /** Plain cards by suit (1-4) and face, for the flushes. */
+    readonly bySuit: Map<number, number[]>[] = [1, 2, 3, 4, 5].map(() => new Map());
 
     constructor(
         hand: readonly number[],
@@ -41,6 +43,8 @@ class Builder {
             const list = this.byFace.get(f) ?? [];
             list.push(c);
             this.byFace.set(f, list);
+            const suit = this.bySuit[Math.ceil(c / 13)]!;
+            suit.set(f, [...(suit.get(f) ?? []), c]);
         }
     }
 
@@ -129,27 +133,24 @@ class Builder {
 
     /** Runs of `kinds` consecutive faces, `each` cards of every face; a suit makes them flushes. */
     runs(kinds: number, each: number, suit?: number): void {
+        const byFace = suit === undefined ? this.byFace : this.bySuit[suit]!;
+        const k = this.wilds.length;
         for (let s = 1; s + kinds - 1 <= 14; s++) {
+            let missing = 0;
+            for (let f = s; f < s + kinds && missing <= k; f++)
+                missing += each - Math.min(each, byFace.get(face13(f))?.length ?? 0);
+            if (missing > k) continue;
             const cards: number[] = [];
             const read: number[] = [];
-            let wildsLeft = this.wilds.length;
-            let ok = true;
-            for (let f = s; f < s + kinds && ok; f++) {
-                const face = face13(f);
-                const pool = (this.byFace.get(face) ?? []).filter(
-                    (c) => suit === undefined || Math.ceil(c / 13) === suit,
-                );
-                const have = pool.slice(0, each);
-                const missing = each - have.length;
-                if (missing > wildsLeft) ok = false;
-                else {
-                    const used = this.wilds.length - wildsLeft;
-                    cards.push(...have, ...this.wilds.slice(used, used + missing));
-                    read.push(...have, ...Array<number>(missing).fill(cardOf(suit ?? 1, face)));
-                    wildsLeft -= missing;
-                }
+            let used = 0;
+            for (let f = s; f < s + kinds; f++) {
+                const have = (byFace.get(face13(f)) ?? []).slice(0, each);
+                const gap = each - have.length;
+                cards.push(...have, ...this.wilds.slice(used, used + gap));
+                read.push(...have, ...Array<number>(gap).fill(cardOf(suit ?? 1, face13(f))));
+                used += gap;
             }
-            if (ok) this.add(cards, read);
+            this.add(cards, read);
         }
     }
 

@@ -62,11 +62,22 @@ export function startExchange(run: Run): void {
     }
     const due = Object.fromEntries(givers.map((g) => [g, run.waitFor(g, Timing.tribute)]));
     t.phase = { kind: "tribute", givers, paid: {}, due };
-    const ids = givers.map((g) => t.seats[g]!.userId);
+    ask(run, TributeType.tribute, givers, tributeCard);
+}
+
+/** Everyone hears who must give a card now; each of those is proposed the card the rules ask for. */
+function ask(
+    run: Run,
+    type: number,
+    seats: number[],
+    proposal: (hand: readonly number[], level: number) => number,
+): void {
+    const t = run.t;
+    const ids = seats.map((i) => t.seats[i]!.userId);
     run.toAll(GuandanNotice.tributeAsk, (i) => ({
-        type: TributeType.tribute,
+        type,
         userIds: ids,
-        recommendCard: givers.includes(i) ? tributeCard(t.seats[i]!.hand, t.level) : 0,
+        recommendCard: seats.includes(i) ? proposal(t.seats[i]!.hand, t.level) : 0,
         timeOut: Timing.tribute / 1000,
     }));
 }
@@ -85,14 +96,18 @@ function handOver(run: Run, gifts: Gift[]): void {
     run.toAll(GuandanNotice.tributeDone, () => list);
 }
 
+/** Takes a seat's card, echoed to it; true once every card owed is in. */
+function allPaid(run: Run, p: { paid: Record<number, number> }, seat: number, card: number, type: number): boolean {
+    p.paid[seat] = card;
+    run.send(seat, GuandanNotice.tributeEcho, { payCard: card, type });
+    return owing(run.t).length === 0;
+}
+
 /** A giver's tribute card (checked by the caller); once all are in they change hands. */
 export function payTribute(run: Run, seat: number, card: number): void {
     const t = run.t;
     const p = t.phase;
-    if (p.kind !== "tribute") return;
-    p.paid[seat] = card;
-    run.send(seat, GuandanNotice.tributeEcho, { payCard: card, type: TributeType.tribute });
-    if (p.givers.some((g) => p.paid[g] === undefined)) return;
+    if (p.kind !== "tribute" || !allPaid(run, p, seat, card, TributeType.tribute)) return;
     const order = t.carried!.order;
     // The higher card goes to the first out; equal cards go in the givers' order.
     const byCard = [...p.givers].sort((a, b) => playRank(p.paid[b]!, t.level) - playRank(p.paid[a]!, t.level));
@@ -101,23 +116,18 @@ export function payTribute(run: Run, seat: number, card: number): void {
     const back = gifts.map((g) => ({ from: g.to, to: g.from, card: 0 }));
     const due = Object.fromEntries(back.map((g) => [g.from, run.waitFor(g.from, Timing.tribute)]));
     t.phase = { kind: "back", gifts: back, leader: byCard[0]!, paid: {}, due };
-    const ids = back.map((g) => t.seats[g.from]!.userId);
-    run.toAll(GuandanNotice.tributeAsk, (i) => ({
-        type: TributeType.back,
-        userIds: ids,
-        recommendCard: back.some((g) => g.from === i) ? returnCard(t.seats[i]!.hand, t.level) : 0,
-        timeOut: Timing.tribute / 1000,
-    }));
+    ask(
+        run,
+        TributeType.back,
+        back.map((g) => g.from),
+        returnCard,
+    );
 }
 
 /** A receiver's card given back (checked by the caller); once all are in, play begins. */
 export function payBack(run: Run, seat: number, card: number): void {
-    const t = run.t;
-    const p = t.phase;
-    if (p.kind !== "back") return;
-    p.paid[seat] = card;
-    run.send(seat, GuandanNotice.tributeEcho, { payCard: card, type: TributeType.back });
-    if (p.gifts.some((g) => p.paid[g.from] === undefined)) return;
+    const p = run.t.phase;
+    if (p.kind !== "back" || !allPaid(run, p, seat, card, TributeType.back)) return;
     handOver(
         run,
         p.gifts.map((g) => ({ ...g, card: p.paid[g.from]! })),

@@ -3,7 +3,7 @@ import { avatarUrl } from "../../store/avatars";
 import { answerBrokeOffer, paidRevival } from "../../store/broke";
 import { extrasOf } from "../../store/hallExtras";
 import { playerCardOf } from "../../store/friendRooms";
-import { outsideRoom, POKER_CHAT_IN, PokerMains, RoomMain, RoomSub, type TestDeal } from "../../rooms/goldRoom";
+import { outsideRoom, PokerMains, RoomMain, RoomSub, type TestDeal } from "../../rooms/goldRoom";
 import {
     type Effect,
     type Input,
@@ -465,7 +465,8 @@ const match: SocketModule = (registry: SocketRegistry) => {
     registry.on(Main.match, MatchSub.cancel, onMatchCancel);
     registry.on(Main.room, RoomSub.chargeStatus, onChargeStatus);
     registry.onMain(Main.room, onRoomMessage);
-    for (const main of PokerMains) registry.on(main, POKER_CHAT_IN, onRoomMessage);
+    // A card game's table speaks on its own main id; its chat is one of its messages.
+    for (const main of PokerMains) registry.onMain(main, onRoomMessage);
 };
 
 export default match;
