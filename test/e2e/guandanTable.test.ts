@@ -23,7 +23,7 @@ const RESULT = "Canvas/nodeGameEnd/nodeResult";
 const BOX = "Canvas/MessageBoxCommon/bg";
 
 interface GuandanRoom {
-    table: { seats: { userId: string; hand: number[] }[]; end: string | null };
+    table: { seats: { userId: string; hand: number[] }[]; end: string | null; phase: { kind: string } };
 }
 
 const room = (user: UserRecord) => roomOf(stage.site.local.store, user.userId) as unknown as GuandanRoom | undefined;
@@ -98,6 +98,16 @@ describe("the guandan table", () => {
         await page.locator(`[data-path="${RESULT}"]`).waitFor({ state: "hidden", timeout: 10000 });
         await waitForNode(page, HAND, 30000);
         expect(await waitUntil(() => room(user)?.table.end === null && ownHand(user).length > 0, 30000)).toBe(true);
+
+        // The second hand opens with the tribute and the card given back, then play.
+        const phase = () => room(user)?.table.phase.kind;
+        expect(await waitUntil(() => phase() === "tribute" || phase() === "back", 30000)).toBe(true);
+        await waitForNode(page, "Canvas/jingongBgNode", 10000);
+        await expectNoOverlaps(page, "guandan tribute");
+        await saveScreenshot(page, "guandan-tribute");
+        expect(await waitUntil(() => phase() === "turn", 60000)).toBe(true);
+        await page.waitForTimeout(1500);
+        expect(await shownHandCards(page)).toBe(ownHand(user).length);
         expect(realErrors(errors)).toEqual([]);
     });
 
