@@ -9,6 +9,7 @@ import {
     Vec3,
 } from "@/engine";
 import { box, button, clickable, label, solid } from "@/main/core/ui/prefabKit";
+import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
@@ -234,6 +235,8 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     ui.nodeStartGame = startGame.node;
 
     ctl.nodeGameEnd = buildEndLayer(canvas, ui);
+    // A friend room's waiting, ready marks and dissolve vote: the shared layer.
+    ctl.createRoomLayer = buildCreateRoomLayer(canvas);
 
     const side = (name: string, s: string, color: Color, handler: MainHandler, x: number, y: number) =>
         button(name, s, color, canvas, canvas, "DBZMainGuanDan", handler, x, y, 120, 64).node;
