@@ -8,7 +8,7 @@ import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import type { GoldRaceLineData } from "@/main/match/GoldRaceModule";
-import { decideRoomFit, settleFitButtons } from "@/main/match/roomFit";
+import { decideRoomFit, giveFitGuidance, settleFitButtons } from "@/main/match/roomFit";
 import { CommonUI } from "@/main/table/screens/CommonUI";
 import { makeCardView } from "../hand/DBHandCardGuanDan";
 import { send_card_guandan } from "../hand/send_card_guandan";
@@ -240,9 +240,7 @@ export class DBUIGuanDan extends CommonUI {
             const lbl = n?.getChildByName("Label")?.getComponent("Label") as Label | null | undefined;
             if (lbl) lbl.string = buttons.levelLabel;
         }
-        const g = buttons.guidance;
-        if (g?.kind === "broken") ext.guidance.getGoldGuidanceBroken(g.needGold, g.gameId, g.ruleId);
-        else if (g) ext.guidance.getGoldGuidanceNoBroken(g.needGold, g.gameId, g.ruleId);
+        giveFitGuidance(buttons.guidance);
     }
 
     // ---- end buttons ----

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Label, TestDriver } from "@/engine";
 import { gameInfo, userInfo } from "@/main/account/data/records";
-import { requestActiveRoomInfo } from "@/main/account/requests/gameRequests";
+import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -517,6 +517,48 @@ describe("end buttons", () => {
         gdMsg(53, { operateAccounts: [], playerCards: {}, playerOrder: [] });
         main.onBtnBackClick();
         expect(leave).toHaveBeenCalledTimes(1);
+    });
+});
+
+describe("leaving a friend room before its first hand", () => {
+    it.each<[string, boolean, number]>([
+        ["the server lets the player out", true, 1],
+        ["the server refuses", false, 0],
+    ])("%s", (_name, ok, leaves) => {
+        (requestExitRoom as Mock).mockImplementation((_id, success: () => void, fail: (e: unknown) => void) =>
+            ok ? success() : fail({ message: "房间不存在" }),
+        );
+        const main = openGuanDanTable(driver, CommonGameState.RoomNoGaming, { gameType: GameType.room });
+        CommonGD.inst.roomInfo = { id: "f1", roomType: 2 };
+        main.onBtnBackClick();
+        expect(requestExitRoom).toHaveBeenCalledWith("f1", expect.any(Function), expect.any(Function));
+        expect(leave).toHaveBeenCalledTimes(leaves);
+    });
+});
+
+describe("hints", () => {
+    it("each tap raises the next hint and wraps to the first", async () => {
+        const main = await seatedAndDealt();
+        // Following a single 3: every single that beats it, one after another.
+        gdMsg(56, { userId: ME, cardType: 2, cards: [d(3)], currentStep: 2, defaultTime: 15, haveBig: 1, time: 15 });
+        const raised: string[] = [];
+        for (let k = 0; k < 40; k++) {
+            driver.tap("Canvas/btnLayer/chupai/btnTips");
+            driver.advance(600);
+            raised.push(
+                main
+                    .hand()!
+                    .getSelectCards()
+                    .map((x) => `${x.type}_${x.value}`)
+                    .join(","),
+            );
+        }
+        expect(raised.every((r) => r.split(",").length >= 1 && r !== "")).toBe(true);
+        const first = raised[0]!;
+        const again = raised.indexOf(first, 1);
+        expect(again).toBeGreaterThan(1);
+        expect(raised.slice(again, again + 3)).toEqual(raised.slice(0, 3));
+        expect(main.btnLayer!.btnChuPai1!.interactable).toBe(true);
     });
 });
 

@@ -20,6 +20,7 @@ import { receiveChat } from "@/main/table/chat/receiveChat";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import type { CommonUserLayer } from "@/main/table/seat/CommonUserLayer";
 import { roomReaders } from "@/main/table/room/roomBodies";
+import { askBeforeLeaving } from "@/main/table/room/leaveTable";
 import { type BrokenOffer, type FriendRoomPanel, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
 import type { DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
@@ -55,7 +56,6 @@ const RoomSub = CommonGameDefine.S2C_Match_Game;
 const OWN_VIEW = CommonGameDefine.UserIndex_down;
 const BACK_DELAY_S = 0.3;
 const CLEAR_ON_LEAD_S = 0.3;
-const LEAVE_TEXT = "退出房间以后，将由机器人托管代打，是否退出?";
 const TYPE_NAMES: Partial<Record<number, string>> = { 1: "金币场", 2: "好友房", 3: "比赛场", 4: "积分赛" };
 const RANK_TEXT: Partial<Record<number, string>> = { 11: "J", 12: "Q", 13: "K", 14: "A" };
 
@@ -87,6 +87,12 @@ export function roomInfoText(room: RoomInfo): string {
     const rise = Number(rule.gdSkLevelNum) === 4 ? " 双上升4级" : " 双上升3级";
     const target = rule.gdWinTarget !== undefined ? ruleChangeGuanDan(Number(rule.gdWinTarget)) : "";
     return `掼蛋${level}${type}\n${pay}  ${rise}  ${target}`;
+}
+
+/** The server's refusal text of a failed request, when it gave one. */
+function messageOf(e: unknown): string | null {
+    const m = (e as { message?: unknown } | null)?.message;
+    return typeof m === "string" && m ? m : null;
 }
 
 /** Takes each played id once out of a hand's ids; ids it does not hold are ignored. */
@@ -734,24 +740,20 @@ export class DBZMainGuanDan extends Component {
                 this.scheduleOnce(() => ext.resume.backToLastPage(), BACK_DELAY_S);
                 break;
             case CommonGameState.RoomNoGaming: {
-                const leave = () => ext.resume.backToLastPage();
+                // The table goes only once the server has let the player out of the room.
                 const id = this.gd.roomInfo?.id;
+                const leave = () => ext.resume.backToLastPage();
                 if (id === undefined || id === null) leave();
-                else requestExitRoom(id, leave, leave);
+                else
+                    requestExitRoom(id, leave, (e: unknown) => {
+                        const text = messageOf(e);
+                        if (text) UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: text });
+                    });
                 break;
             }
             case CommonGameState.GameIng:
             case CommonGameState.RoomGaming:
-                UIManager.Instance?.showUI({
-                    path: UIConfig.MessageBoxCommonGameKey,
-                    data: {
-                        okName: "确定",
-                        cancelName: "取消",
-                        des: LEAVE_TEXT,
-                        okFunc: () => ext.resume.backToLastPage(),
-                        cancelFunc: () => {},
-                    },
-                });
+                askBeforeLeaving();
                 break;
             case CommonGameState.GameFinish:
                 ext.resume.backToLastPage();
