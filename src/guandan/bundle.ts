@@ -1,9 +1,27 @@
-import type { BundleManifest } from "@/engine";
+import type { BundleManifest, SpriteFrameInfo } from "@/engine";
+import { TABLE_SCENE } from "@/main/account/resume/activeGame";
+import { pokerFaceFrames } from "@/main/table/poker/handPrefabs";
+import { buildGuanDanGameScene } from "./screens/GuanDanGameScene";
 
-// The bundle "guandan": the guandan lobby scene "GuanDanLobby" and the table scene "Game" are
-// registered here when they are built; until then loading either fails through the scene
-// loader's failure path and the player stays where they were.
+// The bundle "guandan": the table scene "Game" and the card faces with the wild's. The guandan
+// lobby scene "GuanDanLobby" is registered here when it is built; until then loading it fails
+// through the scene loader's failure path and the player stays where they were.
 
-const manifest: BundleManifest = {};
+function faces(): Record<string, SpriteFrameInfo> {
+    const frames = pokerFaceFrames();
+    for (const [path, size] of Object.entries({ ...frames })) {
+        if (path.startsWith("res/common/pukeSmall/")) frames[path.replace("pukeSmall", "pukeOut")] = size;
+    }
+    for (const folder of ["puke", "pukeOut", "pukeSmall"]) {
+        const size = frames[`res/common/${folder}/1_1`]!;
+        for (let value = 1; value <= 13; value++) frames[`res/common/${folder}/lai_${value}`] = size;
+    }
+    return frames;
+}
+
+const manifest: BundleManifest = {
+    scenes: { [TABLE_SCENE]: buildGuanDanGameScene },
+    spriteFrames: faces(),
+};
 
 export default manifest;

@@ -39,7 +39,11 @@ export class Run<T extends HandState> {
 
     private readonly copies: TableCopies<T>;
 
-    constructor(table: T, readonly main: number = TableMain, copies?: TableCopies<T>) {
+    constructor(
+        table: T,
+        readonly main: number = TableMain,
+        copies?: TableCopies<T>,
+    ) {
         if (copies) {
             this.t = { ...table, seats: [...table.seats] };
             this.copies = copies;

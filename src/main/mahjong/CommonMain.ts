@@ -28,6 +28,7 @@ import { table_3d_layout } from "./view/table_3d_layout";
 import type { CommonChatFlyEmo } from "@/main/table/chat/CommonChatFlyEmo";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
+import { askBeforeLeaving } from "@/main/table/room/leaveTable";
 import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
 import {
     dispatchTableMsg,
@@ -164,7 +165,6 @@ const BACK_DELAY_S = 0.3;
 
 const GAME_NAMES: Partial<Record<number, string>> = { [GameId.GuiLiu]: "桂柳麻将", [GameId.XueLiu]: "血流成河" };
 const OTHER_GAME_NAME = "红中血流";
-const LEAVE_TEXT = "退出房间以后，将由机器人托管代打，是否退出?";
 
 @component("CommonMain")
 export class CommonMain extends Component {
@@ -604,16 +604,7 @@ export class CommonMain extends Component {
             }
             case CommonGameState.GameIng:
             case CommonGameState.RoomGaming:
-                UIManager.Instance?.showUI({
-                    path: UIConfig.MessageBoxCommonGameKey,
-                    data: {
-                        okName: "确定",
-                        cancelName: "取消",
-                        des: LEAVE_TEXT,
-                        okFunc: () => ext.resume.backToLastPage(),
-                        cancelFunc: () => {},
-                    },
-                });
+                askBeforeLeaving();
                 break;
             default:
                 break;

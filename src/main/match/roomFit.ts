@@ -1,3 +1,4 @@
+import { ext } from "@/main/core/extensions";
 import { type GoldRaceLineData, GoldRaceModule } from "./GoldRaceModule";
 
 // After a gold hand: does the player's new gold still fit the level just played, a lower one
@@ -121,4 +122,10 @@ export function ladderFitButtons(decision: RoomFit, gameId: number): LadderFitBu
         case "higher":
             return decision.stayAllowed ? { ...out, stay: true } : { ...out, higher: true };
     }
+}
+
+/** Offers the decision's gold guidance, when it has one. */
+export function giveFitGuidance(g: FitGuidance | null): void {
+    if (g?.kind === "broken") ext.guidance.getGoldGuidanceBroken(g.needGold, g.gameId, g.ruleId);
+    else if (g) ext.guidance.getGoldGuidanceNoBroken(g.needGold, g.gameId, g.ruleId);
 }

@@ -28,7 +28,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { getShareStatus } from "@/main/core/utils/device";
 import { formatGold } from "@/main/core/utils/money";
 import type { GoldRaceLineData } from "@/main/match/GoldRaceModule";
-import { decideRoomFit, settleFitButtons } from "@/main/match/roomFit";
+import { decideRoomFit, giveFitGuidance, settleFitButtons } from "@/main/match/roomFit";
 import { Layout3DResources } from "../view/Layout3DResources";
 import type { CommonGameEndGoldHuRecordLine } from "./CommonGameEndGoldHuRecordLine";
 import type { CommonGameEndGoldUser } from "./CommonGameEndGoldUser";
@@ -370,9 +370,7 @@ export class CommonGameEndGold extends Component {
             const main = this.tableController();
             if (main?.roomInfoLabel) main.roomInfoLabel.string = "";
         }
-        const g = buttons.guidance;
-        if (g?.kind === "broken") ext.guidance.getGoldGuidanceBroken(g.needGold, g.gameId, g.ruleId);
-        else if (g) ext.guidance.getGoldGuidanceNoBroken(g.needGold, g.gameId, g.ruleId);
+        giveFitGuidance(buttons.guidance);
     }
 
     /** The table's controller, on the nearest ancestor that carries it. */

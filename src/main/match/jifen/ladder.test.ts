@@ -1,10 +1,10 @@
+import { director } from "@/engine";
 import { afterEach, describe, expect, it } from "vitest";
 import { GlobalData } from "@/main/account/GlobalData";
 import { GameType } from "@/main/core/config/GameType";
 import { send } from "@/main/core/event/event";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
-import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
@@ -106,10 +106,11 @@ describe("points ladder page", () => {
     ])("%s with gold enough enters the ladder's table as a ladder game", async (_case, button) => {
         await openLadder(50_000);
         hall.driver.tap(`${PAGE}/${button}`);
-        await hall.until("the table load", () => hall.boxText() === CANNOT_OPEN_TEXT);
+        await hall.until("the table load", () =>
+            director.getScene()?.getChildByName("Canvas")?.getComponent("DBZMainGuanDan"),
+        );
         expect(CommonGD.inst.gameInfo.gameType).toBe(GameType.jifen);
         expect([GlobalData.gameInfo.gameId, GlobalData.gameInfo.ruleId]).toEqual([12, 12002]);
-        expect(hall.logs.join("\n")).toContain('"Game" of "guandan"');
     });
 });
 

@@ -197,13 +197,16 @@ describe("the friend-room creation panel", () => {
         tap(`${root}/bg/configs/configGuanDanSlot/${WORKING_COPY}/group2/choices/4`);
         const made = madeRooms();
         tap(`${root}/bg/btnCreate`);
-        await hall.until("the box", () => hall.opened.find((o) => o.path === UIConfig.MessageBoxCommonKey));
+        await hall.until("the table scene", () => director.getScene().name === "Game");
         expect(made()).toMatchObject({
             gameId: 7,
             gameSelfRoomRule: {},
             gameSelfRoomGameRule: { gdWinTarget: 1, gdPay: 0, gdSkLevelNum: 4 },
         });
-        await dissolvedAgain(made()!.id);
+        expect(CommonGD.inst.gameInfo).toMatchObject({
+            gameState: CommonGameState.RoomNoGaming,
+            gameType: GameType.room,
+        });
     });
 
     it("a refused creation keeps the panel and its options, and loads nothing", async () => {

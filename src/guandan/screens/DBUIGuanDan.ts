@@ -1,0 +1,282 @@
+import { component, type Label, Node, tween, UITransform, Vec3 } from "@/engine";
+import { gameInfo, userInfo } from "@/main/account/data/records";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameType } from "@/main/core/config/GameType";
+import { send } from "@/main/core/event/event";
+import { ext } from "@/main/core/extensions";
+import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import type { ServerId } from "@/main/core/room/RoomInfo";
+import { SoundManager } from "@/main/core/sound/SoundManager";
+import type { GoldRaceLineData } from "@/main/match/GoldRaceModule";
+import { decideRoomFit, giveFitGuidance, settleFitButtons } from "@/main/match/roomFit";
+import { CommonUI } from "@/main/table/screens/CommonUI";
+import { makeCardView } from "../hand/DBHandCardGuanDan";
+import { send_card_guandan } from "../hand/send_card_guandan";
+import { CARD_H, HAND_NODE, slider_selector_guandan } from "../hand/slider_selector_guandan";
+import { Card } from "../rules/Card";
+import type { HandResultBody } from "../table/guanDanBodies";
+import { OUT_CARD_H, OUT_CARD_W } from "./DBUserHandleComponentGuanDan";
+
+// The guandan table's screen: the effects of special plays, the tribute banner and flight, the
+// deal and hand nodes, the four-row result and the end buttons with the gold-room decision.
+
+const PLACES = ["头游", "二游", "三游", "四游"];
+const EFFECT_S = 1.2;
+const FLY_S = 0.5;
+/** Effects of special plays by wire type. */
+export const PLAY_EFFECTS: Partial<Record<number, string>> = {
+    10: "炸弹",
+    8: "顺子",
+    5: "木板",
+    6: "钢板",
+    11: "天王炸",
+    9: "同花顺",
+};
+
+/** One row of the result: the seated player's place and amount. */
+export interface ResultRow {
+    seat: number;
+    userId: string;
+    name: string;
+    place: string;
+    amount: string;
+    own: boolean;
+}
+
+/** The rows by seat: the first out, that seat's partner, then the other two by seat number. */
+export function resultRows(
+    end: HandResultBody,
+    players: readonly { id?: ServerId; userId?: ServerId; seat?: number; nickname?: string; nickName?: string }[],
+): ResultRow[] {
+    const order = end.playerOrder.map(String);
+    const seatOf = (id: string) => players.find((p) => sameUserId(p.id ?? p.userId, id))?.seat;
+    const first = seatOf(order[0] ?? "") ?? 1;
+    const partner = ((first + 1) % 4) + 1;
+    const seats = [first, partner, ...[1, 2, 3, 4].filter((s) => s !== first && s !== partner)];
+    return seats.map((seat) => {
+        const p = players.find((x) => Number(x.seat) === seat);
+        const id = String(p?.id ?? p?.userId ?? "");
+        const acc = end.operateAccounts.find((a) => sameUserId(a.userId, id));
+        const amount = acc?.amount ? String(acc.amount) : acc?.score ? String(acc.score) : "";
+        const at = order.indexOf(id);
+        return {
+            seat,
+            userId: id,
+            name: p?.nickname ?? p?.nickName ?? "",
+            place: PLACES[at] ?? "",
+            amount,
+            own: sameUserId(id, userInfo.userId),
+        };
+    });
+}
+
+@component("DBUIGuanDan")
+export class DBUIGuanDan extends CommonUI {
+    /** The centre effect label (the lead passing on, a resisted tribute). */
+    springLabel: Label | null = null;
+    /** The seats' effect labels by view id. */
+    seatEffects: Label[] = [];
+    /** Where the seats are, by view id, for the tribute flight. */
+    seatPoints: Vec3[] = [];
+    jingongBg: Label | null = null;
+    nodeResult: Node | null = null;
+    resultRows: Node[] = [];
+    resultMultiple: Label | null = null;
+    nodeChangeTable: Node | null = null;
+    nodeHigherRoom: Node | null = null;
+    nodeLowerRoom: Node | null = null;
+    nodeNextRound: Node | null = null;
+    nodeQuit: Node | null = null;
+    fitRuleRoom: GoldRaceLineData | null = null;
+
+    // ---- effects ----
+
+    override showStartGame(): void {
+        super.showStartGame();
+        const node = this.nodeStartGame;
+        if (node) this.scheduleOnce(() => (node.active = false), EFFECT_S);
+    }
+
+    private flash(label: Label | null | undefined, text: string): void {
+        if (!label) return;
+        label.string = text;
+        label.node.active = true;
+        this.scheduleOnce(() => {
+            if (label.string === text) label.node.active = false;
+        }, EFFECT_S);
+    }
+
+    showPlayEffect(view: number, wireType: number): void {
+        const name = PLAY_EFFECTS[wireType];
+        if (!name) return;
+        if (wireType === 10 || wireType === 11) SoundManager.playSound("guandan/special/Special_Bomb_New");
+        this.flash(this.seatEffects[view], name);
+    }
+
+    showJieFeng(): void {
+        this.flash(this.springLabel, "接风");
+    }
+
+    showKangGong(): void {
+        this.flash(this.springLabel, "抗贡");
+    }
+
+    showTributeBanner(text: string | null): void {
+        const b = this.jingongBg;
+        if (!b) return;
+        b.node.parent!.active = text !== null;
+        if (text !== null) b.string = text;
+    }
+
+    /** A tribute card flies from one seat to another; `land` runs when it arrives. */
+    flyCard(from: number, to: number, id: number, land: () => void): void {
+        const a = this.seatPoints[from];
+        const b = this.seatPoints[to];
+        if (!a || !b) {
+            land();
+            return;
+        }
+        const view = makeCardView(OUT_CARD_W, OUT_CARD_H, "small");
+        const node = view.node;
+        node.name = "gongCard";
+        this.node.addChild(node);
+        node.setPosition(a);
+        view.initCard(Card.toClientCard(id), true);
+        tween(node)
+            .to(FLY_S, { position: new Vec3(b.x, b.y, 0) })
+            .call(() => {
+                node.destroy();
+                land();
+            })
+            .start();
+    }
+
+    // ---- the own hand's nodes ----
+
+    makeDealNode(parent: Node): Node {
+        const node = new Node("nodeDeal");
+        node.addComponent(UITransform).setContentSize(1400, CARD_H);
+        node.addComponent(send_card_guandan);
+        parent.addChild(node);
+        return node;
+    }
+
+    makeHandNode(parent: Node): Node {
+        const node = new Node(HAND_NODE);
+        node.addComponent(UITransform).setContentSize(1400, CARD_H * 3.2);
+        node.addComponent(slider_selector_guandan);
+        parent.addChild(node);
+        return node;
+    }
+
+    // ---- the hand end ----
+
+    hideGameEnd(): void {
+        for (const n of [
+            this.nodeResult,
+            this.nodeChangeTable,
+            this.nodeHigherRoom,
+            this.nodeLowerRoom,
+            this.nodeNextRound,
+            this.nodeQuit,
+        ])
+            if (n) n.active = false;
+    }
+
+    showGameEndView(end: HandResultBody): void {
+        const panel = this.nodeResult;
+        if (!panel) return;
+        const rows = resultRows(end, CommonGD.inst.userListInfo ?? []);
+        rows.forEach((r, k) => {
+            const row = this.resultRows[k];
+            if (!row) return;
+            const set = (name: string, text: string) => {
+                const l = row.getChildByName(name)?.getComponent("Label") as Label | null;
+                if (l) l.string = text;
+            };
+            set("txtWin", r.place);
+            set("txtName", r.name);
+            set("txtGold", r.amount);
+            const kuang = row.getChildByName("kuang");
+            if (kuang) kuang.active = r.own;
+        });
+        if (this.resultMultiple) this.resultMultiple.string = `x ${end.multiple}`;
+        panel.active = true;
+    }
+
+    onGameEndBtnShow(gameOver = false): void {
+        const gd = CommonGD.inst;
+        this.setActive(this.nodeQuit, true);
+        switch (gd.gameInfo.gameType) {
+            case GameType.room:
+                this.setActive(this.nodeNextRound, !gameOver);
+                break;
+            case GameType.jifen:
+                this.setActive(this.nodeNextRound, !gameOver);
+                break;
+            case GameType.gold:
+                this.shouldChangeRoomRuleId();
+                break;
+            default:
+                this.setActive(this.nodeNextRound, !gameOver);
+                break;
+        }
+    }
+
+    shouldChangeRoomRuleId(): void {
+        const gd = CommonGD.inst;
+        if (gd.gameInfo.gameType === GameType.room || gd.replayMode) return;
+        if (gd.gameInfo.gameState !== CommonGameState.GameFinish || !gameInfo.ruleId) return;
+        const gameId = Number(gameInfo.gameId);
+        const ruleId = Number(gameInfo.ruleId);
+        const decision = decideRoomFit(gameId, ruleId, userInfo.gold);
+        const buttons = settleFitButtons(decision, gameId, ruleId);
+        this.fitRuleRoom = decision.fit;
+        this.setActive(this.nodeNextRound, false);
+        this.setActive(this.nodeChangeTable, buttons.stay);
+        this.setActive(this.nodeHigherRoom, buttons.higher);
+        this.setActive(this.nodeLowerRoom, buttons.lower);
+        for (const n of [this.nodeHigherRoom, this.nodeLowerRoom]) {
+            const lbl = n?.getChildByName("Label")?.getComponent("Label") as Label | null | undefined;
+            if (lbl) lbl.string = buttons.levelLabel;
+        }
+        giveFitGuidance(buttons.guidance);
+    }
+
+    // ---- end buttons ----
+
+    onBtnChangeTableClick(): void {
+        ext.sound.playClick();
+        send("ReMatchAndStart");
+    }
+
+    onBtnHigherRoomClick(): void {
+        this.moveRoom();
+    }
+
+    onBtnLowerRoomClick(): void {
+        this.moveRoom();
+    }
+
+    private moveRoom(): void {
+        ext.sound.playClick();
+        if (this.fitRuleRoom) gameInfo.ruleId = this.fitRuleRoom.ruleId as never;
+        send("ReMatchAndStart");
+    }
+
+    onBtnNextRoundClick(): void {
+        ext.sound.playClick();
+        CommonGD.inst.sendRoomNextRound();
+        this.hideGameEnd();
+    }
+
+    onBtnQuitClick(): void {
+        ext.sound.playClick();
+        CommonGD.inst.gameInfo.gameState = CommonGameState.none;
+        ext.resume.backToLastPage();
+    }
+
+    private setActive(node: Node | null | undefined, on: boolean): void {
+        if (node) node.active = on;
+    }
+}

@@ -1,0 +1,264 @@
+import {
+    Color,
+    DESIGN_HEIGHT,
+    DESIGN_WIDTH,
+    EventHandler,
+    type Label,
+    type Node,
+    type SceneBuildContext,
+    Vec3,
+} from "@/engine";
+import { box, button, clickable, label, solid } from "@/main/core/ui/prefabKit";
+import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
+import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
+import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
+import { CardSelectComponent, DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
+import { DBZMainGuanDan } from "../table/DBZMainGuanDan";
+import { DBUIGuanDan } from "./DBUIGuanDan";
+import { DBUserHandleComponentGuanDan } from "./DBUserHandleComponentGuanDan";
+
+// The scene "Game" of the bundle "guandan": heads, seat views, the own hand, the action buttons,
+// the level badges and card, the end layer, and the controller with its screen on the Canvas.
+// Design size 1624 × 750, origin at the centre.
+
+const INK = new Color(255, 244, 214, 255);
+const PLATE = new Color(0, 0, 0, 110);
+const BLUE = new Color(72, 140, 196, 255);
+const ORANGE = new Color(226, 128, 44, 255);
+const GREEN = new Color(70, 150, 90, 255);
+const RED = new Color(200, 90, 60, 255);
+const LEFT = -DESIGN_WIDTH / 2;
+const TOP = DESIGN_HEIGHT / 2;
+
+/** Heads by view id: left, bottom (the player), right, top. */
+const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
+    { x: -740, y: 90, toward: "right" },
+    { x: -740, y: -170, toward: "right" },
+    { x: 740, y: 90, toward: "left" },
+    { x: 330, y: 290, toward: "down" },
+];
+/** Where each seat shows its play, by view id. */
+const PLAY_AT: readonly [number, number][] = [
+    [-470, 90],
+    [0, 110],
+    [470, 90],
+    [0, 220],
+];
+/** Each seat's clock, by view id. */
+const CLOCK_AT: readonly [number, number][] = [
+    [-600, 160],
+    [0, 20],
+    [600, 160],
+    [440, 300],
+];
+export const HAND_Y = -290;
+
+type MainHandler = Parameters<typeof button<"DBZMainGuanDan">>[6];
+type BtnHandler = Parameters<typeof button<"DBBtnLayerGuanDan">>[6];
+type UIHandler = Parameters<typeof button<"DBUIGuanDan">>[6];
+
+function text(name: string, s: string, parent: Node, x: number, y: number, size = 30, width = 200): Label {
+    return label(name, s, parent, x, y, { size, color: INK, width, height: size + 16, bold: true });
+}
+
+function seatView(canvas: Node, view: number): DBUserHandleComponentGuanDan {
+    const node = box(`seat${view}`, 0, 0, canvas);
+    node.pauseSystemEvents(true);
+    const seat = node.addComponent(DBUserHandleComponentGuanDan);
+    seat.viewId = view;
+    const [px, py] = PLAY_AT[view]!;
+    seat.outCardNode = box("outCardNode", 0, 0, node, px, py);
+    seat.remainCardNode = box("remainCardNode", 0, 0, node, px, py);
+    const tip = text("tip", "", node, px, py, 34);
+    tip.node.active = false;
+    seat.tipLabel = tip;
+    const [cx, cy] = CLOCK_AT[view]!;
+    const clock = solid("clock", 64, 64, ORANGE, node, cx, cy);
+    seat.clockLabel = text("txtClock", "0", clock, 0, 0, 32, 60);
+    seat.clockNode = clock;
+    clock.active = false;
+    const head = SEAT_PLACES[view]!;
+    const count = text("txtCount", "", node, head.x + (view === 0 ? 110 : -110), head.y, 30, 70);
+    count.node.active = false;
+    seat.countLabel = count;
+    // Above a side head, below the top one.
+    const win = text("winDes", "", node, head.x, head.y + (view === 3 ? -95 : 95), 26, 90);
+    win.node.active = false;
+    seat.winLabel = win;
+    return seat;
+}
+
+function buildButtons(canvas: Node, ctl: DBZMainGuanDan): DBBtnLayerGuanDan {
+    const node = box("btnLayer", 0, 0, canvas);
+    const layer = node.addComponent(DBBtnLayerGuanDan);
+    const btn = (parent: Node, name: string, label: string, color: Color, handler: BtnHandler, x: number) =>
+        button(name, label, color, parent, node, "DBBtnLayerGuanDan", handler, x, 0, 170, 72);
+    const y = 110;
+    const chupai = box("chupai", 0, 0, node, 0, y);
+    btn(chupai, "btnBuChu", "不出", BLUE, "onClickBuChupai", -230);
+    btn(chupai, "btnTips", "提示", GREEN, "onClickTips", 0);
+    layer.btnChuPai1 = btn(chupai, "btnChuPai1", "出牌", ORANGE, "onClickChupai", 230).button;
+    const first = box("firstChupai", 0, 0, node, 0, y);
+    btn(first, "btnTips", "提示", GREEN, "onClickTips", -120);
+    layer.btnChuPai2 = btn(first, "btnChuPai2", "出牌", ORANGE, "onClickChupai", 120).button;
+    const yaobuqi = box("yaobuqi", 0, 0, node, 0, y);
+    btn(yaobuqi, "btnYaoBuQi", "要不起", BLUE, "onClickYaoBuQi", 0);
+    const jin = box("jinGongPanel", 0, 0, node, 0, y);
+    layer.jinGong = btn(jin, "jinGong", "进贡", RED, "onClickJingGong", 0).button;
+    const huan = box("huanGongPanel", 0, 0, node, 0, y);
+    layer.huanGong = btn(huan, "huanGong", "还贡", RED, "onClickHuanGong", 0).button;
+    for (const p of [chupai, first, yaobuqi, jin, huan]) p.active = false;
+    layer.chupai = chupai;
+    layer.firstChupai = first;
+    layer.yaobuqi = yaobuqi;
+    layer.source = ctl;
+
+    // The reading chooser: a row per reading.
+    const chooser = solid("cardSelect", 760, 330, new Color(20, 40, 30, 235), node, 0, 120);
+    const select = chooser.addComponent(CardSelectComponent);
+    text("title", "请选择牌型", chooser, 0, 135, 30, 300);
+    button("btnClose", "×", RED, chooser, chooser, "CardSelectComponent", "onClose", 340, 135, 56, 56);
+    select.cardNodeList = [0, 1, 2].map((k) => {
+        const row = solid(`row${k}`, 720, 76, new Color(60, 90, 70, 255), chooser, 0, 55 - k * 86);
+        const b = clickable(row, chooser, "CardSelectComponent", "selectHandler");
+        b.clickEvents[0] = new EventHandler(chooser, "CardSelectComponent", "selectHandler", String(k));
+        text("txtType", "", row, -290, 0, 28, 120);
+        const slots = box("cardLayout", 560, 70, row, 60, 0);
+        for (let a = 0; a < 10; a++) {
+            const s = text(`slot${a}`, "", slots, -250 + a * 56, 0, 22, 54);
+            s.node.active = false;
+        }
+        row.active = false;
+        return row;
+    });
+    chooser.active = false;
+    layer.cardSelect = select;
+    return layer;
+}
+
+function buildEndLayer(canvas: Node, ui: DBUIGuanDan): Node {
+    const end = box("nodeGameEnd", 0, 0, canvas);
+    const panel = solid("nodeResult", 720, 380, new Color(30, 30, 40, 255), end, 0, 40);
+    text("title", "本局结算", panel, 0, 160, 34, 300);
+    ui.resultRows = [0, 1, 2, 3].map((k) => {
+        const row = box(`row${k}`, 660, 56, panel, 0, 95 - k * 66);
+        const kuang = solid("kuang", 660, 56, new Color(255, 216, 98, 60), row);
+        kuang.active = false;
+        text("txtWin", "", row, -260, 0, 28, 110);
+        text("txtName", "", row, -40, 0, 28, 280);
+        text("txtGold", "", row, 230, 0, 28, 160);
+        return row;
+    });
+    ui.resultMultiple = text("txtMultiple", "", panel, 0, -160, 28, 300);
+    panel.active = false;
+    ui.nodeResult = panel;
+    const btn = (name: string, s: string, color: Color, handler: UIHandler, x: number) => {
+        const parts = button(name, s, color, end, canvas, "DBUIGuanDan", handler, x, -250, 220, 76);
+        parts.node.active = false;
+        return parts.node;
+    };
+    ui.nodeQuit = btn("nodeQuit", "离开", BLUE, "onBtnQuitClick", -360);
+    ui.nodeChangeTable = btn("nodeChangeTable", "继续游戏", ORANGE, "onBtnChangeTableClick", 0);
+    ui.nodeLowerRoom = btn("nodeLowerRoom", "去", GREEN, "onBtnLowerRoomClick", 360);
+    ui.nodeHigherRoom = btn("nodeHigherRoom", "去", GREEN, "onBtnHigherRoomClick", 360);
+    ui.nodeNextRound = btn("nodeNextRound", "下一局", ORANGE, "onBtnNextRoundClick", 0);
+    end.active = false;
+    return end;
+}
+
+export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
+    // A touch on the bare table (not on the hand) lowers every selected card.
+    box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
+    const ctl = canvas.addComponent(DBZMainGuanDan);
+    const ui = canvas.addComponent(DBUIGuanDan);
+    ctl.ui = ui;
+
+    const info = solid("roomInfo", 300, 80, PLATE, canvas, -LEFT - 170, TOP - 50);
+    ctl.roomInfoLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 290, height: 74 });
+    info.pauseSystemEvents(true);
+
+    const top = box("btnTop", 0, 0, canvas, LEFT + 330, TOP - 45);
+    const badge = (name: string, title: string, x: number) => {
+        const b = solid(name, 150, 60, PLATE, top, x, 0);
+        text("title", title, b, -30, 0, 24, 80);
+        const jiao = solid("imgjiao", 18, 18, ORANGE, b, 66, 22);
+        jiao.active = false;
+        const l = text("txtCamp", "", b, 40, 0, 30, 60);
+        b.active = false;
+        return l;
+    };
+    ctl.levelMe = badge("imgMe", "我方", 0);
+    ctl.levelDi = badge("imgDi", "对方", 170);
+
+    const rank = solid("rankCardAnim", 200, 120, new Color(120, 30, 30, 220), canvas, 0, 40);
+    text("title", "本局打", rank, 0, 30, 26, 180);
+    ctl.rankCardLabel = text("Label", "", rank, 0, -20, 44, 120);
+    rank.active = false;
+
+    const heads = buildUserLayer(canvas, SEAT_PLACES);
+    ctl.userLayer = heads;
+    const magic = box("magicEmojiLayer", 0, 0, canvas);
+    magic.pauseSystemEvents(true);
+    ctl.magicEmojiLayer = magic.addComponent(MagicEmojiLayer);
+    ctl.magicEmojiLayer.userLayer = heads;
+    ctl.userHandleNode = [0, 1, 2, 3].map((v) => seatView(canvas, v));
+    ui.seatPoints = SEAT_PLACES.map((p) => new Vec3(p.x, p.y, 0));
+    ui.seatEffects = PLAY_AT.map(([x, y], v) => {
+        const l = text(`effect${v}`, "", canvas, x, y + 70, 36, 200);
+        l.node.active = false;
+        return l;
+    });
+
+    const handLayer = box("handCardLayer", 0, 0, canvas, 0, HAND_Y);
+    ctl.handCard = box("cardNode", 0, 0, handLayer);
+    const friend = text("nodeFriendCard", "对家的牌", canvas, 0, HAND_Y + 220, 26, 200);
+    friend.node.active = false;
+    ctl.nodeFriendCard = friend.node;
+
+    ctl.btnLayer = buildButtons(canvas, ctl);
+
+    const banner = solid("jingongBgNode", 360, 60, PLATE, canvas, 0, 180);
+    ui.jingongBg = text("jingGongDes", "等待进贡中...", banner, 0, 0, 28, 340);
+    banner.active = false;
+
+    const spring = text("springSpine", "", canvas, 0, 30, 48, 300);
+    spring.node.active = false;
+    ui.springLabel = spring;
+
+    const pipei = solid("nodePiPei", 520, 120, new Color(0, 0, 0, 150), canvas, 0, 40);
+    text("txtMatching", "正在为您匹配玩家…", pipei, 0, 0, 36, 480);
+    pipei.active = false;
+    ui.nodePiPei = pipei;
+    const startGame = text("nodeStartGame", "开始游戏", canvas, 0, 40, 56, 320);
+    startGame.node.active = false;
+    ui.nodeStartGame = startGame.node;
+
+    ctl.nodeGameEnd = buildEndLayer(canvas, ui);
+    // A friend room's waiting, ready marks and dissolve vote: the shared layer.
+    ctl.createRoomLayer = buildCreateRoomLayer(canvas);
+
+    const side = (name: string, s: string, color: Color, handler: MainHandler, x: number, y: number) =>
+        button(name, s, color, canvas, canvas, "DBZMainGuanDan", handler, x, y, 120, 64).node;
+    ctl.nodeBack = side("btnBack", "返回", BLUE, "onBtnBackClick", LEFT + 80, TOP - 40);
+    ctl.nodeHelp = side("btnTrust", "托管", BLUE, "onBtnClickTrust", -LEFT - 80, -60);
+    ctl.nodeChat = side("btnChat", "聊天", BLUE, "onBtnChatClick", -LEFT - 80, -140);
+    ctl.jiPaiQiNode = null;
+    const trust = solid("trustLayer", 400, 70, new Color(0, 0, 0, 170), canvas, 0, HAND_Y + 250);
+    button("btnCancelTrust", "取消托管", ORANGE, trust, canvas, "DBZMainGuanDan", "onBtnClickTrust", 0, 0, 200, 60);
+    trust.active = false;
+    ctl.trustLayer = { node: trust };
+
+    const chat = buildChatPanel(canvas, 480, 20);
+    ui.nodeChatPanel = chat.node;
+    heads.node.setSiblingIndex(canvas.children.length - 1);
+}
+
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        DBZMainGuanDan: DBZMainGuanDan;
+        DBUIGuanDan: DBUIGuanDan;
+        DBBtnLayerGuanDan: DBBtnLayerGuanDan;
+        CardSelectComponent: CardSelectComponent;
+    }
+}

@@ -1,0 +1,618 @@
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { Label, TestDriver } from "@/engine";
+import { gameInfo, userInfo } from "@/main/account/data/records";
+import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
+import { requestUserInfo } from "@/main/account/requests/userRequests";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameId } from "@/main/core/config/GameId";
+import { GameType } from "@/main/core/config/GameType";
+import { trigger_event } from "@/main/core/event/event";
+import { provideByName } from "@/main/core/extensions";
+import { GameSocket } from "@/main/core/net/GameSocket";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { GoldRaceModule } from "@/main/match/GoldRaceModule";
+import { gdMsg, openGuanDanTable, tapCard } from "../../../test/support/guanDanTable";
+import type { DBHandCardGuanDan } from "../hand/DBHandCardGuanDan";
+import { Card } from "../rules/Card";
+import { GuanDanGameState } from "./DBGameDefineGuanDan";
+import { DBGD } from "./DBGDGuanDan";
+import { campOfSeat, type DBZMainGuanDan, getRankCardTranslate, roomInfoText, takeOut } from "./DBZMainGuanDan";
+
+// The guandan table on the headless engine, fed the server's message bodies: a whole hand, a
+// tribute hand, the end buttons and the snapshot restore.
+
+vi.mock("@/main/account/requests/gameRequests", async (original) => ({
+    ...(await original<typeof import("@/main/account/requests/gameRequests")>()),
+    requestActiveRoomInfo: vi.fn(),
+    requestExitRoom: vi.fn(),
+}));
+vi.mock("@/main/account/requests/userRequests", async (original) => ({
+    ...(await original<typeof import("@/main/account/requests/userRequests")>()),
+    requestUserInfo: vi.fn(),
+}));
+
+const driver = new TestDriver();
+const ME = "1780000000000000001";
+const leave = vi.fn();
+const broke = vi.fn();
+const topUp = vi.fn();
+let sent: [number, number, unknown][] = [];
+
+/** The player on seat 2, so the own camp is camp zero. */
+const PLAYERS = [
+    { id: "b1", seat: 1, nickname: "甲", gender: 1 },
+    { userId: ME, seat: 2, nickname: "我", gender: 2 },
+    { id: "b3", seat: 3, nickname: "丙", gender: 1 },
+    { id: "b4", seat: 4, nickname: "丁", gender: 2, roomRegisterFlag: 0 },
+];
+const ROOM = { roomId: "r1", id: "r1", gameId: GameId.GUANDAN, roomType: 1, level: 2, baseFee: 200 };
+const s = (v: number) => Card.idOf(1, v);
+const h = (v: number) => Card.idOf(2, v);
+const c = (v: number) => Card.idOf(3, v);
+const d = (v: number) => Card.idOf(4, v);
+/** 27 cards at level 2: two wilds (heart 2), jokers, pairs of 3 and 7, three 9s. */
+const HAND = [
+    s(3),
+    c(3),
+    s(7),
+    h(7),
+    s(9),
+    c(9),
+    d(9),
+    h(2),
+    h(2),
+    53,
+    54,
+    s(1),
+    h(1),
+    s(4),
+    s(5),
+    s(6),
+    s(8),
+    s(10),
+    s(11),
+    s(12),
+    s(13),
+    c(4),
+    c(5),
+    c(6),
+    c(8),
+    c(10),
+    c(11),
+];
+
+function wire(): [number, number, unknown][] {
+    return sent;
+}
+
+function views(main: DBZMainGuanDan): DBHandCardGuanDan[] {
+    return main.hand()?.allViews() ?? [];
+}
+
+function viewsOf(main: DBZMainGuanDan, ids: number[]): DBHandCardGuanDan[] {
+    const left = [...views(main)];
+    return ids.map((id) => {
+        const want = Card.toClientCard(id);
+        const at = left.findIndex((v) => v.cardData?.type === want.type && v.cardData?.value === want.value);
+        if (at < 0) throw new Error(`card ${id} not in the hand`);
+        return left.splice(at, 1)[0]!;
+    });
+}
+
+function select(main: DBZMainGuanDan, ids: number[]): void {
+    main.hand()!.onPullDownAllCards();
+    for (const v of viewsOf(main, ids)) v.showMask();
+    driver.advance(150);
+}
+
+async function seatedAndDealt(levelNum = 2, hand = HAND): Promise<DBZMainGuanDan> {
+    const main = openGuanDanTable(driver);
+    gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+    gdMsg(2, { handCards: hand, levelNum, levelNumOne: 5, levelNumZero: levelNum, currentCamp: 0, masterUserId: ME });
+    driver.advance(2000);
+    sent = [];
+    return main;
+}
+
+beforeEach(() => {
+    sent = [];
+    vi.spyOn(GameSocket, "send").mockImplementation((m) => {
+        sent.push([Number(m.cmdMain), Number(m.cmdSub), m.msg === null ? null : JSON.parse(m.msg)]);
+    });
+    userInfo.userId = ME;
+    userInfo.gold = 5000;
+    gameInfo.ruleId = 7002;
+    gameInfo.gameId = GameId.GUANDAN;
+    UIManager.Instance = { showUI: vi.fn(), hideUI: vi.fn() } as unknown as UIManager;
+    leave.mockReset();
+    broke.mockReset();
+    topUp.mockReset();
+    provideByName({ backToLastPage: leave, getGoldGuidanceBroken: broke, getGoldGuidanceNoBroken: topUp });
+    (requestUserInfo as Mock).mockResolvedValue({});
+    DBGD.inst.roomRegisterFlag = 0;
+});
+
+afterEach(() => {
+    vi.restoreAllMocks();
+    UIManager.Instance = null;
+    driver.advance(4000);
+});
+
+describe("the table's texts", () => {
+    it.each([
+        [14, "A"],
+        [11, "J"],
+        [10, "10"],
+        [2, "2"],
+        [0, ""],
+    ])("level %i reads %s", (level, text) => {
+        expect(getRankCardTranslate(level)).toBe(text);
+    });
+
+    it("seats 1 and 3 are camp one", () => {
+        expect([1, 2, 3, 4].map(campOfSeat)).toEqual([1, 0, 1, 0]);
+    });
+
+    it.each<[string, Record<string, unknown>, string]>([
+        ["gold room", { roomType: 1, level: 2, baseFee: 200 }, "掼蛋中级场金币场  底分200"],
+        [
+            "friend room without tribute, rise 3",
+            { roomType: 2, showRuleStr: JSON.stringify({ gdPay: 0, gdSkLevelNum: 3 }) },
+            "掼蛋好友房\n     不进贡    双上升3级  ",
+        ],
+        ["friend room whose rules are not JSON", { roomType: 2, showRuleStr: "{" }, ""],
+    ])("room label: %s", (_name, room, text) => {
+        expect(roomInfoText(room)).toBe(text);
+    });
+
+    it("a play takes each id out once, and ids the hand lacks are ignored", () => {
+        expect(takeOut([5, 5, 7, 9], [5, 5, 11])).toEqual([7, 9]);
+        expect(takeOut([5, 5, 7], [5])).toEqual([5, 7]);
+    });
+});
+
+describe("entry and match", () => {
+    it("matches, seats the four and readies on match success", () => {
+        const main = openGuanDanTable(driver);
+        expect(wire().map(([m, sub]) => [m, sub])).toEqual([[4, 2]]);
+        sent = [];
+        gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        expect(wire()).toEqual([[8, 3, { openCard: 0 }]]);
+        const gd = CommonGD.inst;
+        expect(gd.gameInfo.gameState).toBe(CommonGameState.GameIng);
+        expect(gd.selfUserChairId).toBe(2);
+        // Seat 4 is the partner, across the table.
+        expect([gd.getViewIdByUserId("b1"), gd.getViewIdByUserId("b3"), gd.getViewIdByUserId("b4")]).toEqual([0, 2, 3]);
+        expect(main.roomInfoLabel!.string).toBe("掼蛋中级场金币场  底分200");
+    });
+
+    it("takes the match result and the snapshot on the guandan main id", () => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng);
+        gdMsg(30, {
+            roomInfo: ROOM,
+            userInfos: PLAYERS.map((p) => ({ ...p })),
+            levelNum: 3,
+            currentPhase: 3,
+            cards: [s(3), s(4)],
+        });
+        expect(main.offLineRecover).toBe(false);
+        expect(main.myHandIds).toEqual([s(3), s(4)]);
+        sent = [];
+        gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        expect(wire()).toEqual([[8, 3, { openCard: 0 }]]);
+        expect(CommonGD.inst.getViewIdByUserId("b4")).toBe(3);
+    });
+
+    it("a resumed table asks for the snapshot and drops the deal that comes before it", () => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng, { roomId: "r9" });
+        expect(wire()).toEqual([[8, 30, { id: "r9" }]]);
+        gdMsg(2, { handCards: HAND, levelNum: 5 });
+        driver.advance(2000);
+        expect(main.myHandCards).toEqual([]);
+        expect(main.offLineRecover).toBe(true);
+    });
+
+    it("a reopened socket while matching asks for the match again instead of leaving", () => {
+        const main = openGuanDanTable(driver);
+        sent = [];
+        (requestActiveRoomInfo as Mock).mockImplementation((cb: (r: unknown) => void) => cb({}));
+        trigger_event("GameSocketOpen");
+        expect(wire().map(([m, sub]) => [m, sub])).toEqual([[4, 2]]);
+        expect(leave).not.toHaveBeenCalled();
+        expect(main.node.isValid).toBe(true);
+    });
+
+    it("a reopened socket with the hand still running re-enters it", () => {
+        openGuanDanTable(driver);
+        gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        sent = [];
+        (requestActiveRoomInfo as Mock).mockImplementation((cb: (r: unknown) => void) =>
+            cb({ activeGame: { gameId: 7, roomId: "r1" } }),
+        );
+        trigger_event("GameSocketOpen");
+        expect(wire()).toEqual([[8, 30, { id: "r1" }]]);
+    });
+});
+
+describe("a whole hand", () => {
+    it("deals in columns with the level, plays, follows, passes and ends on the result", async () => {
+        const main = await seatedAndDealt();
+        expect(DBGD.inst.rankCard).toBe(2);
+        // Seat 2 is camp zero: its level is levelNumZero, and the marker is on its badge.
+        expect(main.levelMe!.string).toBe("2");
+        expect(main.levelDi!.string).toBe("5");
+        expect(main.levelMe!.node.parent!.getChildByName("imgjiao")!.active).toBe(true);
+        expect(main.myHandCards).toHaveLength(27);
+        const cols = main.hand()!.activeColumns();
+        // Jokers, then the wilds, then A down to 3.
+        expect(
+            cols[0]!.children
+                .map((n) => n.getComponent("DBHandCardGuanDan") as DBHandCardGuanDan)
+                .map((v) => v.cardData!.value),
+        ).toEqual([17]);
+        expect(views(main)).toHaveLength(27);
+
+        // A free lead: a pair plays, a pair and a single does not.
+        gdMsg(56, { userId: ME, cardType: 0, cards: [], currentStep: 1, defaultTime: 15, time: 15 });
+        const btn = main.btnLayer!;
+        expect(btn.firstChupai!.active).toBe(true);
+        expect(btn.btnChuPai2!.interactable).toBe(false);
+        select(main, [s(3), c(3), s(9)]);
+        expect(btn.btnChuPai2!.interactable).toBe(false);
+        select(main, [s(3), c(3)]);
+        expect(btn.btnChuPai2!.interactable).toBe(true);
+        main.userHandleNode[1]!.isClockOn();
+        expect(main.userHandleNode[1]!.isClockOn()).toBe(true);
+        driver.tap(btn.btnChuPai2!.node);
+        expect(wire()).toEqual([[8, 27, { cards: [s(3), c(3)], fakerCards: [s(3), c(3)], cardType: 3 }]]);
+        gdMsg(57, { userId: ME, seat: 2, cardType: 3, cards: [s(3), c(3)], fakerCards: [s(3), c(3)] });
+        expect(btn.firstChupai!.active).toBe(false);
+        expect(main.myHandCards).toHaveLength(25);
+        expect(main.userHandleNode[1]!.shownCards().map((x) => x.value)).toEqual([3, 3]);
+
+        // Another's turn: its clock runs; a bomb follows.
+        gdMsg(56, { userId: "b3", cardType: 3, cards: [s(3), c(3)], currentStep: 2, defaultTime: 15 });
+        expect(main.userHandleNode[2]!.isClockOn()).toBe(true);
+        const bomb = [s(6), h(6), c(6), d(6)];
+        gdMsg(57, { userId: "b3", seat: 3, cardType: 10, cards: bomb, fakerCards: bomb });
+        expect(main.userHandleNode[2]!.isClockOn()).toBe(false);
+        expect(main.ui!.seatEffects[2]!.string).toBe("炸弹");
+
+        // The own turn against a bomb: a pair cannot follow, the five-bomb with the wilds can.
+        sent = [];
+        gdMsg(56, { userId: ME, cardType: 10, cards: bomb, currentStep: 4, defaultTime: 15, haveBig: 1, time: 15 });
+        expect(btn.chupai!.active).toBe(true);
+        select(main, [s(7), h(7)]);
+        expect(btn.btnChuPai1!.interactable).toBe(false);
+        driver.tap("Canvas/btnLayer/chupai/btnBuChu");
+        expect(wire()).toEqual([[8, 27, { cards: [], fakerCards: [], cardType: 0 }]]);
+        expect(main.hand()!.getSelectCards()).toEqual([]);
+        gdMsg(57, { userId: ME, seat: 2, cardType: 0 });
+        expect(main.userHandleNode[1]!.tipText()).toBe("不出");
+        expect(main.myHandCards).toHaveLength(25);
+
+        // Finishing order and counts.
+        gdMsg(54, { userIdToCardNum: { b1: 10, b3: 0, b4: 3 } });
+        expect(main.userHandleNode[0]!.countLabel!.string).toBe("10");
+        gdMsg(61, { userIdOrders: ["b3", "b1", "b4"] });
+        expect(main.userHandleNode[2]!.winLabel!.string).toBe("头游");
+        expect(main.userHandleNode[0]!.winLabel!.string).toBe("二游");
+        expect(main.userHandleNode[3]!.winLabel!.node.active).toBe(false);
+
+        // The hand ends: amounts, the result rows by the first out's camp, play on.
+        const end = {
+            gameOver: false,
+            multiple: 2,
+            operateAccounts: [
+                { userId: "b1", amount: 400, score: 0 },
+                { userId: ME, amount: -400, score: 0 },
+                { userId: "b3", amount: 400, score: 0 },
+                { userId: "b4", amount: -400, score: 0 },
+            ],
+            playerCards: { [ME]: [s(9)], b4: [d(13), d(13)] },
+            playerOrder: ["b3", "b1", "b4", ME],
+            winCamp: 1,
+            winLevel: 2,
+        };
+        GoldRaceModule.inst.setRoomList(GameId.GUANDAN, [
+            { name: "初级场", level: 1, ruleId: 7001, minFee: 1000, maxFee: 20000, status: 1 },
+            { name: "中级场", level: 2, ruleId: 7002, minFee: 4000, maxFee: 100000, status: 1 },
+        ]);
+        gdMsg(53, end);
+        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.GameFinish);
+        expect(CommonGD.inst.game_amount).toBe(-400);
+        expect(main.nodeBack!.active).toBe(false);
+        gdMsg(59, end);
+        expect(main.userHandleNode[3]!.shownCards(main.userHandleNode[3]!.remainCardNode).length).toBe(2);
+        const rows = main.ui!.resultRows.map((r) => r.getChildByName("txtName")!.getComponent(Label)!.string);
+        expect(rows).toEqual(["丙", "甲", "我", "丁"]);
+        expect(main.ui!.nodeResult!.active).toBe(true);
+        await Promise.resolve();
+        await Promise.resolve();
+        expect(main.ui!.nodeChangeTable!.active).toBe(true);
+        sent = [];
+        driver.tap(main.ui!.nodeChangeTable!);
+        expect(wire().map(([m, sub]) => [m, sub])).toEqual([[4, 2]]);
+        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.none);
+        expect(main.nodeGameEnd!.active).toBe(false);
+        expect(main.myHandCards).toEqual([]);
+    });
+
+    it("a wild selection read two ways opens the chooser; its row sends that reading", async () => {
+        const main = await seatedAndDealt();
+        gdMsg(56, { userId: ME, cardType: 0, cards: [], currentStep: 1, defaultTime: 15, time: 15 });
+        select(main, [s(9), c(9), d(9), h(2), h(2)]);
+        driver.tap(main.btnLayer!.btnChuPai2!.node);
+        const chooser = main.btnLayer!.cardSelect!;
+        expect(chooser.node.active).toBe(true);
+        const labels = chooser.cardNodeList
+            .filter((r) => r.active)
+            .map((r) => r.getChildByName("txtType")!.getComponent(Label)!.string);
+        expect(labels).toEqual(["五炸", "三带二"]);
+        expect(wire()).toEqual([]);
+        driver.tap(chooser.cardNodeList[0]!);
+        const [main8, sub, body] = wire()[0]!;
+        expect([main8, sub, (body as { cardType: number }).cardType]).toEqual([8, 27, 10]);
+        expect((body as { fakerCards: number[] }).fakerCards.map((x) => Card.getSize(x))).toEqual([9, 9, 9, 9, 9]);
+    });
+
+    it("a play tap reads the cards raised now, not a check still waiting", async () => {
+        const main = await seatedAndDealt();
+        gdMsg(56, { userId: ME, cardType: 0, cards: [], currentStep: 1, defaultTime: 15, time: 15 });
+        select(main, [s(3), c(3)]);
+        // One more card, tapped at once: the pair's check has not caught up.
+        viewsOf(main, [s(9)])[0]!.showMask();
+        driver.tap(main.btnLayer!.btnChuPai2!.node);
+        expect(wire()).toEqual([]);
+    });
+});
+
+describe("selection by touch", () => {
+    it("a tap toggles a card; a drag along the bottom row selects what it sweeps", async () => {
+        const main = await seatedAndDealt();
+        const hand = main.hand()!;
+        const cols = hand.activeColumns();
+        const bottom = (i: number) => {
+            const kids = cols[i]!.children;
+            return kids[kids.length - 1]!.getComponent("DBHandCardGuanDan") as DBHandCardGuanDan;
+        };
+        tapCard(driver, bottom(2));
+        expect(hand.getSelectCardsNode()).toEqual([bottom(2)]);
+        tapCard(driver, bottom(2));
+        expect(hand.getSelectCardsNode()).toEqual([]);
+        tapCard(driver, bottom(4));
+        const from = bottom(3).node.localToWorld({ x: 0, y: 0 });
+        const to = bottom(6).node.localToWorld({ x: 0, y: 0 });
+        driver.touch("touch-start", from.x, from.y);
+        for (let k = 1; k <= 6; k++) {
+            driver.advance(16);
+            driver.touch("touch-move", from.x + ((to.x - from.x) * k) / 6, from.y);
+        }
+        driver.touch("touch-end", to.x, to.y);
+        // Columns 3 to 6 along the bottom: the one selected before goes, the others come.
+        expect(hand.getSelectCardsNode()).toEqual([bottom(3), bottom(5), bottom(6)]);
+        // A tap on the bare table lowers everything.
+        driver.tapAt(0, 200);
+        expect(hand.getSelectCardsNode()).toEqual([]);
+    });
+});
+
+describe("trust", () => {
+    it("every trust notice shows, a second one within 0.3 s included", async () => {
+        const main = await seatedAndDealt();
+        gdMsg(15, [ME]);
+        expect(CommonGD.inst.gameInfo.isTrust).toBe(true);
+        expect(main.trustLayer!.node.active).toBe(true);
+        driver.advance(100);
+        gdMsg(15, []);
+        expect(CommonGD.inst.gameInfo.isTrust).toBe(false);
+        expect(main.trustLayer!.node.active).toBe(false);
+        driver.tap("Canvas/btnTrust");
+        expect(wire()).toEqual([[8, 8, { flag: 1 }]]);
+    });
+});
+
+describe("tribute", () => {
+    it("the giver pays the largest card, the card flies and the receiver's hand takes it", async () => {
+        const main = await seatedAndDealt();
+        gdMsg(62, { type: 1, userIds: [ME], recommendCard: 54, timeOut: 10 });
+        expect(DBGD.inst.gameInfo.gameState).toBe(GuanDanGameState.jinGong);
+        const btn = main.btnLayer!;
+        expect(btn.jinGong!.node.parent!.active).toBe(true);
+        driver.advance(150);
+        // The recommended big joker is preselected and may go; the wild may not.
+        expect(btn.jinGong!.interactable).toBe(true);
+        select(main, [h(2)]);
+        expect(btn.jinGong!.interactable).toBe(false);
+        select(main, [54]);
+        driver.tap(btn.jinGong!.node);
+        expect(wire()).toEqual([[8, 32, { payCard: 54, type: 1 }]]);
+        gdMsg(63, [{ payCard: 54, payUserId: ME, payToUserId: "b1" }]);
+        expect(main.myHandCards).toHaveLength(26);
+        expect(main.myHandIds.filter((x) => x === 54)).toEqual([]);
+
+        // The return comes back to the player.
+        gdMsg(62, { type: 0, userIds: ["b1"], recommendCard: 0, timeOut: 10 });
+        expect(DBGD.inst.gameInfo.gameState).toBe(GuanDanGameState.huanGong);
+        expect(main.userHandleNode[0]!.tipText()).toBe("还贡");
+        gdMsg(63, [{ payCard: s(4), payUserId: "b1", payToUserId: ME }]);
+        expect(main.myHandCards).toHaveLength(26);
+        driver.advance(600);
+        expect(main.myHandCards).toHaveLength(27);
+        gdMsg(65, { cards: [] });
+        expect(DBGD.inst.gameInfo.gameState).toBe(GuanDanGameState.none);
+    });
+
+    it("a resisted tribute only shows its animation", async () => {
+        const main = await seatedAndDealt();
+        gdMsg(64, {});
+        expect(main.ui!.springLabel!.string).toBe("抗贡");
+        expect(main.myHandCards).toHaveLength(27);
+    });
+});
+
+describe("end buttons", () => {
+    const LEVELS = [
+        { name: "初级场", level: 1, ruleId: 7001, minFee: 1000, maxFee: 20000, status: 1 },
+        { name: "中级场", level: 2, ruleId: 7002, minFee: 4000, maxFee: 100000, status: 1 },
+        { name: "高级场", level: 3, ruleId: 7003, minFee: 50000, maxFee: -1, status: 1 },
+    ];
+    it.each<[string, number, string[], string]>([
+        ["gold fits the room played", 5000, ["nodeChangeTable"], ""],
+        ["gold fell to the lower room", 2000, ["nodeLowerRoom"], "去初级场"],
+        [
+            "gold rose into the higher room, still inside this one",
+            60000,
+            ["nodeChangeTable", "nodeHigherRoom"],
+            "去高级场",
+        ],
+        // No button into a room the server would refuse: the relief offer and leaving.
+        ["gold below every room", 100, [], ""],
+    ])("%s", async (_name, gold, shown, levelLabel) => {
+        const main = await seatedAndDealt();
+        GoldRaceModule.inst.setRoomList(GameId.GUANDAN, LEVELS);
+        userInfo.gold = gold;
+        const end = { gameOver: false, operateAccounts: [], playerCards: {}, playerOrder: [ME, "b1", "b3", "b4"] };
+        gdMsg(53, end);
+        gdMsg(59, end);
+        await Promise.resolve();
+        await Promise.resolve();
+        const ui = main.ui!;
+        const names = ["nodeChangeTable", "nodeHigherRoom", "nodeLowerRoom", "nodeNextRound"] as const;
+        expect(names.filter((n) => ui[n]!.active)).toEqual(shown);
+        expect(ui.nodeQuit!.active).toBe(true);
+        const move = ui.nodeHigherRoom!.active
+            ? ui.nodeHigherRoom!
+            : ui.nodeLowerRoom!.active
+              ? ui.nodeLowerRoom!
+              : null;
+        if (move) {
+            expect(move.getChildByName("Label")!.getComponent(Label)!.string).toBe(levelLabel);
+            sent = [];
+            driver.tap(move);
+            expect(gameInfo.ruleId).toBe(LEVELS.find((l) => levelLabel.endsWith(l.name))!.ruleId);
+            expect(wire().map(([m, sub]) => [m, sub])).toEqual([[4, 2]]);
+        }
+        if (gold === 100) expect(broke).toHaveBeenCalledWith(1000, GameId.GUANDAN, 7002);
+        if (gold === 2000) expect(topUp).toHaveBeenCalledWith(4000, GameId.GUANDAN, 7002);
+    });
+
+    it("the end buttons show even when the record fetch fails", async () => {
+        const main = await seatedAndDealt();
+        (requestUserInfo as Mock).mockRejectedValue(new Error("down"));
+        const end = { gameOver: false, operateAccounts: [], playerCards: {}, playerOrder: [] };
+        gdMsg(53, end);
+        gdMsg(59, end);
+        await Promise.resolve();
+        await Promise.resolve();
+        expect(main.ui!.nodeQuit!.active).toBe(true);
+    });
+
+    it("the back button asks before leaving a running hand and leaves at once after it", async () => {
+        const main = await seatedAndDealt();
+        main.onBtnBackClick();
+        expect(UIManager.Instance!.showUI).toHaveBeenCalled();
+        expect(leave).not.toHaveBeenCalled();
+        gdMsg(53, { operateAccounts: [], playerCards: {}, playerOrder: [] });
+        main.onBtnBackClick();
+        expect(leave).toHaveBeenCalledTimes(1);
+    });
+});
+
+describe("leaving a friend room before its first hand", () => {
+    it.each<[string, boolean, number]>([
+        ["the server lets the player out", true, 1],
+        ["the server refuses", false, 0],
+    ])("%s", (_name, ok, leaves) => {
+        (requestExitRoom as Mock).mockImplementation((_id, success: () => void, fail: (e: unknown) => void) =>
+            ok ? success() : fail({ message: "房间不存在" }),
+        );
+        const main = openGuanDanTable(driver, CommonGameState.RoomNoGaming, { gameType: GameType.room });
+        CommonGD.inst.roomInfo = { id: "f1", roomType: 2 };
+        main.onBtnBackClick();
+        expect(requestExitRoom).toHaveBeenCalledWith("f1", expect.any(Function), expect.any(Function));
+        expect(leave).toHaveBeenCalledTimes(leaves);
+    });
+});
+
+describe("hints", () => {
+    it("each tap raises the next hint and wraps to the first", async () => {
+        const main = await seatedAndDealt();
+        // Following a single 3: every single that beats it, one after another.
+        gdMsg(56, { userId: ME, cardType: 2, cards: [d(3)], currentStep: 2, defaultTime: 15, haveBig: 1, time: 15 });
+        const raised: string[] = [];
+        for (let k = 0; k < 40; k++) {
+            driver.tap("Canvas/btnLayer/chupai/btnTips");
+            driver.advance(600);
+            raised.push(
+                main
+                    .hand()!
+                    .getSelectCards()
+                    .map((x) => `${x.type}_${x.value}`)
+                    .join(","),
+            );
+        }
+        expect(raised.every((r) => r.split(",").length >= 1 && r !== "")).toBe(true);
+        const first = raised[0]!;
+        const again = raised.indexOf(first, 1);
+        expect(again).toBeGreaterThan(1);
+        expect(raised.slice(again, again + 3)).toEqual(raised.slice(0, 3));
+        expect(main.btnLayer!.btnChuPai1!.interactable).toBe(true);
+    });
+});
+
+describe("snapshot restore", () => {
+    const snap = (phase: number, extra: Record<string, unknown> = {}) => ({
+        roomInfo: ROOM,
+        userInfos: PLAYERS.map((p) => ({ ...p })),
+        ruleId: 7002,
+        levelNum: 14,
+        levelNumOne: 14,
+        levelNumZero: 3,
+        currentPhase: phase,
+        playerCards: { b1: 20, [ME]: 5, b3: 27, b4: 12 },
+        cards: [s(3), c(3), s(9), h(1), h(1)],
+        playerLastCards: { b1: { cards: [s(5)], fakerCards: [s(5)] }, b3: {} },
+        ...extra,
+    });
+
+    it.each<[string, number, GuanDanGameState]>([
+        ["before play", 0, GuanDanGameState.GameIng],
+        ["in the tribute", 1, GuanDanGameState.jinGong],
+        ["in the return", 2, GuanDanGameState.huanGong],
+        ["in play", 3, GuanDanGameState.GameIng],
+    ])("%s: the same cards, levels, counts and last plays come back", (_name, phase, state) => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng);
+        gdMsg(30, snap(phase));
+        expect(main.offLineRecover).toBe(false);
+        expect(DBGD.inst.rankCard).toBe(1);
+        expect(DBGD.inst.gameInfo.gameState).toBe(state);
+        expect(main.myHandIds).toEqual([s(3), c(3), s(9), h(1), h(1)]);
+        expect(main.myHandCards).toHaveLength(5);
+        expect(main.levelMe!.string).toBe("3");
+        expect(main.levelDi!.string).toBe("A");
+        expect(main.userHandleNode[0]!.countLabel!.string).toBe("20");
+        expect(main.userHandleNode[0]!.shownCards().map((x) => x.value)).toEqual([5]);
+        expect(main.userHandleNode[2]!.tipText()).toBe("不出");
+        expect(CommonGD.inst.m_offline_roomId).toBeNull();
+        expect(main.btnLayer!.jinGong!.node.parent!.active).toBe(false);
+    });
+
+    it("the own last play in the snapshot takes nothing out of the own cards", () => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng);
+        gdMsg(30, snap(3, { playerLastCards: { [ME]: { cards: [s(3)], fakerCards: [s(3)] } } }));
+        expect(main.myHandCards).toHaveLength(5);
+        expect(main.userHandleNode[1]!.shownCards().map((x) => x.value)).toEqual([3]);
+    });
+
+    it("after a hand end the table still plays on once the snapshot is in", async () => {
+        const main = await seatedAndDealt();
+        expect(main.myHandCards).toHaveLength(27);
+        gdMsg(30, snap(3, { cards: [s(3)] }));
+        expect(main.myHandCards).toHaveLength(1);
+        gdMsg(56, { userId: ME, cardType: 0, cards: [], currentStep: 9, defaultTime: 15, time: 15 });
+        expect(main.btnLayer!.firstChupai!.active).toBe(true);
+        expect(CommonGD.inst.gameInfo.gameType).toBe(GameType.gold);
+    });
+});

@@ -1,0 +1,133 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { giveLastGame } from "../../server/routes/lobby";
+import { GameId } from "../../server/store/catalog";
+import type { UserRecord } from "../../server/store/types";
+import { roomOf } from "../../server/socket/handlers/match";
+import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
+import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { realErrors } from "./support/mahjongEntry";
+import { expectNoOverlaps } from "./support/overlaps";
+import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
+
+// The guandan table as a new player meets it: the gold room page, the guandan tab, a level, the
+// deal in columns, a whole hand played on trust to the result panel, play on into the next deal;
+// and a reload mid-hand that comes back to the same cards.
+
+const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+
+const PAGE = "Canvas/GoldRaceItem";
+const ROW1 = `${PAGE}/pIcInfo/nodeNormalList/line1`;
+const HAND = "Canvas/handCardLayer/cardNode/nodeHandCardsGuandan";
+const RESULT = "Canvas/nodeGameEnd/nodeResult";
+const BOX = "Canvas/MessageBoxCommon/bg";
+
+interface GuandanRoom {
+    table: { seats: { userId: string; hand: number[] }[]; end: string | null; phase: { kind: string } };
+}
+
+const room = (user: UserRecord) => roomOf(stage.site.local.store, user.userId) as unknown as GuandanRoom | undefined;
+const ownHand = (user: UserRecord) => room(user)?.table.seats.find((s) => s.userId === user.userId)?.hand ?? [];
+
+/** The data paths of the visible cards of the own hand. */
+async function shownHandCards(page: Page): Promise<number> {
+    return page.evaluate((prefix) => {
+        return [...document.querySelectorAll<HTMLElement>("[data-path]")]
+            .filter(
+                (el) =>
+                    /\/line\d+\/handCard$/.test(el.dataset.path ?? "") && (el.dataset.path ?? "").startsWith(prefix),
+            )
+            .filter((el) => el.getClientRects().length > 0).length;
+    }, HAND);
+}
+
+async function pathEndingWith(page: Page, tail: string): Promise<string> {
+    return page.evaluate((t) => {
+        const el = [...document.querySelectorAll<HTMLElement>("[data-path]")].find((e) =>
+            (e.dataset.path ?? "").endsWith(t),
+        );
+        return el?.dataset.path ?? "";
+    }, tail);
+}
+
+/** A new guest on the gold room page with the guandan tab chosen, then a level entered. */
+async function enterGuanDan(site: Site<ServerSite>): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
+    const { page, errors } = await newPlayerPage(site);
+    const user = await logInAsNewGuest(page, site);
+    giveLastGame(user, GameId.XueLiu);
+    await page.reload();
+    await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /^血流成河 /, 20000);
+    await clickNode(page, "Canvas/gameList/game1");
+    await waitForNode(page, ROW1, 15000);
+    await clickNode(page, await pathEndingWith(page, "/toggleGuanDan"));
+    await page.waitForTimeout(500);
+    await expectNoOverlaps(page, "guandan gold room page");
+    await saveScreenshot(page, "guandan-gold-room-page");
+    await clickNode(page, ROW1);
+    await waitForNode(page, HAND, 30000);
+    // The deal's columns settle.
+    await page.waitForTimeout(800);
+    return { page, errors, user };
+}
+
+async function waitUntil(check: () => boolean, timeout: number): Promise<boolean> {
+    const until = Date.now() + timeout;
+    while (Date.now() < until) {
+        if (check()) return true;
+        await new Promise((r) => setTimeout(r, 250));
+    }
+    return check();
+}
+
+describe("the guandan table", () => {
+    it("gold room → guandan → a level → a whole hand on trust → result → play on", { timeout: 300_000 }, async () => {
+        const { page, errors, user } = await enterGuanDan(stage);
+        expect(await shownHandCards(page)).toBe(27);
+        await expectNoOverlaps(page, "guandan deal");
+        await saveScreenshot(page, "guandan-deal");
+
+        await clickNode(page, "Canvas/btnTrust");
+        await waitForNode(page, "Canvas/trustLayer", 10000);
+        await waitForNode(page, RESULT, 240_000);
+        await waitForNode(page, "Canvas/nodeGameEnd/nodeQuit", 15000);
+        await page.waitForTimeout(800);
+        await expectNoOverlaps(page, "guandan result");
+        await saveScreenshot(page, "guandan-result");
+
+        await clickNode(page, "Canvas/nodeGameEnd/nodeChangeTable");
+        await page.locator(`[data-path="${RESULT}"]`).waitFor({ state: "hidden", timeout: 10000 });
+        await waitForNode(page, HAND, 30000);
+        expect(await waitUntil(() => room(user)?.table.end === null && ownHand(user).length > 0, 30000)).toBe(true);
+
+        // The second hand opens with the tribute and the card given back, then play.
+        const phase = () => room(user)?.table.phase.kind;
+        expect(await waitUntil(() => phase() === "tribute" || phase() === "back", 30000)).toBe(true);
+        await waitForNode(page, "Canvas/jingongBgNode", 10000);
+        await expectNoOverlaps(page, "guandan tribute");
+        await saveScreenshot(page, "guandan-tribute");
+        expect(await waitUntil(() => phase() === "turn", 60000)).toBe(true);
+        await page.waitForTimeout(1500);
+        expect(await shownHandCards(page)).toBe(ownHand(user).length);
+        expect(realErrors(errors)).toEqual([]);
+    });
+
+    it("a reload mid-hand comes back to the same cards", { timeout: 200_000 }, async () => {
+        const { page, errors, user } = await enterGuanDan(stage);
+        expect(ownHand(user)).toHaveLength(27);
+        await page.reload();
+        await waitForText(page, `${BOX}/texDes`, "有未完成的牌局", 30_000);
+        await clickNode(page, `${BOX}/buttons/btnConfirm`);
+        await waitForNode(page, HAND, 30000);
+        await page.waitForTimeout(800);
+        const held = ownHand(user);
+        expect(await shownHandCards(page)).toBe(held.length);
+        expect(held.length).toBeGreaterThan(0);
+        await expectNoOverlaps(page, "guandan after reload");
+        await saveScreenshot(page, "guandan-after-reload");
+        // And the hand plays on from there.
+        await clickNode(page, "Canvas/btnTrust");
+        const size = held.length;
+        expect(await waitUntil(() => ownHand(user).length < size || room(user)?.table.end != null, 60_000)).toBe(true);
+        expect(realErrors(errors)).toEqual([]);
+    });
+});
