@@ -5,45 +5,15 @@
 // so the baseline carries no context start-up the app's own pages do not pay. Median of 20.
 // The build and the server use free ports of their own, so the bench runs beside the e2e tests.
 // STARTUP_TRACE=1 prints the last return visit's requests as the page timed them.
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
-import { createServer } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rm } from "node:fs/promises";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { CHROMIUM_FLAGS, chromiumPath, ROOT } from "../test/e2e/support/browser";
+import { CHROMIUM_FLAGS, chromiumPath } from "../test/e2e/support/browser";
 import { startLocalServer } from "../test/support/localServer";
+import { BLANK, buildApp, freePort } from "./startupKit";
 
 const ROUNDS = 20;
 const LOGIN_BUTTON = "Canvas/LoginItem/nodeLoginSelect/others/btnGuest";
-const BLANK = "blank.html";
 const TRACE = process.env.STARTUP_TRACE === "1";
-
-function freePort(): Promise<number> {
-    return new Promise((resolve, reject) => {
-        const s = createServer();
-        s.once("error", reject);
-        s.listen(0, "127.0.0.1", () => {
-            const port = (s.address() as { port: number }).port;
-            s.close(() => resolve(port));
-        });
-    });
-}
-
-async function buildApp(httpPort: number, socketPort: number): Promise<string> {
-    process.env.LOCAL_HTTP_PORT = String(httpPort);
-    process.env.LOCAL_SOCKET_PORT = String(socketPort);
-    const { build } = await import("vite");
-    const dir = await mkdtemp(join(tmpdir(), "bench-startup-"));
-    // As `npm start` builds it, into a folder of its own.
-    await build({
-        configFile: join(ROOT, "vite.config.ts"),
-        mode: "development",
-        logLevel: "error",
-        build: { outDir: dir, emptyOutDir: true },
-    });
-    await writeFile(join(dir, BLANK), "<!doctype html><html><head><title>blank</title></head><body></body></html>");
-    return dir;
-}
 
 function median(xs: number[]): number {
     const s = [...xs].sort((a, b) => a - b);
