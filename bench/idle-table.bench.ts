@@ -1,6 +1,6 @@
 // An idle mahjong table's main-thread time per frame in Chromium, against a blank page's in the
-// same browser and run: the table built, a seat's turn light lit, the pointer on the last
-// discard, and nothing else moving. Main-thread time is the browser's own task time over a
+// same browser and run: the development table (its fixture page) built, a seat's turn light lit,
+// the pointer on the last discard, nothing else moving but the clock's seconds. Main-thread time is the browser's own task time over a
 // stretch of frames; each round measures both pages, the ratio is of the rounds' medians.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -38,7 +38,7 @@ async function perFrame(page: Page): Promise<number> {
     return (after - before) / frames;
 }
 
-const built = await buildPage(join(ROOT, "bench/idle-table-page"));
+const built = await buildPage(join(ROOT, "test/e2e/fixtures/mahjongTable"));
 await writeFile(join(built.dir, BLANK), "<!doctype html><html><head><title>blank</title></head><body></body></html>");
 const site = await serveDir(built.dir);
 const browser = await launchBrowser();

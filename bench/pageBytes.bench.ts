@@ -10,7 +10,7 @@ import type { Page } from "playwright-core";
 import { giveLastGame } from "../server/routes/lobby";
 import { GameId } from "../server/store/catalog";
 import { clickNode, launchBrowser, waitForNode } from "../test/e2e/support/browser";
-import { buildApp, freePort } from "./startupKit";
+import { buildApp, freePort, storeLogin } from "./startupKit";
 import { startLocalServer } from "../test/support/localServer";
 
 const LOGIN_BUTTON = "Canvas/LoginItem/nodeLoginSelect/others/btnGuest";
@@ -58,16 +58,8 @@ try {
     await waitForNode(page, LOGIN_BUTTON, 30000);
     const login = await fetched(page);
     // A player who logged in before comes back to the lobby.
-    const user = local.store.createUser({ phone: "13900000001" });
+    const user = await storeLogin(page, local, "13900000001");
     giveLastGame(user, GameId.XueLiu);
-    const token = local.store.issueToken(user);
-    await page.evaluate(
-        ([t, p]) => {
-            localStorage.setItem("LoginTokenKey", t);
-            localStorage.setItem("LoginPhoneKey", p);
-        },
-        [token, user.phone],
-    );
     await page.reload();
     await page.waitForFunction(() => !!document.querySelector('[data-scene="Lobby"]'), null, { timeout: 30000 });
     await waitForNode(page, `${QUICK}/quickName`, 20000);

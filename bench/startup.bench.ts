@@ -9,7 +9,7 @@ import { rm } from "node:fs/promises";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, chromiumPath } from "../test/e2e/support/browser";
 import { startLocalServer } from "../test/support/localServer";
-import { BLANK, buildApp, freePort } from "./startupKit";
+import { BLANK, buildApp, freePort, storeLogin } from "./startupKit";
 
 const ROUNDS = 20;
 const LOGIN_BUTTON = "Canvas/LoginItem/nodeLoginSelect/others/btnGuest";
@@ -102,15 +102,7 @@ try {
             const page = await context.newPage();
             first.push(await timeTo(page, app, loginReady));
             // A player who logged in before: token and phone stored, the cache warm from the visit.
-            const user = local.store.createUser({ phone: `139${String(10000000 + round)}` });
-            const token = local.store.issueToken(user);
-            await page.evaluate(
-                ([t, p]) => {
-                    localStorage.setItem("LoginTokenKey", t);
-                    localStorage.setItem("LoginPhoneKey", p);
-                },
-                [token, user.phone],
-            );
+            await storeLogin(page, local, `139${String(10000000 + round)}`);
             await page.close();
             // The blank page again, now in the cache, then the return visit.
             blankWarm.push(await blankIn(context, `${base}${BLANK}`));

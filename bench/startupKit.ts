@@ -4,7 +4,9 @@ import { mkdtemp, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { ROOT } from "../test/e2e/support/browser";
+import type { LocalServer } from "../test/support/localServer";
 
 /** A blank page served beside the app, for baselines. */
 export const BLANK = "blank.html";
@@ -34,4 +36,18 @@ export async function buildApp(httpPort: number, socketPort: number): Promise<st
     });
     await writeFile(join(dir, BLANK), "<!doctype html><html><head><title>blank</title></head><body></body></html>");
     return dir;
+}
+
+/** A player who logged in before: a new account's token and phone stored in the page. */
+export async function storeLogin(page: Page, local: LocalServer, phone: string) {
+    const user = local.store.createUser({ phone });
+    const token = local.store.issueToken(user);
+    await page.evaluate(
+        ([t, p]) => {
+            localStorage.setItem("LoginTokenKey", t);
+            localStorage.setItem("LoginPhoneKey", p);
+        },
+        [token, phone],
+    );
+    return user;
 }
