@@ -8,11 +8,10 @@
 import { rm } from "node:fs/promises";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startLocalServer } from "../test/support/localServer";
-import { buildApp, freePort, launchChromium, median } from "./support/app";
+import { BLANK, buildApp, freePort, launchChromium, median, storeLogin } from "./support/app";
 
 const ROUNDS = 20;
 const LOGIN_BUTTON = "Canvas/LoginItem/nodeLoginSelect/others/btnGuest";
-const BLANK = "blank.html";
 const TRACE = process.env.STARTUP_TRACE === "1";
 
 /** Milliseconds from the start of the navigation until `ready` holds in the page. */
@@ -92,15 +91,7 @@ try {
             const page = await context.newPage();
             first.push(await timeTo(page, app, loginReady));
             // A player who logged in before: token and phone stored, the cache warm from the visit.
-            const user = local.store.createUser({ phone: `139${String(10000000 + round)}` });
-            const token = local.store.issueToken(user);
-            await page.evaluate(
-                ([t, p]) => {
-                    localStorage.setItem("LoginTokenKey", t);
-                    localStorage.setItem("LoginPhoneKey", p);
-                },
-                [token, user.phone],
-            );
+            await storeLogin(page, local, `139${String(10000000 + round)}`);
             await page.close();
             // The blank page again, now in the cache, then the return visit.
             blankWarm.push(await blankIn(context, `${base}${BLANK}`));

@@ -1,9 +1,25 @@
-import { registerBundleModules } from "@/engine";
+import { registerBundleModules, registerBundleParts } from "@/engine";
+
+// The popup families of the shared bundles, each its own chunk: fetched with the lobby, or the
+// first time a load asks those bundles for a popup they do not hold yet (a table entered from
+// start-up). The login screen needs none of them.
+const popupFamilies = {
+    match: () => import("./main/match/pages"),
+    goldRace: () => import("./main/match/goldRace"),
+    friendRoom: () => import("./main/match/room"),
+    dormantMatch: () => import("./main/match/dormant"),
+    player: () => import("./main/lobby/playerPrefabs"),
+    welfare: () => import("./main/lobby/welfare"),
+    fastGold: () => import("./main/lobby/fastGold/fastGold.prefab"),
+    rewardBoxes: () => import("./main/lobby/rewardBoxes/rewardBoxes.prefab"),
+};
+const families = Object.values(popupFamilies);
 
 // Every bundle the app loads on demand, by name. Each is a dynamic import, so the browser build
 // makes each bundle its own chunk, fetched when the bundle is first loaded.
 registerBundleModules({
-    Lobby: () => import("./main/lobby/bundle"),
+    // The lobby's buttons ask whether a popup is in the build: its popup families come with it.
+    Lobby: () => Promise.all([import("./main/lobby/bundle"), ...families.map((f) => f())]).then(([lobby]) => lobby),
     guiLiu: () => import("./guiLiu/bundle"),
     xueLiu: () => import("./xueLiu/bundle"),
     hangMa: () => import("./hangMa/bundle"),
@@ -21,3 +37,6 @@ registerBundleModules({
     MonthCard: () => import("./shop/MonthCard/bundle"),
     daZhongCharge: () => import("./shop/daZhongCharge/bundle"),
 });
+
+registerBundleParts("resources", families);
+registerBundleParts("resourceBundle", families);

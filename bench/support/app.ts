@@ -3,8 +3,12 @@ import { mkdtemp, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, chromiumPath, ROOT } from "../../test/e2e/support/browser";
+import type { LocalServer } from "../../test/support/localServer";
+
+/** A blank page served beside the app, for baselines. */
+export const BLANK = "blank.html";
 
 export function freePort(): Promise<number> {
     return new Promise((resolve, reject) => {
@@ -18,7 +22,7 @@ export function freePort(): Promise<number> {
 }
 
 /** The app as `npm start` builds it, for a server on these ports, into a folder of its own (with a blank page). */
-export async function buildApp(httpPort: number, socketPort: number, blank: string): Promise<string> {
+export async function buildApp(httpPort: number, socketPort: number, blank = BLANK): Promise<string> {
     process.env.LOCAL_HTTP_PORT = String(httpPort);
     process.env.LOCAL_SOCKET_PORT = String(socketPort);
     const { build } = await import("vite");
@@ -46,4 +50,18 @@ export function launchChromium(): Promise<Browser> {
         args: CHROMIUM_FLAGS,
         chromiumSandbox: process.getuid?.() !== 0,
     });
+}
+
+/** A player who logged in before: a new account's token and phone stored in the page. */
+export async function storeLogin(page: Page, local: LocalServer, phone: string) {
+    const user = local.store.createUser({ phone });
+    const token = local.store.issueToken(user);
+    await page.evaluate(
+        ([t, p]) => {
+            localStorage.setItem("LoginTokenKey", t);
+            localStorage.setItem("LoginPhoneKey", p);
+        },
+        [token, phone],
+    );
+    return user;
 }

@@ -1,5 +1,5 @@
 // The whole app: importing this registers every module (components by name, extension points,
-// bundles), then `startApp` runs the launch scene.
+// bundles; the popup families come on demand, see bundles.ts), then `startApp` runs the launch scene.
 import "@/main/core/button/CheckPriority";
 import "@/main/core/net/http";
 import "@/main/core/net/networkStatusHandler";
@@ -12,16 +12,14 @@ import "@/main/account/GlobalData";
 import "@/main/account/login";
 import "@/main/account/resume";
 import "@/main/match/GoldRaceModule";
-import "@/main/match/dormant";
-import "@/main/match/room";
-import "@/main/match/pages";
-import "@/main/match/goldRace";
-import "@/main/lobby/playerPrefabs";
-import "@/main/lobby/welfare";
+import "@/main/match/race/raceNotices";
+import "@/main/lobby/guidance/goldGuidance";
+import "@/main/lobby/guidance/showActivity";
+import { captureRunLog } from "@/main/lobby/set/runLog";
 import "@/main/shop/payments";
-import "@/main/lobby/fastGold/fastGold.prefab";
-import "@/main/lobby/rewardBoxes/rewardBoxes.prefab";
 import "@/main/table/reward/CommonRewardItem";
 import "@/bundles";
+
+captureRunLog();
 
 export { startApp } from "@/main/core/app/StartScene";

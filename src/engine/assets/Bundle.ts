@@ -131,8 +131,11 @@ function parseArgs(args: unknown[]): {
 }
 
 export class Bundle {
-    /** Set by the asset manager: waits for the bundle's manifest module when it is still to come. */
-    _whenReady: (cb: (err: Error | null) => void) => void = (cb) => cb(null);
+    /**
+     * Set by the asset manager: waits for the bundle's manifest module when it is still to come,
+     * and for its parts when `holds` says the bundle lacks what is asked for.
+     */
+    _whenReady: (cb: (err: Error | null) => void, holds?: () => boolean) => void = (cb) => cb(null);
 
     constructor(
         readonly name: string,
@@ -222,6 +225,7 @@ export class Bundle {
         const many = Array.isArray(path);
         const paths = many ? path : [path];
         this._loadInfos(
+            () => paths.every((p) => this.getInfoWithPath(p, type)),
             () => {
                 const infos: AssetInfo[] = [];
                 for (const p of paths) {
@@ -249,6 +253,8 @@ export class Bundle {
     loadDir(dir: string, ...args: unknown[]): void {
         const { type, onProgress, onComplete } = parseArgs(args);
         this._loadInfos(
+            // A folder may take more from a part still to come.
+            () => false,
             () => this.getDirWithPath(dir, type),
             onProgress,
             (err, assets) => onComplete?.(err, (assets ?? []) as never),
@@ -296,46 +302,49 @@ export class Bundle {
         onProgress: ProgressCallback | undefined,
         onComplete: LoadCallback<SceneAsset> | undefined,
     ): void {
-        this._whenReady((readyErr) => {
-            const found = this.def.scenes.get(name);
-            if (readyErr || !found) {
-                const err = readyErr ?? new Error(`bundle "${this.name}" has no scene "${name}"`);
-                later(() => onComplete?.(err, undefined as never));
-                return;
-            }
-            const deps = found.deps ?? [];
-            const total = deps.length + 1;
-            const finish = (err: Error | null) => {
-                if (err) return onComplete?.(err, undefined as never);
-                const info = this.getSceneInfo(name)!;
-                let asset = assetCache.get(info.uuid) as SceneAsset | undefined;
-                if (!asset) {
-                    asset = new SceneAsset(
-                        () => this._buildScene(name, this.def.scenes.get(name) ?? found),
-                        info.uuid,
-                        name,
-                    );
-                    assetCache.set(info.uuid, asset);
+        this._whenReady(
+            (readyErr) => {
+                const found = this.def.scenes.get(name);
+                if (readyErr || !found) {
+                    const err = readyErr ?? new Error(`bundle "${this.name}" has no scene "${name}"`);
+                    later(() => onComplete?.(err, undefined as never));
+                    return;
                 }
-                // A builder that fails fails the load, not the later run.
-                if (build) {
-                    try {
-                        asset.build();
-                    } catch (e) {
-                        return onComplete?.(toError(e), undefined as never);
+                const deps = found.deps ?? [];
+                const total = deps.length + 1;
+                const finish = (err: Error | null) => {
+                    if (err) return onComplete?.(err, undefined as never);
+                    const info = this.getSceneInfo(name)!;
+                    let asset = assetCache.get(info.uuid) as SceneAsset | undefined;
+                    if (!asset) {
+                        asset = new SceneAsset(
+                            () => this._buildScene(name, this.def.scenes.get(name) ?? found),
+                            info.uuid,
+                            name,
+                        );
+                        assetCache.set(info.uuid, asset);
                     }
-                }
-                onProgress?.(total, total, info);
-                onComplete?.(null, asset);
-            };
-            if (!deps.length) return later(() => finish(null));
-            this.load(
-                deps,
-                null,
-                (done: number, _t: number, item?: AssetInfo) => onProgress?.(done, total, item),
-                (err: Error | null) => finish(err),
-            );
-        });
+                    // A builder that fails fails the load, not the later run.
+                    if (build) {
+                        try {
+                            asset.build();
+                        } catch (e) {
+                            return onComplete?.(toError(e), undefined as never);
+                        }
+                    }
+                    onProgress?.(total, total, info);
+                    onComplete?.(null, asset);
+                };
+                if (!deps.length) return later(() => finish(null));
+                this.load(
+                    deps,
+                    null,
+                    (done: number, _t: number, item?: AssetInfo) => onProgress?.(done, total, item),
+                    (err: Error | null) => finish(err),
+                );
+            },
+            () => this.def.scenes.has(name),
+        );
     }
 
     /** Releases one loaded asset of this bundle. */
@@ -376,6 +385,7 @@ export class Bundle {
     }
 
     private _loadInfos(
+        holds: () => boolean,
         list: () => AssetInfo[],
         onProgress: ProgressCallback | undefined,
         onComplete: (err: Error | null, assets?: Asset[]) => void,
@@ -396,7 +406,7 @@ export class Bundle {
                 });
                 onComplete(null, assets);
             });
-        });
+        }, holds);
     }
 
     /** The cached asset for a listing entry, made on first load. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import {
     type Asset,
     AudioClip,
+    type Bundle,
     assetManager,
     Component,
     createScene,
@@ -14,6 +15,7 @@ import {
     Node,
     Prefab,
     registerBundleModule,
+    registerBundleParts,
     resources,
     type SceneAsset,
     SkeletonData,
@@ -184,6 +186,58 @@ describe("bundle.load", () => {
         frame();
         expect(seen).toEqual([{ seats: 4 }]);
         expect(assetManager.getBundle("resources")).toBe(resources);
+    });
+});
+
+describe("bundle parts", () => {
+    /** A load's answer once imports and a few frames have run. */
+    async function answer(start: (cb: (err: Error | null, v: unknown) => void) => void): Promise<unknown[]> {
+        const seen: unknown[] = [];
+        start((err, v) => seen.push(err?.message ?? v));
+        for (let i = 0; i < 4; i++) {
+            await settle();
+            frame();
+        }
+        return seen;
+    }
+
+    it("imports the parts only when a load asks for what the bundle does not hold, once", async () => {
+        defineBundle("shared", { json: { "base/a": { a: 1 } } });
+        const part = vi.fn(async () => {
+            defineBundle("shared", { json: { "popup/b": { b: 2 } } });
+        });
+        const other = vi.fn(async () => ({ default: { json: { "popup/c": { c: 3 } } } }));
+        registerBundleParts("shared", [part, other]);
+        const [shared] = (await answer((cb) => assetManager.loadBundle("shared", cb))) as Bundle[];
+        expect(await answer((cb) => shared!.load("base/a", JsonAsset, (e, j) => cb(e, j?.json)))).toEqual([{ a: 1 }]);
+        expect(part).not.toHaveBeenCalled();
+        // a part's side effect or its default manifest, either adds to the bundle
+        expect(await answer((cb) => shared!.load("popup/c", JsonAsset, (e, j) => cb(e, j?.json)))).toEqual([{ c: 3 }]);
+        expect(await answer((cb) => shared!.load("popup/b", JsonAsset, (e, j) => cb(e, j?.json)))).toEqual([{ b: 2 }]);
+        expect([part.mock.calls.length, other.mock.calls.length]).toEqual([1, 1]);
+        // what no part holds still fails, with nothing imported again
+        expect(await answer((cb) => shared!.load("popup/none", JsonAsset, cb))).toEqual([
+            'bundle "shared" has no JsonAsset asset at "popup/none"',
+        ]);
+        expect(part).toHaveBeenCalledTimes(1);
+    });
+
+    it("a bundle made only of parts exists; a failed part fails the load and is tried again", async () => {
+        let fail = true;
+        registerBundleParts("onlyParts", [
+            async () => {
+                if (fail) throw new Error("chunk missing");
+                defineBundle("onlyParts", { scenes: { Popups: () => {} } });
+            },
+        ]);
+        expect(assetManager.hasBundle("onlyParts")).toBe(true);
+        expect(await answer((cb) => assetManager.loadBundle("onlyParts", (e, b) => cb(e, b?.name)))).toEqual([
+            "onlyParts",
+        ]);
+        const b = assetManager.getBundle("onlyParts")!;
+        expect(await answer((cb) => b.loadScene("Popups", (e) => cb(e, "loaded")))).toEqual(["chunk missing"]);
+        fail = false;
+        expect(await answer((cb) => b.loadScene("Popups", (e) => cb(e, "loaded")))).toEqual(["loaded"]);
     });
 });
 

@@ -43,15 +43,62 @@ function isManifest(v: unknown): v is BundleManifest {
     return !!v && typeof v === "object";
 }
 
-/** Makes sure a bundle's module has run; answers at once when there is nothing to import. */
-function ensureDefined(name: string, cb: (err: Error | null) => void): void {
+/**
+ * Registers modules that add to a bundle on demand (a family of popups in the shared bundle),
+ * each a dynamic import and so a chunk of its own. They are imported the first time a load asks
+ * the bundle for something it does not hold yet.
+ */
+export function registerBundleParts(name: string, importers: readonly (() => Promise<unknown>)[]): void {
+    let list = parts.get(name);
+    if (!list) parts.set(name, (list = []));
+    list.push(...importers);
+}
+
+const parts = new Map<string, (() => Promise<unknown>)[]>();
+const partImports = new Map<string, Promise<void>>();
+
+/** Runs every part module still to come for a bundle; a failed one is tried again next time. */
+function importParts(name: string, cb: (err: Error | null) => void): void {
+    let p = partImports.get(name);
+    if (!p) {
+        const list = parts.get(name) ?? [];
+        p = Promise.all(
+            list.map((importer) =>
+                Promise.resolve()
+                    .then(importer)
+                    .then((mod) => {
+                        const m = (mod as { default?: unknown })?.default;
+                        if (isManifest(m)) defineBundle(name, m);
+                        const at = list.indexOf(importer);
+                        if (at >= 0) list.splice(at, 1);
+                    }),
+            ),
+        ).then(() => {});
+        partImports.set(name, p);
+        p.finally(() => partImports.delete(name)).catch(() => {});
+    }
+    p.then(
+        () => cb(null),
+        (e) => cb(toError(e)),
+    );
+}
+
+/**
+ * Makes sure a bundle's module has run, and its parts too when `holds` says the bundle lacks
+ * what a load wants; answers at once when there is nothing to import.
+ */
+function ensureDefined(name: string, cb: (err: Error | null) => void, holds?: () => boolean): void {
+    if (holds && parts.get(name)?.length) {
+        const next = cb;
+        cb = (err) => (err || holds() || !parts.get(name)?.length ? next(err) : importParts(name, next));
+    }
     if (defined.has(name)) {
         cb(null);
         return;
     }
     const importer = importers.get(name);
     if (!importer) {
-        cb(BUILT_IN.includes(name) ? null : new Error(`bundle "${name}" not found`));
+        cb(BUILT_IN.includes(name) || parts.has(name) ? null : new Error(`bundle "${name}" not found`));
         return;
     }
     let p = imports.get(name);
@@ -77,7 +124,7 @@ function bundleObject(name: string): Bundle {
     let b = loaded.get(name);
     if (!b) {
         b = new Bundle(name, defFor(name));
-        b._whenReady = (cb) => ensureDefined(name, cb);
+        b._whenReady = (cb, holds) => ensureDefined(name, cb, holds);
         loaded.set(name, b);
     }
     return b;
@@ -156,11 +203,12 @@ class AssetManager {
     }
     /** Whether a bundle of that name is defined or can be imported. */
     hasBundle(name: string): boolean {
-        return defined.has(name) || importers.has(name) || BUILT_IN.includes(name);
+        return defined.has(name) || importers.has(name) || parts.has(name) || BUILT_IN.includes(name);
     }
     /**
      * Whether a prefab can be asked of a bundle: listed in a defined bundle; a bundle whose
-     * module is still to be imported may hold it, so it counts as there.
+     * module is still to be imported may hold it, so it counts as there; parts still to come do
+     * not count (whoever needs their prefabs early brings them in first).
      */
     hasPrefab(bundleName: string, path: string): boolean {
         if (!defined.has(bundleName)) return this.hasBundle(bundleName);

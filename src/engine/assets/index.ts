@@ -24,6 +24,13 @@ export type {
 } from "./Bundle";
 export { definePrefab, instantiate } from "./instantiate";
 export type { PrefabDef } from "./instantiate";
-export { assetManager, defineBundle, registerBundleModule, registerBundleModules, resources } from "./assetManager";
+export {
+    assetManager,
+    defineBundle,
+    registerBundleModule,
+    registerBundleModules,
+    registerBundleParts,
+    resources,
+} from "./assetManager";
 export type { RemoteImage, RemoteImageLoader, RemoteOptions } from "./assetManager";
 export { forgetMissing, isMissing, markMissing } from "./missing";

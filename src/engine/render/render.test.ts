@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Color } from "../core/math";
 import type { GraphicsCommand } from "../widgets/Graphics";
+import { LoopMotion } from "../widgets/LoopMotion";
 import { boxStyle, fitStage, viewToStage } from "./geometry";
 import { graphicsPaths, shapesPath } from "./graphicsSvg";
+import { loopStyle } from "./LoopPainter";
 import { noPictures, pictureOf } from "./pictures";
 
 describe("stage fit", () => {
@@ -133,5 +135,35 @@ describe("sprite pictures", () => {
 
     it("draws no named picture without a resolver", () => {
         expect(pictureOf({ name: "mj_tile_11" }, 40, 52, noPictures)).toBe("");
+    });
+});
+
+describe("looping highlight", () => {
+    const loop = (o: Partial<Pick<LoopMotion, "period" | "fadeTo" | "offsetX" | "offsetY">>) =>
+        Object.assign(new LoopMotion(), o) as LoopMotion;
+    it.each([
+        [
+            "a fade alone",
+            { period: 0.8, fadeTo: 140 },
+            { animation: "eng-fade 0.8s linear infinite alternate", fade: "0.549", dx: "", dy: "" },
+        ],
+        [
+            "a shift alone, y turned to the page's",
+            { period: 0.4, offsetX: -4, offsetY: 2.5 },
+            { animation: "eng-shift 0.4s linear infinite alternate", fade: "", dx: "-4px", dy: "-2.5px" },
+        ],
+        [
+            "both",
+            { period: 1, fadeTo: 0, offsetY: -4 },
+            {
+                animation: "eng-fade 1s linear infinite alternate,eng-shift 1s linear infinite alternate",
+                fade: "0",
+                dx: "0px",
+                dy: "4px",
+            },
+        ],
+        ["neither draws nothing", { period: 1 }, { animation: "", fade: "", dx: "", dy: "" }],
+    ])("%s", (_name, values, style) => {
+        expect(loopStyle(loop(values))).toEqual(style);
     });
 });

@@ -30,6 +30,7 @@
  * - Skeleton: `skeletonData`, `getCurrent(0)` ({animation: {name, duration}, trackTime, loop}),
  *   `timeScale`, `paused`, `premultipliedAlpha`, `color`.
  * - AudioSource: no drawing; sound goes to the audio backend (the browser host installs one; a clip without a `nativeUrl` plays silently).
+ * - LoopMotion: `period`, `fadeTo`, `offsetX`, `offsetY`: a looping highlight the page plays itself.
  * - WebView: `url`; the host (browser page) plays it through `setWebViewHost`.
  *
  * For prefab builders: a Label with overflow NONE (the default) sizes its box to its text, and
@@ -63,6 +64,7 @@ export { Animation, AnimationClip, AnimationState, WrapMode } from "./Animation"
 export { Skeleton, TrackEntry } from "./Skeleton";
 export type { SkeletonDataLike, SpineAnimation, TrackListener } from "./Skeleton";
 export { NodePool } from "./NodePool";
+export { LoopMotion } from "./LoopMotion";
 export { WebView, setWebViewHost } from "./WebView";
 export type { WebViewHost } from "./WebView";
 export { flushUI } from "./uiPass";

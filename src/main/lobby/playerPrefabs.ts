@@ -1,5 +1,4 @@
 import { defineBundle } from "@/engine";
-import { captureRunLog } from "./set/runLog";
 import { friendPrefabs } from "./friend/friend.prefab";
 import { giftPrefabs } from "./gift/gift.prefab";
 import { servicePrefabs, setPrefabs } from "./set/set.prefab";
@@ -11,5 +10,3 @@ import { userCenterPrefabs } from "./userCenter/userCenter.prefab";
 defineBundle("resourceBundle", {
     prefabs: [...userCenterPrefabs, ...setPrefabs, ...servicePrefabs, ...friendPrefabs, ...giftPrefabs],
 });
-
-captureRunLog();

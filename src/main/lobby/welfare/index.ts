@@ -1,6 +1,3 @@
-// The relief offers, the table's broke layer and the gold-shortage guidance with the activity
-// opening: imported once at start so their popups and providers are registered.
+// The relief offers and the table's broke layer: importing this registers their popups.
 import "./welfare.prefab";
 import "./brokenCharge.prefab";
-import "../guidance/goldGuidance";
-import "../guidance/showActivity";

@@ -1,4 +1,4 @@
-import { Component, component, Sprite, Tween, tween, UITransform } from "@/engine";
+import { Component, component, LoopMotion, Sprite, UITransform } from "@/engine";
 import { setPicture } from "./tileParts";
 
 /** The pointer over the last discard: bobs up and down where it is put. */
@@ -16,17 +16,16 @@ export class CCardPoint3D extends Component {
      * motion it had; it bobs 4 px along the way it points.
      */
     pointAt(x: number, y: number, angle = 0): void {
-        Tween.stopAllByTarget(this.node);
         this.node.active = true;
         this.node.setPosition(x, y);
         this.node.angle = angle;
         const rad = (angle * Math.PI) / 180;
         const back = { x: Math.round(-Math.sin(rad) * 4 * 100) / 100, y: Math.round(Math.cos(rad) * 4 * 100) / 100 };
-        tween(this.node).by(0.4, back).by(0.4, { x: -back.x, y: -back.y }).repeatForever().start();
+        const loop = this.node.getComponent(LoopMotion) ?? this.node.addComponent(LoopMotion);
+        loop.play({ period: 0.4, offsetX: back.x, offsetY: back.y });
     }
 
     hide(): void {
-        Tween.stopAllByTarget(this.node);
         this.node.active = false;
     }
 }

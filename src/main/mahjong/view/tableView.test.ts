@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createScene, director, JsonAsset, Node, Sprite, SpriteAtlas, SpriteFrame, TestDriver } from "@/engine";
+import {
+    createScene,
+    director,
+    JsonAsset,
+    LoopMotion,
+    Node,
+    Sprite,
+    SpriteAtlas,
+    SpriteFrame,
+    TestDriver,
+} from "@/engine";
 import { TABLE_JSON } from "@/resources/mahjong/tableResources";
 import { HandleType, LayoutCardsType, LayoutConfig, TableFeng, UserIndex } from "./cards_3d_config";
 import { Layout3DResources } from "./Layout3DResources";
@@ -90,16 +100,19 @@ describe("table root", () => {
         root.lightDirection(up);
         root.lightDirection(up);
         const opacity = () => (root._clock_di[up]!.getComponent("UIOpacity") as unknown as { opacity: number }).opacity;
-        // Lit at once; it pulses down and back up and never goes out.
+        const pulse = () => root._clock_di[up]!.getComponent(LoopMotion);
+        // Lit at once; the page pulses it down to 140 and back up, so it never goes out.
         expect(opacity()).toBe(255);
+        expect(pulse()).toMatchObject({ enabled: true, period: 0.8, fadeTo: 140 });
+        expect(root._clock_di[right]!.getComponent(LoopMotion)).toBeNull();
         driver.advance(790);
-        expect(opacity()).toBeLessThan(160);
-        expect(opacity()).toBeGreaterThanOrEqual(140);
-        driver.advance(800);
-        expect(opacity()).toBeGreaterThan(230);
+        expect(opacity()).toBe(255);
         root.turnOffAll();
         driver.advance(500);
         expect(opacity()).toBe(0);
+        expect(pulse()?.enabled).toBe(false);
+        root.lightDirection(up);
+        expect([opacity(), pulse()?.enabled]).toEqual([255, true]);
     });
 });
 
@@ -121,6 +134,10 @@ describe("seat tile layout", () => {
         expect(pointer.y).toBe(last.y);
         expect(pointer.x).toBeLessThan(last.x - 20);
         expect(pointer.angle).toBe(90);
+        // it bobs 4 px back along the way it points, drawn by the page: the node stays put
+        expect(pointer.getComponent(LoopMotion)).toMatchObject({ enabled: true, offsetX: -4, offsetY: 0 });
+        driver.advance(300);
+        expect([pointer.x, pointer.y]).toEqual([expect.any(Number), last.y]);
         layout.reset();
         expect(pointer.active).toBe(false);
         expect(layout.getOutCards()[left]!.some((c) => c.node.active)).toBe(false);

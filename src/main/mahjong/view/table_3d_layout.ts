@@ -6,12 +6,11 @@ import {
     type JsonAsset,
     Label,
     logError,
+    LoopMotion,
     type Node,
     Sprite,
     type SpriteAtlas,
     SpriteFrame,
-    Tween,
-    tween,
     UIOpacity,
 } from "@/engine";
 import { applyLayoutConfig, type LayoutConfigEntry, TableFeng, UserIndex } from "./cards_3d_config";
@@ -243,21 +242,20 @@ export class table_3d_layout extends Component {
         const opacity = light?.getComponent(UIOpacity);
         if (!light || !opacity) return;
         light.active = true;
-        Tween.stopAllByTarget(opacity);
         opacity.opacity = 255;
-        tween(opacity)
-            .to(LIGHT_PULSE_S, { opacity: LIGHT_LOW })
-            .to(LIGHT_PULSE_S, { opacity: 255 })
-            .repeatForever()
-            .start();
+        (light.getComponent(LoopMotion) ?? light.addComponent(LoopMotion)).play({
+            period: LIGHT_PULSE_S,
+            fadeTo: LIGHT_LOW,
+        });
         this._lightListener?.(seat);
     }
 
     turnOffAll(): void {
         for (const light of this._clock_di) {
             const opacity = light?.getComponent(UIOpacity);
-            if (!opacity) continue;
-            Tween.stopAllByTarget(opacity);
+            if (!light || !opacity) continue;
+            const loop = light.getComponent(LoopMotion);
+            if (loop) loop.enabled = false;
             opacity.opacity = 0;
         }
         this._lightListener?.(null);

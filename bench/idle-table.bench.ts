@@ -1,0 +1,74 @@
+// An idle mahjong table's main-thread time per frame in Chromium, against a blank page's in the
+// same browser and run: the development table (its fixture page) built, a seat's turn light lit,
+// the pointer on the last discard, nothing else moving but the clock's seconds. Main-thread time is the browser's own task time over a
+// stretch of frames; each round measures both pages, the ratio is of the rounds' medians.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { buildPage, launchBrowser, ROOT, serveDir } from "../test/e2e/support/browser";
+
+const ROUNDS = 7;
+const FRAMES = 240;
+const BLANK = "blank.html";
+
+function median(xs: number[]): number {
+    const s = [...xs].sort((a, b) => a - b);
+    return s[Math.floor(s.length / 2)] ?? Number.NaN;
+}
+
+/** Main-thread milliseconds per frame over FRAMES frames, after the page has settled. */
+async function perFrame(page: Page): Promise<number> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const taskMs = async () => {
+        const { metrics } = await cdp.send("Performance.getMetrics");
+        return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
+    };
+    // Settle: the table's entry tweens and the first paints are over.
+    await page.waitForTimeout(1500);
+    const before = await taskMs();
+    // A text, not a function: the page gets no helper the bench's own compiler adds.
+    const frames = Number(
+        await page.evaluate(
+            `new Promise((resolve) => { let count = 0; const step = () => (++count >= ${FRAMES} ? resolve(count) : requestAnimationFrame(step)); requestAnimationFrame(step); })`,
+        ),
+    );
+    const after = await taskMs();
+    await cdp.detach();
+    return (after - before) / frames;
+}
+
+const built = await buildPage(join(ROOT, "test/e2e/fixtures/mahjongTable"));
+await writeFile(join(built.dir, BLANK), "<!doctype html><html><head><title>blank</title></head><body></body></html>");
+const site = await serveDir(built.dir);
+const browser = await launchBrowser();
+try {
+    const blank: number[] = [];
+    const table: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+        const b = await browser.newPage();
+        await b.goto(`${site.url}${BLANK}`);
+        blank.push(await perFrame(b));
+        await b.close();
+        const t = await browser.newPage();
+        t.on("pageerror", (e) => console.error("page error:", e.message));
+        t.on("console", (m) => m.type() === "error" && console.error("page:", m.text()));
+        await t.goto(site.url);
+        await t.waitForFunction(() => (window as any).ready === true);
+        const failed = await t.evaluate(() => (window as any).failed ?? null);
+        if (failed) throw new Error(`the table did not build: ${failed}`);
+        table.push(await perFrame(t));
+        await t.close();
+    }
+    const ms = (v: number) => `${v.toFixed(3)} ms/frame`;
+    console.log(`idle table: main-thread time per frame, ${FRAMES} frames x ${ROUNDS} rounds (median)`);
+    console.log(`  blank page   ${ms(median(blank))}`);
+    console.log(`  idle table   ${ms(median(table))}   ${(median(table) / median(blank)).toFixed(2)}x the blank page`);
+    console.log(
+        `  all rounds (ms/frame): blank ${blank.map((v) => v.toFixed(3)).join(", ")}; table ${table.map((v) => v.toFixed(3)).join(", ")}`,
+    );
+} finally {
+    await browser.close();
+    await site.close();
+    await built.remove();
+}
