@@ -1,4 +1,4 @@
-import type { GameDefinition } from "../rules/kit/game";
+import { type GameDefinition, RoomWire } from "../rules/kit/game";
 import type { HandState } from "../rules/kit/hand";
 import type { FriendRoom } from "../store/friendRooms";
 import { extrasOf } from "../store/hallExtras";
@@ -7,7 +7,7 @@ import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
 import { withBotChatter } from "./botChat";
 import { type GameRoom, gameRoomStep, profilesOf, routeOf, withTable } from "./gameRoom";
-import { botSeat, RoomMain, RoomNotice, RoomSub, type Seat, userInfoOf } from "./goldRoom";
+import { botSeat, RoomMain, RoomSub, type Seat, userInfoOf } from "./goldRoom";
 import { bodyOf, type Input, message, type Outgoing, refuse, type StepResult, type TableKind } from "./step";
 
 // A friend room at its table, for any game definition: the room's own players (bots in the seats
@@ -200,7 +200,9 @@ export function openFriendTable<H extends HandState>(
         },
     };
     const t = deal(game, base, banker, 1, o.now);
-    return { state: t, out: toAll(t, RoomNotice.gameStart, { roomInfo: friendInfoOf(t), userInfo: userInfoOf(t) }) };
+    const wire = game.wire ?? RoomWire;
+    const start = { roomInfo: friendInfoOf(t), userInfo: userInfoOf(t) };
+    return { state: t, out: people(t).map((to) => message(to, wire.main, wire.matched, start)) };
 }
 
 function handOver(t: FriendTable): boolean {

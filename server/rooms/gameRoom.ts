@@ -1,4 +1,4 @@
-import type { GameDefinition, Profile } from "../rules/kit/game";
+import { type GameDefinition, type Profile, RoomWire } from "../rules/kit/game";
 import { goldChanges, type HandState } from "../rules/kit/hand";
 import { Code } from "../wire/envelope";
 import { withBotChatter } from "./botChat";
@@ -42,7 +42,8 @@ export function routeOf<H extends HandState>(
     friend = false,
 ): Route | null {
     if (game.rules.handles(main, sub)) return "hand";
-    if (main === RoomMain && sub === RoomSub.snapshot) return "snapshot";
+    const wire = game.wire ?? RoomWire;
+    if (main === wire.main && sub === wire.snapshot) return "snapshot";
     // The table deals its own hands and swaps nothing.
     if (main === RoomMain && sub === RoomSub.changeCard) return "noSwap";
     if (friend && main === RoomMain && FRIEND_SUBS.includes(sub)) return "friend";
@@ -90,7 +91,7 @@ export function openGameRoom<H extends HandState>(game: GameDefinition<H>, o: Ne
     });
     // The table keeps the deal; the room record carries what of it the record shows.
     const state: GameRoom<H> = { ...room, ...game.roomFields(table), table };
-    return { state, out: [announce(state, o.player.userId)] };
+    return { state, out: [announce(state, o.player.userId, game.wire)] };
 }
 
 /**
@@ -113,7 +114,8 @@ export function snapshotOf<H extends HandState>(
               userInfos: userInfoOf(room),
           }
         : null;
-    return message(input.from, RoomMain, RoomSub.snapshot, data);
+    const wire = game.wire ?? RoomWire;
+    return message(input.from, wire.main, wire.snapshot, data);
 }
 
 export function gameRoomStep<H extends HandState, R extends GameRoom<H>>(

@@ -1,3 +1,5 @@
+import { gameFor } from "../rules/games";
+import { RoomWire, type Wire } from "../rules/kit/game";
 import { GameId, type GoldRoom as GoldRoomLevel } from "../store/catalog";
 import type { PlayerCard, RoomPlayer } from "../store/friendRooms";
 import { Prng } from "../store/prng";
@@ -118,8 +120,9 @@ export interface TestDeal {
     gold?: number;
 }
 
+/** Seats of a game's room: as its definition says, four for the games without one. */
 export function playersOf(gameId: number): number {
-    return gameId === GameId.DDZ ? 3 : 4;
+    return gameFor(gameId)?.seatCount(gameId) ?? 4;
 }
 
 function playerSeat(p: SeatedPlayer, seat: number): Seat {
@@ -224,15 +227,9 @@ export function userInfoOf(room: GoldRoom): Record<string, unknown>[] {
     return room.seats.map(({ bot: _bot, ...rest }) => ({ ...rest }));
 }
 
-/** The match result that opens the room for the player (main 3 sub 20). */
-export function announce(room: GoldRoom, to: string): Outgoing {
-    return message(
-        to,
-        RoomMain,
-        RoomNotice.gameStart,
-        { roomInfo: roomInfoOf(room), userInfo: userInfoOf(room) },
-        "匹配成功",
-    );
+/** The match result that opens the room for the player (main 3 sub 20, or the game's own ids). */
+export function announce(room: GoldRoom, to: string, wire: Wire = RoomWire): Outgoing {
+    return message(to, wire.main, wire.matched, { roomInfo: roomInfoOf(room), userInfo: userInfoOf(room) }, "匹配成功");
 }
 
 /** The real players of a room, who hear what the room says. */

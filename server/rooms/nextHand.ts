@@ -57,6 +57,6 @@ export function nextHandOf<H extends HandState>(
         rng: rng.saved,
         table,
     };
-    const out = seats.filter((s) => !s.bot).map((s) => announce(state, s.userId));
+    const out = seats.filter((s) => !s.bot).map((s) => announce(state, s.userId, game.wire));
     return { state, out };
 }

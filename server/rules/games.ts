@@ -1,9 +1,10 @@
+import { ddz } from "./ddz/game";
 import type { AnyGame } from "./kit/game";
 import { mahjong } from "./mahjong/game";
 
 // Every game the server deals. A game's definition is its rules and its view; the rooms around
 // its tables are the same for every game.
-export const games: AnyGame[] = [mahjong];
+export const games: AnyGame[] = [mahjong, ddz];
 
 export function gameFor(gameId: number): AnyGame | undefined {
     return games.find((g) => g.deals(gameId));

@@ -39,6 +39,8 @@ function checkSeat(game: AnyGame, t: HandState, seat: number, moves: Input[], rn
     expect(game.view.deal(hidden, userId), "deal").toEqual(game.view.deal(t, userId));
     checked.views++;
     for (const move of moves) {
+        // A move that shows hidden cards to the table shows what the changed hand holds instead.
+        if (game.view.shows?.(t, move)) continue;
         const seen = game.rules.step(t, move);
         const other = stepOrNull(game, hidden, move);
         if (!other) continue;

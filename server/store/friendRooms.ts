@@ -1,6 +1,6 @@
 import { ApiError, Code } from "../wire/envelope";
 import { toJson } from "../wire/json";
-import { GameId } from "./catalog";
+import { gameFor } from "../rules/games";
 import { checkRules, type RoomRules, roundsOf } from "./friendRoomRules";
 import type { HallExtras } from "./hallExtras";
 import type { UserRecord } from "./types";
@@ -70,9 +70,9 @@ const MAX_RULE_TEXT = 4096;
 /** Dissolved rooms remembered, so a late joiner hears that the room is gone rather than unknown. */
 const REMEMBERED_DISSOLVED = 500;
 
-/** Seats of a game's friend room: classic Dou Di Zhu seats three. */
+/** Seats of a game's friend room: as its definition says, four for the games without one. */
 export function seatsOf(gameId: number): number {
-    return gameId === GameId.DDZ ? 3 : 4;
+    return gameFor(gameId)?.seatCount(gameId) ?? 4;
 }
 
 export class FriendRooms {

@@ -30,12 +30,29 @@ export interface View<T extends HandState> {
      * and the wall), its shape kept: nothing `seat` is shown may change with it.
      */
     hideFrom(t: T, seat: number, rng: Prng): T;
+    /**
+     * Whether a move shows the table cards that were hidden from it: the mover's own (a shown
+     * hand), or cards nobody had seen (bottom cards the landlord takes up).
+     */
+    shows?(t: T, move: Input): boolean;
 }
+
+/** Where a game's room speaks: its messages' main id, the match result's and the snapshot's sub. */
+export interface Wire {
+    main: number;
+    matched: number;
+    snapshot: number;
+}
+
+/** The room protocol's own ids, for games that play on it. */
+export const RoomWire: Wire = { main: 3, matched: 20, snapshot: 12 };
 
 export interface GameDefinition<T extends HandState> {
     name: string;
     deals(gameId: number): boolean;
     seatCount(gameId: number): number;
+    /** A game with a protocol of its own; the room protocol's ids when left out. */
+    wire?: Wire;
     /** A dealt hand waiting for its players; the room announces it. */
     open(o: HandOpening): T;
     rules: Rules<T> & { clock: TableClockRules<T> };

@@ -23,12 +23,12 @@ afterEach(async () => {
 
 const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub;
 
-/** Matches into a DDZ or mahjong gold room and returns the announced room. */
-async function matched(s: TestSocket, ruleId: number): Promise<{ roomInfo: any; userInfo: any[] }> {
+/** Matches into a DDZ or mahjong gold room and returns the announced room (DDZ's on its own main 6). */
+async function matched(s: TestSocket, ruleId: number, main = 3): Promise<{ roomInfo: any; userInfo: any[] }> {
     s.sendMessage(4, 2, { id: ruleId, debugStr: "" }, { encrypt: true });
     const started = await s.next(on(4, 2));
     expect(started.body, JSON.stringify(started.body)).toMatchObject({ code: 200, success: true });
-    const room = await s.next(on(3, 20), MATCH_DELAY_MS + 2000);
+    const room = await s.next(on(main, 20), MATCH_DELAY_MS + 2000);
     return room.body!.data as { roomInfo: any; userInfo: any[] };
 }
 
@@ -48,7 +48,7 @@ describe("match start", () => {
 
     it("seats three at classic Dou Di Zhu", async () => {
         const s = await connect();
-        const { userInfo } = await matched(s, 4002);
+        const { userInfo } = await matched(s, 4002, 6);
         expect(userInfo).toHaveLength(3);
     });
 

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { Prng } from "../kit/prng";
+import { beats, CardType, classify } from "./patterns";
+import { hintsOf, legalPlays } from "./search";
+import { bruteLegal, randomPosition } from "./testing/brute";
+
+// The turn's legal plays against every subset of the hand judged on its own.
+
+describe("the legal plays of a turn", () => {
+    it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])("batch %i: 1,000 random positions match the brute force", (batch) => {
+        const rng = new Prng(7700 + batch);
+        for (let n = 0; n < 1_000; n++) {
+            const { hand, last } = randomPosition(rng);
+            const found = legalPlays(hand, last);
+            const keys = found.map((f) => f.ranks.join());
+            const where = `hand ${hand.join()} on ${JSON.stringify(last)}`;
+            // Each once, and exactly the subsets that beat.
+            expect(new Set(keys).size, where).toBe(keys.length);
+            expect(new Set(keys), where).toEqual(bruteLegal(hand, last));
+        }
+    });
+
+    it("a hand that cannot beat has no plays; a free lead always has one", () => {
+        const last = classify([15, 15])!;
+        expect(legalPlays([3, 4, 14, 14, 16], last)).toEqual([]);
+        expect(legalPlays([3], null).map((f) => f.ranks)).toEqual([[3]]);
+    });
+});
+
+describe("the hints of a turn", () => {
+    it("each beating core once, lowest first with its lowest attachment, then bombs and the rocket", () => {
+        const hand = [3, 4, 9, 9, 9, 10, 10, 10, 11, 11, 11, 11, 16, 17];
+        const last = classify([5, 8, 8, 8])!;
+        expect(hintsOf(legalPlays(hand, last), last)).toEqual([
+            [3, 9, 9, 9],
+            [3, 10, 10, 10],
+            [3, 11, 11, 11],
+            [11, 11, 11, 11],
+            [16, 17],
+        ]);
+    });
+
+    it("every hint is a legal play that beats; a free lead has none", () => {
+        const rng = new Prng(31);
+        for (let n = 0; n < 300; n++) {
+            const { hand, last } = randomPosition(rng);
+            const found = legalPlays(hand, last);
+            const hints = hintsOf(found, last);
+            if (last === null) expect(hints).toEqual([]);
+            else expect(hints.length > 0).toBe(found.length > 0);
+            for (const h of hints) expect(beats(classify(h)!, last)).toBe(true);
+        }
+    });
+
+    it("nothing beats the rocket", () => {
+        expect(legalPlays([15, 15, 15, 15, 3], classify([16, 17])!)).toEqual([]);
+        expect(classify([16, 17])!.type).toBe(CardType.rocket);
+    });
+});
