@@ -59,9 +59,9 @@ const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
 
 /** Where each seat shows its play, its shown or left hand, its tip and its clock. */
 const SEAT_VIEWS = [
-    { out: [-400, 80], hand: [-380, 262], tip: [-420, 80], clock: [-RIGHT + 200, 200], count: [-RIGHT + 200, 110] },
+    { out: [-440, 80], hand: [-380, 262], tip: [-440, 80], clock: [-RIGHT + 200, 200], count: [-RIGHT + 200, 110] },
     { out: [0, -50], hand: [0, -50], tip: [0, -50], clock: null, count: null },
-    { out: [400, 80], hand: [380, 262], tip: [420, 80], clock: [RIGHT - 200, 200], count: [RIGHT - 200, 110] },
+    { out: [440, 80], hand: [380, 262], tip: [440, 80], clock: [RIGHT - 200, 200], count: [RIGHT - 200, 110] },
 ] as const;
 
 const TIPS = ["不出", "不加倍", "加倍", "不叫", "叫地主", "抢地主", "不抢"];
@@ -453,9 +453,10 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     effects(canvas, ui);
     flipPanel(canvas, ui);
 
-    const trust = solid("selfTrustLayer", 760, 90, new Color(0, 0, 0, 160), canvas, 0, -50);
-    label("txtTrust", "托管中，系统正在为您出牌", trust, -130, 0, { size: 30, color: INK, width: 460, height: 56 });
-    button("btnCancelTrust", "取消托管", COLORS.confirm, trust, trust, "DDZTrustLayer", "onBtnClick", 250, 0, 220, 72);
+    // Between the seats' plays, clear of the own play under it.
+    const trust = solid("selfTrustLayer", 500, 84, new Color(0, 0, 0, 160), canvas, 0, 64);
+    label("txtTrust", "托管中，系统正在为您出牌", trust, -85, 0, { size: 24, color: INK, width: 310, height: 50 });
+    button("btnCancelTrust", "取消托管", COLORS.confirm, trust, trust, "DDZTrustLayer", "onBtnClick", 160, 0, 160, 64);
     ctl.trustLayer = { node: trust };
     trust.addComponent(DDZTrustLayer);
     trust.active = false;

@@ -174,8 +174,12 @@ export class DDZUI extends CommonUI {
 
     override showRoomGameEnd(): void {}
 
+    /** The banner stands its while and goes; the matching view is the controller's to hide. */
     override showStartGame(): void {
-        setActive(this.nodeStartGame, true);
+        const node = this.nodeStartGame;
+        if (!node) return;
+        node.active = true;
+        (node.getComponent("CommonStartGame") as { setData(): void } | null)?.setData();
     }
 
     // ---- the bottom-card flip ----
