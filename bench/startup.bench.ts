@@ -1,18 +1,22 @@
 // Start-up in Chromium against the local server: the first visit to a usable login screen (an
 // empty profile) and a return visit to a usable lobby (stored login, warm cache), each as a
-// ratio to a blank page served by the same server in the same run. Median of 5 of each.
+// ratio to a blank page served by the same server in the same run, opened as a new page of the
+// same browser context just before (empty cache before the first visit, warm before the return),
+// so the baseline carries no context start-up the app's own pages do not pay. Median of 20.
 // The build and the server use free ports of their own, so the bench runs beside the e2e tests.
+// STARTUP_TRACE=1 prints the last return visit's requests as the page timed them.
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, chromiumPath, ROOT } from "../test/e2e/support/browser";
 import { startLocalServer } from "../test/support/localServer";
 
-const ROUNDS = 5;
+const ROUNDS = 20;
 const LOGIN_BUTTON = "Canvas/LoginItem/nodeLoginSelect/others/btnGuest";
 const BLANK = "blank.html";
+const TRACE = process.env.STARTUP_TRACE === "1";
 
 function freePort(): Promise<number> {
     return new Promise((resolve, reject) => {
@@ -74,10 +78,30 @@ const lobbyReady = [
     .map((c) => `(${c})`)
     .join(" && ");
 
-async function fresh(browser: Browser): Promise<{ page: Page; close(): Promise<void> }> {
-    const context = await browser.newContext({ viewport: { width: 1624, height: 750 }, deviceScaleFactor: 1 });
+function newContext(browser: Browser): Promise<BrowserContext> {
+    return browser.newContext({ viewport: { width: 1624, height: 750 }, deviceScaleFactor: 1 });
+}
+
+/** The blank page timed in a page of its own in `context`, closed afterwards. */
+async function blankIn(context: BrowserContext, url: string): Promise<number> {
     const page = await context.newPage();
-    return { page, close: () => context.close() };
+    try {
+        return await timeTo(page, url, blankReady);
+    } finally {
+        await page.close();
+    }
+}
+
+/** The page's requests, from its own resource timing, in the order they started. */
+async function requestsOf(page: Page): Promise<string[]> {
+    return page.evaluate(() =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+            .sort((a, b) => a.startTime - b.startTime)
+            .map((e) => {
+                const name = new URL(e.name).pathname.replace(/^\/+/, "") || "/";
+                return `${e.startTime.toFixed(0).padStart(5)} → ${e.responseEnd.toFixed(0).padStart(5)}  ${name}`;
+            }),
+    );
 }
 
 const httpPort = await freePort();
@@ -98,49 +122,55 @@ try {
     const first: number[] = [];
     const back: number[] = [];
     let arrived = 0;
+    let trace: string[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-        // Blank page, empty profile, then again with its cache.
-        const b = await fresh(browser);
-        blankCold.push(await timeTo(b.page, `${base}${BLANK}`, blankReady));
-        blankWarm.push(await timeTo(b.page, `${base}${BLANK}?again`, blankReady));
-        await b.close();
-
-        // First visit: an empty profile up to a login screen that takes a tap.
-        const f = await fresh(browser);
-        first.push(await timeTo(f.page, app, loginReady));
-        // A player who logged in before: token and phone stored, the cache warm from the visit.
-        const user = local.store.createUser({ phone: `139${String(10000000 + round)}` });
-        const token = local.store.issueToken(user);
-        await f.page.evaluate(
-            ([t, p]) => {
-                localStorage.setItem("LoginTokenKey", t);
-                localStorage.setItem("LoginPhoneKey", p);
-            },
-            [token, user.phone],
-        );
-        const again = await f.page.context().newPage();
-        await f.page.close();
+        const context = await newContext(browser);
         try {
-            back.push(await timeTo(again, app, lobbyReady, 20000));
-            arrived++;
-        } catch {
-            back.push(Number.POSITIVE_INFINITY);
+            // First visit: an empty profile up to a login screen that takes a tap, after the blank
+            // page in a new page of the same context, its cache as empty.
+            blankCold.push(await blankIn(context, `${base}${BLANK}`));
+            const page = await context.newPage();
+            first.push(await timeTo(page, app, loginReady));
+            // A player who logged in before: token and phone stored, the cache warm from the visit.
+            const user = local.store.createUser({ phone: `139${String(10000000 + round)}` });
+            const token = local.store.issueToken(user);
+            await page.evaluate(
+                ([t, p]) => {
+                    localStorage.setItem("LoginTokenKey", t);
+                    localStorage.setItem("LoginPhoneKey", p);
+                },
+                [token, user.phone],
+            );
+            await page.close();
+            // The blank page again, now in the cache, then the return visit.
+            blankWarm.push(await blankIn(context, `${base}${BLANK}`));
+            const again = await context.newPage();
+            try {
+                back.push(await timeTo(again, app, lobbyReady, 20000));
+                arrived++;
+                if (TRACE) trace = await requestsOf(again);
+            } catch {
+                back.push(Number.POSITIVE_INFINITY);
+            }
+        } finally {
+            await context.close();
         }
-        await f.close();
     }
     const cold = median(blankCold);
+    const warm = median(blankWarm);
     const fmt = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : "never");
     console.log(`startup: Chromium against the local server, median of ${ROUNDS}`);
-    console.log(`  blank page         ${fmt(cold)} (empty profile)   ${fmt(median(blankWarm))} (cached)`);
+    console.log(`  blank page         ${fmt(cold)} (empty cache)   ${fmt(warm)} (cached)`);
     console.log(
         `  first visit        ${fmt(median(first))} to a usable login screen   ${(median(first) / cold).toFixed(1)}x the blank page`,
     );
     console.log(
-        `  return visit       ${fmt(median(back))} to a usable lobby   ${(median(back) / cold).toFixed(1)}x the blank page   (${arrived} of ${ROUNDS} arrived)`,
+        `  return visit       ${fmt(median(back))} to a usable lobby   ${(median(back) / warm).toFixed(1)}x the cached blank page   (${arrived} of ${ROUNDS} arrived)`,
     );
     console.log(
         `  all runs (ms): first ${first.map((v) => v.toFixed(0)).join(", ")}; return ${back.map((v) => (Number.isFinite(v) ? v.toFixed(0) : "never")).join(", ")}`,
     );
+    if (TRACE) console.log(`  last return visit, ms from the navigation:\n    ${trace.join("\n    ")}`);
 } finally {
     await browser.close();
     await local.stop();

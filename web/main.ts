@@ -36,8 +36,12 @@ if (allowDebugParams) {
 }
 
 const host = document.getElementById("stage-host") ?? document.body;
-// Sprites are painted from the app's art, by frame name.
-startBrowser({ host, pictures: artFor });
+// Sprites are painted from the app's art, by frame name; the sound files' table comes with the first sound.
+startBrowser({
+    host,
+    pictures: artFor,
+    sounds: () => import("@/resources/audio/files").then((m) => m.audioFiles),
+});
 
 const demo = new URLSearchParams(location.search).get("demo") === "1";
 const app = getAppStartup();

@@ -377,3 +377,41 @@ describe("a started friend room", () => {
         expect((await sb.next(on(104))).body).toMatchObject({ success: false, message: "当前没有解散投票" });
     });
 });
+
+/** A Dou Di Zhu table's own messages, main 6. */
+const onGame = (sub: number) => (f: ServerFrame) => f.cmdCode === 1 && f.main === 6 && f.sub === sub;
+
+describe("a Dou Di Zhu friend room", () => {
+    it("seats two friends and a bot, plays a hand to its end and deals the next when both ask", async () => {
+        const [a, b] = [newPlayer(), newPlayer()];
+        const room = await create(a, defaultRules(GameId.DDZ));
+        await call(b, "self/room/joinRoom", { id: room.roomNo });
+        const [sa, sb] = [await connect(a), await connect(b)];
+        await call(a, "self/room/selfRoomReady", { roomId: room.id, status: 1 });
+        await call(b, "self/room/selfRoomReady", { roomId: room.id, status: 1 });
+        clock.advance(FRIEND_FILL_WAIT_MS);
+        const [start] = await Promise.all([sa.next(onGame(20)), sb.next(onGame(20))]);
+        expect(data(start!).roomInfo).toMatchObject({ id: room.id, roomType: 2, roomRound: 1 });
+        expect(data(start!).userInfo).toHaveLength(3);
+
+        const ddz = () => table(a)!;
+        for (const s of [sa, sb]) {
+            s.sendMessage(6, 3, { openCard: 0 });
+            s.sendMessage(6, 8, { flag: 1 });
+            await settled(s);
+        }
+        expect(data(await sa.next(onGame(2))).handCards).toHaveLength(17);
+        for (let guard = 0; guard < 500 && ddz().table.end === null; guard++) clock.fireNext();
+        const [end] = await Promise.all([sa.next(onGame(53)), sb.next(onGame(53))]);
+        const amounts = data(end!).operateAccounts as { amount: number }[];
+        expect(amounts.reduce((n, x) => n + x.amount, 0)).toBe(0);
+        await sb.next(onGame(59));
+
+        sa.sendMessage(3, 105, null);
+        sb.sendMessage(3, 105, null);
+        expect(data(await sa.next(on(33)))).toMatchObject({ roomRound: 2 });
+        for (const s of [sa, sb]) s.sendMessage(6, 3, { openCard: 0 });
+        expect(data(await sb.next(onGame(2))).handCards).toHaveLength(17);
+        expect(ddz().table.roundNo).toBe(2);
+    });
+});

@@ -118,6 +118,7 @@ function deal<H extends HandState>(
         banker,
         seed: rng.int(0, 0xffffffff),
         now,
+        rules: t.friend.gameSelfRoomGameRule,
     });
     const seats = t.seats.map((s, i) => ({ ...s, master: i === banker ? 1 : 0 }));
     return {

@@ -3,7 +3,7 @@ import type { Router } from "../http/router";
 import { GameId, GameNames, LevelNames, ruleIdOf } from "../store/catalog";
 import { extrasOf } from "../store/hallExtras";
 import type { Store } from "../store/Store";
-import type { UserRecord } from "../store/types";
+import { lastGameOf, type UserRecord } from "../store/types";
 import { ApiError, Code } from "../wire/envelope";
 
 // What the lobby asks beyond the hall data: the recovery of a race the player is in, the
@@ -80,8 +80,7 @@ export function giveUnfinished(store: Store, user: UserRecord, what: Unfinished,
 
 /** Sets (or clears, with null) the last game the hall reports for the player. */
 export function giveLastGame(user: UserRecord, gameId: number | null, level = 1): void {
-    user.lastGame =
-        gameId === null ? null : { gameId, ruleId: ruleIdOf(gameId, level), type: 1, level, more: 0, ruleStatus: 1 };
+    user.lastGame = gameId === null ? null : lastGameOf({ gameId, ruleId: ruleIdOf(gameId, level), level });
 }
 
 function recoverReply(race: RaceRecord, now: number) {

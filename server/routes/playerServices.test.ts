@@ -299,3 +299,37 @@ describe("the invitation QR code and invitations", () => {
         expect(mails().length).toBe(before + 1);
     });
 });
+
+describe("a new account's progress", () => {
+    const progressOf = async (token: string) => {
+        const ask = (route: string) => post(local.httpBase, route, null, { token }).then((r) => r.envelope.data as any);
+        const daily = await ask("userTask/queryDailyTaskInfo");
+        const weekly = await ask("userTask/queryWeekTaskInfo");
+        const race = await ask("compete/ddzPointRank");
+        const counts = [...daily.dailyTaskInfoList, ...weekly.dailyTaskInfoList].map((t: any) => t.remainCount);
+        const claimable = [...daily.dailyTaskInfoList, ...weekly.dailyTaskInfoList].filter(
+            (t: any) => t.taskStatus === 0,
+        );
+        return {
+            counts,
+            claimable: claimable.length,
+            points: daily.pointCount,
+            race: [race.weekScore, race.monthScore],
+        };
+    };
+
+    it("is none for a guest: no task done, nothing to claim, no race points", async () => {
+        const login = await post(local.httpBase, "user/touristLogin", null, {
+            headers: { "Device-Id": "fresh-guest-1" },
+        });
+        const p = await progressOf((login.envelope.data as { token: string }).token);
+        expect(p.counts.every((c) => c === 0)).toBe(true);
+        expect(p).toMatchObject({ claimable: 0, points: 0, race: [0, 0] });
+    });
+
+    it("is the demo's for a seeded demo account", async () => {
+        const p = await progressOf(local.tokenFor(DEMO_EMAIL));
+        expect(p.claimable).toBeGreaterThan(0);
+        expect(p.race).toEqual([420, 1650]);
+    });
+});

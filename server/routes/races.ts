@@ -17,7 +17,8 @@ function two(n: number): string {
     return String(n).padStart(2, "0");
 }
 
-function ddzRanking(user: UserRecord, week: boolean) {
+/** The race points of the week and the month: a demo account's demo figures, none for any other. */
+function ddzRanking(user: UserRecord, week: boolean, demo: boolean) {
     const rows = RankBots.slice(0, 8).map((b, i) => ({
         userId: b.userId,
         nickname: b.nickname,
@@ -25,7 +26,7 @@ function ddzRanking(user: UserRecord, week: boolean) {
         headFrame: b.headFrame,
         score: (week ? 960 : 3800) - i * (week ? 85 : 310),
     }));
-    const mine = week ? 420 : 1650;
+    const mine = !demo ? 0 : week ? 420 : 1650;
     rows.push({
         userId: user.userId,
         nickname: user.nickname,
@@ -120,9 +121,10 @@ export default function register(router: Router): void {
         return { rankInfoList: roundRanks(user, race.competeId) };
     });
 
-    router.post("compete/ddzPointRank", ({ user }) => {
-        const week = ddzRanking(user, true);
-        const month = ddzRanking(user, false);
+    router.post("compete/ddzPointRank", ({ user, store }) => {
+        const demo = store.isDemoAccount(user);
+        const week = ddzRanking(user, true, demo);
+        const month = ddzRanking(user, false, demo);
         return {
             weekScore: week.myScore,
             weekMyRankPlace: week.myPlace,

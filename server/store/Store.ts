@@ -11,7 +11,14 @@ import { PasswordGuard } from "./PasswordGuard";
 import { itemPictureUrl } from "./pictures";
 import { Prng } from "./prng";
 import { demoAccountsOf, seedDemoAccounts } from "./seed";
-import { defaultSettings, type PlatformKind, type ShareRewardItem, type UserRecord, type VersionEntry } from "./types";
+import {
+    defaultSettings,
+    lastGameOf,
+    type PlatformKind,
+    type ShareRewardItem,
+    type UserRecord,
+    type VersionEntry,
+} from "./types";
 
 export const DEFAULT_SEED = 20240501;
 export const TEST_SMS_CODE = "123456";
@@ -237,6 +244,20 @@ export class Store {
         this.index(user);
         this.db.track("account", userId, user);
         return user;
+    }
+
+    /**
+     * Notes the game a player has just entered, as "hall/lastGame" and the hall data report it:
+     * the lobby's quick start names it. `type`: 1 gold room, 2 friend room, 3 race, 4 points ladder.
+     */
+    recordLastGame(user: UserRecord, room: { gameId: number; ruleId: number; level: number }, type = 1): void {
+        user.lastGame = lastGameOf(room, type);
+        this.db.touch(user);
+    }
+
+    /** The seeded demo accounts show a demo's progress (tasks, race points); every other account starts with none. */
+    isDemoAccount(user: UserRecord): boolean {
+        return this.demoAccounts.some((a) => a.userId === user.userId);
     }
 
     /** A fresh random token for the account; the previous one stops working. */

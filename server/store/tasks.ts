@@ -23,7 +23,7 @@ export interface TaskDef {
     taskApPoint: number;
     prize: Grant;
     jump: { jumpType: number; params: string } | null;
-    /** Progress a new period starts with (what the player has done today already, for the demo). */
+    /** Progress a new period of a demo account starts with (what it has done today already); others start at 0. */
     start: number;
 }
 
@@ -126,9 +126,9 @@ function weekKey(store: Store, now: number): string {
     return store.dayOf(now - back * DAY_MS);
 }
 
-function freshPeriod(key: string, defs: readonly TaskDef[]): TaskPeriod {
+function freshPeriod(key: string, defs: readonly TaskDef[], demo: boolean): TaskPeriod {
     const progress: Record<string, number> = {};
-    for (const t of defs) progress[t.taskId] = t.start;
+    for (const t of defs) progress[t.taskId] = demo ? t.start : 0;
     return { key, progress, claimed: [], points: 0, boxesClaimed: [] };
 }
 
@@ -139,13 +139,14 @@ export function taskStateOf(store: Store, user: UserRecord, now = store.now()): 
     const holder = extrasOf(store).of(user) as StateHolder;
     const day = store.dayOf(now);
     const week = weekKey(store, now);
+    const demo = store.isDemoAccount(user);
     const s = (holder.tasks ??= {
-        daily: freshPeriod(day, DailyTasks),
-        weekly: freshPeriod(week, WeeklyTasks),
+        daily: freshPeriod(day, DailyTasks, demo),
+        weekly: freshPeriod(week, WeeklyTasks, demo),
         relief: { day, timesClaimed: 0, adClaimed: 0, bigClaimed: false, lastAt: 0 },
     });
-    if (s.daily.key !== day) s.daily = freshPeriod(day, DailyTasks);
-    if (s.weekly.key !== week) s.weekly = freshPeriod(week, WeeklyTasks);
+    if (s.daily.key !== day) s.daily = freshPeriod(day, DailyTasks, demo);
+    if (s.weekly.key !== week) s.weekly = freshPeriod(week, WeeklyTasks, demo);
     if (s.relief.day !== day) s.relief = { day, timesClaimed: 0, adClaimed: 0, bigClaimed: false, lastAt: 0 };
     return s;
 }

@@ -25,6 +25,11 @@ export interface LastGame {
     ruleStatus: number;
 }
 
+/** The last-game record of a room entered in a way (`type` as in LastGame). */
+export function lastGameOf(room: { gameId: number; ruleId: number; level: number }, type = 1): LastGame {
+    return { gameId: room.gameId, ruleId: room.ruleId, type, level: room.level, more: 0, ruleStatus: 1 };
+}
+
 export type PlatformKind = "wx" | "huawei" | "vivo" | "xiaomi" | "oppo";
 
 export interface RedPoints {

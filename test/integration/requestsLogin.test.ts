@@ -50,6 +50,28 @@ describe("checkLoginStatus", () => {
         expect(kit.events()).toEqual([E.UpdateUserInfo, E.UpdateDiamond, E.UpdateGold, E.UpdateQiKa]);
     });
 
+    it("the supervisor's refresh on the socket's open asks nothing a check just read with the same token", async () => {
+        kit.login();
+        const done = vi.fn();
+        GlobalData.checkLoginStatus(done);
+        await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+        const afterOpen = async () => {
+            const before = routes().length;
+            GlobalData.checkLoginStatus(undefined, true);
+            await kit.answered();
+            return routes().slice(before);
+        };
+        // The first connection after the start-up's check: the records are those of a moment ago.
+        expect(await afterOpen()).toEqual([]);
+        // A reconnect: the records are read again.
+        expect(await afterOpen()).toEqual(["hall/userInfo", "setting/get"]);
+        // Read while the socket was down, but for another account: read again.
+        GlobalData.checkLoginStatus();
+        await kit.answered();
+        kit.login(DEMO_EMAIL);
+        expect(await afterOpen()).toEqual(["hall/userInfo", "setting/get"]);
+    });
+
     it("stops at a 401: the login popup opens with a LOGIN_FAIL log, no permission, no settings", async () => {
         installNativeShell("android");
         sys.localStorage.setItem("LoginTokenKey", "stale-token");

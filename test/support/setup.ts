@@ -1,7 +1,8 @@
 import { beforeEach } from "vitest";
-import { director, engine, game, sys, timers, Tween, VIRTUAL_EPOCH, view } from "@/engine";
+import { clearAudioLog, director, engine, game, recordAudio, sys, timers, Tween, VIRTUAL_EPOCH, view } from "@/engine";
 
-// Every unit test starts on the virtual clock with an empty scene and empty storage.
+// Every unit test starts on the virtual clock with an empty scene, empty storage and an empty
+// play log (unit tests read what played).
 // Each test's clock starts a day after the previous one's, so guards keyed on time (button
 // locks) never carry over from one test to the next.
 let testIndex = 0;
@@ -17,4 +18,6 @@ beforeEach(() => {
     game._reset();
     view._reset();
     Tween.stopAll();
+    recordAudio(2000);
+    clearAudioLog();
 });

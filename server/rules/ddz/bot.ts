@@ -43,9 +43,14 @@ export interface Seen {
 export function botPlay(hand: readonly number[], last: Play | null, seen: Seen): number[] {
     const found = legalPlays(ranksOf(hand), last);
     // Out in one go.
-    const whole = found.find((f) => f.ranks.length === hand.length);
-    if (whole) return whole.ranks;
-    const plain = found.filter((f) => !isBombLike(f.play) && !FOURS.includes(f.play.type));
+    const out = found.find((f) => f.ranks.length === hand.length);
+    if (out) return out.ranks;
+    const c = rankCounts(ranksOf(hand));
+    const whole = (f: Found) => !f.ranks.some((r) => c[r] === 4 && f.ranks.filter((x) => x === r).length < 4);
+    // Plain plays that keep every bomb whole; a bomb is split only when nothing else goes.
+    const unsplit = found.filter((f) => !isBombLike(f.play) && !FOURS.includes(f.play.type) && whole(f));
+    const plain =
+        unsplit.length > 0 ? unsplit : found.filter((f) => !isBombLike(f.play) && !FOURS.includes(f.play.type));
     const bombs = found.filter((f) => isBombLike(f.play));
     if (last === null) return leadOf(plain.length > 0 ? plain : found).ranks;
     if (seen.partnerLed) return [];

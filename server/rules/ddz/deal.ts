@@ -47,6 +47,12 @@ function freshSeat(s: DdzSeat): void {
     s.declined = false;
 }
 
+/** A friend room's cap on a farmer's multiple (`winMaxMultiple`); none for gold rooms. */
+function capOf(o: NewTable): number {
+    const cap = o.rules?.winMaxMultiple;
+    return typeof cap === "number" && cap > 0 ? cap : 0;
+}
+
 /** A dealt hand waiting for its players to say they are ready; the room announces it. */
 export function openTable(o: NewTable): DdzTable {
     if (o.seats.length !== SEATS) throw new Error("a Dou Di Zhu table seats three");
@@ -87,7 +93,7 @@ export function openTable(o: NewTable): DdzTable {
         bombs: 1,
         spring: 1,
         redeals: 0,
-        cap: o.maxMultiple ?? 0,
+        cap: capOf(o),
         end: null,
     };
     share(t, deck);

@@ -63,7 +63,7 @@ describe("fuzz: random action streams against a Dou Di Zhu table", () => {
                 goldStakes,
                 banker: rng.int(0, 2),
                 seed: rng.int(1, 2 ** 31),
-                maxMultiple: rng.pick([0, 32]),
+                rules: rng.next() < 0.5 ? { winMaxMultiple: 32 } : {},
             });
             const people = t.seats.filter((s) => !s.bot).map((s) => s.userId);
             for (let k = 0; k < 60 && t.end === null; k++) {

@@ -1,4 +1,4 @@
-import type { Profile } from "../kit/game";
+import { faceOf, type Profile } from "../kit/game";
 import { farmerMultiple, farmersOf } from "./multiples";
 import type { DdzTable } from "./types";
 
@@ -16,9 +16,7 @@ export function settleRecord(t: DdzTable, userId: string, profiles: Record<strin
         settleUserDtoList: t.seats.map((s, i) => ({
             userId: s.userId,
             fee: s.delta,
-            avatar: profiles[s.userId]?.avatar ?? "",
-            headFrame: profiles[s.userId]?.headFrame ?? "",
-            nickname: profiles[s.userId]?.nickname ?? "",
+            ...faceOf(profiles, s.userId),
             position: String(i + 1),
             master: i === t.landlord ? 1 : 0,
             multiple: i === t.landlord ? farmers.reduce((n, f) => n + farmerMultiple(t, f), 0) : farmerMultiple(t, i),

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { idsFor, ranksOf } from "./cards";
 import { bottomMultiple, multipleRecord, settleGold } from "./multiples";
 import { tableStep } from "./rules";
+import { tableSnapshot } from "./view";
 import { legalPlays } from "./search";
 import { allCards, heard, newTable, refusedIn, say } from "./testing/tables";
 import { Bid, type DdzTable, DdzNotice, DdzSub, Timing } from "./types";
@@ -13,7 +14,10 @@ const SEAT_IDS = ["p0", "p1", "p2"];
 
 /** A table of three players past the deal, at the first bid (seat 0 bids first). */
 function atBidding(o: Parameters<typeof newTable>[0] = {}): DdzTable {
-    let t = newTable(o);
+    return atBiddingFrom(newTable(o));
+}
+
+function atBiddingFrom(t: DdzTable): DdzTable {
     for (const seat of [0, 1, 2]) t = say(t, seat, DdzSub.ready, { openCard: 0 }).t;
     return tableStep(t, { tick: t.now + Timing.deal }).state;
 }
@@ -386,7 +390,7 @@ describe("the multiples and the gold", () => {
         goldStakes?: boolean;
         cap?: number;
     }): DdzTable {
-        const t = newTable({ goldStakes: o.goldStakes ?? true, maxMultiple: o.cap });
+        const t = newTable({ goldStakes: o.goldStakes ?? true, rules: o.cap ? { winMaxMultiple: o.cap } : undefined });
         t.landlord = 0;
         t.bottom = [3, 5, 9];
         t.rob = o.rob ?? 1;
@@ -495,5 +499,53 @@ describe("waits", () => {
         const r = tableStep(t, { tick: t.now + Timing.double });
         expect(r.state.phase).toMatchObject({ kind: "play", seat: 0 });
         expect(heard(r.out, "p0", DdzNotice.doubled)).toHaveLength(3);
+    });
+});
+
+describe("the reconnect snapshot", () => {
+    it.each([
+        ["before the deal", (t: DdzTable) => t, { roomCurrentPhase: 0 }],
+        [
+            "while calling",
+            (t: DdzTable) => atBiddingFrom(t),
+            { roomCurrentPhase: 2, timeOut: 15, currentOperandUserId: "p0" },
+        ],
+        [
+            "while robbing",
+            (t: DdzTable) => say(atBiddingFrom(t), 0, DdzSub.bid, { flag: call }).t,
+            { roomCurrentPhase: 3, currentOperandUserId: "p1" },
+        ],
+    ])("%s", (_name, to, expected) => {
+        const t = to(newTable());
+        const snap = tableSnapshot(t, "p1");
+        expect(snap).toMatchObject({ ...expected, cards: t.seats[1]!.hand, openCards: {}, playerLastCards: {} });
+        expect(snap.masterId).toBeUndefined();
+    });
+
+    it("carries the landlord, the bottom cards, shown hands, the last plays and passes", () => {
+        let t = newTable({ arranged: { 0: [3], 1: [54] } });
+        for (const seat of [0, 1, 2]) t = say(t, seat, DdzSub.ready, { openCard: 0 }).t;
+        t = say(t, 2, DdzSub.showHand, { multiple: 2 }).t;
+        t = tableStep(t, { tick: t.now + Timing.deal }).state;
+        t = atPlay(
+            bids(t, [
+                [0, call],
+                [1, noRob],
+                [2, noRob],
+            ]).t,
+        );
+        t = play(play(t, 0, [3]).t, 1, [54]).t;
+        t = play(t, 2, []).t;
+        const snap = tableSnapshot(t, "p1", t.now + 5_000);
+        expect(snap).toMatchObject({
+            masterId: "p0",
+            masterCards: t.bottom,
+            roomCurrentPhase: 5,
+            timeOut: 15,
+            currentOperandUserId: "p0",
+            playerCards: { p0: 19, p1: 16, p2: 17 },
+            openCards: { p2: t.seats[2]!.hand },
+            playerLastCards: { p0: [3], p1: [54], p2: [] },
+        });
     });
 });

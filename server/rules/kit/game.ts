@@ -13,6 +13,12 @@ export interface Profile {
     headFrame: string;
 }
 
+/** A seat's face as a settlement record shows it, blank where the profile is missing. */
+export function faceOf(profiles: Readonly<Record<string, Partial<Profile>>>, userId: string): Profile {
+    const p = profiles[userId];
+    return { avatar: p?.avatar ?? "", headFrame: p?.headFrame ?? "", nickname: p?.nickname ?? "" };
+}
+
 /** The room record's fields a deal sets (its wild card or tile). */
 export interface RoomFields {
     isGui: boolean;

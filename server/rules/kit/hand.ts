@@ -50,8 +50,8 @@ export interface HandOpening {
     now: number;
     /** Plays for gold (a gold room); points tables leave it out. */
     goldStakes?: boolean;
-    /** The most a hand's multiple may reach (a friend room's cap); none when left out. */
-    maxMultiple?: number;
+    /** The room's own rules of the game (a friend room's options), by key. */
+    rules?: Readonly<Record<string, number | number[]>>;
     /** Test deals: what a seat must be dealt, by seat index. */
     arranged?: Record<number, number[]>;
 }

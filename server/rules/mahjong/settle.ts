@@ -1,3 +1,4 @@
+import { faceOf } from "../kit/game";
 import type { MahjongTable } from "./types";
 
 // The hand's settlement record as the settlement page reads it, for one player: every seat's
@@ -75,9 +76,7 @@ export function settleRecord(t: MahjongTable, userId: string, profiles: Record<s
         settleUserDtoList: t.seats.map((s, i) => ({
             userId: s.userId,
             fee: s.delta,
-            avatar: profiles[s.userId]?.avatar ?? "",
-            headFrame: profiles[s.userId]?.headFrame ?? "",
-            nickname: profiles[s.userId]?.nickname ?? "",
+            ...faceOf(profiles, s.userId),
             // The seat's wind: 1 the banker, then 2-4 in turn order.
             position: String(((i - t.banker + 4) % 4) + 1),
             isBroken: s.out ? 1 : 0,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
-import { BodyCipher, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
 import { message, type Seated, type TableKind } from "../../rooms/step";
 import { tableKinds } from "../../rooms/tables";
 import { MovedClock } from "../../testing/movedClock";
@@ -44,6 +44,17 @@ describe("match start", () => {
         const me = userInfo.find((p) => p.id === user.userId);
         expect(me).toMatchObject({ userId: user.userId, nickname: user.nickname, goldNum: user.gold });
         expect(roomOf(local.store, user.userId)?.id).toBe(roomInfo.id);
+    });
+
+    it("records the game as the player's last, for the hall data and the lobby's quick start", async () => {
+        const s = await connect();
+        const ask = (route: string) =>
+            post(local.httpBase, route, null, { token: local.tokenFor(DEMO_PHONE) }).then((r) => r.envelope.data);
+        local.store.userByPhone(DEMO_PHONE)!.lastGame = null;
+        await matched(s, 2001);
+        const last = { gameId: 2, ruleId: 2001, type: 1, level: 1 };
+        expect(await ask("hall/lastGame")).toMatchObject(last);
+        expect(await ask("hall/index")).toMatchObject({ gameRuleDto: last });
     });
 
     it("seats three at classic Dou Di Zhu", async () => {

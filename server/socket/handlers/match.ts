@@ -1,3 +1,4 @@
+import { games } from "../../rules/games";
 import { deepFreeze } from "../../rules/kit/freeze";
 import { avatarUrl } from "../../store/avatars";
 import { answerBrokeOffer, paidRevival } from "../../store/broke";
@@ -363,6 +364,7 @@ function onMatchStart(ctx: SocketContext): void {
     if (finished) cancelPending(s, user.userId);
     else leaveRoom(store, user.userId);
     ctx.conn.reply(Main.match, MatchSub.start, { ruleId: level.ruleId, gameId: level.gameId }, "开始匹配");
+    store.recordLastGame(user, level);
 
     const seat = (): void => {
         if (finished) {
@@ -466,6 +468,10 @@ const match: SocketModule = (registry: SocketRegistry) => {
     registry.on(Main.room, RoomSub.chargeStatus, onChargeStatus);
     registry.onMain(Main.room, onRoomMessage);
     for (const main of PokerMains) registry.on(main, POKER_CHAT_IN, onRoomMessage);
+    // A game with a protocol of its own has the rest of its main id.
+    for (const main of new Set(games.flatMap((g) => (g.wire ? [g.wire.main] : [])))) {
+        if (main !== Main.room) registry.onMain(main, onRoomMessage);
+    }
 };
 
 export default match;

@@ -26,3 +26,4 @@ export { definePrefab, instantiate } from "./instantiate";
 export type { PrefabDef } from "./instantiate";
 export { assetManager, defineBundle, registerBundleModule, registerBundleModules, resources } from "./assetManager";
 export type { RemoteImage, RemoteImageLoader, RemoteOptions } from "./assetManager";
+export { forgetMissing, isMissing, markMissing } from "./missing";

@@ -15,5 +15,7 @@ export { registerPainter } from "./Painter";
 export type { Painter, PaintBox } from "./Painter";
 export { startBrowser } from "./startBrowser";
 export type { BrowserHost, BrowserOptions } from "./startBrowser";
+export { webAudioOutput } from "./webAudio";
+export type { SoundFiles, WebAudioOptions, WebAudioOutput } from "./webAudio";
 export { fitStage, viewToStage, boxStyle, STAGE_WIDTH, STAGE_HEIGHT } from "./geometry";
 export type { Fit, BoxInput, BoxStyle } from "./geometry";

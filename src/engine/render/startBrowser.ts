@@ -4,12 +4,14 @@ import { logError } from "../core/log";
 import { game, sys } from "../core/sys";
 import { hitTest, input, type TouchType } from "../input/input";
 import { KeyCode } from "../input/KeyCode";
+import { setAudioBackend } from "../widgets/AudioSource";
 import { scrollViewAt } from "../widgets/ScrollView";
 import { setTextMeasurer } from "../widgets/util";
 import { setWebViewHost } from "../widgets/WebView";
 import { DomRenderer } from "./DomRenderer";
 import type { PictureResolver } from "./pictures";
 import { fontStack } from "./text";
+import { type WebAudioOptions, type WebAudioOutput, webAudioOutput } from "./webAudio";
 
 // The browser host: real time, frames from requestAnimationFrame, the page's pointer, wheel,
 // key, visibility and network events turned into the engine's.
@@ -23,10 +25,14 @@ export interface BrowserOptions {
      * truly has none).
      */
     pictures: PictureResolver;
+    /** The sound files by clip address; without them the page plays no sound. */
+    sounds?: WebAudioOptions["files"];
 }
 
 export interface BrowserHost {
     readonly renderer: DomRenderer;
+    /** The sound output, when the page has sound files. */
+    readonly sound: WebAudioOutput | null;
     /** Stops the frame loop and takes the stage off the page. */
     stop(): void;
 }
@@ -42,13 +48,36 @@ function osOf(ua: string): string {
     return sys.OS.UNKNOWN;
 }
 
-/** Text widths from the browser's own fonts, so wrapped lines match what is drawn. */
+/** Widths kept before the cache starts afresh. */
+const MEASURE_CACHE_LIMIT = 20000;
+/** The size texts are measured at; other sizes scale from it. */
+const MEASURE_PX = 100;
+
+/**
+ * Text widths from the browser's own fonts, so wrapped lines match what is drawn. A canvas takes
+ * about a millisecond to make ready each font it is given, and a shrinking label tries one size
+ * after another, so texts are measured at one size per face (widths scale with the size to well
+ * under a pixel) and kept.
+ */
 function canvasMeasurer(doc: Document): ((text: string, size: number, bold: boolean, family: string) => number) | null {
     const ctx = doc.createElement("canvas").getContext("2d");
     if (!ctx) return null;
+    const widths = new Map<string, number>();
+    let current = "";
     return (text, size, bold, family) => {
-        ctx.font = `${bold ? "bold " : ""}${size}px ${fontStack(family)}`;
-        return ctx.measureText(text).width;
+        const font = `${bold ? "bold " : ""}${MEASURE_PX}px ${fontStack(family)}`;
+        const key = `${font}\n${text}`;
+        let w = widths.get(key);
+        if (w === undefined) {
+            if (font !== current) {
+                ctx.font = font;
+                current = font;
+            }
+            w = ctx.measureText(text).width;
+            if (widths.size >= MEASURE_CACHE_LIMIT) widths.clear();
+            widths.set(key, w);
+        }
+        return (w * size) / MEASURE_PX;
     };
 }
 
@@ -151,6 +180,15 @@ export function startBrowser(opts: BrowserOptions): BrowserHost {
     listen(win, "keydown", key("keydown"));
     listen(win, "keyup", key("keyup"));
 
+    // Sound starts with the first gesture, as browsers ask; a later one resumes a context the
+    // browser suspended.
+    const sound = opts.sounds ? webAudioOutput({ files: opts.sounds }) : null;
+    if (sound) {
+        setAudioBackend(sound);
+        for (const type of ["pointerdown", "keydown", "touchend"])
+            listen(win, type, () => sound.unlock(), { capture: true, passive: true });
+    }
+
     listen(doc, "visibilitychange", () => (doc.visibilityState === "hidden" ? game.hide() : game.show()));
     listen(win, "online", () => sys.setNetwork(true));
     listen(win, "offline", () => sys.setNetwork(false));
@@ -176,8 +214,9 @@ export function startBrowser(opts: BrowserOptions): BrowserHost {
         renderer.destroy();
         setTextMeasurer(null);
         setWebViewHost(null);
+        if (sound) setAudioBackend(null);
     };
     game.onRestart = () => win.location.reload();
     game.onEnd = stop;
-    return { renderer, stop };
+    return { renderer, sound, stop };
 }

@@ -8,8 +8,11 @@ import { KeyCode } from "../input/KeyCode";
 import { EditBox } from "../widgets/EditBox";
 import { Label } from "../widgets/Label";
 import { RichText } from "../widgets/RichText";
-import { clearAudioLog } from "../widgets/AudioSource";
+import { clearAudioLog, recordAudio } from "../widgets/AudioSource";
 import { effectiveOpacity } from "../widgets/UIOpacity";
+
+/** Sounds kept in the test run's play log. */
+const AUDIO_LOG_LIMIT = 2000;
 
 /** The longest frame the driver steps, in ms (about 60 frames a second). */
 export const FRAME_MS = 17;
@@ -192,6 +195,8 @@ function textOfNode(n: Node): string | null {
 export function createTestEngine(opts: TestEngineOptions = {}): TestDriver {
     if (engine.mode !== "manual") engine.useManualClock();
     input.reset();
+    // Tests read what played; the log keeps the latest sounds only.
+    recordAudio(AUDIO_LOG_LIMIT);
     clearAudioLog();
     if (!opts.keepScene) {
         timers.clearAll();

@@ -1,6 +1,5 @@
 import { Component, component } from "../core/Component";
 import { engine } from "../core/clock";
-import { logWarn } from "../core/log";
 import { clamp01 } from "./util";
 
 /** What an audio source needs of a clip; the asset system's AudioClip fits it. */
@@ -23,61 +22,54 @@ export interface AudioPlay {
     source: AudioSource;
 }
 
-/** Plays sound files; the browser build has one, headless runs none. */
+/**
+ * Plays sound files: the browser's sound output, installed by the browser host; headless runs
+ * have none and play silently.
+ */
 export interface AudioBackend {
-    play(url: string, volume: number, loop: boolean, onEnded: () => void): AudioHandle;
+    /**
+     * Starts a sound by its clip's address, fading in over `fadeIn` seconds. `onEnded` is called
+     * once, whenever the sound is over: it ended, was stopped, gave way to another, or could not play.
+     */
+    play(url: string, volume: number, loop: boolean, onEnded: () => void, fadeIn?: number): AudioHandle;
 }
 export interface AudioHandle {
-    stop(): void;
+    /** Stops at once, or fading out over `fadeOut` seconds. */
+    stop(fadeOut?: number): void;
     pause(): void;
     resume(): void;
     setVolume(v: number): void;
 }
 
-/** Every sound started, oldest first. */
+/** Sounds started, oldest first: recorded only while a test asks for it, and only the latest. */
 export const audioLog: AudioPlay[] = [];
+let logLimit = 0;
+
+/** Records the sounds started into `audioLog`, keeping the latest `limit` (0: records nothing). */
+export function recordAudio(limit: number): void {
+    logLimit = Math.max(0, Math.floor(limit));
+    if (!logLimit) audioLog.length = 0;
+}
 export function clearAudioLog(): void {
     audioLog.length = 0;
 }
-
-function htmlBackend(): AudioBackend | null {
-    const Ctor = (globalThis as { Audio?: new (url: string) => HTMLAudioElement }).Audio;
-    if (!Ctor) return null;
-    return {
-        play(url, volume, loop, onEnded) {
-            const el = new Ctor(url);
-            el.volume = volume;
-            el.loop = loop;
-            el.addEventListener("ended", onEnded);
-            el.play().catch((e) => logWarn("audio play refused", url, e));
-            return {
-                stop: () => {
-                    el.pause();
-                    el.src = "";
-                },
-                pause: () => el.pause(),
-                resume: () => void el.play().catch(() => {}),
-                setVolume: (v) => {
-                    el.volume = v;
-                },
-            };
-        },
-    };
+function logPlay(play: AudioPlay): void {
+    if (!logLimit) return;
+    // Dropped a quarter at a time, so a long run does not shift the whole log at every sound.
+    if (audioLog.length >= logLimit) audioLog.splice(0, Math.max(1, logLimit >> 2));
+    audioLog.push(play);
 }
 
-let backend: AudioBackend | null | undefined;
+let backend: AudioBackend | null = null;
 /** Replaces the sound output (null: silent). */
 export function setAudioBackend(b: AudioBackend | null): void {
     backend = b;
 }
-function output(): AudioBackend | null {
-    if (backend === undefined) backend = htmlBackend();
-    return backend;
-}
 
 /**
  * Plays a clip. `playing` holds from `play` until `stop`, or for a clip of known duration that
- * does not loop, until it ends on the engine clock. One-shots play over the main clip.
+ * does not loop, until it ends on the engine clock. One-shots play over the main clip. With
+ * `crossFade` set, a clip played while another plays takes over from it over that many seconds.
  */
 @component("AudioSource")
 export class AudioSource extends Component {
@@ -86,12 +78,15 @@ export class AudioSource extends Component {
     clip: AudioClipLike | null = null;
     loop = false;
     playOnAwake = false;
+    /** Seconds over which a new main clip fades in as the one before fades out (0: a cut). */
+    crossFade = 0;
     private _volume = 1;
     private _playing = false;
     private _paused = false;
     private handle: AudioHandle | null = null;
     private startedAt = 0;
     private pausedAt = 0;
+    /** The one-shots still sounding; the output ends each (and so bounds them). */
     private oneShots = new Set<AudioHandle>();
 
     get volume(): number {
@@ -125,11 +120,12 @@ export class AudioSource extends Component {
     play(): void {
         const clip = this.clip;
         if (!clip) return;
-        this.stopMain();
+        const fade = this._playing && !this._paused ? this.crossFade : 0;
+        this.stopMain(fade);
         this._playing = true;
         this._paused = false;
         this.startedAt = engine.now();
-        audioLog.push({
+        logPlay({
             clip: clip.name,
             volume: this._volume,
             loop: this.loop,
@@ -137,11 +133,16 @@ export class AudioSource extends Component {
             at: this.startedAt,
             source: this,
         });
-        const out = clip.nativeUrl ? output() : null;
-        if (out && clip.nativeUrl) {
-            const h = out.play(clip.nativeUrl, this._volume, this.loop, () => {
-                if (this.handle === h && !this.loop) this.finish();
-            });
+        if (backend && clip.nativeUrl) {
+            const h = backend.play(
+                clip.nativeUrl,
+                this._volume,
+                this.loop,
+                () => {
+                    if (this.handle === h && !this.loop) this.finish();
+                },
+                fade,
+            );
             this.handle = h;
         }
         this.node?.emit(AudioSource.EventType.STARTED, this);
@@ -151,18 +152,21 @@ export class AudioSource extends Component {
     playOneShot(clip: AudioClipLike, volumeScale = 1): void {
         if (!clip) return;
         const volume = clamp01(volumeScale) * this._volume;
-        audioLog.push({ clip: clip.name, volume, loop: false, oneShot: true, at: engine.now(), source: this });
-        const out = clip.nativeUrl ? output() : null;
-        if (out && clip.nativeUrl) {
-            const h = out.play(clip.nativeUrl, volume, false, () => this.oneShots.delete(h));
-            this.oneShots.add(h);
-        }
+        logPlay({ clip: clip.name, volume, loop: false, oneShot: true, at: engine.now(), source: this });
+        if (!backend || !clip.nativeUrl) return;
+        let ended = false;
+        const h = backend.play(clip.nativeUrl, volume, false, () => {
+            ended = true;
+            this.oneShots.delete(h);
+        });
+        // An output may end a sound before it answers (a file known to be missing).
+        if (!ended) this.oneShots.add(h);
     }
 
     stop(): void {
         const was = this._playing;
         this.stopMain();
-        for (const h of this.oneShots) h.stop();
+        for (const h of [...this.oneShots]) h.stop();
         this.oneShots.clear();
         if (was) this.node?.emit(AudioSource.EventType.ENDED, this);
     }
@@ -196,10 +200,11 @@ export class AudioSource extends Component {
         this.node?.emit(AudioSource.EventType.ENDED, this);
     }
 
-    private stopMain(): void {
+    private stopMain(fadeOut = 0): void {
         this._playing = false;
         this._paused = false;
-        this.handle?.stop();
+        const h = this.handle;
         this.handle = null;
+        h?.stop(fadeOut);
     }
 }

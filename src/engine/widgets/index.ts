@@ -29,7 +29,7 @@
  * - Animation: `currentClip`, `currentTime`, `isPlaying` (clips carry no curves to draw).
  * - Skeleton: `skeletonData`, `getCurrent(0)` ({animation: {name, duration}, trackTime, loop}),
  *   `timeScale`, `paused`, `premultipliedAlpha`, `color`.
- * - AudioSource: no drawing; sound goes to the audio backend (HTML audio when a clip has a `nativeUrl`).
+ * - AudioSource: no drawing; sound goes to the audio backend (the browser host installs one; a clip without a `nativeUrl` plays silently).
  * - WebView: `url`; the host (browser page) plays it through `setWebViewHost`.
  *
  * For prefab builders: a Label with overflow NONE (the default) sizes its box to its text, and
@@ -66,7 +66,7 @@ export { NodePool } from "./NodePool";
 export { WebView, setWebViewHost } from "./WebView";
 export type { WebViewHost } from "./WebView";
 export { flushUI } from "./uiPass";
-export { AudioSource, audioLog, clearAudioLog, setAudioBackend } from "./AudioSource";
+export { AudioSource, audioLog, clearAudioLog, recordAudio, setAudioBackend } from "./AudioSource";
 export type { AudioClipLike, AudioPlay, AudioBackend, AudioHandle } from "./AudioSource";
 export { setTextMeasurer, measureText, wrapText } from "./util";
 export type { TextMeasurer } from "./util";

@@ -36,8 +36,11 @@ export interface LoginPoints {
     setStorageToken(): void;
     /** True when a stored token and a stored phone are both non-empty. */
     checkAutoLogin(): boolean;
-    /** User record, socket permission, settings; `done` only when all succeeded. */
-    checkLoginStatus(done?: () => void): void;
+    /**
+     * User record, socket permission, settings; `done` only when all succeeded. `afterSocketOpen`:
+     * the supervisor's refresh, skipped when the records were just read with the same token.
+     */
+    checkLoginStatus(done?: () => void, afterSocketOpen?: boolean): void;
     /** The real-name check; `success` also when not real-named (read `userStateInfo.isRealAuth`). */
     requestCheckUserAuth(success?: () => void, fail?: (err?: unknown) => void): void;
     /** The login whose token (in `loginInfo`) came from the native shell. */
@@ -59,6 +62,8 @@ export interface HallPoints {
     requestLobbyRedPoint(success?: (data: unknown) => void, fail?: (err?: unknown) => void): unknown;
     /** Stores the rows of "game/select" for a game's gold rooms. */
     setRoomList(gameId: number, rows: unknown[]): void;
+    /** The game list and every game's gold rooms (a load in flight is joined); completes when all are in. */
+    getGameInfoSyn(): Promise<number>;
 }
 
 export interface ResumePoints {
@@ -175,7 +180,7 @@ const POINTS = {
         "requestCheckUserAuth",
         "appLogin",
     ],
-    hall: ["commonRequest", "logCommon", "requestLobbyRedPoint", "setRoomList"],
+    hall: ["commonRequest", "logCommon", "requestLobbyRedPoint", "setRoomList", "getGameInfoSyn"],
     resume: ["getActiveGame", "joinFriendRoom", "backToLastPage"],
     platform: [
         "initPlatform",

@@ -5,6 +5,9 @@ import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
+import { FetchHttpClient } from "@/main/core/net/http/FetchHttpClient";
+import { setHttpClient } from "@/main/core/net/http/platformHttp";
+import { getLocalStorage } from "@/main/core/utils/storage";
 import { utils } from "@/main/core/utils/utils";
 import { giveLastGame, giveUnfinished } from "../../../server/routes/lobby";
 import { useLocalServer } from "../../../test/support/localServer";
@@ -19,7 +22,10 @@ import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 
 const local = useLocalServer();
 let hall: Hall;
-afterEach(stopHall);
+afterEach(() => {
+    setHttpClient(null);
+    stopHall();
+});
 
 const QUICK = "Canvas/nodeBottom/btnQuickStart";
 
@@ -231,6 +237,66 @@ describe("first arrival", () => {
     });
 });
 
+describe("the load's questions", () => {
+    /** The routes the app asks, in the order they go out. */
+    function asking(): string[] {
+        const real = new FetchHttpClient();
+        const routes: string[] = [];
+        setHttpClient({
+            send: (req, done) => {
+                routes.push(new URL(req.url).pathname.replace(/^\/+/, ""));
+                return real.send(req, done);
+            },
+        });
+        return routes;
+    }
+    const count = (routes: string[]) => {
+        const n: Record<string, number> = {};
+        for (const r of routes) n[r] = (n[r] ?? 0) + 1;
+        return n;
+    };
+
+    it.each([
+        ["a first arrival", false, { "hall/index": 1, "hall/redPoint": 1 }],
+        ["a return", true, { "hall/userInfo": 1, "hall/redPoint": 1 }],
+    ])("%s asks each once, the game lists beside the hall data", async (_case, back, own) => {
+        hall = await startHall(local);
+        hall.user.gold = 880000;
+        giveLastGame(hall.user, GameId.GuiLiu, 1);
+        const routes = asking();
+        await hall.loadLobby(back);
+        expect(await quickLabel()).toBe("桂柳麻将 大师场");
+        await hall.settle(500);
+        const games = GlobalData.GameList.list.length;
+        expect(count(routes)).toEqual({
+            "game/activeGameInfo": 1,
+            "hall/lastGame": 1,
+            "game/gameList": 1,
+            "game/select": games,
+            ...own,
+        });
+        // The lists do not wait for the hall data or the last game.
+        expect(routes.indexOf("game/gameList")).toBeLessThan(3);
+    });
+
+    it("asks no lists the start-up brought a moment before, nor later in its load", async () => {
+        hall = await startHall(local);
+        hall.user.gold = 880000;
+        giveLastGame(hall.user, GameId.GuiLiu, 1);
+        const routes = asking();
+        // As the start-up does once the login is good, before the lobby loads.
+        await GlobalData.getGameInfoSyn();
+        await hall.loadLobby();
+        expect(await quickLabel()).toBe("桂柳麻将 大师场");
+        await hall.settle(500);
+        expect(count(routes)["game/gameList"]).toBe(1);
+        // Lists older than a few seconds are asked again.
+        hall.driver.advance(3100);
+        await GlobalData.getGameInfoSyn();
+        expect(count(routes)["game/gameList"]).toBe(2);
+    });
+});
+
 describe("return from a table", () => {
     it("refreshes the last game, the user record and the badges instead of the hall data", async () => {
         hall = await startHall(local);
@@ -267,5 +333,26 @@ describe("activity pop-up queue", () => {
         GlobalData.LobbyConfig.showActivity = false;
         utils.send(GlobalData.localEvent.Activity, [{ activityId: GameActivity.Benefit }]);
         expect(hall.calls.filter((c) => c.startsWith("showActivity"))).toHaveLength(2);
+    });
+});
+
+describe("buttons whose screen is not in this build", () => {
+    it.each([
+        ["七日福利", "Canvas/activitiesBtnRoot/Benefit", "「七日好礼」活动暂未开放，敬请期待"],
+        ["免费转盘", "Canvas/activitiesBtnRoot/LotteryNormal", "「免费转盘」活动暂未开放，敬请期待"],
+        ["分享 in a browser", "Canvas/nodeTop/btnShare", "「分享」暂未开放，敬请期待"],
+    ])("%s says so", async (_case, path, text) => {
+        await arrive();
+        hall.driver.find(path)!.active = true;
+        hall.driver.tap(path);
+        await hall.until("the box", () => hall.boxText() === text);
+        // A share that went nowhere waits for no reward.
+        expect(getLocalStorage("shareStatus")).not.toBe("1");
+    });
+
+    it("the QiKa balance opens the benefit centre on winning QiKa", async () => {
+        await arrive();
+        hall.driver.tap("Canvas/nodeTop/nodeQiKa");
+        expect(hall.opened.at(-1)).toEqual({ path: UIConfig.BenefitCenterItem, data: 3 });
     });
 });

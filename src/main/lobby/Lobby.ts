@@ -41,7 +41,9 @@ import { isSpecialChannel } from "@/main/core/utils/device";
 import { formatGold } from "@/main/core/utils/money";
 import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
 import { type GoldRaceLineData, GoldRaceModule } from "@/main/match/GoldRaceModule";
+import { isBuilt, tellNotOpen } from "@/main/core/ui/notBuilt";
 import { ActivityConfig, allowedActivityIds, isWeChatOnIOS } from "./ActivityConfig";
+import { openActivityButton } from "./guidance/showActivity";
 import { openCreateRoom } from "./BottomButtonManager";
 import type { LobbyUserHeadItem } from "./LobbyUserHeadItem";
 import type { Marquee } from "./Marquee";
@@ -63,6 +65,10 @@ const BROADCAST_DELAY_S = 0.5;
 const NO_GAME_LABEL = "桂柳麻将";
 const SHARE_TITLE = "我在玩岚栖麻将，快一起开局吧！！";
 const SHARE_DESCRIPTION = "大家都在玩～";
+/** What the share button is called where sharing is not open. */
+const SHARE_NAME = "分享";
+/** The benefit centre's page on winning QiKa. */
+const BENEFIT_WIN_QIKA = 3;
 /** The share picture on the storage host. */
 export const SHARE_ICON_URL = `${hosts.storage}/share/shareIcon.png`;
 /** Where the web view goes when it is put away. */
@@ -145,6 +151,9 @@ export class Lobby extends Component {
         // Only to offer a resume; the answer is not waited for.
         GlobalData.getActiveGame().catch((e) => log("getActiveGame failed", e));
         this.askLastGame();
+        // The quick-start label needs every game's rooms, which need no answer of this load:
+        // they come beside the last game and the hall data, and the label joins them.
+        GlobalData.getGameInfoSyn().catch((e) => log("game lists failed", e));
         UIManager.Instance?.hideUI(UIConfig.LobbyWaitItemKey);
         networkStatusHandler.Instance?.init();
         if (this.quickName) this.quickName.string = "";
@@ -191,8 +200,19 @@ export class Lobby extends Component {
         });
     }
 
+    /** The last-game question of this load while it is on its way. */
+    private lastGameAsk: Promise<unknown> | null = null;
+
+    /** Asks for the last game; a question on its way already is not asked again. */
     private askLastGame(): void {
-        GlobalData.requestLastGame().then(
+        if (this.lastGameAsk) return;
+        const ask = GlobalData.requestLastGame();
+        this.lastGameAsk = ask;
+        const done = () => {
+            if (this.lastGameAsk === ask) this.lastGameAsk = null;
+        };
+        ask.then(done, done);
+        ask.then(
             whileValid(this, (reply: unknown) => {
                 if (GlobalData.hallInfo.data) GlobalData.hallInfo.data.gameRuleDto = reply as never;
                 this.setQuickStartName();
@@ -500,42 +520,47 @@ export class Lobby extends Component {
     @ButtonLock(1)
     onBtnBenefitClick(): void {
         click("H10002_Activity_qiandao_Btn");
-        open(UIConfig.BenefitKey);
+        openActivityButton("Benefit", UIConfig.BenefitKey);
     }
 
     @ButtonLock(1)
     onBtnLotteryClick(): void {
         click("H10002_Activity_LW_Btn");
-        open(UIConfig.LotteryKey);
+        openActivityButton("Lottery", UIConfig.LotteryKey);
     }
 
     @ButtonLock(1)
     onBtnLotteryNormalClick(): void {
         click();
-        open(UIConfig.LotteryNormalKey);
+        openActivityButton("LotteryNormal", UIConfig.LotteryNormalKey);
     }
 
     @ButtonLock(1)
     onBtnMonthCardClick(): void {
         click("H10002_Activity_MR_open");
-        open(UIConfig.MonthCardKey);
+        openActivityButton("MonthCard", UIConfig.MonthCardKey);
     }
 
     @ButtonLock(1)
     onBtnFirstChargeClick(): void {
         click("H10002_Activity_FR_Btn");
-        open(UIConfig.FirstChargeKey);
+        openActivityButton("FirstCharge", UIConfig.FirstChargeKey);
     }
 
     @ButtonLock(1)
     onBtnRedPocketClick(): void {
         click("H10002_Activity_hongbao_Btn");
-        open(UIConfig.RedPocket);
+        openActivityButton("RedPocket", UIConfig.RedPocket);
     }
 
     @ButtonLock(1)
     onBtnTreasureClick(): void {
         click();
+        // Its state is asked only for a popup this build can show.
+        if (!isBuilt(UIConfig.Treasure)) {
+            openActivityButton("treasure", UIConfig.Treasure);
+            return;
+        }
         GlobalData.commonRequest(
             "activity/treasure/treasureInfo",
             null,
@@ -547,32 +572,32 @@ export class Lobby extends Component {
     @ButtonLock(1)
     onBtnClickMyPocket(): void {
         click("H10008_clickWangZhuan");
-        open(UIConfig.WangZhuan, "click");
+        openActivityButton("WangZhuan", UIConfig.WangZhuan, "click");
     }
 
     @ButtonLock(1)
     onBtnQixi(): void {
         click();
-        open(UIConfig.qixiActive);
+        openActivityButton("btnQixi", UIConfig.qixiActive);
     }
 
     @ButtonLock(1)
     onBtnJinqiu(): void {
         click();
-        open(UIConfig.jinqiuActive);
+        openActivityButton("btnJinqiu", UIConfig.jinqiuActive);
     }
 
     @ButtonLock(1)
     onBtnTongXing(): void {
         click();
-        open(UIConfig.safePass);
+        openActivityButton("btnSafePass", UIConfig.safePass);
     }
 
     @ButtonLock(1)
     onBtnSeeYouAgain(): void {
         click();
         // The queue opens the greeting instead; the button opens the sign-in.
-        open(UIConfig.ReturnSignIn);
+        openActivityButton("btnSeeYouAgain", UIConfig.ReturnSignIn);
     }
 
     // ---- top bar, banner and web view ----
@@ -611,6 +636,12 @@ export class Lobby extends Component {
     @ButtonLock(1)
     onBtnShare(): void {
         click();
+        // Only the app shells and the mini-game can share; elsewhere (a browser) the share would
+        // go nowhere, and its reward must not wait on the return to the page.
+        if (!sys.isNative && !sys.isWeChat) {
+            tellNotOpen(SHARE_NAME);
+            return;
+        }
         PlatformApi.Instance.wxShareWebpage(SHARE_TITLE, SHARE_DESCRIPTION, SHARE_ICON_URL, {
             actionType: WX_ACTION_TYPE.SHARE_GAME,
             extro: {},
@@ -625,6 +656,13 @@ export class Lobby extends Component {
         } catch (e) {
             logError("onExit failed", e);
         }
+    }
+
+    /** The QiKa balance: the benefit centre's page on winning QiKa. */
+    @ButtonLock(1)
+    onBtnQiKaClick(): void {
+        click();
+        open(UIConfig.BenefitCenterItem, BENEFIT_WIN_QIKA);
     }
 
     @ButtonLock(1)

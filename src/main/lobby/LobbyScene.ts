@@ -109,7 +109,14 @@ function text(
     return lbl;
 }
 
-/** A picture button with its caption. */
+/**
+ * The picture the buttons of one bar share: a browser makes a document of its own for every
+ * distinct picture (some milliseconds each), so a bar's buttons, told apart by their captions,
+ * draw one.
+ */
+const BAR_BUTTON = { top: "btn_lobby_top", activity: "btn_lobby_activity", bottom: "btn_lobby_bottom" } as const;
+
+/** A picture button with its caption, on its bar's picture or one of its own name. */
 function captionButton<N extends WiredName>(
     name: string,
     parent: Node,
@@ -121,9 +128,10 @@ function captionButton<N extends WiredName>(
     handler: HandlerOf<N>,
     x = 0,
     y = 0,
+    frame = name.startsWith("btn") ? name : `btn_${name}`,
 ): Node {
     const node = box(name, parent, w, h, x, y);
-    picture("bg", node, name.startsWith("btn") ? name : `btn_${name}`, w, h);
+    picture("bg", node, frame, w, h);
     text("Label", node, caption, 28, w - 12, 40, 0, 0, INK);
     clickable(node, owner, comp, handler);
     return node;
@@ -170,7 +178,7 @@ function buildTopBar(canvas: Node, lobby: Lobby): void {
     };
     lobby.txtGold = balance("nodeGold", "icon_gold", -300, "onBtnCoinClick");
     lobby.txtDiamond = balance("nodeDiamond", "icon_diamond", -60, "onBtnDiamondClick");
-    lobby.txtQiKa = balance("nodeQiKa", "icon_qika", 180, null);
+    lobby.txtQiKa = balance("nodeQiKa", "icon_qika", 180, "onBtnQiKaClick");
 
     const right: [string, string, HandlerOf<"Lobby">][] = [
         ["btnMail", "邮件", "onBtnMailClick"],
@@ -179,11 +187,23 @@ function buildTopBar(canvas: Node, lobby: Lobby): void {
         ["btnShare", "分享", "onBtnShare"],
     ];
     right.forEach(([name, caption, handler], i) => {
-        const btn = captionButton(name, top, caption, 96, 84, canvas, "Lobby", handler, 400 + i * 110, 0);
+        const btn = captionButton(
+            name,
+            top,
+            caption,
+            96,
+            84,
+            canvas,
+            "Lobby",
+            handler,
+            400 + i * 110,
+            0,
+            BAR_BUTTON.top,
+        );
         if (name === "btnMail") badge(btn, "mail", 96, 84);
     });
     // The special channels show the exit button where the share button stands.
-    const exit = captionButton("btnExit", top, "退出", 96, 84, canvas, "Lobby", "onBtnExit", 730, 0);
+    const exit = captionButton("btnExit", top, "退出", 96, 84, canvas, "Lobby", "onBtnExit", 730, 0, BAR_BUTTON.top);
     exit.active = false;
 }
 
@@ -206,7 +226,7 @@ function buildActivities(canvas: Node, lobby: Lobby): void {
     layout.resizeMode = ResizeMode.CONTAINER;
     layout.spacingY = 10;
     for (const [name, caption, handler] of ACTIVITY_BUTTONS) {
-        const btn = captionButton(name, root, caption, 108, 76, canvas, "Lobby", handler);
+        const btn = captionButton(name, root, caption, 108, 76, canvas, "Lobby", handler, 0, 0, BAR_BUTTON.activity);
         btn.active = false;
         if ((RedPointNames as readonly string[]).includes(name)) badge(btn, name as RedPointName, 108, 76);
     }
@@ -267,7 +287,19 @@ function buildBottomBar(canvas: Node, lobby: Lobby): void {
     layout.spacingX = 14;
     row.addComponent(BottomButtonManager);
     for (const [name, caption, handler] of BOTTOM_BUTTONS) {
-        const btn = captionButton(name, row, caption, 120, 92, row, "BottomButtonManager", handler);
+        const btn = captionButton(
+            name,
+            row,
+            caption,
+            120,
+            92,
+            row,
+            "BottomButtonManager",
+            handler,
+            0,
+            0,
+            BAR_BUTTON.bottom,
+        );
         const badgeName = BOTTOM_BADGES[name];
         if (badgeName) badge(btn, badgeName, 120, 92);
     }

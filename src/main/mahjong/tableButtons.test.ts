@@ -110,10 +110,13 @@ describe("the friend room's side buttons", () => {
         serverMsg(2, { playerCardDto: { handCards: [] } });
         expect(on("nodeBackRight")).toBe(offered);
         if (!offered) return;
-        const shown: string[] = [];
-        UIManager.Instance = { showUI: (o: { path: string }) => void shown.push(o.path) } as unknown as UIManager;
+        const shown: { path: string; data?: { des?: string } }[] = [];
+        UIManager.Instance = { showUI: (o: (typeof shown)[number]) => void shown.push(o) } as unknown as UIManager;
         driver.tap(node("nodeBackRight/btnRoomRule"));
-        expect(shown).toEqual([UIConfig.RuleItemKey]);
+        // The rule viewer is not in this build: the button says so rather than doing nothing.
+        expect(shown.map((o) => [o.path, o.data?.des])).toEqual([
+            [UIConfig.MessageBoxCommonKey, "「玩法规则」暂未开放，敬请期待"],
+        ]);
         expect(main.nodeBackRight).toBe(node("nodeBackRight"));
     });
 });

@@ -1,6 +1,6 @@
 import { engine } from "@/engine";
 import { GameType } from "@/main/core/config/GameType";
-import { ext } from "@/main/core/extensions";
+import { ext, provide } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -29,6 +29,20 @@ let gameInfoLoad: { load: Promise<number>; since: number } | null = null;
 /** A load that has not answered in this long is not waited on: the next call starts afresh. */
 const JOIN_LIMIT_MS = 30000;
 
+/**
+ * The last load that brought every list, and when it came: for this long its lists are still
+ * good, as the lobby's load and its quick-start label ask right after the start-up did.
+ */
+let lastLoaded: { load: Promise<number>; at: number; list: unknown[] } | null = null;
+const FRESH_MS = 3000;
+
+/** Still good: recent, and its game list is the one the records hold (nobody has replaced it since). */
+function isFresh(l: typeof lastLoaded): l is NonNullable<typeof lastLoaded> {
+    if (!l || l.list !== GameList.list) return false;
+    const age = engine.now() - l.at;
+    return age >= 0 && age < FRESH_MS;
+}
+
 /** What `getGameInfoSyn` completes with: every level list in, or some of them failed. */
 export const GAME_INFO_LOADED = 1;
 export const GAME_INFO_PARTIAL = 0;
@@ -38,11 +52,13 @@ export const GAME_INFO_PARTIAL = 0;
  * arrives; completes with `GAME_INFO_LOADED` once all are in. A failed level list does not hold
  * the others back: the load completes with `GAME_INFO_PARTIAL`, so the pages still show the games
  * (the transport has told the player). Fails only when the game list fails. A call made while a
- * load runs joins it: the lobby's load and its quick-start label would otherwise fetch every
- * list twice.
+ * load runs joins it, and one made within 3 s of a load that brought every list gets that one:
+ * the start-up, the lobby's load and its quick-start label would otherwise fetch every list
+ * again.
  */
 export function getGameInfoSyn(): Promise<number> {
     if (gameInfoLoad && engine.now() - gameInfoLoad.since < JOIN_LIMIT_MS) return gameInfoLoad.load;
+    if (isFresh(lastLoaded)) return lastLoaded.load;
     const all = requestFuture<{ gameId: number; [key: string]: any }[]>({
         route: "game/gameList",
         needLoading: true,
@@ -67,7 +83,10 @@ export function getGameInfoSyn(): Promise<number> {
     const done = () => {
         if (gameInfoLoad?.load === all) gameInfoLoad = null;
     };
-    all.then(done, done);
+    all.then((result) => {
+        done();
+        lastLoaded = result === GAME_INFO_LOADED ? { load: all, at: engine.now(), list: GameList.list } : null;
+    }, done);
     return all;
 }
 
@@ -247,3 +266,5 @@ export function reqGetGuanDanJiFenReward(rankedNum: number, rankedType: number):
         needLoading: true,
     });
 }
+
+provide("hall", { getGameInfoSyn });

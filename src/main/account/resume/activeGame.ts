@@ -1,4 +1,4 @@
-import { log, logError, timers } from "@/engine";
+import { Director, director, log, logError, timers } from "@/engine";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
@@ -210,6 +210,34 @@ function recoverRace(competeId: string | number): void {
     );
 }
 
+/** The launch scene, where the start-up's early check asks before the lobby loads. */
+const LAUNCH_SCENE = "Start";
+
+/**
+ * The answer the launch scene asked for, kept for the lobby that loads next: nothing can have
+ * been played in between, so the lobby's load does not ask again. Any other scene drops it.
+ */
+let launchAnswer: Promise<ActiveGameReply | null> | null = null;
+director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene?: { name?: string }) => {
+    if (scene?.name !== GameBundleName.lobby) launchAnswer = null;
+});
+
+function askActiveGame(): Promise<ActiveGameReply | null> {
+    const scene = director.getScene()?.name;
+    if (scene === GameBundleName.lobby && launchAnswer) {
+        const kept = launchAnswer;
+        launchAnswer = null;
+        return kept;
+    }
+    const asked = new Promise<ActiveGameReply | null>((resolve, reject) => {
+        requestActiveRoomInfo(resolve, reject).catch(reject);
+    });
+    launchAnswer = scene === LAUNCH_SCENE ? asked : null;
+    // Kept, it may never be taken: its failure is the transport's to show.
+    asked.catch(() => {});
+    return asked;
+}
+
 /**
  * Asks the server what the player has left running and offers it. True when something was found
  * and offered (the caller must not enter a table), false when nothing is pending; fails when the
@@ -217,33 +245,25 @@ function recoverRace(competeId: string | number): void {
  * pending, so callers that wait on it are not left waiting for ever.
  */
 export function getActiveGame(): Promise<boolean> {
-    const answer = new Promise<boolean>((resolve, reject) => {
-        requestActiveRoomInfo(
-            (reply: ActiveGameReply | null) => {
-                const data: ActiveGameReply = reply && typeof reply === "object" ? reply : {};
-                const gd = CommonGD.inst;
-                if (data.activeGame && typeof data.activeGame === "object") {
-                    resolve(true);
-                    offerUnfinishedGame(data.activeGame);
-                    return;
-                }
-                if (present(data.selfRoomId)) {
-                    resolve(true);
-                    offerOwnRoom(data.selfRoomId as string | number);
-                    return;
-                }
-                if (present(data.competeId)) {
-                    gd.gameInfo.gameType = GameType.race;
-                    resolve(true);
-                    recoverRace(data.competeId as string | number);
-                    return;
-                }
-                gd.roomInfo = null;
-                gd.gameInfo.gameState = CommonGameState.none;
-                resolve(false);
-            },
-            (err: unknown) => reject(err),
-        ).catch(reject);
+    const answer = askActiveGame().then((reply) => {
+        const data: ActiveGameReply = reply && typeof reply === "object" ? reply : {};
+        const gd = CommonGD.inst;
+        if (data.activeGame && typeof data.activeGame === "object") {
+            offerUnfinishedGame(data.activeGame);
+            return true;
+        }
+        if (present(data.selfRoomId)) {
+            offerOwnRoom(data.selfRoomId as string | number);
+            return true;
+        }
+        if (present(data.competeId)) {
+            gd.gameInfo.gameType = GameType.race;
+            recoverRace(data.competeId as string | number);
+            return true;
+        }
+        gd.roomInfo = null;
+        gd.gameInfo.gameState = CommonGameState.none;
+        return false;
     });
     // Callers that only offer a resume do not wait; their failure is the transport's to show.
     answer.catch(() => {});

@@ -219,6 +219,55 @@ describe("getActiveGame", () => {
     });
 });
 
+describe("the launch scene's question", () => {
+    /** Counts the requests of a route on their way to the local server. */
+    function counting(route: string): () => number {
+        const real = new FetchHttpClient();
+        let asked = 0;
+        setHttpClient({
+            send: (req, done) => {
+                if (req.url.endsWith(route)) asked++;
+                return real.send(req, done);
+            },
+        });
+        return () => asked;
+    }
+
+    it("serves the lobby's load, which then offers the resume itself; later questions are asked", async () => {
+        hall = await startHall(local);
+        const asked = counting("game/activeGameInfo");
+        defineBundle("main", { scenes: { Start: () => {} } });
+        loadScene("Start", "main");
+        await hall.until("the launch scene", () => director.getScene().name === "Start");
+        give({ kind: "game", gameId: GameId.XueLiu, roomId: "1780000000000000123" });
+        await getActiveGame();
+        await hall.loadLobby();
+        expect(await offered()).toBe("有未完成的牌局");
+        expect(asked()).toBe(1);
+        // After the lobby has taken it, a quick start's question goes to the server.
+        give({ kind: "none" });
+        expect(await getActiveGame()).toBe(false);
+        expect(asked()).toBe(2);
+    });
+
+    it("is dropped when another scene comes first", async () => {
+        hall = await startHall(local);
+        const asked = counting("game/activeGameInfo");
+        defineBundle("main", { scenes: { Start: () => {} } });
+        defineBundle("ddzDark", { scenes: { Game: () => {} } });
+        loadScene("Start", "main");
+        await hall.until("the launch scene", () => director.getScene().name === "Start");
+        give({ kind: "game", gameId: GameId.DDZDark, roomId: "1780000000000000124" });
+        await getActiveGame();
+        loadScene("Game", "ddzDark");
+        await hall.until("the table", () => director.getScene().name === "Game");
+        give({ kind: "none" });
+        await hall.loadLobby(true);
+        await hall.until("the lobby's own question", () => asked() === 2);
+        expect(hall.boxText()).toBeNull();
+    });
+});
+
 describe("backToLastPage", () => {
     it("returns to the lobby and reopens the last list popup with its data", async () => {
         await inLobby();

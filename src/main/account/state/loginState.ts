@@ -60,19 +60,43 @@ export function checkTokenStatus(): boolean {
     return checkAutoLogin();
 }
 
+/** The token of the last check that read the records while the socket was down, until it opens. */
+let checkedWith: string | null = null;
+
+/** The token requests carry: the stored one, else the one in memory. */
+function currentToken(): string {
+    return getStorageToken() || loginInfo.token || "";
+}
+
 /**
  * Refreshes the user record, lets the socket connect, then reads the settings; `done` runs only
- * when both requests succeeded. A failure ends the sequence quietly (a 401 has already opened
+ * when both requests succeeded. The settings wait for the record: a token the server refuses
+ * (401) is asked nothing more. A failure ends the sequence quietly (a 401 has already opened
  * the login popup; other failures have shown their hint or box).
+ *
+ * `afterSocketOpen`: the refresh the connection supervisor asks for when the socket opens in the
+ * hall. It is skipped when a check with the same token read the records while the socket was
+ * down (the start-up's own check, just before the first connection), so nothing is asked twice;
+ * after a reconnect or a change of account it runs.
  */
-export function checkLoginStatus(done?: () => void): void {
+export function checkLoginStatus(done?: () => void, afterSocketOpen = false): void {
+    if (afterSocketOpen) {
+        const fresh = checkedWith !== null && checkedWith === currentToken();
+        checkedWith = null;
+        if (fresh) return;
+    }
+    const token = currentToken();
     requestUserInfo()
         .then(() => {
             GameSocket.setPermission(true);
             return requestSetGet();
         })
         .then(
-            () => safely("checkLoginStatus done", done),
+            () => {
+                // Fresh for the next open only when read while no connection was up.
+                checkedWith = GameSocket.getIsConnect() ? null : token;
+                safely("checkLoginStatus done", done);
+            },
             () => log("checkLoginStatus stopped: a request failed"),
         );
 }

@@ -1,11 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { createScene, director, setLogSink, sys } from "@/engine";
+import { describe, expect, it, vi } from "vitest";
+import { assetManager, createScene, director, setLogSink, sys } from "@/engine";
 import { PlatformType } from "@/main/account/data/enums";
 import { AppInfo, userInfo } from "@/main/account/data/records";
-import { provideByName } from "@/main/core/extensions";
+import { provideByName, withdrawByName } from "@/main/core/extensions";
 import "../update/UpdatePanel";
 import { AppGlobal } from "./AppGlobal";
-import { advance, FRAME, flush, kit, launch, useAppGlobalKit } from "./appGlobalTestKit";
+import { advance, FRAME, flush, kit, launch, record, useAppGlobalKit } from "./appGlobalTestKit";
 
 useAppGlobalKit();
 
@@ -85,6 +85,50 @@ describe("start-up by build kind", () => {
         expect(panel()).toEqual(["正在登录...", 1 / 3]);
         answer?.();
         expect(panel()).toEqual(["正在进入大厅...", 2 / 3]);
+    });
+
+    it.each([
+        ["a stored login: the lobby's", "stored", null, ['loadBundle("Lobby")', "checkLoginStatus"]],
+        [
+            "a page token: the lobby's",
+            null,
+            "?token=abc",
+            ['setStorageToken("abc")', 'loadBundle("Lobby")', "checkLoginStatus"],
+        ],
+        [
+            "a stored login bound for guandan: its lobby's",
+            "stored",
+            "?gameType=7",
+            ['loadBundle("guandan")', "checkLoginStatus"],
+        ],
+        ["no login: none, the login popup comes first", null, null, ["checkLoginStatus"]],
+    ])("loads the hall's bundle while the login is checked, for %s", async (_name, stored, search, expected) => {
+        kit.options.storedToken = stored;
+        vi.spyOn(assetManager, "loadBundle").mockImplementation((name: string) => record("loadBundle", name));
+        // The check does not answer: the bundle is on its way before it does.
+        provideByName({ checkLoginStatus: () => record("checkLoginStatus") });
+        await launch("browser", search);
+        expect(kit.calls.slice(2)).toEqual(expected);
+    });
+
+    it.each([
+        ["the lobby", null, ['loadScene("Lobby","Lobby")', "getGameInfoSyn"]],
+        ["a gold-room list over the lobby", "?gameType=2", ['loadScene("Lobby","Lobby")', "getGameInfoSyn"]],
+        ["the guandan lobby, which shows no quick start", "?gameType=7", ['loadScene("GuanDanLobby","guandan")']],
+    ])("asks the game lists as %s loads, once the login is good", async (_name, search, expected) => {
+        provideByName({
+            getGameInfoSyn: () => {
+                record("getGameInfoSyn");
+                return Promise.resolve(1);
+            },
+        });
+        try {
+            await launch("browser", search);
+        } finally {
+            withdrawByName("getGameInfoSyn");
+        }
+        const from = kit.calls.indexOf("request(hall/startApp)") + 1;
+        expect(kit.calls.slice(from).filter((c) => !c.startsWith("showUI"))).toEqual(expected);
     });
 
     it("takes the browser's channel parameter before the login check answers", async () => {

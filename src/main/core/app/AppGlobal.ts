@@ -74,6 +74,9 @@ const ANDROID_BACK_KEYS: readonly number[] = [KeyCode.MOBILE_BACK, KeyCode.BACKS
 /** WX_ACTION_TYPE.SHARE_ROOM of a share's ext-info. */
 const SHARE_ROOM = 1;
 
+/** Seconds over which one scene's music gives way to the next. */
+const MUSIC_CROSS_FADE = 1.2;
+
 function wxApi(): WxAudioApi | null {
     const wx = (globalThis as { wx?: Partial<WxAudioApi> }).wx;
     return wx && typeof wx.createInnerAudioContext === "function" ? (wx as WxAudioApi) : null;
@@ -81,6 +84,14 @@ function wxApi(): WxAudioApi | null {
 
 function clipFile(clip: AudioClipLike | null | undefined): string {
     return clip?.nativeUrl ?? "";
+}
+
+/**
+ * The lobby's quick-start label waits for every game's gold rooms, which need nothing but a
+ * valid login: they are asked as the lobby starts to load, and the lobby's own load joins them.
+ */
+function loadGameListsAhead(): void {
+    ext.hall.getGameInfoSyn()?.catch((e: unknown) => log("game lists failed", e));
 }
 
 function postLogged(route: string): void {
@@ -244,14 +255,21 @@ export class AppGlobal extends Component {
             loginInfo.token = token;
             ext.login.setStorageToken();
         }
+        const gameType = getQueryString("gameType");
+        const toGuandan = !!gameType && Number(gameType) === GameId.GUANDAN;
+        // A known login goes on to the hall: its bundle comes while the login is checked.
+        if (loginInfo.token || ext.login.getStorageToken()) {
+            assetManager.loadBundle(toGuandan ? GameBundleName.guandan : GameBundleName.lobby, (err) => {
+                if (err) log("hall bundle not loaded ahead", err);
+            });
+        }
         ext.login.checkLoginStatus(() => {
             this.showStep(BROWSER_STEPS.hall);
             postLogged("hall/startApp");
-            const gameType = getQueryString("gameType");
             const activityId = getQueryString("activityId");
             if (gameType) {
                 const id = Number(gameType);
-                if (id === GameId.GUANDAN) {
+                if (toGuandan) {
                     ext.scenes.loadScene(GameBundleName.guandanLobby, GameBundleName.guandan, () =>
                         UIManager.Instance?.showUI({ path: UIConfig.GoldRaceItemGuanDan, data: id }),
                     );
@@ -268,6 +286,7 @@ export class AppGlobal extends Component {
             } else {
                 ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
             }
+            if (!toGuandan) loadGameListsAhead();
         });
         // Before the login check answers.
         const channel = getQueryString("channel");
@@ -315,6 +334,7 @@ export class AppGlobal extends Component {
                     return;
                 }
                 ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
+                loadGameListsAhead();
                 ext.platform.platformLogin(() => {});
                 if (userInfo.channelCode === "HUAWEI") ext.platform.checkObtainOwnedPurchases();
             });
@@ -482,7 +502,8 @@ export class AppGlobal extends Component {
         }
         const src = this.musicAudio;
         if (!src) return;
-        if (src.playing) src.stop();
+        // The new track takes over from the one playing: the scene's music cross-fades.
+        src.crossFade = MUSIC_CROSS_FADE;
         src.clip = clip;
         src.loop = loop;
         src.volume = 0.5;

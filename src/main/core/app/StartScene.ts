@@ -18,6 +18,7 @@ import { readSetting } from "@/config/env";
 import { GameBundleName } from "../config/GameBundleName";
 import { checkExtensions } from "../extensions";
 import { box as kitBox } from "../ui/prefabKit";
+import { SoundConfig } from "../sound/SoundConfig";
 import { UIManager } from "../ui/UIManager";
 import { AppGlobal, type UpdatePanelLike } from "./AppGlobal";
 import { Start } from "./Start";
@@ -42,11 +43,12 @@ function box(name: string, parent: Node, w: number, h: number, x = 0, y = 0): No
     return kitBox(name, w, h, parent, x, y);
 }
 
-function audioNode(parent: Node, name: string, clip: string | null): AudioSource {
+/** A source; a fixed clip (click, clock) with the address of its file in the sound bundle. */
+function audioNode(parent: Node, name: string, clip: string | null, file?: string): AudioSource {
     const n = new Node(name);
     n.setParent(parent);
     const src = n.addComponent(AudioSource);
-    if (clip) src.clip = { name: clip };
+    if (clip) src.clip = file ? { name: clip, nativeUrl: `audio/${file}` } : { name: clip };
     return src;
 }
 
@@ -92,8 +94,8 @@ export function buildStartScene({ scene, canvas }: SceneBuildContext): void {
     addByName(root, "networkStatusHandler");
     app.soundAudio = audioNode(root, "audioSound", "clickcard");
     app.musicAudio = audioNode(root, "audioMusic", "lobby");
-    app.soundClickAudio = audioNode(root, "audioClickSound", "click");
-    app.soundClockAudio = audioNode(root, "audioClockSound", "clock");
+    app.soundClickAudio = audioNode(root, "audioClickSound", "click", SoundConfig.click);
+    app.soundClockAudio = audioNode(root, "audioClockSound", "clock", SoundConfig.clock);
     app.chatAudio = audioNode(root, "audioChatSound", null);
     app.panel = panel;
     app.updateUI = panelNode;

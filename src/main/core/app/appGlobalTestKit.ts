@@ -29,6 +29,8 @@ export interface AppGlobalOptions {
     versionFile: "ok" | "fails";
     shareReply: unknown;
     channelCallFails: boolean;
+    /** The login token in storage, null for none. */
+    storedToken: string | null;
 }
 
 export function record(name: string, ...args: unknown[]) {
@@ -70,6 +72,7 @@ const doubles: AnyPoints = {
         if (kit.options.autoLogin) record("checkAutoLogin");
         return kit.options.autoLogin;
     },
+    getStorageToken: () => kit.options.storedToken,
     checkLoginStatus: (done) => {
         record("checkLoginStatus");
         done?.();
@@ -141,6 +144,7 @@ export function useAppGlobalKit(): void {
             versionFile: "ok",
             shareReply: null,
             channelCallFails: false,
+            storedToken: null,
         };
         provideByName(doubles);
         vi.spyOn(HttpConfig, "init").mockImplementation(() => record("initHttpConfig"));

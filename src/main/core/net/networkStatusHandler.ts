@@ -78,7 +78,7 @@ export class networkStatusHandler extends Component {
 
     private onGameSocketOpen(): void {
         bus.send("NetRestored");
-        if (director.getScene().name !== "Game") ext.login.checkLoginStatus();
+        if (director.getScene().name !== "Game") ext.login.checkLoginStatus(undefined, true);
         else bus.send(localEvent.WebsocketReconnect);
     }
 

@@ -99,6 +99,12 @@ describe("switches", () => {
         expect(played()).toEqual(["audioClickSound:click"]);
     });
 
+    it("plays the quick-chat phrases' voices", () => {
+        SoundManager.playChat(`${SoundConfig.cardSoundPuTongHua}biechao`);
+        expect(played()).toEqual(["audioChatSound:biechao"]);
+        expect(logs.filter((l) => l.startsWith("加载失败"))).toEqual([]);
+    });
+
     it("logs a clip that is not there and plays nothing", () => {
         SoundManager.playSound("sound/PuTongHua/");
         expect(played()).toEqual([]);

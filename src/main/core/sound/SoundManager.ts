@@ -11,6 +11,7 @@ import {
 import { userSetInfo } from "@/main/account/data/records";
 import { AppGlobal } from "../app/AppGlobal";
 import { GameBundleName } from "../config/GameBundleName";
+import { CommonGameDefine } from "../config/CommonGameDefine";
 import { GameId } from "../config/GameId";
 import { provide } from "@/main/core/extensions";
 import { CommonGD } from "../room/CommonGD";
@@ -23,8 +24,11 @@ import { SoundConfig } from "./SoundConfig";
 export const DEFAULT_SOUND_BUNDLE = "resourceBundle";
 const AUDIO_DIR = "audio/";
 
-/** Every clip the sound names and voices point at, listed in `resourceBundle` (the files are optional). */
-function audioClipList(): string[] {
+/**
+ * Every clip the sound names, the voices and the quick-chat phrases point at, as paths under
+ * "audio/" of `resourceBundle`.
+ */
+export function soundClipPaths(): string[] {
     const folders = new Set<string>([
         SoundConfig.cardSoundPuTongHua,
         SoundConfig.cardSoundSiChuanHua,
@@ -33,10 +37,11 @@ function audioClipList(): string[] {
         SoundConfig.cardSoundHangZhouHua,
     ]);
     const named = Object.values(SoundConfig).filter((p) => !folders.has(p));
-    return [...named, ...voiceClipPaths()].map((p) => AUDIO_DIR + p);
+    const chat = CommonGameDefine.chatTxtList.list.map((c) => SoundConfig.cardSoundPuTongHua + c.path);
+    return [...named, ...voiceClipPaths(), ...chat];
 }
 
-defineBundle(DEFAULT_SOUND_BUNDLE, { audio: audioClipList() });
+defineBundle(DEFAULT_SOUND_BUNDLE, { audio: soundClipPaths().map((p) => AUDIO_DIR + p) });
 
 /** Poker games whose table plays the poker music. */
 const POKER_MUSIC_GAMES: ReadonlySet<number> = new Set([

@@ -125,6 +125,12 @@ describe("the fast gold purchase", () => {
 
     it("without a room list for the game shows no lower-room button", async () => {
         await inLobby(3000, 0);
+        // The lobby's own loads of the lists (for its quick-start label) are done before they go.
+        await hall.until("the quick-start label", () =>
+            hall.driver.textOf("Canvas/nodeBottom/btnQuickStart/quickName"),
+        );
+        await hall.settle(500);
+        await GlobalData.getGameInfoSyn();
         GoldRaceModule.inst.goldRoomList.clear();
         openFastGoldBuy(20000, 1);
         await hall.until("the offer", () => shown(FAST));

@@ -1,17 +1,18 @@
-import { assetManager, logError, sys } from "@/engine";
+import { logError, sys } from "@/engine";
 import { localEvent } from "@/main/account/data/localEvent";
 import { userInfo } from "@/main/account/data/records";
 import { send } from "@/main/core/event/event";
 import { provide } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { isBuilt, NOT_OPEN_SOON, openOrTell, tellNotOpen } from "@/main/core/ui/notBuilt";
 import { openOneProductCharge } from "@/main/shop/oneProductCharge";
 import { ActivityConfig, isWeChatOnIOS } from "../ActivityConfig";
 
 // Opening one activity's popup by its id: the lobby's pop-up queue, the activity buttons and the
 // browser start's `activityId` come here.
 
-export const ACTIVITY_SOON = "活动暂未开放，敬请期待";
+export const ACTIVITY_SOON = `活动${NOT_OPEN_SOON}`;
 
 /** What players call each activity, for the box of one whose popup is still to come. */
 export const ACTIVITY_TITLES: Readonly<Record<string, string>> = {
@@ -22,7 +23,11 @@ export const ACTIVITY_TITLES: Readonly<Record<string, string>> = {
     FirstCharge: "首充礼包",
     WangZhuan: "我的钱包",
     btnQixi: "七夕活动",
+    btnJinqiu: "金秋活动",
+    btnSafePass: "通行证",
     btnSeeYouAgain: "回归有礼",
+    RedPocket: "领红包",
+    treasure: "宝箱挑战",
 };
 
 const noShopOnIOS = () => isWeChatOnIOS() && !userInfo.canShop;
@@ -41,11 +46,15 @@ const POPUPS: Readonly<Record<string, { when: () => boolean; key: string }>> = {
 
 /** A box the player closes, so the queue after it still comes one by one. */
 function notOpenYet(name: string): string {
-    UIManager.Instance?.showUI({
-        path: UIConfig.MessageBoxCommonKey,
-        data: { des: `「${ACTIVITY_TITLES[name] ?? "该活动"}」${ACTIVITY_SOON}`, okName: "知道了", okFunc: () => {} },
-    });
-    return UIConfig.MessageBoxCommonKey;
+    return tellNotOpen(ACTIVITY_TITLES[name] ?? "该活动", "活动");
+}
+
+/**
+ * An activity button's popup by its entry name, or the box saying it is still to come when this
+ * build does not hold it.
+ */
+export function openActivityButton(name: string, key: string, data?: unknown): void {
+    openOrTell(key, data, () => notOpenYet(name));
 }
 
 function openBundlePopup(key: string): void {
@@ -70,8 +79,7 @@ export function showActivity(activityId: string): string | null {
     }
     const popup = POPUPS[name];
     if (!popup?.when()) return null;
-    const entry = UIConfig.getUIInfoByName(popup.key);
-    if (!entry?.bundle || !assetManager.hasPrefab(entry.bundle, entry.path)) return notOpenYet(name);
+    if (!UIConfig.getUIInfoByName(popup.key)?.bundle || !isBuilt(popup.key)) return notOpenYet(name);
     openBundlePopup(popup.key);
     return popup.key;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { find, Label, Node, Skeleton } from "@/engine";
+import { defineBundle, find, Label, Node, Skeleton } from "@/engine";
 import { GameId } from "@/main/core/config/GameId";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
@@ -16,6 +16,9 @@ import { RoomRulesHelper } from "./tableScreens";
 
 // The table's small widgets, the screen switchboard's start and matching animations, and the
 // in-table menu.
+
+// As in a build that holds the rule viewer, which the menu opens.
+defineBundle("resourceBundle", { prefabs: { "prefab/rule/RuleItem": () => new Node("RuleItem") } });
 
 let kit: UITestKit;
 let trust: ReturnType<typeof vi.spyOn>;

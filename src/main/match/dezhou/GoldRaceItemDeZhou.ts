@@ -16,6 +16,7 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { formatGold, formatNumber } from "@/main/core/utils/money";
 import type { GoldRaceLineData } from "../GoldRaceModule";
 import { GoldRaceModule } from "../GoldRaceModule";
+import { openRules } from "@/main/match/ruleViewer";
 
 // The hold'em gold rooms: a stepper over four levels with their blinds and buy-ins, and one
 // start button for the level on show.
@@ -147,7 +148,7 @@ export class GoldRaceItemDeZhou extends PopWindow {
     @ButtonLock(1)
     onBtnRuleClick(): void {
         click();
-        open(UIConfig.RuleItemKey, this.tmpType);
+        openRules(this.tmpType);
     }
 
     @ButtonLock(1)

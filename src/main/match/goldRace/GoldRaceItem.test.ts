@@ -141,6 +141,14 @@ describe("the gold room page", () => {
     });
 });
 
+describe("the rules button", () => {
+    it("tells the player the rules are still to come in a build without the rule viewer", async () => {
+        await openPage(GameId.DDZ);
+        hall.driver.tap(`${PAGE}/top/btnRule`);
+        await hall.until("the box", () => hall.boxText() === "「玩法规则」暂未开放，敬请期待");
+    });
+});
+
 describe("the level lists' load", () => {
     it("completes when a level list fails, with the lists that came", async () => {
         hall = await startHall(local);

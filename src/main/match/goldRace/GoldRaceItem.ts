@@ -33,6 +33,7 @@ import { getQueryString } from "@/main/core/utils/query";
 import { type GoldRaceLineData, GoldRaceModule } from "../GoldRaceModule";
 import { enterGoldLevel } from "./goldEntry";
 import type { GoldRaceLineItem } from "./GoldRaceLineItem";
+import { openRules } from "@/main/match/ruleViewer";
 
 // The gold room page: a bar of game tabs, the levels of the chosen game as rows, the balances
 // and a quick start into the level that fits the player's gold. A tap on a row or on the quick
@@ -274,7 +275,7 @@ export class GoldRaceItem extends PopWindow {
     @ButtonLock(1)
     onBtnRuleClick(): void {
         ext.sound.playClick();
-        UIManager.Instance?.showUI({ path: UIConfig.RuleItemKey, data: this.ruleGameId() });
+        openRules(this.ruleGameId());
     }
 
     /** The game whose rules open. */

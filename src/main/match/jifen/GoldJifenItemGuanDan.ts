@@ -22,6 +22,7 @@ import { isWeChatOnIOS } from "@/main/lobby/ActivityConfig";
 import type { GoldRaceLineData } from "../GoldRaceModule";
 import { GoldRaceModule } from "../GoldRaceModule";
 import { type LadderHeader, showLadderState } from "./ladderTiers";
+import { openRules } from "@/main/match/ruleViewer";
 
 // The guandan points ladder: the player's tier, stars and points, the friends' strip, and the
 // ladder's level rooms with the points held in each.
@@ -232,7 +233,7 @@ export class GoldJifenItemGuanDan extends PopWindow implements LadderHeader {
     @ButtonLock(1)
     onBtnRuleClick(): void {
         click();
-        open(UIConfig.RuleItemKey, GameId.GUANDAN);
+        openRules(GameId.GUANDAN);
     }
 
     @ButtonLock(1)

@@ -12,6 +12,7 @@ import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { defaultCreateInfo, type SelfRoomCreateInfo } from "./SelfRoomCreateInfo";
+import { openRules } from "@/main/match/ruleViewer";
 
 // The friend-room creation panel of the lobby: a tab per game, the game's options, create, join
 // by number, and the notice. Each game's options are a template node that is never shown; the
@@ -264,10 +265,6 @@ export class CreateRoomItem extends PopWindow {
     onBtnHongZhongXueLiuRuleClick(): void {
         openRules(GameId.HongZhongXueLiu);
     }
-}
-
-function openRules(gameId: number): void {
-    UIManager.Instance?.showUI({ path: UIConfig.RuleItemKey, data: gameId });
 }
 
 /** The new room becomes the current one and its table opens, waiting for the players. */

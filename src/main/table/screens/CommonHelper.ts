@@ -5,6 +5,7 @@ import { ext } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { openRules } from "@/main/match/ruleViewer";
 
 // The in-table menu: auto-play, settings and the rules of the game. Every game's menu class
 // extends it and opens the rules of its own game.
@@ -39,7 +40,7 @@ export class CommonHelper extends Component {
     @ButtonLock(1)
     onBtnRuleClick(): void {
         ext.sound.playClick();
-        UIManager.Instance?.showUI({ path: UIConfig.RuleItemKey, data: this.ruleGameId() });
+        openRules(this.ruleGameId());
         this.show(false);
     }
 

@@ -1,0 +1,132 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { AudioClip, assetManager, type Bundle, createTestEngine } from "@/engine";
+import { DEFAULT_SOUND_BUNDLE } from "@/main/core/sound/SoundManager";
+import { clipFile, soundCatalog } from "./catalog";
+import { audioFiles } from "./files";
+
+// Every clip a sound table names has its file, and each file is a whole mono Ogg Opus stream
+// with sound in it: pages intact (checksums), the Opus header, a length.
+
+const DIR = dirname(fileURLToPath(import.meta.url));
+
+// Every bundle's module, so every table that lists its sounds in the sound bundle has done so.
+import.meta.glob("../../**/bundle.ts", { eager: true });
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, i) => {
+    let r = i << 24;
+    for (let k = 0; k < 8; k++) r = r & 0x80000000 ? (r << 1) ^ 0x04c11db7 : r << 1;
+    return r >>> 0;
+});
+function oggCrc(page: Uint8Array): number {
+    let crc = 0;
+    for (let i = 0; i < page.length; i++) {
+        // the checksum field counts as zeros
+        const b = i >= 22 && i < 26 ? 0 : page[i]!;
+        crc = ((crc << 8) ^ CRC_TABLE[((crc >>> 24) ^ b) & 0xff]!) >>> 0;
+    }
+    return crc;
+}
+
+interface OpusInfo {
+    channels: number;
+    seconds: number;
+}
+
+/** Reads an Ogg Opus file's pages; throws on anything a player would stop at. */
+function readOpus(buf: Buffer): OpusInfo {
+    let at = 0;
+    let first: Buffer | null = null;
+    let granule = 0n;
+    let ended = false;
+    let pages = 0;
+    while (at < buf.length) {
+        if (buf.toString("ascii", at, at + 4) !== "OggS") throw new Error(`no page at byte ${at}`);
+        const segments = buf[at + 26]!;
+        const lacing = buf.subarray(at + 27, at + 27 + segments);
+        const body = lacing.reduce((n, v) => n + v, 0);
+        const size = 27 + segments + body;
+        const page = buf.subarray(at, at + size);
+        if (page.length < size) throw new Error("cut short");
+        if (oggCrc(page) !== page.readUInt32LE(22)) throw new Error(`bad checksum on page ${pages}`);
+        if (pages === 0) first = page.subarray(27 + segments);
+        granule = page.readBigInt64LE(6);
+        ended = (page[5]! & 4) !== 0;
+        pages++;
+        at += size;
+    }
+    if (first?.toString("ascii", 0, 8) !== "OpusHead") throw new Error("no Opus header");
+    if (!ended) throw new Error("no end of stream");
+    const preSkip = first.readUInt16LE(10);
+    return { channels: first[9]!, seconds: (Number(granule) - preSkip) / 48000 };
+}
+
+function filesUnder(dir: string): string[] {
+    return readdirSync(dir).flatMap((name) => {
+        const p = join(dir, name);
+        return statSync(p).isDirectory() ? filesUnder(p) : name.endsWith(".ogg") ? [relative(DIR, p)] : [];
+    });
+}
+
+async function soundBundle(): Promise<Bundle> {
+    const t = createTestEngine();
+    let bundle: Bundle | null = null;
+    assetManager.loadBundle(DEFAULT_SOUND_BUNDLE, (err, b) => {
+        if (err) throw err;
+        bundle = b;
+    });
+    for (let i = 0; i < 10 && !bundle; i++) {
+        t.advance(20);
+        await Promise.resolve();
+    }
+    if (!bundle) throw new Error("the sound bundle did not load");
+    return bundle;
+}
+
+describe("the sound files", () => {
+    const catalog = soundCatalog();
+
+    it("cover every clip the sound bundle lists (every game's bundle loaded), and nothing else", async () => {
+        const bundle = await soundBundle();
+        const listed = bundle.getDirWithPath("audio", AudioClip).map((i) => i.path.slice("audio/".length));
+        expect(new Set(listed)).toEqual(new Set(catalog.map((c) => c.path)));
+        expect(filesUnder(DIR).sort()).toEqual(catalog.map((c) => clipFile(c.path)).sort());
+        // The page's table finds each by the address the bundle gives its clip.
+        for (const path of listed) expect(audioFiles[`audio/${path}`], path).toBeTruthy();
+    });
+
+    it("are whole mono Opus streams of a believable length, within 8 MB", () => {
+        const longest = { music: 60, effect: 3, voice: 3, chat: 8 };
+        let bytes = 0;
+        const bad: string[] = [];
+        for (const clip of catalog) {
+            const buf = readFileSync(join(DIR, clipFile(clip.path)));
+            bytes += buf.length;
+            try {
+                const { channels, seconds } = readOpus(buf);
+                const shortest = clip.kind === "music" ? 8 : 0.03;
+                if (channels !== 1) bad.push(`${clip.path}: ${channels} channels`);
+                if (seconds < shortest || seconds > longest[clip.kind])
+                    bad.push(`${clip.path}: ${seconds.toFixed(2)} s`);
+            } catch (e) {
+                bad.push(`${clip.path}: ${(e as Error).message}`);
+            }
+        }
+        expect(bad).toEqual([]);
+        expect(bytes).toBeLessThan(8 * 1024 * 1024);
+    });
+
+    it("find a fault in a damaged file", () => {
+        const good = readFileSync(join(DIR, clipFile("sound/outCard")));
+        const flipped = Buffer.from(good);
+        flipped[flipped.length - 10]! ^= 0xff;
+        const cases: [string, Buffer, RegExp][] = [
+            ["a flipped byte", flipped, /checksum/],
+            ["a cut", good.subarray(0, good.length - 20), /cut short|checksum/],
+            ["not Ogg", Buffer.from("RIFF....WAVE"), /no page/],
+        ];
+        for (const [what, buf, message] of cases) expect(() => readOpus(buf), what).toThrow(message);
+    });
+});
