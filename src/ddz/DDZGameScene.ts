@@ -59,9 +59,9 @@ const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
 
 /** Where each seat shows its play, its shown or left hand, its tip and its clock. */
 const SEAT_VIEWS = [
-    { out: [-440, 80], hand: [-380, 262], tip: [-440, 80], clock: [-RIGHT + 200, 200], count: [-RIGHT + 200, 110] },
+    { out: [-440, 80], hand: [-380, 266], tip: [-440, 80], clock: [-RIGHT + 200, 200], count: [-RIGHT + 200, 110] },
     { out: [0, -50], hand: [0, -50], tip: [0, -50], clock: null, count: null },
-    { out: [440, 80], hand: [380, 262], tip: [440, 80], clock: [RIGHT - 200, 200], count: [RIGHT - 200, 110] },
+    { out: [440, 80], hand: [380, 266], tip: [440, 80], clock: [RIGHT - 200, 200], count: [RIGHT - 200, 110] },
 ] as const;
 
 const TIPS = ["不出", "不加倍", "加倍", "不叫", "叫地主", "抢地主", "不抢"];
@@ -304,13 +304,16 @@ function effects(canvas: Node, ui: DDZUI): void {
     ui.springSpine = player("springSpine", 0, 60, "春天");
 }
 
-/** The end of a hand: the buttons to go on, in one centred row over the action bar's place. */
+/**
+ * The end of a hand: the buttons to go on, in one centred row between the seats' plays and their
+ * hands left, so the last play and every hand stay in view.
+ */
 function endLayer(canvas: Node, ui: DDZUI): Node {
-    const node = box("nodeGameEnd", DESIGN_WIDTH, 120, canvas, 0, -50);
-    const row = buttonRow("buttons", node, 0, 30);
+    const node = box("nodeGameEnd", DESIGN_WIDTH, 80, canvas, 0, 180);
+    const row = buttonRow("buttons", node, 0, 20);
     type UiHandler = Parameters<typeof button<"DDZUI">>[6];
     const b = (name: string, text: string, color: Color, handler: UiHandler) => {
-        const parts = button(name, text, color, row, canvas, "DDZUI", handler, 0, 0, 200, 80);
+        const parts = button(name, text, color, row, canvas, "DDZUI", handler, 0, 0, 170, 64);
         parts.node.active = false;
         return parts.node;
     };
@@ -321,8 +324,8 @@ function endLayer(canvas: Node, ui: DDZUI): Node {
     ui.nodeHigherRoom = b("nodeHigherRoom", "去高级场", ORANGE, "onBtnHigherRoomClick");
     ui.nodeJieSan = b("nodeJieSan", "解散房间", RED, "onBtnJieSanRoom");
     // Its grandparent is the end layer: the next deal hides the whole row.
-    const nextHolder = box("nextHolder", 200, 80, row);
-    const next = button("nodeNextRound", "下一局", ORANGE, nextHolder, canvas, "DDZUI", "onRoomNext", 0, 0, 200, 80);
+    const nextHolder = box("nextHolder", 170, 64, row);
+    const next = button("nodeNextRound", "下一局", ORANGE, nextHolder, canvas, "DDZUI", "onRoomNext", 0, 0, 170, 64);
     ui.nodeNextRound = next.node;
     ui.nodeShare = b("nodeShare", "分享", BLUE, "wxShareGame");
     node.active = false;
