@@ -12,12 +12,13 @@ import {
     Sprite,
 } from "@/engine";
 import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { buildFlyGifts } from "@/main/mahjong/aroundTable";
+import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
 import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
 import { CommonScoreChange, CommonScoreChangeLine } from "@/main/mahjong/widgets/CommonScoreChange";
 import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildRaceRoundBanner } from "@/main/match/race/roundRank.prefab";
-import { CommonChatFlyEmo, CommonChatFlyEmoUser } from "@/main/table/chat/CommonChatFlyEmo";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
@@ -280,16 +281,6 @@ function floaters(canvas: Node): CommonScoreChange {
     return sc;
 }
 
-function flyGifts(canvas: Node): void {
-    const node = box("chatFlyEmo", 0, 0, canvas);
-    node.pauseSystemEvents(true);
-    const fly = node.addComponent(CommonChatFlyEmo);
-    fly.nodeUsers = SEAT_PLACES.map((p, view) => box(`user${view}`, 0, 0, node, p.x, p.y));
-    fly.chatFlyEmoUser = SEAT_PLACES.map((_, view) =>
-        box(`queue${view}`, 0, 0, node).addComponent(CommonChatFlyEmoUser),
-    );
-}
-
 function effects(canvas: Node, ui: DDZUI): void {
     const node = box("effects", 0, 0, canvas);
     node.pauseSystemEvents(true);
@@ -349,25 +340,6 @@ function flipPanel(canvas: Node, ui: DDZUI): void {
     ui.nodeDiPai = node;
 }
 
-function menu(canvas: Node): DDZHelper {
-    const root = box("helper", 0, 0, canvas);
-    const helper = root.addComponent(DDZHelper);
-    button("btnMenu", "菜单", COLORS.cancel, root, root, "CommonHelper", "onBtnClick", -RIGHT + 220, TOP - 40, 120, 64);
-    const bg = solid("nodeBg", 220, 300, new Color(30, 40, 50, 230), root, -RIGHT + 270, TOP - 240);
-    const entry = (
-        name: string,
-        text: string,
-        handler: "onBtnTrustClick" | "onBtnSetClick" | "onBtnRuleClick",
-        y: number,
-    ) => button(name, text, COLORS.confirm, bg, root, "CommonHelper", handler, 0, y, 190, 76);
-    entry("btnTrust", "托管", "onBtnTrustClick", 95);
-    entry("btnSet", "设置", "onBtnSetClick", 0);
-    entry("btnRule", "规则", "onBtnRuleClick", -95);
-    helper.nodeBg = bg;
-    bg.active = false;
-    return helper;
-}
-
 /** Builds the table under the Canvas; the controller starts with the scene. */
 export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     solid("felt", DESIGN_WIDTH, DESIGN_HEIGHT, FELT, canvas);
@@ -403,7 +375,7 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
         120,
         64,
     ).node;
-    ctl.nodeHelp = menu(canvas).node;
+    ctl.nodeHelp = buildTableMenu(canvas, DDZHelper).node;
     const bei = button("btnBei", "", PLATE, canvas, canvas, "DDZMain", "onBtnShowSettle1", 230, TOP - 40, 140, 56);
     ctl.beiLabel1 = bei.label;
     bei.label.color = GAIN;
@@ -451,7 +423,7 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     const magicLayer = magic.addComponent(MagicEmojiLayer);
     magicLayer.userLayer = heads;
     ctl.magicEmojiLayer = magicLayer;
-    flyGifts(canvas);
+    buildFlyGifts(canvas, SEAT_PLACES);
 
     effects(canvas, ui);
     flipPanel(canvas, ui);
