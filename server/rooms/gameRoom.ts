@@ -91,7 +91,11 @@ export function openGameRoom<H extends HandState>(game: GameDefinition<H>, o: Ne
         seed: room.rng,
         now: o.now ?? 0,
         goldStakes: true,
-        arranged: test?.botKong ? game.botKongDeal?.(room.seats, banker) : undefined,
+        arranged: test?.hand
+            ? { [room.seats.findIndex((s) => s.userId === o.player.userId)]: test.hand }
+            : test?.botKong
+              ? game.botKongDeal?.(room.seats, banker)
+              : undefined,
     });
     // The table keeps the deal; the room record carries what of it the record shows.
     const state: GameRoom<H> = { ...room, ...game.roomFields(table), table };

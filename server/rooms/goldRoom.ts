@@ -118,6 +118,8 @@ export interface TestDeal {
     botKong?: boolean;
     /** The player sits down with this much gold at the table. */
     gold?: number;
+    /** The player is dealt these cards or tiles first (the rest of the hand as it falls). */
+    hand?: number[];
 }
 
 /** Seats of a game's room: as its definition says, four for the games without one. */

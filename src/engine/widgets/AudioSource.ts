@@ -154,12 +154,14 @@ export class AudioSource extends Component {
         const volume = clamp01(volumeScale) * this._volume;
         logPlay({ clip: clip.name, volume, loop: false, oneShot: true, at: engine.now(), source: this });
         if (!backend || !clip.nativeUrl) return;
+        // An output may end a sound before it answers (a file known to be missing): the handle
+        // is not there yet then, and there is nothing to keep.
         let ended = false;
-        const h = backend.play(clip.nativeUrl, volume, false, () => {
+        let h: AudioHandle | null = null;
+        h = backend.play(clip.nativeUrl, volume, false, () => {
             ended = true;
-            this.oneShots.delete(h);
+            if (h) this.oneShots.delete(h);
         });
-        // An output may end a sound before it answers (a file known to be missing).
         if (!ended) this.oneShots.add(h);
     }
 

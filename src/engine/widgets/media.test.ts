@@ -90,6 +90,20 @@ describe("AudioSource", () => {
         expect(played).toEqual(["/sound/real.mp3"]);
         expect(audioLog).toHaveLength(2);
     });
+
+    it("a one-shot the output ends before it answers (a missing file) neither throws nor stays held", () => {
+        setAudioBackend({
+            play: (_url, _v, _loop, onEnd) => {
+                onEnd?.();
+                return { stop() {}, pause() {}, resume() {}, setVolume() {} };
+            },
+        });
+        const src = boxNode("Sound", 1, 1).addComponent(AudioSource);
+        const missing = new AudioClip(undefined, "missing");
+        missing.nativeUrl = "/sound/missing.mp3";
+        expect(() => src.playOneShot(missing)).not.toThrow();
+        setAudioBackend(null);
+    });
 });
 
 describe("WebView", () => {

@@ -142,7 +142,7 @@ describe("first arrival", () => {
         expect(director.getScene().name).toBe("Lobby");
     });
 
-    it("quick start enters the table only with nothing to resume; without a table the player stays", async () => {
+    it("quick start enters the table only with nothing to resume", async () => {
         await arrive();
         giveUnfinished(local.store, hall.user, { kind: "game", gameId: GameId.XueLiu, roomId: "77" });
         const before = hall.opened.length;
@@ -157,10 +157,9 @@ describe("first arrival", () => {
         giveUnfinished(local.store, hall.user, { kind: "none" });
         hall.driver.advance(1100);
         hall.driver.tap(QUICK);
-        // The bundle "ddz" has no table scene yet: the scene loader's failure path tells the player.
-        await hall.until("the failure box", () => hall.boxText() === CANNOT_OPEN_TEXT);
+        // The Dou Di Zhu table opens and matches.
+        await hall.until("the table", () => director.getScene().name === "Game");
         expect(CommonGD.inst.gameInfo.gameType).toBe(GameType.gold);
-        expect(director.getScene().name).toBe("Lobby");
         expect(hall.calls.filter((c) => c.startsWith("getGoldGuidance"))).toEqual([]);
     });
 

@@ -177,14 +177,13 @@ function turnBack(canvas: Node): CommonTurnBackCard {
     return tb;
 }
 
-function flyGifts(canvas: Node): CommonChatFlyEmo {
+/** The gift flights between the heads at the given places. */
+export function buildFlyGifts(canvas: Node, places: readonly SeatPlace[] = SEAT_PLACES): CommonChatFlyEmo {
     const node = box("chatFlyEmo", 0, 0, canvas);
     node.pauseSystemEvents(true);
     const fly = node.addComponent(CommonChatFlyEmo);
-    fly.nodeUsers = SEAT_PLACES.map((p, view) => box(`user${view}`, 0, 0, node, p.x, p.y));
-    fly.chatFlyEmoUser = SEAT_PLACES.map((_, view) =>
-        box(`queue${view}`, 0, 0, node).addComponent(CommonChatFlyEmoUser),
-    );
+    fly.nodeUsers = places.map((p, view) => box(`user${view}`, 0, 0, node, p.x, p.y));
+    fly.chatFlyEmoUser = places.map((_, view) => box(`queue${view}`, 0, 0, node).addComponent(CommonChatFlyEmoUser));
     return fly;
 }
 
@@ -211,7 +210,7 @@ export function buildAroundTable(canvas: Node, table: Node, ctl: CommonMain): vo
     magic.pauseSystemEvents(true);
     ctl.magicEmojiLayer = magic.addComponent(MagicEmojiLayer);
     ctl.magicEmojiLayer.userLayer = heads;
-    ctl.chatFlyEmo = flyGifts(canvas);
+    ctl.chatFlyEmo = buildFlyGifts(canvas);
 
     // The right-hand column: chat, the ready hint, the hand's running settlement and the card
     // counter, each shown by the controller when it is offered.

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { defineBundle, director, Node, UITransform } from "@/engine";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Bundle, defineBundle, director, Node, UITransform } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -27,6 +27,7 @@ let hall: Hall;
 afterEach(() => {
     setHttpClient(null);
     stopHall();
+    vi.restoreAllMocks();
 });
 
 // The list popups are built by the match entry; these stand-ins only take part in the page history.
@@ -338,7 +339,13 @@ describe("joinFriendRoom", () => {
         const other = local.store.userByPhone("13800000002")!;
         other.active.selfRoomId = null;
         hall.user.active.selfRoomId = null;
-        // Dou Di Zhu has no table in this build.
+        // The table's scene does not load.
+        const load = Bundle.prototype.loadScene;
+        vi.spyOn(Bundle.prototype, "loadScene").mockImplementation(function (this: Bundle, ...args: unknown[]) {
+            const done = args.at(-1) as (e: Error | null) => void;
+            if (this.name === GameBundleName.ddz) done(new Error("no scene"));
+            else (load as (...a: unknown[]) => void).apply(this, args);
+        });
         const room = rooms.create(own ? hall.user : other, { gameId: GameId.DDZ });
         if (own) {
             rooms.join(other, room.roomNo);

@@ -272,6 +272,8 @@ export interface PokerTableEvents {
     hideCardTypeNode: [];
     /** The dark-card deal ended: hide the deal mask, show the play button, start the clock. */
     showChupaiBtn: [];
+    /** A turn clock starts: every clock shown at that moment counts down from these seconds. */
+    updateTimer: [seconds: number];
 }
 
 /**

@@ -7,7 +7,6 @@ import { listCaches } from "@/main/account/data/listCaches";
 import { GameId } from "@/main/core/config/GameId";
 import { provideByName } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 import "@/main/lobby/welfare";
 import "@/main/shop/payments";
 import { ONE_PRODUCT } from "../../../../server/routes/chargeOffers";
@@ -58,14 +57,11 @@ describe("quick start with too little gold", () => {
     it("gold equal to the lowest room's minimum goes to the table; one below opens the broke offers", async () => {
         await arrive(1000);
         hall.driver.tap(QUICK);
-        // No Dou Di Zhu table in this build: the scene loader's failure box, and no offer.
-        await hall.until("the table's load", () => hall.boxText() === CANNOT_OPEN_TEXT);
+        await hall.until("the table", () => director.getScene().name === "Game");
         expect(hall.openedKeys()).not.toContain(UIConfig.NewWelfareForBroken);
-        hall.answerBox("btnConfirm");
+        stopHall();
 
-        hall.user.gold = 999;
-        GlobalData.userInfo.gold = 999;
-        hall.driver.advance(1100);
+        await arrive(999);
         hall.driver.tap(QUICK);
         await hall.until("the gift pack", () => hall.driver.find(`${NEW_WELFARE}/bg/layout/brokenNode`)?.active);
         expect(hall.opened.find((o) => o.path === UIConfig.NewWelfareForBroken)?.data).toEqual({ ruleId: 4001 });

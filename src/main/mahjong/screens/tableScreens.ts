@@ -1,4 +1,4 @@
-import { Color, component, DESIGN_HEIGHT, DESIGN_WIDTH, type Node } from "@/engine";
+import { Color, type ComponentClass, component, DESIGN_HEIGHT, DESIGN_WIDTH, type Node } from "@/engine";
 import { GameId } from "@/main/core/config/GameId";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
@@ -51,9 +51,9 @@ function placeholders(canvas: Node): CommonUserMatchLayer {
  * The menu sits at the top left beside the back button: the right column holds the tiles-left
  * counter and the room label under it. Its list drops below it, clear of the left seat's head.
  */
-function menu(canvas: Node): CommonHelper {
+export function buildTableMenu(canvas: Node, cls: ComponentClass<CommonHelper> = RoomRulesHelper): CommonHelper {
     const root = box("helper", 0, 0, canvas);
-    const helper = root.addComponent(RoomRulesHelper);
+    const helper = root.addComponent(cls);
     button("btnMenu", "菜单", COLORS.cancel, root, root, "CommonHelper", "onBtnClick", -RIGHT + 220, TOP - 40, 120, 64);
     const bg = solid("nodeBg", 220, 300, new Color(30, 40, 50, 220), root, -RIGHT + 270, TOP - 230);
     const entry = (
@@ -127,7 +127,7 @@ export function buildTableScreens(canvas: Node, ctl: CommonMain): CommonUI {
     ctl.userMatchLayer = placeholders(canvas);
     ctl.trustLayer = trustLayer(canvas);
     // The menu is offered once the deal has come (the controller's table buttons).
-    const helper = menu(canvas);
+    const helper = buildTableMenu(canvas);
     ctl.nodeHelp = helper.node;
     ctl.nodeBackRight = friendSideButtons(canvas, helper.node, ctl);
     ctl.settleDetailList = buildSettleDetailList(canvas);

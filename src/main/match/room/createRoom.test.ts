@@ -5,7 +5,6 @@ import { ROOM_DISSOLVED_TEXT } from "@/main/account/resume/activeGame";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { CommonGD } from "@/main/core/room/CommonGD";
-import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
@@ -169,16 +168,18 @@ describe("the friend-room creation panel", () => {
         expect(panel.roomInfo.gameId).toBe(2);
     });
 
-    it("斗地主, whose table comes later: the room is made, its table cannot be opened, the room is dissolved and the player is told", async () => {
+    it("斗地主: the room is made and its table opens to wait for the first deal", async () => {
         await openPanel();
         const made = madeRooms();
         tap(tabPath("toggleDDZ"));
         tap(`${ROOT}/bg/btnCreate`);
-        const box = await hall.until("the box", () => hall.opened.find((o) => o.path === UIConfig.MessageBoxCommonKey));
-        expect(box.data).toMatchObject({ des: CANNOT_OPEN_TEXT });
+        await hall.until("the table", () => director.getScene().name === "Game");
         expect(made()).toMatchObject({ gameId: 4, roomTotalRound: 3 });
-        await dissolvedAgain(made()!.id);
-        expect(director.getScene().name).toBe("Lobby");
+        expect(CommonGD.inst.gameInfo).toMatchObject({
+            gameState: CommonGameState.RoomNoGaming,
+            gameType: GameType.room,
+        });
+        expect(hall.user.active.selfRoomId).not.toBeNull();
     });
 
     it("the guandan lobby's panel: guandan options only, a guandan room with no room rules", async () => {

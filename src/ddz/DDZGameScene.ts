@@ -1,0 +1,487 @@
+import {
+    type Button,
+    Color,
+    DESIGN_HEIGHT,
+    DESIGN_WIDTH,
+    HorizontalTextAlignment,
+    type Label,
+    type Node,
+    type SceneBuildContext,
+    Skeleton,
+    SizeMode,
+    Sprite,
+} from "@/engine";
+import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { buildFlyGifts } from "@/main/mahjong/aroundTable";
+import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
+import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
+import { CommonScoreChange, CommonScoreChangeLine } from "@/main/mahjong/widgets/CommonScoreChange";
+import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
+import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
+import { buildRaceRoundBanner } from "@/main/match/race/roundRank.prefab";
+import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
+import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
+import "@/main/table/tableLayerSkeletons";
+import { DDZBtnLayer } from "./DDZBtnLayer";
+import { DDZClock } from "./DDZClock";
+import { DDZDiZhuCard } from "./DDZDiZhuCard";
+import { DDZHelper } from "./DDZHelper";
+import { DDZMain } from "./DDZMain";
+import { DDZSettleDetail } from "./DDZSettleDetail";
+import { DDZTrustLayer } from "./DDZTrustLayer";
+import { DDZUI } from "./DDZUI";
+import { DDZUserHandleComponent } from "./DDZUserHandleComponent";
+import { handRowPrefabDDZ } from "./handCards";
+import { cardRow, PLAY_CARD, playCardPrefab, SMALL_CARD, smallCardPrefab } from "./seatCards";
+
+// The scene "Game" of the bundle "ddz": three seats (0 left, 1 own, 2 right), the own hand along
+// the bottom, the action bar above it, the bottom cards at the top, and the table's screens.
+// Design pixels from the Canvas centre (1624 × 750).
+
+const RIGHT = DESIGN_WIDTH / 2;
+const TOP = DESIGN_HEIGHT / 2;
+const INK = new Color(255, 244, 214, 255);
+const PLATE = new Color(0, 0, 0, 130);
+const FELT = new Color(28, 96, 70, 255);
+const BLUE = new Color(72, 140, 196, 255);
+const ORANGE = new Color(222, 128, 40, 255);
+const RED = new Color(200, 90, 60, 255);
+const GAIN = new Color(255, 216, 98, 255);
+const LOSS = new Color(150, 210, 255, 255);
+
+/** Head places by view id; view 3 is not seated at this table. */
+const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
+    { x: -RIGHT + 80, y: 150, toward: "right" },
+    { x: -RIGHT + 80, y: -40, toward: "right" },
+    { x: RIGHT - 80, y: 150, toward: "left" },
+    { x: 0, y: TOP + 400, toward: "down" },
+];
+
+/** Where each seat shows its play, its shown or left hand, its tip and its clock. */
+const SEAT_VIEWS = [
+    { out: [-440, 80], hand: [-380, 266], tip: [-440, 80], clock: [-RIGHT + 200, 200], count: [-RIGHT + 200, 110] },
+    { out: [0, -50], hand: [0, -50], tip: [0, -50], clock: null, count: null },
+    { out: [440, 80], hand: [380, 266], tip: [440, 80], clock: [RIGHT - 200, 200], count: [RIGHT - 200, 110] },
+] as const;
+
+const TIPS = ["不出", "不加倍", "加倍", "不叫", "叫地主", "抢地主", "不抢"];
+
+function clock(name: string, parent: Node, x: number, y: number): Node {
+    const holder = solid(name, 76, 76, ORANGE, parent, x, y);
+    const l = label("time", "", holder, 0, 0, { size: 36, bold: true, color: COLORS.white, width: 70, height: 60 });
+    l.node.addComponent(DDZClock);
+    holder.active = false;
+    return holder;
+}
+
+function seatView(parent: Node, view: number): DDZUserHandleComponent {
+    const place = SEAT_VIEWS[view]!;
+    const node = box(`userHandle${view}`, 0, 0, parent);
+    node.pauseSystemEvents(true);
+    const s = node.addComponent(DDZUserHandleComponent);
+    const area = (name: string, [x, y]: readonly [number, number], card: { width: number; strip: number }) => {
+        const a = box(name, 10, 10, node, x, y);
+        a.active = false;
+        return { area: a, row: cardRow("row", a, card.strip, card.width) };
+    };
+    const out = area("outCardNode", place.out, PLAY_CARD);
+    s.outCardNode = out.area;
+    s.outCardLayout = out.row;
+    s.outCardPrefab = playCardPrefab;
+    if (view !== 1) {
+        const ming = area("mingCardNode", place.hand, SMALL_CARD);
+        s.mingCardNode = ming.area;
+        s.mingCardLayout = ming.row;
+        const remain = area("remainCardNode", place.hand, SMALL_CARD);
+        s.remainCardNode = remain.area;
+        s.remainCardLayout = remain.row;
+        s.smallCardPrefab = smallCardPrefab;
+    }
+    const tip = box("notifyTipNode", 10, 10, node, place.tip[0], place.tip[1]);
+    s.tipNodes = TIPS.map((text, i) => {
+        const t = solid(`tip${i}`, 180, 64, PLATE, tip);
+        label("Label", text, t, 0, 0, { size: 36, bold: true, color: INK, width: 170, height: 56 });
+        t.active = false;
+        return t;
+    });
+    tip.active = false;
+    s.notifyTipNode = tip;
+    if (place.clock) s.clockNode = clock("clockNode", node, place.clock[0], place.clock[1]);
+    if (place.count) {
+        const c = solid("cardCountNode", 76, 48, PLATE, node, place.count[0], place.count[1]);
+        s.cardCountLabel = label("txtCount", "", c, 0, 0, { size: 32, bold: true, color: GAIN, width: 70, height: 44 });
+        c.active = false;
+        s.cardCountNode = c;
+    }
+    return s;
+}
+
+function actionBar(canvas: Node, hand: Node): DDZBtnLayer {
+    const root = box("btnLayer", 0, 0, canvas, 0, -50);
+    const bar = root.addComponent(DDZBtnLayer);
+    bar.nodeHandRoot = hand;
+    const group = (name: string) => {
+        const g = box(name, 10, 10, root);
+        g.active = false;
+        return g;
+    };
+    type BarHandler = Parameters<typeof button<"DDZBtnLayer">>[6];
+    const btn = (g: Node, name: string, text: string, color: Color, handler: BarHandler, x: number): Button =>
+        button(name, text, color, g, root, "DDZBtnLayer", handler, x, 0, 200, 80).button;
+    bar.jiaodizhu = group("jiaodizhu");
+    btn(bar.jiaodizhu, "btnBuJiao", "不叫", BLUE, "onClickBuJiao", -130);
+    btn(bar.jiaodizhu, "btnJiao", "叫地主", ORANGE, "onClickJiaoDizhu", 130);
+    bar.qiangdizhu = group("qiangdizhu");
+    btn(bar.qiangdizhu, "btnBuQiang", "不抢", BLUE, "onClickBuQiang", -130);
+    btn(bar.qiangdizhu, "btnQiang", "抢地主", ORANGE, "onClickQiangDiZhu", 130);
+    bar.jiabei = group("jiabei");
+    btn(bar.jiabei, "btnBuJiabei", "不加倍", BLUE, "onClickBuJiabei", -130);
+    btn(bar.jiabei, "btnJiabei", "加倍", ORANGE, "onClickJiabei", 130);
+    bar.firstChupai = group("firstChupai");
+    bar.btnChuPai2 = btn(bar.firstChupai, "btnChuPai2", "出牌", ORANGE, "onClickChupai", 0);
+    bar.chupai = group("chupai");
+    btn(bar.chupai, "btnBuChu", "不出", BLUE, "onClickBuChupai", -250);
+    bar.btnTiShi = btn(bar.chupai, "btnTiShi", "提示", BLUE, "onClickTips", 0).node;
+    bar.btnChuPai1 = btn(bar.chupai, "btnChuPai1", "出牌", ORANGE, "onClickChupai", 250);
+    bar.yaobuqi = group("yaobuqi");
+    btn(bar.yaobuqi, "btnYaoBuQi", "要不起", BLUE, "onClickYaoBuQi", 0);
+    bar.mingPai = group("mingPai");
+    // One offer at a time, in the middle: the later in the deal, the smaller the multiple.
+    bar.mingPaiList = [2, 3, 4, 5].map((m) => {
+        const b = button(
+            `btnMing${m}`,
+            `明牌 x${m}`,
+            RED,
+            bar.mingPai!,
+            root,
+            "DDZBtnLayer",
+            "onClickMingPai",
+            0,
+            0,
+            220,
+            80,
+        );
+        b.button.clickEvents[0]!.customEventData = String(m);
+        b.node.active = false;
+        return b.node;
+    });
+    // The own prompt's clock, left of the buttons.
+    bar.clockNode = clock("clockNode", root, -420, 0);
+    return bar;
+}
+
+function bottomCards(canvas: Node): DDZDiZhuCard {
+    const node = solid("diZhuCard", 260, 104, PLATE, canvas, 0, TOP - 56);
+    const view = node.addComponent(DDZDiZhuCard);
+    view.spDizhuCard = [-80, 0, 80].map((x, i) => {
+        const c = box(`card${i}`, SMALL_CARD.width, SMALL_CARD.height, node, x, 0);
+        const sp = c.addComponent(Sprite);
+        sp.sizeMode = SizeMode.CUSTOM;
+        const mask = solid("used", SMALL_CARD.width, SMALL_CARD.height, new Color(0, 0, 0, 140), c);
+        mask.active = false;
+        return sp;
+    });
+    const marker = box("diPaiFanBei", 60, 44, node, 166, 0);
+    for (const n of ["2", "4"]) {
+        const m = solid(n, 60, 44, RED, marker);
+        label("Label", `x${n}`, m, 0, 0, { size: 28, bold: true, width: 56, height: 40 });
+        m.active = false;
+    }
+    marker.active = false;
+    view.diPaiFanBei = marker;
+    node.active = false;
+    return view;
+}
+
+/** The counter's table: jokers, then A and the twos down to the threes. */
+function counterPanel(canvas: Node, view: DDZDiZhuCard): Node {
+    const node = solid("jiPaiQiLayout", 1000, 70, new Color(255, 248, 232, 235), canvas, 0, 186);
+    const order = [14, 2, 1, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3];
+    const captions: Record<number, string> = { 14: "王", 1: "A", 11: "J", 12: "Q", 13: "K" };
+    const table = box("cardCountNode", 1000, 70, node);
+    order.forEach((slot, i) => {
+        const x = -455 + i * 70;
+        label(`cap${slot}`, captions[slot] ?? String(slot), node, x, 17, {
+            size: 22,
+            color: COLORS.ink,
+            width: 60,
+            height: 30,
+        });
+        label(String(slot), "0", table, x, -17, { size: 24, bold: true, color: COLORS.ink, width: 60, height: 30 });
+    });
+    view.cardCountNode = table;
+    node.active = false;
+    return node;
+}
+
+function beiPanel(canvas: Node, name: string): DDZSettleDetail {
+    const node = solid(name, 560, 560, new Color(255, 248, 232, 250), canvas, 0, 0);
+    const panel = node.addComponent(DDZSettleDetail);
+    label("title", "公共倍数", node, -120, 240, { size: 30, bold: true, color: COLORS.ink, width: 200, height: 40 });
+    panel.nicknameLabel = label("nickname", "", node, 110, 240, {
+        size: 26,
+        color: COLORS.ink,
+        width: 140,
+        height: 36,
+    });
+    const mark = (n: string, text: string) => {
+        const m = solid(n, 70, 36, RED, node, 210, 240);
+        label("Label", text, m, 0, 0, { size: 22, bold: true, width: 66, height: 32 });
+        m.active = false;
+        return m;
+    };
+    panel.landlordBiaoShi = mark("landlordBiaoShi", "地主");
+    panel.farmerBiaoShi = mark("farmerBiaoShi", "农民");
+    const rows: [string, keyof DDZSettleDetail][] = [
+        ["初始", "multipleLabel"],
+        ["明牌", "openCardLabel"],
+        ["抢地主", "robLandlordLabel"],
+        ["底牌", "bottomCardLabel"],
+        ["炸弹", "bombLabel"],
+        ["春天", "springLabel"],
+        ["公共", "baseMultipleLabel"],
+        ["地主", "landlordLabel"],
+        ["农民", "farmerLabel"],
+        ["总倍数", "totalMultipleLabel"],
+    ];
+    rows.forEach(([caption, key], i) => {
+        const y = 190 - i * 42;
+        label(`cap${i}`, caption, node, -150, y, { size: 26, color: COLORS.ink, width: 160, height: 36 });
+        (panel as unknown as Record<string, Label>)[key] = label(key, "---", node, 120, y, {
+            size: 26,
+            bold: true,
+            color: COLORS.ink,
+            width: 200,
+            height: 36,
+        });
+    });
+    button("btnClose", "关闭", COLORS.cancel, node, node, "DDZSettleDetail", "onClickClose", 0, -245, 160, 56);
+    node.active = false;
+    return panel;
+}
+
+function floaters(canvas: Node): CommonScoreChange {
+    const node = box("scoreChange", 0, 0, canvas);
+    node.pauseSystemEvents(true);
+    const sc = node.addComponent(CommonScoreChange);
+    const at: [number, number][] = [
+        [SEAT_PLACES[0].x + 200, SEAT_PLACES[0].y + 20],
+        [SEAT_PLACES[1].x + 200, SEAT_PLACES[1].y],
+        [SEAT_PLACES[2].x - 200, SEAT_PLACES[2].y + 20],
+    ];
+    sc.scoreChangeLines = at.map(([x, y], view) => {
+        const line = box(`line${view}`, 240, 60, node, x, y);
+        const c = line.addComponent(CommonScoreChangeLine);
+        c.txtAdd = label("txtAdd", "", line, 0, 0, { size: 44, bold: true, color: GAIN, width: 240, height: 56 });
+        c.txtSub = label("txtSub", "", line, 0, 0, { size: 44, bold: true, color: LOSS, width: 240, height: 56 });
+        line.active = false;
+        return c;
+    });
+    return sc;
+}
+
+function effects(canvas: Node, ui: DDZUI): void {
+    const node = box("effects", 0, 0, canvas);
+    node.pauseSystemEvents(true);
+    const player = (name: string, x: number, y: number, text: string) => {
+        const n = solid(name, 360, 110, new Color(0, 0, 0, 120), node, x, y);
+        label("txt", text, n, 0, 0, { size: 56, bold: true, color: GAIN, width: 340, height: 96 });
+        const sk = n.addComponent(Skeleton);
+        n.active = false;
+        return sk;
+    };
+    ui.spineOperateList = SEAT_VIEWS.map((p, view) => player(`spineOperate${view}`, p.out[0], p.out[1] + 10, "✦"));
+    ui.springSpine = player("springSpine", 0, 60, "春天");
+}
+
+/**
+ * The end of a hand: the buttons to go on, in one centred row between the seats' plays and their
+ * hands left, so the last play and every hand stay in view.
+ */
+function endLayer(canvas: Node, ui: DDZUI): Node {
+    const node = box("nodeGameEnd", DESIGN_WIDTH, 80, canvas, 0, 180);
+    const row = buttonRow("buttons", node, 0, 20);
+    type UiHandler = Parameters<typeof button<"DDZUI">>[6];
+    const b = (name: string, text: string, color: Color, handler: UiHandler) => {
+        const parts = button(name, text, color, row, canvas, "DDZUI", handler, 0, 0, 170, 64);
+        parts.node.active = false;
+        return parts.node;
+    };
+    ui.nodeQuit = b("nodeQuit", "离开", BLUE, "onRoomQuit");
+    ui.nodeQuit.active = true;
+    ui.nodeChangeTable = b("nodeChangeTable", "再来一局", ORANGE, "onBtnChangeTableClick");
+    ui.nodeLowerRoom = b("nodeLowerRoom", "去低级场", ORANGE, "onBtnLowerRoomClick");
+    ui.nodeHigherRoom = b("nodeHigherRoom", "去高级场", ORANGE, "onBtnHigherRoomClick");
+    ui.nodeJieSan = b("nodeJieSan", "解散房间", RED, "onBtnJieSanRoom");
+    // Its grandparent is the end layer: the next deal hides the whole row.
+    const nextHolder = box("nextHolder", 170, 64, row);
+    const next = button("nodeNextRound", "下一局", ORANGE, nextHolder, canvas, "DDZUI", "onRoomNext", 0, 0, 170, 64);
+    ui.nodeNextRound = next.node;
+    ui.nodeShare = b("nodeShare", "分享", BLUE, "wxShareGame");
+    node.active = false;
+    return node;
+}
+
+function flipPanel(canvas: Node, ui: DDZUI): void {
+    const node = solid("nodeDiPai", 420, 190, PLATE, canvas, 0, 170);
+    ui.diPaiPukeList = [-130, 0, 130].map((x, i) => {
+        const holder = box(`diPai${i}`, 110, 150, node, x, 0);
+        const card = box("card", 110, 150, holder);
+        const c = card.addComponent("DDZSeatCard") as unknown as { spIcon: Sprite | null; isSmall: boolean };
+        const face = box("spIcon", 110, 150, card);
+        const sp = face.addComponent(Sprite);
+        sp.sizeMode = SizeMode.CUSTOM;
+        c.spIcon = sp;
+        return holder;
+    });
+    node.pauseSystemEvents(true);
+    node.active = false;
+    ui.nodeDiPai = node;
+}
+
+/** Builds the table under the Canvas; the controller starts with the scene. */
+export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
+    solid("felt", DESIGN_WIDTH, DESIGN_HEIGHT, FELT, canvas);
+    // A touch on the bare table lowers the raised cards.
+    box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
+    const ctl = canvas.addComponent(DDZMain);
+    const ui = canvas.addComponent(DDZUI);
+
+    const seats = box("userHandleNode", 0, 0, canvas);
+    for (const v of [0, 1, 2]) seatView(seats, v);
+    ctl.userHandleNode = seats;
+
+    const hand = box("handCard", 10, 10, canvas, 0, -TOP + 110);
+    ctl.handCard = hand;
+    ctl.nodeHandCardPrefab = handRowPrefabDDZ;
+    ctl.btnLayer = actionBar(canvas, hand);
+
+    const bottom = bottomCards(canvas);
+    ctl.diZhuCard = bottom;
+    ctl.jiPaiQiLayout = counterPanel(canvas, bottom);
+
+    // The top row: back and menu at the left, multiples, counter and the room at the right.
+    ctl.nodeBack = button(
+        "btnBack",
+        "返回",
+        BLUE,
+        canvas,
+        canvas,
+        "DDZMain",
+        "onBtnBackClick",
+        -RIGHT + 80,
+        TOP - 40,
+        120,
+        64,
+    ).node;
+    ctl.nodeHelp = buildTableMenu(canvas, DDZHelper).node;
+    const bei = button("btnBei", "", PLATE, canvas, canvas, "DDZMain", "onBtnShowSettle1", 230, TOP - 40, 140, 56);
+    ctl.beiLabel1 = bei.label;
+    bei.label.color = GAIN;
+    ctl.jiPaiQiNode = button(
+        "btnJiPaiQi",
+        "记牌器",
+        BLUE,
+        canvas,
+        canvas,
+        "DDZMain",
+        "onJiPaiQiClick",
+        380,
+        TOP - 40,
+        140,
+        56,
+    ).node;
+    ctl.jiPaiQiNode.active = false;
+    const info = solid("roomInfo", 300, 56, PLATE, canvas, RIGHT - 170, TOP - 40);
+    const roomLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 290, height: 50 });
+    roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
+    ctl.roomInfoLabel = roomLabel;
+    ctl.beiDetail1 = beiPanel(canvas, "beiDetail1");
+
+    // The right column: chat and auto-play.
+    ctl.nodeChat = button(
+        "btnChat",
+        "聊天",
+        BLUE,
+        canvas,
+        canvas,
+        "DDZMain",
+        "onBtnChatClick",
+        RIGHT - 80,
+        -10,
+        120,
+        60,
+    ).node;
+    button("btnTrust", "托管", BLUE, canvas, canvas, "DDZMain", "onBtnClickTrust", RIGHT - 80, -80, 120, 60);
+
+    const heads = buildUserLayer(canvas, SEAT_PLACES);
+    ctl.userLayer = heads;
+    ctl.CommonScoreChange = floaters(canvas);
+    const magic = box("magicEmojiLayer", 0, 0, canvas);
+    magic.pauseSystemEvents(true);
+    const magicLayer = magic.addComponent(MagicEmojiLayer);
+    magicLayer.userLayer = heads;
+    ctl.magicEmojiLayer = magicLayer;
+    buildFlyGifts(canvas, SEAT_PLACES);
+
+    effects(canvas, ui);
+    flipPanel(canvas, ui);
+
+    // Between the seats' plays, clear of the own play under it.
+    const trust = solid("selfTrustLayer", 500, 84, new Color(0, 0, 0, 160), canvas, 0, 64);
+    label("txtTrust", "托管中，系统正在为您出牌", trust, -85, 0, { size: 24, color: INK, width: 310, height: 50 });
+    button("btnCancelTrust", "取消托管", COLORS.confirm, trust, trust, "DDZTrustLayer", "onBtnClick", 160, 0, 160, 64);
+    ctl.trustLayer = { node: trust };
+    trust.addComponent(DDZTrustLayer);
+    trust.active = false;
+    ui.selfTrustLayer = trust;
+
+    ctl.nodeGameEnd = endLayer(canvas, ui);
+
+    const start = solid("nodeStartGame", 460, 120, PLATE, canvas, 0, 60);
+    start.addComponent(CommonStartGame);
+    label("txt", "开始游戏", start, 0, 0, { size: 56, bold: true, color: INK, width: 420, height: 100 });
+    start.pauseSystemEvents(true);
+    start.active = false;
+    ui.nodeStartGame = start;
+    const piPei = solid("nodePiPei", 520, 120, new Color(0, 0, 0, 150), canvas, 0, 60);
+    label("txtMatching", "正在为您匹配玩家…", piPei, 0, 0, { size: 40, color: INK, width: 480, height: 80 });
+    piPei.addComponent(CommonPiPie);
+    piPei.active = false;
+    ui.nodePiPei = piPei;
+
+    // Friend rooms and races.
+    ctl.createRoomLayer = buildCreateRoomLayer(canvas);
+    const jieSan = button(
+        "btnJieSan",
+        "解散",
+        RED,
+        canvas,
+        canvas,
+        "DDZMain",
+        "onBtnJieSanRoom",
+        -RIGHT + 80,
+        TOP - 120,
+        120,
+        64,
+    );
+    jieSan.node.active = false;
+    ctl.nodeJieSan = jieSan.node;
+    const sideBack = box("nodeBackRight", 0, 0, canvas);
+    button("btnBackRight", "返回", BLUE, sideBack, canvas, "DDZMain", "onBtnBackClick", RIGHT - 80, -160, 120, 64);
+    sideBack.active = false;
+    ctl.nodeBackRight = sideBack;
+    const race = box("raceRoot", 0, 0, canvas);
+    const banner = buildRaceRoundBanner(race, 3000, 3000);
+    ctl.raceRoundResultNode = banner.node;
+    const countdown = solid("raceClock", 640, 80, PLATE, race, 0, 60);
+    ctl.raceClockLabel = label("raceClockLabel", "", countdown, 0, 0, { size: 32, color: INK, width: 620, height: 70 });
+    countdown.active = false;
+    race.active = false;
+    ctl.raceRoot = race;
+
+    // The chat panel over everything on the table.
+    ctl.chatPanel = buildChatPanel(canvas, 480, 20);
+    ui.nodeChatPanel = ctl.chatPanel.node;
+}
