@@ -1,7 +1,7 @@
 // The rounds of bench/guandanTable.bench.ts, loaded through vite (the "@" alias).
 import { performance } from "node:perf_hooks";
 import { createTestEngine, director } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { gdMsg, openGuanDanTable } from "../../test/support/guanDanTable";
 

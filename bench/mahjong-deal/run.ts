@@ -2,7 +2,7 @@
 // imports (globbed layouts, the "@" alias).
 import { performance } from "node:perf_hooks";
 import { createTestEngine, director } from "@/engine";
-import { userInfo, userSetInfo } from "@/main/account/data/records";
+import { userInfo, userSetInfo } from "@/main/data/records";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { CommonMain } from "@/main/mahjong/CommonMain";
 import { openTable, serverMsg } from "../../test/support/mahjongScene";

@@ -1,5 +1,5 @@
 import { Component, component, type Label, type Node, type Sprite } from "@/engine";
-import { BagType } from "@/main/account/data/enums";
+import { BagType } from "@/main/data/enums";
 import type { BagCommonLineData } from "@/main/account/lists/BagCommonLineData";
 import { requestBagListByType } from "@/main/account/requests/listRequests";
 import { commonRequest } from "@/main/account/requests/commonRequest";

@@ -1,7 +1,7 @@
 import { component, type Label, type Node, sys } from "@/engine";
-import { BagType, ShopType } from "@/main/account/data/enums";
-import { localEvent } from "@/main/account/data/localEvent";
-import { userInfo } from "@/main/account/data/records";
+import { BagType, ShopType } from "@/main/data/enums";
+import { localEvent } from "@/main/data/localEvent";
+import { userInfo } from "@/main/data/records";
 import { listen } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";

@@ -1,7 +1,7 @@
 import { Component, component, type Node, timers } from "@/engine";
-import { BagType } from "@/main/account/data/enums";
-import { listCaches } from "@/main/account/data/listCaches";
-import { localEvent } from "@/main/account/data/localEvent";
+import { BagType } from "@/main/data/enums";
+import { listCaches } from "@/main/data/listCaches";
+import { localEvent } from "@/main/data/localEvent";
 import type { BagCommonLineData } from "@/main/account/lists/BagCommonLineData";
 import { listen } from "@/main/core/event/listen";
 import type { BagDetailItem, BagHeadDetailItem } from "./BagDetails";

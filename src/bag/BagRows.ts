@@ -1,6 +1,6 @@
 import { Component, component, type Label, type Node, type Sprite } from "@/engine";
-import { BagType } from "@/main/account/data/enums";
-import { localEvent } from "@/main/account/data/localEvent";
+import { BagType } from "@/main/data/enums";
+import { localEvent } from "@/main/data/localEvent";
 import type { BagCommonLineData } from "@/main/account/lists/BagCommonLineData";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import * as bus from "@/main/core/event/event";

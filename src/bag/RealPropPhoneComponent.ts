@@ -1,5 +1,5 @@
 import { component, type EditBox, timers } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import type { BagCommonLineData } from "@/main/account/lists/BagCommonLineData";
 import { checkPhoneFormat, checkVerificationFormat } from "@/main/account/requests/inputChecks";
 import { requestBagList } from "@/main/account/requests/listRequests";

@@ -1,5 +1,5 @@
 import { Button, Color, definePrefab, EditBox, EventHandler, InputMode, type Node, Sprite, Transition } from "@/engine";
-import { BagType } from "@/main/account/data/enums";
+import { BagType } from "@/main/data/enums";
 import {
     box,
     button,

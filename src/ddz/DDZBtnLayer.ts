@@ -1,5 +1,5 @@
 import { type Button, Component, component, type Node } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";

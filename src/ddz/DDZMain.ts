@@ -1,5 +1,5 @@
 import { Component, component, instantiate, type Label, log, type Node, type PrefabDef } from "@/engine";
-import { gameInfo, RaceInfo, userInfo } from "@/main/account/data/records";
+import { gameInfo, RaceInfo, userInfo } from "@/main/data/records";
 import { getQiKaResultGameEnd, requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";

@@ -1,5 +1,5 @@
 import { Component, component, type Label, type Node } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { listen } from "@/main/core/event/listen";
 import { beautySub } from "@/main/core/utils/text";
 import type { BeiRecord } from "./ddzBodies";

@@ -1,5 +1,5 @@
 import { component, type Label, type Node, type Skeleton } from "@/engine";
-import { gameInfo, userInfo } from "@/main/account/data/records";
+import { gameInfo, userInfo } from "@/main/data/records";
 import { wxGameEndShare } from "@/main/account/share/gameEndShare";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { LoadManager } from "@/main/core/asset/LoadManager";

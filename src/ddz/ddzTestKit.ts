@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { type Bundle, createScene, defineBundle, director, type Node, type TestDriver } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";

@@ -1,5 +1,5 @@
 import { component, Label, type Node, Sprite } from "@/engine";
-import { MailReadState } from "@/main/account/data/enums";
+import { MailReadState } from "@/main/data/enums";
 import type { MailLineData } from "@/main/account/lists/MailLineData";
 import {
     markMailGetRewardById,

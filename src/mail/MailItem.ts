@@ -1,6 +1,6 @@
 import { component, type Label, type Node, tween, Vec3 } from "@/engine";
-import { listCaches } from "@/main/account/data/listCaches";
-import { localEvent } from "@/main/account/data/localEvent";
+import { listCaches } from "@/main/data/listCaches";
+import { localEvent } from "@/main/data/localEvent";
 import type { MailLineData } from "@/main/account/lists/MailLineData";
 import {
     requestGetAllMailReward,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { listCaches } from "@/main/account/data/listCaches";
+import { listCaches } from "@/main/data/listCaches";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import "@/main/table/reward/CommonRewardItem";

@@ -1,5 +1,5 @@
 import { component, type Node } from "@/engine";
-import { RankType } from "@/main/account/data/enums";
+import { RankType } from "@/main/data/enums";
 import { PlatformManager } from "@/main/account/platform/PlatformManager";
 import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";

@@ -1,5 +1,5 @@
 import { Component, component, type Label, type Node } from "@/engine";
-import { listCaches, type RankCache } from "@/main/account/data/listCaches";
+import { listCaches, type RankCache } from "@/main/data/listCaches";
 import type { AVirtualScrollView } from "@/main/core/list/AVirtualScrollView";
 import type { AItemRenderer } from "@/main/core/list/AItemRenerer";
 import { NOT_RANKED } from "./RankRows";

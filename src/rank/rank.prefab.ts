@@ -1,6 +1,6 @@
 import { popupFrame } from "@/main/core/ui/prefabKit";
 import { Button, Color, definePrefab, EventHandler, type Node, Sprite, Transition } from "@/engine";
-import { RankType } from "@/main/account/data/enums";
+import { RankType } from "@/main/data/enums";
 import { verticalList } from "@/main/core/list/listPrefab";
 import { box, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { RANK_NOTE, RankItem, showWxFriends, WxRankItem } from "./RankItem";

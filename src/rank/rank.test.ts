@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "@/engine";
-import { listCaches } from "@/main/account/data/listCaches";
-import { RankType } from "@/main/account/data/enums";
+import { listCaches } from "@/main/data/listCaches";
+import { RankType } from "@/main/data/enums";
 import { RankMasterHandLineData, RankRichLineData } from "@/main/account/lists/RankLineData";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";

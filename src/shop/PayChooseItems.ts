@@ -1,6 +1,6 @@
 import { component, type Node, sys } from "@/engine";
 import * as settings from "@/config/settings";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { PAID_WITH_MONEY } from "@/main/account/lists/ShopCommonLineData";
 import { requestShopBuy } from "@/main/account/requests/listRequests";
 import { requestPrePayment } from "@/main/account/requests/payRequests";

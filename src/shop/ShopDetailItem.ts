@@ -1,5 +1,5 @@
 import { component, type Label, type Sprite } from "@/engine";
-import { ShopType } from "@/main/account/data/enums";
+import { ShopType } from "@/main/data/enums";
 import type { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
 import { requestBagList, requestShopBuy } from "@/main/account/requests/listRequests";
 import { requestUserInfo } from "@/main/account/requests/userRequests";

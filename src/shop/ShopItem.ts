@@ -1,7 +1,7 @@
 import { component, engine, type Label, type Node, sys } from "@/engine";
-import { ShopType } from "@/main/account/data/enums";
-import { localEvent } from "@/main/account/data/localEvent";
-import { hallInfo, userInfo } from "@/main/account/data/records";
+import { ShopType } from "@/main/data/enums";
+import { localEvent } from "@/main/data/localEvent";
+import { hallInfo, userInfo } from "@/main/data/records";
 import { requestShopList } from "@/main/account/requests/listRequests";
 import { listen } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";

@@ -1,6 +1,6 @@
 import { Component, component, instantiate, type Node } from "@/engine";
-import { listCaches } from "@/main/account/data/listCaches";
-import { localEvent } from "@/main/account/data/localEvent";
+import { listCaches } from "@/main/data/listCaches";
+import { localEvent } from "@/main/data/localEvent";
 import type { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
 import { listen } from "@/main/core/event/listen";
 import type { PropDetailItem } from "./PropDetailItem";

@@ -1,5 +1,5 @@
 import { Component, component, type Label, type Node, type Sprite } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import type { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import * as bus from "@/main/core/event/event";

@@ -1,6 +1,6 @@
 import { popupFrame } from "@/main/core/ui/prefabKit";
 import { Color, definePrefab, EditBox, EventHandler, InputMode, type Label, type Node, Sprite } from "@/engine";
-import { ShopType } from "@/main/account/data/enums";
+import { ShopType } from "@/main/data/enums";
 import {
     box,
     button,

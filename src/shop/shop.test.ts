@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sys } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
-import { listCaches } from "@/main/account/data/listCaches";
-import { localEvent } from "@/main/account/data/localEvent";
+import { listCaches } from "@/main/data/listCaches";
+import { localEvent } from "@/main/data/localEvent";
 import type { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
 import * as bus from "@/main/core/event/event";
 import { UIConfig } from "@/main/core/ui/UIConfig";

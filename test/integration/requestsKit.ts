@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "@/main/core/ui/netNotices";
 import { setLogSink, sys } from "@/engine";
-import { loginInfo, userInfo } from "@/main/account/data/records";
+import { loginInfo, userInfo } from "@/main/data/records";
 import { extrasOf, type HallExtras } from "../../server/store/hallExtras";
 import type { UserRecord } from "../../server/store/types";
 import { provideByName } from "@/main/core/extensions";
@@ -13,7 +13,7 @@ import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { ENV } from "@/main/core/net/UrlConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { checkDigitOf } from "../../server/util/idCard";
 import { recordBus } from "../support/busRecorder";
 import {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import "@/main/core/ui/netNotices";
 import WebSocket from "ws";
 import { setLogSink } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { provideByName } from "@/main/core/extensions";
 import { UIManager } from "@/main/core/ui/UIManager";

@@ -1,4 +1,4 @@
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { register_event, unregister_event } from "@/main/core/event/event";
 

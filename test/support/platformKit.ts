@@ -1,5 +1,5 @@
 import { director, sys } from "@/engine";
-import { loginInfo, userInfo } from "@/main/account/data/records";
+import { loginInfo, userInfo } from "@/main/data/records";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
 import { PlatformManager } from "@/main/account/platform/PlatformManager";
 import { provideByName } from "@/main/core/extensions";

@@ -1,5 +1,5 @@
 import { type Button, Component, component, type Label, type Node, timers } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { register_event, trigger_event, unregister_event } from "@/main/core/event/event";
 import { sameUserId } from "@/main/core/room/CommonGD";

@@ -1,5 +1,5 @@
 import { component, type Label, Node, tween, UITransform, Vec3 } from "@/engine";
-import { gameInfo, userInfo } from "@/main/account/data/records";
+import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { send } from "@/main/core/event/event";

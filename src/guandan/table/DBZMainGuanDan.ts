@@ -1,5 +1,5 @@
 import { Component, component, type Label, log, type Node } from "@/engine";
-import { gameInfo, userInfo } from "@/main/account/data/records";
+import { gameInfo, userInfo } from "@/main/data/records";
 import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";

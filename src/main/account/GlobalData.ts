@@ -1,6 +1,6 @@
 import { KeyStr } from "@/config/settings";
-import { type BagRow, type CacheRow, listCaches, type RankCache, withListCaches } from "./data/listCaches";
-import { localEvent } from "./data/localEvent";
+import { type BagRow, type CacheRow, listCaches, type RankCache, withListCaches } from "@/main/data/listCaches";
+import { localEvent } from "@/main/data/localEvent";
 import * as activityRequests from "./requests/activityRequests";
 import * as adRequests from "./requests/adRequests";
 import * as commonRequest from "./requests/commonRequest";
@@ -32,13 +32,13 @@ import {
     userSetInfo,
     userStateInfo,
     viewId,
-} from "./data/records";
+} from "@/main/data/records";
 
-export * from "./data/enums";
-export type { BagRow, CacheRow, RankCache } from "./data/listCaches";
-export { localEvent } from "./data/localEvent";
-export type { LocalEventName } from "./data/localEvent";
-export type * from "./data/records";
+export * from "@/main/data/enums";
+export type { BagRow, CacheRow, RankCache } from "@/main/data/listCaches";
+export { localEvent } from "@/main/data/localEvent";
+export type { LocalEventName } from "@/main/data/localEvent";
+export type * from "@/main/data/records";
 export * from "./lists";
 export { type UmEventId, umEvent } from "@/main/core/config/umEvent";
 

@@ -17,7 +17,7 @@ import {
     sys,
 } from "@/engine";
 import { GlobalData, umEvent, WX_ACTION_TYPE } from "@/main/account/GlobalData";
-import { AndroidNative } from "@/main/account/platform/NativeApi";
+import { AndroidNative } from "@/main/data/platform/NativeApi";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { callHostReady } from "@/main/account/resume/hostReady";

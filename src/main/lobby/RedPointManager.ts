@@ -1,6 +1,6 @@
 import { Color, Component, component, type Node, Sprite } from "@/engine";
-import { redPointInfo } from "@/main/account/data/records";
-import { localEvent } from "@/main/account/data/localEvent";
+import { redPointInfo } from "@/main/data/records";
+import { localEvent } from "@/main/data/localEvent";
 import { listen } from "@/main/core/event/listen";
 import { ActivityConfig } from "./ActivityConfig";
 

@@ -1,5 +1,5 @@
 import { Color, Component, component, type Label, log, logError, type Node, type Skeleton, Sprite } from "@/engine";
-import { myAction, userInfo } from "@/main/account/data/records";
+import { myAction, userInfo } from "@/main/data/records";
 import { getQiKaResultGameEnd, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { ext } from "@/main/core/extensions";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Label, type Node, Skeleton, Sprite, TestDriver } from "@/engine";
-import { userInfo, userSetInfo } from "@/main/account/data/records";
+import { userInfo, userSetInfo } from "@/main/data/records";
 import { commonRequest } from "@/main/account/requests/commonRequest";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { register_event, unregister_event } from "@/main/core/event/event";

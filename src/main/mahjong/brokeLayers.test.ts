@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Label, TestDriver } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
-import { myAction, userInfo } from "@/main/account/data/records";
+import { localEvent } from "@/main/data/localEvent";
+import { myAction, userInfo } from "@/main/data/records";
 import * as bus from "@/main/core/event/event";
 import { commonRequest } from "@/main/account/requests/commonRequest";
 import { UIManager } from "@/main/core/ui/UIManager";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Node, TestDriver } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { requestActiveRoomInfo } from "@/main/account/requests/gameRequests";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { provideByName } from "@/main/core/extensions";

@@ -1,5 +1,5 @@
 import { log, type Node } from "@/engine";
-import { gameInfo as hallGameInfo, userInfo } from "@/main/account/data/records";
+import { gameInfo as hallGameInfo, userInfo } from "@/main/data/records";
 import { requestActiveRoomInfo } from "@/main/account/requests/gameRequests";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";

@@ -1,4 +1,4 @@
-import { gameInfo, userInfo } from "@/main/account/data/records";
+import { gameInfo, userInfo } from "@/main/data/records";
 import { getGameInfoSyn, requestGameEnterCheck } from "@/main/account/requests/gameRequests";
 import { GameId } from "@/main/core/config/GameId";
 import { ext, provide } from "@/main/core/extensions";

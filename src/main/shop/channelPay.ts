@@ -1,6 +1,6 @@
 import { logWarn } from "@/engine";
 import { wxGameSettings } from "@/config/settings";
-import { AndroidNative } from "@/main/account/platform/NativeApi";
+import { AndroidNative } from "@/main/data/platform/NativeApi";
 import { wxApi } from "@/main/account/platform/wxApi";
 import { ext } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";

@@ -1,5 +1,5 @@
 import { sys } from "@/engine";
-import { AndroidNative } from "@/main/account/platform/NativeApi";
+import { AndroidNative } from "@/main/data/platform/NativeApi";
 import { ext } from "@/main/core/extensions";
 import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
 import type { PrePaymentReply } from "./PayChooseData";

@@ -1,7 +1,7 @@
 import { logError, logWarn, sys } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { requestPayOrderState, requestPayOrderStatus } from "@/main/account/requests/payRequests";
 import { safely } from "@/main/account/requests/styles";
 import { requestUserInfo } from "@/main/account/requests/userRequests";

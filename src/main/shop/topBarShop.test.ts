@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ShopType } from "@/main/account/data/enums";
-import { userInfo } from "@/main/account/data/records";
+import { ShopType } from "@/main/data/enums";
+import { userInfo } from "@/main/data/records";
 import type { UmEventId } from "@/main/core/config/umEvent";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";

@@ -1,5 +1,5 @@
 import { buttonClick } from "@/main/account/buttonClick";
-import { ShopType } from "@/main/account/data/enums";
+import { ShopType } from "@/main/data/enums";
 import type { UmEventId } from "@/main/core/config/umEvent";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { openUI } from "@/main/core/ui/UIManager";

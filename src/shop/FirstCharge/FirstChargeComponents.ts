@@ -1,7 +1,7 @@
 import { component, type Label, logWarn, type Node, sys } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
-import { localEvent } from "@/main/account/data/localEvent";
-import { userInfo } from "@/main/account/data/records";
+import { localEvent } from "@/main/data/localEvent";
+import { userInfo } from "@/main/data/records";
 import { requestFirstCharge, requestFirstChargeDetail } from "@/main/account/requests/activityRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { ButtonLock } from "@/main/core/button/ButtonLock";

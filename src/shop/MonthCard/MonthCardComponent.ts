@@ -1,6 +1,6 @@
 import { component, type Label, logWarn, type Node, sys, tween, Vec3 } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { BuyMonthCard, requestMonthCardConfig } from "@/main/account/requests/activityRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { umEvent } from "@/main/core/config/umEvent";

@@ -1,7 +1,7 @@
 import { component, type Label, type Node, sys, type Tween } from "@/engine";
 import { wxGameSettings } from "@/config/settings";
-import { localEvent } from "@/main/account/data/localEvent";
-import { userInfo } from "@/main/account/data/records";
+import { localEvent } from "@/main/data/localEvent";
+import { userInfo } from "@/main/data/records";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import * as bus from "@/main/core/event/event";

@@ -5,9 +5,9 @@ import { off, on } from "@/main/core/event/event";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { type AdSdkStandIn, installAdSdk, uninstallAdSdk } from "@/shell";
 import { failed, type LoginKit, ok, setupLogin } from "../login/loginTestKit";
-import { myAction, userInfo } from "../data/records";
+import { myAction, userInfo } from "@/main/data/records";
 import { ADManager, AD_LOADING_TEXT, NO_AD_TEXT, NOT_WATCHED_TEXT, nativeAdLayout } from "./ADManager";
-import { type AdsBackInfo, AdsConfig, isScenario } from "./AdsConfig";
+import { type AdsBackInfo, AdsConfig, isScenario } from "@/main/data/AdsConfig";
 import { playRewardedAd } from "./rewardedAds";
 
 // The ad manager on a native Android build against the stand-in SDK glue and a scripted server.

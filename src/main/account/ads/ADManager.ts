@@ -7,11 +7,11 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { random } from "@/main/core/utils/random";
 import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
-import { localEvent } from "../data/localEvent";
-import { myAction, userInfo } from "../data/records";
+import { localEvent } from "@/main/data/localEvent";
+import { myAction, userInfo } from "@/main/data/records";
 import { reqGetAdStatus } from "../requests/adRequests";
 import { type AdGlue, adGlue, type AdViewProperty, type ItemViewProperty, type WxAd, wxAdApi } from "./adGlue";
-import type { AdsBackInfo } from "./AdsConfig";
+import type { AdsBackInfo } from "@/main/data/AdsConfig";
 
 // The one place where the app shows advertising: the ad network's four kinds through its script
 // glue on native builds, WeChat's own ad objects on the mini-game. A rewarded video ends in a

@@ -4,7 +4,7 @@ import { ADManager } from "./ADManager";
 // The ad manager. Importing it provides the core's ad extension points.
 
 export { ADManager, AD_LOADING_TEXT, NO_AD_TEXT, NOT_WATCHED_TEXT, nativeAdLayout } from "./ADManager";
-export * from "./AdsConfig";
+export * from "@/main/data/AdsConfig";
 export { makeAdId, playRewardedAd, playWxRewardAd, WX_AD_CALLBACK } from "./rewardedAds";
 
 provide("ads", {

@@ -3,11 +3,11 @@ import { send } from "@/main/core/event/event";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { uuid, uuidFromBytes } from "@/main/core/utils/random";
-import { localEvent } from "../data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { commonRequest } from "../requests/commonRequest";
 import { ADManager, NO_AD_TEXT, NOT_WATCHED_TEXT } from "./ADManager";
 import { wxAdApi } from "./adGlue";
-import { type AdScenarioKey, type AdsBackInfo, AdsConfig } from "./AdsConfig";
+import { type AdScenarioKey, type AdsBackInfo, AdsConfig } from "@/main/data/AdsConfig";
 
 // A feature's rewarded ad on every platform. On native builds the ad manager's close path ends
 // in `closeAds`; on the mini-game the ad id is made here and told to the server before the ad

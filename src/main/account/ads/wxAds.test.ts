@@ -5,7 +5,7 @@ import { SoundManager } from "@/main/core/sound/SoundManager";
 import { installWxMiniGame, type WxMiniGame, type WxScript } from "@/shell";
 import { failed, type LoginKit, ok, setupLogin } from "../login/loginTestKit";
 import { ADManager, NOT_WATCHED_TEXT } from "./ADManager";
-import type { AdsBackInfo } from "./AdsConfig";
+import type { AdsBackInfo } from "@/main/data/AdsConfig";
 import { playRewardedAd, WX_AD_CALLBACK } from "./rewardedAds";
 
 // The mini-game's ads: WeChat's own ad objects and the reward protocol, on the stand-in runtime.

@@ -1,4 +1,4 @@
-import { MailReadState } from "../data/enums";
+import { MailReadState } from "@/main/data/enums";
 import { idText } from "./idText";
 
 /** One attachment of a "mail/mailList" record. */

@@ -1,6 +1,6 @@
 import { component, type Label, type Node } from "@/engine";
 import { PhoneCodeType } from "@/main/core/net/http/HttpConfig";
-import { userInfo } from "../data/records";
+import { userInfo } from "@/main/data/records";
 import { CodePopup } from "./codeCountdown";
 import { sendFormCode } from "./formLogin";
 import { checkFormCode, playClick, showHint } from "./loginCommon";

@@ -5,9 +5,9 @@ import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { listen } from "@/main/core/event/listen";
-import { localEvent } from "../data/localEvent";
-import { loginInfo, userInfo } from "../data/records";
-import { AndroidNative, IOSNative } from "../platform/NativeApi";
+import { localEvent } from "@/main/data/localEvent";
+import { loginInfo, userInfo } from "@/main/data/records";
+import { AndroidNative, IOSNative } from "@/main/data/platform/NativeApi";
 import { PlatformManager } from "../platform/PlatformManager";
 import {
     agreementTapped,

@@ -1,7 +1,7 @@
 import { component, type EditBox } from "@/engine";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { loginInfo } from "../data/records";
+import { loginInfo } from "@/main/data/records";
 import { AddressFormItem, enterAfterLogin } from "./formLogin";
 import { checkAddress, checkAgreed, playClick, startAdSdk, startAnalytics } from "./loginCommon";
 import { checkPasswordFormat, requestLoginByPassword, setStoragePhone, umEvent, umReport } from "./loginServices";

@@ -1,8 +1,8 @@
 import { component, game, log, logError, sys } from "@/engine";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { setLocalStorage } from "@/main/core/utils/storage";
-import { userInfo } from "../data/records";
-import { AndroidNative } from "../platform/NativeApi";
+import { userInfo } from "@/main/data/records";
+import { AndroidNative } from "@/main/data/platform/NativeApi";
 import { PRIVACY_KEY, playClick } from "./loginCommon";
 import { loginPages } from "./loginSettings";
 

@@ -3,7 +3,7 @@ import { EditBox, InputFlag } from "@/engine";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
-import { loginInfo } from "../data/records";
+import { loginInfo } from "@/main/data/records";
 import { failed, type LoginKit, type LoginKitOptions, ok, setupLogin } from "./loginTestKit";
 
 const R = "Canvas/RegisterItem/bg";

@@ -1,8 +1,8 @@
 import { component, type EditBox, InputFlag, type Label, type Node, type Toggle } from "@/engine";
 import { PhoneCodeType } from "@/main/core/net/http/HttpConfig";
 import { listen } from "@/main/core/event/listen";
-import { localEvent } from "../data/localEvent";
-import { loginInfo } from "../data/records";
+import { localEvent } from "@/main/data/localEvent";
+import { loginInfo } from "@/main/data/records";
 import { CodePopup } from "./codeCountdown";
 import { enterAfterLogin, NO_TOKEN_TEXT, sendFormCode } from "./formLogin";
 import {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { userInfo } from "../data/records";
+import { userInfo } from "@/main/data/records";
 import { failed, type LoginKit, ok, setupLogin } from "./loginTestKit";
 
 let kit: LoginKit;

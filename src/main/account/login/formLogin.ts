@@ -2,9 +2,9 @@ import { Component, type EditBox, log, type Toggle } from "@/engine";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { listen } from "@/main/core/event/listen";
-import { localEvent } from "../data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { endAccountSession } from "../state/session";
-import { loginInfo, userStateInfo } from "../data/records";
+import { loginInfo, userStateInfo } from "@/main/data/records";
 import { type CodeSender, codeWaiting, startCountdown } from "./codeCountdown";
 import {
     ADDRESS_MAX,

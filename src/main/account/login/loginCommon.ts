@@ -4,10 +4,10 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { isSpecialChannel } from "@/main/core/utils/device";
 import { getLocalStorage } from "@/main/core/utils/storage";
-import { localEvent } from "../data/localEvent";
-import { loginInfo, userInfo } from "../data/records";
+import { localEvent } from "@/main/data/localEvent";
+import { loginInfo, userInfo } from "@/main/data/records";
 import * as bus from "@/main/core/event/event";
-import { AndroidNative } from "../platform/NativeApi";
+import { AndroidNative } from "@/main/data/platform/NativeApi";
 import { checkPhoneFormat, checkVerificationFormat } from "./loginServices";
 
 // What the login popups share: form kinds, the address check, hints, and the small platform

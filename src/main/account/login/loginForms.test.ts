@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
-import { loginInfo } from "../data/records";
+import { loginInfo } from "@/main/data/records";
 import { checkMailFormat } from "./loginCommon";
 import { type LoginKit, type LoginKitOptions, ok, refused, setupLogin } from "./loginTestKit";
 

@@ -8,7 +8,7 @@ import { ENV } from "@/main/core/net/UrlConfig";
 import type { ShowUIOptions } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { setupUI, type UITestKit } from "@/main/core/ui/uiTestKit";
-import { loginInfo, userInfo, userStateInfo } from "../data/records";
+import { loginInfo, userInfo, userStateInfo } from "@/main/data/records";
 import { PlatformManager } from "../platform/PlatformManager";
 import "./index";
 

@@ -1,7 +1,7 @@
 import { log, logError, native, sys } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { isSpecialChannel } from "@/main/core/utils/device";
-import { AndroidNative, IOSNative } from "./NativeApi";
+import { AndroidNative, IOSNative } from "@/main/data/platform/NativeApi";
 import { handleNativeEvent } from "./NativeEvents";
 import { buildShareLink, type ShareExtInfo, thumbFileName } from "./ShareLink";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "@/main/core/ui/netNotices";
 import { native, setLogSink, sys } from "@/engine";
-import { loginInfo } from "@/main/account/data/records";
+import { loginInfo } from "@/main/data/records";
 import type { HttpClientRequest } from "@/main/core/net/http/HttpClient";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { register_event, unregister_event } from "@/main/core/event/event";

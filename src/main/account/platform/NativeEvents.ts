@@ -1,14 +1,14 @@
 import { log, logError, logWarn } from "@/engine";
 import { hosts } from "@/config/settings";
-import { type LocalEventName, localEvent } from "@/main/account/data/localEvent";
-import { loginInfo } from "@/main/account/data/records";
+import { type LocalEventName, localEvent } from "@/main/data/localEvent";
+import { loginInfo } from "@/main/data/records";
 import { AppGlobal } from "@/main/core/app/AppGlobal";
 import { ext } from "@/main/core/extensions";
 import { sendHttpRequest } from "@/main/core/net/http/HttpSender";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import * as bus from "@/main/core/event/event";
-import { AndroidNative } from "./NativeApi";
+import { AndroidNative } from "@/main/data/platform/NativeApi";
 
 // The named events the native shell raises. Each goes out on the local event bus under its own
 // name first, so any screen can listen; then the platform layer does its own part for some.

@@ -1,11 +1,11 @@
 import { engine, log, logError, sys } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { ext } from "@/main/core/extensions";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { isSpecialChannel } from "@/main/core/utils/device";
 import { setLocalStorage } from "@/main/core/utils/storage";
 import { utils } from "@/main/core/utils/utils";
-import { AndroidNative, IOSNative } from "./NativeApi";
+import { AndroidNative, IOSNative } from "@/main/data/platform/NativeApi";
 import { PlatformManager } from "./PlatformManager";
 import type { ShareExtInfo } from "./ShareLink";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createScene, director, native, type PlatformKind, setLogSink, sys, WebView } from "@/engine";
-import { gameInfo } from "@/main/account/data/records";
+import { gameInfo } from "@/main/data/records";
 import { ext, provideByName, withdrawByName } from "@/main/core/extensions";
 import { setupPlatform } from "../../../../test/support/platformKit";
 import { BasePlatform } from "./BasePlatform";

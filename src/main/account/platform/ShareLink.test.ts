@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type NativeDownloader, type NativeDownloadTask, setLogSink } from "@/engine";
 import { appIds, sharePages } from "@/config/settings";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { type BuildKind, setupPlatform } from "../../../../test/support/platformKit";
 import { PlatformApi } from "./PlatformApi";
 import { buildShareLink, type ShareExtInfo, thumbFileName } from "./ShareLink";

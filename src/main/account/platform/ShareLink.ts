@@ -1,5 +1,5 @@
 import { appIds, sharePages } from "@/config/settings";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 
 // The share link: WeChat's authorisation page, which sends the player on to the maker's
 // landing page with the sharer's invitation record.

@@ -2,7 +2,7 @@ import { logWarn, native, sys } from "@/engine";
 import { provide } from "@/main/core/extensions";
 import "./lanQi-api";
 import { setClipboardData } from "./clipboardData";
-import { AndroidNative } from "./NativeApi";
+import { AndroidNative } from "@/main/data/platform/NativeApi";
 import { PlatformManager } from "./PlatformManager";
 import { platform } from "./platform";
 import { WeChatPlatform } from "./WeChatPlatform";
@@ -11,7 +11,7 @@ import { WeChatPlatform } from "./WeChatPlatform";
 // platform extension points.
 
 export { BasePlatform } from "./BasePlatform";
-export { AndroidNative, IOSNative } from "./NativeApi";
+export { AndroidNative, IOSNative } from "@/main/data/platform/NativeApi";
 export { handleNativeEvent, isConfiguredHostUrl, NATIVE_EVENTS } from "./NativeEvents";
 export { inviteCodeFromUrl, NativeWebviewMessageComponent } from "./NativeWebviewMessageComponent";
 export { PlatformApi, type PendingIosOrder } from "./PlatformApi";

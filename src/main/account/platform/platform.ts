@@ -1,4 +1,4 @@
-import { gameInfo } from "@/main/account/data/records";
+import { gameInfo } from "@/main/data/records";
 
 /** A random base-36 text: the digits after "0." of a random number. */
 function randomClientId(): string {

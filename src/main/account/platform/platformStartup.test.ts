@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, setLogSink, sys } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
-import { gameInfo, userInfo } from "@/main/account/data/records";
+import { localEvent } from "@/main/data/localEvent";
+import { gameInfo, userInfo } from "@/main/data/records";
 import { AppGlobal } from "@/main/core/app/AppGlobal";
 import { startApp } from "@/main/core/app/StartScene";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { utils } from "@/main/core/utils/utils";
 import { type BuildKind, setupPlatform } from "../../../../test/support/platformKit";
 import "./index";
-import { AndroidNative, IOSNative } from "./NativeApi";
+import { AndroidNative, IOSNative } from "@/main/data/platform/NativeApi";
 import { PlatformApi } from "./PlatformApi";
 import { PlatformManager } from "./PlatformManager";
 

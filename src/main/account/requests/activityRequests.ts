@@ -1,7 +1,7 @@
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { userInfo } from "../data/records";
+import { userInfo } from "@/main/data/records";
 import { type Callbacks, callbacksOf, type Fail, requestFuture, requestPlain, type Success } from "./styles";
 
 // The activity popups' requests (first charge, benefit days, wheels, month card). Activity ids

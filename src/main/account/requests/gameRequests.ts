@@ -5,8 +5,8 @@ import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { listCaches } from "../data/listCaches";
-import { GameList } from "../data/records";
+import { listCaches } from "@/main/data/listCaches";
+import { GameList } from "@/main/data/records";
 import type { DDZRaceInfo, GuandanRewardInfo } from "../lists/replies";
 import { type Callbacks, callbacksOf, type Fail, listOf, requestFuture, requestPlain, type Success } from "./styles";
 

@@ -4,7 +4,7 @@ import type { ServerEnvelope } from "@/main/core/net/ProtocolModule";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
-import { loginInfo } from "../data/records";
+import { loginInfo } from "@/main/data/records";
 import { getStoragePhone, getStorageToken, setStoragePhone, setStorageToken } from "../state/loginState";
 import { type Callbacks, callbacksOf, type Fail, requestPlain, type Success } from "./styles";
 

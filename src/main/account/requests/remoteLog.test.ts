@@ -3,7 +3,7 @@ import { sys } from "@/engine";
 import { umEvent } from "@/main/core/config/umEvent";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { installNativeShell, uninstallNativeShell } from "@/shell";
-import { userInfo } from "../data/records";
+import { userInfo } from "@/main/data/records";
 import * as common from "./commonRequest";
 import { logCommon, umReport } from "./remoteLog";
 

@@ -3,8 +3,8 @@ import { umEvent } from "@/main/core/config/umEvent";
 import { provide } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { getDateTimeFormat } from "@/main/core/utils/dateTime";
-import { AppInfo, userInfo } from "../data/records";
-import { AndroidNative } from "../platform/NativeApi";
+import { AppInfo, userInfo } from "@/main/data/records";
+import { AndroidNative } from "@/main/data/platform/NativeApi";
 import { getStoragePhone } from "../state/loginState";
 import { commonRequest } from "./commonRequest";
 

@@ -6,7 +6,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import * as bus from "@/main/core/event/event";
 import type { PlainEventName } from "@/main/core/event/eventMap";
-import { localEvent } from "../data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import {
     giftGoldConfig,
     hallInfo,
@@ -18,7 +18,7 @@ import {
     userInfo,
     userSetInfo,
     userStateInfo,
-} from "../data/records";
+} from "@/main/data/records";
 import { PlatformManager } from "../platform/PlatformManager";
 import type { LobbyLastGame, LobbyRedPointInfo } from "../lists/replies";
 import { type Callbacks, callbacksOf, type Fail, postUrl, requestFuture, requestPlain, type Success } from "./styles";

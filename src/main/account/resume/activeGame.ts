@@ -11,7 +11,7 @@ import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { getSceneName, loadScene } from "@/main/core/scene/sceneLoader";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { RaceInfo, userInfo } from "../data/records";
+import { RaceInfo, userInfo } from "@/main/data/records";
 import { commonRequest } from "../requests/commonRequest";
 import {
     requestActiveRoomInfo,

@@ -1,5 +1,5 @@
 import { hosts } from "@/config/settings";
-import { WX_ACTION_TYPE } from "@/main/account/data/enums";
+import { WX_ACTION_TYPE } from "@/main/data/enums";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { type GameId, GameNames } from "@/main/core/config/GameConfig";

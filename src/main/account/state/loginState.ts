@@ -5,7 +5,7 @@ import { ext, provide } from "@/main/core/extensions";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { getQueryString } from "@/main/core/utils/query";
 import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
-import { loginInfo, userInfo, userStateInfo } from "../data/records";
+import { loginInfo, userInfo, userStateInfo } from "@/main/data/records";
 import { commonRequest } from "../requests/commonRequest";
 import { safely } from "../requests/styles";
 import { requestCheckUserAuth, requestSetGet, requestUserInfo } from "../requests/userRequests";

@@ -1,8 +1,8 @@
 import { CommonGD } from "@/main/core/room/CommonGD";
 import * as bus from "@/main/core/event/event";
 import { GameSocket } from "@/main/core/net/GameSocket";
-import { listCaches } from "../data/listCaches";
-import { hallInfo, myAction, RaceInfo, redPointInfo, userInfo } from "../data/records";
+import { listCaches } from "@/main/data/listCaches";
+import { hallInfo, myAction, RaceInfo, redPointInfo, userInfo } from "@/main/data/records";
 
 // The end of an account's session on this device, when a login replaces the account (switching
 // account, a login after the old one was refused). The old account's socket would otherwise stay

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { audioLog, clearAudioLog, engine, game, input, KeyCode, sys } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { utils } from "../utils/utils";
 import type { WxAudioContext } from "./AppGlobal";

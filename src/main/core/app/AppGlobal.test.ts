@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { assetManager, createScene, director, setLogSink, sys } from "@/engine";
-import { PlatformType } from "@/main/account/data/enums";
-import { AppInfo, userInfo } from "@/main/account/data/records";
+import { PlatformType } from "@/main/data/enums";
+import { AppInfo, userInfo } from "@/main/data/records";
 import { provideByName, withdrawByName } from "@/main/core/extensions";
 import "../update/UpdatePanel";
 import { AppGlobal } from "./AppGlobal";

@@ -19,9 +19,9 @@ import {
     resources,
     sys,
 } from "@/engine";
-import { PlatformType } from "@/main/account/data/enums";
-import { localEvent } from "@/main/account/data/localEvent";
-import { AppInfo, LobbyConfig, loginInfo, userInfo, userSetInfo, userStateInfo } from "@/main/account/data/records";
+import { PlatformType } from "@/main/data/enums";
+import { localEvent } from "@/main/data/localEvent";
+import { AppInfo, LobbyConfig, loginInfo, userInfo, userSetInfo, userStateInfo } from "@/main/data/records";
 import { APP_VERSION } from "@/config/settings";
 import { GameBundleName } from "../config/GameBundleName";
 import { GameId } from "../config/GameId";

@@ -1,5 +1,5 @@
 import { Component, component, logError } from "@/engine";
-import { userStateInfo } from "@/main/account/data/records";
+import { userStateInfo } from "@/main/data/records";
 import { ext } from "@/main/core/extensions";
 import { UIManager } from "../ui/UIManager";
 import { UIConfig } from "../ui/UIConfig";

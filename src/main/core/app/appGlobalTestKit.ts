@@ -2,7 +2,7 @@
 // a recorder of what it reached, and a launch of the start scene as a given build.
 import { afterEach, beforeEach, vi } from "vitest";
 import { director, engine, game, type PlatformKind, setLogSink, sys, timers } from "@/engine";
-import { AppInfo, LobbyConfig, loginInfo, userInfo, userStateInfo } from "@/main/account/data/records";
+import { AppInfo, LobbyConfig, loginInfo, userInfo, userStateInfo } from "@/main/data/records";
 import { type AnyPoints, provideByName, withdrawByName } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { UIManager } from "../ui/UIManager";

@@ -1,5 +1,5 @@
-import type { AdsBackInfo } from "@/main/account/ads/AdsConfig";
-import type { LocalEventName } from "@/main/account/data/localEvent";
+import type { AdsBackInfo } from "@/main/data/AdsConfig";
+import type { LocalEventName } from "@/main/data/localEvent";
 import type { CommonGameLocalEvent } from "@/main/core/config/CommonGameDefine";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 

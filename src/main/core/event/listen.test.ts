@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Component, createScene, director, Node, TestDriver } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { listenerCount, send } from "./event";
 import { listen, whileValid } from "./listen";
 

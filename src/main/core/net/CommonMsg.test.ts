@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "@/main/core/ui/netNotices";
 import { createScene, director, engine, setLogSink, timers } from "@/engine";
-import { localEvent as hallEvent } from "@/main/account/data/localEvent";
+import { localEvent as hallEvent } from "@/main/data/localEvent";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { provideByName } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";

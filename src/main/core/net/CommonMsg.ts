@@ -1,5 +1,5 @@
 import { director, log, timers } from "@/engine";
-import { localEvent as hallEvent } from "@/main/account/data/localEvent";
+import { localEvent as hallEvent } from "@/main/data/localEvent";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { GameId } from "@/main/core/config/GameId";

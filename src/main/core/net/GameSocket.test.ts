@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "@/main/core/ui/netNotices";
 import { createScene, director, engine, setLogSink, sys } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
-import { loginInfo } from "@/main/account/data/records";
+import { localEvent } from "@/main/data/localEvent";
+import { loginInfo } from "@/main/data/records";
 import { FakeSocket, FakeSocketPeer, rawFrame, sealBody, serverFrame } from "../../../../test/support/FakeSocketPeer";
 import { type AnyPoints, provideByName, withdrawByName } from "@/main/core/extensions";
 import { UIManager } from "../ui/UIManager";

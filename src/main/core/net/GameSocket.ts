@@ -1,5 +1,5 @@
 import { director, engine, log, logError, timers } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { ext } from "@/main/core/extensions";
 import { uuid } from "../utils/random";
 import { checkNetworkStatusNoConnect } from "../utils/device";

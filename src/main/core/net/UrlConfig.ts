@@ -1,7 +1,7 @@
 import { engine, sys } from "@/engine";
 import { readSetting } from "@/config/env";
 import { allowDebugParams, hosts, SOCKET_PORT_LOCAL, SOCKET_PORT_PROD, SOCKET_PORT_TEST } from "@/config/settings";
-import { loginInfo } from "@/main/account/data/records";
+import { loginInfo } from "@/main/data/records";
 import { ext } from "@/main/core/extensions";
 import { getQueryString } from "../utils/query";
 

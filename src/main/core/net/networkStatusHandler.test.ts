@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "@/main/core/ui/netNotices";
 import { createScene, director, Label, Node, NetworkType, setLogSink, sys, TestDriver } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { FakeSocketPeer } from "../../../../test/support/FakeSocketPeer";
 import { provideByName, withdrawByName } from "../extensions";
 import { UIManager } from "../ui/UIManager";

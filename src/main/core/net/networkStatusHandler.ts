@@ -1,5 +1,5 @@
 import { Component, component, director, logError, NetworkType, sys } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import * as bus from "@/main/core/event/event";
 import { listen } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";

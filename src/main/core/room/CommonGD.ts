@@ -1,6 +1,6 @@
 import { sys } from "@/engine";
 import { allowDebugParams } from "@/config/settings";
-import { gameInfo } from "@/main/account/data/records";
+import { gameInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";

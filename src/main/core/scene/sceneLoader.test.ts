@@ -10,7 +10,7 @@ import {
     ProgressBar,
     registerBundleModule,
 } from "@/engine";
-import { myAction } from "@/main/account/data/records";
+import { myAction } from "@/main/data/records";
 import { GameId } from "../config/GameId";
 import { ext, isProvided } from "../extensions";
 import { NETWORK_TEXT } from "../net/http/HttpSender";

@@ -1,5 +1,5 @@
 import { assetManager, type Bundle, director, find, logError, ProgressBar, type SceneAsset } from "@/engine";
-import { myAction } from "@/main/account/data/records";
+import { myAction } from "@/main/data/records";
 import { GameBundleName } from "../config/GameBundleName";
 import { GameId } from "../config/GameId";
 import { provide } from "@/main/core/extensions";

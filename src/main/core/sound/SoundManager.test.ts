@@ -10,7 +10,7 @@ import {
     setLogSink,
     type TestDriver,
 } from "@/engine";
-import { userSetInfo } from "@/main/account/data/records";
+import { userSetInfo } from "@/main/data/records";
 import { AppGlobal } from "../app/AppGlobal";
 import { GameId } from "../config/GameId";
 import { ext } from "@/main/core/extensions";

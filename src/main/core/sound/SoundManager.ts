@@ -8,7 +8,7 @@ import {
     logError,
     resources,
 } from "@/engine";
-import { userSetInfo } from "@/main/account/data/records";
+import { userSetInfo } from "@/main/data/records";
 import { AppGlobal } from "../app/AppGlobal";
 import { GameBundleName } from "../config/GameBundleName";
 import { CommonGameDefine } from "../config/CommonGameDefine";

@@ -1,5 +1,5 @@
 import { log } from "@/engine";
-import { userSetInfo } from "@/main/account/data/records";
+import { userSetInfo } from "@/main/data/records";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGD, sameUserId } from "../room/CommonGD";
 import { random } from "../utils/random";

@@ -1,5 +1,5 @@
 import { component } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { listen } from "@/main/core/event/listen";
 import { httpWaitItem } from "./httpWaitItem";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { find, ProgressBar, Sprite } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import { listenerCount } from "../event/event";
 import { utils } from "../utils/utils";
 import type { httpWaitItem, WaitData } from "./httpWaitItem";

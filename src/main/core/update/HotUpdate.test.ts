@@ -12,7 +12,7 @@ import {
     VIRTUAL_EPOCH,
 } from "@/engine";
 import { hosts } from "@/config/settings";
-import { AppInfo, userInfo } from "@/main/account/data/records";
+import { AppInfo, userInfo } from "@/main/data/records";
 import { installNativeShell, type RecordingNativeShell, uninstallNativeShell } from "@/shell";
 import type { HotUpdateManifestFile } from "@/shell/native/hotUpdate";
 import { HotUpdateStandIn } from "@/shell/native/hotUpdateStandIn";

@@ -1,7 +1,7 @@
 import { engine, game, log, logError, type NativeAssetsManager, NetworkType, native, sys } from "@/engine";
 import type { HotUpdateEvent, HotUpdateManifestAsset } from "@/shell/native/hotUpdate";
-import { AppInfo, userInfo } from "@/main/account/data/records";
-import { AndroidNative } from "@/main/account/platform/NativeApi";
+import { AppInfo, userInfo } from "@/main/data/records";
+import { AndroidNative } from "@/main/data/platform/NativeApi";
 import { AppGlobal } from "../app/AppGlobal";
 import { provide } from "@/main/core/extensions";
 import { UIManager } from "../ui/UIManager";

@@ -1,6 +1,6 @@
 import { engine, sys, timers } from "@/engine";
 import { VERSION_FILE_TIMEOUT_MS, hosts } from "@/config/settings";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import type { VersionFile } from "../app/AppGlobal";
 import { getHttpClient } from "../net/http/platformHttp";
 

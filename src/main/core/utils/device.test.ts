@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NetworkType, type PlatformKind, sys, view } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import {
     checkNetworkStatusNoConnect,
     getDeviceInfo,

@@ -1,5 +1,5 @@
 import { NetworkType, sys, view } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 
 // Device, platform and channel checks.
 

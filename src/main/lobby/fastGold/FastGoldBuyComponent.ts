@@ -1,6 +1,6 @@
 import { component, director, type Label, log, type Node, type RichText, sys } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
-import { gameInfo, userInfo } from "@/main/account/data/records";
+import { gameInfo, userInfo } from "@/main/data/records";
 import type { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
 import { requestShopBuy } from "@/main/account/requests/listRequests";

@@ -1,7 +1,7 @@
 import { logWarn } from "@/engine";
-import { ShopType } from "@/main/account/data/enums";
-import { listCaches } from "@/main/account/data/listCaches";
-import { userInfo } from "@/main/account/data/records";
+import { ShopType } from "@/main/data/enums";
+import { listCaches } from "@/main/data/listCaches";
+import { userInfo } from "@/main/data/records";
 import type { ShopCommonLineData } from "@/main/account/lists/ShopCommonLineData";
 import { requestShopList } from "@/main/account/requests/listRequests";
 import { UIConfig } from "@/main/core/ui/UIConfig";

@@ -1,5 +1,5 @@
 import { log, sys } from "@/engine";
-import { hallInfo, userInfo } from "@/main/account/data/records";
+import { hallInfo, userInfo } from "@/main/data/records";
 import { commonRequest } from "@/main/account/requests/commonRequest";
 import { ext, provide } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director, registerBundleModule, sys } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import * as bus from "@/main/core/event/event";
 import { GlobalData } from "@/main/account/GlobalData";
-import { listCaches } from "@/main/account/data/listCaches";
+import { listCaches } from "@/main/data/listCaches";
 import { GameId } from "@/main/core/config/GameId";
 import { provideByName } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";

@@ -1,6 +1,6 @@
 import { logError, sys } from "@/engine";
-import { localEvent } from "@/main/account/data/localEvent";
-import { userInfo } from "@/main/account/data/records";
+import { localEvent } from "@/main/data/localEvent";
+import { userInfo } from "@/main/data/records";
 import { send } from "@/main/core/event/event";
 import { provide } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";

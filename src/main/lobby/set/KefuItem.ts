@@ -1,6 +1,6 @@
 import { component, type Label, log, type Node, type Sprite, sys, type Toggle } from "@/engine";
 import { serviceQQGroup, sharePages } from "@/config/settings";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { buildShareLink } from "@/main/account/platform/ShareLink";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { ext } from "@/main/core/extensions";

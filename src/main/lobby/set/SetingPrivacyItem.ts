@@ -1,6 +1,6 @@
 import { Component, component, logError, sys, type Toggle } from "@/engine";
 import { loginPages } from "@/main/account/login/loginSettings";
-import { AndroidNative } from "@/main/account/platform/NativeApi";
+import { AndroidNative } from "@/main/data/platform/NativeApi";
 import { ext } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { isWeChatOnIOS } from "../ActivityConfig";

@@ -1,6 +1,6 @@
 import { Component, component, type EditBox, log, logError, type Node, Sprite, sys, type Toggle } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
-import { AndroidNative } from "@/main/account/platform/NativeApi";
+import { AndroidNative } from "@/main/data/platform/NativeApi";
 import { loadAbsoluteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { listen } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";

@@ -1,4 +1,4 @@
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { isWeChatOnIOS } from "../ActivityConfig";
 
 // The task lists' reply, shared by the benefit centre, the task popup and the achievements.

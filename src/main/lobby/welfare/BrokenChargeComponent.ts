@@ -1,5 +1,5 @@
 import { component, type Label, log, type Node, sys } from "@/engine";
-import { gameInfo, myAction, userInfo } from "@/main/account/data/records";
+import { gameInfo, myAction, userInfo } from "@/main/data/records";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
 import { commonRequest } from "@/main/account/requests/commonRequest";
 import { ButtonLock } from "@/main/core/button/ButtonLock";

@@ -1,7 +1,7 @@
 import { Button, component, type Label, type Layout, log, type Node, type Skeleton, Sprite, sys } from "@/engine";
 import { playRewardedAd } from "@/main/account/ads";
-import { localEvent } from "@/main/account/data/localEvent";
-import { userInfo } from "@/main/account/data/records";
+import { localEvent } from "@/main/data/localEvent";
+import { userInfo } from "@/main/data/records";
 import { commonRequest } from "@/main/account/requests/commonRequest";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { ButtonLock } from "@/main/core/button/ButtonLock";

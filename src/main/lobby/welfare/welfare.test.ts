@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Button, engine, Layout, Skeleton, Sprite, sys } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
-import { localEvent } from "@/main/account/data/localEvent";
+import { localEvent } from "@/main/data/localEvent";
 import * as bus from "@/main/core/event/event";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";

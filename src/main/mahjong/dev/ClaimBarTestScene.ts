@@ -1,5 +1,5 @@
 import { Node, UITransform } from "@/engine";
-import { userSetInfo } from "@/main/account/data/records";
+import { userSetInfo } from "@/main/data/records";
 import { CommonHandCardsLayer } from "../CommonHandCardsLayer";
 import { HandleType, TableFeng, UserIndex } from "../view/cards_3d_config";
 import type { ClaimOffer } from "../view/claimOffer";

@@ -10,7 +10,7 @@ import {
     Sprite,
     UIOpacity,
 } from "@/engine";
-import { gameInfo, userInfo } from "@/main/account/data/records";
+import { gameInfo, userInfo } from "@/main/data/records";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";

@@ -1,5 +1,5 @@
 import { Color, Component, component, Label, Node, Skeleton, Sprite, UITransform } from "@/engine";
-import { userSetInfo } from "@/main/account/data/records";
+import { userSetInfo } from "@/main/data/records";
 import { loadSpine } from "@/main/core/asset/resLoaders";
 import { HANDLE_ACTION_SKELETON, HANDLE_RESULT_SKELETON } from "../view/tableSkeletons";
 

@@ -12,7 +12,7 @@ import {
     sys,
     Toggle,
 } from "@/engine";
-import { GameList, userInfo } from "@/main/account/data/records";
+import { GameList, userInfo } from "@/main/data/records";
 import { getGameInfoSyn } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";

@@ -1,5 +1,5 @@
 import { component } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { GameId } from "@/main/core/config/GameId";

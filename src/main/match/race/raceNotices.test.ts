@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RaceInfo } from "@/main/account/data/records";
+import { RaceInfo } from "@/main/data/records";
 import { raceFrame } from "@/main/account/resume/activeGame";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";

@@ -1,6 +1,6 @@
 import { openUI as open } from "@/main/core/ui/UIManager";
 import { log, timers } from "@/engine";
-import { RaceInfo } from "@/main/account/data/records";
+import { RaceInfo } from "@/main/data/records";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";

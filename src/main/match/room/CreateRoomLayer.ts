@@ -1,6 +1,6 @@
 import { Component, component, Label, Layout, type Node, Sprite, sys } from "@/engine";
-import { WX_ACTION_TYPE } from "@/main/account/data/enums";
-import { userInfo } from "@/main/account/data/records";
+import { WX_ACTION_TYPE } from "@/main/data/enums";
+import { userInfo } from "@/main/data/records";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
 import { requestDissolveRoom, requestRoomReady } from "@/main/account/requests/gameRequests";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";

@@ -1,5 +1,5 @@
 import { Color, Component, component, type Label, type Node, type Sprite } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { ext } from "@/main/core/extensions";

@@ -1,5 +1,5 @@
 import { Component, component, type Label, type Sprite } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { commonRequest } from "@/main/account/requests/commonRequest";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";

@@ -10,7 +10,7 @@ import {
     UITransform,
     Vec3,
 } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { LoadManager } from "@/main/core/asset/LoadManager";
 import { send } from "@/main/core/event/event";
 import { listen } from "@/main/core/event/listen";

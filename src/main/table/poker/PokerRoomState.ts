@@ -1,5 +1,5 @@
-import { userInfo } from "@/main/account/data/records";
-import type { UserId } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
+import type { UserId } from "@/main/data/records";
 
 /** What every poker table keeps of the hand that its hand widgets read: who showed their hand. */
 export class PokerRoomState {

@@ -3,7 +3,7 @@ import { HandCardComponent, handCardPrefabDDZ } from "@/ddz/handCards";
 import { DDZGD } from "@/ddz/DDZGD";
 import { type HandCardComponentDark, handRowPrefabDark } from "@/ddzDark/handCards";
 import { createScene, createTestEngine, director, instantiate, type TestDriver } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { register_event, unregister_event } from "@/main/core/event/event";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { SoundManager } from "@/main/core/sound/SoundManager";

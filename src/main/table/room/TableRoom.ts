@@ -1,5 +1,5 @@
 import { type Node, timers } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";

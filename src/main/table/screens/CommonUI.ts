@@ -1,5 +1,5 @@
 import { Component, component, type Node } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import type { WinPattern } from "@/main/core/config/CommonGameDefine";
 import { sameUserId } from "@/main/core/room/CommonGD";
 import type { ServerId } from "@/main/core/room/RoomInfo";

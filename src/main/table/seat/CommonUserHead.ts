@@ -1,5 +1,5 @@
 import { Component, component, type Label, type Node, Sprite } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";

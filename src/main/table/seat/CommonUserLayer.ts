@@ -1,5 +1,5 @@
 import { Component, component, Label, type Node, tween, Vec3 } from "@/engine";
-import { userInfo } from "@/main/account/data/records";
+import { userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameType } from "@/main/core/config/GameType";
 import { listen } from "@/main/core/event/listen";

@@ -2,7 +2,7 @@ import { createServer } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "@/main/core/ui/netNotices";
 import { director, engine, setLogSink, sys } from "@/engine";
-import { loginInfo, userInfo } from "@/main/account/data/records";
+import { loginInfo, userInfo } from "@/main/data/records";
 import type { Router } from "../../../../../server/http/router";
 import { ApiError } from "../../../../../server/wire/envelope";
 import { DEMO_PASSWORD, DEMO_PHONE, useLocalServer } from "../../../../../test/support/localServer";

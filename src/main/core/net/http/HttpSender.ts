@@ -1,5 +1,5 @@
 import { logError } from "@/engine";
-import { NoPermission } from "@/main/account/data/enums";
+import { NoPermission } from "@/main/data/enums";
 import { send as raise } from "../../event/event";
 import { ext } from "../../extensions";
 import { checkNetworkStatusNoConnect } from "../../utils/device";

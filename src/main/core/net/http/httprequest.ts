@@ -1,5 +1,5 @@
 import { log, logError } from "@/engine";
-import { loginInfo, userInfo } from "@/main/account/data/records";
+import { loginInfo, userInfo } from "@/main/data/records";
 import { ext } from "@/main/core/extensions";
 import { decrypt, encrypt } from "../cipher";
 import { getEnv } from "../UrlConfig";
