@@ -1,5 +1,5 @@
 import { logError, logWarn } from "@/engine";
-import type { BasePlatform } from "@/main/account/platform/BasePlatform";
+import type { PlatformPort } from "@/main/data/platform/PlatformPort";
 
 // What the layers above the core provide to it: scene loading, sound, the login state, the
 // platform layer, ads, payments, activities… Lower modules call `ext.<owner>.<point>(…)`; the
@@ -97,7 +97,7 @@ export interface PlatformPoints {
     /** Opens an address in the system browser (native builds and the mini-game). */
     openURL(url: string): void;
     /** WeChat mini-game: makes its platform object. */
-    createWeChatPlatform(): BasePlatform;
+    createWeChatPlatform(): PlatformPort;
 }
 
 export interface UpdatePoints {

@@ -2,6 +2,7 @@ import { log, logError, native, sys } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { isSpecialChannel } from "@/main/core/utils/device";
 import { AndroidNative, IOSNative } from "@/main/data/platform/NativeApi";
+import type { PlatformPort } from "@/main/data/platform/PlatformPort";
 import { handleNativeEvent } from "./NativeEvents";
 import { buildShareLink, type ShareExtInfo, thumbFileName } from "./ShareLink";
 
@@ -9,7 +10,7 @@ import { buildShareLink, type ShareExtInfo, thumbFileName } from "./ShareLink";
  * The platform object of native and browser builds; the WeChat mini-game's subclass overrides
  * most of it. Made once by `PlatformManager`; in a native build it takes the shell's events.
  */
-export class BasePlatform {
+export class BasePlatform implements PlatformPort {
     constructor() {
         if (sys.isNative) native.setNativeEventHandler(handleNativeEvent);
     }

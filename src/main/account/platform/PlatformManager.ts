@@ -1,14 +1,15 @@
 import { logWarn, sys } from "@/engine";
+import type { PlatformPort } from "@/main/data/platform/PlatformPort";
 import { ext } from "@/main/core/extensions";
 import { BasePlatform } from "./BasePlatform";
 import { PlatformType } from "./PlatformType";
 
 export class PlatformManager {
     /** The platform object of the run; null until first asked for. */
-    static ins: BasePlatform | null = null;
+    static ins: PlatformPort | null = null;
 
     /** The platform object, made on the first call. */
-    static get platform(): BasePlatform {
+    static get platform(): PlatformPort {
         if (!PlatformManager.ins) {
             if (PlatformManager.platformType === PlatformType.weixin) {
                 const made = ext.platform.createWeChatPlatform();

@@ -1,20 +1,11 @@
 import { appIds, sharePages } from "@/config/settings";
+import type { ShareExtInfo } from "@/main/data/platform/PlatformPort";
 import { userInfo } from "@/main/data/records";
+
+export type { ShareExtInfo };
 
 // The share link: WeChat's authorisation page, which sends the player on to the maker's
 // landing page with the sharer's invitation record.
-
-/** The share's ext-info record, keys in the order the landing page reads them. */
-export interface ShareExtInfo {
-    /** A WX_ACTION_TYPE value. */
-    actionType: number;
-    /** {roomNo} for a room share, empty for a game share. */
-    extro: Record<string, unknown>;
-    /** The sharer's user id as text. */
-    inviteCode?: string;
-    /** The sharer's server channel code. */
-    channelCode?: string;
-}
 
 export interface ShareLinkParts {
     /** The landing page with the invitation query. */
