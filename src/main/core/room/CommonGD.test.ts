@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "@/main/account/GlobalData";
 import { GameId } from "@/main/core/config/GameId";
 import type { HttpClientReply, HttpClientRequest } from "@/main/core/net/http/HttpClient";
 import { getHttpUrl } from "@/main/core/net/http/HttpUrl";
@@ -7,6 +6,7 @@ import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { ENV } from "@/main/core/net/UrlConfig";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import type { OutgoingMessage } from "@/main/core/net/ProtocolModule";
+import { gameInfo } from "@/main/data/records";
 import { CommonGD, getDebugStr, sameUserId } from "./CommonGD";
 import { CommonUserData } from "./CommonUserData";
 
@@ -123,7 +123,7 @@ describe("room senders", () => {
 
     describe("match start", () => {
         beforeEach(() => {
-            GlobalData.gameInfo.ruleId = 1204;
+            gameInfo.ruleId = 1204;
         });
 
         it("sends the selected rule and the page's debugStr in a browser", () => {
