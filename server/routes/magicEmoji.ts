@@ -5,9 +5,18 @@ import { type ItemName, Items, MagicEmojiItems } from "../store/items";
 import { ApiError, Code } from "../wire/envelope";
 
 // The magic emoji a player throws at the table: the player's own counts of all eight, and the
-// quick buy of one for diamonds when none is left.
+// quick buy at the table, for diamonds, of one of them or of a card counter when none is left.
 
 export const MAGIC_PRICE_DIAMONDS = 10;
+export const CARD_COUNTER_PRICE_DIAMONDS = 1;
+
+/** What the table's quick buy sells, and for how many diamonds. */
+function quickBuyOf(itemId: unknown): { item: ItemName; price: number } | undefined {
+    if (String(itemId ?? "") === Items.cardCounter.itemId)
+        return { item: "cardCounter", price: CARD_COUNTER_PRICE_DIAMONDS };
+    const magic = magicEmojiOf(itemId);
+    return magic ? { item: magic, price: MAGIC_PRICE_DIAMONDS } : undefined;
+}
 
 /** The magic emoji item of an id, when it is one. */
 export function magicEmojiOf(itemId: unknown): ItemName | undefined {
@@ -26,11 +35,11 @@ export default function register(router: Router): void {
     });
 
     router.post("mall/quickBuy", ({ user, store, body, log }) => {
-        const item = magicEmojiOf(text(objectBody(body), "itemId", { max: 24 }));
-        if (!item) throw new ApiError(Code.badRequest, "商品不存在");
+        const sale = quickBuyOf(text(objectBody(body), "itemId", { max: 24 }));
+        if (!sale) throw new ApiError(Code.badRequest, "商品不存在");
         const extras = extrasOf(store);
-        extras.charge(user, "diamond", MAGIC_PRICE_DIAMONDS);
-        log.info(`${user.userId} bought ${Items[item].itemName} for ${MAGIC_PRICE_DIAMONDS} diamonds`);
-        return extras.grant(user, [{ item, num: 1 }]);
+        extras.charge(user, "diamond", sale.price);
+        log.info(`${user.userId} bought ${Items[sale.item].itemName} for ${sale.price} diamonds`);
+        return extras.grant(user, [{ item: sale.item, num: 1 }]);
     });
 }

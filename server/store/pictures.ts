@@ -290,6 +290,15 @@ const ITEMS: Readonly<Record<string, () => Buffer>> = {
             [star(0.5, 0.5, 0.12, 0.05, 6), GOLD],
         ]);
     },
+    // A card with a tally of the cards still out.
+    card_counter: () =>
+        paint(ICON, [
+            [roundRect(0.22, 0.12, 0.78, 0.88, 0.07), [0xf8, 0xf8, 0xf0]],
+            [roundRect(0.3, 0.22, 0.7, 0.3, 0.02), [0x24, 0x5c, 0xb0]],
+            [roundRect(0.3, 0.4, 0.7, 0.48, 0.02), [0x24, 0x5c, 0xb0]],
+            [roundRect(0.3, 0.58, 0.56, 0.66, 0.02), RED],
+            [disc(0.64, 0.74, 0.07), GOLD],
+        ]),
     emoji_cat: () =>
         paint(ICON, [
             [

@@ -115,6 +115,19 @@ describe("chat at the table", () => {
             expect([user.diamond, owned()]).toEqual([0, 1]);
             expect((await throwIt()).sub).toBe(25);
             expect(owned()).toBe(0);
+
+            // The card counter of the poker tables costs one diamond.
+            const counter = Items.cardCounter.itemId;
+            expect(
+                (await post(local.httpBase, "mall/quickBuy", { itemId: counter }, { token })).envelope,
+            ).toMatchObject({
+                success: false,
+                message: "钻石不足",
+            });
+            user.diamond = 1;
+            const card = await post(local.httpBase, "mall/quickBuy", { itemId: counter, clientType: 3 }, { token });
+            expect(card.envelope.data).toMatchObject([{ itemId: counter, itemName: "记牌器", itemNum: 1 }]);
+            expect(user.diamond).toBe(0);
         } finally {
             s.close();
         }
