@@ -1,3 +1,4 @@
+import { arrangeShares, shuffled } from "../kit/deal";
 import type { HandOpening } from "../kit/hand";
 import { Prng } from "../kit/prng";
 import { twoDecks } from "./cards";
@@ -15,12 +16,8 @@ function carriedFrom(o: HandOpening): GuandanTable | null {
 export function openTable(o: HandOpening): GuandanTable {
     if (o.seats.length !== SEATS) throw new Error("a guandan table seats four");
     const rng = new Prng(o.seed);
-    const deck = twoDecks();
-    for (let i = deck.length - 1; i > 0; i--) {
-        const j = rng.int(0, i);
-        [deck[i], deck[j]] = [deck[j]!, deck[i]!];
-    }
-    if (o.arranged) arrange(deck, o.arranged);
+    const deck = shuffled(twoDecks(), rng);
+    if (o.arranged) arrangeShares(deck, o.arranged, SEATS, HAND_SIZE);
     const prev = carriedFrom(o);
     const goesOn = prev !== null && !prev.result!.passedA;
     const levels: [number, number] = goesOn ? [prev.levels[0], prev.levels[1]] : [FIRST_LEVEL, FIRST_LEVEL];
@@ -57,21 +54,6 @@ export function openTable(o: HandOpening): GuandanTable {
         order: [],
         carried: goesOn ? { order: [...prev.order] } : null,
     };
-}
-
-/** Moves the arranged cards into their seat's share of the deck, never from a place already arranged. */
-function arrange(deck: number[], arranged: Record<number, number[]>): void {
-    const fixed = new Set<number>();
-    for (const [seat, cards] of Object.entries(arranged)) {
-        for (const [n, card] of cards.slice(0, HAND_SIZE).entries()) {
-            const to = Number(seat) * HAND_SIZE + n;
-            const from =
-                deck[to] === card && !fixed.has(to) ? to : deck.findIndex((x, i) => x === card && !fixed.has(i));
-            if (from < 0) throw new Error(`card ${card} is not left to arrange`);
-            [deck[to], deck[from]] = [deck[from]!, deck[to]!];
-            fixed.add(to);
-        }
-    }
 }
 
 /** The levels as the deal and the snapshot tell them. */
