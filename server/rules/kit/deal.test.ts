@@ -11,7 +11,7 @@ describe("deck deal", () => {
         expect(deck).toEqual([1, 2, 3, 4, 5, 6]);
     });
 
-    it.each([
+    it.each<{ name: string; deck: number[]; arranged: Record<number, number[]>; out: number[] }>([
         { name: "from another share", deck: [1, 2, 3, 4], arranged: { 0: [4] }, out: [4, 2, 3, 1] },
         { name: "a twin already in place stays", deck: [5, 1, 5, 2], arranged: { 0: [5], 1: [5] }, out: [5, 1, 5, 2] },
         { name: "past the share size is left out", deck: [1, 2, 3, 4], arranged: { 1: [1, 2, 3] }, out: [3, 4, 1, 2] },
