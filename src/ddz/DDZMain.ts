@@ -1,6 +1,7 @@
+import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import { Component, component, instantiate, type Label, log, type Node, type PrefabDef } from "@/engine";
 import { gameInfo, RaceInfo, userInfo } from "@/main/data/records";
-import { getQiKaResultGameEnd, requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
+import { getQiKaResultGameEnd, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonSwitchCard, type PukeCard } from "@/main/core/cards/CommonSwitchCard";
@@ -287,28 +288,15 @@ export class DDZMain extends Component {
      * stays; only a table with nothing to show goes back.
      */
     onSocketOpen(): void {
-        requestActiveRoomInfo((reply: any) => {
-            if (!this.node?.isValid) return;
-            const active = reply?.activeGame;
-            if (active) {
-                this.gd.m_offline_gameId = active.gameId ?? null;
-                this.gd.m_offline_roomId = active.roomId ?? null;
-                this.ddz.sendTryEnterRoom();
-                return;
-            }
-            if (reply?.selfRoomId) return;
-            switch (this.gd.gameInfo.gameState) {
-                case CommonGameState.none:
-                    this.gd.sendStartMatch();
-                    return;
-                case CommonGameState.GameFinish:
-                case CommonGameState.RaceMatch:
-                case CommonGameState.RaceGaming:
-                case CommonGameState.RaceRoundEnd:
-                    return;
-                default:
-                    ext.resume.backToLastPage();
-            }
+        reopenTable({
+            isLive: () => !!this.node?.isValid,
+            gd: this.gd,
+            askSnapshot: () => this.ddz.sendTryEnterRoom(),
+            noActiveGame: () => {
+                const next = afterNoActiveGame(this.gd.gameInfo.gameState);
+                if (next === "rematch") this.gd.sendStartMatch();
+                else if (next === "leave") ext.resume.backToLastPage();
+            },
         });
     }
 

@@ -1,6 +1,7 @@
+import { reopenTable } from "@/main/table/room/reopen";
 import { Component, component, type Label, log, type Node } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
-import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
+import { requestExitRoom } from "@/main/account/requests/gameRequests";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -774,22 +775,17 @@ export class DBZMainGuanDan extends Component {
 
     /** The socket is back: re-enter the running hand, or ask for the lost match again. */
     onSocketOpen(): void {
-        requestActiveRoomInfo(
-            (reply: { activeGame?: { gameId?: unknown; roomId?: ServerId }; selfRoomId?: unknown }) => {
-                if (!this.node?.isValid) return;
-                if (reply?.activeGame) {
-                    this.gd.m_offline_gameId = (reply.activeGame.gameId ?? null) as never;
-                    this.gd.m_offline_roomId = reply.activeGame.roomId ?? null;
-                    this.askSnapshot();
-                    return;
-                }
-                if (reply?.selfRoomId) return;
+        reopenTable({
+            isLive: () => !!this.node?.isValid,
+            gd: this.gd,
+            askSnapshot: () => this.askSnapshot(),
+            noActiveGame: () => {
                 const state = this.gd.gameInfo.gameState;
                 // A match asked for on the lost socket was lost with it; a finished hand stays to be read.
                 if (state === CommonGameState.none) this.gd.sendStartMatch();
                 else if (state !== CommonGameState.GameFinish) ext.resume.backToLastPage();
             },
-        );
+        });
     }
 
     private setActive(node: Node | null | undefined, on: boolean): void {
