@@ -27,6 +27,7 @@ import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { PokerHandRow } from "@/main/table/poker/PokerHandRow";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { rewardEntryFromItem, type RewardItemRow } from "@/main/table/reward/CommonRewardEntry";
+import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
 import type { DDZBtnLayer } from "./DDZBtnLayer";
@@ -270,14 +271,7 @@ export class DDZMain extends Component {
     }
 
     showRoomPrepare(): void {
-        const layer = this.createRoomLayer;
-        if (layer) {
-            layer.node.active = true;
-            layer.init();
-        }
-        setActive(this.nodeBackRight, true);
-        setActive(this.nodeBack, true);
-        setActive(this.nodeJieSan, sameUserId(this.gd.roomInfo?.masterUserId, userInfo.userId));
+        showRoomPrepare(this);
     }
 
     // ---- the connection ----

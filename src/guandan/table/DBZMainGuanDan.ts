@@ -22,6 +22,7 @@ import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import type { CommonUserLayer } from "@/main/table/seat/CommonUserLayer";
 import { roomReaders } from "@/main/table/room/roomBodies";
 import { askBeforeLeaving } from "@/main/table/room/leaveTable";
+import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
 import type { DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
@@ -237,14 +238,7 @@ export class DBZMainGuanDan extends Component {
     }
 
     showRoomPrepare(): void {
-        const layer = this.createRoomLayer;
-        if (layer) {
-            layer.node.active = true;
-            layer.init();
-        }
-        this.setActive(this.nodeBackRight, true);
-        this.setActive(this.nodeBack, true);
-        this.setActive(this.nodeJieSan, sameUserId(this.gd.roomInfo?.masterUserId, userInfo.userId));
+        showRoomPrepare(this);
     }
 
     /** The reset of every hand. */
