@@ -1,4 +1,5 @@
 import { arrangeShares, shuffled } from "../kit/deal";
+import { openedHand, openedSeat } from "../kit/hand";
 import { Prng } from "../kit/prng";
 import { byStrength, newDeck } from "./cards";
 import { type DdzSeat, type DdzTable, DdzNotice, type NewTable, type Run, Timing } from "./types";
@@ -36,19 +37,9 @@ export function openTable(o: NewTable): DdzTable {
     const deck = shuffled(newDeck(), rng);
     if (o.arranged) arrangeShares(deck, o.arranged, SEATS, HAND);
     const t: DdzTable = {
-        id: o.id,
-        gameId: o.gameId,
-        baseFee: o.baseFee,
-        roundNo: o.roundNo ?? 1,
-        now: o.now,
-        rng: rng.saved,
+        ...openedHand(o, rng.saved),
         seats: o.seats.map((s) => ({
-            userId: s.userId,
-            bot: s.bot,
-            gold: s.gold,
-            delta: 0,
-            trust: false,
-            out: false,
+            ...openedSeat(s),
             hand: [],
             ready: s.bot,
             shown: 0,
@@ -57,8 +48,6 @@ export function openTable(o: NewTable): DdzTable {
             last: null,
             declined: false,
         })),
-        banker: o.banker,
-        goldStakes: o.goldStakes ?? false,
         phase: { kind: "ready", deadline: o.now + Timing.readyWait },
         bottom: [],
         played: [],
@@ -70,7 +59,6 @@ export function openTable(o: NewTable): DdzTable {
         spring: 1,
         redeals: 0,
         cap: capOf(o),
-        end: null,
     };
     share(t, deck);
     return t;

@@ -1,5 +1,5 @@
 import { arrangeShares, shuffled } from "../kit/deal";
-import type { HandOpening } from "../kit/hand";
+import { type HandOpening, openedHand, openedSeat } from "../kit/hand";
 import { Prng } from "../kit/prng";
 import { twoDecks } from "./cards";
 import { campOf, FIRST_LEVEL, type GuandanTable, HAND_SIZE, SEATS, Timing } from "./types";
@@ -23,25 +23,12 @@ export function openTable(o: HandOpening): GuandanTable {
     const levels: [number, number] = goesOn ? [prev.levels[0], prev.levels[1]] : [FIRST_LEVEL, FIRST_LEVEL];
     const camp = goesOn ? prev.result!.winCamp : campOf(o.banker);
     return {
-        id: o.id,
-        gameId: o.gameId,
-        baseFee: o.baseFee,
-        roundNo: o.roundNo ?? 1,
-        now: o.now,
-        rng: rng.saved,
+        ...openedHand(o, rng.saved),
         seats: o.seats.map((s, i) => ({
-            userId: s.userId,
-            bot: s.bot,
-            gold: s.gold,
-            delta: 0,
-            trust: false,
-            out: false,
+            ...openedSeat(s),
             hand: deck.slice(i * HAND_SIZE, (i + 1) * HAND_SIZE),
             ready: s.bot,
         })),
-        banker: o.banker,
-        goldStakes: o.goldStakes ?? false,
-        end: null,
         levels,
         camp,
         level: levels[camp],
