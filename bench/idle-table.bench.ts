@@ -2,19 +2,13 @@
 // same browser and run: the development table (its fixture page) built, a seat's turn light lit,
 // the pointer on the last discard, nothing else moving but the clock's seconds. Main-thread time is the browser's own task time over a
 // stretch of frames; each round measures both pages, the ratio is of the rounds' medians.
-import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { buildPage, launchBrowser, ROOT, serveDir } from "../test/e2e/support/browser";
+import { BLANK, median, writeBlank } from "./support/app";
 
 const ROUNDS = 7;
 const FRAMES = 240;
-const BLANK = "blank.html";
-
-function median(xs: number[]): number {
-    const s = [...xs].sort((a, b) => a - b);
-    return s[Math.floor(s.length / 2)] ?? Number.NaN;
-}
 
 /** Main-thread milliseconds per frame over FRAMES frames, after the page has settled. */
 async function perFrame(page: Page): Promise<number> {
@@ -39,7 +33,7 @@ async function perFrame(page: Page): Promise<number> {
 }
 
 const built = await buildPage(join(ROOT, "test/e2e/fixtures/mahjongTable"));
-await writeFile(join(built.dir, BLANK), "<!doctype html><html><head><title>blank</title></head><body></body></html>");
+await writeBlank(built.dir);
 const site = await serveDir(built.dir);
 const browser = await launchBrowser();
 try {

@@ -3,25 +3,6 @@
 // standing dealt and idle right after, in the same round. Prints the time per frame of both and
 // their ratio per round (median and range). Headless: the scene's updates, tweens and layout, not
 // the browser's painting (bench/render.bench.ts times that).
-import { join } from "node:path";
-import { createServer } from "vite";
-import { ROOT } from "../test/e2e/support/browser";
+import { runHeadless } from "./support/headless";
 
-const vite = await createServer({
-    configFile: join(ROOT, "vite.config.ts"),
-    mode: "development",
-    logLevel: "error",
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: "custom",
-    optimizeDeps: { noDiscovery: true, include: [] },
-});
-let ok = false;
-try {
-    const { run } = (await vite.ssrLoadModule(
-        join(ROOT, "bench/mahjong-deal/run.ts"),
-    )) as typeof import("./mahjong-deal/run");
-    ok = await run();
-} finally {
-    await vite.close();
-}
-process.exit(ok ? 0 : 1);
+await runHeadless("bench/mahjong-deal/run.ts");

@@ -33,8 +33,13 @@ export async function buildApp(httpPort: number, socketPort: number, blank = BLA
         logLevel: "error",
         build: { outDir: dir, emptyOutDir: true },
     });
-    await writeFile(join(dir, blank), "<!doctype html><html><head><title>blank</title></head><body></body></html>");
+    await writeBlank(dir, blank);
     return dir;
+}
+
+/** The blank baseline page, written into a built app's folder. */
+export function writeBlank(dir: string, blank = BLANK): Promise<void> {
+    return writeFile(join(dir, blank), "<!doctype html><html><head><title>blank</title></head><body></body></html>");
 }
 
 export function median(xs: number[]): number {

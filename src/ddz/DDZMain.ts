@@ -1,6 +1,7 @@
+import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import { Component, component, instantiate, type Label, log, type Node, type PrefabDef } from "@/engine";
 import { gameInfo, RaceInfo, userInfo } from "@/main/data/records";
-import { getQiKaResultGameEnd, requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
+import { getQiKaResultGameEnd, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonSwitchCard, type PukeCard } from "@/main/core/cards/CommonSwitchCard";
@@ -26,6 +27,7 @@ import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { PokerHandRow } from "@/main/table/poker/PokerHandRow";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { rewardEntryFromItem, type RewardItemRow } from "@/main/table/reward/CommonRewardEntry";
+import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
 import type { DDZBtnLayer } from "./DDZBtnLayer";
@@ -269,14 +271,7 @@ export class DDZMain extends Component {
     }
 
     showRoomPrepare(): void {
-        const layer = this.createRoomLayer;
-        if (layer) {
-            layer.node.active = true;
-            layer.init();
-        }
-        setActive(this.nodeBackRight, true);
-        setActive(this.nodeBack, true);
-        setActive(this.nodeJieSan, sameUserId(this.gd.roomInfo?.masterUserId, userInfo.userId));
+        showRoomPrepare(this);
     }
 
     // ---- the connection ----
@@ -287,28 +282,15 @@ export class DDZMain extends Component {
      * stays; only a table with nothing to show goes back.
      */
     onSocketOpen(): void {
-        requestActiveRoomInfo((reply: any) => {
-            if (!this.node?.isValid) return;
-            const active = reply?.activeGame;
-            if (active) {
-                this.gd.m_offline_gameId = active.gameId ?? null;
-                this.gd.m_offline_roomId = active.roomId ?? null;
-                this.ddz.sendTryEnterRoom();
-                return;
-            }
-            if (reply?.selfRoomId) return;
-            switch (this.gd.gameInfo.gameState) {
-                case CommonGameState.none:
-                    this.gd.sendStartMatch();
-                    return;
-                case CommonGameState.GameFinish:
-                case CommonGameState.RaceMatch:
-                case CommonGameState.RaceGaming:
-                case CommonGameState.RaceRoundEnd:
-                    return;
-                default:
-                    ext.resume.backToLastPage();
-            }
+        reopenTable({
+            isLive: () => !!this.node?.isValid,
+            gd: this.gd,
+            askSnapshot: () => this.ddz.sendTryEnterRoom(),
+            noActiveGame: () => {
+                const next = afterNoActiveGame(this.gd.gameInfo.gameState);
+                if (next === "rematch") this.gd.sendStartMatch();
+                else if (next === "leave") ext.resume.backToLastPage();
+            },
         });
     }
 

@@ -1,11 +1,10 @@
 import { component, type Label, type Node, type Skeleton } from "@/engine";
-import { gameInfo, userInfo } from "@/main/data/records";
+import { gameInfo } from "@/main/data/records";
 import { wxGameEndShare } from "@/main/account/share/gameEndShare";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { LoadManager } from "@/main/core/asset/LoadManager";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
-import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { umEvent } from "@/main/core/config/umEvent";
 import { send } from "@/main/core/event/event";
@@ -16,9 +15,9 @@ import { SoundManager } from "@/main/core/sound/SoundManager";
 import { compareCards } from "@/main/core/utils/cards";
 import { getShareStatus } from "@/main/core/utils/device";
 import type { GoldRaceLineData } from "@/main/match/GoldRaceModule";
-import { decideRoomFit, settleFitButtons } from "@/main/match/roomFit";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { CommonUI } from "@/main/table/screens/CommonUI";
+import { showSettleFit } from "@/main/table/screens/settleFit";
 import { DDZSoundConfig } from "./DDZSoundConfig";
 
 // The classic table's screen layer: the end buttons, the bottom-card flip, the table effects and
@@ -92,26 +91,11 @@ export class DDZUI extends CommonUI {
 
     /** Where the player's gold fits now: this level again, a higher or a lower one. */
     shouldChangeRoomRuleId(): void {
-        const gd = CommonGD.inst;
-        if (gd.gameInfo.gameType === GameType.room || gd.gameInfo.gameState !== CommonGameState.GameFinish) return;
-        if (!gameInfo.ruleId) return;
-        const gameId = Number(gameInfo.gameId);
-        const ruleId = Number(gameInfo.ruleId);
-        const decision = decideRoomFit(gameId, ruleId, userInfo.gold);
-        const buttons = settleFitButtons(decision, gameId, ruleId);
-        this.fitRuleRoom = decision.fit;
+        const shown = showSettleFit(this, CommonGD.inst.gameInfo);
+        if (!shown) return;
+        this.fitRuleRoom = shown.fit;
         setActive(this.nodeNextRound, false);
-        setActive(this.nodeChangeTable, buttons.stay);
-        setActive(this.nodeHigherRoom, buttons.higher);
-        setActive(this.nodeLowerRoom, buttons.lower);
-        for (const n of [this.nodeHigherRoom, this.nodeLowerRoom]) {
-            const lbl = n?.getChildByName("Label")?.getComponent("Label") as Label | null | undefined;
-            if (lbl) lbl.string = buttons.levelLabel;
-        }
-        if (buttons.clearRoomLabel) this.initRoomInfoLabel();
-        const g = buttons.guidance;
-        if (g?.kind === "broken") ext.guidance.getGoldGuidanceBroken(g.needGold, g.gameId, g.ruleId);
-        else if (g) ext.guidance.getGoldGuidanceNoBroken(g.needGold, g.gameId, g.ruleId);
+        if (shown.clearRoomLabel) this.initRoomInfoLabel();
     }
 
     onBtnChangeTableClick(): void {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, vi } from "vitest";
-import { type Bundle, createScene, defineBundle, director, type Node, type TestDriver } from "@/engine";
+import { defineBundle, type Node, type TestDriver } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { send } from "@/main/core/event/event";
 import { GameSocket } from "@/main/core/net/GameSocket";
-import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
+import { runTableScene } from "../../test/support/tableScene";
 import ddzManifest from "./bundle";
 import { DDZGameDefine } from "./DDZGameDefine";
 import { DDZGD } from "./DDZGD";
@@ -94,14 +94,7 @@ export function openDDZ(
     state = CommonGameState.none,
     { type = GameType.gold, room = null }: { type?: GameType; room?: RoomInfo | null } = {},
 ): DDZMain {
-    const gd = CommonGD.inst;
-    gd.gameInfo = { gameState: state, gameType: type, isTrust: false };
-    gd.roomInfo = room;
-    gd.m_offline_roomId = state === CommonGameState.GameIng ? "r1" : null;
-    const scene = createScene("Game");
-    const canvas = scene.getChildByName("Canvas")!;
-    buildDDZGameScene({ scene, canvas, bundle: null as unknown as Bundle });
-    director.runScene(scene);
+    const canvas = runTableScene(buildDDZGameScene, { gameState: state, gameType: type, roomInfo: room, roomId: "r1" });
     driver.frames(2);
     return canvas.getComponent(DDZMain)!;
 }

@@ -1,13 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
-import { giveLastGame } from "../../server/routes/lobby";
-import { GameId } from "../../server/store/catalog";
 import type { UserRecord } from "../../server/store/types";
 import { arrangeNextDeal, roomOf } from "../../server/socket/handlers/match";
 import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
-import { logInAsNewGuest, newPlayerPage } from "./support/guest";
-import { GOLD_LOSE as LOSE, GOLD_WIN as WIN, realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
+import {
+    GOLD_LOSE as LOSE,
+    GOLD_WIN as WIN,
+    openGoldRoomPage,
+    realErrors,
+    waitForGoldSettlement,
+} from "./support/mahjongEntry";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
 
@@ -24,13 +27,7 @@ const LOOT_OK = "Canvas/CommonRewardItem/bg/btnOk";
 
 /** A new guest whose lobby opens blood-flow mahjong first, on the gold room page. */
 async function openGoldPage(site: Site<ServerSite>): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
-    const { page, errors } = await newPlayerPage(site);
-    const user = await logInAsNewGuest(page, site);
-    giveLastGame(user, GameId.XueLiu);
-    await page.reload();
-    await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /^血流成河 /, 20000);
-    await clickNode(page, "Canvas/gameList/game1");
-    await waitForNode(page, ROW1, 15000);
+    const { page, errors, user } = await openGoldRoomPage(site);
     await expectNoOverlaps(page, "the gold room page");
     return { page, errors, user };
 }

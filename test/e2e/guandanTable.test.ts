@@ -1,12 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { giveLastGame } from "../../server/routes/lobby";
-import { GameId } from "../../server/store/catalog";
 import type { UserRecord } from "../../server/store/types";
 import { roomOf } from "../../server/socket/handlers/match";
 import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
-import { logInAsNewGuest, newPlayerPage } from "./support/guest";
-import { realErrors } from "./support/mahjongEntry";
+import { openGoldRoomPage, realErrors } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
 
@@ -52,13 +49,7 @@ async function pathEndingWith(page: Page, tail: string): Promise<string> {
 
 /** A new guest on the gold room page with the guandan tab chosen, then a level entered. */
 async function enterGuanDan(site: Site<ServerSite>): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
-    const { page, errors } = await newPlayerPage(site);
-    const user = await logInAsNewGuest(page, site);
-    giveLastGame(user, GameId.XueLiu);
-    await page.reload();
-    await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /^血流成河 /, 20000);
-    await clickNode(page, "Canvas/gameList/game1");
-    await waitForNode(page, ROW1, 15000);
+    const { page, errors, user } = await openGoldRoomPage(site);
     await clickNode(page, await pathEndingWith(page, "/toggleGuanDan"));
     await page.waitForTimeout(500);
     await expectNoOverlaps(page, "guandan gold room page");

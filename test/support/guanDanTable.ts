@@ -1,4 +1,4 @@
-import { type Bundle, createScene, director, type TestDriver } from "@/engine";
+import type { TestDriver } from "@/engine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { trigger_event } from "@/main/core/event/event";
@@ -7,6 +7,7 @@ import type { DBHandCardGuanDan } from "@/guandan/hand/DBHandCardGuanDan";
 import { CARD_H } from "@/guandan/hand/slider_selector_guandan";
 import { buildGuanDanGameScene } from "@/guandan/screens/GuanDanGameScene";
 import { DBZMainGuanDan } from "@/guandan/table/DBZMainGuanDan";
+import { runTableScene } from "./tableScene";
 
 // The guandan table scene on the headless engine, fed the server's message bodies.
 
@@ -15,26 +16,14 @@ export function gdMsg(cmdSub: number, data: unknown): void {
     trigger_event("GuanDanMsg", { cmdMain: 8, cmdSub, data: { success: true, code: 200, data } });
 }
 
-/** A room (main 3) message from the server. */
-export function gdRoomMsg(cmdSub: number, data: unknown): void {
-    trigger_event("GuanDanRoomMsg", { cmdMain: 3, cmdSub, data: { success: true, code: 200, data } });
-}
-
 /** Builds and starts the table scene from the state the hall left. */
 export function openGuanDanTable(
     driver: TestDriver,
     state = CommonGameState.none,
     { roomId = "r1", gameType = GameType.gold }: { roomId?: string; gameType?: GameType } = {},
 ): DBZMainGuanDan {
-    const gd = CommonGD.inst;
-    gd.gameInfo = { gameState: state, gameType, isTrust: false };
-    gd.roomInfo = null;
-    gd.replayMode = false;
-    gd.m_offline_roomId = state === CommonGameState.GameIng ? roomId : null;
-    const scene = createScene("Game");
-    const canvas = scene.getChildByName("Canvas")!;
-    buildGuanDanGameScene({ scene, canvas, bundle: null as unknown as Bundle });
-    director.runScene(scene);
+    CommonGD.inst.replayMode = false;
+    const canvas = runTableScene(buildGuanDanGameScene, { gameState: state, gameType, roomId });
     driver.advance(20);
     return canvas.getComponent(DBZMainGuanDan)!;
 }

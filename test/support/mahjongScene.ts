@@ -1,12 +1,12 @@
-import { type Bundle, createScene, director, type Node, type TestDriver } from "@/engine";
+import type { Node, TestDriver } from "@/engine";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
-import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { utils } from "@/main/core/utils/utils";
 import { CommonMain } from "@/main/mahjong/CommonMain";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
+import { runTableScene } from "./tableScene";
 
 // A mahjong table scene on the headless engine, fed main-3 messages as the server sends them.
 // Free of the test runner, so the benches use it too.
@@ -29,14 +29,8 @@ export async function openTable(
     state = CommonGameState.none,
     { roomId = "r1", friendRoom = null }: { roomId?: string; friendRoom?: RoomInfo | null } = {},
 ): Promise<CommonMain> {
-    const gd = CommonGD.inst;
-    gd.gameInfo = { gameState: state, gameType: friendRoom ? GameType.room : GameType.gold, isTrust: false };
-    gd.roomInfo = friendRoom;
-    gd.m_offline_roomId = state === CommonGameState.GameIng ? roomId : null;
-    const scene = createScene("Game");
-    const canvas = scene.getChildByName("Canvas")!;
-    buildMahjongGameScene({ scene, canvas, bundle: null as unknown as Bundle });
-    director.runScene(scene);
+    const gameType = friendRoom ? GameType.room : GameType.gold;
+    const canvas = runTableScene(buildMahjongGameScene, { gameState: state, gameType, roomInfo: friendRoom, roomId });
     const main = canvas.getComponent(CommonMain)!;
     for (let i = 0; i < 20 && !main.isInit; i++) driver.advance(20);
     await Promise.resolve();

@@ -1,3 +1,5 @@
+import { arrangeShares, shuffled } from "../kit/deal";
+import { openedHand, openedSeat } from "../kit/hand";
 import { Prng } from "../kit/prng";
 import { byStrength, newDeck } from "./cards";
 import { type DdzSeat, type DdzTable, DdzNotice, type NewTable, type Run, Timing } from "./types";
@@ -8,31 +10,6 @@ import { type DdzSeat, type DdzTable, DdzNotice, type NewTable, type Run, Timing
 
 export const SEATS = 3;
 export const HAND = 17;
-
-function shuffle(cards: number[], rng: { int(lo: number, hi: number): number }): number[] {
-    for (let i = cards.length - 1; i > 0; i--) {
-        const j = rng.int(0, i);
-        [cards[i], cards[j]] = [cards[j]!, cards[i]!];
-    }
-    return cards;
-}
-
-/**
- * Moves the arranged cards to the front of their seat's share; a card may come from anywhere,
- * another seat's share included, but never from a place already arranged.
- */
-function arrange(deck: number[], arranged: Record<number, number[]>): void {
-    const fixed = new Set<number>();
-    for (let seat = 0; seat < SEATS; seat++) {
-        for (const [n, card] of (arranged[seat] ?? []).slice(0, HAND).entries()) {
-            const to = seat * HAND + n;
-            const from = deck.findIndex((x, i) => x === card && !fixed.has(i));
-            if (from < 0) throw new Error(`card ${card} is not left to arrange`);
-            [deck[to], deck[from]] = [deck[from]!, deck[to]!];
-            fixed.add(to);
-        }
-    }
-}
 
 function share(t: DdzTable, deck: number[]): void {
     for (const [i, s] of t.seats.entries()) s.hand = deck.slice(i * HAND, (i + 1) * HAND).sort(byStrength);
@@ -57,22 +34,12 @@ function capOf(o: NewTable): number {
 export function openTable(o: NewTable): DdzTable {
     if (o.seats.length !== SEATS) throw new Error("a Dou Di Zhu table seats three");
     const rng = new Prng(o.seed);
-    const deck = shuffle(newDeck(), rng);
-    if (o.arranged) arrange(deck, o.arranged);
+    const deck = shuffled(newDeck(), rng);
+    if (o.arranged) arrangeShares(deck, o.arranged, SEATS, HAND);
     const t: DdzTable = {
-        id: o.id,
-        gameId: o.gameId,
-        baseFee: o.baseFee,
-        roundNo: o.roundNo ?? 1,
-        now: o.now,
-        rng: rng.saved,
+        ...openedHand(o, rng.saved),
         seats: o.seats.map((s) => ({
-            userId: s.userId,
-            bot: s.bot,
-            gold: s.gold,
-            delta: 0,
-            trust: false,
-            out: false,
+            ...openedSeat(s),
             hand: [],
             ready: s.bot,
             shown: 0,
@@ -81,8 +48,6 @@ export function openTable(o: NewTable): DdzTable {
             last: null,
             declined: false,
         })),
-        banker: o.banker,
-        goldStakes: o.goldStakes ?? false,
         phase: { kind: "ready", deadline: o.now + Timing.readyWait },
         bottom: [],
         played: [],
@@ -94,7 +59,6 @@ export function openTable(o: NewTable): DdzTable {
         spring: 1,
         redeals: 0,
         cap: capOf(o),
-        end: null,
     };
     share(t, deck);
     return t;
@@ -136,7 +100,7 @@ export function redeal(run: Run): void {
     const t = run.t;
     run.toAll(DdzNotice.redeal, () => ({}));
     t.redeals++;
-    const deck = shuffle(newDeck(), run);
+    const deck = shuffled(newDeck(), run);
     for (const s of t.seats) freshSeat(s);
     t.played = [];
     share(t, deck);

@@ -1,4 +1,5 @@
-import type { HandOpening } from "../kit/hand";
+import { arrangeShares, shuffled } from "../kit/deal";
+import { type HandOpening, openedHand, openedSeat } from "../kit/hand";
 import { Prng } from "../kit/prng";
 import { twoDecks } from "./cards";
 import { campOf, FIRST_LEVEL, type GuandanTable, HAND_SIZE, SEATS, Timing } from "./types";
@@ -15,36 +16,19 @@ function carriedFrom(o: HandOpening): GuandanTable | null {
 export function openTable(o: HandOpening): GuandanTable {
     if (o.seats.length !== SEATS) throw new Error("a guandan table seats four");
     const rng = new Prng(o.seed);
-    const deck = twoDecks();
-    for (let i = deck.length - 1; i > 0; i--) {
-        const j = rng.int(0, i);
-        [deck[i], deck[j]] = [deck[j]!, deck[i]!];
-    }
-    if (o.arranged) arrange(deck, o.arranged);
+    const deck = shuffled(twoDecks(), rng);
+    if (o.arranged) arrangeShares(deck, o.arranged, SEATS, HAND_SIZE);
     const prev = carriedFrom(o);
     const goesOn = prev !== null && !prev.result!.passedA;
     const levels: [number, number] = goesOn ? [prev.levels[0], prev.levels[1]] : [FIRST_LEVEL, FIRST_LEVEL];
     const camp = goesOn ? prev.result!.winCamp : campOf(o.banker);
     return {
-        id: o.id,
-        gameId: o.gameId,
-        baseFee: o.baseFee,
-        roundNo: o.roundNo ?? 1,
-        now: o.now,
-        rng: rng.saved,
+        ...openedHand(o, rng.saved),
         seats: o.seats.map((s, i) => ({
-            userId: s.userId,
-            bot: s.bot,
-            gold: s.gold,
-            delta: 0,
-            trust: false,
-            out: false,
+            ...openedSeat(s),
             hand: deck.slice(i * HAND_SIZE, (i + 1) * HAND_SIZE),
             ready: s.bot,
         })),
-        banker: o.banker,
-        goldStakes: o.goldStakes ?? false,
-        end: null,
         levels,
         camp,
         level: levels[camp],
@@ -57,21 +41,6 @@ export function openTable(o: HandOpening): GuandanTable {
         order: [],
         carried: goesOn ? { order: [...prev.order] } : null,
     };
-}
-
-/** Moves the arranged cards into their seat's share of the deck, never from a place already arranged. */
-function arrange(deck: number[], arranged: Record<number, number[]>): void {
-    const fixed = new Set<number>();
-    for (const [seat, cards] of Object.entries(arranged)) {
-        for (const [n, card] of cards.slice(0, HAND_SIZE).entries()) {
-            const to = Number(seat) * HAND_SIZE + n;
-            const from =
-                deck[to] === card && !fixed.has(to) ? to : deck.findIndex((x, i) => x === card && !fixed.has(i));
-            if (from < 0) throw new Error(`card ${card} is not left to arrange`);
-            [deck[to], deck[from]] = [deck[from]!, deck[to]!];
-            fixed.add(to);
-        }
-    }
 }
 
 /** The levels as the deal and the snapshot tell them. */

@@ -58,6 +58,27 @@ export interface HandOpening {
     previous?: HandState;
 }
 
+/** A seat as every game's hand opens it; the game adds its own fields. */
+export function openedSeat(s: HandOpening["seats"][number]): HandSeat {
+    return { userId: s.userId, bot: s.bot, gold: s.gold, delta: 0, trust: false, out: false };
+}
+
+/** What every game's hand opens with, its course not begun; the game adds its own fields. */
+export function openedHand(o: HandOpening, rng: number): Omit<HandState, "end"> & { end: null } {
+    return {
+        id: o.id,
+        gameId: o.gameId,
+        baseFee: o.baseFee,
+        roundNo: o.roundNo ?? 1,
+        now: o.now,
+        rng,
+        seats: o.seats.map(openedSeat),
+        banker: o.banker,
+        goldStakes: o.goldStakes ?? false,
+        end: null,
+    };
+}
+
 export function seatOf(t: { seats: readonly { userId: string }[] }, userId: string): number {
     return t.seats.findIndex((s) => s.userId === userId);
 }

@@ -1,3 +1,4 @@
+import { shuffled } from "../kit/deal";
 import { GameId } from "../kit/gameIds";
 import { Prng } from "../kit/prng";
 
@@ -72,16 +73,6 @@ export function tileSet(rules: RuleSet): number[] {
     for (let id = 1; id <= KINDS; id++) for (let k = 0; k < 4; k++) tiles.push(id);
     if (rules.flowers) for (let id = FIRST_FLOWER; id <= LAST_FLOWER; id++) tiles.push(id);
     return tiles;
-}
-
-/** A shuffled copy (Fisher-Yates) from the generator, which moves on. */
-export function shuffled<T>(items: readonly T[], rng: Prng): T[] {
-    const out = [...items];
-    for (let i = out.length - 1; i > 0; i--) {
-        const j = rng.int(0, i);
-        [out[i], out[j]] = [out[j]!, out[i]!];
-    }
-    return out;
 }
 
 /** A shuffled wall and the deal's wild tile (0 when none), from a saved generator state. */

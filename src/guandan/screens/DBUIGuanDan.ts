@@ -8,8 +8,8 @@ import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import type { GoldRaceLineData } from "@/main/match/GoldRaceModule";
-import { decideRoomFit, giveFitGuidance, settleFitButtons } from "@/main/match/roomFit";
 import { CommonUI } from "@/main/table/screens/CommonUI";
+import { showSettleFit } from "@/main/table/screens/settleFit";
 import { makeCardView } from "../hand/DBHandCardGuanDan";
 import { send_card_guandan } from "../hand/send_card_guandan";
 import { CARD_H, HAND_NODE, slider_selector_guandan } from "../hand/slider_selector_guandan";
@@ -226,21 +226,10 @@ export class DBUIGuanDan extends CommonUI {
     shouldChangeRoomRuleId(): void {
         const gd = CommonGD.inst;
         if (gd.gameInfo.gameType === GameType.room || gd.replayMode) return;
-        if (gd.gameInfo.gameState !== CommonGameState.GameFinish || !gameInfo.ruleId) return;
-        const gameId = Number(gameInfo.gameId);
-        const ruleId = Number(gameInfo.ruleId);
-        const decision = decideRoomFit(gameId, ruleId, userInfo.gold);
-        const buttons = settleFitButtons(decision, gameId, ruleId);
-        this.fitRuleRoom = decision.fit;
+        const shown = showSettleFit(this, gd.gameInfo);
+        if (!shown) return;
+        this.fitRuleRoom = shown.fit;
         this.setActive(this.nodeNextRound, false);
-        this.setActive(this.nodeChangeTable, buttons.stay);
-        this.setActive(this.nodeHigherRoom, buttons.higher);
-        this.setActive(this.nodeLowerRoom, buttons.lower);
-        for (const n of [this.nodeHigherRoom, this.nodeLowerRoom]) {
-            const lbl = n?.getChildByName("Label")?.getComponent("Label") as Label | null | undefined;
-            if (lbl) lbl.string = buttons.levelLabel;
-        }
-        giveFitGuidance(buttons.guidance);
     }
 
     // ---- end buttons ----

@@ -11,8 +11,7 @@ import {
 import { box, button, clickable, label, solid } from "@/main/core/ui/prefabKit";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
-import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
-import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
+import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { CardSelectComponent, DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
 import { DBZMainGuanDan } from "../table/DBZMainGuanDan";
 import { DBUIGuanDan } from "./DBUIGuanDan";
@@ -196,12 +195,9 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     ctl.rankCardLabel = text("Label", "", rank, 0, -20, 44, 120);
     rank.active = false;
 
-    const heads = buildUserLayer(canvas, SEAT_PLACES);
+    const { heads, magic } = buildSeatLayers(canvas, SEAT_PLACES);
     ctl.userLayer = heads;
-    const magic = box("magicEmojiLayer", 0, 0, canvas);
-    magic.pauseSystemEvents(true);
-    ctl.magicEmojiLayer = magic.addComponent(MagicEmojiLayer);
-    ctl.magicEmojiLayer.userLayer = heads;
+    ctl.magicEmojiLayer = magic;
     ctl.userHandleNode = [0, 1, 2, 3].map((v) => seatView(canvas, v));
     ui.seatPoints = SEAT_PLACES.map((p) => new Vec3(p.x, p.y, 0));
     ui.seatEffects = PLAY_AT.map(([x, y], v) => {

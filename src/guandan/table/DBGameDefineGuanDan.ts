@@ -1,38 +1,13 @@
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+import { POKER_TABLE_SUB_IDS } from "@/main/table/poker/pokerTableIds";
 
 // The guandan channel (main 8): its sub ids, named by key everywhere, and the table's own local
 // event names. Two keys share 32: the client's tribute or return card and the server's echo of it.
 
 const GUANDAN_EVENT = {
-    NotifyHandCard: 2,
-    SendReady: 3,
-    SendTrust: 8,
-    NotifyOtherTrust: 15,
-    NotifyMatchSuccess: 20,
-    // The Dou Di Zhu family's bidding, doubling and open-card phases: a guandan hand has none.
-    SendMingCard: 21,
-    NotifyMingCard: 22,
-    SendJiaBei: 23,
-    NotifyJiaBeiResult: 24,
-    SendJiaoDiZhu: 25,
-    NotifyQiangDiZhuResult: 26,
-    SendSelfOutCard: 27,
-    SendChat: 28,
-    ReceiveChat: 29,
-    ReceiveOffLineSnapShot: 30,
-    JiPaiQi: 31,
+    ...POKER_TABLE_SUB_IDS,
     sendJinGongOrHuanGong: 32,
     NotifySendJinGongOrHuanGong: 32,
-    NotifyCanQiangDiZhu: 50,
-    NotifyJiaoDiZhuEnd: 51,
-    NotifyBei: 52,
-    NotifyDDZGameEnd: 53,
-    ReceiveUserHandCardNumber: 54,
-    NotifyJiaBeiStart: 55,
-    NotifyCanOutCard: 56,
-    NotifyOtherOutCard: 57,
-    ReStartDDZ: 58,
-    NotifyDDZGameOver: 59,
     NotifyMyFriendCards: 60,
     NotifyWinUserId: 61,
     NotifyJinGongOrHuanGong: 62,
@@ -40,7 +15,6 @@ const GUANDAN_EVENT = {
     NotifyKangGong: 64,
     NotifyHandCards: 65,
     jifenEnd: 66,
-    GetTipsCard: 101,
 } as const;
 
 /** The table's own events among its components; each value is the name's own text. */

@@ -1,6 +1,7 @@
+import { reopenTable } from "@/main/table/room/reopen";
 import { Component, component, type Label, log, type Node } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
-import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
+import { requestExitRoom } from "@/main/account/requests/gameRequests";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -21,6 +22,7 @@ import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import type { CommonUserLayer } from "@/main/table/seat/CommonUserLayer";
 import { roomReaders } from "@/main/table/room/roomBodies";
 import { askBeforeLeaving } from "@/main/table/room/leaveTable";
+import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
 import type { DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
@@ -236,14 +238,7 @@ export class DBZMainGuanDan extends Component {
     }
 
     showRoomPrepare(): void {
-        const layer = this.createRoomLayer;
-        if (layer) {
-            layer.node.active = true;
-            layer.init();
-        }
-        this.setActive(this.nodeBackRight, true);
-        this.setActive(this.nodeBack, true);
-        this.setActive(this.nodeJieSan, sameUserId(this.gd.roomInfo?.masterUserId, userInfo.userId));
+        showRoomPrepare(this);
     }
 
     /** The reset of every hand. */
@@ -774,22 +769,17 @@ export class DBZMainGuanDan extends Component {
 
     /** The socket is back: re-enter the running hand, or ask for the lost match again. */
     onSocketOpen(): void {
-        requestActiveRoomInfo(
-            (reply: { activeGame?: { gameId?: unknown; roomId?: ServerId }; selfRoomId?: unknown }) => {
-                if (!this.node?.isValid) return;
-                if (reply?.activeGame) {
-                    this.gd.m_offline_gameId = (reply.activeGame.gameId ?? null) as never;
-                    this.gd.m_offline_roomId = reply.activeGame.roomId ?? null;
-                    this.askSnapshot();
-                    return;
-                }
-                if (reply?.selfRoomId) return;
+        reopenTable({
+            isLive: () => !!this.node?.isValid,
+            gd: this.gd,
+            askSnapshot: () => this.askSnapshot(),
+            noActiveGame: () => {
                 const state = this.gd.gameInfo.gameState;
                 // A match asked for on the lost socket was lost with it; a finished hand stays to be read.
                 if (state === CommonGameState.none) this.gd.sendStartMatch();
                 else if (state !== CommonGameState.GameFinish) ext.resume.backToLastPage();
             },
-        );
+        });
     }
 
     private setActive(node: Node | null | undefined, on: boolean): void {

@@ -29,6 +29,7 @@ import type { CommonChatFlyEmo } from "@/main/table/chat/CommonChatFlyEmo";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { askBeforeLeaving } from "@/main/table/room/leaveTable";
+import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
 import {
     dispatchTableMsg,
@@ -420,14 +421,7 @@ export class CommonMain extends Component {
     }
 
     showRoomPrepare(): void {
-        const layer = this.createRoomLayer;
-        if (layer) {
-            layer.node.active = true;
-            layer.init();
-        }
-        this.setActive(this.nodeBackRight, true);
-        this.setActive(this.nodeBack, true);
-        this.setActive(this.nodeJieSan, sameUserId(this.gd.roomInfo?.masterUserId, userInfo.userId));
+        showRoomPrepare(this);
     }
 
     // ---- the dispatcher ----

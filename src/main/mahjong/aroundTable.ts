@@ -1,8 +1,7 @@
 import { Color, Layout, LayoutType, type Node, ResizeMode, ScrollView, Skeleton, Sprite } from "@/engine";
 import { CommonChatFlyEmo, CommonChatFlyEmoUser } from "@/main/table/chat/CommonChatFlyEmo";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
-import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
-import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
+import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { box, button, COLORS, gridBox, label, solid } from "@/main/core/ui/prefabKit";
 import "@/main/table/tableLayerSkeletons";
 import type { CommonMain } from "./CommonMain";
@@ -204,12 +203,9 @@ type WiredHandler = Parameters<typeof button<"CommonMain">>[6];
 export function buildAroundTable(canvas: Node, table: Node, ctl: CommonMain): void {
     ctl.huCardLayer = huPiles(canvas, table);
     ctl.CommonScoreChange = floaters(canvas);
-    const heads = buildUserLayer(canvas, SEAT_PLACES);
+    const { heads, magic } = buildSeatLayers(canvas, SEAT_PLACES);
     ctl.userLayer = heads;
-    const magic = box("magicEmojiLayer", 0, 0, canvas);
-    magic.pauseSystemEvents(true);
-    ctl.magicEmojiLayer = magic.addComponent(MagicEmojiLayer);
-    ctl.magicEmojiLayer.userLayer = heads;
+    ctl.magicEmojiLayer = magic;
     ctl.chatFlyEmo = buildFlyGifts(canvas);
 
     // The right-hand column: chat, the ready hint, the hand's running settlement and the card

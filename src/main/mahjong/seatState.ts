@@ -1,3 +1,4 @@
+import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import { log, type Node } from "@/engine";
 import { gameInfo as hallGameInfo, userInfo } from "@/main/data/records";
 import { requestActiveRoomInfo } from "@/main/account/requests/gameRequests";
@@ -260,35 +261,23 @@ export function resumeEntry(host: SeatStateHost): void {
  * the room held so that the end shows; only a table with nothing to show goes back.
  */
 export function socketReopened(host: SeatStateHost): void {
-    requestActiveRoomInfo((reply: any) => {
-        if (!host.node?.isValid) return;
-        const g = gd();
-        if (reply?.activeGame) {
-            holdActive(reply.activeGame);
-            askSnapshot();
-            return;
-        }
-        if (reply?.selfRoomId) return;
-        switch (g.gameInfo.gameState) {
-            case CommonGameState.none:
-                // The match asked for on the lost socket was lost with it.
-                g.sendStartMatch();
+    const g = gd();
+    reopenTable({
+        isLive: () => !!host.node?.isValid,
+        gd: g,
+        askSnapshot,
+        noActiveGame: () => {
+            const next = afterNoActiveGame(g.gameInfo.gameState);
+            if (next === "rematch") g.sendStartMatch();
+            if (next !== "leave") return;
+            const held = g.roomInfo?.id ?? g.roomInfo?.roomId;
+            if (g.gameInfo.gameState === CommonGameState.GameIng && held !== undefined && held !== null) {
+                g.m_offline_roomId = held as string;
+                askSnapshot();
                 return;
-            case CommonGameState.GameFinish:
-            case CommonGameState.RaceMatch:
-            case CommonGameState.RaceGaming:
-            case CommonGameState.RaceRoundEnd:
-                return;
-            default:
-                break;
-        }
-        const held = g.roomInfo?.id ?? g.roomInfo?.roomId;
-        if (g.gameInfo.gameState === CommonGameState.GameIng && held !== undefined && held !== null) {
-            g.m_offline_roomId = held as string;
-            askSnapshot();
-            return;
-        }
-        ext.resume.backToLastPage();
+            }
+            ext.resume.backToLastPage();
+        },
     });
 }
 

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { giveLastGame } from "../../../server/routes/lobby";
 import { GameId } from "../../../server/store/catalog";
 import type { UserRecord } from "../../../server/store/types";
-import { clickNode, waitForText } from "./browser";
+import { clickNode, waitForNode, waitForText } from "./browser";
 import { logInAsNewGuest, newPlayerPage } from "./guest";
 import { expectNoOverlaps } from "./overlaps";
 import type { ServerSite, Site } from "./stage";
@@ -65,5 +65,22 @@ export async function enterTable(
     await page.waitForTimeout(2300);
     await expectNoOverlaps(page, "the dealt table");
 
+    return { page, errors, user };
+}
+
+/** The gold room page's first level row. */
+export const GOLD_ROW1 = "Canvas/GoldRaceItem/pIcInfo/nodeNormalList/line1";
+
+/** A new guest whose lobby opens blood-flow mahjong first, on the gold room page. */
+export async function openGoldRoomPage(
+    site: Site<ServerSite>,
+): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
+    const { page, errors } = await newPlayerPage(site);
+    const user = await logInAsNewGuest(page, site);
+    giveLastGame(user, GameId.XueLiu);
+    await page.reload();
+    await waitForText(page, `${QUICK}/quickName`, /^血流成河 /, 20000);
+    await clickNode(page, "Canvas/gameList/game1");
+    await waitForNode(page, GOLD_ROW1, 15000);
     return { page, errors, user };
 }

@@ -28,7 +28,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { getShareStatus } from "@/main/core/utils/device";
 import { formatGold } from "@/main/core/utils/money";
 import type { GoldRaceLineData } from "@/main/match/GoldRaceModule";
-import { decideRoomFit, giveFitGuidance, settleFitButtons } from "@/main/match/roomFit";
+import { showSettleFit } from "@/main/table/screens/settleFit";
 import { Layout3DResources } from "../view/Layout3DResources";
 import type { CommonGameEndGoldHuRecordLine } from "./CommonGameEndGoldHuRecordLine";
 import type { CommonGameEndGoldUser } from "./CommonGameEndGoldUser";
@@ -352,25 +352,13 @@ export class CommonGameEndGold extends Component {
     // ---- the room fit decision ----
 
     shouldChangeRoomRuleId(): void {
-        const gi = this.gd.gameInfo;
-        if (gi.gameType === GameType.room || gi.gameState !== CommonGameState.GameFinish || !gameInfo.ruleId) return;
-        const gameId = Number(gameInfo.gameId);
-        const ruleId = Number(gameInfo.ruleId);
-        const decision = decideRoomFit(gameId, ruleId, userInfo.gold);
-        const buttons = settleFitButtons(decision, gameId, ruleId);
-        this.fitRuleRoom = decision.fit;
-        this.setActive(this.nodeChangeTable, buttons.stay);
-        this.setActive(this.nodeHigherRoom, buttons.higher);
-        this.setActive(this.nodeLowerRoom, buttons.lower);
-        for (const n of [this.nodeHigherRoom, this.nodeLowerRoom]) {
-            const lbl = n?.getChildByName("Label")?.getComponent("Label") as Label | null | undefined;
-            if (lbl) lbl.string = buttons.levelLabel;
-        }
-        if (buttons.clearRoomLabel) {
+        const shown = showSettleFit(this, this.gd.gameInfo);
+        if (!shown) return;
+        this.fitRuleRoom = shown.fit;
+        if (shown.clearRoomLabel) {
             const main = this.tableController();
             if (main?.roomInfoLabel) main.roomInfoLabel.string = "";
         }
-        giveFitGuidance(buttons.guidance);
     }
 
     /** The table's controller, on the nearest ancestor that carries it. */

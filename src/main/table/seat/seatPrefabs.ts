@@ -13,6 +13,7 @@ import { box, clickable, COLORS, gridBox, label, solid } from "@/main/core/ui/pr
 import { CHAT_EMO_FRAMES } from "../chat/chatEmoFrames";
 import { CommonMagicEmoji } from "../magic/CommonMagicEmoji";
 import { CommonMagicEmojiItem } from "../magic/CommonMagicEmojiItem";
+import { MagicEmojiLayer } from "../magic/MagicEmojiLayer";
 import { CommonUserChat } from "./CommonUserChat";
 import { CommonUserHead } from "./CommonUserHead";
 import { CommonUserLayer } from "./CommonUserLayer";
@@ -233,4 +234,17 @@ export function buildUserLayer(
     layer.userList = places.map((p, view) => head(node, view, p));
     // The open card and the bubbles go over the other heads.
     return layer;
+}
+
+/** The seat heads and, over them, the magic-emoji layer that flies between them. */
+export function buildSeatLayers(
+    canvas: Node,
+    places: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace],
+): { heads: CommonUserLayer; magic: MagicEmojiLayer } {
+    const heads = buildUserLayer(canvas, places);
+    const node = box("magicEmojiLayer", 0, 0, canvas);
+    node.pauseSystemEvents(true);
+    const magic = node.addComponent(MagicEmojiLayer);
+    magic.userLayer = heads;
+    return { heads, magic };
 }
