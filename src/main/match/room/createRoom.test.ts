@@ -1,7 +1,6 @@
 import { director } from "@/engine";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as gameRequests from "@/main/account/requests/gameRequests";
-import { ROOM_DISSOLVED_TEXT } from "@/main/account/resume/activeGame";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { CommonGD } from "@/main/core/room/CommonGD";
@@ -60,15 +59,6 @@ describe("the friend-room creation panel", () => {
     function madeRooms(): () => FriendRoom | undefined {
         const create = vi.spyOn(extrasOf(local.store).rooms, "create");
         return () => create.mock.results.at(-1)?.value as FriendRoom | undefined;
-    }
-
-    /** A room whose table could not be opened is gone again, and the player may make another. */
-    async function dissolvedAgain(id: string): Promise<void> {
-        await hall.until("the hint", () =>
-            hall.opened.find((o) => o.path === UIConfig.MessageHintKey && o.data === ROOM_DISSOLVED_TEXT),
-        );
-        expect(extrasOf(local.store).rooms.find(id)).toBeUndefined();
-        expect(hall.user.active.selfRoomId).toBeNull();
     }
 
     it("opens on 川麻血流 with its defaults, one working copy shown and no template", async () => {
