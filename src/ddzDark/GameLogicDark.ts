@@ -1,4 +1,5 @@
 import type { PukeCard } from "@/main/core/cards/CommonSwitchCard";
+import { compareCards } from "@/main/core/utils/cards";
 import { SCPukeEnumsDark } from "./SCPukeEnumsDark";
 
 // The dark-card game's own pattern finder: the best pattern anywhere in a list of cards, for the
@@ -30,16 +31,8 @@ const rankOf = (c: PukeCard) => changeValue(c.value);
 /** Twos and jokers never join a plane, a pair run or a straight. */
 const chains = (c: PukeCard) => !isJoker(c) && rankOf(c) <= ACE;
 
-function strengthKey(c: PukeCard): number {
-    if (c.value === 1) return 200 + c.type;
-    if (c.value === 2) return 100 + c.type;
-    return 100 * (16 - c.value) + c.type;
-}
-
 /** Negative when the first card is the stronger single, positive when the second is. */
-export function compareCards(a: PukeCard, b: PukeCard): number {
-    return strengthKey(a) - strengthKey(b);
-}
+export { compareCards };
 
 function countBy(cards: readonly PukeCard[], keep: (c: PukeCard) => boolean): Map<number, number> {
     const counts = new Map<number, number>();
