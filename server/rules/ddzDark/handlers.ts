@@ -25,5 +25,6 @@ export const handlers: Record<number, Handler<DarkTable>> = {
             p.deadlines[seat] = hurried(p.deadlines[seat]!, t.now);
         }
     },
-    [DarkSub.play]: (run, seat, body) => playCards(run, seat, body.cards, body.openCards),
+    // The sender's deal number is 1 when it is left out.
+    [DarkSub.play]: (run, seat, body) => playCards(run, seat, body.cards, body.openCards, body.step ?? 1),
 };

@@ -12,13 +12,21 @@ function isIdList(v: unknown): v is number[] {
     return Array.isArray(v) && v.every(isCardId);
 }
 
-export function playCards(run: Run, seat: number, cards: unknown, openCards: unknown): void {
+export function playCards(
+    run: Run,
+    seat: number,
+    cards: unknown,
+    openCards: unknown,
+    step: unknown = run.t.step,
+): void {
     const t = run.t;
     const p = t.phase;
     const s = t.seats[seat]!;
     if (t.end !== null) refused(Refusal.handOver);
     if (p.kind === "broke") refused(Refusal.brokeWait);
     if (p.kind !== "play" || s.out || s.play !== null) refused(Refusal.notYourTurn);
+    // A play meant for an earlier deal (sent as that deal's wait ran out) is not this one's.
+    if (step !== t.step) refused(Refusal.staleStep);
     if (!isIdList(cards) || cards.length === 0 || !isIdList(openCards ?? [])) refused(Refusal.badBody);
     const shown = (openCards ?? []) as number[];
     if (!holdsAll(s.hand, cards)) refused(Refusal.tileNotHeld);

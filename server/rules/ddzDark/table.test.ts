@@ -93,6 +93,7 @@ describe("a seat's play", () => {
         ["a shown card said to be hidden", { cards: [shown], openCards: [] }],
         ["a shown card not in the play", { cards: [hidden], openCards: [shown] }],
         ["too many cards for the deals to come", { cards: seat0.hand.slice(0, 24), openCards: [] }],
+        ["a play for another deal", { step: 2, cards: [hidden], openCards: [] }],
     ])("refuses %s", (_what, body) => {
         const r = say(t0, 0, DarkSub.play, body);
         expect(refusedIn(r.out)).toBe(true);
