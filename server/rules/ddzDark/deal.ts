@@ -84,14 +84,16 @@ function showMore(run: Run, seat: number): void {
 export function startDeal(run: Run): void {
     const t = run.t;
     const deadlines = t.seats.map(() => 0);
+    const full = t.seats.map(() => 0);
     for (const i of inPlay(t)) {
         showMore(run, i);
         const s = run.seat(i);
         s.play = null;
         s.playOpen = [];
         deadlines[i] = run.waitFor(i, Timing.play) + Timing.deal;
+        full[i] = t.now + Timing.deal + Timing.play;
     }
-    t.phase = { kind: "play", deadlines };
+    t.phase = { kind: "play", deadlines, full };
     const sub = t.step === 1 ? DarkNotice.handCards : DarkNotice.nextDeal;
     for (const [i, s] of t.seats.entries()) run.send(i, sub, handCardsOf(t, s.userId));
     cardsLeft(run);

@@ -18,11 +18,11 @@ export const handlers: Record<number, Handler<DarkTable>> = {
     [DarkSub.trust]: (run, seat, body) => {
         const t = run.t;
         if (t.end !== null) refused(Refusal.handOver);
-        if (!askTrust(run, seat, body)) return;
-        // Auto-play takes over a play wait already running.
-        if (t.phase.kind === "play" && t.seats[seat]!.play === null) {
+        const on = askTrust(run, seat, body);
+        // Auto-play takes over a play wait already running; taken back, the wait is the full one.
+        if (t.phase.kind === "play" && t.seats[seat]!.play === null && !t.seats[seat]!.bot) {
             const p = run.own("phase") as Extract<DarkTable["phase"], { kind: "play" }>;
-            p.deadlines[seat] = hurried(p.deadlines[seat]!, t.now);
+            p.deadlines[seat] = on ? hurried(p.full[seat]!, t.now) : p.full[seat]!;
         }
     },
     // The sender's deal number is 1 when it is left out.

@@ -127,6 +127,11 @@ describe("a seat's play", () => {
         const p = r.t.phase as Extract<DarkTable["phase"], { kind: "play" }>;
         expect(p.deadlines[1]).toBe(t0.now + Timing.quick);
         expect(heard(r.out, "p0", DarkNotice.trust)).toEqual([["p1"]]);
+        // Taken back before it played: the player has their whole wait again.
+        const back = say(r.t, 1, DarkSub.trust, { flag: 0 }, t0.now + 500);
+        const q = back.t.phase as Extract<DarkTable["phase"], { kind: "play" }>;
+        expect(q.deadlines[1]).toBe(t0.now + Timing.deal + Timing.play);
+        expect(tableStep(back.t, { tick: t0.now + Timing.quick }).state.seats[1]!.play).toBeNull();
     });
 });
 

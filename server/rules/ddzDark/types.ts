@@ -74,8 +74,8 @@ export interface DealRecord {
 
 export type Phase =
     | { kind: "ready"; deadline: number }
-    /** Everyone plays at once; each seat's own deadline, by seat. */
-    | { kind: "play"; deadlines: number[] }
+    /** Everyone plays at once; each seat's own deadline, and the end of its full wait, by seat. */
+    | { kind: "play"; deadlines: number[]; full: number[] }
     /** The settled deal is shown; the next deal (or the end) comes at the deadline. */
     | { kind: "settle"; deadline: number; result: Record<string, unknown> }
     | BrokePhase
@@ -104,7 +104,7 @@ export const tableCopies: TableCopies<DarkTable> = {
     }),
     fields: {
         phase: (p) => {
-            if (p.kind === "play") return { ...p, deadlines: [...p.deadlines] };
+            if (p.kind === "play") return { ...p, deadlines: [...p.deadlines], full: [...p.full] };
             if (p.kind === "broke") return { ...p, waits: [...p.waits] };
             return { ...p };
         },
