@@ -4,8 +4,7 @@ import { type LedgerEntry, MahjongNotice, type Run } from "./types";
 // The hand's scoring events: who gains, who pays, told live except for the wins (the win's own
 // result carries them).
 
-/** Applies an entry; the live account change is told unless the entry's own message carries it. */
-export function applyLedger(run: Run, e: LedgerEntry, quiet = false): void {
+export function applyLedger(run: Run, e: LedgerEntry): void {
     const t = run.t;
     // Nobody pays more gold than they hold.
     if (t.goldStakes) for (const p of e.payers) p.amount = Math.min(p.amount, Math.max(0, totalOf(t.seats[p.seat]!)));
@@ -19,6 +18,6 @@ export function applyLedger(run: Run, e: LedgerEntry, quiet = false): void {
         const id = t.seats[p.seat]!.userId;
         settlementMap[id] = (settlementMap[id] ?? 0) - p.amount;
     }
-    if (e.win || quiet) return;
+    if (e.win) return;
     run.toAll(MahjongNotice.accountChange, () => ({ settlementMap, totalAmount: totals(t) }));
 }
