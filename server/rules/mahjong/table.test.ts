@@ -29,6 +29,8 @@ interface Stakes {
     gold?: number[];
     /** Seats played by bots. */
     bots?: number[];
+    /** The blood-flow games: each seat's missing suit, play starting once it is named (none by default). */
+    que?: number[];
 }
 
 /** A table of four players with the given hands (seat 0 the banker, 14 tiles) and wall, at its first turn. */
@@ -54,7 +56,16 @@ function table(
         s.ready = true;
     });
     t.wall = tiles(wall);
-    const r = play(t, { tick: Timing.dealWait });
+    let r = play(t, { tick: Timing.dealWait });
+    if (r.state.phase.kind === "change") {
+        // Straight to play with the hands as given: every seat has named its suit.
+        t = structuredClone(r.state);
+        t.seats.forEach((s, i) => {
+            s.que = o.que?.[i] ?? 0;
+        });
+        t.phase = { kind: "que", deadline: t.now, settling: true };
+        r = play(t, { tick: t.now });
+    }
     return { t: r.state, out: r.out };
 }
 
@@ -180,7 +191,8 @@ describe("own turn offers", () => {
             huSubWayEnums: ["t_hu"],
             selfDrawUserId: "u0",
         });
-        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 1480 });
+        // 1480, and the bonus tile turned (6s) points to 7s, held once: 10 more from each seat.
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 1510 });
     });
 });
 
