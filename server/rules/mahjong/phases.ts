@@ -32,7 +32,10 @@ export function suggestedQue(hand: readonly number[]): number {
 export function suggestedChange(t: MahjongTable, hand: readonly number[]): number[] {
     const counts = countsOf(hand);
     const weakest = (ids: number[]) =>
-        [...ids].sort((a, b) => keepValue(counts, a) - keepValue(counts, b) || a - b).slice(0, 3);
+        [...ids]
+            .sort((a, b) => keepValue(counts, a) - keepValue(counts, b) || a - b)
+            .slice(0, 3)
+            .sort((a, b) => a - b);
     if (rulesOf(t).changeThree === "any") return weakest(hand.filter((id) => id !== t.wild));
     const bySuit = [1, 2, 3]
         .map((q) => hand.filter((id) => queOf(id) === q))
