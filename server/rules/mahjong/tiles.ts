@@ -41,18 +41,58 @@ export interface RuleSet {
     wild: "none" | "drawn" | number;
     /** Each four-of-a-kind (根) doubles a win. */
     roots: boolean;
+    /** Before play every seat hands three tiles on: of one suit, or any three. */
+    changeThree: "none" | "suit" | "any";
+    /** Every seat names a missing suit, discards it first and cannot win holding it. */
+    que: boolean;
+    /** A win does not end the hand: play goes on to the wall's end, which checks the seats that never won. */
+    playOn: boolean;
+    /** A win turns over bonus tiles (醒) from the wall's end. */
+    bonusTiles: boolean;
+    /** The honours in the set: all of them, none (the three suits alone), or the red dragons only. */
+    honours: "all" | "none" | "red";
 }
 
-const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = {
-    [GameId.GuiLiu]: { chow: true, flowers: false, wild: "none", roots: false },
-    [GameId.XueLiu]: { chow: false, flowers: false, wild: "none", roots: true },
-    [GameId.HongZhongXueLiu]: { chow: false, flowers: false, wild: RED_DRAGON, roots: true },
+type Shape = Omit<RuleSet, "gameId" | "changeThree" | "que" | "playOn" | "bonusTiles" | "honours"> & Partial<RuleSet>;
+
+const BLOOD_FLOW = { que: true, playOn: true } as const;
+
+const SHAPES: Record<number, Shape> = {
+    [GameId.GuiLiu]: { chow: true, flowers: false, wild: "none", roots: false, bonusTiles: true },
+    [GameId.XueLiu]: {
+        chow: false,
+        flowers: false,
+        wild: "none",
+        roots: true,
+        changeThree: "suit",
+        honours: "none",
+        ...BLOOD_FLOW,
+    },
+    [GameId.HongZhongXueLiu]: {
+        chow: false,
+        flowers: false,
+        wild: RED_DRAGON,
+        roots: true,
+        changeThree: "any",
+        honours: "red",
+        ...BLOOD_FLOW,
+    },
     [GameId.HANGMA]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false },
     [GameId.HANGMAQiaoCai]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false },
     [GameId.SHMJQiaoMa]: { chow: true, flowers: true, wild: "none", roots: false },
     [GameId.SHMJBaiDa]: { chow: true, flowers: true, wild: "drawn", roots: false },
     [GameId.SHMJQingLongPeng]: { chow: true, flowers: true, wild: "none", roots: false },
 };
+
+const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = Object.fromEntries(
+    Object.entries(SHAPES).map(([id, r]) => [
+        id,
+        { changeThree: "none", que: false, playOn: false, bonusTiles: false, honours: "all", ...r } satisfies Omit<
+            RuleSet,
+            "gameId"
+        >,
+    ]),
+);
 
 export function ruleSetOf(gameId: number): RuleSet {
     const r = RULE_SETS[gameId];
@@ -64,10 +104,12 @@ export function isMahjongGame(gameId: number): boolean {
     return RULE_SETS[gameId] !== undefined;
 }
 
-/** Every tile of the rule set, in order: 136, or 144 with the flowers. */
+/** Every tile of the rule set, in order: 136, or 144 with the flowers; the blood-flow games 108, or 112 with red dragons. */
 export function tileSet(rules: RuleSet): number[] {
     const tiles: number[] = [];
-    for (let id = 1; id <= KINDS; id++) for (let k = 0; k < 4; k++) tiles.push(id);
+    const kept = (id: number) =>
+        isSuited(id) || rules.honours === "all" || (rules.honours === "red" && id === RED_DRAGON);
+    for (let id = 1; id <= KINDS; id++) if (kept(id)) for (let k = 0; k < 4; k++) tiles.push(id);
     if (rules.flowers) for (let id = FIRST_FLOWER; id <= LAST_FLOWER; id++) tiles.push(id);
     return tiles;
 }
@@ -97,6 +139,18 @@ export function countsOf(tiles: readonly number[]): number[] {
     const c = new Array<number>(KINDS).fill(0);
     for (const t of tiles) if (t >= 1 && t <= KINDS) c[t - 1]!++;
     return c;
+}
+
+/** The kind a turned tile points to: the next rank of its suit (9 to 1), the next wind, the next dragon. */
+export function nextKind(id: number): number {
+    if (isSuited(id)) return rankOf(id) === 9 ? id - 8 : id + 1;
+    if (id >= 28 && id <= 31) return id === 31 ? 28 : id + 1;
+    return id === 34 ? 32 : id + 1;
+}
+
+/** The missing-suit code of a tile: 1 characters, 2 dots, 3 bamboo; 0 for honours. */
+export function queOf(id: number): number {
+    return isSuited(id) ? suitOf(id) + 1 : 0;
 }
 
 export function isWireId(v: unknown): v is number {
