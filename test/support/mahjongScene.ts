@@ -1,4 +1,4 @@
-import { type Bundle, createScene, director, type Node, type TestDriver } from "@/engine";
+import { type Bundle, createScene, type SceneBuildContext, director, type Node, type TestDriver } from "@/engine";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
@@ -27,7 +27,11 @@ export function serverMsg(cmdSub: number, data: unknown, code = 200): void {
 export async function openTable(
     driver: TestDriver,
     state = CommonGameState.none,
-    { roomId = "r1", friendRoom = null }: { roomId?: string; friendRoom?: RoomInfo | null } = {},
+    {
+        roomId = "r1",
+        friendRoom = null,
+        build = buildMahjongGameScene,
+    }: { roomId?: string; friendRoom?: RoomInfo | null; build?: (ctx: SceneBuildContext) => void } = {},
 ): Promise<CommonMain> {
     const gd = CommonGD.inst;
     gd.gameInfo = { gameState: state, gameType: friendRoom ? GameType.room : GameType.gold, isTrust: false };
@@ -35,7 +39,7 @@ export async function openTable(
     gd.m_offline_roomId = state === CommonGameState.GameIng ? roomId : null;
     const scene = createScene("Game");
     const canvas = scene.getChildByName("Canvas")!;
-    buildMahjongGameScene({ scene, canvas, bundle: null as unknown as Bundle });
+    build({ scene, canvas, bundle: null as unknown as Bundle });
     director.runScene(scene);
     const main = canvas.getComponent(CommonMain)!;
     for (let i = 0; i < 20 && !main.isInit; i++) driver.advance(20);

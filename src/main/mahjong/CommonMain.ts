@@ -50,6 +50,7 @@ import {
     type OutCardBody,
     type Recommendation,
 } from "./mahjongBodies";
+import type { WinTables } from "./winTables";
 import type { CommonTurnBackCard } from "./widgets/CommonTurnBackCard";
 import { clearHandLeftovers } from "./handLeftovers";
 import * as seatState from "./seatState";
@@ -68,7 +69,7 @@ import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./
 
 const Sub = CommonGameDefine.S2C_Match_Game;
 const ev = CommonGameDefine.localEvent;
-const { HuWayEnum, HuSubWayEnum, HuTypeEnum, HuSubTypeEnum } = CommonGameDefine;
+const { HuSubWayEnum } = CommonGameDefine;
 
 /** The kongs offered on the own draw, by the server's kong kind. */
 const KONG_OF_DRAW: Partial<Record<number, HandleType>> = {
@@ -220,7 +221,7 @@ export class CommonMain extends Component {
     allHuCnt = 0;
     xingDatas: unknown[] = [];
 
-    private readonly gd = CommonGD.inst;
+    protected readonly gd = CommonGD.inst;
     /** The room protocol every table shares. */
     readonly room = new TableRoom(this);
     private cases: MsgMap | null = null;
@@ -662,6 +663,16 @@ export class CommonMain extends Component {
 
     // ---- hooks of the rule sets (base behaviour) ----
 
+    /** The win-name tables the win sequence reads. */
+    winTables(): WinTables {
+        return CommonGameDefine;
+    }
+
+    /** The pattern codes of a winner that are shown; the shared table shows them all. */
+    filterHuSubTypeEnum(codes: unknown): string[] {
+        return Array.isArray(codes) ? codes.filter((c): c is string => typeof c === "string") : [];
+    }
+
     sendHandCard(): void {
         this.gd.sendHandCard();
     }
@@ -949,6 +960,7 @@ export class CommonMain extends Component {
         this.addHuCardHandler(payload);
         const dto = payload?.huCalculateScoreDto;
         if (!dto) return;
+        const { HuWayEnum, HuSubWayEnum, HuTypeEnum, HuSubTypeEnum } = this.winTables();
         const subWays: string[] = Array.isArray(dto.huSubWayEnums) ? dto.huSubWayEnums : [];
         const rows: WinRow[] = Object.entries(HuSubWayEnum)
             .filter(([key]) => subWays.includes(key))
@@ -966,7 +978,7 @@ export class CommonMain extends Component {
                     this.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true);
                 // Each winner's own queue: the shared sub-ways, then that winner's sub-types.
                 const own = [...rows];
-                for (const key of Array.isArray(detail?.huSubTypeEnums) ? detail.huSubTypeEnums : []) {
+                for (const key of this.filterHuSubTypeEnum(detail?.huSubTypeEnums)) {
                     const row = (HuSubTypeEnum as Record<string, WinRow>)[key];
                     if (row) own.push(row);
                 }
@@ -1028,7 +1040,8 @@ export class CommonMain extends Component {
 
     /** A drawn game: its row at the own seat, then the hand is over. */
     onHuangZhuang(_envelope: Envelope): void {
-        this.showHandleResultActions(UserIndex.down, HuSubWayEnum.huangZhuang, () => trigger_event(ev.GameFinish));
+        const row = this.winTables().HuSubWayEnum.huangZhuang ?? HuSubWayEnum.huangZhuang;
+        this.showHandleResultActions(UserIndex.down, row, () => trigger_event(ev.GameFinish));
     }
 
     /** The final hands; the settlement page follows 2 s later. */
