@@ -1046,38 +1046,50 @@ export class CommonMain extends Component {
 
     /** The final hands; the settlement page follows 2 s later. */
     onGameFinishHandCard(payload: FinishHandsBody): void {
+        this.keepHandEnd(payload);
+        this.onGameFinish();
+    }
+
+    /** The finished hand's ids and final tiles, kept for its settlement page. */
+    protected keepHandEnd(payload: FinishHandsBody): void {
         this.gd.m_roomId = payload?.roomId != null ? String(payload.roomId) : null;
         this.gd.m_roundNo = payload?.roundNo != null ? String(payload.roundNo) : null;
         this.finishCardList = payload?.handCards ?? null;
         getQiKaResultGameEnd();
         this.layout?.hideHandleSelect();
-        this.onGameFinish();
     }
 
     onGameFinish(): void {
         this.hideRecommendPanel();
+        this.markHandOver();
+        this.scheduleOnce(() => this.openHandEnd(), SETTLE_DELAY_S);
+    }
+
+    /** The hand is over: a friend room between its hands may be dissolved by anyone. */
+    protected markHandOver(): void {
         this.gd.gameInfo.gameState = CommonGameState.GameFinish;
-        // Between the hands of a friend room every player may ask to dissolve it.
         const room = this.gd.roomInfo;
         if (this.gd.gameInfo.gameType === GameType.room && Number(room?.roomRound) < Number(room?.roomTotalRound))
             this.setActive(this.nodeJieSan, true);
-        this.scheduleOnce(() => {
-            // A reply that comes once the next hand has begun has no page to open.
-            const stillOver = () => this.node?.isValid && this.gd.gameInfo.gameState === CommonGameState.GameFinish;
-            this.gd.getFinishDetail({
-                success: (record) => {
-                    if (!stillOver()) return;
-                    this.showGameEndGold(record);
-                    this.showFinishCard();
-                },
-                // The page still opens, with what the table knows and a retry of its record.
-                fail: () => {
-                    if (!stillOver()) return;
-                    (this.node.getComponent("HandEndKnown") as HandEndKnown | null)?.show();
-                    this.showFinishCard();
-                },
-            });
-        }, SETTLE_DELAY_S);
+    }
+
+    /** Asks for the hand's settlement and opens its page with the final tiles. */
+    protected openHandEnd(show: (record: unknown) => void = (record) => this.showGameEndGold(record)): void {
+        // A reply that comes once the next hand has begun has no page to open.
+        const stillOver = () => this.node?.isValid && this.gd.gameInfo.gameState === CommonGameState.GameFinish;
+        this.gd.getFinishDetail({
+            success: (record) => {
+                if (!stillOver()) return;
+                show(record);
+                this.showFinishCard();
+            },
+            // The page still opens, with what the table knows and a retry of its record.
+            fail: () => {
+                if (!stillOver()) return;
+                (this.node.getComponent("HandEndKnown") as HandEndKnown | null)?.show();
+                this.showFinishCard();
+            },
+        });
     }
 
     /** Every player's final tiles, face up at the seat. */
