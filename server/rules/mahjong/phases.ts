@@ -74,7 +74,7 @@ export function afterDeal(run: Run): void {
 function startChange(run: Run): void {
     const t = run.t;
     t.step++;
-    for (const [i, s] of t.seats.entries()) if (s.bot) handIn(run, i, suggestedChange(t, s.hand));
+    for (const [i, s] of t.seats.entries()) if (s.bot) giveSuggested(t, i);
     t.phase = { kind: "change", deadline: 0, settling: false };
     t.phase.deadline = phaseDeadline(t, handedIn(t), Timing.change);
     settleWhenAll(t);
@@ -86,6 +86,16 @@ export function handIn(run: Run, seat: number, cards: unknown): void {
     const s = t.seats[seat]!;
     if (s.given.length > 0) refused(Refusal.notOffered);
     if (!validChange(t, s.hand, cards)) refused(Refusal.badBody);
+    give(t, seat, cards);
+}
+
+/** Played for a seat (a bot, a time-out): the suggestion, checked when it was made. */
+function giveSuggested(t: MahjongTable, seat: number): void {
+    give(t, seat, suggestedChange(t, t.seats[seat]!.hand));
+}
+
+function give(t: MahjongTable, seat: number, cards: number[]): void {
+    const s = t.seats[seat]!;
     for (const id of cards) takeFromHand(s.hand, id, 1);
     s.given = [...cards];
     if (t.phase.kind === "change") settleWhenAll(t);
