@@ -75,8 +75,13 @@ function startChange(run: Run): void {
     const t = run.t;
     t.step++;
     for (const [i, s] of t.seats.entries()) if (s.bot) giveSuggested(t, i);
-    t.phase = { kind: "change", deadline: 0, settling: false };
-    t.phase.deadline = phaseDeadline(t, handedIn(t), Timing.change);
+    openPhase(t, "change");
+}
+
+/** The phase waits for the players yet to answer, or settles at once when every seat has. */
+function openPhase(t: MahjongTable, kind: "change" | "que"): void {
+    const answered = kind === "change" ? handedIn(t) : named(t);
+    t.phase = { kind, deadline: phaseDeadline(t, answered, Timing[kind]), settling: false };
     settleWhenAll(t);
 }
 
@@ -148,9 +153,7 @@ function startQue(run: Run): void {
     const t = run.t;
     t.step++;
     for (const s of t.seats) if (s.bot) s.que = suggestedQue(s.hand);
-    t.phase = { kind: "que", deadline: 0, settling: false };
-    t.phase.deadline = phaseDeadline(t, named(t), Timing.que);
-    settleWhenAll(t);
+    openPhase(t, "que");
 }
 
 /** A seat names its missing suit; the others learn it once every seat has. */
