@@ -36,19 +36,25 @@ export function suggestedChange(t: MahjongTable, hand: readonly number[]): numbe
             .sort((a, b) => keepValue(counts, a) - keepValue(counts, b) || a - b)
             .slice(0, 3)
             .sort((a, b) => a - b);
-    if (rulesOf(t).changeThree === "any") return weakest(hand.filter((id) => id !== t.wild));
-    const bySuit = [1, 2, 3]
+    const bySuit = suitsOfThree(hand);
+    if (rulesOf(t).changeThree === "any" || bySuit.length === 0) return weakest(hand.filter((id) => id !== t.wild));
+    return weakest(bySuit[0]!);
+}
+
+/** The hand's suits of three tiles or more, the shortest first. */
+function suitsOfThree(hand: readonly number[]): number[][] {
+    return [1, 2, 3]
         .map((q) => hand.filter((id) => queOf(id) === q))
         .filter((ids) => ids.length >= 3)
         .sort((a, b) => a.length - b.length);
-    return bySuit.length > 0 ? weakest(bySuit[0]!) : [];
 }
 
 /** Whether the rule set lets these three held tiles be handed on. */
 function validChange(t: MahjongTable, hand: readonly number[], cards: unknown): cards is number[] {
     if (!Array.isArray(cards) || cards.length !== 3 || !cards.every(isWireId)) return false;
     if (cards.some((id) => countIn(cards, id) > countIn(hand, id))) return false;
-    if (rulesOf(t).changeThree === "any") return true;
+    // A hand of honours with no suit of three hands on any three.
+    if (rulesOf(t).changeThree === "any" || suitsOfThree(hand).length === 0) return true;
     const q = queOf(cards[0]);
     return q > 0 && cards.every((id) => queOf(id) === q);
 }

@@ -751,6 +751,14 @@ describe("change three", () => {
         else expect(r.state.seats[1]!.given).toEqual(body.cards);
     });
 
+    it("a hand without a suit of three hands on any three, as suggested", () => {
+        const hands = [CHANGE_HANDS[0]!, "12m 12p 12s 1234567z", ...CHANGE_HANDS.slice(2)];
+        const { t } = table(hands, "5s 6s", GameId.XueLiu, { phases: true });
+        expect(suggestedChange(t, t.seats[1]!.hand)).toHaveLength(3);
+        const r = play(t, msg("u1", MahjongSub.changeCard, { cards: tiles("12m 1p") }));
+        expect(r.state.seats[1]!.given).toEqual(tiles("12m 1p"));
+    });
+
     it("a seat hands in once, and not once play has begun", () => {
         let { t } = table(CHANGE_HANDS, "5s 6s", GameId.XueLiu, { phases: true });
         t = play(t, msg("u1", MahjongSub.changeCard, { cards: tiles("123p") })).state;
