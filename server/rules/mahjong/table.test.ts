@@ -912,6 +912,15 @@ describe("play after a win", () => {
         expect(t.ledger.filter((e) => e.win).map((e) => e.seat)).toEqual([3, 3]);
     });
 
+    it("the settlement shows a winner's tiles as they are, the won one being on its pile", () => {
+        const hands = ["33m 111p 222p 333p 5p 99s", ...rest, "1233m 456p 789p 111s"];
+        const { t } = table(hands, "5s 6s 7s", GameId.XueLiu);
+        const card = tiles("3m")[0]!;
+        const thrown = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })).state;
+        const r = play(thrown, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: thrown.step, card, me: 0 }));
+        expect(sorted(settleRecord(r.state, "u3").lastHandCardList)).toEqual(sorted(tiles(hands[3]!)));
+    });
+
     it("a robbed kong is a pung again and play goes on after the robber", () => {
         const card = tiles("5p")[0]!;
         const next = withAddedKong(["5p 111m 222m 333m 9s", "46p 456p 789s 111s 22s", ...rest], GameId.XueLiu);
