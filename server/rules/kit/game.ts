@@ -30,6 +30,8 @@ export interface View<T extends HandState> {
      * and the wall), its shape kept: nothing `seat` is shown may change with it.
      */
     hideFrom(t: T, seat: number, rng: Prng): T;
+    /** Whether a step showed every seat tiles it had hidden while the hand goes on (a win that does not end it). */
+    shows?(before: T, after: T): boolean;
 }
 
 export interface GameDefinition<T extends HandState> {

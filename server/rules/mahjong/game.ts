@@ -52,13 +52,15 @@ function hideFrom(t: MahjongTable, seat: number, rng: Prng): MahjongTable {
     return c;
 }
 
+const wins = (t: MahjongTable) => t.seats.reduce((n, s) => n + s.wins, 0);
+
 export const mahjong: GameDefinition<MahjongTable> = {
     name: "mahjong",
     deals: isMahjongGame,
     seatCount: () => SEATS,
     open: openTable,
     rules: mahjongRules,
-    view: { deal: handCardsOf, snapshot: tableSnapshot, hideFrom },
+    view: { deal: handCardsOf, snapshot: tableSnapshot, hideFrom, shows: (a, b) => wins(b) > wins(a) },
     moves: legalMoves,
     // The seat that won first deals next; after a drawn hand the banker deals again.
     nextBanker: (t) => t.ledger.find((e) => e.win)?.seat ?? t.banker,

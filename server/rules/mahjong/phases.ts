@@ -36,19 +36,25 @@ export function suggestedChange(t: MahjongTable, hand: readonly number[]): numbe
             .sort((a, b) => keepValue(counts, a) - keepValue(counts, b) || a - b)
             .slice(0, 3)
             .sort((a, b) => a - b);
-    if (rulesOf(t).changeThree === "any") return weakest(hand.filter((id) => id !== t.wild));
-    const bySuit = [1, 2, 3]
+    const bySuit = suitsOfThree(hand);
+    if (rulesOf(t).changeThree === "any" || bySuit.length === 0) return weakest(hand.filter((id) => id !== t.wild));
+    return weakest(bySuit[0]!);
+}
+
+/** The hand's suits of three tiles or more, the shortest first. */
+function suitsOfThree(hand: readonly number[]): number[][] {
+    return [1, 2, 3]
         .map((q) => hand.filter((id) => queOf(id) === q))
         .filter((ids) => ids.length >= 3)
         .sort((a, b) => a.length - b.length);
-    return bySuit.length > 0 ? weakest(bySuit[0]!) : [];
 }
 
 /** Whether the rule set lets these three held tiles be handed on. */
 function validChange(t: MahjongTable, hand: readonly number[], cards: unknown): cards is number[] {
     if (!Array.isArray(cards) || cards.length !== 3 || !cards.every(isWireId)) return false;
     if (cards.some((id) => countIn(cards, id) > countIn(hand, id))) return false;
-    if (rulesOf(t).changeThree === "any") return true;
+    // A hand of honours with no suit of three hands on any three.
+    if (rulesOf(t).changeThree === "any" || suitsOfThree(hand).length === 0) return true;
     const q = queOf(cards[0]);
     return q > 0 && cards.every((id) => queOf(id) === q);
 }
@@ -74,9 +80,14 @@ export function afterDeal(run: Run): void {
 function startChange(run: Run): void {
     const t = run.t;
     t.step++;
-    for (const [i, s] of t.seats.entries()) if (s.bot) handIn(run, i, suggestedChange(t, s.hand));
-    t.phase = { kind: "change", deadline: 0, settling: false };
-    t.phase.deadline = phaseDeadline(t, handedIn(t), Timing.change);
+    for (const [i, s] of t.seats.entries()) if (s.bot) giveSuggested(t, i);
+    openPhase(t, "change");
+}
+
+/** The phase waits for the players yet to answer, or settles at once when every seat has. */
+function openPhase(t: MahjongTable, kind: "change" | "que"): void {
+    const answered = kind === "change" ? handedIn(t) : named(t);
+    t.phase = { kind, deadline: phaseDeadline(t, answered, Timing[kind]), settling: false };
     settleWhenAll(t);
 }
 
@@ -86,6 +97,16 @@ export function handIn(run: Run, seat: number, cards: unknown): void {
     const s = t.seats[seat]!;
     if (s.given.length > 0) refused(Refusal.notOffered);
     if (!validChange(t, s.hand, cards)) refused(Refusal.badBody);
+    give(t, seat, cards);
+}
+
+/** Played for a seat (a bot, a time-out): the suggestion, checked when it was made. */
+function giveSuggested(t: MahjongTable, seat: number): void {
+    give(t, seat, suggestedChange(t, t.seats[seat]!.hand));
+}
+
+function give(t: MahjongTable, seat: number, cards: number[]): void {
+    const s = t.seats[seat]!;
     for (const id of cards) takeFromHand(s.hand, id, 1);
     s.given = [...cards];
     if (t.phase.kind === "change") settleWhenAll(t);
@@ -138,9 +159,7 @@ function startQue(run: Run): void {
     const t = run.t;
     t.step++;
     for (const s of t.seats) if (s.bot) s.que = suggestedQue(s.hand);
-    t.phase = { kind: "que", deadline: 0, settling: false };
-    t.phase.deadline = phaseDeadline(t, named(t), Timing.que);
-    settleWhenAll(t);
+    openPhase(t, "que");
 }
 
 /** A seat names its missing suit; the others learn it once every seat has. */

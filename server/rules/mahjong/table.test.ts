@@ -477,24 +477,27 @@ describe("what a hand owes the players' records", () => {
     );
 });
 
+/** Seat 0's turn with a pung of 5p and the fourth 5p in hand, offered the added kong. */
+function withAddedKong(hands: string[], gameId: number = GameId.GuiLiu) {
+    const { t } = table(hands, "5s 6s 7s 8s", gameId);
+    const next = structuredClone(t);
+    const card = tiles("5p")[0]!;
+    next.seats[0]!.melds = [{ kind: "pung", tiles: [card, card, card], from: 2, card }];
+    next.phase = {
+        kind: "turn",
+        seat: 0,
+        drawn: 0,
+        afterKong: false,
+        deadline: t.now + Timing.turn,
+        offers: [{ flag: Flag.gang, card, gangType: 7 }],
+    };
+    return next;
+}
+
 describe("kongs claimed and robbed", () => {
     const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
     // Seat 0 holds a pung of 5p and the fourth 5p; seat 1 waits on 5p.
-    function addedKongTable() {
-        const { t } = table(["5p 111m 222m 333m 9s", "46p 456p 789s 111z 22z", ...rest], "5s 6s 7s 8s");
-        const next = structuredClone(t);
-        const card = tiles("5p")[0]!;
-        next.seats[0]!.melds = [{ kind: "pung", tiles: [card, card, card], from: 2, card }];
-        next.phase = {
-            kind: "turn",
-            seat: 0,
-            drawn: 0,
-            afterKong: false,
-            deadline: t.now + Timing.turn,
-            offers: [{ flag: Flag.gang, card, gangType: 7 }],
-        };
-        return next;
-    }
+    const addedKongTable = () => withAddedKong(["5p 111m 222m 333m 9s", "46p 456p 789s 111z 22z", ...rest]);
 
     it.each([
         ["a seat that waits on the tile robs the kong", Flag.hu],
@@ -748,6 +751,14 @@ describe("change three", () => {
         else expect(r.state.seats[1]!.given).toEqual(body.cards);
     });
 
+    it("a hand without a suit of three hands on any three, as suggested", () => {
+        const hands = [CHANGE_HANDS[0]!, "12m 12p 12s 1234567z", ...CHANGE_HANDS.slice(2)];
+        const { t } = table(hands, "5s 6s", GameId.XueLiu, { phases: true });
+        expect(suggestedChange(t, t.seats[1]!.hand)).toHaveLength(3);
+        const r = play(t, msg("u1", MahjongSub.changeCard, { cards: tiles("12m 1p") }));
+        expect(r.state.seats[1]!.given).toEqual(tiles("12m 1p"));
+    });
+
     it("a seat hands in once, and not once play has begun", () => {
         let { t } = table(CHANGE_HANDS, "5s 6s", GameId.XueLiu, { phases: true });
         t = play(t, msg("u1", MahjongSub.changeCard, { cards: tiles("123p") })).state;
@@ -901,19 +912,18 @@ describe("play after a win", () => {
         expect(t.ledger.filter((e) => e.win).map((e) => e.seat)).toEqual([3, 3]);
     });
 
+    it("the settlement shows a winner's tiles as they are, the won one being on its pile", () => {
+        const hands = ["33m 111p 222p 333p 5p 99s", ...rest, "1233m 456p 789p 111s"];
+        const { t } = table(hands, "5s 6s 7s", GameId.XueLiu);
+        const card = tiles("3m")[0]!;
+        const thrown = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })).state;
+        const r = play(thrown, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: thrown.step, card, me: 0 }));
+        expect(sorted(settleRecord(r.state, "u3").lastHandCardList)).toEqual(sorted(tiles(hands[3]!)));
+    });
+
     it("a robbed kong is a pung again and play goes on after the robber", () => {
         const card = tiles("5p")[0]!;
-        const { t } = table(["5p 111m 222m 333m 9s", "46p 456p 789s 111s 22s", ...rest], "5s 6s 7s 8s", GameId.XueLiu);
-        const next = structuredClone(t);
-        next.seats[0]!.melds = [{ kind: "pung", tiles: [card, card, card], from: 2, card }];
-        next.phase = {
-            kind: "turn",
-            seat: 0,
-            drawn: 0,
-            afterKong: false,
-            deadline: t.now + Timing.turn,
-            offers: [{ flag: Flag.gang, card, gangType: 7 }],
-        };
+        const next = withAddedKong(["5p 111m 222m 333m 9s", "46p 456p 789s 111s 22s", ...rest], GameId.XueLiu);
         const r1 = play(next, msg("u0", MahjongSub.selfHandleData, { flag: Flag.gang, step: next.step, card, me: 1 }));
         const r2 = play(
             r1.state,

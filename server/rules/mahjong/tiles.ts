@@ -49,11 +49,9 @@ export interface RuleSet {
     playOn: boolean;
     /** A win turns over bonus tiles (醒) from the wall's end. */
     bonusTiles: boolean;
-    /** The honours in the set: all of them, none (the three suits alone), or the red dragons only. */
-    honours: "all" | "none" | "red";
 }
 
-type Shape = Omit<RuleSet, "gameId" | "changeThree" | "que" | "playOn" | "bonusTiles" | "honours"> & Partial<RuleSet>;
+type Shape = Omit<RuleSet, "gameId" | "changeThree" | "que" | "playOn" | "bonusTiles"> & Partial<RuleSet>;
 
 const BLOOD_FLOW = { que: true, playOn: true } as const;
 
@@ -65,7 +63,6 @@ const SHAPES: Record<number, Shape> = {
         wild: "none",
         roots: true,
         changeThree: "suit",
-        honours: "none",
         ...BLOOD_FLOW,
     },
     [GameId.HongZhongXueLiu]: {
@@ -74,7 +71,6 @@ const SHAPES: Record<number, Shape> = {
         wild: RED_DRAGON,
         roots: true,
         changeThree: "any",
-        honours: "red",
         ...BLOOD_FLOW,
     },
     [GameId.HANGMA]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false },
@@ -87,10 +83,7 @@ const SHAPES: Record<number, Shape> = {
 const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = Object.fromEntries(
     Object.entries(SHAPES).map(([id, r]) => [
         id,
-        { changeThree: "none", que: false, playOn: false, bonusTiles: false, honours: "all", ...r } satisfies Omit<
-            RuleSet,
-            "gameId"
-        >,
+        { changeThree: "none", que: false, playOn: false, bonusTiles: false, ...r } satisfies Omit<RuleSet, "gameId">,
     ]),
 );
 
@@ -104,12 +97,10 @@ export function isMahjongGame(gameId: number): boolean {
     return RULE_SETS[gameId] !== undefined;
 }
 
-/** Every tile of the rule set, in order: 136, or 144 with the flowers; the blood-flow games 108, or 112 with red dragons. */
+/** Every tile of the rule set, in order: 136, or 144 with the flowers. */
 export function tileSet(rules: RuleSet): number[] {
     const tiles: number[] = [];
-    const kept = (id: number) =>
-        isSuited(id) || rules.honours === "all" || (rules.honours === "red" && id === RED_DRAGON);
-    for (let id = 1; id <= KINDS; id++) if (kept(id)) for (let k = 0; k < 4; k++) tiles.push(id);
+    for (let id = 1; id <= KINDS; id++) for (let k = 0; k < 4; k++) tiles.push(id);
     if (rules.flowers) for (let id = FIRST_FLOWER; id <= LAST_FLOWER; id++) tiles.push(id);
     return tiles;
 }
