@@ -43,7 +43,9 @@ class LocalRoom {
 
     constructor(
         private readonly seed: number,
-        private readonly ruleId = 2001,
+        // The shared table plays guiLiu's rules as they stand; the blood-flow phases before play
+        // are answered by that game's own controller.
+        private readonly ruleId = 1001,
     ) {}
 
     get table(): MahjongRoom {
