@@ -153,3 +153,44 @@ describe("play after a win and the wall's end", () => {
         expect(floats.mock.calls.map(([, n]) => n)).toEqual([-200, 1600, -400]);
     });
 });
+
+describe("a reconnect before play", () => {
+    async function reconnected(phase: Record<string, unknown>): Promise<XueLiuMain> {
+        const main = (await openTable(driver, CommonGameState.GameIng, { build: buildXueLiuGameScene })) as XueLiuMain;
+        serverMsg(12, {
+            roomInfo: { ...GOLD_ROOM, roomStatus: "gaming" },
+            userInfos: tablePlayers(OTHERS),
+            currentOperatorUserId: OWN_ID,
+            handCards: ids(OWN),
+            playerInfos: OTHERS.map((userId) => ({ userId, huCards: [], handCard: [], que: 0 })),
+            huCards: [],
+            que: 0,
+            ...phase,
+        });
+        driver.advance(100);
+        return main;
+    }
+
+    it("after handing in: the panel waits without a pick, the three given tiles gone from the hand", async () => {
+        const main = await reconnected({ roomCurrentPhase: 1, changeCards: ids([21, 22, 23]) });
+        expect(driver.find("Canvas/nodeChangeCard")!.activeInHierarchy).toBe(true);
+        expect(driver.find("Canvas/nodeChangeCard/btnConfirm")!.active).toBe(false);
+        expect(ownTiles(main)).toEqual([11, 12, 13, 14, 15, 16, 24, 31, 32, 33, 34]);
+    });
+
+    it.each<[string, Record<string, unknown>, string, boolean]>([
+        [
+            "still to hand in: the suggestion is picked",
+            { roomCurrentPhase: 1, recommendChangeCards: ids([31, 32, 33]) },
+            "nodeChangeCard",
+            true,
+        ],
+        ["naming the suit: the chooser suggests bamboo", { roomCurrentPhase: 2, recommendQue: 3 }, "nodeQue", true],
+        ["in play: neither shows", {}, "nodeQue", false],
+    ])("%s", async (_name, phase, node, shown) => {
+        const main = await reconnected(phase);
+        expect(driver.find(`Canvas/${node}`)!.activeInHierarchy).toBe(shown);
+        if (phase.recommendChangeCards) expect(main.getSelectCardsValue().sort()).toEqual([31, 32, 33]);
+        if (phase.recommendQue) expect(main.queType).toBe(3);
+    });
+});

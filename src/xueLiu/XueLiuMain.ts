@@ -25,6 +25,7 @@ const CHANGE_OFFER_S = 3;
 const STEP_S = 1;
 const PHASE_CLOCK_S = 10;
 const WIN_DELAY_S = 1;
+const RECONNECT_PILES_S = 0.5;
 
 /** The exchange's direction, by `changeType`; anything else shows clockwise. */
 const CHANGE_ROWS: Record<number, WinRow> = {
@@ -46,6 +47,17 @@ interface ChangeBody {
     changeCard?: number[];
     handCard?: number[];
     otherChangeCard?: number[];
+}
+
+interface ReconnectBody {
+    roomInfo?: unknown;
+    huCards?: number[];
+    que?: number;
+    recommendQue?: number;
+    roomCurrentPhase?: number;
+    changeCards?: number[];
+    recommendChangeCards?: number[];
+    playerInfos?: { userId?: ServerId; huCards?: number[]; handCard?: number[]; que?: number }[];
 }
 
 interface RefundItem {
@@ -240,6 +252,53 @@ export class XueLiuMain extends CommonMain {
     override onUserCatch(envelope: Envelope<CatchBody>): void {
         super.onUserCatch(envelope);
         this.markQue();
+    }
+
+    // ---- reconnect ----
+
+    override onReconnect(payload: unknown): void {
+        super.onReconnect(payload);
+        const snap = payload as ReconnectBody | null;
+        if (!snap || typeof snap !== "object" || this.offLineRecover) return;
+        if ((snap.roomInfo as { roomStatus?: unknown } | undefined)?.roomStatus === "end") return;
+        if (Array.isArray(snap.huCards) && snap.huCards.length > 0) this.huStatus[String(userInfo.userId)] = true;
+        const ques: [unknown, number][] = [[userInfo.userId, Number(snap.que)]];
+        this.huCardLayer?.clear?.();
+        for (const p of Array.isArray(snap.playerInfos) ? snap.playerInfos : []) {
+            const view = this.seatOf(p?.userId);
+            if (Array.isArray(p?.huCards) && p.huCards.length > 0 && view !== null) {
+                this.huStatus[String(p.userId)] = true;
+                const hand = tileValues(p.handCard);
+                const won = tileValues(p.huCards);
+                this.scheduleOnce(() => {
+                    if (hand.length && view !== UserIndex.down)
+                        this.ptr_hand_cards_layer?.setHandCardsByValue(view, hand, hand.length, false, false, true);
+                    for (const v of won) this.huCardLayer?.addHuCard(view, v);
+                }, RECONNECT_PILES_S);
+            }
+            ques.push([p?.userId, Number(p?.que)]);
+        }
+        for (const [id, que] of ques) this.showSeatQue(id, que);
+        this.layout?.cards_3d_logic.sortHandCards(UserIndex.down);
+        this.layout?.refreshLayout(UserIndex.down, LayoutCardsType.hand);
+        this.markQue();
+        if (snap.roomCurrentPhase === 1 && Array.isArray(snap.recommendChangeCards)) {
+            this.showChangeCardLayer(snap.recommendChangeCards);
+        } else if (snap.roomCurrentPhase === 1 && Array.isArray(snap.changeCards)) {
+            // Handed in already: the panel waits for the exchange, without the three given tiles.
+            this.showChangeCardLayer([]);
+            this.changePanel?.hideChangingLabel();
+            const given = tileValues(snap.changeCards);
+            const rest = [...this.getHandCardsValue()];
+            for (const v of given) {
+                const k = rest.indexOf(v);
+                if (k >= 0) rest.splice(k, 1);
+            }
+            this.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, rest, rest.length, false);
+        } else if (snap.roomCurrentPhase === 2 && snap.recommendQue != null) {
+            this.queType = Number(snap.recommendQue) || 1;
+            this.showQueLayer();
+        }
     }
 
     // ---- wins: the hand plays on ----
