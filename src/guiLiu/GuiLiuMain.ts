@@ -90,14 +90,7 @@ export class GuiLiuMain extends CommonMain {
         this.addHuCardHandler(payload);
         const dto = payload?.huCalculateScoreDto;
         if (dto) this.winSequence(dto);
-        const totals = (payload as { totalAmount?: Record<string, unknown> }).totalAmount;
-        for (const [id, total] of Object.entries(totals && typeof totals === "object" ? totals : {})) {
-            const view = this.seatOf(id);
-            const n = Number(total);
-            if (view === null || !Number.isFinite(n)) continue;
-            this.userLayer?.showGoldAdd?.(view, n);
-            this.userLayer?.showScoreAdd?.(view, n);
-        }
+        this.showWinTotals((payload as { totalAmount?: unknown }).totalAmount);
         const accounts = payload?.operateAccounts;
         this.operateAccounts = Array.isArray(accounts) && accounts.length > 0 ? [...accounts] : [];
     }
@@ -183,12 +176,7 @@ export class GuiLiuMain extends CommonMain {
             this.turnBackCard.setData(next.xingCard, () => this.playTurnBack());
             return;
         }
-        if (first)
-            for (const entry of this.operateAccounts) {
-                const view = this.seatOf(entry?.userId);
-                const n = Number(entry?.amount);
-                if (view !== null && Number.isFinite(n)) this.CommonScoreChange?.showScoreChange(view, n);
-            }
+        if (first) this.floatAmounts(this.operateAccounts);
         trigger_event(ev.GameFinish);
     }
 }

@@ -64,15 +64,15 @@ describe("change three", () => {
         expect(driver.find("Canvas/nodeChangeCard/txtChanging")!.activeInHierarchy).toBe(true);
     });
 
-    it.each<[string, boolean, (main: XueLiuMain) => void, number[], boolean]>([
-        ["a tile of another suit starts the pick afresh", false, (m) => tap(m, 31), [31], false],
-        ["two more of that suit complete it", false, (m) => (tap(m, 31), tap(m, 32), tap(m, 33)), [31, 32, 33], true],
-        ["unpicking one of three leaves two", false, (m) => tap(m, 22), [21, 23], false],
-        ["red dragons: any three", true, (m) => (tap(m, 22), tap(m, 11), tap(m, 31)), [11, 21, 23, 31], false],
-        ["red dragons: mixed suits make three", true, (m) => (tap(m, 22), tap(m, 31)), [21, 23, 31], true],
-    ])("%s", async (_name, gui, act, picked, ready) => {
+    it.each<[string, boolean, number[], number[], boolean]>([
+        ["a tile of another suit starts the pick afresh", false, [31], [31], false],
+        ["two more of that suit complete it", false, [31, 32, 33], [31, 32, 33], true],
+        ["unpicking one of three leaves two", false, [22], [21, 23], false],
+        ["red dragons: mixed suits make three", true, [22, 31], [21, 23, 31], true],
+        ["red dragons: a fourth tile turns the confirm off", true, [22, 11, 31], [11, 21, 23, 31], false],
+    ])("%s", async (_name, gui, taps, picked, ready) => {
         const main = await dealt({ ...GOLD_ROOM, gameId: gui ? 3 : 2, isGui: gui });
-        act(main);
+        for (const v of taps) tap(main, v);
         expect(main.getSelectCardsValue().sort()).toEqual(picked);
         expect(confirm().interactable).toBe(ready);
     });

@@ -373,26 +373,8 @@ export class XueLiuMain extends CommonMain {
                 }
             }
         }
-        this.showWinMoney(payload);
-    }
-
-    /** The balances after a win on the heads, each change as a floater. */
-    private showWinMoney(payload: HuResultBody): void {
-        const totals = (payload as { totalAmount?: Record<string, unknown> }).totalAmount;
-        for (const [id, total] of Object.entries(totals && typeof totals === "object" ? totals : {})) {
-            const view = this.seatOf(id);
-            const n = Number(total);
-            if (view === null || !Number.isFinite(n)) continue;
-            this.userLayer?.showGoldAdd?.(view, n);
-            this.userLayer?.showScoreAdd?.(view, n);
-            const user = this.gd.getUserInfoByUserId(id);
-            if (user) user.goldNum = n;
-        }
-        for (const entry of Array.isArray(payload?.operateAccounts) ? payload.operateAccounts : []) {
-            const view = this.seatOf(entry?.userId);
-            const n = Number(entry?.amount);
-            if (view !== null && Number.isFinite(n)) this.CommonScoreChange?.showScoreChange(view, n);
-        }
+        this.showWinTotals((payload as { totalAmount?: unknown }).totalAmount);
+        this.floatAmounts(payload?.operateAccounts);
     }
 
     // ---- the wall's end: refunds and penalties, one after another ----
@@ -409,11 +391,7 @@ export class XueLiuMain extends CommonMain {
         let item = items.shift();
         while (item && !REFUND_ROWS[Number(item.refundType)]) item = items.shift();
         if (!item) return;
-        for (const entry of Array.isArray(item.operateAccounts) ? item.operateAccounts : []) {
-            const view = this.seatOf(entry?.userId);
-            const n = Number(entry?.amount);
-            if (view !== null && Number.isFinite(n)) this.CommonScoreChange?.showScoreChange(view, n);
-        }
+        this.floatAmounts(item.operateAccounts);
         this.showHandleResultActions(UserIndex.down, REFUND_ROWS[Number(item.refundType)]!, () => {
             if (items.length) this.onGameOverInfoScoreChange(items);
         });

@@ -1016,6 +1016,28 @@ export class CommonMain extends Component {
         }
     }
 
+    /** A win's new balances (user id → total) on the seat heads. */
+    protected showWinTotals(totals: unknown): void {
+        for (const [id, total] of Object.entries(totals && typeof totals === "object" ? totals : {})) {
+            const view = this.seatOf(id);
+            const n = Number(total);
+            if (view === null || !Number.isFinite(n)) continue;
+            this.userLayer?.showGoldAdd?.(view, n);
+            this.userLayer?.showScoreAdd?.(view, n);
+            const user = this.gd.getUserInfoByUserId(id);
+            if (user) user.goldNum = n;
+        }
+    }
+
+    /** A floater of each change over its seat. */
+    protected floatAmounts(list: unknown): void {
+        for (const entry of Array.isArray(list) ? (list as { userId?: unknown; amount?: unknown }[]) : []) {
+            const view = this.seatOf(entry?.userId);
+            const n = Number(entry?.amount);
+            if (view !== null && Number.isFinite(n)) this.CommonScoreChange?.showScoreChange(view, n);
+        }
+    }
+
     /** A player's new gold and score totals on the head, and a floater of the change. */
     private showAmount(userId: unknown, total: number): void {
         const view = this.seatOf(userId);
