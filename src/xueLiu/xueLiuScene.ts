@@ -12,13 +12,14 @@ const INK = new Color(255, 244, 214, 255);
 const PLATE = new Color(0, 0, 0, 150);
 const GO = new Color(214, 120, 40, 255);
 const SUIT = new Color(72, 140, 196, 255);
-/** Over the own discards, under the top seat; the raised own tiles stay in sight below. */
+/** Over the own discards, under the top seat, left of the chat panel's place; the raised own tiles stay in sight below. */
+const PANEL_X = -100;
 const PANEL_Y = -40;
 
 function changePanel(canvas: Node): Node {
-    const node = solid("nodeChangeCard", 620, 150, PLATE, canvas, 0, PANEL_Y);
+    const node = solid("nodeChangeCard", 560, 150, PLATE, canvas, PANEL_X, PANEL_Y);
     const panel = node.addComponent(ChangeCard);
-    panel.txtTip = label("txtTip", "请选择三张牌换出", node, 0, 40, { size: 30, color: INK, width: 580, height: 50 });
+    panel.txtTip = label("txtTip", "请选择三张牌换出", node, 0, 40, { size: 30, color: INK, width: 520, height: 50 });
     panel.btnConfirm = button(
         "btnConfirm",
         "确定",
@@ -33,17 +34,17 @@ function changePanel(canvas: Node): Node {
         72,
     ).button;
     panel.txtChanging = label("txtChanging", "换牌中…", node, 0, 0, { size: 34, color: INK, width: 400, height: 60 });
-    const back = solid("nodeGiveBack", 600, 70, PLATE, node, 0, 0);
-    panel.txtGiveBack = label("txtGiveBack", "", back, 0, 0, { size: 32, color: INK, width: 580, height: 60 });
+    const back = solid("nodeGiveBack", 540, 70, PLATE, node, 0, 0);
+    panel.txtGiveBack = label("txtGiveBack", "", back, 0, 0, { size: 32, color: INK, width: 520, height: 60 });
     panel.nodeGiveBack = back;
     node.active = false;
     return node;
 }
 
 function queChooser(canvas: Node): Node {
-    const node = solid("nodeQue", 620, 170, PLATE, canvas, 0, PANEL_Y);
+    const node = solid("nodeQue", 560, 170, PLATE, canvas, PANEL_X, PANEL_Y);
     const chooser = node.addComponent(QueComponent);
-    const tip = label("txtQue", "请选择定缺", node, 0, 50, { size: 30, color: INK, width: 580, height: 50 });
+    const tip = label("txtQue", "请选择定缺", node, 0, 50, { size: 30, color: INK, width: 520, height: 50 });
     chooser.txtLabel = tip;
     chooser.nodeLabel = tip.node;
     chooser.btnList = ["万", "筒", "条"].map((text, i) => {
