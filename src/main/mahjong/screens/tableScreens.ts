@@ -25,7 +25,9 @@ const TOP = DESIGN_HEIGHT / 2;
 @component("RoomRulesHelper")
 export class RoomRulesHelper extends CommonHelper {
     override ruleGameId(): number {
-        return Number(CommonGD.inst.roomInfo?.gameId) || GameId.XueLiu;
+        const game = Number(CommonGD.inst.roomInfo?.gameId) || GameId.XueLiu;
+        // Both blood-flow games share one page of rules.
+        return game === GameId.HongZhongXueLiu ? GameId.XueLiu : game;
     }
 }
 
