@@ -3,12 +3,13 @@ import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
 import { GuiLiuHandCardsLayer } from "./GuiLiuHandCardsLayer";
 import { GuiLiuMain } from "./GuiLiuMain";
+import { GUILIU_SETTLE } from "./GuiLiuSettle";
 
 // The bundle "guiLiu". The guiLiu mahjong table: the shared table under its own controller and
 // hand bridge.
 
 export function buildGuiLiuGameScene(ctx: SceneBuildContext): void {
-    buildMahjongGameScene(ctx, GuiLiuMain, GuiLiuHandCardsLayer);
+    buildMahjongGameScene(ctx, GuiLiuMain, GuiLiuHandCardsLayer, GUILIU_SETTLE);
 }
 
 const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildGuiLiuGameScene } };

@@ -4,6 +4,7 @@ import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
 import { ChangeCard } from "./ChangeCard";
 import { QueComponent } from "./QueComponent";
 import { XueLiuMain } from "./XueLiuMain";
+import { XUELIU_SETTLE } from "./XueLiuSettle";
 
 // The blood-flow table: the shared mahjong table under XueLiuMain, with the change-three panel
 // and the missing-suit chooser above the own hand, clear of the own head and the seats.
@@ -69,7 +70,7 @@ function queChooser(canvas: Node): Node {
 }
 
 export function buildXueLiuGameScene(ctx: SceneBuildContext): void {
-    buildMahjongGameScene(ctx, XueLiuMain);
+    buildMahjongGameScene(ctx, XueLiuMain, undefined, XUELIU_SETTLE);
     const main = ctx.canvas.getComponent(XueLiuMain)!;
     main.nodeChangeCard = changePanel(ctx.canvas);
     main.nodeQue = queChooser(ctx.canvas);

@@ -19,6 +19,7 @@ function eventsOf(t: MahjongTable, seat: number) {
             rows.push({
                 eventType: e.eventType,
                 eventUserPosition: relativeSeat(seat, e.seat),
+                isWinner: e.seat === seat,
                 score: e.score,
                 amount: gained - paid,
             });
@@ -43,6 +44,7 @@ function eventsOf(t: MahjongTable, seat: number) {
         rows.push({
             eventType: e.eventType,
             eventUserPosition: relativeSeat(seat, e.seat),
+            isWinner: e.seat === seat,
             score: e.score,
             amount: gained - paid,
             huRecord: { huWayEnum: e.win.huWayEnum, huSubWayEnums: e.win.huSubWayEnums, playerHuDetails },

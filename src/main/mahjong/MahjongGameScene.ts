@@ -13,6 +13,7 @@ import { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonMain } from "./CommonMain";
 import { buildAroundTable } from "./aroundTable";
 import { buildTableScreens } from "./screens/tableScreens";
+import type { SettlePieces } from "./settle/settlePrefab";
 import { buildBrokeLayers } from "./brokeLayers";
 import { buildTableRoot } from "./view/tableRoot";
 import { CommonHandleAction } from "./widgets/CommonHandleAction";
@@ -42,6 +43,7 @@ export function buildMahjongGameScene(
     { canvas }: SceneBuildContext,
     main: typeof CommonMain = CommonMain,
     bridgeClass: typeof CommonHandCardsLayer = CommonHandCardsLayer,
+    settle?: SettlePieces,
 ): void {
     // A touch on the bare table (not on a tile) pulls the own tiles down.
     box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
@@ -104,5 +106,5 @@ export function buildMahjongGameScene(
     ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(CommonHandleAction);
     buildAroundTable(canvas, table.node, ctl);
     buildBrokeLayers(canvas, ctl);
-    buildTableScreens(canvas, ctl);
+    buildTableScreens(canvas, ctl, settle);
 }
