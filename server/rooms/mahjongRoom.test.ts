@@ -74,10 +74,10 @@ describe("a mahjong room's messages", () => {
             });
     });
 
-    it("refuses the gold room's tile swap, which knows nothing of the table's hands", () => {
+    it("hands the change of three tiles to the table, which refuses tiles the player does not hold", () => {
         const r = room();
-        const { state, out } = rules.step(r, input(10, { cards: [1, 2, 3] }));
-        expect(out[0]).toMatchObject({ sub: 10, envelope: { success: false, message: "当前不能换牌" } });
-        expect(state).toBe(r);
+        const { state, out } = rules.step(r, input(10, { cards: [0, 0, 0] }));
+        expect(out[0]).toMatchObject({ sub: 10, envelope: { success: false, message: "参数错误" } });
+        expect(state.table.seats).toEqual(r.table.seats);
     });
 });

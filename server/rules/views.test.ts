@@ -48,6 +48,8 @@ function checkSeat(game: AnyGame, t: HandState, seat: number, moves: Input[], rn
         // move leads to (a claim offered or not, a tile no longer held), the messages differ by
         // that alone. Bots are left to the clock: they choose by what they hold.
         if (seen.state.end !== null || other.state.end !== null) continue;
+        // So is the hand a win shows while play goes on.
+        if (game.view.showsAfter?.(t, seen.state) || game.view.showsAfter?.(hidden, other.state)) continue;
         const subs = (out: Outgoing[]) => to(out, userId).map((o) => o.sub);
         if (subs(seen.out).join() !== subs(other.out).join()) continue;
         expect(to(other.out, userId), `messages of ${JSON.stringify(move.body)}`).toEqual(to(seen.out, userId));

@@ -1,10 +1,17 @@
-import type { BundleManifest } from "@/engine";
+import type { BundleManifest, SceneBuildContext } from "@/engine";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
+import { GuiLiuHandCardsLayer } from "./GuiLiuHandCardsLayer";
+import { GuiLiuMain } from "./GuiLiuMain";
+import { GUILIU_SETTLE } from "./GuiLiuSettle";
 
-// The bundle "guiLiu". The guiLiu mahjong table.
-// Its table scene "Game" is the shared mahjong table until the rule set has its own controller.
+// The bundle "guiLiu". The guiLiu mahjong table: the shared table under its own controller and
+// hand bridge.
 
-const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildMahjongGameScene } };
+export function buildGuiLiuGameScene(ctx: SceneBuildContext): void {
+    buildMahjongGameScene(ctx, GuiLiuMain, GuiLiuHandCardsLayer, GUILIU_SETTLE);
+}
+
+const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildGuiLiuGameScene } };
 
 export default manifest;

@@ -1,10 +1,9 @@
 import type { BundleManifest } from "@/engine";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
-import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
+import { buildXueLiuGameScene } from "./xueLiuScene";
 
 // The bundle "xueLiu". Sichuan blood-flow mahjong and its red-dragon variant share this table.
-// Its table scene "Game" is the shared mahjong table until the rule set has its own controller.
 
-const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildMahjongGameScene } };
+const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildXueLiuGameScene } };
 
 export default manifest;

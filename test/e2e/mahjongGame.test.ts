@@ -66,7 +66,8 @@ describe("quick start into a mahjong table", () => {
         const seat = (n: number) => tiles.filter((t) => t.path.includes(`/_view_root_${n}/`));
         const room = roomOf(stage.site.local.store, user.userId) as MahjongRoom;
         expect(room.seats.filter((s) => s.bot)).toHaveLength(3);
-        expect(room.table.seats.every((s) => s.hand.length >= 13)).toBe(true);
+        // Tiles handed on in change three are held apart until the exchange.
+        expect(room.table.seats.every((s) => s.hand.length + s.given.length >= 13)).toBe(true);
         const counts = [0, 1, 2, 3].map((n) => seat(n).length).sort((a, b) => a - b);
         // One banker with 14 tiles, three seats with 13; the own 13 or 14 face up.
         expect(counts).toEqual([13, 13, 13, 14]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
+import { queOf } from "../../server/rules/mahjong/tiles";
 import { roomOf } from "../../server/socket/handlers/match";
 import { saveScreenshot } from "./support/browser";
 import { enterTable, realErrors } from "./support/mahjongEntry";
@@ -72,7 +73,18 @@ describe("a whole mahjong hand", () => {
             const own = await visible(page, OWN);
             if (own.length % 3 === 2 && isOwnTurn(room(), user.userId)) {
                 // The drawn tile stands at the right end of the hand: raise it, then discard it.
-                const drawnTile = own.reduce((a, b) => (b.x > a.x ? b : a));
+                // While the missing suit is held it goes first: it is sorted last, beside the drawn
+                // tile; with no tile drawn (after a pung, the banker's first turn) it is the last.
+                const byX = [...own].sort((a, b) => a.x - b.x);
+                const seatNow = room().table.seats.find((s) => s.userId === user.userId)!;
+                const turn = room().table.phase;
+                const drawnId = turn.kind === "turn" ? turn.drawn : 0;
+                const missingFirst =
+                    drawnId > 0 &&
+                    seatNow.que > 0 &&
+                    queOf(drawnId) !== seatNow.que &&
+                    seatNow.hand.some((id) => queOf(id) === seatNow.que);
+                const drawnTile = byX[byX.length - (missingFirst ? 2 : 1)]!;
                 const step = room().table.step;
                 await tap(page, drawnTile);
                 await tap(page, drawnTile);

@@ -1,4 +1,4 @@
-import type { Node, TestDriver } from "@/engine";
+import type { Node, SceneBuildContext, TestDriver } from "@/engine";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
@@ -27,10 +27,14 @@ export function serverMsg(cmdSub: number, data: unknown, code = 200): void {
 export async function openTable(
     driver: TestDriver,
     state = CommonGameState.none,
-    { roomId = "r1", friendRoom = null }: { roomId?: string; friendRoom?: RoomInfo | null } = {},
+    {
+        roomId = "r1",
+        friendRoom = null,
+        build = buildMahjongGameScene,
+    }: { roomId?: string; friendRoom?: RoomInfo | null; build?: (ctx: SceneBuildContext) => void } = {},
 ): Promise<CommonMain> {
     const gameType = friendRoom ? GameType.room : GameType.gold;
-    const canvas = runTableScene(buildMahjongGameScene, { gameState: state, gameType, roomInfo: friendRoom, roomId });
+    const canvas = runTableScene(build, { gameState: state, gameType, roomInfo: friendRoom, roomId });
     const main = canvas.getComponent(CommonMain)!;
     for (let i = 0; i < 20 && !main.isInit; i++) driver.advance(20);
     await Promise.resolve();

@@ -41,6 +41,8 @@ export interface View<T extends HandState> {
      * hand), or cards nobody had seen (bottom cards the landlord takes up).
      */
     shows?(t: T, move: Input): boolean;
+    /** Whether a step showed every seat tiles it had hidden while the hand goes on (a win that does not end it). */
+    showsAfter?(before: T, after: T): boolean;
 }
 
 /** Where a game's room speaks: its messages' main id, the match result's and the snapshot's sub. */

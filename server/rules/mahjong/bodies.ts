@@ -1,5 +1,5 @@
 import { recommendations } from "./hints";
-import { Flag, GangType, type MahjongTable, type Offer, type PendingClaim, Timing } from "./types";
+import { Flag, GangType, type MahjongTable, type Offer, type PendingClaim, rulesOf, Timing } from "./types";
 
 // The offers a player is sent (a discard's claims, their turn's Catch), built once for the live
 // message and the reconnect snapshot.
@@ -16,7 +16,9 @@ export function outCardBody(
     const offers = claim?.offers ?? [];
     const kong = offers.find((o) => o.flag === Flag.gang);
     const chows = offers.filter((o) => o.flag === Flag.chi);
+    const shown = publicHand(t, seat);
     return {
+        ...(shown ? { huCards: shown } : {}),
         playUserId: t.seats[seat]!.userId,
         card,
         timeOut: repeat ?? Timing.claim / 1000,
@@ -30,6 +32,19 @@ export function outCardBody(
         chi: chows.length > 0 ? 1 : 0,
         chiList: chows.map((o) => o.chiList),
     };
+}
+
+/**
+ * A blood-flow winner's hand lies open to every seat, but for a tile it has just drawn and not
+ * yet played; null for a hand still hidden.
+ */
+export function publicHand(t: MahjongTable, seat: number): number[] | null {
+    const s = t.seats[seat]!;
+    if (s.wins === 0 || !rulesOf(t).playOn) return null;
+    const hand = [...s.hand];
+    const p = t.phase;
+    if (p.kind === "turn" && p.seat === seat && p.drawn > 0) hand.splice(hand.lastIndexOf(p.drawn), 1);
+    return hand;
 }
 
 /** The Catch a seat was sent at the start of its turn, with the time it has left. */

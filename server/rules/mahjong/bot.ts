@@ -4,7 +4,7 @@ import { countsOf, isSuited, rankOf } from "./tiles";
 // What a bot keeps and throws: it keeps pairs, runs and near-runs, throws isolated honours and
 // terminals first, and if a discard leaves the hand ready it takes the one with the most waits.
 
-function keepValue(counts: number[], id: number): number {
+export function keepValue(counts: number[], id: number): number {
     const n = counts[id - 1]!;
     if (!isSuited(id)) return n >= 2 ? 10 : 0;
     let v = n >= 2 ? 6 + n : 1;

@@ -1,7 +1,7 @@
 import { type BrokeHooks, putOutSeat, reviveSeat, startBrokeWait } from "../kit/broke";
 import { othersInPlay, totalOf } from "../kit/hand";
 import { tingEntries } from "./hints";
-import { drawAndTurn } from "./turns";
+import { drawAndTurn, nextDraw } from "./turns";
 import type { MahjongTable, Run } from "./types";
 import { endHand } from "./wins";
 
@@ -9,7 +9,10 @@ import { endHand } from "./wins";
 // replacement draw once nobody waits.
 
 export const brokeHooks: BrokeHooks<MahjongTable> = {
-    resume: (run, seat) => drawAndTurn(run, seat, true),
+    resume: (run, seat) => {
+        if (run.t.resumeDraw === "next") nextDraw(run, seat);
+        else drawAndTurn(run, seat, true);
+    },
     endHand,
 };
 

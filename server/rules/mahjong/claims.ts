@@ -1,3 +1,4 @@
+import { playOn } from "./afterWin";
 import type { MeldKind } from "./score";
 import { completeAddedKong, payKong } from "./kongs";
 import { priority } from "./offers";
@@ -23,7 +24,7 @@ export function resolveClaims(run: Run): void {
     if (waiting) return;
     const winners = answered.filter((c) => c.reply?.flag === Flag.hu).map((c) => c.seat);
     if (winners.length > 0) {
-        discardWin(run, winners, p.from, p.tile, p.rob, p.afterKong);
+        playOn(run, discardWin(run, winners, p.from, p.tile, p.rob, p.afterKong));
         return;
     }
     const claim = answered.find((c) => priority(c.reply) === best && best > 0);

@@ -1,13 +1,15 @@
 import { brokeDeadline, brokeTimeUp } from "../kit/broke";
 import type { Input } from "../kit/step";
 import { markTrust } from "../kit/trust";
-import { botDiscard } from "./bot";
+import { botDiscard, keepValue } from "./bot";
 import { brokeHooks } from "./broke";
 import { resolveClaims } from "./claims";
 import { handlers } from "./handlers";
 import { legalMoves } from "./moves";
 import { botClaim } from "./offers";
-import { beginTurn, discard } from "./turns";
+import { afterDeal, firePhase } from "./phases";
+import { countsOf, queOf } from "./tiles";
+import { discard } from "./turns";
 import { type ClaimsPhase, Flag, type MahjongTable, MahjongSub, type Phase, type Run } from "./types";
 
 // The waits of a hand: the deal, a turn, the claim windows, the broke wait. A wait that runs
@@ -16,7 +18,7 @@ import { type ClaimsPhase, Flag, type MahjongTable, MahjongSub, type Phase, type
 /** When the table next needs the clock; null once nothing waits (the hand is over). */
 export function nextDeadline(t: MahjongTable): number | null {
     const p = t.phase;
-    if (p.kind === "deal" || p.kind === "turn") return p.deadline;
+    if (p.kind === "deal" || p.kind === "turn" || p.kind === "change" || p.kind === "que") return p.deadline;
     if (p.kind === "broke") return brokeDeadline(t);
     if (p.kind === "claims") {
         const open = p.pending.filter((c) => c.reply === undefined).map((c) => c.deadline);
@@ -29,7 +31,11 @@ export function fire(run: Run): void {
     const t = run.t;
     const p = t.phase;
     if (p.kind === "deal") {
-        beginTurn(run, t.banker, 0, false);
+        afterDeal(run);
+        return;
+    }
+    if (p.kind === "change" || p.kind === "que") {
+        firePhase(run);
         return;
     }
     if (p.kind === "turn") {
@@ -40,7 +46,9 @@ export function fire(run: Run): void {
         }
         markTrust(run, p.seat);
         // Played for: the drawn tile goes, or what a bot would throw when nothing was drawn.
-        const card = p.drawn > 0 && s.hand.includes(p.drawn) ? p.drawn : botDiscard(s.hand, t.wild, s.melds.length);
+        const card =
+            missingSuitDiscard(t, p.seat, p.drawn) ??
+            (p.drawn > 0 && s.hand.includes(p.drawn) ? p.drawn : botDiscard(s.hand, t.wild, s.melds.length));
         discard(run, p.seat, card, 0);
         return;
     }
@@ -67,10 +75,21 @@ function botTurn(run: Run): void {
     const s = t.seats[p.seat]!;
     const moves = legalMoves(t, s.userId);
     const bodyOf = (m: Input) => m.body as { flag?: number; card?: number };
-    const card = botDiscard(s.hand, t.wild, s.melds.length);
+    const card = missingSuitDiscard(t, p.seat) ?? botDiscard(s.hand, t.wild, s.melds.length);
     const move =
         moves.find((m) => bodyOf(m).flag === Flag.hu) ??
         moves.find((m) => bodyOf(m).flag === Flag.gang) ??
         moves.find((m) => m.sub === MahjongSub.outCard && bodyOf(m).card === card)!;
     handlers[move.sub]!(run, p.seat, bodyOf(move));
+}
+
+/** While a seat holds its missing suit it throws that first: the drawn tile when it is one, else its loneliest. */
+function missingSuitDiscard(t: MahjongTable, seat: number, drawn = 0): number | undefined {
+    const s = t.seats[seat]!;
+    if (s.que === 0) return undefined;
+    const missing = s.hand.filter((x) => queOf(x) === s.que);
+    if (missing.length === 0) return undefined;
+    if (missing.includes(drawn)) return drawn;
+    const counts = countsOf(s.hand);
+    return missing.reduce((a, b) => (keepValue(counts, b) < keepValue(counts, a) ? b : a));
 }

@@ -41,7 +41,7 @@ function randomInput(t: MahjongTable, rng: Prng, people: string[]): TableInput {
     const held = seat?.hand ?? [];
     const card = held.length > 0 && rng.next() < 0.7 ? rng.pick(held) : rng.int(0, 45);
     const at = t.now + rng.int(0, 4000);
-    switch (rng.int(0, 5)) {
+    switch (rng.int(0, 6)) {
         case 0:
             return { tick: t.now + rng.int(0, 20_000) };
         case 1:
@@ -54,6 +54,13 @@ function randomInput(t: MahjongTable, rng: Prng, people: string[]): TableInput {
         }
         case 4:
             return { from, main: 3, sub: MahjongSub.trust, body: { flag: rng.int(0, 1) }, at };
+        case 5: {
+            // The phases before play: three tiles (held or not, of one suit or not), a suit.
+            const cards = Array.from({ length: rng.int(2, 4) }, () => (rng.next() < 0.8 ? card : rng.int(0, 45)));
+            return rng.next() < 0.5
+                ? { from, main: 3, sub: MahjongSub.changeCard, body: { cards }, at }
+                : { from, main: 3, sub: MahjongSub.que, body: { deficiency: rng.int(0, 4) }, at };
+        }
         default:
             return {
                 from,

@@ -1,6 +1,7 @@
 import type { GameDefinition } from "../kit/game";
 import { turnOrder } from "../kit/hand";
 import type { Prng } from "../kit/prng";
+import { publicHand } from "./bodies";
 import { handCardsOf, openTable, SEATS, wildFieldsOf } from "./opening";
 import { concedeSeat, isToppingUp, mahjongRules, topUpSeat } from "./rules";
 import { settleRecord } from "./settle";
@@ -33,7 +34,14 @@ function hideFrom(t: MahjongTable, seat: number, rng: Prng): MahjongTable {
     const hide = (x: number) => face.get(x) ?? x;
     for (const [i, s] of c.seats.entries()) {
         if (i === seat) continue;
-        s.hand = s.hand.map(hide);
+        s.given = s.given.map(hide);
+        // A blood-flow winner's hand lies open, all but the tile it has just drawn.
+        if (publicHand(t, i)) {
+            if (c.phase.kind === "turn" && c.phase.seat === i && c.phase.drawn > 0) {
+                const k = s.hand.lastIndexOf(c.phase.drawn);
+                s.hand[k] = hide(s.hand[k]!);
+            }
+        } else s.hand = s.hand.map(hide);
         for (const m of s.melds) {
             if (m.kind !== "kong_concealed") continue;
             m.tiles = m.tiles.map(hide);
@@ -44,13 +52,15 @@ function hideFrom(t: MahjongTable, seat: number, rng: Prng): MahjongTable {
     return c;
 }
 
+const wins = (t: MahjongTable) => t.seats.reduce((n, s) => n + s.wins, 0);
+
 export const mahjong: GameDefinition<MahjongTable> = {
     name: "mahjong",
     deals: isMahjongGame,
     seatCount: () => SEATS,
     open: openTable,
     rules: mahjongRules,
-    view: { deal: handCardsOf, snapshot: tableSnapshot, hideFrom },
+    view: { deal: handCardsOf, snapshot: tableSnapshot, hideFrom, showsAfter: (a, b) => wins(b) > wins(a) },
     moves: legalMoves,
     // The seat that won first deals next; after a drawn hand the banker deals again.
     nextBanker: (t) => t.ledger.find((e) => e.win)?.seat ?? t.banker,

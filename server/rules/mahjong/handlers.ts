@@ -1,21 +1,25 @@
 import type { Handler } from "../kit/run";
 import { Refusal, refused } from "../kit/refusal";
 import { askTrust, hurried } from "../kit/trust";
+import { playOn } from "./afterWin";
 import { resolveClaims } from "./claims";
 import { unseen, tingEntries } from "./hints";
 import { ownKong } from "./kongs";
+import { awaitsAnswer, chooseQue, handIn } from "./phases";
 import { sameOffer } from "./offers";
 import { handCardsOf } from "./opening";
 import { settleRecord } from "./settle";
-import { isFlower, isWireId } from "./tiles";
+import { isFlower, isWireId, queOf } from "./tiles";
 import { currentTurn, discard } from "./turns";
 import {
+    type ChangePhase,
     type ClaimsPhase,
     type DealPhase,
     Flag,
     type MahjongTable,
     MahjongNotice,
     MahjongSub,
+    type QuePhase,
     type Run,
     rulesOf,
     Timing,
@@ -61,8 +65,21 @@ export const handlers: Record<number, Handler<MahjongTable>> = {
     [MahjongSub.outCard]: (run, seat, body) => {
         currentTurn(run.t, seat, body);
         const card = body.card;
-        if (!isWireId(card) || !run.t.seats[seat]!.hand.includes(card)) refused(Refusal.tileNotHeld);
+        const s = run.t.seats[seat]!;
+        if (!isWireId(card) || !s.hand.includes(card)) refused(Refusal.tileNotHeld);
+        // The missing suit goes first.
+        if (s.que > 0 && queOf(card) !== s.que && s.hand.some((x) => queOf(x) === s.que)) refused(Refusal.notOffered);
         discard(run, seat, card, body.ting === 1 ? 1 : 0);
+    },
+    [MahjongSub.changeCard]: (run, seat, body) => {
+        const p = run.t.phase;
+        const open = p.kind === "change" || (p.kind === "deal" && rulesOf(run.t).changeThree !== "none");
+        if (!open) refused(p.kind === "over" ? Refusal.handOver : Refusal.notOffered);
+        handIn(run, seat, body.cards);
+    },
+    [MahjongSub.que]: (run, seat, body) => {
+        if (run.t.phase.kind !== "que") refused(run.t.phase.kind === "over" ? Refusal.handOver : Refusal.notOffered);
+        chooseQue(run, seat, body.deficiency);
     },
     [MahjongSub.selfHandleData]: (run, seat, body) => {
         const t = run.t;
@@ -89,7 +106,7 @@ export const handlers: Record<number, Handler<MahjongTable>> = {
         const o = turn.offers.find((x) => sameOffer(x, flag, body.card, body.chiList));
         if (!o) refused(Refusal.notOffered);
         if (o.flag === Flag.hu) {
-            selfDrawWin(run, seat);
+            playOn(run, selfDrawWin(run, seat));
             return;
         }
         ownKong(run, seat, o);
@@ -99,8 +116,11 @@ export const handlers: Record<number, Handler<MahjongTable>> = {
         if (!askTrust(run, seat, body)) return;
         const t = run.t;
         const p = t.phase;
-        if (p.kind === "turn" && p.seat === seat) {
-            const own = run.own("phase") as TurnPhase;
+        if (
+            (p.kind === "turn" && p.seat === seat) ||
+            ((p.kind === "change" || p.kind === "que") && awaitsAnswer(t, seat))
+        ) {
+            const own = run.own("phase") as TurnPhase | ChangePhase | QuePhase;
             own.deadline = hurried(own.deadline, t.now);
         }
         if (p.kind === "claims")

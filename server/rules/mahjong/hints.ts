@@ -1,5 +1,6 @@
 import { readyTiles } from "./hand";
 import { scoreWin } from "./score";
+import { queOf } from "./tiles";
 import { countIn, type MahjongTable, rulesOf } from "./types";
 
 // The hints a player is shown: tiles still unseen, the waits of a ready hand, the discards that
@@ -18,6 +19,8 @@ export function unseen(t: MahjongTable, seat: number, id: number): number {
 /** The ready entries of a hand of 3n + 1 tiles: each winning tile, how many are left, its best multiple. */
 export function tingEntries(t: MahjongTable, seat: number, hand = t.seats[seat]!.hand) {
     const s = t.seats[seat]!;
+    // A hand still holding its missing suit waits for nothing.
+    if (s.que > 0 && hand.some((x) => queOf(x) === s.que)) return [];
     return readyTiles(hand, t.wild, s.melds.length).map((card) => {
         const score = scoreWin(rulesOf(t), [...hand, card], s.melds, t.wild, { selfDraw: true, subWays: [] });
         return { card, count: unseen(t, seat, card), maxScore: score?.multiple ?? 0 };

@@ -1,6 +1,6 @@
 import { othersInPlay, totalOf } from "../kit/hand";
 import { brokeWait } from "./broke";
-import { isWinning } from "./hand";
+import { winsWith } from "./offers";
 import { applyLedger } from "./ledger";
 import { KONG_MULTIPLE } from "./score";
 import { drawAndTurn } from "./turns";
@@ -51,8 +51,7 @@ export function ownKong(run: Run, seat: number, o: Offer): void {
     t.step++;
     const robbers: PendingClaim[] = [];
     for (const i of othersInPlay(t, seat)) {
-        const other = t.seats[i]!;
-        if (isWinning([...other.hand, id], t.wild, other.melds.length))
+        if (winsWith(t, i, [...t.seats[i]!.hand, id]))
             robbers.push({ seat: i, offers: [{ flag: Flag.hu, card: id }], deadline: run.waitFor(i, Timing.claim) });
     }
     run.toAll(MahjongNotice.actionResult, (i) => ({
@@ -88,6 +87,8 @@ export function payKong(run: Run, seat: number, kind: keyof typeof KONG_MULTIPLE
     };
     applyLedger(run, entry);
     const emptied = entry.payers.filter((p) => p.amount > 0 && totalOf(t.seats[p.seat]!) === 0).map((p) => p.seat);
-    if (t.goldStakes && emptied.length > 0) brokeWait(run, emptied, seat);
-    else drawAndTurn(run, seat, true);
+    if (t.goldStakes && emptied.length > 0) {
+        t.resumeDraw = "kong";
+        brokeWait(run, emptied, seat);
+    } else drawAndTurn(run, seat, true);
 }

@@ -4,7 +4,8 @@ import { type LedgerEntry, MahjongNotice, type Run } from "./types";
 // The hand's scoring events: who gains, who pays, told live except for the wins (the win's own
 // result carries them).
 
-export function applyLedger(run: Run, e: LedgerEntry): void {
+/** Applies an entry; the live account change is told unless the entry's own message carries it. */
+export function applyLedger(run: Run, e: LedgerEntry, quiet = false): void {
     const t = run.t;
     // Nobody pays more gold than they hold.
     if (t.goldStakes) for (const p of e.payers) p.amount = Math.min(p.amount, Math.max(0, totalOf(t.seats[p.seat]!)));
@@ -18,6 +19,6 @@ export function applyLedger(run: Run, e: LedgerEntry): void {
         const id = t.seats[p.seat]!.userId;
         settlementMap[id] = (settlementMap[id] ?? 0) - p.amount;
     }
-    if (e.win) return;
+    if (e.win || quiet) return;
     run.toAll(MahjongNotice.accountChange, () => ({ settlementMap, totalAmount: totals(t) }));
 }

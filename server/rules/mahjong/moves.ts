@@ -1,5 +1,7 @@
 import { seatOf } from "../kit/hand";
 import type { Input } from "../kit/step";
+import { awaitsAnswer, suggestedChange } from "./phases";
+import { queOf } from "./tiles";
 import { type MahjongTable, MahjongMain, MahjongSub, type Offer } from "./types";
 
 // The moves a player may make at the table now: the bots choose from them, and the fuzz tests
@@ -14,9 +16,15 @@ export function legalMoves(t: MahjongTable, userId: string): Input[] {
     const move = (sub: number, body: unknown): Input => ({ from: userId, main: MahjongMain, sub, body, at: t.now });
     const answer = (o: Offer) =>
         move(MahjongSub.selfHandleData, { flag: o.flag, step: t.step, card: o.card, chiList: o.chiList });
-    if (p.kind === "deal") return s.ready ? [] : [move(MahjongSub.handCards, null)];
+    if (p.kind === "deal" && !s.ready) return [move(MahjongSub.handCards, null)];
+    if (awaitsAnswer(t, seat)) {
+        if (p.kind === "que") return [1, 2, 3].map((deficiency) => move(MahjongSub.que, { deficiency }));
+        return [move(MahjongSub.changeCard, { cards: suggestedChange(t, s.hand) })];
+    }
     if (p.kind === "turn" && p.seat === seat) {
-        const discards = [...new Set(s.hand)].map((card) => move(MahjongSub.outCard, { step: t.step, card }));
+        const missing = s.hand.filter((x) => s.que > 0 && queOf(x) === s.que);
+        const kinds = new Set(missing.length > 0 ? missing : s.hand);
+        const discards = [...kinds].map((card) => move(MahjongSub.outCard, { step: t.step, card }));
         return [...discards, ...p.offers.map(answer)];
     }
     if (p.kind === "claims") {

@@ -1,19 +1,32 @@
 import { othersInPlay } from "../kit/hand";
 import { isWinning } from "./hand";
-import { isSuited, rankOf, suitOf } from "./tiles";
+import { isSuited, queOf, rankOf, suitOf } from "./tiles";
 import { countIn, Flag, GangType, type MahjongTable, type Offer, type Run, rulesOf } from "./types";
 
 // What a seat may do: its own turn's win and kongs, the claims of another seat's discard, which
 // claim comes first, and what a bot takes of them.
 
+/** Whether the seat's concealed tiles win; a seat still holding its missing suit never wins. */
+export function winsWith(t: MahjongTable, seat: number, tiles: readonly number[]): boolean {
+    const s = t.seats[seat]!;
+    if (s.que > 0 && tiles.some((x) => queOf(x) === s.que)) return false;
+    return isWinning(tiles, t.wild, s.melds.length);
+}
+
+/** A seat never claims or kongs tiles of its missing suit. */
+function ofMissingSuit(t: MahjongTable, seat: number, id: number): boolean {
+    const q = t.seats[seat]!.que;
+    return q > 0 && queOf(id) === q;
+}
+
 export function selfOffers(t: MahjongTable, seat: number, canWin: boolean): Offer[] {
     const s = t.seats[seat]!;
     const offers: Offer[] = [];
-    if (canWin && isWinning(s.hand, t.wild, s.melds.length)) offers.push({ flag: Flag.hu, card: 0 });
+    if (canWin && winsWith(t, seat, s.hand)) offers.push({ flag: Flag.hu, card: 0 });
     if (t.wall.length === 0) return offers;
     const seen = new Set<number>();
     for (const id of s.hand) {
-        if (seen.has(id) || id === t.wild) continue;
+        if (seen.has(id) || id === t.wild || ofMissingSuit(t, seat, id)) continue;
         seen.add(id);
         if (s.hand.filter((x) => x === id).length === 4)
             offers.push({ flag: Flag.gang, card: id, gangType: GangType.concealed });
@@ -31,9 +44,9 @@ export function claimOffers(t: MahjongTable, from: number, card: number): { seat
     for (const [k, seat] of othersInPlay(t, from).entries()) {
         const s = t.seats[seat]!;
         const offers: Offer[] = [];
-        if (isWinning([...s.hand, card], t.wild, s.melds.length)) offers.push({ flag: Flag.hu, card });
+        if (winsWith(t, seat, [...s.hand, card])) offers.push({ flag: Flag.hu, card });
         // The wild tile is never claimed for a set, and the last discard only for a win.
-        if (card !== t.wild && !lastTile) {
+        if (card !== t.wild && !lastTile && !ofMissingSuit(t, seat, card)) {
             const n = countIn(s.hand, card);
             if (n === 3) offers.push({ flag: Flag.gang, card, gangType: GangType.exposed });
             if (n >= 2) offers.push({ flag: Flag.peng, card });

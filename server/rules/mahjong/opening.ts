@@ -1,5 +1,6 @@
 import { turnOrder } from "../kit/hand";
 import { type MahjongTable, type NewTable, rulesOf, Timing } from "./types";
+import { suggestedChange } from "./phases";
 import { HAND_SIZE, isFlower, newWall, ruleSetOf } from "./tiles";
 
 // The opening of a hand: the wall shuffled from the seed, 14 tiles to the banker and 13 to the
@@ -36,6 +37,9 @@ export function openTable(o: NewTable): MahjongTable {
             shown: s.bot,
             delta: 0,
             wins: 0,
+            que: 0,
+            given: [],
+            huCards: [],
             out: false,
         })),
         banker: o.banker,
@@ -85,7 +89,14 @@ function arrange(wall: number[], banker: number, arranged: Record<number, number
 /** The HandCards payload for one player: their own tiles only (the deal as that seat sees it). */
 export function handCardsOf(t: MahjongTable, userId: string) {
     const s = t.seats.find((x) => x.userId === userId);
-    return { playerCardDto: { handCards: [...(s?.hand ?? [])] }, que: 0, gui: t.wild };
+    const hand = [...(s?.hand ?? []), ...(s?.given ?? [])];
+    const body: Record<string, unknown> = { playerCardDto: { handCards: hand }, que: s?.que ?? 0, gui: t.wild };
+    // The change-three offer, while this seat has still to hand its tiles on.
+    if (s && rulesOf(t).changeThree !== "none" && (t.phase.kind === "deal" || t.phase.kind === "change")) {
+        body.changeCard = s.given.length === 0;
+        body.suggestedCardChange = s.given.length === 0 ? suggestedChange(t, s.hand) : [];
+    }
+    return body;
 }
 
 /** The room record's wild-tile fields for this deal: the Shanghai wild-tile game reads `guiCard` as a list. */

@@ -1,5 +1,5 @@
 import { faceOf } from "../kit/game";
-import type { MahjongTable } from "./types";
+import { type MahjongTable, rulesOf } from "./types";
 
 // The hand's settlement record as the settlement page reads it, for one player: every seat's
 // gold change and the player's own scoring events, melds and final tiles.
@@ -19,6 +19,7 @@ function eventsOf(t: MahjongTable, seat: number) {
             rows.push({
                 eventType: e.eventType,
                 eventUserPosition: relativeSeat(seat, e.seat),
+                isWinner: e.seat === seat,
                 score: e.score,
                 amount: gained - paid,
             });
@@ -43,6 +44,7 @@ function eventsOf(t: MahjongTable, seat: number) {
         rows.push({
             eventType: e.eventType,
             eventUserPosition: relativeSeat(seat, e.seat),
+            isWinner: e.seat === seat,
             score: e.score,
             amount: gained - paid,
             huRecord: { huWayEnum: e.win.huWayEnum, huSubWayEnums: e.win.huSubWayEnums, playerHuDetails },
@@ -92,7 +94,8 @@ export function settleRecord(t: MahjongTable, userId: string, profiles: Record<s
             huCard: wins.map((e) => e.win!.card).filter((c) => c > 0),
         },
         chiInfoMap,
-        lastHandCardList: withoutWonTile(me.hand, wins.at(-1)?.win?.card ?? 0),
+        // Where play goes on after a win the won tiles are already out of the hand.
+        lastHandCardList: rulesOf(t).playOn ? [...me.hand] : withoutWonTile(me.hand, wins.at(-1)?.win?.card ?? 0),
     };
 }
 

@@ -1,7 +1,8 @@
 import { totals } from "../kit/hand";
-import { catchBody, outCardBody } from "./bodies";
+import { catchBody, outCardBody, publicHand } from "./bodies";
+import { suggestedChange, suggestedQue } from "./phases";
 import type { Meld, MeldKind } from "./score";
-import type { MahjongTable, SeatState } from "./types";
+import { type MahjongTable, rulesOf, type SeatState } from "./types";
 import { finishedHands } from "./wins";
 
 // After a reconnect: the hand as one player sees it.
@@ -17,6 +18,34 @@ function operatorOf(t: MahjongTable): string {
     if (p.kind === "deal" || p.kind === "broke") return "";
     const dto = (t.huResult as { huCalculateScoreDto?: Record<string, string> } | undefined)?.huCalculateScoreDto;
     return dto?.selfDrawUserId ?? dto?.paoShouUserId ?? "";
+}
+
+/** Every seat's missing suit is shown once all have named one. */
+function queKnown(t: MahjongTable): boolean {
+    const k = t.phase.kind;
+    return k !== "deal" && k !== "change" && k !== "que";
+}
+
+/**
+ * The blood-flow phases as this seat left them: 1 while tiles are handed on (the suggestion, or
+ * the three it gave), 2 while the missing suit is named (the suggestion until it has), and the
+ * seat's won tiles and missing suit.
+ */
+function phaseState(t: MahjongTable, seat: number): Record<string, unknown> {
+    const s = t.seats[seat];
+    const rules = rulesOf(t);
+    if (!s || (!rules.que && rules.changeThree === "none")) return {};
+    const out: Record<string, unknown> = { huCards: [...s.huCards], que: s.que };
+    const p = t.phase;
+    if (p.kind === "change" || (p.kind === "deal" && rules.changeThree !== "none")) {
+        out.roomCurrentPhase = 1;
+        if (s.given.length > 0) out.changeCards = [...s.given];
+        else out.recommendChangeCards = suggestedChange(t, s.hand);
+    } else if (p.kind === "que") {
+        out.roomCurrentPhase = 2;
+        if (s.que === 0) out.recommendQue = suggestedQue(s.hand);
+    }
+    return out;
 }
 
 /** Seconds left at `at` until a deadline, at least one. */
@@ -46,6 +75,7 @@ export function tableSnapshot(t: MahjongTable, userId: string, asked = t.now) {
         const claim = p.pending.find((c) => c.seat === seat && c.reply === undefined);
         if (claim) extra.selfClaim = outCardBody(t, p.from, p.tile, 0, claim, secondsLeft(at, claim.deadline));
     }
+    Object.assign(extra, phaseState(t, seat));
     if (p.kind === "over") {
         extra.finishHandCards = finishedHands(t);
         if (t.huResult) extra.huResult = t.huResult;
@@ -64,13 +94,16 @@ export function tableSnapshot(t: MahjongTable, userId: string, asked = t.now) {
     return {
         currentStep: t.step,
         currentOperatorUserId: operatorOf(t),
-        handCards: [...(t.seats[seat]?.hand ?? [])],
+        handCards: [...(t.seats[seat]?.hand ?? []), ...(t.seats[seat]?.given ?? [])],
         brokenUserIds: t.seats.filter((s) => s.out).map((s) => s.userId),
         trustUserIds: t.seats.filter((s) => s.trust).map((s) => s.userId),
         totalAmount: totals(t),
         cardPoolCount: t.wall.length,
-        playerInfos: t.seats.map((s) => ({
+        playerInfos: t.seats.map((s, i) => ({
             userId: s.userId,
+            huCards: [...s.huCards],
+            handCard: i === seat ? [...s.hand] : (publicHand(t, i) ?? []),
+            que: i === seat || queKnown(t) ? s.que : 0,
             handCardCount: s.hand.length,
             cards: [...s.discards],
             penCard: of(s, "pung").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),

@@ -3,6 +3,8 @@ import type { Outgoing } from "../kit/step";
 import { GameId } from "../kit/gameIds";
 import { KitTiming } from "../kit/notices";
 import { tiles } from "./notation";
+import { FLOWER_PIG_MULTIPLE } from "./endChecks";
+import { receiverOf, suggestedChange, suggestedQue } from "./phases";
 import { settleRecord } from "./settle";
 import {
     concedeSeat,
@@ -31,6 +33,11 @@ interface Stakes {
     gold?: number[];
     /** Seats played by bots. */
     bots?: number[];
+    /** The blood-flow games: each seat's missing suit, play starting once it is named (none by default). */
+    que?: number[];
+    /** The blood-flow games: stop at the phases before play instead. */
+    phases?: boolean;
+    seed?: number;
 }
 
 /** A table of four players with the given hands (seat 0 the banker, 14 tiles) and wall, at its first turn. */
@@ -46,7 +53,7 @@ function table(
         baseFee: 10,
         seats: ids.map((userId, i) => ({ userId, bot: o.bots?.includes(i) ?? false, gold: o.gold?.[i] ?? 1000 })),
         banker: 0,
-        seed: 7,
+        seed: o.seed ?? 7,
         now: 0,
         goldStakes: o.goldStakes,
     });
@@ -56,7 +63,16 @@ function table(
         s.ready = true;
     });
     t.wall = tiles(wall);
-    const r = play(t, { tick: Timing.dealWait });
+    let r = play(t, { tick: Timing.dealWait });
+    if (r.state.phase.kind === "change" && !o.phases) {
+        // Straight to play with the hands as given: every seat has named its suit.
+        t = structuredClone(r.state);
+        t.seats.forEach((s, i) => {
+            s.que = o.que?.[i] ?? 0;
+        });
+        t.phase = { kind: "que", deadline: t.now, settling: true };
+        r = play(t, { tick: t.now });
+    }
     return { t: r.state, out: r.out };
 }
 
@@ -182,7 +198,8 @@ describe("own turn offers", () => {
             huSubWayEnums: ["t_hu"],
             selfDrawUserId: "u0",
         });
-        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 1480 });
+        // 1480, and the bonus tile turned (6s) points to 7s, held once: 10 more from each seat.
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 1510 });
     });
 });
 
@@ -523,24 +540,27 @@ describe("what a hand owes the players' records", () => {
     );
 });
 
+/** Seat 0's turn with a pung of 5p and the fourth 5p in hand, offered the added kong. */
+function withAddedKong(hands: string[], gameId: number = GameId.GuiLiu) {
+    const { t } = table(hands, "5s 6s 7s 8s", gameId);
+    const next = structuredClone(t);
+    const card = tiles("5p")[0]!;
+    next.seats[0]!.melds = [{ kind: "pung", tiles: [card, card, card], from: 2, card }];
+    next.phase = {
+        kind: "turn",
+        seat: 0,
+        drawn: 0,
+        afterKong: false,
+        deadline: t.now + Timing.turn,
+        offers: [{ flag: Flag.gang, card, gangType: 7 }],
+    };
+    return next;
+}
+
 describe("kongs claimed and robbed", () => {
     const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
     // Seat 0 holds a pung of 5p and the fourth 5p; seat 1 waits on 5p.
-    function addedKongTable() {
-        const { t } = table(["5p 111m 222m 333m 9s", "46p 456p 789s 111z 22z", ...rest], "5s 6s 7s 8s");
-        const next = structuredClone(t);
-        const card = tiles("5p")[0]!;
-        next.seats[0]!.melds = [{ kind: "pung", tiles: [card, card, card], from: 2, card }];
-        next.phase = {
-            kind: "turn",
-            seat: 0,
-            drawn: 0,
-            afterKong: false,
-            deadline: t.now + Timing.turn,
-            offers: [{ flag: Flag.gang, card, gangType: 7 }],
-        };
-        return next;
-    }
+    const addedKongTable = () => withAddedKong(["5p 111m 222m 333m 9s", "46p 456p 789s 111z 22z", ...rest]);
 
     it.each([
         ["a seat that waits on the tile robs the kong", Flag.hu],
@@ -743,5 +763,371 @@ describe("wild tile of the deal", () => {
         expect(guiCard).toEqual([t.wild]);
         expect(t.wild).toBeGreaterThanOrEqual(1);
         expect(t.wild).toBeLessThanOrEqual(34);
+    });
+});
+
+// The blood-flow games before play: each seat's hand and the three tiles it hands on.
+const CHANGE = [
+    ["1234567m 1234p 123s", "123s"],
+    ["123456m 123p 1234s", "123p"],
+    ["123456789m 1234p", "234p"],
+    ["12345678p 99s 123m", "123m"],
+] as const;
+const CHANGE_HANDS = CHANGE.map(([hand]) => hand);
+const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
+
+describe("change three", () => {
+    it.each([
+        ["clockwise", 1, [3, 0, 1, 2]],
+        ["anticlockwise", 2, [1, 2, 3, 0]],
+        ["across", 3, [2, 3, 0, 1]],
+    ])("%s: where each seat's tiles go", (_name, changeType, to) => {
+        expect([0, 1, 2, 3].map((seat) => receiverOf(seat, changeType, 4))).toEqual(to);
+    });
+
+    it("hands the tiles on in the direction the server draws, each seat told only its own exchange", () => {
+        const seen = new Set<number>();
+        for (let seed = 1; seen.size < 3 && seed < 60; seed++) {
+            let { t } = table(CHANGE_HANDS, "5s 6s 7s 8s", GameId.XueLiu, { phases: true, seed });
+            expect(t.phase.kind).toBe("change");
+            for (const [i, [, gave]] of CHANGE.entries()) {
+                const r = play(t, msg(ids[i]!, MahjongSub.changeCard, { cards: tiles(gave) }));
+                // Nobody hears of the tiles handed in; the exchange waits until every seat has.
+                expect(r.out).toEqual([]);
+                t = r.state;
+            }
+            const r = play(t, { tick: t.now + Timing.settle });
+            const type = to(r.out, "u0", MahjongNotice.changeCard)[0].changeType as number;
+            seen.add(type);
+            for (const [i, [hand, gave]] of CHANGE.entries()) {
+                const giver = [0, 1, 2, 3].find((g) => receiverOf(g, type, 4) === i)!;
+                const [body] = to(r.out, ids[i]!, MahjongNotice.changeCard);
+                expect(body).toMatchObject({ changeCard: tiles(gave), otherChangeCard: tiles(CHANGE[giver]![1]) });
+                const kept = tiles(hand);
+                for (const x of tiles(gave)) kept.splice(kept.indexOf(x), 1);
+                expect(sorted(body.handCard)).toEqual(sorted([...kept, ...tiles(CHANGE[giver]![1])]));
+                expect(body.que).toBe(suggestedQue(body.handCard));
+            }
+            expect(r.state.phase.kind).toBe("que");
+            expect(totalTiles(r.state)).toBe(totalTiles(t));
+        }
+        expect(sorted([...seen])).toEqual([1, 2, 3]);
+    });
+
+    it.each([
+        ["two suits in the blood-flow game", GameId.XueLiu, { cards: tiles("12m 1p") }, Refusal.badBody],
+        ["two tiles", GameId.XueLiu, { cards: tiles("12m") }, Refusal.badBody],
+        ["a tile not held", GameId.XueLiu, { cards: tiles("789m") }, Refusal.badBody],
+        ["one tile held once given twice", GameId.XueLiu, { cards: tiles("117m") }, Refusal.badBody],
+        ["no list", GameId.XueLiu, {}, Refusal.badBody],
+        ["any three tiles with red dragons", GameId.HongZhongXueLiu, { cards: tiles("12m 1p") }, null],
+    ])("hands in %s: refused or taken", (_name, gameId, body, error) => {
+        const { t } = table(CHANGE_HANDS, "5s 6s", gameId, { phases: true });
+        const r = play(t, msg("u1", MahjongSub.changeCard, body));
+        if (error) expect(r.out[0]!.envelope).toMatchObject({ error });
+        else expect(r.state.seats[1]!.given).toEqual(body.cards);
+    });
+
+    it("a hand without a suit of three hands on any three, as suggested", () => {
+        const hands = [CHANGE_HANDS[0]!, "12m 12p 12s 1234567z", ...CHANGE_HANDS.slice(2)];
+        const { t } = table(hands, "5s 6s", GameId.XueLiu, { phases: true });
+        expect(suggestedChange(t, t.seats[1]!.hand)).toHaveLength(3);
+        const r = play(t, msg("u1", MahjongSub.changeCard, { cards: tiles("12m 1p") }));
+        expect(r.state.seats[1]!.given).toEqual(tiles("12m 1p"));
+    });
+
+    it("a seat hands in once, and not once play has begun", () => {
+        let { t } = table(CHANGE_HANDS, "5s 6s", GameId.XueLiu, { phases: true });
+        t = play(t, msg("u1", MahjongSub.changeCard, { cards: tiles("123p") })).state;
+        const again = play(t, msg("u1", MahjongSub.changeCard, { cards: tiles("123s") }));
+        expect(again.out[0]!.envelope).toMatchObject({ error: Refusal.notOffered });
+        const { t: playing } = table(CHANGE_HANDS, "5s 6s", GameId.XueLiu);
+        const late = play(playing, msg("u1", MahjongSub.changeCard, { cards: tiles("123p") }));
+        expect(late.out[0]!.envelope).toMatchObject({ error: Refusal.notOffered });
+    });
+
+    it("time-outs hand on what each seat was suggested and name the suit it holds least of, without auto-play", () => {
+        const { t } = table(CHANGE_HANDS, "5s 6s", GameId.XueLiu, { phases: true });
+        const suggested = t.seats.map((s) => suggestedChange(t, s.hand));
+        let r = play(t, { tick: t.now + Timing.change });
+        for (const [i, id] of ids.entries())
+            expect(to(r.out, id, MahjongNotice.changeCard)[0].changeCard).toEqual(suggested[i]);
+        const hands = r.state.seats.map((s) => s.hand);
+        r = play(r.state, { tick: r.state.now + Timing.que });
+        const [list] = to(r.out, "u2", MahjongNotice.que);
+        expect(list).toEqual(ids.map((userId, i) => ({ userId, que: suggestedQue(hands[i]!) })));
+        expect(to(r.out, "u0", MahjongNotice.catch)).toHaveLength(1);
+        expect(r.state.seats.every((s) => !s.trust)).toBe(true);
+    });
+
+    it("the deal offers the change with its suggestion; bots hand in at once", () => {
+        const { t } = table(CHANGE_HANDS, "5s 6s", GameId.XueLiu, { phases: true, bots: [2, 3] });
+        const r = play(t, msg("u0", MahjongSub.handCards, null));
+        expect(to(r.out, "u0", MahjongNotice.handCards)[0]).toMatchObject({
+            changeCard: true,
+            suggestedCardChange: tiles("123s"),
+        });
+        expect(t.seats.map((s) => s.given.length)).toEqual([0, 0, 3, 3]);
+    });
+});
+
+describe("suggestions and bots", () => {
+    it.each([
+        ["the weakest suit of three or more", GameId.XueLiu, "1234567m 1234p 123s", "123s"],
+        ["a suit of three, never a shorter one", GameId.XueLiu, "12345678m 19p 123s", "123s"],
+        [
+            "any three loose tiles, never the wild red dragon",
+            GameId.HongZhongXueLiu,
+            "5z 1m 9p 1s 234567m 55p",
+            "1m 9p 1s",
+        ],
+        ["never from four of a kind, even in the shortest suit", GameId.XueLiu, "1111m 23456p 1599s", "1s 5s 9s"],
+    ])("change three: %s", (_name, gameId, hand, expected) => {
+        const { t } = table(CHANGE_HANDS, "5s", gameId, { phases: true });
+        expect(sorted(suggestedChange(t, tiles(hand)))).toEqual(sorted(tiles(expected)));
+    });
+
+    it.each([
+        ["bamboo held least", "1234567m 1234p 123s", 3],
+        ["a tie goes to the lower suit", "1234m 123p 123s", 2],
+        ["honours do not count", "1234m 123p 1234s 555z", 2],
+        ["never a suit holding four of a kind", "1111m 234567p 123s", 3],
+        ["the least held when every suit has four of a kind", "1111m 2222p 3333s 4s", 1],
+    ])("missing suit: %s", (_name, hand, que) => {
+        expect(suggestedQue(tiles(hand))).toBe(que);
+    });
+});
+
+describe("missing suit", () => {
+    function atQue() {
+        let { t } = table(CHANGE_HANDS, "5s 6s", GameId.XueLiu, { phases: true });
+        t = play(t, { tick: t.now + Timing.change }).state;
+        return t;
+    }
+
+    it.each([
+        ["no suit", { deficiency: 0 }, Refusal.badBody],
+        ["a text", { deficiency: "1" }, Refusal.badBody],
+        ["honours", { deficiency: 4 }, Refusal.badBody],
+    ])("refuses %s", (_name, body, error) => {
+        const t = atQue();
+        expect(play(t, msg("u1", MahjongSub.que, body)).out[0]!.envelope).toMatchObject({ error });
+    });
+
+    it("is named once, told to all once every seat has, and play begins with the banker", () => {
+        let t = atQue();
+        for (const [i, id] of ids.entries()) {
+            const r = play(t, msg(id, MahjongSub.que, { deficiency: (i % 3) + 1 }));
+            expect(to(r.out, "u0", MahjongNotice.que)).toEqual([]);
+            t = r.state;
+        }
+        expect(play(t, msg("u1", MahjongSub.que, { deficiency: 3 })).out[0]!.envelope).toMatchObject({
+            error: Refusal.notOffered,
+        });
+        const r = play(t, { tick: t.now + Timing.settle });
+        expect(to(r.out, "u3", MahjongNotice.que)[0]).toEqual(ids.map((userId, i) => ({ userId, que: (i % 3) + 1 })));
+        expect(to(r.out, "u0", MahjongNotice.catch)).toHaveLength(1);
+    });
+
+    it("the missing suit goes first: another tile is refused while one is held", () => {
+        const hands = [
+            "123m 456m 789m 123p 4p 9s",
+            "19m 19p 2468s 1357s",
+            "19m 19p 2468s 1357s",
+            "19m 19p 2468s 1357s",
+        ];
+        const { t } = table(hands, "5s 6s", GameId.XueLiu, { que: [3, 1, 1, 1] });
+        const refused = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("4p")[0] }));
+        expect(refused.out[0]!.envelope).toMatchObject({ error: Refusal.notOffered });
+        const ok = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("9s")[0] }));
+        expect(to(ok.out, "u1", MahjongNotice.userOutCard)).toHaveLength(1);
+    });
+
+    it.each([
+        [
+            "a red dragon is of no suit: it stands in for the pair",
+            GameId.HongZhongXueLiu,
+            "12m 456p 789p 111p 2p 5z",
+            3,
+            1,
+        ],
+        ["a hand holding its missing suit cannot win", GameId.HongZhongXueLiu, "12m 456p 789p 111s 2s 5z", 3, 0],
+        ["nor pung a tile of it", GameId.XueLiu, "33m 456p 789p 111p 2p", 1, 0],
+        ["with another suit missing it wins", GameId.XueLiu, "12m 456p 789p 111p 22p", 3, 1],
+    ])("%s", (_name, gameId, hand, que, offered) => {
+        const hands = ["3m 111p 222p 333p 456s 9s", "19m 19p 2468s 1357s", "19m 19p 2468s 1357s", hand];
+        const { t } = table(hands, "5s 6s", gameId, { que: [0, 0, 0, que] });
+        const r = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }));
+        const [body] = to(r.out, "u3", MahjongNotice.userOutCard);
+        expect(body.hu + body.pen).toBe(offered);
+    });
+});
+
+describe("play after a win", () => {
+    const rest = ["19m 19p 2468s 1357s", "19m 19p 2468s 1357s"];
+
+    it("a win does not end the hand: the winner piles the tile, play goes on after it, and it may win again", () => {
+        const hands = ["33m 111p 222p 333p 5p 99s", ...rest, "12m 456p 789p 111s 22s"];
+        let { t } = table(hands, "5s 6s 7s", GameId.XueLiu);
+        const card = tiles("3m")[0]!;
+        for (const round of [1, 2]) {
+            const thrown = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card }));
+            if (round === 2) {
+                // The winner's hand lies open: every seat is shown it with the next discard.
+                expect(to(thrown.out, "u1", MahjongNotice.userOutCard)[0]).toMatchObject({ playUserId: "u0" });
+            }
+            t = thrown.state;
+            const r = play(t, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card, me: 0 }));
+            const [hu] = to(r.out, "u1", MahjongNotice.huResult);
+            expect(hu.huCalculateScoreDto.playerHuDetailMap.u3.cardList).toContain(card);
+            t = r.state;
+            expect(t.end).toBeNull();
+            expect(t.seats[3]!.huCards).toEqual(Array(round).fill(card));
+            expect(t.seats[3]!.wins).toBe(round);
+            // The seat after the winner draws: the banker again.
+            expect(to(r.out, "u0", MahjongNotice.catch)).toHaveLength(1);
+            expect(totalTiles(t)).toBe(totalTiles(table(hands, "5s 6s 7s", GameId.XueLiu).t));
+            // The banker kept its second 3m: it throws that too, and the winner wins on it again.
+        }
+        expect(t.ledger.filter((e) => e.win).map((e) => e.seat)).toEqual([3, 3]);
+    });
+
+    it("the settlement shows a winner's tiles as they are, the won one being on its pile", () => {
+        const hands = ["33m 111p 222p 333p 5p 99s", ...rest, "1233m 456p 789p 111s"];
+        const { t } = table(hands, "5s 6s 7s", GameId.XueLiu);
+        const card = tiles("3m")[0]!;
+        const thrown = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })).state;
+        const r = play(thrown, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: thrown.step, card, me: 0 }));
+        expect(sorted(settleRecord(r.state, "u3").lastHandCardList)).toEqual(sorted(tiles(hands[3]!)));
+    });
+
+    it("a robbed kong is a pung again and play goes on after the robber", () => {
+        const card = tiles("5p")[0]!;
+        const next = withAddedKong(["5p 111m 222m 333m 9s", "46p 456p 789s 111s 22s", ...rest], GameId.XueLiu);
+        const r1 = play(next, msg("u0", MahjongSub.selfHandleData, { flag: Flag.gang, step: next.step, card, me: 1 }));
+        const r2 = play(
+            r1.state,
+            msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: r1.state.step, card, me: 0, qGang: 1 }),
+        );
+        expect(to(r2.out, "u0", MahjongNotice.huResult)[0].huCalculateScoreDto.huSubWayEnums).toEqual(["q_gang"]);
+        expect(r2.state.end).toBeNull();
+        expect(r2.state.seats[0]!.melds[0]).toMatchObject({ kind: "pung", tiles: tiles("555p") });
+        expect(r2.state.seats[1]!.huCards).toEqual([card]);
+        expect(to(r2.out, "u2", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("5s")[0] });
+        expect(totalTiles(r2.state)).toBe(totalTiles(next));
+    });
+
+    it("a win that empties a seat stops play for its top-up, then the next seat draws", () => {
+        const hands = ["33m 111p 222p 333p 5p 99s", ...rest, "12m 456p 789p 111s 22s"];
+        let { t } = table(hands, "5s 6s 7s", GameId.XueLiu, { goldStakes: true, gold: [5, 1000, 1000, 1000] });
+        const card = tiles("3m")[0]!;
+        t = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })).state;
+        const r = play(t, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card, me: 0 }));
+        expect(r.state.phase.kind).toBe("broke");
+        const up = topUpSeat(r.state, "u0", 500, r.state.now + 1000)!;
+        expect(to(up.out, "u0", MahjongNotice.catch)).toHaveLength(1);
+        expect(up.state.wall).toEqual(tiles("6s 7s"));
+    });
+});
+
+describe("the wall's end in the blood-flow games", () => {
+    // u0 has won already; u1 is not ready and earned a concealed kong; u2 still holds its missing
+    // suit (characters); u3 is ready on 5s, a self-drawn plain win: 2.
+    const hands = [
+        "123m 456m 789m 12p 44p 9s",
+        "1357m 2468p 13579m",
+        "1m 123p 456p 789p 11s 2s",
+        "123p 456p 789p 123s 5s",
+    ];
+
+    it("gives back a kong's gains, charges the seat holding its missing suit, then the seats not ready, in that order", () => {
+        const { t } = table(hands, "", GameId.XueLiu, { que: [3, 3, 1, 1] });
+        const s = structuredClone(t);
+        s.seats[0]!.wins = 1;
+        s.ledger.push({ eventType: 12, seat: 1, payers: [0, 2, 3].map((p) => ({ seat: p, amount: 20 })), score: 2 });
+        s.seats[1]!.delta = 60;
+        for (const i of [0, 2, 3]) s.seats[i]!.delta = -20;
+        const r = play(s, msg("u0", MahjongSub.outCard, { step: s.step, card: tiles("9s")[0] }));
+        const pig = 10 * FLOWER_PIG_MULTIPLE;
+        const [items] = to(r.out, "u1", MahjongNotice.gameOverInfo);
+        const moves = (items as { refundType: number; operateAccounts: { userId: string; amount: number }[] }[]).map(
+            (i) => [i.refundType, Object.fromEntries(i.operateAccounts.map((a) => [a.userId, a.amount]))],
+        );
+        expect(moves).toEqual([
+            [1, { u1: -60, u0: 20, u2: 20, u3: 20 }],
+            [2, { u2: -3 * pig, u0: pig, u1: pig, u3: pig }],
+            [3, { u1: -20, u3: 20 }],
+        ]);
+        expect(r.state.end).toBe("win");
+        expect(to(r.out, "u1", MahjongNotice.huangZhuang)).toEqual([]);
+        expect(to(r.out, "u1", MahjongNotice.gameFinishedHandCards)).toHaveLength(1);
+        expect(r.state.seats.reduce((n, x) => n + x.delta, 0)).toBe(0);
+        // The seat's settlement record lists the checks it paid.
+        const u2 = settleRecord(r.state, "u2").settleUserDtoList.find((x) => x.userId === "u2")!;
+        expect(u2.roundSettleList.map((e) => e.eventType)).toEqual([12, 4, 2, 2, 2]);
+    });
+
+    it("with no win at all it is a drawn hand, and seats all ready pay nothing", () => {
+        const ready = [
+            "123m 456m 789m 12p 44p 9s",
+            "123m 456m 789m 123p 4p",
+            "123m 456m 789m 123p 4p",
+            "123p 456p 789p 123s 5s",
+        ];
+        const { t } = table(ready, "", GameId.XueLiu);
+        const r = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("9s")[0] }));
+        expect(r.state.end).toBe("draw");
+        expect(to(r.out, "u0", MahjongNotice.huangZhuang)).toHaveLength(1);
+        expect(to(r.out, "u0", MahjongNotice.gameOverInfo)[0]).toEqual([
+            { totalAmount: { u0: 1000, u1: 1000, u2: 1000, u3: 1000 } },
+        ]);
+    });
+});
+
+describe("guiLiu's bonus tiles", () => {
+    const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
+    it.each([
+        ["6s points to 7s, held once", "5s 6s", 1],
+        ["9m points round to 1m", "5s 9m", 1],
+        ["the north wind points round to the east, held three times", "5s 4z", 3],
+        ["the white dragon points round to the red, not held", "5s 7z", 0],
+    ])("%s", (_name, wall, count) => {
+        const { t } = table(["123m 456p 789s 111z 22z", ...rest], wall);
+        const r = play(t, msg("u0", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, me: 1 }));
+        const [hu] = to(r.out, "u1", MahjongNotice.huResult);
+        expect(hu.huCalculateScoreDto.playerHuDetailMap.u0.fanXinRecord).toEqual({
+            count,
+            cardList: tiles(wall).slice(-1),
+        });
+        // Heavenly self-drawn plain win: 16 from each seat, and one base fee more for each point.
+        expect(r.state.seats[1]!.delta).toBe(-10 * (16 + count));
+        expect(r.state.end).toBe("win");
+    });
+});
+
+describe("blood-flow reconnect snapshot", () => {
+    it("carries each phase's state: the change offer, the tiles handed in, the suit to name, the won tiles", () => {
+        let { t } = table(CHANGE_HANDS, "5s 6s", GameId.XueLiu, { phases: true });
+        expect(tableSnapshot(t, "u0")).toMatchObject({
+            roomCurrentPhase: 1,
+            recommendChangeCards: tiles("123s"),
+            que: 0,
+        });
+        t = play(t, msg("u0", MahjongSub.changeCard, { cards: tiles("123s") })).state;
+        const handedIn = tableSnapshot(t, "u0");
+        expect(handedIn).toMatchObject({ roomCurrentPhase: 1, changeCards: tiles("123s") });
+        expect(handedIn).not.toHaveProperty("recommendChangeCards");
+        expect(sorted(handedIn.handCards)).toEqual(sorted(tiles(CHANGE_HANDS[0]!)));
+        t = play(t, { tick: t.now + Timing.change }).state;
+        expect(tableSnapshot(t, "u0")).toMatchObject({
+            roomCurrentPhase: 2,
+            recommendQue: suggestedQue(t.seats[0]!.hand),
+        });
+        t = play(t, msg("u0", MahjongSub.que, { deficiency: 2 })).state;
+        const named = tableSnapshot(t, "u0");
+        expect(named).toMatchObject({ que: 2 });
+        expect(named).not.toHaveProperty("recommendQue");
+        // The others' suits stay unknown until every seat has named one.
+        expect(tableSnapshot(t, "u1").playerInfos[0]).toMatchObject({ que: 0 });
     });
 });

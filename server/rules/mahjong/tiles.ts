@@ -42,20 +42,53 @@ export interface RuleSet {
     wild: "none" | "drawn" | number;
     /** Each four-of-a-kind (根) doubles a win. */
     roots: boolean;
+    /** Before play every seat hands three tiles on: of one suit, or any three. */
+    changeThree: "none" | "suit" | "any";
+    /** Every seat names a missing suit, discards it first and cannot win holding it. */
+    que: boolean;
+    /** A win does not end the hand: play goes on to the wall's end, which checks the seats that never won. */
+    playOn: boolean;
+    /** A win turns over bonus tiles (醒) from the wall's end. */
+    bonusTiles: boolean;
     /** The table's client says when it has shown the deal (HandReady). */
     handReady: boolean;
 }
 
-const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = {
-    [GameId.GuiLiu]: { chow: true, flowers: false, wild: "none", roots: false, handReady: false },
-    [GameId.XueLiu]: { chow: false, flowers: false, wild: "none", roots: true, handReady: false },
-    [GameId.HongZhongXueLiu]: { chow: false, flowers: false, wild: RED_DRAGON, roots: true, handReady: false },
+type Shape = Omit<RuleSet, "gameId" | "changeThree" | "que" | "playOn" | "bonusTiles" | "handReady"> & Partial<RuleSet>;
+
+const BLOOD_FLOW = { que: true, playOn: true } as const;
+
+const SHAPES: Record<number, Shape> = {
+    [GameId.GuiLiu]: { chow: true, flowers: false, wild: "none", roots: false, bonusTiles: true },
+    [GameId.XueLiu]: {
+        chow: false,
+        flowers: false,
+        wild: "none",
+        roots: true,
+        changeThree: "suit",
+        ...BLOOD_FLOW,
+    },
+    [GameId.HongZhongXueLiu]: {
+        chow: false,
+        flowers: false,
+        wild: RED_DRAGON,
+        roots: true,
+        changeThree: "any",
+        ...BLOOD_FLOW,
+    },
     [GameId.HANGMA]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false, handReady: true },
     [GameId.HANGMAQiaoCai]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false, handReady: true },
     [GameId.SHMJQiaoMa]: { chow: true, flowers: true, wild: "none", roots: false, handReady: true },
     [GameId.SHMJBaiDa]: { chow: true, flowers: true, wild: "drawn", roots: false, handReady: true },
     [GameId.SHMJQingLongPeng]: { chow: true, flowers: true, wild: "none", roots: false, handReady: true },
 };
+
+/** What a rule set plays where its shape does not say. */
+const PLAIN = { changeThree: "none", que: false, playOn: false, bonusTiles: false, handReady: false } as const;
+
+const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = Object.fromEntries(
+    Object.entries(SHAPES).map(([id, r]) => [id, { ...PLAIN, ...r } satisfies Omit<RuleSet, "gameId">]),
+);
 
 export function ruleSetOf(gameId: number): RuleSet {
     const r = RULE_SETS[gameId];
@@ -90,6 +123,18 @@ export function countsOf(tiles: readonly number[]): number[] {
     const c = new Array<number>(KINDS).fill(0);
     for (const t of tiles) if (t >= 1 && t <= KINDS) c[t - 1]!++;
     return c;
+}
+
+/** The kind a turned tile points to: the next rank of its suit (9 to 1), the next wind, the next dragon. */
+export function nextKind(id: number): number {
+    if (isSuited(id)) return rankOf(id) === 9 ? id - 8 : id + 1;
+    if (id >= 28 && id <= 31) return id === 31 ? 28 : id + 1;
+    return id === 34 ? 32 : id + 1;
+}
+
+/** The missing-suit code of a tile: 1 characters, 2 dots, 3 bamboo; 0 for honours. */
+export function queOf(id: number): number {
+    return isSuited(id) ? suitOf(id) + 1 : 0;
 }
 
 export function isWireId(v: unknown): v is number {

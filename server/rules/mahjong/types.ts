@@ -16,6 +16,8 @@ export const MahjongSub = {
     handReady: 3,
     outCard: 4,
     trust: 8,
+    que: 9,
+    changeCard: 10,
     selfHandleData: 11,
     tingCard: 13,
     handCardCheck: 107,
@@ -27,11 +29,13 @@ export const MahjongSub = {
 export const MahjongNotice = {
     handCards: 2,
     trust: TableNotice.trust,
+    changeCard: 16,
     actionResult: 18,
     userOutCard: 19,
     catch: 21,
     huangZhuang: 23,
     huResult: 24,
+    que: 26,
     gameFinishedHandCards: 27,
     accountChange: TableNotice.accountChange,
     gameOverInfo: 29,
@@ -65,6 +69,22 @@ export const Timing = {
     handReady: 3_000,
     /** Longest wait for the players to ask for their tiles. */
     dealWait: 8_000,
+    /** Handing three tiles on: the offer shows 3 s after the deal, then a 10 s clock. */
+    change: 14_000,
+    /** Naming the missing suit: the exchange shows for about 3 s, then a 10 s clock. */
+    que: 14_000,
+    /** Once every seat has answered, the table shows the result a moment later. */
+    settle: 500,
+} as const;
+
+/** `changeType` of an exchange, as the table shows it. */
+export const ChangeType = { clockwise: 1, anticlockwise: 2, across: 3 } as const;
+
+/** `refundType` of the checks at the wall's end, and their settlement event types. */
+export const Refund = {
+    taxBack: { refundType: 1, eventType: 4 },
+    flowerPig: { refundType: 2, eventType: 2 },
+    notReady: { refundType: 3, eventType: 3 },
 } as const;
 
 export interface Offer {
@@ -86,6 +106,12 @@ export interface SeatState extends HandSeat {
     /** Has said the deal is shown (HandReady). */
     shown: boolean;
     wins: number;
+    /** The missing suit named (1-3), 0 while none. */
+    que: number;
+    /** The three tiles handed on, held apart until the exchange. */
+    given: number[];
+    /** Tiles won so far (play goes on after a win in the blood-flow games). */
+    huCards: number[];
 }
 
 export interface PendingClaim {
@@ -97,6 +123,8 @@ export interface PendingClaim {
 }
 
 export type DealPhase = { kind: "deal"; deadline: number };
+export type ChangePhase = { kind: "change"; deadline: number; settling: boolean };
+export type QuePhase = { kind: "que"; deadline: number; settling: boolean };
 export type TurnPhase = {
     kind: "turn";
     seat: number;
@@ -116,6 +144,10 @@ export type ClaimsPhase = {
 
 export type Phase =
     | DealPhase
+    /** Every seat hands three tiles on; `settling` once all have, the exchange a moment later. */
+    | ChangePhase
+    /** Every seat names its missing suit; `settling` once all have, the reveal a moment later. */
+    | QuePhase
     | TurnPhase
     | ClaimsPhase
     /** Play stops while seats that ran out of gold top up; then `resume` draws its kong replacement. */
@@ -138,7 +170,14 @@ export interface LedgerEntry {
         rootCount: number;
         allConcealedHand: boolean;
         card: number;
+        fanXinRecord?: BonusRecord;
     };
+}
+
+/** The bonus tiles a win turned over and the points they brought. */
+export interface BonusRecord {
+    count: number;
+    cardList: number[];
 }
 
 export interface MahjongTable extends HandState {
@@ -157,6 +196,8 @@ export interface MahjongTable extends HandState {
     end: null | "win" | "draw" | "broke";
     /** The win as announced (HuResult), kept for a player who comes back before the settlement. */
     huResult?: unknown;
+    /** What a broke wait resumes with: a kong's replacement draw, or the next seat's draw after a win. */
+    resumeDraw?: "kong" | "next";
 }
 
 export type NewTable = HandOpening;
@@ -172,6 +213,8 @@ export const tableCopies: TableCopies<MahjongTable> = {
         melds: s.melds.map((m) => ({ ...m, tiles: [...m.tiles] })),
         discards: [...s.discards],
         flowers: [...s.flowers],
+        given: [...s.given],
+        huCards: [...s.huCards],
     }),
     fields: {
         phase: (p) => {
@@ -195,6 +238,8 @@ export function totalTiles(t: MahjongTable): number {
                 s.hand.length +
                 s.discards.length +
                 s.flowers.length +
+                s.given.length +
+                s.huCards.length +
                 s.melds.reduce((m, x) => m + x.tiles.length, 0),
             0,
         )

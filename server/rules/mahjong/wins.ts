@@ -1,12 +1,30 @@
 import { othersInPlay, totalOf, totals } from "../kit/hand";
 import { applyLedger } from "./ledger";
+import { wallEndChecks } from "./endChecks";
 import { scoreWin, type SubWay } from "./score";
-import { type LedgerEntry, type MahjongTable, MahjongNotice, type Phase, type Run, rulesOf } from "./types";
+import { nextKind } from "./tiles";
+import {
+    type BonusRecord,
+    countIn,
+    type LedgerEntry,
+    type MahjongTable,
+    MahjongNotice,
+    type Phase,
+    type Run,
+    rulesOf,
+} from "./types";
 
 // The end of a hand: a self-drawn win, a win on a discard (several seats may win on one tile),
 // a drawn game, and what every seat is shown once it is over.
 
-export function selfDrawWin(run: Run, seat: number): void {
+/** The wins of a blood-flow hand, which goes on after them; null once a win has ended the hand. */
+export interface WinsMade {
+    entries: LedgerEntry[];
+    winners: number[];
+    card: number;
+}
+
+export function selfDrawWin(run: Run, seat: number): WinsMade | null {
     const t = run.t;
     const p = t.phase as Extract<Phase, { kind: "turn" }>;
     const s = t.seats[seat]!;
@@ -16,9 +34,11 @@ export function selfDrawWin(run: Run, seat: number): void {
     if (t.wall.length === 0) subWays.push("hai_di_lao");
     const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: true, subWays })!;
     const card = p.drawn;
-    const payers = othersInPlay(t, seat).map((i) => ({ seat: i, amount: t.baseFee * score.multiple }));
-    const entry = winEntry(6, seat, payers, score, "self_draw", subWays, card);
-    endWithWins(run, [entry], "self_draw", subWays, card, { selfDrawUserId: s.userId });
+    const bonus = bonusOf(t, seat, 0);
+    const amount = t.baseFee * (score.multiple + bonus.count);
+    const payers = othersInPlay(t, seat).map((i) => ({ seat: i, amount }));
+    const entry = winEntry(6, seat, payers, score, "self_draw", subWays, card, bonus);
+    return endWithWins(run, [entry], "self_draw", subWays, card, { selfDrawUserId: s.userId });
 }
 
 export function discardWin(
@@ -28,7 +48,7 @@ export function discardWin(
     tile: number,
     rob: boolean,
     afterKong: boolean,
-): void {
+): WinsMade | null {
     const t = run.t;
     const subWays: SubWay[] = rob ? ["q_gang"] : afterKong ? ["g_pao"] : [];
     const giver = run.seat(from);
@@ -39,20 +59,20 @@ export function discardWin(
         meld.tiles.pop();
     } else giver.discards.pop();
     const entries: LedgerEntry[] = [];
-    for (const w of winners) {
+    for (const [k, w] of winners.entries()) {
         const s = run.seat(w);
         s.hand.push(tile);
         const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: false, subWays })!;
-        entries.push(
-            winEntry(7, w, [{ seat: from, amount: t.baseFee * score.multiple }], score, "discard", subWays, tile),
-        );
+        const bonus = bonusOf(t, w, k);
+        const amount = t.baseFee * (score.multiple + bonus.count);
+        entries.push(winEntry(7, w, [{ seat: from, amount }], score, "discard", subWays, tile, bonus));
     }
     // With several winners the won tile stays in one place: the first winner's hand holds it.
     for (const w of winners.slice(1)) {
         const h = run.seat(w).hand;
         h.splice(h.lastIndexOf(tile), 1);
     }
-    endWithWins(run, entries, "discard", subWays, tile, { paoShouUserId: giver.userId }, winners);
+    return endWithWins(run, entries, "discard", subWays, tile, { paoShouUserId: giver.userId }, winners);
 }
 
 function winEntry(
@@ -63,13 +83,15 @@ function winEntry(
     way: "self_draw" | "discard",
     subWays: SubWay[],
     card: number,
+    bonus: BonusRecord,
 ): LedgerEntry {
     return {
         eventType,
         seat,
         payers,
-        score: score.multiple,
+        score: score.multiple + bonus.count,
         win: {
+            ...(bonus.cardList.length > 0 ? { fanXinRecord: bonus } : {}),
             huWayEnum: way,
             huSubWayEnums: subWays,
             huTypeEnum: score.huTypeEnum,
@@ -89,7 +111,7 @@ function endWithWins(
     card: number,
     who: Record<string, string>,
     winners?: number[],
-): void {
+): WinsMade | null {
     const t = run.t;
     const change = new Map<number, number>();
     for (const e of entries) {
@@ -109,6 +131,7 @@ function endWithWins(
             huTypeEnum: e.win!.huTypeEnum,
             huSubTypeEnums: e.win!.huSubTypeEnums,
             allConcealedHand: e.win!.allConcealedHand,
+            ...(e.win!.fanXinRecord ? { fanXinRecord: e.win!.fanXinRecord } : {}),
         };
     }
     const payload = {
@@ -122,21 +145,35 @@ function endWithWins(
     };
     run.toAll(MahjongNotice.huResult, () => payload);
     t.huResult = payload;
+    if (rulesOf(t).playOn) return { entries, winners: winners ?? [entries[0]!.seat], card };
     t.end = "win";
     endHand(run);
+    return null;
 }
 
 export function drawnGame(run: Run): void {
-    run.t.end = "draw";
-    run.toAll(MahjongNotice.huangZhuang, () => ({}));
-    endHand(run);
+    const t = run.t;
+    if (!rulesOf(t).playOn) {
+        t.end = "draw";
+        run.toAll(MahjongNotice.huangZhuang, () => ({}));
+        endHand(run);
+        return;
+    }
+    // Play after a win ends at the wall's end: the seats that never won are checked.
+    const items = wallEndChecks(run);
+    const won = t.seats.some((s) => s.wins > 0);
+    t.end = won ? "win" : "draw";
+    if (!won) run.toAll(MahjongNotice.huangZhuang, () => ({}));
+    endHand(run, items);
 }
 
-export function endHand(run: Run): void {
+/** The hand is over: the closing accounts (with the wall's end checks, if any), then every hand shown. */
+export function endHand(run: Run, checks: Record<string, unknown>[] = []): void {
     const t = run.t;
     t.phase = { kind: "over" };
     t.step++;
-    run.toAll(MahjongNotice.gameOverInfo, () => [{ totalAmount: totals(t) }]);
+    const info = checks.length > 0 ? checks : [{ totalAmount: totals(t) }];
+    run.toAll(MahjongNotice.gameOverInfo, () => info);
     const finished = finishedHands(t);
     run.toAll(MahjongNotice.gameFinishedHandCards, () => finished);
 }
@@ -144,4 +181,18 @@ export function endHand(run: Run): void {
 export function finishedHands(t: MahjongTable) {
     const handCards = Object.fromEntries(t.seats.map((s) => [s.userId, [...s.hand]]));
     return { roomId: t.id, roundNo: String(t.roundNo), handCards };
+}
+
+/**
+ * guiLiu's bonus tiles (醒): the k-th winner turns over the k-th tile from the wall's end, left
+ * where it lies; the kind after it counts once for each such tile the winner holds or laid down,
+ * each one base fee more from every payer. Nothing when the rule set has none or the wall is bare.
+ */
+export function bonusOf(t: MahjongTable, seat: number, k: number): BonusRecord {
+    const turned = t.wall[t.wall.length - 1 - k];
+    if (!rulesOf(t).bonusTiles || turned === undefined) return { count: 0, cardList: [] };
+    const s = t.seats[seat]!;
+    const kind = nextKind(turned);
+    const count = countIn(s.hand, kind) + s.melds.reduce((n, m) => n + countIn(m.tiles, kind), 0);
+    return { count, cardList: [turned] };
 }

@@ -64,6 +64,7 @@ describe("a mahjong gold room", () => {
                 let end: ServerFrame | null = null;
                 let over: ServerFrame | null = null;
                 const myDiscards: number[] = [];
+                let que = 0;
                 for (let guard = 0; guard < 3000 && !over; guard++) {
                     await settled(s);
                     const fresh = s.frames.slice(seen).filter((f) => f.cmdCode === 1);
@@ -72,10 +73,19 @@ describe("a mahjong gold room", () => {
                     for (const f of fresh) {
                         const d = data(f);
                         if (f.main !== 3) continue;
-                        if (f.sub === 21 && d.userId === me) {
+                        if (f.sub === 16) {
+                            // The blood-flow games: the hand after the change of three tiles.
+                            hand.splice(0, hand.length, ...(d.handCard as number[]));
+                        } else if (f.sub === 26) {
+                            que = (d as unknown as { userId: string; que: number }[]).find((x) => x.userId === me)!.que;
+                        } else if (f.sub === 21 && d.userId === me) {
                             // Own turn: discard the drawn tile (the banker's first turn has none).
                             if (d.card !== undefined) hand.push(d.card);
-                            const card = d.card ?? hand.at(-1)!;
+                            // The missing suit goes first while one is held.
+                            const missing = hand.filter(
+                                (x) => que > 0 && x <= 27 && Math.floor((x - 1) / 9) + 1 === que,
+                            );
+                            const card = missing.includes(d.card) ? d.card : (missing[0] ?? d.card ?? hand.at(-1)!);
                             if (!refusalsTried) {
                                 refusalsTried = true;
                                 const notHeld = [...Array(34)].map((_, i) => i + 1).find((id) => !hand.includes(id))!;

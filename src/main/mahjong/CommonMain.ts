@@ -52,6 +52,7 @@ import {
     type OutCardBody,
     type Recommendation,
 } from "./mahjongBodies";
+import type { WinTables } from "./winTables";
 import type { CommonTurnBackCard } from "./widgets/CommonTurnBackCard";
 import { clearHandLeftovers } from "./handLeftovers";
 import * as seatState from "./seatState";
@@ -70,7 +71,7 @@ import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./
 
 const Sub = CommonGameDefine.S2C_Match_Game;
 const ev = CommonGameDefine.localEvent;
-const { HuWayEnum, HuSubWayEnum, HuTypeEnum, HuSubTypeEnum } = CommonGameDefine;
+const { HuSubWayEnum } = CommonGameDefine;
 
 /** The kongs offered on the own draw, by the server's kong kind. */
 const KONG_OF_DRAW: Partial<Record<number, HandleType>> = {
@@ -221,7 +222,7 @@ export class CommonMain extends Component {
     allHuCnt = 0;
     xingDatas: unknown[] = [];
 
-    private readonly gd = CommonGD.inst;
+    protected readonly gd = CommonGD.inst;
     /** The room protocol every table shares. */
     readonly room = new TableRoom(this);
     private cases: MsgMap | null = null;
@@ -647,6 +648,16 @@ export class CommonMain extends Component {
 
     // ---- hooks of the rule sets (base behaviour) ----
 
+    /** The win-name tables the win sequence reads. */
+    winTables(): WinTables {
+        return CommonGameDefine;
+    }
+
+    /** The pattern codes of a winner that are shown; the shared table shows them all. */
+    filterHuSubTypeEnum(codes: unknown): string[] {
+        return Array.isArray(codes) ? codes.filter((c): c is string => typeof c === "string") : [];
+    }
+
     sendHandCard(): void {
         this.gd.sendHandCard();
     }
@@ -753,7 +764,8 @@ export class CommonMain extends Component {
 
     /** Adds the pass (unless a player who has won is offered a win) and opens the claim bar. */
     private showOffers(offers: ClaimOffer[], me: boolean, step: number, qGang = 0): void {
-        if (offers.length === 0) return;
+        // On auto-play the server answers for the player.
+        if (offers.length === 0 || this.gd.gameInfo.isTrust) return;
         const huOffered = offers.some((o) => o.type === HandleType.hu);
         if (!(this.hasWon() && huOffered)) offers.push(this.offer(HandleType.pass, InvalidValue, me, step, qGang));
         this.layout?.showHandleSelect(offers);
@@ -934,6 +946,7 @@ export class CommonMain extends Component {
         this.addHuCardHandler(payload);
         const dto = payload?.huCalculateScoreDto;
         if (!dto) return;
+        const { HuWayEnum, HuSubWayEnum, HuTypeEnum, HuSubTypeEnum } = this.winTables();
         const subWays: string[] = Array.isArray(dto.huSubWayEnums) ? dto.huSubWayEnums : [];
         const rows: WinRow[] = Object.entries(HuSubWayEnum)
             .filter(([key]) => subWays.includes(key))
@@ -951,7 +964,7 @@ export class CommonMain extends Component {
                     this.ptr_hand_cards_layer?.setHandCardsByValue(seat, cards, cards.length, false, true);
                 // Each winner's own queue: the shared sub-ways, then that winner's sub-types.
                 const own = [...rows];
-                for (const key of Array.isArray(detail?.huSubTypeEnums) ? detail.huSubTypeEnums : []) {
+                for (const key of this.filterHuSubTypeEnum(detail?.huSubTypeEnums)) {
                     const row = (HuSubTypeEnum as Record<string, WinRow>)[key];
                     if (row) own.push(row);
                 }
@@ -989,6 +1002,28 @@ export class CommonMain extends Component {
         }
     }
 
+    /** A win's new balances (user id → total) on the seat heads. */
+    protected showWinTotals(totals: unknown): void {
+        for (const [id, total] of Object.entries(totals && typeof totals === "object" ? totals : {})) {
+            const view = this.seatOf(id);
+            const n = Number(total);
+            if (view === null || !Number.isFinite(n)) continue;
+            this.userLayer?.showGoldAdd?.(view, n);
+            this.userLayer?.showScoreAdd?.(view, n);
+            const user = this.gd.getUserInfoByUserId(id);
+            if (user) user.goldNum = n;
+        }
+    }
+
+    /** A floater of each change over its seat. */
+    protected floatAmounts(list: unknown): void {
+        for (const entry of Array.isArray(list) ? (list as { userId?: unknown; amount?: unknown }[]) : []) {
+            const view = this.seatOf(entry?.userId);
+            const n = Number(entry?.amount);
+            if (view !== null && Number.isFinite(n)) this.CommonScoreChange?.showScoreChange(view, n);
+        }
+    }
+
     /** A player's new gold and score totals on the head, and a floater of the change. */
     private showAmount(userId: unknown, total: number): void {
         const view = this.seatOf(userId);
@@ -1013,43 +1048,56 @@ export class CommonMain extends Component {
 
     /** A drawn game: its row at the own seat, then the hand is over. */
     onHuangZhuang(_envelope: Envelope): void {
-        this.showHandleResultActions(UserIndex.down, HuSubWayEnum.huangZhuang, () => trigger_event(ev.GameFinish));
+        const row = this.winTables().HuSubWayEnum.huangZhuang ?? HuSubWayEnum.huangZhuang;
+        this.showHandleResultActions(UserIndex.down, row, () => trigger_event(ev.GameFinish));
     }
 
     /** The final hands; the settlement page follows 2 s later. */
     onGameFinishHandCard(payload: FinishHandsBody): void {
+        this.keepHandEnd(payload);
+        this.onGameFinish();
+    }
+
+    /** The finished hand's ids and final tiles, kept for its settlement page. */
+    protected keepHandEnd(payload: FinishHandsBody): void {
         this.gd.m_roomId = payload?.roomId != null ? String(payload.roomId) : null;
         this.gd.m_roundNo = payload?.roundNo != null ? String(payload.roundNo) : null;
         this.finishCardList = payload?.handCards ?? null;
         getQiKaResultGameEnd();
         this.layout?.hideHandleSelect();
-        this.onGameFinish();
     }
 
     onGameFinish(): void {
         this.hideRecommendPanel();
+        this.markHandOver();
+        this.scheduleOnce(() => this.openHandEnd(), SETTLE_DELAY_S);
+    }
+
+    /** The hand is over: a friend room between its hands may be dissolved by anyone. */
+    protected markHandOver(): void {
         this.gd.gameInfo.gameState = CommonGameState.GameFinish;
-        // Between the hands of a friend room every player may ask to dissolve it.
         const room = this.gd.roomInfo;
         if (this.gd.gameInfo.gameType === GameType.room && Number(room?.roomRound) < Number(room?.roomTotalRound))
             this.setActive(this.nodeJieSan, true);
-        this.scheduleOnce(() => {
-            // A reply that comes once the next hand has begun has no page to open.
-            const stillOver = () => this.node?.isValid && this.gd.gameInfo.gameState === CommonGameState.GameFinish;
-            this.gd.getFinishDetail({
-                success: (record) => {
-                    if (!stillOver()) return;
-                    this.showGameEndGold(record);
-                    this.showFinishCard();
-                },
-                // The page still opens, with what the table knows and a retry of its record.
-                fail: () => {
-                    if (!stillOver()) return;
-                    (this.node.getComponent("HandEndKnown") as HandEndKnown | null)?.show();
-                    this.showFinishCard();
-                },
-            });
-        }, SETTLE_DELAY_S);
+    }
+
+    /** Asks for the hand's settlement and opens its page with the final tiles. */
+    protected openHandEnd(show: (record: unknown) => void = (record) => this.showGameEndGold(record)): void {
+        // A reply that comes once the next hand has begun has no page to open.
+        const stillOver = () => this.node?.isValid && this.gd.gameInfo.gameState === CommonGameState.GameFinish;
+        this.gd.getFinishDetail({
+            success: (record) => {
+                if (!stillOver()) return;
+                show(record);
+                this.showFinishCard();
+            },
+            // The page still opens, with what the table knows and a retry of its record.
+            fail: () => {
+                if (!stillOver()) return;
+                (this.node.getComponent("HandEndKnown") as HandEndKnown | null)?.show();
+                this.showFinishCard();
+            },
+        });
     }
 
     /** Every player's final tiles, face up at the seat. */

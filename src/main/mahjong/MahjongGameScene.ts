@@ -13,6 +13,7 @@ import { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonMain } from "./CommonMain";
 import { buildAroundTable } from "./aroundTable";
 import { buildTableScreens } from "./screens/tableScreens";
+import type { SettlePieces } from "./settle/settlePrefab";
 import { buildBrokeLayers } from "./brokeLayers";
 import { buildTableRoot } from "./view/tableRoot";
 import { CommonHandleAction } from "./widgets/CommonHandleAction";
@@ -38,11 +39,16 @@ function buildMatching(canvas: Node): CommonPiPie {
 }
 
 /** Builds the scene under its Canvas; the table itself loads when the controller starts. */
-export function buildMahjongGameScene({ canvas }: SceneBuildContext, main: typeof CommonMain = CommonMain): void {
+export function buildMahjongGameScene(
+    { canvas }: SceneBuildContext,
+    main: typeof CommonMain = CommonMain,
+    bridgeClass: typeof CommonHandCardsLayer = CommonHandCardsLayer,
+    settle?: SettlePieces,
+): void {
     // A touch on the bare table (not on a tile) pulls the own tiles down.
     box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     const table = buildTableRoot(canvas);
-    const bridge = box("handCardsLayer", 0, 0, canvas).addComponent(CommonHandCardsLayer);
+    const bridge = box("handCardsLayer", 0, 0, canvas).addComponent(bridgeClass);
 
     // Top right: the top seat's hand and melds take the top edge, the right seat's hand starts
     // lower. The room label goes under the counter in two lines, clear of both and of the heads.
@@ -100,5 +106,5 @@ export function buildMahjongGameScene({ canvas }: SceneBuildContext, main: typeo
     ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(CommonHandleAction);
     buildAroundTable(canvas, table.node, ctl);
     buildBrokeLayers(canvas, ctl);
-    buildTableScreens(canvas, ctl);
+    buildTableScreens(canvas, ctl, settle);
 }

@@ -265,6 +265,12 @@ describe("another seat's discard", () => {
         expect(popup._cards.slice(0, 6).map((c) => c.getCardValue())).toEqual([16, 15, 14, 14, 13, 12]);
     });
 
+    it("offers no claim while the player is on auto-play: the server answers for them", () => {
+        CommonGD.inst.gameInfo.isTrust = true;
+        serverMsg(19, { playUserId: "b2", card: wire(22), showEffect: true, pen: true, step: 9 });
+        expect(bar().node.active).toBe(false);
+    });
+
     it.each([
         [HandleButtonIndex.Peng, { flag: 1, step: 9, me: 0, card: wire(22) }],
         [HandleButtonIndex.Pass, { flag: 0, step: 9, me: 0, qGang: 0 }],

@@ -136,10 +136,11 @@ export function loadSpriteByBundle(opts: BundleLoadOptions<SpriteFrame>): void {
 }
 
 /** Skeleton data from `resources`; a failure is only logged. */
-export function loadSpine(opts: { path: string; callBack?: (data: SkeletonData) => void }): void {
+export function loadSpine(opts: { path: string; callBack?: (data: SkeletonData) => void; fail?: () => void }): void {
     resources.load(opts.path, SkeletonData, (err: Error | null, data: SkeletonData) => {
         if (err || !data) {
             logError("load_spine failed: ", err);
+            if (opts.fail) guarded(opts.fail);
             return;
         }
         hold(data);

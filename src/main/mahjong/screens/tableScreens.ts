@@ -4,7 +4,7 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import type { CommonMain } from "../CommonMain";
 import { HandEndKnown } from "../settle/HandEndKnown";
-import { buildGameEndGold, buildSettleDetailList } from "../settle/settlePrefab";
+import { buildGameEndGold, buildSettleDetailList, SHARED_SETTLE, type SettlePieces } from "../settle/settlePrefab";
 import { CommonStartGame } from "../widgets/CommonStartGame";
 import { CommonTrustLayer } from "../widgets/CommonTrustLayer";
 import { CommonUserMatchLayer } from "../widgets/CommonUserMatchLayer";
@@ -25,7 +25,9 @@ const TOP = DESIGN_HEIGHT / 2;
 @component("RoomRulesHelper")
 export class RoomRulesHelper extends CommonHelper {
     override ruleGameId(): number {
-        return Number(CommonGD.inst.roomInfo?.gameId) || GameId.XueLiu;
+        const game = Number(CommonGD.inst.roomInfo?.gameId) || GameId.XueLiu;
+        // Both blood-flow games share one page of rules.
+        return game === GameId.HongZhongXueLiu ? GameId.XueLiu : game;
     }
 }
 
@@ -118,7 +120,7 @@ function friendSideButtons(canvas: Node, helper: Node, ctl: CommonMain): Node {
 }
 
 /** Builds the screens and hands the controller the pieces it drives itself. */
-export function buildTableScreens(canvas: Node, ctl: CommonMain): CommonUI {
+export function buildTableScreens(canvas: Node, ctl: CommonMain, settle: SettlePieces = SHARED_SETTLE): CommonUI {
     const ui = canvas.addComponent(CommonUI);
     canvas.addComponent(HandEndKnown);
     ui.nodeHandleResultActions = ctl.CommonHandleAction?.node ?? null;
@@ -130,9 +132,9 @@ export function buildTableScreens(canvas: Node, ctl: CommonMain): CommonUI {
     const helper = buildTableMenu(canvas);
     ctl.nodeHelp = helper.node;
     ctl.nodeBackRight = friendSideButtons(canvas, helper.node, ctl);
-    ctl.settleDetailList = buildSettleDetailList(canvas);
+    ctl.settleDetailList = buildSettleDetailList(canvas, settle);
     // Above everything else on the table.
-    ui.nodeGameEndGoldWin = buildGameEndGold(canvas, "nodeGameEndGoldWin", true).node;
-    ui.nodeGameEndGoldLose = buildGameEndGold(canvas, "nodeGameEndGoldLose", false).node;
+    ui.nodeGameEndGoldWin = buildGameEndGold(canvas, "nodeGameEndGoldWin", true, settle).node;
+    ui.nodeGameEndGoldLose = buildGameEndGold(canvas, "nodeGameEndGoldLose", false, settle).node;
     return ui;
 }

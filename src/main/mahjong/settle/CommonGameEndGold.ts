@@ -39,6 +39,8 @@ import {
     distinctChows,
     type HuRecordRow,
     huRecordRows,
+    type RecordForm,
+    SHARED_RECORD,
     type RecordInfoDto,
     type RoundSettleDetail,
     USER_POS,
@@ -115,6 +117,8 @@ export class CommonGameEndGold extends Component {
     partial = false;
     userPos: readonly string[] = USER_POS;
     userPosViewId: readonly string[] = USER_POS_VIEW;
+    /** How the rule set names and places the record's lines. */
+    recordForm: RecordForm = SHARED_RECORD;
 
     private readonly gd = CommonGD.inst;
     private rowsTimer: (() => void) | null = null;
@@ -277,11 +281,15 @@ export class CommonGameEndGold extends Component {
 
     showRecord(): void {
         const own = this.tmpData?.settleUserDtoList.find((u) => sameUserId(u.userId, userInfo.userId));
-        const rows = huRecordRows(own?.roundSettleList, {
-            byPosition: this.userPos,
-            byView: this.userPosViewId,
-            viewOf: (id) => this.gd.getViewIdByUserId(id as string),
-        });
+        const rows = huRecordRows(
+            own?.roundSettleList,
+            {
+                byPosition: this.userPos,
+                byView: this.userPosViewId,
+                viewOf: (id) => this.gd.getViewIdByUserId(id as string),
+            },
+            this.recordForm,
+        );
         this.clearRows();
         const add = () => {
             this.rowsTimer = null;

@@ -9,9 +9,11 @@ export class CommonGameEndGoldHuRecordLine extends Component {
     txtMul: Label | null = null;
     txtPosition: Label | null = null;
     txtAmount: Label | null = null;
+    /** The colour of a loss and its multiple. */
+    lossColor = LOSS_COLOR;
 
     setData(row: HuRecordRow): void {
-        const color = Color.fromHex(row.amount >= 0 ? GAIN_COLOR : LOSS_COLOR);
+        const color = Color.fromHex(row.amount >= 0 ? GAIN_COLOR : this.lossColor);
         if (this.txtAmount) {
             this.txtAmount.string = signedAmount(row.amount);
             this.txtAmount.color = color;

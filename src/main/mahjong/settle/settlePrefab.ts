@@ -1,6 +1,7 @@
 import {
     Color,
     definePrefab,
+    type PrefabDef,
     Layout,
     LayoutType,
     type Node,
@@ -127,16 +128,34 @@ function recordColumns(parent: Node, texts: [string, string, string, string], si
     };
 }
 
-export const huRecordLinePrefab = definePrefab("mahjong/settle/huRecordLine", () => {
-    const root = solid("huRecordLine", ROW_W, 60, COLORS.card, undefined);
-    const cols = recordColumns(root, ["", "", "", ""], 28);
-    const line = root.addComponent(CommonGameEndGoldHuRecordLine);
-    line.txtDes = cols.des;
-    line.txtPosition = cols.position;
-    line.txtMul = cols.mul;
-    line.txtAmount = cols.amount;
-    return root;
-});
+/** A record line prefab under a rule set's own line class. */
+export function recordLinePrefab(path: string, lineClass: typeof CommonGameEndGoldHuRecordLine): PrefabDef {
+    return definePrefab(path, () => {
+        const root = solid("huRecordLine", ROW_W, 60, COLORS.card, undefined);
+        const cols = recordColumns(root, ["", "", "", ""], 28);
+        const line = root.addComponent(lineClass);
+        line.txtDes = cols.des;
+        line.txtPosition = cols.position;
+        line.txtMul = cols.mul;
+        line.txtAmount = cols.amount;
+        return root;
+    });
+}
+
+export const huRecordLinePrefab = recordLinePrefab("mahjong/settle/huRecordLine", CommonGameEndGoldHuRecordLine);
+
+/** A rule set's classes for the hand-end page and the running list, and its record line. */
+export interface SettlePieces {
+    page: typeof CommonGameEndGold;
+    list: typeof SettleDetailList;
+    line: PrefabDef;
+}
+
+export const SHARED_SETTLE: SettlePieces = {
+    page: CommonGameEndGold,
+    list: SettleDetailList,
+    line: huRecordLinePrefab,
+};
 
 /** One player card: picture, name, seat wind, the gold change; the own card also the balance. */
 function playerCard(parent: Node, view: number, x: number): CommonGameEndGoldUser {
@@ -193,10 +212,15 @@ function playerCard(parent: Node, view: number, x: number): CommonGameEndGoldUse
 }
 
 /** Builds one settlement page under the table's canvas, hidden. */
-export function buildGameEndGold(parent: Node, name: string, win: boolean): CommonGameEndGold {
+export function buildGameEndGold(
+    parent: Node,
+    name: string,
+    win: boolean,
+    pieces: SettlePieces = SHARED_SETTLE,
+): CommonGameEndGold {
     const look = win ? WIN_LOOK : LOSE_LOOK;
     const root = box(name, 1624, 750, parent);
-    const page = root.addComponent(CommonGameEndGold);
+    const page = root.addComponent(pieces.page);
     solid("mask", 1624, 1150, new Color(0, 0, 0, 110), root);
     const edge = solid("bg", PAGE_W, PAGE_H, look.edge, root);
     solid("inner", PAGE_W - 14, PAGE_H - 14, COLORS.panel, edge);
@@ -239,7 +263,7 @@ export function buildGameEndGold(parent: Node, name: string, win: boolean): Comm
     const list = scrollColumn("scrollView", page2, ROW_W, 320, 0, -8, 8);
     page.scrollView = list.scroll.node;
     page.nodeContent = list.content;
-    page.huRecordLine = huRecordLinePrefab;
+    page.huRecordLine = pieces.line;
     page.txtHuCnt = label("txtHuCnt", "共胡0次", page2, -520, -215, {
         size: 30,
         bold: true,
@@ -298,9 +322,9 @@ export function buildGameEndGold(parent: Node, name: string, win: boolean): Comm
 }
 
 /** The running settlement over the table, hidden until a reply comes. */
-export function buildSettleDetailList(parent: Node): SettleDetailList {
+export function buildSettleDetailList(parent: Node, pieces: SettlePieces = SHARED_SETTLE): SettleDetailList {
     const root = box("settleDetailList", 1624, 750, parent);
-    const list = root.addComponent(SettleDetailList);
+    const list = root.addComponent(pieces.list);
     solid("mask", 1624, 1150, new Color(0, 0, 0, 110), root);
     const bg = solid("bg", ROW_W + 80, 600, COLORS.panelEdge, root);
     solid("inner", ROW_W + 66, 586, COLORS.panel, bg);
@@ -310,7 +334,7 @@ export function buildSettleDetailList(parent: Node): SettleDetailList {
     list.txtAmountHead = recordColumns(head, ["类型", "方位", "倍数", "金币"], 28).amount;
     const rows = scrollColumn("scrollView", bg, ROW_W, 320, 0, -20, 8);
     list.nodeContent = rows.content;
-    list.huRecordLine = huRecordLinePrefab;
+    list.huRecordLine = pieces.line;
     label("capTotal", "合计", bg, -520, -235, { size: 30, bold: true, color: INK, width: 100, height: 44 });
     list.totalAmountLabel = label("totalAmountLabel", "0", bg, -380, -235, {
         size: 32,

@@ -20,6 +20,8 @@ export interface WinDetail {
 
 export interface RoundSettleEvent {
     eventType: number;
+    /** Whether the record's own player won this event. */
+    isWinner?: boolean;
     eventUserPosition?: number;
     score?: number;
     amount?: number;
@@ -91,25 +93,79 @@ export const USER_POS = ["【未知】", "【本家】", "【下家】", "【对
 /** Seat names by view id (0 left, 1 self, 2 right, 3 top). */
 export const USER_POS_VIEW = ["【上家】", "【本家】", "【下家】", "【对家】"] as const;
 
-const { HuSubWayEnum, HuTypeEnum, HuSubTypeEnum } = CommonGameDefine;
+type NameTable = Readonly<Record<string, { name: string }>>;
 
-function nameIn(table: Record<string, { name: string }>, key: string | undefined): string {
+/** The win tables whose names the record texts use. */
+export interface WinNames {
+    HuSubWayEnum: NameTable;
+    HuTypeEnum: NameTable;
+    HuSubTypeEnum: NameTable;
+}
+
+/** How a rule set's record page or running list turns events into lines. */
+export interface RecordForm {
+    /** Event type → name; 6 and 7 are wins. */
+    names: Readonly<Record<number, string>>;
+    /** The description of a type the names leave out. */
+    unnamed: string;
+    tables: WinNames;
+    /** A self-drawn win gives one line always, or only on the winner's own record. */
+    singleSelfDraw: "always" | "winner";
+    /** The other win lines sit by the view of whom each detail is to, or by its position number. */
+    detailsBy: "view" | "position";
+    /** The other win lines say 门清 for a concealed hand. */
+    concealedDetails: boolean;
+    /** The way text of a win line paid on a discard. */
+    paidOnDiscard: string;
+    /** The single line names the hand type before its patterns, unless it is the simple one. */
+    typeBeforePatterns: boolean;
+}
+
+/** Types whose name takes 被 when the player paid for them: the kongs. */
+const PAID_KONGS = new Set([1, 11, 12]);
+
+/** The blood-flow games' record page, the shared one. */
+export const SHARED_RECORD: RecordForm = {
+    names: EVENT_NAMES,
+    unnamed: OTHER_EVENT,
+    tables: CommonGameDefine,
+    singleSelfDraw: "always",
+    detailsBy: "view",
+    concealedDetails: true,
+    paidOnDiscard: "点炮",
+    typeBeforePatterns: false,
+};
+
+/** Event names of the guiLiu, Hangzhou and Shanghai record pages: kongs by their own names. */
+export const KONG_EVENT_NAMES: Readonly<Record<number, string>> = { ...EVENT_NAMES, 1: "明杠", 11: "补杠", 12: "暗杠" };
+
+/** The running list of the blood-flow, Hangzhou and Shanghai tables. */
+export const SHARED_DETAIL: RecordForm = {
+    ...SHARED_RECORD,
+    unnamed: "",
+    singleSelfDraw: "winner",
+    detailsBy: "position",
+};
+
+function nameIn(table: NameTable, key: string | undefined): string {
     return key ? (table[key]?.name ?? "") : "";
 }
 
 /** The pattern part: concealed hand, the sub-types (or the type), the roots; each ends in a blank. */
-function patternText(d: WinDetail): string {
-    let text = d.allConcealedHand ? "门清 " : "";
+function patternText(d: WinDetail, tables: WinNames = CommonGameDefine, concealed = true, typeFirst = false): string {
+    let text = concealed && d.allConcealedHand ? "门清 " : "";
     const subs = d.huSubTypeEnums ?? [];
-    if (subs.length > 0) for (const k of subs) text += `${nameIn(HuSubTypeEnum, k)} `;
-    else text += `${nameIn(HuTypeEnum, d.huTypeEnum)} `;
+    if (subs.length > 0) {
+        if (typeFirst && d.huTypeEnum !== "simple") text += `${nameIn(tables.HuTypeEnum, d.huTypeEnum)} `;
+        for (const k of subs) text += `${nameIn(tables.HuSubTypeEnum, k)} `;
+    } else text += `${nameIn(tables.HuTypeEnum, d.huTypeEnum)} `;
     const roots = Number(d.rootCount) || 0;
     if (roots > 0) text += `${roots}根 `;
     return text;
 }
 
-function subWayText(ways: string[] | undefined, none: string): string {
-    const names = (ways ?? []).map((k) => nameIn(HuSubWayEnum, k)).join("");
+function subWayText(ways: string[] | undefined, none: string, tables: WinNames = CommonGameDefine): string {
+    const names = (ways ?? []).map((k) => nameIn(tables.HuSubWayEnum, k)).join("");
     return names || none;
 }
 
@@ -126,46 +182,61 @@ function pick(list: readonly string[], i: number | null | undefined): string {
     return (i === null || i === undefined ? undefined : list[Number(i)]) ?? list[0] ?? "";
 }
 
-/** The record tab's rows from the own entry's events, in order. */
-export function huRecordRows(events: readonly RoundSettleEvent[] | undefined, seats: SeatNames): HuRecordRow[] {
+/** The record lines of the own entry's events, in order, as the rule set's form builds them. */
+export function huRecordRows(
+    events: readonly RoundSettleEvent[] | undefined,
+    seats: SeatNames,
+    form: RecordForm = SHARED_RECORD,
+): HuRecordRow[] {
     const rows: HuRecordRow[] = [];
+    const { tables } = form;
     for (const e of events ?? []) {
-        const isWin = e.eventType === 6 || e.eventType === 7;
-        const way = e.huRecord?.huWayEnum;
-        const details = e.huRecord?.playerHuDetails ?? [];
-        if (isWin && way === "self_draw" && details[0]) {
-            const d = details[0];
-            const amount = Number(d.amount) || 0;
-            const wayText = amount >= 0 ? subWayText(e.huRecord?.huSubWayEnums, "自摸") : "被自摸";
+        const amountOf = (x: { amount?: number | string }) => Number(x.amount) || 0;
+        if (e.eventType !== 6 && e.eventType !== 7) {
+            const amount = amountOf(e);
+            const name = form.names[e.eventType] ?? form.unnamed;
             rows.push({
-                description: `${wayText}(${patternText(d)})`,
+                description: amount < 0 && PAID_KONGS.has(e.eventType) && name ? `被${name}` : name,
+                position: pick(seats.byPosition, e.eventUserPosition),
+                score: Number(e.score) || 0,
+                amount,
+            });
+            continue;
+        }
+        const way = e.huRecord?.huWayEnum;
+        const selfDraw = way === "self_draw";
+        const details = e.huRecord?.playerHuDetails ?? [];
+        const wayText = (amount: number) =>
+            amount >= 0
+                ? subWayText(e.huRecord?.huSubWayEnums, selfDraw ? "自摸" : "胡", tables)
+                : selfDraw
+                  ? "被自摸"
+                  : form.paidOnDiscard;
+        const single = selfDraw && (form.singleSelfDraw === "always" || e.isWinner === true);
+        if (single) {
+            const d = details[0];
+            if (!d) continue;
+            const amount = amountOf(d);
+            rows.push({
+                description: `${wayText(amount)}(${patternText(d, tables, true, form.typeBeforePatterns)})`,
                 position: pick(seats.byPosition, d.huUserPosition),
                 score: Number(d.score) || 0,
                 amount,
             });
             continue;
         }
-        if (isWin && way === "discard") {
-            for (const d of details) {
-                const amount = Number(d.amount) || 0;
-                const wayText = amount >= 0 ? subWayText(e.huRecord?.huSubWayEnums, "胡") : "点炮";
-                rows.push({
-                    description: `${wayText}(${patternText(d)})`,
-                    position: pick(seats.byView, seats.viewOf(d.toUserId)),
-                    score: Number(d.score) || 0,
-                    amount,
-                });
-            }
-            continue;
+        for (const d of details) {
+            const amount = amountOf(d);
+            rows.push({
+                description: `${wayText(amount)}(${patternText(d, tables, form.concealedDetails)})`,
+                position:
+                    form.detailsBy === "view"
+                        ? pick(seats.byView, seats.viewOf(d.toUserId))
+                        : pick(seats.byPosition, d.huUserPosition),
+                score: Number(d.score) || 0,
+                amount,
+            });
         }
-        const amount = Number(e.amount) || 0;
-        const name = EVENT_NAMES[e.eventType] ?? OTHER_EVENT;
-        rows.push({
-            description: amount < 0 && (name === "刮风" || name === "下雨") ? `被${name}` : name,
-            position: pick(seats.byPosition, e.eventUserPosition),
-            score: Number(e.score) || 0,
-            amount,
-        });
     }
     return rows;
 }

@@ -24,6 +24,9 @@ export type HandleActionClip = (typeof CommonHandleActionType)[keyof typeof Comm
 export interface WinRow {
     anim: string;
     name: string;
+    /** An effect of its own in the shared resources, played instead of the win-name clip. */
+    path?: string;
+    timeScale?: number;
 }
 
 const CLAIM_TEXT: Record<string, string> = {
@@ -79,18 +82,23 @@ class SeatEffect {
         this.node.active = false;
     }
 
-    play(path: string, clip: string, text: string, done?: () => void): void {
+    play(path: string, clip: string, text: string, done?: () => void, timeScale = 1): void {
         if (!userSetInfo.isHuPai) {
             done?.();
             return;
         }
         loadSpine({
             path,
+            // A missing effect still ends its step, so a sequence waiting on it goes on.
+            fail: () => {
+                if (this.node.isValid) done?.();
+            },
             callBack: (data) => {
                 if (!this.node.isValid) return;
                 this.label.string = text;
                 this.node.active = true;
                 this.skeleton.skeletonData = data;
+                this.skeleton.timeScale = timeScale;
                 this.skeleton.setCompleteListener(() => {
                     this.skeleton.setCompleteListener(null);
                     this.node.active = false;
@@ -139,7 +147,7 @@ export class CommonHandleAction extends Component {
             done?.();
             return;
         }
-        seat.play(HANDLE_RESULT_SKELETON, row.anim, row.name, done);
+        seat.play(row.path ?? HANDLE_RESULT_SKELETON, row.anim, row.name, done, row.timeScale);
     }
 }
 

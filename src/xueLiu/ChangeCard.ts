@@ -1,0 +1,80 @@
+import { type Button, Component, component, type Label, type Node } from "@/engine";
+import { ext } from "@/main/core/extensions";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import { CommonMain } from "@/main/mahjong/CommonMain";
+
+// The change-three panel: the tip and the confirm while three tiles are picked, then "换牌中"
+// until the exchange comes, then the tiles received.
+
+interface Picker {
+    getSelectCardsId(): (number | undefined)[];
+}
+
+@component("ChangeCard")
+export class ChangeCard extends Component {
+    txtTip: Label | null = null;
+    txtChanging: Label | null = null;
+    btnConfirm: Button | null = null;
+    nodeGiveBack: Node | null = null;
+    txtGiveBack: Label | null = null;
+
+    onEnable(): void {
+        this.showChoosing();
+    }
+
+    showChoosing(): void {
+        this.show(this.txtTip?.node, true);
+        this.show(this.btnConfirm?.node, true);
+        this.show(this.txtChanging?.node, false);
+        this.hideGiveBack();
+    }
+
+    setBtnInteractable(on: boolean): void {
+        if (this.btnConfirm) this.btnConfirm.interactable = on;
+    }
+
+    onBtnConfirm(): void {
+        ext.sound.playClick();
+        const picker = CommonMain.Instance as unknown as Picker | null;
+        const ids = picker?.getSelectCardsId?.() ?? [];
+        if (ids.length !== 3 || ids.some((id) => id === undefined)) return;
+        CommonGD.inst.sendChangeCard(ids);
+        this.show(this.btnConfirm?.node, false);
+        this.show(this.txtTip?.node, false);
+        this.show(this.txtChanging?.node, true);
+    }
+
+    hideChangingLabel(): void {
+        this.show(this.txtChanging?.node, false);
+        this.show(this.btnConfirm?.node, false);
+        this.show(this.txtTip?.node, false);
+    }
+
+    /** The tiles received, by value. */
+    showGiveBack(values: readonly number[]): void {
+        if (this.txtGiveBack) this.txtGiveBack.string = `换到: ${values.map(tileName).join(" ")}`;
+        this.show(this.nodeGiveBack, true);
+    }
+
+    hideGiveBack(): void {
+        this.show(this.nodeGiveBack, false);
+    }
+
+    private show(node: Node | null | undefined, on: boolean): void {
+        if (node) node.active = on;
+    }
+}
+
+const SUITS = ["", "万", "筒", "条"];
+const HONOURS: Record<number, string> = { 41: "东", 42: "南", 43: "西", 44: "北", 45: "中", 46: "发", 47: "白" };
+
+/** A tile's short name, for the received row. */
+export function tileName(value: number): string {
+    return HONOURS[value] ?? `${value % 10}${SUITS[Math.floor(value / 10)] ?? ""}`;
+}
+
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        ChangeCard: ChangeCard;
+    }
+}

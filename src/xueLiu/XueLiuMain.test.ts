@@ -1,0 +1,196 @@
+import { describe, expect, it, vi } from "vitest";
+import { Button, TestDriver } from "@/engine";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
+import {
+    GOLD_ROOM,
+    OWN_ID,
+    openTable,
+    ownTileNodes,
+    ownTiles,
+    serverMsg,
+    tablePlayers,
+    useTableTest,
+} from "../../test/support/mahjongTable";
+import type { XueLiuMain } from "./XueLiuMain";
+import { buildXueLiuGameScene } from "./xueLiuScene";
+
+// The blood-flow table on the headless engine, fed the dealer's bodies: change three, the missing
+// suit, a win that does not end the hand, the refunds and penalties at the wall's end.
+
+vi.mock("@/main/account/requests/userRequests", () => ({ requestUserInfo: vi.fn(() => Promise.resolve({})) }));
+
+const driver = new TestDriver();
+const kept = useTableTest(driver, OWN_ID);
+const id = (value: number) => CommonSwitchCard.inst.convertCardC2S(value)!;
+const ids = (values: number[]) => values.map(id);
+
+/** The banker's fourteen: characters, four dots, four bamboo. */
+const OWN = [11, 12, 13, 14, 15, 16, 21, 22, 23, 24, 31, 32, 33, 34];
+const OTHERS = ["1780000000000000002", "1780000000000000003", "1780000000000000004"];
+
+async function dealt(room = GOLD_ROOM, suggested = [21, 22, 23]): Promise<XueLiuMain> {
+    const main = (await openTable(driver, CommonGameState.none, { build: buildXueLiuGameScene })) as XueLiuMain;
+    serverMsg(20, { roomInfo: room, userInfo: tablePlayers(OTHERS) });
+    CommonGD.inst.roomInfo = { ...CommonGD.inst.roomInfo, ...room };
+    serverMsg(2, {
+        playerCardDto: { handCards: ids(OWN) },
+        changeCard: true,
+        suggestedCardChange: ids(suggested),
+    });
+    driver.advance(3100);
+    return main;
+}
+
+const sentOf = (sub: number) => kept.sent.filter((m) => m.cmdMain === 3 && m.cmdSub === sub);
+const confirm = () => driver.find("Canvas/nodeChangeCard/btnConfirm")!.getComponent(Button)!;
+const tap = (main: XueLiuMain, value: number, nth = 0) => {
+    const node = ownTileNodes(main).filter((_, i) => ownTiles(main)[i] === value)[nth]!;
+    driver.tap(node);
+};
+
+describe("change three", () => {
+    it("offers the panel 3 s after the deal with the suggestion picked, and sends the pick", async () => {
+        const main = await dealt();
+        expect(driver.find("Canvas/nodeChangeCard")!.activeInHierarchy).toBe(true);
+        expect(main.getSelectCardsValue().sort()).toEqual([21, 22, 23]);
+        expect(confirm().interactable).toBe(true);
+        driver.tap(confirm().node);
+        expect(sentOf(10).map((m) => JSON.parse(m.msg!).cards.sort((a: number, b: number) => a - b))).toEqual([
+            ids([21, 22, 23]).sort((a, b) => a - b),
+        ]);
+        expect(driver.find("Canvas/nodeChangeCard/txtChanging")!.activeInHierarchy).toBe(true);
+    });
+
+    it.each<[string, boolean, number[], number[], boolean]>([
+        ["a tile of another suit starts the pick afresh", false, [31], [31], false],
+        ["two more of that suit complete it", false, [31, 32, 33], [31, 32, 33], true],
+        ["unpicking one of three leaves two", false, [22], [21, 23], false],
+        ["red dragons: mixed suits make three", true, [22, 31], [21, 23, 31], true],
+        ["red dragons: a fourth tile turns the confirm off", true, [22, 11, 31], [11, 21, 23, 31], false],
+    ])("%s", async (_name, gui, taps, picked, ready) => {
+        const main = await dealt({ ...GOLD_ROOM, gameId: gui ? 3 : 2, isGui: gui });
+        for (const v of taps) tap(main, v);
+        expect(main.getSelectCardsValue().sort()).toEqual(picked);
+        expect(confirm().interactable).toBe(ready);
+    });
+
+    it("a touch on the bare table unpicks everything and turns the confirm off", async () => {
+        const main = await dealt();
+        main.onClickPullDownAllCards();
+        expect([main.getSelectCardsValue(), confirm().interactable]).toEqual([[], false]);
+    });
+});
+
+describe("the exchange and the missing suit", () => {
+    it("shows the new hand, then the chooser; the choice is sent; Que marks the suit and readies the hand", async () => {
+        const main = await dealt();
+        const after = [11, 12, 13, 14, 15, 16, 24, 31, 32, 33, 34, 35, 36, 37];
+        serverMsg(16, {
+            que: 2,
+            changeType: 3,
+            changeCard: ids([21, 22, 23]),
+            handCard: ids(after),
+            otherChangeCard: ids([35, 36, 37]),
+        });
+        driver.advance(100);
+        expect(driver.find("Canvas/nodeChangeCard/nodeGiveBack")!.activeInHierarchy).toBe(true);
+        driver.advance(1000);
+        expect(ownTiles(main)).toEqual(after);
+        expect(driver.find("Canvas/nodeChangeCard")!.active).toBe(false);
+        driver.advance(1000);
+        expect(driver.find("Canvas/nodeQue")!.activeInHierarchy).toBe(true);
+        driver.tap("Canvas/nodeQue/btnQue2");
+        expect(sentOf(9).map((m) => JSON.parse(m.msg!))).toEqual([{ deficiency: 2 }]);
+        serverMsg(
+            26,
+            [OWN_ID, ...OTHERS].map((userId, i) => ({ userId, que: i === 0 ? 2 : 1 })),
+        );
+        expect(sentOf(3)).toHaveLength(1);
+        expect(CommonGD.inst.m_que_value).toBe(2);
+        expect(driver.find("Canvas/nodeQue")!.active).toBe(false);
+    });
+});
+
+describe("play after a win and the wall's end", () => {
+    it("a win does not end the hand: the winner counts as won, its won tile piles up", async () => {
+        const main = await dealt();
+        serverMsg(24, {
+            card: id(19),
+            huCalculateScoreDto: {
+                huWayEnum: "self_draw",
+                huSubWayEnums: [],
+                selfDrawUserId: OTHERS[0],
+                playerHuDetailMap: {
+                    [OTHERS[0]!]: { cardList: ids([11, 11, 11, 12, 13, 14, 19, 19]), huTypeEnum: "simple" },
+                },
+            },
+            operateAccounts: [{ userId: OTHERS[0], amount: 300 }],
+        });
+        driver.advance(1500);
+        expect(main.huStatus).toEqual({ [OTHERS[0]!]: true });
+        expect(driver.find("Canvas/huCardLayer/pile2/1")?.activeInHierarchy).toBe(true);
+        expect(CommonGD.inst.gameInfo.gameState).not.toBe(CommonGameState.GameFinish);
+    });
+
+    it("plays the refunds one after another with their floaters, passing over a kind it does not know", async () => {
+        const main = await dealt();
+        const names: string[] = [];
+        vi.spyOn(main, "showHandleResultActions").mockImplementation((_v: number, row: WinRow, done?: () => void) => {
+            names.push(row.name);
+            done?.();
+        });
+        const floats = vi.spyOn(main.CommonScoreChange!, "showScoreChange");
+        serverMsg(29, [
+            { refundType: 1, operateAccounts: [{ userId: OTHERS[1], amount: -200 }], totalAmount: {} },
+            { refundType: 7, operateAccounts: [{ userId: OTHERS[1], amount: -1 }] },
+            { refundType: 2, operateAccounts: [{ userId: OWN_ID, amount: 1600 }] },
+            { refundType: 3, operateAccounts: [{ userId: OTHERS[2], amount: -400 }] },
+        ]);
+        expect(names).toEqual(["退税", "查花猪", "查大叫"]);
+        expect(floats.mock.calls.map(([, n]) => n)).toEqual([-200, 1600, -400]);
+    });
+});
+
+describe("a reconnect before play", () => {
+    async function reconnected(phase: Record<string, unknown>): Promise<XueLiuMain> {
+        const main = (await openTable(driver, CommonGameState.GameIng, { build: buildXueLiuGameScene })) as XueLiuMain;
+        serverMsg(12, {
+            roomInfo: { ...GOLD_ROOM, roomStatus: "gaming" },
+            userInfos: tablePlayers(OTHERS),
+            currentOperatorUserId: OWN_ID,
+            handCards: ids(OWN),
+            playerInfos: OTHERS.map((userId) => ({ userId, huCards: [], handCard: [], que: 0 })),
+            huCards: [],
+            que: 0,
+            ...phase,
+        });
+        driver.advance(100);
+        return main;
+    }
+
+    it("after handing in: the panel waits without a pick, the three given tiles gone from the hand", async () => {
+        const main = await reconnected({ roomCurrentPhase: 1, changeCards: ids([21, 22, 23]) });
+        expect(driver.find("Canvas/nodeChangeCard")!.activeInHierarchy).toBe(true);
+        expect(driver.find("Canvas/nodeChangeCard/btnConfirm")!.active).toBe(false);
+        expect(ownTiles(main)).toEqual([11, 12, 13, 14, 15, 16, 24, 31, 32, 33, 34]);
+    });
+
+    it.each<[string, Record<string, unknown>, string, boolean]>([
+        [
+            "still to hand in: the suggestion is picked",
+            { roomCurrentPhase: 1, recommendChangeCards: ids([31, 32, 33]) },
+            "nodeChangeCard",
+            true,
+        ],
+        ["naming the suit: the chooser suggests bamboo", { roomCurrentPhase: 2, recommendQue: 3 }, "nodeQue", true],
+        ["in play: neither shows", {}, "nodeQue", false],
+    ])("%s", async (_name, phase, node, shown) => {
+        const main = await reconnected(phase);
+        expect(driver.find(`Canvas/${node}`)!.activeInHierarchy).toBe(shown);
+        if (phase.recommendChangeCards) expect(main.getSelectCardsValue().sort()).toEqual([31, 32, 33]);
+        if (phase.recommendQue) expect(main.queType).toBe(3);
+    });
+});

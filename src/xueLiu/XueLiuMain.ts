@@ -1,0 +1,405 @@
+import { component, type Node } from "@/engine";
+import { userInfo } from "@/main/data/records";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
+import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+import { sameUserId } from "@/main/core/room/CommonGD";
+import type { ServerId } from "@/main/core/room/RoomInfo";
+import { SoundManager } from "@/main/core/sound/SoundManager";
+import { CommonMain } from "@/main/mahjong/CommonMain";
+import type { CatchBody, HandCardsBody, HuResultBody } from "@/main/mahjong/mahjongBodies";
+import { tileValue, tileValues } from "@/main/mahjong/seatTiles";
+import { LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
+import { CommonHandleActionType, type WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
+import { filterHuSubTypeEnum, type WinTables } from "@/main/mahjong/winTables";
+import type { Envelope } from "@/main/table/room/tableMsg";
+import type { ChangeCard } from "./ChangeCard";
+import type { QueComponent } from "./QueComponent";
+import { XueLiuGameDefine } from "./XueLiuGameDefine";
+
+// The blood-flow tables (血流成河 and 红中血流): before play every seat hands three tiles on and
+// names its missing suit; a win does not end the hand, the winner's hand lies face down, its won
+// tiles pile up and it plays on; the wall's end brings the refunds and penalties (29), then 27.
+
+/** The offer shows once the deal's animation has run. */
+const CHANGE_OFFER_S = 3;
+const STEP_S = 1;
+const PHASE_CLOCK_S = 10;
+const WIN_DELAY_S = 1;
+const RECONNECT_PILES_S = 0.5;
+
+/** The exchange's direction, by `changeType`; anything else shows clockwise. */
+const CHANGE_ROWS: Record<number, WinRow> = {
+    1: { anim: CommonGameDefine.ChangeCardAnim.SHUNSHI, name: "顺时针换牌" },
+    2: { anim: CommonGameDefine.ChangeCardAnim.NISHI, name: "逆时针换牌" },
+    3: { anim: CommonGameDefine.ChangeCardAnim.DUIJIA, name: "对家换牌" },
+};
+
+/** The checks at the wall's end, by `refundType`. */
+const REFUND_ROWS: Partial<Record<number, WinRow>> = {
+    1: XueLiuGameDefine.FinalSettleEnum.tui_shui,
+    2: XueLiuGameDefine.FinalSettleEnum.cha_hua_zhu,
+    3: XueLiuGameDefine.FinalSettleEnum.cha_da_jiao,
+};
+
+interface ChangeBody {
+    que?: number;
+    changeType?: number;
+    changeCard?: number[];
+    handCard?: number[];
+    otherChangeCard?: number[];
+}
+
+interface ReconnectBody {
+    roomInfo?: unknown;
+    huCards?: number[];
+    que?: number;
+    recommendQue?: number;
+    roomCurrentPhase?: number;
+    changeCards?: number[];
+    recommendChangeCards?: number[];
+    playerInfos?: { userId?: ServerId; huCards?: number[]; handCard?: number[]; que?: number }[];
+}
+
+interface RefundItem {
+    refundType?: number;
+    operateAccounts?: { userId?: ServerId; amount?: number }[];
+}
+
+interface DealBody extends HandCardsBody {
+    changeCard?: boolean;
+    suggestedCardChange?: number[];
+}
+
+/** The suit of a tile value: its tens digit (1 characters, 2 dots, 3 bamboo). */
+const suitOf = (value: number) => Math.floor(value / 10);
+
+@component("XueLiuMain")
+export class XueLiuMain extends CommonMain {
+    nodeChangeCard: Node | null = null;
+    nodeQue: Node | null = null;
+
+    override winTables(): WinTables {
+        return XueLiuGameDefine;
+    }
+
+    override filterHuSubTypeEnum(codes: unknown): string[] {
+        return filterHuSubTypeEnum(codes);
+    }
+
+    get changePanel(): ChangeCard | null {
+        return (this.nodeChangeCard?.getComponent("ChangeCard") as ChangeCard | null) ?? null;
+    }
+
+    get queChooser(): QueComponent | null {
+        return (this.nodeQue?.getComponent("QueComponent") as QueComponent | null) ?? null;
+    }
+
+    override init(): void {
+        super.init();
+        this.resetBloodFlow();
+    }
+
+    override initRoomRound(): void {
+        super.initRoomRound();
+        this.resetBloodFlow();
+        this.unscheduleAllCallbacks();
+        this.hideChangeCardLayer();
+        this.hideQueLayer();
+    }
+
+    private resetBloodFlow(): void {
+        this.huStatus = {};
+        this.queType = 1;
+        this.layout?.setHandCardsQue([]);
+    }
+
+    // ---- change three ----
+
+    override onUserHandCard(envelope: Envelope<HandCardsBody>): void {
+        super.onUserHandCard(envelope);
+        if (envelope?.code === 500) return;
+        const body = (envelope?.data ?? {}) as DealBody;
+        if (!body.changeCard) return;
+        const suggested = Array.isArray(body.suggestedCardChange) ? body.suggestedCardChange : [];
+        this.scheduleOnce(() => this.showChangeCardLayer(suggested), CHANGE_OFFER_S);
+    }
+
+    showChangeCardLayer(ids: readonly number[]): void {
+        if (this.nodeChangeCard) this.nodeChangeCard.active = true;
+        this.table?.setTime(PHASE_CLOCK_S);
+        const layout = this.layout;
+        layout?.setSelectType(1);
+        this.changePanel?.showChoosing();
+        layout?.setHandCardsCanTouch(true);
+        layout?.selectMoveHandCardsWithValue(tileValues(ids));
+        this.changePanel?.setBtnInteractable(this.getSelectCardsValue().length === 3);
+        layout?.setHandCardsCanOut(false);
+    }
+
+    hideChangeCardLayer(): void {
+        if (this.nodeChangeCard) this.nodeChangeCard.active = false;
+    }
+
+    /** A tap while three tiles are picked: blood-flow keeps one suit, red dragons any three. */
+    override onMultiSelect(tile: unknown): void {
+        if (this.gd.roomInfo?.isGui) this.setHandCardsStatusHZ();
+        else this.setHandCardsStatus(tile);
+    }
+
+    setHandCardsStatus(tile: unknown): void {
+        const value = Number((tile as { getCardValue?: () => number } | null)?.getCardValue?.());
+        let picked = this.getSelectCardsValue();
+        // A tile of another suit starts the pick afresh in its suit.
+        if (picked.includes(value)) picked = picked.filter((v) => suitOf(v) === suitOf(value));
+        this.applyPick(picked);
+    }
+
+    setHandCardsStatusHZ(): void {
+        this.applyPick(this.getSelectCardsValue());
+    }
+
+    private applyPick(values: number[]): void {
+        this.layout?.selectMoveHandCardsWithValue(values);
+        this.layout?.setHandCardsCanOut(false);
+        this.changePanel?.setBtnInteractable(values.length === 3);
+    }
+
+    getSelectCardsValue(): number[] {
+        return this.layout?.CSelfCardsController?.getSelectedTableValue() ?? [];
+    }
+
+    getSelectCardsId(): (number | undefined)[] {
+        return this.getSelectCardsValue().map((v) => CommonSwitchCard.inst.convertCardC2S(v));
+    }
+
+    override onClickPullDownAllCards(): void {
+        super.onClickPullDownAllCards();
+        this.changePanel?.setBtnInteractable(false);
+    }
+
+    override onChangeCard(envelope: Envelope): void {
+        const body = (envelope?.data ?? {}) as ChangeBody;
+        const que = Number(body.que);
+        if (que >= 1 && que <= 3) this.queType = que;
+        this.changePanel?.hideChangingLabel();
+        this.playChangeCardAnim(Number(body.changeType), () => {
+            const received = tileValues(body.otherChangeCard);
+            this.changePanel?.showGiveBack(received);
+            this.scheduleOnce(() => {
+                this.changePanel?.hideGiveBack();
+                const hand = tileValues(body.handCard);
+                if (hand.length)
+                    this.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, hand, hand.length, false);
+                this.layout?.selectMoveHandCardsWithValue(received);
+                this.hideChangeCardLayer();
+                this.scheduleOnce(() => {
+                    this.layout?.setSelectType(0);
+                    this.showQueLayer();
+                    this.table?.setTime(PHASE_CLOCK_S);
+                }, STEP_S);
+            }, STEP_S);
+        });
+    }
+
+    playChangeCardAnim(changeType: number, done: () => void): void {
+        SoundManager.playSound("sound/changeCard");
+        this.showHandleResultActions(UserIndex.down, CHANGE_ROWS[changeType] ?? CHANGE_ROWS[1]!, done);
+    }
+
+    // ---- the missing suit ----
+
+    showQueLayer(): void {
+        if (this.nodeQue) this.nodeQue.active = true;
+        this.queChooser?.initUI(this.queType);
+    }
+
+    hideQueLayer(): void {
+        if (this.nodeQue) this.nodeQue.active = false;
+    }
+
+    override onQue(payload: unknown): void {
+        const list = Array.isArray(payload) ? (payload as { userId?: ServerId; que?: number }[]) : [];
+        for (const entry of list) this.showSeatQue(entry?.userId, Number(entry?.que));
+        this.hideQueLayer();
+        this.hideChangeCardLayer();
+        this.gd.sendHandReady();
+        const layout = this.layout;
+        layout?.cards_3d_logic.sortHandCards(UserIndex.down);
+        layout?.refreshLayout(UserIndex.down, LayoutCardsType.hand);
+        this.markQue();
+        const hand = this.getHandCardsValue();
+        layout?.setHandCardsDarkByValue(false, hand);
+        layout?.setHandCardsCanOut(true);
+        layout?.setHandCardsCanTouch(true);
+        layout?.setHandCardsCanTouchByValue(true, hand);
+        layout?.unselectAllHandCards();
+    }
+
+    private showSeatQue(userId: unknown, que: number): void {
+        if (!(que >= 1 && que <= 3)) return;
+        const view = this.seatOf(userId);
+        if (view !== null)
+            (this.userLayer as { showQue?(view: number, suit: number): void } | null)?.showQue?.(view, que);
+        if (sameUserId(userId as ServerId, userInfo.userId)) this.gd.m_que_value = que;
+    }
+
+    /** The own tiles of the missing suit carry its mark; none while it is unknown. */
+    private markQue(): void {
+        const que = this.gd.m_que_value;
+        this.layout?.setHandCardsQue(que ? this.getHandCardsValue().filter((v) => suitOf(v) === que) : []);
+    }
+
+    override onUserCatch(envelope: Envelope<CatchBody>): void {
+        super.onUserCatch(envelope);
+        this.markQue();
+    }
+
+    // ---- reconnect ----
+
+    override onReconnect(payload: unknown): void {
+        super.onReconnect(payload);
+        const snap = payload as ReconnectBody | null;
+        if (!snap || typeof snap !== "object" || this.offLineRecover) return;
+        if ((snap.roomInfo as { roomStatus?: unknown } | undefined)?.roomStatus === "end") return;
+        if (Array.isArray(snap.huCards) && snap.huCards.length > 0) this.huStatus[String(userInfo.userId)] = true;
+        const ques: [unknown, number][] = [[userInfo.userId, Number(snap.que)]];
+        this.huCardLayer?.clear?.();
+        for (const p of Array.isArray(snap.playerInfos) ? snap.playerInfos : []) {
+            const view = this.seatOf(p?.userId);
+            if (Array.isArray(p?.huCards) && p.huCards.length > 0 && view !== null) {
+                this.huStatus[String(p.userId)] = true;
+                const hand = tileValues(p.handCard);
+                const won = tileValues(p.huCards);
+                this.scheduleOnce(() => {
+                    if (hand.length && view !== UserIndex.down)
+                        this.ptr_hand_cards_layer?.setHandCardsByValue(view, hand, hand.length, false, false, true);
+                    for (const v of won) this.huCardLayer?.addHuCard(view, v);
+                }, RECONNECT_PILES_S);
+            }
+            ques.push([p?.userId, Number(p?.que)]);
+        }
+        for (const [id, que] of ques) this.showSeatQue(id, que);
+        this.layout?.cards_3d_logic.sortHandCards(UserIndex.down);
+        this.layout?.refreshLayout(UserIndex.down, LayoutCardsType.hand);
+        this.markQue();
+        if (snap.roomCurrentPhase === 1 && Array.isArray(snap.recommendChangeCards)) {
+            this.showChangeCardLayer(snap.recommendChangeCards);
+        } else if (snap.roomCurrentPhase === 1 && Array.isArray(snap.changeCards)) {
+            // Handed in already: the panel waits for the exchange, without the three given tiles.
+            this.showChangeCardLayer([]);
+            this.changePanel?.hideChangingLabel();
+            const given = tileValues(snap.changeCards);
+            const rest = [...this.getHandCardsValue()];
+            for (const v of given) {
+                const k = rest.indexOf(v);
+                if (k >= 0) rest.splice(k, 1);
+            }
+            this.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, rest, rest.length, false);
+        } else if (snap.roomCurrentPhase === 2 && snap.recommendQue != null) {
+            this.queType = Number(snap.recommendQue) || 1;
+            this.showQueLayer();
+        }
+    }
+
+    // ---- wins: the hand plays on ----
+
+    override onUserHuResult(payload: HuResultBody): void {
+        this.hideRecommendCards();
+        const dto = payload?.huCalculateScoreDto;
+        if (dto) {
+            const { HuSubWayEnum, HuTypeEnum, HuSubTypeEnum } = XueLiuGameDefine;
+            const ways: string[] = Array.isArray(dto.huSubWayEnums) ? dto.huSubWayEnums : [];
+            // One queue for the whole win: every winner's chain takes its next name from it.
+            const queue: WinRow[] = Object.entries(HuSubWayEnum).flatMap(([key, row]) =>
+                ways.filter((w) => w === key).map(() => row),
+            );
+            const delay = ways.length === 0 ? WIN_DELAY_S : 0;
+            // Ids are long digit texts: ascending by length, then by text.
+            const winners = Object.keys(dto.playerHuDetailMap ?? {}).sort(
+                (a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0),
+            );
+            const won = tileValue(payload.card);
+            for (const id of winners) {
+                const detail = dto.playerHuDetailMap?.[id];
+                const view = this.seatOf(id);
+                if (view === null) continue;
+                this.playSoundWithMahjong(id, "hu");
+                this.huStatus[id] = true;
+                const cards = tileValues(detail?.cardList);
+                if (cards.length && payload.card != null) {
+                    this.huCardLayer?.addHuCard(view, won);
+                    const k = cards.indexOf(won);
+                    if (k >= 0) cards.splice(k, 1);
+                    const laid = view !== UserIndex.down;
+                    this.ptr_hand_cards_layer?.setHandCardsByValue(view, cards, cards.length, false, false, laid);
+                }
+                const main = (HuTypeEnum as Record<string, WinRow>)[String(detail?.huTypeEnum)];
+                const subs = filterHuSubTypeEnum(detail?.huSubTypeEnums)
+                    .map((code) => (HuSubTypeEnum as Record<string, WinRow>)[code])
+                    .filter((row): row is WinRow => !!row);
+                const play = () => {
+                    const row = queue.shift();
+                    if (row) this.showHandleResultActions(view, row, play);
+                };
+                this.scheduleOnce(() => {
+                    if (subs.length) {
+                        queue.push(...subs);
+                        play();
+                    } else if (main) this.showHandleResultActions(view, main, play);
+                    else play();
+                }, delay);
+            }
+            if (dto.paoShouUserId) {
+                const seat = this.seatOf(dto.paoShouUserId);
+                if (seat !== null) {
+                    this.layout?.cards_3d_logic.removeCard(seat, LayoutCardsType.out);
+                    this.layout?.refreshLayout(seat, LayoutCardsType.out);
+                }
+                this.layout?.showLastOutCardIndicator(null);
+            }
+            if (ways.length === 0 && (dto.huWayEnum === "self_draw" || dto.huWayEnum === "discard")) {
+                const drawer = dto.selfDrawUserId ? this.seatOf(dto.selfDrawUserId) : null;
+                if (drawer !== null) {
+                    this.playSoundWithMahjong(dto.selfDrawUserId, "hu_zimo");
+                    this.CommonHandleAction?.playHandleAction(drawer, CommonHandleActionType.zhimo);
+                } else if (dto.paoShouUserId) {
+                    const giver = this.seatOf(dto.paoShouUserId);
+                    if (giver !== null)
+                        this.CommonHandleAction?.playHandleAction(giver, CommonHandleActionType.dianPao);
+                    for (const id of winners) {
+                        const v = this.seatOf(id);
+                        if (v !== null) this.CommonHandleAction?.playHandleAction(v, CommonHandleActionType.hu);
+                    }
+                }
+            }
+        }
+        this.showWinTotals((payload as { totalAmount?: unknown }).totalAmount);
+        this.floatAmounts(payload?.operateAccounts);
+    }
+
+    // ---- the wall's end: refunds and penalties, one after another ----
+
+    override onGameOverInfo(payload: unknown): void {
+        this.onGameOverInfoScoreChange(Array.isArray(payload) ? [...(payload as RefundItem[])] : []);
+    }
+
+    onGameOverInfoScoreChange(items: RefundItem[]): void {
+        if (this.settleDetailList) this.settleDetailList.node.active = false;
+        if (this.nodeSettleDetail) this.nodeSettleDetail.active = false;
+        this.hideQueLayer();
+        // An item of a kind the table has no name for is passed over; the rest still play.
+        let item = items.shift();
+        while (item && !REFUND_ROWS[Number(item.refundType)]) item = items.shift();
+        if (!item) return;
+        this.floatAmounts(item.operateAccounts);
+        this.showHandleResultActions(UserIndex.down, REFUND_ROWS[Number(item.refundType)]!, () => {
+            if (items.length) this.onGameOverInfoScoreChange(items);
+        });
+    }
+}
+
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        XueLiuMain: XueLiuMain;
+    }
+}
