@@ -186,8 +186,10 @@ function buildCounter(canvas: Node, ctl: DBZMainGuanDan): void {
         60,
     ).node;
     ctl.jiPaiQiNode.active = false;
-    const panel = solid("jiPaiQiLayout", 14 * 46 + 20, 84, new Color(250, 240, 220, 240), canvas, -100, TOP - 125);
-    const counter = panel.addComponent(DBDiZhuCardGuanDan);
+    // The counts arrive while the panel is closed too, so they are heard on a holder that stays active.
+    const holder = box("jiPaiQi", 0, 0, canvas, -100, TOP - 125);
+    const counter = holder.addComponent(DBDiZhuCardGuanDan);
+    const panel = solid("jiPaiQiLayout", 14 * 46 + 20, 84, new Color(250, 240, 220, 240), holder);
     const counts = box("cardCountNode", 14 * 46, 40, panel, 0, -18);
     COUNTER_TITLES.forEach((t, k) => {
         const x = (k - 6.5) * 46;
