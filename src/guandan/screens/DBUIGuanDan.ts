@@ -43,16 +43,18 @@ export interface ResultRow {
     own: boolean;
 }
 
-/** The rows by seat: the first out, that seat's partner, then the other two by seat number. */
+/** The rows by place, first out on top; a seat missing from the order goes last, by seat number. */
 export function resultRows(
     end: HandResultBody,
     players: readonly { id?: ServerId; userId?: ServerId; seat?: number; nickname?: string; nickName?: string }[],
 ): ResultRow[] {
     const order = end.playerOrder.map(String);
-    const seatOf = (id: string) => players.find((p) => sameUserId(p.id ?? p.userId, id))?.seat;
-    const first = seatOf(order[0] ?? "") ?? 1;
-    const partner = ((first + 1) % 4) + 1;
-    const seats = [first, partner, ...[1, 2, 3, 4].filter((s) => s !== first && s !== partner)];
+    const placeOf = (seat: number) => {
+        const p = players.find((x) => Number(x.seat) === seat);
+        const at = p ? order.findIndex((id) => sameUserId(p.id ?? p.userId, id)) : -1;
+        return at < 0 ? order.length + seat : at;
+    };
+    const seats = [1, 2, 3, 4].sort((a, b) => placeOf(a) - placeOf(b));
     return seats.map((seat) => {
         const p = players.find((x) => Number(x.seat) === seat);
         const id = String(p?.id ?? p?.userId ?? "");

@@ -326,7 +326,8 @@ describe("a whole hand", () => {
         gdMsg(59, end);
         expect(main.userHandleNode[3]!.shownCards(main.userHandleNode[3]!.remainCardNode).length).toBe(2);
         const rows = main.ui!.resultRows.map((r) => r.getChildByName("txtName")!.getComponent(Label)!.string);
-        expect(rows).toEqual(["丙", "甲", "我", "丁"]);
+        // By place: the fourth out is the last row.
+        expect(rows).toEqual(["丙", "甲", "丁", "我"]);
         expect(main.ui!.nodeResult!.active).toBe(true);
         await Promise.resolve();
         await Promise.resolve();
