@@ -89,6 +89,8 @@ export class DBUIGuanDan extends CommonUI {
     nodeLowerRoom: Node | null = null;
     nodeNextRound: Node | null = null;
     nodeQuit: Node | null = null;
+    /** Dissolve the friend room (its vote once hands have been played). */
+    nodeJieSan: Node | null = null;
     fitRuleRoom: GoldRaceLineData | null = null;
 
     // ---- effects ----
@@ -181,6 +183,7 @@ export class DBUIGuanDan extends CommonUI {
             this.nodeLowerRoom,
             this.nodeNextRound,
             this.nodeQuit,
+            this.nodeJieSan,
         ])
             if (n) n.active = false;
     }
@@ -212,6 +215,7 @@ export class DBUIGuanDan extends CommonUI {
         switch (gd.gameInfo.gameType) {
             case GameType.room:
                 this.setActive(this.nodeNextRound, !gameOver);
+                this.setActive(this.nodeJieSan, !gameOver);
                 break;
             case GameType.jifen:
                 this.setActive(this.nodeNextRound, !gameOver);
@@ -259,6 +263,11 @@ export class DBUIGuanDan extends CommonUI {
         ext.sound.playClick();
         CommonGD.inst.sendRoomNextRound();
         this.hideGameEnd();
+    }
+
+    onBtnJieSanRoom(): void {
+        ext.sound.playClick();
+        send("JieSanRoom");
     }
 
     onBtnQuitClick(): void {

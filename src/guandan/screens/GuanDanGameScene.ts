@@ -9,12 +9,13 @@ import {
     Vec3,
 } from "@/engine";
 import { box, button, clickable, label, solid } from "@/main/core/ui/prefabKit";
-import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
+import { buildCreateRoomLayer, infoRow } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { bottomTs_guandan } from "../hand/bottomTs_guandan";
 import { CardSelectComponent, DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
 import { DBZMainGuanDan } from "../table/DBZMainGuanDan";
+import { DBcreateRoomLayerGuanDan } from "./DBcreateRoomLayerGuanDan";
 import { DBDiZhuCardGuanDan } from "./DBDiZhuCardGuanDan";
 import { DBHelperGuanDan } from "./DBHelperGuanDan";
 import { DBUIGuanDan } from "./DBUIGuanDan";
@@ -242,6 +243,7 @@ function buildEndLayer(canvas: Node, ui: DBUIGuanDan): Node {
     ui.nodeLowerRoom = btn("nodeLowerRoom", "去", GREEN, "onBtnLowerRoomClick", 360);
     ui.nodeHigherRoom = btn("nodeHigherRoom", "去", GREEN, "onBtnHigherRoomClick", 360);
     ui.nodeNextRound = btn("nodeNextRound", "下一局", ORANGE, "onBtnNextRoundClick", 0);
+    ui.nodeJieSan = btn("nodeJieSan", "解散房间", RED, "onBtnJieSanRoom", 360);
     end.active = false;
     return end;
 }
@@ -312,11 +314,32 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
 
     ctl.nodeGameEnd = buildEndLayer(canvas, ui);
     // A friend room's waiting, ready marks and dissolve vote: the shared layer.
-    ctl.createRoomLayer = buildCreateRoomLayer(canvas);
+    const room = buildCreateRoomLayer(canvas, DBcreateRoomLayerGuanDan);
+    // The guandan card: the target of the match where the hand count and the multiple stand.
+    for (const l of [room.totalRoundNumLabel, room.beishuLabel]) if (l?.node.parent) l.node.parent.active = false;
+    const plate = room.readyLayer!;
+    room.mubiaoLabel = infoRow("mubiao", "目 标：", plate, plate.getChildByName("totalRoundNum")!.position.y);
+    ctl.createRoomLayer = room;
 
     const side = (name: string, s: string, color: Color, handler: MainHandler, x: number, y: number) =>
         button(name, s, color, canvas, canvas, "DBZMainGuanDan", handler, x, y, 120, 64).node;
     ctl.nodeBack = side("btnBack", "返回", BLUE, "onBtnBackClick", LEFT + 80, TOP - 40);
+    // The owner's dissolve before the first hand: the friend-room layer asks to confirm.
+    const jieSan = button(
+        "btnJieSan",
+        "解散",
+        RED,
+        canvas,
+        canvas,
+        "DBUIGuanDan",
+        "onBtnJieSanRoom",
+        LEFT + 200,
+        TOP - 40,
+        110,
+        64,
+    );
+    jieSan.node.active = false;
+    ctl.nodeJieSan = jieSan.node;
     ctl.nodeHelp = side("btnTrust", "托管", BLUE, "onBtnClickTrust", -LEFT - 80, -60);
     ctl.nodeChat = side("btnChat", "聊天", BLUE, "onBtnChatClick", -LEFT - 80, -140);
     buildCounter(canvas, ctl);
