@@ -145,10 +145,13 @@ function buildButtons(canvas: Node, ctl: DBZMainGuanDan): DBBtnLayerGuanDan {
     return layer;
 }
 
+/** The suit buttons' places: clear of the own clock in the middle and of five-card columns below. */
+const BAR_X = [-560, -360, 360, 560];
+
 /** The suit buttons that step through the hand's straight flushes, a strip over the hand. */
 function buildBottomBar(canvas: Node): Node {
     // The bar hears of the flushes while hidden, so it sits on a holder that stays active.
-    const holder = box("bottomTs", 0, 0, canvas, 0, -33);
+    const holder = box("bottomTs", 0, 0, canvas, 0, -30);
     const bar = holder.addComponent(bottomTs_guandan);
     const node = box("nodeBottom", 0, 0, holder);
     const suits: [
@@ -162,8 +165,8 @@ function buildBottomBar(canvas: Node): Node {
         ["diamondNode", "方块同花顺", "onDiamondClick"],
     ];
     suits.forEach(([field, s, handler], k) => {
-        const b = button(field, s, PURPLE, node, holder, "bottomTs_guandan", handler, -276 + k * 184, 0, 176, 34);
-        b.label.fontSize = 22;
+        const b = button(field, "", PURPLE, node, holder, "bottomTs_guandan", handler, BAR_X[k], 0, 190, 44);
+        label("txtSuit", s, b.node, 0, 0, { size: 24, bold: true, width: 180, height: 36 });
         b.node.active = false;
         bar[field] = b.node;
     });
@@ -187,15 +190,22 @@ function buildCounter(canvas: Node, ctl: DBZMainGuanDan): void {
         60,
     ).node;
     ctl.jiPaiQiNode.active = false;
-    // The counts arrive while the panel is closed too, so they are heard on a holder that stays active.
-    const holder = box("jiPaiQi", 0, 0, canvas, -100, TOP - 125);
+    // The counts arrive while the panel is closed too, so they are heard on a holder that stays
+    // active. Two rows of seven, right of the partner's head, clear of every seat's play.
+    const holder = box("jiPaiQi", 0, 0, canvas, 545, 232);
     const counter = holder.addComponent(DBDiZhuCardGuanDan);
-    const panel = solid("jiPaiQiLayout", 14 * 46 + 20, 84, new Color(250, 240, 220, 240), holder);
-    const counts = box("cardCountNode", 14 * 46, 40, panel, 0, -18);
+    const panel = solid("jiPaiQiLayout", 7 * 38 + 16, 104, new Color(250, 240, 220, 240), holder);
+    const counts = box("cardCountNode", 7 * 38, 100, panel);
     COUNTER_TITLES.forEach((t, k) => {
-        const x = (k - 6.5) * 46;
-        label(`title${k + 1}`, t, panel, x, 20, { size: 22, color: new Color(90, 60, 40, 255), width: 44, height: 30 });
-        label(String(k + 1), "0", counts, x, 0, { size: 24, bold: true, width: 44, height: 34 });
+        const x = ((k % 7) - 3) * 38;
+        const y = k < 7 ? 26 : -24;
+        label(`title${k + 1}`, t, panel, x, y + 13, {
+            size: 20,
+            color: new Color(90, 60, 40, 255),
+            width: 38,
+            height: 24,
+        });
+        label(String(k + 1), "0", counts, x, y - 10, { size: 22, bold: true, width: 38, height: 26 });
     });
     counter.cardCountNode = counts;
     panel.active = false;
