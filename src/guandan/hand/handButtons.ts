@@ -25,8 +25,15 @@ export class HandButtons {
         private readonly logic: GameLogic,
     ) {}
 
-    /** A new hand: arrange offered, lock shown but disabled. */
+    /** No hand on the table (between hands, a room waiting): none of the four. */
     reset(): void {
+        this.hidden = true;
+        const { nodeSortCard, nodeRefreshCard, nodeLockCard, nodeUnlockCard } = this.nodes;
+        for (const n of [nodeSortCard, nodeRefreshCard, nodeLockCard, nodeUnlockCard]) this.show(n, false);
+    }
+
+    /** A new hand is laid out: arrange offered, lock shown but disabled. */
+    handShown(): void {
         this.hidden = false;
         this.show(this.nodes.nodeSortCard, true);
         this.show(this.nodes.nodeRefreshCard, false);

@@ -82,6 +82,8 @@ describe("the card counter", () => {
         expect(counterAsks()).toHaveLength(2);
         gdMsg(53, { operateAccounts: [], playerCards: {}, playerOrder: [] });
         expect(main.jiPaiQiNode!.active).toBe(false);
+        // The hand is over: nothing left to arrange or lock.
+        expect([main.nodeSortCard!.active, main.nodeLockCard!.active]).toEqual([false, false]);
     });
 
     it("not held: no ask after a play; the offer buys it, shows the reward and opens the panel", () => {

@@ -134,6 +134,8 @@ describe("seats and ready", () => {
         expect(marks(main)).toEqual([true, false, false, false]);
         expect(shown(layer(main).readyNode)).toBe(true);
         expect(shown(main.nodeJieSan)).toBe(true);
+        // No hand yet: nothing to arrange or lock.
+        expect([shown(main.nodeSortCard), shown(main.nodeLockCard)]).toEqual([false, false]);
     });
 
     it("a list in which the player is already ready hides the ready button at once", () => {

@@ -508,6 +508,7 @@ export class DBZMainGuanDan extends Component {
         if (!hand) {
             const node = this.ui?.makeHandNode(parent);
             hand = node?.getComponent(slider_selector_guandan) ?? null;
+            if (hand) this.handButtons.handShown();
         }
         if (!hand) return;
         hand.initGuanDanCards(hand.transformCardsToBeforeSort([...this.myHandCards]), animate);
@@ -673,6 +674,7 @@ export class DBZMainGuanDan extends Component {
         this.setActive(this.jiPaiQiNode, false);
         this.setActive(this.jiPaiQiLayout, false);
         this.setActive(this.nodeBottom, false);
+        this.handButtons.reset();
         this.gd.gameInfo.gameState = CommonGameState.GameFinish;
         DBGD.inst.gameInfo.gameState = GuanDanGameState.none;
         const type = this.gd.gameInfo.gameType;
