@@ -1,18 +1,21 @@
-import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { roomOf } from "../../server/socket/handlers/match";
-import type { UserRecord } from "../../server/store/types";
+import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import {
-    type BrowserSession,
-    clickNode,
-    launchBrowser,
-    saveScreenshot,
-    textOf,
-    waitForNode,
-    waitForText,
-} from "./support/browser";
-import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+    type Friend,
+    KEYPAD,
+    LAYER,
+    moreBrowsers,
+    newFriend,
+    OPEN_ROOM,
+    PANEL,
+    sceneIs,
+    TOTAL,
+    VOTE,
+    WAITING,
+} from "./support/friendRoomPages";
 import { realErrors } from "./support/mahjongEntry";
+import { waitUntil } from "./support/mahjongPlay";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
 
@@ -23,66 +26,25 @@ import { localServerSite, useSite } from "./support/stage";
 
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
-const browsers: BrowserSession[] = [];
-afterAll(async () => {
-    await Promise.all(browsers.splice(0).map((b) => b.close()));
-});
+const anotherBrowser = moreBrowsers();
 
-const OPEN_ROOM = "Canvas/nodeBottom/bottomButtons/btnOpenRoom";
-const PANEL = "Canvas/CreateRoomItem/bg";
-const KEYPAD = "Canvas/KeyBoardItem/bg";
-const LAYER = "Canvas/createRoomLayer";
-const WAITING = `${LAYER}/readyLayer`;
-const VOTE = `${LAYER}/jieSanLayer/jieSanInfoNode`;
-const TOTAL = `${LAYER}/roomTotalScore/bg`;
 const HAND = "Canvas/handCardLayer/cardNode/nodeHandCardsGuandan";
 const END = "Canvas/nodeGameEnd";
-
-interface Friend {
-    page: Page;
-    errors: string[];
-    user: UserRecord;
-}
 
 interface GuandanFriendTable {
     table: { end: unknown; seats: { userId: string; bot: boolean }[] };
     friend: { round: number };
 }
 
-async function sceneIs(page: Page, name: string, timeout = 20000): Promise<void> {
-    await page.waitForFunction((n) => document.querySelector("[data-scene]")?.getAttribute("data-scene") === n, name, {
-        timeout,
-    });
-}
-
-async function newFriend(browser: BrowserSession): Promise<Friend> {
-    const own = { browser, site: stage.site };
-    const { page, errors } = await newPlayerPage(own);
-    const user = await logInAsNewGuest(page, own);
-    await sceneIs(page, "Lobby");
-    await waitForNode(page, OPEN_ROOM, 20000);
-    return { page, errors, user };
-}
-
 const tableOf = (f: Friend) => roomOf(stage.site.local.store, f.user.userId) as GuandanFriendTable | undefined;
-
-async function waitUntil(check: () => boolean, timeout: number): Promise<boolean> {
-    const until = Date.now() + timeout;
-    while (Date.now() < until) {
-        if (check()) return true;
-        await new Promise((r) => setTimeout(r, 250));
-    }
-    return check();
-}
 
 describe("a guandan friend room between two players", () => {
     it("create, join, ready, a hand with two bots on trust, then a dissolve vote agreed: the total page", {
         timeout: 300_000,
     }, async () => {
-        const host = await newFriend(stage.browser);
-        const second = await launchBrowser();
-        browsers.push(second);
-        const guest = await newFriend(second);
+        const host = await newFriend(stage.browser, stage.site);
+        const second = await anotherBrowser();
+        const guest = await newFriend(second, stage.site);
 
         await clickNode(host.page, OPEN_ROOM);
         await waitForNode(host.page, `${PANEL}/btnCreate`);

@@ -5,6 +5,7 @@ import { roomOf } from "../../server/socket/handlers/match";
 import { post } from "../../server/testing/clients";
 import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
 import { openGoldRoomPage, realErrors } from "./support/mahjongEntry";
+import { waitUntil } from "./support/mahjongPlay";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
 
@@ -84,15 +85,6 @@ async function shownCount(page: Page, tail: RegExp): Promise<number> {
             ).length,
         tail.source,
     );
-}
-
-async function waitUntil(check: () => boolean, timeout: number): Promise<boolean> {
-    const until = Date.now() + timeout;
-    while (Date.now() < until) {
-        if (check()) return true;
-        await new Promise((r) => setTimeout(r, 250));
-    }
-    return check();
 }
 
 describe("the guandan table", () => {

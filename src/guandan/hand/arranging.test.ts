@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Button, TestDriver } from "@/engine";
-import { gameInfo, userInfo } from "@/main/data/records";
-import { GameId } from "@/main/core/config/GameId";
 import { provideByName } from "@/main/core/extensions";
-import { GameSocket } from "@/main/core/net/GameSocket";
 import { CommonGD } from "@/main/core/room/CommonGD";
-import { UIManager } from "@/main/core/ui/UIManager";
-import { gdMsg, openGuanDanTable, tapCard } from "../../../test/support/guanDanTable";
+import { catchGuanDanWire, releaseGuanDanWire, type Sent } from "../../../test/support/guanDanWire";
+import { c, d, GOLD_ROOM, gdMsg, h, openGuanDanTable, s, tapCard } from "../../../test/support/guanDanTable";
 import { Card } from "../rules/Card";
 import { CARD_TYPE } from "../rules/CARD_TYPE";
 import { DBGD } from "../table/DBGDGuanDan";
@@ -20,7 +17,7 @@ import { HandSortType } from "./DBHandCardGuanDan";
 
 const driver = new TestDriver();
 const ME = "1780000000000000001";
-let sent: [number, number, unknown][] = [];
+const sent: Sent = [];
 
 const PLAYERS = [
     { id: "b1", seat: 1, nickname: "甲", gender: 1 },
@@ -28,11 +25,7 @@ const PLAYERS = [
     { id: "b3", seat: 3, nickname: "丙", gender: 1 },
     { id: "b4", seat: 4, nickname: "丁", gender: 2 },
 ];
-const ROOM = { roomId: "r1", id: "r1", gameId: GameId.GUANDAN, roomType: 1, level: 2, baseFee: 200 };
-const s = (v: number) => Card.idOf(1, v);
-const h = (v: number) => Card.idOf(2, v);
-const c = (v: number) => Card.idOf(3, v);
-const d = (v: number) => Card.idOf(4, v);
+const ROOM = GOLD_ROOM;
 /**
  * 27 cards at level 2 (no level card, no wild): spade straight flushes 3-7 and 9-K, a bomb of
  * 8s, the four jokers, three 9s, clubs 3-6 and the J and Q of diamonds.
@@ -101,7 +94,7 @@ function seated(hand = HAND, levelNum = 2): DBZMainGuanDan {
     gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
     gdMsg(2, { handCards: hand, levelNum, levelNumOne: 5, levelNumZero: levelNum, currentCamp: 0 });
     driver.advance(2500);
-    sent = [];
+    sent.length = 0;
     return main;
 }
 
@@ -112,24 +105,11 @@ function ownPlay(ids: number[], cardType: number, maybeRobot = 0): void {
 }
 
 beforeEach(() => {
-    sent = [];
-    vi.spyOn(GameSocket, "send").mockImplementation((m) => {
-        sent.push([Number(m.cmdMain), Number(m.cmdSub), m.msg === null ? null : JSON.parse(m.msg)]);
-    });
-    userInfo.userId = ME;
-    userInfo.gold = 5000;
-    gameInfo.ruleId = 7002;
-    gameInfo.gameId = GameId.GUANDAN;
-    UIManager.Instance = { showUI: vi.fn(), hideUI: vi.fn() } as unknown as UIManager;
+    catchGuanDanWire(sent, ME);
     provideByName({ backToLastPage: vi.fn() });
-    DBGD.inst.roomRegisterFlag = 0;
 });
 
-afterEach(() => {
-    vi.restoreAllMocks();
-    UIManager.Instance = null;
-    driver.advance(4000);
-});
+afterEach(() => releaseGuanDanWire(driver));
 
 describe("arranging", () => {
     it("the arrange button lays out the king bomb, flushes, bombs, threes, singles; restore goes back", () => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Label, TestDriver } from "@/engine";
-import { gameInfo, userInfo } from "@/main/data/records";
+import { userInfo } from "@/main/data/records";
 import { GameId } from "@/main/core/config/GameId";
 import { provideByName } from "@/main/core/extensions";
-import { GameSocket } from "@/main/core/net/GameSocket";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { JIPAIQI_ITEM_ID } from "@/main/table/counter/cardCounter";
-import { gdMsg, openGuanDanTable } from "../../../test/support/guanDanTable";
+import { catchGuanDanWire, releaseGuanDanWire, type Sent } from "../../../test/support/guanDanWire";
+import { GOLD_ROOM, gdMsg, openGuanDanTable } from "../../../test/support/guanDanTable";
 import { Card } from "../rules/Card";
 import { DBGD } from "../table/DBGDGuanDan";
 import type { DBZMainGuanDan } from "../table/DBZMainGuanDan";
@@ -20,7 +20,7 @@ import { DBHelperGuanDan } from "./DBHelperGuanDan";
 const driver = new TestDriver();
 const ME = "1780000000000000001";
 const commonRequest = vi.fn();
-let sent: [number, number, unknown][] = [];
+const sent: Sent = [];
 let showUI: Mock;
 
 const players = (flag: number) => [
@@ -29,7 +29,7 @@ const players = (flag: number) => [
     { id: "b3", seat: 3, nickname: "丙" },
     { id: "b4", seat: 4, nickname: "丁" },
 ];
-const ROOM = { roomId: "r1", id: "r1", gameId: GameId.GUANDAN, roomType: 1, level: 2, baseFee: 200 };
+const ROOM = GOLD_ROOM;
 const HAND = Array.from({ length: 27 }, (_, k) => (k % 52) + 1);
 
 function dealt(flag = 0): DBZMainGuanDan {
@@ -37,32 +37,21 @@ function dealt(flag = 0): DBZMainGuanDan {
     gdMsg(20, { roomInfo: ROOM, userInfo: players(flag) });
     gdMsg(2, { handCards: HAND, levelNum: 2, levelNumOne: 2, levelNumZero: 2 });
     driver.advance(2500);
-    sent = [];
+    sent.length = 0;
     return main;
 }
 
 const counterAsks = () => sent.filter(([m, sub]) => m === 8 && sub === 31);
 
 beforeEach(() => {
-    sent = [];
-    vi.spyOn(GameSocket, "send").mockImplementation((m) => {
-        sent.push([Number(m.cmdMain), Number(m.cmdSub), m.msg === null ? null : JSON.parse(m.msg)]);
-    });
-    userInfo.userId = ME;
+    catchGuanDanWire(sent, ME);
     userInfo.platform = 3 as never;
-    gameInfo.gameId = GameId.GUANDAN;
-    showUI = vi.fn();
-    UIManager.Instance = { showUI, hideUI: vi.fn() } as unknown as UIManager;
+    showUI = vi.mocked(UIManager.Instance!.showUI);
     commonRequest.mockReset();
     provideByName({ backToLastPage: vi.fn(), commonRequest });
-    DBGD.inst.roomRegisterFlag = 0;
 });
 
-afterEach(() => {
-    vi.restoreAllMocks();
-    UIManager.Instance = null;
-    driver.advance(4000);
-});
+afterEach(() => releaseGuanDanWire(driver));
 
 describe("the card counter", () => {
     it("held: the button opens the panel and asks for the counts; every play asks again", () => {
