@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Button, TestDriver } from "@/engine";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { provideByName } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { catchGuanDanWire, releaseGuanDanWire, type Sent } from "../../../test/support/guanDanWire";
@@ -379,7 +380,25 @@ describe("straight-flush buttons", () => {
     });
 });
 
-describe("partner's cards", () => {
+describe("around the hand", () => {
+    it("a resumed hand comes back with its arrange and lock buttons and the suit bar", () => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng);
+        gdMsg(30, {
+            roomInfo: ROOM,
+            userInfos: PLAYERS.map((p) => ({ ...p })),
+            levelNum: 2,
+            currentPhase: 3,
+            cards: HAND,
+        });
+        driver.advance(200);
+        expect([main.nodeSortCard!.active, main.nodeLockCard!.active, main.nodeBottom!.active]).toEqual([
+            true,
+            true,
+            true,
+        ]);
+        expect(main.nodeBottom!.parent!.getComponent(bottomTs_guandan)!.spadeNode!.active).toBe(true);
+    });
+
     it("once the player is out, the lock buttons and the suit bar go", () => {
         const main = seated();
         select(main, [h(8), c(8), d(8), d(8)]);
