@@ -1,7 +1,8 @@
-import { Color, Component, component, Label, type Node, type Sprite } from "@/engine";
+import { Component, component, type Node, type Sprite } from "@/engine";
 import { LoadManager } from "@/main/core/asset/LoadManager";
 import { CommonSwitchCard, type PukeCard } from "@/main/core/cards/CommonSwitchCard";
 import { listen } from "@/main/core/event/listen";
+import { paintCounter } from "@/main/table/counter/cardCounter";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { ddzReaders } from "./ddzBodies";
 import { DDZGameDefine } from "./DDZGameDefine";
@@ -11,25 +12,6 @@ import { DDZGD } from "./DDZGD";
 // cards still out by rank. It keeps itself up to date from the game's messages.
 
 const Sub = DDZGameDefine.DDZ_EVENT;
-const JOKER_SLOT = 14;
-const FOUR_OUT = Color.fromHex("#e76d2e");
-const SOME_OUT = Color.fromHex("#9E5738");
-const NONE_OUT = Color.fromHex("#BA918C");
-
-/** Counts by slot 1-14 (1 the ace … 13 the king, 14 both jokers) of a counter reply. */
-export function counterSlots(cardNums: Readonly<Record<string, unknown>>): number[] {
-    const slots = new Array<number>(JOKER_SLOT + 1).fill(0);
-    for (const [id, n] of Object.entries(cardNums)) {
-        const count = Number(n);
-        if (!(count > 0)) continue;
-        const card = CommonSwitchCard.inst.convertPukeServe2Client(Number(id));
-        if (!card) continue;
-        const slot = card.value === 16 || card.value === 17 ? JOKER_SLOT : card.value;
-        slots[slot]! += count;
-    }
-    return slots;
-}
-
 @component("DDZDiZhuCard")
 export class DDZDiZhuCard extends Component {
     spDizhuCard: Sprite[] = [];
@@ -112,16 +94,7 @@ export class DDZDiZhuCard extends Component {
     }
 
     updateCardCount(cardNums: Readonly<Record<string, unknown>>): void {
-        const table = this.cardCountNode;
-        if (table?.isValid) {
-            counterSlots(cardNums).forEach((n, slot) => {
-                if (slot === 0) return;
-                const label = table.getChildByName(String(slot))?.getComponent(Label);
-                if (!label) return;
-                label.string = String(n);
-                label.color = n === 4 ? FOUR_OUT : n > 0 ? SOME_OUT : NONE_OUT;
-            });
-        }
+        paintCounter(this.cardCountNode, cardNums);
         this.ids.forEach((id, i) => {
             const key = String(id);
             this.mask(i, key in cardNums && Number(cardNums[key]) === 0);

@@ -1,18 +1,21 @@
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { MahjongFriendTable as FriendTable } from "../../server/rooms/mahjongRoom";
 import { reviseRoom, roomOf } from "../../server/socket/handlers/match";
-import type { UserRecord } from "../../server/store/types";
+import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import {
-    type BrowserSession,
-    clickNode,
-    launchBrowser,
-    saveScreenshot,
-    textOf,
-    waitForNode,
-    waitForText,
-} from "./support/browser";
-import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+    type Friend,
+    KEYPAD,
+    LAYER,
+    moreBrowsers,
+    newFriend,
+    OPEN_ROOM,
+    PANEL,
+    sceneIs,
+    TOTAL,
+    VOTE,
+    WAITING,
+} from "./support/friendRoomPages";
 import { realErrors } from "./support/mahjongEntry";
 import { BUTTON, CHOICE, isOwnTurn, OWN, tap, visible, waitUntil } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
@@ -26,18 +29,8 @@ import { expectNoOverlaps } from "./support/overlaps";
 
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
-const browsers: BrowserSession[] = [];
-afterAll(async () => {
-    await Promise.all(browsers.splice(0).map((b) => b.close()));
-});
+const anotherBrowser = moreBrowsers();
 
-const OPEN_ROOM = "Canvas/nodeBottom/bottomButtons/btnOpenRoom";
-const PANEL = "Canvas/CreateRoomItem/bg";
-const KEYPAD = "Canvas/KeyBoardItem/bg";
-const LAYER = "Canvas/createRoomLayer";
-const WAITING = `${LAYER}/readyLayer`;
-const VOTE = `${LAYER}/jieSanLayer/jieSanInfoNode`;
-const TOTAL = `${LAYER}/roomTotalScore/bg`;
 const END_PAGES = ["Canvas/nodeGameEndGoldWin", "Canvas/nodeGameEndGoldLose"];
 
 /** The hand's settlement page once it has opened with the given button. */
@@ -52,28 +45,6 @@ async function endPage(page: Page, button = "btnJieSan"): Promise<string> {
         { timeout: 15000 },
     );
     return (await page.locator(`[data-path="${END_PAGES[0]}/bg"]`).isVisible()) ? END_PAGES[0]! : END_PAGES[1]!;
-}
-
-interface Friend {
-    page: Page;
-    errors: string[];
-    user: UserRecord;
-}
-
-async function sceneIs(page: Page, name: string, timeout = 20000): Promise<void> {
-    await page.waitForFunction((n) => document.querySelector("[data-scene]")?.getAttribute("data-scene") === n, name, {
-        timeout,
-    });
-}
-
-/** A new guest in the lobby; pages of one browser share the stored login, so a second player needs another. */
-async function newFriend(browser: BrowserSession): Promise<Friend> {
-    const own = { browser, site: stage.site };
-    const { page, errors } = await newPlayerPage(own);
-    const user = await logInAsNewGuest(page, own);
-    await sceneIs(page, "Lobby");
-    await waitForNode(page, OPEN_ROOM, 20000);
-    return { page, errors, user };
 }
 
 const shown = async (page: Page, path: string) => (await visible(page, new RegExp(`^${path}$`))).length > 0;
@@ -171,10 +142,9 @@ describe("a friend room between two players", () => {
     it("create, join by number, ready, a whole hand, then a dissolve vote agreed: the total-score page, then the lobby", {
         timeout: 300_000,
     }, async () => {
-        const host = await newFriend(stage.browser);
-        const second = await launchBrowser();
-        browsers.push(second);
-        const guest = await newFriend(second);
+        const host = await newFriend(stage.browser, stage.site);
+        const second = await anotherBrowser();
+        const guest = await newFriend(second, stage.site);
 
         // The host creates a 川麻血流 room with the panel's defaults.
         await clickNode(host.page, OPEN_ROOM);
@@ -245,10 +215,9 @@ describe("a friend room between two players", () => {
     it("a room played to its last hand: the hand's page offers the total-score page", {
         timeout: 300_000,
     }, async () => {
-        const host = await newFriend(stage.browser);
-        const second = await launchBrowser();
-        browsers.push(second);
-        const guest = await newFriend(second);
+        const host = await newFriend(stage.browser, stage.site);
+        const second = await anotherBrowser();
+        const guest = await newFriend(second, stage.site);
         await clickNode(host.page, OPEN_ROOM);
         await clickNode(host.page, `${PANEL}/btnCreate`);
         await sceneIs(host.page, "Game");

@@ -2,14 +2,17 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { UserRecord } from "../../server/store/types";
 import { roomOf } from "../../server/socket/handlers/match";
+import { post } from "../../server/testing/clients";
 import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
 import { openGoldRoomPage, realErrors } from "./support/mahjongEntry";
+import { waitUntil } from "./support/mahjongPlay";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
 
 // The guandan table as a new player meets it: the gold room page, the guandan tab, a level, the
 // deal in columns, a whole hand played on trust to the result panel, play on into the next deal;
-// and a reload mid-hand that comes back to the same cards.
+// and a reload mid-hand that comes back to the same cards; the arranged hand, a locked group,
+// the card counter and the menu, and a dropped socket that comes back to the same cards.
 
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
@@ -61,13 +64,27 @@ async function enterGuanDan(site: Site<ServerSite>): Promise<{ page: Page; error
     return { page, errors, user };
 }
 
-async function waitUntil(check: () => boolean, timeout: number): Promise<boolean> {
-    const until = Date.now() + timeout;
-    while (Date.now() < until) {
-        if (check()) return true;
-        await new Promise((r) => setTimeout(r, 250));
-    }
-    return check();
+/** The column paths of the own hand that hold exactly one card. */
+async function singleColumns(page: Page): Promise<string[]> {
+    return page.evaluate((prefix) => {
+        const shown = [...document.querySelectorAll<HTMLElement>("[data-path]")].filter(
+            (el) => /\/line\d+\/handCard$/.test(el.dataset.path ?? "") && (el.dataset.path ?? "").startsWith(prefix),
+        );
+        const seen = shown.filter((el) => el.getClientRects().length > 0).map((el) => el.dataset.path!);
+        const counts = new Map<string, number>();
+        for (const p of seen) counts.set(p, (counts.get(p) ?? 0) + 1);
+        return [...counts].filter(([, n]) => n === 1).map(([p]) => p);
+    }, HAND);
+}
+
+async function shownCount(page: Page, tail: RegExp): Promise<number> {
+    return page.evaluate(
+        (src) =>
+            [...document.querySelectorAll<HTMLElement>("[data-path]")].filter(
+                (el) => new RegExp(src).test(el.dataset.path ?? "") && el.getClientRects().length > 0,
+            ).length,
+        tail.source,
+    );
 }
 
 describe("the guandan table", () => {
@@ -119,6 +136,82 @@ describe("the guandan table", () => {
         await clickNode(page, "Canvas/btnTrust");
         const size = held.length;
         expect(await waitUntil(() => ownHand(user).length < size || room(user)?.table.end != null, 60_000)).toBe(true);
+        expect(realErrors(errors)).toEqual([]);
+    });
+
+    it("the arranged hand, a locked group, the counter and the menu; a dropped socket comes back to the same cards", {
+        timeout: 200_000,
+    }, async () => {
+        const { page, errors, user } = await enterGuanDan(stage);
+        const local = stage.site.local;
+
+        await clickNode(page, "Canvas/nodeSortCard");
+        await page.waitForTimeout(600);
+        expect(await shownHandCards(page)).toBe(27);
+        await waitForNode(page, "Canvas/nodeRefreshCard");
+        await expectNoOverlaps(page, "guandan arranged");
+        await saveScreenshot(page, "guandan-arranged");
+
+        // A single locks into a group of its own: its card carries the lock mark.
+        const single = (await singleColumns(page)).at(-1)!;
+        await clickNode(page, single);
+        await page.waitForTimeout(300);
+        await clickNode(page, "Canvas/nodeLockCard");
+        await page.waitForTimeout(300);
+        expect(await shownCount(page, /\/cardTypeNode\/lock$/)).toBe(1);
+        await expectNoOverlaps(page, "guandan locked");
+        await saveScreenshot(page, "guandan-locked");
+
+        // The counter is bought for a diamond, then shows the cards not yet seen.
+        const record = local.store.userById(user.userId) ?? user;
+        record.diamond = 5;
+        await clickNode(page, "Canvas/jiPaiQiNode");
+        await waitForText(page, `${BOX}/texDes`, "您的记牌器数量为0，是否消耗1钻石进行购买", 10_000);
+        await clickNode(page, `${BOX}/buttons/btnConfirm`);
+        await waitForNode(page, "Canvas/CommonRewardItem/bg/btnOk", 10_000);
+        await clickNode(page, "Canvas/CommonRewardItem/bg/btnOk");
+        await waitForNode(page, "Canvas/jiPaiQi/jiPaiQiLayout", 10_000);
+        // Two decks less the own 27: 81 cards out of sight.
+        await page.waitForFunction(
+            () => {
+                const labels = [
+                    ...document.querySelectorAll<HTMLElement>(
+                        '[data-path^="Canvas/jiPaiQi/jiPaiQiLayout/cardCountNode/"]',
+                    ),
+                ];
+                return labels.reduce((n, el) => n + (Number(el.textContent) || 0), 0) > 0;
+            },
+            null,
+            { timeout: 10_000 },
+        );
+        await expectNoOverlaps(page, "guandan counter");
+        await saveScreenshot(page, "guandan-counter");
+
+        await clickNode(page, "Canvas/nodeMenu/btnMenu");
+        await waitForNode(page, "Canvas/nodeMenu/nodeBg/btnRule");
+        await expectNoOverlaps(page, "guandan menu");
+        await saveScreenshot(page, "guandan-menu");
+        await clickNode(page, "Canvas/nodeMenu/btnMenu");
+
+        // The server drops the socket mid-hand: the table asks for its hand again by itself.
+        const conn = () => local.server.sockets.connectionOf(user.userId);
+        const before = conn()!;
+        const reply = await post(local.httpBase, "test/socket/drop", {}, { token: user.token });
+        expect(reply.envelope).toMatchObject({ success: true, data: { dropped: true } });
+        const again = await waitUntil(() => {
+            const c = conn();
+            return c !== undefined && c !== before && c.received.some((m) => m.main === 8 && m.sub === 30);
+        }, 20_000);
+        expect(again, "a new socket that asked for the hand").toBe(true);
+        await page.waitForTimeout(1200);
+        const held = ownHand(user);
+        expect(await shownHandCards(page)).toBe(held.length);
+        await expectNoOverlaps(page, "guandan after a dropped socket");
+        await saveScreenshot(page, "guandan-after-drop");
+        await clickNode(page, "Canvas/btnTrust");
+        expect(await waitUntil(() => ownHand(user).length < held.length || room(user)?.table.end != null, 60_000)).toBe(
+            true,
+        );
         expect(realErrors(errors)).toEqual([]);
     });
 });

@@ -3,13 +3,24 @@ import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { trigger_event } from "@/main/core/event/event";
 import { CommonGD } from "@/main/core/room/CommonGD";
+import { GameId } from "@/main/core/config/GameId";
 import type { DBHandCardGuanDan } from "@/guandan/hand/DBHandCardGuanDan";
+import { Card } from "@/guandan/rules/Card";
 import { CARD_H } from "@/guandan/hand/slider_selector_guandan";
 import { buildGuanDanGameScene } from "@/guandan/screens/GuanDanGameScene";
 import { DBZMainGuanDan } from "@/guandan/table/DBZMainGuanDan";
 import { runTableScene } from "./tableScene";
 
 // The guandan table scene on the headless engine, fed the server's message bodies.
+
+/** Card ids by suit and size: spades, hearts, clubs, diamonds. */
+export const s = (v: number) => Card.idOf(1, v);
+export const h = (v: number) => Card.idOf(2, v);
+export const c = (v: number) => Card.idOf(3, v);
+export const d = (v: number) => Card.idOf(4, v);
+
+/** A gold room of the guandan table, as match success names it. */
+export const GOLD_ROOM = { roomId: "r1", id: "r1", gameId: GameId.GUANDAN, roomType: 1, level: 2, baseFee: 200 };
 
 /** A guandan (main 8) message from the server, as the router raises it. */
 export function gdMsg(cmdSub: number, data: unknown): void {

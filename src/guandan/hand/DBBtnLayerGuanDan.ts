@@ -11,11 +11,10 @@ import type { ClientCard } from "../rules/ClientCard";
 import type { Comb } from "../rules/Comb";
 import { compareCardsGuanDan } from "../rules/compareCardsGuanDan";
 import { GameLogic } from "../rules/GameLogic";
-import { wildIdOf } from "../rules/GuanDanLevel";
 import { HintData } from "../rules/HintData";
 import { DBGameDefine, GuanDanGameState } from "../table/DBGameDefineGuanDan";
 import { DBGD, PASS, wireCardType } from "../table/DBGDGuanDan";
-import { type DBHandCardGuanDan, HandSortType, isWild } from "./DBHandCardGuanDan";
+import { type DBHandCardGuanDan, HandSortType, isWild, wireIdOf } from "./DBHandCardGuanDan";
 import type { slider_selector_guandan } from "./slider_selector_guandan";
 
 // The player's actions at the own turn and in the tribute: play, pass, hint, pay and return.
@@ -50,12 +49,7 @@ export interface HandSource {
     getMyHandCards(): ClientCard[];
 }
 
-/** The wire id of a selected record: a wild reads as the heart of the level rank. */
-export function wireIdOf(card: ClientCard): number {
-    const rank = DBGD.inst.rankCard;
-    if (card.caiShen && rank > 0) return wildIdOf(rank);
-    return Card.toId({ type: card.type, value: card.value === 14 ? 1 : card.value });
-}
+export { wireIdOf };
 
 /** The reading chooser: one row per reading, a tap sends that one. */
 @component("CardSelectComponent")
@@ -237,6 +231,7 @@ export class DBBtnLayerGuanDan extends Component {
             fakerCards: [...comb.fakerCards],
             cardType: wireCardType(comb.type),
         });
+        this.hand()?.setLockCardsPosition();
     }
 
     @ButtonLock(3)

@@ -2,8 +2,10 @@ import { Color, Component, component, Node, SizeMode, Sprite, SpriteFrame, UITra
 import { label, solid } from "@/main/core/ui/prefabKit";
 import { LoadManager } from "@/main/core/asset/LoadManager";
 import { trigger_event } from "@/main/core/event/event";
+import { Card } from "../rules/Card";
 import { CARD_TYPE } from "../rules/CARD_TYPE";
 import type { ClientCard } from "../rules/ClientCard";
+import { wildIdOf } from "../rules/GuanDanLevel";
 import { DBGameDefine } from "../table/DBGameDefineGuanDan";
 import { DBGD } from "../table/DBGDGuanDan";
 
@@ -34,6 +36,13 @@ let nextUuid = 1;
 /** A wild: marked so, or the heart of the level rank. */
 export function isWild(card: ClientCard, rankCard = DBGD.inst.rankCard): boolean {
     return !!card.caiShen || (rankCard > 0 && card.type === 2 && card.value === rankCard);
+}
+
+/** The wire id of a record: a wild reads as the heart of the level rank. */
+export function wireIdOf(card: ClientCard): number {
+    const rank = DBGD.inst.rankCard;
+    if (card.caiShen && rank > 0) return wildIdOf(rank);
+    return Card.toId({ type: card.type, value: card.value === 14 ? 1 : card.value });
 }
 
 /** The face's path in the bundle "guandan". */
@@ -167,6 +176,17 @@ export class DBHandCardGuanDan extends Component {
 
 const MASK = new Color(40, 60, 160, 110);
 const BADGE = new Color(200, 60, 50, 255);
+const GROUP_BADGE = new Color(120, 70, 160, 235);
+const BADGE_TEXTS: readonly [string, string][] = [
+    ["bomb_4", "四炸"],
+    ["bomb_5", "五炸"],
+    ["bomb_6", "六炸"],
+    ["bomb_7", "七炸"],
+    ["bomb_8", "八炸"],
+    ["shunzi", "顺子"],
+    ["king_bomb", "天王炸"],
+    ["tonghuashun", "同花顺"],
+];
 
 /** A card view with its face, selection mask and badges, sized w × h. */
 export function makeCardView(w: number, h: number, kind: "self" | "small" | "ming" = "self"): DBHandCardGuanDan {
@@ -194,6 +214,12 @@ export function makeCardView(w: number, h: number, kind: "self" | "small" | "min
         mark("ji", "级", -h / 2 + 17);
         mark("fengrenpei", "配", -h / 2 + 17);
         mark("lock", "锁", -h / 2 + 49);
+        // The group's badge on the last card of an arranged column.
+        for (const [name, text] of BADGE_TEXTS) {
+            const m = solid(name, w - 10, 26, GROUP_BADGE, badges, 0, -h / 2 + 47);
+            label("Label", text, m, 0, 0, { size: 18, bold: true, width: w - 14, height: 24 });
+            m.active = false;
+        }
         view.cardTypeNode = badges;
         const mask = solid("nodeMask", w, h, MASK, node);
         mask.active = false;

@@ -43,16 +43,18 @@ export interface ResultRow {
     own: boolean;
 }
 
-/** The rows by seat: the first out, that seat's partner, then the other two by seat number. */
+/** The rows by place, first out on top; a seat missing from the order goes last, by seat number. */
 export function resultRows(
     end: HandResultBody,
     players: readonly { id?: ServerId; userId?: ServerId; seat?: number; nickname?: string; nickName?: string }[],
 ): ResultRow[] {
     const order = end.playerOrder.map(String);
-    const seatOf = (id: string) => players.find((p) => sameUserId(p.id ?? p.userId, id))?.seat;
-    const first = seatOf(order[0] ?? "") ?? 1;
-    const partner = ((first + 1) % 4) + 1;
-    const seats = [first, partner, ...[1, 2, 3, 4].filter((s) => s !== first && s !== partner)];
+    const placeOf = (seat: number) => {
+        const p = players.find((x) => Number(x.seat) === seat);
+        const at = p ? order.findIndex((id) => sameUserId(p.id ?? p.userId, id)) : -1;
+        return at < 0 ? order.length + seat : at;
+    };
+    const seats = [1, 2, 3, 4].sort((a, b) => placeOf(a) - placeOf(b));
     return seats.map((seat) => {
         const p = players.find((x) => Number(x.seat) === seat);
         const id = String(p?.id ?? p?.userId ?? "");
@@ -87,6 +89,8 @@ export class DBUIGuanDan extends CommonUI {
     nodeLowerRoom: Node | null = null;
     nodeNextRound: Node | null = null;
     nodeQuit: Node | null = null;
+    /** Dissolve the friend room (its vote once hands have been played). */
+    nodeJieSan: Node | null = null;
     fitRuleRoom: GoldRaceLineData | null = null;
 
     // ---- effects ----
@@ -179,6 +183,7 @@ export class DBUIGuanDan extends CommonUI {
             this.nodeLowerRoom,
             this.nodeNextRound,
             this.nodeQuit,
+            this.nodeJieSan,
         ])
             if (n) n.active = false;
     }
@@ -210,6 +215,7 @@ export class DBUIGuanDan extends CommonUI {
         switch (gd.gameInfo.gameType) {
             case GameType.room:
                 this.setActive(this.nodeNextRound, !gameOver);
+                this.setActive(this.nodeJieSan, !gameOver);
                 break;
             case GameType.jifen:
                 this.setActive(this.nodeNextRound, !gameOver);
@@ -257,6 +263,11 @@ export class DBUIGuanDan extends CommonUI {
         ext.sound.playClick();
         CommonGD.inst.sendRoomNextRound();
         this.hideGameEnd();
+    }
+
+    onBtnJieSanRoom(): void {
+        ext.sound.playClick();
+        send("JieSanRoom");
     }
 
     onBtnQuitClick(): void {

@@ -9,11 +9,15 @@ import {
     Vec3,
 } from "@/engine";
 import { box, button, clickable, label, solid } from "@/main/core/ui/prefabKit";
-import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
+import { buildCreateRoomLayer, infoRow } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
+import { bottomTs_guandan } from "../hand/bottomTs_guandan";
 import { CardSelectComponent, DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
 import { DBZMainGuanDan } from "../table/DBZMainGuanDan";
+import { DBcreateRoomLayerGuanDan } from "./DBcreateRoomLayerGuanDan";
+import { DBDiZhuCardGuanDan } from "./DBDiZhuCardGuanDan";
+import { DBHelperGuanDan } from "./DBHelperGuanDan";
 import { DBUIGuanDan } from "./DBUIGuanDan";
 import { DBUserHandleComponentGuanDan } from "./DBUserHandleComponentGuanDan";
 
@@ -56,6 +60,11 @@ export const HAND_Y = -290;
 type MainHandler = Parameters<typeof button<"DBZMainGuanDan">>[6];
 type BtnHandler = Parameters<typeof button<"DBBtnLayerGuanDan">>[6];
 type UIHandler = Parameters<typeof button<"DBUIGuanDan">>[6];
+type SuitHandler = Parameters<typeof button<"bottomTs_guandan">>[6];
+type HelperHandler = Parameters<typeof button<"DBHelperGuanDan">>[6];
+const PURPLE = new Color(130, 90, 170, 255);
+/** The counter's columns: ace, two to king, the jokers. */
+const COUNTER_TITLES = ["A", "2", "3", "4", "5", "6", "7", "8", "9", "10", "J", "Q", "K", "王"];
 
 function text(name: string, s: string, parent: Node, x: number, y: number, size = 30, width = 200): Label {
     return label(name, s, parent, x, y, { size, color: INK, width, height: size + 16, bold: true });
@@ -136,6 +145,88 @@ function buildButtons(canvas: Node, ctl: DBZMainGuanDan): DBBtnLayerGuanDan {
     return layer;
 }
 
+/** The suit buttons' places: clear of the own clock in the middle and of five-card columns below. */
+const BAR_X = [-560, -360, 360, 560];
+
+/** The suit buttons that step through the hand's straight flushes, a strip over the hand. */
+function buildBottomBar(canvas: Node): Node {
+    // The bar hears of the flushes while hidden, so it sits on a holder that stays active.
+    const holder = box("bottomTs", 0, 0, canvas, 0, -30);
+    const bar = holder.addComponent(bottomTs_guandan);
+    const node = box("nodeBottom", 0, 0, holder);
+    const suits: [
+        keyof Pick<bottomTs_guandan, "spadeNode" | "heartNode" | "clubNode" | "diamondNode">,
+        string,
+        SuitHandler,
+    ][] = [
+        ["spadeNode", "黑桃同花顺", "onSpadeClick"],
+        ["heartNode", "红桃同花顺", "onHeartClick"],
+        ["clubNode", "梅花同花顺", "onClubClick"],
+        ["diamondNode", "方块同花顺", "onDiamondClick"],
+    ];
+    suits.forEach(([field, s, handler], k) => {
+        const b = button(field, "", PURPLE, node, holder, "bottomTs_guandan", handler, BAR_X[k], 0, 190, 44);
+        label("txtSuit", s, b.node, 0, 0, { size: 24, bold: true, width: 180, height: 36 });
+        b.node.active = false;
+        bar[field] = b.node;
+    });
+    node.active = false;
+    return node;
+}
+
+/** The card counter's button and its panel of the cards not yet seen, rank by rank. */
+function buildCounter(canvas: Node, ctl: DBZMainGuanDan): void {
+    ctl.jiPaiQiNode = button(
+        "jiPaiQiNode",
+        "记牌器",
+        PURPLE,
+        canvas,
+        canvas,
+        "DBZMainGuanDan",
+        "onJiPaiQiClick",
+        LEFT + 680,
+        TOP - 45,
+        130,
+        60,
+    ).node;
+    ctl.jiPaiQiNode.active = false;
+    // The counts arrive while the panel is closed too, so they are heard on a holder that stays
+    // active. Two rows of seven, right of the partner's head, clear of every seat's play.
+    const holder = box("jiPaiQi", 0, 0, canvas, 545, 232);
+    const counter = holder.addComponent(DBDiZhuCardGuanDan);
+    const panel = solid("jiPaiQiLayout", 7 * 38 + 16, 104, new Color(250, 240, 220, 240), holder);
+    const counts = box("cardCountNode", 7 * 38, 100, panel);
+    COUNTER_TITLES.forEach((t, k) => {
+        const x = ((k % 7) - 3) * 38;
+        const y = k < 7 ? 26 : -24;
+        label(`title${k + 1}`, t, panel, x, y + 13, {
+            size: 20,
+            color: new Color(90, 60, 40, 255),
+            width: 38,
+            height: 24,
+        });
+        label(String(k + 1), "0", counts, x, y - 10, { size: 22, bold: true, width: 38, height: 26 });
+    });
+    counter.cardCountNode = counts;
+    panel.active = false;
+    ctl.jiPaiQiLayout = panel;
+}
+
+/** The table menu: a button and its drop-down of the settings and the rules. */
+function buildHelper(canvas: Node): DBHelperGuanDan {
+    const node = box("nodeMenu", 0, 0, canvas, LEFT + 80, TOP - 115);
+    const helper = node.addComponent(DBHelperGuanDan);
+    const b = (name: string, s: string, handler: HelperHandler, x: number, parent: Node, w = 120) =>
+        button(name, s, BLUE, parent, node, "DBHelperGuanDan", handler, x, 0, w, 60).node;
+    b("btnMenu", "菜单", "onBtnClick", 0, node);
+    const bg = solid("nodeBg", 250, 72, PLATE, node, 200, 0);
+    b("btnSet", "设置", "onBtnSetClick", -60, bg, 110);
+    b("btnRule", "规则", "onBtnRuleClick", 60, bg, 110);
+    bg.active = false;
+    helper.nodeBg = bg;
+    return helper;
+}
+
 function buildEndLayer(canvas: Node, ui: DBUIGuanDan): Node {
     const end = box("nodeGameEnd", 0, 0, canvas);
     const panel = solid("nodeResult", 720, 380, new Color(30, 30, 40, 255), end, 0, 40);
@@ -162,6 +253,7 @@ function buildEndLayer(canvas: Node, ui: DBUIGuanDan): Node {
     ui.nodeLowerRoom = btn("nodeLowerRoom", "去", GREEN, "onBtnLowerRoomClick", 360);
     ui.nodeHigherRoom = btn("nodeHigherRoom", "去", GREEN, "onBtnHigherRoomClick", 360);
     ui.nodeNextRound = btn("nodeNextRound", "下一局", ORANGE, "onBtnNextRoundClick", 0);
+    ui.nodeJieSan = btn("nodeJieSan", "解散房间", RED, "onBtnJieSanRoom", 360);
     end.active = false;
     return end;
 }
@@ -232,14 +324,45 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
 
     ctl.nodeGameEnd = buildEndLayer(canvas, ui);
     // A friend room's waiting, ready marks and dissolve vote: the shared layer.
-    ctl.createRoomLayer = buildCreateRoomLayer(canvas);
+    const room = buildCreateRoomLayer(canvas, DBcreateRoomLayerGuanDan);
+    // The guandan card: the target of the match where the hand count and the multiple stand.
+    for (const l of [room.totalRoundNumLabel, room.beishuLabel]) if (l?.node.parent) l.node.parent.active = false;
+    const plate = room.readyLayer!;
+    room.mubiaoLabel = infoRow("mubiao", "目 标：", plate, plate.getChildByName("totalRoundNum")!.position.y);
+    ctl.createRoomLayer = room;
 
     const side = (name: string, s: string, color: Color, handler: MainHandler, x: number, y: number) =>
         button(name, s, color, canvas, canvas, "DBZMainGuanDan", handler, x, y, 120, 64).node;
     ctl.nodeBack = side("btnBack", "返回", BLUE, "onBtnBackClick", LEFT + 80, TOP - 40);
+    // The owner's dissolve before the first hand: the friend-room layer asks to confirm.
+    const jieSan = button(
+        "btnJieSan",
+        "解散",
+        RED,
+        canvas,
+        canvas,
+        "DBUIGuanDan",
+        "onBtnJieSanRoom",
+        LEFT + 200,
+        TOP - 40,
+        110,
+        64,
+    );
+    jieSan.node.active = false;
+    ctl.nodeJieSan = jieSan.node;
     ctl.nodeHelp = side("btnTrust", "托管", BLUE, "onBtnClickTrust", -LEFT - 80, -60);
     ctl.nodeChat = side("btnChat", "聊天", BLUE, "onBtnChatClick", -LEFT - 80, -140);
-    ctl.jiPaiQiNode = null;
+    buildCounter(canvas, ctl);
+    buildHelper(canvas);
+    ctl.nodeBottom = buildBottomBar(canvas);
+    // The hand's arrange and lock buttons, right of the hand.
+    const handBtn = (name: string, s: string, handler: MainHandler, y: number) =>
+        button(name, s, GREEN, canvas, canvas, "DBZMainGuanDan", handler, -LEFT - 80, y, 120, 64).node;
+    ctl.nodeSortCard = handBtn("nodeSortCard", "理牌", "clickSortCard", -220);
+    ctl.nodeRefreshCard = handBtn("nodeRefreshCard", "恢复", "clickRefreshCard", -220);
+    ctl.nodeLockCard = handBtn("nodeLockCard", "锁牌", "onBtnLockCard", -300);
+    ctl.nodeUnlockCard = handBtn("nodeUnlockCard", "解锁", "onBtnUnLockCard", -300);
+    for (const n of [ctl.nodeSortCard, ctl.nodeRefreshCard, ctl.nodeLockCard, ctl.nodeUnlockCard]) n.active = false;
     const trust = solid("trustLayer", 400, 70, new Color(0, 0, 0, 170), canvas, 0, HAND_Y + 250);
     button("btnCancelTrust", "取消托管", ORANGE, trust, canvas, "DBZMainGuanDan", "onBtnClickTrust", 0, 0, 200, 60);
     trust.active = false;

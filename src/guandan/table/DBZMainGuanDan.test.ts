@@ -8,11 +8,11 @@ import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
 import { trigger_event } from "@/main/core/event/event";
 import { provideByName } from "@/main/core/extensions";
-import { GameSocket } from "@/main/core/net/GameSocket";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
-import { gdMsg, openGuanDanTable, tapCard } from "../../../test/support/guanDanTable";
+import { catchGuanDanWire, releaseGuanDanWire, type Sent } from "../../../test/support/guanDanWire";
+import { c, d, GOLD_ROOM, gdMsg, h, openGuanDanTable, s, tapCard } from "../../../test/support/guanDanTable";
 import type { DBHandCardGuanDan } from "../hand/DBHandCardGuanDan";
 import { Card } from "../rules/Card";
 import { GuanDanGameState } from "./DBGameDefineGuanDan";
@@ -37,7 +37,7 @@ const ME = "1780000000000000001";
 const leave = vi.fn();
 const broke = vi.fn();
 const topUp = vi.fn();
-let sent: [number, number, unknown][] = [];
+const sent: Sent = [];
 
 /** The player on seat 2, so the own camp is camp zero. */
 const PLAYERS = [
@@ -46,11 +46,7 @@ const PLAYERS = [
     { id: "b3", seat: 3, nickname: "丙", gender: 1 },
     { id: "b4", seat: 4, nickname: "丁", gender: 2, roomRegisterFlag: 0 },
 ];
-const ROOM = { roomId: "r1", id: "r1", gameId: GameId.GUANDAN, roomType: 1, level: 2, baseFee: 200 };
-const s = (v: number) => Card.idOf(1, v);
-const h = (v: number) => Card.idOf(2, v);
-const c = (v: number) => Card.idOf(3, v);
-const d = (v: number) => Card.idOf(4, v);
+const ROOM = GOLD_ROOM;
 /** 27 cards at level 2: two wilds (heart 2), jokers, pairs of 3 and 7, three 9s. */
 const HAND = [
     s(3),
@@ -111,33 +107,20 @@ async function seatedAndDealt(levelNum = 2, hand = HAND): Promise<DBZMainGuanDan
     gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
     gdMsg(2, { handCards: hand, levelNum, levelNumOne: 5, levelNumZero: levelNum, currentCamp: 0, masterUserId: ME });
     driver.advance(2000);
-    sent = [];
+    sent.length = 0;
     return main;
 }
 
 beforeEach(() => {
-    sent = [];
-    vi.spyOn(GameSocket, "send").mockImplementation((m) => {
-        sent.push([Number(m.cmdMain), Number(m.cmdSub), m.msg === null ? null : JSON.parse(m.msg)]);
-    });
-    userInfo.userId = ME;
-    userInfo.gold = 5000;
-    gameInfo.ruleId = 7002;
-    gameInfo.gameId = GameId.GUANDAN;
-    UIManager.Instance = { showUI: vi.fn(), hideUI: vi.fn() } as unknown as UIManager;
+    catchGuanDanWire(sent, ME);
     leave.mockReset();
     broke.mockReset();
     topUp.mockReset();
     provideByName({ backToLastPage: leave, getGoldGuidanceBroken: broke, getGoldGuidanceNoBroken: topUp });
     (requestUserInfo as Mock).mockResolvedValue({});
-    DBGD.inst.roomRegisterFlag = 0;
 });
 
-afterEach(() => {
-    vi.restoreAllMocks();
-    UIManager.Instance = null;
-    driver.advance(4000);
-});
+afterEach(() => releaseGuanDanWire(driver));
 
 describe("the table's texts", () => {
     it.each([
@@ -176,7 +159,7 @@ describe("entry and match", () => {
     it("matches, seats the four and readies on match success", () => {
         const main = openGuanDanTable(driver);
         expect(wire().map(([m, sub]) => [m, sub])).toEqual([[4, 2]]);
-        sent = [];
+        sent.length = 0;
         gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
         expect(wire()).toEqual([[8, 3, { openCard: 0 }]]);
         const gd = CommonGD.inst;
@@ -198,7 +181,7 @@ describe("entry and match", () => {
         });
         expect(main.offLineRecover).toBe(false);
         expect(main.myHandIds).toEqual([s(3), s(4)]);
-        sent = [];
+        sent.length = 0;
         gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
         expect(wire()).toEqual([[8, 3, { openCard: 0 }]]);
         expect(CommonGD.inst.getViewIdByUserId("b4")).toBe(3);
@@ -215,7 +198,7 @@ describe("entry and match", () => {
 
     it("a reopened socket while matching asks for the match again instead of leaving", () => {
         const main = openGuanDanTable(driver);
-        sent = [];
+        sent.length = 0;
         (requestActiveRoomInfo as Mock).mockImplementation((cb: (r: unknown) => void) => cb({}));
         trigger_event("GameSocketOpen");
         expect(wire().map(([m, sub]) => [m, sub])).toEqual([[4, 2]]);
@@ -226,7 +209,7 @@ describe("entry and match", () => {
     it("a reopened socket with the hand still running re-enters it", () => {
         openGuanDanTable(driver);
         gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
-        sent = [];
+        sent.length = 0;
         (requestActiveRoomInfo as Mock).mockImplementation((cb: (r: unknown) => void) =>
             cb({ activeGame: { gameId: 7, roomId: "r1" } }),
         );
@@ -280,7 +263,7 @@ describe("a whole hand", () => {
         expect(main.ui!.seatEffects[2]!.string).toBe("炸弹");
 
         // The own turn against a bomb: a pair cannot follow, the five-bomb with the wilds can.
-        sent = [];
+        sent.length = 0;
         gdMsg(56, { userId: ME, cardType: 10, cards: bomb, currentStep: 4, defaultTime: 15, haveBig: 1, time: 15 });
         expect(btn.chupai!.active).toBe(true);
         select(main, [s(7), h(7)]);
@@ -326,12 +309,13 @@ describe("a whole hand", () => {
         gdMsg(59, end);
         expect(main.userHandleNode[3]!.shownCards(main.userHandleNode[3]!.remainCardNode).length).toBe(2);
         const rows = main.ui!.resultRows.map((r) => r.getChildByName("txtName")!.getComponent(Label)!.string);
-        expect(rows).toEqual(["丙", "甲", "我", "丁"]);
+        // By place: the fourth out is the last row.
+        expect(rows).toEqual(["丙", "甲", "丁", "我"]);
         expect(main.ui!.nodeResult!.active).toBe(true);
         await Promise.resolve();
         await Promise.resolve();
         expect(main.ui!.nodeChangeTable!.active).toBe(true);
-        sent = [];
+        sent.length = 0;
         driver.tap(main.ui!.nodeChangeTable!);
         expect(wire().map(([m, sub]) => [m, sub])).toEqual([[4, 2]]);
         expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.none);
@@ -489,7 +473,7 @@ describe("end buttons", () => {
               : null;
         if (move) {
             expect(move.getChildByName("Label")!.getComponent(Label)!.string).toBe(levelLabel);
-            sent = [];
+            sent.length = 0;
             driver.tap(move);
             expect(gameInfo.ruleId).toBe(LEVELS.find((l) => levelLabel.endsWith(l.name))!.ruleId);
             expect(wire().map(([m, sub]) => [m, sub])).toEqual([[4, 2]]);

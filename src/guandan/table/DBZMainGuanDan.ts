@@ -7,6 +7,8 @@ import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { register_event, unregister_event } from "@/main/core/event/event";
+import { ButtonLock } from "@/main/core/button/ButtonLock";
+import { tapCardCounter } from "@/main/table/counter/cardCounter";
 import { ext } from "@/main/core/extensions";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
@@ -26,6 +28,7 @@ import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
 import type { DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
+import { HandButtons } from "../hand/handButtons";
 import { send_card_guandan } from "../hand/send_card_guandan";
 import { HAND_NODE, slider_selector_guandan } from "../hand/slider_selector_guandan";
 import { Card } from "../rules/Card";
@@ -137,6 +140,14 @@ export class DBZMainGuanDan extends Component {
     brokenChargeLayer: BrokenOffer | null = null;
     trustLayer: { node: Node } | null = null;
     nodeFuHuo: Node | null = null;
+    /** The arrange, restore, lock and unlock buttons of the own hand. */
+    nodeSortCard: Node | null = null;
+    nodeRefreshCard: Node | null = null;
+    nodeLockCard: Node | null = null;
+    nodeUnlockCard: Node | null = null;
+    /** The straight-flush suit buttons under the hand. */
+    nodeBottom: Node | null = null;
+    jiPaiQiLayout: Node | null = null;
     brokenInfo: Record<string, { waitTime: number }> = {};
 
     myHandCards: ClientCard[] = [];
@@ -150,6 +161,7 @@ export class DBZMainGuanDan extends Component {
     readonly room = new TableRoom(this);
     private readonly gd = CommonGD.inst;
     private readonly logic = new GameLogic();
+    private readonly handButtons = new HandButtons(this, () => this.hand(), this.logic);
     private gameCases: MsgMap | null = null;
     private roomCases: MsgMap | null = null;
     private readonly clearOnLead = () => {
@@ -186,6 +198,8 @@ export class DBZMainGuanDan extends Component {
         ["GameSocketOpen", () => this.onSocketOpen()],
         ["ReMatchAndStart", () => this.onReMatchAndStart()],
         ["OnUserList", (list: CommonUserData[]) => this.onUserList(list)],
+        [DBGameDefine.LOCAL_EVENT.clickHandCard, () => this.onClickHandCard()],
+        [DBGameDefine.LOCAL_EVENT.tipsHandCard, () => this.onClickTipsHandCard()],
     ];
 
     addEvent(): void {
@@ -258,6 +272,8 @@ export class DBZMainGuanDan extends Component {
         this.gd.bankerUserId = null;
         this.setActive(this.rankCardLabel?.node.parent, false);
         this.setActive(this.jiPaiQiNode, false);
+        this.setActive(this.nodeBottom, false);
+        this.handButtons.reset();
         HintData.reset();
     }
 
@@ -478,6 +494,7 @@ export class DBZMainGuanDan extends Component {
             deal.getComponent(send_card_guandan)?.start_anim(this.myHandCards, true, false, false, () => {
                 deal.destroy();
                 this.layHand(true);
+                this.setActive(this.nodeBottom, true);
             });
             return;
         }
@@ -491,13 +508,59 @@ export class DBZMainGuanDan extends Component {
         if (!hand) {
             const node = this.ui?.makeHandNode(parent);
             hand = node?.getComponent(slider_selector_guandan) ?? null;
+            if (hand) this.handButtons.handShown();
         }
         if (!hand) return;
-        hand.initGuanDanCards(this.logic.transformCardsToBeforeSort([...this.myHandCards]), animate);
+        hand.initGuanDanCards(hand.transformCardsToBeforeSort([...this.myHandCards]), animate);
     }
 
     onClickPullDownAllCards(): void {
         this.hand()?.onPullDownAllCards();
+    }
+
+    /** The lock buttons follow the selection once it is complete, a frame after the change. */
+    onClickHandCard(): void {
+        this.scheduleOnce(() => this.handButtons.update(true), 0);
+    }
+
+    onClickTipsHandCard(): void {
+        this.scheduleOnce(() => this.handButtons.update(false), 0);
+    }
+
+    clickSortCard(): void {
+        this.handButtons.clickSortCard();
+    }
+
+    clickRefreshCard(): void {
+        this.handButtons.clickRefreshCard();
+    }
+
+    onBtnLockCard(): void {
+        this.handButtons.onBtnLockCard();
+    }
+
+    onBtnUnLockCard(): void {
+        this.handButtons.onBtnUnLockCard();
+    }
+
+    /** The card counter: held, the panel opens and closes (asking for the counts as it opens); else it is offered. */
+    @ButtonLock(0.3)
+    onJiPaiQiClick(): void {
+        const toggle = () => {
+            const panel = this.jiPaiQiLayout;
+            if (!panel) return;
+            panel.active = !panel.active;
+            if (panel.active) DBGD.inst.sendJiPaiQi();
+        };
+        tapCardCounter({
+            held: DBGD.inst.roomRegisterFlag === 1,
+            toggle,
+            bought: () => {
+                DBGD.inst.roomRegisterFlag = 1;
+            },
+            isLive: () => !!this.node?.isValid,
+        });
+        ext.sound.playClick();
     }
 
     // ---- turns and plays ----
@@ -561,6 +624,11 @@ export class DBZMainGuanDan extends Component {
 
     onNotifyMyFriendCards(cards: readonly number[]): void {
         this.showingFriendCards = true;
+        // The own groups ended with the own cards.
+        const hand = this.hand();
+        if (hand) hand.cardsLockList = [];
+        this.handButtons.hideLocks();
+        this.setActive(this.nodeBottom, false);
         this.onShuffle(cards);
         this.setActive(this.nodeFriendCard, true);
     }
@@ -569,6 +637,7 @@ export class DBZMainGuanDan extends Component {
 
     onNotifyJinGongOrHuanGong(call: ExchangeCallBody): void {
         if (call.userIds.length === 0) return;
+        this.handButtons.hideLocks();
         DBGD.inst.gameInfo.gameState = call.type === 1 ? GuanDanGameState.jinGong : GuanDanGameState.huanGong;
         if (call.recommendCard) this.btnLayer?.tipsUpCards([Card.toClientCard(call.recommendCard)]);
         this.btnLayer?.showJinGongOrHuanGong(false, false);
@@ -582,6 +651,7 @@ export class DBZMainGuanDan extends Component {
 
     onJinGongOrHuanGongSucess(list: readonly ExchangeDone[]): void {
         if (list.length === 0) return;
+        this.handButtons.afterExchange();
         this.btnLayer?.showJinGongOrHuanGong(false, false);
         this.ui?.showTributeBanner(null);
         for (const seat of this.userHandleNode) seat.hideNotifyTip();
@@ -602,6 +672,9 @@ export class DBZMainGuanDan extends Component {
 
     onGameEnd(end: HandResultBody): void {
         this.setActive(this.jiPaiQiNode, false);
+        this.setActive(this.jiPaiQiLayout, false);
+        this.setActive(this.nodeBottom, false);
+        this.handButtons.reset();
         this.gd.gameInfo.gameState = CommonGameState.GameFinish;
         DBGD.inst.gameInfo.gameState = GuanDanGameState.none;
         const type = this.gd.gameInfo.gameType;
@@ -691,7 +764,10 @@ export class DBZMainGuanDan extends Component {
             this.onReceiveUserHandCardNumber(read);
         }
         const own = guanDanReaders[EV.NotifyMyFriendCards]({ cards: snap.cards });
-        if (Array.isArray(snap.cards) && Array.isArray(own)) this.onShuffle(own);
+        if (Array.isArray(snap.cards) && Array.isArray(own)) {
+            this.onShuffle(own);
+            this.setActive(this.nodeBottom, true);
+        }
         const lasts = snap.playerLastCards;
         if (lasts && typeof lasts === "object") {
             for (const [id, action] of Object.entries(lasts)) {

@@ -157,7 +157,7 @@ export class CreateRoomLayer extends Component {
         this.copyBtnNode?.parent?.getComponent(Layout)?.updateLayout();
     }
 
-    private canShare(): boolean {
+    protected canShare(): boolean {
         if (NO_SHARE_CHANNELS.includes(String(userInfo.channelCode))) return false;
         return sys.isWeChat || sys.isAndroid || sys.isIOS;
     }
@@ -186,7 +186,7 @@ export class CreateRoomLayer extends Component {
         });
     }
 
-    private showReady(ready: boolean): void {
+    protected showReady(ready: boolean): void {
         show(this.readyNode, !ready);
         show(this.readyTipNode, ready);
     }

@@ -26,7 +26,7 @@ const SLOTS = 4;
 const TOP = DESIGN_HEIGHT / 2;
 
 /** A row "caption value" of the waiting panel; the value label is returned, its row is its parent. */
-function infoRow(name: string, caption: string, parent: Node, y: number): Label {
+export function infoRow(name: string, caption: string, parent: Node, y: number): Label {
     const row = box(name, 600, 50, parent, 0, y);
     const cap = label("caption", caption, row, -150, 0, { size: 30, color: GOLD, width: 160, height: 46 });
     cap.horizontalAlign = HorizontalTextAlignment.RIGHT;
@@ -260,10 +260,13 @@ function buildTotalScore(owner: Node): RoomTotalScore {
  * The layer under the table controller's node (`owner`), drawn over the table; answers the
  * component for the controller to keep.
  */
-export function buildCreateRoomLayer(owner: Node): CreateRoomLayer {
+export function buildCreateRoomLayer<L extends CreateRoomLayer = CreateRoomLayer>(
+    owner: Node,
+    kind: new () => L = CreateRoomLayer as unknown as new () => L,
+): L {
     const node = box("createRoomLayer", 0, 0, owner);
     node.priority = 50;
-    const layer = node.addComponent(CreateRoomLayer);
+    const layer = node.addComponent(kind);
     buildRound(layer, owner);
     buildWaiting(layer, node, node);
     buildDissolve(layer, node, node);
