@@ -66,7 +66,7 @@ export interface NewFriendTable {
     botAvatar: (n: number) => string;
     now: number;
     /** A player's record as it stands: the seat card's counts and the gold a gold room plays with. */
-    recordOf?: (userId: string) => { totalCount: number; winCount: number; goldNum: number };
+    recordOf?: (userId: string) => { totalCount: number; winCount: number; goldNum: number; roomRegisterFlag?: number };
 }
 
 /**
@@ -89,8 +89,8 @@ function seatsOf(o: NewFriendTable, count: number, rng: Prng): Seat[] {
     for (let seat = 1; seat <= count; seat++) {
         const p = o.room.players.find((x) => x.seat === seat);
         if (p) {
-            const record = o.recordOf?.(p.userId) ?? { totalCount: 0, winCount: 0 };
-            seats.push({ ...p, ...record, id: p.userId, status: 1, roomRegisterFlag: 0, bot: false });
+            const { roomRegisterFlag = 0, ...record } = o.recordOf?.(p.userId) ?? { totalCount: 0, winCount: 0 };
+            seats.push({ ...p, ...record, id: p.userId, status: 1, roomRegisterFlag, bot: false });
             continue;
         }
         const id = bots.shift();

@@ -93,6 +93,8 @@ export interface GoldRoom {
 export interface SeatedPlayer extends PlayerCard {
     totalCount: number;
     winCount: number;
+    /** 1 when the player holds a card counter. */
+    roomRegisterFlag?: number;
 }
 
 export interface NewRoom {
@@ -128,7 +130,16 @@ export function playersOf(gameId: number): number {
 }
 
 function playerSeat(p: SeatedPlayer, seat: number): Seat {
-    return { ...p, id: p.userId, seat, master: 0, status: 1, score: 0, roomRegisterFlag: 0, bot: false };
+    return {
+        ...p,
+        id: p.userId,
+        seat,
+        master: 0,
+        status: 1,
+        score: 0,
+        roomRegisterFlag: p.roomRegisterFlag ?? 0,
+        bot: false,
+    };
 }
 
 /** A bot with a name not yet used at the table, and gold within the level's band. */

@@ -75,7 +75,12 @@ function start(ctx: RoomContext, room: FriendRoom): void {
             now: matchState(store).clock.now(),
             recordOf: (id) => {
                 const u = store.userById(id);
-                return { totalCount: u?.totalCount ?? 0, winCount: u?.winCount ?? 0, goldNum: u?.gold ?? 0 };
+                return {
+                    totalCount: u?.totalCount ?? 0,
+                    winCount: u?.winCount ?? 0,
+                    goldNum: u?.gold ?? 0,
+                    roomRegisterFlag: u && extrasOf(store).countOf(u, "cardCounter") > 0 ? 1 : 0,
+                };
             },
         });
         rooms.start(room);

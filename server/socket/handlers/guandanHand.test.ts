@@ -3,6 +3,7 @@ import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
 import { BodyCipher, type ServerFrame, TestSocket } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
+import { extrasOf } from "../../store/hallExtras";
 import { useTableClock } from "./match";
 
 // A whole guandan hand over the real socket: the player matches into a gold room with three
@@ -25,7 +26,10 @@ async function settled(s: TestSocket): Promise<void> {
 describe("a guandan gold room", () => {
     it("deals two decks to four seats and plays a hand with three bots to its finishing order", async () => {
         const s = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
-        const me = local.store.userByPhone(DEMO_PHONE)!.userId;
+        const user = local.store.userByPhone(DEMO_PHONE)!;
+        const me = user.userId;
+        // A card counter bought at an earlier table is held at this one.
+        extrasOf(local.store).grant(user, [{ item: "cardCounter", num: 1 }]);
         try {
             s.sendMessage(4, 2, { id: 7001, debugStr: "" }, { encrypt: true });
             await s.next(on(4, 2));
@@ -33,6 +37,12 @@ describe("a guandan gold room", () => {
             const { roomInfo, userInfo } = data(await s.next(on(8, 20)));
             expect(roomInfo).toMatchObject({ gameId: 7, roomType: 1 });
             expect(userInfo.map((p: any) => p.seat)).toEqual([1, 2, 3, 4]);
+            expect(userInfo.map((p: any) => [p.userId === me, p.roomRegisterFlag]).sort()).toEqual([
+                [false, 0],
+                [false, 0],
+                [false, 0],
+                [true, 1],
+            ]);
             const startGold = userInfo.find((p: any) => p.userId === me).goldNum as number;
 
             s.sendMessage(8, 3, { openCard: 0 });

@@ -490,7 +490,13 @@ function onMatchStart(ctx: SocketContext): void {
         const opened = kind.open({
             id: store.ids.next(),
             level,
-            player: { ...playerCardOf(user), totalCount: user.totalCount, winCount: user.winCount },
+            player: {
+                ...playerCardOf(user),
+                totalCount: user.totalCount,
+                winCount: user.winCount,
+                // A card counter in the bag lets the table show it without a new purchase.
+                roomRegisterFlag: extrasOf(store).countOf(user, "cardCounter") > 0 ? 1 : 0,
+            },
             botIds: [store.ids.next(), store.ids.next(), store.ids.next()],
             seed: store.rng.int(0, 0xffffffff),
             debugStr,
