@@ -3,7 +3,7 @@ import { avatarUrl } from "../../store/avatars";
 import { answerBrokeOffer, paidRevival } from "../../store/broke";
 import { extrasOf } from "../../store/hallExtras";
 import { playerCardOf } from "../../store/friendRooms";
-import { outsideRoom, PokerMains, RoomMain, RoomSub, type TestDeal } from "../../rooms/goldRoom";
+import { outsideRoom, PokerMains, playersOf, RoomMain, RoomSub, type TestDeal } from "../../rooms/goldRoom";
 import {
     type Effect,
     type Input,
@@ -491,7 +491,8 @@ function onMatchStart(ctx: SocketContext): void {
             id: store.ids.next(),
             level,
             player: { ...playerCardOf(user), totalCount: user.totalCount, winCount: user.winCount },
-            botIds: [store.ids.next(), store.ids.next(), store.ids.next()],
+            // A bot for every seat beside the player's (three at least, as the four-seat games take).
+            botIds: Array.from({ length: Math.max(3, playersOf(level.gameId) - 1) }, () => store.ids.next()),
             seed: store.rng.int(0, 0xffffffff),
             debugStr,
             testDeal,
