@@ -1,8 +1,7 @@
 import type { Prng } from "../kit/prng";
 import type { Input } from "../kit/step";
-import { playerRecord } from "./deal";
 import { turnBody } from "./play";
-import { potOf } from "./seats";
+import { potOf, stackOf } from "./seats";
 import { HoldemNotice, HoldemSub, type HoldemTable } from "./types";
 
 // What one player sees of the table: their own cards, the reconnect snapshot, and the same
@@ -23,12 +22,13 @@ export function tableSnapshot(t: HoldemTable, userId: string, asked = t.now) {
     const snap: Record<string, unknown> = {
         roomCurrentPhase: PHASES[p.kind],
         roundNo: t.roundNo,
-        userInfos: t.seats.map((_, i) => playerRecord(t, i)),
         tablesCards: t.board.slice(0, t.shown),
         deZhouPlayerInfo: t.seats
             .filter((s) => s.inHand)
             .map((s) => ({
                 userId: s.userId,
+                // The room's player list has the gold the player sat down with.
+                goldNum: stackOf(s),
                 discard: s.folded ? 1 : 0,
                 allIn: s.allIn ? 1 : 0,
                 smallBlind: t.seats[t.sbSeat] === s ? 1 : 0,
