@@ -317,6 +317,11 @@ function itemOf(itemId: string): ItemName | undefined {
     return (Object.keys(Items) as ItemName[]).find((k) => Items[k].itemId === itemId);
 }
 
+/** How many of an item the player holds: diamonds are a balance, the rest bag items. */
+function heldOf(extras: ReturnType<typeof extrasOf>, user: UserRecord, item: ItemName): number {
+    return item === "diamond" ? user.diamond : extras.countOf(user, item);
+}
+
 /**
  * Applies a step's store effects, all or none, written in one transaction. Answers the refusal
  * text of a spend the player cannot cover (nothing applied then), else null. A hand's loss
@@ -333,12 +338,13 @@ function applyEffects(store: Store, effects: readonly Effect[] | undefined): str
         const key = `${e.userId}/${e.itemId}`;
         const need = (spends.get(key) ?? 0) + e.count;
         spends.set(key, need);
-        if (!user || !item || extras.countOf(user, item) < need) return e.lacking;
+        if (!user || !item || heldOf(extras, user, item) < need) return e.lacking;
     }
     for (const e of effects) {
         const user = store.userById(e.userId);
         if (!user) continue;
-        if (e.kind === "spend") extras.takeFromBag(user, itemOf(e.itemId)!, e.count);
+        if (e.kind === "spend" && itemOf(e.itemId) === "diamond") user.diamond -= e.count;
+        else if (e.kind === "spend") extras.takeFromBag(user, itemOf(e.itemId)!, e.count);
         else {
             user.gold = Math.max(0, user.gold + e.amount);
             user.totalCount += 1;
