@@ -48,11 +48,11 @@ export function openTable(o: HandOpening): HoldemTable {
     };
 }
 
-function seatOf(s: ReturnType<typeof openedSeat>): HoldemSeat {
+/** A seat's part of a hand as it is dealt. */
+function handFields(inHand: boolean) {
     return {
-        ...s,
-        inHand: false,
-        hole: [],
+        inHand,
+        hole: [] as number[],
         bet: 0,
         committed: 0,
         folded: false,
@@ -62,6 +62,13 @@ function seatOf(s: ReturnType<typeof openedSeat>): HoldemSeat {
         last: -1,
         pre: 0,
         preAmount: 0,
+    };
+}
+
+function seatOf(s: ReturnType<typeof openedSeat>): HoldemSeat {
+    return {
+        ...s,
+        ...handFields(false),
         timeouts: 0,
         sittingOut: false,
         idle: 0,
@@ -107,20 +114,7 @@ export function startHand(run: Run): void {
             t.rebuys += add;
         }
         const plays = w.gold > 0 && !w.sittingOut;
-        Object.assign(w, {
-            inHand: plays,
-            hole: [],
-            bet: 0,
-            committed: 0,
-            folded: false,
-            allIn: false,
-            acted: false,
-            canRaise: true,
-            last: -1,
-            pre: 0,
-            preAmount: 0,
-            idle: plays || s.bot ? 0 : s.idle + 1,
-        });
+        Object.assign(w, handFields(plays), { idle: plays || s.bot ? 0 : s.idle + 1 });
     }
     const playing = t.seats.flatMap((s, i) => (s.inHand ? [i] : []));
     if (playing.length < 2) {
