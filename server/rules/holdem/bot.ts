@@ -26,8 +26,9 @@ export function botChoice(
         return size >= o.bet + o.stack ? { code: Act.allIn, bet: 0 } : { code: raise, bet: size };
     }
     if (o.owe <= 0) return { code: Act.check, bet: 0 };
-    // A call worth its price, now and then a stubborn one.
-    if (rate >= odds + 0.05 || roll < 0.08) return { code: can(Act.call) ? Act.call : Act.allIn, bet: 0 };
+    // A call worth its price; now and then a stubborn one, when it is cheap.
+    if (rate >= odds + 0.05 || (roll < 0.08 && o.owe <= o.pot))
+        return { code: can(Act.call) ? Act.call : Act.allIn, bet: 0 };
     return { code: Act.fold, bet: 0 };
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { tableStep } from "./rules";
+import { botChoice } from "./bot";
 import { actionsOf } from "./play";
 import { act, chipsOf, dealt, newTable, refusal, rigged, say, sent, turnOf, untilTurn } from "./testing/tables";
 import { Act, HoldemNotice, HoldemSub, type HoldemTable, Pre } from "./types";
@@ -364,5 +365,29 @@ describe("time-outs, pre-actions and leaving", () => {
         expect(r.state.end).toBe("left");
         expect(r.effects).toEqual([{ kind: "handGold", userId: "p0", amount: -100 }]);
         expect(chipsOf(r.state)).toBe(3000);
+    });
+});
+
+describe("the bots", () => {
+    const spot = {
+        actions: [Act.call, Act.raise, Act.allIn, Act.fold],
+        owe: 1000,
+        pot: 30,
+        stack: 2000,
+        bet: 20,
+        minRaise: 40,
+    };
+    const free = { ...spot, owe: 0, actions: [Act.check, Act.bet, Act.allIn, Act.fold] };
+
+    it.each([
+        ["fold a weak hand to a big bet, even on a whim", spot, 0.3, 0.01, Act.fold],
+        ["fold a middling hand to a bet above its price", spot, 0.5, 0.9, Act.fold],
+        ["push a very strong hand now and then", spot, 0.9, 0.1, Act.allIn],
+        ["raise a strong hand", spot, 0.7, 0.5, Act.raise],
+        ["check a weak hand when nothing is owed", free, 0.2, 0.9, Act.check],
+        ["call cheaply with the odds", { ...spot, owe: 20, pot: 200 }, 0.3, 0.9, Act.call],
+        ["call a cheap bet now and then on a whim", { ...spot, owe: 20, pot: 30 }, 0.05, 0.01, Act.call],
+    ])("%s", (_name, o, rate, roll, code) => {
+        expect(botChoice(o, rate, roll).code).toBe(code);
     });
 });
