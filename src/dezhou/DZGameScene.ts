@@ -1,5 +1,6 @@
 import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, type Label, type Node, type SceneBuildContext } from "@/engine";
 import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { DZOperateStr } from "./DZDefine";
 import { DZMain, type DZPicker } from "./DZMain";
 import { DZCard, DZSeat } from "./dzSeats";
@@ -176,4 +177,7 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
         width: 290,
         height: 46,
     }) as Label;
+    button("btnChat", "聊天", BLUE, canvas, canvas, "DZMain", "onBtnChatClick", -RIGHT + 220, TOP - 40, 120, 60);
+    // The chat panel over everything on the table.
+    ctl.chatPanel = buildChatPanel(canvas, 480, 20);
 }

@@ -21,7 +21,7 @@ defineBundle("dezhou", manifest);
 
 const t = createTestEngine();
 const ME = "1780000000000000001";
-const sent: { sub: number; body: any }[] = [];
+const sent: { main?: number; sub: number; body: any }[] = [];
 const popups: { path: string; data?: any }[] = [];
 const leave = vi.fn();
 
@@ -47,7 +47,9 @@ beforeEach(() => {
     leave.mockReset();
     provideByName({ backToLastPage: leave });
     vi.spyOn(GameSocket, "send").mockImplementation((m) => {
-        sent.push({ sub: Number(m.cmdSub), body: m.msg ? JSON.parse(m.msg) : null });
+        const msg = { sub: Number(m.cmdSub), body: m.msg ? JSON.parse(m.msg) : null };
+        // Main 10 is the table's own; another main is kept apart.
+        sent.push(Number(m.cmdMain) === 10 ? msg : { main: Number(m.cmdMain), ...msg });
     });
     vi.spyOn(SoundManager, "playSound").mockImplementation(() => {});
     vi.spyOn(SoundManager, "playMusic").mockImplementation(() => {});
@@ -203,5 +205,20 @@ describe("the hold'em table", () => {
         expect(leave).not.toHaveBeenCalled();
         t.advance(5100);
         expect(leave).toHaveBeenCalledTimes(1);
+    });
+
+    it("sends a quick phrase on main 10 and shows the phrases heard at the speaker's head", () => {
+        const main = seated();
+        t.tap(main.node.getChildByName("btnChat")!);
+        expect(shown(main.chatPanel!.node)).toBe(true);
+        t.frames(2);
+        const row = main.chatPanel!.node.getChildByName("nodeTxt")!.getChildByName("content")!.children[0]!;
+        t.tap(row);
+        expect(last()).toMatchObject({ sub: 28, body: { userRoomOperationType: 2, operationId: 1 } });
+        expect(last()?.main, "on main 10").toBeUndefined();
+        dz(29, { fromUserId: "b3", userRoomOperationType: 2, operationId: 10 });
+        expect(main.seats[0]!.chat.string).toBe("你这样，以后没朋友。");
+        t.advance(2100);
+        expect(shown(main.seats[0]!.chat.node)).toBe(false);
     });
 });

@@ -12,7 +12,8 @@ import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { reopenTable, afterNoActiveGame } from "@/main/table/room/reopen";
+import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import { type Amounts, allIn, confirmed, minus, opening, plus, potButtons, potShare, type Picked } from "./betAmounts";
 import { DZDefine, DZSendOperate, DZSendPreOperate, DZSoundConfig } from "./DZDefine";
 import { DZGD, type DZUserData } from "./DZGD";
@@ -63,6 +64,7 @@ export class DZMain extends Component {
     nodeBtnDiamond: Node | null = null;
     nodeShowCards: Node | null = null;
     showCards: DZCard[] = [];
+    chatPanel: CommonChatPanel | null = null;
 
     offLineRecover = false;
     /** Pre-action toggles armed, by code. */
@@ -598,6 +600,15 @@ export class DZMain extends Component {
         this.later(2, () => {
             seat.chat.node.active = false;
         });
+    }
+
+    /** The quick phrases and emoji, sent on main 10 by the panel. */
+    onBtnChatClick(): void {
+        ext.sound.playClick();
+        const panel = this.chatPanel;
+        if (!panel) return;
+        panel.node.active = true;
+        panel.setData();
     }
 
     // ---- the undealt board ----

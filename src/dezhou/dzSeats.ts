@@ -108,7 +108,7 @@ export class DZSeat {
         const bg = solid("bg", 160, 160, PLATE, this.node);
         this.name = label("txtName", "", bg, 0, 40, { size: 26, width: 150, height: 40 });
         this.gold = label("txtCnt", "", bg, 0, -40, { size: 28, bold: true, color: GAIN, width: 150, height: 40 });
-        this.banker = solid("picBanker", 40, 40, new Color(240, 240, 240, 255), this.node, -70, 70);
+        this.banker = solid("picBanker", 40, 40, new Color(240, 240, 240, 255), this.node, -100, 70);
         label("Label", "D", this.banker, 0, 0, { size: 26, bold: true, color: INK, width: 36, height: 36 });
         this.banker.active = false;
         this.mask = solid("headMask", 160, 160, new Color(0, 0, 0, 170), this.node);
