@@ -54,6 +54,7 @@ describe("the hold'em table in the browser", () => {
 
         const done = { fold: false, call: false, allIn: false, showdown: false, look: false };
         const seen = new Set<string>();
+        const plans = new Map<number, "fold" | "call" | "allIn">();
         const shoot = async (name: string) => {
             if (seen.has(name)) return;
             seen.add(name);
@@ -78,8 +79,13 @@ describe("the hold'em table in the browser", () => {
                 done.showdown = true;
             } else if (await visible(page, BAR)) {
                 await shoot("holdem-own-turn");
-                // Hand 1 folds, hand 2 calls down, hand 3 goes all in, later hands fold.
-                if (hand === 3 && !done.allIn) {
+                // The first hands with a turn fold, call down and go all in, in that order; later ones fold.
+                if (!plans.has(hand)) {
+                    const started = new Set(plans.values());
+                    plans.set(hand, (["fold", "call", "allIn"] as const).find((p) => !started.has(p)) ?? "fold");
+                }
+                const plan = plans.get(hand);
+                if (plan === "allIn") {
                     const open = await firstShown(page, ["Button2", "Button5"]);
                     if (open) {
                         await clickNode(page, open);
@@ -90,7 +96,7 @@ describe("the hold'em table in the browser", () => {
                         await clickNode(page, (await firstShown(page, ["btnAddConfirm", "btnXiazhuConfirm"]))!);
                     } else await clickNode(page, (await firstShown(page, ["Button3", "Button1", "Button0"]))!);
                     done.allIn = true;
-                } else if (hand === 2) {
+                } else if (plan === "call") {
                     await clickNode(page, (await firstShown(page, ["Button0", "Button1", "Button3"]))!);
                     done.call = true;
                 } else {
