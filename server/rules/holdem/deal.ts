@@ -59,6 +59,7 @@ function handFields(inHand: boolean) {
         allIn: false,
         acted: false,
         canRaise: true,
+        actedAt: 0,
         last: -1,
         pre: 0,
         preAmount: 0,

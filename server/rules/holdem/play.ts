@@ -169,6 +169,7 @@ export function act(run: Run, seat: number, code: number, bet: unknown): void {
     const s = run.seat(seat);
     if (s.allIn && kind !== Act.fold) kind = Act.allIn;
     s.acted = true;
+    s.actedAt = Math.max(t.toCall, s.bet);
     s.last = kind;
     if (s.bet > t.toCall) {
         const by = s.bet - t.toCall;
@@ -178,9 +179,11 @@ export function act(run: Run, seat: number, code: number, bet: unknown): void {
         for (const [i, o] of t.seats.entries()) {
             if (i === seat || !isActive(o)) continue;
             const w = run.seat(i);
-            // A short all-in asks the others to act again, but reopens no raise to those who acted.
-            if (!full && w.acted) w.canRaise = false;
-            else if (full) w.canRaise = true;
+            // A short all-in asks the others to act again, but reopens the raise to those who
+            // acted only once the bets since they did add up to a full raise.
+            if (full || !w.acted) w.canRaise = true;
+            else if (s.bet - w.actedAt < t.raiseBy) w.canRaise = false;
+            else w.canRaise = true;
             w.acted = false;
         }
     }
@@ -238,13 +241,8 @@ function collect(run: Run): void {
     const bettors = t.seats.filter((s) => s.bet > 0).map((s) => ({ userId: s.userId }));
     for (const [i, s] of t.seats.entries()) {
         if (!s.inHand) continue;
-        if (s.bet !== 0 || s.acted || !s.canRaise || s.pre !== 0) {
-            const w = run.seat(i);
-            w.bet = 0;
-            w.acted = false;
-            w.canRaise = true;
-            w.pre = 0;
-        }
+        if (s.bet !== 0 || s.acted || !s.canRaise || s.pre !== 0 || s.actedAt !== 0)
+            Object.assign(run.seat(i), { bet: 0, acted: false, canRaise: true, actedAt: 0, pre: 0 });
     }
     t.toCall = 0;
     t.raiseBy = t.bigBlind;

@@ -125,6 +125,18 @@ describe("the betting", () => {
         expect(actionsOf(t, 3)).toEqual(actions);
     });
 
+    it("reopens the raise to who acted once short all-ins add up to a full raise", () => {
+        const { t } = play(start({ golds: [150, 200, 1000, 1000, 1000] }), [
+            [3, Act.raise, 100],
+            [4, Act.call],
+            [0, Act.allIn],
+            [1, Act.allIn],
+            [2, Act.fold],
+        ]);
+        expect(turnOf(t)).toBe(3);
+        expect(actionsOf(t, 3)).toEqual([Act.call, Act.raise, Act.allIn, Act.fold]);
+    });
+
     it("offers no raise when nobody is left to answer it", () => {
         const { t } = play(start({ golds: [1000, 1000, 200] }), [
             [0, Act.raise, 100],

@@ -83,8 +83,10 @@ export interface HoldemSeat extends HandSeat {
     allIn: boolean;
     /** Has acted since the betting was last reopened. */
     acted: boolean;
-    /** May still raise: false once the seat acted and faces only a short all-in since. */
+    /** May still raise: false once the seat acted and the bets since add up to less than a full raise. */
     canRaise: boolean;
+    /** The street's highest bet when the seat last acted. */
+    actedAt: number;
     /** The last action's code; -1 for none this hand. */
     last: number;
     /** The armed pre-action, 0 for none, and the amount to call it was armed at. */
