@@ -221,4 +221,58 @@ describe("the hold'em table", () => {
         t.advance(2100);
         expect(shown(main.seats[0]!.chat.node)).toBe(false);
     });
+
+    describe("the resume", () => {
+        const resumed = () => {
+            const canvas = runTableScene(buildDZGameScene, {
+                gameState: CommonGameState.GameIng,
+                gameType: GameType.gold,
+                roomId: "r1",
+            });
+            t.frames(2);
+            return canvas.getComponent(DZMain)!;
+        };
+
+        it("asks for the snapshot, drops the hand's messages until it comes, then draws the hand", () => {
+            const main = resumed();
+            expect(sent).toEqual([{ sub: 30, body: { id: "r1" } }]);
+            dz(56, { userId: ME, actions: [0, 4], minRaise: 40, currentMaxScore: 0 });
+            expect(shown(main.nodeBtnLay)).toBe(false);
+            dz(30, {
+                roomInfo: { roomId: "r1", roomType: 1, level: 1, bigBlind: 20 },
+                userInfos: PLAYERS,
+                cards: [1, 14],
+                tablesCards: [2, 3, 4],
+                deZhouPlayerInfo: [
+                    { userId: ME, discard: 0, allIn: 0, operationType: 1, currentBet: 40, goldNum: 900 },
+                    { userId: "b3", discard: 1, allIn: 0, operationType: 4, currentBet: 0, goldNum: 980 },
+                    { userId: "b5", discard: 0, allIn: 1, operationType: 3, currentBet: 300, goldNum: 0 },
+                ],
+                totalBet: 500,
+                currentOperandUserId: ME,
+                timeOut: 9,
+                deZhouNotifyPlayCardMsg: { userId: ME, actions: [1, 2, 3, 4], minRaise: 560, currentMaxScore: 300 },
+            });
+            expect(main.board.slice(0, 3).map((c) => c.code)).toEqual([2, 3, 4]);
+            expect(main.seats[1]!.cards.map((c) => c.code)).toEqual([1, 14]);
+            expect(main.seats[1]!.gold.string).toBe("900");
+            expect(main.seats[1]!.bet.string).toBe("40");
+            expect(shown(main.seats[0]!.mask)).toBe(true);
+            expect(main.seats[2]!.action.string).toBe("全下");
+            expect(main.labPool!.string).toBe("500");
+            expect(shown(main.seats[1]!.ring)).toBe(true);
+            expect(shown(bar(main, "Button2"))).toBe(true);
+            t.tap(bar(main, "Button1"));
+            expect(last()).toEqual({ sub: 27, body: { bet: 300, operationType: 1 } });
+        });
+
+        it("offers to go back when the game has ended", () => {
+            resumed();
+            dz(30, null);
+            const box = popups.find((p) => p.path === UIConfig.MessageBoxCommonKey)!;
+            expect(box.data.des).toBe("游戏已结束!");
+            box.data.okFunc();
+            expect(leave).toHaveBeenCalledTimes(1);
+        });
+    });
 });

@@ -456,7 +456,8 @@ export class DZMain extends Component {
     /** One pot to its winners: their best five lit, the others' cards dimmed, the amounts shown. */
     private award(winners: Dict[], shown: Dict[], isMain: boolean): void {
         const first = shown.find((p) => winners.some((w) => sameUserId(w.userId, p.userId)));
-        for (const c of this.board) c.dim(!!first && !(first.sellCards as unknown[]).map(num).includes(c.code));
+        const lit: number[] = Array.isArray(first?.sellCards) ? first.sellCards.map(num) : [];
+        for (const c of this.board) c.dim(!!first && !lit.includes(c.code));
         for (const p of shown) {
             const seat = this.seatOf(p.userId);
             const wins = winners.some((w) => sameUserId(w.userId, p.userId));
