@@ -1,4 +1,4 @@
-import { Color, type Label, type Node } from "@/engine";
+import { Color, type Label, type Node, UITransform } from "@/engine";
 import { box, label, solid } from "@/main/core/ui/prefabKit";
 import { formatNumberWithUnitNoDot } from "@/main/core/utils/money";
 import { DZOperateStr } from "./DZDefine";
@@ -84,6 +84,8 @@ export class DZSeat {
     readonly typePlate: Node;
     readonly typeLabel: Label;
     readonly rate: Label;
+    /** The chance to win as a bar along the plate's foot. */
+    readonly rateBar: Node;
     readonly result: Label;
     readonly chat: Label;
     gold$ = 0;
@@ -145,6 +147,7 @@ export class DZSeat {
         this.typePlate = solid("typePlate", 170, 40, PLATE, this.node, cards[0], cards[1] - 80);
         this.typeLabel = label("spCardType", "", this.typePlate, -25, 0, { size: 24, width: 110, height: 36 });
         this.rate = label("progress", "", this.typePlate, 58, 0, { size: 22, color: GAIN, width: 50, height: 36 });
+        this.rateBar = solid("bar", 170, 5, GAIN, this.typePlate, 0, -18);
         this.typePlate.active = false;
         this.result = label("scoreChange", "", this.node, bet[0], bet[1], {
             size: 36,
@@ -188,6 +191,10 @@ export class DZSeat {
     showType(name: string, rate: number | null): void {
         this.typeLabel.string = name;
         this.rate.string = rate === null ? "" : `${Math.round(rate * 100)}%`;
+        const share = Math.max(0, Math.min(1, rate ?? 0));
+        this.rateBar.active = rate !== null;
+        this.rateBar.getComponent(UITransform)?.setContentSize(170 * share, 5);
+        this.rateBar.setPosition(-85 + 85 * share, -18);
         this.typePlate.active = true;
     }
 

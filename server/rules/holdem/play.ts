@@ -267,6 +267,17 @@ function dealStreet(run: Run): void {
     run.toAll(HoldemNotice.board, (i) => ({ tableCards, thisRoundCards, ...standing(t, i) }));
 }
 
+/**
+ * Per seat, the part of its bet nobody matched: only the biggest bet can have one, and only while
+ * its seat is still in (a folded seat's chips stay in the pot).
+ */
+export function uncalled(stakes: readonly { committed: number; live: boolean }[]): number[] {
+    const committed = stakes.map((s) => s.committed);
+    const top = committed.reduce((best, c, i) => (c > committed[best]! ? i : best), 0);
+    const next = Math.max(0, ...committed.filter((_, i) => i !== top));
+    return committed.map((c, i) => (i === top && stakes[i]!.live ? Math.max(0, c - next) : 0));
+}
+
 /** The hand's pots to their winners, the rake kept, the showdown shown; then the next hand waits. */
 export function endHand(run: Run): void {
     const t = run.t;
@@ -274,7 +285,9 @@ export function endHand(run: Run): void {
     const showdown = live.length > 1;
     const board = t.board.slice(0, t.shown);
     const value = t.seats.map((s) => (showdown && isLive(s) ? handValue([...s.hole, ...board]) : 0));
-    const pots = potsOf(t.seats.map((s) => ({ committed: s.committed, live: isLive(s) })));
+    // What the biggest bet put in beyond everyone else was never called: it goes back, no pot's.
+    const returned = uncalled(t.seats.map((s) => ({ committed: s.committed, live: isLive(s) })));
+    const pots = potsOf(t.seats.map((s, i) => ({ committed: s.committed - returned[i]!, live: isLive(s) })));
     const order = oddChipOrder(t.banker, t.seats.length);
     const won = t.seats.map(() => 0);
     let rakeLeft = t.shown >= 3 && t.rake > 0 ? t.rakeCap : 0;
@@ -298,7 +311,7 @@ export function endHand(run: Run): void {
               return { userId: s.userId, cards: [...s.hole], sellCards: best.cards, selleType: best.value >>> 20 };
           })
         : [];
-    const net = t.seats.map((s, i) => won[i]! - s.committed);
+    const net = t.seats.map((s, i) => won[i]! + returned[i]! - s.committed);
     const players = t.seats.flatMap((s, i) => (s.inHand ? [i] : []));
     t.last =
         t.shown < 5

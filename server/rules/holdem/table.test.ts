@@ -257,6 +257,17 @@ describe("the end of a hand", () => {
         expect(u.seats.map((s) => s.gold)).toEqual([1000, 990, 1010]);
     });
 
+    it("gives back the part of an all-in nobody called: the pot is what was matched", () => {
+        const { t, out } = play(start(), [
+            [0, Act.allIn],
+            [1, Act.fold],
+            [2, Act.fold],
+        ]);
+        const end = sent(out, "p0", HoldemNotice.handEnd)[0] as { mainPool: { amount: number }[] };
+        expect(end.mainPool.map((w) => w.amount)).toEqual([50]);
+        expect(t.seats.map((s) => s.gold)).toEqual([1030, 990, 980]);
+    });
+
     it("runs the board out and turns every hand up when nobody can bet", () => {
         const { t, out } = play(start({ golds: [100, 1000, 1000] }), [
             [0, Act.allIn],
