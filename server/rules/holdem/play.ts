@@ -255,7 +255,7 @@ export function standing(t: HoldemTable, seat: number) {
     if (!isLive(s)) return { sellType: 1, winningRate: 0 };
     const board = t.board.slice(0, t.shown);
     const opponents = t.seats.filter((o, i) => i !== seat && isLive(o)).length;
-    return { sellType: handValue([...s.hole, ...board]) >>> 20, winningRate: winRate(s.hole, board, opponents) };
+    return { sellType: handValue([...s.hole, ...board]) >>> 20, winningRate: winRate(s.hole, board, opponents, 80) };
 }
 
 function dealStreet(run: Run): void {

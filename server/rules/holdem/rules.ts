@@ -6,7 +6,9 @@ import { HoldemMain, type HoldemTable } from "./types";
 
 // The hold'em table's rules on the kit: its messages and its clock.
 
-const hand = { main: HoldemMain, handlers, next: nextDeadline, fire };
+// Every change a step makes goes through its own copy of a seat or a field set anew, so the next
+// table shares all the rest with the last one.
+const hand = { main: HoldemMain, handlers, next: nextDeadline, fire, copies: {} };
 
 /**
  * One step. Each hand pays its players as it ends, so what the kit owes a sitting as it closes
