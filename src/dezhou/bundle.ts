@@ -1,9 +1,9 @@
 import type { BundleManifest } from "@/engine";
+import { TABLE_SCENE } from "@/main/account/resume/activeGame";
+import { buildDZGameScene } from "./DZGameScene";
 
-// The bundle "dezhou". Texas hold'em.
-// Its table scene "Game" is registered here when the table is built; until then a load of
-// the table fails through the scene loader's failure path and the player stays in the lobby.
+// The bundle "dezhou". Texas hold'em: its table scene "Game".
 
-const manifest: BundleManifest = {};
+const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildDZGameScene } };
 
 export default manifest;

@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 import { RACE_HOUR, RACE_WEEKDAYS } from "../../server/store/ddzRace";
 import { extrasOf } from "../../server/store/hallExtras";
 import { join } from "node:path";
@@ -60,11 +59,11 @@ describe("match pages in the browser", () => {
         for (let i = 0; i < 3; i++) await clickNode(page, `${CARD}/btnSub`);
         await waitForText(page, `${CARD}/bigBlind`, "20");
         await clickNode(page, `${DZ}/btnStart`);
-        // The hold'em table comes with its own game; until then the loader says it cannot open.
-        await waitForText(page, "Canvas/MessageBoxCommon/bg/texDes", CANNOT_OPEN_TEXT, 10000);
+        // The start seats the player at the level's table.
+        await waitForText(page, "Canvas/roomInfo/roomInfoLabel", /德州扑克新手场/, 15000);
         await expectNoOverlaps(page, "match-holdem-start");
         await saveScreenshot(page, "match-holdem-start");
-        expect(errors.filter((e) => !/\/audio\//.test(e) && !/has no scene "Game"/.test(e))).toEqual([]);
+        expect(errors.filter((e) => !/audio\//.test(e))).toEqual([]);
         await page.close();
     });
 

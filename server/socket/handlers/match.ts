@@ -3,7 +3,7 @@ import { avatarUrl } from "../../store/avatars";
 import { answerBrokeOffer, paidRevival } from "../../store/broke";
 import { extrasOf } from "../../store/hallExtras";
 import { playerCardOf } from "../../store/friendRooms";
-import { outsideRoom, PokerMains, RoomMain, RoomSub, type TestDeal } from "../../rooms/goldRoom";
+import { outsideRoom, PokerMains, playersOf, RoomMain, RoomSub, type TestDeal } from "../../rooms/goldRoom";
 import {
     type Effect,
     type Input,
@@ -317,6 +317,11 @@ function itemOf(itemId: string): ItemName | undefined {
     return (Object.keys(Items) as ItemName[]).find((k) => Items[k].itemId === itemId);
 }
 
+/** How many of an item the player holds: diamonds are a balance, the rest bag items. */
+function heldOf(extras: ReturnType<typeof extrasOf>, user: UserRecord, item: ItemName): number {
+    return item === "diamond" ? user.diamond : extras.countOf(user, item);
+}
+
 /**
  * Applies a step's store effects, all or none, written in one transaction. Answers the refusal
  * text of a spend the player cannot cover (nothing applied then), else null. A hand's loss
@@ -333,12 +338,13 @@ function applyEffects(store: Store, effects: readonly Effect[] | undefined): str
         const key = `${e.userId}/${e.itemId}`;
         const need = (spends.get(key) ?? 0) + e.count;
         spends.set(key, need);
-        if (!user || !item || extras.countOf(user, item) < need) return e.lacking;
+        if (!user || !item || heldOf(extras, user, item) < need) return e.lacking;
     }
     for (const e of effects) {
         const user = store.userById(e.userId);
         if (!user) continue;
-        if (e.kind === "spend") extras.takeFromBag(user, itemOf(e.itemId)!, e.count);
+        if (e.kind === "spend" && itemOf(e.itemId) === "diamond") user.diamond -= e.count;
+        else if (e.kind === "spend") extras.takeFromBag(user, itemOf(e.itemId)!, e.count);
         else {
             user.gold = Math.max(0, user.gold + e.amount);
             user.totalCount += 1;
@@ -497,7 +503,8 @@ function onMatchStart(ctx: SocketContext): void {
                 // A card counter in the bag lets the table show it without a new purchase.
                 roomRegisterFlag: extrasOf(store).countOf(user, "cardCounter") > 0 ? 1 : 0,
             },
-            botIds: [store.ids.next(), store.ids.next(), store.ids.next()],
+            // A bot for every seat beside the player's (three at least, as the four-seat games take).
+            botIds: Array.from({ length: Math.max(3, playersOf(level.gameId) - 1) }, () => store.ids.next()),
             seed: store.rng.int(0, 0xffffffff),
             debugStr,
             testDeal,

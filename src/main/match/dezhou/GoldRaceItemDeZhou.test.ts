@@ -5,7 +5,6 @@ import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
 import { provideByName } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
-import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
@@ -88,12 +87,9 @@ describe("hold'em level page", () => {
         for (let i = 0; i < 3; i++) hall.driver.tap(`${CARD}/btnSub`);
         const clicksBefore = clicks();
         hall.driver.tap(`${PAGE}/btnStart`);
-        // The bundle "dezhou" has no table scene yet: the loader's failure path tells the player.
-        await hall.until("the table load", () => hall.boxText() === CANNOT_OPEN_TEXT);
+        await hall.until("the table load", () => director.getScene().name === "Game");
         expect(CommonGD.inst.gameInfo.gameType).toBe(GameType.gold);
         expect([GlobalData.gameInfo.gameId, GlobalData.gameInfo.ruleId]).toEqual([13, 13001]);
-        expect(hall.logs.join("\n")).toContain('"Game" of "dezhou"');
-        expect(director.getScene().name).toBe("Lobby");
         // The start plays no click sound of its own.
         expect(clicks()).toBe(clicksBefore);
     });

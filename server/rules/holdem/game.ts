@@ -1,0 +1,40 @@
+import { faceOf, type GameDefinition } from "../kit/game";
+import { GameId } from "../kit/gameIds";
+import { openTable } from "./deal";
+import { legalMoves } from "./moves";
+import { holdemRules } from "./rules";
+import { HoldemMain, HoldemNotice, HoldemSub, type HoldemTable, SEATS } from "./types";
+import { handCardsOf, hideFrom, shows, tableSnapshot } from "./view";
+
+// Texas hold'em as the rooms see it: up to six seats on main 10, a sitting of hands one after
+// another. Every hand pays its players as it ends, so a seat never stops the table to top up: a
+// player out of gold leaves, a bot sits down again with fresh gold.
+
+export const holdem: GameDefinition<HoldemTable> = {
+    name: "holdem",
+    deals: (gameId) => gameId === GameId.DEZHOU,
+    seatCount: () => SEATS,
+    wire: { main: HoldemMain, matched: HoldemNotice.matched, snapshot: HoldemSub.snapshot },
+    open: openTable,
+    rules: holdemRules,
+    view: { deal: handCardsOf, snapshot: tableSnapshot, hideFrom, shows: shows(holdemRules.step) },
+    moves: legalMoves,
+    nextBanker: (t) => t.banker,
+    roomFields: () => ({ isGui: false, guiCard: 0 }),
+    settlement: (t, userId, profiles) =>
+        t.end === null
+            ? null
+            : {
+                  gameId: t.gameId,
+                  roomId: t.id,
+                  roundNo: String(t.roundNo),
+                  userId,
+                  settleUserDtoList: t.seats.map((s, i) => ({
+                      userId: s.userId,
+                      fee: s.gold - s.sat,
+                      ...faceOf(profiles, s.userId),
+                      position: String(i + 1),
+                  })),
+              },
+    broke: { toppingUp: () => false, topUp: () => null, concede: () => null },
+};

@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestEngine, defineBundle, type Node } from "@/engine";
+import { userInfo } from "@/main/data/records";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameType } from "@/main/core/config/GameType";
+import { send } from "@/main/core/event/event";
+import { provideByName } from "@/main/core/extensions";
+import { GameSocket } from "@/main/core/net/GameSocket";
+import { SoundManager } from "@/main/core/sound/SoundManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { runTableScene } from "../../test/support/tableScene";
+import manifest from "./bundle";
+import { buildDZGameScene } from "./DZGameScene";
+import { DZMain } from "./DZMain";
+
+// The hold'em table's controller on the headless engine, fed main-10 messages as the server
+// sends them, with every outgoing message and popup recorded.
+
+defineBundle("dezhou", manifest);
+
+const t = createTestEngine();
+const ME = "1780000000000000001";
+const sent: { main?: number; sub: number; body: any }[] = [];
+const popups: { path: string; data?: any }[] = [];
+const leave = vi.fn();
+
+/** The player on seat 4 of six: seat 3 is view 0. */
+const PLAYERS = [1, 2, 3, 4, 5, 6].map((seat) => ({
+    id: seat === 4 ? ME : `b${seat}`,
+    seat,
+    nickname: `p${seat}`,
+    goldNum: 1000,
+    master: seat === 1 ? 1 : 0,
+    smallBlind: seat === 2 ? 1 : 0,
+    bigBlind: seat === 3 ? 1 : 0,
+    bystander: 0,
+}));
+
+function dz(sub: number, data: unknown): void {
+    send("DZMsg", { cmdCode: 1, cmdMain: 10, cmdSub: sub, data: { success: true, code: 200, data } } as never);
+}
+
+beforeEach(() => {
+    sent.length = 0;
+    popups.length = 0;
+    leave.mockReset();
+    provideByName({ backToLastPage: leave });
+    vi.spyOn(GameSocket, "send").mockImplementation((m) => {
+        const msg = { sub: Number(m.cmdSub), body: m.msg ? JSON.parse(m.msg) : null };
+        // Main 10 is the table's own; another main is kept apart.
+        sent.push(Number(m.cmdMain) === 10 ? msg : { main: Number(m.cmdMain), ...msg });
+    });
+    vi.spyOn(SoundManager, "playSound").mockImplementation(() => {});
+    vi.spyOn(SoundManager, "playMusic").mockImplementation(() => {});
+    UIManager.Instance = {
+        showUI: (o: { path: string; data?: unknown }) => void popups.push(o),
+        hideUI: () => {},
+    } as unknown as UIManager;
+    userInfo.userId = ME;
+    userInfo.diamond = 10;
+});
+
+afterEach(() => {
+    vi.restoreAllMocks();
+    UIManager.Instance = null;
+    t.advance(10_000);
+});
+
+function seated(): DZMain {
+    const canvas = runTableScene(buildDZGameScene, {
+        gameState: CommonGameState.none,
+        gameType: GameType.gold,
+        roomId: "r1",
+    });
+    t.frames(2);
+    const main = canvas.getComponent(DZMain)!;
+    dz(20, { roomInfo: { roomId: "r1", roomType: 1, level: 1, bigBlind: 20, gameId: 13 }, userInfo: PLAYERS });
+    return main;
+}
+
+const shown = (n: Node | null | undefined) => !!n?.activeInHierarchy;
+const bar = (main: DZMain, name: string) => main.nodeBtnLay!.getChildByName(name)!;
+const last = () => sent.at(-1);
+
+describe("the hold'em table", () => {
+    it("readies on the match and seats everyone at their view, view 0 included", () => {
+        const main = seated();
+        expect(sent.some((m) => m.sub === 3)).toBe(true);
+        expect([0, 2, 3, 4, 5].map((v) => main.seats[v]!.name.string)).toEqual(["p3", "p5", "p6", "p1", "p2"]);
+        expect(shown(main.seats[4]!.banker)).toBe(true);
+        expect(main.seats[0]!.blind.string).toBe("大盲");
+        // A bet of the view-0 seat shows there.
+        dz(57, { userId: "b3", operationType: 2, totalBet: 60, bet: 40 });
+        expect(main.seats[0]!.bet.string).toBe("60");
+        expect(main.seats[0]!.action.string).toBe("加注");
+    });
+
+    it.each([
+        ["a raise hides all in: the picker reaches it", [1, 2, 3, 4], ["Button1", "Button2", "Button4"]],
+        ["without a raise all in shows", [1, 3, 4], ["Button1", "Button3", "Button4"]],
+        ["a check and a bet", [0, 5, 3, 4], ["Button0", "Button4", "Button5"]],
+    ])("opens the own turn's buttons: %s", (_name, actions, buttons) => {
+        const main = seated();
+        dz(56, { userId: ME, actions, minRaise: 40, currentMaxScore: 20 });
+        const on = main.nodeBtnLay!.children.filter((c) => c.active).map((c) => c.name);
+        expect(on.sort()).toEqual(buttons);
+    });
+
+    it("checks and calls with the amount to call, and raises all in with the gold through the picker", () => {
+        const main = seated();
+        dz(56, { userId: ME, actions: [1, 2, 3, 4], minRaise: 40, currentMaxScore: 20 });
+        t.tap(bar(main, "Button1"));
+        expect(last()).toEqual({ sub: 27, body: { bet: 20, operationType: 1 } });
+        t.tap(bar(main, "Button2"));
+        expect(shown(main.raisePicker!.node)).toBe(true);
+        expect(main.raisePicker!.amount.string).toBe("40");
+        t.tap(main.raisePicker!.node.getChildByName("btnAdd")!);
+        expect(main.raisePicker!.amount.string).toBe("80");
+        t.tap(main.raisePicker!.node.getChildByName("btnAllIn")!);
+        t.tap(bar(main, "btnAddConfirm"));
+        expect(last()).toEqual({ sub: 27, body: { bet: 1000, operationType: 3 } });
+    });
+
+    it("arms and disarms a pre-action, the call with its amount", () => {
+        const main = seated();
+        dz(62, { preTypes: [2, 4, 5, 6], preType: 0, preBetAmount: 40 });
+        const hit = (code: number) =>
+            t.tap(main.nodeChangeBtn!.getChildByName(`Button${code}`)!.getChildByName("hit")!);
+        hit(4);
+        expect(last()).toEqual({ sub: 31, body: { confirm: 1, preType: "4", preBetAmount: "40" } });
+        hit(4);
+        expect(last()).toEqual({ sub: 31, body: { confirm: 0, preType: "4", preBetAmount: "40" } });
+        hit(2);
+        expect(last()).toEqual({ sub: 31, body: { confirm: 1, preType: "2", preBetAmount: null } });
+    });
+
+    it.each([
+        ["with 10 diamonds asks for the board", 10, true],
+        ["with 9 says the diamonds are short", 9, false],
+    ])("offers the undealt board after an early end, and %s", (_name, diamonds, asked) => {
+        const main = seated();
+        userInfo.diamond = diamonds;
+        dz(58, { mainPool: [{ userId: "b3", amount: 30 }], sidePool: [], playerCards: [], showCard: 1, roundNo: 7 });
+        t.advance(1100);
+        expect(shown(main.nodeBtnDiamond)).toBe(true);
+        t.tap(main.nodeBtnDiamond!);
+        if (!asked) {
+            expect(popups).toEqual([{ path: UIConfig.MessageHintKey, data: "钻石不足" }]);
+            expect(sent.some((m) => m.sub === 32)).toBe(false);
+            return;
+        }
+        expect(last()).toEqual({ sub: 32, body: { userId: ME, roomId: "r1", roundNo: 7 } });
+        dz(32, { tableCards: [1, 2, 3], showCards: [4, 5] });
+        expect(userInfo.diamond).toBe(0);
+        expect(shown(main.nodeBtnDiamond)).toBe(false);
+        expect(main.showCards.map((c) => t.textOf(c.node.getChildByName("face")!))).toEqual([
+            "♠A",
+            "♠2",
+            "♠3",
+            "♠4",
+            "♠5",
+        ]);
+        expect(main.showCards.map((c) => shown(c.node.getChildByName("mask")))).toEqual([
+            true,
+            true,
+            true,
+            false,
+            false,
+        ]);
+        t.advance(3100);
+        expect(shown(main.nodeShowCards)).toBe(false);
+    });
+
+    it("awards the pots in turn, then leaves when the server says the player must", () => {
+        const main = seated();
+        dz(58, {
+            mainPool: [{ userId: ME, amount: 300 }],
+            sidePool: [[{ userId: "b3", amount: 100 }]],
+            playerCards: [
+                { userId: ME, cards: [1, 14], sellCards: [1, 14, 27, 2, 3], selleType: 5 },
+                { userId: "b3", cards: [13, 26], sellCards: [13, 26, 27, 2, 3], selleType: 4 },
+            ],
+            showCard: 0,
+            roundNo: 1,
+        });
+        dz(59, { gameOver: 1, unBalanceUserIds: [] });
+        t.advance(1100);
+        expect(main.seats[0]!.result.string).toBe("+100");
+        expect(shown(main.seats[1]!.result.node)).toBe(false);
+        t.advance(2000);
+        expect(main.seats[1]!.result.string).toBe("+300");
+        expect(main.nodeEndBanner!.string).toBe("三条");
+        t.advance(3400);
+        expect(leave).toHaveBeenCalledTimes(1);
+    });
+
+    it("leaves on the player's word, and goes anyway when the server never answers", () => {
+        const main = seated();
+        t.tap(main.node.getChildByName("btnBack")!);
+        const box = popups.find((p) => p.path === UIConfig.MessageBoxCommonGameKey)!;
+        expect(box.data.des).toBe("确定要退出游戏吗?");
+        box.data.okFunc();
+        expect(last()).toEqual({ sub: 11, body: null });
+        expect(leave).not.toHaveBeenCalled();
+        t.advance(5100);
+        expect(leave).toHaveBeenCalledTimes(1);
+    });
+
+    it("sends a quick phrase on main 10 and shows the phrases heard at the speaker's head", () => {
+        const main = seated();
+        t.tap(main.node.getChildByName("btnChat")!);
+        expect(shown(main.chatPanel!.node)).toBe(true);
+        t.frames(2);
+        const row = main.chatPanel!.node.getChildByName("nodeTxt")!.getChildByName("content")!.children[0]!;
+        t.tap(row);
+        expect(last()).toMatchObject({ sub: 28, body: { userRoomOperationType: 2, operationId: 1 } });
+        expect(last()?.main, "on main 10").toBeUndefined();
+        dz(29, { fromUserId: "b3", userRoomOperationType: 2, operationId: 10 });
+        expect(main.seats[0]!.chat.string).toBe("你这样，以后没朋友。");
+        t.advance(2100);
+        expect(shown(main.seats[0]!.chat.node)).toBe(false);
+    });
+
+    describe("the resume", () => {
+        const resumed = () => {
+            const canvas = runTableScene(buildDZGameScene, {
+                gameState: CommonGameState.GameIng,
+                gameType: GameType.gold,
+                roomId: "r1",
+            });
+            t.frames(2);
+            return canvas.getComponent(DZMain)!;
+        };
+
+        it("asks for the snapshot, drops the hand's messages until it comes, then draws the hand", () => {
+            const main = resumed();
+            expect(sent).toEqual([{ sub: 30, body: { id: "r1" } }]);
+            dz(56, { userId: ME, actions: [0, 4], minRaise: 40, currentMaxScore: 0 });
+            expect(shown(main.nodeBtnLay)).toBe(false);
+            dz(30, {
+                roomInfo: { roomId: "r1", roomType: 1, level: 1, bigBlind: 20 },
+                userInfos: PLAYERS,
+                cards: [1, 14],
+                tablesCards: [2, 3, 4],
+                deZhouPlayerInfo: [
+                    { userId: ME, discard: 0, allIn: 0, operationType: 1, currentBet: 40, goldNum: 900 },
+                    { userId: "b3", discard: 1, allIn: 0, operationType: 4, currentBet: 0, goldNum: 980 },
+                    { userId: "b5", discard: 0, allIn: 1, operationType: 3, currentBet: 300, goldNum: 0 },
+                ],
+                totalBet: 500,
+                currentOperandUserId: ME,
+                timeOut: 9,
+                deZhouNotifyPlayCardMsg: { userId: ME, actions: [1, 2, 3, 4], minRaise: 560, currentMaxScore: 300 },
+            });
+            expect(main.board.slice(0, 3).map((c) => c.code)).toEqual([2, 3, 4]);
+            expect(main.seats[1]!.cards.map((c) => c.code)).toEqual([1, 14]);
+            expect(main.seats[1]!.gold.string).toBe("900");
+            expect(main.seats[1]!.bet.string).toBe("40");
+            expect(shown(main.seats[0]!.mask)).toBe(true);
+            expect(main.seats[2]!.action.string).toBe("全下");
+            expect(main.labPool!.string).toBe("500");
+            expect(shown(main.seats[1]!.ring)).toBe(true);
+            expect(shown(bar(main, "Button2"))).toBe(true);
+            t.tap(bar(main, "Button1"));
+            expect(last()).toEqual({ sub: 27, body: { bet: 300, operationType: 1 } });
+        });
+
+        it("offers to go back when the game has ended", () => {
+            resumed();
+            dz(30, null);
+            const box = popups.find((p) => p.path === UIConfig.MessageBoxCommonKey)!;
+            expect(box.data.des).toBe("游戏已结束!");
+            box.data.okFunc();
+            expect(leave).toHaveBeenCalledTimes(1);
+        });
+    });
+});

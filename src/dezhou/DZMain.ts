@@ -1,0 +1,781 @@
+import { Button, Component, component, type Label, log, type Node } from "@/engine";
+import { userInfo } from "@/main/data/records";
+import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameType } from "@/main/core/config/GameType";
+import { listen } from "@/main/core/event/listen";
+import { ext } from "@/main/core/extensions";
+import type { SocketMessage } from "@/main/core/net/ProtocolModule";
+import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
+import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import { SoundManager } from "@/main/core/sound/SoundManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
+import { type Amounts, allIn, confirmed, minus, opening, plus, potButtons, potShare, type Picked } from "./betAmounts";
+import { DZDefine, DZSendOperate, DZSendPreOperate, DZSoundConfig } from "./DZDefine";
+import { DZGD, type DZUserData } from "./DZGD";
+import type { DZCard, DZSeat } from "./dzSeats";
+
+// The hold'em table: entry by the hall's state, and the hand's messages (main 10), each shown
+// as the server tells it. The client evaluates no hand and trusts itself with no amount: the
+// server says who acts, what they may do, the smallest raise, the pots and the winners.
+
+const Sub = DZDefine.DZ_EVENT;
+const LEVEL_NAMES = CommonGameDefine.levelList;
+const TYPE_NAMES = ["", "无效", "高牌", "一对", "两对", "三条", "顺子", "同花", "葫芦", "四条", "同花顺", "皇家同花顺"];
+const LOOK_PRICE = 10;
+const COINS = 20;
+
+type Dict = Record<string, any>;
+
+function setActive(node: Node | null | undefined, on: boolean): void {
+    if (node) node.active = on;
+}
+
+function num(v: unknown): number {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : 0;
+}
+
+/** The amount picker of a bet or a raise. */
+export interface DZPicker {
+    node: Node;
+    amount: Label;
+    potButtons: Node[];
+    picked: Picked | null;
+}
+
+@component("DZMain")
+export class DZMain extends Component {
+    seats: DZSeat[] = [];
+    board: DZCard[] = [];
+    roomInfoLabel: Label | null = null;
+    labPool: Label | null = null;
+    nodeBtnLay: Node | null = null;
+    nodeChangeBtn: Node | null = null;
+    betPicker: DZPicker | null = null;
+    raisePicker: DZPicker | null = null;
+    nodePiPei: Node | null = null;
+    nodeWaitNextTimes: Node | null = null;
+    nodeEndBanner: Label | null = null;
+    nodeBtnDiamond: Node | null = null;
+    nodeShowCards: Node | null = null;
+    showCards: DZCard[] = [];
+    chatPanel: CommonChatPanel | null = null;
+
+    offLineRecover = false;
+    /** Pre-action toggles armed, by code. */
+    private armed = 0;
+    private preAmount: string | null = null;
+    private gameOver: Dict | null = null;
+    private roundNo: unknown = null;
+    /** Views whose fold or all-in labels stay when the bets go to the pot. */
+    private keepLabel = new Set<number>();
+    private timersOut: (() => void)[] = [];
+    /** Every pot award of the stay at the table. */
+    readonly _gameRecord: Dict[] = [];
+    private myCards: number[] = [];
+
+    private get gd(): CommonGD {
+        return CommonGD.inst;
+    }
+
+    private get dz(): DZGD {
+        return DZGD.inst;
+    }
+
+    start(): void {
+        listen(this, {
+            DZMsg: (m) => this.onGameMsg(m),
+            GameSocketOpen: () => this.onSocketOpen(),
+        });
+        this.dz.gameInfo.isTrust = false;
+        SoundManager.playMusic(DZSoundConfig.dz_bgm);
+        networkStatusHandler.Instance?.init();
+        this.initRoomRound();
+        this.showOwnHead();
+        if (this.gd.gameInfo.gameState === CommonGameState.none) {
+            setActive(this.nodePiPei, true);
+            this.gd.sendStartMatch();
+        } else if (this.gd.gameInfo.gameState === CommonGameState.GameIng) {
+            this.offLineRecover = true;
+            this.dz.sendTryEnterRoom();
+        }
+    }
+
+    onDestroy(): void {
+        for (const stop of this.timersOut) stop();
+    }
+
+    private later(seconds: number, fn: () => void): void {
+        const run = () => {
+            if (this.node?.isValid) fn();
+        };
+        this.scheduleOnce(run, seconds);
+        this.timersOut.push(() => this.unschedule(run));
+    }
+
+    private seatAt(view: number | null): DZSeat | null {
+        return view === null ? null : (this.seats[view] ?? null);
+    }
+
+    private seatOf(userId: unknown): DZSeat | null {
+        return this.seatAt(this.dz.getViewIdByUserId(userId));
+    }
+
+    private isOwn(userId: unknown): boolean {
+        return sameUserId(userId, userInfo.userId);
+    }
+
+    private showOwnHead(): void {
+        const own = this.seats[1];
+        if (!own) return;
+        own.name.string = userInfo.nickName ?? "";
+        own.setGold(num(userInfo.gold));
+        own.node.active = true;
+    }
+
+    // ---- the connection ----
+
+    onSocketOpen(): void {
+        reopenTable({
+            isLive: () => !!this.node?.isValid,
+            gd: this.gd,
+            askSnapshot: () => this.dz.sendTryEnterRoom(),
+            noActiveGame: () => {
+                const next = afterNoActiveGame(this.gd.gameInfo.gameState);
+                if (next === "rematch") this.gd.sendStartMatch();
+                else if (next === "leave") ext.resume.backToLastPage();
+            },
+        });
+    }
+
+    // ---- dispatch ----
+
+    onGameMsg(msg: SocketMessage | { cmdSub: number; data: unknown }): void {
+        const sub = Number(msg?.cmdSub);
+        if (this.offLineRecover && sub !== Sub.ReceiveOffLineSnapShot) return;
+        const envelope = (msg as { data?: { data?: unknown } }).data;
+        const body = (envelope?.data ?? null) as Dict | null;
+        const handler = this.handlers()[sub];
+        if (!handler) {
+            log(`消息号${sub}未注册`);
+            return;
+        }
+        try {
+            handler(body ?? {}, body);
+        } catch (e) {
+            log(`DZMain: message ${sub} failed`, e);
+        }
+    }
+
+    private handlers(): Record<number, (b: Dict, raw: Dict | null) => void> {
+        return {
+            [Sub.NotifyMatchSuccess]: (b) => this.onMatchSuccess(b),
+            [Sub.NotifyNextGameStart]: (b) => this.onNextGame(b),
+            [Sub.NotifyMang]: (b) => this.onBlinds(b),
+            [Sub.NotifyHandCard]: (b) => this.onHandCards(b),
+            [Sub.NotifyCanOutCard]: (b) => this.onTurn(b),
+            [Sub.NotifyUserOperate]: (b) => this.onOperate(b),
+            [Sub.NotifyTableCard]: (b) => this.onBoard(b),
+            [Sub.NotifyGamePool]: (b) => this.onPool(b),
+            [Sub.NotifyUserPreOperate]: (b) => this.onPreOffer(b),
+            [Sub.NotifyGameEnd]: (b) => this.onGameEnd(b),
+            [Sub.NotifyGameOver]: (b) => {
+                this.gameOver = b;
+            },
+            [Sub.NotifyUserExit]: (b) => this.onUserExit(b.userId),
+            [Sub.NotifyAllRemainUserCards]: (b) => this.onAllCards(b),
+            [Sub.NotifyUserExitNotEnough]: () => this.tooFew(),
+            [Sub.NotifyBackLobby]: () => {
+                UIManager.Instance?.hideUI(UIConfig.HttpWaitItemKey);
+                ext.resume.backToLastPage();
+            },
+            [Sub.NotifyOtherTrust]: () => {},
+            [Sub.ReceiveOffLineSnapShot]: (_b, raw) => this.onSnapshot(raw),
+            [Sub.NotifyJoinRoomSuccess]: (_b, raw) => {
+                this.onSnapshot(raw);
+                setActive(this.nodeWaitNextTimes, true);
+                this.gd.gameInfo.gameState = CommonGameState.GameIng;
+            },
+            [Sub.ReceiveChat]: (b) => this.onChat(b),
+            [Sub.NotifyLookRemainCards]: (b) => this.onRemainCards(b),
+        };
+    }
+
+    // ---- a hand's course ----
+
+    /** Before every hand: the board, the bars, the marks and the results cleared. */
+    initRoomRound(): void {
+        for (const c of this.board) c.hide();
+        for (const s of this.seats) s.clear();
+        setActive(this.nodeBtnLay, false);
+        setActive(this.nodeChangeBtn, false);
+        this.closePickers();
+        setActive(this.labPool?.node.parent, false);
+        if (this.labPool) this.labPool.string = "0";
+        setActive(this.nodeEndBanner?.node.parent, false);
+        setActive(this.nodeWaitNextTimes, false);
+        setActive(this.nodeBtnDiamond, false);
+        this.keepLabel.clear();
+        this.gameOver = null;
+        this.armed = 0;
+        this.dz.init();
+    }
+
+    private roomLabel(room: RoomInfo | null): void {
+        if (!this.roomInfoLabel) return;
+        const level = num(room?.level);
+        const kind = num(room?.roomType) === 1 ? "" : num(room?.roomType) === 2 ? "好友房" : "比赛场";
+        this.roomInfoLabel.string = `德州扑克${level > 0 ? (LEVEL_NAMES[level - 1] ?? "") : ""}${kind}  `;
+    }
+
+    /** Seats a player list; names and heads kept from the records already known. */
+    onUserList(list: readonly DZUserData[]): void {
+        const known = this.dz.userListInfo;
+        const merged = list.map((u) => {
+            const was = known.find((k) => sameUserId(k.id ?? k.userId, u.id ?? u.userId));
+            return { ...(was ?? {}), ...u } as DZUserData;
+        });
+        this.dz.setUserList(merged);
+        const own = merged.find((u) => this.isOwn(u.id ?? u.userId));
+        if (own) this.dz.setSelfChairId(num(own.seat), own.id ?? own.userId);
+        for (const s of this.seats) s.node.active = false;
+        for (const u of merged) {
+            const seat = this.seatAt(this.dz.switchChairIdToViewId(num(u.seat)));
+            if (!seat) continue;
+            seat.name.string = this.isOwn(u.id ?? u.userId)
+                ? (userInfo.nickName ?? u.nickname ?? "")
+                : (u.nickname ?? "");
+            seat.setGold(num(u.goldNum));
+            seat.node.active = true;
+        }
+    }
+
+    private marks(list: readonly DZUserData[]): void {
+        for (const u of list) {
+            const seat = this.seatOf(u.id ?? u.userId);
+            if (!seat) continue;
+            seat.banker.active = num(u.master) === 1;
+            if (num(u.smallBlind) === 1) seat.showBlind(true);
+            else if (num(u.bigBlind) === 1) seat.showBlind(false);
+        }
+    }
+
+    private onMatchSuccess(b: Dict): void {
+        const gi = this.gd.gameInfo;
+        gi.gameState = gi.gameType === GameType.room ? CommonGameState.RoomGaming : CommonGameState.GameIng;
+        setActive(this.nodePiPei, false);
+        this.dz.sendReady();
+        const room = (b.roomInfo ?? {}) as RoomInfo;
+        gi.gameType = num(room.roomType) || gi.gameType;
+        this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...room } as RoomInfo;
+        this.roomLabel(this.gd.roomInfo);
+        const list = Array.isArray(b.userInfo) ? (b.userInfo as DZUserData[]) : [];
+        this.onUserList(list);
+        this.marks(list);
+    }
+
+    private onNextGame(b: Dict): void {
+        this.initRoomRound();
+        const list = Array.isArray(b.userInfos) ? (b.userInfos as DZUserData[]) : [];
+        this.onUserList(list);
+        this.marks(list);
+        this.dz.sendReady();
+    }
+
+    private onBlinds(b: Dict): void {
+        for (const u of this.dz.userListInfo) {
+            const seat = this.seatOf(u.id ?? u.userId);
+            const amount = num(u.bigBlind) === 1 ? num(b.bigBlind) : num(u.smallBlind) === 1 ? num(b.smallBlind) : 0;
+            if (!seat || amount <= 0) continue;
+            seat.setBet(amount);
+            seat.setGold(seat.gold$ - amount);
+        }
+    }
+
+    private onHandCards(b: Dict): void {
+        setActive(this.nodeWaitNextTimes, false);
+        this.myCards = Array.isArray(b.handCards) ? b.handCards.map(num) : [];
+        SoundManager.playSound(DZSoundConfig.sendCCard);
+        for (const u of this.dz.userListInfo) {
+            const seat = this.seatOf(u.id ?? u.userId);
+            if (!seat || num(u.bystander) !== 0) continue;
+            if (this.isOwn(u.id ?? u.userId)) {
+                seat.showCards(this.myCards);
+                seat.showType(
+                    TYPE_NAMES[num(b.sellType)] ?? "",
+                    b.winningRate === undefined ? null : num(b.winningRate),
+                );
+            } else for (const c of seat.cards) c.showBack();
+        }
+    }
+
+    private onTurn(b: Dict): void {
+        for (const s of this.seats) s.ring.active = false;
+        const seat = this.seatOf(b.userId);
+        if (seat) seat.ring.active = true;
+        setActive(this.nodeBtnLay, false);
+        if (!this.isOwn(b.userId)) return;
+        setActive(this.nodeChangeBtn, false);
+        this.closePickers();
+        this.dz.minRaise = num(b.minRaise);
+        this.dz.currentMaxScore = num(b.currentMaxScore);
+        const bar = this.nodeBtnLay;
+        if (!bar) return;
+        for (const c of bar.children) c.active = false;
+        const actions: number[] = Array.isArray(b.actions) ? b.actions.map(num) : [];
+        for (const code of actions) setActive(bar.getChildByName(`Button${code}`), true);
+        // The pickers reach all in themselves.
+        if (actions.includes(DZSendOperate.Raise) || actions.includes(DZSendOperate.Bet))
+            setActive(bar.getChildByName("Button3"), false);
+        bar.active = true;
+    }
+
+    private onOperate(b: Dict): void {
+        this.closePickers();
+        setActive(this.nodeBtnLay, false);
+        const view = this.dz.getViewIdByUserId(b.userId);
+        const seat = this.seatAt(view);
+        if (this.isOwn(b.userId)) setActive(this.nodeChangeBtn, false);
+        if (!seat || view === null) return;
+        seat.ring.active = false;
+        const code = num(b.operationType);
+        seat.showAction(code);
+        if (num(b.totalBet) > 0) {
+            seat.setBet(num(b.totalBet));
+            SoundManager.playSound(DZSoundConfig.xiazhu);
+        }
+        seat.setGold(seat.gold$ - num(b.bet));
+        if (code === DZSendOperate.Fold) {
+            seat.mask.active = true;
+            if (!this.isOwn(b.userId)) for (const c of seat.cards) c.hide();
+        }
+        if (code === DZSendOperate.Fold || code === DZSendOperate.AllIn) this.keepLabel.add(view);
+    }
+
+    private onBoard(b: Dict): void {
+        setActive(this.nodeChangeBtn, false);
+        const before: number[] = Array.isArray(b.tableCards) ? b.tableCards.map(num) : [];
+        const fresh: number[] = Array.isArray(b.thisRoundCards) ? b.thisRoundCards.map(num) : [];
+        for (const [n, c] of fresh.entries()) this.board[before.length + n]?.show(c);
+        for (let i = 0; i < before.length; i++) if (!this.board[i]?.code) this.board[i]?.show(before[i]!);
+        SoundManager.playSound(DZSoundConfig.sendCCard);
+        const own = this.seats[1];
+        if (own && this.myCards.length > 0 && !own.mask.active)
+            own.showType(TYPE_NAMES[num(b.sellType)] ?? "", b.winningRate === undefined ? null : num(b.winningRate));
+    }
+
+    private onPool(b: Dict): void {
+        this.seats.forEach((s, view) => {
+            if (!this.keepLabel.has(view)) {
+                s.action.node.active = false;
+                s.blind.node.active = false;
+            }
+        });
+        if (!Array.isArray(b.userBetList)) return;
+        this.dz._dichi = num(b.totalBet);
+        for (const e of b.userBetList as Dict[]) this.seatOf(e.userId)?.setBet(0);
+        if (this.labPool) this.labPool.string = String(num(b.totalBet));
+        setActive(this.labPool?.node.parent, num(b.totalBet) > 0);
+    }
+
+    private onPreOffer(b: Dict): void {
+        const bar = this.nodeChangeBtn;
+        if (!bar || !Array.isArray(b.preTypes)) return;
+        for (const c of bar.children) this.drawToggle(c, false, false);
+        for (const code of b.preTypes.map(num)) {
+            const node = bar.getChildByName(`Button${code}`);
+            if (!node) continue;
+            node.active = true;
+            if (code === DZSendPreOperate.Call) {
+                const lab = node.getChildByName("labBet")?.getComponent("Label") as Label | null;
+                if (lab) lab.string = String(b.preBetAmount ?? "");
+                this.preAmount = lab?.string ?? null;
+            }
+        }
+        this.armed = num(b.preType);
+        const armed = bar.getChildByName(`Button${this.armed}`);
+        if (armed) this.drawToggle(armed, true, true);
+        bar.active = true;
+    }
+
+    private drawToggle(node: Node, shown: boolean, selected: boolean): void {
+        node.active = shown;
+        setActive(node.getChildByName("bg0"), !selected);
+        setActive(node.getChildByName("bg1"), selected);
+    }
+
+    // ---- the hand's end ----
+
+    private onAllCards(b: Dict): void {
+        const map = (b.userIdCardMap ?? {}) as Record<string, unknown[]>;
+        for (const [id, cards] of Object.entries(map)) {
+            if (this.isOwn(id)) continue;
+            const seat = this.seatOf(id);
+            if (seat && Array.isArray(cards)) seat.showCards(cards);
+        }
+    }
+
+    private onGameEnd(b: Dict): void {
+        setActive(this.nodeChangeBtn, false);
+        setActive(this.nodeBtnLay, false);
+        this.closePickers();
+        for (const s of this.seats) {
+            s.setBet(0);
+            s.ring.active = false;
+        }
+        const shown: Dict[] = Array.isArray(b.playerCards) ? b.playerCards : [];
+        for (const p of shown) {
+            if (this.isOwn(p.userId)) continue;
+            const seat = this.seatOf(p.userId);
+            if (seat && Array.isArray(p.cards)) seat.showCards(p.cards);
+        }
+        const side: Dict[][] = Array.isArray(b.sidePool) ? b.sidePool : [];
+        const main: Dict[] = Array.isArray(b.mainPool) ? b.mainPool : [];
+        const total = [...main, ...side.flat()].reduce((n, w) => n + num(w.amount), 0);
+        if (this.labPool) this.labPool.string = String(total);
+        setActive(this.labPool?.node.parent, total > 0);
+        const pots = [...side, main];
+        pots.forEach((pot, t) => {
+            const at = t < side.length ? 1 + 1.5 * t : side.length > 0 ? 1 + 1.5 * (side.length - 1) + 2 : 1;
+            this.later(at, () => this.award(pot, shown, t === pots.length - 1));
+        });
+        if (num(b.showCard) === 1) {
+            this.roundNo = b.roundNo;
+            this.later(1, () => {
+                setActive(this.nodeShowCards, false);
+                setActive(this.nodeBtnDiamond, true);
+            });
+        }
+    }
+
+    /** One pot to its winners: their best five lit, the others' cards dimmed, the amounts shown. */
+    private award(winners: Dict[], shown: Dict[], isMain: boolean): void {
+        const first = shown.find((p) => winners.some((w) => sameUserId(w.userId, p.userId)));
+        const lit: number[] = Array.isArray(first?.sellCards) ? first.sellCards.map(num) : [];
+        for (const c of this.board) c.dim(!!first && !lit.includes(c.code));
+        for (const p of shown) {
+            const seat = this.seatOf(p.userId);
+            const wins = winners.some((w) => sameUserId(w.userId, p.userId));
+            const best: number[] = Array.isArray(p.sellCards) ? p.sellCards.map(num) : [];
+            for (const c of seat?.cards ?? []) c.dim(!wins || !best.includes(c.code));
+        }
+        if (first && this.nodeEndBanner) {
+            this.nodeEndBanner.string = TYPE_NAMES[num(first.selleType)] ?? "";
+            setActive(this.nodeEndBanner.node.parent, true);
+        }
+        for (const w of winners) {
+            const seat = this.seatOf(w.userId);
+            const user = this.dz.getUserInfoByUid(w.userId);
+            this._gameRecord.push({
+                winnerNickNames: user?.nickname ?? "",
+                winAmounts: num(w.amount),
+                deskCards: this.board.filter((c) => c.code > 0).map((c) => c.code),
+                winnerCards: shown.filter((p) => sameUserId(p.userId, w.userId)),
+                winnerType: first?.selleType,
+                myCards: [...this.myCards],
+            });
+            if (!seat) continue;
+            SoundManager.playSound("dezhou/jinbi");
+            seat.showResult(num(w.amount));
+            seat.setGold(seat.gold$ + num(w.amount));
+        }
+        if (isMain) this.later(3, () => this.cleanup());
+    }
+
+    private cleanup(): void {
+        const over = this.gameOver;
+        if (!over) return;
+        if (num(over.gameOver) === 1) {
+            this.later(0.3, () => ext.resume.backToLastPage());
+            return;
+        }
+        const gone: unknown[] = Array.isArray(over.unBalanceUserIds) ? over.unBalanceUserIds : [];
+        for (const id of gone) setActive(this.seatOf(id)?.node, false);
+        if (gone.length > 0) setActive(this.nodePiPei, false);
+        const look = this.nodeBtnDiamond?.active ?? false;
+        this.initRoomRound();
+        // The offer of the look stays until the next hand is dealt.
+        setActive(this.nodeBtnDiamond, look);
+        setActive(this.nodeWaitNextTimes, true);
+    }
+
+    private onUserExit(userId: unknown): void {
+        setActive(this.seatOf(userId)?.node, false);
+        this.dz.setUserList(this.dz.userListInfo.filter((u) => !sameUserId(u.id ?? u.userId, userId)));
+    }
+
+    private tooFew(): void {
+        UIManager.Instance?.showUI({
+            path: UIConfig.MessageBoxCommonKey,
+            data: {
+                des: "游戏人数不足，无法继续游戏！",
+                okName: "确定",
+                okFunc: () => ext.resume.backToLastPage(),
+            },
+        });
+    }
+
+    // ---- resume ----
+
+    private onSnapshot(raw: Dict | null): void {
+        if (!raw) {
+            UIManager.Instance?.showUI({
+                path: UIConfig.MessageBoxCommonKey,
+                data: {
+                    des: "游戏已结束!",
+                    okName: "确定",
+                    cancelName: "取消",
+                    okFunc: () => ext.resume.backToLastPage(),
+                    cancelFunc: () => {},
+                },
+            });
+            return;
+        }
+        this.initRoomRound();
+        setActive(this.nodeShowCards, false);
+        setActive(this.nodePiPei, false);
+        this.offLineRecover = false;
+        this.gd.m_offline_gameId = null;
+        this.gd.m_offline_roomId = null;
+        const room = (raw.roomInfo ?? {}) as RoomInfo;
+        this.gd.roomInfo = room;
+        this.gd.gameInfo.gameType = num(room.roomType) || this.gd.gameInfo.gameType;
+        this.roomLabel(room);
+        const players: Dict[] = Array.isArray(raw.deZhouPlayerInfo) ? raw.deZhouPlayerInfo : [];
+        const list = (Array.isArray(raw.userInfos) ? raw.userInfos : []).map((u: DZUserData) => {
+            const p = players.find((x) => sameUserId(x.userId, u.id ?? u.userId));
+            return p?.goldNum === undefined ? u : { ...u, goldNum: p.goldNum };
+        });
+        this.onUserList(list);
+        const board: number[] = Array.isArray(raw.tablesCards) ? raw.tablesCards.map(num) : [];
+        for (const [i, c] of board.entries()) this.board[i]?.show(c);
+        const own: number[] = Array.isArray(raw.cards) ? raw.cards.map(num) : [];
+        this.myCards = own;
+        for (const p of players) {
+            const seat = this.seatOf(p.userId);
+            if (!seat) continue;
+            if (this.isOwn(p.userId)) seat.showCards(own);
+            else for (const c of seat.cards) c.showBack();
+            if (num(p.discard) === 1) {
+                seat.mask.active = true;
+                seat.showAction(DZSendOperate.Fold);
+            } else if (num(p.allIn) === 1) seat.showAction(DZSendOperate.AllIn);
+            else if (num(p.bigBlind) === 1) seat.showBlind(false);
+            else if (num(p.smallBlind) === 1) seat.showBlind(true);
+            else if (num(p.operationType) > 0) seat.showAction(num(p.operationType));
+            if (num(p.discard) !== 1 && num(p.currentBet) > 0) seat.setBet(num(p.currentBet));
+        }
+        if (num(raw.totalBet) > 0) {
+            this.dz._dichi = num(raw.totalBet);
+            if (this.labPool) this.labPool.string = String(num(raw.totalBet));
+            setActive(this.labPool?.node.parent, true);
+        }
+        for (const s of this.seats) s.ring.active = false;
+        const turn = this.seatOf(raw.currentOperandUserId);
+        if (turn) turn.ring.active = true;
+        if (raw.deZhouNotifyPlayCardMsg) this.onTurn(raw.deZhouNotifyPlayCardMsg as Dict);
+    }
+
+    // ---- chat ----
+
+    private onChat(b: Dict): void {
+        const seat = this.seatOf(b.fromUserId);
+        if (!seat) return;
+        const type = num(b.userRoomOperationType);
+        const text =
+            type === 2
+                ? CommonGameDefine.getChatTxtById(b.operationId)?.des
+                : type === 1
+                  ? `[表情${num(b.operationId)}]`
+                  : type === 3
+                    ? "🎁"
+                    : undefined;
+        if (!text) return;
+        seat.chat.string = text;
+        seat.chat.node.active = true;
+        this.later(2, () => {
+            seat.chat.node.active = false;
+        });
+    }
+
+    /** The quick phrases and emoji, sent on main 10 by the panel. */
+    onBtnChatClick(): void {
+        ext.sound.playClick();
+        const panel = this.chatPanel;
+        if (!panel) return;
+        panel.node.active = true;
+        panel.setData();
+    }
+
+    // ---- the undealt board ----
+
+    onBtnShowCards(): void {
+        if (num(userInfo.diamond) < LOOK_PRICE) {
+            UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: "钻石不足" });
+            return;
+        }
+        this.dz.sendLookRemainCards(this.roundNo);
+    }
+
+    private onRemainCards(b: Dict): void {
+        userInfo.diamond = num(userInfo.diamond) - LOOK_PRICE;
+        setActive(this.nodeBtnDiamond, false);
+        const dealt: number[] = Array.isArray(b.tableCards) ? b.tableCards.map(num) : [];
+        const rest: number[] = Array.isArray(b.showCards) ? b.showCards.map(num) : [];
+        this.showCards.forEach((c, i) => {
+            const code = [...dealt, ...rest][i];
+            if (code === undefined) c.hide();
+            else {
+                c.show(code);
+                c.dim(i < dealt.length);
+            }
+        });
+        setActive(this.nodeShowCards, true);
+        this.later(3, () => setActive(this.nodeShowCards, false));
+    }
+
+    // ---- the action bar ----
+
+    private amounts(): Amounts {
+        const own = this.dz.getUserInfoByUid(userInfo.userId);
+        return { gold: num(own?.goldNum), minRaise: this.dz.minRaise, pot: this.dz._dichi, coins: COINS };
+    }
+
+    private closePickers(): void {
+        setActive(this.betPicker?.node, false);
+        setActive(this.raisePicker?.node, false);
+        const bar = this.nodeBtnLay;
+        setActive(bar?.getChildByName("btnXiazhuConfirm"), false);
+        setActive(bar?.getChildByName("btnAddConfirm"), false);
+    }
+
+    private openPicker(picker: DZPicker | null, start: number, button: string, confirm: string): void {
+        if (!picker) return;
+        const a = this.amounts();
+        this.draw(picker, opening(a, start));
+        const usable = potButtons(a);
+        for (const [i, b] of picker.potButtons.entries()) {
+            const btn = b.getComponent(Button);
+            if (btn) btn.interactable = usable[i] ?? false;
+        }
+        picker.node.active = true;
+        setActive(this.nodeBtnLay?.getChildByName(button), false);
+        setActive(this.nodeBtnLay?.getChildByName(confirm), true);
+    }
+
+    private draw(picker: DZPicker, picked: Picked): void {
+        picker.picked = picked;
+        picker.amount.string = String(picked.amount);
+    }
+
+    private openOne(): DZPicker | null {
+        if (this.betPicker?.node.active) return this.betPicker;
+        if (this.raisePicker?.node.active) return this.raisePicker;
+        return null;
+    }
+
+    onBtnCheck(): void {
+        this.dz.sendUserOperate(this.dz.currentMaxScore, DZSendOperate.Check);
+    }
+
+    onBtnCall(): void {
+        this.dz.sendUserOperate(this.dz.currentMaxScore, DZSendOperate.call);
+    }
+
+    onBtnRaise(): void {
+        this.openPicker(this.raisePicker, this.dz.minRaise, "Button2", "btnAddConfirm");
+    }
+
+    onBtnAllIn(): void {
+        setActive(this.raisePicker?.node, false);
+        this.dz.sendUserOperate(this.amounts().gold, DZSendOperate.AllIn);
+    }
+
+    onBtnFold(): void {
+        this.dz.sendUserOperate(0, DZSendOperate.Fold);
+    }
+
+    onBtnBet(): void {
+        this.openPicker(this.betPicker, num(this.gd.roomInfo?.bigBlind), "Button5", "btnXiazhuConfirm");
+    }
+
+    onBtnPickerAdd(): void {
+        const p = this.openOne();
+        if (p?.picked) this.draw(p, plus(this.amounts(), p.picked.amount));
+    }
+
+    onBtnPickerSub(): void {
+        const p = this.openOne();
+        if (p?.picked) this.draw(p, minus(this.amounts(), p.picked.amount));
+    }
+
+    onBtnPickerAllIn(): void {
+        const p = this.openOne();
+        if (p) this.draw(p, allIn(this.amounts()));
+    }
+
+    onBtnPot(_e: unknown, index: string): void {
+        const p = this.openOne();
+        const picked = potShare(this.amounts(), Number(index));
+        if (p && picked) this.draw(p, picked);
+    }
+
+    /** A picker's confirm: the amount as a bet or raise, or all in when it reaches the gold. */
+    onBtnConfirm(): void {
+        const p = this.openOne();
+        if (!p?.picked) return;
+        const send = confirmed(this.amounts(), p.picked.amount, p === this.betPicker ? "bet" : "raise");
+        this.dz.sendUserOperate(send.bet, send.code);
+        p.node.active = false;
+    }
+
+    /** The picker's surround closes it: the Bet or Raise button comes back. */
+    onBtnPickerClose(): void {
+        const bet = this.betPicker?.node.active;
+        this.closePickers();
+        setActive(this.nodeBtnLay?.getChildByName(bet ? "Button5" : "Button2"), true);
+    }
+
+    onBtnPreOperate(_e: unknown, code: string): void {
+        const bar = this.nodeChangeBtn;
+        if (!bar) return;
+        const type = Number(code);
+        const on = this.armed !== type;
+        for (const c of bar.children) if (c.active) this.drawToggle(c, true, false);
+        const node = bar.getChildByName(`Button${type}`);
+        if (node) this.drawToggle(node, true, on);
+        this.armed = on ? type : 0;
+        this.dz.sendUserPreOperate(code, type === DZSendPreOperate.Call ? this.preAmount : null, on ? 1 : 0);
+    }
+
+    onBtnBackClick(): void {
+        const leave = () => {
+            if (this.gd.gameInfo.gameState === CommonGameState.none) this.gd.sendCancelMatch();
+            UIManager.Instance?.showUI({
+                path: UIConfig.HttpWaitItemKey,
+                data: { opacity: 0.5, des: "加载中, 请稍后" },
+            });
+            this.dz.sendBackToLobby();
+            // The server's answer may never come: the table goes anyway a while later.
+            this.later(5, () => {
+                UIManager.Instance?.hideUI(UIConfig.HttpWaitItemKey);
+                ext.resume.backToLastPage();
+            });
+        };
+        UIManager.Instance?.showUI({
+            path: UIConfig.MessageBoxCommonGameKey,
+            data: { okName: "确定", cancelName: "取消", des: "确定要退出游戏吗?", okFunc: leave, cancelFunc: () => {} },
+        });
+    }
+}
+
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        DZMain: DZMain;
+    }
+}

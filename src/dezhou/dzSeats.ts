@@ -1,0 +1,218 @@
+import { Color, type Label, type Node, UITransform } from "@/engine";
+import { box, label, solid } from "@/main/core/ui/prefabKit";
+import { formatNumberWithUnitNoDot } from "@/main/core/utils/money";
+import { DZOperateStr } from "./DZDefine";
+
+// One seat of the six: head with name and gold, dealer mark, turn ring, the bet before it, the
+// action label, the backs or faces of its two cards, the fold mask and the hand's result.
+
+const SUITS = ["♠", "♥", "♣", "♦"];
+const RANKS = ["", "A", "2", "3", "4", "5", "6", "7", "8", "9", "10", "J", "Q", "K"];
+const RED = new Color(200, 40, 40, 255);
+const INK = new Color(30, 30, 30, 255);
+const CARD = new Color(252, 250, 244, 255);
+const BACK = new Color(60, 90, 160, 255);
+const PLATE = new Color(0, 0, 0, 150);
+const RING = new Color(255, 210, 70, 255);
+const GAIN = new Color(255, 216, 98, 255);
+
+/** A card code's face text: suit and rank (1-13 spades, 14-26 hearts, 27-39 clubs, 40-52 diamonds). */
+export function cardText(code: number): string {
+    const type = Math.ceil(code / 13);
+    const value = code % 13 === 0 ? 13 : code % 13;
+    return `${SUITS[type - 1] ?? ""}${RANKS[value] ?? ""}`;
+}
+
+/** A card: a face with its text, a back, and a mask that dims it. */
+export class DZCard {
+    readonly node: Node;
+    private readonly face: Label;
+    private readonly back: Node;
+    private readonly mask: Node;
+    code = 0;
+
+    constructor(name: string, parent: Node, x: number, y: number, w = 84, h = 112) {
+        this.node = solid(name, w, h, CARD, parent, x, y);
+        this.face = label("face", "", this.node, 0, 0, {
+            size: Math.round(w * 0.4),
+            bold: true,
+            width: w - 6,
+            height: h - 10,
+        });
+        this.back = solid("back", w, h, BACK, this.node);
+        this.mask = solid("mask", w, h, new Color(0, 0, 0, 120), this.node);
+        this.node.active = false;
+    }
+
+    show(code: number): void {
+        this.code = code;
+        this.face.string = cardText(code);
+        this.face.color = Math.ceil(code / 13) % 2 === 0 ? RED : INK;
+        this.back.active = false;
+        this.mask.active = false;
+        this.node.active = true;
+    }
+
+    showBack(): void {
+        this.back.active = true;
+        this.mask.active = false;
+        this.node.active = true;
+    }
+
+    dim(on: boolean): void {
+        this.mask.active = on;
+    }
+
+    hide(): void {
+        this.node.active = false;
+        this.code = 0;
+    }
+}
+
+export class DZSeat {
+    readonly node: Node;
+    readonly ring: Node;
+    readonly name: Label;
+    readonly gold: Label;
+    readonly banker: Node;
+    readonly mask: Node;
+    readonly betArea: Node;
+    readonly bet: Label;
+    readonly action: Label;
+    readonly blind: Label;
+    readonly cards: [DZCard, DZCard];
+    readonly typePlate: Node;
+    readonly typeLabel: Label;
+    readonly rate: Label;
+    /** The chance to win as a bar along the plate's foot. */
+    readonly rateBar: Node;
+    readonly result: Label;
+    readonly chat: Label;
+    gold$ = 0;
+    bet$ = 0;
+
+    /**
+     * `bet` is where the bet, the action and the blind stand beside the head (toward the middle),
+     * `cards` where the two cards lie, `own` whether they are the player's (larger, with a plate).
+     */
+    constructor(
+        parent: Node,
+        view: number,
+        x: number,
+        y: number,
+        bet: [number, number],
+        cards: [number, number],
+        own: boolean,
+    ) {
+        this.node = box(`head${view}`, 170, 170, parent, x, y);
+        this.ring = solid("turnRing", 170, 170, RING, this.node);
+        this.ring.active = false;
+        const bg = solid("bg", 160, 160, PLATE, this.node);
+        this.name = label("txtName", "", bg, 0, 40, { size: 26, width: 150, height: 40 });
+        this.gold = label("txtCnt", "", bg, 0, -40, { size: 28, bold: true, color: GAIN, width: 150, height: 40 });
+        this.banker = solid("picBanker", 40, 40, new Color(240, 240, 240, 255), this.node, -100, 70);
+        label("Label", "D", this.banker, 0, 0, { size: 26, bold: true, color: INK, width: 36, height: 36 });
+        this.banker.active = false;
+        this.mask = solid("headMask", 160, 160, new Color(0, 0, 0, 170), this.node);
+        label("Label", "弃牌", this.mask, 0, 0, { size: 30, width: 150, height: 40 });
+        this.mask.active = false;
+        // Bets and labels stand toward the middle of the table.
+        this.betArea = solid("betArea", 130, 44, PLATE, this.node, bet[0], bet[1]);
+        this.bet = label("labCoin", "", this.betArea, 0, 0, {
+            size: 26,
+            bold: true,
+            color: GAIN,
+            width: 124,
+            height: 40,
+        });
+        this.betArea.active = false;
+        this.action = label("otherOperate", "", this.node, bet[0], bet[1] + 46, {
+            size: 28,
+            bold: true,
+            width: 130,
+            height: 40,
+        });
+        this.action.node.active = false;
+        this.blind = label("labSmallOrBigBlind", "", this.node, bet[0], bet[1] + 46, {
+            size: 24,
+            width: 130,
+            height: 36,
+        });
+        this.blind.node.active = false;
+        const [w, h] = own ? [84, 112] : [56, 76];
+        this.cards = [
+            new DZCard("cardOne", this.node, cards[0] - w / 2 - 2, cards[1], w, h),
+            new DZCard("cardTwo", this.node, cards[0] + w / 2 + 2, cards[1], w, h),
+        ];
+        this.typePlate = solid("typePlate", 170, 40, PLATE, this.node, cards[0], cards[1] - 80);
+        this.typeLabel = label("spCardType", "", this.typePlate, -25, 0, { size: 24, width: 110, height: 36 });
+        this.rate = label("progress", "", this.typePlate, 58, 0, { size: 22, color: GAIN, width: 50, height: 36 });
+        this.rateBar = solid("bar", 170, 5, GAIN, this.typePlate, 0, -18);
+        this.typePlate.active = false;
+        this.result = label("scoreChange", "", this.node, bet[0], bet[1], {
+            size: 36,
+            bold: true,
+            color: GAIN,
+            width: 200,
+            height: 50,
+        });
+        this.result.node.active = false;
+        this.chat = label("chat", "", this.node, 0, 150, { size: 26, width: 240, height: 40 });
+        this.chat.node.active = false;
+        this.node.active = false;
+    }
+
+    showCards(codes: readonly unknown[]): void {
+        for (const [i, c] of codes.entries()) this.cards[i]?.show(Number(c));
+    }
+
+    setGold(n: number): void {
+        this.gold$ = Math.max(0, Math.floor(n));
+        this.gold.string = formatNumberWithUnitNoDot(this.gold$);
+    }
+
+    setBet(n: number): void {
+        this.bet$ = n;
+        this.bet.string = String(n);
+        this.betArea.active = n > 0;
+    }
+
+    showAction(code: number): void {
+        this.blind.node.active = false;
+        this.action.string = DZOperateStr[code] ?? "";
+        this.action.node.active = true;
+    }
+
+    showBlind(small: boolean): void {
+        this.blind.string = small ? "小盲" : "大盲";
+        this.blind.node.active = true;
+    }
+
+    showType(name: string, rate: number | null): void {
+        this.typeLabel.string = name;
+        this.rate.string = rate === null ? "" : `${Math.round(rate * 100)}%`;
+        const share = Math.max(0, Math.min(1, rate ?? 0));
+        this.rateBar.active = rate !== null;
+        this.rateBar.getComponent(UITransform)?.setContentSize(170 * share, 5);
+        this.rateBar.setPosition(-85 + 85 * share, -18);
+        this.typePlate.active = true;
+    }
+
+    showResult(amount: number): void {
+        this.result.string = amount > 0 ? `+${amount}` : String(amount);
+        this.result.node.active = true;
+    }
+
+    /** A new hand: the seat's marks cleared, its gold kept. */
+    clear(): void {
+        this.setBet(0);
+        this.action.node.active = false;
+        this.blind.node.active = false;
+        this.mask.active = false;
+        this.ring.active = false;
+        this.banker.active = false;
+        this.typePlate.active = false;
+        this.result.node.active = false;
+        for (const c of this.cards) c.hide();
+    }
+}
