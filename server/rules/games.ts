@@ -2,10 +2,11 @@ import { ddz } from "./ddz/game";
 import type { AnyGame } from "./kit/game";
 import { guandan } from "./guandan/game";
 import { mahjong } from "./mahjong/game";
+import { shuangKou } from "./shuangKou/game";
 
 // Every game the server deals. A game's definition is its rules and its view; the rooms around
 // its tables are the same for every game.
-export const games: AnyGame[] = [mahjong, guandan, ddz];
+export const games: AnyGame[] = [mahjong, guandan, ddz, shuangKou];
 
 export function gameFor(gameId: number): AnyGame | undefined {
     return games.find((g) => g.deals(gameId));

@@ -7,6 +7,15 @@ import { CARD_TYPE, Comb, GET_WEIGHT, isLoopLianZha, isPlainLianZha, LOOP_OFFSET
 
 export const MAX_HAND_CARD = 27;
 
+// Sizes, colours, strengths and loop places of every id, worked out once: the hint builders ask
+// for them thousands of times a hand.
+const ids = Array.from({ length: 55 }, (_, id) => id);
+const SIZE_OF = ids.map((id) => (id === 0 ? 0 : Card.getSize(id)));
+const COLOR_OF = ids.map((id) => (id === 0 ? 0 : Card.getColor(id)));
+const STRENGTH = SIZE_OF.map((s) => (s === SIZE._A ? 14 : s === SIZE._2 ? 15 : s));
+const LOOP = SIZE_OF.map((s) => (s >= SIZE._10 ? s - 9 : s + 4));
+const sizeOf = (id: number) => SIZE_OF[id] ?? Card.getSize(id);
+
 const N_ZHANG: Record<number, number> = {
     4: CARD_TYPE.SI_ZHA,
     5: CARD_TYPE.WU_ZHA,
@@ -26,21 +35,16 @@ export class GameLogic {
 
     /** Rank strength: 3-13, A 14, 2 15, small joker 16, big joker 17. */
     get_card_size(id: number): number {
-        const s = Card.getSize(id);
-        if (s === SIZE._A) return 14;
-        if (s === SIZE._2) return 15;
-        return s;
+        return STRENGTH[id] ?? 0;
     }
 
     /** Place in the cycle 10, J, Q, K, A, 2, 3 … 9, from 1. */
     get_loop_weight(id: number): number {
-        const s = Card.getSize(id);
-        return s >= SIZE._10 ? s - 9 : s + 4;
+        return LOOP[id] ?? 0;
     }
 
     is_joker(id: number): boolean {
-        const s = Card.getSize(id);
-        return s === SIZE._BJOKER || s === SIZE._RJOKER;
+        return sizeOf(id) >= SIZE._BJOKER;
     }
 
     is_exist_joker(cards: readonly number[]): boolean {
@@ -48,35 +52,31 @@ export class GameLogic {
     }
 
     is_exist_er(cards: readonly number[]): boolean {
-        return cards.some((c) => Card.getSize(c) === SIZE._2);
+        return cards.some((c) => sizeOf(c) === SIZE._2);
     }
 
     is_no_joker_bomb(cards: readonly number[]): boolean {
-        return !this.is_exist_joker(cards) && new Set(cards.map((c) => Card.getSize(c))).size === 1;
+        return !this.is_exist_joker(cards) && new Set(cards.map((c) => sizeOf(c))).size === 1;
     }
 
     sort_cards_by_size_up(cards: number[]): number[] {
-        return cards.sort(
-            (a, b) => this.get_card_size(a) - this.get_card_size(b) || Card.getColor(a) - Card.getColor(b),
-        );
+        return cards.sort((a, b) => STRENGTH[a]! - STRENGTH[b]! || COLOR_OF[a]! - COLOR_OF[b]!);
     }
 
     sort_cards_by_loop(cards: number[]): number[] {
-        return cards.sort(
-            (a, b) => this.get_loop_weight(a) - this.get_loop_weight(b) || Card.getColor(a) - Card.getColor(b),
-        );
+        return cards.sort((a, b) => LOOP[a]! - LOOP[b]! || COLOR_OF[a]! - COLOR_OF[b]!);
     }
 
     /** Sorts the list in place and returns the first card of each size. */
     get_no_same_size(cards: number[], loop = false): number[] {
         if (loop) this.sort_cards_by_loop(cards);
         else this.sort_cards_by_size_up(cards);
-        return cards.filter((c, i) => i === 0 || Card.getSize(c) !== Card.getSize(cards[i - 1]!));
+        return cards.filter((c, i) => i === 0 || sizeOf(c) !== sizeOf(cards[i - 1]!));
     }
 
     get_same_size_card(cards: readonly number[], card: number): number[] {
-        const size = Card.getSize(card);
-        return cards.filter((c) => Card.getSize(c) === size);
+        const size = sizeOf(card);
+        return cards.filter((c) => sizeOf(c) === size);
     }
 
     /** The cards by size, weakest size first (or along the cycle); sorts the list in place. */
@@ -93,7 +93,7 @@ export class GameLogic {
     }
 
     private sameSize(cards: readonly number[], n: number): boolean {
-        return cards.length === n && cards.every((c) => Card.getSize(c) === Card.getSize(cards[0]!));
+        return cards.length === n && cards.every((c) => sizeOf(c) === sizeOf(cards[0]!));
     }
 
     is_dui_zi(cards: readonly number[]): boolean {
@@ -297,13 +297,19 @@ export class GameLogic {
         return this.combsOf(this.groupsOf(cards).filter((x) => x.length === 3));
     }
 
-    /** Every window of `least` to `most` entries of the run list that forms `type`, shortest first. */
-    private windows(entries: readonly number[], least: number, most: number, type: number): Comb[] {
+    /**
+     * Every window of `least` to `most` entries of the run list (in strength order, at most
+     * `each` cards a size) that forms a run of `each` cards a size, shortest first.
+     */
+    private windows(entries: readonly number[], each: number, least: number, most: number): Comb[] {
+        const ranks = entries.map((c) => this.get_card_size(c));
         const out: Comb[] = [];
-        for (let len = least; len <= Math.min(most, entries.length); len++)
+        for (let len = least; len <= Math.min(most, entries.length); len += each)
             for (let start = 0; start + len <= entries.length; start++) {
-                const c = this.comb(entries.slice(start, start + len));
-                if (c?.type === type) out.push(c);
+                let run = true;
+                for (let k = 1; k < len && run; k++) run = ranks[start + k] === ranks[start]! + Math.floor(k / each);
+                const c = run ? this.comb(entries.slice(start, start + len)) : undefined;
+                if (c) out.push(c);
             }
         return out;
     }
@@ -316,15 +322,15 @@ export class GameLogic {
     }
 
     get_all_hint_yi_shun(cards: readonly number[], _wild: readonly number[] = []): Comb[] {
-        return this.windows(this.runEntries(cards, 1), 5, 12, CARD_TYPE.YI_SHUN);
+        return this.windows(this.runEntries(cards, 1), 1, 5, 12);
     }
 
     get_all_hint_er_shun(cards: readonly number[], _wild: readonly number[] = []): Comb[] {
-        return this.windows(this.runEntries(cards, 2), 6, 24, CARD_TYPE.ER_SHUN);
+        return this.windows(this.runEntries(cards, 2), 2, 6, 24);
     }
 
     get_all_hint_san_shun(cards: readonly number[], _wild: readonly number[] = []): Comb[] {
-        return this.windows(this.runEntries(cards, 3), 9, 27, CARD_TYPE.SAN_SHUN);
+        return this.windows(this.runEntries(cards, 3), 3, 9, 27);
     }
 
     get_all_hint_normal_boom(cards: readonly number[], _wild: readonly number[] = []): Comb[] {
@@ -339,6 +345,22 @@ export class GameLogic {
         return out;
     }
 
+    /** Whether a window of joined groups has the group count and sizes of some consecutive bomb. */
+    private mayBeLianZha(joined: readonly number[], start: number, len: number): boolean {
+        let groups = 0;
+        let m = Number.POSITIVE_INFINITY;
+        let run = 0;
+        for (let k = 0; k < len; k++) {
+            run++;
+            const end = k === len - 1 || sizeOf(joined[start + k]!) !== sizeOf(joined[start + k + 1]!);
+            if (!end) continue;
+            groups++;
+            m = Math.min(m, run);
+            run = 0;
+        }
+        return lianZhaType(groups, m) !== CARD_TYPE.NULL;
+    }
+
     get_all_hint_n_m_zha(cards: readonly number[], _wild: readonly number[] = [], loop = false): Comb[] {
         const joined = this.groupsOf(cards, loop)
             .filter((g) => g.length >= 4 && !this.is_exist_joker(g))
@@ -346,6 +368,7 @@ export class GameLogic {
         const out: Comb[] = [];
         for (let len = 12; len <= Math.min(MAX_HAND_CARD, joined.length); len++)
             for (let start = 0; start + len <= joined.length; start++) {
+                if (!this.mayBeLianZha(joined, start, len)) continue;
                 const window = joined.slice(start, start + len);
                 const type = this.get_n_m_zha_type(window);
                 if (type !== CARD_TYPE.NULL) out.push(new Comb(type, window[0]!, window));
