@@ -2,29 +2,11 @@ import { CARD_TYPE, GET_WEIGHT, isLoopLianZha, isPlainLianZha } from "../../../s
 import { GameLogic } from "../../../src/doubleBreasted/rules/GameLogic";
 import { type TablePlay, WireType } from "./types";
 
+export { holds, takeCards, twoDecks } from "../guandan/cards";
+
 // The dealer judges with the table's own engine: one instance, as it keeps no state.
 
 export const logic = new GameLogic();
-
-/** Both decks, in id order. */
-export function twoDecks(): number[] {
-    const one = Array.from({ length: 54 }, (_, i) => i + 1);
-    return [...one, ...one];
-}
-
-/** Takes each card once out of the hand; false (the hand untouched) when one is not held. */
-export function takeCards(hand: number[], cards: readonly number[]): boolean {
-    const rest = [...hand];
-    for (const c of cards) {
-        const i = rest.indexOf(c);
-        if (i < 0) return false;
-        rest.splice(i, 1);
-    }
-    hand.splice(0, hand.length, ...rest);
-    return true;
-}
-
-export const holds = (hand: readonly number[], cards: readonly number[]) => takeCards([...hand], cards);
 
 /** What the cards form, as a play of `seat`; null when they form none. */
 export function playOf(seat: number, cards: readonly number[]): TablePlay | null {

@@ -355,13 +355,14 @@ describe("hints", () => {
 });
 
 describe("the engine's modules", () => {
-    // The local server deals with the same modules: they import their own folder only.
-    it("import nothing from outside their folder", async () => {
+    // The local server deals with the same modules: they import their own folder and the card
+    // codec they share with guandan's engine only, never the client's.
+    it("import nothing of the client", async () => {
         const { readdirSync, readFileSync } = await import("node:fs");
         const dir = new URL("./", import.meta.url);
         const imports = readdirSync(dir)
             .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))
             .flatMap((f) => [...readFileSync(new URL(f, dir), "utf8").matchAll(/from\s+"([^"]+)"/g)].map((m) => m[1]!));
-        expect(imports.filter((p) => !p.startsWith("./"))).toEqual([]);
+        expect(imports.filter((p) => !p.startsWith("./") && p !== "../../guandan/rules/Card")).toEqual([]);
     });
 });

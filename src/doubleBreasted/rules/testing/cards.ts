@@ -1,3 +1,5 @@
+import { mulberry32 } from "../../../guandan/rules/testing/randomCards";
+
 // Cards written by rank for the tests and the benchmarks: "4x4 5x4 6" is four 4s, four 5s and a
 // 6, ranks A 2 … 10 J Q K, "sj" and "bj" the jokers. The k-th card of a rank takes suit
 // (k mod 4) + 1, so up to eight of a rank fit the two decks.
@@ -51,14 +53,5 @@ export function randomBombish(next: () => number): number[] {
     return out.slice(0, 27);
 }
 
-/** A small seeded generator (mulberry32). */
-export function seeded(seed: number): () => number {
-    let a = seed >>> 0;
-    return () => {
-        a = (a + 0x6d2b79f5) >>> 0;
-        let t = a;
-        t = Math.imul(t ^ (t >>> 15), t | 1);
-        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-}
+/** A small seeded generator. */
+export const seeded = mulberry32;
