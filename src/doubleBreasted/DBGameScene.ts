@@ -25,7 +25,7 @@ import { DBUI } from "./DBUI";
 import { DBUserHandleComponent } from "./DBUserHandleComponent";
 import { DBZMain } from "./DBZMain";
 import { handRowPrefabDB } from "./handCards";
-import { cardRow, PLAY_CARD, playCardPrefab, SMALL_CARD, smallCardPrefab, startCard } from "./seatCards";
+import { cardRow, PLAY_CARD, playCardPrefab, startCard, TINY_CARD, tinyCardPrefab } from "./seatCards";
 
 // The scene "Game" of the bundle "doubleBreasted": four seats (0 left, 1 own, 2 right, 3 top, the
 // partner after the seat change), the own hand along the bottom with the action bar above it,
@@ -48,7 +48,7 @@ const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
     { x: -RIGHT + 80, y: 110, toward: "right" },
     { x: -RIGHT + 80, y: -110, toward: "right" },
     { x: RIGHT - 80, y: 110, toward: "left" },
-    { x: -260, y: TOP - 80, toward: "down" },
+    { x: -330, y: TOP - 80, toward: "down" },
 ];
 
 /** Where each seat shows its play, its hand left, its clock, its count and its marks. */
@@ -62,10 +62,11 @@ const SEAT_VIEWS = [
     },
     { out: [0, -30], hand: [0, -30], clock: null, count: null, mark: [-RIGHT + 200, -110] },
     { out: [430, 90], hand: [430, 10], clock: [RIGHT - 200, 170], count: [RIGHT - 200, 80], mark: [RIGHT - 80, 210] },
-    { out: [0, 190], hand: [0, 190], clock: [-130, TOP - 60], count: [-130, TOP - 130], mark: [-390, TOP - 80] },
+    { out: [0, 170], hand: [0, 170], clock: [-110, TOP - 40], count: [-200, TOP - 40], mark: [-460, TOP - 80] },
 ] as const;
 
-export const HAND_Y = -TOP + 110;
+export const HAND_Y = -TOP + 90;
+const HAND_SCALE = 0.64;
 
 function clock(name: string, parent: Node, x: number, y: number): Node {
     const holder = solid(name, 76, 76, ORANGE, parent, x, y);
@@ -100,10 +101,14 @@ function seatView(parent: Node, view: number): DBUserHandleComponent {
     s.outCardLayout = out.row;
     s.outCardPrefab = playCardPrefab;
     if (view !== 1) {
-        const remain = area("remainCardNode", place.hand, SMALL_CARD);
+        // The hand left at the end: fourteen tiny cards a row, the second row under the first.
+        const remain = area("remainCardNode", place.hand, TINY_CARD);
         s.remainCardNode = remain.area;
         s.remainCardLayout = remain.row;
-        s.smallCardPrefab = smallCardPrefab;
+        const second = cardRow("row2", remain.area, TINY_CARD.strip, TINY_CARD.width);
+        second.setPosition(0, -(TINY_CARD.height + 2), 0);
+        s.remainCardLayout2 = second;
+        s.smallCardPrefab = tinyCardPrefab;
     }
     const tip = solid("notifyTipNode", 160, 60, PLATE, node, place.out[0], place.out[1]);
     text("tipBuYaoNode", "不出", tip, 0, 0, 34, 150);
@@ -231,7 +236,9 @@ function floaters(canvas: Node): CommonScoreChange {
     node.pauseSystemEvents(true);
     const sc = node.addComponent(CommonScoreChange);
     sc.scoreChangeLines = SEAT_PLACES.map((p, view) => {
-        const line = box(`line${view}`, 240, 60, node, p.x + (view === 2 ? -200 : 200), p.y + 20);
+        // The top seat's beside its head, the others' towards the table.
+        const [x, y] = view === 3 ? [p.x - 230, p.y] : [p.x + (view === 2 ? -200 : 200), p.y + 20];
+        const line = box(`line${view}`, 240, 60, node, x, y);
         const c = line.addComponent(CommonScoreChangeLine);
         c.txtAdd = label("txtAdd", "", line, 0, 0, { size: 44, bold: true, color: GAIN, width: 240, height: 56 });
         c.txtSub = label("txtSub", "", line, 0, 0, { size: 44, bold: true, color: LOSS, width: 240, height: 56 });
@@ -242,7 +249,7 @@ function floaters(canvas: Node): CommonScoreChange {
 }
 
 function endLayer(canvas: Node, ui: DBUI): Node {
-    const node = box("nodeGameEnd", DESIGN_WIDTH, 80, canvas, 0, 270 - TOP + 60);
+    const node = box("nodeGameEnd", DESIGN_WIDTH, 80, canvas, 0, -130);
     const row = buttonRow("buttons", node, 0, 20);
     type UiHandler = Parameters<typeof button<"DBUI">>[6];
     const b = (name: string, s: string, color: Color, handler: UiHandler) => {
@@ -288,6 +295,8 @@ export function buildDBGameScene({ canvas }: SceneBuildContext): void {
     ctl.userHandleNode = seats;
 
     const hand = box("handCard", 10, 10, canvas, 0, HAND_Y);
+    // Twenty-seven cards fit between the own head and the side buttons.
+    hand.setScale(HAND_SCALE, HAND_SCALE, 1);
     ctl.handCard = hand;
     ctl.nodeHandCardPrefab = handRowPrefabDB;
     ctl.btnLayer = actionBar(canvas, hand);

@@ -13,6 +13,8 @@ import { type DBStartCard, emptyNode } from "./seatCards";
 // hand left at the end, its tip, the flag card and the first and second out marks.
 
 const T = DBPukeEnums.cardType;
+/** Cards of the hand left in a row. */
+const REMAIN_ROW = 14;
 const weakestFirst = (a: PukeCard, b: PukeCard) => compareCards(b, a);
 const VOICES: Partial<Record<number, string>> = {
     [T.THREE]: "sanzhang",
@@ -45,6 +47,8 @@ export class DBUserHandleComponent extends Component {
     outCardLayout: Node | null = null;
     remainCardNode: Node | null = null;
     remainCardLayout: Node | null = null;
+    /** The second row of the hand left, when the seat has one. */
+    remainCardLayout2: Node | null = null;
     outCardPrefab: PrefabDef | null = null;
     smallCardPrefab: PrefabDef | null = null;
     notifyTipNode: Node | null = null;
@@ -91,11 +95,17 @@ export class DBUserHandleComponent extends Component {
         this.clear(this.outCardNode, this.outCardLayout);
     }
 
+    /** The hand left, weakest first; past a row's worth the rest goes to the second row. */
     showRemainCard(ids: readonly number[]): void {
-        this.fill(this.remainCardNode, this.remainCardLayout, this.smallCardPrefab, this.sorted(ids));
+        const cards = this.sorted(ids);
+        const second = this.remainCardLayout2;
+        const cut = second ? REMAIN_ROW : cards.length;
+        this.fill(this.remainCardNode, this.remainCardLayout, this.smallCardPrefab, cards.slice(0, cut));
+        if (second) this.fillRow(second, this.smallCardPrefab, cards.slice(cut));
     }
 
     hideRemainCard(): void {
+        if (this.remainCardLayout2) emptyNode(this.remainCardLayout2);
         this.clear(this.remainCardNode, this.remainCardLayout);
     }
 
@@ -157,6 +167,11 @@ export class DBUserHandleComponent extends Component {
     private fill(area: Node | null, row: Node | null, prefab: PrefabDef | null, cards: readonly PukeCard[]): void {
         if (!area || !row || !prefab) return;
         area.active = true;
+        this.fillRow(row, prefab, cards);
+    }
+
+    private fillRow(row: Node, prefab: PrefabDef | null, cards: readonly PukeCard[]): void {
+        if (!prefab) return;
         emptyNode(row);
         cards.forEach((card, i) => {
             const node = instantiate(prefab);

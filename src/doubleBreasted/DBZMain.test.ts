@@ -337,6 +337,22 @@ describe("the contribution bar", () => {
         expect(t.textOf(bar.failLabels!.txtdes!.node)).toBe("无倍数");
     });
 
+    it("a second tap on the open list's button closes it, a tap on the bare table too", () => {
+        const main = dealt(cards("3"));
+        dbMsg(Sub.NotifyBei, { gxScore: 3, gxScoreHistoryList: [{ bombXNum: 8, gxScore: 3, position: 1 }] });
+        const list = main.nodeBottom!.nodeGongxian!;
+        t.tap("Canvas/nodeBottom/btnGongxian");
+        expect(list.active).toBe(true);
+        t.advance(400);
+        t.tap("Canvas/nodeBottom/btnGongxian");
+        expect(list.active).toBe(false);
+        t.advance(400);
+        t.tap("Canvas/nodeBottom/btnGongxian");
+        t.advance(400);
+        t.tapAt(0, 60);
+        expect(list.active).toBe(false);
+    });
+
     it.each([
         [undefined, "无倍数"],
         [1, "无倍数"],

@@ -1,4 +1,4 @@
-import { Component, component, instantiate, type Label, log, type Node, type PrefabDef } from "@/engine";
+import { Component, component, instantiate, type Label, log, type Node, type PrefabDef, UITransform } from "@/engine";
 import { getQiKaResultGameEnd, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
@@ -538,9 +538,14 @@ export class DBZMain extends Component {
         if (this.handRow()) this.onShuffle(this.myHandIds);
     }
 
-    /** A touch on the bare table lowers the raised cards and closes the bar's panels. */
-    onClickPullDownAllCards(): void {
+    /**
+     * A touch on the bare table lowers the raised cards and closes the bar's panels; a touch on
+     * the bar itself is the bar's own (its buttons open and close the panels).
+     */
+    onClickPullDownAllCards(e?: { getLocation(): { x: number; y: number } }): void {
         for (const c of this.handRow()?.node.children ?? []) c.getComponent(PokerHandCard)?.pullDown();
+        const bar = this.nodeBottom?.node.getComponent(UITransform);
+        if (e && bar?.hitTest(e.getLocation())) return;
         this.nodeBottom?.hideAllNode();
     }
 
@@ -653,6 +658,8 @@ export class DBZMain extends Component {
         for (const s of this.seats()) s.hideAll();
         for (const [userId, cards] of Object.entries(end.playerCards)) this.seat(userId)?.showRemainCard(cards);
         this.userLayer?.showTrust?.(OWN_VIEW, false);
+        // The end buttons stand where the partner's banner was.
+        setActive(this.nodeFriendCard, false);
         setActive(this.nodeGameEnd, true);
         void requestUserInfo().catch(() => {});
         this.initBtnShow(false);

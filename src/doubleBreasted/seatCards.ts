@@ -32,6 +32,7 @@ export class DBStartCard extends DBSeatCard {
 
 export const PLAY_CARD = { width: 84, height: 112, strip: 34 };
 export const SMALL_CARD = { width: 60, height: 80, strip: 24 };
+export const TINY_CARD = { width: 42, height: 56, strip: 18 };
 
 function seatCard(path: string, size: { width: number; height: number }, small: boolean) {
     return definePrefab(path, () => {
@@ -48,6 +49,7 @@ function seatCard(path: string, size: { width: number; height: number }, small: 
 
 export const playCardPrefab = seatCard("prefab/seatPlayCard", PLAY_CARD, false);
 export const smallCardPrefab = seatCard("prefab/seatSmallCard", SMALL_CARD, true);
+export const tinyCardPrefab = seatCard("prefab/seatTinyCard", TINY_CARD, true);
 
 /** The flag card's view: a small card on a plate, hidden until a deal shows it. */
 export function startCard(parent: Node, x: number, y: number): DBStartCard {

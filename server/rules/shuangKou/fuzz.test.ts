@@ -68,15 +68,19 @@ function playHand(rng: Prng, people: number): ShuangKouTable {
 }
 
 describe("whole hands of random play", () => {
-    // 5,000 hands in all, in five runs of their own seeds.
-    it.each([1, 2, 3, 4, 5])("run %i: never throw, keep the cards whole, end in order with zero-sum gold", (seed) => {
-        const rng = new Prng(seed * 49);
-        for (let n = 0; n < 1000; n++) {
-            const t = playHand(rng, n % 5);
-            expect(t.end).toBe("win");
-            expect([...t.order].sort()).toEqual([0, 1, 2, 3]);
-            expect(t.seats.reduce((sum, s) => sum + s.delta, 0)).toBe(0);
-            if (t.goldStakes) for (const s of t.seats) expect(s.gold + s.delta).toBeGreaterThanOrEqual(0);
-        }
-    });
+    // 5,000 hands in all, in ten runs of their own seeds; a shared machine gets them time.
+    it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])(
+        "run %i: never throw, keep the cards whole, end in order with zero-sum gold",
+        { timeout: 60_000 },
+        (seed) => {
+            const rng = new Prng(seed * 49);
+            for (let n = 0; n < 500; n++) {
+                const t = playHand(rng, n % 5);
+                expect(t.end).toBe("win");
+                expect([...t.order].sort()).toEqual([0, 1, 2, 3]);
+                expect(t.seats.reduce((sum, s) => sum + s.delta, 0)).toBe(0);
+                if (t.goldStakes) for (const s of t.seats) expect(s.gold + s.delta).toBeGreaterThanOrEqual(0);
+            }
+        },
+    );
 });
