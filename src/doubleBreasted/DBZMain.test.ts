@@ -19,6 +19,7 @@ import { DBGameDefine } from "./DBGameDefine";
 import { DBGD } from "./DBGD";
 import { buildDBGameScene } from "./DBGameScene";
 import { DBUI } from "./DBUI";
+import { DBHandCard } from "./handCards";
 import { DBUserHandleComponent, playVoiceName } from "./DBUserHandleComponent";
 import { counterSums, DBZMain, groupedOrder, roomInfoText, takeOut } from "./DBZMain";
 import { cards } from "./rules/testing/cards";
@@ -171,6 +172,15 @@ describe("match and deal", () => {
         t.advance(3000);
         expect([ME, P2, P3, P4].map((id) => main.seatOf(id))).toEqual([OWN, TOP, RIGHT, LEFT]);
         expect(main.userLayer!.node.active).toBe(true);
+    });
+
+    it("the flag card's view keeps a name of its own: the hand's cards are still found by theirs", () => {
+        const main = dealt(cards("3 4"));
+        const startNode = seat(main, OWN).startCard!.node;
+        expect(startNode.getComponent("DBStartCard")).not.toBeNull();
+        expect(startNode.getComponent("DBHandCard")).toBeNull();
+        const handNode = main.handCard!.getChildByName("nodeHandCards")!.children[0]!;
+        expect(handNode.getComponent("DBHandCard")).toBeInstanceOf(DBHandCard);
     });
 
     it("moves no head when every seat stays, and a deal without a flag card still flashes its holders", () => {

@@ -34,15 +34,26 @@ export const PLAY_CARD = { width: 84, height: 112, strip: 34 };
 export const SMALL_CARD = { width: 60, height: 80, strip: 24 };
 export const TINY_CARD = { width: 42, height: 56, strip: 18 };
 
+/** A card view: the component on a box with its face sprite. */
+function cardView<C extends DBSeatCard>(
+    root: Node,
+    kind: new () => C,
+    size: { width: number; height: number },
+    small: boolean,
+): C {
+    const card = root.addComponent(kind);
+    card.isSmall = small;
+    const face = box("spIcon", size.width, size.height, root);
+    const sprite = face.addComponent(Sprite);
+    sprite.sizeMode = SizeMode.CUSTOM;
+    card.spIcon = sprite;
+    return card;
+}
+
 function seatCard(path: string, size: { width: number; height: number }, small: boolean) {
     return definePrefab(path, () => {
         const root = box("seatCard", size.width, size.height);
-        const card = root.addComponent(DBSeatCard);
-        card.isSmall = small;
-        const face = box("spIcon", size.width, size.height, root);
-        const sprite = face.addComponent(Sprite);
-        sprite.sizeMode = SizeMode.CUSTOM;
-        card.spIcon = sprite;
+        cardView(root, DBSeatCard, size, small);
         return root;
     });
 }
@@ -53,21 +64,9 @@ export const tinyCardPrefab = seatCard("prefab/seatTinyCard", TINY_CARD, true);
 
 /** The flag card's view: a small card on a plate, hidden until a deal shows it. */
 export function startCard(parent: Node, x: number, y: number): DBStartCard {
-    const node = solid(
-        "startCard",
-        SMALL_CARD.width + 8,
-        SMALL_CARD.height + 8,
-        new Color(255, 216, 98, 255),
-        parent,
-        x,
-        y,
-    );
-    const view = node.addComponent(DBStartCard);
-    view.isSmall = true;
-    const face = box("spIcon", SMALL_CARD.width, SMALL_CARD.height, node);
-    const sprite = face.addComponent(Sprite);
-    sprite.sizeMode = SizeMode.CUSTOM;
-    view.spIcon = sprite;
+    const plate = new Color(255, 216, 98, 255);
+    const node = solid("startCard", SMALL_CARD.width + 8, SMALL_CARD.height + 8, plate, parent, x, y);
+    const view = cardView(node, DBStartCard, SMALL_CARD, true);
     node.active = false;
     return view;
 }
