@@ -1,14 +1,16 @@
 import type { BundleManifest } from "@/engine";
+import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { pokerFaceFrames } from "@/main/table/poker/handPrefabs";
+import { buildDBGameScene } from "./DBGameScene";
 import { handCardPrefabDB, handRowPrefabDB } from "./handCards";
+import { playCardPrefab, smallCardPrefab, tinyCardPrefab } from "./seatCards";
 
-// The bundle "doubleBreasted". Shuang Kou.
-// Its table scene "Game" is registered here when the table is built; until then a load of
-// the table fails through the scene loader's failure path and the player stays in the lobby.
-// It already carries the own hand row and its cards, and the card faces.
+// The bundle "doubleBreasted". Shuang Kou: the table scene "Game", the own hand row and its
+// cards, the seats' cards and the card faces.
 
 const manifest: BundleManifest = {
-    prefabs: [handCardPrefabDB, handRowPrefabDB],
+    scenes: { [TABLE_SCENE]: buildDBGameScene },
+    prefabs: [handCardPrefabDB, handRowPrefabDB, playCardPrefab, smallCardPrefab, tinyCardPrefab],
     spriteFrames: pokerFaceFrames(),
 };
 

@@ -32,3 +32,6 @@ export const POKER_TABLE_SUB_IDS = {
     NotifyDDZGameOver: 59,
     GetTipsCard: 101,
 } as const;
+
+/** The card counter's store item, bought at a poker table for a diamond. */
+export const CARD_COUNTER_ITEM_ID = "102303114740531989";

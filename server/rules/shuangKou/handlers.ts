@@ -1,0 +1,64 @@
+import type { Handler } from "../kit/run";
+import { Refusal, refused } from "../kit/refusal";
+import { askTrust, hurried } from "../kit/trust";
+import { beats, holds, playOf } from "./cards";
+import { dealOf } from "./opening";
+import { playCards } from "./turns";
+import { type Run, ShuangKouNotice, ShuangKouSub, type ShuangKouTable, Timing } from "./types";
+
+// The players' messages to the table, main 7. Nothing a client sends is trusted: a play must be
+// of held cards, form a combination and beat the table; only a follow may be passed.
+
+const isCardList = (v: unknown): v is number[] =>
+    Array.isArray(v) && v.length <= 27 && v.every((c) => Number.isInteger(c) && c >= 1 && c <= 54);
+
+function readyToPlay(run: Run, seat: number): void {
+    const t = run.t;
+    run.send(seat, ShuangKouNotice.handCard, dealOf(t, t.seats[seat]!.userId));
+    run.seat(seat).ready = true;
+    if (t.phase.kind === "deal" && t.seats.every((x) => x.ready))
+        t.phase = { kind: "deal", deadline: Math.min(t.phase.deadline, t.now + Timing.deal) };
+}
+
+function outCard(run: Run, seat: number, body: Record<string, unknown>): void {
+    const t = run.t;
+    const p = t.phase;
+    if (p.kind === "over") refused(Refusal.handOver);
+    if (p.kind !== "turn" || p.seat !== seat) refused(Refusal.notYourTurn);
+    const { cards } = body;
+    if (!isCardList(cards)) refused(Refusal.badBody);
+    if (cards.length === 0) {
+        if (!t.lead) refused(Refusal.notOffered);
+        playCards(run, seat, null, false);
+        return;
+    }
+    if (!holds(t.seats[seat]!.hand, cards)) refused(Refusal.tileNotHeld);
+    const play = playOf(seat, cards);
+    if (!play || !beats(play, t.lead)) refused(Refusal.notOffered);
+    playCards(run, seat, play, false);
+}
+
+/** How many of each card the player has not seen: not in their hand and not played. */
+export function cardCounter(t: ShuangKouTable, seat: number): Record<string, number> {
+    const left: Record<string, number> = {};
+    for (let id = 1; id <= 54; id++) left[id] = 2;
+    for (const c of [...t.seats[seat]!.hand, ...t.played]) left[c]!--;
+    return left;
+}
+
+export const handlers: Record<number, Handler<ShuangKouTable>> = {
+    [ShuangKouSub.ready]: (run, seat) => {
+        if (run.t.end !== null) refused(Refusal.handOver);
+        readyToPlay(run, seat);
+    },
+    [ShuangKouSub.outCard]: outCard,
+    [ShuangKouSub.trust]: (run, seat, body) => {
+        if (run.t.end !== null) refused(Refusal.handOver);
+        // Auto-play takes over a wait already running.
+        if (!askTrust(run, seat, body)) return;
+        const p = run.t.phase;
+        if (p.kind === "turn" && p.seat === seat) run.t.phase = { ...p, deadline: hurried(p.deadline, run.t.now) };
+    },
+    [ShuangKouSub.cardCounter]: (run, seat) =>
+        run.send(seat, ShuangKouNotice.cardCounter, { cardNums: cardCounter(run.t, seat) }),
+};

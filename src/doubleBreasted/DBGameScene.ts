@@ -1,0 +1,371 @@
+import {
+    type Button,
+    Color,
+    DESIGN_HEIGHT,
+    DESIGN_WIDTH,
+    HorizontalTextAlignment,
+    type Label,
+    type Node,
+    type SceneBuildContext,
+} from "@/engine";
+import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
+import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
+import { CommonScoreChange, CommonScoreChangeLine } from "@/main/mahjong/widgets/CommonScoreChange";
+import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
+import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
+import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
+import "@/main/table/tableLayerSkeletons";
+import { bottomTs, gongxianItem, type PanelLabels } from "./bottomTs";
+import { DBBtnLayer } from "./DBBtnLayer";
+import { DBClockComponent } from "./DBClockComponent";
+import { DBHelper } from "./DBHelper";
+import { DBUI } from "./DBUI";
+import { DBUserHandleComponent } from "./DBUserHandleComponent";
+import { DBZMain } from "./DBZMain";
+import { handRowPrefabDB } from "./handCards";
+import { cardRow, PLAY_CARD, playCardPrefab, startCard, TINY_CARD, tinyCardPrefab } from "./seatCards";
+
+// The scene "Game" of the bundle "doubleBreasted": four seats (0 left, 1 own, 2 right, 3 top, the
+// partner after the seat change), the own hand along the bottom with the action bar above it,
+// the contribution bar under the room label, and the table's screens. Design pixels from the
+// Canvas centre (1624 × 750).
+
+const RIGHT = DESIGN_WIDTH / 2;
+const TOP = DESIGN_HEIGHT / 2;
+const INK = new Color(255, 244, 214, 255);
+const PLATE = new Color(0, 0, 0, 130);
+const FELT = new Color(30, 80, 110, 255);
+const BLUE = new Color(72, 140, 196, 255);
+const ORANGE = new Color(222, 128, 40, 255);
+const RED = new Color(200, 90, 60, 255);
+const GAIN = new Color(255, 216, 98, 255);
+const LOSS = new Color(150, 210, 255, 255);
+
+/** Head places by view id. */
+const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
+    { x: -RIGHT + 80, y: 110, toward: "right" },
+    { x: -RIGHT + 80, y: -110, toward: "right" },
+    { x: RIGHT - 80, y: 110, toward: "left" },
+    { x: -330, y: TOP - 80, toward: "down" },
+];
+
+/** Where each seat shows its play, its hand left, its clock, its count and its marks. */
+const SEAT_VIEWS = [
+    {
+        out: [-430, 90],
+        hand: [-430, 10],
+        clock: [-RIGHT + 200, 170],
+        count: [-RIGHT + 200, 80],
+        mark: [-RIGHT + 80, 210],
+    },
+    { out: [0, -30], hand: [0, -30], clock: null, count: null, mark: [-RIGHT + 200, -110] },
+    { out: [430, 90], hand: [430, 10], clock: [RIGHT - 200, 170], count: [RIGHT - 200, 80], mark: [RIGHT - 80, 210] },
+    { out: [0, 170], hand: [0, 170], clock: [-110, TOP - 40], count: [-200, TOP - 40], mark: [-460, TOP - 80] },
+] as const;
+
+export const HAND_Y = -TOP + 90;
+const HAND_SCALE = 0.64;
+
+function clock(name: string, parent: Node, x: number, y: number): Node {
+    const holder = solid(name, 76, 76, ORANGE, parent, x, y);
+    const l = label("timeCounter", "", holder, 0, 0, {
+        size: 36,
+        bold: true,
+        color: COLORS.white,
+        width: 70,
+        height: 60,
+    });
+    l.node.addComponent(DBClockComponent);
+    holder.active = false;
+    return holder;
+}
+
+function text(name: string, s: string, parent: Node, x: number, y: number, size = 26, width = 200): Label {
+    return label(name, s, parent, x, y, { size, bold: true, color: INK, width, height: size + 14 });
+}
+
+function seatView(parent: Node, view: number): DBUserHandleComponent {
+    const place = SEAT_VIEWS[view]!;
+    const node = box(`userHandle${view}`, 0, 0, parent);
+    node.pauseSystemEvents(true);
+    const s = node.addComponent(DBUserHandleComponent);
+    const area = (name: string, [x, y]: readonly [number, number], card: { width: number; strip: number }) => {
+        const a = box(name, 10, 10, node, x, y);
+        a.active = false;
+        return { area: a, row: cardRow("row", a, card.strip, card.width) };
+    };
+    const out = area("outCardNode", place.out, PLAY_CARD);
+    s.outCardNode = out.area;
+    s.outCardLayout = out.row;
+    s.outCardPrefab = playCardPrefab;
+    if (view !== 1) {
+        // The hand left at the end: fourteen tiny cards a row, the second row under the first.
+        const remain = area("remainCardNode", place.hand, TINY_CARD);
+        s.remainCardNode = remain.area;
+        s.remainCardLayout = remain.row;
+        const second = cardRow("row2", remain.area, TINY_CARD.strip, TINY_CARD.width);
+        second.setPosition(0, -(TINY_CARD.height + 2), 0);
+        s.remainCardLayout2 = second;
+        s.smallCardPrefab = tinyCardPrefab;
+    }
+    const tip = solid("notifyTipNode", 160, 60, PLATE, node, place.out[0], place.out[1]);
+    text("tipBuYaoNode", "不出", tip, 0, 0, 34, 150);
+    tip.active = false;
+    s.notifyTipNode = tip;
+    if (place.clock) s.clockNode = clock("clockNode", node, place.clock[0], place.clock[1]);
+    if (place.count) {
+        const c = solid("cardCountNode", 76, 48, PLATE, node, place.count[0], place.count[1]);
+        s.cardCountLabel = label("txtCount", "", c, 0, 0, { size: 32, bold: true, color: GAIN, width: 70, height: 44 });
+        c.active = false;
+        s.cardCountNode = c;
+    }
+    const [mx, my] = place.mark;
+    s.startCard = startCard(node, mx, my);
+    const win = solid("winDes", 90, 40, RED, node, mx, my);
+    s.touyou = text("touyou", "头游", win, 0, 0, 26, 86).node;
+    s.eryou = text("eryou", "二游", win, 0, 0, 26, 86).node;
+    win.active = false;
+    s.winDes = win;
+    return s;
+}
+
+function actionBar(canvas: Node, hand: Node): DBBtnLayer {
+    const root = box("btnLayer", 0, 0, canvas, 0, HAND_Y + 175);
+    const bar = root.addComponent(DBBtnLayer);
+    bar.nodeHandRoot = hand;
+    const group = (name: string) => {
+        const g = box(name, 10, 10, root);
+        g.active = false;
+        return g;
+    };
+    type BarHandler = Parameters<typeof button<"DBBtnLayer">>[6];
+    const btn = (g: Node, name: string, s: string, color: Color, handler: BarHandler, x: number): Button =>
+        button(name, s, color, g, root, "DBBtnLayer", handler, x, 0, 180, 72).button;
+    bar.firstChupai = group("firstChupai");
+    bar.btnChuPai2 = btn(bar.firstChupai, "btnChuPai2", "出牌", ORANGE, "onClickChupai", 0);
+    bar.chupai = group("chupai");
+    btn(bar.chupai, "btnBuChu", "不出", BLUE, "onClickBuChupai", -230);
+    bar.btnTiShi = btn(bar.chupai, "btnTiShi", "提示", BLUE, "onClickTips", 0).node;
+    bar.btnChuPai1 = btn(bar.chupai, "btnChuPai1", "出牌", ORANGE, "onClickChupai", 230);
+    bar.yaobuqi = group("yaobuqi");
+    btn(bar.yaobuqi, "btnYaoBuQi", "要不起", BLUE, "onClickYaoBuQi", 0);
+    bar.clockNode = clock("clockNode", root, -400, 0);
+    return bar;
+}
+
+/** The contribution bar and its three panels, under the room label at the top right. */
+function bottomBar(canvas: Node): bottomTs {
+    const node = solid("nodeBottom", 420, 56, PLATE, canvas, RIGHT - 230, TOP - 100);
+    const bar = node.addComponent(bottomTs);
+    type BarHandler = Parameters<typeof button<"bottomTs">>[6];
+    const cell = (name: string, caption: string, handler: BarHandler, x: number) => {
+        const b = button(name, "", new Color(0, 0, 0, 0), node, node, "bottomTs", handler, x, 0, 136, 52);
+        text("caption", caption, b.node, -30, 0, 20, 70);
+        return text("value", "", b.node, 34, 0, 22, 60);
+    };
+    bar.txtWinScore = cell("btnWin", "我方", "onClickWin", -140);
+    bar.txtFailScore = cell("btnFail", "对方", "onClickFail", 0);
+    bar.txtGongxian = cell("btnGongxian", "贡献", "onClickContrib", 140);
+    const panel = (name: string, note: string): { node: Node; labels: PanelLabels } => {
+        const p = solid(name, 400, 250, new Color(20, 30, 40, 235), node, 0, -160);
+        const row = (caption: string, y: number) => {
+            text(`cap${y}`, caption, p, -90, y, 22, 160);
+            return text(`v${y}`, "", p, 90, y, 22, 120);
+        };
+        const labels: PanelLabels = {
+            txtComb: row("炸弹倍数", 95),
+            txtPing: row("平扣", 55),
+            txtDan: row("单扣", 15),
+            txtShuang: row("双扣", -25),
+            txtdes: text("txtdes", "", p, 0, -65, 22, 380),
+        };
+        label("note", note, p, 0, -102, { size: 18, color: INK, width: 380, height: 40 });
+        p.active = false;
+        return { node: p, labels };
+    };
+    const win = panel("nodeWin", "该倍数为您或队友打出最高线数炸弹的对应倍数");
+    const fail = panel("nodeFail", "该倍数为对手打出最高线数炸弹的对应倍数");
+    bar.nodeWin = win.node;
+    bar.winLabels = win.labels;
+    bar.nodeFail = fail.node;
+    bar.failLabels = fail.labels;
+    const gx = solid("nodeGongxian", 400, 300, new Color(20, 30, 40, 235), node, 0, -185);
+    bar.gongxianContainer = box("gongxianContainer", 380, 10, gx, 0, 110);
+    bar.makeRow = () => {
+        const row = box("gongxianItem", 380, 44);
+        const item = row.addComponent(gongxianItem);
+        item.txtLine = text("txtLine", "", row, -130, 0, 22, 110);
+        item.txtScore = text("txtScore", "", row, 0, 0, 22, 110);
+        item.txtUser = text("txtUser", "", row, 130, 0, 22, 110);
+        return item;
+    };
+    gx.active = false;
+    bar.nodeGongxian = gx;
+    node.active = false;
+    return bar;
+}
+
+function counterPanel(canvas: Node, ctl: DBZMain): Node {
+    const node = solid("jiPaiQiLayout", 1000, 70, new Color(255, 248, 232, 235), canvas, 0, 120);
+    const order = [14, 2, 1, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3];
+    const captions: Record<number, string> = { 14: "王", 1: "A", 11: "J", 12: "Q", 13: "K" };
+    order.forEach((slot, i) => {
+        const x = -455 + i * 70;
+        label(`cap${slot}`, captions[slot] ?? String(slot), node, x, 17, {
+            size: 22,
+            color: COLORS.ink,
+            width: 60,
+            height: 30,
+        });
+        ctl.counterLabels[slot] = label(String(slot), "0", node, x, -17, {
+            size: 24,
+            bold: true,
+            color: COLORS.ink,
+            width: 60,
+            height: 30,
+        });
+    });
+    node.active = false;
+    return node;
+}
+
+function floaters(canvas: Node): CommonScoreChange {
+    const node = box("scoreChange", 0, 0, canvas);
+    node.pauseSystemEvents(true);
+    const sc = node.addComponent(CommonScoreChange);
+    sc.scoreChangeLines = SEAT_PLACES.map((p, view) => {
+        // The top seat's beside its head, the others' towards the table.
+        const [x, y] = view === 3 ? [p.x - 230, p.y] : [p.x + (view === 2 ? -200 : 200), p.y + 20];
+        const line = box(`line${view}`, 240, 60, node, x, y);
+        const c = line.addComponent(CommonScoreChangeLine);
+        c.txtAdd = label("txtAdd", "", line, 0, 0, { size: 44, bold: true, color: GAIN, width: 240, height: 56 });
+        c.txtSub = label("txtSub", "", line, 0, 0, { size: 44, bold: true, color: LOSS, width: 240, height: 56 });
+        line.active = false;
+        return c;
+    });
+    return sc;
+}
+
+function endLayer(canvas: Node, ui: DBUI): Node {
+    const node = box("nodeGameEnd", DESIGN_WIDTH, 80, canvas, 0, -130);
+    const row = buttonRow("buttons", node, 0, 20);
+    type UiHandler = Parameters<typeof button<"DBUI">>[6];
+    const b = (name: string, s: string, color: Color, handler: UiHandler) => {
+        const parts = button(name, s, color, row, canvas, "DBUI", handler, 0, 0, 170, 64);
+        parts.node.active = false;
+        return parts.node;
+    };
+    ui.nodeQuit = b("nodeQuit", "离开", BLUE, "onRoomQuit");
+    ui.nodeQuit.active = true;
+    ui.nodeChangeTable = b("nodeChangeTable", "再来一局", ORANGE, "onBtnChangeTableClick");
+    ui.nodeLowerRoom = b("nodeLowerRoom", "去低级场", ORANGE, "onBtnLowerRoomClick");
+    ui.nodeHigherRoom = b("nodeHigherRoom", "去高级场", ORANGE, "onBtnHigherRoomClick");
+    ui.nodeJieSan = b("nodeJieSan", "解散房间", RED, "onBtnJieSanRoom");
+    const nextHolder = box("nextHolder", 170, 64, row);
+    ui.nodeNextRound = button(
+        "nodeNextRound",
+        "下一局",
+        ORANGE,
+        nextHolder,
+        canvas,
+        "DBUI",
+        "onRoomNext",
+        0,
+        0,
+        170,
+        64,
+    ).node;
+    ui.nodeShare = b("nodeShare", "分享", BLUE, "wxShareGame");
+    node.active = false;
+    return node;
+}
+
+/** Builds the table under the Canvas; the controller starts with the scene. */
+export function buildDBGameScene({ canvas }: SceneBuildContext): void {
+    solid("felt", DESIGN_WIDTH, DESIGN_HEIGHT, FELT, canvas);
+    // A touch on the bare table lowers the raised cards.
+    box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
+    const ctl = canvas.addComponent(DBZMain);
+    const ui = canvas.addComponent(DBUI);
+
+    const seats = box("userHandleNode", 0, 0, canvas);
+    for (const v of [0, 1, 2, 3]) seatView(seats, v);
+    ctl.userHandleNode = seats;
+
+    const hand = box("handCard", 10, 10, canvas, 0, HAND_Y);
+    // Twenty-seven cards fit between the own head and the side buttons.
+    hand.setScale(HAND_SCALE, HAND_SCALE, 1);
+    ctl.handCard = hand;
+    ctl.nodeHandCardPrefab = handRowPrefabDB;
+    ctl.btnLayer = actionBar(canvas, hand);
+    const friend = text("nodeFriendCard", "对家的牌", canvas, 0, HAND_Y + 120, 26, 200);
+    friend.node.active = false;
+    ctl.nodeFriendCard = friend.node;
+
+    type MainHandler = Parameters<typeof button<"DBZMain">>[6];
+    const side = (name: string, s: string, handler: MainHandler, x: number, y: number, w = 120) =>
+        button(name, s, BLUE, canvas, canvas, "DBZMain", handler, x, y, w, 60).node;
+    ctl.nodeBack = side("btnBack", "返回", "onBtnBackClick", -RIGHT + 80, TOP - 40);
+    ctl.nodeHelp = buildTableMenu(canvas, DBHelper).node;
+    ctl.jiPaiQiNode = side("btnJiPaiQi", "记牌器", "onJiPaiQiClick", 120, TOP - 40, 140);
+    ctl.jiPaiQiNode.active = false;
+    ctl.jiPaiQiLayout = counterPanel(canvas, ctl);
+    side("btnSort", "理牌", "cliclkSortCard", RIGHT - 80, -150);
+    side("btnRefresh", "恢复", "clickRefreshCard", RIGHT - 80, -220);
+    ctl.nodeChat = side("btnChat", "聊天", "onBtnChatClick", RIGHT - 80, -10);
+    side("btnTrust", "托管", "onBtnClickTrust", RIGHT - 80, -80);
+
+    const info = solid("roomInfo", 420, 56, PLATE, canvas, RIGHT - 230, TOP - 40);
+    const roomLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 410, height: 50 });
+    roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
+    ctl.roomInfoLabel = roomLabel;
+    ui.roomInfoLabel = roomLabel;
+    ctl.nodeBottom = bottomBar(canvas);
+
+    const { heads, magic } = buildSeatLayers(canvas, SEAT_PLACES);
+    ctl.userLayer = heads;
+    ctl.magicEmojiLayer = magic;
+    ctl.CommonScoreChange = floaters(canvas);
+
+    const effects = box("effects", 0, 0, canvas);
+    effects.pauseSystemEvents(true);
+    ui.spineOperateList = SEAT_VIEWS.map((p, view) => {
+        const l = text(`spineOperate${view}`, "", effects, p.out[0], p.out[1] + 80, 44, 260);
+        l.color = GAIN;
+        l.node.active = false;
+        return l;
+    });
+    ui.springSpine = text("springSpine", "", effects, 0, 40, 56, 300);
+    ui.springSpine.node.active = false;
+
+    const trust = solid("selfTrustLayer", 500, 84, new Color(0, 0, 0, 160), canvas, 0, HAND_Y + 175);
+    label("txtTrust", "托管中，系统正在为您出牌", trust, -85, 0, { size: 24, color: INK, width: 310, height: 50 });
+    button("btnCancelTrust", "取消托管", COLORS.confirm, trust, canvas, "DBZMain", "onBtnClickTrust", 160, 0, 160, 64);
+    ctl.trustLayer = { node: trust };
+    trust.active = false;
+    ui.selfTrustLayer = trust;
+
+    ctl.nodeGameEnd = endLayer(canvas, ui);
+
+    const start = solid("nodeStartGame", 460, 120, PLATE, canvas, 0, 40);
+    start.addComponent(CommonStartGame);
+    label("txt", "开始游戏", start, 0, 0, { size: 56, bold: true, color: INK, width: 420, height: 100 });
+    start.pauseSystemEvents(true);
+    start.active = false;
+    ui.nodeStartGame = start;
+    const piPei = solid("nodePiPei", 520, 120, new Color(0, 0, 0, 150), canvas, 0, 40);
+    label("txtMatching", "正在为您匹配玩家…", piPei, 0, 0, { size: 40, color: INK, width: 480, height: 80 });
+    piPei.addComponent(CommonPiPie);
+    piPei.active = false;
+    ui.nodePiPei = piPei;
+
+    ctl.createRoomLayer = buildCreateRoomLayer(canvas);
+    const jieSan = side("btnJieSan", "解散", "onBtnJieSanRoom", -RIGHT + 80, TOP - 120);
+    jieSan.active = false;
+    ctl.nodeJieSan = jieSan;
+
+    ctl.chatPanel = buildChatPanel(canvas, 480, 20);
+    ui.nodeChatPanel = ctl.chatPanel.node;
+}

@@ -1,0 +1,456 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestEngine, defineBundle } from "@/engine";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameType } from "@/main/core/config/GameType";
+import { send } from "@/main/core/event/event";
+import { provideByName } from "@/main/core/extensions";
+import { GameSocket } from "@/main/core/net/GameSocket";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import { SoundManager } from "@/main/core/sound/SoundManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { gameInfo, userInfo } from "@/main/data/records";
+import { CardState, PokerHandCard } from "@/main/table/poker/PokerHandCard";
+import { CARD_COUNTER_ITEM_ID } from "@/main/table/poker/pokerTableIds";
+import { runTableScene } from "../../test/support/tableScene";
+import { lineNote, panelTexts } from "./bottomTs";
+import manifest from "./bundle";
+import { DBGameDefine } from "./DBGameDefine";
+import { DBGD } from "./DBGD";
+import { buildDBGameScene } from "./DBGameScene";
+import { DBUI } from "./DBUI";
+import { DBHandCard } from "./handCards";
+import { DBUserHandleComponent, playVoiceName } from "./DBUserHandleComponent";
+import { counterSums, DBZMain, groupedOrder, roomInfoText, takeOut } from "./DBZMain";
+import { cards } from "./rules/testing/cards";
+
+// The Shuang Kou table on the headless engine, fed main-7 messages as the server sends them,
+// with every outgoing message, sound and popup recorded.
+
+vi.mock("@/main/account/requests/gameRequests", async (original) => ({
+    ...(await original<typeof import("@/main/account/requests/gameRequests")>()),
+    requestActiveRoomInfo: vi.fn(),
+    requestExitRoom: vi.fn(),
+    getQiKaResultGameEnd: vi.fn(),
+}));
+vi.mock("@/main/account/requests/userRequests", async (original) => ({
+    ...(await original<typeof import("@/main/account/requests/userRequests")>()),
+    requestUserInfo: vi.fn(() => Promise.resolve({})),
+}));
+
+defineBundle("doubleBreasted", manifest);
+
+const t = createTestEngine();
+const Sub = DBGameDefine.DDZ_EVENT;
+const ME = "1780000000000000001";
+const [P2, P3, P4] = ["b2", "b3", "b4"];
+/** Seats 1-4 in turn order: the player, then the bots. */
+const PLAYERS = [ME, P2, P3, P4].map((id, i) => ({
+    id,
+    userId: id,
+    seat: i + 1,
+    nickname: `n${i}`,
+    gender: i === 1 ? 1 : 2,
+    goldNum: 5000,
+}));
+const ROOM = { id: "r1", roomId: "r1", gameId: 6, ruleId: 6001, roomType: 1, level: 1, baseFee: 100 };
+const SAME_SEATS = { [ME]: 1, [P2]: 2, [P3]: 3, [P4]: 4 };
+const [LEFT, OWN, RIGHT, TOP] = [0, 1, 2, 3];
+
+let sent: { cmdMain: number; cmdSub: number; body: any }[] = [];
+let sounds: string[] = [];
+let popups: { path: string; data?: any }[] = [];
+const leave = vi.fn();
+const commonRequest = vi.fn();
+
+beforeEach(() => {
+    sent = [];
+    sounds = [];
+    popups = [];
+    vi.spyOn(GameSocket, "send").mockImplementation((m) => {
+        sent.push({ cmdMain: Number(m.cmdMain), cmdSub: Number(m.cmdSub), body: m.msg ? JSON.parse(m.msg) : null });
+    });
+    vi.spyOn(SoundManager, "playSound").mockImplementation((name: string) => void sounds.push(name));
+    vi.spyOn(SoundManager, "playMusic").mockImplementation(() => {});
+    UIManager.Instance = {
+        showUI: (o: { path: string; data?: unknown }) => void popups.push(o),
+        hideUI: () => {},
+    } as unknown as UIManager;
+    userInfo.userId = ME;
+    DBGD.inst.roomRegisterFlag = 0;
+    leave.mockReset();
+    commonRequest.mockReset();
+    provideByName({ backToLastPage: leave, commonRequest });
+    gameInfo.ruleId = 6001;
+    gameInfo.gameId = 6;
+});
+
+afterEach(() => {
+    vi.restoreAllMocks();
+    UIManager.Instance = null;
+    t.advance(6000);
+});
+
+function dbMsg(cmdSub: number, data: unknown): void {
+    send("DBMsg", { cmdCode: 1, cmdMain: 7, cmdSub, data: { success: true, code: 200, data } } as never);
+}
+
+function open(state = CommonGameState.none): DBZMain {
+    const canvas = runTableScene(buildDBGameScene, { gameState: state, gameType: GameType.gold, roomId: "r1" });
+    t.frames(2);
+    return canvas.getComponent(DBZMain)!;
+}
+
+function matched(): DBZMain {
+    const main = open();
+    dbMsg(Sub.NotifyMatchSuccess, { roomInfo: ROOM, userInfo: PLAYERS });
+    return main;
+}
+
+/** A dealt table with its deal animation and seat change done. */
+function dealt(hand: number[], realSeat: Record<string, number> = SAME_SEATS, flag = 5, holders = [ME, P3]): DBZMain {
+    const main = matched();
+    dbMsg(Sub.NotifyHandCard, { handCards: hand, flagCard: flag, flagCardUserIds: holders, realSeat });
+    t.advance(8000);
+    sent = [];
+    return main;
+}
+
+const seat = (main: DBZMain, view: number) => main.userHandleNode!.children[view]!.getComponent(DBUserHandleComponent)!;
+const handCards = (main: DBZMain) =>
+    (main.handCard?.getChildByName("nodeHandCards")?.children ?? []).map((n) => n.getComponent(PokerHandCard)!);
+const handIds = (main: DBZMain) => handCards(main).map((c) => Number(idOf(c)));
+const idOf = (c: PokerHandCard) => {
+    const d = c.getCardData()!;
+    return d.type === 0 ? (d.value === 16 ? 53 : 54) : 13 * (d.type - 1) + (d.value === 14 ? 1 : d.value);
+};
+const raise = (main: DBZMain, ids: number[]) => {
+    const left = [...ids];
+    for (const c of handCards(main)) {
+        const at = left.indexOf(idOf(c));
+        if (at >= 0 && c.getState() === CardState.down) {
+            c.pullUp();
+            left.splice(at, 1);
+        }
+    }
+    t.advance(200);
+};
+const raisedIds = (main: DBZMain) =>
+    handCards(main)
+        .filter((c) => c.getState() === CardState.up)
+        .map(idOf);
+const turn = (userId: string, body: Record<string, unknown> = {}) =>
+    dbMsg(Sub.NotifyCanOutCard, {
+        userId,
+        cardType: 0,
+        cards: [],
+        haveBig: 1,
+        time: 15,
+        defaultTime: 15,
+        eastWind: 0,
+        ...body,
+    });
+
+describe("match and deal", () => {
+    it("sends ready on main 7 and labels the room", () => {
+        const main = matched();
+        expect(sent.map((m) => [m.cmdMain, m.cmdSub, m.body])).toContainEqual([7, 3, { openCard: 0 }]);
+        expect(t.textOf(main.roomInfoLabel!.node)).toBe("经典双扣新手场  底分100");
+        expect(roomInfoText({ ...ROOM, roomType: 2, level: 3 } as never)).toBe("经典双扣高级场好友房  底分100");
+    });
+
+    it("flashes the flag card over both holders and moves the partner to the top", () => {
+        const main = matched();
+        // The player (seat 1) and seat 2 hold the flag card: seat 2 moves opposite, seat 3 takes its place.
+        const realSeat = { [ME]: 1, [P2]: 3, [P3]: 2, [P4]: 4 };
+        dbMsg(Sub.NotifyHandCard, { handCards: cards("3 4 5"), flagCard: 5, flagCardUserIds: [ME, P2], realSeat });
+        expect(seat(main, OWN).startCard!.node.active).toBe(true);
+        expect(seat(main, RIGHT).startCard!.node.active).toBe(true);
+        t.advance(900);
+        expect(seat(main, OWN).startCard!.node.active).toBe(false);
+        expect(main.seatOf(P2)).toBe(RIGHT);
+        t.advance(3000);
+        expect([ME, P2, P3, P4].map((id) => main.seatOf(id))).toEqual([OWN, TOP, RIGHT, LEFT]);
+        expect(main.userLayer!.node.active).toBe(true);
+    });
+
+    it("the flag card's view keeps a name of its own: the hand's cards are still found by theirs", () => {
+        const main = dealt(cards("3 4"));
+        const startNode = seat(main, OWN).startCard!.node;
+        expect(startNode.getComponent("DBStartCard")).not.toBeNull();
+        expect(startNode.getComponent("DBHandCard")).toBeNull();
+        const handNode = main.handCard!.getChildByName("nodeHandCards")!.children[0]!;
+        expect(handNode.getComponent("DBHandCard")).toBeInstanceOf(DBHandCard);
+    });
+
+    it("moves no head when every seat stays, and a deal without a flag card still flashes its holders", () => {
+        const main = matched();
+        dbMsg(Sub.NotifyHandCard, { handCards: cards("3"), flagCardUserIds: [P3], realSeat: SAME_SEATS });
+        expect(seat(main, TOP).startCard!.node.active).toBe(true);
+        expect(main.userLayer!.node.active).toBe(true);
+        expect([ME, P2, P3, P4].map((id) => main.seatOf(id))).toEqual([OWN, RIGHT, TOP, LEFT]);
+    });
+});
+
+describe("the player's turn", () => {
+    it.each([
+        ["a lead: any combination", 0, [], "3 3", true],
+        ["a lead: a looping bomb", 0, [], "Kx4 Ax4 2x4", true],
+        ["a lead: three jokers", 0, [], "sjx2 bj", true],
+        ["a lead: a small and a big joker", 0, [], "sj bj", false],
+        ["a lead: nothing raised", 0, [], "", false],
+        ["following 9 9: 10 10", 3, cards("9x2"), "10x2", true],
+        ["following 9 9: 10 J", 3, cards("9x2"), "10 J", false],
+        ["following 9 9: four 3s", 3, cards("9x2"), "3x4", true],
+    ])("%s enables play: %s", (_, cardType, prev, raised, on) => {
+        const main = dealt(cards("3x4 10x2 J Kx4 Ax4 2x4 sjx2 bjx2"));
+        turn(ME, { cardType, cards: prev });
+        raise(main, raised ? cards(raised) : []);
+        const btn = cardType === 0 ? main.btnLayer!.btnChuPai2! : main.btnLayer!.btnChuPai1!;
+        expect(btn.node.activeInHierarchy).toBe(true);
+        expect(btn.interactable).toBe(on);
+    });
+
+    it("hints cycle through the candidates, each press dropping the raised cards first", () => {
+        const main = dealt(cards("10 Jx2 Qx3 Kx4"));
+        turn(ME, { cardType: 2, cards: cards("9") });
+        const presses = [0, 1, 2, 3, 4].map(() => {
+            main.btnLayer!.onClickTips();
+            t.advance(600);
+            return raisedIds(main).map((id) => id % 13 || 13);
+        });
+        expect(presses).toEqual([[10], [11], [12], [13, 13, 13, 13], [10]]);
+    });
+
+    it("shows only the cannot-beat button without a beating play, and it passes", () => {
+        const main = dealt(cards("3 4"));
+        turn(ME, { cardType: 2, cards: [54], haveBig: 0 });
+        expect(main.btnLayer!.yaobuqi!.active).toBe(true);
+        expect(main.btnLayer!.chupai!.active).toBe(false);
+        main.btnLayer!.onClickYaoBuQi();
+        expect(sent.at(-1)).toEqual({ cmdMain: 7, cmdSub: 27, body: { cards: [] } });
+    });
+
+    it("sends the raised cards alone, and a play that is no combination not at all", () => {
+        const main = dealt(cards("3 3 5"));
+        turn(ME);
+        raise(main, cards("3 5"));
+        main.btnLayer!.onClickChupai();
+        expect(sent).toEqual([]);
+        t.advance(1100);
+        for (const c of handCards(main)) c.pullDown(false);
+        raise(main, cards("3 3"));
+        main.btnLayer!.onClickChupai();
+        expect(sent).toEqual([{ cmdMain: 7, cmdSub: 27, body: { cards: cards("3 3") } }]);
+    });
+});
+
+describe("plays on the table", () => {
+    it("takes one copy out of the own hand for each played id", () => {
+        const hand = [3, 3, 16, 5];
+        const main = dealt(hand);
+        dbMsg(Sub.NotifyOtherOutCard, { userId: ME, cards: [3], cardType: 2 });
+        expect(handIds(main).sort((a, b) => a - b)).toEqual([3, 5, 16]);
+        expect(takeOut([3, 3, 5], [3, 9])).toEqual([3, 5]);
+    });
+
+    it.each([
+        [9, "炸弹", null],
+        [8, "炸弹", "zhadan"],
+        [11, "天王炸", "tianwangzha"],
+        [5, "顺子", "shunzi"],
+        [2, null, "3"],
+    ])("a play of type %i shows %s with the voice %s", (cardType, effect, voice) => {
+        const main = dealt(cards("3"));
+        sounds = [];
+        dbMsg(Sub.NotifyOtherOutCard, { userId: P2, cards: cards("3 4 5 6 7"), cardType });
+        expect(main.getComponent(DBUI)!.effectText(RIGHT)).toBe(effect);
+        expect(sounds.filter((s) => s.startsWith("dbbreaste/man/"))).toEqual(voice ? [`dbbreaste/man/${voice}`] : []);
+        expect(seat(main, RIGHT).shownIds(seat(main, RIGHT).outCardLayout)).toHaveLength(5);
+    });
+
+    it("a pass shows its tip and a refusal voice", () => {
+        const main = dealt(cards("3"));
+        sounds = [];
+        dbMsg(Sub.NotifyOtherOutCard, { userId: P3, cards: [], cardType: 0 });
+        expect(seat(main, TOP).tipShown()).toBe(true);
+        expect(sounds[0]).toMatch(/^dbbreaste\/women\/buyao[1-5]$/);
+    });
+
+    it("voices a single joker by its rank", () => {
+        expect([playVoiceName(2, 16), playVoiceName(3, 1), playVoiceName(4, 7), playVoiceName(9, 3)]).toEqual([
+            "16",
+            "dui1",
+            "sanzhang",
+            null,
+        ]);
+    });
+
+    it("marks only the first two out, and shows the partner's cards once the player is out", () => {
+        const main = dealt(cards("3"));
+        dbMsg(Sub.NotifyWinUserId, { userIdOrders: [ME, P2, P3, P4] });
+        expect([OWN, RIGHT, TOP, LEFT].map((v) => seat(main, v).winDes!.active)).toEqual([true, true, false, false]);
+        expect(seat(main, OWN).touyou!.active).toBe(true);
+        expect(seat(main, RIGHT).eryou!.active).toBe(true);
+        dbMsg(Sub.NotifyMyFriendCards, { cards: cards("8 9") });
+        expect(main.nodeFriendCard!.active).toBe(true);
+        dbMsg(Sub.NotifyMyFriendCards, { cards: cards("9") });
+        expect(handIds(main)).toEqual(cards("9"));
+    });
+
+    it("takes a second trust notice right after the first", () => {
+        const main = dealt(cards("3"));
+        dbMsg(Sub.NotifyOtherTrust, [ME]);
+        dbMsg(Sub.NotifyOtherTrust, []);
+        expect(CommonGD.inst.gameInfo.isTrust).toBe(false);
+        expect(main.trustLayer!.node.active).toBe(false);
+        dbMsg(Sub.NotifyOtherTrust, [ME]);
+        expect(main.trustLayer!.node.active).toBe(true);
+    });
+});
+
+describe("the contribution bar", () => {
+    it("shows the record on the bar and fills the panels, defaults before any record", () => {
+        const main = dealt(cards("3"));
+        const bar = main.nodeBottom!;
+        expect(bar.node.active).toBe(true);
+        bar.onClickWin();
+        expect(t.textOf(bar.winLabels!.txtComb!.node)).toBe("1");
+        expect(t.textOf(bar.winLabels!.txtShuang!.node)).toBe("4");
+        t.advance(400);
+        dbMsg(Sub.NotifyBei, {
+            winBoomScore: 4,
+            loseBoomScore: 1,
+            pkMultiple: 1,
+            dkMultiple: 2,
+            skMultiple: 4,
+            winMaxBombXNum: 8,
+            loseMaxBombXNum: 0,
+            gxScore: 3,
+            gxScoreHistoryList: [{ bombXNum: 8, gxScore: 3, position: 3 }],
+        });
+        expect([bar.txtWinScore, bar.txtFailScore, bar.txtGongxian].map((l) => t.textOf(l!.node))).toEqual([
+            "x4",
+            "x1",
+            "3",
+        ]);
+        bar.onClickContrib();
+        const row = bar.gongxianContainer!.children[0]!;
+        expect(["txtLine", "txtScore", "txtUser"].map((n) => t.textOf(row.getChildByName(n)!))).toEqual([
+            "8线",
+            "3",
+            "对家",
+        ]);
+        t.advance(400);
+        bar.onClickFail();
+        expect(bar.nodeGongxian!.active).toBe(false);
+        expect(t.textOf(bar.failLabels!.txtdes!.node)).toBe("无倍数");
+    });
+
+    it("a second tap on the open list's button closes it, a tap on the bare table too", () => {
+        const main = dealt(cards("3"));
+        dbMsg(Sub.NotifyBei, { gxScore: 3, gxScoreHistoryList: [{ bombXNum: 8, gxScore: 3, position: 1 }] });
+        const list = main.nodeBottom!.nodeGongxian!;
+        t.tap("Canvas/nodeBottom/btnGongxian");
+        expect(list.active).toBe(true);
+        t.advance(400);
+        t.tap("Canvas/nodeBottom/btnGongxian");
+        expect(list.active).toBe(false);
+        t.advance(400);
+        t.tap("Canvas/nodeBottom/btnGongxian");
+        t.advance(400);
+        t.tapAt(0, 60);
+        expect(list.active).toBe(false);
+    });
+
+    it.each([
+        [undefined, "无倍数"],
+        [1, "无倍数"],
+        [6, "6线炸弹"],
+    ])("a highest line of %s reads %s", (line, note) => {
+        expect(lineNote(line)).toBe(note);
+    });
+
+    it("a record without a history opens no list, and without gxScore shows 0", () => {
+        const main = dealt(cards("3"));
+        dbMsg(Sub.NotifyBei, { winBoomScore: 2 });
+        main.nodeBottom!.onClickContrib();
+        expect(main.nodeBottom!.nodeGongxian!.active).toBe(false);
+        expect(t.textOf(main.nodeBottom!.txtGongxian!.node)).toBe("0");
+        expect(panelTexts(null, "lose")).toEqual({ comb: "1", ping: "1", dan: "2", shuang: "4", des: "" });
+    });
+});
+
+describe("the deal's end, the snapshot and the card counter", () => {
+    it("moves the gold, shows the hands left and the end layer", () => {
+        const main = dealt(cards("3"));
+        dbMsg(Sub.NotifyOtherOutCard, { userId: P2, cards: cards("9"), cardType: 2 });
+        dbMsg(Sub.NotifyDDZGameEnd, {
+            operateAccounts: [
+                { userId: ME, amount: -200 },
+                { userId: P2, amount: 200 },
+            ],
+            playerCards: { [ME]: cards("3"), [P3]: cards("4 5") },
+        });
+        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.GameFinish);
+        expect(CommonGD.inst.game_amount).toBe(-200);
+        expect(sounds).toContain("dbbreaste/musicEx/MusicEx_Lose");
+        expect(main.nodeGameEnd!.active).toBe(true);
+        expect(seat(main, TOP).shownIds(seat(main, TOP).remainCardLayout)).toHaveLength(2);
+        // The last play stands again on its seat.
+        expect(seat(main, RIGHT).shownIds(seat(main, RIGHT).outCardLayout)).toEqual(cards("9"));
+    });
+
+    it("re-enters a running hand from the snapshot with this deal's seats and the own hand", () => {
+        const main = open(CommonGameState.GameIng);
+        expect(sent).toEqual([{ cmdMain: 7, cmdSub: 30, body: { id: "r1" } }]);
+        dbMsg(Sub.NotifyOtherOutCard, { userId: P2, cards: cards("9"), cardType: 2 });
+        dbMsg(Sub.ReceiveOffLineSnapShot, {
+            userInfos: PLAYERS,
+            roomInfo: ROOM,
+            ruleId: 6001,
+            roomCurrentPhase: 5,
+            playerCards: { [ME]: 2, [P2]: 10, [P3]: 7, [P4]: 1 },
+            cards: cards("3 K"),
+            realSeat: { [ME]: 1, [P2]: 3, [P3]: 2, [P4]: 4 },
+        });
+        expect(main.offLineRecover).toBe(false);
+        expect(main.seatOf(P2)).toBe(TOP);
+        expect(handIds(main).sort((a, b) => a - b)).toEqual(cards("3 K").sort((a, b) => a - b));
+        expect(seat(main, LEFT).cardCountLabel!.string).toBe("1");
+        expect(CommonGD.inst.gameInfo.isTrust).toBe(true);
+        expect(seat(main, RIGHT).shownIds(seat(main, RIGHT).outCardLayout)).toEqual([]);
+    });
+
+    it("offers the counter for a diamond and opens it once bought", () => {
+        const main = dealt(cards("3"));
+        main.onJiPaiQiClick();
+        const box = popups.find((p) => p.path === UIConfig.MessageBoxCommonKey)!;
+        expect(box.data.des).toBe("您的记牌器数量为0，是否消耗1钻石进行购买");
+        box.data.okFunc();
+        expect(commonRequest.mock.calls[0]!.slice(0, 2)).toEqual([
+            "mall/quickBuy",
+            { itemId: CARD_COUNTER_ITEM_ID, clientType: userInfo.platform },
+        ]);
+        commonRequest.mock.calls[0]![2]([{ itemId: "x", itemName: "记牌器", itemUrl: "", itemNum: 1 }]);
+        expect(DBGD.inst.roomRegisterFlag).toBe(1);
+        expect(main.jiPaiQiLayout!.active).toBe(true);
+        expect(sent.at(-1)).toEqual({ cmdMain: 7, cmdSub: 31, body: null });
+        dbMsg(Sub.JiPaiQi, { cardNums: { 1: 2, 14: 1, 53: 2, 54: 1 } });
+        expect(main.counterLabels[1]!.string).toBe("3");
+        expect(main.counterLabels[14]!.string).toBe("3");
+        expect(counterSums({ 13: 2, 26: 2, 39: 2, 52: 2 })[13]).toBe(8);
+    });
+
+    it("the grouped order puts bombs and jokers first", () => {
+        const hand = [
+            { type: 0, value: 17 },
+            { type: 1, value: 9 },
+            { type: 1, value: 5 },
+            { type: 2, value: 5 },
+            { type: 3, value: 5 },
+            { type: 4, value: 5 },
+        ];
+        expect(groupedOrder(hand).map((c) => c.value)).toEqual([17, 5, 5, 5, 5, 9]);
+    });
+});

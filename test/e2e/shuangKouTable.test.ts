@@ -1,0 +1,158 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { cards } from "../../src/doubleBreasted/rules/testing/cards";
+import type { UserRecord } from "../../server/store/types";
+import { arrangeNextDeal, roomOf } from "../../server/socket/handlers/match";
+import { clickNode, nodeSelector, saveScreenshot, waitForNode, waitForText } from "./support/browser";
+import { openGoldRoomPage, realErrors } from "./support/mahjongEntry";
+import { expectNoOverlaps } from "./support/overlaps";
+import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
+
+// The Shuang Kou table as a new player meets it: the gold room page, the Shuang Kou tab, a
+// level, the deal with the flag card and the seat change, the player going out first with a
+// looping bomb, the partner's cards, the contribution panel, the bots playing the hand to its
+// end, and play on; and a reload in the middle of a hand.
+
+const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+
+const PAGE = "Canvas/GoldRaceItem";
+const ROW1 = `${PAGE}/pIcInfo/nodeNormalList/line1`;
+const ROW = "Canvas/handCard/nodeHandCards";
+const END = "Canvas/nodeGameEnd";
+const BOX = "Canvas/MessageBoxCommon/bg";
+/** 10 J Q K A 2, four or five of each: one looping bomb of six sizes, the whole hand. */
+const LOOPING = cards("10x4 Jx4 Qx5 Kx5 Ax5 2x4");
+
+interface ShuangKouRoom {
+    table: {
+        seats: { userId: string; hand: number[]; place: number }[];
+        end: string | null;
+        order: number[];
+        bombs: { seat: number; lines: number }[];
+    };
+}
+
+const room = (user: UserRecord) => roomOf(stage.site.local.store, user.userId) as unknown as ShuangKouRoom | undefined;
+const ownHand = (user: UserRecord) => room(user)?.table.seats.find((s) => s.userId === user.userId)?.hand ?? [];
+const visible = (page: Page, path: string) => page.locator(nodeSelector(path)).first().isVisible();
+
+async function pathEndingWith(page: Page, tail: string): Promise<string> {
+    return page.evaluate((t) => {
+        const el = [...document.querySelectorAll<HTMLElement>("[data-path]")].find((e) =>
+            (e.dataset.path ?? "").endsWith(t),
+        );
+        return el?.dataset.path ?? "";
+    }, tail);
+}
+
+/** The visible cards of the own hand row. */
+async function shownHandCards(page: Page): Promise<number> {
+    return page.evaluate((row) => {
+        return [...document.querySelectorAll<HTMLElement>("[data-path]")].filter(
+            (el) =>
+                (el.dataset.path ?? "").startsWith(`${row}/`) &&
+                el.getClientRects().length > 0 &&
+                /\/handCard(Copy_\d+)?$/.test(el.dataset.path ?? ""),
+        ).length;
+    }, ROW);
+}
+
+async function waitUntil(check: () => boolean, timeout: number): Promise<boolean> {
+    const until = Date.now() + timeout;
+    while (Date.now() < until) {
+        if (check()) return true;
+        await new Promise((r) => setTimeout(r, 250));
+    }
+    return check();
+}
+
+/** A new guest on the gold room page with the Shuang Kou tab chosen, then a level entered. */
+async function enterShuangKou(site: Site<ServerSite>, hand?: number[]) {
+    const { page, errors, user } = await openGoldRoomPage(site);
+    if (hand) arrangeNextDeal(site.site.local.store, user.userId, { hand });
+    // The tab bar opens scrolled to the blood-flow tab: drag it back to the top first.
+    await page.mouse.move(170, 200);
+    await page.mouse.down();
+    for (let y = 220; y <= 700; y += 40) await page.mouse.move(170, y);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    await clickNode(page, await pathEndingWith(page, "/toggleShuangKou"));
+    await page.waitForTimeout(500);
+    await expectNoOverlaps(page, "Shuang Kou gold room page");
+    await saveScreenshot(page, "shuangkou-gold-room-page");
+    await clickNode(page, ROW1);
+    await waitForNode(page, ROW, 30000);
+    return { page, errors, user };
+}
+
+describe("the Shuang Kou table", () => {
+    it("a level → the flag card → out first with a looping bomb → the bots finish → play on", {
+        timeout: 300_000,
+    }, async () => {
+        const { page, errors, user } = await enterShuangKou(stage, LOOPING);
+        // The flag card over its holders, then the seat change.
+        await page.waitForTimeout(300);
+        await saveScreenshot(page, "shuangkou-flag-card");
+        // The fan deal of 27 cards.
+        for (let k = 0; k < 40 && (await shownHandCards(page)) < 27; k++) await page.waitForTimeout(250);
+        expect(await shownHandCards(page)).toBe(27);
+        // The partner sits at the top: the seat opposite the player's place.
+        const t = room(user)!.table;
+        const mine = t.seats.find((s) => s.userId === user.userId)!;
+        const partner = t.seats.find((s) => s.place === (mine.place + 2) % 4)!;
+        expect(partner.userId).not.toBe(user.userId);
+        await expectNoOverlaps(page, "Shuang Kou deal");
+        await saveScreenshot(page, "shuangkou-deal");
+
+        // On trust the player's first turn plays the whole hand: the looping bomb.
+        await clickNode(page, "Canvas/btnTrust");
+        expect(await waitUntil(() => ownHand(user).length === 0, 60_000)).toBe(true);
+        // Six sizes of four: the bomb of weight 16, twelve lines.
+        const mySeat = t.seats.indexOf(mine);
+        expect(room(user)!.table.bombs.find((b) => b.seat === mySeat)?.lines).toBe(12);
+        await waitForNode(page, "Canvas/nodeFriendCard", 10000);
+        await saveScreenshot(page, "shuangkou-looping-bomb");
+        await clickNode(page, "Canvas/nodeBottom/btnGongxian");
+        await waitForNode(page, "Canvas/nodeBottom/nodeGongxian", 5000);
+        await expectNoOverlaps(page, "Shuang Kou contribution panel");
+        await saveScreenshot(page, "shuangkou-contribution");
+        // Past the button's lock, a second tap closes the list.
+        await page.waitForTimeout(500);
+        await clickNode(page, "Canvas/nodeBottom/btnGongxian");
+        await page.waitForTimeout(300);
+        expect(await visible(page, "Canvas/nodeBottom/nodeGongxian")).toBe(false);
+
+        await waitForNode(page, `${END}/buttons/nodeQuit`, 240_000);
+        expect(room(user)!.table.order[0]).toBe(mySeat);
+        await page.waitForTimeout(1500);
+        await expectNoOverlaps(page, "Shuang Kou deal end");
+        await saveScreenshot(page, "shuangkou-deal-end");
+
+        await waitForNode(page, `${END}/buttons/nodeChangeTable`, 15000);
+        await clickNode(page, `${END}/buttons/nodeChangeTable`);
+        expect(await waitUntil(() => room(user)?.table.end === null && ownHand(user).length === 27, 30000)).toBe(true);
+        await waitForNode(page, ROW, 30000);
+        for (let k = 0; k < 40 && (await shownHandCards(page)) < ownHand(user).length; k++)
+            await page.waitForTimeout(250);
+        expect(await visible(page, END)).toBe(false);
+        expect(await shownHandCards(page)).toBe(ownHand(user).length);
+        expect(realErrors(errors)).toEqual([]);
+    });
+
+    it("a reload mid-hand comes back to the same cards", { timeout: 200_000 }, async () => {
+        const { page, errors, user } = await enterShuangKou(stage);
+        await page.waitForTimeout(4000);
+        expect(ownHand(user)).toHaveLength(27);
+        await page.reload();
+        await waitForText(page, `${BOX}/texDes`, "有未完成的牌局", 30_000);
+        await clickNode(page, `${BOX}/buttons/btnConfirm`);
+        await waitForNode(page, ROW, 30000);
+        await page.waitForTimeout(1000);
+        const held = ownHand(user);
+        expect(held.length).toBeGreaterThan(0);
+        expect(await shownHandCards(page)).toBe(held.length);
+        await expectNoOverlaps(page, "Shuang Kou after reload");
+        await saveScreenshot(page, "shuangkou-after-reload");
+        expect(realErrors(errors)).toEqual([]);
+    });
+});
