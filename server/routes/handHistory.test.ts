@@ -2,19 +2,16 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { DEV_KEY_STR } from "../../src/config/settings";
 import { DEMO_PHONE, DEMO_UNVERIFIED_PHONE, type LocalServer, startLocalServer } from "../../test/support/localServer";
 import { takeCards } from "../rules/guandan/cards";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../testing/clients";
-import { MovedClock } from "../testing/movedClock";
-import { useTableClock } from "../socket/handlers/match";
+import { post } from "../testing/clients";
+import { playGuandanHand } from "../testing/guandanHand";
 import { NO_RECORD } from "./handHistory";
 
 // A guandan hand played to its end over the real socket is kept with its steps: the history
 // lists it, its replay record rebuilds the hand step by step, only its players may fetch it,
 // and it is still there after a restart of the server on the same data file.
 
-const cipher = new BodyCipher(DEV_KEY_STR);
 const dir = mkdtempSync(join(tmpdir(), "lanqi-hands-"));
 const dataFile = join(dir, "local.db");
 const servers: LocalServer[] = [];
@@ -29,46 +26,14 @@ async function start(): Promise<LocalServer> {
     return local;
 }
 
-const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub && f.cmdCode === 1;
-
 async function call(local: LocalServer, route: string, body: unknown, login = DEMO_PHONE) {
     return (await post(local.httpBase, route, body, { token: local.tokenFor(login) })).envelope as any;
-}
-
-/** Matches into a gold room and lets every wait run out (the player goes on auto-play) to the hand's end. */
-async function playHand(local: LocalServer): Promise<any> {
-    const clock = new MovedClock();
-    useTableClock(local.store, clock);
-    const s = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
-    try {
-        s.sendMessage(4, 2, { id: 7001, debugStr: "" }, { encrypt: true });
-        await s.next(on(4, 2));
-        clock.fireNext();
-        await s.next(on(8, 20));
-        s.sendMessage(8, 3, { openCard: 0 });
-        await s.next(on(8, 2));
-        for (let guard = 0; guard < 2000; guard++) {
-            const over = s.frames.find(on(8, 59));
-            if (over) {
-                // A message after the end is one more kept step: the hand is not recorded again.
-                s.sendMessage(8, 31, {});
-                await s.next(on(8, 31));
-                return over.body!.data;
-            }
-            clock.fireNext();
-            s.sendHeartbeat();
-            await s.next((f) => f.cmdCode === 0);
-        }
-        throw new Error("the hand did not end");
-    } finally {
-        await s.close();
-    }
 }
 
 describe("the guandan game history and replay record", () => {
     it("keeps a finished hand with its steps, once, for its players only, across a restart", async () => {
         const local = await start();
-        const end = await playHand(local);
+        const end = await playGuandanHand(local);
         const list = await call(local, "guanDan/game/statsList", { pageNum: 1, pageSize: 100, roomType: 1 });
         expect(list.success, JSON.stringify(list)).toBe(true);
         expect(list.data).toHaveLength(1);

@@ -13,6 +13,7 @@ import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { CardSelectComponent, DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
+import { buildReplayLayer } from "../replay/replayLayer.prefab";
 import { DBZMainGuanDan } from "../table/DBZMainGuanDan";
 import { DBUIGuanDan } from "./DBUIGuanDan";
 import { DBUserHandleComponentGuanDan } from "./DBUserHandleComponentGuanDan";
@@ -248,6 +249,7 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     const chat = buildChatPanel(canvas, 480, 20);
     ui.nodeChatPanel = chat.node;
     heads.node.setSiblingIndex(canvas.children.length - 1);
+    buildReplayLayer(canvas, ctl.nodeGameEnd);
 }
 
 declare module "@/main/core/ui/wiring" {

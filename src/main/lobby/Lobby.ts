@@ -438,6 +438,8 @@ export class Lobby extends Component {
         GlobalData.getActiveGame().then(
             (pending) => {
                 if (pending) return;
+                CommonGD.inst.replayMode = false;
+                CommonGD.inst.replayRoomId = "";
                 CommonGD.inst.gameInfo.gameType = GameType.gold;
                 loadScene(TABLE_SCENE, bundle);
             },
