@@ -1,6 +1,7 @@
 import type { BundleManifest, SpriteFrameInfo } from "@/engine";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { pokerFaceFrames } from "@/main/table/poker/handPrefabs";
+import { userCenterGuanDanPrefabs } from "./lobby/userCenter.prefab";
 import { buildGuanDanGameScene } from "./screens/GuanDanGameScene";
 
 // The bundle "guandan": the table scene "Game" and the card faces with the wild's. The guandan
@@ -22,6 +23,7 @@ function faces(): Record<string, SpriteFrameInfo> {
 const manifest: BundleManifest = {
     scenes: { [TABLE_SCENE]: buildGuanDanGameScene },
     spriteFrames: faces(),
+    prefabs: [...userCenterGuanDanPrefabs],
 };
 
 export default manifest;
