@@ -11,7 +11,7 @@ import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
 import { type HandRecord, keepHandRecord } from "../../../server/store/handRecords";
 import { playGuandanHand } from "../../../server/testing/guandanHand";
 import { ReplayController } from "../replay/ReplayController";
-import { HistoryItem, NO_HISTORY, NOT_OPEN } from "./UserCenterGuanDan";
+import { HistoryItem, NO_HISTORY, NOT_OPEN, winRateText } from "./UserCenterGuanDan";
 
 // The guandan player centre against the local server: the profile, the history of the hands
 // the server kept, the empty history, the closed fourth tab and a row's replay.
@@ -67,12 +67,23 @@ function keptHand(userId: string, fee: number, level: number): void {
     local.store.work(() => keepHandRecord(local.store, record, [userId]));
 }
 
+describe("the win rate", () => {
+    it.each([
+        [0, 0, "0%"],
+        [1, 1, "100%"],
+        [1, 3, "33%"],
+        [2, 3, "67%"],
+    ])("%i wins of %i games read %s", (wins, games, text) => {
+        expect(winRateText(wins, games)).toBe(text);
+    });
+});
+
 describe("the guandan player centre", () => {
     it("shows the profile with the games and win rate, then the hands the server kept", async () => {
         await openCentre(DEMO_PHONE);
         const d = hall.driver;
         expect(d.textOf(`${UC}/infoNode/txtTotalCount`)).toBe(String(hall.user.totalCount));
-        expect(d.textOf(`${UC}/infoNode/txtWinRate`)).toBe(`${hall.user.winCount}%`);
+        expect(d.textOf(`${UC}/infoNode/txtWinRate`)).toBe(winRateText(hall.user.winCount, hall.user.totalCount));
         expect(shown(hall, `${UC}/infoNode`) && !shown(hall, `${UC}/historyNode`)).toBe(true);
         await historyTab();
         expect(shown(hall, `${UC}/historyNode/noHistoryNode`)).toBe(false);

@@ -23,6 +23,12 @@ export const STATS_ROUTE = "guanDan/game/statsList";
 export const NO_HISTORY = "您当前还没有战绩，快去打一把！";
 export const NOT_OPEN = "暂未开放，敬请期待～";
 
+/** The share of games won, in whole percent: the record counts wins, not a rate. */
+export function winRateText(wins: number | undefined, games: number | undefined): string {
+    const n = Number(games) || 0;
+    return `${n > 0 ? Math.round(((Number(wins) || 0) * 100) / n) : 0}%`;
+}
+
 /** One row of the game history. */
 export interface HistoryRecord {
     roomId: string;
@@ -49,7 +55,7 @@ export class UserCenterGuanDan extends UserCenterItem {
         super.setData(data);
         const user = GlobalData.userInfo;
         if (this.txtTotalCount) this.txtTotalCount.string = String(user.totalCount ?? 0);
-        if (this.txtWinRate) this.txtWinRate.string = `${user.winCount ?? 0}%`;
+        if (this.txtWinRate) this.txtWinRate.string = winRateText(user.winCount, user.totalCount);
         if (this.headFrame && user.headFrame) loadRemoteSpriteFrame(this.headFrame, user.headFrame);
         this.requestHistory();
         this.showArea(this.infoNode);

@@ -20,7 +20,7 @@ const TOP = DESIGN_HEIGHT / 2;
 const MING_AT: Record<number, [number, number]> = { 0: [-480, -15], 2: [480, -15], 3: [-330, 310] };
 
 /** Nodes of live play that a replay keeps hidden. */
-const HIDDEN = ["btnTop", "btnBack", "btnTrust", "btnChat", "trustLayer", "nodePiPei"];
+const HIDDEN = ["roomInfo", "btnTop", "btnBack", "btnTrust", "btnChat", "trustLayer", "nodePiPei"];
 
 type Handler = Parameters<typeof button<"ReplayController">>[6];
 
