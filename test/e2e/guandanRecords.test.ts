@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
+import { clickNode, nodeSelector, saveScreenshot, waitForNode, waitForText } from "./support/browser";
 import { lobbyTile, logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { realErrors } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
@@ -8,7 +8,8 @@ import { localServerSite, useSite } from "./support/stage";
 
 // Guandan as a new player meets its lobby and records: the hall's guandan tile opens the guandan
 // lobby, its quick start plays a hand (on trust), the player centre lists that hand, and its
-// replay plays it through with pause, next and previous to the replay's end page, then quits.
+// replay plays it through with pause, next and previous to the replay's end page, then quits;
+// and the points ladder's rank board and rewards page.
 
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
@@ -18,6 +19,9 @@ const UC = "Canvas/UserCenterInfo/bg";
 const ROW = `${UC}/historyNode/historyList/view/content/row`;
 const LAYER = "Canvas/replayLayer";
 const BOX = "Canvas/MessageBoxCommon/bg";
+const LADDER = "Canvas/GoldJifenItemGuanDan";
+const RANK = "Canvas/guandanJiFenRank/bg";
+const REWARD = "Canvas/guandanJiFenReward/bg/scrollDuanweiReward/view/content";
 
 const scene = (page: Page) => page.evaluate(() => document.querySelector("[data-scene]")?.getAttribute("data-scene"));
 
@@ -88,6 +92,31 @@ describe("the guandan lobby, the player centre and the replay", () => {
         await clickNode(page, `${BOX}/buttons/btnConfirm`);
         await waitForNode(page, QUICK, 20000);
         expect(await scene(page)).toBe("GuanDanLobby");
+        expect(realErrors(errors)).toEqual([]);
+    });
+
+    it("lobby → points ladder → its rank board and a level reward claimed", { timeout: 120_000 }, async () => {
+        const { page, errors } = await newPlayerPage(stage);
+        await logInAsNewGuest(page, stage);
+        await waitForNode(page, "Canvas/gameList/game1", 20000);
+        await openGuanDanLobby(page);
+        await clickNode(page, "Canvas/nodeEntries/btnJifen");
+        await clickNode(page, `${LADDER}/btnRank`);
+        await waitForNode(page, `${RANK}/myRank`, 10000);
+        await page.waitForTimeout(500);
+        await expectNoOverlaps(page, "ladder rank board");
+        await saveScreenshot(page, "guandan-ladder-ranks");
+        await clickNode(page, `${RANK}/btn_back`);
+
+        await clickNode(page, `${LADDER}/btnReward`);
+        const claim = page.locator(nodeSelector(`${REWARD}/row/btnGetReward`)).first();
+        await claim.waitFor({ state: "visible", timeout: 10000 });
+        await page.waitForTimeout(500);
+        await expectNoOverlaps(page, "ladder rewards");
+        await saveScreenshot(page, "guandan-ladder-rewards");
+        const box = (await claim.boundingBox())!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await waitForNode(page, "Canvas/CommonRewardItem", 10000);
         expect(realErrors(errors)).toEqual([]);
     });
 });
