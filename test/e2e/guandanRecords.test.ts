@@ -95,12 +95,23 @@ describe("the guandan lobby, the player centre and the replay", () => {
         expect(realErrors(errors)).toEqual([]);
     });
 
-    it("lobby → points ladder → its rank board and a level reward claimed", { timeout: 120_000 }, async () => {
+    it("lobby → points ladder → its rules, its rank board and a level reward claimed", {
+        timeout: 120_000,
+    }, async () => {
         const { page, errors } = await newPlayerPage(stage);
         await logInAsNewGuest(page, stage);
         await waitForNode(page, "Canvas/gameList/game1", 20000);
         await openGuanDanLobby(page);
         await clickNode(page, "Canvas/nodeEntries/btnJifen");
+        // The page's rules button: the rule viewer on guandan's page.
+        await clickNode(page, `${LADDER}/top/btnRule`);
+        await waitForNode(page, "Canvas/RuleItem/bg/content/GuanDanNodeList1", 10000);
+        await page.waitForTimeout(500);
+        await expectNoOverlaps(page, "rule viewer");
+        await saveScreenshot(page, "guandan-rule-viewer");
+        await clickNode(page, "Canvas/RuleItem/bg/gameTabs/toggle1");
+        await waitForNode(page, "Canvas/RuleItem/bg/content/xueLiuNodeList1");
+        await clickNode(page, "Canvas/RuleItem/bg/btnClose");
         await clickNode(page, `${LADDER}/btnRank`);
         await waitForNode(page, `${RANK}/myRank`, 10000);
         await page.waitForTimeout(500);
