@@ -180,6 +180,8 @@ describe("first arrival", () => {
         expect(hall.opened.at(-1)).toEqual({ path: UIConfig.GoldRaceItemKey, data: GameId.DDZ });
         hall.driver.tap("Canvas/nodeBanner/page2");
         await hall.until("the guandan lobby", () => director.getScene().name === GameBundleName.guandanLobby);
+        // Its room lists arrive before the next test's hall starts.
+        await hall.until("its quick-start room", () => hall.driver.textOf(`${QUICK}/quickName`));
     });
 
     it("plays the slide hint three times once, and not on the next load", async () => {
