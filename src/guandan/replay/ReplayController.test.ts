@@ -39,7 +39,7 @@ const LAYER = "Canvas/replayLayer";
 
 async function openReplay(id: string): Promise<{ ctl: DBZMainGuanDan; player: ReplayController }> {
     hall = await startHall(local, { login: DEMO_PHONE });
-    GlobalData.userInfo.userId = hall.user.userId;
+    await GlobalData.requestUserInfo();
     const gd = CommonGD.inst;
     gd.replayMode = true;
     gd.replayRoomId = id;
@@ -130,6 +130,19 @@ describe("the replay player", () => {
         d.tap(`${LAYER}/btnNext`);
         expectPosition(ctl, player, n);
         expect(shown(hall, "Canvas/nodeGameEnd/nodeReplay")).toBe(true);
+        // The end page's buttons: the same hand again from its start, then a live game.
+        d.tap("Canvas/nodeGameEnd/nodeReplay");
+        const again = await hall.until("the replay again", () => {
+            const p = d.find(LAYER)?.getComponent(ReplayController);
+            return p && p !== player && p.playStatus === ReplayPlayStatus.PLAYING && p;
+        });
+        expect(again.position).toBe(0);
+        expect(CommonGD.inst.replayMode).toBe(true);
+        again.replayStepCopy = [];
+        d.advance(STEP_MS + 20);
+        d.tap("Canvas/nodeGameEnd/nodeStart");
+        await hall.until("a live table", () => !CommonGD.inst.replayMode && !d.find(LAYER)?.active);
+        expect(CommonGD.inst.gameInfo.gameType).toBe(GameType.gold);
     });
 
     it("asks before quitting and keeps playing behind the box", async () => {

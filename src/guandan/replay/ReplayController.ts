@@ -1,4 +1,4 @@
-import { Component, component, type Label, type Node, type ProgressBar } from "@/engine";
+import { Component, component, type Label, log, type Node, type ProgressBar } from "@/engine";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
@@ -15,8 +15,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { getRankCardTranslate } from "../table/DBZMainGuanDan";
 import { listen } from "@/main/core/event/listen";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
-import { GoldRaceModule } from "@/main/match/GoldRaceModule";
-import { quickGameId, startQuickRoom } from "../lobby/quickStart";
+import { findQuickRoom, startQuickRoom } from "../lobby/quickStart";
 import { DBZMainGuanDan } from "../table/DBZMainGuanDan";
 import { GUANDAN_MAIN, PLAY_SUB } from "./replayIds";
 import { fetchRecord, hideReplayEnd, layOutRecord, replayTable, showReplayEnd, takeOffFaceUp } from "./replayTable";
@@ -253,7 +252,8 @@ export class ReplayController extends Component {
 
     onBtnStartGame(): void {
         ext.sound.playClick();
-        startQuickRoom(GoldRaceModule.inst.getGoldFitRoom(quickGameId()));
+        // The lists may not be here yet (a replay entered straight from the history).
+        findQuickRoom().then(startQuickRoom, (e) => log("room lists failed", e));
     }
 
     /** Rebuilds the table at the position of `q` steps shown. */
