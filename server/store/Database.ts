@@ -37,13 +37,17 @@ CREATE TABLE IF NOT EXISTS hall (key TEXT PRIMARY KEY, body TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS feedback (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL,
     bytes INTEGER NOT NULL, body TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS feedback_owner ON feedback (owner, id);
+CREATE TABLE IF NOT EXISTS hand_records (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL,
+    bytes INTEGER NOT NULL, body TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS hand_records_owner ON hand_records (owner, id);
 `;
 
 /**
  * Tables of rows kept out of memory and out of the records: large or growing data (feedback
- * pictures), written with the unit of work that adds them, read only when asked.
+ * pictures, finished hands with their steps), written with the unit of work that adds them, read
+ * only when asked.
  */
-export type RowKind = "feedback";
+export type RowKind = "feedback" | "hand_records";
 
 /** What one owner may keep of a kind of rows; past it the oldest go. */
 export interface RowBound {

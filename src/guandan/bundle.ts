@@ -1,11 +1,13 @@
 import type { BundleManifest, SpriteFrameInfo } from "@/engine";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { pokerFaceFrames } from "@/main/table/poker/handPrefabs";
+import { GameBundleName } from "@/main/core/config/GameBundleName";
+import { buildGuanDanLobbyScene } from "./lobby/GuanDanLobbyScene";
+import { userCenterGuanDanPrefabs } from "./lobby/userCenter.prefab";
 import { buildGuanDanGameScene } from "./screens/GuanDanGameScene";
 
-// The bundle "guandan": the table scene "Game" and the card faces with the wild's. The guandan
-// lobby scene "GuanDanLobby" is registered here when it is built; until then loading it fails
-// through the scene loader's failure path and the player stays where they were.
+// The bundle "guandan": the table scene "Game", the guandan lobby scene "GuanDanLobby" with its
+// player centre, and the card faces with the wild's.
 
 function faces(): Record<string, SpriteFrameInfo> {
     const frames = pokerFaceFrames();
@@ -20,8 +22,9 @@ function faces(): Record<string, SpriteFrameInfo> {
 }
 
 const manifest: BundleManifest = {
-    scenes: { [TABLE_SCENE]: buildGuanDanGameScene },
+    scenes: { [TABLE_SCENE]: buildGuanDanGameScene, [GameBundleName.guandanLobby]: buildGuanDanLobbyScene },
     spriteFrames: faces(),
+    prefabs: [...userCenterGuanDanPrefabs],
 };
 
 export default manifest;

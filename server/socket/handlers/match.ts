@@ -14,6 +14,7 @@ import {
     type TableKind,
 } from "../../rooms/step";
 import { type ItemName, Items } from "../../store/items";
+import { noteHandStep } from "../../rooms/handLog";
 import { isTableMessage, tableFor } from "../../rooms/tables";
 import type { Store } from "../../store/Store";
 import type { UserRecord } from "../../store/types";
@@ -364,14 +365,15 @@ function applyStep(s: MatchState, table: Table, r: StepResult<Seated> | null): v
         return;
     }
     for (const o of r.out) table.hub.sendTo(o.to, o.main, o.sub, o.envelope);
-    keep(s, table, r.state);
+    keep(s, table, r.state, r.out);
 }
 
 /** Keeps a step's state, notes a finished hand and sets the table's timer to its next wait. */
-function keep(s: MatchState, table: Table, state: Seated): void {
+function keep(s: MatchState, table: Table, state: Seated, out: readonly Outgoing[]): void {
     // In test mode a step that changes the state it is handed throws at once.
     if (table.store.testMode) deepFreeze(state);
     table.state = state;
+    noteHandStep(table.store, state, out);
     for (const p of state.seats) {
         if (!p.bot && table.kind.settlement?.(state, p.userId) != null)
             noteLastHand(s, p.userId, { kind: table.kind, state, at: s.clock.now() });
@@ -453,14 +455,14 @@ function onRoomMessage(ctx: SocketContext): void {
         return;
     }
     deliver(ctx, r.out);
-    keep(s, table, r.state);
+    keep(s, table, r.state, r.out);
 }
 
 /** A step the player's own request ran (a match start, playing on): kept, its messages delivered. */
 function deliverStep(ctx: SocketContext, s: MatchState, table: Table, r: StepResult<Seated>): void {
     if (applyEffects(ctx.store, r.effects) !== null) throw new Error("an opening spent what was not there");
     deliver(ctx, r.out);
-    keep(s, table, r.state);
+    keep(s, table, r.state, r.out);
 }
 
 // ---- main 4: matching ----

@@ -14,6 +14,7 @@ import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { bottomTs_guandan } from "../hand/bottomTs_guandan";
 import { CardSelectComponent, DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
+import { buildReplayLayer } from "../replay/replayLayer.prefab";
 import { DBZMainGuanDan } from "../table/DBZMainGuanDan";
 import { DBcreateRoomLayerGuanDan } from "./DBcreateRoomLayerGuanDan";
 import { DBDiZhuCardGuanDan } from "./DBDiZhuCardGuanDan";
@@ -371,6 +372,7 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     const chat = buildChatPanel(canvas, 480, 20);
     ui.nodeChatPanel = chat.node;
     heads.node.setSiblingIndex(canvas.children.length - 1);
+    buildReplayLayer(canvas, ctl.nodeGameEnd);
 }
 
 declare module "@/main/core/ui/wiring" {

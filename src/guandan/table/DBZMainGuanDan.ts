@@ -1,5 +1,5 @@
 import { reopenTable } from "@/main/table/room/reopen";
-import { Component, component, type Label, log, type Node } from "@/engine";
+import { Component, component, type Label, type Node } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { requestExitRoom } from "@/main/account/requests/gameRequests";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
@@ -178,9 +178,8 @@ export class DBZMainGuanDan extends Component {
         this.gd.MAXPLAYER = 4;
         networkStatusHandler.Instance?.init();
         if (this.gd.replayMode) {
-            // Recorded hands are not played back at this table yet.
-            log("DBZMainGuanDan: replay is not built");
-            ext.resume.backToLastPage();
+            // The replay layer (guandan/replay) fetches the recorded hand and drives the table.
+            this.init();
             return;
         }
         this.init();
@@ -606,7 +605,7 @@ export class DBZMainGuanDan extends Component {
         if (view !== null) this.ui?.showPlayEffect(view, play.cardType);
     }
 
-    private playPassVoice(userId: ServerId | undefined): void {
+    playPassVoice(userId: ServerId | undefined): void {
         const user = (this.gd.userListInfo ?? []).find((u) => sameUserId(u.id ?? u.userId, userId));
         const voice = Number(user?.gender) === 1 ? "guandan/man/" : "guandan/women/";
         SoundManager.playSound(`${voice}buyao${1 + Math.floor(Math.random() * 5)}`);

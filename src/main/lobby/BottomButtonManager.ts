@@ -94,11 +94,11 @@ export class BottomButtonManager extends Component {
     }
 }
 
-/** Room creation, once the server reports nothing to resume. */
-export function openCreateRoom(): void {
+/** Room creation (the hall's, or a game's own popup), once the server reports nothing to resume. */
+export function openCreateRoom(key: string = UIConfig.CreateRoomItemKey): void {
     GlobalData.getActiveGame().then(
         (pending) => {
-            if (!pending) open(UIConfig.CreateRoomItemKey, "创建房间");
+            if (!pending) open(key, "创建房间");
         },
         (e) => logError("getActiveGame failed", e),
     );

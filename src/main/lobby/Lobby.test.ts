@@ -14,7 +14,7 @@ import { useLocalServer } from "../../../test/support/localServer";
 import { GameActivity } from "./ActivityConfig";
 import { TIPS_SLIDE_KEY } from "./Lobby";
 import { type Hall, type HallOptions, startHall, stopHall } from "./lobbyTestKit";
-import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
+import { GameBundleName } from "@/main/core/config/GameBundleName";
 
 // The lobby on the headless engine against the local server. The demo account has 88万 gold,
 // 360 diamonds, 5200 QiKa and Dou Di Zhu (level 2) as its last game; gold rooms of every game
@@ -179,9 +179,9 @@ describe("first arrival", () => {
         hall.driver.tap("Canvas/nodeBanner/page1");
         expect(hall.opened.at(-1)).toEqual({ path: UIConfig.GoldRaceItemKey, data: GameId.DDZ });
         hall.driver.tap("Canvas/nodeBanner/page2");
-        // No guandan lobby scene yet: the scene loader's failure path tells the player.
-        await hall.until("the failure box", () => hall.boxText() === CANNOT_OPEN_TEXT);
-        expect(hall.logs.join("\n")).toContain('"GuanDanLobby" of "guandan"');
+        await hall.until("the guandan lobby", () => director.getScene().name === GameBundleName.guandanLobby);
+        // Its room lists arrive before the next test's hall starts.
+        await hall.until("its quick-start room", () => hall.driver.textOf(`${QUICK}/quickName`));
     });
 
     it("plays the slide hint three times once, and not on the next load", async () => {

@@ -291,13 +291,7 @@ export class Lobby extends Component {
 
     onUpdateUserInfo(): void {
         const user = GlobalData.userInfo;
-        const head = this.userHead;
-        if (head) {
-            if (user.headImg) head.setUserHeadImg(user.headImg);
-            head.setUserName(user.nickName);
-            head.setUserId(user.userId);
-            head.setUserHeadFrame(user.headFrame);
-        }
+        this.userHead?.showUser(user);
         if (sys.isAndroid && user.channelCode === "HUAWEI") {
             try {
                 AndroidNative.savePlayerInfo(String(user.userId), user.nickName);
@@ -438,6 +432,8 @@ export class Lobby extends Component {
         GlobalData.getActiveGame().then(
             (pending) => {
                 if (pending) return;
+                CommonGD.inst.replayMode = false;
+                CommonGD.inst.replayRoomId = "";
                 CommonGD.inst.gameInfo.gameType = GameType.gold;
                 loadScene(TABLE_SCENE, bundle);
             },

@@ -37,6 +37,14 @@ export class LobbyUserHeadItem extends Component {
         });
     }
 
+    /** Avatar, frame, name and id from the player record. */
+    showUser(user: { headImg: string; headFrame: string; nickName: string; userId: unknown }): void {
+        if (user.headImg) this.setUserHeadImg(user.headImg);
+        this.setUserName(user.nickName);
+        this.setUserId(user.userId);
+        this.setUserHeadFrame(user.headFrame);
+    }
+
     setUserName(name: string): void {
         if (this.txtName) this.txtName.string = clampNickname(String(name ?? ""), NAME_WIDTH);
     }

@@ -4,11 +4,13 @@ import "./race/raceNotices";
 import { racePrefabs } from "./race/race.prefab";
 import { roundRankPrefab } from "./race/roundRank.prefab";
 import { goldJifenPrefab, ladderEndPrefab, TIER_ICON_FRAMES } from "./jifen/jifen.prefab";
+import { ladderRankPrefab, ladderRewardPrefab } from "./jifen/ladderRanks.prefab";
+import { ruleItemPrefab } from "./rules/ruleItem.prefab";
 
 // The level, ladder and race pages of the match entry; importing this registers their prefabs.
 
 defineBundle("resources", { prefabs: [dzGoldRacePrefab, goldJifenPrefab] });
 defineBundle("resourceBundle", {
-    prefabs: [...racePrefabs, roundRankPrefab, ladderEndPrefab],
+    prefabs: [...racePrefabs, roundRankPrefab, ladderEndPrefab, ladderRankPrefab, ladderRewardPrefab, ruleItemPrefab],
     spriteFrames: TIER_ICON_FRAMES,
 });

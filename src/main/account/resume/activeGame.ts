@@ -55,6 +55,9 @@ export function tableBundleOf(gameId: unknown): string {
 
 /** Loads the table of a game; `onDone` after the scene has launched, `onFail` once it could not. */
 export function loadTable(gameId: unknown, onDone?: () => void, onFail?: (network: boolean) => void): void {
+    // A resume or a friend room never starts as a replay.
+    CommonGD.inst.replayMode = false;
+    CommonGD.inst.replayRoomId = "";
     loadScene(TABLE_SCENE, tableBundleOf(gameId), onDone, false, onFail);
 }
 

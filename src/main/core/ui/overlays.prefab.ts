@@ -1,8 +1,8 @@
-import { Color, definePrefab, Label, Node, ProgressBar, Sprite, UITransform } from "@/engine";
+import { Color, definePrefab, Label, Node, Sprite, UITransform } from "@/engine";
 import { httpWaitItem } from "./httpWaitItem";
 import { LoadItem } from "./LoadItem";
 import { lobbyWait } from "./lobbyWait";
-import { COLORS, label, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "./prefabKit";
+import { COLORS, label, progressBar, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "./prefabKit";
 import { WaitItem } from "./WaitItem";
 
 const WAIT_TEXT = "请稍等...";
@@ -71,14 +71,16 @@ export const loadItemPrefab = definePrefab("prefab/LoadItem", () => {
 
     // Bar and percentage sit above the launch panel's own bar and status line (from -214 down),
     // so the two never show through one another.
-    const barNode = solid("ProgressBar", BAR_WIDTH, BAR_HEIGHT, new Color(60, 60, 60, 255), root, 0, -130);
-    const fill = solid("bar", BAR_WIDTH, BAR_HEIGHT - 8, new Color(250, 190, 60, 255), barNode, -BAR_WIDTH / 2, 0);
-    fill.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
-    const bar = barNode.addComponent(ProgressBar);
-    bar.barSprite = fill.getComponent(Sprite);
-    bar.totalLength = BAR_WIDTH;
-    bar.progress = 0;
-    load.proBar = bar;
+    load.proBar = progressBar(
+        "ProgressBar",
+        BAR_WIDTH,
+        BAR_HEIGHT,
+        new Color(60, 60, 60, 255),
+        root,
+        0,
+        -130,
+        BAR_HEIGHT - 8,
+    );
 
     load.txtPro = label("txtPro", "0%", root, 0, -175, { size: 30, color: COLORS.white });
     return root;

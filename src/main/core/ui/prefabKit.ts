@@ -11,6 +11,7 @@ import {
     Mask,
     Node,
     Overflow,
+    ProgressBar,
     ResizeMode,
     RichText,
     ScrollView,
@@ -96,6 +97,27 @@ export interface TextOptions {
     bold?: boolean;
     /** Rich text only (labels centre by default): where its lines sit in the wrap width. */
     align?: HorizontalTextAlignment;
+}
+
+/** A bar on a track, filled from its left edge, empty to start. */
+export function progressBar(
+    name: string,
+    width: number,
+    height: number,
+    track: Color,
+    parent: Node,
+    x = 0,
+    y = 0,
+    fillHeight = height - 6,
+): ProgressBar {
+    const barNode = solid(name, width, height, track, parent, x, y);
+    const fill = solid("bar", width, fillHeight, new Color(250, 190, 60, 255), barNode, -width / 2, 0);
+    fill.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+    const bar = barNode.addComponent(ProgressBar);
+    bar.barSprite = fill.getComponent(Sprite);
+    bar.totalLength = width;
+    bar.progress = 0;
+    return bar;
 }
 
 export function label(name: string, text: string, parent: Node, x = 0, y = 0, opts: TextOptions = {}): Label {

@@ -193,6 +193,8 @@ export class FastGoldBuyComponent extends PopWindow {
                         if (pending) return;
                         gameInfo.ruleId = fit.ruleId;
                         gameInfo.gameId = gameId;
+                        CommonGD.inst.replayMode = false;
+                        CommonGD.inst.replayRoomId = "";
                         CommonGD.inst.gameInfo.gameType = GameType.gold;
                         loadScene(TABLE_SCENE, bundle);
                     },

@@ -9,7 +9,6 @@ import {
     Mask,
     type Node,
     Prefab,
-    ProgressBar,
     Sprite,
     UITransform,
 } from "@/engine";
@@ -20,6 +19,7 @@ import {
     COLORS,
     label,
     panel,
+    progressBar,
     richText,
     screenRoot,
     solid,
@@ -139,14 +139,7 @@ function buildDailyPage(name: string, parent: Node, popupLabels: boolean, piecew
     });
     if (popupLabels)
         label("refreshNote", "每日0点刷新", page, -440, 160, { size: 22, color: COLORS.ink, width: 180, height: 30 });
-    const barNode = solid("progress", BAR_W, 20, new Color(120, 96, 70, 255), page, 20, 200);
-    const fill = solid("bar", BAR_W, 14, new Color(250, 190, 60, 255), barNode, -BAR_W / 2, 0);
-    fill.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
-    const bar = barNode.addComponent(ProgressBar);
-    bar.barSprite = fill.getComponent(Sprite);
-    bar.totalLength = BAR_W;
-    bar.progress = 0;
-    daily.progress = bar;
+    daily.progress = progressBar("progress", BAR_W, 20, new Color(120, 96, 70, 255), page, 20, 200, 14);
     for (let i = 0; i < 5; i++) {
         const x = 20 - BAR_W / 2 + ((i + 1) / 5) * BAR_W;
         const node = box(`ap${i + 1}`, 90, 110, page, x, 220);

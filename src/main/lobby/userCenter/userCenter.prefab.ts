@@ -12,12 +12,12 @@ import { UserCenterItem } from "./UserCenterItem";
 const W = 1100;
 const H = 620;
 
-function buildUserCenter(): Node {
+/**
+ * The profile block: avatar, name, id, sex and balances with their buttons, wired by name to a
+ * `UserCenterItem` (or a centre built on it) on `root`.
+ */
+export function profileArea(body: Node, root: Node, item: UserCenterItem): void {
     const comp = "UserCenterItem";
-    const f = popupFrame("UserCenterItem", "个人中心", W, H);
-    const item = f.root.addComponent(UserCenterItem);
-    frameClose(f, W, H, comp, "onBtnCloseClick");
-    const { body, root } = f;
     item.picHead = avatar("picHead", body, -330, 80, 200);
     item.changePicNode = button(
         "btnChangeHead",
@@ -82,7 +82,14 @@ function buildUserCenter(): Node {
         84,
     ).node;
     item.btnGift.active = false;
-    return root;
+}
+
+function buildUserCenter(): Node {
+    const f = popupFrame("UserCenterItem", "个人中心", W, H);
+    const item = f.root.addComponent(UserCenterItem);
+    frameClose(f, W, H, "UserCenterItem", "onBtnCloseClick");
+    profileArea(f.body, f.root, item);
+    return f.root;
 }
 
 const CELL = 140;

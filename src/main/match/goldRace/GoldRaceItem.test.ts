@@ -142,10 +142,14 @@ describe("the gold room page", () => {
 });
 
 describe("the rules button", () => {
-    it("tells the player the rules are still to come in a build without the rule viewer", async () => {
+    it("opens the rule viewer on the page's game", async () => {
         await openPage(GameId.DDZ);
         hall.driver.tap(`${PAGE}/top/btnRule`);
-        await hall.until("the box", () => hall.boxText() === "「玩法规则」暂未开放，敬请期待");
+        await hall.until(
+            "the rule viewer",
+            () => hall.driver.find("Canvas/RuleItem/bg/content/DDZNodeList1")?.activeInHierarchy,
+        );
+        expect(hall.opened.at(-1)).toEqual({ path: UIConfig.RuleItemKey, data: GameId.DDZ });
     });
 });
 

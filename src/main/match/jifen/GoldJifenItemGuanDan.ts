@@ -55,6 +55,8 @@ export function enterLadderLevel(level: number): void {
         (pending: boolean) => {
             if (pending) return;
             GoldRaceModule.inst.checkGoldRoomByLevel(GameId.GUANDANJifen, level, () => {
+                CommonGD.inst.replayMode = false;
+                CommonGD.inst.replayRoomId = "";
                 CommonGD.inst.gameInfo.gameType = GameType.jifen;
                 loadScene(TABLE_SCENE, getSceneName(GameId.GUANDANJifen));
             });

@@ -107,6 +107,8 @@ function onReady(body: { flag?: number }): void {
     const gd = CommonGD.inst;
     gd.gameInfo.gameState = CommonGameState.RaceMatch;
     gd.gameInfo.gameType = GameType.race;
+    gd.replayMode = false;
+    gd.replayRoomId = "";
     const bundle = RaceInfo.gameId ? ext.scenes.getSceneName(RaceInfo.gameId) : "";
     ext.scenes.loadScene(TABLE_SCENE, bundle || GameBundleName.lobby);
 }
