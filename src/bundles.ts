@@ -36,6 +36,8 @@ registerBundleModules({
     FirstCharge: () => import("./shop/FirstCharge/bundle"),
     MonthCard: () => import("./shop/MonthCard/bundle"),
     daZhongCharge: () => import("./shop/daZhongCharge/bundle"),
+    Lottery: () => import("./main/activities/lottery/bundle"),
+    LotteryNormal: () => import("./main/activities/lottery/normalBundle"),
 });
 
 registerBundleParts("resources", families);

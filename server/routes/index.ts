@@ -28,6 +28,7 @@ import tasks from "./tasks";
 import testSocket from "./testSocket";
 import magicEmoji from "./magicEmoji";
 import loot from "./loot";
+import wheels from "./wheels";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
 export const routeModules: RouteModule[] = [
@@ -60,4 +61,5 @@ export const routeModules: RouteModule[] = [
     testSocket,
     broke,
     magicEmoji,
+    wheels,
 ];

@@ -1,0 +1,175 @@
+import { ApiError, Code } from "../wire/envelope";
+import { type Grant, type ItemName, Items } from "./items";
+import { Prng } from "./prng";
+import type { Store } from "./Store";
+import type { UserRecord } from "./types";
+
+// The activities' settings and each player's activity state. The settings (wheel cells and
+// their odds, prices, daily allowances) are configuration: defaults here, replaced whole or in
+// part by `configureActivities` (tests, a local setup). Draws come from a generator seeded by
+// the settings, so a test that fixes the seed knows every outcome. The player's state is its
+// own table, written with the request's unit of work.
+
+/** Activity ids (19-digit text) the local server runs. */
+export const ActivityIds = {
+    Lottery: "1774019017473560577",
+    LotteryNormal: "1774019017473560677",
+} as const;
+
+export interface WheelCell {
+    grant: Grant;
+    /** Relative odds: a cell of weight 2 comes up twice as often as one of weight 1; 0 never. */
+    weight: number;
+}
+
+export interface WheelSettings {
+    cells: WheelCell[];
+    /** Diamonds of one draw when no ticket is left. */
+    drawDiamonds: number;
+    /** Diamonds of ten draws at once. */
+    tenDrawDiamonds: number;
+    /** Draws by a watched ad a day; 0 for a wheel without them. */
+    adDrawsPerDay: number;
+    /** The bag item one ticket draw takes. */
+    ticket: ItemName;
+}
+
+export interface ActivitySettings {
+    /** Seed of the draws' generator. */
+    seed: number;
+    wheels: Record<string, WheelSettings>;
+}
+
+const CELLS: WheelCell[] = [
+    { grant: { item: "gold", num: 1000 }, weight: 30 },
+    { grant: { item: "gold", num: 5000 }, weight: 20 },
+    { grant: { item: "diamond", num: 2 }, weight: 15 },
+    { grant: { item: "lotteryCard", num: 1 }, weight: 12 },
+    { grant: { item: "gold", num: 20000 }, weight: 10 },
+    { grant: { item: "diamond", num: 10 }, weight: 8 },
+    { grant: { item: "phoneCard", num: 1 }, weight: 3 },
+    { grant: { item: "diamond", num: 88 }, weight: 2 },
+];
+
+export const DEFAULT_ACTIVITY_SETTINGS: ActivitySettings = {
+    seed: 20251230,
+    wheels: {
+        [ActivityIds.Lottery]: {
+            cells: CELLS,
+            drawDiamonds: 20,
+            tenDrawDiamonds: 180,
+            adDrawsPerDay: 0,
+            ticket: "lotteryCard",
+        },
+        [ActivityIds.LotteryNormal]: {
+            cells: CELLS,
+            drawDiamonds: 20,
+            tenDrawDiamonds: 180,
+            adDrawsPerDay: 3,
+            ticket: "lotteryCard",
+        },
+    },
+};
+
+/** One player's activity state. */
+export interface PlayerActivities {
+    /** Ad draws used per wheel on `day`. */
+    wheelAds: { day: string; used: Record<string, number> };
+}
+
+const isCount = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;
+
+function checkWheel(id: string, w: WheelSettings): void {
+    const bad = (what: string) => new Error(`wheel ${id}: ${what}`);
+    if (!Array.isArray(w.cells) || w.cells.length < 2 || w.cells.length > 16) throw bad("2 to 16 cells");
+    for (const c of w.cells) {
+        if (!Items[c.grant.item]) throw bad(`unknown item ${c.grant.item}`);
+        if (!isCount(c.grant.num) || c.grant.num === 0) throw bad("a cell's count is a whole number above 0");
+        if (!isCount(c.weight)) throw bad("weights are whole numbers from 0");
+    }
+    if (w.cells.every((c) => c.weight === 0)) throw bad("some cell must have odds");
+    for (const k of ["drawDiamonds", "tenDrawDiamonds", "adDrawsPerDay"] as const)
+        if (!isCount(w[k])) throw bad(`${k} is a whole number from 0`);
+    if (!Items[w.ticket]) throw bad(`unknown ticket ${w.ticket}`);
+}
+
+export class Activities {
+    settings: ActivitySettings = DEFAULT_ACTIVITY_SETTINGS;
+    rng = new Prng(DEFAULT_ACTIVITY_SETTINGS.seed);
+    private readonly players = new Map<string, PlayerActivities>();
+
+    constructor(readonly store: Store) {
+        for (const { key, record } of store.db.load<PlayerActivities>("activity")) this.players.set(key, record);
+    }
+
+    /** Replaces the given parts of the settings (checked first) and restarts the generator. */
+    configure(settings: Partial<ActivitySettings>): void {
+        const next = { ...this.settings, ...settings, wheels: { ...this.settings.wheels, ...settings.wheels } };
+        for (const [id, w] of Object.entries(next.wheels)) checkWheel(id, w);
+        if (!isCount(next.seed)) throw new Error("the seed is a whole number from 0");
+        this.settings = next;
+        this.rng = new Prng(next.seed);
+    }
+
+    /** The player's state, looked up for the current unit of work. */
+    of(user: UserRecord): PlayerActivities {
+        let p = this.players.get(user.userId);
+        if (!p) {
+            p = { wheelAds: { day: "", used: {} } };
+            this.players.set(user.userId, p);
+            this.store.db.track("activity", user.userId, p);
+        }
+        this.store.db.touch(p);
+        this.store.db.touch(user);
+        return p;
+    }
+
+    wheel(id: unknown): { id: string; wheel: WheelSettings } {
+        const key = id === undefined || id === null ? "" : String(id);
+        const wheel = this.settings.wheels[key];
+        if (!wheel) throw new ApiError(Code.badRequest, "活动不存在或已结束");
+        return { id: key, wheel };
+    }
+
+    /** A cell by the configured odds. */
+    drawCell(wheel: WheelSettings): number {
+        const total = wheel.cells.reduce((n, c) => n + c.weight, 0);
+        let roll = this.rng.int(1, total);
+        for (let i = 0; i < wheel.cells.length; i++) {
+            roll -= wheel.cells[i]!.weight;
+            if (roll <= 0) return i;
+        }
+        return wheel.cells.length - 1;
+    }
+
+    /** Ad draws the player has left today on a wheel. */
+    adDrawsLeft(user: UserRecord, id: string, now: number): number {
+        const { wheel } = this.wheel(id);
+        const ads = this.of(user).wheelAds;
+        const used = ads.day === this.store.dayOf(now) ? (ads.used[id] ?? 0) : 0;
+        return Math.max(0, wheel.adDrawsPerDay - used);
+    }
+
+    /** Counts one ad draw of today. */
+    useAdDraw(user: UserRecord, id: string, now: number): void {
+        const ads = this.of(user).wheelAds;
+        const today = this.store.dayOf(now);
+        if (ads.day !== today) {
+            ads.day = today;
+            ads.used = {};
+        }
+        ads.used[id] = (ads.used[id] ?? 0) + 1;
+    }
+}
+
+const kept = new WeakMap<Store, Activities>();
+
+/** The activities of a store, made on first use. */
+export function activitiesOf(store: Store): Activities {
+    let a = kept.get(store);
+    if (!a) {
+        a = new Activities(store);
+        kept.set(store, a);
+    }
+    return a;
+}
