@@ -1,0 +1,78 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ActivityIds, activitiesOf, DEFAULT_ACTIVITY_SETTINGS } from "../../server/store/activities";
+import { DEMO_PHONE } from "../support/localServer";
+import {
+    clickNode,
+    collectPageErrors,
+    nodeCentre,
+    nodeSelector,
+    saveScreenshot,
+    waitForNode,
+    waitForText,
+} from "./support/browser";
+import { expectNoOverlaps } from "./support/overlaps";
+import { localServerSite, useSite } from "./support/stage";
+
+// The activities as a player meets them in Chromium, from the lobby's buttons, against the
+// local server that decides every draw, claim and round.
+
+const REWARD = "Canvas/CommonRewardItem";
+const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+    const local = stage.site.local;
+    page = await stage.browser.newPage();
+    errors = collectPageErrors(page);
+    await page.goto(stage.site.url);
+    await page.evaluate(
+        ([token, phone]) => {
+            localStorage.clear();
+            localStorage.setItem("LoginTokenKey", token!);
+            localStorage.setItem("LoginPhoneKey", phone!);
+        },
+        [local.tokenFor(DEMO_PHONE), DEMO_PHONE],
+    );
+    await page.reload();
+    await waitForNode(page, "Canvas/activitiesBtnRoot/LotteryNormal", 20000);
+});
+afterAll(() => expect(errors).toEqual([]));
+
+async function closeRewards(): Promise<void> {
+    await clickNode(page, `${REWARD}/bg/btnOk`);
+    await page.waitForSelector(nodeSelector(REWARD), { state: "hidden", timeout: 5000 });
+}
+
+describe("activities from the lobby", () => {
+    it("a wheel draw lands on the cell the server chose", async () => {
+        const WHEEL = "Canvas/LotteryNormal/bg";
+        const base = DEFAULT_ACTIVITY_SETTINGS.wheels[ActivityIds.LotteryNormal]!;
+        activitiesOf(stage.site.local.store).configure({
+            wheels: {
+                [ActivityIds.LotteryNormal]: {
+                    ...base,
+                    cells: base.cells.map((c, i) => ({ ...c, weight: i === 2 ? 1 : 0 })),
+                },
+            },
+        });
+        await clickNode(page, "Canvas/activitiesBtnRoot/LotteryNormal");
+        await waitForText(page, `${WHEEL}/lotteryBtnByTicket/ticketCount`, "x3", 10000);
+        await expectNoOverlaps(page, "wheel");
+        await saveScreenshot(page, "wheel");
+        await clickNode(page, `${WHEEL}/lotteryBtnByTicket`);
+        await waitForNode(page, REWARD, 12000);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X2$/);
+        // The won cell stands under the pointer.
+        const pointer = await nodeCentre(page, `${WHEEL}/pointer`);
+        const won = await nodeCentre(page, `${WHEEL}/circle/itemRoot/3/icon`);
+        expect(Math.abs(won.x - pointer.x)).toBeLessThan(4);
+        expect(won.y).toBeGreaterThan(pointer.y);
+        await saveScreenshot(page, "wheel-landed");
+        await closeRewards();
+        await waitForText(page, `${WHEEL}/lotteryBtnByTicket/ticketCount`, "x2");
+        await clickNode(page, `${WHEEL}/btnClose`);
+        await page.waitForSelector(nodeSelector("Canvas/LotteryNormal"), { state: "hidden", timeout: 5000 });
+    });
+});
