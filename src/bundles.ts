@@ -38,6 +38,8 @@ registerBundleModules({
     daZhongCharge: () => import("./shop/daZhongCharge/bundle"),
     Lottery: () => import("./main/activities/lottery/bundle"),
     LotteryNormal: () => import("./main/activities/lottery/normalBundle"),
+    Benefit: () => import("./main/activities/benefit/bundle"),
+    WangYueChe: () => import("./main/activities/wangYueChe/bundle"),
 });
 
 registerBundleParts("resources", families);

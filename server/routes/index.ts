@@ -29,6 +29,7 @@ import testSocket from "./testSocket";
 import magicEmoji from "./magicEmoji";
 import loot from "./loot";
 import wheels from "./wheels";
+import rideHailing from "./rideHailing";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
 export const routeModules: RouteModule[] = [
@@ -62,4 +63,5 @@ export const routeModules: RouteModule[] = [
     broke,
     magicEmoji,
     wheels,
+    rideHailing,
 ];

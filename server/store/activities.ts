@@ -38,6 +38,8 @@ export interface ActivitySettings {
     /** Seed of the draws' generator. */
     seed: number;
     wheels: Record<string, WheelSettings>;
+    /** The ride-hailing promotion's dates, as its popup shows them. */
+    rideHailingDates: string;
 }
 
 const CELLS: WheelCell[] = [
@@ -69,6 +71,7 @@ export const DEFAULT_ACTIVITY_SETTINGS: ActivitySettings = {
             ticket: "lotteryCard",
         },
     },
+    rideHailingDates: "2026.12.20-2027.1.20",
 };
 
 /** One player's activity state. */

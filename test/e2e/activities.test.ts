@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ActivityIds, activitiesOf, DEFAULT_ACTIVITY_SETTINGS } from "../../server/store/activities";
+import { extrasOf } from "../../server/store/hallExtras";
 import { DEMO_PHONE } from "../support/localServer";
 import {
     clickNode,
@@ -74,5 +75,26 @@ describe("activities from the lobby", () => {
         await waitForText(page, `${WHEEL}/lotteryBtnByTicket/ticketCount`, "x2");
         await clickNode(page, `${WHEEL}/btnClose`);
         await page.waitForSelector(nodeSelector("Canvas/LotteryNormal"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("a seven-day claim pays the open day once", async () => {
+        const { store } = stage.site.local;
+        const user = store.userByPhone(DEMO_PHONE)!;
+        extrasOf(store).of(user).benefitClaimed = new Set([1]);
+        user.createdAt = store.now() - 1.5 * 24 * 3600 * 1000;
+        const ROOT = "Canvas/Benefit/bg/rootNode";
+        await clickNode(page, "Canvas/activitiesBtnRoot/Benefit");
+        await waitForText(page, `${ROOT}/reward2`, "x3000", 10000);
+        await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "benefit");
+        await saveScreenshot(page, "benefit");
+        await clickNode(page, `${ROOT}/2/active/9/btnGet`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X3000$/, 10000);
+        await closeRewards();
+        await waitForNode(page, `${ROOT}/mask2/mark`);
+        expect([...extrasOf(store).of(user).benefitClaimed].sort()).toEqual([1, 2]);
+        await saveScreenshot(page, "benefit-claimed");
+        await clickNode(page, "Canvas/Benefit/bg/btnClose");
+        await page.waitForSelector(nodeSelector("Canvas/Benefit"), { state: "hidden", timeout: 5000 });
     });
 });

@@ -338,7 +338,7 @@ describe("activity pop-up queue", () => {
 
 describe("buttons whose screen is not in this build", () => {
     it.each([
-        ["七日福利", "Canvas/activitiesBtnRoot/Benefit", "「七日好礼」活动暂未开放，敬请期待"],
+        ["金秋活动", "Canvas/activitiesBtnRoot/btnJinqiu", "「金秋活动」活动暂未开放，敬请期待"],
         ["通行证", "Canvas/activitiesBtnRoot/btnSafePass", "「通行证」活动暂未开放，敬请期待"],
         ["分享 in a browser", "Canvas/nodeTop/btnShare", "「分享」暂未开放，敬请期待"],
     ])("%s says so", async (_case, path, text) => {
