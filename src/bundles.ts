@@ -40,6 +40,7 @@ registerBundleModules({
     LotteryNormal: () => import("./main/activities/lottery/normalBundle"),
     Benefit: () => import("./main/activities/benefit/bundle"),
     WangYueChe: () => import("./main/activities/wangYueChe/bundle"),
+    SeeYouAgain: () => import("./main/activities/seeYouAgain/bundle"),
 });
 
 registerBundleParts("resources", families);

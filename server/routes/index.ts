@@ -30,6 +30,7 @@ import magicEmoji from "./magicEmoji";
 import loot from "./loot";
 import wheels from "./wheels";
 import rideHailing from "./rideHailing";
+import returnGift from "./returnGift";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
 export const routeModules: RouteModule[] = [
@@ -64,4 +65,5 @@ export const routeModules: RouteModule[] = [
     magicEmoji,
     wheels,
     rideHailing,
+    returnGift,
 ];

@@ -1,7 +1,7 @@
 import { ApiError, Code } from "../wire/envelope";
 import { type Grant, type ItemName, Items } from "./items";
 import { Prng } from "./prng";
-import type { Store } from "./Store";
+import { RunningActivities, type Store } from "./Store";
 import type { UserRecord } from "./types";
 
 // The activities' settings and each player's activity state. The settings (wheel cells and
@@ -10,10 +10,10 @@ import type { UserRecord } from "./types";
 // the settings, so a test that fixes the seed knows every outcome. The player's state is its
 // own table, written with the request's unit of work.
 
-/** Activity ids (19-digit text) the local server runs. */
+/** Activity ids (19-digit text) of the wheels. */
 export const ActivityIds = {
-    Lottery: "1774019017473560577",
-    LotteryNormal: "1774019017473560677",
+    Lottery: RunningActivities.Lottery,
+    LotteryNormal: RunningActivities.LotteryNormal,
 } as const;
 
 export interface WheelCell {
@@ -40,6 +40,32 @@ export interface ActivitySettings {
     wheels: Record<string, WheelSettings>;
     /** The ride-hailing promotion's dates, as its popup shows them. */
     rideHailingDates: string;
+    returnGift: ReturnGiftSettings;
+}
+
+/** A return offer: its price in fen, what it gives and the share it adds (1 = as much again). */
+export interface ReturnOffer {
+    price: number;
+    num: number;
+    /** Bonus as a whole percentage of `num`. */
+    bonusPercent: number;
+}
+
+export interface ReturnGiftSettings {
+    /** One free and one premium prize per sign-in day, in day order. */
+    days: { free: Grant; premium: Grant }[];
+    /** The greeting's gift, claimed once. */
+    now: Grant[];
+    /** Days the player was away, as the greeting says. */
+    awayDays: number;
+    /** Days the activity lasts from the player's first look at it. */
+    lastsDays: number;
+    /** The premium track: its price and what comes with it at once. */
+    premium: { price: number; grants: Grant[] };
+    mall: ReturnOffer;
+    gold: ReturnOffer;
+    /** The month-card offer: 30 yuan, the card's days and the bonus months. */
+    month: { price: number; bonusMonths: number };
 }
 
 const CELLS: WheelCell[] = [
@@ -72,12 +98,39 @@ export const DEFAULT_ACTIVITY_SETTINGS: ActivitySettings = {
         },
     },
     rideHailingDates: "2026.12.20-2027.1.20",
+    returnGift: {
+        days: [
+            [3000, 5],
+            [5000, 10],
+            [8000, 15],
+            [10000, 20],
+            [15000, 25],
+            [20000, 30],
+            [30000, 40],
+            [100000, 88],
+        ].map(([gold, diamond]) => ({
+            free: { item: "gold" as const, num: gold! },
+            premium: { item: "diamond" as const, num: diamond! },
+        })),
+        now: [
+            { item: "gold", num: 20000 },
+            { item: "diamond", num: 20 },
+        ],
+        awayDays: 32,
+        lastsDays: 15,
+        premium: { price: 3000, grants: [{ item: "diamond", num: 300 }] },
+        mall: { price: 600, num: 60, bonusPercent: 100 },
+        gold: { price: 600, num: 60000, bonusPercent: 50 },
+        month: { price: 3000, bonusMonths: 1 },
+    },
 };
 
 /** One player's activity state. */
 export interface PlayerActivities {
     /** Ad draws used per wheel on `day`. */
     wheelAds: { day: string; used: Record<string, number> };
+    /** The return activity: when it started for the player and what was claimed (day indexes). */
+    returnGift?: { start: number; nowClaimed: boolean; free: number[]; premium: number[] };
 }
 
 const isCount = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;

@@ -2,6 +2,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ActivityIds, activitiesOf, DEFAULT_ACTIVITY_SETTINGS } from "../../server/store/activities";
 import { extrasOf } from "../../server/store/hallExtras";
+import { RunningActivities } from "../../server/store/Store";
+import { okEnvelope } from "../../server/wire/envelope";
 import { DEMO_PHONE } from "../support/localServer";
 import {
     clickNode,
@@ -96,5 +98,46 @@ describe("activities from the lobby", () => {
         await saveScreenshot(page, "benefit-claimed");
         await clickNode(page, "Canvas/Benefit/bg/btnClose");
         await page.waitForSelector(nodeSelector("Canvas/Benefit"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("the return sign-in claims its open day; its offers page", async () => {
+        const SIGN_IN = "Canvas/ReturnSignIn/bg";
+        const DAYS = `${SIGN_IN}/returnGiftDetailContent/signInRewardNode`;
+        await clickNode(page, "Canvas/activitiesBtnRoot/btnSeeYouAgain");
+        await waitForText(page, `${DAYS}/day1/item1/txtCount`, "x3000", 10000);
+        await page.waitForTimeout(300);
+        await expectNoOverlaps(page, "return-sign-in");
+        await saveScreenshot(page, "return-sign-in");
+        await clickNode(page, `${DAYS}/day1/item1`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X3000$/, 10000);
+        await closeRewards();
+        await waitForNode(page, `${DAYS}/day1/item1/checked`);
+        await clickNode(page, `${SIGN_IN}/Toggle2`);
+        await waitForText(
+            page,
+            `${SIGN_IN}/returnPrivilegeContent/diamondReturnPrivilegeNode/txtPrice/Label`,
+            "6元购买",
+        );
+        await expectNoOverlaps(page, "return-offers");
+        await saveScreenshot(page, "return-offers");
+        await clickNode(page, `${SIGN_IN}/btnClose`);
+        await page.waitForSelector(nodeSelector("Canvas/ReturnSignIn"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("the lobby's queue opens the return greeting; its gift is taken once", async () => {
+        const { store, server } = stage.site.local;
+        const user = store.userByPhone(DEMO_PHONE)!;
+        const GREETING = "Canvas/SeeYouAgain/bg";
+        server.sockets.sendTo(user.userId, 4, 20, okEnvelope([{ activityId: RunningActivities.btnSeeYouAgain }]));
+        await waitForText(page, `${GREETING}/signInRewards/day1/txtCount`, "x3000", 10000);
+        await page.waitForTimeout(300);
+        await expectNoOverlaps(page, "return-greeting");
+        await saveScreenshot(page, "return-greeting");
+        const gold = user.gold;
+        await clickNode(page, `${GREETING}/btnGet`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X20000$/, 10000);
+        await closeRewards();
+        expect(user.gold).toBe(gold + 20000);
+        await page.waitForSelector(nodeSelector("Canvas/SeeYouAgain"), { state: "hidden", timeout: 5000 });
     });
 });

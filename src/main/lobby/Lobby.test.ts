@@ -84,7 +84,14 @@ describe("first arrival", () => {
         expect(GlobalData.gameInfo.ruleId).toBe(4004);
         // The running activities the browser allows get their buttons; the earn button never.
         const shown = hall.driver.find("Canvas/activitiesBtnRoot")!.children.filter((c) => c.active);
-        expect(shown.map((c) => c.name)).toEqual(["Benefit", "LotteryNormal", "FirstCharge", "MonthCard"]);
+        expect(shown.map((c) => c.name)).toEqual([
+            "btnSeeYouAgain",
+            "Benefit",
+            "Lottery",
+            "LotteryNormal",
+            "FirstCharge",
+            "MonthCard",
+        ]);
         // The supervisor polls at once (and every 2 s), and the lobby asked for a resume.
         expect(hall.polls()).toBeGreaterThan(0);
         expect(hall.openedKeys()).not.toContain(UIConfig.MessageBoxCommonKey);

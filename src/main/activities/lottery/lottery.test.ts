@@ -70,6 +70,8 @@ async function openWheel(path: string, opts: { tickets?: number; diamond?: numbe
     hall.driver.find(`Canvas/activitiesBtnRoot/${button}`)!.active = true;
     hall.driver.tap(`Canvas/activitiesBtnRoot/${button}`);
     await hall.until("the wheel's cells", () => shown(path) && popupOf(path).itemRoot!.children.length === 16);
+    // Past the draw buttons' locks of an earlier test: each test's clock starts at the same time.
+    hall.driver.advance(15000);
     return popupOf(path);
 }
 
