@@ -41,6 +41,8 @@ registerBundleModules({
     Benefit: () => import("./main/activities/benefit/bundle"),
     WangYueChe: () => import("./main/activities/wangYueChe/bundle"),
     SeeYouAgain: () => import("./main/activities/seeYouAgain/bundle"),
+    qixi: () => import("./main/activities/seasonal/qixiBundle"),
+    jinqiu: () => import("./main/activities/seasonal/jinqiuBundle"),
 });
 
 registerBundleParts("resources", families);

@@ -31,6 +31,7 @@ import loot from "./loot";
 import wheels from "./wheels";
 import rideHailing from "./rideHailing";
 import returnGift from "./returnGift";
+import seasons from "./seasons";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
 export const routeModules: RouteModule[] = [
@@ -66,4 +67,5 @@ export const routeModules: RouteModule[] = [
     wheels,
     rideHailing,
     returnGift,
+    seasons,
 ];

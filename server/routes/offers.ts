@@ -3,6 +3,7 @@ import type { AuthedContext, Router } from "../http/router";
 import { extrasOf } from "../store/hallExtras";
 import { type Grant, Items } from "../store/items";
 import { RunningActivities } from "../store/Store";
+import { checkIn, checkInDays, seasonOfCheckIn } from "./seasons";
 import { ApiError, Code } from "../wire/envelope";
 
 // The activity offers of the lobby: first-charge packs, the seven-day benefit track and the
@@ -131,6 +132,8 @@ export default function register(router: Router): void {
     });
 
     router.post("activity/newbieBenefitDetail", (ctx) => {
+        const season = seasonOfCheckIn(ctx, objectBody(ctx.body).id);
+        if (season) return checkInDays(ctx, season);
         activityOf(ctx, "id", RunningActivities.Benefit);
         return BENEFIT_DAYS.map((grants, i) => {
             const day = i + 1;
@@ -147,6 +150,8 @@ export default function register(router: Router): void {
     });
 
     router.post("activity/getBenefit", (ctx) => {
+        const season = seasonOfCheckIn(ctx, objectBody(ctx.body).activityId);
+        if (season) return checkIn(ctx, season);
         activityOf(ctx, "activityId", RunningActivities.Benefit);
         const prizeId = text(objectBody(ctx.body), "prizeId", { max: 24 });
         const day = BENEFIT_DAYS.findIndex((_, i) => benefitPrizeId(i + 1) === prizeId) + 1;

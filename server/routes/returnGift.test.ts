@@ -1,35 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PHONE, type LocalServer, startLocalServer } from "../../test/support/localServer";
+import { beforeEach, describe, expect, it } from "vitest";
 import { activitiesOf } from "../store/activities";
 import { extrasOf } from "../store/hallExtras";
-import { post } from "../testing/clients";
+import { usePlayerServer } from "../testing/playerServer";
 
 // The return activity on the server: days open one a day, each prize and the greeting gift pay
 // once, the premium track only once bought, the offers once each.
 
 const DAY_MS = 24 * 3600 * 1000;
-let local: LocalServer;
-let clock = Date.UTC(2026, 11, 30, 4);
-beforeAll(async () => {
-    local = await startLocalServer({ now: () => clock });
-});
-afterAll(() => local.stop());
-
-const user = () => local.store.userByPhone(DEMO_PHONE)!;
-const call = async (route: string, body: unknown = null) =>
-    (await post(local.httpBase, route, body, { token: local.tokenFor() })).envelope;
+const server = usePlayerServer();
+const { user, call } = server;
+const store = () => server.local.store;
 type Detail = { pay: number; mall: number; freePrizes: { available: boolean; has: boolean }[] };
 const detail = async () => (await call("activity/returnGiftDetail")).data as Detail;
 
 /** Pays the order as the cashier would. */
 function pay(trxNo: string): void {
-    const extras = extrasOf(local.store);
+    const extras = extrasOf(store());
     extras.payOrder(user(), extras.orderOf(user(), trxNo));
 }
 
 beforeEach(() => {
-    delete activitiesOf(local.store).of(user()).returnGift;
-    const bought = extrasOf(local.store).of(user()).firstChargeBought;
+    delete activitiesOf(store()).of(user()).returnGift;
+    const bought = extrasOf(store()).of(user()).firstChargeBought;
     for (const ref of ["returnPremium", "returnMall", "returnGold", "returnMonth"]) bought.delete(ref);
 });
 
@@ -39,7 +31,7 @@ describe("the return sign-in", () => {
         const gold = user().gold;
         expect((await call("activity/drawReturnPrize", { index: 0, free: 1, all: 0 })).success).toBe(true);
         expect(user().gold).toBe(gold + 3000);
-        clock += 2 * DAY_MS;
+        server.clock += 2 * DAY_MS;
         const d = await detail();
         expect(d.freePrizes.slice(0, 4).map((p) => [p.available, p.has])).toEqual([
             [false, true],
@@ -91,7 +83,7 @@ describe("the return sign-in", () => {
     it.each([
         ["diamonds", { mall: 1 }, () => user().diamond, 120],
         ["gold", { gold: 1 }, () => user().gold, 90000],
-        ["the month card", { month: 1 }, () => extrasOf(local.store).of(user()).monthCards.overValue ?? 0, 60],
+        ["the month card", { month: 1 }, () => extrasOf(store()).of(user()).monthCards.overValue ?? 0, 60],
     ])("the %s offer gives its bonus once paid, and is sold once", async (_name, body, held, more) => {
         const before = held();
         pay((await call("activity/buyReturnWelfare", body)).data as string);

@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PHONE, type LocalServer, startLocalServer } from "../../test/support/localServer";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ActivityIds, activitiesOf, DEFAULT_ACTIVITY_SETTINGS, type WheelSettings } from "../store/activities";
 import { extrasOf } from "../store/hallExtras";
-import { post } from "../testing/clients";
+import { usePlayerServer } from "../testing/playerServer";
 
 // The wheels' rules on the server: odds from the settings with a seeded generator, every way of
 // paying for a draw, and each refusal leaving balances and bag as they were.
 
 const DAY_MS = 24 * 3600 * 1000;
-let local: LocalServer;
-let clock = Date.UTC(2026, 11, 30, 4);
-beforeAll(async () => {
-    local = await startLocalServer({ now: () => clock });
-});
-afterAll(() => local.stop());
-
-const user = () => local.store.userByPhone(DEMO_PHONE)!;
-const me = () => extrasOf(local.store).of(user());
-const tickets = () => extrasOf(local.store).countOf(user(), "lotteryCard");
-const call = (route: string, body: unknown) => post(local.httpBase, route, body, { token: local.tokenFor() });
-const draw = async (body: object) => (await call("activity/prizeDraw", body)).envelope;
+const server = usePlayerServer();
+const { user, call } = server;
+const store = () => server.local.store;
+const me = () => extrasOf(store()).of(user());
+const tickets = () => extrasOf(store()).countOf(user(), "lotteryCard");
+const draw = (body: object) => call("activity/prizeDraw", body);
 type Answer = { prizeDrawPrizeInfos: { prizeId: string; getItemVos: { itemName: string; itemNum: number }[] }[] };
 const prizeIds = (env: { data: unknown }) => (env.data as Answer).prizeDrawPrizeInfos.map((p) => p.prizeId.slice(-4));
 
@@ -31,7 +24,7 @@ const AD_WHEEL = ActivityIds.LotteryNormal;
 
 /** A watched ad that the ad network's notice recorded for the player. */
 function watchedAd(id: string, eventType = 4, watched = true): string {
-    extrasOf(local.store).addAdKey(user(), id, { adType: "rewardVideo", adId: "p", used: false, watched, eventType });
+    extrasOf(store()).addAdKey(user(), id, { adType: "rewardVideo", adId: "p", used: false, watched, eventType });
     return id;
 }
 
@@ -52,7 +45,7 @@ const goldOnly = (id: string) => ({
 });
 
 beforeEach(() => {
-    activitiesOf(local.store).configure({
+    activitiesOf(store()).configure({
         ...DEFAULT_ACTIVITY_SETTINGS,
         wheels: { [ActivityIds.Lottery]: goldOnly(ActivityIds.Lottery), [AD_WHEEL]: goldOnly(AD_WHEEL) },
     });
@@ -64,7 +57,7 @@ beforeEach(() => {
 
 describe("the draw", () => {
     it("lands on the only cell with odds, and pays its prize", async () => {
-        activitiesOf(local.store).configure({
+        activitiesOf(store()).configure({
             wheels: {
                 [ActivityIds.Lottery]: wheel({
                     cells: [0, 0, 5, 0].map((weight, i) => ({ grant: { item: "gold", num: 100 * (i + 1) }, weight })),
@@ -83,7 +76,7 @@ describe("the draw", () => {
             tenDrawDiamonds: 0,
         });
         const run = async () => {
-            activitiesOf(local.store).configure({ seed: 7, wheels: { [ActivityIds.Lottery]: odds } });
+            activitiesOf(store()).configure({ seed: 7, wheels: { [ActivityIds.Lottery]: odds } });
             const ids: string[] = [];
             for (let i = 0; i < 40; i++) ids.push(...prizeIds(await draw({ tenCompanies: 1, diamond: 1 })));
             return ids;
@@ -112,7 +105,7 @@ describe("the draw", () => {
         expect((await draw(body)).success).toBe(true);
         expect(await draw(body)).toMatchObject({ success: false, message: "广告奖励已使用" });
         const left = async () =>
-            ((await call("activity/prizeDrawAdNum", { id: AD_WHEEL })).envelope.data as { remainingAdNum: number })
+            ((await call("activity/prizeDrawAdNum", { id: AD_WHEEL })).data as { remainingAdNum: number })
                 .remainingAdNum;
         expect(await left()).toBe(2);
         for (const id of ["net-show-2", "net-show-3"])
@@ -121,7 +114,7 @@ describe("the draw", () => {
             message: "今日广告抽奖次数已用完",
         });
         expect(tickets()).toBe(3);
-        clock += DAY_MS;
+        server.clock += DAY_MS;
         expect(await left()).toBe(3);
         expect((await draw({ ...body, adNo: "net-show-4" })).success).toBe(true);
     });
@@ -172,7 +165,7 @@ describe("refusals take nothing", () => {
     });
 
     it("settings that could not draw are refused", () => {
-        const a = activitiesOf(local.store);
+        const a = activitiesOf(store());
         for (const bad of [
             wheel({ cells: [0, 0].map((weight) => ({ grant: { item: "gold", num: 1 }, weight })) }),
             wheel({ cells: [1, -1].map((weight) => ({ grant: { item: "gold", num: 1 }, weight })) }),

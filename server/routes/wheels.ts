@@ -39,7 +39,7 @@ export default function register(router: Router): void {
         return {
             items: cellsOf(id, wheel),
             availItemNum: extrasOf(ctx.store).countOf(ctx.user, wheel.ticket),
-            consumeItemNum: 1,
+            consumeItemNum: wheel.ticketsPerDraw ?? 1,
             consumeItemUrl: Items[wheel.ticket].itemUrl,
             diamondCount: wheel.drawDiamonds,
             tenDiamondCount: wheel.tenDrawDiamonds,
@@ -65,7 +65,7 @@ export default function register(router: Router): void {
             spendAd(ctx, id, adNo);
         } else if (byDiamond) {
             extras.charge(ctx.user, "diamond", ten ? wheel.tenDrawDiamonds : wheel.drawDiamonds);
-        } else if (ten || !extras.takeFromBag(ctx.user, wheel.ticket, 1)) {
+        } else if (ten || !extras.takeFromBag(ctx.user, wheel.ticket, wheel.ticketsPerDraw ?? 1)) {
             throw new ApiError(Code.badRequest, "抽奖券不足");
         }
         const me = extras.of(ctx.user);

@@ -32,6 +32,31 @@ export interface WheelSettings {
     adDrawsPerDay: number;
     /** The bag item one ticket draw takes. */
     ticket: ItemName;
+    /** Tickets one ticket draw takes; 1 when not given. */
+    ticketsPerDraw?: number;
+}
+
+/** A row of a seasonal exchange shop. */
+export interface ExchangeRow {
+    prizeId: string;
+    coin: ItemName;
+    price: number;
+    prize: Grant;
+    /** Exchanges allowed per player; 0 for no limit. */
+    limit: number;
+}
+
+/** A seasonal event: its three activity ids, its two coins, the shop and the check-in. */
+export interface SeasonSettings {
+    exchangeId: string;
+    drawId: string;
+    checkInId: string;
+    coins: [normal: ItemName, special: ItemName];
+    /** Coins a player finds on a first look at the event. */
+    welcomeCoins: [normal: number, special: number];
+    exchange: ExchangeRow[];
+    /** Seven check-in days, then the grand prize. */
+    checkIn: Grant[];
 }
 
 export interface ActivitySettings {
@@ -41,7 +66,71 @@ export interface ActivitySettings {
     /** The ride-hailing promotion's dates, as its popup shows them. */
     rideHailingDates: string;
     returnGift: ReturnGiftSettings;
+    seasons: SeasonSettings[];
 }
+
+function season(
+    name: "qixi" | "jinqiu",
+    ids: { exchangeId: string; drawId: string; checkInId: string },
+    prizeBase: string,
+): SeasonSettings {
+    const normal = name === "qixi" ? "qixiCoin" : "jinqiuCoin";
+    const special = name === "qixi" ? "qixiSpecialCoin" : "jinqiuSpecialCoin";
+    const row = (i: number, coin: ItemName, price: number, prize: Grant, limit: number): ExchangeRow => ({
+        prizeId: `${prizeBase}${String(i).padStart(4, "0")}`,
+        coin,
+        price,
+        prize,
+        limit,
+    });
+    return {
+        ...ids,
+        coins: [normal, special] as [ItemName, ItemName],
+        welcomeCoins: [10, 2],
+        exchange: [
+            row(1, normal, 2, { item: "gold", num: 5000 }, 0),
+            row(2, normal, 5, { item: "diamond", num: 10 }, 5),
+            row(3, special, 2, { item: "lotteryCard", num: 2 }, 3),
+            row(4, special, 5, { item: "phoneCard", num: 1 }, 1),
+        ],
+        checkIn: [
+            { item: "gold", num: 2000 },
+            { item: normal, num: 2 },
+            { item: "gold", num: 3000 },
+            { item: special, num: 1 },
+            { item: "gold", num: 5000 },
+            { item: normal, num: 3 },
+            { item: "diamond", num: 10 },
+            { item: "gold", num: 30000 },
+        ],
+    };
+}
+
+/** Activity ids of the seasonal events: the exchange id is the event's own in the hall list. */
+export const SeasonIds = {
+    qixi: { exchangeId: "1774019017473560680", drawId: "1774019017473560681", checkInId: "1774019017473560682" },
+    jinqiu: { exchangeId: "1774019017473560683", drawId: "1774019017473560684", checkInId: "1774019017473560685" },
+} as const;
+
+const SEASON_CELLS: WheelCell[] = [
+    { grant: { item: "gold", num: 2000 }, weight: 30 },
+    { grant: { item: "diamond", num: 5 }, weight: 20 },
+    { grant: { item: "gold", num: 8000 }, weight: 20 },
+    { grant: { item: "lotteryCard", num: 1 }, weight: 15 },
+    { grant: { item: "diamond", num: 20 }, weight: 8 },
+    { grant: { item: "gold", num: 50000 }, weight: 5 },
+    { grant: { item: "phoneCard", num: 1 }, weight: 2 },
+    { grant: { item: "diamond", num: 100 }, weight: 1 },
+];
+
+const seasonWheel = (ticket: ItemName): WheelSettings => ({
+    cells: SEASON_CELLS,
+    drawDiamonds: 0,
+    tenDrawDiamonds: 0,
+    adDrawsPerDay: 0,
+    ticket,
+    ticketsPerDraw: 3,
+});
 
 /** A return offer: its price in fen, what it gives and the share it adds (1 = as much again). */
 export interface ReturnOffer {
@@ -96,7 +185,10 @@ export const DEFAULT_ACTIVITY_SETTINGS: ActivitySettings = {
             adDrawsPerDay: 3,
             ticket: "lotteryCard",
         },
+        [SeasonIds.qixi.drawId]: seasonWheel("qixiCoin"),
+        [SeasonIds.jinqiu.drawId]: seasonWheel("jinqiuCoin"),
     },
+    seasons: [season("qixi", SeasonIds.qixi, "177401901747358"), season("jinqiu", SeasonIds.jinqiu, "177401901747359")],
     rideHailingDates: "2026.12.20-2027.1.20",
     returnGift: {
         days: [
@@ -131,6 +223,11 @@ export interface PlayerActivities {
     wheelAds: { day: string; used: Record<string, number> };
     /** The return activity: when it started for the player and what was claimed (day indexes). */
     returnGift?: { start: number; nowClaimed: boolean; free: number[]; premium: number[] };
+    /** Per seasonal event (by its exchange id): the welcome coins given, the exchanges made, the check-in. */
+    seasons?: Record<
+        string,
+        { welcomed: boolean; exchanged: Record<string, number>; checkedIn: number[]; lastDay: string }
+    >;
 }
 
 const isCount = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;
@@ -147,6 +244,8 @@ function checkWheel(id: string, w: WheelSettings): void {
     for (const k of ["drawDiamonds", "tenDrawDiamonds", "adDrawsPerDay"] as const)
         if (!isCount(w[k])) throw bad(`${k} is a whole number from 0`);
     if (!Items[w.ticket]) throw bad(`unknown ticket ${w.ticket}`);
+    if (w.ticketsPerDraw !== undefined && (!isCount(w.ticketsPerDraw) || w.ticketsPerDraw === 0))
+        throw bad("ticketsPerDraw is a whole number above 0");
 }
 
 export class Activities {

@@ -4,6 +4,7 @@ import { ActivityIds, activitiesOf, DEFAULT_ACTIVITY_SETTINGS } from "../../serv
 import { extrasOf } from "../../server/store/hallExtras";
 import { RunningActivities } from "../../server/store/Store";
 import { okEnvelope } from "../../server/wire/envelope";
+import { GameActivity } from "../../src/main/lobby/ActivityConfig";
 import { DEMO_PHONE } from "../support/localServer";
 import {
     clickNode,
@@ -14,6 +15,7 @@ import {
     waitForNode,
     waitForText,
 } from "./support/browser";
+import { openLoggedIn } from "./support/guest";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
 
@@ -26,19 +28,9 @@ let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-    const local = stage.site.local;
     page = await stage.browser.newPage();
     errors = collectPageErrors(page);
-    await page.goto(stage.site.url);
-    await page.evaluate(
-        ([token, phone]) => {
-            localStorage.clear();
-            localStorage.setItem("LoginTokenKey", token!);
-            localStorage.setItem("LoginPhoneKey", phone!);
-        },
-        [local.tokenFor(DEMO_PHONE), DEMO_PHONE],
-    );
-    await page.reload();
+    await openLoggedIn(page, stage, DEMO_PHONE);
     await waitForNode(page, "Canvas/activitiesBtnRoot/LotteryNormal", 20000);
 });
 afterAll(() => expect(errors).toEqual([]));
@@ -139,5 +131,43 @@ describe("activities from the lobby", () => {
         await closeRewards();
         expect(user.gold).toBe(gold + 20000);
         await page.waitForSelector(nodeSelector("Canvas/SeeYouAgain"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("the queue opens the qixi event: its tabs, a coin draw and an exchange", async () => {
+        const { store, server } = stage.site.local;
+        const user = store.userByPhone(DEMO_PHONE)!;
+        const QIXI = "Canvas/QixiActive/bg";
+        server.sockets.sendTo(user.userId, 4, 20, okEnvelope([{ activityId: GameActivity.btnQixi }]));
+        // The welcome coins: ten of the normal coin.
+        await waitForText(page, `${QIXI}/labNormalCoin`, "10", 10000);
+        await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "qixi-main");
+        await saveScreenshot(page, "qixi-main");
+        await clickNode(page, `${QIXI}/btnDraw`);
+        await waitForText(page, `${QIXI}/drawNode/btnLottery/needConsumeCnt`, "x3");
+        await expectNoOverlaps(page, "qixi-draw");
+        await saveScreenshot(page, "qixi-draw");
+        await clickNode(page, `${QIXI}/drawNode/btnLottery`);
+        await waitForNode(page, REWARD, 12000);
+        await closeRewards();
+        await waitForText(page, `${QIXI}/labNormalCoin`, "7");
+        await page.waitForTimeout(1100);
+        await clickNode(page, `${QIXI}/btnExchange`);
+        await waitForNode(page, `${QIXI}/exchangeNode/nodeLayout/exchangeItem0/btnGet`);
+        await page.waitForTimeout(1100);
+        await expectNoOverlaps(page, "qixi-exchange");
+        await saveScreenshot(page, "qixi-exchange");
+        await clickNode(page, `${QIXI}/exchangeNode/nodeLayout/exchangeItem0/btnGet`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X5000$/, 10000);
+        await closeRewards();
+        await waitForText(page, `${QIXI}/labNormalCoin`, "5");
+        await page.waitForTimeout(1100);
+        await clickNode(page, `${QIXI}/btnCheckIn`);
+        await waitForNode(page, `${QIXI}/checkInNode/nodeQiri/1/btnGet`);
+        await expectNoOverlaps(page, "qixi-check-in");
+        await saveScreenshot(page, "qixi-check-in");
+        await page.waitForTimeout(1100);
+        await clickNode(page, `${QIXI}/btnClose`);
+        await page.waitForSelector(nodeSelector("Canvas/QixiActive"), { state: "hidden", timeout: 5000 });
     });
 });

@@ -10,6 +10,7 @@ import {
     waitForNode,
     waitForText,
 } from "./support/browser";
+import { openLoggedIn } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
 
@@ -58,16 +59,7 @@ describe("lobby services", () => {
         const user = local.store.userByPhone(DEMO_PHONE)!;
         const page = await stage.browser.newPage();
         const errors = collectPageErrors(page);
-        await page.goto(stage.site.url);
-        await page.evaluate(
-            ([token, phone]) => {
-                localStorage.clear();
-                localStorage.setItem("LoginTokenKey", token!);
-                localStorage.setItem("LoginPhoneKey", phone!);
-            },
-            [local.tokenFor(DEMO_PHONE), DEMO_PHONE],
-        );
-        await page.reload();
+        await openLoggedIn(page, stage, DEMO_PHONE);
         await waitForText(page, GOLD, formatGold(user.gold), 20000);
 
         // The socket's announcement: first charge, month card, then the free wheel, one at a time.

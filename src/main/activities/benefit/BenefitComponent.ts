@@ -1,4 +1,4 @@
-import { Color, Component, component, type Label, log, type Node, Sprite, sys, tween } from "@/engine";
+import { Color, Component, component, type Label, log, type Node, Sprite, sys } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { requestBenefitDetail, requestGetBenefit } from "@/main/account/requests/activityRequests";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
@@ -7,6 +7,7 @@ import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { send } from "@/main/core/event/event";
 import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";
+import { growIn } from "@/main/lobby/popups/popupKit";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { localEvent } from "@/main/data/localEvent";
@@ -43,11 +44,7 @@ export class BenefitComponent extends PopWindow {
     benefitDetailList: BenefitDay[] = [];
 
     override show(): void {
-        this.node.active = true;
-        this.node.setScale(0, 0, 1);
-        tween(this.node)
-            .to(0.3, { scale: { x: 1, y: 1, z: 1 } }, { easing: "backOut" })
-            .start();
+        growIn(this.node);
     }
 
     override setData(_data?: unknown): void {

@@ -70,11 +70,13 @@ async function openWheel(path: string, opts: { tickets?: number; diamond?: numbe
     hall.driver.find(`Canvas/activitiesBtnRoot/${button}`)!.active = true;
     hall.driver.tap(`Canvas/activitiesBtnRoot/${button}`);
     await hall.until("the wheel's cells", () => shown(path) && popupOf(path).itemRoot!.children.length === 16);
-    // Past the draw buttons' locks of an earlier test: each test's clock starts at the same time.
-    hall.driver.advance(15000);
+    // Past the draw buttons' locks of the earlier tests: each test's clock starts at the same time.
+    lockShift += 60000;
+    hall.driver.advance(lockShift);
     return popupOf(path);
 }
 
+let lockShift = 0;
 const circleAngle = (p: LotteryComponent) => p.circle!.angle;
 const bg = (path: string) => `${path}/bg`;
 
@@ -130,7 +132,10 @@ describe("the plain wheel", () => {
         hall.answerBox("btnConfirm");
         expect(hall.opened.at(-1)).toEqual({ path: UIConfig.ShopItemKey, data: ShopType.diamond });
         expect(hall.user.diamond).toBe(5);
+        // The day's first shop visit also offers the first charge: both are let open here, so
+        // neither lands on a later test.
         await hall.until("the shop", () => shown(`Canvas/${UIConfig.ShopItemKey}`));
+        await hall.until("the first charge", () => shown(`Canvas/${UIConfig.FirstChargeKey}`));
     });
 
     it("a refused draw shows the server's word and stops the wheel at rest", async () => {
