@@ -43,6 +43,7 @@ registerBundleModules({
     SeeYouAgain: () => import("./main/activities/seeYouAgain/bundle"),
     qixi: () => import("./main/activities/seasonal/qixiBundle"),
     jinqiu: () => import("./main/activities/seasonal/jinqiuBundle"),
+    RedPocket: () => import("./main/activities/redPocket/bundle"),
 });
 
 registerBundleParts("resources", families);

@@ -32,6 +32,7 @@ import wheels from "./wheels";
 import rideHailing from "./rideHailing";
 import returnGift from "./returnGift";
 import seasons from "./seasons";
+import redBag from "./redBag";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
 export const routeModules: RouteModule[] = [
@@ -68,4 +69,5 @@ export const routeModules: RouteModule[] = [
     rideHailing,
     returnGift,
     seasons,
+    redBag,
 ];

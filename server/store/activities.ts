@@ -6,13 +6,13 @@ import type { UserRecord } from "./types";
 
 // The activities' settings and each player's activity state. The settings (wheel cells and
 // their odds, prices, daily allowances) are configuration: defaults here, replaced whole or in
-// part by `configureActivities` (tests, a local setup). Draws come from a generator seeded by
-// the settings, so a test that fixes the seed knows every outcome. The player's state is its
-// own table, written with the request's unit of work.
+// part by `activitiesOf(store).configure` (tests, a local setup). Draws come from a generator
+// seeded by the settings, so a test that fixes the seed knows every outcome. The player's state
+// is its own table, written with the request's unit of work.
 
 /** Activity ids (19-digit text) of the wheels. */
 export const ActivityIds = {
-    Lottery: RunningActivities.Lottery,
+    Lottery: "1774019017473560577",
     LotteryNormal: RunningActivities.LotteryNormal,
 } as const;
 
@@ -67,6 +67,22 @@ export interface ActivitySettings {
     rideHailingDates: string;
     returnGift: ReturnGiftSettings;
     seasons: SeasonSettings[];
+    redBag: RedBagSettings;
+}
+
+/** A red-envelope task: it follows the daily task of the same id; pays an item and cash (fen). */
+export interface RedBagTask {
+    taskId: string;
+    amount: number;
+    prize: Grant;
+}
+
+export interface RedBagSettings {
+    tasks: RedBagTask[];
+    /** Days the activity runs from the player's first look. */
+    days: number;
+    /** Cash (fen) the phone-credit exchange needs, and takes. */
+    exchangeAt: number;
 }
 
 function season(
@@ -188,6 +204,16 @@ export const DEFAULT_ACTIVITY_SETTINGS: ActivitySettings = {
         [SeasonIds.qixi.drawId]: seasonWheel("qixiCoin"),
         [SeasonIds.jinqiu.drawId]: seasonWheel("jinqiuCoin"),
     },
+    redBag: {
+        tasks: [
+            { taskId: "1774019017473570001", amount: 300, prize: { item: "gold", num: 1000 } },
+            { taskId: "1774019017473570002", amount: 500, prize: { item: "gold", num: 3000 } },
+            { taskId: "1774019017473570004", amount: 200, prize: { item: "lotteryCard", num: 1 } },
+            { taskId: "1774019017473570005", amount: 0, prize: { item: "diamond", num: 2 } },
+        ],
+        days: 7,
+        exchangeAt: 1000,
+    },
     seasons: [season("qixi", SeasonIds.qixi, "177401901747358"), season("jinqiu", SeasonIds.jinqiu, "177401901747359")],
     rideHailingDates: "2026.12.20-2027.1.20",
     returnGift: {
@@ -228,6 +254,15 @@ export interface PlayerActivities {
         string,
         { welcomed: boolean; exchanged: Record<string, number>; checkedIn: number[]; lastDay: string }
     >;
+    /** The red envelopes: when they started, the day's claims, the cash (fen) and the one exchange. */
+    redBag?: {
+        start: number;
+        day: string;
+        claimed: string[];
+        totalAmount: number;
+        /** The exchange as the stand-in recorded it: only the masked number is kept. */
+        exchange: { phoneMasked: string; amount: number; at: number } | null;
+    };
 }
 
 const isCount = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;

@@ -170,4 +170,23 @@ describe("activities from the lobby", () => {
         await clickNode(page, `${QIXI}/btnClose`);
         await page.waitForSelector(nodeSelector("Canvas/QixiActive"), { state: "hidden", timeout: 5000 });
     });
+
+    it("a red-envelope task pays its prize and its cash", async () => {
+        const PANEL = "Canvas/RedPocket/bg";
+        const ROW = `${PANEL}/scrollView/view/content/job0`;
+        await clickNode(page, "Canvas/activitiesBtnRoot/RedPocket");
+        await waitForNode(page, `${ROW}/btnReceive/redPoint`, 10000);
+        await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "red-envelopes");
+        await saveScreenshot(page, "red-envelopes");
+        await clickNode(page, `${ROW}/btnReceive`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X1000$/, 10000);
+        await closeRewards();
+        await waitForText(page, `${PANEL}/totalMoney`, "3");
+        // Below 10 yuan the exchange only says so.
+        await clickNode(page, `${PANEL}/exchangeBtn`);
+        await saveScreenshot(page, "red-envelopes-claimed");
+        await clickNode(page, `${PANEL}/btnClose`);
+        await page.waitForSelector(nodeSelector("Canvas/RedPocket"), { state: "hidden", timeout: 5000 });
+    });
 });

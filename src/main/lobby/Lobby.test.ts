@@ -87,10 +87,10 @@ describe("first arrival", () => {
         expect(shown.map((c) => c.name)).toEqual([
             "btnSeeYouAgain",
             "Benefit",
-            "Lottery",
             "LotteryNormal",
             "FirstCharge",
             "MonthCard",
+            "RedPocket",
         ]);
         // The supervisor polls at once (and every 2 s), and the lobby asked for a resume.
         expect(hall.polls()).toBeGreaterThan(0);
@@ -345,7 +345,7 @@ describe("activity pop-up queue", () => {
 
 describe("buttons whose screen is not in this build", () => {
     it.each([
-        ["领红包", "Canvas/activitiesBtnRoot/RedPocket", "「领红包」活动暂未开放，敬请期待"],
+        ["宝箱挑战", "Canvas/activitiesBtnRoot/treasure", "「宝箱挑战」活动暂未开放，敬请期待"],
         ["通行证", "Canvas/activitiesBtnRoot/btnSafePass", "「通行证」活动暂未开放，敬请期待"],
         ["分享 in a browser", "Canvas/nodeTop/btnShare", "「分享」暂未开放，敬请期待"],
     ])("%s says so", async (_case, path, text) => {
