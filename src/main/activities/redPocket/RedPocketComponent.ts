@@ -14,7 +14,6 @@ import {
 } from "@/engine";
 import { checkPhoneFormat } from "@/main/account/requests/inputChecks";
 import { umReport } from "@/main/account/requests/remoteLog";
-import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { umEvent } from "@/main/core/config/umEvent";
@@ -27,7 +26,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { localEvent } from "@/main/data/localEvent";
 import { growIn } from "@/main/lobby/popups/popupKit";
 import { yuanOf } from "@/main/lobby/welfare/WelfareComponents";
-import { post } from "../seasonal/seasonEvents";
+import { post, showClaimed } from "../activityRequests";
 
 // The red envelopes: tasks that pay an item and cash (fen, as the server keeps it), and the
 // one phone-credit exchange once the cash reaches 10 yuan. The server decides every claim.
@@ -187,14 +186,8 @@ export class SingleRedPocketJob extends Component {
             false,
         ).then(
             (rewards) => {
-                const list = (Array.isArray(rewards) ? rewards : []).map((r) => ({
-                    name: r.itemName,
-                    cnt: r.itemNum,
-                    imgUrl: r.itemUrl,
-                }));
-                UIManager.Instance?.showUI({ path: UIConfig.CommonRewardItemKey, data: list });
+                showClaimed(rewards);
                 send(localEvent.UpdateRedPocket);
-                requestUserInfo().catch((e: unknown) => log("hall/userInfo failed", e));
             },
             (e: unknown) => log("red envelope claim failed", e),
         );

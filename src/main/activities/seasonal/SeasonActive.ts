@@ -8,7 +8,8 @@ import { growIn } from "@/main/lobby/popups/popupKit";
 import { localEvent } from "@/main/data/localEvent";
 import type { SeasonCheckIn } from "./SeasonCheckIn";
 import type { SeasonExchange } from "./SeasonExchange";
-import { post, type SeasonCheckInDay, type SeasonEvent, type SeasonExchangeData, showCoins } from "./seasonEvents";
+import { post } from "../activityRequests";
+import { type SeasonCheckInDay, type SeasonEvent, type SeasonExchangeData, showCoins } from "./seasonEvents";
 
 // A seasonal event's popup: four tabs (the main page, the draw, the exchange shop, the daily
 // check-in) and the event's two coin balances.
@@ -64,7 +65,7 @@ export abstract class SeasonActive extends PopWindow {
     onBtnExchange(): void {
         ext.sound.playClick();
         this.hideAllNode();
-        post<SeasonExchangeData[]>("activity/exchangeActivityDetail", { id: this.event.ids.exchange.id }).then(
+        post<SeasonExchangeData[]>("activity/exchangeActivityDetail", { id: this.event.ids.exchange.id }, true).then(
             (rows) => {
                 if (!this.node?.isValid) return;
                 this.exchange?.setData(rows);
@@ -78,7 +79,7 @@ export abstract class SeasonActive extends PopWindow {
     onBtnCheckIn(): void {
         ext.sound.playClick();
         this.hideAllNode();
-        post<SeasonCheckInDay[]>("activity/newbieBenefitDetail", { id: this.event.ids.checkIn.id }).then(
+        post<SeasonCheckInDay[]>("activity/newbieBenefitDetail", { id: this.event.ids.checkIn.id }, true).then(
             (days) => {
                 if (!this.node?.isValid) return;
                 this.checkIn?.setData(days);

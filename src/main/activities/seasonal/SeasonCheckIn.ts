@@ -5,7 +5,8 @@ import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { ext } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { GRAND_DAY, post, type QixiExchangeReward, type SeasonCheckInDay, type SeasonEvent } from "./seasonEvents";
+import { post } from "../activityRequests";
+import { GRAND_DAY, type QixiExchangeReward, type SeasonCheckInDay, type SeasonEvent } from "./seasonEvents";
 
 // A seasonal event's daily check-in: seven day cells and the grand prize once all are in.
 

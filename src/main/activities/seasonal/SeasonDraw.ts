@@ -13,7 +13,8 @@ import { beautySub } from "@/main/core/utils/text";
 import { localEvent } from "@/main/data/localEvent";
 import { type DrawAnswer, type LotteryDetail, type RewardEntry, rewardsOf } from "../lottery/LotteryComponent";
 import { WheelSpin } from "../lottery/WheelSpin";
-import { post, type SeasonEvent, showCoins } from "./seasonEvents";
+import { post } from "../activityRequests";
+import { type SeasonEvent, showCoins } from "./seasonEvents";
 
 // A seasonal event's draw tab: a wheel of fixed cells paid with the event's coin. The server
 // draws; the wheel lands on its cell, and a refused draw stops it at rest.
@@ -33,7 +34,7 @@ export abstract class SeasonDraw extends Component {
     protected abstract get event(): SeasonEvent;
 
     onEnable(): void {
-        post<LotteryDetail>("activity/prizeDrawDetail", { id: this.event.ids.draw.id }).then(
+        post<LotteryDetail>("activity/prizeDrawDetail", { id: this.event.ids.draw.id }, true).then(
             (detail) => {
                 if (!this.node?.isValid) return;
                 GlobalData.setQixiLotteryDetail(detail);

@@ -7,7 +7,9 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { formatGold } from "@/main/core/utils/money";
 import { localEvent } from "@/main/data/localEvent";
-import { post, type QixiExchangeReward, type SeasonEvent, type SeasonExchangeData, showCoins } from "./seasonEvents";
+import { showRewards } from "@/main/lobby/tasks/taskClaims";
+import { post } from "../activityRequests";
+import { type QixiExchangeReward, type SeasonEvent, type SeasonExchangeData, showCoins } from "./seasonEvents";
 
 // A seasonal event's exchange shop: rows of a prize for so many coins, some with a limit.
 
@@ -89,17 +91,13 @@ export class SeasonExchangeItem extends Component {
         const hint = (text: string) => UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: text });
         if (Number(row.itemRemainingNum ?? 0) < Number(row.itemNum)) return void hint(SHORT_OF_COINS);
         if (Number(row.limitCount) !== 0 && Number(row.remainingNum) === 0) return void hint(NO_MORE);
-        post<QixiExchangeReward[]>("activity/exchangeActivityExecute", {
-            activityId: event.ids.exchange.id,
-            prizeId: this.prizeId,
-        }).then(
+        post<QixiExchangeReward[]>(
+            "activity/exchangeActivityExecute",
+            { activityId: event.ids.exchange.id, prizeId: this.prizeId },
+            true,
+        ).then(
             (rewards) => {
-                const list = (Array.isArray(rewards) ? rewards : []).map((r) => ({
-                    name: r.itemName,
-                    cnt: r.itemNum,
-                    imgUrl: r.itemUrl,
-                }));
-                UIManager.Instance?.showUI({ path: UIConfig.CommonRewardItemKey, data: list });
+                showRewards(Array.isArray(rewards) ? rewards : []);
                 send(localEvent.updateQixiExchange);
                 send(localEvent.updateQixiCoin);
             },

@@ -1,5 +1,5 @@
 import { log } from "@/engine";
-import { commonRequest } from "@/main/account/requests/commonRequest";
+import { post } from "../activityRequests";
 import type { Label } from "@/engine";
 
 // The two seasonal events: their server activity ids and coins, and the requests their tabs
@@ -75,16 +75,10 @@ export interface SeasonCheckInDay {
 
 export const GRAND_DAY = 8;
 
-export function post<T>(route: string, body: unknown, wait = true): Promise<T> {
-    return new Promise((resolve, reject) => {
-        commonRequest(route, body, resolve, reject, wait)?.catch(() => {});
-    });
-}
-
 /** The two coin balances from the bag into the labels; "0" for a coin the bag does not hold. */
 export function showCoins(event: SeasonEvent, normal: Label | null, special: Label | null, alive: () => boolean): void {
     const { normalCoin, specailCoin } = event.coins;
-    post<{ itemId: string; quantity: number }[]>("bag/bagListByIds", { itemIds: [normalCoin, specailCoin] }).then(
+    post<{ itemId: string; quantity: number }[]>("bag/bagListByIds", { itemIds: [normalCoin, specailCoin] }, true).then(
         (rows) => {
             if (!alive()) return;
             const count = (id: string) =>

@@ -1,3 +1,4 @@
+import { post, showClaimed } from "../activityRequests";
 import { Button, Component, component, engine, type Label, log, type Node, Sprite } from "@/engine";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
@@ -13,11 +14,9 @@ import {
     GOLD_NAME,
     MONTH_OFFER_PRICE,
     percentOf,
-    post,
     type ReturnGiftDetail,
     type ReturnPrize,
     requestReturnGiftDetail,
-    showClaimed,
 } from "./returnGift";
 
 // The return sign-in: a free and a premium prize a day, the premium track bought once, and

@@ -1,3 +1,4 @@
+import { post, showClaimed } from "../activityRequests";
 import { component, type Label, log, type Node, Sprite } from "@/engine";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
@@ -6,7 +7,7 @@ import { ext } from "@/main/core/extensions";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { formatGold } from "@/main/core/utils/money";
 import { localEvent } from "@/main/data/localEvent";
-import { post, type ReturnGiftDetail, requestReturnGiftDetail, showClaimed } from "./returnGift";
+import { type ReturnGiftDetail, requestReturnGiftDetail } from "./returnGift";
 
 // The return greeting: a welcome back, the sign-in gifts to come and a gift to take now. It is
 // part of the lobby's activity queue: closing it lets the queue go on.

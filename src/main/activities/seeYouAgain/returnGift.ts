@@ -1,10 +1,4 @@
-import { log } from "@/engine";
-import { commonRequest } from "@/main/account/requests/commonRequest";
-import { requestUserInfo } from "@/main/account/requests/userRequests";
-import { UIConfig } from "@/main/core/ui/UIConfig";
-import { UIManager } from "@/main/core/ui/UIManager";
-import type { RewardItemRow } from "@/main/table/reward/CommonRewardEntry";
-import { rewardEntryFromItem } from "@/main/table/reward/CommonRewardEntry";
+import { post } from "../activityRequests";
 
 // The return activity's record and requests, shared by the greeting and the sign-in popup.
 
@@ -49,22 +43,8 @@ export const GOLD_NAME = "金币";
 /** The month-card offer's price in fen. */
 export const MONTH_OFFER_PRICE = 3000;
 
-export function post<T>(route: string, body: unknown = null): Promise<T> {
-    return new Promise((resolve, reject) => {
-        commonRequest(route, body, resolve, reject, false)?.catch(() => {});
-    });
-}
-
 export function requestReturnGiftDetail(): Promise<ReturnGiftDetail> {
     return post<ReturnGiftDetail>("activity/returnGiftDetail");
-}
-
-/** A claim's answer in the reward popup, then the balances fetched again. */
-export function showClaimed(rows: unknown): void {
-    const list = Array.isArray(rows) ? (rows as RewardItemRow[]) : [];
-    if (list.length > 0)
-        UIManager.Instance?.showUI({ path: UIConfig.CommonRewardItemKey, data: list.map(rewardEntryFromItem) });
-    requestUserInfo().catch((e: unknown) => log("hall/userInfo failed", e));
 }
 
 /** "1天2小时3分(截止之前可全部领取)"; nothing below zero. */
