@@ -134,6 +134,8 @@ export class RedPocketComponent extends PopWindow {
     override onBtnClose(): void {
         super.onBtnClose();
         umReport(umEvent.H10002_Activity_hongbao_close);
+        // Opened by a button, not the queue: a queue still waiting goes on all the same.
+        send(localEvent.CloseActivity);
     }
 }
 

@@ -19,6 +19,7 @@ const owner = {};
 afterEach(() => {
     bus.off(localEvent.Activity, owner);
     bus.off(localEvent.CloseBenefitCenter, owner);
+    bus.off(localEvent.CloseActivity, owner);
     stopHall();
 });
 

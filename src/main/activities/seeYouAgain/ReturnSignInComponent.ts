@@ -2,7 +2,9 @@ import { post, showClaimed } from "../activityRequests";
 import { Button, Component, component, engine, type Label, log, type Node, Sprite } from "@/engine";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
+import { send } from "@/main/core/event/event";
 import { ext } from "@/main/core/extensions";
+import { localEvent } from "@/main/data/localEvent";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -266,6 +268,11 @@ export class ReturnSignInComponent extends PopWindow {
     buyMonthCard(): void {
         const d = this.returnGiftDetail;
         if (d) this.pay("activity/buyReturnWelfare", { month: 1 }, d.monthId, MONTH_OFFER_PRICE);
+    }
+
+    override onBtnClose(): void {
+        super.onBtnClose();
+        send(localEvent.CloseActivity);
     }
 
     override onDisable(): void {

@@ -132,6 +132,10 @@ describe("the return sign-in", () => {
         expect(text("goldReturnPrivilegeNode", "txtPrice/Label")).toBe("已购买");
         expect(hall.driver.find(`${offers}/goldReturnPrivilegeNode/mask`)!.active).toBe(true);
         expect(shown(`${SIGN_IN}/returnGiftDetailContent`)).toBe(false);
+        let closed = 0;
+        bus.on(localEvent.CloseActivity, owner, () => closed++);
+        hall.driver.tap(`${SIGN_IN}/btnClose`);
+        expect(closed).toBe(1);
     });
 
     it("counts down in days, hours and minutes", () => {
