@@ -36,6 +36,14 @@ registerBundleModules({
     FirstCharge: () => import("./shop/FirstCharge/bundle"),
     MonthCard: () => import("./shop/MonthCard/bundle"),
     daZhongCharge: () => import("./shop/daZhongCharge/bundle"),
+    Lottery: () => import("./main/activities/lottery/bundle"),
+    LotteryNormal: () => import("./main/activities/lottery/normalBundle"),
+    Benefit: () => import("./main/activities/benefit/bundle"),
+    WangYueChe: () => import("./main/activities/wangYueChe/bundle"),
+    SeeYouAgain: () => import("./main/activities/seeYouAgain/bundle"),
+    qixi: () => import("./main/activities/seasonal/qixiBundle"),
+    jinqiu: () => import("./main/activities/seasonal/jinqiuBundle"),
+    RedPocket: () => import("./main/activities/redPocket/bundle"),
 });
 
 registerBundleParts("resources", families);

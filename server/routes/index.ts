@@ -29,6 +29,11 @@ import testSocket from "./testSocket";
 import magicEmoji from "./magicEmoji";
 import loot from "./loot";
 import handHistory from "./handHistory";
+import wheels from "./wheels";
+import rideHailing from "./rideHailing";
+import returnGift from "./returnGift";
+import seasons from "./seasons";
+import redBag from "./redBag";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
 export const routeModules: RouteModule[] = [
@@ -62,4 +67,9 @@ export const routeModules: RouteModule[] = [
     broke,
     magicEmoji,
     handHistory,
+    wheels,
+    rideHailing,
+    returnGift,
+    seasons,
+    redBag,
 ];

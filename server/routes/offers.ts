@@ -1,22 +1,16 @@
-import { integer, objectBody, text } from "../http/body";
+import { objectBody, text } from "../http/body";
 import type { AuthedContext, Router } from "../http/router";
-import { extrasOf, RankBots } from "../store/hallExtras";
-import { type Grant, grantRow, Items } from "../store/items";
+import { extrasOf } from "../store/hallExtras";
+import { type Grant, Items } from "../store/items";
 import { RunningActivities } from "../store/Store";
+import { checkIn, checkInDays, seasonOfCheckIn } from "./seasons";
 import { ApiError, Code } from "../wire/envelope";
 
-// The activity offers of the lobby: first-charge packs, the seven-day benefit track, the two
-// wheels (tickets or diamonds; the ad wheel also by watched ads) and the month cards. Money
-// offers answer an order number that the payment settles (shop.ts).
+// The activity offers of the lobby: first-charge packs, the seven-day benefit track and the
+// month cards (the wheels are wheels.ts). Money offers answer an order number that the
+// payment settles (shop.ts).
 
 const DAY_MS = 24 * 3600 * 1000;
-const LOTTERY = "1774019017473560577";
-const LOTTERY_AD = RunningActivities.LotteryNormal;
-const WHEELS = new Set<string>([LOTTERY, LOTTERY_AD]);
-const DRAW_DIAMONDS = 20;
-const TEN_DRAW_DIAMONDS = 180;
-const WINNERS_SHOWN = 20;
-
 const FIRST_CHARGE_PACKS = [
     {
         itemId: "102303114740540001",
@@ -56,18 +50,6 @@ const BENEFIT_DAYS: Grant[][] = [
 /** Prize ids of the benefit days: 19-digit text, day index at the end. */
 const benefitPrizeId = (day: number) => `177389426774512${String(day).padStart(4, "0")}`;
 
-const WHEEL_CELLS: { grant: Grant; weight: number }[] = [
-    { grant: { item: "gold", num: 1000 }, weight: 30 },
-    { grant: { item: "gold", num: 5000 }, weight: 20 },
-    { grant: { item: "diamond", num: 2 }, weight: 15 },
-    { grant: { item: "lotteryCard", num: 1 }, weight: 12 },
-    { grant: { item: "gold", num: 20000 }, weight: 10 },
-    { grant: { item: "diamond", num: 10 }, weight: 8 },
-    { grant: { item: "phoneCard", num: 1 }, weight: 3 },
-    { grant: { item: "diamond", num: 88 }, weight: 2 },
-];
-const wheelPrizeId = (i: number) => `177401901747356${String(i + 1).padStart(4, "0")}`;
-
 const MONTH_CARDS = [
     {
         cardType: "overValue",
@@ -103,12 +85,6 @@ function activityOf(ctx: AuthedContext, key: string, wanted: string): string {
     return id;
 }
 
-function wheelOf(id: unknown): string {
-    const wheel = id === undefined || id === null ? "" : String(id);
-    if (!WHEELS.has(wheel)) throw new ApiError(Code.badRequest, "活动不存在或已结束");
-    return wheel;
-}
-
 /** Days since the account was made, 1 on the first day. */
 function dayOfAccount(ctx: AuthedContext): number {
     return Math.floor((ctx.now - ctx.user.createdAt) / DAY_MS) + 1;
@@ -121,19 +97,6 @@ function benefitStatus(ctx: AuthedContext, day: number): number {
     // Days may be claimed in order only.
     const earlierOpen = day === 1 || claimed.has(day - 1);
     return open && earlierOpen ? 2 : 3;
-}
-
-function drawOne(ctx: AuthedContext): number {
-    const rng = extrasOf(ctx.store).rng;
-    let roll = rng.int(
-        1,
-        WHEEL_CELLS.reduce((n, c) => n + c.weight, 0),
-    );
-    for (let i = 0; i < WHEEL_CELLS.length; i++) {
-        roll -= WHEEL_CELLS[i]!.weight;
-        if (roll <= 0) return i;
-    }
-    return 0;
 }
 
 export default function register(router: Router): void {
@@ -169,6 +132,8 @@ export default function register(router: Router): void {
     });
 
     router.post("activity/newbieBenefitDetail", (ctx) => {
+        const season = seasonOfCheckIn(ctx, objectBody(ctx.body).id);
+        if (season) return checkInDays(ctx, season);
         activityOf(ctx, "id", RunningActivities.Benefit);
         return BENEFIT_DAYS.map((grants, i) => {
             const day = i + 1;
@@ -185,6 +150,8 @@ export default function register(router: Router): void {
     });
 
     router.post("activity/getBenefit", (ctx) => {
+        const season = seasonOfCheckIn(ctx, objectBody(ctx.body).activityId);
+        if (season) return checkIn(ctx, season);
         activityOf(ctx, "activityId", RunningActivities.Benefit);
         const prizeId = text(objectBody(ctx.body), "prizeId", { max: 24 });
         const day = BENEFIT_DAYS.findIndex((_, i) => benefitPrizeId(i + 1) === prizeId) + 1;
@@ -195,88 +162,6 @@ export default function register(router: Router): void {
         const extras = extrasOf(ctx.store);
         extras.of(ctx.user).benefitClaimed.add(day);
         return extras.grant(ctx.user, BENEFIT_DAYS[day - 1]!);
-    });
-
-    router.post("activity/prizeDrawDetail", (ctx) => {
-        const wheel = wheelOf(objectBody(ctx.body).id);
-        const extras = extrasOf(ctx.store);
-        return {
-            items: WHEEL_CELLS.map((c, i) => ({ prizeId: wheelPrizeId(i), ...grantRow(c.grant) })),
-            availItemNum: extras.countOf(ctx.user, "lotteryCard"),
-            consumeItemNum: 1,
-            consumeItemUrl: Items.lotteryCard.itemUrl,
-            diamondCount: DRAW_DIAMONDS,
-            tenDiamondCount: TEN_DRAW_DIAMONDS,
-            ...(wheel === LOTTERY_AD ? { remainingAdNum: extras.of(ctx.user).lotteryAdLeft } : {}),
-        };
-    });
-
-    // The plain wheel's body carries no activity id; the ad wheel's names itself.
-    router.post("activity/prizeDraw", (ctx) => {
-        const b = objectBody(ctx.body);
-        const wheel = b.activityId === undefined || b.activityId === null ? LOTTERY : wheelOf(b.activityId);
-        const ten = integer(b, "tenCompanies", { required: false }) === 1;
-        const byDiamond = integer(b, "diamond", { required: false }) === 1;
-        const adNo = b.adNo === undefined || b.adNo === null ? "" : text(b, "adNo", { max: 64 });
-        const extras = extrasOf(ctx.store);
-        const me = extras.of(ctx.user);
-        if (adNo) {
-            if (wheel !== LOTTERY_AD) throw new ApiError(Code.badRequest, "该转盘不支持看广告抽奖");
-            const key = me.adKeys.get(adNo);
-            if (!key || key.used) throw new ApiError(Code.badRequest, "广告奖励已使用");
-            if (me.lotteryAdLeft <= 0) throw new ApiError(Code.badRequest, "今日广告抽奖次数已用完");
-            key.used = true;
-            me.lotteryAdLeft--;
-        } else if (byDiamond) {
-            extras.charge(ctx.user, "diamond", ten ? TEN_DRAW_DIAMONDS : DRAW_DIAMONDS);
-        } else if (ten || !extras.takeFromBag(ctx.user, "lotteryCard", 1)) {
-            throw new ApiError(Code.badRequest, "抽奖券不足");
-        }
-        const cells = Array.from({ length: ten && !adNo ? 10 : 1 }, () => drawOne(ctx));
-        const infos = cells.map((i) => {
-            const [row] = extras.grant(ctx.user, [WHEEL_CELLS[i]!.grant]);
-            const record = {
-                nickname: ctx.user.nickname,
-                rewardItemName: row!.itemName,
-                rewardItemNum: row!.itemNum,
-                createdAt: ctx.now,
-            };
-            me.draws.unshift(record);
-            extras.addWinner(record, WINNERS_SHOWN);
-            return {
-                prizeId: wheelPrizeId(i),
-                getItemVos: [{ itemName: row!.itemName, itemNum: row!.itemNum, itemUrl: row!.itemUrl }],
-            };
-        });
-        return { winOrNot: 1, prizeDrawPrizeInfos: infos };
-    });
-
-    router.post("activity/prizeDrawRecordList", (ctx) => {
-        wheelOf(objectBody(ctx.body).id);
-        const winners = extrasOf(ctx.store).winners.map(({ nickname, rewardItemName, rewardItemNum }) => ({
-            nickname,
-            rewardItemName,
-            rewardItemNum,
-        }));
-        // Before anyone has drawn, the strip shows the day's earlier winners.
-        if (winners.length > 0) return winners;
-        return RankBots.slice(0, 6).map((bot, i) => {
-            const g = WHEEL_CELLS[(i * 3) % WHEEL_CELLS.length]!.grant;
-            return { nickname: bot.nickname, rewardItemName: Items[g.item].itemName, rewardItemNum: g.num };
-        });
-    });
-
-    router.post("activity/prizeDrawRecord", (ctx) => {
-        wheelOf(objectBody(ctx.body).id);
-        return extrasOf(ctx.store)
-            .of(ctx.user)
-            .draws.map((d) => ({ ...d }));
-    });
-
-    router.post("activity/prizeDrawAdNum", (ctx) => {
-        const wheel = wheelOf(objectBody(ctx.body).id);
-        if (wheel !== LOTTERY_AD) throw new ApiError(Code.badRequest, "该转盘不支持看广告抽奖");
-        return { remainingAdNum: extrasOf(ctx.store).of(ctx.user).lotteryAdLeft };
     });
 
     router.post("monthCard/config", (ctx) => {

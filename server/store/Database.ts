@@ -14,7 +14,7 @@ import BetterSqlite3 from "better-sqlite3";
 // Work done outside any request (timers) is written by the next commit, whoever makes it.
 
 /** The tables of kept records and the key each one is found by. */
-export type Kind = "account" | "player" | "order" | "friendRoom" | "hall";
+export type Kind = "account" | "player" | "order" | "friendRoom" | "hall" | "activity";
 
 const TABLES: Record<Kind, string> = {
     account: "accounts",
@@ -22,6 +22,7 @@ const TABLES: Record<Kind, string> = {
     order: "orders",
     friendRoom: "friend_rooms",
     hall: "hall",
+    activity: "activity_state",
 };
 
 const SCHEMA = `
@@ -34,6 +35,7 @@ CREATE TABLE IF NOT EXISTS orders (key TEXT PRIMARY KEY, user_id TEXT NOT NULL, 
     body TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS friend_rooms (key TEXT PRIMARY KEY, body TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS hall (key TEXT PRIMARY KEY, body TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS activity_state (key TEXT PRIMARY KEY, body TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS feedback (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL,
     bytes INTEGER NOT NULL, body TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS feedback_owner ON feedback (owner, id);

@@ -33,6 +33,8 @@ export const RunningActivities = {
     LotteryNormal: "1774019017473560677",
     FirstCharge: "1774019017473560579",
     MonthCard: "1774019017473560578",
+    btnSeeYouAgain: "1774019017473560688",
+    RedPocket: "1774019017473560583",
 } as const;
 
 export interface StoreOptions {

@@ -40,11 +40,11 @@ export interface MailEntry {
 const MAX_PAID_WATCHERS = 1000;
 
 /** Packs a player may buy once; the pack's id is kept in `firstChargeBought` when it is paid. */
-const ONCE_ONLY: ReadonlySet<OrderKind> = new Set(["firstCharge", "oneProduct"]);
+const ONCE_ONLY: ReadonlySet<OrderKind> = new Set(["firstCharge", "oneProduct", "returnGift"]);
 /** The shop's own rate: 60 diamonds for ¥6. */
 export const FEN_PER_DIAMOND = 10;
 
-export type OrderKind = "mall" | "firstCharge" | "monthCard" | "oneProduct" | "luckPack" | "brokeGift";
+export type OrderKind = "mall" | "firstCharge" | "monthCard" | "oneProduct" | "luckPack" | "brokeGift" | "returnGift";
 
 export interface Order {
     trxNo: string;
@@ -58,6 +58,8 @@ export interface Order {
     paid: boolean;
     /** Closed without payment (the cashier's cancel or failure); never paid afterwards. */
     failed?: boolean;
+    /** Days of the value month card the order brings besides its grants. */
+    monthCardDays?: number;
     /** A once-only pack paid a second time: its price came as diamonds instead (`grants` says how many). */
     credited?: boolean;
     createdAt: number;
@@ -325,6 +327,7 @@ export class HallExtras {
         else {
             if (ONCE_ONLY.has(order.kind)) p.firstChargeBought.add(order.ref);
             if (order.kind === "monthCard") p.monthCards[order.ref] = (p.monthCards[order.ref] ?? 0) + 30;
+            if (order.monthCardDays) p.monthCards.overValue = (p.monthCards.overValue ?? 0) + order.monthCardDays;
             this.grant(user, order.grants);
         }
         const paid = this.paidWatchers.get(order.trxNo);

@@ -10,6 +10,7 @@ import {
     waitForNode,
     waitForText,
 } from "./support/browser";
+import { openLoggedIn } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
 
@@ -17,7 +18,6 @@ import { expectNoOverlaps } from "./support/overlaps";
 // another on entry, then the task popup, where the day's and the week's tasks are claimed and the
 // gold and the task badge follow.
 
-const BOX = "Canvas/MessageBoxCommon";
 const GOLD = "Canvas/nodeTop/nodeGold/value";
 const TASK_BADGE = "Canvas/nodeBottom/bottomButtons/btnTask/redPoint";
 const TASKS = "Canvas/DailyWeekTaskItem";
@@ -59,16 +59,7 @@ describe("lobby services", () => {
         const user = local.store.userByPhone(DEMO_PHONE)!;
         const page = await stage.browser.newPage();
         const errors = collectPageErrors(page);
-        await page.goto(stage.site.url);
-        await page.evaluate(
-            ([token, phone]) => {
-                localStorage.clear();
-                localStorage.setItem("LoginTokenKey", token!);
-                localStorage.setItem("LoginPhoneKey", phone!);
-            },
-            [local.tokenFor(DEMO_PHONE), DEMO_PHONE],
-        );
-        await page.reload();
+        await openLoggedIn(page, stage, DEMO_PHONE);
         await waitForText(page, GOLD, formatGold(user.gold), 20000);
 
         // The socket's announcement: first charge, month card, then the free wheel, one at a time.
@@ -79,14 +70,12 @@ describe("lobby services", () => {
         await waitForNode(page, "Canvas/MonthCard/bg/btnClose", 15000);
         await page.waitForTimeout(500);
         await clickNode(page, "Canvas/MonthCard/bg/btnClose");
-        // The free wheel's popup is still to come: a box says so.
-        await waitForText(page, `${BOX}/bg/texDes`, "「免费转盘」活动暂未开放，敬请期待", 15000);
-        await expectNoOverlaps(page, "lobby-activity-not-open");
-        await saveScreenshot(page, "lobby-activity-not-open");
-        // The box's button takes one press a second.
-        await page.waitForTimeout(1100);
-        await clickNode(page, `${BOX}/bg/buttons/btnConfirm`);
-        await page.waitForSelector(nodeSelector(BOX), { state: "hidden", timeout: 5000 });
+        // Then the free wheel.
+        await waitForNode(page, "Canvas/LotteryNormal/bg/circle/itemRoot/8", 15000);
+        await expectNoOverlaps(page, "lobby-activity-wheel");
+        await saveScreenshot(page, "lobby-activity-wheel");
+        await clickNode(page, "Canvas/LotteryNormal/bg/btnClose");
+        await page.waitForSelector(nodeSelector("Canvas/LotteryNormal"), { state: "hidden", timeout: 5000 });
 
         await waitBadge(page, TASK_BADGE, true);
         const start = user.gold;

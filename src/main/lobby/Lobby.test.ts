@@ -84,7 +84,14 @@ describe("first arrival", () => {
         expect(GlobalData.gameInfo.ruleId).toBe(4004);
         // The running activities the browser allows get their buttons; the earn button never.
         const shown = hall.driver.find("Canvas/activitiesBtnRoot")!.children.filter((c) => c.active);
-        expect(shown.map((c) => c.name)).toEqual(["Benefit", "LotteryNormal", "FirstCharge", "MonthCard"]);
+        expect(shown.map((c) => c.name)).toEqual([
+            "btnSeeYouAgain",
+            "Benefit",
+            "LotteryNormal",
+            "FirstCharge",
+            "MonthCard",
+            "RedPocket",
+        ]);
         // The supervisor polls at once (and every 2 s), and the lobby asked for a resume.
         expect(hall.polls()).toBeGreaterThan(0);
         expect(hall.openedKeys()).not.toContain(UIConfig.MessageBoxCommonKey);
@@ -338,8 +345,8 @@ describe("activity pop-up queue", () => {
 
 describe("buttons whose screen is not in this build", () => {
     it.each([
-        ["七日福利", "Canvas/activitiesBtnRoot/Benefit", "「七日好礼」活动暂未开放，敬请期待"],
-        ["免费转盘", "Canvas/activitiesBtnRoot/LotteryNormal", "「免费转盘」活动暂未开放，敬请期待"],
+        ["宝箱挑战", "Canvas/activitiesBtnRoot/treasure", "「宝箱挑战」活动暂未开放，敬请期待"],
+        ["通行证", "Canvas/activitiesBtnRoot/btnSafePass", "「通行证」活动暂未开放，敬请期待"],
         ["分享 in a browser", "Canvas/nodeTop/btnShare", "「分享」暂未开放，敬请期待"],
     ])("%s says so", async (_case, path, text) => {
         await arrive();

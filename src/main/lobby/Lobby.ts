@@ -565,6 +565,19 @@ export class Lobby extends Component {
         );
     }
 
+    /** The ride-hailing promotion, with the dates the server gives it. */
+    @ButtonLock(1)
+    onBtnWangYueChe(): void {
+        click();
+        GlobalData.commonRequest(
+            "activity/rentFreeCardInfo",
+            null,
+            (info: { timeInfo?: unknown } | null) =>
+                openActivityButton("WangYueChe", UIConfig.WangYueChe, info?.timeInfo),
+            (e: unknown) => log("ride-hailing info failed", e),
+        );
+    }
+
     @ButtonLock(1)
     onBtnClickMyPocket(): void {
         click("H10008_clickWangZhuan");

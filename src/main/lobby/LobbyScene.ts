@@ -62,6 +62,7 @@ const ACTIVITY_BUTTONS: readonly [name: string, caption: string, handler: Handle
     ["btnQixi", "七夕活动", "onBtnQixi"],
     ["btnJinqiu", "金秋活动", "onBtnJinqiu"],
     ["btnSafePass", "通行证", "onBtnTongXing"],
+    ["WangYueChe", "网约车", "onBtnWangYueChe"],
 ];
 
 const BOTTOM_BUTTONS: readonly [name: string, caption: string, handler: HandlerOf<"BottomButtonManager">][] = [

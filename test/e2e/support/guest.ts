@@ -32,6 +32,20 @@ export async function logInAsNewGuest(page: Page, stage: Site<ServerSite>): Prom
     return user;
 }
 
+/** A returning player: the page opens already logged in as `phone`, as after an earlier visit. */
+export async function openLoggedIn(page: Page, stage: Site<ServerSite>, phone: string): Promise<void> {
+    await page.goto(stage.site.url);
+    await page.evaluate(
+        ([token, login]) => {
+            localStorage.clear();
+            localStorage.setItem("LoginTokenKey", token!);
+            localStorage.setItem("LoginPhoneKey", login!);
+        },
+        [stage.site.local.tokenFor(phone), phone],
+    );
+    await page.reload();
+}
+
 /** The player switches away to the pay page and back: the page hides and shows again. */
 export async function returnToApp(page: Page): Promise<void> {
     await page.bringToFront();

@@ -142,8 +142,8 @@ describe("opening an activity by its id", () => {
 
     it("an activity whose popup is still to come says so in a box; ids that open nothing answer null", async () => {
         await arrive(50000);
-        expect(showActivity(GameActivity.Lottery)).toBe(UIConfig.MessageBoxCommonKey);
-        await hall.until("the box", () => hall.boxText() === `「幸运转盘」${ACTIVITY_SOON}`);
+        expect(showActivity(GameActivity.WangZhuan)).toBe(UIConfig.MessageBoxCommonKey);
+        await hall.until("the box", () => hall.boxText() === `「我的钱包」${ACTIVITY_SOON}`);
         for (const id of [GameActivity.RedPocket, GameActivity.treasure, GameActivity.WangYueChe, "1"])
             expect(showActivity(id)).toBeNull();
         // Only on the mini-game on Android.

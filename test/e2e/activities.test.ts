@@ -1,0 +1,192 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ActivityIds, activitiesOf, DEFAULT_ACTIVITY_SETTINGS } from "../../server/store/activities";
+import { extrasOf } from "../../server/store/hallExtras";
+import { RunningActivities } from "../../server/store/Store";
+import { okEnvelope } from "../../server/wire/envelope";
+import { GameActivity } from "../../src/main/lobby/ActivityConfig";
+import { DEMO_PHONE } from "../support/localServer";
+import {
+    clickNode,
+    collectPageErrors,
+    nodeCentre,
+    nodeSelector,
+    saveScreenshot,
+    waitForNode,
+    waitForText,
+} from "./support/browser";
+import { openLoggedIn } from "./support/guest";
+import { expectNoOverlaps } from "./support/overlaps";
+import { localServerSite, useSite } from "./support/stage";
+
+// The activities as a player meets them in Chromium, from the lobby's buttons, against the
+// local server that decides every draw, claim and round.
+
+const REWARD = "Canvas/CommonRewardItem";
+const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+    page = await stage.browser.newPage();
+    errors = collectPageErrors(page);
+    await openLoggedIn(page, stage, DEMO_PHONE);
+    await waitForNode(page, "Canvas/activitiesBtnRoot/LotteryNormal", 20000);
+});
+afterAll(() => expect(errors).toEqual([]));
+
+async function closeRewards(): Promise<void> {
+    await clickNode(page, `${REWARD}/bg/btnOk`);
+    await page.waitForSelector(nodeSelector(REWARD), { state: "hidden", timeout: 5000 });
+}
+
+describe("activities from the lobby", () => {
+    it("a wheel draw lands on the cell the server chose", async () => {
+        const WHEEL = "Canvas/LotteryNormal/bg";
+        const base = DEFAULT_ACTIVITY_SETTINGS.wheels[ActivityIds.LotteryNormal]!;
+        activitiesOf(stage.site.local.store).configure({
+            wheels: {
+                [ActivityIds.LotteryNormal]: {
+                    ...base,
+                    cells: base.cells.map((c, i) => ({ ...c, weight: i === 2 ? 1 : 0 })),
+                },
+            },
+        });
+        await clickNode(page, "Canvas/activitiesBtnRoot/LotteryNormal");
+        await waitForText(page, `${WHEEL}/lotteryBtnByTicket/ticketCount`, "x3", 10000);
+        await expectNoOverlaps(page, "wheel");
+        await saveScreenshot(page, "wheel");
+        await clickNode(page, `${WHEEL}/lotteryBtnByTicket`);
+        await waitForNode(page, REWARD, 12000);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X2$/);
+        // The won cell stands under the pointer.
+        const pointer = await nodeCentre(page, `${WHEEL}/pointer`);
+        const won = await nodeCentre(page, `${WHEEL}/circle/itemRoot/3/icon`);
+        expect(Math.abs(won.x - pointer.x)).toBeLessThan(4);
+        expect(won.y).toBeGreaterThan(pointer.y);
+        await saveScreenshot(page, "wheel-landed");
+        await closeRewards();
+        await waitForText(page, `${WHEEL}/lotteryBtnByTicket/ticketCount`, "x2");
+        await clickNode(page, `${WHEEL}/btnClose`);
+        await page.waitForSelector(nodeSelector("Canvas/LotteryNormal"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("a seven-day claim pays the open day once", async () => {
+        const { store } = stage.site.local;
+        const user = store.userByPhone(DEMO_PHONE)!;
+        extrasOf(store).of(user).benefitClaimed = new Set([1]);
+        user.createdAt = store.now() - 1.5 * 24 * 3600 * 1000;
+        const ROOT = "Canvas/Benefit/bg/rootNode";
+        await clickNode(page, "Canvas/activitiesBtnRoot/Benefit");
+        await waitForText(page, `${ROOT}/reward2`, "x3000", 10000);
+        await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "benefit");
+        await saveScreenshot(page, "benefit");
+        await clickNode(page, `${ROOT}/2/active/9/btnGet`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X3000$/, 10000);
+        await closeRewards();
+        await waitForNode(page, `${ROOT}/mask2/mark`);
+        expect([...extrasOf(store).of(user).benefitClaimed].sort()).toEqual([1, 2]);
+        await saveScreenshot(page, "benefit-claimed");
+        await clickNode(page, "Canvas/Benefit/bg/btnClose");
+        await page.waitForSelector(nodeSelector("Canvas/Benefit"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("the return sign-in claims its open day; its offers page", async () => {
+        const SIGN_IN = "Canvas/ReturnSignIn/bg";
+        const DAYS = `${SIGN_IN}/returnGiftDetailContent/signInRewardNode`;
+        await clickNode(page, "Canvas/activitiesBtnRoot/btnSeeYouAgain");
+        await waitForText(page, `${DAYS}/day1/item1/txtCount`, "x3000", 10000);
+        await page.waitForTimeout(300);
+        await expectNoOverlaps(page, "return-sign-in");
+        await saveScreenshot(page, "return-sign-in");
+        await clickNode(page, `${DAYS}/day1/item1`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X3000$/, 10000);
+        await closeRewards();
+        await waitForNode(page, `${DAYS}/day1/item1/checked`);
+        await clickNode(page, `${SIGN_IN}/Toggle2`);
+        await waitForText(
+            page,
+            `${SIGN_IN}/returnPrivilegeContent/diamondReturnPrivilegeNode/txtPrice/Label`,
+            "6元购买",
+        );
+        await expectNoOverlaps(page, "return-offers");
+        await saveScreenshot(page, "return-offers");
+        await clickNode(page, `${SIGN_IN}/btnClose`);
+        await page.waitForSelector(nodeSelector("Canvas/ReturnSignIn"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("the lobby's queue opens the return greeting; its gift is taken once", async () => {
+        const { store, server } = stage.site.local;
+        const user = store.userByPhone(DEMO_PHONE)!;
+        const GREETING = "Canvas/SeeYouAgain/bg";
+        server.sockets.sendTo(user.userId, 4, 20, okEnvelope([{ activityId: RunningActivities.btnSeeYouAgain }]));
+        await waitForText(page, `${GREETING}/signInRewards/day1/txtCount`, "x3000", 10000);
+        await page.waitForTimeout(300);
+        await expectNoOverlaps(page, "return-greeting");
+        await saveScreenshot(page, "return-greeting");
+        const gold = user.gold;
+        await clickNode(page, `${GREETING}/btnGet`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X20000$/, 10000);
+        await closeRewards();
+        expect(user.gold).toBe(gold + 20000);
+        await page.waitForSelector(nodeSelector("Canvas/SeeYouAgain"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("the queue opens the qixi event: its tabs, a coin draw and an exchange", async () => {
+        const { store, server } = stage.site.local;
+        const user = store.userByPhone(DEMO_PHONE)!;
+        const QIXI = "Canvas/QixiActive/bg";
+        server.sockets.sendTo(user.userId, 4, 20, okEnvelope([{ activityId: GameActivity.btnQixi }]));
+        // The welcome coins: ten of the normal coin.
+        await waitForText(page, `${QIXI}/labNormalCoin`, "10", 10000);
+        await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "qixi-main");
+        await saveScreenshot(page, "qixi-main");
+        await clickNode(page, `${QIXI}/btnDraw`);
+        await waitForText(page, `${QIXI}/drawNode/btnLottery/needConsumeCnt`, "x3");
+        await expectNoOverlaps(page, "qixi-draw");
+        await saveScreenshot(page, "qixi-draw");
+        await clickNode(page, `${QIXI}/drawNode/btnLottery`);
+        await waitForNode(page, REWARD, 12000);
+        await closeRewards();
+        await waitForText(page, `${QIXI}/labNormalCoin`, "7");
+        await page.waitForTimeout(1100);
+        await clickNode(page, `${QIXI}/btnExchange`);
+        await waitForNode(page, `${QIXI}/exchangeNode/nodeLayout/exchangeItem0/btnGet`);
+        await page.waitForTimeout(1100);
+        await expectNoOverlaps(page, "qixi-exchange");
+        await saveScreenshot(page, "qixi-exchange");
+        await clickNode(page, `${QIXI}/exchangeNode/nodeLayout/exchangeItem0/btnGet`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X5000$/, 10000);
+        await closeRewards();
+        await waitForText(page, `${QIXI}/labNormalCoin`, "5");
+        await page.waitForTimeout(1100);
+        await clickNode(page, `${QIXI}/btnCheckIn`);
+        await waitForNode(page, `${QIXI}/checkInNode/nodeQiri/1/btnGet`);
+        await expectNoOverlaps(page, "qixi-check-in");
+        await saveScreenshot(page, "qixi-check-in");
+        await page.waitForTimeout(1100);
+        await clickNode(page, `${QIXI}/btnClose`);
+        await page.waitForSelector(nodeSelector("Canvas/QixiActive"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("a red-envelope task pays its prize and its cash", async () => {
+        const PANEL = "Canvas/RedPocket/bg";
+        const ROW = `${PANEL}/scrollView/view/content/job0`;
+        await clickNode(page, "Canvas/activitiesBtnRoot/RedPocket");
+        await waitForNode(page, `${ROW}/btnReceive/redPoint`, 10000);
+        await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "red-envelopes");
+        await saveScreenshot(page, "red-envelopes");
+        await clickNode(page, `${ROW}/btnReceive`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X1000$/, 10000);
+        await closeRewards();
+        await waitForText(page, `${PANEL}/totalMoney`, "3");
+        // Below 10 yuan the exchange only says so.
+        await clickNode(page, `${PANEL}/exchangeBtn`);
+        await saveScreenshot(page, "red-envelopes-claimed");
+        await clickNode(page, `${PANEL}/btnClose`);
+        await page.waitForSelector(nodeSelector("Canvas/RedPocket"), { state: "hidden", timeout: 5000 });
+    });
+});
