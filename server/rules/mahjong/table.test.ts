@@ -163,8 +163,9 @@ describe("claim offers after a discard", () => {
         r = play(r.state, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card, me: 0 }));
         const [hu] = to(r.out, "u0", MahjongNotice.huResult);
         expect(Object.keys(hu.huCalculateScoreDto.playerHuDetailMap).sort()).toEqual(["u1", "u3"]);
-        // The amounts are the new totals: every seat starts at 1000.
-        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 980 });
+        // The changes, and the new totals: every seat starts at 1000.
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: -20 });
+        expect(hu.totalAmount).toMatchObject({ u0: 980 });
         expect(totalTiles(r.state)).toBe(totalTiles(t));
     });
 });
@@ -199,7 +200,8 @@ describe("own turn offers", () => {
             selfDrawUserId: "u0",
         });
         // 1480, and the bonus tile turned (6s) points to 7s, held once: 10 more from each seat.
-        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 1510 });
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 510 });
+        expect(hu.totalAmount).toMatchObject({ u0: 1510 });
     });
 });
 

@@ -1,4 +1,4 @@
-import { othersInPlay, totalOf, totals } from "../kit/hand";
+import { othersInPlay, totals } from "../kit/hand";
 import { applyLedger } from "./ledger";
 import { wallEndChecks } from "./endChecks";
 import { scoreWin, type SubWay } from "./score";
@@ -136,11 +136,9 @@ function endWithWins(
     }
     const payload = {
         huCalculateScoreDto: { playerHuDetailMap, huWayEnum: way, huSubWayEnums: subWays, ...who },
-        // Each seat the win moved, with its new gold total (the heads show it as it stands).
-        operateAccounts: [...change.keys()].map((seat) => {
-            const s = t.seats[seat]!;
-            return { userId: s.userId, amount: totalOf(s) };
-        }),
+        // What the win moved of each seat's gold, and every seat's gold after it.
+        operateAccounts: [...change].map(([seat, amount]) => ({ userId: t.seats[seat]!.userId, amount })),
+        totalAmount: totals(t),
         card,
     };
     run.toAll(MahjongNotice.huResult, () => payload);
