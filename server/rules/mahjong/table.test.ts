@@ -1133,3 +1133,50 @@ describe("blood-flow reconnect snapshot", () => {
         expect(tableSnapshot(t, "u1").playerInfos[0]).toMatchObject({ que: 0 });
     });
 });
+
+describe("Hangzhou's follow the banker", () => {
+    // Every seat holds one 9s and nothing it could claim or win with.
+    const hand = "147m 258p 36s 1234z 9s";
+    const hands = [`${hand} 5z`, hand, hand, hand];
+
+    /** Each seat in turn throws its tile; the step's result of the last. */
+    function goRound(gameId: number, thrown: string[]) {
+        let { t } = table(hands, "5m 5m 5m 6m 6m 6m", gameId);
+        let r = { state: t, out: [] as Outgoing[] };
+        for (const [i, tile] of thrown.entries()) {
+            r = play(t, msg(ids[i]!, MahjongSub.outCard, { step: t.step, card: tiles(tile)[0] }));
+            t = r.state;
+        }
+        return r;
+    }
+
+    it.each([
+        ["four discards of the banker's tile in Hangzhou", GameId.HANGMA, ["9s", "9s", "9s", "9s"], true],
+        ["the same in QiaoCai", GameId.HANGMAQiaoCai, ["9s", "9s", "9s", "9s"], true],
+        ["a seat that throws another tile", GameId.HANGMA, ["9s", "9s", "1m", "9s"], false],
+        ["a rule set without it", GameId.GuiLiu, ["9s", "9s", "9s", "9s"], false],
+    ])("%s", (_name, gameId, thrown, charged) => {
+        const r = goRound(gameId, thrown);
+        const follow = to(r.out, "u1", MahjongNotice.actionResult).filter((a) => a.type === 8);
+        const events = r.state.ledger.filter((e) => e.eventType === 5);
+        if (!charged) {
+            expect(follow).toEqual([]);
+            expect(events).toEqual([]);
+            return;
+        }
+        expect(follow).toHaveLength(1);
+        expect(follow[0]).toMatchObject({ userId: "u0" });
+        expect(follow[0].diceValue).toHaveLength(2);
+        for (const d of follow[0].diceValue) expect(d >= 1 && d <= 6).toBe(true);
+        expect(to(r.out, "u2", MahjongNotice.accountChange)[0].settlementMap).toEqual({
+            u0: -30,
+            u1: 10,
+            u2: 10,
+            u3: 10,
+        });
+        expect(r.state.seats.map((s) => s.delta)).toEqual([-30, 10, 10, 10]);
+        expect(settleRecord(r.state, "u1").settleUserDtoList[1]!.roundSettleList).toContainEqual(
+            expect.objectContaining({ eventType: 5, amount: 10, eventUserPosition: 1 }),
+        );
+    });
+});

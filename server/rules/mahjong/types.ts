@@ -50,7 +50,7 @@ export const MahjongNotice = {
 } as const;
 
 /** `type` of an ActionResult. */
-export const Action = { catch: 0, peng: 1, gangAn: 2, gangMing: 3, chi: 4, gangBu: 7 } as const;
+export const Action = { catch: 0, peng: 1, gangAn: 2, gangMing: 3, chi: 4, gangBu: 7, followBanker: 8 } as const;
 
 /** `flag` of a claim reply (SelfHandleData). */
 export const Flag = { pass: 0, peng: 1, gang: 2, chi: 3, hu: 4 } as const;
