@@ -5,7 +5,10 @@ import { KitTiming } from "../kit/notices";
 import { tiles } from "./notation";
 import { FLOWER_PIG_MULTIPLE } from "./endChecks";
 import { receiverOf, suggestedChange, suggestedQue } from "./phases";
+import { scoreWin, type SubWay } from "./score";
 import { settleRecord } from "./settle";
+import { ruleSetOf } from "./tiles";
+import { headBoom } from "./wins";
 import {
     concedeSeat,
     Flag,
@@ -1178,5 +1181,82 @@ describe("Hangzhou's follow the banker", () => {
         expect(settleRecord(r.state, "u1").settleUserDtoList[1]!.roundSettleList).toContainEqual(
             expect.objectContaining({ eventType: 5, amount: 10, eventUserPosition: 1 }),
         );
+    });
+});
+
+describe("Hangzhou's win kinds", () => {
+    const WILD = tiles("7z")[0]!;
+    const score = (hand: string, subWays: SubWay[] = [], piao = 0) =>
+        scoreWin(ruleSetOf(GameId.HANGMA), tiles(hand), [], WILD, { selfDraw: true, subWays, piao });
+
+    it.each<[string, string, SubWay[], number, object]>([
+        [
+            "a plain hand names no pattern, pure suit or not",
+            "123m 456m 789m 123m 55m",
+            [],
+            0,
+            { huTypeEnum: "simple", huSubTypeEnums: [], multiple: 2 },
+        ],
+        [
+            "seven pairs made with the wild: plain seven pairs",
+            "11m 22m 33m 44p 55p 66s 8s 7z",
+            [],
+            0,
+            { huTypeEnum: "pair", huSubTypeEnums: [], multiple: 8 },
+        ],
+        [
+            "seven pairs without the wild",
+            "11m 22m 33m 44p 55p 66s 88s",
+            [],
+            0,
+            { huSubTypeEnums: ["seven_pairs_not_gui"], multiple: 16 },
+        ],
+        [
+            "a four among them, without the wild",
+            "1111m 22m 33m 44p 55p 66s",
+            [],
+            0,
+            { huSubTypeEnums: ["super_seven_pairs_not_gui"], multiple: 32 },
+        ],
+        [
+            "two fours with the wild",
+            "1111m 2222m 33m 44p 5p 7z",
+            [],
+            0,
+            { huSubTypeEnums: ["double_super_seven_pairs"], multiple: 32 },
+        ],
+        ["a head boom doubles", "123m 456m 789m 123p 5s 7z", ["head_boom"], 0, { multiple: 4 }],
+        ["each wild thrown doubles again", "123m 456m 789m 123m 55m", [], 2, { multiple: 8 }],
+    ])("%s", (_name, hand, subWays, piao, want) => {
+        expect(score(hand, subWays, piao)).toMatchObject(want);
+    });
+
+    it.each([
+        ["a lone wild waits on any tile", "123m 456m 789m 123p 7z", "5s", true],
+        ["no wild: an ordinary wait", "123m 456m 789m 123p 4p", "4p", false],
+        ["the wild in a set, the pair waited on", "123m 456m 789m 12p 7z 5s", "5s", false],
+        ["seven pairs with a lone wild (七客)", "11m 22m 33m 44p 55p 66s 7z", "9s", true],
+    ])("head boom: %s", (_name, before, drawn, boom) => {
+        const t = dealt(GameId.HANGMA, 1);
+        expect(headBoom(t, [...tiles(before), ...tiles(drawn)], 0, tiles(drawn)[0]!)).toBe(boom);
+    });
+
+    it("a self-drawn head boom is named on the win with the winner's kongs and wilds thrown", () => {
+        const hands = [
+            "147m 258p 36s 1234z 9s 5z",
+            "123m 456m 789m 123p 7z",
+            "147m 258p 36s 1234z 9s",
+            "147m 258p 36s 1234z 9s",
+        ];
+        let { t } = table(hands, "5s 6m", GameId.HANGMA);
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("9s")[0] })));
+        // A lone wild wins on any discard too: passed, it wins on the draw.
+        ({ state: t } = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
+        const drawn = t.phase.kind === "turn" ? t.phase.drawn : 0;
+        const r = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card: drawn, me: 1 }));
+        const [hu] = to(r.out, "u0", MahjongNotice.huResult);
+        expect(hu.huCalculateScoreDto).toMatchObject({ huWayEnum: "self_draw" });
+        expect(hu.huCalculateScoreDto.huSubWayEnums).toContain("head_boom");
+        expect(hu.huCalculateScoreDto.playerHuDetailMap.u1).toMatchObject({ gangCount: 0, PCount: 0 });
     });
 });

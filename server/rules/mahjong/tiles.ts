@@ -54,9 +54,14 @@ export interface RuleSet {
     handReady: boolean;
     /** The first go-round's discards all the banker's tile: the banker pays each seat (跟庄). */
     followBanker: boolean;
+    /** Which win kinds and multiples the rule set scores: the common ones, or Hangzhou's. */
+    wins: "common" | "hangzhou";
 }
 
-type Shape = Omit<RuleSet, "gameId" | "changeThree" | "que" | "playOn" | "bonusTiles" | "handReady" | "followBanker"> &
+type Shape = Omit<
+    RuleSet,
+    "gameId" | "changeThree" | "que" | "playOn" | "bonusTiles" | "handReady" | "followBanker" | "wins"
+> &
     Partial<RuleSet>;
 
 const BLOOD_FLOW = { que: true, playOn: true } as const;
@@ -68,6 +73,7 @@ const HANGZHOU = {
     roots: false,
     handReady: true,
     followBanker: true,
+    wins: "hangzhou",
 } as const;
 
 const SHAPES: Record<number, Shape> = {
@@ -103,6 +109,7 @@ const PLAIN = {
     bonusTiles: false,
     handReady: false,
     followBanker: false,
+    wins: "common",
 } as const;
 
 const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = Object.fromEntries(

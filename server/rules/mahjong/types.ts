@@ -171,6 +171,9 @@ export interface LedgerEntry {
         allConcealedHand: boolean;
         card: number;
         fanXinRecord?: BonusRecord;
+        /** Hangzhou: the winner's kongs, and the wild tiles it threw before winning (财飘). */
+        gangCount?: number;
+        PCount?: number;
     };
 }
 
