@@ -23,7 +23,8 @@ export function selfOffers(t: MahjongTable, seat: number, canWin: boolean): Offe
     const s = t.seats[seat]!;
     const offers: Offer[] = [];
     if (canWin && winsWith(t, seat, s.hand)) offers.push({ flag: Flag.hu, card: 0 });
-    if (t.wall.length === 0) return offers;
+    // A seat that declared ready keeps its hand as it stands.
+    if (t.wall.length === 0 || s.declared) return offers;
     const seen = new Set<number>();
     for (const id of s.hand) {
         if (seen.has(id) || id === t.wild || ofMissingSuit(t, seat, id)) continue;
@@ -46,7 +47,7 @@ export function claimOffers(t: MahjongTable, from: number, card: number): { seat
         const offers: Offer[] = [];
         if (winsWith(t, seat, [...s.hand, card])) offers.push({ flag: Flag.hu, card });
         // The wild tile is never claimed for a set, and the last discard only for a win.
-        if (card !== t.wild && !lastTile && !ofMissingSuit(t, seat, card)) {
+        if (card !== t.wild && !lastTile && !ofMissingSuit(t, seat, card) && !s.declared) {
             const n = countIn(s.hand, card);
             if (n === 3) offers.push({ flag: Flag.gang, card, gangType: GangType.exposed });
             if (n >= 2) offers.push({ flag: Flag.peng, card });

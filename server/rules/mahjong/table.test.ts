@@ -4,6 +4,7 @@ import { GameId } from "../kit/gameIds";
 import { KitTiming } from "../kit/notices";
 import { tiles } from "./notation";
 import { FLOWER_PIG_MULTIPLE } from "./endChecks";
+import { claimOffers } from "./offers";
 import { receiverOf, suggestedChange, suggestedQue } from "./phases";
 import { scoreWin, type SubWay } from "./score";
 import { settleRecord } from "./settle";
@@ -1258,5 +1259,70 @@ describe("Hangzhou's win kinds", () => {
         expect(hu.huCalculateScoreDto).toMatchObject({ huWayEnum: "self_draw" });
         expect(hu.huCalculateScoreDto.huSubWayEnums).toContain("head_boom");
         expect(hu.huCalculateScoreDto.playerHuDetailMap.u1).toMatchObject({ gangCount: 0, PCount: 0 });
+    });
+});
+
+describe("Shanghai's declaring ready", () => {
+    // The banker's 9s goes and its hand waits on 4p; the others hold nothing to claim it with.
+    const other = "147m 258p 36s 1234z 5z";
+    const hands = ["123m 456m 789m 123p 4p 9s", other, other, other];
+    const opened = (o: Stakes = {}) => table(hands, "6z 6z 6z 8m 8m 8m", GameId.SHMJQiaoMa, o);
+    const out = (t: MahjongTable, card: string, ting: number) =>
+        play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles(card)[0], ting }));
+
+    it("the draw offers it with the discards that keep the hand ready", () => {
+        const { out: dealt } = opened();
+        expect(to(dealt, "u0", MahjongNotice.catch)[0]).toMatchObject({
+            ting: 1,
+            canPlay: true,
+            unCanPlayCards: [],
+            recommendedPlayCardList: expect.arrayContaining([expect.objectContaining({ playCard: tiles("9s")[0] })]),
+        });
+    });
+
+    it.each([
+        ["a discard that keeps the hand ready declares it", "9s", 1, true],
+        ["a discard that breaks the hand cannot declare", "1m", 1, false],
+        ["a plain discard declares nothing", "9s", 0, false],
+    ])("%s", (_name, card, ting, declared) => {
+        const { t } = opened();
+        const r = out(t, card, ting);
+        const refused = to(r.out, "u0", MahjongSub.outCard);
+        expect(refused.length > 0).toBe(ting === 1 && !declared);
+        expect(r.state.seats[0]!.declared).toBe(declared);
+        expect(to(r.out, "u1", MahjongNotice.qiaoTing)).toEqual(declared ? ["u0"] : []);
+        if (!refused.length)
+            expect(to(r.out, "u1", MahjongNotice.userOutCard)[0]).toMatchObject({ tingFlag: declared ? 1 : 0 });
+    });
+
+    it("once declared only the drawn tile may go, and the seat claims nothing but a win", () => {
+        let { t } = opened({ bots: [1, 2, 3] });
+        let r = out(t, "9s", 1);
+        for (let i = 0; i < 20 && !(r.state.phase.kind === "turn" && r.state.phase.seat === 0); i++)
+            r = play(r.state, { tick: r.state.now + 500 });
+        t = r.state;
+        const p = t.phase as Extract<MahjongTable["phase"], { kind: "turn" }>;
+        expect(p).toMatchObject({ kind: "turn", seat: 0 });
+        const [drawn] = to(r.out, "u0", MahjongNotice.catch).slice(-1);
+        expect(drawn).toMatchObject({ ting: 0, canPlay: true });
+        expect(drawn.unCanPlayCards).not.toContain(p.drawn);
+        expect(drawn.unCanPlayCards).toHaveLength(new Set(t.seats[0]!.hand).size - 1);
+        const other = t.seats[0]!.hand.find((x) => x !== p.drawn)!;
+        expect(
+            to(
+                play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: other, ting: 1 })).out,
+                "u0",
+                MahjongSub.outCard,
+            ),
+        ).toHaveLength(1);
+        // A pair held: a pung is offered only to a seat that has not declared.
+        const pair = structuredClone(t);
+        pair.seats[0]!.hand.push(...tiles("55z"));
+        expect(claimOffers(pair, 1, tiles("5z")[0]!).filter((c) => c.seat === 0)).toEqual([]);
+        pair.seats[0]!.declared = false;
+        expect(claimOffers(pair, 1, tiles("5z")[0]!).find((c) => c.seat === 0)?.offers).toContainEqual({
+            flag: Flag.peng,
+            card: tiles("5z")[0],
+        });
     });
 });

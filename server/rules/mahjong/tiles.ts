@@ -56,15 +56,19 @@ export interface RuleSet {
     followBanker: boolean;
     /** Which win kinds and multiples the rule set scores: the common ones, or Hangzhou's. */
     wins: "common" | "hangzhou";
+    /** A seat may declare ready with a discard that keeps its hand ready (敲听). */
+    declareReady: boolean;
 }
 
 type Shape = Omit<
     RuleSet,
-    "gameId" | "changeThree" | "que" | "playOn" | "bonusTiles" | "handReady" | "followBanker" | "wins"
+    "gameId" | "changeThree" | "que" | "playOn" | "bonusTiles" | "handReady" | "followBanker" | "wins" | "declareReady"
 > &
     Partial<RuleSet>;
 
 const BLOOD_FLOW = { que: true, playOn: true } as const;
+
+const SHANGHAI = { chow: true, flowers: true, roots: false, handReady: true, declareReady: true } as const;
 
 const HANGZHOU = {
     chow: true,
@@ -96,9 +100,9 @@ const SHAPES: Record<number, Shape> = {
     },
     [GameId.HANGMA]: { ...HANGZHOU },
     [GameId.HANGMAQiaoCai]: { ...HANGZHOU },
-    [GameId.SHMJQiaoMa]: { chow: true, flowers: true, wild: "none", roots: false, handReady: true },
-    [GameId.SHMJBaiDa]: { chow: true, flowers: true, wild: "drawn", roots: false, handReady: true },
-    [GameId.SHMJQingLongPeng]: { chow: true, flowers: true, wild: "none", roots: false, handReady: true },
+    [GameId.SHMJQiaoMa]: { ...SHANGHAI, wild: "none" },
+    [GameId.SHMJBaiDa]: { ...SHANGHAI, wild: "drawn" },
+    [GameId.SHMJQingLongPeng]: { ...SHANGHAI, wild: "none" },
 };
 
 /** What a rule set plays where its shape does not say. */
@@ -110,6 +114,7 @@ const PLAIN = {
     handReady: false,
     followBanker: false,
     wins: "common",
+    declareReady: false,
 } as const;
 
 const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = Object.fromEntries(

@@ -47,6 +47,7 @@ export const MahjongNotice = {
     chargeSuccess: TableNotice.chargeSuccess,
     revived: TableNotice.revived,
     buHua: 57,
+    qiaoTing: 58,
 } as const;
 
 /** `type` of an ActionResult. */
@@ -106,6 +107,8 @@ export interface SeatState extends HandSeat {
     /** Has said the deal is shown (HandReady). */
     shown: boolean;
     wins: number;
+    /** Has declared ready (Shanghai's 敲听): discards only what it draws, claims only a win. */
+    declared: boolean;
     /** The missing suit named (1-3), 0 while none. */
     que: number;
     /** The three tiles handed on, held apart until the exchange. */
