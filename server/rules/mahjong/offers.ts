@@ -1,5 +1,6 @@
 import { othersInPlay } from "../kit/hand";
 import { isWinning } from "./hand";
+import { scoreWin } from "./score";
 import { isSuited, queOf, rankOf, suitOf } from "./tiles";
 import { countIn, Flag, GangType, type MahjongTable, type Offer, type Run, rulesOf } from "./types";
 
@@ -10,7 +11,12 @@ import { countIn, Flag, GangType, type MahjongTable, type Offer, type Run, rules
 export function winsWith(t: MahjongTable, seat: number, tiles: readonly number[]): boolean {
     const s = t.seats[seat]!;
     if (s.que > 0 && tiles.some((x) => queOf(x) === s.que)) return false;
-    return isWinning(tiles, t.wild, s.melds.length);
+    if (!isWinning(tiles, t.wild, s.melds.length)) return false;
+    // Where the rule set's kinds are fewer than the shapes, the hand must score as one of them.
+    const rules = rulesOf(t);
+    return (
+        rules.wins !== "shanghai" || scoreWin(rules, tiles, s.melds, t.wild, { selfDraw: true, subWays: [] }) !== null
+    );
 }
 
 /** A seat never claims or kongs tiles of its missing suit. */

@@ -43,10 +43,33 @@ const PATTERN_MULTIPLE: Record<string, number> = {
     super_seven_pairs_and_pure_suit: 8,
     // Hangzhou's seven pairs: by the fours they hold, doubled again without the wild tile.
     seven_pairs_not_gui: 2,
+    // Shanghai's.
+    colour_mixture: 2,
+    all_honor_tiles: 8,
+    big_crane: 2,
+    no_perfect_match: 2,
     super_seven_pairs_not_gui: 4,
     double_super_seven_pairs_not_gui: 8,
     triple_super_seven_pairs_not_gui: 16,
 };
+
+/** The kinds a QingLongPeng win needs one of. */
+const ONE_SUIT_OR_PUNGS = new Set(["pure_suit", "colour_mixture", "all_honor_tiles", "all_pungs"]);
+
+/** Shanghai's names of a hand of sets and a pair. */
+function shanghaiNames(rules: RuleSet, concealed: readonly number[], melds: readonly Meld[], wild: number): string[] {
+    const { counts, wilds } = concealedOf(concealed, wild);
+    const real = [...concealed.filter((t) => t !== wild), ...melds.flatMap((m) => m.tiles)];
+    const suited = real.filter(isSuited);
+    const names: string[] = [];
+    if (suited.length === 0) names.push("all_honor_tiles");
+    else if (suited.every((t) => suitOf(t) === suitOf(suited[0]!)))
+        names.push(suited.length === real.length ? "pure_suit" : "colour_mixture");
+    if (melds.every((m) => m.kind !== "chow") && setsAndPair(counts, wilds, false)) names.push("all_pungs");
+    if (concealed.length === 2) names.push("big_crane");
+    if (rules.wild === "drawn" && wilds === 0) names.push("no_perfect_match");
+    return names;
+}
 
 /** The seven-pairs grades by the number of fours held (none, one, two, three or more). */
 const SEVEN_PAIRS_GRADES = ["", "super_seven_pairs", "double_super_seven_pairs", "triple_super_seven_pairs"] as const;
@@ -89,12 +112,14 @@ export function scoreWin(
     const { counts, wilds } = concealedOf(concealed, wild);
     const shapes: WinShape[] = [];
     if (setsAndPair(counts, wilds)) shapes.push("simple");
-    if (melds.length === 0 && sevenPairs(counts, wilds)) shapes.push("pair");
+    // Seven pairs is no win in the Shanghai games.
+    if (melds.length === 0 && rules.wins !== "shanghai" && sevenPairs(counts, wilds)) shapes.push("pair");
     let best: WinScore | null = null;
     for (const shape of shapes) {
         const s = scoreShape(rules, shape, concealed, melds, wild, way);
         if (!best || s.multiple > best.multiple || (s.multiple === best.multiple && s.pattern > best.pattern)) best = s;
     }
+    if (best && rules.oneSuitOrPungs && !best.huSubTypeEnums.some((n) => ONE_SUIT_OR_PUNGS.has(n))) return null;
     return best;
 }
 
@@ -111,6 +136,7 @@ function scoreShape(
     const names: string[] = [];
     let rootCount = 0;
     if (rules.wins === "hangzhou") names.push(...hangzhouNames(shape, counts, wilds));
+    else if (rules.wins === "shanghai") names.push(...shanghaiNames(rules, concealed, melds, wild));
     else if (shape === "pair") {
         const fours = counts.filter((n) => n === 4).length;
         if (pure) names.push(fours > 0 ? "super_seven_pairs_and_pure_suit" : "pure_suit_and_seven_pairs");

@@ -1326,3 +1326,65 @@ describe("Shanghai's declaring ready", () => {
         });
     });
 });
+
+describe("Shanghai's win kinds", () => {
+    const NO_WILD = 0;
+    it.each<[string, number, string, object | null]>([
+        ["seven pairs is no win", GameId.SHMJQiaoMa, "11m 22m 33m 44p 55p 66s 77s", null],
+        [
+            "a plain hand",
+            GameId.SHMJQiaoMa,
+            "123m 456m 789p 123s 55z",
+            { huTypeEnum: "simple", huSubTypeEnums: [], multiple: 2 },
+        ],
+        [
+            "one suit with honours",
+            GameId.SHMJQiaoMa,
+            "123m 456m 789m 111z 55z",
+            { huSubTypeEnums: ["colour_mixture"], multiple: 4 },
+        ],
+        [
+            "honours alone, all pungs",
+            GameId.SHMJQiaoMa,
+            "111z 222z 333z 555z 66z",
+            { huSubTypeEnums: ["all_honor_tiles", "all_pungs"] },
+        ],
+        ["QingLongPeng: a mixed plain hand is no win", GameId.SHMJQingLongPeng, "123m 456m 789p 123s 55z", null],
+        [
+            "QingLongPeng: one suit wins",
+            GameId.SHMJQingLongPeng,
+            "123m 456m 789m 123m 55m",
+            { huSubTypeEnums: ["pure_suit"] },
+        ],
+        [
+            "QingLongPeng: all pungs win across suits",
+            GameId.SHMJQingLongPeng,
+            "111m 222p 333s 444m 55z",
+            { huSubTypeEnums: ["all_pungs"] },
+        ],
+        [
+            "BaiDa: a win without the wild",
+            GameId.SHMJBaiDa,
+            "123m 456m 789p 123s 55z",
+            { huSubTypeEnums: ["no_perfect_match"], multiple: 4 },
+        ],
+    ])("%s", (_name, gameId, hand, want) => {
+        const wild = gameId === GameId.SHMJBaiDa ? tiles("9s")[0]! : NO_WILD;
+        const score = scoreWin(ruleSetOf(gameId), tiles(hand), [], wild, { selfDraw: true, subWays: [] });
+        if (want === null) expect(score).toBeNull();
+        else expect(score).toMatchObject(want);
+    });
+
+    it.each([
+        ["a Shanghai table offers no win on seven pairs", GameId.SHMJQiaoMa, false],
+        ["guiLiu's does", GameId.GuiLiu, true],
+    ])("%s, nor counts it a wait", (_name, gameId, offered) => {
+        const other = "147m 258p 36s 1234z 5z";
+        const { t } = table([`${other} 7s`, "11m 22m 33m 44p 55p 66s 7s", other, other], "6z 6z 6z", gameId);
+        const hu = claimOffers(t, 0, tiles("7s")[0]!).some(
+            (c) => c.seat === 1 && c.offers.some((o) => o.flag === Flag.hu),
+        );
+        expect(hu).toBe(offered);
+        expect(tingEntries(t, 1).length > 0).toBe(offered);
+    });
+});

@@ -54,21 +54,39 @@ export interface RuleSet {
     handReady: boolean;
     /** The first go-round's discards all the banker's tile: the banker pays each seat (跟庄). */
     followBanker: boolean;
-    /** Which win kinds and multiples the rule set scores: the common ones, or Hangzhou's. */
-    wins: "common" | "hangzhou";
+    /** Which win kinds and multiples the rule set scores: the common ones, Hangzhou's or Shanghai's. */
+    wins: "common" | "hangzhou" | "shanghai";
+    /** A win needs one suit (with honours or not), honours alone, or all pungs (清混碰). */
+    oneSuitOrPungs: boolean;
     /** A seat may declare ready with a discard that keeps its hand ready (敲听). */
     declareReady: boolean;
 }
 
 type Shape = Omit<
     RuleSet,
-    "gameId" | "changeThree" | "que" | "playOn" | "bonusTiles" | "handReady" | "followBanker" | "wins" | "declareReady"
+    | "gameId"
+    | "changeThree"
+    | "que"
+    | "playOn"
+    | "bonusTiles"
+    | "handReady"
+    | "followBanker"
+    | "wins"
+    | "declareReady"
+    | "oneSuitOrPungs"
 > &
     Partial<RuleSet>;
 
 const BLOOD_FLOW = { que: true, playOn: true } as const;
 
-const SHANGHAI = { chow: true, flowers: true, roots: false, handReady: true, declareReady: true } as const;
+const SHANGHAI = {
+    chow: true,
+    flowers: true,
+    roots: false,
+    handReady: true,
+    declareReady: true,
+    wins: "shanghai",
+} as const;
 
 const HANGZHOU = {
     chow: true,
@@ -102,7 +120,7 @@ const SHAPES: Record<number, Shape> = {
     [GameId.HANGMAQiaoCai]: { ...HANGZHOU },
     [GameId.SHMJQiaoMa]: { ...SHANGHAI, wild: "none" },
     [GameId.SHMJBaiDa]: { ...SHANGHAI, wild: "drawn" },
-    [GameId.SHMJQingLongPeng]: { ...SHANGHAI, wild: "none" },
+    [GameId.SHMJQingLongPeng]: { ...SHANGHAI, wild: "none", oneSuitOrPungs: true },
 };
 
 /** What a rule set plays where its shape does not say. */
@@ -115,6 +133,7 @@ const PLAIN = {
     followBanker: false,
     wins: "common",
     declareReady: false,
+    oneSuitOrPungs: false,
 } as const;
 
 const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = Object.fromEntries(
