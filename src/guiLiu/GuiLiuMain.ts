@@ -90,7 +90,7 @@ export class GuiLiuMain extends CommonMain {
         this.addHuCardHandler(payload);
         const dto = payload?.huCalculateScoreDto;
         if (dto) this.winSequence(dto);
-        this.showWinTotals((payload as { totalAmount?: unknown }).totalAmount);
+        this.showWinTotals(payload?.totalAmount);
         const accounts = payload?.operateAccounts;
         this.operateAccounts = Array.isArray(accounts) && accounts.length > 0 ? [...accounts] : [];
     }

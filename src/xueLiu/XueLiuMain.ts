@@ -373,7 +373,7 @@ export class XueLiuMain extends CommonMain {
                 }
             }
         }
-        this.showWinTotals((payload as { totalAmount?: unknown }).totalAmount);
+        this.showWinTotals(payload?.totalAmount);
         this.floatAmounts(payload?.operateAccounts);
     }
 

@@ -50,15 +50,23 @@ export function publicHand(t: MahjongTable, seat: number): number[] | null {
 /** The Catch a seat was sent at the start of its turn, with the time it has left. */
 export function catchBody(t: MahjongTable, seat: number, drawn: number, offers: Offer[], timeOut: number) {
     const s = t.seats[seat]!;
+    const recommended = s.bot ? [] : recommendations(t, seat);
+    const declaring = rulesOf(t).declareReady;
     const body: Record<string, unknown> = {
         userId: s.userId,
         timeOut,
         step: t.step,
         hu: offers.some((o) => o.flag === Flag.hu) ? 1 : 0,
-        ting: 0,
+        // A seat may declare ready with a discard that keeps its hand ready.
+        ting: declaring && !s.declared && recommended.length > 0 ? 1 : 0,
         gangTypeList: offers.filter((o) => o.flag === Flag.gang).map((o) => ({ card: o.card, gangType: o.gangType })),
-        recommendedPlayCardList: s.bot ? [] : recommendations(t, seat),
+        recommendedPlayCardList: recommended,
     };
     if (drawn > 0) body.card = drawn;
+    if (declaring) {
+        // Once declared, only the drawn tile may go.
+        body.canPlay = true;
+        body.unCanPlayCards = s.declared && drawn > 0 ? [...new Set(s.hand)].filter((x) => x !== drawn) : [];
+    }
     return body;
 }

@@ -3,7 +3,7 @@ import { Refusal, refused } from "../kit/refusal";
 import { askTrust, hurried } from "../kit/trust";
 import { playOn } from "./afterWin";
 import { resolveClaims } from "./claims";
-import { unseen, tingEntries } from "./hints";
+import { recommendations, tingEntries, unseen } from "./hints";
 import { ownKong } from "./kongs";
 import { awaitsAnswer, chooseQue, handIn } from "./phases";
 import { sameOffer } from "./offers";
@@ -51,6 +51,23 @@ function readyToPlay(run: Run, seat: number, shown: boolean): void {
     p.deadline = Math.min(p.deadline, due);
 }
 
+/**
+ * A discard where seats may declare ready: one that declares must keep the hand ready, and once
+ * declared only the drawn tile may go.
+ */
+function declareOrDiscard(run: Run, seat: number, card: number, ting: boolean): void {
+    const s = run.t.seats[seat]!;
+    const p = run.t.phase as TurnPhase;
+    if (s.declared && p.drawn > 0 && card !== p.drawn) refused(Refusal.notOffered);
+    const declaring = ting && !s.declared;
+    if (declaring && !recommendations(run.t, seat).some((r) => r.playCard === card)) refused(Refusal.notOffered);
+    if (declaring) {
+        run.seat(seat).declared = true;
+        run.toAll(MahjongNotice.qiaoTing, () => s.userId);
+    }
+    discard(run, seat, card, declaring ? 1 : 0);
+}
+
 export const handlers: Record<number, Handler<MahjongTable>> = {
     [MahjongSub.handCards]: (run, seat) => {
         const t = run.t;
@@ -69,7 +86,11 @@ export const handlers: Record<number, Handler<MahjongTable>> = {
         if (!isWireId(card) || !s.hand.includes(card)) refused(Refusal.tileNotHeld);
         // The missing suit goes first.
         if (s.que > 0 && queOf(card) !== s.que && s.hand.some((x) => queOf(x) === s.que)) refused(Refusal.notOffered);
-        discard(run, seat, card, body.ting === 1 ? 1 : 0);
+        if (!rulesOf(run.t).declareReady) {
+            discard(run, seat, card, body.ting === 1 ? 1 : 0);
+            return;
+        }
+        declareOrDiscard(run, seat, card, body.ting === 1);
     },
     [MahjongSub.changeCard]: (run, seat, body) => {
         const p = run.t.phase;

@@ -21,9 +21,10 @@ export function tingEntries(t: MahjongTable, seat: number, hand = t.seats[seat]!
     const s = t.seats[seat]!;
     // A hand still holding its missing suit waits for nothing.
     if (s.que > 0 && hand.some((x) => queOf(x) === s.que)) return [];
-    return readyTiles(hand, t.wild, s.melds.length).map((card) => {
+    return readyTiles(hand, t.wild, s.melds.length).flatMap((card) => {
         const score = scoreWin(rulesOf(t), [...hand, card], s.melds, t.wild, { selfDraw: true, subWays: [] });
-        return { card, count: unseen(t, seat, card), maxScore: score?.multiple ?? 0 };
+        // A shape the rule set does not count (seven pairs in Shanghai) waits for nothing.
+        return score ? [{ card, count: unseen(t, seat, card), maxScore: score.multiple }] : [];
     });
 }
 

@@ -2,7 +2,8 @@ import { seatOf } from "../kit/hand";
 import type { Input } from "../kit/step";
 import { awaitsAnswer, suggestedChange } from "./phases";
 import { queOf } from "./tiles";
-import { type MahjongTable, MahjongMain, MahjongSub, type Offer } from "./types";
+import { recommendations } from "./hints";
+import { type MahjongTable, MahjongMain, MahjongSub, type Offer, rulesOf } from "./types";
 
 // The moves a player may make at the table now: the bots choose from them, and the fuzz tests
 // play them among random ones.
@@ -23,9 +24,17 @@ export function legalMoves(t: MahjongTable, userId: string): Input[] {
     }
     if (p.kind === "turn" && p.seat === seat) {
         const missing = s.hand.filter((x) => s.que > 0 && queOf(x) === s.que);
-        const kinds = new Set(missing.length > 0 ? missing : s.hand);
+        // A seat that declared ready throws what it drew.
+        const kinds = new Set(s.declared && p.drawn > 0 ? [p.drawn] : missing.length > 0 ? missing : s.hand);
         const discards = [...kinds].map((card) => move(MahjongSub.outCard, { step: t.step, card }));
-        return [...discards, ...p.offers.map(answer)];
+        // Where seats may declare ready: with each discard that keeps the hand ready.
+        const declaring =
+            rulesOf(t).declareReady && !s.declared && !s.bot
+                ? recommendations(t, seat).map((r) =>
+                      move(MahjongSub.outCard, { step: t.step, card: r.playCard, ting: 1 }),
+                  )
+                : [];
+        return [...discards, ...declaring, ...p.offers.map(answer)];
     }
     if (p.kind === "claims") {
         const c = p.pending.find((x) => x.seat === seat && x.reply === undefined);

@@ -1,5 +1,6 @@
 import { othersInPlay } from "../kit/hand";
 import { isWinning } from "./hand";
+import { scoreWin } from "./score";
 import { isSuited, queOf, rankOf, suitOf } from "./tiles";
 import { countIn, Flag, GangType, type MahjongTable, type Offer, type Run, rulesOf } from "./types";
 
@@ -10,7 +11,12 @@ import { countIn, Flag, GangType, type MahjongTable, type Offer, type Run, rules
 export function winsWith(t: MahjongTable, seat: number, tiles: readonly number[]): boolean {
     const s = t.seats[seat]!;
     if (s.que > 0 && tiles.some((x) => queOf(x) === s.que)) return false;
-    return isWinning(tiles, t.wild, s.melds.length);
+    if (!isWinning(tiles, t.wild, s.melds.length)) return false;
+    // Where the rule set's kinds are fewer than the shapes, the hand must score as one of them.
+    const rules = rulesOf(t);
+    return (
+        rules.wins !== "shanghai" || scoreWin(rules, tiles, s.melds, t.wild, { selfDraw: true, subWays: [] }) !== null
+    );
 }
 
 /** A seat never claims or kongs tiles of its missing suit. */
@@ -23,7 +29,8 @@ export function selfOffers(t: MahjongTable, seat: number, canWin: boolean): Offe
     const s = t.seats[seat]!;
     const offers: Offer[] = [];
     if (canWin && winsWith(t, seat, s.hand)) offers.push({ flag: Flag.hu, card: 0 });
-    if (t.wall.length === 0) return offers;
+    // A seat that declared ready keeps its hand as it stands.
+    if (t.wall.length === 0 || s.declared) return offers;
     const seen = new Set<number>();
     for (const id of s.hand) {
         if (seen.has(id) || id === t.wild || ofMissingSuit(t, seat, id)) continue;
@@ -46,7 +53,7 @@ export function claimOffers(t: MahjongTable, from: number, card: number): { seat
         const offers: Offer[] = [];
         if (winsWith(t, seat, [...s.hand, card])) offers.push({ flag: Flag.hu, card });
         // The wild tile is never claimed for a set, and the last discard only for a win.
-        if (card !== t.wild && !lastTile && !ofMissingSuit(t, seat, card)) {
+        if (card !== t.wild && !lastTile && !ofMissingSuit(t, seat, card) && !s.declared) {
             const n = countIn(s.hand, card);
             if (n === 3) offers.push({ flag: Flag.gang, card, gangType: GangType.exposed });
             if (n >= 2) offers.push({ flag: Flag.peng, card });

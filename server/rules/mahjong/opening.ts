@@ -37,6 +37,7 @@ export function openTable(o: NewTable): MahjongTable {
             shown: s.bot,
             delta: 0,
             wins: 0,
+            declared: false,
             que: 0,
             given: [],
             huCards: [],

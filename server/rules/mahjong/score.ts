@@ -16,11 +16,19 @@ export interface Meld {
     card: number;
 }
 
-export type SubWay = "t_hu" | "d_hu" | "g_kai" | "q_gang" | "g_pao" | "hai_di_lao";
+export type SubWay = "t_hu" | "d_hu" | "g_kai" | "q_gang" | "g_pao" | "hai_di_lao" | "head_boom";
 
 export const MAX_MULTIPLE = 64;
 
-const SUB_WAY_MULTIPLE: Record<SubWay, number> = { t_hu: 8, d_hu: 8, g_kai: 2, q_gang: 2, g_pao: 2, hai_di_lao: 2 };
+const SUB_WAY_MULTIPLE: Record<SubWay, number> = {
+    t_hu: 8,
+    d_hu: 8,
+    g_kai: 2,
+    q_gang: 2,
+    g_pao: 2,
+    hai_di_lao: 2,
+    head_boom: 2,
+};
 
 const PATTERN_MULTIPLE: Record<string, number> = {
     pure_suit: 4,
@@ -33,7 +41,46 @@ const PATTERN_MULTIPLE: Record<string, number> = {
     double_super_seven_pairs: 4,
     triple_super_seven_pairs: 8,
     super_seven_pairs_and_pure_suit: 8,
+    // Hangzhou's seven pairs: by the fours they hold, doubled again without the wild tile.
+    seven_pairs_not_gui: 2,
+    // Shanghai's.
+    colour_mixture: 2,
+    all_honor_tiles: 8,
+    big_crane: 2,
+    no_perfect_match: 2,
+    super_seven_pairs_not_gui: 4,
+    double_super_seven_pairs_not_gui: 8,
+    triple_super_seven_pairs_not_gui: 16,
 };
+
+/** The kinds a QingLongPeng win needs one of. */
+const ONE_SUIT_OR_PUNGS = new Set(["pure_suit", "colour_mixture", "all_honor_tiles", "all_pungs"]);
+
+/** Shanghai's names of a hand of sets and a pair. */
+function shanghaiNames(rules: RuleSet, concealed: readonly number[], melds: readonly Meld[], wild: number): string[] {
+    const { counts, wilds } = concealedOf(concealed, wild);
+    const real = [...concealed.filter((t) => t !== wild), ...melds.flatMap((m) => m.tiles)];
+    const suited = real.filter(isSuited);
+    const names: string[] = [];
+    if (suited.length === 0) names.push("all_honor_tiles");
+    else if (suited.every((t) => suitOf(t) === suitOf(suited[0]!)))
+        names.push(suited.length === real.length ? "pure_suit" : "colour_mixture");
+    if (melds.every((m) => m.kind !== "chow") && setsAndPair(counts, wilds, false)) names.push("all_pungs");
+    if (concealed.length === 2) names.push("big_crane");
+    if (rules.wild === "drawn" && wilds === 0) names.push("no_perfect_match");
+    return names;
+}
+
+/** The seven-pairs grades by the number of fours held (none, one, two, three or more). */
+const SEVEN_PAIRS_GRADES = ["", "super_seven_pairs", "double_super_seven_pairs", "triple_super_seven_pairs"] as const;
+
+/** Hangzhou's names of a hand's pattern: only its seven pairs are graded. */
+function hangzhouNames(shape: WinShape, counts: readonly number[], wilds: number): string[] {
+    if (shape !== "pair") return [];
+    const grade = SEVEN_PAIRS_GRADES[Math.min(counts.filter((n) => n === 4).length, 3)]!;
+    if (wilds === 0) return [`${grade || "seven_pairs"}_not_gui`];
+    return grade ? [grade] : [];
+}
 
 export interface WinScore {
     huTypeEnum: "simple" | "pair";
@@ -59,18 +106,20 @@ export function scoreWin(
     concealed: readonly number[],
     melds: readonly Meld[],
     wild: number,
-    way: { selfDraw: boolean; subWays: readonly SubWay[] },
+    way: { selfDraw: boolean; subWays: readonly SubWay[]; piao?: number },
 ): WinScore | null {
     // A hand that is both four sets and seven pairs scores as the better of the two.
     const { counts, wilds } = concealedOf(concealed, wild);
     const shapes: WinShape[] = [];
     if (setsAndPair(counts, wilds)) shapes.push("simple");
-    if (melds.length === 0 && sevenPairs(counts, wilds)) shapes.push("pair");
+    // Seven pairs is no win in the Shanghai games.
+    if (melds.length === 0 && rules.wins !== "shanghai" && sevenPairs(counts, wilds)) shapes.push("pair");
     let best: WinScore | null = null;
     for (const shape of shapes) {
         const s = scoreShape(rules, shape, concealed, melds, wild, way);
         if (!best || s.multiple > best.multiple || (s.multiple === best.multiple && s.pattern > best.pattern)) best = s;
     }
+    if (best && rules.oneSuitOrPungs && !best.huSubTypeEnums.some((n) => ONE_SUIT_OR_PUNGS.has(n))) return null;
     return best;
 }
 
@@ -80,13 +129,15 @@ function scoreShape(
     concealed: readonly number[],
     melds: readonly Meld[],
     wild: number,
-    way: { selfDraw: boolean; subWays: readonly SubWay[] },
+    way: { selfDraw: boolean; subWays: readonly SubWay[]; piao?: number },
 ): WinScore {
     const pure = pureSuit(concealed, melds, wild);
     const { counts, wilds } = concealedOf(concealed, wild);
     const names: string[] = [];
     let rootCount = 0;
-    if (shape === "pair") {
+    if (rules.wins === "hangzhou") names.push(...hangzhouNames(shape, counts, wilds));
+    else if (rules.wins === "shanghai") names.push(...shanghaiNames(rules, concealed, melds, wild));
+    else if (shape === "pair") {
         const fours = counts.filter((n) => n === 4).length;
         if (pure) names.push(fours > 0 ? "super_seven_pairs_and_pure_suit" : "pure_suit_and_seven_pairs");
         else if (fours > 0)
@@ -112,6 +163,8 @@ function scoreShape(
     pattern *= 2 ** rootCount;
     let multiple = pattern * (way.selfDraw ? 2 : 1);
     for (const w of way.subWays) multiple *= SUB_WAY_MULTIPLE[w];
+    // Each wild tile thrown while waiting (Hangzhou's 财飘) doubles the win.
+    multiple *= 2 ** (way.piao ?? 0);
     return {
         huTypeEnum: shape,
         huSubTypeEnums: names,

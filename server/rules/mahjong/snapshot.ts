@@ -104,6 +104,7 @@ export function tableSnapshot(t: MahjongTable, userId: string, asked = t.now) {
             huCards: [...s.huCards],
             handCard: i === seat ? [...s.hand] : (publicHand(t, i) ?? []),
             que: i === seat || queKnown(t) ? s.que : 0,
+            ting: s.declared ? 1 : 0,
             handCardCount: s.hand.length,
             cards: [...s.discards],
             penCard: of(s, "pung").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),

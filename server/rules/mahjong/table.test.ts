@@ -4,8 +4,12 @@ import { GameId } from "../kit/gameIds";
 import { KitTiming } from "../kit/notices";
 import { tiles } from "./notation";
 import { FLOWER_PIG_MULTIPLE } from "./endChecks";
+import { claimOffers } from "./offers";
 import { receiverOf, suggestedChange, suggestedQue } from "./phases";
+import { scoreWin, type SubWay } from "./score";
 import { settleRecord } from "./settle";
+import { ruleSetOf } from "./tiles";
+import { headBoom } from "./wins";
 import {
     concedeSeat,
     Flag,
@@ -163,8 +167,9 @@ describe("claim offers after a discard", () => {
         r = play(r.state, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card, me: 0 }));
         const [hu] = to(r.out, "u0", MahjongNotice.huResult);
         expect(Object.keys(hu.huCalculateScoreDto.playerHuDetailMap).sort()).toEqual(["u1", "u3"]);
-        // The amounts are the new totals: every seat starts at 1000.
-        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 980 });
+        // The changes, and the new totals: every seat starts at 1000.
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: -20 });
+        expect(hu.totalAmount).toMatchObject({ u0: 980 });
         expect(totalTiles(r.state)).toBe(totalTiles(t));
     });
 });
@@ -199,7 +204,8 @@ describe("own turn offers", () => {
             selfDrawUserId: "u0",
         });
         // 1480, and the bonus tile turned (6s) points to 7s, held once: 10 more from each seat.
-        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 1510 });
+        expect(hu.operateAccounts).toContainEqual({ userId: "u0", amount: 510 });
+        expect(hu.totalAmount).toMatchObject({ u0: 1510 });
     });
 });
 
@@ -1129,5 +1135,256 @@ describe("blood-flow reconnect snapshot", () => {
         expect(named).not.toHaveProperty("recommendQue");
         // The others' suits stay unknown until every seat has named one.
         expect(tableSnapshot(t, "u1").playerInfos[0]).toMatchObject({ que: 0 });
+    });
+});
+
+describe("Hangzhou's follow the banker", () => {
+    // Every seat holds one 9s and nothing it could claim or win with.
+    const hand = "147m 258p 36s 1234z 9s";
+    const hands = [`${hand} 5z`, hand, hand, hand];
+
+    /** Each seat in turn throws its tile; the step's result of the last. */
+    function goRound(gameId: number, thrown: string[]) {
+        let { t } = table(hands, "5m 5m 5m 6m 6m 6m", gameId);
+        let r = { state: t, out: [] as Outgoing[] };
+        for (const [i, tile] of thrown.entries()) {
+            r = play(t, msg(ids[i]!, MahjongSub.outCard, { step: t.step, card: tiles(tile)[0] }));
+            t = r.state;
+        }
+        return r;
+    }
+
+    it.each([
+        ["four discards of the banker's tile in Hangzhou", GameId.HANGMA, ["9s", "9s", "9s", "9s"], true],
+        ["the same in QiaoCai", GameId.HANGMAQiaoCai, ["9s", "9s", "9s", "9s"], true],
+        ["a seat that throws another tile", GameId.HANGMA, ["9s", "9s", "1m", "9s"], false],
+        ["a rule set without it", GameId.GuiLiu, ["9s", "9s", "9s", "9s"], false],
+    ])("%s", (_name, gameId, thrown, charged) => {
+        const r = goRound(gameId, thrown);
+        const follow = to(r.out, "u1", MahjongNotice.actionResult).filter((a) => a.type === 8);
+        const events = r.state.ledger.filter((e) => e.eventType === 5);
+        if (!charged) {
+            expect(follow).toEqual([]);
+            expect(events).toEqual([]);
+            return;
+        }
+        expect(follow).toHaveLength(1);
+        expect(follow[0]).toMatchObject({ userId: "u0" });
+        expect(follow[0].diceValue).toHaveLength(2);
+        for (const d of follow[0].diceValue) expect(d >= 1 && d <= 6).toBe(true);
+        expect(to(r.out, "u2", MahjongNotice.accountChange)[0].settlementMap).toEqual({
+            u0: -30,
+            u1: 10,
+            u2: 10,
+            u3: 10,
+        });
+        expect(r.state.seats.map((s) => s.delta)).toEqual([-30, 10, 10, 10]);
+        expect(settleRecord(r.state, "u1").settleUserDtoList[1]!.roundSettleList).toContainEqual(
+            expect.objectContaining({ eventType: 5, amount: 10, eventUserPosition: 1 }),
+        );
+    });
+});
+
+describe("Hangzhou's win kinds", () => {
+    const WILD = tiles("7z")[0]!;
+    const score = (hand: string, subWays: SubWay[] = [], piao = 0) =>
+        scoreWin(ruleSetOf(GameId.HANGMA), tiles(hand), [], WILD, { selfDraw: true, subWays, piao });
+
+    it.each<[string, string, SubWay[], number, object]>([
+        [
+            "a plain hand names no pattern, pure suit or not",
+            "123m 456m 789m 123m 55m",
+            [],
+            0,
+            { huTypeEnum: "simple", huSubTypeEnums: [], multiple: 2 },
+        ],
+        [
+            "seven pairs made with the wild: plain seven pairs",
+            "11m 22m 33m 44p 55p 66s 8s 7z",
+            [],
+            0,
+            { huTypeEnum: "pair", huSubTypeEnums: [], multiple: 8 },
+        ],
+        [
+            "seven pairs without the wild",
+            "11m 22m 33m 44p 55p 66s 88s",
+            [],
+            0,
+            { huSubTypeEnums: ["seven_pairs_not_gui"], multiple: 16 },
+        ],
+        [
+            "a four among them, without the wild",
+            "1111m 22m 33m 44p 55p 66s",
+            [],
+            0,
+            { huSubTypeEnums: ["super_seven_pairs_not_gui"], multiple: 32 },
+        ],
+        [
+            "two fours with the wild",
+            "1111m 2222m 33m 44p 5p 7z",
+            [],
+            0,
+            { huSubTypeEnums: ["double_super_seven_pairs"], multiple: 32 },
+        ],
+        ["a head boom doubles", "123m 456m 789m 123p 5s 7z", ["head_boom"], 0, { multiple: 4 }],
+        ["each wild thrown doubles again", "123m 456m 789m 123m 55m", [], 2, { multiple: 8 }],
+    ])("%s", (_name, hand, subWays, piao, want) => {
+        expect(score(hand, subWays, piao)).toMatchObject(want);
+    });
+
+    it.each([
+        ["a lone wild waits on any tile", "123m 456m 789m 123p 7z", "5s", true],
+        ["no wild: an ordinary wait", "123m 456m 789m 123p 4p", "4p", false],
+        ["the wild in a set, the pair waited on", "123m 456m 789m 12p 7z 5s", "5s", false],
+        ["seven pairs with a lone wild (七客)", "11m 22m 33m 44p 55p 66s 7z", "9s", true],
+    ])("head boom: %s", (_name, before, drawn, boom) => {
+        const t = dealt(GameId.HANGMA, 1);
+        expect(headBoom(t, [...tiles(before), ...tiles(drawn)], 0, tiles(drawn)[0]!)).toBe(boom);
+    });
+
+    it("a self-drawn head boom is named on the win with the winner's kongs and wilds thrown", () => {
+        const hands = [
+            "147m 258p 36s 1234z 9s 5z",
+            "123m 456m 789m 123p 7z",
+            "147m 258p 36s 1234z 9s",
+            "147m 258p 36s 1234z 9s",
+        ];
+        let { t } = table(hands, "5s 6m", GameId.HANGMA);
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("9s")[0] })));
+        // A lone wild wins on any discard too: passed, it wins on the draw.
+        ({ state: t } = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
+        const drawn = t.phase.kind === "turn" ? t.phase.drawn : 0;
+        const r = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card: drawn, me: 1 }));
+        const [hu] = to(r.out, "u0", MahjongNotice.huResult);
+        expect(hu.huCalculateScoreDto).toMatchObject({ huWayEnum: "self_draw" });
+        expect(hu.huCalculateScoreDto.huSubWayEnums).toContain("head_boom");
+        expect(hu.huCalculateScoreDto.playerHuDetailMap.u1).toMatchObject({ gangCount: 0, PCount: 0 });
+    });
+});
+
+describe("Shanghai's declaring ready", () => {
+    // The banker's 9s goes and its hand waits on 4p; the others hold nothing to claim it with.
+    const other = "147m 258p 36s 1234z 5z";
+    const hands = ["123m 456m 789m 123p 4p 9s", other, other, other];
+    const opened = (o: Stakes = {}) => table(hands, "6z 6z 6z 8m 8m 8m", GameId.SHMJQiaoMa, o);
+    const out = (t: MahjongTable, card: string, ting: number) =>
+        play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles(card)[0], ting }));
+
+    it("the draw offers it with the discards that keep the hand ready", () => {
+        const { out: dealt } = opened();
+        expect(to(dealt, "u0", MahjongNotice.catch)[0]).toMatchObject({
+            ting: 1,
+            canPlay: true,
+            unCanPlayCards: [],
+            recommendedPlayCardList: expect.arrayContaining([expect.objectContaining({ playCard: tiles("9s")[0] })]),
+        });
+    });
+
+    it.each([
+        ["a discard that keeps the hand ready declares it", "9s", 1, true],
+        ["a discard that breaks the hand cannot declare", "1m", 1, false],
+        ["a plain discard declares nothing", "9s", 0, false],
+    ])("%s", (_name, card, ting, declared) => {
+        const { t } = opened();
+        const r = out(t, card, ting);
+        const refused = to(r.out, "u0", MahjongSub.outCard);
+        expect(refused.length > 0).toBe(ting === 1 && !declared);
+        expect(r.state.seats[0]!.declared).toBe(declared);
+        expect(to(r.out, "u1", MahjongNotice.qiaoTing)).toEqual(declared ? ["u0"] : []);
+        if (!refused.length)
+            expect(to(r.out, "u1", MahjongNotice.userOutCard)[0]).toMatchObject({ tingFlag: declared ? 1 : 0 });
+    });
+
+    it("once declared only the drawn tile may go, and the seat claims nothing but a win", () => {
+        let { t } = opened({ bots: [1, 2, 3] });
+        let r = out(t, "9s", 1);
+        for (let i = 0; i < 20 && !(r.state.phase.kind === "turn" && r.state.phase.seat === 0); i++)
+            r = play(r.state, { tick: r.state.now + 500 });
+        t = r.state;
+        const p = t.phase as Extract<MahjongTable["phase"], { kind: "turn" }>;
+        expect(p).toMatchObject({ kind: "turn", seat: 0 });
+        const [drawn] = to(r.out, "u0", MahjongNotice.catch).slice(-1);
+        expect(drawn).toMatchObject({ ting: 0, canPlay: true });
+        expect(drawn.unCanPlayCards).not.toContain(p.drawn);
+        expect(drawn.unCanPlayCards).toHaveLength(new Set(t.seats[0]!.hand).size - 1);
+        const other = t.seats[0]!.hand.find((x) => x !== p.drawn)!;
+        expect(
+            to(
+                play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: other, ting: 1 })).out,
+                "u0",
+                MahjongSub.outCard,
+            ),
+        ).toHaveLength(1);
+        // A pair held: a pung is offered only to a seat that has not declared.
+        const pair = structuredClone(t);
+        pair.seats[0]!.hand.push(...tiles("55z"));
+        expect(claimOffers(pair, 1, tiles("5z")[0]!).filter((c) => c.seat === 0)).toEqual([]);
+        pair.seats[0]!.declared = false;
+        expect(claimOffers(pair, 1, tiles("5z")[0]!).find((c) => c.seat === 0)?.offers).toContainEqual({
+            flag: Flag.peng,
+            card: tiles("5z")[0],
+        });
+    });
+});
+
+describe("Shanghai's win kinds", () => {
+    const NO_WILD = 0;
+    it.each<[string, number, string, object | null]>([
+        ["seven pairs is no win", GameId.SHMJQiaoMa, "11m 22m 33m 44p 55p 66s 77s", null],
+        [
+            "a plain hand",
+            GameId.SHMJQiaoMa,
+            "123m 456m 789p 123s 55z",
+            { huTypeEnum: "simple", huSubTypeEnums: [], multiple: 2 },
+        ],
+        [
+            "one suit with honours",
+            GameId.SHMJQiaoMa,
+            "123m 456m 789m 111z 55z",
+            { huSubTypeEnums: ["colour_mixture"], multiple: 4 },
+        ],
+        [
+            "honours alone, all pungs",
+            GameId.SHMJQiaoMa,
+            "111z 222z 333z 555z 66z",
+            { huSubTypeEnums: ["all_honor_tiles", "all_pungs"] },
+        ],
+        ["QingLongPeng: a mixed plain hand is no win", GameId.SHMJQingLongPeng, "123m 456m 789p 123s 55z", null],
+        [
+            "QingLongPeng: one suit wins",
+            GameId.SHMJQingLongPeng,
+            "123m 456m 789m 123m 55m",
+            { huSubTypeEnums: ["pure_suit"] },
+        ],
+        [
+            "QingLongPeng: all pungs win across suits",
+            GameId.SHMJQingLongPeng,
+            "111m 222p 333s 444m 55z",
+            { huSubTypeEnums: ["all_pungs"] },
+        ],
+        [
+            "BaiDa: a win without the wild",
+            GameId.SHMJBaiDa,
+            "123m 456m 789p 123s 55z",
+            { huSubTypeEnums: ["no_perfect_match"], multiple: 4 },
+        ],
+    ])("%s", (_name, gameId, hand, want) => {
+        const wild = gameId === GameId.SHMJBaiDa ? tiles("9s")[0]! : NO_WILD;
+        const score = scoreWin(ruleSetOf(gameId), tiles(hand), [], wild, { selfDraw: true, subWays: [] });
+        if (want === null) expect(score).toBeNull();
+        else expect(score).toMatchObject(want);
+    });
+
+    it.each([
+        ["a Shanghai table offers no win on seven pairs", GameId.SHMJQiaoMa, false],
+        ["guiLiu's does", GameId.GuiLiu, true],
+    ])("%s, nor counts it a wait", (_name, gameId, offered) => {
+        const other = "147m 258p 36s 1234z 5z";
+        const { t } = table([`${other} 7s`, "11m 22m 33m 44p 55p 66s 7s", other, other], "6z 6z 6z", gameId);
+        const hu = claimOffers(t, 0, tiles("7s")[0]!).some(
+            (c) => c.seat === 1 && c.offers.some((o) => o.flag === Flag.hu),
+        );
+        expect(hu).toBe(offered);
+        expect(tingEntries(t, 1).length > 0).toBe(offered);
     });
 });

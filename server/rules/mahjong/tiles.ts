@@ -52,11 +52,51 @@ export interface RuleSet {
     bonusTiles: boolean;
     /** The table's client says when it has shown the deal (HandReady). */
     handReady: boolean;
+    /** The first go-round's discards all the banker's tile: the banker pays each seat (跟庄). */
+    followBanker: boolean;
+    /** Which win kinds and multiples the rule set scores: the common ones, Hangzhou's or Shanghai's. */
+    wins: "common" | "hangzhou" | "shanghai";
+    /** A win needs one suit (with honours or not), honours alone, or all pungs (清混碰). */
+    oneSuitOrPungs: boolean;
+    /** A seat may declare ready with a discard that keeps its hand ready (敲听). */
+    declareReady: boolean;
 }
 
-type Shape = Omit<RuleSet, "gameId" | "changeThree" | "que" | "playOn" | "bonusTiles" | "handReady"> & Partial<RuleSet>;
+type Shape = Omit<
+    RuleSet,
+    | "gameId"
+    | "changeThree"
+    | "que"
+    | "playOn"
+    | "bonusTiles"
+    | "handReady"
+    | "followBanker"
+    | "wins"
+    | "declareReady"
+    | "oneSuitOrPungs"
+> &
+    Partial<RuleSet>;
 
 const BLOOD_FLOW = { que: true, playOn: true } as const;
+
+const SHANGHAI = {
+    chow: true,
+    flowers: true,
+    roots: false,
+    handReady: true,
+    declareReady: true,
+    wins: "shanghai",
+} as const;
+
+const HANGZHOU = {
+    chow: true,
+    flowers: false,
+    wild: WHITE_DRAGON,
+    roots: false,
+    handReady: true,
+    followBanker: true,
+    wins: "hangzhou",
+} as const;
 
 const SHAPES: Record<number, Shape> = {
     [GameId.GuiLiu]: { chow: true, flowers: false, wild: "none", roots: false, bonusTiles: true },
@@ -76,15 +116,25 @@ const SHAPES: Record<number, Shape> = {
         changeThree: "any",
         ...BLOOD_FLOW,
     },
-    [GameId.HANGMA]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false, handReady: true },
-    [GameId.HANGMAQiaoCai]: { chow: true, flowers: false, wild: WHITE_DRAGON, roots: false, handReady: true },
-    [GameId.SHMJQiaoMa]: { chow: true, flowers: true, wild: "none", roots: false, handReady: true },
-    [GameId.SHMJBaiDa]: { chow: true, flowers: true, wild: "drawn", roots: false, handReady: true },
-    [GameId.SHMJQingLongPeng]: { chow: true, flowers: true, wild: "none", roots: false, handReady: true },
+    [GameId.HANGMA]: { ...HANGZHOU },
+    [GameId.HANGMAQiaoCai]: { ...HANGZHOU },
+    [GameId.SHMJQiaoMa]: { ...SHANGHAI, wild: "none" },
+    [GameId.SHMJBaiDa]: { ...SHANGHAI, wild: "drawn" },
+    [GameId.SHMJQingLongPeng]: { ...SHANGHAI, wild: "none", oneSuitOrPungs: true },
 };
 
 /** What a rule set plays where its shape does not say. */
-const PLAIN = { changeThree: "none", que: false, playOn: false, bonusTiles: false, handReady: false } as const;
+const PLAIN = {
+    changeThree: "none",
+    que: false,
+    playOn: false,
+    bonusTiles: false,
+    handReady: false,
+    followBanker: false,
+    wins: "common",
+    declareReady: false,
+    oneSuitOrPungs: false,
+} as const;
 
 const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = Object.fromEntries(
     Object.entries(SHAPES).map(([id, r]) => [id, { ...PLAIN, ...r } satisfies Omit<RuleSet, "gameId">]),

@@ -2,6 +2,7 @@ import { othersInPlay } from "../kit/hand";
 import { Refusal, refused } from "../kit/refusal";
 import { catchBody, outCardBody } from "./bodies";
 import { tingEntries } from "./hints";
+import { chargeFollow, followsBanker } from "./followBanker";
 import { claimOffers, selfOffers } from "./offers";
 import { isFlower } from "./tiles";
 import { Action, type MahjongTable, MahjongNotice, type PendingClaim, type Phase, type Run, Timing } from "./types";
@@ -85,6 +86,7 @@ export function discard(run: Run, seat: number, card: number, ting: number): voi
     s.hand.splice(s.hand.indexOf(card), 1);
     s.discards.push(card);
     t.step++;
+    const follow = followsBanker(run, seat);
     const pending = claimOffers(t, seat, card);
     const claims: PendingClaim[] = pending.map(({ seat: i, offers }) => ({
         seat: i,
@@ -101,6 +103,7 @@ export function discard(run: Run, seat: number, card: number, ting: number): voi
         ),
     );
     if (!s.bot) run.send(seat, MahjongNotice.tingCardInfo, tingEntries(t, seat));
+    if (follow) chargeFollow(run);
     if (claims.length === 0) {
         nextDraw(run, seat);
         return;

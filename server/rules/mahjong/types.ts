@@ -47,10 +47,11 @@ export const MahjongNotice = {
     chargeSuccess: TableNotice.chargeSuccess,
     revived: TableNotice.revived,
     buHua: 57,
+    qiaoTing: 58,
 } as const;
 
 /** `type` of an ActionResult. */
-export const Action = { catch: 0, peng: 1, gangAn: 2, gangMing: 3, chi: 4, gangBu: 7 } as const;
+export const Action = { catch: 0, peng: 1, gangAn: 2, gangMing: 3, chi: 4, gangBu: 7, followBanker: 8 } as const;
 
 /** `flag` of a claim reply (SelfHandleData). */
 export const Flag = { pass: 0, peng: 1, gang: 2, chi: 3, hu: 4 } as const;
@@ -106,6 +107,8 @@ export interface SeatState extends HandSeat {
     /** Has said the deal is shown (HandReady). */
     shown: boolean;
     wins: number;
+    /** Has declared ready (Shanghai's 敲听): discards only what it draws, claims only a win. */
+    declared: boolean;
     /** The missing suit named (1-3), 0 while none. */
     que: number;
     /** The three tiles handed on, held apart until the exchange. */
@@ -171,6 +174,9 @@ export interface LedgerEntry {
         allConcealedHand: boolean;
         card: number;
         fanXinRecord?: BonusRecord;
+        /** Hangzhou: the winner's kongs, and the wild tiles it threw before winning (财飘). */
+        gangCount?: number;
+        PCount?: number;
     };
 }
 

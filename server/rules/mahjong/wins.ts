@@ -1,8 +1,9 @@
-import { othersInPlay, totalOf, totals } from "../kit/hand";
+import { othersInPlay, totals } from "../kit/hand";
 import { applyLedger } from "./ledger";
 import { wallEndChecks } from "./endChecks";
 import { scoreWin, type SubWay } from "./score";
-import { nextKind } from "./tiles";
+import { readyTiles } from "./hand";
+import { KINDS, nextKind } from "./tiles";
 import {
     type BonusRecord,
     countIn,
@@ -32,12 +33,19 @@ export function selfDrawWin(run: Run, seat: number): WinsMade | null {
     if (!t.claimed && t.turns[seat] === 1) subWays.push(seat === t.banker ? "t_hu" : "d_hu");
     if (p.afterKong) subWays.push("g_kai");
     if (t.wall.length === 0) subWays.push("hai_di_lao");
-    const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: true, subWays })!;
     const card = p.drawn;
+    const hangzhou = rulesOf(t).wins === "hangzhou";
+    if (hangzhou && headBoom(t, s.hand, s.melds.length, card)) subWays.push("head_boom");
+    const piao = hangzhou ? countIn(s.discards, t.wild) : 0;
+    const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: true, subWays, piao })!;
     const bonus = bonusOf(t, seat, 0);
     const amount = t.baseFee * (score.multiple + bonus.count);
     const payers = othersInPlay(t, seat).map((i) => ({ seat: i, amount }));
     const entry = winEntry(6, seat, payers, score, "self_draw", subWays, card, bonus);
+    if (hangzhou) {
+        entry.win!.gangCount = s.melds.filter((m) => m.kind.startsWith("kong")).length;
+        entry.win!.PCount = piao;
+    }
     return endWithWins(run, [entry], "self_draw", subWays, card, { selfDrawUserId: s.userId });
 }
 
@@ -132,15 +140,14 @@ function endWithWins(
             huSubTypeEnums: e.win!.huSubTypeEnums,
             allConcealedHand: e.win!.allConcealedHand,
             ...(e.win!.fanXinRecord ? { fanXinRecord: e.win!.fanXinRecord } : {}),
+            ...(e.win!.PCount === undefined ? {} : { gangCount: e.win!.gangCount, PCount: e.win!.PCount }),
         };
     }
     const payload = {
         huCalculateScoreDto: { playerHuDetailMap, huWayEnum: way, huSubWayEnums: subWays, ...who },
-        // Each seat the win moved, with its new gold total (the heads show it as it stands).
-        operateAccounts: [...change.keys()].map((seat) => {
-            const s = t.seats[seat]!;
-            return { userId: s.userId, amount: totalOf(s) };
-        }),
+        // What the win moved of each seat's gold, and every seat's gold after it.
+        operateAccounts: [...change].map(([seat, amount]) => ({ userId: t.seats[seat]!.userId, amount })),
+        totalAmount: totals(t),
         card,
     };
     run.toAll(MahjongNotice.huResult, () => payload);
@@ -195,4 +202,15 @@ export function bonusOf(t: MahjongTable, seat: number, k: number): BonusRecord {
     const kind = nextKind(turned);
     const count = countIn(s.hand, kind) + s.melds.reduce((n, m) => n + countIn(m.tiles, kind), 0);
     return { count, cardList: [turned] };
+}
+
+/**
+ * Hangzhou's head boom (爆头): the hand stood ready on every tile, a lone wild waiting to pair
+ * with whatever came, and the drawn tile won it.
+ */
+export function headBoom(t: MahjongTable, hand: readonly number[], melds: number, drawn: number): boolean {
+    if (t.wild === 0 || drawn <= 0) return false;
+    const before = [...hand];
+    before.splice(before.lastIndexOf(drawn), 1);
+    return before.includes(t.wild) && readyTiles(before, t.wild, melds).length === KINDS;
 }

@@ -12,7 +12,7 @@ import { GameType } from "@/main/core/config/GameType";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import { CommonGD, sameUserId, type TingEntry } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
-import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
+import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { getMahjongAudioNameByValue, playSoundWithMahjong } from "@/main/core/sound/voice";
@@ -997,9 +997,8 @@ export class CommonMain extends Component {
                 } else sequence();
             }
         }
-        for (const entry of Array.isArray(payload?.operateAccounts) ? payload.operateAccounts : []) {
-            this.showAmount(entry?.userId, Number(entry?.amount));
-        }
+        this.showWinTotals(payload?.totalAmount);
+        this.floatAmounts(payload?.operateAccounts);
     }
 
     /** A win's new balances (user id → total) on the seat heads. */
@@ -1022,19 +1021,6 @@ export class CommonMain extends Component {
             const n = Number(entry?.amount);
             if (view !== null && Number.isFinite(n)) this.CommonScoreChange?.showScoreChange(view, n);
         }
-    }
-
-    /** A player's new gold and score totals on the head, and a floater of the change. */
-    private showAmount(userId: unknown, total: number): void {
-        const view = this.seatOf(userId);
-        if (view === null || !Number.isFinite(total)) return;
-        // The amount is the seat's new total: the floater shows what this win moved.
-        const user = this.gd.getUserInfoByUserId(userId as ServerId);
-        const before = Number(user?.goldNum);
-        this.userLayer?.showGoldAdd?.(view, total);
-        this.userLayer?.showScoreAdd?.(view, total);
-        if (user) user.goldNum = total;
-        this.CommonScoreChange?.showScoreChange(view, Number.isFinite(before) ? total - before : total);
     }
 
     /** The won tile beside each winner; the rest of the winner's hand laid face up. */

@@ -358,12 +358,13 @@ describe("the win and the hand's end", () => {
     const win = () =>
         serverMsg(24, {
             card: wire(15),
-            // Each seat's new total (all began at 12000): the floaters show the change.
+            // Each seat's change, and its new total (all began at 12000).
             operateAccounts: [
-                { userId: RIGHT, amount: 14400 },
-                { userId: ME, amount: 9600 },
-                { userId: TOP, amount: 12000 },
+                { userId: RIGHT, amount: 2400 },
+                { userId: ME, amount: -2400 },
+                { userId: TOP, amount: 0 },
             ],
+            totalAmount: { [RIGHT]: 14400, [ME]: 9600, [TOP]: 12000 },
             huCalculateScoreDto: {
                 huWayEnum: "discard",
                 huSubWayEnums: ["hai_di_lao", "g_kai"],

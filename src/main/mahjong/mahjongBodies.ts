@@ -91,7 +91,10 @@ export interface HuResultBody {
         paoShouUserId?: ServerId;
         playerHuDetailMap?: Record<string, WinnerDetail | null>;
     };
+    /** What the win moved of each seat's gold. */
     operateAccounts?: { userId?: ServerId; amount?: number }[];
+    /** Every seat's gold after the win, by user id. */
+    totalAmount?: Record<string, number>;
 }
 
 export interface FinishHandsBody {

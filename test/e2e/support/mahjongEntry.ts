@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { giveLastGame } from "../../../server/routes/lobby";
-import { GameId } from "../../../server/store/catalog";
+import { GameId, GameNames } from "../../../server/store/catalog";
 import type { UserRecord } from "../../../server/store/types";
 import { clickNode, waitForNode, waitForText } from "./browser";
 import { logInAsNewGuest, newPlayerPage } from "./guest";
@@ -35,21 +35,23 @@ export function realErrors(errors: string[]): string[] {
 }
 
 /**
- * A new guest from the login page to the dealt table of a blood-flow room, by the quick start;
- * `beforeStart` may arrange the deal on the server first.
+ * A new guest from the login page to the dealt table of a blood-flow room (or another mahjong
+ * game's), by the quick start; `beforeStart` may arrange the deal on the server first.
  */
 export async function enterTable(
     stage: Site<ServerSite>,
     beforeStart?: (user: UserRecord) => void,
+    gameId: number = GameId.XueLiu,
 ): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
     const { page, errors } = await newPlayerPage(stage);
     const user = await logInAsNewGuest(page, stage);
     beforeStart?.(user);
 
-    // The server now reports blood-flow mahjong as the last game; the lobby's next load reads it.
-    giveLastGame(user, GameId.XueLiu);
+    // The server now reports the game as the last one played; the lobby's next load reads it.
+    giveLastGame(user, gameId);
     await page.reload();
-    await waitForText(page, `${QUICK}/quickName`, /^血流成河 (新手场|中级场|高级场|大师场|宗师场)$/, 20000);
+    const quickName = new RegExp(`^${GameNames[gameId]} (新手场|中级场|高级场|大师场|宗师场)$`);
+    await waitForText(page, `${QUICK}/quickName`, quickName, 20000);
     await expectNoOverlaps(page, "the lobby");
     await clickNode(page, QUICK);
 
