@@ -83,7 +83,8 @@ describe("the replay player", () => {
         expect(shown(hall, `${LAYER}/btnPause`) && !shown(hall, `${LAYER}/btnPlay`)).toBe(true);
         expect(shown(hall, `${LAYER}/imgMe`) && d.textOf(`${LAYER}/imgMe/txtCamp`)).toBe("2");
         // Live play's own controls stay hidden.
-        expect(shown(hall, "Canvas/btnBack") || shown(hall, "Canvas/btnTrust")).toBe(false);
+        for (const name of ["btnBack", "btnTrust", "nodeSortCard", "nodeLockCard", "bottomTs", "jiPaiQiNode"])
+            expect(shown(hall, `Canvas/${name}`), name).toBe(false);
 
         d.advance(STEP_MS - 20);
         expect(player.position).toBe(0);

@@ -19,8 +19,23 @@ const TOP = DESIGN_HEIGHT / 2;
 /** Where each other seat's face-up hand sits, by view id. */
 const MING_AT: Record<number, [number, number]> = { 0: [-480, -15], 2: [480, -15], 3: [-330, 310] };
 
-/** Nodes of live play that a replay keeps hidden. */
-const HIDDEN = ["roomInfo", "btnTop", "btnBack", "btnTrust", "btnChat", "trustLayer", "nodePiPei"];
+/** Nodes of live play that a replay keeps hidden: nobody arranges or counts cards in a replay. */
+const HIDDEN = [
+    "roomInfo",
+    "btnTop",
+    "btnBack",
+    "btnTrust",
+    "btnChat",
+    "trustLayer",
+    "nodePiPei",
+    "nodeSortCard",
+    "nodeRefreshCard",
+    "nodeLockCard",
+    "nodeUnlockCard",
+    "bottomTs",
+    "jiPaiQiNode",
+    "jiPaiQi",
+];
 
 type Handler = Parameters<typeof button<"ReplayController">>[6];
 
