@@ -4,15 +4,12 @@ import {
     DESIGN_WIDTH,
     definePrefab,
     HorizontalTextAlignment,
-    Layout,
-    LayoutType,
     type Node,
-    ResizeMode,
     type SceneBuildContext,
     SizeMode,
     Sprite,
 } from "@/engine";
-import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, buttonRow, COLORS, label, scrollColumn, solid } from "@/main/core/ui/prefabKit";
 import { BrokenChargeComponent } from "@/main/lobby/welfare/BrokenChargeComponent";
 import { buildBrokenChargeLayer } from "@/main/lobby/welfare/brokenCharge.prefab";
 import { buildFlyGifts } from "@/main/mahjong/aroundTable";
@@ -56,18 +53,50 @@ const BACK = new Color(60, 90, 160, 255);
 const HAND_SCALE = 0.82;
 
 const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
-    { x: -750, y: 120, toward: "right" },
-    { x: -750, y: -100, toward: "right" },
-    { x: 750, y: 120, toward: "left" },
+    { x: -750, y: 150, toward: "right" },
+    { x: -750, y: -30, toward: "right" },
+    { x: 750, y: 150, toward: "left" },
     { x: -70, y: 250, toward: "down" },
 ];
 
 /** Where each seat shows its play (and how small), its shown cards, its clock and its marks. */
 const SEAT_VIEWS = [
-    { out: [-380, 20], scale: 0.45, ming: [-590, 120], clock: [-590, 215], win: [-380, 85], crit: [-230, 85] },
-    { out: [0, -80], scale: 0.6, ming: null, clock: [-400, -150], win: [540, -60], crit: [540, -110] },
-    { out: [380, 20], scale: 0.45, ming: [590, 120], clock: [590, 215], win: [380, 85], crit: [230, 85] },
-    { out: [0, 150], scale: 0.45, ming: [120, 250], clock: [-210, 250], win: [300, 170], crit: [300, 120] },
+    {
+        out: [-380, 20],
+        scale: 0.45,
+        pic: [-380, -55],
+        ming: [-590, 150],
+        clock: [-590, 245],
+        win: [-380, 85],
+        crit: [-230, 85],
+    },
+    {
+        out: [0, -80],
+        scale: 0.6,
+        pic: [-560, -100],
+        ming: null,
+        clock: [-400, -150],
+        win: [540, -60],
+        crit: [540, -110],
+    },
+    {
+        out: [380, 20],
+        scale: 0.45,
+        pic: [380, -55],
+        ming: [590, 150],
+        clock: [590, 245],
+        win: [380, 85],
+        crit: [230, 85],
+    },
+    {
+        out: [0, 110],
+        scale: 0.45,
+        pic: [0, 40],
+        ming: [120, 250],
+        clock: [-210, 250],
+        win: [300, 150],
+        crit: [300, 100],
+    },
 ] as const;
 
 function clock(name: string, parent: Node, x: number, y: number): Node {
@@ -108,7 +137,7 @@ function seatView(parent: Node, view: number): DDZUserHandleDark {
     label("txt", "暗牌", back, 0, 0, { size: 28, bold: true, color: INK, width: 80, height: 40 });
     back.active = false;
     s.cardBack = back;
-    s.cardTypeSprite = picture("cardTypeSprite", node, 120, 60, ox, oy + 80 * place.scale);
+    s.cardTypeSprite = picture("cardTypeSprite", node, 120, 60, place.pic[0], place.pic[1]);
     s.cardTypeSprite.node.active = false;
     if (place.ming) {
         const panel = solid("mingCardNode", 190, 110, PLATE, node, place.ming[0], place.ming[1]);
@@ -184,9 +213,9 @@ function floaters(canvas: Node): CommonScoreChange {
     node.pauseSystemEvents(true);
     const sc = node.addComponent(CommonScoreChange);
     const at: [number, number][] = [
-        [-600, 40],
-        [-600, -60],
-        [600, 40],
+        [-600, 60],
+        [-560, -150],
+        [600, 60],
         [120, 190],
     ];
     sc.scoreChangeLines = at.map(([x, y], view) => {
@@ -253,11 +282,7 @@ function recordPanel(canvas: Node): RecordInfo {
     const node = solid("noodeRecord", 700, 560, new Color(255, 248, 232, 250), canvas, 0, 0);
     const panel = node.addComponent(RecordInfo);
     label("title", "战绩", node, 0, 240, { size: 32, bold: true, color: COLORS.ink, width: 200, height: 44 });
-    const list = box("recordScroll", 640, 400, node, 0, 200);
-    const layout = list.addComponent(Layout);
-    layout.type = LayoutType.VERTICAL;
-    layout.resizeMode = ResizeMode.CONTAINER;
-    panel.recordScroll = list;
+    panel.recordScroll = scrollColumn("recordScroll", node, 640, 400, 0, 10, 4).content;
     panel.itemPrefab = recordRowPrefab;
     label("totalCap", "合计", node, -150, -220, { size: 28, color: COLORS.ink, width: 100, height: 40 });
     panel.totalNum = label("totalNum", "0", node, -40, -220, {
