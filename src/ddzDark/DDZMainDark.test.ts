@@ -232,6 +232,25 @@ describe("the plays", () => {
     });
 });
 
+describe("the classic table's doubling notices", () => {
+    it.each([
+        [1, "ddz/man/jiabei"],
+        [0, "ddz/man/bujiabei"],
+    ])("a double %i of a man is voiced %s", (changeMultiple, voice) => {
+        dealt();
+        darkMsg(Sub.NotifyJiaBeiResult, { userId: RIGHT_ID, changeMultiple });
+        expect(kit.sounds).toEqual([voice]);
+    });
+
+    it("the doubling start runs every other seat's clock", () => {
+        const main = dealt();
+        const others = () => [LEFT, RIGHT, TOP].map((v) => shown(seatView(main, v).clockNode));
+        expect(others()).toEqual([false, false, false]);
+        darkMsg(Sub.NotifyJiaBeiStart, { timeOut: 20 });
+        expect(others()).toEqual([true, true, true]);
+    });
+});
+
 /** A deal won by the right seat with a bomb of four kings (a crit), paid by the others. */
 const settle = (over: object = {}) => ({
     firstSettle: true,

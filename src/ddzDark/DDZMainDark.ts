@@ -286,6 +286,36 @@ export class DDZMainDark extends Component {
             [Sub.NotifyBei]: (b) => {
                 if (Number(b.spring)) this.ui?.showChunTian();
             },
+            // The classic table's bidding and doubling notices, kept for a server that sends them.
+            [Sub.NotifyCanQiangDiZhu]: (b) => {
+                this.seat(b.userId)?.hideNotifyTip();
+                if (!this.isOwn(b.userId)) this.showClock(b.userId, b.timeOut);
+                else {
+                    this.btnLayer?.onStartJiaoDizhu(b);
+                    for (const s of this.seats()) s.hideClock();
+                }
+            },
+            [Sub.NotifyJiaBeiStart]: (b) => {
+                for (const v of VIEWS) {
+                    const s = this.seatAt(v);
+                    if (v === OWN_VIEW || !s) continue;
+                    s.hideNotifyTip();
+                    s.hideOutCard();
+                    s.showClock(this.timeOut);
+                }
+                this.btnLayer?.showJiaBei(b);
+            },
+            [Sub.NotifyJiaBeiResult]: (b) => {
+                if (this.isOwn(b.userId)) this.btnLayer?.hideJiaBei();
+                const user = this.gd.getUserInfoByUserId(b.userId);
+                const name = b.changeMultiple === 1 ? "jiabei" : b.changeMultiple === 0 ? "bujiabei" : null;
+                if (user && name)
+                    SoundManager.playSound(`${Number(user.gender) === 1 ? "ddz/man/" : "ddz/women/"}${name}`);
+            },
+            [Sub.NotifyMingCard]: () => {},
+            [Sub.NotifyQiangDiZhuResult]: () => {},
+            [Sub.JiPaiQi]: () => {},
+            [Sub.NotifyJiaoDiZhuEnd]: () => log("NotifyJiaoDiZhuEnd"),
         };
     }
 
@@ -336,6 +366,17 @@ export class DDZMainDark extends Component {
     }
 
     // ---- a new game ----
+
+    /** One seat's clock runs; every other seat's stops. */
+    private showClock(userId: unknown, seconds: number): void {
+        const view = this.seatOf(userId);
+        if (view === null) return;
+        for (const v of VIEWS) if (v !== view) this.seatAt(v)?.hideClock();
+        const s = this.seatAt(view);
+        s?.hideNotifyTip();
+        s?.hideOutCard();
+        s?.showClock(seconds);
+    }
 
     private onMatchSuccess(room: RoomInfo | null, users: CommonUserData[]): void {
         this.lunCnt = 1;

@@ -189,6 +189,15 @@ export const darkReaders = {
     [Sub.NotifyOtherTrust]: listOf,
     [Sub.ReceiveChat]: (p: unknown): CommonChatBody | typeof UNREAD => readChatBody(p) ?? UNREAD,
     [Sub.NotifyBei]: (p: unknown) => dictOf(p),
+    [Sub.NotifyCanQiangDiZhu]: (p: unknown) => {
+        const b = dictOf(p);
+        return { userId: id(b.userId), timeOut: num(b.timeOut), type: num(b.type) };
+    },
+    [Sub.NotifyJiaBeiStart]: (p: unknown) => ({ timeOut: num(dictOf(p).timeOut) }),
+    [Sub.NotifyMingCard]: asIs,
+    [Sub.NotifyQiangDiZhuResult]: asIs,
+    [Sub.JiPaiQi]: asIs,
+    [Sub.NotifyJiaoDiZhuEnd]: asIs,
     [Sub.NotifyJiaBeiResult]: (p: unknown) => {
         const b = dictOf(p);
         return { userId: id(b.userId), changeMultiple: num(b.changeMultiple) };
