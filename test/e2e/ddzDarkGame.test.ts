@@ -179,7 +179,15 @@ describe("the dark-card table", () => {
         await page.waitForTimeout(1500);
         await expectNoOverlaps(page, "the final result");
         await saveScreenshot(page, "ddz-dark-result");
-        expect(room(user)?.table.end ?? "over").toBe("over");
+        const last = room(user);
+        expect(last?.table.end ?? "over").toBe("over");
+
+        // Play on: a new game of five deals at the same level.
+        await clickNode(page, `${RESULT}/buttons/nodeChangeTable`);
+        await untilTrue("a new game", () => !!room(user) && room(user) !== last, 30000, page);
+        await untilTrue("the new hand", async () => (await handBoxes(page)).length === 27, 30000, page);
+        expect(await visible(page, RESULT)).toBe(false);
+        expect(await page.locator(nodeSelector("Canvas/nodeTop/imgTimeBg/lunCnt")).first().innerText()).toBe("第1/5轮");
         expect(realErrors(errors)).toEqual([]);
     });
 });
