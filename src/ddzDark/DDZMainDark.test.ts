@@ -8,6 +8,7 @@ import { provideByName } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { CardState } from "@/main/table/poker/PokerHandCard";
+import { Timing } from "../../server/rules/ddzDark/types";
 import type { gameEnd } from "./darkEnd";
 import {
     darkMsg,
@@ -322,6 +323,15 @@ describe("the settlement of a deal", () => {
             [OWN, RIGHT],
             [TOP, RIGHT],
         ]);
+    });
+
+    it("the whole sequence, coins landed, ends before the server deals again", () => {
+        const main = dealt();
+        const coins = vi.spyOn(main.coinNode!, "play");
+        darkMsg(Sub.NotifyDDZGameEnd, settle());
+        t.advance(Timing.settle - 1000);
+        expect(coins).toHaveBeenCalledTimes(3);
+        expect(main.coinNode!.node.children).toHaveLength(0);
     });
 
     it("a first player without a seat still ends the reveal after four seats", () => {
