@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestEngine } from "@/engine";
+import { createTestEngine, type Node } from "@/engine";
 import { gameInfo, myAction, userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -565,5 +565,15 @@ describe("match success", () => {
         expect([ME, RIGHT_ID, TOP_ID, LEFT_ID].map((id) => main.seatOf(id))).toEqual([OWN, RIGHT, TOP, LEFT]);
         expect(CommonGD.inst.MAXPLAYER).toBe(4);
         expect(main.roomInfoLabel!.string).toBe("暗牌斗地主新手场  底分100");
+    });
+
+    it("marks no banker, though the server names a room master", () => {
+        const main = openDark(t);
+        darkMsg(Sub.NotifyMatchSuccess, {
+            roomInfo: ROOM,
+            userInfo: PLAYERS.map((p, i) => ({ ...p, master: i === 1 ? 1 : 0 })),
+        });
+        const heads = (main.userLayer as unknown as { node: Node }).node.children;
+        expect(heads.some((h) => shown(h.getChildByName("picBanker")))).toBe(false);
     });
 });

@@ -350,8 +350,10 @@ export class DDZMainDark extends Component {
         this.gd.setUserList(list);
         const own = list.find((u) => this.isOwn(u.id ?? u.userId));
         if (own && own.seat != null) this.gd.setSelfChairId(Number(own.seat), (own.id ?? own.userId)!);
+        // The game has no banker: the room master's mark would read as one.
         for (const u of list) {
-            if (u.seat != null) this.userLayer?.setUserDataByViewId(this.gd.switchChairIdToViewId(Number(u.seat)), u);
+            if (u.seat != null)
+                this.userLayer?.setUserDataByViewId(this.gd.switchChairIdToViewId(Number(u.seat)), { ...u, master: 0 });
         }
         this.userLayer?.showUserSettle();
     }

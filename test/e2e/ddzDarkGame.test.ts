@@ -123,7 +123,8 @@ async function settled(page: Page, user: UserRecord, step: number): Promise<void
         40000,
         page,
     );
-    await page.waitForTimeout(5200);
+    // The reveal, the multiples, the amounts and the coins take about 7 s.
+    await page.waitForTimeout(7200);
 }
 
 describe("the dark-card table", () => {
