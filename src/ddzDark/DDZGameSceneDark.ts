@@ -63,39 +63,43 @@ const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
 const SEAT_VIEWS = [
     {
         out: [-380, 20],
+        maxWidth: 380,
         scale: 0.45,
         pic: [-380, -55],
         ming: [-590, 150],
         clock: [-590, 245],
         win: [-380, 85],
-        crit: [-230, 85],
+        crit: [-380, 130],
     },
     {
         out: [0, -80],
+        maxWidth: 800,
         scale: 0.6,
-        pic: [-560, -100],
+        pic: [0, 8],
         ming: null,
         clock: [-400, -150],
-        win: [540, -60],
-        crit: [540, -110],
+        win: [560, -60],
+        crit: [560, -110],
     },
     {
         out: [380, 20],
+        maxWidth: 380,
         scale: 0.45,
         pic: [380, -55],
         ming: [590, 150],
         clock: [590, 245],
         win: [380, 85],
-        crit: [230, 85],
+        crit: [380, 130],
     },
     {
         out: [0, 110],
+        maxWidth: 360,
         scale: 0.45,
-        pic: [0, 40],
+        pic: [230, 110],
         ming: [120, 250],
         clock: [-210, 250],
-        win: [300, 150],
-        crit: [300, 100],
+        win: [-255, 150],
+        crit: [-255, 100],
     },
 ] as const;
 
@@ -131,6 +135,7 @@ function seatView(parent: Node, view: number): DDZUserHandleDark {
     area.setScale(place.scale / 0.8, place.scale / 0.8, 1);
     area.active = false;
     s.outCardNode = area;
+    s.outCardMaxWidth = place.maxWidth;
     s.outCardLayout = cardRow("row", area, 65 * 0.8, 150 * 0.8);
     s.outCardPrefab = handCardPrefabDark;
     const back = solid("cardBack", 90, 120, BACK, node, ox, oy);
@@ -213,10 +218,10 @@ function floaters(canvas: Node): CommonScoreChange {
     node.pauseSystemEvents(true);
     const sc = node.addComponent(CommonScoreChange);
     const at: [number, number][] = [
-        [-600, 60],
-        [-560, -150],
-        [600, 60],
-        [120, 190],
+        [-600, 225],
+        [-600, -150],
+        [600, 225],
+        [-260, 205],
     ];
     sc.scoreChangeLines = at.map(([x, y], view) => {
         const line = box(`line${view}`, 200, 56, node, x, y);

@@ -53,6 +53,9 @@ export class DDZUserHandleDark extends Component {
     cardTypeSprite: Sprite | null = null;
     nodeWin: Node | null = null;
     baoji: Node | null = null;
+    /** The widest the play row may be drawn, in its parent's pixels; the row shrinks to keep within. */
+    outCardMaxWidth = Number.POSITIVE_INFINITY;
+    private outCardScale: number | null = null;
 
     // ---- the clock ----
 
@@ -139,6 +142,20 @@ export class DDZUserHandleDark extends Component {
             c?.initCard(card);
             if (i >= masked) c?.setMaskShown(true);
         });
+        this.fitRow(cards.length);
+    }
+
+    /** A whole hand played at the last deal is drawn smaller, so it stays in the seat's place. */
+    private fitRow(n: number): void {
+        const area = this.outCardNode!;
+        this.outCardScale ??= area.scale.x;
+        const widget = this.outCardLayout?.children[0]?.getComponent("UITransform") as { width: number } | null;
+        const strip = (this.outCardLayout?.getComponent("Layout") as { spacingX: number } | null)?.spacingX ?? 0;
+        const one = (widget?.width ?? 0) * OUT_SCALE;
+        const wide = (n * one + (n - 1) * strip) * this.outCardScale;
+        const scale =
+            wide > this.outCardMaxWidth ? (this.outCardScale * this.outCardMaxWidth) / wide : this.outCardScale;
+        area.setScale(scale, scale, 1);
     }
 
     showMyOutCard(cards: readonly PokerHandCardData[]): void {
