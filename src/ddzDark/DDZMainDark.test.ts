@@ -337,7 +337,7 @@ describe("the settlement of a deal", () => {
     it("a whole hand played at the last deal is drawn within the seat's place", () => {
         const main = dealt();
         const s = seatView(main, LEFT);
-        const fit = (n: number) => {
+        const widthOf = (n: number) => {
             s.showMyOutCard(
                 ownCards(main)
                     .slice(0, n)
@@ -345,9 +345,9 @@ describe("the settlement of a deal", () => {
             );
             return (120 + (n - 1) * 52) * s.outCardNode!.scale.x;
         };
-        expect(fit(3)).toBeCloseTo(((120 + 2 * 52) * 0.45) / 0.8);
-        expect(fit(23)).toBeCloseTo(s.outCardMaxWidth);
-        expect(fit(2)).toBeCloseTo(((120 + 52) * 0.45) / 0.8);
+        expect(widthOf(3)).toBeCloseTo(((120 + 2 * 52) * 0.45) / 0.8);
+        expect(widthOf(23)).toBeCloseTo(s.outCardMaxWidth);
+        expect(widthOf(2)).toBeCloseTo(((120 + 52) * 0.45) / 0.8);
     });
 
     it("a first player without a seat still ends the reveal after four seats", () => {
