@@ -242,10 +242,7 @@ export class DDZMainDark extends Component {
         reopenTable({
             isLive: () => !!this.node?.isValid,
             gd: this.gd,
-            askSnapshot: () => {
-                this.offLineRecover = true;
-                this.dark.sendTryEnterRoom();
-            },
+            askSnapshot: () => this.dark.sendTryEnterRoom(),
             noActiveGame: () => {
                 const next = afterNoActiveGame(this.gd.gameInfo.gameState);
                 if (next === "rematch") this.gd.sendStartMatch();
