@@ -372,6 +372,21 @@ describe("the settlement of a deal", () => {
         expect(shown(seatView(main, RIGHT).nodeWin)).toBe(false);
     });
 
+    it.each([
+        [10, "res/gameEnd/cardType_10", "ddzDark/man/type_8", false],
+        [14, "res/gameEnd/cardType_11", "ddzDark/man/type_9", false],
+        [1, undefined, undefined, false],
+        [0, undefined, undefined, true],
+    ])("a revealed play of server type %i shows %s, voiced %s", (type, picture, voice, pile) => {
+        const main = dealt();
+        const s = seatView(main, RIGHT);
+        s.showCardBack();
+        s.showGameEndOutCard([{ type: 1, value: 9 }], type, RIGHT_ID, 1);
+        expect(kit.pictures.at(-1)).toBe(picture);
+        expect(kit.sounds.at(-1)).toBe(voice);
+        expect(shown(s.cardBack)).toBe(pile);
+    });
+
     it("a comparison number without a picture loads none", () => {
         dealt();
         darkMsg(Sub.NotifyDDZGameEnd, settle({ firstSettle: false, cardType: 99 }));
