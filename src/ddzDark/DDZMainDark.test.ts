@@ -3,6 +3,7 @@ import { createTestEngine, type Node } from "@/engine";
 import { gameInfo, myAction, userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameType } from "@/main/core/config/GameType";
 import { send } from "@/main/core/event/event";
 import { provideByName } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
@@ -463,6 +464,13 @@ describe("between the deals and at the end", () => {
         expect(shown(panel.goldUser[2]!.getChildByPath("imgDi/cardType"))).toBe(false);
         expect(text(3, "txtName")).toBe("");
         expect(text(3, "txtID")).toBe("gone");
+    });
+
+    it("a race's final result offers the next button", () => {
+        const main = openDark(t, CommonGameState.none, { type: GameType.race });
+        darkMsg(Sub.NotifyMatchSuccess, { roomInfo: { ...ROOM, roomType: GameType.race }, userInfo: PLAYERS });
+        darkMsg(Sub.NotifyDDZDarkGameOver, []);
+        expect(main.getComponent(DDZUIDark)!.nodeNextRound!.active).toBe(true);
     });
 
     it("a broke game over ends the game on screen", () => {

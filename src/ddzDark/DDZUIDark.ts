@@ -1,6 +1,8 @@
 import { Component, component, type Node } from "@/engine";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { GameId } from "@/main/core/config/GameId";
+import { GameType } from "@/main/core/config/GameType";
+import { CommonGD } from "@/main/core/room/CommonGD";
 import { ext } from "@/main/core/extensions";
 import { loadLobbyScene } from "@/main/core/scene/sceneLoader";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -25,6 +27,12 @@ export class DDZUIDark extends DDZUI {
 
     override onGameEndBtnShow(): void {
         if (this.gameRunning) return;
+        // No race branch here: a race plays on with the next button like any other room.
+        if (CommonGD.inst.gameInfo.gameType === GameType.race) {
+            setActive(this.nodeShare, false);
+            setActive(this.nodeNextRound, true);
+            return;
+        }
         super.onGameEndBtnShow();
     }
 
