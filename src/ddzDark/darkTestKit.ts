@@ -81,9 +81,10 @@ export function useDarkTest(driver: TestDriver): DarkTest {
         userInfo.userId = ME;
     });
     afterEach(() => {
+        // The table's timed steps run out while the sounds are still recorded.
+        driver.advance(10000);
         vi.restoreAllMocks();
         UIManager.Instance = null;
-        driver.advance(10000);
     });
     return kept;
 }
