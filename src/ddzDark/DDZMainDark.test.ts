@@ -606,6 +606,16 @@ describe("match success", () => {
         expect(main.roomInfoLabel!.string).toBe("暗牌斗地主新手场  底分100");
     });
 
+    it.each([
+        [ME, true],
+        ["someone", false],
+    ])("a friend room before its game offers dissolving to the master only (master %s)", (master, jieSan) => {
+        const room = { ...ROOM, roomType: GameType.room, masterUserId: master };
+        const main = openDark(t, CommonGameState.RoomNoGaming, { type: GameType.room, room: room as never });
+        expect([shown(main.nodeBack), shown(main.nodeBackRight), shown(main.nodeJieSan)]).toEqual([true, true, jieSan]);
+        expect(kit.sent.filter((m) => m.cmdMain === 4)).toEqual([]);
+    });
+
     it("marks no banker, though the server names a room master", () => {
         const main = openDark(t);
         darkMsg(Sub.NotifyMatchSuccess, {
