@@ -98,6 +98,10 @@ describe("the deal", () => {
         expect(cards).toHaveLength(27);
         expect(cards[0]).toMatchObject({ type: 0, value: 16 });
         expect(cards.filter((c) => c.isMingCard).map((c) => c.value)).toEqual([5, 5]);
+        // Each shown mark lies in the strip the next card leaves uncovered.
+        const marks = ownCards(main).filter((c) => c.nodeMing?.active);
+        expect(marks).toHaveLength(2);
+        for (const c of marks) expect(c.nodeMing!.position.x + 28).toBeLessThanOrEqual(-150 / 2 + 65);
         // The four kings carry their bomb size on the first of them.
         expect(cards.find((c) => c.value === 13)!.cardType).toBe(4);
         expect(shown(seatView(main, RIGHT).mingCardNode)).toBe(true);
