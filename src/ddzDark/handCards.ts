@@ -1,9 +1,9 @@
 import { component } from "@/engine";
 import { PokerDragSelector } from "@/main/table/poker/PokerDragSelector";
-import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
+import { CARD_STRIP, PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { PokerHandRow } from "@/main/table/poker/PokerHandRow";
 import type { PokerCardStyle, PokerDealStyle, PokerSelectStyle } from "@/main/table/poker/pokerHandStyle";
-import { handCardPrefab, handRowPrefab } from "@/main/table/poker/handPrefabs";
+import { HAND_CARD_WIDTH, handCardPrefab, handRowPrefab } from "@/main/table/poker/handPrefabs";
 
 // The dark-card table's own hand: shown cards and bomb-size badges marked on the cards, a quicker
 // deal without offers that ends with the play button, and one selection event per drag.
@@ -31,6 +31,12 @@ export const darkSelectStyle: PokerSelectStyle = { oneEventPerRange: true };
 export class HandCardComponentDark extends PokerHandCard {
     protected override get style(): PokerCardStyle {
         return darkCardStyle;
+    }
+
+    /** Every shown card of the row is marked, so the mark sits in the strip each card keeps in view. */
+    override onLoad(): void {
+        super.onLoad();
+        this.nodeMing?.setPosition(-HAND_CARD_WIDTH / 2 + CARD_STRIP / 2, -10, 0);
     }
 
     /** The toggle without its event; the drag selector sends one event for its range. */

@@ -42,8 +42,11 @@ export const Timing = {
     /** The deal's animation before the clock of a play starts. */
     deal: 4_000,
     play: 20_000,
-    /** The reveal of the plays, the banners and the coins, before the next deal. */
-    settle: 6_000,
+    /**
+     * The reveal of the plays, the banners and the coins, before the next deal: the table's duel
+     * banner, four seats 0.8 s apart, the multiples, crits, amounts and coins take about 7 s.
+     */
+    settle: 9_000,
 } as const;
 
 export interface DarkSeat extends HandSeat {

@@ -2,6 +2,8 @@ import type { AdsBackInfo } from "@/main/data/AdsConfig";
 import type { LocalEventName } from "@/main/data/localEvent";
 import type { CommonGameLocalEvent } from "@/main/core/config/CommonGameDefine";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
+import type { Node } from "@/engine";
+import type { PukeCard } from "@/main/core/cards/CommonSwitchCard";
 
 // Every name of the local event bus with the arguments its senders pass. The key is the name
 // text itself (`localEvent` of the hall and of the tables hold the same texts), so `on`, `off`
@@ -274,6 +276,10 @@ export interface PokerTableEvents {
     showChupaiBtn: [];
     /** A turn clock starts: every clock shown at that moment counts down from these seconds. */
     updateTimer: [seconds: number];
+    /** The dark-card play bar sent the player's play: the cards it raised. */
+    myoutCard: [cards: PukeCard[]];
+    /** A dark-card turn clock ran out: the clock's node. */
+    hideClock: [clock: Node];
 }
 
 /**

@@ -1,0 +1,872 @@
+import { Component, component, instantiate, type Label, log, type Node, type PrefabDef } from "@/engine";
+import { gameInfo, myAction, userInfo } from "@/main/data/records";
+import { requestExitRoom } from "@/main/account/requests/gameRequests";
+import { umReport } from "@/main/account/requests/remoteLog";
+import { requestUserInfo } from "@/main/account/requests/userRequests";
+import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameType } from "@/main/core/config/GameType";
+import { umEvent } from "@/main/core/config/umEvent";
+import { send } from "@/main/core/event/event";
+import { listen } from "@/main/core/event/listen";
+import { ext } from "@/main/core/extensions";
+import type { SocketMessage } from "@/main/core/net/ProtocolModule";
+import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
+import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import type { CommonUserData } from "@/main/core/room/CommonUserData";
+import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
+import { SoundManager } from "@/main/core/sound/SoundManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import type { ChatHeads, MagicFlights } from "@/main/table/chat/receiveChat";
+import { receiveChat } from "@/main/table/chat/receiveChat";
+import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
+import { PokerHandRow } from "@/main/table/poker/PokerHandRow";
+import type { PokerHandCardData } from "@/main/table/poker/pokerHandStyle";
+import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
+import { showRoomPrepare } from "@/main/table/room/roomPrepare";
+import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
+import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
+import { emptyNode } from "@/ddz/seatCards";
+import { DDZSoundConfig } from "@/ddz/DDZSoundConfig";
+import type { DDZBtnLayerDark } from "./DDZBtnLayerDark";
+import {
+    type DarkBodies,
+    type DarkDeal,
+    type DarkPlay,
+    type DarkSnapshot,
+    darkReaders,
+    type DealSettle,
+    type FinalRow,
+    type OpenCards,
+    type RecordRow,
+    type SettleEntry,
+} from "./darkBodies";
+import { pukeListHandle } from "./darkCards";
+import type { CoinFlyEffect, gameEnd, RecordInfo, startAndEndLogic } from "./darkEnd";
+import { DDZGameDefineDark } from "./DDZGameDefineDark";
+import { DDZGDDARK } from "./DDZGDDark";
+import type { DDZUIDark } from "./DDZUIDark";
+import { DDZUserHandleDark } from "./DDZUserHandleDark";
+
+// The dark-card table: four seats, five deals of one face-down play each. The server deals,
+// compares and settles; this shows each step as the server tells it and forwards the own play.
+
+const Sub = DDZGameDefineDark.DDZDark_EVENT;
+const ev = CommonGameDefine.localEvent;
+const OWN_VIEW = 1;
+const VIEWS = [0, 1, 2, 3] as const;
+const DEALS = 5;
+const BACK_DELAY_S = 0.3;
+const REVEAL_S = 0.8;
+const LEAVE_TEXT = "退出房间以后，将由机器人托管代打，是否退出?";
+const Phase = { handCards: 1, jiesuan: 2 } as const;
+
+/** The seat heads as this table uses them. */
+export interface DarkHeads extends RoomHeads, ChatHeads {
+    init(): void;
+    hideAllUser(): void;
+    setUserDataByViewId(view: number, user: CommonUserData): void;
+    showSelfData?(): void;
+    updateGold(view: number, delta: number): void;
+    updateScore(view: number, delta: number): void;
+}
+
+/** Score floaters over the seats. */
+export interface DarkScoreFloaters {
+    init(): void;
+    showScoreChange(view: number, amount: number): void;
+    setData(view: number, amount: number, hide?: boolean): void;
+}
+
+function setActive(node: Node | null | undefined, on: boolean): void {
+    if (node) node.active = on;
+}
+
+/** The cards of `ids` with one copy of each of `take` removed, searching from the end. */
+export function withoutFromEnd(ids: readonly number[], take: readonly number[]): number[] {
+    const rest = [...ids];
+    for (const id of take) {
+        const at = rest.lastIndexOf(id);
+        if (at >= 0) rest.splice(at, 1);
+    }
+    return rest;
+}
+
+@component("DDZMainDark")
+export class DDZMainDark extends Component {
+    static Instance: DDZMainDark | null = null;
+
+    nodeHelp: Node | null = null;
+    nodeChat: Node | null = null;
+    nodeBack: Node | null = null;
+    nodeJieSan: Node | null = null;
+    nodeBackRight: Node | null = null;
+    roomInfoLabel: Label | null = null;
+    userLayer: DarkHeads | null = null;
+    CommonScoreChange: DarkScoreFloaters | null = null;
+    createRoomLayer: FriendRoomPanel | null = null;
+    magicEmojiLayer: MagicFlights | null = null;
+    chatPanel: CommonChatPanel | null = null;
+    handCard: Node | null = null;
+    nodeHandCardPrefab: PrefabDef | null = null;
+    btnLayer: DDZBtnLayerDark | null = null;
+    userHandleNode: Node | null = null;
+    nodeGameEnd: Node | null = null;
+    gameEndPanel: gameEnd | null = null;
+    brokenLayer: Node | null = null;
+    nodeStartEndHint: startAndEndLogic | null = null;
+    nodeTop: Node | null = null;
+    noodeRecord: RecordInfo | null = null;
+    btnRecord: Node | null = null;
+    brokenChargeLayer: BrokenOffer | null = null;
+    coinNode: CoinFlyEffect | null = null;
+    nodeSendCardMask: Node | null = null;
+    nodeFuHuo: Node | null = null;
+    trustLayer: { node: Node } | null = null;
+
+    myHandCards: PokerHandCardData[] = [];
+    brokenInfo: Record<string, { waitTime: number }> = {};
+    offLineRecover = false;
+    lunCnt = 1;
+    timeOut = 20;
+    gameRecord: RecordRow[] = [];
+    /** From the match to the final result: the back button asks and the end buttons wait. */
+    gameRunning = false;
+
+    readonly room = new TableRoom(this);
+    private cases: MsgMap | null = null;
+    private roomCases: MsgMap | null = null;
+    /** Bumped at every new deal and snapshot, so a settlement still showing stops. */
+    private showing = 0;
+
+    private get gd(): CommonGD {
+        return CommonGD.inst;
+    }
+
+    private get dark(): DDZGDDARK {
+        return DDZGDDARK.inst;
+    }
+
+    private get ui(): DDZUIDark | null {
+        return this.getComponent("DDZUIDark") as DDZUIDark | null;
+    }
+
+    // ---- life ----
+
+    start(): void {
+        listen(this, {
+            DDZDarkMsg: (m) => this.onGameMsg(m),
+            GameMsg: (m) => this.onCommonGameMsg(m as TableMsg),
+            GameSocketOpen: () => this.onSocketOpen(),
+            [ev.MatchStart]: () => log("开始匹配～"),
+            [ev.ReMatchAndStart]: () => this.onReMatchAndStart(),
+            [ev.OnUserList]: (list: unknown) => this.onUserList(list as CommonUserData[]),
+            myoutCard: (cards) => this.onMyOutCard(cards as PokerHandCardData[], false),
+            showChupaiBtn: () => this.showChupaiBtn(),
+            payFailBack: () => this.payFailBack(),
+        });
+        this.node.getChildByName("outClickLayer")?.on("touch-end", this.lowerAllCards, this);
+        DDZMainDark.Instance = this;
+        this.gd.MAXPLAYER = this.dark.MAXPLAYER;
+        networkStatusHandler.Instance?.init();
+        this.init();
+        this.beforeGame();
+    }
+
+    onDestroy(): void {
+        this.node.getChildByName("outClickLayer")?.off("touch-end", this.lowerAllCards, this);
+        this.room.dispose();
+        if (DDZMainDark.Instance === this) DDZMainDark.Instance = null;
+    }
+
+    init(): void {
+        this.initBtnShow(false);
+        this.gd.gameInfo.isTrust = false;
+        this.initRoomRound();
+        this.userLayer?.init();
+        this.lunCnt = 1;
+        this.setRunning(false);
+        this.hideAllTipsAndBtn();
+        this.CommonScoreChange?.init();
+        for (const s of this.seats()) s.initCardCount();
+        setActive(this.nodeTop?.getChildByName("imgTimeBg"), false);
+        this.gameRecord = [];
+        setActive(this.btnRecord, false);
+        SoundManager.playMusic(DDZSoundConfig.ddz_bgm);
+        const type = this.gd.gameInfo.gameType;
+        if (type === GameType.gold || type === GameType.race) this.userLayer?.showSelfData?.();
+    }
+
+    private setRunning(on: boolean): void {
+        this.gameRunning = on;
+        const ui = this.ui;
+        if (ui) ui.gameRunning = on;
+    }
+
+    initBtnShow(on: boolean): void {
+        setActive(this.nodeBack, true);
+        setActive(this.nodeJieSan, false);
+        setActive(this.nodeHelp, on);
+        setActive(this.nodeChat, on);
+    }
+
+    beforeGame(): void {
+        switch (this.gd.gameInfo.gameState) {
+            case CommonGameState.none:
+                setActive(this.nodeBackRight, false);
+                this.ui?.showPiPei();
+                this.gd.sendStartMatch();
+                this.initRoomRound();
+                break;
+            case CommonGameState.GameIng:
+                this.offLineRecover = true;
+                this.dark.sendTryEnterRoom();
+                setActive(this.nodeBackRight, false);
+                break;
+            case CommonGameState.RoomNoGaming: {
+                setActive(this.nodeBack, true);
+                setActive(this.nodeBackRight, true);
+                const master = (this.gd.roomInfo as { masterUserId?: ServerId } | null)?.masterUserId;
+                setActive(this.nodeJieSan, sameUserId(master ?? null, userInfo.userId));
+                showRoomPrepare(this);
+                break;
+            }
+            default:
+                break;
+        }
+    }
+
+    onSocketOpen(): void {
+        reopenTable({
+            isLive: () => !!this.node?.isValid,
+            gd: this.gd,
+            askSnapshot: () => this.dark.sendTryEnterRoom(),
+            noActiveGame: () => {
+                const next = afterNoActiveGame(this.gd.gameInfo.gameState);
+                if (next === "rematch") this.gd.sendStartMatch();
+                else if (next === "leave") ext.resume.backToLastPage();
+            },
+        });
+    }
+
+    // ---- dispatch ----
+
+    onGameMsg(msg: SocketMessage | TableMsg): void {
+        if (this.offLineRecover && msg?.cmdSub !== Sub.ReceiveOffLineSnapShot) return;
+        this.cases ??= msgMap(darkReaders, this.handlers());
+        dispatchTableMsg(this.cases, msg as TableMsg, "DDZMainDark");
+    }
+
+    onCommonGameMsg(msg: TableMsg): void {
+        if (this.offLineRecover || msg?.cmdMain !== CommonGameDefine.Protocol_Mahjong_Game) return;
+        this.roomCases ??= this.room.cases();
+        if (!this.roomCases[Number(msg?.cmdSub)]) return;
+        dispatchTableMsg(this.roomCases, msg, "DDZMainDark");
+    }
+
+    private handlers(): Handlers<DarkBodies> {
+        return {
+            [Sub.NotifyMatchSuccess]: (b) => this.onMatchSuccess(b.roomInfo, b.userInfo),
+            [Sub.NotifyHandCard]: (b) => this.onFirstDeal(b),
+            [Sub.NotifyNextRoundSendCard]: (b) => this.onNextDeal(b),
+            [Sub.NotifyUserOutCard]: (b) => this.onUserOutCard(b),
+            [Sub.ReceiveUserHandCardNumber]: (counts) => this.showCounts(counts),
+            [Sub.NotifyDDZGameEnd]: (b) => this.onGameEnd(b),
+            [Sub.NotifyRecord]: (rows) => this.onRecord(rows),
+            [Sub.NotifyDDZDarkGameOver]: (rows) => this.onFinalResult(rows),
+            [Sub.NotifyBrokenGameOver]: () => this.onBrokenGameOver(),
+            [Sub.ReceiveOffLineSnapShot]: (s) => this.onReceiveOffLineSnapShot(s),
+            [Sub.NotifyOtherTrust]: (ids) => this.room.onUserTrust(ids),
+            [Sub.ReceiveChat]: (chat) => receiveChat(chat, this.userLayer, this.magicEmojiLayer),
+            [Sub.NotifyBei]: (b) => {
+                if (Number(b.spring)) this.ui?.showChunTian();
+            },
+            // The classic table's bidding and doubling notices, kept for a server that sends them.
+            [Sub.NotifyCanQiangDiZhu]: (b) => {
+                this.seat(b.userId)?.hideNotifyTip();
+                if (!this.isOwn(b.userId)) this.showClock(b.userId, b.timeOut);
+                else {
+                    this.btnLayer?.onStartJiaoDizhu(b);
+                    for (const s of this.seats()) s.hideClock();
+                }
+            },
+            [Sub.NotifyJiaBeiStart]: (b) => {
+                for (const v of VIEWS) {
+                    const s = this.seatAt(v);
+                    if (v === OWN_VIEW || !s) continue;
+                    s.hideNotifyTip();
+                    s.hideOutCard();
+                    s.showClock(this.timeOut);
+                }
+                this.btnLayer?.showJiaBei(b);
+            },
+            [Sub.NotifyJiaBeiResult]: (b) => {
+                if (this.isOwn(b.userId)) this.btnLayer?.hideJiaBei();
+                const user = this.gd.getUserInfoByUserId(b.userId);
+                const name = b.changeMultiple === 1 ? "jiabei" : b.changeMultiple === 0 ? "bujiabei" : null;
+                if (user && name)
+                    SoundManager.playSound(`${Number(user.gender) === 1 ? "ddz/man/" : "ddz/women/"}${name}`);
+            },
+            [Sub.NotifyMingCard]: () => {},
+            [Sub.NotifyQiangDiZhuResult]: () => {},
+            [Sub.JiPaiQi]: () => {},
+            [Sub.NotifyJiaoDiZhuEnd]: () => log("NotifyJiaoDiZhuEnd"),
+        };
+    }
+
+    // ---- seats ----
+
+    seatOf(userId: unknown): number | null {
+        const user = this.gd.getUserInfoByUserId(userId as ServerId);
+        if (!user || user.seat === undefined || user.seat === null) return null;
+        return this.gd.switchChairIdToViewId(Number(user.seat));
+    }
+
+    private seat(userId: unknown): DDZUserHandleDark | null {
+        const view = this.seatOf(userId);
+        return view === null ? null : this.seatAt(view);
+    }
+
+    seatAt(view: number): DDZUserHandleDark | null {
+        return this.userHandleNode?.children[view]?.getComponent(DDZUserHandleDark) ?? null;
+    }
+
+    private seats(): DDZUserHandleDark[] {
+        return VIEWS.map((v) => this.seatAt(v)).filter((s): s is DDZUserHandleDark => s !== null);
+    }
+
+    private isOwn(userId: unknown): boolean {
+        return sameUserId(userId as ServerId, userInfo.userId);
+    }
+
+    onUserList(list: CommonUserData[] | null | undefined): void {
+        if (!Array.isArray(list)) return;
+        this.userLayer?.hideAllUser();
+        this.gd.setUserList(list);
+        const own = list.find((u) => this.isOwn(u.id ?? u.userId));
+        if (own && own.seat != null) this.gd.setSelfChairId(Number(own.seat), (own.id ?? own.userId)!);
+        // The game has no banker: the room master's mark would read as one.
+        for (const u of list) {
+            if (u.seat != null)
+                this.userLayer?.setUserDataByViewId(this.gd.switchChairIdToViewId(Number(u.seat)), { ...u, master: 0 });
+        }
+        this.userLayer?.showUserSettle();
+    }
+
+    initRoomInfoLabel(room: RoomInfo | null | undefined): void {
+        if (!this.roomInfoLabel || !room) return;
+        const type = Number(room.roomType);
+        const kind = type === GameType.gold ? "" : type === GameType.room ? "好友房" : "比赛场";
+        const level = room.level ? (CommonGameDefine.levelList[room.level - 1] ?? "") : "";
+        this.roomInfoLabel.string = `暗牌斗地主${level}${kind}  底分${room.baseFee ?? ""}`;
+        this.roomInfoLabel.node.active = true;
+    }
+
+    // ---- a new game ----
+
+    /** One seat's clock runs; every other seat's stops. */
+    private showClock(userId: unknown, seconds: number): void {
+        const view = this.seatOf(userId);
+        if (view === null) return;
+        for (const v of VIEWS) if (v !== view) this.seatAt(v)?.hideClock();
+        const s = this.seatAt(view);
+        s?.hideNotifyTip();
+        s?.hideOutCard();
+        s?.showClock(seconds);
+    }
+
+    private onMatchSuccess(room: RoomInfo | null, users: CommonUserData[]): void {
+        this.lunCnt = 1;
+        const info = this.gd.gameInfo;
+        if (info.gameType === GameType.race) info.gameState = CommonGameState.RaceGaming;
+        else if (info.gameType === GameType.gold) info.gameState = CommonGameState.GameIng;
+        else if (info.gameType === GameType.room) info.gameState = CommonGameState.RoomGaming;
+        this.setRunning(true);
+        this.room.hideBrokeMarks();
+        this.ui?.hidePiPei();
+        this.dark.sendReady(0);
+        if (room?.roomType !== undefined) info.gameType = Number(room.roomType) as GameType;
+        if (room?.gameId !== undefined) gameInfo.gameId = Number(room.gameId);
+        this.onUserList(users);
+        this.initRoomRound();
+        this.hideAllTipsAndBtn();
+        this.initRoomInfoLabel(room);
+        if (room) {
+            this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...room } as RoomInfo;
+            this.room.friendRoom((l) => {
+                l.initRoundLabel(room);
+                l.initGameUI();
+            });
+        }
+        this.room.readyOff();
+        setActive(this.nodeJieSan, false);
+    }
+
+    onRoomNextRound(room: RoomInfo): void {
+        this.dark.sendReady(0);
+        this.initRoomInfoLabel(room);
+        this.initRoomRound();
+        this.setRunning(true);
+    }
+
+    onGameOverInfo(_payload: readonly unknown[]): void {}
+    onReceiveCharge(_payload: unknown): void {}
+
+    onReMatchAndStart(): void {
+        this.gd.gameInfo.gameState = CommonGameState.none;
+        this.ui?.showPiPei();
+        this.room.hideBrokeMarks();
+        this.gd.sendStartMatch();
+        this.init();
+    }
+
+    /** The reset for a new deal. */
+    initRoomRound(): void {
+        this.showing++;
+        for (const s of this.seats()) s.hideAllCards();
+        setActive(this.nodeSendCardMask, false);
+        if (this.handCard) emptyNode(this.handCard);
+        this.myHandCards = [];
+        this.dark.resetHand();
+        this.CommonScoreChange?.init();
+        setActive(this.nodeGameEnd, false);
+        this.gd.bankerUserId = null;
+        setActive(this.nodeFuHuo, false);
+        myAction.isPayAction = false;
+    }
+
+    private hideAllTipsAndBtn(): void {
+        for (const s of this.seats()) s.hideAll();
+        this.ui?.hideTrustLayer();
+        this.btnLayer?.closeAllNode();
+    }
+
+    private initTopInfo(banner: boolean): void {
+        const top = this.nodeTop;
+        if (!top) return;
+        setActive(top.getChildByName("btnBet"), true);
+        const box = top.getChildByName("imgTimeBg");
+        setActive(box, true);
+        const label = box?.getChildByName("lunCnt")?.getComponent("Label") as Label | null | undefined;
+        if (label) label.string = `第${this.lunCnt}/${DEALS}轮`;
+        if (banner) this.nodeStartEndHint?.showStartAni(this.lunCnt);
+    }
+
+    // ---- the deal ----
+
+    private handRow(): PokerHandRow | null {
+        return this.handCard?.getChildByName("nodeHandCards")?.getComponent(PokerHandRow) ?? null;
+    }
+
+    lowerAllCards(): void {
+        for (const c of this.handRow()?.node.children ?? []) c.getComponent(PokerHandCard)?.pullDown();
+    }
+
+    /** Lays the own hand: dealt card by card when `fresh`, at once otherwise. */
+    onShuffle(ids: readonly number[], fresh: boolean, openIds: readonly number[]): void {
+        this.myHandCards = pukeListHandle(ids, openIds);
+        this.btnLayer?.setMyHandCards(this.myHandCards, this.lunCnt);
+        if (fresh) {
+            setActive(this.nodeFuHuo, false);
+            setActive(this.nodeSendCardMask, true);
+        }
+        this.layHand(fresh);
+    }
+
+    private layHand(fresh: boolean): void {
+        let row = fresh ? null : this.handRow();
+        if (!row) {
+            if (this.handCard) emptyNode(this.handCard);
+            if (!this.nodeHandCardPrefab || !this.handCard) return;
+            const node = instantiate(this.nodeHandCardPrefab);
+            this.handCard.addChild(node);
+            row = node.getComponent(PokerHandRow);
+        }
+        row?.start_anim(this.myHandCards, fresh);
+    }
+
+    private ownOpen(list: readonly OpenCards[]): number[] {
+        return list.find((e) => this.isOwn(e.userId))?.cards ?? [];
+    }
+
+    private showOthersOpen(list: readonly OpenCards[]): void {
+        for (const e of list) {
+            const view = this.seatOf(e.userId);
+            if (view !== null && view !== OWN_VIEW) this.seatAt(view)?.showMingPaiInfo(e.cards);
+        }
+    }
+
+    private onFirstDeal(deal: DarkDeal): void {
+        this.ui?.hidePiPei();
+        this.ui?.showStartGame();
+        this.initBtnShow(true);
+        this.onShuffle(deal.handCards, true, this.ownOpen(deal.openCardsInfos));
+        this.initTopInfo(true);
+        this.showOthersOpen(deal.openCardsInfos);
+        this.room.readyOff();
+    }
+
+    private onNextDeal(deal: DarkDeal): void {
+        this.initRoomRound();
+        this.hideAllTipsAndBtn();
+        this.lunCnt = deal.step || 1;
+        for (const v of VIEWS) this.userLayer?.hideBrokenTips?.(v);
+        this.onShuffle(deal.handCards, true, this.ownOpen(deal.openCardsInfos));
+        this.initTopInfo(true);
+        this.showOthersOpen(deal.openCardsInfos);
+        send("updateTimer", this.timeOut);
+    }
+
+    /** The deal's animation is over: the own play may start. */
+    showChupaiBtn(): void {
+        setActive(this.nodeSendCardMask, false);
+        this.btnLayer?.showOrHideChuPai(true);
+        this.seatAt(OWN_VIEW)?.showClock(this.timeOut);
+        send("updateTimer", this.timeOut);
+    }
+
+    /** The own play, from the bar (`fromServer` off) or as the server confirmed it. */
+    onMyOutCard(cards: readonly PokerHandCardData[], fromServer: boolean): void {
+        if (!fromServer) {
+            for (const c of cards) {
+                const at = this.myHandCards.findIndex(
+                    (h) => h.type === c.type && h.value === c.value && !!h.isMingCard === !!c.isMingCard,
+                );
+                if (at >= 0) this.myHandCards.splice(at, 1);
+            }
+        }
+        this.btnLayer?.setMyHandCards(this.myHandCards, this.lunCnt);
+        this.btnLayer?.closeAllNode();
+        this.layHand(false);
+        const own = this.seatAt(OWN_VIEW);
+        own?.hideClock();
+        own?.showMyOutCard(cards);
+    }
+
+    private onUserOutCard(play: DarkPlay): void {
+        if (!this.isOwn(play.userId)) {
+            SoundManager.playSound("ddzDark/dapai");
+            const s = this.seat(play.userId);
+            s?.hideOutCard();
+            s?.hideClock();
+            s?.showCardBack();
+            return;
+        }
+        this.btnLayer?.showOrHideChuPai(false);
+        this.btnLayer?.hideCardTypeNode();
+        this.myHandCards = pukeListHandle(play.handCards, play.handOpenCards);
+        this.layHand(false);
+        this.onMyOutCard(pukeListHandle(play.card ?? [], play.openCards), true);
+    }
+
+    private showCounts(counts: Readonly<Record<string, unknown>>): void {
+        for (const [userId, n] of Object.entries(counts)) {
+            const count = Number(n);
+            if (Number.isFinite(count)) this.seat(userId)?.showCardCount(count);
+        }
+    }
+
+    private onRecord(rows: RecordRow[]): void {
+        this.gameRecord = rows;
+        setActive(this.btnRecord, rows.length > 0);
+    }
+
+    // ---- the settlement of a deal ----
+
+    private onGameEnd(end: DealSettle): void {
+        this.CommonScoreChange?.init();
+        this.gd.gameInfo.gameState = CommonGameState.GameFinish;
+        this.btnLayer?.closeAllNode();
+        for (const s of this.seats()) s.hideClock();
+        const run = this.showing;
+        if (end.firstSettle) {
+            this.seatAt(OWN_VIEW)?.hideAllEndVisible(false, false);
+            const own = this.gd.getUserInfoByUserId(userInfo.userId);
+            // A first player who has no seat here starts the reveal at seat 1.
+            const first = this.seatOf(end.firstPlayer) === null ? this.idAtSeat(1) : end.firstPlayer;
+            const begin = () => {
+                if (run === this.showing) this.showEndCardAni(first, end, first, true, 0, run);
+            };
+            if (this.nodeStartEndHint) this.nodeStartEndHint.showEndStartAni(own, begin);
+            else begin();
+            return;
+        }
+        for (const e of end.settleUserInfos) {
+            this.showRevealed(e);
+            this.seat(e.userId)?.hideAllEndVisible(true, false);
+        }
+        this.showEndNextAni(end, run);
+    }
+
+    /** One seat's revealed play: its pattern first, the rest of the play after it. */
+    private showRevealed(e: SettleEntry): void {
+        const typeCards = pukeListHandle(e.typeCards, e.openCards);
+        const rest = pukeListHandle(withoutFromEnd(e.cards, e.typeCards), e.openCards);
+        this.seat(e.userId)?.showGameEndOutCard([...typeCards, ...rest], e.type, e.userId, typeCards.length);
+    }
+
+    /**
+     * The reveal seat by seat from the first player. It stops when it is back at the first
+     * player, or after four seats whoever it started from, so a first player without a seat
+     * cannot keep it running.
+     */
+    private showEndCardAni(
+        userId: ServerId | null,
+        end: DealSettle,
+        first: ServerId | null,
+        firstCall: boolean,
+        shown: number,
+        run: number,
+    ): void {
+        if (run !== this.showing) return;
+        if ((!firstCall && sameUserId(userId, first)) || shown >= this.dark.MAXPLAYER) {
+            this.showEndNextAni(end, run);
+            return;
+        }
+        const entry = end.settleUserInfos.find((e) => sameUserId(e.userId, userId));
+        if (entry) this.showRevealed(entry);
+        const user = userId === null ? null : this.gd.getUserInfoByUserId(userId);
+        const seat = user?.seat == null ? 0 : Number(user.seat);
+        const nextSeat = seat >= this.dark.MAXPLAYER ? 1 : seat + 1;
+        this.scheduleOnce(
+            () => this.showEndCardAni(this.idAtSeat(nextSeat), end, first, false, shown + 1, run),
+            entry ? REVEAL_S : 0,
+        );
+    }
+
+    private idAtSeat(seat: number): ServerId | null {
+        const user = this.gd.userListInfo.find((u) => Number(u.seat) === seat);
+        return (user?.id ?? user?.userId ?? null) as ServerId | null;
+    }
+
+    private inScore(): boolean {
+        const info = this.gd.gameInfo;
+        const room = this.gd.roomInfo as (RoomInfo & { settleType?: unknown; gameSelfRoomRule?: any }) | null;
+        if (info.gameType === GameType.race) return true;
+        return (
+            info.gameType === GameType.room &&
+            !!room &&
+            (Number(room.settleType) === 0 || Number(room.gameSelfRoomRule?.settleType) === 0)
+        );
+    }
+
+    private showEndNextAni(end: DealSettle, run: number): void {
+        this.nodeStartEndHint?.showEndAni(end.cardType);
+        const later = (s: number, fn: () => void) =>
+            this.scheduleOnce(() => {
+                if (run === this.showing) fn();
+            }, s);
+        later(REVEAL_S, () => {
+            if (end.draw) {
+                this.nodeStartEndHint?.showPingjuAni();
+                return;
+            }
+            for (const e of end.settleUserInfos) {
+                this.seat(e.userId)?.showMultipleAndBaoji(0, e.multiple);
+                SoundManager.playSound("ddzDark/shengli");
+            }
+            later(0.8, () => {
+                for (const e of end.settleUserInfos) {
+                    this.seat(e.userId)?.showMultipleAndBaoji(e.bj, 0);
+                    SoundManager.playSound("ddzDark/baoji");
+                }
+            });
+            later(1, () => this.payOut(end, true));
+            later(1.2, () => this.flyCoins(end));
+        });
+    }
+
+    /** The amounts at the seats: moved on the heads unless a snapshot draws them again. */
+    private payOut(end: DealSettle, move: boolean): void {
+        const score = this.inScore();
+        for (const { userId, amount } of end.operateAccounts) {
+            const view = this.seatOf(userId);
+            if (view === null) continue;
+            if (move) {
+                if (score) this.userLayer?.updateScore(view, amount);
+                else this.userLayer?.updateGold(view, amount);
+            }
+            this.CommonScoreChange?.setData(view, amount, false);
+        }
+    }
+
+    private flyCoins(end: DealSettle): void {
+        const views = (keep: (n: number) => boolean) =>
+            end.operateAccounts
+                .filter((a) => keep(a.amount))
+                .map((a) => this.seatOf(a.userId))
+                .filter((v): v is number => v !== null);
+        const winners = views((n) => n > 0);
+        for (const from of views((n) => n < 0)) for (const to of winners) this.coinNode?.play(from, to);
+    }
+
+    // ---- the end of the game ----
+
+    private onFinalResult(rows: FinalRow[]): void {
+        void requestUserInfo().catch(() => {});
+        this.setRunning(false);
+        this.gd.gameInfo.gameState = CommonGameState.GameFinish;
+        setActive(this.nodeGameEnd, true);
+        this.gameEndPanel?.showGameEndView(rows);
+        this.ui?.onGameEndBtnShow();
+        this.userLayer?.showTrust?.(OWN_VIEW, false);
+    }
+
+    /** The game ended on a broke seat without totals: the end layer and its buttons all the same. */
+    private onBrokenGameOver(): void {
+        this.setRunning(false);
+        this.gd.gameInfo.gameState = CommonGameState.GameFinish;
+        this.btnLayer?.closeAllNode();
+        setActive(this.nodeGameEnd, true);
+        this.ui?.onGameEndBtnShow();
+    }
+
+    // ---- buttons ----
+
+    onBtnBackClick(): void {
+        ext.sound.playClick();
+        umReport(umEvent.H10007_quit);
+        const leave = () => ext.resume.backToLastPage();
+        const state = this.gd.gameInfo.gameState;
+        const ownOut = userInfo.userId in this.brokenInfo && this.brokenInfo[userInfo.userId]!.waitTime === 0;
+        if (state === CommonGameState.none) {
+            this.gd.sendCancelMatch();
+            this.scheduleOnce(leave, BACK_DELAY_S);
+        } else if (state === CommonGameState.RoomNoGaming) {
+            const id = this.gd.roomInfo?.id ?? this.gd.roomInfo?.roomId;
+            if (id === undefined || id === null) leave();
+            else requestExitRoom(id, leave, () => {});
+        } else if (
+            state === CommonGameState.GameIng ||
+            state === CommonGameState.RoomGaming ||
+            (state === CommonGameState.GameFinish && this.gameRunning && !ownOut)
+        ) {
+            // Between two deals the game still runs: leaving hands the seat to a bot.
+            UIManager.Instance?.showUI({
+                path: UIConfig.MessageBoxCommonGameKey,
+                data: { okName: "确定", cancelName: "取消", des: LEAVE_TEXT, okFunc: leave, cancelFunc: () => {} },
+            });
+        } else leave();
+    }
+
+    onBtnChatClick(): void {
+        umReport(umEvent.H10007_chat);
+        ext.sound.playClick();
+        const panel = this.chatPanel;
+        if (!panel) return;
+        panel.node.active = true;
+        panel.setData();
+    }
+
+    onBtnJieSanRoom(): void {
+        ext.sound.playClick();
+        send(ev.JieSanRoom);
+    }
+
+    onBtnClickTrust(): void {
+        this.dark.sendTrust(!this.gd.gameInfo.isTrust);
+    }
+
+    onBtnClickRecord(): void {
+        const panel = this.noodeRecord;
+        if (!panel) return;
+        panel.node.active = true;
+        if (this.gameRecord.length > 0) panel.setData([...this.gameRecord]);
+    }
+
+    clickCloseRecord(): void {
+        setActive(this.noodeRecord?.node, false);
+    }
+
+    onBtnBrokenLeave(): void {
+        ext.resume.backToLastPage();
+    }
+
+    payFailBack(): void {
+        this.gd.sendBrokenCharge({ accept: 0, client: userInfo.platform });
+        if (myAction.isPayAction) setActive(this.brokenLayer?.children[OWN_VIEW], true);
+    }
+
+    // ---- the resume snapshot ----
+
+    onReceiveOffLineSnapShot(s: DarkSnapshot): void {
+        this.ui?.hidePiPei();
+        this.offLineRecover = false;
+        this.setRunning(true);
+        this.onUserList(s.userInfos);
+        this.initRoomInfoLabel(s.roomInfo);
+        this.initBtnShow(true);
+        this.initRoomRound();
+        this.hideAllTipsAndBtn();
+        setActive(this.nodeSendCardMask, false);
+        this.lunCnt = s.step || 1;
+        this.gameRecord = s.roundSeeFlowList;
+        setActive(this.btnRecord, this.gameRecord.length > 0);
+        this.gd.m_offline_gameId = null;
+        this.gd.m_offline_roomId = null;
+        if (s.ruleId !== undefined && s.ruleId !== null) gameInfo.ruleId = Number(s.ruleId);
+        if (s.roomInfo) {
+            gameInfo.gameId = Number(s.roomInfo.gameId);
+            this.gd.roomInfo = s.roomInfo;
+            if (s.roomInfo.roomType !== undefined) this.gd.gameInfo.gameType = Number(s.roomInfo.roomType) as GameType;
+        }
+        this.userLayer?.showUserSettle();
+        this.dark.roomRegisterFlag = 0;
+        this.userLayer?.showTrust?.(OWN_VIEW, this.gd.gameInfo.isTrust);
+        this.initTopInfo(false);
+        this.room.hideBrokeMarks();
+        this.btnLayer?.showOrHideChuPai(false);
+        const broken = new Set(s.brokenUserIds);
+        this.room.onUserBroken(s.brokenUserIds);
+        const waits = s.roomBrokenInfo;
+        if (!waits.delayStartTime && waits.showUserIds.length > 0) {
+            for (const [id, ms] of Object.entries(waits.brokenTimeMap)) {
+                if (this.isOwn(id)) setActive(this.brokenLayer?.children[OWN_VIEW], true);
+                else this.room.onNotifyOtherUserBroken({ userIds: [id], waitTime: ms });
+            }
+        }
+        this.showCounts(s.playerCards);
+        this.showOthersOpen(s.openCardsInfoList);
+        const ownOpen = this.ownOpen(s.openCardsInfoList);
+        if (s.cards.length > 0) this.onShuffle(s.cards, false, ownOpen);
+        if (s.roomCurrentPhase === Phase.handCards) {
+            for (const id of Object.keys(s.playCardNum)) {
+                if (this.isOwn(id)) continue;
+                const seat = this.seat(id);
+                seat?.hideOutCard();
+                if (!broken.has(id)) seat?.showCardBack();
+            }
+            if (s.playCards.length === 0) {
+                if (!broken.has(String(userInfo.userId))) {
+                    this.btnLayer?.showOrHideChuPai(true);
+                    this.seatAt(OWN_VIEW)?.showClock(s.timeOut);
+                    send("updateTimer", s.timeOut);
+                }
+            } else this.onMyOutCard(pukeListHandle(s.playCards, s.playOpenCards), true);
+        } else if (s.roomCurrentPhase === Phase.jiesuan && s.settleResultMsg) {
+            const end = s.settleResultMsg;
+            this.gd.gameInfo.gameState = CommonGameState.GameFinish;
+            for (const e of end.settleUserInfos) if (!broken.has(String(e.userId))) this.showRevealed(e);
+            for (const seat of this.seats()) seat.hideAllEndVisible(true, false);
+            this.showRecEndNextAni(end);
+        }
+    }
+
+    private showRecEndNextAni(end: DealSettle): void {
+        if (end.draw) {
+            this.nodeStartEndHint?.showPingjuAni();
+            return;
+        }
+        for (const e of end.settleUserInfos) this.seat(e.userId)?.showRecMultipleAndBaoji(e.bj, e.multiple);
+        this.payOut(end, false);
+        this.flyCoins(end);
+    }
+}
+
+declare module "@/main/core/ui/wiring" {
+    interface WiredComponents {
+        DDZMainDark: DDZMainDark;
+    }
+}

@@ -1,0 +1,194 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { GameRoom } from "../../server/rooms/gameRoom";
+import type { DarkTable } from "../../server/rules/ddzDark/types";
+import { giveLastGame } from "../../server/routes/lobby";
+import { GameId } from "../../server/store/catalog";
+import type { UserRecord } from "../../server/store/types";
+import { roomOf } from "../../server/socket/handlers/match";
+import { clickNode, nodeSelector, saveScreenshot, waitForNode } from "./support/browser";
+import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { realErrors } from "./support/mahjongEntry";
+import { expectNoOverlaps } from "./support/overlaps";
+import { localServerSite, useSite } from "./support/stage";
+
+// The dark-card table as a new player meets it: from the gold room page into a room with three
+// bots, a hint and its preview, one face-down play in each of the five deals, a reload in the
+// middle of the second deal, every deal's reveal and the final result.
+
+const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+
+const PAGE = "Canvas/GoldRaceItem";
+const ROW1 = `${PAGE}/pIcInfo/nodeNormalList/line1`;
+const BAR = "Canvas/btnLayer";
+const ROW = "Canvas/handCard/nodeHandCards";
+const RESULT = "Canvas/nodeGameEnd/nodeGameEnd";
+const BOX = "Canvas/MessageBoxCommon/bg";
+
+const visible = (page: Page, path: string) => page.locator(nodeSelector(path)).first().isVisible();
+const room = (user: UserRecord) => roomOf(stage.site.local.store, user.userId) as GameRoom<DarkTable> | undefined;
+const own = (user: UserRecord) => room(user)?.table.seats.find((s) => s.userId === user.userId);
+
+async function untilTrue(what: string, check: () => Promise<boolean> | boolean, timeout: number, page: Page) {
+    const until = Date.now() + timeout;
+    while (!(await check())) {
+        if (Date.now() > until) {
+            await saveScreenshot(page, "ddz-dark-wait");
+            throw new Error(`waited in vain for ${what}`);
+        }
+        await page.waitForTimeout(200);
+    }
+}
+
+/** The own hand's cards on the stage, left to right. */
+function handBoxes(page: Page): Promise<{ x: number; y: number; h: number }[]> {
+    return page.evaluate((row) => {
+        return [...document.querySelectorAll<HTMLElement>("[data-path]")]
+            .filter((el) => {
+                const p = el.dataset.path ?? "";
+                return (
+                    p.startsWith(`${row}/`) && !p.slice(row.length + 1).includes("/") && el.getClientRects().length > 0
+                );
+            })
+            .map((el) => el.getBoundingClientRect())
+            .map((r) => ({ x: r.x, y: r.y, h: r.height }))
+            .sort((a, b) => a.x - b.x);
+    }, ROW);
+}
+
+const sceneIs = (page: Page, name: string) =>
+    page.waitForFunction((n) => document.querySelector("[data-scene]")?.getAttribute("data-scene") === n, name, {
+        timeout: 20000,
+    });
+
+async function enterGoldRoom() {
+    const { page, errors } = await newPlayerPage(stage);
+    const user = await logInAsNewGuest(page, stage);
+    giveLastGame(user, GameId.DDZDark);
+    await page.reload();
+    await clickNode(page, "Canvas/gameList/game1");
+    await waitForNode(page, ROW1, 15000);
+    await expectNoOverlaps(page, "the dark-card gold room page");
+    await saveScreenshot(page, "ddz-dark-gold-page");
+    await clickNode(page, ROW1);
+    await sceneIs(page, "Game");
+    return { page, errors, user };
+}
+
+/** Waits for the own play bar of deal `step`, and plays: the hint at the first, the weakest card after. */
+async function playDeal(page: Page, user: UserRecord, step: number): Promise<void> {
+    await untilTrue(`the play bar of deal ${step}`, () => visible(page, `${BAR}/chupai`), 30000, page);
+    if (room(user)!.table.seats.find((s) => s.userId === user.userId)!.trust) {
+        await saveScreenshot(page, "ddz-dark-trusted");
+        throw new Error(`the seat is on auto-play at deal ${step}`);
+    }
+    expect(room(user)!.table.step).toBe(step);
+    await untilTrue(
+        "the whole hand",
+        async () => (await handBoxes(page)).length === own(user)!.hand.length,
+        10000,
+        page,
+    );
+    if (step === 1) {
+        await clickNode(page, `${BAR}/chupai/btnTiShi`);
+        await waitForNode(page, `${BAR}/cardTypeNode`, 5000);
+        const text = await page
+            .locator(nodeSelector(`${BAR}/cardTypeNode/labBeiShu`))
+            .first()
+            .innerText();
+        expect(text).toMatch(/^\(\d+x\d+倍\)$/);
+        await expectNoOverlaps(page, "the hint and its preview");
+        await saveScreenshot(page, "ddz-dark-hint");
+    } else {
+        // The last dealt cards settle into the row a moment after the bar shows.
+        await page.waitForTimeout(1200);
+        const boxes = await handBoxes(page);
+        const last = boxes[boxes.length - 1]!;
+        await page.mouse.click(last.x + 18, last.y + last.h / 2);
+        await waitForNode(page, `${BAR}/cardTypeNode`, 5000).catch(async (e) => {
+            await saveScreenshot(page, `ddz-dark-deal${step}-tap`);
+            throw e;
+        });
+    }
+    const before = own(user)!.hand.length;
+    await clickNode(page, `${BAR}/chupai/btnChuPai1`);
+    await untilTrue("the play taken", () => (own(user)?.hand.length ?? before) < before, 10000, page);
+}
+
+/** Waits until the deal's reveal has shown its multiples. */
+async function settled(page: Page, user: UserRecord, step: number): Promise<void> {
+    await untilTrue(
+        `the settlement of deal ${step}`,
+        () => (room(user)?.table.records.length ?? 0) >= 4 * step,
+        40000,
+        page,
+    );
+    // The reveal, the multiples, the amounts and the coins take about 7 s.
+    await page.waitForTimeout(7200);
+}
+
+describe("the dark-card table", () => {
+    it("a gold room from its page: five deals with three bots to the final result, a reload mid-deal", {
+        timeout: 400_000,
+    }, async () => {
+        const { page, errors, user } = await enterGoldRoom();
+        await untilTrue("the dealt hand", async () => (await handBoxes(page)).length === 27, 30000, page);
+        await page.waitForTimeout(4500);
+        await expectNoOverlaps(page, "the dealt dark-card table");
+        await saveScreenshot(page, "ddz-dark-dealt");
+
+        await playDeal(page, user, 1);
+        await page.waitForTimeout(500);
+        await expectNoOverlaps(page, "the own face-down play");
+        await saveScreenshot(page, "ddz-dark-played");
+        await settled(page, user, 1);
+        await expectNoOverlaps(page, "the first deal's settlement");
+        await saveScreenshot(page, "ddz-dark-settled");
+
+        // The second deal: a reload before the own play brings the same hand and the bar back.
+        await untilTrue("deal 2", () => room(user)?.table.step === 2, 30000, page);
+        await page.reload();
+        await waitForNode(page, `${BOX}/buttons/btnConfirm`, 30000);
+        await clickNode(page, `${BOX}/buttons/btnConfirm`);
+        await sceneIs(page, "Game");
+        await untilTrue(
+            "the hand after the reload",
+            async () => (await handBoxes(page)).length === own(user)!.hand.length,
+            20000,
+            page,
+        );
+        await expectNoOverlaps(page, "the table after a reload");
+        await saveScreenshot(page, "ddz-dark-reloaded");
+        await playDeal(page, user, 2);
+        await settled(page, user, 2);
+
+        await clickNode(page, "Canvas/btnRecord");
+        await waitForNode(page, "Canvas/noodeRecord");
+        await expectNoOverlaps(page, "the record panel");
+        await saveScreenshot(page, "ddz-dark-records");
+        await clickNode(page, "Canvas/noodeRecord/btnClose");
+        await clickNode(page, "Canvas/nodeTop/btnBet");
+        await waitForNode(page, "Canvas/nodeBeiLu");
+        await expectNoOverlaps(page, "the multiplier table");
+        await clickNode(page, "Canvas/nodeBeiLu/btnClose");
+
+        for (const step of [3, 4, 5]) {
+            await playDeal(page, user, step);
+            if (step < 5) await settled(page, user, step);
+        }
+        await waitForNode(page, RESULT, 40000);
+        await page.waitForTimeout(1500);
+        await expectNoOverlaps(page, "the final result");
+        await saveScreenshot(page, "ddz-dark-result");
+        const last = room(user);
+        expect(last?.table.end ?? "over").toBe("over");
+
+        // Play on: a new game of five deals at the same level.
+        await clickNode(page, `${RESULT}/buttons/nodeChangeTable`);
+        await untilTrue("a new game", () => !!room(user) && room(user) !== last, 30000, page);
+        await untilTrue("the new hand", async () => (await handBoxes(page)).length === 27, 30000, page);
+        expect(await visible(page, RESULT)).toBe(false);
+        expect(await page.locator(nodeSelector("Canvas/nodeTop/imgTimeBg/lunCnt")).first().innerText()).toBe("第1/5轮");
+        expect(realErrors(errors)).toEqual([]);
+    });
+});
