@@ -282,6 +282,13 @@ describe("plays on the table", () => {
         expect(seat(main, RIGHT).shownIds(seat(main, RIGHT).outCardLayout)).toHaveLength(5);
     });
 
+    it("the plane's clip follows the seat: left, middle for the player, right for the right and top seats", () => {
+        const ui = dealt(cards("3")).getComponent(DBUI)!;
+        for (const v of VIEWS) ui.showFeiji(v);
+        t.frames(1);
+        expect(VIEWS.map((v) => ui.effectAt(v)?.split(" ")[1])).toEqual(["Feiji_L", "Feiji_M", "Feiji_R", "Feiji_R"]);
+    });
+
     it("a lead passed to the partner plays the centred effect, a plain lead none", () => {
         const main = dealt(cards("3"));
         const ui = main.getComponent(DBUI)!;
