@@ -91,9 +91,9 @@ const GUANDAN: Template = {
 
 /** Shuang Kou plays its hands for points; the panel offers the number of hands. */
 const SHUANG_KOU: Template = {
-    room: { totalRoundNum: [4, 8, 16], baseScore: [1], settleType: [0] },
+    room: { totalRoundNum: [4, 8, 16], baseScore: [1], magnification: [1], settleType: [0] },
     game: {},
-    defaults: { room: { totalRoundNum: 4, baseScore: 1, settleType: 0 }, game: {} },
+    defaults: { room: { totalRoundNum: 4, baseScore: 1, magnification: 1, settleType: 0 }, game: {} },
 };
 
 const TEMPLATES: Readonly<Record<number, Template>> = {

@@ -30,6 +30,7 @@ describe("a Shuang Kou friend room", () => {
             await saveScreenshot(host.page, "shuangkou-friend-room-panel");
         });
         expect(await textOf(host.page, `${WAITING}/nameLabel`)).toBe("经典双扣");
+        expect(await textOf(host.page, `${WAITING}/beishu/value`)).toBe("1");
         await expectNoOverlaps(host.page, "Shuang Kou friend room waiting");
         await saveScreenshot(host.page, "shuangkou-friend-room-waiting");
         await joinAndReady(guest, roomNo, [host, guest]);

@@ -49,7 +49,7 @@ export function defaultCreateInfo(gameId: number): SelfRoomCreateInfo {
         return {
             gameId,
             gameSelfRoomGameRule: {},
-            gameSelfRoomRule: { totalRoundNum: 4, baseScore: 1, settleType: 0 },
+            gameSelfRoomRule: { totalRoundNum: 4, baseScore: 1, magnification: 1, settleType: 0 },
         };
     }
     if (gameId === GameId.GUANDAN) {

@@ -179,7 +179,7 @@ describe("the friend-room creation panel", () => {
         expect(panel.roomInfo).toEqual({
             gameId: 6,
             gameSelfRoomGameRule: {},
-            gameSelfRoomRule: { totalRoundNum: 4, baseScore: 1, settleType: 0 },
+            gameSelfRoomRule: { totalRoundNum: 4, baseScore: 1, magnification: 1, settleType: 0 },
         });
         tap(option("configDB", 0, "8"));
         tap(`${ROOT}/bg/btnCreate`);
