@@ -129,7 +129,12 @@ function deal<H extends HandState>(
         gameId: t.gameId,
         baseFee: t.baseFee,
         roundNo: round,
-        seats: t.seats.map((s, i) => ({ userId: s.userId, bot: s.bot, gold: gold[i]! })),
+        seats: t.seats.map((s, i) => ({
+            userId: s.userId,
+            bot: s.bot,
+            gold: gold[i]!,
+            roomRegisterFlag: s.roomRegisterFlag,
+        })),
         banker,
         seed,
         now,

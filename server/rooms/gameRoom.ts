@@ -86,7 +86,12 @@ export function openGameRoom<H extends HandState>(game: GameDefinition<H>, o: Ne
         id: room.id,
         gameId: room.gameId,
         baseFee: room.baseFee,
-        seats: room.seats.map((s) => ({ userId: s.userId, bot: s.bot, gold: s.goldNum })),
+        seats: room.seats.map((s) => ({
+            userId: s.userId,
+            bot: s.bot,
+            gold: s.goldNum,
+            roomRegisterFlag: s.roomRegisterFlag,
+        })),
         banker,
         seed: room.rng,
         now: o.now ?? 0,

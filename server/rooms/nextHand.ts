@@ -48,7 +48,12 @@ export function nextHandOf<H extends HandState>(
         gameId: room.gameId,
         baseFee: room.baseFee,
         roundNo: room.table.roundNo + 1,
-        seats: seats.map((s) => ({ userId: s.userId, bot: s.bot, gold: s.goldNum })),
+        seats: seats.map((s) => ({
+            userId: s.userId,
+            bot: s.bot,
+            gold: s.goldNum,
+            roomRegisterFlag: s.roomRegisterFlag,
+        })),
         banker,
         seed: o.seed,
         now: o.now,

@@ -89,6 +89,13 @@ const GUANDAN: Template = {
     defaults: { room: {}, game: { gdWinTarget: 1, gdPay: 0, gdSkLevelNum: 3 } },
 };
 
+/** Shuang Kou plays its hands for points; the panel offers the number of hands. */
+const SHUANG_KOU: Template = {
+    room: { totalRoundNum: [4, 8, 16], baseScore: [1], magnification: [1], settleType: [0] },
+    game: {},
+    defaults: { room: { totalRoundNum: 4, baseScore: 1, magnification: 1, settleType: 0 }, game: {} },
+};
+
 const TEMPLATES: Readonly<Record<number, Template>> = {
     [GameId.GuiLiu]: MAHJONG,
     [GameId.XueLiu]: MAHJONG,
@@ -98,6 +105,7 @@ const TEMPLATES: Readonly<Record<number, Template>> = {
     [GameId.HANGMA]: HANGMA,
     [GameId.HANGMAQiaoCai]: HANGMA,
     [GameId.GUANDAN]: GUANDAN,
+    [GameId.DBreasted]: SHUANG_KOU,
 };
 
 /** What each key means to a player, for the refusal's text. */

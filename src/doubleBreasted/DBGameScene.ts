@@ -7,6 +7,7 @@ import {
     type Label,
     type Node,
     type SceneBuildContext,
+    Skeleton,
 } from "@/engine";
 import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
@@ -331,14 +332,16 @@ export function buildDBGameScene({ canvas }: SceneBuildContext): void {
 
     const effects = box("effects", 0, 0, canvas);
     effects.pauseSystemEvents(true);
-    ui.spineOperateList = SEAT_VIEWS.map((p, view) => {
-        const l = text(`spineOperate${view}`, "", effects, p.out[0], p.out[1] + 80, 44, 260);
-        l.color = GAIN;
-        l.node.active = false;
-        return l;
-    });
-    ui.springSpine = text("springSpine", "", effects, 0, 40, 56, 300);
-    ui.springSpine.node.active = false;
+    // Each player is a skeleton over a glow of its own; it shows only while an effect plays.
+    const player = (name: string, x: number, y: number) => {
+        const n = solid(name, 300, 110, new Color(0, 0, 0, 120), effects, x, y);
+        label("glow", "✦", n, 0, 0, { size: 64, bold: true, color: GAIN, width: 280, height: 100 });
+        const sk = n.addComponent(Skeleton);
+        n.active = false;
+        return sk;
+    };
+    ui.spineOperateList = SEAT_VIEWS.map((p, view) => player(`spineOperate${view}`, p.out[0], p.out[1] + 80));
+    ui.springSpine = player("springSpine", 0, 40);
 
     const trust = solid("selfTrustLayer", 500, 84, new Color(0, 0, 0, 160), canvas, 0, HAND_Y + 175);
     label("txtTrust", "托管中，系统正在为您出牌", trust, -85, 0, { size: 24, color: INK, width: 310, height: 50 });

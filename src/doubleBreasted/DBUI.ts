@@ -1,6 +1,7 @@
-import { component, type Label, type Node } from "@/engine";
+import { component, type Label, type Node, type Skeleton } from "@/engine";
 import { wxGameEndShare } from "@/main/account/share/gameEndShare";
 import { umReport } from "@/main/account/requests/remoteLog";
+import { LoadManager } from "@/main/core/asset/LoadManager";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameType } from "@/main/core/config/GameType";
 import { umEvent } from "@/main/core/config/umEvent";
@@ -20,6 +21,32 @@ import { showSettleFit } from "@/main/table/screens/settleFit";
 
 const ev = CommonGameDefine.localEvent;
 const EFFECT_S = 1.2;
+const OWN_VIEW = 1;
+const LEFT_VIEW = 0;
+const DB_BUNDLE = "doubleBreasted";
+
+/** The effects' skeletons in the table's bundle, with each clip's length. */
+export const DB_SKELETONS = {
+    bomb: "res/spine/dbbreaste/bomb",
+    tianwangzha: "res/spine/dbbreaste/tianwangzha",
+    wangzha: "res/spine/ddz/wangzha",
+    shunzi: "res/spine/ddz/shunzi",
+    liandui: "res/spine/ddz/liandui",
+    feiji: "res/spine/ddz/DDZ_feiji",
+    jiefeng: "res/spine/dbbreaste/guandan_jiefeng",
+    chuntian: "res/spine/ddz/chuntian",
+} as const;
+
+export const DB_SKELETON_CLIPS: Record<string, Record<string, number>> = {
+    [DB_SKELETONS.bomb]: { animation: 1.5 },
+    [DB_SKELETONS.tianwangzha]: { animation: 1.5 },
+    [DB_SKELETONS.wangzha]: { animation: 1.5 },
+    [DB_SKELETONS.shunzi]: { shunzi: 1.2 },
+    [DB_SKELETONS.liandui]: { liandui: 1.2 },
+    [DB_SKELETONS.feiji]: { Feiji_L: 1.5, Feiji_M: 1.5, Feiji_R: 1.5 },
+    [DB_SKELETONS.jiefeng]: { jiefeng: 1.2 },
+    [DB_SKELETONS.chuntian]: { animation: 2 },
+};
 
 /** The table's sound paths. */
 export const DBSoundConfig = {
@@ -39,9 +66,9 @@ function setActive(node: Node | null | undefined, on: boolean): void {
 
 @component("DBUI")
 export class DBUI extends CommonUI {
-    /** The effect labels by view id, and the centred one. */
-    spineOperateList: Label[] = [];
-    springSpine: Label | null = null;
+    /** The effect players by view id, and the centred one. */
+    spineOperateList: Skeleton[] = [];
+    springSpine: Skeleton | null = null;
     selfTrustLayer: Node | null = null;
     nodeChangeTable: Node | null = null;
     nodeHigherRoom: Node | null = null;
@@ -147,50 +174,62 @@ export class DBUI extends CommonUI {
         if (node) this.scheduleOnce(() => setActive(node, false), EFFECT_S);
     }
 
-    // ---- effects: each names its play over the seat for a moment ----
-
-    private flash(label: Label | null | undefined, text: string, sound?: string): void {
-        if (sound) SoundManager.playSound(sound);
-        if (!label) return;
-        label.string = text;
-        label.node.active = true;
-        this.scheduleOnce(() => {
-            if (label.node.isValid && label.string === text) label.node.active = false;
-        }, EFFECT_S);
-    }
+    // ---- effects: each plays its skeleton once over the seat, or centred ----
 
     showXiaoZhaDan(view: number): void {
-        this.flash(this.spineOperateList[view], "炸弹", DBSoundConfig.Special_Bomb_New);
+        this.play(this.spineOperateList[view], DB_SKELETONS.bomb, "animation", DBSoundConfig.Special_Bomb_New);
     }
 
     showTianWangZha(view: number): void {
-        this.flash(this.spineOperateList[view], "天王炸", DBSoundConfig.Special_Bomb_New);
+        this.play(this.spineOperateList[view], DB_SKELETONS.tianwangzha, "animation", DBSoundConfig.Special_Bomb_New);
     }
 
     showWangZha(view: number): void {
-        this.flash(this.spineOperateList[view], "三王炸", DBSoundConfig.Special_Bomb_New);
+        this.play(this.spineOperateList[view], DB_SKELETONS.wangzha, "animation", DBSoundConfig.Special_Bomb_New);
     }
 
     showShunZi(view: number): void {
-        this.flash(this.spineOperateList[view], "顺子");
+        this.play(this.spineOperateList[view], DB_SKELETONS.shunzi, "shunzi");
     }
 
     showLianDui(view: number): void {
-        this.flash(this.spineOperateList[view], "连对");
+        this.play(this.spineOperateList[view], DB_SKELETONS.liandui, "liandui");
     }
 
     showFeiji(view: number): void {
-        this.flash(this.spineOperateList[view], "飞机", DBSoundConfig.Special_plane);
+        const clip = view === OWN_VIEW ? "Feiji_M" : view === LEFT_VIEW ? "Feiji_L" : "Feiji_R";
+        this.play(this.spineOperateList[view], DB_SKELETONS.feiji, clip, DBSoundConfig.Special_plane);
     }
 
     showJieFeng(): void {
-        this.flash(this.springSpine, "接风");
+        this.play(this.springSpine, DB_SKELETONS.jiefeng, "jiefeng");
     }
 
-    /** The effect shown for an effect label (the tests read it). */
-    effectText(view: number): string | null {
-        const l = this.spineOperateList[view];
-        return l?.node.active ? l.string : null;
+    showChunTian(): void {
+        this.play(this.springSpine, DB_SKELETONS.chuntian, "animation", DBSoundConfig.Special_Chuntian);
+    }
+
+    /** The node shows only while its one run plays; a new effect on it starts over. */
+    private play(sk: Skeleton | null | undefined, path: string, clip: string, sound?: string): void {
+        if (sound) SoundManager.playSound(sound);
+        LoadManager.ins.loadSpine(
+            path,
+            sk ?? null,
+            (loaded) => {
+                loaded.node.active = true;
+                loaded.setCompleteListener(() => void (loaded.node.active = false));
+                loaded.setAnimation(0, clip, false);
+            },
+            DB_BUNDLE,
+        );
+    }
+
+    /** The skeleton and clip playing at a view (the tests read it), or null. */
+    effectAt(view: number | "centre"): string | null {
+        const sk = view === "centre" ? this.springSpine : this.spineOperateList[view];
+        if (!sk?.node.active) return null;
+        const url = (sk.skeletonData as { spine_url?: string } | null)?.spine_url;
+        return `${url} ${sk.animation}`;
     }
 }
 

@@ -56,6 +56,7 @@ const PLAYERS = [ME, P2, P3, P4].map((id, i) => ({
 const ROOM = { id: "r1", roomId: "r1", gameId: 6, ruleId: 6001, roomType: 1, level: 1, baseFee: 100 };
 const SAME_SEATS = { [ME]: 1, [P2]: 2, [P3]: 3, [P4]: 4 };
 const [LEFT, OWN, RIGHT, TOP] = [0, 1, 2, 3];
+const VIEWS = [LEFT, OWN, RIGHT, TOP];
 
 let sent: { cmdMain: number; cmdSub: number; body: any }[] = [];
 let sounds: string[] = [];
@@ -166,12 +167,17 @@ describe("match and deal", () => {
         dbMsg(Sub.NotifyHandCard, { handCards: cards("3 4 5"), flagCard: 5, flagCardUserIds: [ME, P2], realSeat });
         expect(seat(main, OWN).startCard!.node.active).toBe(true);
         expect(seat(main, RIGHT).startCard!.node.active).toBe(true);
+        // Before the move only the pictures stay; the rest comes back with the new seats.
+        const heads = main.userLayer!.userList;
+        const shownParts = (v: number) => heads[v]!.children.filter((c) => c.active).map((c) => c.name);
+        expect(VIEWS.map(shownParts)).toEqual(VIEWS.map(() => ["picHead"]));
         t.advance(900);
         expect(seat(main, OWN).startCard!.node.active).toBe(false);
         expect(main.seatOf(P2)).toBe(RIGHT);
         t.advance(3000);
         expect([ME, P2, P3, P4].map((id) => main.seatOf(id))).toEqual([OWN, TOP, RIGHT, LEFT]);
         expect(main.userLayer!.node.active).toBe(true);
+        for (const v of VIEWS) expect(shownParts(v)).toEqual(expect.arrayContaining(["picHead", "txtName"]));
     });
 
     it("the flag card's view keeps a name of its own: the hand's cards are still found by theirs", () => {
@@ -255,18 +261,43 @@ describe("plays on the table", () => {
     });
 
     it.each([
-        [9, "炸弹", null],
-        [8, "炸弹", "zhadan"],
-        [11, "天王炸", "tianwangzha"],
-        [5, "顺子", "shunzi"],
+        [9, "res/spine/dbbreaste/bomb animation", null],
+        [8, "res/spine/dbbreaste/bomb animation", "zhadan"],
+        [11, "res/spine/dbbreaste/tianwangzha animation", "tianwangzha"],
+        [10, "res/spine/ddz/wangzha animation", "zhadan"],
+        [5, "res/spine/ddz/shunzi shunzi", "shunzi"],
+        [6, "res/spine/ddz/liandui liandui", "liandui"],
+        [7, "res/spine/ddz/DDZ_feiji Feiji_R", "liansanzhang"],
         [2, null, "3"],
-    ])("a play of type %i shows %s with the voice %s", (cardType, effect, voice) => {
+    ])("a play of type %i plays %s with the voice %s", (cardType, effect, voice) => {
         const main = dealt(cards("3"));
         sounds = [];
         dbMsg(Sub.NotifyOtherOutCard, { userId: P2, cards: cards("3 4 5 6 7"), cardType });
-        expect(main.getComponent(DBUI)!.effectText(RIGHT)).toBe(effect);
+        t.frames(1);
+        const ui = main.getComponent(DBUI)!;
+        expect(ui.effectAt(RIGHT)).toBe(effect);
+        t.advance(1600);
+        expect(ui.effectAt(RIGHT)).toBeNull();
         expect(sounds.filter((s) => s.startsWith("dbbreaste/man/"))).toEqual(voice ? [`dbbreaste/man/${voice}`] : []);
         expect(seat(main, RIGHT).shownIds(seat(main, RIGHT).outCardLayout)).toHaveLength(5);
+    });
+
+    it("the plane's clip follows the seat: left, middle for the player, right for the right and top seats", () => {
+        const ui = dealt(cards("3")).getComponent(DBUI)!;
+        for (const v of VIEWS) ui.showFeiji(v);
+        t.frames(1);
+        expect(VIEWS.map((v) => ui.effectAt(v)?.split(" ")[1])).toEqual(["Feiji_L", "Feiji_M", "Feiji_R", "Feiji_R"]);
+    });
+
+    it("a lead passed to the partner plays the centred effect, a plain lead none", () => {
+        const main = dealt(cards("3"));
+        const ui = main.getComponent(DBUI)!;
+        turn(P2);
+        t.frames(1);
+        expect(ui.effectAt("centre")).toBeNull();
+        turn(P3, { eastWind: 1 });
+        t.frames(1);
+        expect(ui.effectAt("centre")).toBe("res/spine/dbbreaste/guandan_jiefeng jiefeng");
     });
 
     it("a pass shows its tip and a refusal voice", () => {

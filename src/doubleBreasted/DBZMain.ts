@@ -95,6 +95,8 @@ export interface DBHeads extends RoomHeads {
     updateGold(view: number, delta: number): void;
     updateScore(view: number, delta: number): void;
     showChangeSeatAni(from: number, to: number, last?: boolean, done?: () => void): void;
+    /** The head nodes by view id. */
+    userList: Node[];
 }
 
 /** Score floaters over the seats. */
@@ -468,6 +470,10 @@ export class DBZMain extends Component {
         }
         const own = list.find((u) => this.isOwn(u.id ?? u.userId));
         const ownNew = own ? deal.realSeat[String(own.id ?? own.userId)] : undefined;
+        // Only the pictures travel: names, gold and marks would belong to the wrong seat mid-move.
+        for (const head of this.userLayer?.userList ?? []) {
+            for (const c of head?.isValid ? head.children : []) c.active = c.name === "picHead";
+        }
         this.scheduleOnce(() => {
             if (!this.node?.isValid) return;
             const next = list.map((u) => {

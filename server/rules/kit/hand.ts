@@ -44,7 +44,8 @@ export interface HandOpening {
     baseFee: number;
     roundNo?: number;
     /** In seat order; index + 1 is the seat number. */
-    seats: { userId: string; bot: boolean; gold: number }[];
+    /** `roomRegisterFlag` 1: the player held a card counter when seated. */
+    seats: { userId: string; bot: boolean; gold: number; roomRegisterFlag?: number }[];
     banker: number;
     seed: number;
     now: number;

@@ -4,10 +4,12 @@ import { askTrust, hurried } from "../kit/trust";
 import { beats, holds, playOf } from "./cards";
 import { dealOf } from "./opening";
 import { playCards } from "./turns";
-import { type Run, ShuangKouNotice, ShuangKouSub, type ShuangKouTable, Timing } from "./types";
+import { CARD_COUNTER_ITEM, type Run, ShuangKouNotice, ShuangKouSub, type ShuangKouTable, Timing } from "./types";
 
 // The players' messages to the table, main 7. Nothing a client sends is trusted: a play must be
 // of held cards, form a combination and beat the table; only a follow may be passed.
+
+const NO_COUNTER = "您的记牌器数量为0";
 
 const isCardList = (v: unknown): v is number[] =>
     Array.isArray(v) && v.length <= 27 && v.every((c) => Number.isInteger(c) && c >= 1 && c <= 54);
@@ -46,6 +48,20 @@ export function cardCounter(t: ShuangKouTable, seat: number): Record<string, num
     return left;
 }
 
+/**
+ * The figures go only to a seat with a card counter. A seat seated without one has just bought
+ * one at the table: the first ask takes it from the bag for the rest of the hand, or fails whole
+ * when the bag has none.
+ */
+function askCounter(run: Run, seat: number): void {
+    const s = run.t.seats[seat]!;
+    if (!s.counter) {
+        run.effects.push({ kind: "spend", userId: s.userId, itemId: CARD_COUNTER_ITEM, count: 1, lacking: NO_COUNTER });
+        run.seat(seat).counter = true;
+    }
+    run.send(seat, ShuangKouNotice.cardCounter, { cardNums: cardCounter(run.t, seat) });
+}
+
 export const handlers: Record<number, Handler<ShuangKouTable>> = {
     [ShuangKouSub.ready]: (run, seat) => {
         if (run.t.end !== null) refused(Refusal.handOver);
@@ -59,6 +75,5 @@ export const handlers: Record<number, Handler<ShuangKouTable>> = {
         const p = run.t.phase;
         if (p.kind === "turn" && p.seat === seat) run.t.phase = { ...p, deadline: hurried(p.deadline, run.t.now) };
     },
-    [ShuangKouSub.cardCounter]: (run, seat) =>
-        run.send(seat, ShuangKouNotice.cardCounter, { cardNums: cardCounter(run.t, seat) }),
+    [ShuangKouSub.cardCounter]: askCounter,
 };

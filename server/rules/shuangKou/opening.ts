@@ -38,7 +38,13 @@ export function openTable(o: HandOpening): ShuangKouTable {
     const places = placesFor(flag.holders);
     return {
         ...openedHand(o, rng.saved),
-        seats: o.seats.map((s, i) => ({ ...openedSeat(s), hand: hands[i]!, ready: s.bot, place: places[i]! })),
+        seats: o.seats.map((s, i) => ({
+            ...openedSeat(s),
+            hand: hands[i]!,
+            ready: s.bot,
+            place: places[i]!,
+            counter: s.roomRegisterFlag === 1,
+        })),
         flagCard: flag.card,
         flagSeats: flag.holders,
         step: 0,

@@ -10,6 +10,7 @@ import { botPlay } from "./bot";
 import { legalMoves, shuangKou, tableSnapshot, tableStep } from "./game";
 import { drawFlag, openTable, placesFor } from "./opening";
 import {
+    CARD_COUNTER_ITEM,
     DECK_SIZE,
     ShuangKouNotice as N,
     ShuangKouSub as S,
@@ -367,6 +368,22 @@ describe("what a player is shown", () => {
         expect(nums[5]).toBe(1);
         expect(nums[3]).toBe(1);
         expect(nums[9]).toBe(2);
+    });
+
+    it.each([
+        ["held when seated: answered, nothing spent", 1, []],
+        ["bought at the table: the first ask takes one from the bag", 0, [1]],
+    ])("the card counter %s; a second ask spends nothing", (_, flag, spends) => {
+        const seats = ids.map((userId) => ({ userId, bot: false, gold: 1000, roomRegisterFlag: flag }));
+        const t = playing(["3 9", "5", "7", "8"], 0, undefined, { seats });
+        const first = tableStep(t, msg(1, S.cardCounter, null));
+        expect(sent(first, 1, N.cardCounter)).toHaveLength(1);
+        expect((first.effects ?? []).map((e) => e.kind === "spend" && [e.userId, e.itemId, e.count])).toEqual(
+            spends.map(() => ["p1", CARD_COUNTER_ITEM, 1]),
+        );
+        const second = tableStep(first.state, msg(1, S.cardCounter, null));
+        expect(sent(second, 1, N.cardCounter)).toHaveLength(1);
+        expect(second.effects ?? []).toEqual([]);
     });
 
     it("snapshots the hand for a player coming back: phase, own cards, counts and this hand's seats", () => {

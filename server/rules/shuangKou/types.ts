@@ -62,6 +62,9 @@ export const Timing = {
     dealWait: 8_000,
 } as const;
 
+/** The bag item of the card counter. */
+export const CARD_COUNTER_ITEM = "102303114740531989";
+
 export const SEATS = 4;
 export const HAND_SIZE = 27;
 export const DECK_SIZE = 108;
@@ -75,6 +78,8 @@ export interface ShuangKouSeat extends HandSeat {
     ready: boolean;
     /** Place at the table after the seat change, 0-3 in turn order. */
     place: number;
+    /** Holds a card counter for this hand: one from the bag when seated, or one bought at the table. */
+    counter: boolean;
 }
 
 /** A play to beat, as the engine ranks it. */

@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
-import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
+import { DEMO_PHONE, DEMO_UNVERIFIED_PHONE, useLocalServer } from "../../../test/support/localServer";
+import { extrasOf } from "../../store/hallExtras";
+import { Items } from "../../store/items";
 import { useTableClock } from "./match";
-import { BodyCipher, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
 
 // A whole Shuang Kou hand over the real socket: the player matches into a gold room with three
@@ -70,6 +72,42 @@ describe("a Shuang Kou gold room", () => {
             const mine = end.operateAccounts.find((x: any) => x.userId === me);
             expect(end.operateAccounts.reduce((n: number, x: any) => n + x.amount, 0)).toBe(0);
             expect(local.store.userByPhone(DEMO_PHONE)!.gold).toBe(startGold + mine.amount);
+        } finally {
+            await s.close();
+        }
+    });
+
+    it("answers the card counter only to a seat that holds one; one bought at the table is taken on the first ask", async () => {
+        const user = local.store.userByPhone(DEMO_UNVERIFIED_PHONE)!;
+        const extras = extrasOf(local.store);
+        extras.takeFromBag(user, "cardCounter", extras.countOf(user, "cardCounter"));
+        const token = local.tokenFor(DEMO_UNVERIFIED_PHONE);
+        const s = await TestSocket.open(local.socketBase, token, cipher);
+        try {
+            s.sendMessage(4, 2, { id: 6001, debugStr: "" }, { encrypt: true });
+            await s.next((f) => f.main === 4 && f.sub === 2);
+            clock.fireNext();
+            const { userInfo } = data(await s.next(on(20)));
+            expect(userInfo.find((p: any) => p.userId === user.userId).roomRegisterFlag).toBe(0);
+            s.sendMessage(MAIN, 3, { openCard: 0 });
+            await s.next(on(2));
+
+            const ask = () => {
+                s.sendMessage(MAIN, 31, null);
+                return s.next(on(31));
+            };
+            expect((await ask()).body).toMatchObject({ success: false, message: "您的记牌器数量为0" });
+
+            user.diamond = 1;
+            const bought = await post(local.httpBase, "mall/quickBuy", { itemId: Items.cardCounter.itemId }, { token });
+            expect(bought.envelope.success).toBe(true);
+            expect(extras.countOf(user, "cardCounter")).toBe(1);
+            for (let i = 0; i < 2; i++) {
+                const answer = await ask();
+                expect(answer.body?.success).toBe(true);
+                expect(Object.keys(data(answer).cardNums)).toHaveLength(54);
+            }
+            expect(extras.countOf(user, "cardCounter")).toBe(0);
         } finally {
             await s.close();
         }

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll } from "vitest";
 import type { UserRecord } from "../../../server/store/types";
-import { type BrowserSession, launchBrowser, waitForNode } from "./browser";
+import { type BrowserSession, clickNode, launchBrowser, waitForNode, waitForText } from "./browser";
 import { logInAsNewGuest, newPlayerPage } from "./guest";
 import type { ServerSite, Site } from "./stage";
 
@@ -50,4 +50,30 @@ export function moreBrowsers(): () => Promise<BrowserSession> {
         open.push(b);
         return b;
     };
+}
+
+/** The host opens a room of the panel's tab with its defaults (`look` sees the panel first); answers the room's number. */
+export async function createRoomOn(host: Friend, tab: string, look?: () => Promise<void>): Promise<string> {
+    await clickNode(host.page, OPEN_ROOM);
+    await waitForNode(host.page, `${PANEL}/btnCreate`);
+    await clickNode(host.page, `${PANEL}/toggleContainer/${tab}`);
+    await look?.();
+    await clickNode(host.page, `${PANEL}/btnCreate`);
+    await sceneIs(host.page, "Game");
+    return waitForText(host.page, `${WAITING}/roomNo/value`, /^\d{6}$/, 15000);
+}
+
+/** A friend joins the room by its number on the keypad, then everyone gets ready. */
+export async function joinAndReady(guest: Friend, roomNo: string, all: readonly Friend[]): Promise<void> {
+    await clickNode(guest.page, OPEN_ROOM);
+    await clickNode(guest.page, `${PANEL}/btnEnterRoom`);
+    await waitForNode(guest.page, `${KEYPAD}/btnJoin`);
+    for (const d of roomNo) await clickNode(guest.page, `${KEYPAD}/keys/btn${d}`);
+    await clickNode(guest.page, `${KEYPAD}/btnJoin`);
+    await sceneIs(guest.page, "Game");
+    await waitForText(guest.page, `${WAITING}/roomNo/value`, roomNo, 15000);
+    for (const f of all) {
+        await clickNode(f.page, `${WAITING}/buttons/btnReady`);
+        await waitForNode(f.page, `${WAITING}/txtReady`, 5000);
+    }
 }

@@ -29,6 +29,7 @@ export const GAME_TABS: readonly (readonly [node: string, gameId: number, captio
     ["toggleHongZhongXueLiu", GameId.HongZhongXueLiu, "红中血流"],
     ["toggleHangMa", GameId.HANGMA, "杭州麻将"],
     ["toggleGuiLiu", GameId.GuiLiu, "桂柳麻将"],
+    ["toggleShuangKou", GameId.DBreasted, "经典双扣"],
 ];
 
 /** A node's name as the value it stands for. */

@@ -45,6 +45,13 @@ export function defaultCreateInfo(gameId: number): SelfRoomCreateInfo {
             gameSelfRoomRule: { totalRoundNum: 8, baseScore: 1, magnification: 1, settleType: 0 },
         };
     }
+    if (gameId === GameId.DBreasted) {
+        return {
+            gameId,
+            gameSelfRoomGameRule: {},
+            gameSelfRoomRule: { totalRoundNum: 4, baseScore: 1, magnification: 1, settleType: 0 },
+        };
+    }
     if (gameId === GameId.GUANDAN) {
         return { gameId, gameSelfRoomGameRule: { gdWinTarget: 1, gdPay: 0, gdSkLevelNum: 3 }, gameSelfRoomRule: {} };
     }

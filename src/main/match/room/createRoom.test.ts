@@ -172,6 +172,21 @@ describe("the friend-room creation panel", () => {
         expect(hall.user.active.selfRoomId).not.toBeNull();
     });
 
+    it("经典双扣: its default body, then an 8-hand room made and its table opened", async () => {
+        const panel = await openPanel();
+        const made = madeRooms();
+        tap(tabPath("toggleShuangKou"));
+        expect(panel.roomInfo).toEqual({
+            gameId: 6,
+            gameSelfRoomGameRule: {},
+            gameSelfRoomRule: { totalRoundNum: 4, baseScore: 1, magnification: 1, settleType: 0 },
+        });
+        tap(option("configDB", 0, "8"));
+        tap(`${ROOT}/bg/btnCreate`);
+        await hall.until("the table", () => director.getScene().name === "Game");
+        expect(made()).toMatchObject({ gameId: 6, roomTotalRound: 8 });
+    });
+
     it("the guandan lobby's panel: guandan options only, a guandan room with no room rules", async () => {
         hall = await startHall(local);
         await hall.loadLobby();

@@ -148,14 +148,18 @@ const GUANDAN: Group[] = [
     },
 ];
 
-/** The templates in game-id order (index = game id − 1); Shuang Kou's has no tab and no options yet. */
+const SHUANG_KOU: Group[] = [
+    { caption: "局数", handler: "countToggleClick", choices: [c("4局", 4), c("8局", 8), c("16局", 16)] },
+];
+
+/** The templates in game-id order (index = game id − 1). */
 const TEMPLATES: readonly (readonly [name: string, groups: Group[]])[] = [
     ["configGuiLiu", GUILIU],
     ["configXueLiu", XUELIU],
     ["configHongZhong", XUELIU],
     ["configDDZ", DDZ],
     ["configHangMa", HANGMA],
-    ["configDB", []],
+    ["configDB", SHUANG_KOU],
     ["configGuanDan", GUANDAN],
 ];
 
