@@ -154,13 +154,11 @@ describe("the hold'em table", () => {
         dz(32, { tableCards: [1, 2, 3], showCards: [4, 5] });
         expect(userInfo.diamond).toBe(0);
         expect(shown(main.nodeBtnDiamond)).toBe(false);
-        expect(main.showCards.map((c) => t.textOf(c.node.getChildByName("face")!))).toEqual([
-            "♠A",
-            "♠2",
-            "♠3",
-            "♠4",
-            "♠5",
-        ]);
+        t.advance(100);
+        // Each card drawn with the poker face of its code: spades ace to five.
+        expect(main.showCards.map((c) => (c.card.spIcon!.spriteFrame as unknown as { path: string })?.path)).toEqual(
+            [1, 2, 3, 4, 5].map((v) => `res/common/puke/1_${v}`),
+        );
         expect(main.showCards.map((c) => shown(c.node.getChildByName("mask")))).toEqual([
             true,
             true,

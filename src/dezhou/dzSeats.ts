@@ -1,53 +1,75 @@
-import { Color, type Label, type Node, UITransform } from "@/engine";
+import { Color, component, type Label, type Node, SizeMode, Sprite, Tween, UITransform } from "@/engine";
+import { LoadManager } from "@/main/core/asset/LoadManager";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { box, label, solid } from "@/main/core/ui/prefabKit";
+import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
+import type { PokerCardStyle } from "@/main/table/poker/pokerHandStyle";
 import { formatNumberWithUnitNoDot } from "@/main/core/utils/money";
 import { DZOperateStr } from "./DZDefine";
 
 // One seat of the six: head with name and gold, dealer mark, turn ring, the bet before it, the
 // action label, the backs or faces of its two cards, the fold mask and the hand's result.
 
-const SUITS = ["♠", "♥", "♣", "♦"];
-const RANKS = ["", "A", "2", "3", "4", "5", "6", "7", "8", "9", "10", "J", "Q", "K"];
-const RED = new Color(200, 40, 40, 255);
 const INK = new Color(30, 30, 30, 255);
-const CARD = new Color(252, 250, 244, 255);
-const BACK = new Color(60, 90, 160, 255);
 const PLATE = new Color(0, 0, 0, 150);
 const RING = new Color(255, 210, 70, 255);
 const GAIN = new Color(255, 216, 98, 255);
+const BUNDLE = "dezhou";
 
-/** A card code's face text: suit and rank (1-13 spades, 14-26 hearts, 27-39 clubs, 40-52 diamonds). */
-export function cardText(code: number): string {
-    const type = Math.ceil(code / 13);
-    const value = code % 13 === 0 ? 13 : code % 13;
-    return `${SUITS[type - 1] ?? ""}${RANKS[value] ?? ""}`;
+/** The hold'em card: the poker tables' face art from this bundle, no hand marks. */
+export const dzCardStyle: PokerCardStyle = {
+    faceBundle: BUNDLE,
+    landlordMark: "none",
+    shownMark: "record",
+    badges: false,
+    pullDownClearsMask: false,
+    pullDownHidesType: false,
+};
+
+@component("DZHandCard")
+export class DZHandCard extends PokerHandCard {
+    protected override get style(): PokerCardStyle {
+        return dzCardStyle;
+    }
 }
 
-/** A card: a face with its text, a back, and a mask that dims it. */
+/** A board or hole card: its face picture, its back, and a mask that dims it. */
 export class DZCard {
     readonly node: Node;
-    private readonly face: Label;
+    readonly card: DZHandCard;
     private readonly back: Node;
     private readonly mask: Node;
     code = 0;
 
     constructor(name: string, parent: Node, x: number, y: number, w = 84, h = 112) {
-        this.node = solid(name, w, h, CARD, parent, x, y);
-        this.face = label("face", "", this.node, 0, 0, {
-            size: Math.round(w * 0.4),
-            bold: true,
-            width: w - 6,
-            height: h - 10,
-        });
-        this.back = solid("back", w, h, BACK, this.node);
+        this.node = box(name, w, h, parent, x, y);
+        this.card = this.node.addComponent(DZHandCard);
+        // Seat cards below the own size use the small set.
+        this.card.isSmall = w < 84;
+        const face = box("spIcon", w, h, this.node).addComponent(Sprite);
+        face.sizeMode = SizeMode.CUSTOM;
+        this.card.spIcon = face;
+        this.back = box("cardBack", w, h, this.node);
+        const back = this.back.addComponent(Sprite);
+        back.sizeMode = SizeMode.CUSTOM;
+        LoadManager.ins.loadSprite("res/common/puke/card_bg", back, undefined, BUNDLE);
+        this.card.cardBack = this.back;
         this.mask = solid("mask", w, h, new Color(0, 0, 0, 120), this.node);
+        this.card.nodeMask = this.mask;
         this.node.active = false;
     }
 
+    /** The face of a card code (1-52); anything else hides the card. */
     show(code: number): void {
+        const card = CommonSwitchCard.inst.convertPukeServe2Client(code);
+        if (!card || card.type === 0) {
+            this.hide();
+            return;
+        }
+        Tween.stopAllByTarget(this.node);
+        this.node.setScale(1, 1, 1);
         this.code = code;
-        this.face.string = cardText(code);
-        this.face.color = Math.ceil(code / 13) % 2 === 0 ? RED : INK;
+        this.card.initCard(card);
         this.back.active = false;
         this.mask.active = false;
         this.node.active = true;
@@ -64,6 +86,7 @@ export class DZCard {
     }
 
     hide(): void {
+        Tween.stopAllByTarget(this.node);
         this.node.active = false;
         this.code = 0;
     }
