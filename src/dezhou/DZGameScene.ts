@@ -1,6 +1,10 @@
 import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, type Label, type Node, type SceneBuildContext } from "@/engine";
 import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
+import "@/main/table/tableLayerSkeletons";
+import { DZCoinFlyEffect } from "./DZCoinFlyEffect";
+import { DZGD } from "./DZGD";
 import { DZOperateStr } from "./DZDefine";
 import { DZMain, type DZPicker } from "./DZMain";
 import { DZCard, DZSeat } from "./dzSeats";
@@ -135,6 +139,19 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
     const banner = solid("nodeEndBanner", 260, 56, PLATE, canvas, 0, -100);
     ctl.nodeEndBanner = label("Label", "", banner, 0, 0, { size: 34, bold: true, color: GAIN, width: 250, height: 50 });
     banner.active = false;
+
+    // The dealt cards, the coin showers and the thrown magic emoji fly over the seats.
+    ctl.dealLayer = box("dealLayer", 0, 0, canvas);
+    ctl.dealLayer.pauseSystemEvents(true);
+    const coins = box("coinFlyLayer", 0, 0, canvas);
+    coins.pauseSystemEvents(true);
+    ctl.coinFly = coins.addComponent(DZCoinFlyEffect);
+    const magic = box("magicEmojiLayer", 0, 0, canvas);
+    magic.pauseSystemEvents(true);
+    const magicLayer = magic.addComponent(MagicEmojiLayer);
+    magicLayer.userLayer = { userList: ctl.seats.map((s) => s.node) };
+    magicLayer.viewOf = (id) => DZGD.inst.getViewIdByUserId(id);
+    ctl.magicEmojiLayer = magicLayer;
 
     ctl.nodeBtnLay = actionBar(canvas);
     ctl.nodeChangeBtn = preBar(canvas);

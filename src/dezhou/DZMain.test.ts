@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestEngine, defineBundle, type Node } from "@/engine";
+import { createTestEngine, defineBundle, type Node, Skeleton } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
@@ -183,7 +183,7 @@ describe("the hold'em table", () => {
             roundNo: 1,
         });
         dz(59, { gameOver: 1, unBalanceUserIds: [] });
-        t.advance(1100);
+        t.advance(1500);
         expect(main.seats[0]!.result.string).toBe("+100");
         expect(shown(main.seats[1]!.result.node)).toBe(false);
         t.advance(2000);
@@ -191,6 +191,83 @@ describe("the hold'em table", () => {
         expect(main.nodeEndBanner!.string).toBe("三条");
         t.advance(3400);
         expect(leave).toHaveBeenCalledTimes(1);
+    });
+
+    it("showers a pot's coins onto its winner, and pays the winner once the last coin is made", () => {
+        const main = seated();
+        main.coinFly!.random = () => 0.5;
+        dz(58, { mainPool: [{ userId: "b3", amount: 250 }], sidePool: [], playerCards: [], showCard: 0, roundNo: 1 });
+        const layer = main.coinFly!.node;
+        t.advance(1250);
+        expect(layer.children.length, "no coin before the pause").toBe(0);
+        expect(shown(main.seats[0]!.result.node)).toBe(false);
+        t.advance(100);
+        expect(layer.children.length).toBeGreaterThan(0);
+        expect(layer.children.length).toBeLessThan(30);
+        t.advance(200);
+        expect(main.seats[0]!.result.string).toBe("+250");
+        expect(main.seats[0]!.gold$).toBe(1250);
+        t.advance(700);
+        expect(layer.children.length, "every coin landed and gone").toBe(0);
+    });
+
+    it("deals the hole cards round the table and lays the board from the dealer's spot", () => {
+        const main = seated();
+        dz(2, { handCards: [1, 14], sellType: 3, winningRate: "0.25" });
+        const own = main.seats[1]!;
+        // The codes are the cards' at once; the faces come when the deal reaches them.
+        expect(own.cards.map((c) => c.code)).toEqual([1, 14]);
+        expect(shown(own.cards[0]!.node)).toBe(false);
+        t.advance(50);
+        expect(main.dealLayer!.children.length).toBeGreaterThan(0);
+        t.advance(1000);
+        expect(main.dealLayer!.children.length, "the flying cards are gone").toBe(0);
+        expect(own.cards.map((c) => (c.card.spIcon!.spriteFrame as unknown as { path: string })?.path)).toEqual([
+            "res/common/puke/1_1",
+            "res/common/puke/2_1",
+        ]);
+        expect(own.typeLabel.string).toBe("一对");
+        expect(own.rate.string, "a rate given as text").toBe("25%");
+        expect(main.seats[0]!.cards.every((c) => shown(c.node))).toBe(true);
+
+        dz(4, { tableCards: [], thisRoundCards: [2, 3, 4], sellType: 4, winningRate: 0.5 });
+        expect(main.board.slice(0, 3).map((c) => c.code)).toEqual([2, 3, 4]);
+        t.advance(500);
+        expect(main.board.slice(0, 3).map((c) => c.node.position.x)).toEqual(Array(3).fill(main.board[0]!.rest.x));
+        t.advance(1200);
+        expect(main.board.slice(0, 3).map((c) => c.node.position.x)).toEqual(
+            main.board.slice(0, 3).map((c) => c.rest.x),
+        );
+        expect(
+            main.board.slice(0, 3).map((c) => (c.card.spIcon!.spriteFrame as unknown as { path: string })?.path),
+        ).toEqual([2, 3, 4].map((v) => `res/common/puke/1_${v}`));
+        expect(own.typeLabel.string).toBe("两对");
+
+        dz(4, { tableCards: [2, 3, 4], thisRoundCards: [40], sellType: 4, winningRate: 0.5 });
+        const turn = main.board[3]!;
+        expect(turn.code).toBe(40);
+        t.advance(1000);
+        expect(turn.node.position.x).toBe(turn.rest.x);
+        expect((turn.card.spIcon!.spriteFrame as unknown as { path: string })?.path).toBe("res/common/puke/4_1");
+    });
+
+    it.each([
+        ["toward the right", ME, "b3", "animation_2"],
+        ["toward the left", "b3", ME, "animation_1"],
+        ["to oneself, in place", ME, ME, "animation_2"],
+    ])("throws a magic emoji from head to head, %s", (_name, from, to, clip) => {
+        const main = seated();
+        dz(29, { fromUserId: from, toUserId: to, userRoomOperationType: 3, operationId: "102303114740531975" });
+        t.frames(2);
+        const layer = main.magicEmojiLayer!.node;
+        const flying = layer.getChildByName("magic_zan")!;
+        const at = (id: string) => main.seats[id === ME ? 1 : 0]!.node.position;
+        expect(Math.abs(flying.position.x - at(from).x)).toBeLessThan(60);
+        expect(flying.getComponent(Skeleton)!.getCurrent(0)!.animation.name).toBe(clip);
+        t.advance(1000);
+        expect(flying.position.x).toBe(at(to).x);
+        expect(flying.position.y).toBe(at(to).y);
+        expect(main.seats[0]!.chat.node.active, "no chat bubble for a throw").toBe(false);
     });
 
     it("leaves on the player's word, and goes anyway when the server never answers", () => {

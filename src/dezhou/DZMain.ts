@@ -1,4 +1,4 @@
-import { Button, Component, component, type Label, log, type Node } from "@/engine";
+import { Button, Component, component, type Label, log, type Node, Vec3 } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -12,11 +12,15 @@ import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
+import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import { type Amounts, allIn, confirmed, minus, opening, plus, potButtons, potShare, type Picked } from "./betAmounts";
 import { DZDefine, DZSendOperate, DZSendPreOperate, DZSoundConfig } from "./DZDefine";
+import type { DZCoinFlyEffect } from "./DZCoinFlyEffect";
 import { DZGD, type DZUserData } from "./DZGD";
+import { dealBoard, dealHoles, dealOneBoardCard } from "./dzDeal";
 import type { DZCard, DZSeat } from "./dzSeats";
 
 // The hold'em table: entry by the hall's state, and the hand's messages (main 10), each shown
@@ -28,11 +32,20 @@ const LEVEL_NAMES = CommonGameDefine.levelList;
 const TYPE_NAMES = ["", "无效", "高牌", "一对", "两对", "三条", "顺子", "同花", "葫芦", "四条", "同花顺", "皇家同花顺"];
 const LOOK_PRICE = 10;
 const COINS = 20;
+/** Where the dealt cards start: above the middle of the board. */
+const DEAL_FROM = new Vec3(0, 210, 0);
+/** Seconds from a pot's winners lit to its coins' flight. */
+const COINS_AFTER_S = 0.3;
 
 type Dict = Record<string, any>;
 
 function setActive(node: Node | null | undefined, on: boolean): void {
     if (node) node.active = on;
+}
+
+/** A chance to win, text or number; null when not given. */
+function rateOf(v: unknown): number | null {
+    return v === undefined || v === null || v === "" ? null : num(v);
 }
 
 function num(v: unknown): number {
@@ -65,6 +78,10 @@ export class DZMain extends Component {
     nodeShowCards: Node | null = null;
     showCards: DZCard[] = [];
     chatPanel: CommonChatPanel | null = null;
+    magicEmojiLayer: MagicEmojiLayer | null = null;
+    /** The pot's coin showers and the layer the dealt cards fly across. */
+    coinFly: DZCoinFlyEffect | null = null;
+    dealLayer: Node | null = null;
 
     offLineRecover = false;
     /** Pre-action toggles armed, by code. */
@@ -300,18 +317,33 @@ export class DZMain extends Component {
     private onHandCards(b: Dict): void {
         setActive(this.nodeWaitNextTimes, false);
         this.myCards = Array.isArray(b.handCards) ? b.handCards.map(num) : [];
-        SoundManager.playSound(DZSoundConfig.sendCCard);
+        const dealt = new Set<number>();
         for (const u of this.dz.userListInfo) {
-            const seat = this.seatOf(u.id ?? u.userId);
-            if (!seat || num(u.bystander) !== 0) continue;
-            if (this.isOwn(u.id ?? u.userId)) {
-                seat.showCards(this.myCards);
-                seat.showType(
-                    TYPE_NAMES[num(b.sellType)] ?? "",
-                    b.winningRate === undefined ? null : num(b.winningRate),
-                );
-            } else for (const c of seat.cards) c.showBack();
+            const view = this.dz.getViewIdByUserId(u.id ?? u.userId);
+            if (view !== null && num(u.bystander) === 0) dealt.add(view);
         }
+        const own = this.seats[this.dz.myViewId];
+        const showType = () => own?.showType(TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
+        if (!this.dealLayer) {
+            for (const view of dealt) {
+                const seat = this.seats[view];
+                if (view === this.dz.myViewId) seat?.showCards(this.myCards);
+                else for (const c of seat?.cards ?? []) c.showBack();
+            }
+            showType();
+            return;
+        }
+        dealHoles({
+            seats: this.seats,
+            dealt,
+            ownView: this.dz.myViewId,
+            own: this.myCards,
+            layer: this.dealLayer,
+            from: DEAL_FROM,
+            later: (s, fn) => this.later(s, fn),
+            sound: () => SoundManager.playSound(DZSoundConfig.sendCCard),
+            ownDone: showType,
+        });
     }
 
     private onTurn(b: Dict): void {
@@ -361,12 +393,20 @@ export class DZMain extends Component {
         setActive(this.nodeChangeBtn, false);
         const before: number[] = Array.isArray(b.tableCards) ? b.tableCards.map(num) : [];
         const fresh: number[] = Array.isArray(b.thisRoundCards) ? b.thisRoundCards.map(num) : [];
-        for (const [n, c] of fresh.entries()) this.board[before.length + n]?.show(c);
         for (let i = 0; i < before.length; i++) if (!this.board[i]?.code) this.board[i]?.show(before[i]!);
-        SoundManager.playSound(DZSoundConfig.sendCCard);
+        const later = (s: number, fn: () => void) => this.later(s, fn);
+        const sound = () => SoundManager.playSound(DZSoundConfig.sendCCard);
+        if (before.length === 0) dealBoard(this.board, fresh, later, sound);
+        else
+            for (const [n, c] of fresh.entries()) {
+                const card = this.board[before.length + n];
+                if (card) dealOneBoardCard(card, c, n, later, sound);
+            }
         const own = this.seats[1];
-        if (own && this.myCards.length > 0 && !own.mask.active)
-            own.showType(TYPE_NAMES[num(b.sellType)] ?? "", b.winningRate === undefined ? null : num(b.winningRate));
+        this.later(0.2, () => {
+            if (own && this.myCards.length > 0 && !own.mask.active)
+                own.showType(TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
+        });
     }
 
     private onPool(b: Dict): void {
@@ -480,9 +520,16 @@ export class DZMain extends Component {
                 myCards: [...this.myCards],
             });
             if (!seat) continue;
-            SoundManager.playSound("dezhou/jinbi");
-            seat.showResult(num(w.amount));
-            seat.setGold(seat.gold$ + num(w.amount));
+            const paid = () => {
+                seat.showResult(num(w.amount));
+                seat.setGold(seat.gold$ + num(w.amount));
+            };
+            const shower = this.coinFly;
+            const pot = this.labPool?.node.parent?.position;
+            this.later(COINS_AFTER_S, () => {
+                if (shower) shower.play(seat.node.position.clone(), pot?.clone() ?? null, paid);
+                else paid();
+            });
         }
         if (isMain) this.later(3, () => this.cleanup());
     }
@@ -587,6 +634,10 @@ export class DZMain extends Component {
         const seat = this.seatOf(b.fromUserId);
         if (!seat) return;
         const type = num(b.userRoomOperationType);
+        if (type === 3) {
+            this.magicEmojiLayer?.playMagicEmoji(b as CommonChatBody);
+            return;
+        }
         const text =
             type === 2
                 ? CommonGameDefine.getChatTxtById(b.operationId)?.des

@@ -1,4 +1,4 @@
-import { Color, component, type Label, type Node, SizeMode, Sprite, Tween, UITransform } from "@/engine";
+import { Color, component, type Label, type Node, SizeMode, Sprite, Tween, tween, UITransform, Vec3 } from "@/engine";
 import { LoadManager } from "@/main/core/asset/LoadManager";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { box, label, solid } from "@/main/core/ui/prefabKit";
@@ -15,6 +15,8 @@ const PLATE = new Color(0, 0, 0, 150);
 const RING = new Color(255, 210, 70, 255);
 const GAIN = new Color(255, 216, 98, 255);
 const BUNDLE = "dezhou";
+/** Seconds a card takes to turn over. */
+export const FLIP_S = 0.2;
 
 /** The hold'em card: the poker tables' face art from this bundle, no hand marks. */
 export const dzCardStyle: PokerCardStyle = {
@@ -39,10 +41,13 @@ export class DZCard {
     readonly card: DZHandCard;
     private readonly back: Node;
     private readonly mask: Node;
+    /** Where the card lies when it is not moving. */
+    readonly rest: Vec3;
     code = 0;
 
     constructor(name: string, parent: Node, x: number, y: number, w = 84, h = 112) {
         this.node = box(name, w, h, parent, x, y);
+        this.rest = new Vec3(x, y, 0);
         this.card = this.node.addComponent(DZHandCard);
         // Seat cards below the own size use the small set.
         this.card.isSmall = w < 84;
@@ -59,15 +64,40 @@ export class DZCard {
         this.node.active = false;
     }
 
-    /** The face of a card code (1-52); anything else hides the card. */
+    /** The face of a card code (1-52) at once; anything else hides the card. */
     show(code: number): void {
+        Tween.stopAllByTarget(this.node);
+        this.node.setScale(1, 1, 1);
+        this.node.setPosition(this.rest);
+        this.face(code);
+    }
+
+    /** The face of the code the card holds, leaving any move it makes alone. */
+    reveal(): void {
+        if (this.code) this.face(this.code);
+    }
+
+    /**
+     * Turns the card over to a code: its width closes in half the time, the face changes, and it
+     * opens again. The code is the card's from the start, so the hand's end never misses it.
+     */
+    flip(code: number, seconds = FLIP_S, done?: () => void): void {
+        if (!this.node.active) this.showBack();
+        this.code = code;
+        tween(this.node)
+            .to(seconds / 2, { scale: new Vec3(0, 1, 1) }, { easing: "sineInOut" })
+            .call(() => this.face(code))
+            .to(seconds / 2, { scale: new Vec3(1, 1, 1) }, { easing: "sineInOut" })
+            .call(() => done?.())
+            .start();
+    }
+
+    private face(code: number): void {
         const card = CommonSwitchCard.inst.convertPukeServe2Client(code);
         if (!card || card.type === 0) {
             this.hide();
             return;
         }
-        Tween.stopAllByTarget(this.node);
-        this.node.setScale(1, 1, 1);
         this.code = code;
         this.card.initCard(card);
         this.back.active = false;
