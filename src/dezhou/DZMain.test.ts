@@ -122,6 +122,32 @@ describe("the hold'em table", () => {
         expect(last()).toEqual({ sub: 27, body: { bet: 1000, operationType: 3 } });
     });
 
+    it.each([
+        // Drags along the 170-high bar from its middle (progress 0.5), against gold 1000 and R 300.
+        ["a slide up to 0.7", 34, 700, 14, { bet: 700, operationType: 2 }],
+        ["a slide below R is lifted to R, the bar with it", -68, 300, 6, { bet: 300, operationType: 2 }],
+        ["a slide to the top is all in", 85, 1000, 20, { bet: 1000, operationType: 3 }],
+    ])("sets the raise with the slider bar: %s", (_name, dy, amount, coins, body) => {
+        const main = seated();
+        dz(56, { userId: ME, actions: [1, 2, 4], minRaise: 300, currentMaxScore: 20 });
+        t.tap(bar(main, "Button2"));
+        const picker = main.raisePicker!;
+        const stack = () => picker.coins.filter((c) => c.active).length;
+        expect([picker.amount.string, picker.slider.progress, stack()]).toEqual(["300", 0.3, 6]);
+        t.drag(picker.slider.node, { x: 0, y: 0 }, { x: 0, y: dy }, 3);
+        expect(picker.amount.string).toBe(String(amount));
+        expect(picker.slider.progress).toBeCloseTo(amount / 1000, 6);
+        expect(stack()).toBe(coins);
+        // The steps go on from the slid amount.
+        t.tap(picker.node.getChildByName("btnSub")!);
+        expect(picker.amount.string).toBe(String(Math.max(300, amount - 300)));
+        t.tap(picker.node.getChildByName("btnAdd")!);
+        expect(picker.amount.string).toBe(String(Math.min(1000, Math.max(300, amount - 300) + 300)));
+        t.drag(picker.slider.node, { x: 0, y: 0 }, { x: 0, y: dy }, 3);
+        t.tap(bar(main, "btnAddConfirm"));
+        expect(last()).toEqual({ sub: 27, body });
+    });
+
     it("arms and disarms a pre-action, the call with its amount", () => {
         const main = seated();
         dz(62, { preTypes: [2, 4, 5, 6], preType: 0, preBetAmount: 40 });

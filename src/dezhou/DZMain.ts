@@ -1,4 +1,4 @@
-import { Button, Component, component, type Label, log, type Node, Vec3 } from "@/engine";
+import { Button, Component, component, type Label, log, type Node, type Slider, Vec3 } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -16,7 +16,18 @@ import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
-import { type Amounts, allIn, confirmed, minus, opening, plus, potButtons, potShare, type Picked } from "./betAmounts";
+import {
+    type Amounts,
+    allIn,
+    confirmed,
+    minus,
+    normalise,
+    opening,
+    plus,
+    potButtons,
+    potShare,
+    type Picked,
+} from "./betAmounts";
 import { DZDefine, DZSendOperate, DZSendPreOperate, DZSoundConfig } from "./DZDefine";
 import type { DZCoinFlyEffect } from "./DZCoinFlyEffect";
 import { DZGD, type DZUserData } from "./DZGD";
@@ -58,6 +69,10 @@ export interface DZPicker {
     node: Node;
     amount: Label;
     potButtons: Node[];
+    /** Progress 0 to 1 over the player's gold. */
+    slider: Slider;
+    /** The coin stack's pictures, bottom up. */
+    coins: Node[];
     picked: Picked | null;
 }
 
@@ -693,8 +708,7 @@ export class DZMain extends Component {
     // ---- the action bar ----
 
     private amounts(): Amounts {
-        const own = this.dz.getUserInfoByUid(userInfo.userId);
-        return { gold: num(own?.goldNum), minRaise: this.dz.minRaise, pot: this.dz._dichi, coins: COINS };
+        return { gold: num(this.ownRecord()?.goldNum), minRaise: this.dz.minRaise, pot: this.dz._dichi, coins: COINS };
     }
 
     private closePickers(): void {
@@ -722,6 +736,19 @@ export class DZMain extends Component {
     private draw(picker: DZPicker, picked: Picked): void {
         picker.picked = picked;
         picker.amount.string = String(picked.amount);
+        picker.slider.progress = picked.progress;
+        for (const [i, c] of picker.coins.entries()) c.active = i < picked.shown;
+    }
+
+    /** The slider's slide: the amount at its progress, lifted to the smallest raise, the bar set to it. */
+    onSliderMove(slider: Slider): void {
+        const p = this.openOne();
+        if (!p || p.slider !== slider || !this.ownRecord()) return;
+        this.draw(p, normalise(this.amounts(), slider.progress));
+    }
+
+    private ownRecord(): DZUserData | undefined {
+        return this.dz.getUserInfoByUid(userInfo.userId);
     }
 
     private openOne(): DZPicker | null {
