@@ -17,6 +17,7 @@ import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import "@/main/table/tableLayerSkeletons";
 import { COIN_FRAMES, DZCoinFlyEffect } from "./DZCoinFlyEffect";
 import { DZGD } from "./DZGD";
+import { buildDZMenu } from "./DZHelper";
 import { DZOperateStr } from "./DZDefine";
 import { DZMain, type DZPicker } from "./DZMain";
 import { DZCard, DZSeat } from "./dzSeats";
@@ -225,7 +226,8 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
         width: 290,
         height: 46,
     }) as Label;
-    button("btnChat", "聊天", BLUE, canvas, canvas, "DZMain", "onBtnChatClick", -RIGHT + 220, TOP - 40, 120, 60);
+    button("btnChat", "聊天", BLUE, canvas, canvas, "DZMain", "onBtnChatClick", -RIGHT + 360, TOP - 40, 120, 60);
+    ctl.helper = buildDZMenu(canvas, { x: -RIGHT + 220, y: TOP - 40 });
     // The chat panel over everything on the table.
     ctl.chatPanel = buildChatPanel(canvas, 480, 20);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestEngine, defineBundle, type Node, Skeleton } from "@/engine";
+import { createTestEngine, defineBundle, type Node, Skeleton, UIOpacity } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
@@ -294,6 +294,39 @@ describe("the hold'em table", () => {
         expect(flying.position.x).toBe(at(to).x);
         expect(flying.position.y).toBe(at(to).y);
         expect(main.seats[0]!.chat.node.active, "no chat bubble for a throw").toBe(false);
+    });
+
+    it("turns auto-play on from the menu and off again, and shows the ranking sheet until tapped", () => {
+        const main = seated();
+        const helper = main.helper!;
+        const menu = helper.node;
+        const entry = (name: string) => helper.nodeBg!.getChildByName(name)!;
+        for (const flag of [1, 0]) {
+            t.tap(menu.getChildByName("btnMenu")!);
+            expect(shown(helper.nodeBg)).toBe(true);
+            expect(t.textOf(entry("btnTrust").getChildByName("Label")!)).toBe(flag ? "托管" : "取消托管");
+            t.tap(entry("btnTrust"));
+            expect(last()).toEqual({ main: 3, sub: 8, body: { flag } });
+            expect(shown(helper.nodeBg), "the menu closes").toBe(false);
+            t.advance(1100);
+        }
+        const sheet = helper.nodeCardType!;
+        const rest = sheet.position.x;
+        t.tap(menu.getChildByName("btnMenu")!);
+        t.tap(entry("btnCardType"));
+        expect(shown(helper.nodeBg)).toBe(false);
+        expect(shown(sheet)).toBe(true);
+        expect(sheet.position.x, "from the left").toBeLessThan(rest);
+        t.advance(300);
+        expect(sheet.position.x).toBe(rest);
+        expect(sheet.getComponent(UIOpacity)!.opacity).toBe(255);
+        // The sheet's rows from the best hand down, each drawn with the card art.
+        expect(t.textOf(sheet.getChildByName("type0")!)).toBe("皇家同花顺");
+        expect(t.textOf(sheet.getChildByName("type9")!)).toBe("高牌");
+        t.tap(sheet);
+        t.advance(300);
+        expect(shown(sheet)).toBe(false);
+        expect([sheet.position.x, sheet.getComponent(UIOpacity)!.opacity]).toEqual([rest, 255]);
     });
 
     it("leaves on the player's word, and goes anyway when the server never answers", () => {

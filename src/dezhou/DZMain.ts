@@ -31,6 +31,7 @@ import {
 import { DZDefine, DZSendOperate, DZSendPreOperate, DZSoundConfig } from "./DZDefine";
 import type { DZCoinFlyEffect } from "./DZCoinFlyEffect";
 import { DZGD, type DZUserData } from "./DZGD";
+import type { DZHelper } from "./DZHelper";
 import { dealBoard, dealHoles, dealOneBoardCard } from "./dzDeal";
 import type { DZCard, DZSeat } from "./dzSeats";
 
@@ -94,6 +95,8 @@ export class DZMain extends Component {
     showCards: DZCard[] = [];
     chatPanel: CommonChatPanel | null = null;
     magicEmojiLayer: MagicEmojiLayer | null = null;
+    /** The menu: auto-play, settings, rules and the ranking sheet. */
+    helper: DZHelper | null = null;
     /** The pot's coin showers and the layer the dealt cards fly across. */
     coinFly: DZCoinFlyEffect | null = null;
     dealLayer: Node | null = null;
