@@ -123,7 +123,7 @@ const STACK = { coins: 20, step: 5 };
 
 function picker(canvas: Node, name: string, caption: string): DZPicker {
     // The amounts on the left, the coin stack and the upright slider bar on the right.
-    const node = solid(name, 590, 200, new Color(20, 30, 40, 235), canvas, 310, -170);
+    const node = solid(name, 590, 200, new Color(20, 30, 40, 235), canvas, 230, -170);
     const L = -60;
     label("caption", caption, node, L - 120, 70, { size: 28, width: 200, height: 40 });
     button("btnClose", "×", PLATE, node, canvas, "DZMain", "onBtnPickerClose", L + 195, 70, 60, 44);

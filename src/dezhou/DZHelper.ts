@@ -3,7 +3,7 @@ import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { GameId } from "@/main/core/config/GameId";
 import { ext } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
-import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, label, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
 import { openRules } from "@/main/match/ruleViewer";
 import { CommonHelper } from "@/main/table/screens/CommonHelper";
 import { DZGD } from "./DZGD";
@@ -128,34 +128,19 @@ export function buildDZMenu(canvas: Node, at: { x: number; y: number }): DZHelpe
     helper.nodeBg = bg;
     bg.active = false;
 
-    const sheet = button(
-        "nodeCardType",
-        "",
-        SHEET_BG,
-        root,
-        root,
-        "DZHelper",
-        "onBTnHideCardType",
-        -400,
-        -20,
-        500,
-        660,
-    );
-    label("title", "牌型大小", sheet.node, 0, 300, {
-        size: 30,
-        bold: true,
-        color: COLORS.white,
-        width: 300,
-        height: 44,
-    });
+    // The sheet: a veil over the table that closes it at a tap, the rankings on a panel at the left.
+    const sheet = box("nodeCardType", VEIL_WIDTH, VEIL_HEIGHT, root);
+    button("mask", "", COLORS.veil, sheet, root, "DZHelper", "onBTnHideCardType", 0, 0, VEIL_WIDTH, VEIL_HEIGHT);
+    const panel = solid("panel", 500, 660, SHEET_BG, sheet, -400, -20);
+    label("title", "牌型大小", panel, 0, 300, { size: 30, bold: true, color: COLORS.white, width: 300, height: 44 });
     RANKING_SHEET.forEach((row, i) => {
         const y = 245 - i * 58;
-        label(`type${i}`, row.name, sheet.node, -160, y, { size: 24, color: COLORS.white, width: 150, height: 40 });
+        label(`type${i}`, row.name, panel, -160, y, { size: 24, color: COLORS.white, width: 150, height: 40 });
         for (const [n, code] of row.cards.entries())
-            new DZCard(`card${i}_${n}`, sheet.node, -30 + n * 56, y, 40, 54).show(code);
+            new DZCard(`card${i}_${n}`, panel, -30 + n * 56, y, 40, 54).show(code);
     });
-    sheet.node.active = false;
-    helper.nodeCardType = sheet.node;
+    sheet.active = false;
+    helper.nodeCardType = sheet;
     return helper;
 }
 

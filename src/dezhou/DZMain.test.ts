@@ -321,8 +321,9 @@ describe("the hold'em table", () => {
         expect(sheet.position.x).toBe(rest);
         expect(sheet.getComponent(UIOpacity)!.opacity).toBe(255);
         // The sheet's rows from the best hand down, each drawn with the card art.
-        expect(t.textOf(sheet.getChildByName("type0")!)).toBe("皇家同花顺");
-        expect(t.textOf(sheet.getChildByName("type9")!)).toBe("高牌");
+        const panel = sheet.getChildByName("panel")!;
+        expect(t.textOf(panel.getChildByName("type0")!)).toBe("皇家同花顺");
+        expect(t.textOf(panel.getChildByName("type9")!)).toBe("高牌");
         t.tap(sheet);
         t.advance(300);
         expect(shown(sheet)).toBe(false);
