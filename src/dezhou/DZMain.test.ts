@@ -237,6 +237,21 @@ describe("the hold'em table", () => {
         expect(layer.children.length, "every coin landed and gone").toBe(0);
     });
 
+    it("pops an action's label up from a fifth of its size, and raises a seat's result 58 over its place", () => {
+        const main = seated();
+        const seat = main.seats[0]!;
+        dz(57, { userId: "b3", operationType: 1, totalBet: 20, bet: 0 });
+        expect(seat.action.node.scale.x).toBeCloseTo(0.2);
+        t.advance(250);
+        expect(seat.action.node.scale.x).toBe(1);
+        const base = seat.result.node.position.y;
+        dz(58, { mainPool: [{ userId: "b3", amount: 40 }], sidePool: [], playerCards: [], showCard: 0, roundNo: 1 });
+        t.advance(1500);
+        expect(seat.result.node.position.y).toBeGreaterThan(base);
+        t.advance(500);
+        expect(seat.result.node.position.y).toBe(base + 58);
+    });
+
     it("deals the hole cards round the table and lays the board from the dealer's spot", () => {
         const main = seated();
         dz(2, { handCards: [1, 14], sellType: 3, winningRate: "0.25" });

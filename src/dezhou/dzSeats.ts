@@ -17,6 +17,8 @@ const GAIN = new Color(255, 216, 98, 255);
 const BUNDLE = "dezhou";
 /** Seconds a card takes to turn over. */
 export const FLIP_S = 0.2;
+/** How far the hand's result rises. */
+const RESULT_RISE = 58;
 
 /** The hold'em card: the poker tables' face art from this bundle, no hand marks. */
 export const dzCardStyle: PokerCardStyle = {
@@ -143,6 +145,7 @@ export class DZSeat {
     readonly chat: Label;
     gold$ = 0;
     bet$ = 0;
+    private readonly resultAt: Vec3;
 
     /**
      * `bet` is where the bet, the action and the blind stand beside the head (toward the middle),
@@ -210,6 +213,7 @@ export class DZSeat {
             height: 50,
         });
         this.result.node.active = false;
+        this.resultAt = this.result.node.position.clone();
         this.chat = label("chat", "", this.node, 0, 150, { size: 26, width: 240, height: 40 });
         this.chat.node.active = false;
         this.node.active = false;
@@ -230,10 +234,17 @@ export class DZSeat {
         this.betArea.active = n > 0;
     }
 
+    /** The action's label pops up from a fifth of its size. */
     showAction(code: number): void {
         this.blind.node.active = false;
         this.action.string = DZOperateStr[code] ?? "";
-        this.action.node.active = true;
+        const n = this.action.node;
+        Tween.stopAllByTarget(n);
+        n.setScale(0.2, 0.2, 1);
+        n.active = true;
+        tween(n)
+            .to(0.2, { scale: new Vec3(1, 1, 1) }, { easing: "backOut" })
+            .start();
     }
 
     showBlind(small: boolean): void {
@@ -251,9 +262,16 @@ export class DZSeat {
         this.typePlate.active = true;
     }
 
+    /** The hand's result rises 58 over its place in half a second and stays there. */
     showResult(amount: number): void {
         this.result.string = amount > 0 ? `+${amount}` : String(amount);
-        this.result.node.active = true;
+        const n = this.result.node;
+        Tween.stopAllByTarget(n);
+        n.setPosition(this.resultAt);
+        n.active = true;
+        tween(n)
+            .to(0.5, { position: this.resultAt.add({ x: 0, y: RESULT_RISE }) })
+            .start();
     }
 
     /** A new hand: the seat's marks cleared, its gold kept. */
@@ -265,6 +283,8 @@ export class DZSeat {
         this.ring.active = false;
         this.banker.active = false;
         this.typePlate.active = false;
+        Tween.stopAllByTarget(this.result.node);
+        this.result.node.setPosition(this.resultAt);
         this.result.node.active = false;
         for (const c of this.cards) c.hide();
     }
