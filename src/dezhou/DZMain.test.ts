@@ -292,6 +292,25 @@ describe("the hold'em table", () => {
         expect((turn.card.spIcon!.spriteFrame as unknown as { path: string })?.path).toBe("res/common/puke/4_1");
     });
 
+    it("gives no backs to a seat that folds while its cards fly, nor a board to a hand drawn afresh", () => {
+        const main = seated();
+        dz(2, { handCards: [1, 14], sellType: 3, winningRate: 0.3 });
+        dz(57, { userId: "b3", operationType: 4, totalBet: 0, bet: 0 });
+        t.advance(1000);
+        expect(
+            main.seats[0]!.cards.some((c) => shown(c.node)),
+            "the folded seat",
+        ).toBe(false);
+        expect(
+            main.seats[2]!.cards.every((c) => shown(c.node)),
+            "a seat still in",
+        ).toBe(true);
+        dz(4, { tableCards: [], thisRoundCards: [2, 3, 4], sellType: 4, winningRate: 0.5 });
+        main.initRoomRound();
+        t.advance(2000);
+        expect(main.board.some((c) => shown(c.node))).toBe(false);
+    });
+
     it.each([
         ["toward the right", ME, "b3", "animation_2"],
         ["toward the left", "b3", ME, "animation_1"],

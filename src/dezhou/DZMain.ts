@@ -113,6 +113,8 @@ export class DZMain extends Component {
     /** Every pot award of the stay at the table. */
     readonly _gameRecord: Dict[] = [];
     private myCards: number[] = [];
+    /** Counts the hands drawn afresh, so that a hand's pending deals stop with it. */
+    private handNo = 0;
 
     private get gd(): CommonGD {
         return CommonGD.inst;
@@ -143,6 +145,14 @@ export class DZMain extends Component {
 
     onDestroy(): void {
         for (const stop of this.timersOut) stop();
+    }
+
+    /** Later within this hand only: a new hand or a snapshot drops what the old one left. */
+    private inHand(seconds: number, fn: () => void): void {
+        const hand = this.handNo;
+        this.later(seconds, () => {
+            if (hand === this.handNo) fn();
+        });
     }
 
     private later(seconds: number, fn: () => void): void {
@@ -245,6 +255,7 @@ export class DZMain extends Component {
 
     /** Before every hand: the board, the bars, the marks and the results cleared. */
     initRoomRound(): void {
+        this.handNo++;
         for (const c of this.board) c.hide();
         for (const s of this.seats) s.clear();
         setActive(this.nodeBtnLay, false);
@@ -358,7 +369,7 @@ export class DZMain extends Component {
             own: this.myCards,
             layer: this.dealLayer,
             from: DEAL_FROM,
-            later: (s, fn) => this.later(s, fn),
+            later: (s, fn) => this.inHand(s, fn),
             sound: () => SoundManager.playSound(DZSoundConfig.sendCCard),
             ownDone: showType,
         });
@@ -412,7 +423,7 @@ export class DZMain extends Component {
         const before: number[] = Array.isArray(b.tableCards) ? b.tableCards.map(num) : [];
         const fresh: number[] = Array.isArray(b.thisRoundCards) ? b.thisRoundCards.map(num) : [];
         for (let i = 0; i < before.length; i++) if (!this.board[i]?.code) this.board[i]?.show(before[i]!);
-        const later = (s: number, fn: () => void) => this.later(s, fn);
+        const later = (s: number, fn: () => void) => this.inHand(s, fn);
         const sound = () => SoundManager.playSound(DZSoundConfig.sendCCard);
         if (before.length === 0) dealBoard(this.board, fresh, later, sound);
         else

@@ -94,8 +94,10 @@ export function dealHoles(d: HoleDeal): void {
                     .to(MOVE_S, { position: to }, { easing: "sineInOut" })
                     .call(() => {
                         fly.node.destroy();
-                        if (view !== d.ownView) spot.showBack();
-                        else if (pass === 1) {
+                        // A seat that folded while its cards flew gets no back.
+                        if (view !== d.ownView) {
+                            if (!seat.mask.active) spot.showBack();
+                        } else if (pass === 1) {
                             const [a, b] = seat.cards;
                             a.flip(d.own[0] ?? 0);
                             b.flip(d.own[1] ?? 0, FLIP_S, d.ownDone);
