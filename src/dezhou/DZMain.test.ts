@@ -237,6 +237,23 @@ describe("the hold'em table", () => {
         expect(layer.children.length, "every coin landed and gone").toBe(0);
     });
 
+    it("runs the turn's clock: the spark round the ring clockwise from the top, gone at the end or the action", () => {
+        const main = seated();
+        const seat = main.seats[0]!;
+        dz(56, { userId: "b3", actions: [0, 4], minRaise: 40, currentMaxScore: 0 });
+        const spark = () => [Math.round(seat.spark.position.x * 10) / 10, Math.round(seat.spark.position.y * 10) / 10];
+        expect(shown(seat.ring)).toBe(true);
+        expect(spark()).toEqual([0, 70.5]);
+        t.advance(2500);
+        expect(spark(), "a quarter of the time: to the right").toEqual([67.5, 3]);
+        t.advance(7600);
+        expect([shown(seat.ring), shown(seat.spark)]).toEqual([false, false]);
+        dz(56, { userId: "b3", actions: [0, 4], minRaise: 40, currentMaxScore: 0 });
+        t.advance(1000);
+        dz(57, { userId: "b3", operationType: 0, totalBet: 0, bet: 0 });
+        expect([shown(seat.ring), shown(seat.spark), seat.clock.progress]).toEqual([false, false, 1]);
+    });
+
     it("pops an action's label up from a fifth of its size, and raises a seat's result 58 over its place", () => {
         const main = seated();
         const seat = main.seats[0]!;

@@ -46,6 +46,8 @@ const LOOK_PRICE = 10;
 const COINS = 20;
 /** Where the dealt cards start: above the middle of the board. */
 const DEAL_FROM = new Vec3(0, 210, 0);
+/** Seconds a turn's clock runs. */
+const TURN_S = 10;
 /** Seconds from a pot's winners lit to its coins' flight. */
 const COINS_AFTER_S = 0.3;
 
@@ -375,10 +377,9 @@ export class DZMain extends Component {
         });
     }
 
-    private onTurn(b: Dict): void {
-        for (const s of this.seats) s.ring.active = false;
-        const seat = this.seatOf(b.userId);
-        if (seat) seat.ring.active = true;
+    private onTurn(b: Dict, seconds = TURN_S): void {
+        for (const s of this.seats) s.hideClock();
+        this.seatOf(b.userId)?.showClock(seconds);
         setActive(this.nodeBtnLay, false);
         if (!this.isOwn(b.userId)) return;
         setActive(this.nodeChangeBtn, false);
@@ -403,7 +404,7 @@ export class DZMain extends Component {
         const seat = this.seatAt(view);
         if (this.isOwn(b.userId)) setActive(this.nodeChangeBtn, false);
         if (!seat || view === null) return;
-        seat.ring.active = false;
+        seat.hideClock();
         const code = num(b.operationType);
         seat.showAction(code);
         if (num(b.totalBet) > 0) {
@@ -495,7 +496,7 @@ export class DZMain extends Component {
         this.closePickers();
         for (const s of this.seats) {
             s.setBet(0);
-            s.ring.active = false;
+            s.hideClock();
         }
         const shown: Dict[] = Array.isArray(b.playerCards) ? b.playerCards : [];
         for (const p of shown) {
@@ -651,10 +652,11 @@ export class DZMain extends Component {
             if (this.labPool) this.labPool.string = String(num(raw.totalBet));
             setActive(this.labPool?.node.parent, true);
         }
-        for (const s of this.seats) s.ring.active = false;
-        const turn = this.seatOf(raw.currentOperandUserId);
-        if (turn) turn.ring.active = true;
-        if (raw.deZhouNotifyPlayCardMsg) this.onTurn(raw.deZhouNotifyPlayCardMsg as Dict);
+        // The turn's clock runs on with the time it has left.
+        const left = num(raw.timeOut) > 0 ? num(raw.timeOut) : TURN_S;
+        for (const s of this.seats) s.hideClock();
+        this.seatOf(raw.currentOperandUserId)?.showClock(left);
+        if (raw.deZhouNotifyPlayCardMsg) this.onTurn(raw.deZhouNotifyPlayCardMsg as Dict, left);
     }
 
     // ---- chat ----

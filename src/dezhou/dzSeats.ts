@@ -17,6 +17,8 @@ const GAIN = new Color(255, 216, 98, 255);
 const BUNDLE = "dezhou";
 /** Seconds a card takes to turn over. */
 export const FLIP_S = 0.2;
+/** The radius of the spark's run round the ring. */
+const SPARK_RADIUS = 67.5;
 /** How far the hand's result rises. */
 const RESULT_RISE = 58;
 
@@ -143,6 +145,10 @@ export class DZSeat {
     readonly rateBar: Node;
     readonly result: Label;
     readonly chat: Label;
+    /** The spark that runs round the ring while the turn's time runs. */
+    readonly spark: Node;
+    /** How much of the turn's time has run, 0 to 1. */
+    readonly clock = { progress: 1 };
     gold$ = 0;
     bet$ = 0;
     private readonly resultAt: Vec3;
@@ -164,6 +170,8 @@ export class DZSeat {
         this.ring = solid("turnRing", 170, 170, RING, this.node);
         this.ring.active = false;
         const bg = solid("bg", 160, 160, PLATE, this.node);
+        this.spark = solid("particleNode", 14, 14, new Color(255, 250, 220, 255), this.node);
+        this.spark.active = false;
         this.name = label("txtName", "", bg, 0, 40, { size: 26, width: 150, height: 40 });
         this.gold = label("txtCnt", "", bg, 0, -40, { size: 28, bold: true, color: GAIN, width: 150, height: 40 });
         this.banker = solid("picBanker", 40, 40, new Color(240, 240, 240, 255), this.node, -100, 70);
@@ -274,13 +282,47 @@ export class DZSeat {
             .start();
     }
 
+    /**
+     * The turn's clock: the head swells a little and settles, and the spark runs once round the
+     * ring, clockwise from the top, over the seconds given; ring and spark go when it ends.
+     */
+    showClock(seconds: number): void {
+        this.hideClock();
+        Tween.stopAllByTarget(this.node);
+        this.node.setScale(1.1, 1.1, 1);
+        tween(this.node)
+            .to(0.1, { scale: new Vec3(1, 1, 1) }, { easing: "sineInOut" })
+            .start();
+        this.clock.progress = 0;
+        this.ring.active = true;
+        this.spark.active = true;
+        this.placeSpark();
+        tween(this.clock)
+            .to(Math.max(0, seconds), { progress: 1 }, { onUpdate: () => this.placeSpark() })
+            .call(() => this.hideClock())
+            .start();
+    }
+
+    /** Stops the clock at once: ring and spark hidden, the time all run. */
+    hideClock(): void {
+        Tween.stopAllByTarget(this.clock);
+        this.clock.progress = 1;
+        this.ring.active = false;
+        this.spark.active = false;
+    }
+
+    private placeSpark(): void {
+        const a = Math.PI / 2 - 2 * Math.PI * this.clock.progress;
+        this.spark.setPosition(SPARK_RADIUS * Math.cos(a), SPARK_RADIUS * Math.sin(a) + 3);
+    }
+
     /** A new hand: the seat's marks cleared, its gold kept. */
     clear(): void {
         this.setBet(0);
         this.action.node.active = false;
         this.blind.node.active = false;
         this.mask.active = false;
-        this.ring.active = false;
+        this.hideClock();
         this.banker.active = false;
         this.typePlate.active = false;
         Tween.stopAllByTarget(this.result.node);
