@@ -1,6 +1,23 @@
-import { Color, DESIGN_HEIGHT, DESIGN_WIDTH, type Label, type Node, type SceneBuildContext } from "@/engine";
+import {
+    Color,
+    DESIGN_HEIGHT,
+    DESIGN_WIDTH,
+    type Label,
+    type Node,
+    type SceneBuildContext,
+    SizeMode,
+    Slider,
+    Sprite,
+} from "@/engine";
+import { LoadManager } from "@/main/core/asset/LoadManager";
 import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { bindSliderEvent } from "@/main/core/utils/nodes";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
+import "@/main/table/tableLayerSkeletons";
+import { COIN_FRAMES, DZCoinFlyEffect } from "./DZCoinFlyEffect";
+import { DZGD } from "./DZGD";
+import { buildDZMenu } from "./DZHelper";
 import { DZOperateStr } from "./DZDefine";
 import { DZMain, type DZPicker } from "./DZMain";
 import { DZCard, DZSeat } from "./dzSeats";
@@ -101,22 +118,41 @@ function preBar(canvas: Node): Node {
     return bar;
 }
 
+/** Coin pictures in a picker's stack, and how far apart they sit. */
+const STACK = { coins: 20, step: 5 };
+
 function picker(canvas: Node, name: string, caption: string): DZPicker {
-    const node = solid(name, 470, 200, new Color(20, 30, 40, 235), canvas, 250, -170);
-    label("caption", caption, node, -120, 70, { size: 28, width: 200, height: 40 });
-    button("btnClose", "×", PLATE, node, canvas, "DZMain", "onBtnPickerClose", 195, 70, 60, 44);
-    const amount = label("addScore", "0", node, 0, 10, { size: 40, bold: true, color: GAIN, width: 200, height: 56 });
-    button("btnSub", "-", BLUE, node, canvas, "DZMain", "onBtnPickerSub", -165, 10, 80, 52);
-    button("btnAdd", "+", BLUE, node, canvas, "DZMain", "onBtnPickerAdd", 165, 10, 80, 52);
-    label("potCaption", "底池", node, -195, -60, { size: 24, width: 60, height: 36 });
+    // The amounts on the left, the coin stack and the upright slider bar on the right.
+    const node = solid(name, 590, 200, new Color(20, 30, 40, 235), canvas, 230, -170);
+    const L = -60;
+    label("caption", caption, node, L - 120, 70, { size: 28, width: 200, height: 40 });
+    button("btnClose", "×", PLATE, node, canvas, "DZMain", "onBtnPickerClose", L + 195, 70, 60, 44);
+    const amount = label("addScore", "0", node, L, 10, { size: 40, bold: true, color: GAIN, width: 200, height: 56 });
+    button("btnSub", "-", BLUE, node, canvas, "DZMain", "onBtnPickerSub", L - 165, 10, 80, 52);
+    button("btnAdd", "+", BLUE, node, canvas, "DZMain", "onBtnPickerAdd", L + 165, 10, 80, 52);
+    label("potCaption", "底池", node, L - 195, -60, { size: 24, width: 60, height: 36 });
     const potButtons = ["1/3", "1/2", "2/3"].map((text, i) => {
-        const b = button(`btnPot${i}`, text, GREEN, node, canvas, "DZMain", "onBtnPot", -120 + i * 95, -60, 85, 48);
+        const b = button(`btnPot${i}`, text, GREEN, node, canvas, "DZMain", "onBtnPot", L - 120 + i * 95, -60, 85, 48);
         b.button.clickEvents[0]!.customEventData = String(i);
         return b.node;
     });
-    button("btnAllIn", "全下", RED, node, canvas, "DZMain", "onBtnPickerAllIn", 180, -60, 90, 48);
+    button("btnAllIn", "全下", RED, node, canvas, "DZMain", "onBtnPickerAllIn", L + 180, -60, 90, 48);
+    const stack = box("nodeCoin", 44, 180, node, 200, 0);
+    const coins = Array.from({ length: STACK.coins }, (_, i) => {
+        const coin = box("oneCoin", 36, 24, stack, 0, -72 + STACK.step * i);
+        const sprite = coin.addComponent(Sprite);
+        sprite.sizeMode = SizeMode.CUSTOM;
+        LoadManager.ins.loadSprite(COIN_FRAMES[i % COIN_FRAMES.length]!, sprite, undefined, "dezhou");
+        coin.active = false;
+        return coin;
+    });
+    const track = solid("slider", 20, 170, new Color(70, 80, 100, 255), node, 262, 0);
+    const slider = track.addComponent(Slider);
+    slider.direction = Slider.Direction.Vertical;
+    slider.handle = solid("handle", 44, 28, GAIN, track);
+    bindSliderEvent(slider, canvas, "DZMain", "onSliderMove");
     node.active = false;
-    return { node, amount, potButtons, picked: null };
+    return { node, amount, potButtons, slider, coins, picked: null };
 }
 
 export function buildDZGameScene({ canvas }: SceneBuildContext): void {
@@ -135,6 +171,19 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
     const banner = solid("nodeEndBanner", 260, 56, PLATE, canvas, 0, -100);
     ctl.nodeEndBanner = label("Label", "", banner, 0, 0, { size: 34, bold: true, color: GAIN, width: 250, height: 50 });
     banner.active = false;
+
+    // The dealt cards, the coin showers and the thrown magic emoji fly over the seats.
+    ctl.dealLayer = box("dealLayer", 0, 0, canvas);
+    ctl.dealLayer.pauseSystemEvents(true);
+    const coins = box("coinFlyLayer", 0, 0, canvas);
+    coins.pauseSystemEvents(true);
+    ctl.coinFly = coins.addComponent(DZCoinFlyEffect);
+    const magic = box("magicEmojiLayer", 0, 0, canvas);
+    magic.pauseSystemEvents(true);
+    const magicLayer = magic.addComponent(MagicEmojiLayer);
+    magicLayer.userLayer = { userList: ctl.seats.map((s) => s.node) };
+    magicLayer.viewOf = (id) => DZGD.inst.getViewIdByUserId(id);
+    ctl.magicEmojiLayer = magicLayer;
 
     ctl.nodeBtnLay = actionBar(canvas);
     ctl.nodeChangeBtn = preBar(canvas);
@@ -177,7 +226,8 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
         width: 290,
         height: 46,
     }) as Label;
-    button("btnChat", "聊天", BLUE, canvas, canvas, "DZMain", "onBtnChatClick", -RIGHT + 220, TOP - 40, 120, 60);
+    button("btnChat", "聊天", BLUE, canvas, canvas, "DZMain", "onBtnChatClick", -RIGHT + 360, TOP - 40, 120, 60);
+    ctl.helper = buildDZMenu(canvas, { x: -RIGHT + 220, y: TOP - 40 });
     // The chat panel over everything on the table.
     ctl.chatPanel = buildChatPanel(canvas, 480, 20);
 }

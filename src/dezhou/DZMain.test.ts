@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestEngine, defineBundle, type Node } from "@/engine";
+import { createTestEngine, defineBundle, type Node, Skeleton, UIOpacity } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
@@ -122,6 +122,32 @@ describe("the hold'em table", () => {
         expect(last()).toEqual({ sub: 27, body: { bet: 1000, operationType: 3 } });
     });
 
+    it.each([
+        // Drags along the 170-high bar from its middle (progress 0.5), against gold 1000 and R 300.
+        ["a slide up to 0.7", 34, 700, 14, { bet: 700, operationType: 2 }],
+        ["a slide below R is lifted to R, the bar with it", -68, 300, 6, { bet: 300, operationType: 2 }],
+        ["a slide to the top is all in", 85, 1000, 20, { bet: 1000, operationType: 3 }],
+    ])("sets the raise with the slider bar: %s", (_name, dy, amount, coins, body) => {
+        const main = seated();
+        dz(56, { userId: ME, actions: [1, 2, 4], minRaise: 300, currentMaxScore: 20 });
+        t.tap(bar(main, "Button2"));
+        const picker = main.raisePicker!;
+        const stack = () => picker.coins.filter((c) => c.active).length;
+        expect([picker.amount.string, picker.slider.progress, stack()]).toEqual(["300", 0.3, 6]);
+        t.drag(picker.slider.node, { x: 0, y: 0 }, { x: 0, y: dy }, 3);
+        expect(picker.amount.string).toBe(String(amount));
+        expect(picker.slider.progress).toBeCloseTo(amount / 1000, 6);
+        expect(stack()).toBe(coins);
+        // The steps go on from the slid amount.
+        t.tap(picker.node.getChildByName("btnSub")!);
+        expect(picker.amount.string).toBe(String(Math.max(300, amount - 300)));
+        t.tap(picker.node.getChildByName("btnAdd")!);
+        expect(picker.amount.string).toBe(String(Math.min(1000, Math.max(300, amount - 300) + 300)));
+        t.drag(picker.slider.node, { x: 0, y: 0 }, { x: 0, y: dy }, 3);
+        t.tap(bar(main, "btnAddConfirm"));
+        expect(last()).toEqual({ sub: 27, body });
+    });
+
     it("arms and disarms a pre-action, the call with its amount", () => {
         const main = seated();
         dz(62, { preTypes: [2, 4, 5, 6], preType: 0, preBetAmount: 40 });
@@ -154,13 +180,11 @@ describe("the hold'em table", () => {
         dz(32, { tableCards: [1, 2, 3], showCards: [4, 5] });
         expect(userInfo.diamond).toBe(0);
         expect(shown(main.nodeBtnDiamond)).toBe(false);
-        expect(main.showCards.map((c) => t.textOf(c.node.getChildByName("face")!))).toEqual([
-            "♠A",
-            "♠2",
-            "♠3",
-            "♠4",
-            "♠5",
-        ]);
+        t.advance(100);
+        // Each card drawn with the poker face of its code: spades ace to five.
+        expect(main.showCards.map((c) => (c.card.spIcon!.spriteFrame as unknown as { path: string })?.path)).toEqual(
+            [1, 2, 3, 4, 5].map((v) => `res/common/puke/1_${v}`),
+        );
         expect(main.showCards.map((c) => shown(c.node.getChildByName("mask")))).toEqual([
             true,
             true,
@@ -185,7 +209,7 @@ describe("the hold'em table", () => {
             roundNo: 1,
         });
         dz(59, { gameOver: 1, unBalanceUserIds: [] });
-        t.advance(1100);
+        t.advance(1500);
         expect(main.seats[0]!.result.string).toBe("+100");
         expect(shown(main.seats[1]!.result.node)).toBe(false);
         t.advance(2000);
@@ -193,6 +217,168 @@ describe("the hold'em table", () => {
         expect(main.nodeEndBanner!.string).toBe("三条");
         t.advance(3400);
         expect(leave).toHaveBeenCalledTimes(1);
+    });
+
+    it("showers a pot's coins onto its winner, and pays the winner once the last coin is made", () => {
+        const main = seated();
+        main.coinFly!.random = () => 0.5;
+        dz(58, { mainPool: [{ userId: "b3", amount: 250 }], sidePool: [], playerCards: [], showCard: 0, roundNo: 1 });
+        const layer = main.coinFly!.node;
+        t.advance(1250);
+        expect(layer.children.length, "no coin before the pause").toBe(0);
+        expect(shown(main.seats[0]!.result.node)).toBe(false);
+        t.advance(100);
+        expect(layer.children.length).toBeGreaterThan(0);
+        expect(layer.children.length).toBeLessThan(30);
+        t.advance(200);
+        expect(main.seats[0]!.result.string).toBe("+250");
+        expect(main.seats[0]!.gold$).toBe(1250);
+        t.advance(700);
+        expect(layer.children.length, "every coin landed and gone").toBe(0);
+    });
+
+    it("runs the turn's clock: the spark round the ring clockwise from the top, gone at the end or the action", () => {
+        const main = seated();
+        const seat = main.seats[0]!;
+        dz(56, { userId: "b3", actions: [0, 4], minRaise: 40, currentMaxScore: 0 });
+        const spark = () => [Math.round(seat.spark.position.x * 10) / 10, Math.round(seat.spark.position.y * 10) / 10];
+        expect(shown(seat.ring)).toBe(true);
+        expect(spark()).toEqual([0, 70.5]);
+        t.advance(2500);
+        expect(spark(), "a quarter of the time: to the right").toEqual([67.5, 3]);
+        t.advance(7600);
+        expect([shown(seat.ring), shown(seat.spark)]).toEqual([false, false]);
+        dz(56, { userId: "b3", actions: [0, 4], minRaise: 40, currentMaxScore: 0 });
+        t.advance(1000);
+        dz(57, { userId: "b3", operationType: 0, totalBet: 0, bet: 0 });
+        expect([shown(seat.ring), shown(seat.spark), seat.clock.progress]).toEqual([false, false, 1]);
+    });
+
+    it("pops an action's label up from a fifth of its size, and raises a seat's result 58 over its place", () => {
+        const main = seated();
+        const seat = main.seats[0]!;
+        dz(57, { userId: "b3", operationType: 1, totalBet: 20, bet: 0 });
+        expect(seat.action.node.scale.x).toBeCloseTo(0.2);
+        t.advance(250);
+        expect(seat.action.node.scale.x).toBe(1);
+        const base = seat.result.node.position.y;
+        dz(58, { mainPool: [{ userId: "b3", amount: 40 }], sidePool: [], playerCards: [], showCard: 0, roundNo: 1 });
+        t.advance(1500);
+        expect(seat.result.node.position.y).toBeGreaterThan(base);
+        t.advance(500);
+        expect(seat.result.node.position.y).toBe(base + 58);
+    });
+
+    it("deals the hole cards round the table and lays the board from the dealer's spot", () => {
+        const main = seated();
+        dz(2, { handCards: [1, 14], sellType: 3, winningRate: "0.25" });
+        const own = main.seats[1]!;
+        // The codes are the cards' at once; the faces come when the deal reaches them.
+        expect(own.cards.map((c) => c.code)).toEqual([1, 14]);
+        expect(shown(own.cards[0]!.node)).toBe(false);
+        t.advance(50);
+        expect(main.dealLayer!.children.length).toBeGreaterThan(0);
+        t.advance(1000);
+        expect(main.dealLayer!.children.length, "the flying cards are gone").toBe(0);
+        expect(own.cards.map((c) => (c.card.spIcon!.spriteFrame as unknown as { path: string })?.path)).toEqual([
+            "res/common/puke/1_1",
+            "res/common/puke/2_1",
+        ]);
+        expect(own.typeLabel.string).toBe("一对");
+        expect(own.rate.string, "a rate given as text").toBe("25%");
+        expect(main.seats[0]!.cards.every((c) => shown(c.node))).toBe(true);
+
+        dz(4, { tableCards: [], thisRoundCards: [2, 3, 4], sellType: 4, winningRate: 0.5 });
+        expect(main.board.slice(0, 3).map((c) => c.code)).toEqual([2, 3, 4]);
+        t.advance(500);
+        expect(main.board.slice(0, 3).map((c) => c.node.position.x)).toEqual(Array(3).fill(main.board[0]!.rest.x));
+        t.advance(1200);
+        expect(main.board.slice(0, 3).map((c) => c.node.position.x)).toEqual(
+            main.board.slice(0, 3).map((c) => c.rest.x),
+        );
+        expect(
+            main.board.slice(0, 3).map((c) => (c.card.spIcon!.spriteFrame as unknown as { path: string })?.path),
+        ).toEqual([2, 3, 4].map((v) => `res/common/puke/1_${v}`));
+        expect(own.typeLabel.string).toBe("两对");
+
+        dz(4, { tableCards: [2, 3, 4], thisRoundCards: [40], sellType: 4, winningRate: 0.5 });
+        const turn = main.board[3]!;
+        expect(turn.code).toBe(40);
+        t.advance(1000);
+        expect(turn.node.position.x).toBe(turn.rest.x);
+        expect((turn.card.spIcon!.spriteFrame as unknown as { path: string })?.path).toBe("res/common/puke/4_1");
+    });
+
+    it("gives no backs to a seat that folds while its cards fly, nor a board to a hand drawn afresh", () => {
+        const main = seated();
+        dz(2, { handCards: [1, 14], sellType: 3, winningRate: 0.3 });
+        dz(57, { userId: "b3", operationType: 4, totalBet: 0, bet: 0 });
+        t.advance(1000);
+        expect(
+            main.seats[0]!.cards.some((c) => shown(c.node)),
+            "the folded seat",
+        ).toBe(false);
+        expect(
+            main.seats[2]!.cards.every((c) => shown(c.node)),
+            "a seat still in",
+        ).toBe(true);
+        dz(4, { tableCards: [], thisRoundCards: [2, 3, 4], sellType: 4, winningRate: 0.5 });
+        main.initRoomRound();
+        t.advance(2000);
+        expect(main.board.some((c) => shown(c.node))).toBe(false);
+    });
+
+    it.each([
+        ["toward the right", ME, "b3", "animation_2"],
+        ["toward the left", "b3", ME, "animation_1"],
+        ["to oneself, in place", ME, ME, "animation_2"],
+    ])("throws a magic emoji from head to head, %s", (_name, from, to, clip) => {
+        const main = seated();
+        dz(29, { fromUserId: from, toUserId: to, userRoomOperationType: 3, operationId: "102303114740531975" });
+        t.frames(2);
+        const layer = main.magicEmojiLayer!.node;
+        const flying = layer.getChildByName("magic_zan")!;
+        const at = (id: string) => main.seats[id === ME ? 1 : 0]!.node.position;
+        expect(Math.abs(flying.position.x - at(from).x)).toBeLessThan(60);
+        expect(flying.getComponent(Skeleton)!.getCurrent(0)!.animation.name).toBe(clip);
+        t.advance(1000);
+        expect(flying.position.x).toBe(at(to).x);
+        expect(flying.position.y).toBe(at(to).y);
+        expect(main.seats[0]!.chat.node.active, "no chat bubble for a throw").toBe(false);
+    });
+
+    it("turns auto-play on from the menu and off again, and shows the ranking sheet until tapped", () => {
+        const main = seated();
+        const helper = main.helper!;
+        const menu = helper.node;
+        const entry = (name: string) => helper.nodeBg!.getChildByName(name)!;
+        for (const flag of [1, 0]) {
+            t.tap(menu.getChildByName("btnMenu")!);
+            expect(shown(helper.nodeBg)).toBe(true);
+            expect(t.textOf(entry("btnTrust").getChildByName("Label")!)).toBe(flag ? "托管" : "取消托管");
+            t.tap(entry("btnTrust"));
+            expect(last()).toEqual({ main: 3, sub: 8, body: { flag } });
+            expect(shown(helper.nodeBg), "the menu closes").toBe(false);
+            t.advance(1100);
+        }
+        const sheet = helper.nodeCardType!;
+        const rest = sheet.position.x;
+        t.tap(menu.getChildByName("btnMenu")!);
+        t.tap(entry("btnCardType"));
+        expect(shown(helper.nodeBg)).toBe(false);
+        expect(shown(sheet)).toBe(true);
+        expect(sheet.position.x, "from the left").toBeLessThan(rest);
+        t.advance(300);
+        expect(sheet.position.x).toBe(rest);
+        expect(sheet.getComponent(UIOpacity)!.opacity).toBe(255);
+        // The sheet's rows from the best hand down, each drawn with the card art.
+        const panel = sheet.getChildByName("panel")!;
+        expect(t.textOf(panel.getChildByName("type0")!)).toBe("皇家同花顺");
+        expect(t.textOf(panel.getChildByName("type9")!)).toBe("高牌");
+        t.tap(sheet);
+        t.advance(300);
+        expect(shown(sheet)).toBe(false);
+        expect([sheet.position.x, sheet.getComponent(UIOpacity)!.opacity]).toEqual([rest, 255]);
     });
 
     it("leaves on the player's word, and goes anyway when the server never answers", () => {

@@ -1,4 +1,4 @@
-import { Button, Component, component, type Label, log, type Node } from "@/engine";
+import { Button, Component, component, type Label, log, type Node, type Slider, Vec3 } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -12,11 +12,27 @@ import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
+import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
-import { type Amounts, allIn, confirmed, minus, opening, plus, potButtons, potShare, type Picked } from "./betAmounts";
+import {
+    type Amounts,
+    allIn,
+    confirmed,
+    minus,
+    normalise,
+    opening,
+    plus,
+    potButtons,
+    potShare,
+    type Picked,
+} from "./betAmounts";
 import { DZDefine, DZSendOperate, DZSendPreOperate, DZSoundConfig } from "./DZDefine";
+import type { DZCoinFlyEffect } from "./DZCoinFlyEffect";
 import { DZGD, type DZUserData } from "./DZGD";
+import type { DZHelper } from "./DZHelper";
+import { dealBoard, dealHoles, dealOneBoardCard } from "./dzDeal";
 import type { DZCard, DZSeat } from "./dzSeats";
 
 // The hold'em table: entry by the hall's state, and the hand's messages (main 10), each shown
@@ -28,11 +44,22 @@ const LEVEL_NAMES = CommonGameDefine.levelList;
 const TYPE_NAMES = ["", "无效", "高牌", "一对", "两对", "三条", "顺子", "同花", "葫芦", "四条", "同花顺", "皇家同花顺"];
 const LOOK_PRICE = 10;
 const COINS = 20;
+/** Where the dealt cards start: above the middle of the board. */
+const DEAL_FROM = new Vec3(0, 210, 0);
+/** Seconds a turn's clock runs. */
+const TURN_S = 10;
+/** Seconds from a pot's winners lit to its coins' flight. */
+const COINS_AFTER_S = 0.3;
 
 type Dict = Record<string, any>;
 
 function setActive(node: Node | null | undefined, on: boolean): void {
     if (node) node.active = on;
+}
+
+/** A chance to win, text or number; null when not given. */
+function rateOf(v: unknown): number | null {
+    return v === undefined || v === null || v === "" ? null : num(v);
 }
 
 function num(v: unknown): number {
@@ -45,6 +72,10 @@ export interface DZPicker {
     node: Node;
     amount: Label;
     potButtons: Node[];
+    /** Progress 0 to 1 over the player's gold. */
+    slider: Slider;
+    /** The coin stack's pictures, bottom up. */
+    coins: Node[];
     picked: Picked | null;
 }
 
@@ -65,6 +96,12 @@ export class DZMain extends Component {
     nodeShowCards: Node | null = null;
     showCards: DZCard[] = [];
     chatPanel: CommonChatPanel | null = null;
+    magicEmojiLayer: MagicEmojiLayer | null = null;
+    /** The menu: auto-play, settings, rules and the ranking sheet. */
+    helper: DZHelper | null = null;
+    /** The pot's coin showers and the layer the dealt cards fly across. */
+    coinFly: DZCoinFlyEffect | null = null;
+    dealLayer: Node | null = null;
 
     offLineRecover = false;
     /** Pre-action toggles armed, by code. */
@@ -78,6 +115,8 @@ export class DZMain extends Component {
     /** Every pot award of the stay at the table. */
     readonly _gameRecord: Dict[] = [];
     private myCards: number[] = [];
+    /** Counts the hands drawn afresh, so that a hand's pending deals stop with it. */
+    private handNo = 0;
 
     private get gd(): CommonGD {
         return CommonGD.inst;
@@ -108,6 +147,14 @@ export class DZMain extends Component {
 
     onDestroy(): void {
         for (const stop of this.timersOut) stop();
+    }
+
+    /** Later within this hand only: a new hand or a snapshot drops what the old one left. */
+    private inHand(seconds: number, fn: () => void): void {
+        const hand = this.handNo;
+        this.later(seconds, () => {
+            if (hand === this.handNo) fn();
+        });
     }
 
     private later(seconds: number, fn: () => void): void {
@@ -210,6 +257,7 @@ export class DZMain extends Component {
 
     /** Before every hand: the board, the bars, the marks and the results cleared. */
     initRoomRound(): void {
+        this.handNo++;
         for (const c of this.board) c.hide();
         for (const s of this.seats) s.clear();
         setActive(this.nodeBtnLay, false);
@@ -300,24 +348,38 @@ export class DZMain extends Component {
     private onHandCards(b: Dict): void {
         setActive(this.nodeWaitNextTimes, false);
         this.myCards = Array.isArray(b.handCards) ? b.handCards.map(num) : [];
-        SoundManager.playSound(DZSoundConfig.sendCCard);
+        const dealt = new Set<number>();
         for (const u of this.dz.userListInfo) {
-            const seat = this.seatOf(u.id ?? u.userId);
-            if (!seat || num(u.bystander) !== 0) continue;
-            if (this.isOwn(u.id ?? u.userId)) {
-                seat.showCards(this.myCards);
-                seat.showType(
-                    TYPE_NAMES[num(b.sellType)] ?? "",
-                    b.winningRate === undefined ? null : num(b.winningRate),
-                );
-            } else for (const c of seat.cards) c.showBack();
+            const view = this.dz.getViewIdByUserId(u.id ?? u.userId);
+            if (view !== null && num(u.bystander) === 0) dealt.add(view);
         }
+        const own = this.seats[this.dz.myViewId];
+        const showType = () => own?.showType(TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
+        if (!this.dealLayer) {
+            for (const view of dealt) {
+                const seat = this.seats[view];
+                if (view === this.dz.myViewId) seat?.showCards(this.myCards);
+                else for (const c of seat?.cards ?? []) c.showBack();
+            }
+            showType();
+            return;
+        }
+        dealHoles({
+            seats: this.seats,
+            dealt,
+            ownView: this.dz.myViewId,
+            own: this.myCards,
+            layer: this.dealLayer,
+            from: DEAL_FROM,
+            later: (s, fn) => this.inHand(s, fn),
+            sound: () => SoundManager.playSound(DZSoundConfig.sendCCard),
+            ownDone: showType,
+        });
     }
 
-    private onTurn(b: Dict): void {
-        for (const s of this.seats) s.ring.active = false;
-        const seat = this.seatOf(b.userId);
-        if (seat) seat.ring.active = true;
+    private onTurn(b: Dict, seconds = TURN_S): void {
+        for (const s of this.seats) s.hideClock();
+        this.seatOf(b.userId)?.showClock(seconds);
         setActive(this.nodeBtnLay, false);
         if (!this.isOwn(b.userId)) return;
         setActive(this.nodeChangeBtn, false);
@@ -342,7 +404,7 @@ export class DZMain extends Component {
         const seat = this.seatAt(view);
         if (this.isOwn(b.userId)) setActive(this.nodeChangeBtn, false);
         if (!seat || view === null) return;
-        seat.ring.active = false;
+        seat.hideClock();
         const code = num(b.operationType);
         seat.showAction(code);
         if (num(b.totalBet) > 0) {
@@ -361,12 +423,20 @@ export class DZMain extends Component {
         setActive(this.nodeChangeBtn, false);
         const before: number[] = Array.isArray(b.tableCards) ? b.tableCards.map(num) : [];
         const fresh: number[] = Array.isArray(b.thisRoundCards) ? b.thisRoundCards.map(num) : [];
-        for (const [n, c] of fresh.entries()) this.board[before.length + n]?.show(c);
         for (let i = 0; i < before.length; i++) if (!this.board[i]?.code) this.board[i]?.show(before[i]!);
-        SoundManager.playSound(DZSoundConfig.sendCCard);
+        const later = (s: number, fn: () => void) => this.inHand(s, fn);
+        const sound = () => SoundManager.playSound(DZSoundConfig.sendCCard);
+        if (before.length === 0) dealBoard(this.board, fresh, later, sound);
+        else
+            for (const [n, c] of fresh.entries()) {
+                const card = this.board[before.length + n];
+                if (card) dealOneBoardCard(card, c, n, later, sound);
+            }
         const own = this.seats[1];
-        if (own && this.myCards.length > 0 && !own.mask.active)
-            own.showType(TYPE_NAMES[num(b.sellType)] ?? "", b.winningRate === undefined ? null : num(b.winningRate));
+        this.later(0.2, () => {
+            if (own && this.myCards.length > 0 && !own.mask.active)
+                own.showType(TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
+        });
     }
 
     private onPool(b: Dict): void {
@@ -426,7 +496,7 @@ export class DZMain extends Component {
         this.closePickers();
         for (const s of this.seats) {
             s.setBet(0);
-            s.ring.active = false;
+            s.hideClock();
         }
         const shown: Dict[] = Array.isArray(b.playerCards) ? b.playerCards : [];
         for (const p of shown) {
@@ -480,9 +550,16 @@ export class DZMain extends Component {
                 myCards: [...this.myCards],
             });
             if (!seat) continue;
-            SoundManager.playSound("dezhou/jinbi");
-            seat.showResult(num(w.amount));
-            seat.setGold(seat.gold$ + num(w.amount));
+            const paid = () => {
+                seat.showResult(num(w.amount));
+                seat.setGold(seat.gold$ + num(w.amount));
+            };
+            const shower = this.coinFly;
+            const pot = this.labPool?.node.parent?.position;
+            this.later(COINS_AFTER_S, () => {
+                if (shower) shower.play(seat.node.position.clone(), pot?.clone() ?? null, paid);
+                else paid();
+            });
         }
         if (isMain) this.later(3, () => this.cleanup());
     }
@@ -575,10 +652,11 @@ export class DZMain extends Component {
             if (this.labPool) this.labPool.string = String(num(raw.totalBet));
             setActive(this.labPool?.node.parent, true);
         }
-        for (const s of this.seats) s.ring.active = false;
-        const turn = this.seatOf(raw.currentOperandUserId);
-        if (turn) turn.ring.active = true;
-        if (raw.deZhouNotifyPlayCardMsg) this.onTurn(raw.deZhouNotifyPlayCardMsg as Dict);
+        // The turn's clock runs on with the time it has left.
+        const left = num(raw.timeOut) > 0 ? num(raw.timeOut) : TURN_S;
+        for (const s of this.seats) s.hideClock();
+        this.seatOf(raw.currentOperandUserId)?.showClock(left);
+        if (raw.deZhouNotifyPlayCardMsg) this.onTurn(raw.deZhouNotifyPlayCardMsg as Dict, left);
     }
 
     // ---- chat ----
@@ -587,6 +665,10 @@ export class DZMain extends Component {
         const seat = this.seatOf(b.fromUserId);
         if (!seat) return;
         const type = num(b.userRoomOperationType);
+        if (type === 3) {
+            this.magicEmojiLayer?.playMagicEmoji(b as CommonChatBody);
+            return;
+        }
         const text =
             type === 2
                 ? CommonGameDefine.getChatTxtById(b.operationId)?.des
@@ -642,8 +724,7 @@ export class DZMain extends Component {
     // ---- the action bar ----
 
     private amounts(): Amounts {
-        const own = this.dz.getUserInfoByUid(userInfo.userId);
-        return { gold: num(own?.goldNum), minRaise: this.dz.minRaise, pot: this.dz._dichi, coins: COINS };
+        return { gold: num(this.ownRecord()?.goldNum), minRaise: this.dz.minRaise, pot: this.dz._dichi, coins: COINS };
     }
 
     private closePickers(): void {
@@ -671,6 +752,19 @@ export class DZMain extends Component {
     private draw(picker: DZPicker, picked: Picked): void {
         picker.picked = picked;
         picker.amount.string = String(picked.amount);
+        picker.slider.progress = picked.progress;
+        for (const [i, c] of picker.coins.entries()) c.active = i < picked.shown;
+    }
+
+    /** The slider's slide: the amount at its progress, lifted to the smallest raise, the bar set to it. */
+    onSliderMove(slider: Slider): void {
+        const p = this.openOne();
+        if (!p || p.slider !== slider || !this.ownRecord()) return;
+        this.draw(p, normalise(this.amounts(), slider.progress));
+    }
+
+    private ownRecord(): DZUserData | undefined {
+        return this.dz.getUserInfoByUid(userInfo.userId);
     }
 
     private openOne(): DZPicker | null {

@@ -1,53 +1,109 @@
-import { Color, type Label, type Node, UITransform } from "@/engine";
+import { Color, component, type Label, type Node, SizeMode, Sprite, Tween, tween, UITransform, Vec3 } from "@/engine";
+import { LoadManager } from "@/main/core/asset/LoadManager";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { box, label, solid } from "@/main/core/ui/prefabKit";
+import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
+import type { PokerCardStyle } from "@/main/table/poker/pokerHandStyle";
 import { formatNumberWithUnitNoDot } from "@/main/core/utils/money";
 import { DZOperateStr } from "./DZDefine";
 
 // One seat of the six: head with name and gold, dealer mark, turn ring, the bet before it, the
 // action label, the backs or faces of its two cards, the fold mask and the hand's result.
 
-const SUITS = ["♠", "♥", "♣", "♦"];
-const RANKS = ["", "A", "2", "3", "4", "5", "6", "7", "8", "9", "10", "J", "Q", "K"];
-const RED = new Color(200, 40, 40, 255);
 const INK = new Color(30, 30, 30, 255);
-const CARD = new Color(252, 250, 244, 255);
-const BACK = new Color(60, 90, 160, 255);
 const PLATE = new Color(0, 0, 0, 150);
 const RING = new Color(255, 210, 70, 255);
 const GAIN = new Color(255, 216, 98, 255);
+const BUNDLE = "dezhou";
+/** Seconds a card takes to turn over. */
+export const FLIP_S = 0.2;
+/** The radius of the spark's run round the ring. */
+const SPARK_RADIUS = 67.5;
+/** How far the hand's result rises. */
+const RESULT_RISE = 58;
 
-/** A card code's face text: suit and rank (1-13 spades, 14-26 hearts, 27-39 clubs, 40-52 diamonds). */
-export function cardText(code: number): string {
-    const type = Math.ceil(code / 13);
-    const value = code % 13 === 0 ? 13 : code % 13;
-    return `${SUITS[type - 1] ?? ""}${RANKS[value] ?? ""}`;
+/** The hold'em card: the poker tables' face art from this bundle, no hand marks. */
+export const dzCardStyle: PokerCardStyle = {
+    faceBundle: BUNDLE,
+    landlordMark: "none",
+    shownMark: "record",
+    badges: false,
+    pullDownClearsMask: false,
+    pullDownHidesType: false,
+};
+
+@component("DZHandCard")
+export class DZHandCard extends PokerHandCard {
+    protected override get style(): PokerCardStyle {
+        return dzCardStyle;
+    }
 }
 
-/** A card: a face with its text, a back, and a mask that dims it. */
+/** A board or hole card: its face picture, its back, and a mask that dims it. */
 export class DZCard {
     readonly node: Node;
-    private readonly face: Label;
+    readonly card: DZHandCard;
     private readonly back: Node;
     private readonly mask: Node;
+    /** Where the card lies when it is not moving. */
+    readonly rest: Vec3;
     code = 0;
 
     constructor(name: string, parent: Node, x: number, y: number, w = 84, h = 112) {
-        this.node = solid(name, w, h, CARD, parent, x, y);
-        this.face = label("face", "", this.node, 0, 0, {
-            size: Math.round(w * 0.4),
-            bold: true,
-            width: w - 6,
-            height: h - 10,
-        });
-        this.back = solid("back", w, h, BACK, this.node);
+        this.node = box(name, w, h, parent, x, y);
+        this.rest = new Vec3(x, y, 0);
+        this.card = this.node.addComponent(DZHandCard);
+        // Seat cards below the own size use the small set.
+        this.card.isSmall = w < 84;
+        const face = box("spIcon", w, h, this.node).addComponent(Sprite);
+        face.sizeMode = SizeMode.CUSTOM;
+        this.card.spIcon = face;
+        this.back = box("cardBack", w, h, this.node);
+        const back = this.back.addComponent(Sprite);
+        back.sizeMode = SizeMode.CUSTOM;
+        LoadManager.ins.loadSprite("res/common/puke/card_bg", back, undefined, BUNDLE);
+        this.card.cardBack = this.back;
         this.mask = solid("mask", w, h, new Color(0, 0, 0, 120), this.node);
+        this.card.nodeMask = this.mask;
         this.node.active = false;
     }
 
+    /** The face of a card code (1-52) at once; anything else hides the card. */
     show(code: number): void {
+        Tween.stopAllByTarget(this.node);
+        this.node.setScale(1, 1, 1);
+        this.node.setPosition(this.rest);
+        this.face(code);
+    }
+
+    /** The face of the code the card holds, leaving any move it makes alone. */
+    reveal(): void {
+        if (this.code) this.face(this.code);
+    }
+
+    /**
+     * Turns the card over to a code: its width closes in half the time, the face changes, and it
+     * opens again. The code is the card's from the start, so the hand's end never misses it.
+     */
+    flip(code: number, seconds = FLIP_S, done?: () => void): void {
+        if (!this.node.active) this.showBack();
         this.code = code;
-        this.face.string = cardText(code);
-        this.face.color = Math.ceil(code / 13) % 2 === 0 ? RED : INK;
+        tween(this.node)
+            .to(seconds / 2, { scale: new Vec3(0, 1, 1) }, { easing: "sineInOut" })
+            .call(() => this.face(code))
+            .to(seconds / 2, { scale: new Vec3(1, 1, 1) }, { easing: "sineInOut" })
+            .call(() => done?.())
+            .start();
+    }
+
+    private face(code: number): void {
+        const card = CommonSwitchCard.inst.convertPukeServe2Client(code);
+        if (!card || card.type === 0) {
+            this.hide();
+            return;
+        }
+        this.code = code;
+        this.card.initCard(card);
         this.back.active = false;
         this.mask.active = false;
         this.node.active = true;
@@ -64,6 +120,7 @@ export class DZCard {
     }
 
     hide(): void {
+        Tween.stopAllByTarget(this.node);
         this.node.active = false;
         this.code = 0;
     }
@@ -88,8 +145,13 @@ export class DZSeat {
     readonly rateBar: Node;
     readonly result: Label;
     readonly chat: Label;
+    /** The spark that runs round the ring while the turn's time runs. */
+    readonly spark: Node;
+    /** How much of the turn's time has run, 0 to 1. */
+    readonly clock = { progress: 1 };
     gold$ = 0;
     bet$ = 0;
+    private readonly resultAt: Vec3;
 
     /**
      * `bet` is where the bet, the action and the blind stand beside the head (toward the middle),
@@ -108,6 +170,8 @@ export class DZSeat {
         this.ring = solid("turnRing", 170, 170, RING, this.node);
         this.ring.active = false;
         const bg = solid("bg", 160, 160, PLATE, this.node);
+        this.spark = solid("particleNode", 14, 14, new Color(255, 250, 220, 255), this.node);
+        this.spark.active = false;
         this.name = label("txtName", "", bg, 0, 40, { size: 26, width: 150, height: 40 });
         this.gold = label("txtCnt", "", bg, 0, -40, { size: 28, bold: true, color: GAIN, width: 150, height: 40 });
         this.banker = solid("picBanker", 40, 40, new Color(240, 240, 240, 255), this.node, -100, 70);
@@ -157,6 +221,7 @@ export class DZSeat {
             height: 50,
         });
         this.result.node.active = false;
+        this.resultAt = this.result.node.position.clone();
         this.chat = label("chat", "", this.node, 0, 150, { size: 26, width: 240, height: 40 });
         this.chat.node.active = false;
         this.node.active = false;
@@ -177,10 +242,17 @@ export class DZSeat {
         this.betArea.active = n > 0;
     }
 
+    /** The action's label pops up from a fifth of its size. */
     showAction(code: number): void {
         this.blind.node.active = false;
         this.action.string = DZOperateStr[code] ?? "";
-        this.action.node.active = true;
+        const n = this.action.node;
+        Tween.stopAllByTarget(n);
+        n.setScale(0.2, 0.2, 1);
+        n.active = true;
+        tween(n)
+            .to(0.2, { scale: new Vec3(1, 1, 1) }, { easing: "backOut" })
+            .start();
     }
 
     showBlind(small: boolean): void {
@@ -198,9 +270,50 @@ export class DZSeat {
         this.typePlate.active = true;
     }
 
+    /** The hand's result rises 58 over its place in half a second and stays there. */
     showResult(amount: number): void {
         this.result.string = amount > 0 ? `+${amount}` : String(amount);
-        this.result.node.active = true;
+        const n = this.result.node;
+        Tween.stopAllByTarget(n);
+        n.setPosition(this.resultAt);
+        n.active = true;
+        tween(n)
+            .to(0.5, { position: this.resultAt.add({ x: 0, y: RESULT_RISE }) })
+            .start();
+    }
+
+    /**
+     * The turn's clock: the head swells a little and settles, and the spark runs once round the
+     * ring, clockwise from the top, over the seconds given; ring and spark go when it ends.
+     */
+    showClock(seconds: number): void {
+        this.hideClock();
+        Tween.stopAllByTarget(this.node);
+        this.node.setScale(1.1, 1.1, 1);
+        tween(this.node)
+            .to(0.1, { scale: new Vec3(1, 1, 1) }, { easing: "sineInOut" })
+            .start();
+        this.clock.progress = 0;
+        this.ring.active = true;
+        this.spark.active = true;
+        this.placeSpark();
+        tween(this.clock)
+            .to(Math.max(0, seconds), { progress: 1 }, { onUpdate: () => this.placeSpark() })
+            .call(() => this.hideClock())
+            .start();
+    }
+
+    /** Stops the clock at once: ring and spark hidden, the time all run. */
+    hideClock(): void {
+        Tween.stopAllByTarget(this.clock);
+        this.clock.progress = 1;
+        this.ring.active = false;
+        this.spark.active = false;
+    }
+
+    private placeSpark(): void {
+        const a = Math.PI / 2 - 2 * Math.PI * this.clock.progress;
+        this.spark.setPosition(SPARK_RADIUS * Math.cos(a), SPARK_RADIUS * Math.sin(a) + 3);
     }
 
     /** A new hand: the seat's marks cleared, its gold kept. */
@@ -209,9 +322,11 @@ export class DZSeat {
         this.action.node.active = false;
         this.blind.node.active = false;
         this.mask.active = false;
-        this.ring.active = false;
+        this.hideClock();
         this.banker.active = false;
         this.typePlate.active = false;
+        Tween.stopAllByTarget(this.result.node);
+        this.result.node.setPosition(this.resultAt);
         this.result.node.active = false;
         for (const c of this.cards) c.hide();
     }

@@ -11,7 +11,8 @@ import { localServerSite, useSite } from "./support/stage";
 
 // The hold'em table as a new player meets it: from the level page to a six-seat table with
 // bots, a hand folded, a hand called down to the showdown, a hand pushed all in through the
-// raise picker, and the undealt board bought once for 10 diamonds.
+// raise picker, and the undealt board bought once for 10 diamonds; before the first hand, the
+// menu's auto-play on and off and its ranking sheet.
 
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
@@ -51,6 +52,28 @@ describe("the hold'em table in the browser", () => {
             },
         );
         await waitForText(page, "Canvas/roomInfo/roomInfoLabel", /德州扑克新手场/, 15000);
+
+        // The menu: auto-play on and off again, then the ranking sheet until tapped.
+        const MENU = "Canvas/helper";
+        for (const caption of ["托管", "取消托管"]) {
+            await clickNode(page, `${MENU}/btnMenu`);
+            await waitForText(page, `${MENU}/nodeBg/btnTrust/Label`, caption);
+            if (caption === "托管") {
+                await expectNoOverlaps(page, "holdem-menu");
+                await saveScreenshot(page, "holdem-menu");
+            }
+            await clickNode(page, `${MENU}/nodeBg/btnTrust`);
+            await page.waitForTimeout(1100);
+        }
+        await clickNode(page, `${MENU}/btnMenu`);
+        await clickNode(page, `${MENU}/nodeBg/btnCardType`);
+        await waitForNode(page, `${MENU}/nodeCardType`);
+        await page.waitForTimeout(300);
+        await expectNoOverlaps(page, "holdem-ranking-sheet");
+        await saveScreenshot(page, "holdem-ranking-sheet");
+        await clickNode(page, `${MENU}/nodeCardType/mask`);
+        await page.waitForTimeout(300);
+        expect(await visible(page, `${MENU}/nodeCardType`)).toBe(false);
 
         const done = { fold: false, call: false, allIn: false, showdown: false, look: false };
         const seen = new Set<string>();

@@ -24,13 +24,16 @@ export function magicClip(kind: MagicKind, fromX: number, toX: number): string {
 
 @component("MagicEmojiLayer")
 export class MagicEmojiLayer extends Component {
-    userLayer: CommonUserLayer | null = null;
+    userLayer: Pick<CommonUserLayer, "userList"> | null = null;
+    /** A table that maps its seats itself (hold'em) gives its own view of a user id. */
+    viewOf: ((userId: unknown) => number | null) | null = null;
 
     playMagicEmoji(msg: CommonChatBody): void {
         const gd = CommonGD.inst;
         const kind = MAGIC_KINDS[String(msg?.operationId)];
-        const from = gd.getViewIdByUserId(msg?.fromUserId);
-        const to = gd.getViewIdByUserId(msg?.toUserId);
+        const view = this.viewOf ?? ((id: unknown) => gd.getViewIdByUserId(id as CommonChatBody["fromUserId"]));
+        const from = view(msg?.fromUserId);
+        const to = view(msg?.toUserId);
         const heads = this.userLayer?.userList ?? [];
         const start = from === null ? undefined : heads[from];
         const end = to === null ? undefined : heads[to];
