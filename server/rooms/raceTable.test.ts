@@ -96,12 +96,15 @@ describe("a race table", () => {
             expect(r.currentRank).toBeGreaterThanOrEqual(1);
             expect(r.currentRank).toBeLessThanOrEqual(1 + field.length);
         });
-        expect(results[1].remainingNum).toBe(0);
+        for (const r of results) expect(r.remainingNum).toBeGreaterThanOrEqual(1);
         const matched = to(out, 6, 20);
         expect(matched.map((m) => m.roomInfo.competeRoundNo)).toEqual([2]);
         // The second round's seat cards show the points of the first.
         const seat = matched[0].userInfo.find((u: any) => u.userId === PLAYER);
-        expect(seat.score).toBe(t.race.results[0]![PLAYER]!.score);
+        expect([seat.score, seat.goldNum]).toEqual([
+            t.race.results[0]![PLAYER]!.score,
+            t.race.results[0]![PLAYER]!.score,
+        ]);
         expect(to(out, RaceWire.main, RaceWire.end)).toEqual([{ competeId: "c1" }]);
         expect(raceInfoOf(t)).toMatchObject({ roomStatus: "end", roomRound: 2 });
         // The order: the round's result, the next deal only after it.

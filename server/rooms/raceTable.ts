@@ -140,7 +140,11 @@ function deal<H extends HandState>(
     const state: RaceTable<H> = {
         ...t,
         ...game.roomFields(table),
-        seats: t.seats.map((s, i) => ({ ...s, score: totals[s.userId]?.score ?? 0, master: i === banker ? 1 : 0 })),
+        // The heads show a points table's points where a gold table shows gold.
+        seats: t.seats.map((s, i) => {
+            const points = totals[s.userId]?.score ?? 0;
+            return { ...s, score: points, goldNum: points, master: i === banker ? 1 : 0 };
+        }),
         trust: [],
         rng: rng.saved,
         table,
@@ -245,7 +249,8 @@ function counted<H extends HandState>(r: StepResult<RaceTable<H>>, at: number): 
         race: {
             ...race,
             results: [...race.results, round],
-            remaining: [...race.remaining, race.round < race.rounds ? rng.int(0, tables) : 0],
+            // The player is told to wait for the others: some table is always still playing.
+            remaining: [...race.remaining, rng.int(1, Math.max(1, tables))],
             breakUntil: at + ROUND_BREAK_MS,
         },
     };
