@@ -1,17 +1,16 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DEV_KEY_STR } from "../../src/config/settings";
+import { describe, expect, it } from "vitest";
 import { useLocalServer } from "../../test/support/localServer";
 import { ddz } from "../rules/ddz/game";
 import type { DdzTable } from "../rules/ddz/types";
 import { silentLogger } from "../log";
-import { roomOf, useTableClock } from "../socket/handlers/match";
+import { roomOf } from "../socket/handlers/match";
 import { raceKept, startRace } from "../socket/handlers/race";
 import { avatarUrl } from "../store/avatars";
 import { GameId } from "../store/catalog";
 import { currentRace, RACE_ROUNDS } from "../store/ddzRace";
 import { extrasOf, RankBots } from "../store/hallExtras";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../testing/clients";
-import { MovedClock } from "../testing/movedClock";
+import type { ServerFrame, TestSocket } from "../testing/clients";
+import { on, useTableServer } from "../testing/tableServer";
 import {
     type NewRaceTable,
     openRaceTable,
@@ -151,17 +150,8 @@ describe("a race table", () => {
 });
 
 describe("a race on the local server", () => {
-    const cipher = new BodyCipher(DEV_KEY_STR);
-    const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000 } });
-    const clock = new MovedClock();
-    beforeAll(() => useTableClock(local.store, clock));
-    const sockets: TestSocket[] = [];
-    afterEach(async () => {
-        await Promise.all(sockets.splice(0).map((s) => s.close()));
-        clock.timers = [];
-    });
-
-    const on = (main: number, sub: number) => (f: ServerFrame) => f.cmdCode === 1 && f.main === main && f.sub === sub;
+    const server = useTableServer("1371111");
+    const { local, clock } = server;
 
     /** Moves the tables' clock until the socket has heard `n` frames that pass the test. */
     async function until(s: TestSocket, test: (f: ServerFrame) => boolean, n = 1): Promise<void> {
@@ -173,35 +163,29 @@ describe("a race on the local server", () => {
     }
 
     it("seats the player who chose to enter, plays every round, pays the place once and shows the ranks", async () => {
-        const user = local.store.createUser({ phone: "13711112222" });
+        const user = server.newPlayer();
         const race = currentRace(local.store, local.store.now());
         extrasOf(local.store).of(user).ddzEnrolled = race.competeId;
-        const away = local.store.createUser({ phone: "13711113333" });
+        const away = server.newPlayer();
         extrasOf(local.store).of(away).ddzEnrolled = race.competeId;
-        const s = await TestSocket.open(local.socketBase, local.tokenFor(user.userId), cipher, user.phone ?? "");
-        sockets.push(s);
+        const s = await server.connect(user);
         s.sendMessage(5, 2, { competeId: race.competeId, flag: 1 });
-        expect((await s.next(on(5, 2))).body?.data).toMatchObject({ flag: 1 });
+        expect((await s.next(on(2, 5))).body?.data).toMatchObject({ flag: 1 });
 
         startRace(local.server.sockets, local.store, silentLogger, currentRace(local.store, local.store.now()));
-        await s.next(on(6, 20));
+        await s.next(on(20, 6));
         // Only the player who chose to enter sits at a race table.
         expect(roomOf(local.store, away.userId)).toBeUndefined();
         const diamonds = user.diamond;
         for (let round = 1; round <= RACE_ROUNDS; round++) {
-            await until(s, on(5, 8), round);
-            expect((await s.next(on(5, 8))).body?.data).toMatchObject({ competeId: race.competeId, roundNo: round });
+            await until(s, on(8, 5), round);
+            expect((await s.next(on(8, 5))).body?.data).toMatchObject({ competeId: race.competeId, roundNo: round });
         }
-        await until(s, on(5, 3));
+        await until(s, on(3, 5));
         expect(roomOf(local.store, user.userId)).toBeUndefined();
 
-        const reply = await post(
-            local.httpBase,
-            "compete/roundRank",
-            { competeId: race.competeId },
-            { token: local.tokenFor(user.userId) },
-        );
-        const ranks = (reply.envelope.data as any).rankInfoList as any[];
+        const reply = await server.call(user, "compete/roundRank", { competeId: race.competeId });
+        const ranks = (reply.data as any).rankInfoList as any[];
         expect(ranks.map((r) => r.roundNo)).toEqual([0, ...Array.from({ length: RACE_ROUNDS }, (_, i) => i + 1)]);
         const mine = ranks[0].rankInfoList.find((e: any) => e.rankUserInfoList[0].userId === user.userId);
         const prize = RACE_PRIZES[mine.rankPlace - 1] ?? 0;

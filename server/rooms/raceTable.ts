@@ -3,7 +3,7 @@ import type { HandState } from "../rules/kit/hand";
 import { Prng } from "../store/prng";
 import type { Store } from "../store/Store";
 import { withBotChatter } from "./botChat";
-import { type GameRoom, gameRoomStep, handHooks, profilesOf, routeOf, withTable } from "./gameRoom";
+import { type GameRoom, gameRoomStep, handHooks, profilesOf, routeOf, unlevelledRoom, withTable } from "./gameRoom";
 import { botSeat, type Seat, type SeatedPlayer, userInfoOf } from "./goldRoom";
 import { message, type StepResult, type TableKind } from "./step";
 
@@ -184,19 +184,7 @@ export function openRaceTable<H extends HandState>(game: GameDefinition<H>, o: N
     return deal(
         game,
         {
-            id: o.id,
-            gameId: o.gameId,
-            ruleId: 0,
-            level: 0,
-            baseFee: o.baseFee,
-            isGui: false,
-            guiCard: 0,
-            seats,
-            step: 1,
-            trust: [],
-            que: {},
-            debugStr: "",
-            rng: rng.saved,
+            ...unlevelledRoom({ id: o.id, gameId: o.gameId, baseFee: o.baseFee, seats, rng: rng.saved }),
             race: {
                 competeId: o.competeId,
                 round: 0,
