@@ -82,22 +82,27 @@ function clock(name: string, parent: Node, x: number, y: number): Node {
 }
 
 /**
- * The right seat's numbered slots in one line: slots 1 to `width` from `right` leftward, the
- * slots past them on to the right of slot 1, so the cards read weakest to strongest from left
- * to right; each card is drawn over the one to its left.
+ * The right seat's numbered slots: slots 1 to `width` from `right` leftward, so the cards read
+ * weakest to strongest from left to right; the slots past them go on to the right of slot 1, or
+ * (`wrap`) in a second row from under slot `width`. Each card is drawn over the one to its left.
  */
 function slotLayer(
     area: Node,
-    right: number,
-    width: number,
+    o: { right: number; width: number; wrap?: boolean },
     card: { width: number; strip: number },
     prefab: PrefabDef,
 ): Node {
     const layer = box("row", 0, 0, area);
+    const { right, width } = o;
     for (let k = 1; k <= SLOT_COUNT; k++) {
-        const x = k <= width ? right - (k - 1) * card.strip : right + (k - width) * card.strip;
-        const slot = box(String(k), card.width, 10, layer, x, 0);
-        slot.priority = k <= width ? width - k : k;
+        const first = k <= width;
+        const x = first
+            ? right - (k - 1) * card.strip
+            : o.wrap
+              ? right - (width - 1) * card.strip + (k - width - 1) * card.strip
+              : right + (k - width) * card.strip;
+        const slot = box(String(k), card.width, 10, layer, x, first || !o.wrap ? 0 : -60);
+        slot.priority = first ? width - k : k;
         slot.addChild(instantiate(prefab));
         slot.active = false;
     }
@@ -115,29 +120,28 @@ function seatView(parent: Node, view: number): DDZUserHandleComponent {
         [x, y]: readonly [number, number],
         card: { width: number; strip: number },
         prefab: PrefabDef,
-        slots: { right: number; width: number },
+        slots: { right: number; width: number; wrap?: boolean },
     ) => {
         const a = box(name, 10, 10, node, x, y);
         a.active = false;
-        const row = right
-            ? slotLayer(a, slots.right, slots.width, card, prefab)
-            : cardRow("row", a, card.strip, card.width);
+        const row = right ? slotLayer(a, slots, card, prefab) : cardRow("row", a, card.strip, card.width);
         return { area: a, row };
     };
-    // Slot 1's place: up to a row of cards sits as a growing row would, longer ones reach right.
+    // Slot 1's place: clear of the bottom cards at the left and of the head at the right.
     const out = area("outCardNode", place.out, PLAY_CARD, playCardPrefab, { right: 30, width: ROW_WIDTH.out });
     s.outCardNode = out.area;
     s.outCardLayout = out.row;
     s.outCardPrefab = playCardPrefab;
     if (view !== 1) {
         const ming = area("mingCardNode", place.hand, SMALL_CARD, smallCardPrefab, {
-            right: 42,
+            right: 95,
             width: ROW_WIDTH.ming,
+            wrap: true,
         });
         s.mingCardNode = ming.area;
         s.mingCardLayout = ming.row;
         const remain = area("remainCardNode", place.hand, SMALL_CARD, smallCardPrefab, {
-            right: -30,
+            right: 0,
             width: ROW_WIDTH.remain,
         });
         s.remainCardNode = remain.area;
@@ -453,7 +457,8 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
     ctl.roomInfoLabel = roomLabel;
     ctl.beiDetail1 = beiPanel(canvas, "beiDetail1");
-    // The second multiple, under the own head, opens its own panel beside it.
+    // The second multiple, beside the own head (a hand of 20 reaches under the head), opens its
+    // own panel beside it.
     const own = SEAT_PLACES[1];
     const bei2 = button(
         "btnBei2",
@@ -463,10 +468,10 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
         canvas,
         "DDZMain",
         "onBtnShowSettle2",
-        own.x,
-        own.y - 112,
-        120,
-        48,
+        own.x + 130,
+        own.y + 50,
+        110,
+        44,
     );
     ctl.beiLabel2 = bei2.label;
     bei2.label.color = GAIN;
@@ -528,8 +533,9 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     // Friend rooms and races.
     const roomLayer = buildCreateRoomLayer(canvas);
     ctl.createRoomLayer = roomLayer;
-    // The deal counter beside the back button: the left seat's shown cards reach under its usual place.
-    roomLayer.roundLabel?.node.setPosition(-500, TOP - 40, 0);
+    // The deal counter in the top row after the menu: the left seat's shown cards reach under its
+    // usual place.
+    roomLayer.roundLabel?.node.setPosition(-380, TOP - 40, 0);
     const jieSan = button(
         "btnJieSan",
         "解散",
@@ -549,7 +555,9 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     button("btnBackRight", "返回", BLUE, sideBack, canvas, "DDZMain", "onBtnBackClick", RIGHT - 80, -160, 120, 64);
     sideBack.active = false;
     ctl.nodeBackRight = sideBack;
-    const race = box("raceRoot", 0, 0, canvas);
+    // Between the end buttons and the own hand: the banner between rounds covers neither.
+    const race = box("raceRoot", 0, 0, canvas, 0, -28);
+    race.setScale(0.95, 0.95, 1);
     const banner = buildRaceRoundBanner(race, 3000, 3000);
     ctl.raceRoundResultNode = banner.node;
     const countdown = solid("raceClock", 640, 80, PLATE, race, 0, 60);
