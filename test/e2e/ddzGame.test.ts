@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { GameRoom } from "../../server/rooms/gameRoom";
 import type { DdzTable } from "../../server/rules/ddz/types";
 import { giveLastGame } from "../../server/routes/lobby";
@@ -9,19 +9,20 @@ import { arrangeNextDeal, roomOf } from "../../server/socket/handlers/match";
 import { currentRace, raceStartAt } from "../../server/store/ddzRace";
 import { extrasOf } from "../../server/store/hallExtras";
 import { post } from "../../server/testing/clients";
-import {
-    type BrowserSession,
-    clickNode,
-    launchBrowser,
-    nodeSelector,
-    saveScreenshot,
-    textOf,
-    waitForNode,
-    waitForText,
-} from "./support/browser";
+import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
 import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { realErrors } from "./support/mahjongEntry";
-import { KEYPAD, LAYER, OPEN_ROOM, PANEL, TOTAL, VOTE, WAITING } from "./support/friendRoomPaths";
+import {
+    KEYPAD,
+    LAYER,
+    moreBrowsers,
+    newFriend,
+    OPEN_ROOM,
+    PANEL,
+    TOTAL,
+    VOTE,
+    WAITING,
+} from "./support/friendRoomPages";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
 
@@ -41,10 +42,7 @@ const ROW = "Canvas/handCard/nodeHandCards";
 const END = "Canvas/nodeGameEnd";
 const BOX = "Canvas/MessageBoxCommon/bg";
 
-const browsers: BrowserSession[] = [];
-afterAll(async () => {
-    await Promise.all(browsers.splice(0).map((b) => b.close()));
-});
+const anotherBrowser = moreBrowsers();
 
 /** Both jokers, four twos, four aces, two kings, two queens and three threes. */
 const STRONG = [54, 53, 2, 15, 28, 41, 1, 14, 27, 40, 13, 26, 12, 25, 3, 16, 29];
@@ -353,17 +351,9 @@ describe("the Dou Di Zhu table", () => {
     it("a friend room of two browsers: create, join by number, ready, a whole hand, the dissolve vote and the total page", {
         timeout: 400_000,
     }, async () => {
-        const second = await launchBrowser();
-        browsers.push(second);
-        const friends = [];
-        for (const browser of [stage.browser, second]) {
-            const own = { browser, site: stage.site };
-            const { page, errors } = await newPlayerPage(own);
-            const user = await logInAsNewGuest(page, own);
-            await waitForNode(page, OPEN_ROOM, 20000);
-            friends.push({ page, errors, user });
-        }
-        const [host, guest] = friends as [(typeof friends)[0], (typeof friends)[0]];
+        const host = await newFriend(stage.browser, stage.site);
+        const guest = await newFriend(await anotherBrowser(), stage.site);
+        const friends = [host, guest];
 
         await clickNode(host.page, OPEN_ROOM);
         await clickNode(host.page, `${PANEL}/toggleContainer/toggleDDZ`);

@@ -16,7 +16,6 @@ import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { realErrors } from "./support/mahjongEntry";
 import { BUTTON, CHOICE, isOwnTurn, OWN, tap, visible, waitUntil } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
-import { KEYPAD, LAYER, OPEN_ROOM, PANEL, TOTAL, VOTE, WAITING } from "./support/friendRoomPaths";
 import { expectNoOverlaps } from "./support/overlaps";
 
 // Two friends in one blood-flow friend room, each in a browser page of their own with a guest
@@ -32,6 +31,13 @@ afterAll(async () => {
     await Promise.all(browsers.splice(0).map((b) => b.close()));
 });
 
+const OPEN_ROOM = "Canvas/nodeBottom/bottomButtons/btnOpenRoom";
+const PANEL = "Canvas/CreateRoomItem/bg";
+const KEYPAD = "Canvas/KeyBoardItem/bg";
+const LAYER = "Canvas/createRoomLayer";
+const WAITING = `${LAYER}/readyLayer`;
+const VOTE = `${LAYER}/jieSanLayer/jieSanInfoNode`;
+const TOTAL = `${LAYER}/roomTotalScore/bg`;
 const END_PAGES = ["Canvas/nodeGameEndGoldWin", "Canvas/nodeGameEndGoldLose"];
 
 /** The hand's settlement page once it has opened with the given button. */
