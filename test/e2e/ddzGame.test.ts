@@ -120,6 +120,14 @@ async function expectCardsClear(page: Page, screen: string): Promise<void> {
     throw new Error(`drawn over a seat's cards on ${screen} (${shot}):\n${met.join("\n")}`);
 }
 
+/**
+ * Closes the pages earlier tests left open: they share the browser's stored login, and one that
+ * reconnects with a newer player's token would sign that player out elsewhere.
+ */
+async function closeEarlierPages(): Promise<void> {
+    for (const p of stage.browser.context.pages()) await p.close();
+}
+
 /** Waits until the own hand shows n cards. */
 async function handOf(page: Page, n: number, timeout = 30000): Promise<void> {
     const until = Date.now() + timeout;
@@ -289,6 +297,7 @@ describe("the Dou Di Zhu table", () => {
     it("a lightning race: the last call, the wait for the start, the first round and the banner between rounds", {
         timeout: 400_000,
     }, async () => {
+        await closeEarlierPages();
         const { page, errors } = await newPlayerPage(stage);
         const user = await logInAsNewGuest(page, stage);
         const store = stage.site.local.store;
@@ -351,6 +360,7 @@ describe("the Dou Di Zhu table", () => {
     it("a friend room of two browsers: create, join by number, ready, a whole hand, the dissolve vote and the total page", {
         timeout: 400_000,
     }, async () => {
+        await closeEarlierPages();
         const host = await newFriend(stage.browser, stage.site);
         const guest = await newFriend(await anotherBrowser(), stage.site);
         const friends = [host, guest];

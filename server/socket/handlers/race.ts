@@ -143,7 +143,10 @@ export function remindRaces(hub: SocketHub, store: Store, log: Logger): () => vo
         const to = store.now();
         // The race as it stood before this tick: at its start the next day's race takes over.
         const race = currentRace(store, from);
-        for (const r of remindersDue(race, from, to)) remind(hub, race, to, r.last);
+        // Several due at once (a late tick): only the latest, never an earlier one after it.
+        const due = remindersDue(race, from, to);
+        const latest = due[due.length - 1];
+        if (latest) remind(hub, race, to, latest.last);
         if (from < race.startAt && race.startAt <= to) startRace(hub, store, log, race);
         from = to;
     }, REMINDER_TICK_MS);
