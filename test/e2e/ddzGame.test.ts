@@ -306,6 +306,9 @@ describe("the Dou Di Zhu table", () => {
             const startAt = raceStartAt(Date.now());
             offset = startAt - 57_000 - Date.now();
             extrasOf(store).of(user).ddzEnrolled = currentRace(store, store.now()).competeId;
+            // The reminder tick sees the leap before the page comes back, which then hears the
+            // last call once, on connecting.
+            await page.waitForTimeout(1500);
             await page.reload();
             const call = "Canvas/MessageBoxCommon_1";
             await waitForText(
