@@ -556,8 +556,8 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     sideBack.active = false;
     ctl.nodeBackRight = sideBack;
     // Between the end buttons and the own hand: the banner between rounds covers neither.
-    const race = box("raceRoot", 0, 0, canvas, 0, -28);
-    race.setScale(0.95, 0.95, 1);
+    const race = box("raceRoot", 0, 0, canvas, 0, -34);
+    race.setScale(0.86, 0.86, 1);
     const banner = buildRaceRoundBanner(race, 3000, 3000);
     ctl.raceRoundResultNode = banner.node;
     const countdown = solid("raceClock", 640, 80, PLATE, race, 0, 60);

@@ -97,7 +97,7 @@ async function expectCardsClear(page: Page, screen: string): Promise<void> {
     const met = await page.evaluate(() => {
         const card = /^Canvas\/userHandleNode\/userHandle\d\/(remain|ming|out)CardNode\/row\/(\d+\/)?seatCard$/;
         const other =
-            /^Canvas\/(scoreChange\/line\d\/txt(Add|Sub)|nodeGameEnd\/buttons\/[^/]+|btnBei|roomInfo|diZhuCard|btnJiPaiQi)$/;
+            /^Canvas\/(scoreChange\/line\d\/txt(Add|Sub)|nodeGameEnd\/buttons\/[^/]+|btnBei|roomInfo|diZhuCard|btnJiPaiQi|raceRoot\/ddzRaceRoundResult)$/;
         const boxes = (re: RegExp) =>
             [...document.querySelectorAll<HTMLElement>("[data-path]")]
                 .filter((el) => re.test(el.dataset.path ?? "") && el.checkVisibility({ opacityProperty: true }))
@@ -344,6 +344,7 @@ describe("the Dou Di Zhu table", () => {
             expect(await textOf(page, `${banner}/roundNumLabel`)).toBe("第1局");
             expect(await textOf(page, `${banner}/descRichText`)).toContain("第2轮即将开始");
             await expectNoOverlaps(page, "the race banner between rounds", 500);
+            await expectCardsClear(page, "the race banner between rounds");
             await saveScreenshot(page, "ddz-race-banner");
             await clickNode(page, `${banner}/btnRank`);
             await waitForNode(page, "Canvas/ddzRaceRoundRank/bg/scrollView", 10000);
