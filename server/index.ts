@@ -155,7 +155,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         origins,
     });
     if (options.activityNotice ?? true) announceActivities(sockets, store);
-    const stopReminders = remindRaces(sockets, store);
+    const stopReminders = remindRaces(sockets, store, log);
     const pageSettings: Record<string, number> = {};
     const api = new HttpApi({
         pageSettings,

@@ -6,7 +6,7 @@ import type { Store } from "../store/Store";
 import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
 import { withBotChatter } from "./botChat";
-import { type GameRoom, gameRoomStep, handHooks, profilesOf, routeOf, withTable } from "./gameRoom";
+import { type GameRoom, gameRoomStep, handHooks, profilesOf, routeOf, unlevelledRoom, withTable } from "./gameRoom";
 import { nextGold } from "./nextHand";
 import { botSeat, RoomMain, RoomSub, type Seat, userInfoOf } from "./goldRoom";
 import { bodyOf, type Input, message, type Outgoing, refuse, type StepResult, type TableKind } from "./step";
@@ -199,19 +199,7 @@ export function openFriendTable<H extends HandState>(
         seats.findIndex((s) => s.userId === o.room.masterUserId),
     );
     const base: Omit<FriendTable<H>, "table"> = {
-        id: o.room.id,
-        gameId: o.room.gameId,
-        ruleId: 0,
-        level: 0,
-        baseFee: baseFeeOf(o.room),
-        isGui: false,
-        guiCard: 0,
-        seats,
-        step: 1,
-        trust: [],
-        que: {},
-        debugStr: "",
-        rng: rng.saved,
+        ...unlevelledRoom({ id: o.room.id, gameId: o.room.gameId, baseFee: baseFeeOf(o.room), seats, rng: rng.saved }),
         friend: {
             roomNo: o.room.roomNo,
             masterUserId: o.room.masterUserId,

@@ -71,6 +71,25 @@ export function profilesOf(room: GoldRoom): Record<string, Profile> {
     );
 }
 
+/** The room part of a table no gold-room level opened (a friend room's, a race's): no level, no rule. */
+export function unlevelledRoom(o: Pick<GoldRoom, "id" | "gameId" | "baseFee" | "seats" | "rng">): GoldRoom {
+    return {
+        id: o.id,
+        gameId: o.gameId,
+        ruleId: 0,
+        level: 0,
+        baseFee: o.baseFee,
+        isGui: false,
+        guiCard: 0,
+        seats: o.seats,
+        step: 1,
+        trust: [],
+        que: {},
+        debugStr: "",
+        rng: o.rng,
+    };
+}
+
 /** The room and its dealt table, announced to the player as the gold room announces itself. */
 export function openGameRoom<H extends HandState>(game: GameDefinition<H>, o: NewRoom): StepResult<GameRoom<H>> {
     const test = o.testDeal;

@@ -1,5 +1,7 @@
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
+import { roundRanksOf } from "../rooms/raceTable";
+import { raceTableOf } from "../socket/handlers/race";
 import { GameId } from "../store/catalog";
 import { currentRace, DDZ_RACE_FEE, enroll, fieldSize, raceTimeText } from "../store/ddzRace";
 import { extrasOf, RankBots } from "../store/hallExtras";
@@ -114,6 +116,9 @@ export default function register(router: Router): void {
     // The rounds of a race the player is in: each round's table, then the whole race (round 0).
     router.post("compete/roundRank", ({ user, store, body, now }) => {
         const competeId = text(objectBody(body), "competeId", { max: 32 });
+        // A race the player sits in, or sat in: its own rounds.
+        const table = raceTableOf(store, user.userId, competeId);
+        if (table) return { rankInfoList: roundRanksOf(table) };
         const race = currentRace(store, now);
         if (competeId !== race.competeId || extrasOf(store).of(user).ddzEnrolled !== race.competeId) {
             throw new ApiError(Code.badRequest, "您未参加该比赛");

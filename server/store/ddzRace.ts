@@ -1,6 +1,6 @@
 import { ApiError, Code } from "../wire/envelope";
 import { GameId } from "./catalog";
-import { extrasOf } from "./hallExtras";
+import { extrasOf, RankBots } from "./hallExtras";
 import type { Store } from "./Store";
 import type { UserRecord } from "./types";
 
@@ -16,6 +16,11 @@ export const RACE_WEEKDAYS: readonly number[] = [5, 6, 0];
 export const RACE_CAPACITY = 64;
 /** Players of other halls already in the field, so a new race does not look empty. */
 export const RACE_BASE_FIELD = 36;
+/** Rounds of a race: one hand each, at a base of 10 points. */
+export const RACE_ROUNDS = 3;
+export const RACE_BASE_FEE = 10;
+/** The players of the race's other tables a table ranks its own against. */
+export const RACE_FIELD = 9;
 export const SIGN_UP_CLOSES_MS = 5 * 60_000;
 /** When the reminders go out before the start, and whether the player must answer (last call). */
 export const REMINDERS: readonly { beforeMs: number; last: boolean }[] = [
@@ -114,4 +119,9 @@ export function remindersDue(race: DdzRace, from: number, to: number): { last: b
         const at = race.startAt - r.beforeMs;
         return at > from && at <= to;
     });
+}
+
+/** The rest of the field as a race table sees it: the race's regulars. */
+export function raceFieldOf(_race: DdzRace): { userId: string; nickname: string; avatar: string }[] {
+    return RankBots.slice(0, RACE_FIELD).map((b) => ({ userId: b.userId, nickname: b.nickname, avatar: b.avatar }));
 }

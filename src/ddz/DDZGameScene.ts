@@ -4,8 +4,10 @@ import {
     DESIGN_HEIGHT,
     DESIGN_WIDTH,
     HorizontalTextAlignment,
+    instantiate,
     type Label,
     type Node,
+    type PrefabDef,
     type SceneBuildContext,
     Skeleton,
     SizeMode,
@@ -31,6 +33,7 @@ import { DDZMain } from "./DDZMain";
 import { DDZSettleDetail } from "./DDZSettleDetail";
 import { DDZTrustLayer } from "./DDZTrustLayer";
 import { DDZUI } from "./DDZUI";
+import { DDZRightUserHandleComponent, ROW_WIDTH, SLOT_COUNT } from "./DDZRightUserHandleComponent";
 import { DDZUserHandleComponent } from "./DDZUserHandleComponent";
 import { handRowPrefabDDZ } from "./handCards";
 import { cardRow, PLAY_CARD, playCardPrefab, SMALL_CARD, smallCardPrefab } from "./seatCards";
@@ -58,11 +61,14 @@ const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
     { x: 0, y: TOP + 400, toward: "down" },
 ];
 
-/** Where each seat shows its play, its shown or left hand, its tip and its clock. */
+/**
+ * Where each seat shows its play, its shown or left hand, its tip and its clock. The side seats'
+ * hands stay clear of the top bar, the end buttons and the floaters stand under them.
+ */
 const SEAT_VIEWS = [
-    { out: [-440, 80], hand: [-380, 266], tip: [-440, 80], clock: [-RIGHT + 200, 200], count: [-RIGHT + 200, 110] },
+    { out: [-440, 50], hand: [-380, 250], tip: [-440, 50], clock: [-RIGHT + 200, 160], count: [-RIGHT + 200, 90] },
     { out: [0, -50], hand: [0, -50], tip: [0, -50], clock: null, count: null },
-    { out: [440, 80], hand: [380, 266], tip: [440, 80], clock: [RIGHT - 200, 200], count: [RIGHT - 200, 110] },
+    { out: [440, 50], hand: [380, 250], tip: [440, 50], clock: [RIGHT - 200, 160], count: [RIGHT - 200, 90] },
 ] as const;
 
 const TIPS = ["不出", "不加倍", "加倍", "不叫", "叫地主", "抢地主", "不抢"];
@@ -75,28 +81,77 @@ function clock(name: string, parent: Node, x: number, y: number): Node {
     return holder;
 }
 
+/**
+ * The right seat's numbered slots: slots 1 to `width` from `right` leftward, so the cards read
+ * weakest to strongest from left to right; the slots past them go on to the right of slot 1, or
+ * (`wrap`) in a second row from under slot `width`. Each card is drawn over the one to its left.
+ */
+function slotLayer(
+    area: Node,
+    o: { right: number; width: number; wrap?: boolean },
+    card: { width: number; strip: number },
+    prefab: PrefabDef,
+): Node {
+    const layer = box("row", 0, 0, area);
+    const { right, width } = o;
+    for (let k = 1; k <= SLOT_COUNT; k++) {
+        const first = k <= width;
+        const x = first
+            ? right - (k - 1) * card.strip
+            : o.wrap
+              ? right - (width - 1) * card.strip + (k - width - 1) * card.strip
+              : right + (k - width) * card.strip;
+        const slot = box(String(k), card.width, 10, layer, x, first || !o.wrap ? 0 : -60);
+        slot.priority = first ? width - k : k;
+        slot.addChild(instantiate(prefab));
+        slot.active = false;
+    }
+    return layer;
+}
+
 function seatView(parent: Node, view: number): DDZUserHandleComponent {
     const place = SEAT_VIEWS[view]!;
     const node = box(`userHandle${view}`, 0, 0, parent);
     node.pauseSystemEvents(true);
-    const s = node.addComponent(DDZUserHandleComponent);
-    const area = (name: string, [x, y]: readonly [number, number], card: { width: number; strip: number }) => {
+    const right = view === 2 ? node.addComponent(DDZRightUserHandleComponent) : null;
+    const s = right ?? node.addComponent(DDZUserHandleComponent);
+    const area = (
+        name: string,
+        [x, y]: readonly [number, number],
+        card: { width: number; strip: number },
+        prefab: PrefabDef,
+        slots: { right: number; width: number; wrap?: boolean },
+    ) => {
         const a = box(name, 10, 10, node, x, y);
         a.active = false;
-        return { area: a, row: cardRow("row", a, card.strip, card.width) };
+        const row = right ? slotLayer(a, slots, card, prefab) : cardRow("row", a, card.strip, card.width);
+        return { area: a, row };
     };
-    const out = area("outCardNode", place.out, PLAY_CARD);
+    // Slot 1's place: clear of the bottom cards at the left and of the head at the right.
+    const out = area("outCardNode", place.out, PLAY_CARD, playCardPrefab, { right: 30, width: ROW_WIDTH.out });
     s.outCardNode = out.area;
     s.outCardLayout = out.row;
     s.outCardPrefab = playCardPrefab;
     if (view !== 1) {
-        const ming = area("mingCardNode", place.hand, SMALL_CARD);
+        const ming = area("mingCardNode", place.hand, SMALL_CARD, smallCardPrefab, {
+            right: 95,
+            width: ROW_WIDTH.ming,
+            wrap: true,
+        });
         s.mingCardNode = ming.area;
         s.mingCardLayout = ming.row;
-        const remain = area("remainCardNode", place.hand, SMALL_CARD);
+        const remain = area("remainCardNode", place.hand, SMALL_CARD, smallCardPrefab, {
+            right: 0,
+            width: ROW_WIDTH.remain,
+        });
         s.remainCardNode = remain.area;
         s.remainCardLayout = remain.row;
         s.smallCardPrefab = smallCardPrefab;
+    }
+    if (right) {
+        right.outCardLayoutNode = out.row;
+        right.mingCardLayoutNode = s.mingCardLayout;
+        right.remainCardLayoutNode = s.remainCardLayout;
     }
     const tip = box("notifyTipNode", 10, 10, node, place.tip[0], place.tip[1]);
     s.tipNodes = TIPS.map((text, i) => {
@@ -182,7 +237,8 @@ function bottomCards(canvas: Node): DDZDiZhuCard {
         mask.active = false;
         return sp;
     });
-    const marker = box("diPaiFanBei", 60, 44, node, 166, 0);
+    // Left of the cards: the multiple button stands on their right.
+    const marker = box("diPaiFanBei", 60, 44, node, -166, 0);
     for (const n of ["2", "4"]) {
         const m = solid(n, 60, 44, RED, marker);
         label("Label", `x${n}`, m, 0, 0, { size: 28, bold: true, width: 56, height: 40 });
@@ -265,10 +321,12 @@ function floaters(canvas: Node): CommonScoreChange {
     const node = box("scoreChange", 0, 0, canvas);
     node.pauseSystemEvents(true);
     const sc = node.addComponent(CommonScoreChange);
+    // They rise 50 from here: the side seats' under their shown hands, the own one under the
+    // left seat's play.
     const at: [number, number][] = [
-        [SEAT_PLACES[0].x + 200, SEAT_PLACES[0].y + 20],
-        [SEAT_PLACES[1].x + 200, SEAT_PLACES[1].y],
-        [SEAT_PLACES[2].x - 200, SEAT_PLACES[2].y + 20],
+        [SEAT_PLACES[0].x + 200, SEAT_PLACES[0].y - 40],
+        [SEAT_PLACES[1].x + 200, SEAT_PLACES[1].y - 60],
+        [SEAT_PLACES[2].x - 200, SEAT_PLACES[2].y - 40],
     ];
     sc.scoreChangeLines = at.map(([x, y], view) => {
         const line = box(`line${view}`, 240, 60, node, x, y);
@@ -300,7 +358,8 @@ function effects(canvas: Node, ui: DDZUI): void {
  * hands left, so the last play and every hand stay in view.
  */
 function endLayer(canvas: Node, ui: DDZUI): Node {
-    const node = box("nodeGameEnd", DESIGN_WIDTH, 80, canvas, 0, 180);
+    // Under the side seats' shown hands, over the seats' plays.
+    const node = box("nodeGameEnd", DESIGN_WIDTH, 80, canvas, 0, 130);
     const row = buttonRow("buttons", node, 0, 20);
     type UiHandler = Parameters<typeof button<"DDZUI">>[6];
     const b = (name: string, text: string, color: Color, handler: UiHandler) => {
@@ -314,9 +373,9 @@ function endLayer(canvas: Node, ui: DDZUI): Node {
     ui.nodeLowerRoom = b("nodeLowerRoom", "去低级场", ORANGE, "onBtnLowerRoomClick");
     ui.nodeHigherRoom = b("nodeHigherRoom", "去高级场", ORANGE, "onBtnHigherRoomClick");
     ui.nodeJieSan = b("nodeJieSan", "解散房间", RED, "onBtnJieSanRoom");
-    // Its grandparent is the end layer: the next deal hides the whole row.
-    const nextHolder = box("nextHolder", 170, 64, row);
-    const next = button("nodeNextRound", "下一局", ORANGE, nextHolder, canvas, "DDZUI", "onRoomNext", 0, 0, 170, 64);
+    // Its grandparent is the end layer: the next deal hides the whole of it. A hidden button
+    // takes no place in the row.
+    const next = button("nodeNextRound", "下一局", ORANGE, row, canvas, "DDZUI", "onRoomNext", 0, 0, 170, 64);
     ui.nodeNextRound = next.node;
     ui.nodeShare = b("nodeShare", "分享", BLUE, "wxShareGame");
     node.active = false;
@@ -398,6 +457,26 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
     ctl.roomInfoLabel = roomLabel;
     ctl.beiDetail1 = beiPanel(canvas, "beiDetail1");
+    // The second multiple, beside the own head (a hand of 20 reaches under the head), opens its
+    // own panel beside it.
+    const own = SEAT_PLACES[1];
+    const bei2 = button(
+        "btnBei2",
+        "",
+        PLATE,
+        canvas,
+        canvas,
+        "DDZMain",
+        "onBtnShowSettle2",
+        own.x + 130,
+        own.y + 50,
+        110,
+        44,
+    );
+    ctl.beiLabel2 = bei2.label;
+    bei2.label.color = GAIN;
+    ctl.beiDetail2 = beiPanel(canvas, "beiDetail2");
+    ctl.beiDetail2.node.setPosition(own.x + 420, 0, 0);
 
     // The right column: chat and auto-play.
     ctl.nodeChat = button(
@@ -452,7 +531,11 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     ui.nodePiPei = piPei;
 
     // Friend rooms and races.
-    ctl.createRoomLayer = buildCreateRoomLayer(canvas);
+    const roomLayer = buildCreateRoomLayer(canvas);
+    ctl.createRoomLayer = roomLayer;
+    // The deal counter in the top row after the menu: the left seat's shown cards reach under its
+    // usual place.
+    roomLayer.roundLabel?.node.setPosition(-380, TOP - 40, 0);
     const jieSan = button(
         "btnJieSan",
         "解散",
@@ -472,7 +555,9 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     button("btnBackRight", "返回", BLUE, sideBack, canvas, "DDZMain", "onBtnBackClick", RIGHT - 80, -160, 120, 64);
     sideBack.active = false;
     ctl.nodeBackRight = sideBack;
-    const race = box("raceRoot", 0, 0, canvas);
+    // Between the end buttons and the own hand: the banner between rounds covers neither.
+    const race = box("raceRoot", 0, 0, canvas, 0, -34);
+    race.setScale(0.86, 0.86, 1);
     const banner = buildRaceRoundBanner(race, 3000, 3000);
     ctl.raceRoundResultNode = banner.node;
     const countdown = solid("raceClock", 640, 80, PLATE, race, 0, 60);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestEngine } from "@/engine";
+import { createTestEngine, type Node } from "@/engine";
 import { gameInfo, RaceInfo } from "@/main/data/records";
 import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
@@ -9,8 +9,11 @@ import { send } from "@/main/core/event/event";
 import { provideByName } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
-import { CardState } from "@/main/table/poker/PokerHandCard";
+import { CardState, PokerHandCard } from "@/main/table/poker/PokerHandCard";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { DDZDiZhuCard } from "./DDZDiZhuCard";
+import type { DDZSettleDetail } from "./DDZSettleDetail";
+import { type DDZRightUserHandleComponent, slotsOf } from "./DDZRightUserHandleComponent";
 import { DDZGD } from "./DDZGD";
 import { DDZUI } from "./DDZUI";
 import {
@@ -383,6 +386,96 @@ describe("play turns", () => {
         expect(left.cardCountLabel!.string).toBe("15");
         ddzMsg(Sub.NotifyBei, { totalMultiple: 48, spring: 0 });
         expect(main.beiLabel1!.string).toBe("48倍");
+    });
+});
+
+describe("the two multiplier panels", () => {
+    it.each([
+        ["the multiple at the top", "onBtnShowSettle1", "beiDetail1", "beiDetail2"],
+        ["the multiple under the own head", "onBtnShowSettle2", "beiDetail2", "beiDetail1"],
+    ] as const)("%s opens its panel, hides the other, both filled from the deal's record", (_n, tap, open, other) => {
+        const main = dealt();
+        ddzMsg(Sub.NotifyBei, { multiple: 15, totalMultiple: 48, master: 0, farmers: [2] });
+        expect([main.beiLabel1!.string, main.beiLabel2!.string]).toEqual(["48倍", "48倍"]);
+        main[other === "beiDetail1" ? "onBtnShowSettle1" : "onBtnShowSettle2"]();
+        main[tap]();
+        expect([shown(main[open]!.node), shown(main[other]!.node)]).toEqual([true, false]);
+        expect((main[open] as DDZSettleDetail).totalMultipleLabel!.string).toBe("48");
+    });
+});
+
+describe("the right seat's numbered slots", () => {
+    /** Slot number → card id of the shown slots. */
+    const slotted = (layer: Node | null) =>
+        Object.fromEntries(
+            (layer?.children ?? [])
+                .filter((c) => c.active)
+                .map((c) => [Number(c.name), c.children[0]!.getComponent(PokerHandCard)!.getCardData()])
+                .map(([slot, card]) => [slot, CommonSwitchCard.inst.convertPukeClient2Serve(card as never)]),
+        );
+    const marked = (layer: Node | null) =>
+        (layer?.children ?? [])
+            .filter((c) => c.active && c.children[0]!.getChildByName("nodeDiZhu")!.active)
+            .map((c) => Number(c.name));
+
+    it.each([
+        ["up to a row: strongest first from slot 1", ["3", "4", "5"], 8, { 1: "5", 2: "4", 3: "3" }],
+        ["a full row", ["a", "b"], 2, { 1: "b", 2: "a" }],
+        [
+            "past a row: the row's weakest from its end down, the rest on",
+            ["3", "4", "5", "6"],
+            2,
+            { 2: "3", 1: "4", 3: "5", 4: "6" },
+        ],
+    ])("%s", (_n, weakestFirst, width, want) => {
+        expect(Object.fromEntries(slotsOf(weakestFirst, width).map((p) => [p.slot, p.card]))).toEqual(want);
+    });
+
+    it("a landlord's five-card play fills slots 1 to 5 strongest first and marks the weakest", () => {
+        const main = dealt();
+        CommonGD.inst.bankerUserId = RIGHT_ID;
+        ddzMsg(Sub.NotifyOtherOutCard, { userId: RIGHT_ID, cards: [7, 3, 5, 4, 6], cardType: 11 });
+        const right = seatView(main, RIGHT) as DDZRightUserHandleComponent;
+        expect(slotted(right.outCardLayoutNode)).toEqual({ 1: 7, 2: 6, 3: 5, 4: 4, 5: 3 });
+        expect(marked(right.outCardLayoutNode)).toEqual([5]);
+        // A longer play: the eight weakest from slot 8 down, J and Q on; the Q is the last card.
+        ddzMsg(Sub.NotifyOtherOutCard, { userId: RIGHT_ID, cards: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12], cardType: 11 });
+        expect(slotted(right.outCardLayoutNode)).toEqual({
+            8: 3,
+            7: 4,
+            6: 5,
+            5: 6,
+            4: 7,
+            3: 8,
+            2: 9,
+            1: 10,
+            9: 11,
+            10: 12,
+        });
+        expect(marked(right.outCardLayoutNode)).toEqual([10]);
+        // Hidden, the area keeps its slots until the next play fills them.
+        right.hideOutCard();
+        expect(shown(right.outCardNode)).toBe(false);
+        expect(Object.keys(slotted(right.outCardLayoutNode))).toHaveLength(10);
+        CommonGD.inst.bankerUserId = LEFT_ID;
+        ddzMsg(Sub.NotifyOtherOutCard, { userId: RIGHT_ID, cards: [9], cardType: 1 });
+        expect(slotted(right.outCardLayoutNode)).toEqual({ 1: 9 });
+        expect(marked(right.outCardLayoutNode)).toEqual([]);
+    });
+
+    it("a shown hand of 17: the twelve weakest from slot 12 down, the five strongest in 13 to 17", () => {
+        const main = dealt();
+        const right = seatView(main, RIGHT) as DDZRightUserHandleComponent;
+        right.showMingCard(HAND);
+        const slots = slotted(right.mingCardLayoutNode);
+        expect(
+            Object.keys(slots)
+                .map(Number)
+                .sort((a, b) => a - b),
+        ).toEqual([...Array(17).keys()].map((i) => i + 1));
+        // HAND weakest first: 3 3 3 4 4 5 5 6 6 A A A | A 2 2 jokers (equal ranks by suit, 29 the weakest 3).
+        expect([slots[12], slots[1], slots[13], slots[14], slots[16], slots[17]]).toEqual([29, 14, 1, 15, 53, 54]);
+        expect(right.shownIds(right.mingCardLayout)).toHaveLength(17);
     });
 });
 

@@ -12,7 +12,7 @@ import { emptyNode } from "./seatCards";
 // One seat's play view: its clock, cards left, last play, shown hand, hand left at the end and
 // the tip of a pass, bid or double. Every part is optional; the views send nothing.
 
-const weakestFirst = (a: PukeCard, b: PukeCard) => compareCards(b, a);
+export const weakestFirst = (a: PukeCard, b: PukeCard) => compareCards(b, a);
 
 @component("DDZUserHandleComponent")
 export class DDZUserHandleComponent extends Component {
@@ -139,7 +139,7 @@ export class DDZUserHandleComponent extends Component {
         this.fill(this.mingCardNode, this.mingCardLayout, this.smallCardPrefab, this.sorted(ids), false);
     }
 
-    private fill(
+    protected fill(
         area: Node | null,
         row: Node | null,
         prefab: PrefabDef | null,
@@ -157,12 +157,12 @@ export class DDZUserHandleComponent extends Component {
         });
     }
 
-    private clear(area: Node | null, row: Node | null): void {
+    protected clear(area: Node | null, row: Node | null): void {
         if (row) emptyNode(row);
         this.show(area, false);
     }
 
-    private show(node: Node | null | undefined, on: boolean): void {
+    protected show(node: Node | null | undefined, on: boolean): void {
         if (node) node.active = on;
     }
 }

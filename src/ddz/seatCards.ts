@@ -34,8 +34,9 @@ function seatCard(path: string, size: { width: number; height: number }, small: 
             30,
             new Color(214, 120, 30, 255),
             root,
-            size.width / 2 - 17,
-            size.height / 2 - 17,
+            // On the strip a card below others keeps in view, under its corner index.
+            -size.width / 2 + 16,
+            0,
         );
         label("Label", "地", mark, 0, 0, { size: 20, bold: true, width: 28, height: 28 });
         mark.active = false;

@@ -105,6 +105,20 @@ describe("reminders and the ready choice", () => {
         expect((await s.next(on(5, 2))).body).toMatchObject({ code: 200, data: { competeId, flag: 1 } });
     });
 
+    it("a clock that passes both reminders in one step sends the last call only", async () => {
+        clock = at(19, 0);
+        local.store.userByPhone(DEMO_PHONE)!.diamond = 50;
+        await call("compete/enroll", { competeId: await raceId() });
+        const s = await connect();
+        // A tick sees 19:00 first, then the clock leaps past both reminders.
+        await new Promise((r) => setTimeout(r, 1100));
+        clock = at(19, 59, 20);
+        expect((await s.next(on(5, 1), 3000)).body!.data).toMatchObject({ time: 40, last: true });
+        // The next tick: nothing older comes after it.
+        await new Promise((r) => setTimeout(r, 1500));
+        expect(s.frames.filter(on(5, 1))).toHaveLength(1);
+    });
+
     it("a player who connects inside the window hears the latest reminder at once", async () => {
         clock = at(19, 0);
         local.store.userByPhone(DEMO_PHONE)!.diamond = 50;

@@ -1,11 +1,30 @@
-import { currentRace, type DdzRace, reminderBody, remindersDue, REMINDERS, withdraw } from "../../store/ddzRace";
+import type { Logger } from "../../log";
+import { prizeOf, type RaceTable, raceTableKind } from "../../rooms/raceTable";
+import { gameFor } from "../../rules/games";
+import { avatarUrl } from "../../store/avatars";
+import {
+    currentRace,
+    type DdzRace,
+    RACE_BASE_FEE,
+    RACE_ROUNDS,
+    raceFieldOf,
+    reminderBody,
+    remindersDue,
+    REMINDERS,
+    withdraw,
+} from "../../store/ddzRace";
+import { GameId } from "../../store/catalog";
+import { playerCardOf } from "../../store/friendRooms";
+import { extrasOf } from "../../store/hallExtras";
 import type { Store } from "../../store/Store";
 import { ApiError, Code, okEnvelope } from "../../wire/envelope";
 import type { SocketHub } from "../SocketHub";
 import type { SocketContext, SocketModule, SocketRegistry } from "../SocketRegistry";
+import { matchState, openTableFor, timerWork } from "./match";
 
 // The race notices of main 5: the reminders before the Dou Di Zhu race to the players signed
-// up, and the answer to their ready choice (in: enter the race; out: leave it).
+// up, and the answer to their ready choice (in: enter the race; out: leave it). At the start
+// every player who chose to enter and is still connected sits down at a race table with bots.
 
 export const RaceMain = 5;
 export const RaceNotice = { reminder: 1, readyStatus: 2, cancel: 7 } as const;
@@ -29,12 +48,84 @@ function onReadyStatus(ctx: SocketContext): void {
         throw new ApiError(Code.badRequest, "您未报名该比赛");
     }
     if (body.flag === 1) {
+        readyFor(ctx.store, race.competeId).add(ctx.user.userId);
         ctx.conn.reply(RaceMain, RaceNotice.readyStatus, { competeId: race.competeId, flag: 1 });
         return;
     }
+    readyFor(ctx.store, race.competeId).delete(ctx.user.userId);
     withdraw(ctx.store, ctx.user, race.competeId, ctx.now);
     ctx.conn.reply(RaceMain, RaceNotice.readyStatus, { competeId: race.competeId, flag: 0 });
     ctx.conn.reply(RaceMain, RaceNotice.cancel, { code: LEFT_BY_CHOICE });
+}
+
+/** Race id → the players who chose to enter it. */
+const ready = new WeakMap<Store, Map<string, Set<string>>>();
+
+function readyFor(store: Store, competeId: string): Set<string> {
+    let races = ready.get(store);
+    if (!races) ready.set(store, (races = new Map()));
+    let set = races.get(competeId);
+    if (!set) races.set(competeId, (set = new Set()));
+    return set;
+}
+
+/** User id → the player's latest race table, for its round ranks after the race too. */
+const raceTables = new WeakMap<Store, Map<string, RaceTable>>();
+
+/** The race table the player last sat at in this race, if any. */
+export function raceTableOf(store: Store, userId: string, competeId: string): RaceTable | undefined {
+    const t = raceTables.get(store)?.get(userId);
+    return t?.race.competeId === competeId ? t : undefined;
+}
+
+/** Race id and user id of the prizes paid, so a race's end pays once. */
+const paid = new WeakMap<Store, Set<string>>();
+
+/** The hall follows a race table: its ranks are kept, its end pays each player's place once. */
+export function raceKept(t: RaceTable, store: Store): boolean {
+    let tables = raceTables.get(store);
+    if (!tables) raceTables.set(store, (tables = new Map()));
+    for (const seat of t.seats) {
+        if (seat.bot) continue;
+        tables.set(seat.userId, t);
+        const user = store.userById(seat.userId);
+        if (!t.race.over || !user) continue;
+        const key = `${t.race.competeId}/${user.userId}`;
+        const done = paid.get(store) ?? new Set<string>();
+        paid.set(store, done);
+        if (done.has(key)) continue;
+        done.add(key);
+        const num = prizeOf(t, user.userId);
+        if (num > 0) extrasOf(store).grant(user, [{ item: "diamond", num }]);
+    }
+    return !t.race.over;
+}
+
+/** Seats every player who chose to enter and is connected, each at a table of their own. */
+export function startRace(hub: SocketHub, store: Store, log: Logger, race: DdzRace): void {
+    const game = gameFor(GameId.DDZ);
+    if (!game) return;
+    const kind = raceTableKind(game, raceKept);
+    const entered = readyFor(store, race.competeId);
+    ready.get(store)?.delete(race.competeId);
+    for (const user of race.enrolled) {
+        if (!entered.has(user.userId) || !hub.connectionOf(user.userId)) continue;
+        timerWork(store, log, `race ${race.competeId}: the table of ${user.userId} failed to open`, () => {
+            const opened = kind.open({
+                id: store.ids.next(),
+                gameId: GameId.DDZ,
+                competeId: race.competeId,
+                rounds: RACE_ROUNDS,
+                baseFee: RACE_BASE_FEE,
+                player: { ...playerCardOf(user), totalCount: user.totalCount, winCount: user.winCount },
+                field: raceFieldOf(race),
+                seed: store.rng.int(0, 0xffffffff),
+                now: matchState(store).clock.now(),
+                botAvatar: avatarUrl,
+            });
+            openTableFor(store, hub, log, kind, opened);
+        });
+    }
 }
 
 function remind(hub: SocketHub, race: DdzRace, now: number, last: boolean): void {
@@ -46,13 +137,17 @@ function remind(hub: SocketHub, race: DdzRace, now: number, last: boolean): void
  * Sends the reminders as their times pass, and a player who connects inside the reminder
  * window gets the latest one at once. Answers the stop function.
  */
-export function remindRaces(hub: SocketHub, store: Store): () => void {
+export function remindRaces(hub: SocketHub, store: Store, log: Logger): () => void {
     let from = store.now();
     const tick = setInterval(() => {
         const to = store.now();
         // The race as it stood before this tick: at its start the next day's race takes over.
         const race = currentRace(store, from);
-        for (const r of remindersDue(race, from, to)) remind(hub, race, to, r.last);
+        // Several due at once (a late tick): only the latest, never an earlier one after it.
+        const due = remindersDue(race, from, to);
+        const latest = due[due.length - 1];
+        if (latest) remind(hub, race, to, latest.last);
+        if (from < race.startAt && race.startAt <= to) startRace(hub, store, log, race);
         from = to;
     }, REMINDER_TICK_MS);
     tick.unref();

@@ -1,0 +1,319 @@
+import { type GameDefinition, RoomWire } from "../rules/kit/game";
+import type { HandState } from "../rules/kit/hand";
+import { Prng } from "../store/prng";
+import type { Store } from "../store/Store";
+import { withBotChatter } from "./botChat";
+import { type GameRoom, gameRoomStep, handHooks, profilesOf, routeOf, unlevelledRoom, withTable } from "./gameRoom";
+import { botSeat, type Seat, type SeatedPlayer, userInfoOf } from "./goldRoom";
+import { message, type StepResult, type TableKind } from "./step";
+
+// A race's table, for any game definition: the player with bots, a number of rounds played for
+// points, the round result after each, a break, the next round, and the race's end. The rest of
+// the field plays at tables this one does not see: their results are drawn from the table's
+// generator, so the ranks the player is shown stay the same however often they ask.
+
+/** The race notices a table sends, main 5. */
+export const RaceWire = { main: 5, end: 3, roundResult: 8 } as const;
+
+/** From a round's end to the next round's deal (the banner comes in 3 s after the end). */
+export const ROUND_BREAK_MS = 8_000;
+
+/** The places a race pays, in diamonds, first place first. */
+export const RACE_PRIZES: readonly number[] = [50, 30, 20];
+
+export interface FieldPlayer {
+    userId: string;
+    nickname: string;
+    avatar: string;
+}
+
+export interface RaceScore {
+    score: number;
+    wins: number;
+}
+
+export interface RacePart {
+    competeId: string;
+    round: number;
+    rounds: number;
+    /** The players at the race's other tables. */
+    field: FieldPlayer[];
+    /** Each round's results by user id, round 1 first: the table's seats and the field. */
+    results: Record<string, RaceScore>[];
+    /** Tables still playing when this table's round ended, by round. */
+    remaining: number[];
+    /** When the break after a round ends; null while a round is played. */
+    breakUntil: number | null;
+    over: boolean;
+}
+
+export interface RaceTable<H extends HandState = HandState> extends GameRoom<H> {
+    race: RacePart;
+}
+
+export interface NewRaceTable {
+    id: string;
+    gameId: number;
+    competeId: string;
+    rounds: number;
+    baseFee: number;
+    player: SeatedPlayer;
+    /** The race's other players: the first sit at this table as bots, the rest play elsewhere. */
+    field: FieldPlayer[];
+    seed: number;
+    now: number;
+    botAvatar: (n: number) => string;
+}
+
+/** The bots' gold band: they play for points, the gold only fills their seat cards. */
+const BOT_GOLD = { minFee: 20000, maxFee: 1600000 };
+
+/** Every player's total over the rounds counted. */
+export function totalsOf(race: RacePart): Record<string, RaceScore> {
+    const totals: Record<string, RaceScore> = {};
+    for (const round of race.results) {
+        for (const [id, r] of Object.entries(round)) {
+            const t = totals[id] ?? { score: 0, wins: 0 };
+            totals[id] = { score: t.score + r.score, wins: t.wins + r.wins };
+        }
+    }
+    return totals;
+}
+
+/** The places of a set of results: the higher score first, the more wins, then the steadier id. */
+export function placesOf(results: Record<string, RaceScore>): { userId: string; place: number; r: RaceScore }[] {
+    return Object.entries(results)
+        .sort(([a, x], [b, y]) => y.score - x.score || y.wins - x.wins || (a < b ? -1 : a > b ? 1 : 0))
+        .map(([userId, r], i) => ({ userId, place: i + 1, r }));
+}
+
+/** The room record the table keeps for its players. */
+export function raceInfoOf(t: RaceTable): Record<string, unknown> {
+    const r = t.race;
+    return {
+        id: t.id,
+        roomId: t.id,
+        roomNo: "",
+        gameId: t.gameId,
+        ruleId: 0,
+        roomType: 3,
+        level: 0,
+        baseFee: t.baseFee,
+        roomStatus: r.over ? "end" : "gaming",
+        isGui: false,
+        guiCard: 0,
+        masterUserId: t.seats.find((s) => s.master === 1)?.userId ?? "",
+        roomRound: r.round,
+        roomTotalRound: r.rounds,
+        competeId: r.competeId,
+        competeRoundNo: r.round,
+        competeMaxRoundNo: r.rounds,
+    };
+}
+
+function people(t: RaceTable): string[] {
+    return t.seats.filter((s) => !s.bot).map((s) => s.userId);
+}
+
+/** Round `round`'s deal, every seat showing its race points. */
+function deal<H extends HandState>(
+    game: GameDefinition<H>,
+    t: Omit<RaceTable<H>, "table"> & { table?: H },
+    round: number,
+    now: number,
+): StepResult<RaceTable<H>> {
+    const rng = new Prng(t.rng);
+    const banker = t.table ? game.nextBanker(t.table) : rng.int(0, t.seats.length - 1);
+    const table = game.open({
+        id: t.id,
+        gameId: t.gameId,
+        baseFee: t.baseFee,
+        roundNo: round,
+        seats: t.seats.map((s) => ({ userId: s.userId, bot: s.bot, gold: 0 })),
+        banker,
+        seed: rng.int(0, 0xffffffff),
+        now,
+        goldStakes: false,
+        previous: t.table,
+    });
+    const totals = totalsOf(t.race);
+    const state: RaceTable<H> = {
+        ...t,
+        ...game.roomFields(table),
+        // The heads show a points table's points where a gold table shows gold.
+        seats: t.seats.map((s, i) => {
+            const points = totals[s.userId]?.score ?? 0;
+            return { ...s, score: points, goldNum: points, master: i === banker ? 1 : 0 };
+        }),
+        trust: [],
+        rng: rng.saved,
+        table,
+        race: { ...t.race, round, breakUntil: null },
+    };
+    const wire = game.wire ?? RoomWire;
+    const start = { roomInfo: raceInfoOf(state), userInfo: userInfoOf(state) };
+    return { state, out: people(state).map((to) => message(to, wire.main, wire.matched, start, "匹配成功")) };
+}
+
+/** The player in a random seat, the race's first regulars in the others, and the first round dealt. */
+export function openRaceTable<H extends HandState>(game: GameDefinition<H>, o: NewRaceTable): StepResult<RaceTable<H>> {
+    const rng = new Prng(o.seed);
+    const n = game.seatCount(o.gameId);
+    if (o.field.length < n - 1) throw new Error(`a race table of ${n} needs ${n - 1} players of the field`);
+    const own = rng.int(1, n);
+    const regulars = o.field.slice(0, n - 1);
+    const seats: Seat[] = [];
+    for (let seat = 1; seat <= n; seat++) {
+        if (seat === own) {
+            seats.push({
+                ...o.player,
+                id: o.player.userId,
+                seat,
+                master: 0,
+                status: 1,
+                score: 0,
+                roomRegisterFlag: 0,
+                bot: false,
+            });
+            continue;
+        }
+        const f = regulars.shift()!;
+        const bot = botSeat({ level: BOT_GOLD, botAvatar: o.botAvatar }, rng, f.userId, seat, new Set());
+        seats.push({ ...bot, nickname: f.nickname, avatar: f.avatar });
+    }
+    return deal(
+        game,
+        {
+            ...unlevelledRoom({ id: o.id, gameId: o.gameId, baseFee: o.baseFee, seats, rng: rng.saved }),
+            race: {
+                competeId: o.competeId,
+                round: 0,
+                rounds: o.rounds,
+                field: o.field.slice(n - 1).map((f) => ({ ...f })),
+                results: [],
+                remaining: [],
+                breakUntil: null,
+                over: false,
+            },
+        },
+        1,
+        o.now,
+    );
+}
+
+/** A field player's round: a farmer's or a landlord's result at one to four times the base. */
+function fieldRound(rng: Prng, baseFee: number): RaceScore {
+    const score = rng.pick([-2, -1, 1, 2]) * rng.pick([1, 2, 4]) * baseFee;
+    return { score, wins: score > 0 ? 1 : 0 };
+}
+
+/** The round result notice for one player: their points and place so far. */
+export function roundResultOf(t: RaceTable, userId: string): Record<string, unknown> {
+    const r = t.race;
+    const round = r.results.length;
+    const mine = placesOf(totalsOf(r)).find((p) => p.userId === userId);
+    return {
+        competeId: r.competeId,
+        roundNo: round,
+        totalScore: mine?.r.score ?? 0,
+        currentRank: mine?.place ?? 0,
+        remainingNum: r.remaining[round - 1] ?? 0,
+    };
+}
+
+/** After every step: a round that has just ended is counted once, its result told, the break begun. */
+function counted<H extends HandState>(r: StepResult<RaceTable<H>>, at: number): StepResult<RaceTable<H>> {
+    const t = r.state;
+    const race = t.race;
+    if (t.table.end === null || race.results.length >= race.round) return r;
+    const rng = new Prng(t.rng);
+    const round: Record<string, RaceScore> = {};
+    for (const s of t.table.seats) round[s.userId] = { score: s.delta, wins: s.delta > 0 ? 1 : 0 };
+    for (const f of race.field) round[f.userId] = fieldRound(rng, t.baseFee);
+    const tables = Math.ceil(race.field.length / t.seats.length);
+    const state: RaceTable<H> = {
+        ...t,
+        rng: rng.saved,
+        race: {
+            ...race,
+            results: [...race.results, round],
+            // The player is told to wait for the others: some table is always still playing.
+            remaining: [...race.remaining, rng.int(1, Math.max(1, tables))],
+            breakUntil: at + ROUND_BREAK_MS,
+        },
+    };
+    const out = people(state).map((to) => message(to, RaceWire.main, RaceWire.roundResult, roundResultOf(state, to)));
+    return { ...r, state, out: [...r.out, ...out] };
+}
+
+/** The break is over: the next round, or the race's end after the last. */
+function afterBreak<H extends HandState>(
+    game: GameDefinition<H>,
+    t: RaceTable<H>,
+    at: number,
+): StepResult<RaceTable<H>> {
+    if (t.race.round < t.race.rounds) return deal(game, t, t.race.round + 1, at);
+    const state: RaceTable<H> = { ...t, race: { ...t.race, breakUntil: null, over: true } };
+    const end = { competeId: t.race.competeId };
+    return { state, out: people(state).map((to) => message(to, RaceWire.main, RaceWire.end, end)) };
+}
+
+function tick<H extends HandState>(game: GameDefinition<H>, t: RaceTable<H>, at: number): StepResult<RaceTable<H>> {
+    const until = t.race.breakUntil;
+    if (until !== null && at >= until) return afterBreak(game, t, at);
+    return counted(withBotChatter(withTable(t, game.rules.clock.tick(t.table, at))), at);
+}
+
+function next<H extends HandState>(game: GameDefinition<H>, t: RaceTable<H>): number | null {
+    if (t.race.over) return null;
+    return t.race.breakUntil ?? game.rules.clock.next(t.table);
+}
+
+/** The round ranks of "compete/roundRank": the whole race (round 0) first, then each round. */
+export function roundRanksOf(t: RaceTable) {
+    const faces = new Map<string, FieldPlayer>(t.race.field.map((f) => [f.userId, f]));
+    for (const s of t.seats) faces.set(s.userId, { userId: s.userId, nickname: s.nickname, avatar: s.avatar });
+    const list = (results: Record<string, RaceScore>) =>
+        placesOf(results).map((p) => {
+            const face = faces.get(p.userId);
+            return {
+                rankPlace: p.place,
+                rankUserInfoList: [{ userId: p.userId, nickname: face?.nickname ?? "", avatar: face?.avatar ?? "" }],
+                totalScore: p.r.score,
+                winTotalRound: p.r.wins,
+            };
+        });
+    return [
+        { roundNo: 0, rankInfoList: list(totalsOf(t.race)) },
+        ...t.race.results.map((round, i) => ({ roundNo: i + 1, rankInfoList: list(round) })),
+    ];
+}
+
+/** The diamonds a real player's final place pays; 0 before the race is over or out of the prizes. */
+export function prizeOf(t: RaceTable, userId: string): number {
+    if (!t.race.over) return 0;
+    const place = placesOf(totalsOf(t.race)).find((p) => p.userId === userId)?.place ?? 0;
+    return RACE_PRIZES[place - 1] ?? 0;
+}
+
+/** The kind of table a race opens for the game; `kept` tells the hall of its rounds and its end. */
+export function raceTableKind<H extends HandState>(
+    game: GameDefinition<H>,
+    kept?: (t: RaceTable<H>, store: Store) => boolean,
+): TableKind<RaceTable<H>, NewRaceTable> {
+    const kind: TableKind<RaceTable<H>, NewRaceTable> = {
+        name: `${game.name} race`,
+        // Opened only when a race starts, never by a match start.
+        deals: () => false,
+        open: (o) => openRaceTable(game, o),
+        rules: {
+            handles: (main, sub) => routeOf(game, main, sub) !== null,
+            step: (t, input) => counted(gameRoomStep(game, t, input, raceInfoOf), input.at ?? t.table.now),
+            clock: { tick: (t, at) => tick(game, t, at), next: (t) => next(game, t) },
+        },
+        ...handHooks<H, RaceTable<H>>(game),
+        settlement: (t, userId) => game.settlement(t.table, userId, profilesOf(t)),
+    };
+    if (kept) kind.kept = kept;
+    return kind;
+}

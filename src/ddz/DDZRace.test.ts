@@ -1,0 +1,139 @@
+import { describe, expect, it, vi } from "vitest";
+import { createTestEngine } from "@/engine";
+import { RaceInfo } from "@/main/data/records";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameType } from "@/main/core/config/GameType";
+import { send } from "@/main/core/event/event";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import type { CreateRoomLayer } from "@/main/match/room/CreateRoomLayer";
+import { type NewRaceTable, openRaceTable, type RaceTable, raceTableKind } from "../../server/rooms/raceTable";
+import type { Outgoing } from "../../server/rooms/step";
+import { ddz } from "../../server/rules/ddz/game";
+import type { DdzTable } from "../../server/rules/ddz/types";
+import { ME, openDDZ, shown, useDDZTest } from "./ddzTestKit";
+import type { DDZMain } from "./DDZMain";
+import { DDZUI } from "./DDZUI";
+
+// A race at the classic table on the headless engine, fed what the local server's race table
+// sends the player, round after round: the deal counter, the round banner with its result, and
+// the race's end.
+
+vi.mock("@/main/account/requests/gameRequests", async (original) => ({
+    ...(await original<typeof import("@/main/account/requests/gameRequests")>()),
+    requestActiveRoomInfo: vi.fn(),
+    getQiKaResultGameEnd: vi.fn(),
+}));
+vi.mock("@/main/account/requests/userRequests", async (original) => ({
+    ...(await original<typeof import("@/main/account/requests/userRequests")>()),
+    requestUserInfo: vi.fn(() => Promise.resolve({})),
+}));
+
+const t = createTestEngine();
+useDDZTest(t);
+
+const field = ["一路向北", "小橘子", "清风徐来", "胡了胡了", "夜猫子"].map((nickname, i) => ({
+    userId: `f${i}`,
+    nickname,
+    avatar: "",
+}));
+
+const opening: NewRaceTable = {
+    id: "race-room",
+    gameId: 4,
+    competeId: "1775202701010000001",
+    rounds: 2,
+    baseFee: 10,
+    player: {
+        userId: ME,
+        nickname: "me",
+        avatar: "",
+        headFrame: "",
+        gender: 1,
+        goldNum: 5000,
+        diamondNum: 0,
+        totalCount: 0,
+        winCount: 0,
+    },
+    field,
+    seed: 3,
+    now: 0,
+    botAvatar: () => "",
+};
+
+const kind = raceTableKind(ddz);
+
+/** Hands the player's messages to the table as the socket router would. */
+function deliver(out: Outgoing[]): void {
+    for (const o of out) {
+        if (o.to !== ME) continue;
+        const event = o.main === 5 ? "RaceNotify" : "DDZMsg";
+        send(event, { cmdCode: 1, cmdMain: o.main, cmdSub: o.sub, data: o.envelope } as never);
+    }
+}
+
+const roundOf = (main: DDZMain) => t.textOf((main.createRoomLayer as CreateRoomLayer).roundLabel!.node);
+const bannerAt = (main: DDZMain) => [main.raceRoundResultNode!.position.x, main.raceRoundResultNode!.position.y];
+const text = (main: DDZMain, name: string) => t.textOf(main.raceRoundResultNode!.getChildByName(name)!) as string;
+
+/** Runs the server's table on, the client's clock moving with it, until `stop` holds. */
+function runUntil(s: { t: RaceTable<DdzTable>; at: number }, stop: (out: Outgoing[]) => boolean): void {
+    for (let i = 0; i < 2000; i++) {
+        const at = kind.rules.clock!.next(s.t);
+        if (at === null) throw new Error("the race stopped");
+        t.advance(Math.max(0, at - s.at));
+        const r = kind.rules.clock!.tick(s.t, at);
+        s.t = r.state;
+        s.at = at;
+        deliver(r.out);
+        if (stop(r.out)) return;
+    }
+    throw new Error("not reached");
+}
+
+const heard = (main: number, sub: number) => (out: Outgoing[]) =>
+    out.some((o) => o.to === ME && o.main === main && o.sub === sub);
+
+describe("a race at the Dou Di Zhu table", () => {
+    it("counts its rounds, brings the banner in with each round's result and ends with the leave button", () => {
+        RaceInfo.time = 0;
+        const main = openDDZ(t, CommonGameState.RaceMatch, { type: GameType.race });
+        expect(shown(main.raceRoot)).toBe(true);
+        expect(bannerAt(main)).toEqual([3000, 3000]);
+
+        const opened = openRaceTable(ddz, opening);
+        deliver(opened.out);
+        const s = { t: opened.state, at: 0 };
+        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.RaceGaming);
+        expect(t.textOf(main.roomInfoLabel!.node)).toBe("三人斗地主比赛场  底分10");
+        expect(roundOf(main)).toBe("1/2");
+
+        // The round ends: its result fills the banner, which comes in 3 s after the closing message.
+        runUntil(s, heard(5, 8));
+        const own = s.t.race.results[0]![ME]!.score;
+        expect(text(main, "roundNumLabel")).toBe("第1局");
+        expect(text(main, "scoreLabel")).toBe(`${own}分`);
+        expect(bannerAt(main)).toEqual([3000, 3000]);
+        t.advance(3100);
+        expect(bannerAt(main)).toEqual([0, 0]);
+        expect(text(main, "descRichText")).toContain("第2轮即将开始");
+
+        // The next round's deal takes the banner away again.
+        runUntil(s, heard(6, 20));
+        expect(bannerAt(main)).toEqual([3000, 3000]);
+        expect(roundOf(main)).toBe("2/2");
+
+        runUntil(s, heard(5, 8));
+        t.advance(3100);
+        expect(text(main, "roundNumLabel")).toBe("第2局");
+        expect(text(main, "descRichText")).toContain("比赛已完成所有轮次");
+
+        runUntil(s, heard(5, 3));
+        // The user record the hand's end refreshes raises this, which chooses the end buttons.
+        send("UpdateGold");
+        const ui = main.getComponent(DDZUI)!;
+        expect(shown(main.raceRoundResultNode)).toBe(false);
+        expect(shown(main.nodeGameEnd)).toBe(true);
+        expect(shown(ui.nodeQuit)).toBe(true);
+        expect(shown(ui.nodeNextRound)).toBe(false);
+    });
+});
