@@ -1,7 +1,9 @@
 // An idle mahjong table's main-thread time per frame in Chromium, against a blank page's in the
 // same browser and run: the development table (its fixture page) built, a seat's turn light lit,
 // the pointer on the last discard, nothing else moving but the clock's seconds. Main-thread time is the browser's own task time over a
-// stretch of frames; each round measures both pages, the ratio is of the rounds' medians.
+// stretch of frames; each round measures both pages, the ratio is of the rounds' medians. A third
+// page, the table with its two looping highlights (the turn light, the last-discard arrow)
+// stopped, shows what the browser spends restyling running CSS animations on every frame.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { buildPage, launchBrowser, ROOT, serveDir } from "../test/e2e/support/browser";
@@ -39,27 +41,38 @@ const browser = await launchBrowser();
 try {
     const blank: number[] = [];
     const table: number[] = [];
+    const still: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
         const b = await browser.newPage();
         await b.goto(`${site.url}${BLANK}`);
         blank.push(await perFrame(b));
         await b.close();
-        const t = await browser.newPage();
-        t.on("pageerror", (e) => console.error("page error:", e.message));
-        t.on("console", (m) => m.type() === "error" && console.error("page:", m.text()));
-        await t.goto(site.url);
-        await t.waitForFunction(() => (window as any).ready === true);
-        const failed = await t.evaluate(() => (window as any).failed ?? null);
-        if (failed) throw new Error(`the table did not build: ${failed}`);
-        table.push(await perFrame(t));
-        await t.close();
+        for (const [list, loops] of [
+            [table, true],
+            [still, false],
+        ] as const) {
+            const t = await browser.newPage();
+            t.on("pageerror", (e) => console.error("page error:", e.message));
+            t.on("console", (m) => m.type() === "error" && console.error("page:", m.text()));
+            await t.goto(site.url);
+            await t.waitForFunction(() => (window as any).ready === true);
+            const failed = await t.evaluate(() => (window as any).failed ?? null);
+            if (failed) throw new Error(`the table did not build: ${failed}`);
+            // Cancelled CSS animations stay off until their element's style changes.
+            if (!loops) await t.evaluate("document.getAnimations().forEach((a) => a.cancel())");
+            list.push(await perFrame(t));
+            await t.close();
+        }
     }
     const ms = (v: number) => `${v.toFixed(3)} ms/frame`;
     console.log(`idle table: main-thread time per frame, ${FRAMES} frames x ${ROUNDS} rounds (median)`);
     console.log(`  blank page   ${ms(median(blank))}`);
     console.log(`  idle table   ${ms(median(table))}   ${(median(table) / median(blank)).toFixed(2)}x the blank page`);
     console.log(
-        `  all rounds (ms/frame): blank ${blank.map((v) => v.toFixed(3)).join(", ")}; table ${table.map((v) => v.toFixed(3)).join(", ")}`,
+        `  loops stopped ${ms(median(still))}   ${(median(still) / median(blank)).toFixed(2)}x the blank page (the table without its two CSS loops)`,
+    );
+    console.log(
+        `  all rounds (ms/frame): blank ${blank.map((v) => v.toFixed(3)).join(", ")}; table ${table.map((v) => v.toFixed(3)).join(", ")}; stopped ${still.map((v) => v.toFixed(3)).join(", ")}`,
     );
 } finally {
     await browser.close();

@@ -5,6 +5,9 @@
 // so the baseline carries no context start-up the app's own pages do not pay. Median of 20.
 // The build and the server use free ports of their own, so the bench runs beside the e2e tests.
 // STARTUP_TRACE=1 prints the last return visit's requests as the page timed them.
+// While the lobby builds the server's answers (2 ms away) wait for the main thread: the return
+// visit also reports its longest main-thread task up to the usable lobby, the longest an answer
+// can wait, and its main-thread time in tasks over a frame (16.7 ms).
 import { rm } from "node:fs/promises";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startLocalServer } from "../test/support/localServer";
@@ -42,8 +45,19 @@ const lobbyReady = [
     .map((c) => `(${c})`)
     .join(" && ");
 
-function newContext(browser: Browser): Promise<BrowserContext> {
-    return browser.newContext({ viewport: { width: 1624, height: 750 }, deviceScaleFactor: 1 });
+async function newContext(browser: Browser): Promise<BrowserContext> {
+    const context = await browser.newContext({ viewport: { width: 1624, height: 750 }, deviceScaleFactor: 1 });
+    // Every task of 50 ms or more from the page's start, as the browser reports them.
+    await context.addInitScript(
+        `(() => { const l = (window.__longTasks = []); try { new PerformanceObserver((list) => { for (const e of list.getEntries()) l.push([e.startTime, e.duration]); }).observe({ type: "longtask" }); } catch {} })()`,
+    );
+    return context;
+}
+
+/** The page's tasks of 50 ms or more that began before `until` (ms from the navigation). */
+async function longTasksOf(page: Page, until: number): Promise<number[]> {
+    const all = (await page.evaluate("window.__longTasks ?? []")) as [number, number][];
+    return all.filter(([at]) => at < until).map(([, d]) => d);
 }
 
 /** The blank page timed in a page of its own in `context`, closed afterwards. */
@@ -81,6 +95,9 @@ try {
     const first: number[] = [];
     const back: number[] = [];
     let arrived = 0;
+    /** Per return visit: the longest task, and the time in long tasks, before the usable lobby. */
+    const longest: number[] = [];
+    const inLong: number[] = [];
     let trace: string[] = [];
     for (let round = 0; round < ROUNDS; round++) {
         const context = await newContext(browser);
@@ -97,8 +114,12 @@ try {
             blankWarm.push(await blankIn(context, `${base}${BLANK}`));
             const again = await context.newPage();
             try {
-                back.push(await timeTo(again, app, lobbyReady, 20000));
+                const at = await timeTo(again, app, lobbyReady, 20000);
+                back.push(at);
                 arrived++;
+                const long = await longTasksOf(again, at);
+                longest.push(Math.max(0, ...long));
+                inLong.push(long.reduce((a, b) => a + b, 0));
                 if (TRACE) trace = await requestsOf(again);
             } catch {
                 back.push(Number.POSITIVE_INFINITY);
@@ -118,6 +139,10 @@ try {
     console.log(
         `  return visit       ${fmt(median(back))} to a usable lobby   ${(median(back) / warm).toFixed(1)}x the cached blank page   (${arrived} of ${ROUNDS} arrived)`,
     );
+    console.log(
+        `  while the lobby builds: longest task ${median(longest).toFixed(0)} ms (an answer's longest wait), ${median(inLong).toFixed(0)} ms in tasks of 50 ms or more; a frame is 16.7 ms`,
+    );
+    console.log(`  longest task per return visit (ms): ${longest.map((v) => v.toFixed(0)).join(", ")}`);
     console.log(
         `  all runs (ms): first ${first.map((v) => v.toFixed(0)).join(", ")}; return ${back.map((v) => (Number.isFinite(v) ? v.toFixed(0) : "never")).join(", ")}`,
     );

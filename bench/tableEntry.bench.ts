@@ -3,7 +3,10 @@
 // seat and the banker's are drawn at random, so up to three bot turns come first), against the
 // length of the client's deal animation. Two games: blood-flow, whose client never says it has
 // shown the deal (the table waits the animation's length), and HANGMA, whose client says so
-// (HandReady; the table goes on at once). Median of 5 rounds each.
+// (HandReady; the table goes on at once). Median of 5 rounds each. Blood-flow's change three and
+// missing suit come before play, and its table shows no choice for them yet: the bench answers for
+// the player with the server's suggestion, the three tiles as the deal animation ends and the suit
+// as the exchange arrives, as a player who taps at once would.
 import { rm } from "node:fs/promises";
 import { giveLastGame } from "../server/routes/lobby";
 import { GameId } from "../server/store/catalog";
@@ -17,6 +20,9 @@ const QUICK = "Canvas/nodeBottom/btnQuickStart";
 const DEAL_ANIMATION_MS = 2000;
 const TABLE = 3;
 const Sub = { handCards: 2, handReady: 3, actionResult: 18, outCard: 19, catch: 21 } as const;
+/** The player's answers (client to server) and the exchange's notice. */
+const Answer = { que: 9, changeCard: 10 } as const;
+const EXCHANGED = 16;
 
 const httpPort = await freePort();
 const socketPort = await freePort();
@@ -31,6 +37,51 @@ function isOwnAction(m: { main: number; sub: number; body: { data?: unknown } | 
     if (m.sub === Sub.catch) return true;
     const d = m.body?.data as Record<string, number> | undefined;
     return m.sub === Sub.outCard && !!d && (d.hu === 1 || d.gang === 1 || d.pen === 1 || d.chi === 1);
+}
+
+/** The player's answer, handled as the player's own socket message would be. */
+async function answer(userId: string, sub: number, body: unknown): Promise<void> {
+    const conn = local.server.sockets.connectionOf(userId);
+    const user = local.store.userById(userId);
+    const handler = local.server.registry.resolve(TABLE, sub);
+    if (!conn || !user || !handler) throw new Error(`no way to answer ${TABLE}/${sub}`);
+    await local.store.work(() =>
+        handler({
+            conn,
+            user,
+            hub: local.server.sockets,
+            store: local.store,
+            main: TABLE,
+            sub,
+            body,
+            now: local.store.now(),
+            log: local.server.log,
+        }),
+    );
+}
+
+/** Answers the phases before play as they come: once each. */
+function phaseAnswers(
+    userId: string,
+    sent: () => { main: number; sub: number; at: number; body: { data?: unknown } | null }[],
+    tapAt: number,
+) {
+    let gave = false;
+    let named = false;
+    return async () => {
+        const mine = sent().filter((m) => m.main === TABLE && m.at >= tapAt);
+        const deal = mine.find((m) => m.sub === Sub.handCards);
+        const dealData = deal?.body?.data as { changeCard?: boolean; suggestedCardChange?: number[] } | undefined;
+        if (!gave && deal && dealData?.changeCard && Date.now() >= deal.at + DEAL_ANIMATION_MS) {
+            gave = true;
+            await answer(userId, Answer.changeCard, { cards: dealData.suggestedCardChange });
+        }
+        const swap = mine.find((m) => m.sub === EXCHANGED);
+        if (!named && swap) {
+            named = true;
+            await answer(userId, Answer.que, { deficiency: (swap.body?.data as { que?: number } | undefined)?.que });
+        }
+    };
 }
 
 interface Entry {
@@ -64,10 +115,14 @@ async function enter(gameId: number, round: number): Promise<Entry> {
         await clickNode(page, QUICK);
         const sent = () => local.server.sockets.connectionOf(user.userId)?.sent ?? [];
         const end = Date.now() + 15000;
+        const phases = phaseAnswers(user.userId, sent, tapAt);
         let action: { at: number } | undefined;
         while (!action && Date.now() < end) {
             action = sent().find((m) => m.at >= tapAt && isOwnAction(m));
-            if (!action) await page.waitForTimeout(10);
+            if (!action) {
+                await phases();
+                await page.waitForTimeout(10);
+            }
         }
         if (!action) throw new Error(`game ${gameId}: no own turn within 15 s of the tap`);
         const dealt = sent().find((m) => m.main === TABLE && m.sub === Sub.handCards && m.at >= tapAt);

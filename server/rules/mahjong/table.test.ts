@@ -927,7 +927,9 @@ describe("missing suit", () => {
             expect(to(r.out, "u0", MahjongNotice.que)).toEqual([]);
             t = r.state;
         }
-        expect(play(t, msg("u1", MahjongSub.que, { deficiency: 3 })).out[0]!.envelope).toMatchObject({
+        // A repeat is refused, whether or not the table has gone on by the time it arrives.
+        const again = play(t, msg("u1", MahjongSub.que, { deficiency: 3 })).out;
+        expect(again.find((m) => m.to === "u1" && m.sub === MahjongSub.que)!.envelope).toMatchObject({
             error: Refusal.notOffered,
         });
         const r = play(t, { tick: t.now + Timing.settle });

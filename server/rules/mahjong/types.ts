@@ -74,8 +74,8 @@ export const Timing = {
     change: 14_000,
     /** Naming the missing suit: the exchange shows for about 3 s, then a 10 s clock. */
     que: 14_000,
-    /** Once every seat has answered, the table shows the result a moment later. */
-    settle: 500,
+    /** Once every seat has answered, the table goes on: nobody is left to wait for. */
+    settle: 0,
 } as const;
 
 /** `changeType` of an exchange, as the table shows it. */

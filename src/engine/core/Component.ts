@@ -162,7 +162,8 @@ function safe(comp: Component, hook: string, fn: () => unknown): void {
 /** Component lifecycle and per-frame work; the director drives it. */
 export const lifecycle = {
     updating: new Set<Component>(),
-    pendingStart: [] as Component[],
+    /** Enabled components yet to start; one turned off before its start leaves until it is on again. */
+    pendingStart: new Set<Component>(),
     scheduled: new Set<Component>(),
     destroyQueue: [] as Node[],
 
@@ -224,7 +225,7 @@ export const lifecycle = {
         comp._on = true;
         safe(comp, "onEnable", () => comp.onEnable?.());
         if (!comp._on) return;
-        if (!comp._started && !lifecycle.pendingStart.includes(comp)) lifecycle.pendingStart.push(comp);
+        if (!comp._started) lifecycle.pendingStart.add(comp);
         if (comp.update || comp.lateUpdate) lifecycle.updating.add(comp);
     },
 
@@ -232,6 +233,7 @@ export const lifecycle = {
         if (!comp._on) return;
         comp._on = false;
         lifecycle.updating.delete(comp);
+        lifecycle.pendingStart.delete(comp);
         safe(comp, "onDisable", () => comp.onDisable?.());
         runUndos(comp, comp._untilDisable.splice(0));
     },
@@ -243,8 +245,7 @@ export const lifecycle = {
         comp._schedules = [];
         lifecycle.scheduled.delete(comp);
         lifecycle.updating.delete(comp);
-        const i = lifecycle.pendingStart.indexOf(comp);
-        if (i >= 0) lifecycle.pendingStart.splice(i, 1);
+        lifecycle.pendingStart.delete(comp);
         if (comp._loaded) safe(comp, "onDestroy", () => comp.onDestroy?.());
         runUndos(comp, [...comp._untilDisable.splice(0), ...comp._untilDestroy.splice(0)]);
         if (!nodeGoing) comp.node._dropComponent(comp);
@@ -268,6 +269,7 @@ export const lifecycle = {
     },
 
     runSchedules(dt: number): void {
+        if (!lifecycle.scheduled.size) return;
         for (const comp of [...lifecycle.scheduled]) {
             if (comp._removed) {
                 lifecycle.scheduled.delete(comp);
@@ -299,18 +301,19 @@ export const lifecycle = {
     },
 
     runStarts(): void {
-        const list = lifecycle.pendingStart.splice(0);
+        // An idle frame has nothing here: disabled components are not kept waiting in the list.
+        if (!lifecycle.pendingStart.size) return;
+        const list = [...lifecycle.pendingStart];
+        lifecycle.pendingStart.clear();
         for (const comp of list) {
-            if (comp._started || comp._removed || !comp._on) {
-                if (!comp._started && !comp._removed) lifecycle.pendingStart.push(comp);
-                continue;
-            }
+            if (comp._started || comp._removed || !comp._on) continue;
             comp._started = true;
             safe(comp, "start", () => comp.start?.());
         }
     },
 
     runUpdates(dt: number): void {
+        if (!lifecycle.updating.size) return;
         const list = [...lifecycle.updating];
         for (const comp of list) {
             if (comp._on && comp._started && comp.update) safe(comp, "update", () => comp.update!(dt));

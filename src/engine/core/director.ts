@@ -20,9 +20,9 @@ type ScenePreloader = (
 type Runnable = Scene | { readonly scene: Scene };
 type LaunchCallback = (err: Error | null, scene: Scene) => void;
 
-function phase(name: string, fn: () => void): void {
+function phase(name: string, fn: (dt: number) => void, dt = 0): void {
     try {
-        fn();
+        fn(dt);
     } catch (e) {
         logError(`frame phase ${name} failed`, e);
     }
@@ -58,17 +58,21 @@ class Director extends EventTarget {
     tick(dt: number): void {
         if (engine.mode === "manual") engine.advanceClock(dt * 1000);
         this.frames++;
-        phase("timers", () => timers.runDue());
-        phase("before-update", () => this.emit(Director.EVENT_BEFORE_UPDATE));
+        // The phases are called by reference: an idle frame makes no closures for them.
+        phase("timers", timers.runDue);
+        phase("before-update", this.beforeUpdate);
         // Starts run first, so a schedule set in onLoad/onEnable never fires before its start.
-        phase("start", () => lifecycle.runStarts());
-        phase("schedules", () => lifecycle.runSchedules(dt));
-        phase("update", () => lifecycle.runUpdates(dt));
-        for (const s of this.systems) if (s.phase === "tweens") phase("tweens", () => s.fn(dt));
-        phase("after-update", () => this.emit(Director.EVENT_AFTER_UPDATE));
-        phase("destroy", () => lifecycle.flushDestroyed());
-        for (const s of this.systems) if (s.phase === "render") phase("render", () => s.fn(dt));
+        phase("start", lifecycle.runStarts);
+        phase("schedules", lifecycle.runSchedules, dt);
+        phase("update", lifecycle.runUpdates, dt);
+        for (const s of this.systems) if (s.phase === "tweens") phase("tweens", s.fn, dt);
+        phase("after-update", this.afterUpdate);
+        phase("destroy", lifecycle.flushDestroyed);
+        for (const s of this.systems) if (s.phase === "render") phase("render", s.fn, dt);
     }
+
+    private readonly beforeUpdate = () => this.emit(Director.EVENT_BEFORE_UPDATE);
+    private readonly afterUpdate = () => this.emit(Director.EVENT_AFTER_UPDATE);
 
     /** Engine subsystems (tweens, the renderer) hook into the frame here. */
     registerSystem(p: SystemPhase, fn: (dt: number) => void): () => void {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Component, createScene, director, engine, Node, setLogSink, timers } from "@/engine";
+import { lifecycle } from "./Component";
 
 function frames(n: number, dt = 1 / 60) {
     for (let i = 0; i < n; i++) director.tick(dt);
@@ -44,6 +45,25 @@ describe("kernel lifecycle", () => {
         expect(Recorder.log).toEqual(["a:onLoad", "b:onLoad", "a:onEnable", "b:onEnable"]);
         frames(2);
         expect(Recorder.log.slice(4)).toEqual(["a:start", "b:start", "a:update", "b:update", "a:update", "b:update"]);
+    });
+
+    it("a component turned off before its first frame starts once it is on again, and an idle frame holds none", () => {
+        Recorder.log = [];
+        const a = withRecorder("a", director.getScene());
+        const b = withRecorder("b", a);
+        b.getComponent(Recorder)!.enabled = false;
+        frames(3);
+        expect(Recorder.log.filter((l) => l.endsWith(":start"))).toEqual(["a:start"]);
+        expect(lifecycle.pendingStart.size).toBe(0);
+        b.getComponent(Recorder)!.enabled = true;
+        frames(1);
+        expect(Recorder.log.filter((l) => l.endsWith(":start"))).toEqual(["a:start", "b:start"]);
+        // Off and on again before a frame: one start, not two.
+        const c = withRecorder("c", director.getScene());
+        c.active = false;
+        c.active = true;
+        frames(2);
+        expect(Recorder.log.filter((l) => l === "c:start")).toHaveLength(1);
     });
 
     it("a schedule set in onLoad first runs after start", () => {

@@ -494,6 +494,7 @@ export function tween<T extends object>(target?: T | null): Tween<T> {
 }
 
 function stepAll(dt: number): void {
+    if (!running.size) return;
     // Tweens started during this pass (from a callback) take their first step next frame.
     for (const t of [...running]) if (running.has(t)) t._step(dt);
 }
