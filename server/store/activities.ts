@@ -263,6 +263,34 @@ export interface PlayerActivities {
         /** The exchange as the stand-in recorded it: only the masked number is kept. */
         exchange: { phoneMasked: string; amount: number; at: number } | null;
     };
+    /** The earning page: the ad rewards paid, the withdrawals the stand-in recorded, the last ad's time. */
+    earning?: EarningState;
+}
+
+/** One paid ad reward, as the earning page's task record lists it. */
+export interface EarningTask {
+    taskName: string;
+    /** Fen. */
+    taskMoney: number;
+    taskExtraMoneyMoney: number;
+    date: string;
+}
+
+/** One withdrawal: 1 applied, 2 paying, 3 paid, 4 refused, 5 failed. */
+export interface WithdrawalRecord {
+    id: string;
+    userId: string;
+    /** Fen. */
+    amount: number;
+    status: number;
+    createdAt: string;
+    ext: string;
+}
+
+export interface EarningState {
+    tasks: EarningTask[];
+    withdrawals: WithdrawalRecord[];
+    lastAdAt: number;
 }
 
 const isCount = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;
@@ -330,6 +358,13 @@ export class Activities {
             if (roll <= 0) return i;
         }
         return wheel.cells.length - 1;
+    }
+
+    /** The earning page's state of the player, made on first use. */
+    earning(user: UserRecord): EarningState {
+        const p = this.of(user);
+        p.earning ??= { tasks: [], withdrawals: [], lastAdAt: 0 };
+        return p.earning;
     }
 
     /** Ad draws the player has left today on a wheel. */
