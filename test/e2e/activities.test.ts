@@ -12,6 +12,8 @@ import {
     nodeCentre,
     nodeSelector,
     saveScreenshot,
+    textOf,
+    typeInto,
     waitForNode,
     waitForText,
 } from "./support/browser";
@@ -188,5 +190,49 @@ describe("activities from the lobby", () => {
         await saveScreenshot(page, "red-envelopes-claimed");
         await clickNode(page, `${PANEL}/btnClose`);
         await page.waitForSelector(nodeSelector("Canvas/RedPocket"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("the pocket's earning page: a withdrawal to a bank account ends in its record", async () => {
+        const { store } = stage.site.local;
+        const user = store.userByPhone(DEMO_PHONE)!;
+        Object.assign(extrasOf(store).of(user), { redBalance: 1234, withdrawal: null });
+        const ROOT = "Canvas/WangZhuan";
+        const PAGE = `${ROOT}/bg/taskNode`;
+        // The browser's queue leaves the page out and the lobby hides its button: opened as the
+        // pocket button opens it.
+        await page.evaluate(() => (globalThis as any).lanqiDev.showUI("WangZhuan", "click"));
+        await waitForText(page, `${PAGE}/myBalanceLabel`, "12.34元", 10000);
+        await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "earning");
+        await saveScreenshot(page, "earning");
+        await clickNode(page, `${PAGE}/btnGetMoney`);
+        const FORM = `${ROOT}/nodeUserInfo/bg`;
+        await waitForNode(page, FORM);
+        const values = ["张三", "11010519491231002X", "6222021234567890123", "13912345678"];
+        for (const [i, f] of ["editName", "editID", "editBankID", "editPhone"].entries())
+            await typeInto(page, `${FORM}/${f}Bg/${f}`, values[i]!);
+        await expectNoOverlaps(page, "earning-identity");
+        await saveScreenshot(page, "earning-identity");
+        await clickNode(page, `${FORM}/btnTijiao`);
+        const CONFIRM = `${ROOT}/nodeTixian/bg`;
+        await waitForText(page, `${CONFIRM}/tiXianScore`, "12.34", 10000);
+        await typeInto(page, `${CONFIRM}/editTiXianScoreBg/editTiXianScore`, "12.3");
+        await expectNoOverlaps(page, "earning-confirm");
+        await saveScreenshot(page, "earning-confirm");
+        await clickNode(page, `${CONFIRM}/btnTiXian`);
+        await waitForText(page, `${PAGE}/myBalanceLabel`, "0.04元", 10000);
+        expect(extrasOf(store).of(user).redBalance).toBe(4);
+        await page.waitForTimeout(1100);
+        await clickNode(page, `${PAGE}/btnTiXianRecord`);
+        const ROW = `${ROOT}/nodeTiXianRecord/bg/scroll/view/content/row0`;
+        await waitForText(page, `${ROW}/labState`, "打款成功", 10000);
+        expect(await textOf(page, `${ROW}/labAmount`)).toBe("12.30");
+        // The withdrawal's hint has gone by now.
+        await page.waitForTimeout(2500);
+        await expectNoOverlaps(page, "earning-records");
+        await saveScreenshot(page, "earning-records");
+        await clickNode(page, `${ROOT}/nodeTiXianRecord/bg/btnClose`);
+        await clickNode(page, `${ROOT}/bg/btnClose`);
+        await page.waitForSelector(nodeSelector(ROOT), { state: "hidden", timeout: 5000 });
     });
 });

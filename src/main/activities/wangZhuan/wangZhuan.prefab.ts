@@ -1,6 +1,7 @@
 import { Button, Color, definePrefab, EventHandler, InputMode, type Node, Sprite } from "@/engine";
 import { editBox } from "@/main/account/login/loginKit";
 import { box, button, COLORS, label, panel, popupFrame, scrollColumn, solid } from "@/main/core/ui/prefabKit";
+import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 import {
     AD_LABEL,
     InviteItem,
@@ -110,14 +111,21 @@ function confirmPanel(root: Node): Node {
     return node;
 }
 
-/** A list sheet: its column titles over a scroll of rows. */
-function listSheet(name: string, root: Node, title: string, columns: [string, number][], close: () => Node) {
-    const node = sheet(name, root, title, 1000, 600);
+/** A list sheet: its column titles over a scroll of rows, closed by `handler` of `comp` on `owner`. */
+function listSheet<N extends WiredName>(
+    name: string,
+    owner: Node,
+    title: string,
+    columns: [string, number][],
+    comp: N,
+    handler: HandlerOf<N>,
+) {
+    const node = sheet(name, owner, title, 1000, 600);
     const bg = node.getChildByName("bg")!;
     for (const [i, [t, x]] of columns.entries()) label(`col${i}`, t, bg, x, 200, text(26, 200, 36, COLORS.ink, true));
     const list = scrollColumn("scroll", bg, ROW_W, 400, 0, -40, 8);
-    close();
-    return { node, bg, scroll: list.scroll };
+    button("btnClose", "关闭", COLORS.cancel, bg, owner, comp, handler, 420, 255, 130, 64);
+    return { node, scroll: list.scroll };
 }
 
 function buildPage(): Node {
@@ -222,20 +230,8 @@ function buildPage(): Node {
             ["时间", -20],
             ["金额", 300],
         ],
-        () =>
-            button(
-                "btnClose",
-                "关闭",
-                COLORS.cancel,
-                root.getChildByName("nodeTask")!.getChildByName("bg")!,
-                root,
-                "wangZhuanComponent",
-                "onBtnCloseMyTask",
-                420,
-                255,
-                130,
-                64,
-            ).node,
+        "wangZhuanComponent",
+        "onBtnCloseMyTask",
     );
     c.nodeTask = tasks.node;
     c.recordScroll = tasks.scroll;
@@ -250,20 +246,8 @@ function buildPage(): Node {
             ["状态", -40],
             ["时间", 260],
         ],
-        () =>
-            button(
-                "btnClose",
-                "关闭",
-                COLORS.cancel,
-                root.getChildByName("nodeTiXianRecord")!.getChildByName("bg")!,
-                root,
-                "wangZhuanComponent",
-                "onBtnCloseTixianRecord",
-                420,
-                255,
-                130,
-                64,
-            ).node,
+        "wangZhuanComponent",
+        "onBtnCloseTixianRecord",
     );
     c.nodeTiXianRecord = paid.node;
     c.recordTixianScroll = paid.scroll;
@@ -281,20 +265,8 @@ function buildPage(): Node {
             ["昵称", 0],
             ["邀请时间", 300],
         ],
-        () =>
-            button(
-                "btnClose",
-                "关闭",
-                COLORS.cancel,
-                invited.getChildByName("nodeFriends")!.getChildByName("bg")!,
-                invited,
-                "inviteRecord",
-                "onBtnClose",
-                420,
-                255,
-                130,
-                64,
-            ).node,
+        "inviteRecord",
+        "onBtnClose",
     );
     inv.panel = friends.node;
     inv.inviteRecordScroll = friends.scroll;
