@@ -263,8 +263,19 @@ export interface PlayerActivities {
         /** The exchange as the stand-in recorded it: only the masked number is kept. */
         exchange: { phoneMasked: string; amount: number; at: number } | null;
     };
+    /** The treasure-box game: the day's entries and revivals used, and the challenge under way. */
+    treasure?: TreasureState;
     /** The earning page: the ad rewards paid, the withdrawals the stand-in recorded, the last ad's time. */
     earning?: EarningState;
+}
+
+export interface TreasureState {
+    day: string;
+    free: number;
+    adEntries: number;
+    adRevives: number;
+    /** The round to play, the gold won so far, and whether its last box was a bomb. */
+    challenge: { id: string; round: number; gold: number; bombed: boolean } | null;
 }
 
 /** One paid ad reward, as the earning page's task record lists it. */
