@@ -45,6 +45,7 @@ registerBundleModules({
     jinqiu: () => import("./main/activities/seasonal/jinqiuBundle"),
     RedPocket: () => import("./main/activities/redPocket/bundle"),
     WangZhuan: () => import("./main/activities/wangZhuan/bundle"),
+    treasure: () => import("./main/activities/treasure/bundle"),
 });
 
 registerBundleParts("resources", families);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ActivityIds, activitiesOf, DEFAULT_ACTIVITY_SETTINGS } from "../../server/store/activities";
 import { extrasOf } from "../../server/store/hallExtras";
 import { RunningActivities } from "../../server/store/Store";
+import { post } from "../../server/testing/clients";
 import { okEnvelope } from "../../server/wire/envelope";
 import { GameActivity } from "../../src/main/lobby/ActivityConfig";
 import { DEMO_PHONE } from "../support/localServer";
@@ -232,6 +233,60 @@ describe("activities from the lobby", () => {
         await expectNoOverlaps(page, "earning-records");
         await saveScreenshot(page, "earning-records");
         await clickNode(page, `${ROOT}/nodeTiXianRecord/bg/btnClose`);
+        await clickNode(page, `${ROOT}/bg/btnClose`);
+        await page.waitForSelector(nodeSelector(ROOT), { state: "hidden", timeout: 5000 });
+    });
+
+    it("a treasure-box round: a box the server decides, then take-and-quit pays the gold", async () => {
+        const local = stage.site.local;
+        const user = local.store.userByPhone(DEMO_PHONE)!;
+        delete activitiesOf(local.store).of(user).treasure;
+        const ROOT = "Canvas/Treasure";
+        const MAIN = `${ROOT}/bg/mainNode`;
+        // Opened with the server's state, as the lobby's treasure button opens it.
+        const info = (await post(local.httpBase, "activity/treasure/treasureInfo", null, { token: local.tokenFor() }))
+            .envelope.data;
+        await page.evaluate((d) => (globalThis as any).lanqiDev.showUI("Treasure", d), info);
+        await waitForNode(page, `${ROOT}/bg/startNode/btnFree`, 10000);
+        await expectNoOverlaps(page, "treasure-start");
+        await saveScreenshot(page, "treasure-start");
+        await clickNode(page, `${ROOT}/bg/startNode/btnFree`);
+        await waitForText(page, `${MAIN}/txtProgress`, "1/9", 10000);
+        let gold = 0;
+        for (let tries = 0; tries < 10 && gold === 0; tries++) {
+            await page.waitForTimeout(1100);
+            const round = activitiesOf(local.store).of(user).treasure!.challenge!.round;
+            await clickNode(page, `${MAIN}/box0`);
+            const c = await expect
+                .poll(() => {
+                    const now = activitiesOf(local.store).of(user).treasure!.challenge!;
+                    return now.bombed || now.round > round ? now : null;
+                })
+                .not.toBeNull()
+                .then(() => activitiesOf(local.store).of(user).treasure!.challenge!);
+            if (c.bombed) {
+                await waitForNode(page, `${ROOT}/chargeNode/bg/reviveRow/btnReviveDiamond`, 5000);
+                await saveScreenshot(page, "treasure-bomb");
+                await clickNode(page, `${ROOT}/chargeNode/bg/reviveRow/btnReviveDiamond`);
+                await page.waitForSelector(nodeSelector(`${ROOT}/chargeNode`), { state: "hidden", timeout: 5000 });
+            } else {
+                await waitForNode(page, `${MAIN}/box0/txtGold`, 5000);
+                gold = c.gold;
+            }
+        }
+        expect(gold).toBeGreaterThan(0);
+        await waitForText(page, `${MAIN}/accumulatedGoldBoxNode/txtGold`, String(gold), 5000);
+        await page.waitForTimeout(2200);
+        await expectNoOverlaps(page, "treasure-round");
+        await saveScreenshot(page, "treasure-round");
+        const before = user.gold;
+        await clickNode(page, `${MAIN}/btnQuit`);
+        await waitForNode(page, `${ROOT}/takeAndQuitNode/bg/btnOk`);
+        await clickNode(page, `${ROOT}/takeAndQuitNode/bg/btnOk`);
+        await waitForNode(page, REWARD, 10000);
+        await closeRewards();
+        expect(user.gold).toBe(before + gold);
+        await waitForNode(page, `${ROOT}/bg/startNode`, 5000);
         await clickNode(page, `${ROOT}/bg/btnClose`);
         await page.waitForSelector(nodeSelector(ROOT), { state: "hidden", timeout: 5000 });
     });

@@ -144,8 +144,8 @@ describe("opening an activity by its id", () => {
 
     it("an activity whose popup is still to come says so in a box; ids that open nothing answer null", async () => {
         await arrive(50000);
-        openActivityButton("treasure", UIConfig.Treasure);
-        await hall.until("the box", () => hall.boxText() === `「宝箱挑战」${ACTIVITY_SOON}`);
+        openActivityButton("btnSafePass", UIConfig.safePass);
+        await hall.until("the box", () => hall.boxText() === `「通行证」${ACTIVITY_SOON}`);
         for (const id of [GameActivity.RedPocket, GameActivity.treasure, GameActivity.WangYueChe, "1"])
             expect(showActivity(id)).toBeNull();
         // Only on the mini-game on Android.
