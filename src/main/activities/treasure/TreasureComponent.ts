@@ -256,7 +256,7 @@ export class TreasureComponent extends PopWindow {
         const i = Number(custom);
         const d = this.tempData!;
         const round = d.currentRound;
-        // A failed request leaves the boxes locked until the popup opens again.
+        // A refused box unlocks the boxes again, so the round can go on.
         post<TreasureResult>("activity/treasure/treasureClick", { treasureId: d.treasureId, roundNum: round }).then(
             whileValid(this, (r: TreasureResult) => {
                 this.treasureResult = r;
@@ -264,7 +264,10 @@ export class TreasureComponent extends PopWindow {
                 else d.currentRound = Number(r.roundNum) + 1;
                 this.openBox(i, r, round);
             }),
-            (e: unknown) => log("treasure box refused", e),
+            (e: unknown) => {
+                if (this.node?.isValid) this.stageStatus = 1;
+                log("treasure box refused", e);
+            },
         );
     }
 

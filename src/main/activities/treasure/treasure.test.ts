@@ -4,7 +4,7 @@ import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import "@/main/table/reward/CommonRewardItem";
 import { activitiesOf } from "../../../../server/store/activities";
 import { useLocalServer } from "../../../../test/support/localServer";
-import { ladderOf, NO_GOLD_YET, stageOf } from "./TreasureComponent";
+import { ladderOf, NO_GOLD_YET, stageOf, TreasureComponent } from "./TreasureComponent";
 
 // The treasure box on the headless engine against the local server: the stages and the ladder,
 // an entry, a box the server decides, the revival after a bomb and take-and-quit.
@@ -85,6 +85,18 @@ describe("the treasure box", () => {
         await hall.until("the reward", () => hall.opened.some((o) => o.path === UIConfig.CommonRewardItemKey));
         expect(hall.user.gold).toBe(before + gold);
         await hall.until("the start page", () => shown(`${ROOT}/bg/startNode`));
+    });
+
+    it("a box the server refuses unlocks the boxes again", async () => {
+        await openGame();
+        hall.driver.tap(`${ROOT}/bg/startNode/btnFree`);
+        await hall.until("the game page", () => shown(`${MAIN}/box0`));
+        hall.driver.advance(1100);
+        activitiesOf(local.store).of(hall.user).treasure!.challenge = null;
+        hall.driver.tap(`${MAIN}/box0`);
+        await hall.until("the refusal", () => hints().includes("挑战不存在或已结束"));
+        const popup = hall.driver.find(ROOT)!.getComponent(TreasureComponent)!;
+        await hall.until("the boxes unlocked", () => popup.stageStatus === 1);
     });
 
     it("closing with no gold leaves at once", async () => {
