@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Button } from "@/engine";
 import * as bus from "@/main/core/event/event";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { localEvent } from "@/main/data/localEvent";
@@ -6,7 +7,17 @@ import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import { activitiesOf } from "../../../../server/store/activities";
 import { extrasOf } from "../../../../server/store/hallExtras";
 import { useLocalServer } from "../../../../test/support/localServer";
-import { BAD_AMOUNT, centsOf, cleanAmount, NOT_OPEN, stateText, WITHDRAWN, yuan2 } from "./WangZhuanComponent";
+import {
+    AD_LABEL,
+    BAD_AMOUNT,
+    centsOf,
+    cleanAmount,
+    NOT_OPEN,
+    stateText,
+    WangZhuanComponent,
+    WITHDRAWN,
+    yuan2,
+} from "./WangZhuanComponent";
 
 // The earning page on the headless engine against the local server: the balance, the identity
 // form, the confirm panel's amount and the withdrawal record it ends in.
@@ -89,6 +100,35 @@ describe("the earning page", () => {
         bus.on(localEvent.CloseActivity, owner, () => closed++);
         hall.driver.tap(`${ROOT}/bg/btnClose`);
         expect([closed, shown(ROOT)]).toEqual([1, false]);
+    });
+
+    it("a watched ad pays once, greys the button and counts the server's interval down", async () => {
+        await openPage(0);
+        const btn = `${PAGE}/btnGuanggao`;
+        const popup = hall.driver.find(ROOT)!.getComponent(WangZhuanComponent)!;
+        popup.guanggaoTime = 30;
+        extrasOf(local.store).addAdKey(hall.user, "ad-red", {
+            adType: "x",
+            adId: "x",
+            used: false,
+            watched: true,
+            eventType: 5,
+        });
+        // Another scenario's ad is not this page's.
+        bus.send(localEvent.closeAds, { eventType: "4", adsKeyId: "ad-red" });
+        bus.send(localEvent.closeAds, { eventType: "5", adsKeyId: "ad-red" });
+        await hall.until("the paid reward", () => hall.driver.textOf(`${PAGE}/myBalanceLabel`) === "0.30元");
+        expect(hall.driver.find(btn)!.getComponent(Button)!.interactable).toBe(false);
+        expect(hall.driver.textOf(`${btn}/Label`)).toBe("30s");
+        hall.driver.advance(30_000);
+        expect(hall.driver.textOf(`${btn}/Label`)).toBe("0s");
+        hall.driver.advance(1_000);
+        expect(hall.driver.textOf(`${btn}/Label`)).toBe(AD_LABEL);
+        expect(hall.driver.find(btn)!.getComponent(Button)!.interactable).toBe(true);
+        // The same ad again pays nothing.
+        bus.send(localEvent.closeAds, { eventType: "5", adsKeyId: "ad-red" });
+        await hall.until("the refusal", () => hints().includes("广告奖励已领取"));
+        expect(extrasOf(local.store).of(hall.user).redBalance).toBe(30);
     });
 
     it("a withdrawal: the identity form, the confirm panel's checks, then its record", async () => {
