@@ -44,6 +44,8 @@ registerBundleModules({
     qixi: () => import("./main/activities/seasonal/qixiBundle"),
     jinqiu: () => import("./main/activities/seasonal/jinqiuBundle"),
     RedPocket: () => import("./main/activities/redPocket/bundle"),
+    WangZhuan: () => import("./main/activities/wangZhuan/bundle"),
+    treasure: () => import("./main/activities/treasure/bundle"),
 });
 
 registerBundleParts("resources", families);

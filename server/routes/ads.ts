@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { adPlacements, adScenarioIds } from "../../src/config/settings";
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
+import { activitiesOf } from "../store/activities";
 import { extrasOf } from "../store/hallExtras";
 import type { Store } from "../store/Store";
 import { checkIdCard, maskIdCard } from "../util/idCard";
@@ -21,6 +22,10 @@ const AD_INTERVAL_S = 30;
 /** Fen paid into the red-envelope balance per watched ad. */
 const AD_REWARD_FEN = 30;
 const MIN_WITHDRAW_FEN = 30;
+/** The most a record page holds. */
+const MAX_PAGE = 1000;
+/** The partner channel whose players withdraw on the partner's own page. */
+const PARTNER_CHANNEL = "hejing";
 /** The ad scenario of the red-envelope page. */
 const RED_ENVELOPE_EVENT = 5;
 /** How long a stand-in network ad runs before it counts as watched. */
@@ -69,6 +74,13 @@ function forgetOldShows(shows: Map<string, NetworkShow>, userId: string): void {
         if (shows.size < SHOWS_KEPT) break;
         shows.delete(id);
     }
+}
+
+/** Local time as the record lists show it. */
+function stamp(time: number): string {
+    const d = new Date(time);
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 export default function register(router: Router): void {
@@ -155,15 +167,65 @@ export default function register(router: Router): void {
         return { id: show.id };
     });
 
-    router.post("user/redAdCompete", ({ user, store, body }) => {
+    // Pays a watched ad of the red-envelope page once, and no sooner than the cooldown after the
+    // last one: the page's countdown follows the same interval.
+    router.post("user/redAdCompete", ({ user, store, body, now }) => {
         const me = extrasOf(store).of(user);
         const key = me.adKeys.get(text(objectBody(body), "str", { max: 64 }));
         if (!key || key.used) throw new ApiError(Code.badRequest, "广告奖励已领取");
+        if (!key.watched || (key.eventType ?? RED_ENVELOPE_EVENT) !== RED_ENVELOPE_EVENT)
+            throw new ApiError(Code.badRequest, "广告未播放完成");
         if (me.adsLeft <= 0) throw new ApiError(Code.badRequest, "今日广告奖励次数已用完");
+        const earning = activitiesOf(store).earning(user);
+        if (now - earning.lastAdAt < AD_INTERVAL_S * 1000)
+            throw new ApiError(Code.badRequest, "操作太频繁，请稍后再试");
         key.used = true;
         me.adsLeft--;
         me.redBalance += AD_REWARD_FEN;
+        earning.lastAdAt = now;
+        earning.tasks.unshift({
+            taskName: "看广告领红包",
+            taskMoney: AD_REWARD_FEN,
+            taskExtraMoneyMoney: 0,
+            date: stamp(now),
+        });
         return { amount: AD_REWARD_FEN, balance: me.redBalance };
+    });
+
+    router.post("activity/detailsOfTheRedEnvelopeTask", ({ user, store }) => {
+        const me = extrasOf(store).of(user);
+        return {
+            userBalance: me.redBalance,
+            remainingNum: me.adsLeft,
+            taskRecordInfoList: activitiesOf(store).earning(user).tasks,
+        };
+    });
+
+    router.post("user/withdrawalRecordList", ({ user, store, body }) => {
+        const b = objectBody(body);
+        const pageNum = Math.max(1, integer(b, "pageNum", { required: false }) ?? 1);
+        const pageSize = Math.min(MAX_PAGE, Math.max(1, integer(b, "pageSize", { required: false }) ?? 20));
+        const all = activitiesOf(store).earning(user).withdrawals;
+        return {
+            currentPage: pageNum,
+            pageSize,
+            totalCount: all.length,
+            totalPage: Math.ceil(all.length / pageSize),
+            recordList: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+        };
+    });
+
+    // The players who registered with this player's invitation code.
+    router.post("user/userInviteRecordList", ({ user, store }) =>
+        [...store.users.values()]
+            .filter((u) => u.inviteCode === user.userId)
+            .map((u) => ({ id: u.userId, nickname: u.nickname, createdAt: "" })),
+    );
+
+    // The partner's withdrawal page, for its own players only; the stand-in page is local.
+    router.post("user/getHeJingToken", ({ user }) => {
+        if (user.channelCode !== PARTNER_CHANNEL) throw new ApiError(Code.badRequest, "当前渠道不支持");
+        return `/partner/withdraw?token=${randomBytes(12).toString("hex")}`;
     });
 
     router.post("user/withdrawalInfo", ({ user, store }) => {
@@ -204,7 +266,9 @@ export default function register(router: Router): void {
     });
 
     // type 0: to the saved bank account; type 1: to WeChat (needs a bound WeChat).
-    router.post("user/initiateAWithdrawal", ({ user, store, body }) => {
+    // No money moves: the stand-in records the transfer, paid at once to the bank account and
+    // paying on WeChat until its business view reports back.
+    router.post("user/initiateAWithdrawal", ({ user, store, body, now }) => {
         const b = objectBody(body);
         const amount = integer(b, "theAmountWithdrawn");
         const type = integer(b, "type", { required: false }) ?? 0;
@@ -215,6 +279,15 @@ export default function register(router: Router): void {
         if (type === 1 && !user.wxBinding) throw new ApiError(Code.badRequest, "请先绑定微信");
         if (type !== 0 && type !== 1) throw new ApiError(Code.badRequest, "提现方式错误");
         me.redBalance -= amount;
+        const earning = activitiesOf(store).earning(user);
+        earning.withdrawals.unshift({
+            id: randomBytes(8).toString("hex"),
+            userId: user.userId,
+            amount,
+            status: type === 1 ? 2 : 3,
+            createdAt: stamp(now),
+            ext: type === 1 ? "wechat" : (me.withdrawal?.cardNoMasked ?? ""),
+        });
         return type === 1
             ? { status: 1, type, packageInfo: `wxpkg_${randomBytes(8).toString("hex")}` }
             : { status: 1, type, amount };

@@ -34,6 +34,7 @@ import rideHailing from "./rideHailing";
 import returnGift from "./returnGift";
 import seasons from "./seasons";
 import redBag from "./redBag";
+import treasure from "./treasure";
 
 // Every HTTP feature file, registered in this order at start; one line per file.
 export const routeModules: RouteModule[] = [
@@ -72,4 +73,5 @@ export const routeModules: RouteModule[] = [
     returnGift,
     seasons,
     redBag,
+    treasure,
 ];

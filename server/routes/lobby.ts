@@ -6,8 +6,8 @@ import type { Store } from "../store/Store";
 import { lastGameOf, type UserRecord } from "../store/types";
 import { ApiError, Code } from "../wire/envelope";
 
-// What the lobby asks beyond the hall data: the recovery of a race the player is in, the
-// mini-game's shop switch and the treasure-box state; and, for tests only, a way to leave a
+// What the lobby asks beyond the hall data: the recovery of a race the player is in and the
+// mini-game's shop switch; and, for tests only, a way to leave a
 // player with an unfinished hand, an own friend room or a race, or with a last game played.
 
 /** A race the player takes part in, as "compete/competeRecover" reports it. */
@@ -150,19 +150,6 @@ export default function register(router: Router): void {
 
     // Whether the mini-game on iOS may show its shop.
     router.post("hall/iosMiniGamePaySwitch", () => true);
-
-    router.post("activity/treasure/treasureInfo", ({ user }) => ({
-        maxGold: 500000,
-        totalRound: 6,
-        hasActiveChallenge: false,
-        treasureId: "1774019017473560585",
-        free: user.gold < 1000 ? 1 : 0,
-        fee: 2000,
-        registrationAdNum: 1,
-        revivesAdNum: 1,
-        currentRound: 0,
-        doubleRound: 3,
-    }));
 
     // Test hooks (test mode only): what the player left running, and the last game played.
     router.post("test/lobby/unfinished", ({ store, user, body, now, testMode }) => {

@@ -263,6 +263,45 @@ export interface PlayerActivities {
         /** The exchange as the stand-in recorded it: only the masked number is kept. */
         exchange: { phoneMasked: string; amount: number; at: number } | null;
     };
+    /** The treasure-box game: the day's entries and revivals used, and the challenge under way. */
+    treasure?: TreasureState;
+    /** The earning page: the ad rewards paid, the withdrawals the stand-in recorded, the last ad's time. */
+    earning?: EarningState;
+}
+
+export interface TreasureState {
+    day: string;
+    free: number;
+    adEntries: number;
+    adRevives: number;
+    /** The round to play, the gold won so far, and whether its last box was a bomb. */
+    challenge: { id: string; round: number; gold: number; bombed: boolean } | null;
+}
+
+/** One paid ad reward, as the earning page's task record lists it. */
+export interface EarningTask {
+    taskName: string;
+    /** Fen. */
+    taskMoney: number;
+    taskExtraMoneyMoney: number;
+    date: string;
+}
+
+/** One withdrawal: 1 applied, 2 paying, 3 paid, 4 refused, 5 failed. */
+export interface WithdrawalRecord {
+    id: string;
+    userId: string;
+    /** Fen. */
+    amount: number;
+    status: number;
+    createdAt: string;
+    ext: string;
+}
+
+export interface EarningState {
+    tasks: EarningTask[];
+    withdrawals: WithdrawalRecord[];
+    lastAdAt: number;
 }
 
 const isCount = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;
@@ -330,6 +369,13 @@ export class Activities {
             if (roll <= 0) return i;
         }
         return wheel.cells.length - 1;
+    }
+
+    /** The earning page's state of the player, made on first use. */
+    earning(user: UserRecord): EarningState {
+        const p = this.of(user);
+        p.earning ??= { tasks: [], withdrawals: [], lastAdAt: 0 };
+        return p.earning;
     }
 
     /** Ad draws the player has left today on a wheel. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ActivityIds, activitiesOf, DEFAULT_ACTIVITY_SETTINGS } from "../../server/store/activities";
 import { extrasOf } from "../../server/store/hallExtras";
 import { RunningActivities } from "../../server/store/Store";
+import { post } from "../../server/testing/clients";
 import { okEnvelope } from "../../server/wire/envelope";
 import { GameActivity } from "../../src/main/lobby/ActivityConfig";
 import { DEMO_PHONE } from "../support/localServer";
@@ -12,6 +13,8 @@ import {
     nodeCentre,
     nodeSelector,
     saveScreenshot,
+    textOf,
+    typeInto,
     waitForNode,
     waitForText,
 } from "./support/browser";
@@ -188,5 +191,103 @@ describe("activities from the lobby", () => {
         await saveScreenshot(page, "red-envelopes-claimed");
         await clickNode(page, `${PANEL}/btnClose`);
         await page.waitForSelector(nodeSelector("Canvas/RedPocket"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("the pocket's earning page: a withdrawal to a bank account ends in its record", async () => {
+        const { store } = stage.site.local;
+        const user = store.userByPhone(DEMO_PHONE)!;
+        Object.assign(extrasOf(store).of(user), { redBalance: 1234, withdrawal: null });
+        const ROOT = "Canvas/WangZhuan";
+        const PAGE = `${ROOT}/bg/taskNode`;
+        // The browser's queue leaves the page out and the lobby hides its button: opened as the
+        // pocket button opens it.
+        await page.evaluate(() => (globalThis as any).lanqiDev.showUI("WangZhuan", "click"));
+        await waitForText(page, `${PAGE}/myBalanceLabel`, "12.34元", 10000);
+        await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "earning");
+        await saveScreenshot(page, "earning");
+        await clickNode(page, `${PAGE}/btnGetMoney`);
+        const FORM = `${ROOT}/nodeUserInfo/bg`;
+        await waitForNode(page, FORM);
+        const values = ["张三", "11010519491231002X", "6222021234567890123", "13912345678"];
+        for (const [i, f] of ["editName", "editID", "editBankID", "editPhone"].entries())
+            await typeInto(page, `${FORM}/${f}Bg/${f}`, values[i]!);
+        await expectNoOverlaps(page, "earning-identity");
+        await saveScreenshot(page, "earning-identity");
+        await clickNode(page, `${FORM}/btnTijiao`);
+        const CONFIRM = `${ROOT}/nodeTixian/bg`;
+        await waitForText(page, `${CONFIRM}/tiXianScore`, "12.34", 10000);
+        await typeInto(page, `${CONFIRM}/editTiXianScoreBg/editTiXianScore`, "12.3");
+        await expectNoOverlaps(page, "earning-confirm");
+        await saveScreenshot(page, "earning-confirm");
+        await clickNode(page, `${CONFIRM}/btnTiXian`);
+        await waitForText(page, `${PAGE}/myBalanceLabel`, "0.04元", 10000);
+        expect(extrasOf(store).of(user).redBalance).toBe(4);
+        await page.waitForTimeout(1100);
+        await clickNode(page, `${PAGE}/btnTiXianRecord`);
+        const ROW = `${ROOT}/nodeTiXianRecord/bg/scroll/view/content/row0`;
+        await waitForText(page, `${ROW}/labState`, "打款成功", 10000);
+        expect(await textOf(page, `${ROW}/labAmount`)).toBe("12.30");
+        // The withdrawal's hint has gone by now.
+        await page.waitForTimeout(2500);
+        await expectNoOverlaps(page, "earning-records");
+        await saveScreenshot(page, "earning-records");
+        await clickNode(page, `${ROOT}/nodeTiXianRecord/bg/btnClose`);
+        await clickNode(page, `${ROOT}/bg/btnClose`);
+        await page.waitForSelector(nodeSelector(ROOT), { state: "hidden", timeout: 5000 });
+    });
+
+    it("a treasure-box round: a box the server decides, then take-and-quit pays the gold", async () => {
+        const local = stage.site.local;
+        const user = local.store.userByPhone(DEMO_PHONE)!;
+        delete activitiesOf(local.store).of(user).treasure;
+        const ROOT = "Canvas/Treasure";
+        const MAIN = `${ROOT}/bg/mainNode`;
+        // Opened with the server's state, as the lobby's treasure button opens it.
+        const info = (await post(local.httpBase, "activity/treasure/treasureInfo", null, { token: local.tokenFor() }))
+            .envelope.data;
+        await page.evaluate((d) => (globalThis as any).lanqiDev.showUI("Treasure", d), info);
+        await waitForNode(page, `${ROOT}/bg/startNode/btnFree`, 10000);
+        await expectNoOverlaps(page, "treasure-start");
+        await saveScreenshot(page, "treasure-start");
+        await clickNode(page, `${ROOT}/bg/startNode/btnFree`);
+        await waitForText(page, `${MAIN}/txtProgress`, "1/9", 10000);
+        let gold = 0;
+        for (let tries = 0; tries < 10 && gold === 0; tries++) {
+            await page.waitForTimeout(1100);
+            const round = activitiesOf(local.store).of(user).treasure!.challenge!.round;
+            await clickNode(page, `${MAIN}/box0`);
+            const c = await expect
+                .poll(() => {
+                    const now = activitiesOf(local.store).of(user).treasure!.challenge!;
+                    return now.bombed || now.round > round ? now : null;
+                })
+                .not.toBeNull()
+                .then(() => activitiesOf(local.store).of(user).treasure!.challenge!);
+            if (c.bombed) {
+                await waitForNode(page, `${ROOT}/chargeNode/bg/reviveRow/btnReviveDiamond`, 5000);
+                await saveScreenshot(page, "treasure-bomb");
+                await clickNode(page, `${ROOT}/chargeNode/bg/reviveRow/btnReviveDiamond`);
+                await page.waitForSelector(nodeSelector(`${ROOT}/chargeNode`), { state: "hidden", timeout: 5000 });
+            } else {
+                await waitForNode(page, `${MAIN}/box0/txtGold`, 5000);
+                gold = c.gold;
+            }
+        }
+        expect(gold).toBeGreaterThan(0);
+        await waitForText(page, `${MAIN}/accumulatedGoldBoxNode/txtGold`, String(gold), 5000);
+        await page.waitForTimeout(2200);
+        await expectNoOverlaps(page, "treasure-round");
+        await saveScreenshot(page, "treasure-round");
+        const before = user.gold;
+        await clickNode(page, `${MAIN}/btnQuit`);
+        await waitForNode(page, `${ROOT}/takeAndQuitNode/bg/btnOk`);
+        await clickNode(page, `${ROOT}/takeAndQuitNode/bg/btnOk`);
+        await waitForNode(page, REWARD, 10000);
+        await closeRewards();
+        expect(user.gold).toBe(before + gold);
+        await waitForNode(page, `${ROOT}/bg/startNode`, 5000);
+        await clickNode(page, `${ROOT}/bg/btnClose`);
+        await page.waitForSelector(nodeSelector(ROOT), { state: "hidden", timeout: 5000 });
     });
 });

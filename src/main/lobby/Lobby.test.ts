@@ -345,7 +345,6 @@ describe("activity pop-up queue", () => {
 
 describe("buttons whose screen is not in this build", () => {
     it.each([
-        ["宝箱挑战", "Canvas/activitiesBtnRoot/treasure", "「宝箱挑战」活动暂未开放，敬请期待"],
         ["通行证", "Canvas/activitiesBtnRoot/btnSafePass", "「通行证」活动暂未开放，敬请期待"],
         ["分享 in a browser", "Canvas/nodeTop/btnShare", "「分享」暂未开放，敬请期待"],
     ])("%s says so", async (_case, path, text) => {

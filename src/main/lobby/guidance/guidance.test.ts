@@ -19,7 +19,7 @@ import type { FastGoldBuyData } from "../fastGold/FastGoldBuyComponent";
 import "../fastGold/fastGold.prefab";
 import { GOLD_SHORT_HINT } from "../fastGold/packChoice";
 import { getGoldGuidanceBroken, getGoldGuidanceNoBroken } from "./goldGuidance";
-import { ACTIVITY_SOON, showActivity } from "./showActivity";
+import { ACTIVITY_SOON, openActivityButton, showActivity } from "./showActivity";
 
 // The gold-shortage guidance and the activity opening on the headless engine against the local
 // server: which offer a player short of gold gets, and what each activity id opens.
@@ -138,12 +138,14 @@ describe("opening an activity by its id", () => {
         await hall.until("the first charge", () => hall.driver.find(`Canvas/${UIConfig.FirstChargeKey}`)?.active);
         expect(showActivity(GameActivity.MonthCard)).toBe(UIConfig.MonthCardKey);
         await hall.until("the month cards", () => hall.driver.find(`Canvas/${UIConfig.MonthCardKey}`)?.active);
+        expect(showActivity(GameActivity.WangZhuan)).toBe(UIConfig.WangZhuan);
+        await hall.until("the earning page", () => hall.driver.find(`Canvas/${UIConfig.WangZhuan}`)?.active);
     });
 
     it("an activity whose popup is still to come says so in a box; ids that open nothing answer null", async () => {
         await arrive(50000);
-        expect(showActivity(GameActivity.WangZhuan)).toBe(UIConfig.MessageBoxCommonKey);
-        await hall.until("the box", () => hall.boxText() === `「我的钱包」${ACTIVITY_SOON}`);
+        openActivityButton("btnSafePass", UIConfig.safePass);
+        await hall.until("the box", () => hall.boxText() === `「通行证」${ACTIVITY_SOON}`);
         for (const id of [GameActivity.RedPocket, GameActivity.treasure, GameActivity.WangYueChe, "1"])
             expect(showActivity(id)).toBeNull();
         // Only on the mini-game on Android.
