@@ -413,12 +413,17 @@ export class CommonMain extends Component {
     /** Game name, level, room kind and base fee. */
     initRoomInfoLabel(room: RoomInfo | null | undefined): void {
         if (!this.roomInfoLabel || !room) return;
-        const game = GAME_NAMES[Number(room.gameId)] ?? OTHER_GAME_NAME;
+        const game = this.roomGameName(Number(room.gameId));
         const level = room.level ? (CommonGameDefine.levelList[room.level - 1] ?? "") : "";
         const type = Number(room.roomType);
         const kind = type === GameType.gold ? "" : type === GameType.room ? "好友房" : "比赛场";
         this.roomInfoLabel.string = `${game}${level}${kind}  底分${room.baseFee ?? ""}`;
         this.roomInfoLabel.node.active = true;
+    }
+
+    /** The game's name at the head of the room label. */
+    roomGameName(gameId: number): string {
+        return GAME_NAMES[gameId] ?? OTHER_GAME_NAME;
     }
 
     showRoomPrepare(): void {
@@ -732,7 +737,7 @@ export class CommonMain extends Component {
     }
 
     /** The turn clock runs for the acting seat. */
-    private runClock(seat: UserIndex | null, timeOut: unknown): void {
+    protected runClock(seat: UserIndex | null, timeOut: unknown): void {
         const t = this.table;
         if (!t) return;
         t.turnOffAll();

@@ -56,6 +56,10 @@ export interface ActionResultBody {
     hu?: boolean;
     step?: number;
     realCard?: number | boolean;
+    /** Follow the banker: the two dice, each 1-6. */
+    diceValue?: number[];
+    /** 1 when a pung or exposed kong shows the wild tile. */
+    showGui?: number;
 }
 
 /** A discard, with what the player may claim of it. */
