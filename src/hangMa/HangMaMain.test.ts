@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { defineBundle, Node, TestDriver } from "@/engine";
+import { defineBundle, Label, Node, TestDriver } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -245,5 +245,33 @@ describe("the Hangzhou menu", () => {
         const rules = show.mock.calls.filter(([o]) => o.path === UIConfig.RuleItemKey);
         expect(rules.map(([o]) => o.data)).toEqual([GameId.HANGMA]);
         expect(menu.nodeBg.active).toBe(true);
+    });
+});
+
+describe("the Hangzhou ready-hand panel", () => {
+    const plate = (what: "txtCnt/countLabel" | "txtScore/scoreLabel") =>
+        driver.find(`Canvas/checkTingCard/tingGrid1/${what}`)!.getComponent(Label)!.string;
+    const shown = () => [plate("txtCnt/countLabel"), plate("txtScore/scoreLabel")];
+
+    it("shows the highest multiple of the tiles still left, as the counts change", async () => {
+        const { main } = await table();
+        const [a, b] = [id(0x14), id(0x27)];
+        serverMsg(38, [
+            { card: a, count: 2, maxScore: 4 },
+            { card: b, count: 0, maxScore: 8 },
+        ]);
+        main.onBtnTingTipClick();
+        expect(shown()).toEqual(["2", "4"]);
+        serverMsg(111, { cardNumMap: { [b]: 1 }, total: 3 });
+        expect(shown()).toEqual(["3", "8"]);
+        serverMsg(111, { cardNumMap: { [a]: 0, [b]: 0 }, total: 0 });
+        expect(shown()).toEqual(["0", "0"]);
+    });
+
+    it("an empty list shows the first grid empty, nothing left and multiple 0", async () => {
+        const { main } = await table();
+        serverMsg(38, []);
+        main.CommonCheckTingCard!.setData([]);
+        expect(shown()).toEqual(["0", "0"]);
     });
 });

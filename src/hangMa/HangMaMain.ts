@@ -10,9 +10,11 @@ import { userInfo, userSetInfo } from "@/main/data/records";
 import { CommonMain } from "@/main/mahjong/CommonMain";
 import type { ActionResultBody, FinishHandsBody, HuResultBody } from "@/main/mahjong/mahjongBodies";
 import { InvalidValue, UserIndex } from "@/main/mahjong/view/cards_3d_config";
+import type { CheckTingCard } from "@/main/mahjong/widgets/CheckTingCard";
 import { CommonHandleActionType, type WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import type { WinTables } from "@/main/mahjong/winTables";
 import type { HangMaCaishenAni, HangMaShuaiZi, HangMaUI } from "./HangMaEffects";
+import { HangMaCheckTingCard } from "./HangMaCheckTingCard";
 import { HangMaGameDefine } from "./HangMaGameDefine";
 
 // The Hangzhou table: the wild tile (财神), follow the banker with its dice, kong voices in the
@@ -65,6 +67,10 @@ export class HangMaMain extends CommonMain {
     hangMaUI: HangMaUI | null = null;
     shuaiZi: HangMaShuaiZi | null = null;
     caishen: HangMaCaishenAni | null = null;
+
+    override tingPanelClass(): typeof CheckTingCard {
+        return HangMaCheckTingCard;
+    }
 
     override winTables(): WinTables {
         return HangMaGameDefine;

@@ -61,6 +61,7 @@ import type { CommonUI } from "@/main/table/screens/CommonUI";
 import type { HandEndKnown } from "./settle/HandEndKnown";
 import type { RoundSettleDetail } from "./settle/settleRecord";
 import type { SettleDetailList, SettleDetailReply } from "./settle/SettleDetailList";
+import { CheckTingCard } from "./widgets/CheckTingCard";
 import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./widgets/CommonHandleAction";
 
 // The mahjong table's controller: start-up and the entry decision, the listeners, and the
@@ -419,6 +420,11 @@ export class CommonMain extends Component {
         const kind = type === GameType.gold ? "" : type === GameType.room ? "好友房" : "比赛场";
         this.roomInfoLabel.string = `${game}${level}${kind}  底分${room.baseFee ?? ""}`;
         this.roomInfoLabel.node.active = true;
+    }
+
+    /** The ready-hand panel this table's scene puts up. */
+    tingPanelClass(): typeof CheckTingCard {
+        return CheckTingCard;
     }
 
     /** The game's name at the head of the room label. */
