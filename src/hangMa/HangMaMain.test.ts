@@ -23,7 +23,7 @@ const driver = new TestDriver();
 useTableTest(driver, OWN_ID);
 // Seats: own (view 1), then right (2), top (3) and left (0) in turn order.
 const OTHERS = ["1780000000000000002", "1780000000000000003", "1780000000000000004"];
-const ROOM: RoomInfo = { ...GOLD_ROOM, gameId: GameId.HANGMA, level: 2, baseFee: 50, isGui: true, guiCard: 0x37 };
+const ROOM: RoomInfo = { ...GOLD_ROOM, gameId: GameId.HANGMA, level: 2, baseFee: 50, isGui: true, guiCard: 34 };
 const id = (v: number) => CommonSwitchCard.inst.convertCardC2S(v)!;
 const ids = (values: number[]) => values.map(id);
 
@@ -134,7 +134,7 @@ describe("the Hangzhou table", () => {
         ["a pung in game 5: none", GameId.HANGMA, 1, [false, false, false, false]],
     ])("the wild tile: %s", async (_case, gameId, type, shown) => {
         const { main } = await table({ ...ROOM, gameId });
-        serverMsg(18, { type, userId: OTHERS[0], cardUserId: OWN_ID, card: id(0x11), showGui: 1 });
+        serverMsg(18, { type, userId: OTHERS[0], cardUserId: OWN_ID, card: id(11), showGui: 1 });
         expect(wildShown(main)).toEqual(shown);
     });
 
@@ -160,9 +160,9 @@ describe("the Hangzhou table", () => {
         main.huStatus[OTHERS[0]!] = true;
         const before = [held(UserIndex.right), held(UserIndex.up)];
         const light = vi.spyOn(main.table!, "lightDirection");
-        serverMsg(18, { type: 0, userId: OTHERS[0], realCard: 1, card: id(0x11), timeOut: 10 });
+        serverMsg(18, { type: 0, userId: OTHERS[0], realCard: 1, card: id(11), timeOut: 10 });
         expect([held(UserIndex.right), light.mock.calls.length]).toEqual([before[0], 0]);
-        serverMsg(18, { type: 0, userId: OTHERS[1], realCard: 1, card: id(0x11), timeOut: 10 });
+        serverMsg(18, { type: 0, userId: OTHERS[1], realCard: 1, card: id(11), timeOut: 10 });
         expect(held(UserIndex.up)).toBe(before[1]! + 2);
     });
 });
@@ -172,12 +172,12 @@ const finalTiles = () => serverMsg(27, { roomId: "r1", roundNo: "1", handCards: 
 describe("the Hangzhou hand end", () => {
     const winOf = (map: Record<string, Record<string, unknown>>, ways: string[] = []) =>
         serverMsg(24, {
-            card: id(0x19),
+            card: id(19),
             huCalculateScoreDto: { huWayEnum: "self_draw", huSubWayEnums: ways, playerHuDetailMap: map },
             operateAccounts: [{ userId: OWN_ID, amount: 300 }],
             totalAmount: { [OWN_ID]: 5300 },
         });
-    const hand = { huTypeEnum: "simple", cardList: ids([0x11, 0x11, 0x11, 0x12, 0x13, 0x14, 0x19, 0x19]) };
+    const hand = { huTypeEnum: "simple", cardList: ids([11, 11, 11, 12, 13, 14, 19, 19]) };
 
     it("a plain self-draw plays only the self-draw at the winner; the page a second after it", async () => {
         const seen = await table();
@@ -255,7 +255,7 @@ describe("the Hangzhou ready-hand panel", () => {
 
     it("shows the highest multiple of the tiles still left, as the counts change", async () => {
         const { main } = await table();
-        const [a, b] = [id(0x14), id(0x27)];
+        const [a, b] = [id(14), id(27)];
         serverMsg(38, [
             { card: a, count: 2, maxScore: 4 },
             { card: b, count: 0, maxScore: 8 },

@@ -1,12 +1,11 @@
 import { component, log } from "@/engine";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameId } from "@/main/core/config/GameId";
-import { trigger_event } from "@/main/core/event/event";
 import type { Envelope } from "@/main/table/room/tableMsg";
 import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { sameUserId } from "@/main/core/room/CommonGD";
-import { userInfo, userSetInfo } from "@/main/data/records";
+import { userSetInfo } from "@/main/data/records";
 import { CommonMain } from "@/main/mahjong/CommonMain";
 import type { ActionResultBody, FinishHandsBody, HuResultBody } from "@/main/mahjong/mahjongBodies";
 import { InvalidValue, UserIndex } from "@/main/mahjong/view/cards_3d_config";
@@ -20,7 +19,6 @@ import { HangMaGameDefine } from "./HangMaGameDefine";
 // The Hangzhou table: the wild tile (财神), follow the banker with its dice, kong voices in the
 // Hangzhou dialect, and a win sequence of Hangzhou's own names after which the hand's page opens.
 
-const ev = CommonGameDefine.localEvent;
 const PAGE_DELAY_S = 1;
 const NAMES: Partial<Record<number, string>> = {
     [GameId.HANGMA]: "杭州麻将  ",
@@ -190,23 +188,14 @@ export class HangMaMain extends CommonMain {
                     this.showResultDetailLayer(),
                 );
             }
-            for (const id of ids) {
-                if (sameUserId(id, userInfo.userId)) this.hangMaUI?.showHuAction();
-                this.playSoundWithMahjong(id, "hu");
-                this.huStatus[id] = true;
-            }
-            this.addHuCardHandler(payload);
+            this.markWinners(ids, payload, () => this.hangMaUI?.showHuAction());
         }
-        this.showWinTotals(payload?.totalAmount);
-        this.floatAmounts(payload?.operateAccounts);
-        this.hideRecommendCards();
+        this.showWinAmounts(payload);
     }
 
     /** A drawn game: 流局 at the own seat; the page follows a second later either way. */
     override onHuangZhuang(_envelope: Envelope): void {
-        this.showHandleResultActions(UserIndex.down, HangMaGameDefine.HuSubTypeEnum.liuju, () =>
-            trigger_event(ev.GameFinish),
-        );
+        this.playDrawnGame(HangMaGameDefine.HuSubTypeEnum.liuju);
         this.showResultDetailLayer();
     }
 

@@ -150,6 +150,10 @@ export interface SeatHeads extends RoomHeads {
     setUserDataByViewId(view: number, user: CommonUserData): void;
     hideUserSettle(): void;
     showSelfData?(): void;
+    /** Rule sets with flowers and ready declarations. */
+    initAllUserHuaAndTing?(): void;
+    updateHuaCnt?(view: number, count: number): void;
+    showUserTing?(view: number): void;
 }
 
 /** The placeholder heads shown while matching. */
@@ -1045,8 +1049,29 @@ export class CommonMain extends Component {
 
     /** A drawn game: its row at the own seat, then the hand is over. */
     onHuangZhuang(_envelope: Envelope): void {
-        const row = this.winTables().HuSubWayEnum.huangZhuang ?? HuSubWayEnum.huangZhuang;
+        this.playDrawnGame(this.winTables().HuSubWayEnum.huangZhuang ?? HuSubWayEnum.huangZhuang);
+    }
+
+    /** The drawn game's row at the own seat; the hand is over when it ends. */
+    protected playDrawnGame(row: WinRow): void {
         this.showHandleResultActions(UserIndex.down, row, () => trigger_event(ev.GameFinish));
+    }
+
+    /** The winners marked with their voice (and the own big win); their won tiles laid out. */
+    protected markWinners(ids: readonly string[], payload: HuResultBody, ownWin?: () => void): void {
+        for (const id of ids) {
+            if (sameUserId(id, userInfo.userId)) ownWin?.();
+            this.playSoundWithMahjong(id, "hu");
+            this.huStatus[id] = true;
+        }
+        this.addHuCardHandler(payload);
+    }
+
+    /** A win's balances and floaters; the recommendation marks go. */
+    protected showWinAmounts(payload: HuResultBody): void {
+        this.showWinTotals(payload?.totalAmount);
+        this.floatAmounts(payload?.operateAccounts);
+        this.hideRecommendCards();
     }
 
     /** The final hands; the settlement page follows 2 s later. */

@@ -42,6 +42,9 @@ export interface CatchBody {
     ting?: boolean;
     gangTypeList?: KongChoice[];
     recommendedPlayCardList?: Recommendation[];
+    /** Rule sets with restrictions: whether the own tiles may go, and which may not. */
+    canPlay?: boolean;
+    unCanPlayCards?: number[];
 }
 
 /** A claim, a kong or another player's draw (type 0). */
@@ -109,6 +112,8 @@ export interface FinishHandsBody {
 
 export interface LeftCardBody {
     cardPoolCount?: number;
+    /** With flowers: each seat's count of flowers set aside. */
+    playerInfo?: { userId?: ServerId; huaNum?: number }[];
 }
 
 /** The mahjong hand's messages by sub id, each with the reader of its body. */
