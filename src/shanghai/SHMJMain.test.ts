@@ -6,7 +6,7 @@ import { GameId } from "@/main/core/config/GameId";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { CSelfHandCard3D } from "@/main/mahjong/view/CSelfHandCard3D";
-import { LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
+import { HandleType, LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import {
     GOLD_ROOM,
@@ -250,6 +250,24 @@ describe("the Shanghai hand end", () => {
         expect(seen.asked()).toBe(0);
         driver.advance(1050);
         expect(seen.asked()).toBe(1);
+    });
+
+    it("a win robbing a kong turns the added kong back into its pung", async () => {
+        const seen = await ended();
+        const layout = seen.main.table!.cards_3d_layout!;
+        serverMsg(18, { type: 1, userId: OTHERS[0], cardUserId: OWN_ID, card: id(33), timeOut: 15 });
+        serverMsg(18, { type: 7, userId: OTHERS[0], card: id(33), timeOut: 15 });
+        expect(layout.cards_3d_logic.getCards(UserIndex.right, LayoutCardsType.heap)[0]!.type).toBe(HandleType.a_gang);
+        serverMsg(24, {
+            card: id(33),
+            huCalculateScoreDto: {
+                huWayEnum: "discard",
+                huSubWayEnums: ["g_gang"],
+                paoShouUserId: OTHERS[0],
+                playerHuDetailMap: { [OWN_ID]: { huTypeEnum: "simple" } },
+            },
+        });
+        expect(layout.cards_3d_logic.getCards(UserIndex.right, LayoutCardsType.heap)[0]!.type).toBe(HandleType.b_peng);
     });
 
     it("a drawn game opens the page a second after the final tiles, while its effect may still run", async () => {

@@ -478,10 +478,11 @@ export class CommonMain extends Component {
             },
             [Sub.HuangZhuang]: (_b, envelope) => this.onHuangZhuang(envelope),
             [Sub.HuResult]: (b) => {
-                // A robbed kong goes back to a pung before the win shows.
+                // A robbed kong goes back to a pung before the win shows; the Shanghai sets name
+                // the robbing "g_gang".
                 const dto = b.huCalculateScoreDto;
-                if (Array.isArray(dto?.huSubWayEnums) && dto.huSubWayEnums.includes("q_gang"))
-                    this.qGHandler(dto.paoShouUserId, b.card);
+                const ways: unknown[] = Array.isArray(dto?.huSubWayEnums) ? dto.huSubWayEnums : [];
+                if (ways.includes("q_gang") || ways.includes("g_gang")) this.qGHandler(dto?.paoShouUserId, b.card);
                 this.onUserHuResult(b);
             },
             [Sub.Que]: (b) => this.onQue(b),
