@@ -75,7 +75,7 @@ export function buildSHMJPieces(canvas: Node): SHMJPieces {
         return node;
     });
 
-    const nodeTingHuo = solid("nodeTingHuo", 90, 44, FIRE, canvas, -380, -250);
+    const nodeTingHuo = solid("nodeTingHuo", 90, 44, FIRE, canvas, -380, -200);
     label("txt", "敲听", nodeTingHuo, 0, 0, { size: 26, bold: true, color: INK, width: 90, height: 40 });
     nodeTingHuo.active = false;
     return { nodeBaiDa, nodeCardAni, buhuaList, nodeTingHuo };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
-import { roomOf } from "../../server/socket/handlers/match";
+import { arrangeNextDeal, roomOf } from "../../server/socket/handlers/match";
 import { GameId } from "../../server/store/catalog";
 import type { Page } from "playwright-core";
 import { clickNode, saveScreenshot, textOf } from "./support/browser";
@@ -47,7 +47,16 @@ describe("the Hangzhou and Shanghai tables", () => {
     it("Shanghai: flowers at the seats, a ready declaration if the deal allows, the page", {
         timeout: 240_000,
     }, async () => {
-        const { page, errors, user } = await enterTable(stage, undefined, GameId.SHMJQiaoMa, /^\d+$/);
+        const { page, errors, user } = await enterTable(
+            stage,
+            // A ready hand from the deal: the first draw offers declaring.
+            (u) =>
+                arrangeNextDeal(stage.site.local.store, u.userId, {
+                    hand: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14],
+                }),
+            GameId.SHMJQiaoMa,
+            /^\d+$/,
+        );
         const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
         await waitUntil(async () => (await visible(page, /\/_self_hand_card\[12\]$/)).length > 0, 15000);
         expect(await textOf(page, "Canvas/roomInfo/roomInfoLabel")).toMatch(/^上海敲麻/);
@@ -56,7 +65,11 @@ describe("the Hangzhou and Shanghai tables", () => {
         let flowers = false;
         // Declare ready on the first draw that offers it: the Ting button, then a recommended tile.
         await waitUntil(async () => {
-            const ting = (await visible(page, BUTTON)).find((b) => b.text === "听");
+            const shownButtons = await visible(page, BUTTON);
+            const ting = shownButtons.find((b) => b.text === "听");
+            const pass = shownButtons.find((b) => b.text === "过");
+            // Claims on the others' discards are passed, so the own draws come.
+            if (!ting && pass) await tap(page, pass);
             if (ting && !declared) {
                 await tap(page, ting);
                 const marked = await visible(page, /\/_self_hand_card\[\d+\]\/_card_recommend_\d$/);
