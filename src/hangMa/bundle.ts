@@ -1,10 +1,22 @@
-import type { BundleManifest } from "@/engine";
+import type { BundleManifest, SceneBuildContext } from "@/engine";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
+import { buildHangMaEffects } from "./HangMaEffects";
+import { HangMaHelper } from "./HangMaHelper";
+import { HangMaMain } from "./HangMaMain";
 
-// The bundle "hangMa". Hangzhou mahjong and its QiaoCai variant share this table.
-// Its table scene "Game" is the shared mahjong table until the rule set has its own controller.
+// The bundle "hangMa". Hangzhou mahjong and its QiaoCai variant share this table: the shared
+// table under its own controller and menu, with the dice and the wild tile's effects.
 
-const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildMahjongGameScene } };
+export function buildHangMaGameScene(ctx: SceneBuildContext): void {
+    buildMahjongGameScene(ctx, HangMaMain, undefined, undefined, HangMaHelper);
+    const main = ctx.canvas.getComponent(HangMaMain)!;
+    const { ui, dice, caishen } = buildHangMaEffects(ctx.canvas);
+    main.hangMaUI = ui;
+    main.shuaiZi = dice;
+    main.caishen = caishen;
+}
+
+const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildHangMaGameScene } };
 
 export default manifest;

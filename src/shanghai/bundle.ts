@@ -1,10 +1,19 @@
-import type { BundleManifest } from "@/engine";
+import type { BundleManifest, SceneBuildContext } from "@/engine";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
+import { buildSHMJPieces } from "./SHMJEffects";
+import { SHMJHelper } from "./SHMJHelper";
+import { SHMJMain } from "./SHMJMain";
 
-// The bundle "shanghai". The three Shanghai mahjong variants share this table.
-// Its table scene "Game" is the shared mahjong table until the rule set has its own controller.
+// The bundle "shanghai". The three Shanghai mahjong variants share this table: the shared table
+// under its own controller and menu, with the wild-tile panel, the flower effects and the ready
+// mark.
 
-const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildMahjongGameScene } };
+export function buildSHMJGameScene(ctx: SceneBuildContext): void {
+    buildMahjongGameScene(ctx, SHMJMain, undefined, undefined, SHMJHelper);
+    ctx.canvas.getComponent(SHMJMain)!.pieces = buildSHMJPieces(ctx.canvas);
+}
+
+const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildSHMJGameScene } };
 
 export default manifest;

@@ -105,6 +105,7 @@ export function tableSnapshot(t: MahjongTable, userId: string, asked = t.now) {
             handCard: i === seat ? [...s.hand] : (publicHand(t, i) ?? []),
             que: i === seat || queKnown(t) ? s.que : 0,
             ting: s.declared ? 1 : 0,
+            ...(rulesOf(t).flowers ? { huaCards: [...s.flowers], huaNum: s.flowers.length } : {}),
             handCardCount: s.hand.length,
             cards: [...s.discards],
             penCard: of(s, "pung").map((m) => ({ card: m.card, playUserId: giver(m), index: m.index })),

@@ -658,6 +658,21 @@ describe("rule sets at the table", () => {
         expect(totalTiles(r.state)).toBe(totalTiles(before));
     });
 
+    it("with flowers, the tiles-left count and the snapshot carry each seat's flowers", () => {
+        const orphans = "19m 19p 19s 1234567z";
+        const { t: start } = table(["9m 111p 222p 333p 444p 5p", orphans, orphans, orphans], "", GameId.SHMJQiaoMa);
+        const before = structuredClone(start);
+        before.wall = [36, ...tiles("5s 6s 7s")];
+        const r = play(before, msg("u0", MahjongSub.outCard, { step: before.step, card: tiles("9m")[0] }));
+        const counts = r.state.seats.map((s) => ({ userId: s.userId, huaNum: s.flowers.length }));
+        expect(counts[1]!.huaNum).toBeGreaterThan(0);
+        expect(to(r.out, "u2", MahjongNotice.leftCard).at(-1)).toMatchObject({ playerInfo: counts });
+        expect(tableSnapshot(r.state, "u2").playerInfos[1]).toMatchObject({
+            huaCards: r.state.seats[1]!.flowers,
+            huaNum: counts[1]!.huaNum,
+        });
+    });
+
     it("a test deal gives a seat four of a kind wherever the shuffle put them, the banker's hand included", () => {
         // Over many shuffles some deal one of the four to the banker, who is dealt first.
         for (let seed = 1; seed <= 80; seed++) {

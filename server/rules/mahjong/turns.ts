@@ -5,7 +5,16 @@ import { tingEntries } from "./hints";
 import { chargeFollow, followsBanker } from "./followBanker";
 import { claimOffers, selfOffers } from "./offers";
 import { isFlower } from "./tiles";
-import { Action, type MahjongTable, MahjongNotice, type PendingClaim, type Phase, type Run, Timing } from "./types";
+import {
+    Action,
+    type MahjongTable,
+    MahjongNotice,
+    type PendingClaim,
+    type Phase,
+    type Run,
+    rulesOf,
+    Timing,
+} from "./types";
 import { drawnGame } from "./wins";
 
 // Turns: a seat draws (from the back after a kong, flowers replaced), is offered its win and
@@ -34,7 +43,10 @@ function drawFor(run: Run, seat: number, fromBack: boolean): number {
 }
 
 function leftCard(run: Run): void {
-    run.toAll(MahjongNotice.leftCard, () => ({ cardPoolCount: run.t.wall.length }));
+    const t = run.t;
+    // With flowers, each seat's count of flowers set aside goes with the wall's count.
+    const playerInfo = rulesOf(t).flowers ? t.seats.map((s) => ({ userId: s.userId, huaNum: s.flowers.length })) : null;
+    run.toAll(MahjongNotice.leftCard, () => ({ cardPoolCount: t.wall.length, ...(playerInfo ? { playerInfo } : {}) }));
 }
 
 /** A seat draws (unless it has just claimed) and its turn begins. */

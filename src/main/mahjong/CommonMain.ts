@@ -61,6 +61,7 @@ import type { CommonUI } from "@/main/table/screens/CommonUI";
 import type { HandEndKnown } from "./settle/HandEndKnown";
 import type { RoundSettleDetail } from "./settle/settleRecord";
 import type { SettleDetailList, SettleDetailReply } from "./settle/SettleDetailList";
+import { CheckTingCard } from "./widgets/CheckTingCard";
 import { type CommonHandleAction, CommonHandleActionType, type WinRow } from "./widgets/CommonHandleAction";
 
 // The mahjong table's controller: start-up and the entry decision, the listeners, and the
@@ -149,6 +150,10 @@ export interface SeatHeads extends RoomHeads {
     setUserDataByViewId(view: number, user: CommonUserData): void;
     hideUserSettle(): void;
     showSelfData?(): void;
+    /** Rule sets with flowers and ready declarations. */
+    initAllUserHuaAndTing?(): void;
+    updateHuaCnt?(view: number, count: number): void;
+    showUserTing?(view: number): void;
 }
 
 /** The placeholder heads shown while matching. */
@@ -413,12 +418,22 @@ export class CommonMain extends Component {
     /** Game name, level, room kind and base fee. */
     initRoomInfoLabel(room: RoomInfo | null | undefined): void {
         if (!this.roomInfoLabel || !room) return;
-        const game = GAME_NAMES[Number(room.gameId)] ?? OTHER_GAME_NAME;
+        const game = this.roomGameName(Number(room.gameId));
         const level = room.level ? (CommonGameDefine.levelList[room.level - 1] ?? "") : "";
         const type = Number(room.roomType);
         const kind = type === GameType.gold ? "" : type === GameType.room ? "好友房" : "比赛场";
         this.roomInfoLabel.string = `${game}${level}${kind}  底分${room.baseFee ?? ""}`;
         this.roomInfoLabel.node.active = true;
+    }
+
+    /** The ready-hand panel this table's scene puts up. */
+    tingPanelClass(): typeof CheckTingCard {
+        return CheckTingCard;
+    }
+
+    /** The game's name at the head of the room label. */
+    roomGameName(gameId: number): string {
+        return GAME_NAMES[gameId] ?? OTHER_GAME_NAME;
     }
 
     showRoomPrepare(): void {
@@ -463,10 +478,11 @@ export class CommonMain extends Component {
             },
             [Sub.HuangZhuang]: (_b, envelope) => this.onHuangZhuang(envelope),
             [Sub.HuResult]: (b) => {
-                // A robbed kong goes back to a pung before the win shows.
+                // A robbed kong goes back to a pung before the win shows; the Shanghai sets name
+                // the robbing "g_gang".
                 const dto = b.huCalculateScoreDto;
-                if (Array.isArray(dto?.huSubWayEnums) && dto.huSubWayEnums.includes("q_gang"))
-                    this.qGHandler(dto.paoShouUserId, b.card);
+                const ways: unknown[] = Array.isArray(dto?.huSubWayEnums) ? dto.huSubWayEnums : [];
+                if (ways.includes("q_gang") || ways.includes("g_gang")) this.qGHandler(dto?.paoShouUserId, b.card);
                 this.onUserHuResult(b);
             },
             [Sub.Que]: (b) => this.onQue(b),
@@ -732,7 +748,7 @@ export class CommonMain extends Component {
     }
 
     /** The turn clock runs for the acting seat. */
-    private runClock(seat: UserIndex | null, timeOut: unknown): void {
+    protected runClock(seat: UserIndex | null, timeOut: unknown): void {
         const t = this.table;
         if (!t) return;
         t.turnOffAll();
@@ -1034,8 +1050,29 @@ export class CommonMain extends Component {
 
     /** A drawn game: its row at the own seat, then the hand is over. */
     onHuangZhuang(_envelope: Envelope): void {
-        const row = this.winTables().HuSubWayEnum.huangZhuang ?? HuSubWayEnum.huangZhuang;
+        this.playDrawnGame(this.winTables().HuSubWayEnum.huangZhuang ?? HuSubWayEnum.huangZhuang);
+    }
+
+    /** The drawn game's row at the own seat; the hand is over when it ends. */
+    protected playDrawnGame(row: WinRow): void {
         this.showHandleResultActions(UserIndex.down, row, () => trigger_event(ev.GameFinish));
+    }
+
+    /** The winners marked with their voice (and the own big win); their won tiles laid out. */
+    protected markWinners(ids: readonly string[], payload: HuResultBody, ownWin?: () => void): void {
+        for (const id of ids) {
+            if (sameUserId(id, userInfo.userId)) ownWin?.();
+            this.playSoundWithMahjong(id, "hu");
+            this.huStatus[id] = true;
+        }
+        this.addHuCardHandler(payload);
+    }
+
+    /** A win's balances and floaters; the recommendation marks go. */
+    protected showWinAmounts(payload: HuResultBody): void {
+        this.showWinTotals(payload?.totalAmount);
+        this.floatAmounts(payload?.operateAccounts);
+        this.hideRecommendCards();
     }
 
     /** The final hands; the settlement page follows 2 s later. */

@@ -1,5 +1,6 @@
 import {
     Color,
+    type ComponentClass,
     DESIGN_HEIGHT,
     DESIGN_WIDTH,
     HorizontalTextAlignment,
@@ -8,6 +9,7 @@ import {
     type SceneBuildContext,
 } from "@/engine";
 import { box, button, label, solid } from "@/main/core/ui/prefabKit";
+import type { CommonHelper } from "@/main/table/screens/CommonHelper";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonMain } from "./CommonMain";
@@ -44,6 +46,7 @@ export function buildMahjongGameScene(
     main: typeof CommonMain = CommonMain,
     bridgeClass: typeof CommonHandCardsLayer = CommonHandCardsLayer,
     settle?: SettlePieces,
+    helper?: ComponentClass<CommonHelper>,
 ): void {
     // A touch on the bare table (not on a tile) pulls the own tiles down.
     box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
@@ -106,5 +109,5 @@ export function buildMahjongGameScene(
     ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(CommonHandleAction);
     buildAroundTable(canvas, table.node, ctl);
     buildBrokeLayers(canvas, ctl);
-    buildTableScreens(canvas, ctl, settle);
+    buildTableScreens(canvas, ctl, settle, helper);
 }

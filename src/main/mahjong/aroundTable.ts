@@ -5,7 +5,7 @@ import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { box, button, COLORS, gridBox, label, solid } from "@/main/core/ui/prefabKit";
 import "@/main/table/tableLayerSkeletons";
 import type { CommonMain } from "./CommonMain";
-import { CheckTingCard, CheckTingLineCard } from "./widgets/CheckTingCard";
+import { type CheckTingCard, CheckTingLineCard } from "./widgets/CheckTingCard";
 import { CommonScoreChange, CommonScoreChangeLine } from "./widgets/CommonScoreChange";
 import { CommonTurnBackCard, CommonTurnBackLineCard } from "./widgets/CommonTurnBackCard";
 import { HuCardLayer } from "./widgets/HuCardLayer";
@@ -101,9 +101,9 @@ function tingGrid(panel: Node, n: 1 | 2 | 3): Node {
     return grid;
 }
 
-function tingPanel(canvas: Node): CheckTingCard {
+function tingPanel(canvas: Node, panelClass: typeof CheckTingCard): CheckTingCard {
     const node = box("checkTingCard", 0, 0, canvas, 120, 40);
-    const panel = node.addComponent(CheckTingCard);
+    const panel = node.addComponent(panelClass);
     panel.nodeLayout1 = tingGrid(node, 1);
     panel.nodeLayout2 = tingGrid(node, 2);
     panel.nodeLayout3 = tingGrid(node, 3);
@@ -221,7 +221,7 @@ export function buildAroundTable(canvas: Node, table: Node, ctl: CommonMain): vo
     ctl.nodeRecord = column("btnRecord", "记牌器", CHAT, "onBtnRecordClick", -300);
     ctl.tingSpine = readyEffect(canvas);
 
-    ctl.CommonCheckTingCard = tingPanel(canvas);
+    ctl.CommonCheckTingCard = tingPanel(canvas, ctl.tingPanelClass());
     ctl.turnBackCard = turnBack(canvas);
     // The heads' cards and bubbles go over the table; the chat panel over them.
     heads.node.setSiblingIndex(canvas.children.length - 1);

@@ -42,6 +42,9 @@ export interface CatchBody {
     ting?: boolean;
     gangTypeList?: KongChoice[];
     recommendedPlayCardList?: Recommendation[];
+    /** Rule sets with restrictions: whether the own tiles may go, and which may not. */
+    canPlay?: boolean;
+    unCanPlayCards?: number[];
 }
 
 /** A claim, a kong or another player's draw (type 0). */
@@ -56,6 +59,10 @@ export interface ActionResultBody {
     hu?: boolean;
     step?: number;
     realCard?: number | boolean;
+    /** Follow the banker: the two dice, each 1-6. */
+    diceValue?: number[];
+    /** 1 when a pung or exposed kong shows the wild tile. */
+    showGui?: number;
 }
 
 /** A discard, with what the player may claim of it. */
@@ -105,6 +112,8 @@ export interface FinishHandsBody {
 
 export interface LeftCardBody {
     cardPoolCount?: number;
+    /** With flowers: each seat's count of flowers set aside. */
+    playerInfo?: { userId?: ServerId; huaNum?: number }[];
 }
 
 /** The mahjong hand's messages by sub id, each with the reader of its body. */

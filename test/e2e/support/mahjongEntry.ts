@@ -42,6 +42,7 @@ export async function enterTable(
     stage: Site<ServerSite>,
     beforeStart?: (user: UserRecord) => void,
     gameId: number = GameId.XueLiu,
+    tilesLeft: string | RegExp = "83",
 ): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
     const { page, errors } = await newPlayerPage(stage);
     const user = await logInAsNewGuest(page, stage);
@@ -63,7 +64,7 @@ export async function enterTable(
         },
     );
     // The deal runs 2 s after the room is announced.
-    await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 15000);
+    await waitForText(page, "Canvas/cardCnt/txtCardCnt", tilesLeft, 15000);
     await page.waitForTimeout(2300);
     await expectNoOverlaps(page, "the dealt table");
 

@@ -120,7 +120,12 @@ function friendSideButtons(canvas: Node, helper: Node, ctl: CommonMain): Node {
 }
 
 /** Builds the screens and hands the controller the pieces it drives itself. */
-export function buildTableScreens(canvas: Node, ctl: CommonMain, settle: SettlePieces = SHARED_SETTLE): CommonUI {
+export function buildTableScreens(
+    canvas: Node,
+    ctl: CommonMain,
+    settle: SettlePieces = SHARED_SETTLE,
+    menu?: ComponentClass<CommonHelper>,
+): CommonUI {
     const ui = canvas.addComponent(CommonUI);
     canvas.addComponent(HandEndKnown);
     ui.nodeHandleResultActions = ctl.CommonHandleAction?.node ?? null;
@@ -129,7 +134,7 @@ export function buildTableScreens(canvas: Node, ctl: CommonMain, settle: SettleP
     ctl.userMatchLayer = placeholders(canvas);
     ctl.trustLayer = trustLayer(canvas);
     // The menu is offered once the deal has come (the controller's table buttons).
-    const helper = buildTableMenu(canvas);
+    const helper = buildTableMenu(canvas, menu);
     ctl.nodeHelp = helper.node;
     ctl.nodeBackRight = friendSideButtons(canvas, helper.node, ctl);
     ctl.settleDetailList = buildSettleDetailList(canvas, settle);

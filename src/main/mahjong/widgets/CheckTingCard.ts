@@ -85,7 +85,7 @@ export class CheckTingCard extends Component {
             c.destroy();
         }
         let count = 0;
-        let score = 0;
+        const cells: [number, number][] = [];
         for (const entry of kept) {
             const cell = this.itemPrefab();
             cell.setParent(grid);
@@ -94,8 +94,9 @@ export class CheckTingCard extends Component {
             const multiple = Number(entry.maxScore) || 0;
             cell.getComponent(CheckTingLineCard)?.setData(value, n, multiple);
             count += n;
-            score += multiple * n;
+            cells.push([n, multiple]);
         }
+        const score = this.score(cells);
         const countLabel = this.plateLabel(grid, "txtCnt");
         if (countLabel) countLabel.string = String(count);
         if (this.txtCnt) this.txtCnt.string = String(count);
@@ -113,7 +114,7 @@ export class CheckTingCard extends Component {
         if (!grid) return;
         const countLabel = this.plateLabel(grid, "txtCnt");
         if (countLabel && total !== undefined) countLabel.string = String(total);
-        let score = 0;
+        const cells: [number, number][] = [];
         for (const c of grid.children) {
             const cell = c.getComponent(CheckTingLineCard);
             if (!cell) continue;
@@ -121,10 +122,16 @@ export class CheckTingCard extends Component {
             if (id === undefined || !(String(id) in map)) continue;
             const n = Number(map[String(id)]) || 0;
             cell.setCount(n);
-            score += cell.maxScore * n;
+            cells.push([n, cell.maxScore]);
         }
+        const score = this.score(cells);
         const scoreLabel = this.plateLabel(grid, "txtScore");
         if (scoreLabel) scoreLabel.string = String(score);
+    }
+
+    /** The panel's multiple from its cells' [tiles left, multiple]: the sum weighted by tiles left. */
+    score(cells: readonly [number, number][]): number {
+        return cells.reduce((sum, [n, multiple]) => sum + multiple * n, 0);
     }
 
     show(): void {

@@ -1,0 +1,277 @@
+import { describe, expect, it, vi } from "vitest";
+import { defineBundle, Label, Node, TestDriver } from "@/engine";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
+import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameId } from "@/main/core/config/GameId";
+import { CommonGD } from "@/main/core/room/CommonGD";
+import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
+import { LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
+import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
+import { GOLD_ROOM, OWN_ID, openTable, serverMsg, tablePlayers, useTableTest } from "../../test/support/mahjongTable";
+import { buildHangMaGameScene } from "./bundle";
+import { hangMaWinQueue, type HangMaMain, type WinShape } from "./HangMaMain";
+
+// The Hangzhou table on the headless engine, fed the dealer's bodies: the room label, follow the
+// banker with its dice, the wild tile shown in QiaoCai, the draws of winners, the win sequence's
+// effects and the page that follows it, and the menu's rules.
+
+vi.mock("@/main/account/requests/userRequests", () => ({ requestUserInfo: vi.fn(() => Promise.resolve({})) }));
+
+const driver = new TestDriver();
+useTableTest(driver, OWN_ID);
+// Seats: own (view 1), then right (2), top (3) and left (0) in turn order.
+const OTHERS = ["1780000000000000002", "1780000000000000003", "1780000000000000004"];
+const ROOM: RoomInfo = { ...GOLD_ROOM, gameId: GameId.HANGMA, level: 2, baseFee: 50, isGui: true, guiCard: 34 };
+const id = (v: number) => CommonSwitchCard.inst.convertCardC2S(v)!;
+const ids = (values: number[]) => values.map(id);
+
+interface Seen {
+    main: HangMaMain;
+    names: [number, string][];
+    claims: [number, string][];
+    asked: () => number;
+}
+
+async function table(room: RoomInfo = ROOM): Promise<Seen> {
+    const main = (await openTable(driver, CommonGameState.none, { build: buildHangMaGameScene })) as HangMaMain;
+    serverMsg(20, { roomInfo: room, userInfo: tablePlayers(OTHERS) });
+    const names: [number, string][] = [];
+    vi.spyOn(main, "showHandleResultActions").mockImplementation((view: number, row: WinRow, done?: () => void) => {
+        names.push([view, row.name]);
+        done?.();
+    });
+    const claims: [number, string][] = [];
+    vi.spyOn(main.CommonHandleAction!, "playHandleAction").mockImplementation((view, clip, done) => {
+        claims.push([view, clip]);
+        done?.();
+    });
+    const fetch = vi.spyOn(CommonGD.inst, "getFinishDetail").mockImplementation(() => {});
+    return { main, names, claims, asked: () => fetch.mock.calls.length };
+}
+
+const shape = (w: Partial<WinShape>): WinShape => ({
+    headBoom: false,
+    kongFlower: false,
+    kongs: 0,
+    piao: 0,
+    sevenPairs: false,
+    subTypes: [],
+    ...w,
+});
+
+describe("the Hangzhou win effects", () => {
+    it.each<[string, Partial<WinShape>, string[]]>([
+        ["head boom with kongs and piao", { headBoom: true, kongs: 2, piao: 1 }, ["杠飘"]],
+        ["head boom with kongs", { headBoom: true, kongs: 1, sevenPairs: true }, ["杠爆"]],
+        ["head boom with piao", { headBoom: true, piao: 2 }, ["财飘"]],
+        ["head boom on seven pairs", { headBoom: true, sevenPairs: true, subTypes: ["super_seven_pairs"] }, ["七客"]],
+        ["a plain head boom", { headBoom: true }, ["爆头"]],
+        ["a kong flower without kongs: nothing", { kongFlower: true }, []],
+        [
+            "a kong flower, then the seven-pairs grade",
+            { kongFlower: true, kongs: 1, sevenPairs: true, subTypes: ["double_super_seven_pairs"] },
+            ["杠开", "双豪华七对"],
+        ],
+        ["seven pairs with no known grade", { sevenPairs: true, subTypes: ["all_pungs", 3] }, ["七对"]],
+        [
+            "the grades in the server's order",
+            { sevenPairs: true, subTypes: ["seven_pairs_not_gui", "super_seven_pairs"] },
+            ["清七对", "豪华七对"],
+        ],
+    ])("%s", (_case, w, names) => {
+        expect(hangMaWinQueue(shape(w)).map((r) => r.name)).toEqual(names);
+    });
+});
+
+describe("the Hangzhou table", () => {
+    it.each<[string, RoomInfo, string]>([
+        ["game 5 in a gold room", ROOM, "杭州麻将  中级场  底分50"],
+        [
+            "QiaoCai in a friend room without a level",
+            { ...ROOM, gameId: GameId.HANGMAQiaoCai, roomType: 2, level: 0, baseFee: 1 },
+            "杭州麻将财敲  好友房  底分1",
+        ],
+    ])("labels the room: %s", async (_case, room, text) => {
+        const { main } = await table(room);
+        expect(main.roomInfoLabel!.string).toBe(text);
+    });
+
+    it("never shows the settle-detail button", async () => {
+        const { main } = await table();
+        main.initBtnShow(true);
+        expect(main.nodeSettleDetail?.active ?? false).toBe(false);
+    });
+
+    it.each<[string, number[] | undefined, string | null]>([
+        ["dice 3 and 5 show their faces and the sum", [3, 5], "8点"],
+        ["a zero die shows no result", [0, 4], null],
+        ["no dice show no result", undefined, null],
+    ])("follow the banker: %s", async (_case, diceValue, sum) => {
+        const { main } = await table();
+        serverMsg(18, { type: 8, userId: OWN_ID, diceValue, step: 4 });
+        const dice = main.shuaiZi!;
+        expect(dice.node.active).toBe(false);
+        driver.advance(1100);
+        expect(dice.node.active).toBe(sum !== null);
+        if (sum) {
+            expect([dice.shuaiZiPointOne!.string, dice.shuaiZiPointTwo!.string, dice.sumPoint!.string]).toEqual([
+                "3",
+                "5",
+                sum,
+            ]);
+            driver.advance(2600);
+            expect(dice.node.active).toBe(false);
+        }
+    });
+
+    const wildShown = (main: HangMaMain) => main.caishen!.nodeCaiShenArr.map((n) => n.active);
+    it.each<[string, number, number, boolean[]]>([
+        ["a QiaoCai pung at the right seat", GameId.HANGMAQiaoCai, 1, [false, false, true, false]],
+        ["an exposed kong in QiaoCai", GameId.HANGMAQiaoCai, 3, [false, false, true, false]],
+        ["a concealed kong in QiaoCai: none", GameId.HANGMAQiaoCai, 2, [false, false, false, false]],
+        ["a pung in game 5: none", GameId.HANGMA, 1, [false, false, false, false]],
+    ])("the wild tile: %s", async (_case, gameId, type, shown) => {
+        const { main } = await table({ ...ROOM, gameId });
+        serverMsg(18, { type, userId: OTHERS[0], cardUserId: OWN_ID, card: id(11), showGui: 1 });
+        expect(wildShown(main)).toEqual(shown);
+    });
+
+    it("a second wild tile cuts off the first, which is back at its start", async () => {
+        const { main } = await table({ ...ROOM, gameId: GameId.HANGMAQiaoCai });
+        const left = main.caishen!.nodeCaiShenArr[0]!;
+        const start = [left.position.x, left.position.y];
+        main.showCardCaiFanAni(0);
+        driver.advance(1450);
+        expect(left.position.x).not.toBe(start[0]);
+        main.showCardCaiFanAni(1);
+        expect([left.active, left.position.x, left.position.y]).toEqual([false, ...start]);
+        driver.advance(1000);
+        expect([left.active, left.position.x]).toEqual([false, start[0]]);
+        driver.advance(700);
+        expect(wildShown(main)).toEqual([false, false, false, false]);
+    });
+
+    it("a player who has won draws nothing; another draw with both tiles adds two", async () => {
+        const { main } = await table();
+        const layout = main.table!.cards_3d_layout!;
+        const held = (view: UserIndex) => layout.cards_3d_logic.getCards(view, LayoutCardsType.hand).length;
+        main.huStatus[OTHERS[0]!] = true;
+        const before = [held(UserIndex.right), held(UserIndex.up)];
+        const light = vi.spyOn(main.table!, "lightDirection");
+        serverMsg(18, { type: 0, userId: OTHERS[0], realCard: 1, card: id(11), timeOut: 10 });
+        expect([held(UserIndex.right), light.mock.calls.length]).toEqual([before[0], 0]);
+        serverMsg(18, { type: 0, userId: OTHERS[1], realCard: 1, card: id(11), timeOut: 10 });
+        expect(held(UserIndex.up)).toBe(before[1]! + 2);
+    });
+});
+
+const finalTiles = () => serverMsg(27, { roomId: "r1", roundNo: "1", handCards: {} });
+
+describe("the Hangzhou hand end", () => {
+    const winOf = (map: Record<string, Record<string, unknown>>, ways: string[] = []) =>
+        serverMsg(24, {
+            card: id(19),
+            huCalculateScoreDto: { huWayEnum: "self_draw", huSubWayEnums: ways, playerHuDetailMap: map },
+            operateAccounts: [{ userId: OWN_ID, amount: 300 }],
+            totalAmount: { [OWN_ID]: 5300 },
+        });
+    const hand = { huTypeEnum: "simple", cardList: ids([11, 11, 11, 12, 13, 14, 19, 19]) };
+
+    it("a plain self-draw plays only the self-draw at the winner; the page a second after it", async () => {
+        const seen = await table();
+        winOf({ [OWN_ID]: hand });
+        finalTiles();
+        expect([seen.claims, seen.names]).toEqual([[[UserIndex.down, "animation7"]], []]);
+        expect(seen.main.huStatus[OWN_ID]).toBe(true);
+        expect(seen.asked()).toBe(0);
+        driver.advance(1050);
+        expect(seen.asked()).toBe(1);
+        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.GameFinish);
+    });
+
+    it("two winners: the effects at the larger id only, both marked as won", async () => {
+        const seen = await table();
+        winOf(
+            {
+                [OTHERS[1]!]: { ...hand, gangCount: 1, PCount: 1 },
+                [OTHERS[0]!]: { ...hand, huTypeEnum: "pair", huSubTypeEnums: ["super_seven_pairs"] },
+            },
+            ["head_boom"],
+        );
+        driver.advance(20);
+        expect(seen.names).toEqual([[UserIndex.up, "杠飘"]]);
+        expect([seen.main.huStatus[OTHERS[0]!], seen.main.huStatus[OTHERS[1]!]]).toEqual([true, true]);
+        driver.advance(1050);
+        expect(seen.asked()).toBe(1);
+    });
+
+    it("a win without winners does nothing more", async () => {
+        const seen = await table();
+        winOf({});
+        driver.advance(2000);
+        expect([seen.claims, seen.names, seen.asked()]).toEqual([[], [], 0]);
+    });
+
+    it("a drawn game plays 流局 at the own seat and asks for the page a second later", async () => {
+        const seen = await table();
+        (seen.main.showHandleResultActions as unknown as { mockImplementation(f: unknown): void }).mockImplementation(
+            (view: number, row: WinRow) => seen.names.push([view, row.name]),
+        );
+        serverMsg(23, {});
+        finalTiles();
+        expect(seen.names).toEqual([[UserIndex.down, "流局"]]);
+        driver.advance(1050);
+        expect(seen.asked()).toBe(1);
+    });
+});
+
+describe("the Hangzhou menu", () => {
+    it("opens the rules of game 5 in QiaoCai, once for two taps, and stays open", async () => {
+        const { main } = await table({ ...ROOM, gameId: GameId.HANGMAQiaoCai });
+        // As in a build that holds the rule viewer.
+        UIConfig.init();
+        defineBundle("resourceBundle", { prefabs: { "prefab/rule/RuleItem": () => new Node("RuleItem") } });
+        const show = vi.spyOn(UIManager.Instance!, "showUI");
+        const menu = main.nodeHelp!.getComponent("CommonHelper") as unknown as {
+            onBtnClick(): void;
+            onBtnRuleClick(): void;
+            nodeBg: Node;
+        };
+        menu.onBtnClick();
+        menu.onBtnRuleClick();
+        menu.onBtnRuleClick();
+        const rules = show.mock.calls.filter(([o]) => o.path === UIConfig.RuleItemKey);
+        expect(rules.map(([o]) => o.data)).toEqual([GameId.HANGMA]);
+        expect(menu.nodeBg.active).toBe(true);
+    });
+});
+
+describe("the Hangzhou ready-hand panel", () => {
+    const plate = (what: "txtCnt/countLabel" | "txtScore/scoreLabel") =>
+        driver.find(`Canvas/checkTingCard/tingGrid1/${what}`)!.getComponent(Label)!.string;
+    const shown = () => [plate("txtCnt/countLabel"), plate("txtScore/scoreLabel")];
+
+    it("shows the highest multiple of the tiles still left, as the counts change", async () => {
+        const { main } = await table();
+        const [a, b] = [id(14), id(27)];
+        serverMsg(38, [
+            { card: a, count: 2, maxScore: 4 },
+            { card: b, count: 0, maxScore: 8 },
+        ]);
+        main.onBtnTingTipClick();
+        expect(shown()).toEqual(["2", "4"]);
+        serverMsg(111, { cardNumMap: { [b]: 1 }, total: 3 });
+        expect(shown()).toEqual(["3", "8"]);
+        serverMsg(111, { cardNumMap: { [a]: 0, [b]: 0 }, total: 0 });
+        expect(shown()).toEqual(["0", "0"]);
+    });
+
+    it("an empty list shows the first grid empty, nothing left and multiple 0", async () => {
+        const { main } = await table();
+        serverMsg(38, []);
+        main.CommonCheckTingCard!.setData([]);
+        expect(shown()).toEqual(["0", "0"]);
+    });
+});

@@ -1,0 +1,198 @@
+import { Color, type Node, Sprite, Tween, tween, UIOpacity, Vec3 } from "@/engine";
+import { box, label, solid } from "@/main/core/ui/prefabKit";
+import { setTileSprite } from "@/main/mahjong/widgets/tileSprite";
+
+// The Shanghai table's own pieces: the BaiDa wild-tile panel and the flip of its indicator, the
+// flower-replacement effect at each seat and the mark of the own ready declaration.
+
+const INK = new Color(255, 236, 160, 255);
+const PLATE = new Color(0, 0, 0, 160);
+const FIRE = new Color(236, 96, 32, 255);
+
+/** The flower effect's flight target by view (left, own, right, top). */
+const HUA_TARGET: [number, number][] = [
+    [-268, -107],
+    [-630.69, -45.199],
+    [154.842, -107],
+    [234, -92],
+];
+/** Where each seat's flower effect plays, by view. */
+const HUA_AT: [number, number][] = [
+    [-420, 120],
+    [0, -120],
+    [420, 120],
+    [0, 230],
+];
+/** Where the flipped indicator flies to: the panel at the top left. */
+const PANEL_AT: [number, number] = [-566.118, 250.495];
+
+export interface SHMJPieces {
+    nodeBaiDa: Node;
+    nodeCardAni: Node;
+    buhuaList: Node[];
+    nodeTingHuo: Node;
+}
+
+function tile(name: string, parent: Node, x: number, y: number, w = 56, h = 76): Sprite {
+    const sprite = box(name, w, h, parent, x, y).addComponent(Sprite);
+    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+    return sprite;
+}
+
+export function buildSHMJPieces(canvas: Node): SHMJPieces {
+    // Under the menu at the top left, clear of the left seat's head.
+    const nodeBaiDa = solid("nodeBaiDa", 190, 110, PLATE, canvas, PANEL_AT[0] + 60, PANEL_AT[1] - 20);
+    tile("img_card", nodeBaiDa, -45, 4);
+    label("txtWild", "百搭", nodeBaiDa, -45, -44, { size: 20, color: INK, width: 80, height: 24 });
+    const tip = box("imgTiShiBg", 70, 100, nodeBaiDa, 45, 0);
+    tile("img_tiShiCard", tip, 0, 4, 48, 66);
+    label("txtTip", "翻牌", tip, 0, -44, { size: 20, color: INK, width: 70, height: 24 });
+    nodeBaiDa.active = false;
+
+    const nodeCardAni = box("nodeCardAni", 0, 0, canvas);
+    nodeCardAni.addComponent(UIOpacity);
+    const bg = solid("nodeBg", 1624, 750, new Color(0, 0, 0, 120), nodeCardAni);
+    bg.addComponent(UIOpacity);
+    const card = box("card", 90, 124, nodeCardAni);
+    tile("hand_card", card, 0, 0, 90, 124);
+    solid("card_bg", 90, 124, new Color(40, 120, 80, 255), nodeCardAni);
+    nodeCardAni.active = false;
+
+    const buhuaList = HUA_AT.map(([x, y], view) => {
+        const node = box(`buhua${view}`, 0, 0, canvas, x, y);
+        const caption = label("buhua", "补花", node, 0, 0, {
+            size: 48,
+            bold: true,
+            color: INK,
+            width: 160,
+            height: 64,
+        });
+        caption.node.addComponent(UIOpacity);
+        const hua = solid("imgHua", 50, 70, new Color(220, 80, 120, 255), node);
+        hua.addComponent(UIOpacity);
+        label("txt", "花", hua, 0, 0, { size: 30, color: INK, width: 50, height: 50 });
+        node.active = false;
+        return node;
+    });
+
+    const nodeTingHuo = solid("nodeTingHuo", 90, 44, FIRE, canvas, -380, -200);
+    label("txt", "敲听", nodeTingHuo, 0, 0, { size: 26, bold: true, color: INK, width: 90, height: 40 });
+    nodeTingHuo.active = false;
+    return { nodeBaiDa, nodeCardAni, buhuaList, nodeTingHuo };
+}
+
+/** The indicator for a wild tile, both server ids: the tile before it in its cycle. */
+export function tishiCard(wild: number): number {
+    if (wild === 1) return 9;
+    if (wild === 10) return 18;
+    if (wild === 19) return 27;
+    if (wild === 28) return 31;
+    if (wild === 32) return 34;
+    if (wild >= 35 && wild <= 38) return 39;
+    if (wild >= 39 && wild <= 42) return 35;
+    return wild - 1;
+}
+
+/** The panel's two tiles (display values), shown. */
+export function showWildPanel(panel: Node, wild: number, indicator: number): void {
+    const set = (path: string, value: number) => {
+        const sprite = panel.getChildByPath(path)?.getComponent(Sprite);
+        if (sprite) setTileSprite(sprite, `hand_card_${value}`);
+    };
+    set("img_card", wild);
+    set("imgTiShiBg/img_tiShiCard", indicator);
+    panel.active = true;
+}
+
+/** The indicator turns over and flies to the panel (1.2 s); `done` then. */
+export function flipIndicator(ani: Node, indicator: number, done: () => void): void {
+    const card = ani.getChildByName("card")!;
+    const back = ani.getChildByName("card_bg")!;
+    const bg = ani.getChildByName("nodeBg")!;
+    for (const n of [ani, card, back, bg]) Tween.stopAllByTarget(n);
+    card.active = false;
+    card.setPosition(0, 0, 0);
+    card.setScale(1, 1, 1);
+    back.active = true;
+    back.setScale(1, 1, 1);
+    const fade = ani.getComponent(UIOpacity)!;
+    fade.opacity = 0;
+    ani.active = true;
+    const bgFade = bg.getComponent(UIOpacity)!;
+    bgFade.opacity = 255;
+    bg.active = true;
+    tween(bgFade).delay(1).to(0.2, { opacity: 0 }).start();
+    tween(fade)
+        .to(0.2, { opacity: 255 })
+        .delay(0.2)
+        .call(() => {
+            tween(card)
+                .to(0.2, { scale: new Vec3(0.5, 1.5, 1) }, { easing: "cubicOut" })
+                .call(() => {
+                    const face = card.getChildByName("hand_card")?.getComponent(Sprite);
+                    if (face) setTileSprite(face, `hand_card_${indicator}`);
+                    back.active = false;
+                    card.active = true;
+                })
+                .to(0.2, { scale: new Vec3(1.5, 1.5, 1) }, { easing: "cubicIn" })
+                .delay(0.2)
+                .to(0.2, { position: new Vec3(PANEL_AT[0], PANEL_AT[1], 0) })
+                .call(() => {
+                    ani.active = false;
+                    done();
+                })
+                .start();
+            tween(back)
+                .to(0.2, { scale: new Vec3(0.5, 1.5, 1) }, { easing: "cubicOut" })
+                .call(() => {
+                    back.active = false;
+                })
+                .to(0.2, { scale: new Vec3(1.5, 1.5, 1) }, { easing: "cubicIn" })
+                .start();
+        })
+        .start();
+}
+
+/** The flower-replacement effect at one seat (1.5 s). */
+export function buHuaAni(list: readonly Node[], view: number): void {
+    for (const n of list) n.active = false;
+    const node = list[view];
+    if (!node) return;
+    node.active = true;
+    const caption = node.getChildByName("buhua")!;
+    const hua = node.getChildByName("imgHua")!;
+    const capFade = caption.getComponent(UIOpacity)!;
+    const huaFade = hua.getComponent(UIOpacity)!;
+    for (const n of [caption, hua, capFade, huaFade]) Tween.stopAllByTarget(n);
+    capFade.opacity = 0;
+    caption.setScale(5, 5, 1);
+    caption.active = true;
+    hua.active = false;
+    hua.setPosition(0, 0, 0);
+    hua.setScale(1.5, 1.5, 1);
+    huaFade.opacity = 155;
+    const [x, y] = HUA_TARGET[view]!;
+    const [ax, ay] = [node.position.x, node.position.y];
+    tween(capFade).to(0.3, { opacity: 255 }).delay(0.5).to(0.2, { opacity: 0 }).start();
+    tween(caption)
+        .to(0.3, { scale: new Vec3(1, 1, 1) })
+        .delay(0.5)
+        .to(0.2, { scale: new Vec3(0, 0, 1) })
+        .call(() => {
+            capFade.opacity = 255;
+            hua.active = true;
+            // The target is on the Canvas; the picture moves inside its seat's node.
+            tween(hua)
+                .to(0.3, { position: new Vec3(x - ax, y - ay, 0), scale: new Vec3(1.1, 1.1, 1) })
+                .call(() => {
+                    huaFade.opacity = 255;
+                })
+                .delay(0.2)
+                .call(() => {
+                    hua.active = false;
+                    node.active = false;
+                })
+                .start();
+        })
+        .start();
+}
