@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { AudioClip, assetManager, type Bundle, createTestEngine } from "@/engine";
 import { DDZSoundConfig } from "@/ddz/DDZSoundConfig";
+import * as ddzVoice from "@/ddz/playVoice";
 import { patternVoice } from "@/ddzDark/DDZUserHandleDark";
 import { DZSoundConfig } from "@/dezhou/DZDefine";
 import { DBSoundConfig } from "@/doubleBreasted/DBUI";
@@ -153,17 +154,24 @@ describe("the sound files", () => {
         expect(written).toContain("ddzDark/woman/duijue");
         // ...and the spoken lines the tables put together from a folder and a name.
         const dark = Array.from({ length: 20 }, (_, t) => patternVoice(t)).filter((n) => n !== null);
-        // Shuang Kou's ranks: 1 to 13, the jokers 16 and 17.
+        // The ranks the tables speak: 1 to 13, the jokers 16 and 17.
         const ranks = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 16, 17];
-        const db = Array.from({ length: 20 }, (_, type) => ranks.map((v) => playVoiceName(type, v)))
-            .flat()
-            .filter((n) => n !== null);
+        const plays = (name: (type: number, value: number) => string | null) =>
+            Array.from({ length: 20 }, (_, type) => ranks.map((v) => name(type, v)))
+                .flat()
+                .filter((n) => n !== null);
+        const db = plays(playVoiceName);
+        const classic = [
+            ...plays(ddzVoice.playVoiceName),
+            ...["NoOrder", "Order", "Rob1", "Rob2", "Rob3", "NoRob", "Share", "jiabei", "bujiabei"],
+            ...["buyao1", "buyao2", "buyao3", "buyao4"],
+        ];
         const pass = [1, 2, 3, 4, 5].map((i) => `buyao${i}`);
         const lines = [1, 2].flatMap((gender) => {
             const folder = gender === 1 ? "man/" : "women/";
             return [
                 ...dark.map((n) => `ddzDark/${folder}${n}`),
-                ...["jiabei", "bujiabei"].map((n) => `ddz/${folder}${n}`),
+                ...classic.map((n) => ddzVoice.voicePath(gender, n)),
                 ...[...db, ...pass].map((n) => voicePath(gender, n)),
                 ...pass.map((n) => `guandan/${folder}${n}`),
             ];

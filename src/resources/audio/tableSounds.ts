@@ -14,8 +14,8 @@ interface Voices {
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const PASS = range(1, 5).map((i) => `buyao${i}`);
-/** Shuang Kou's card ranks as it names them: 1 to 13, the jokers 16 and 17. */
-const DB_RANKS = [...range(1, 13), 16, 17].map(String);
+/** The card ranks as the tables name them: 1 to 13, the jokers 16 and 17. */
+const RANKS = [...range(1, 13), 16, 17].map(String);
 
 /** Every clip of a table: its effects and music, then its spoken lines in both folders. */
 function clips(paths: readonly string[], ...voices: Voices[]): string[] {
@@ -23,12 +23,38 @@ function clips(paths: readonly string[], ...voices: Voices[]): string[] {
 }
 
 export const TABLE_SOUNDS: Readonly<Record<string, readonly string[]>> = {
+    ddzLines: clips([], {
+        man: "ddz/man/",
+        woman: "ddz/women/",
+        names: [
+            ...RANKS,
+            ...RANKS.map((r) => `dui${r}`),
+            ...RANKS.map((r) => `tuple${r}`),
+            "zhadan",
+            "wangzha",
+            "shunzi",
+            "liandui",
+            "feiji",
+            "sandaiyi",
+            "sandaiyidui",
+            "sidaier",
+            "sidailiangdui",
+            "NoOrder",
+            "Order",
+            "Rob1",
+            "Rob2",
+            "Rob3",
+            "NoRob",
+            "Share",
+            "jiabei",
+            "bujiabei",
+            ...PASS.slice(0, 4),
+        ],
+    }),
     ddzDark: [
         ...clips(
             ["lunshu", "bipai", "jinbi", "dapai", "shengli", "baoji"].map((n) => `ddzDark/${n}`),
             { man: "ddzDark/man/", woman: "ddzDark/women/", names: range(2, 9).map((t) => `type_${t}`) },
-            // The doubling lines come from the classic table's folders.
-            { man: "ddz/man/", woman: "ddz/women/", names: ["jiabei", "bujiabei"] },
         ),
         // The duel banner's female line lies in a folder of its own.
         "ddzDark/man/duijue",
@@ -46,8 +72,8 @@ export const TABLE_SOUNDS: Readonly<Record<string, readonly string[]>> = {
             man: "dbbreaste/man/",
             woman: "dbbreaste/women/",
             names: [
-                ...DB_RANKS,
-                ...DB_RANKS.map((r) => `dui${r}`),
+                ...RANKS,
+                ...RANKS.map((r) => `dui${r}`),
                 "sanzhang",
                 "zhadan",
                 "shunzi",
@@ -110,6 +136,7 @@ const RANK_WORDS: Record<string, string> = {
 export const LINE_WORDS: Readonly<Record<string, string>> = {
     ...RANK_WORDS,
     ...Object.fromEntries(Object.entries(RANK_WORDS).map(([r, w]) => [`dui${r}`, `一对${w}`])),
+    ...Object.fromEntries(Object.entries(RANK_WORDS).map(([r, w]) => [`tuple${r}`, `三个${w}`])),
     // The dark table's patterns by server type.
     type_2: "单张",
     type_3: "顺子",
@@ -120,6 +147,19 @@ export const LINE_WORDS: Readonly<Record<string, string>> = {
     type_8: "炸弹",
     type_9: "王炸",
     duijue: "对决",
+    wangzha: "王炸",
+    feiji: "飞机",
+    sandaiyi: "三带一",
+    sandaiyidui: "三带一对",
+    sidaier: "四带二",
+    sidailiangdui: "四带两对",
+    NoOrder: "不叫",
+    Order: "叫地主",
+    Rob1: "抢地主",
+    Rob2: "我抢",
+    Rob3: "抢",
+    NoRob: "不抢",
+    Share: "明牌",
     jiabei: "加倍",
     bujiabei: "不加倍",
     sanzhang: "三张",
