@@ -2,10 +2,20 @@
 // Effects and music are synthesized here; spoken calls come from espeak-ng (Mandarin, and
 // Cantonese where a dialect speaks it), a male and a female voice by pitch and rate.
 // Needs Debian's espeak-ng and opus-tools (opusenc):  apt-get install espeak-ng opus-tools
-// Run:  node --import tsx scripts/gen-sounds.ts
+// Run:  node --import tsx scripts/gen-sounds.ts  (with --missing, only the clips without a file
+// are made and every file already there stays as it is)
 // The files are committed; the build and the tests never run this.
 import { execFile } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+    existsSync,
+    mkdirSync,
+    mkdtempSync,
+    readdirSync,
+    readFileSync,
+    rmSync,
+    statSync,
+    writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -364,6 +374,30 @@ WIN_TYPES.forEach((name, i) => {
     };
 });
 
+// The tables' effects that sound like one of the hall's.
+const LIKE: Record<string, string> = {
+    "ddzDark/jinbi": "sound/money",
+    "dezhou/jinbi": "sound/money",
+    "ddzDark/dapai": "sound/outCard",
+    "guandan/special/SpecOutCard": "sound/outCard",
+    "dbbreaste/special/SpecOutCard": "sound/outCard",
+    "ddzDark/lunshu": "sound/duijukaishi",
+    "guandan/special/SpecialStart": "sound/duijukaishi",
+    "dbbreaste/special/SpecialStart": "sound/duijukaishi",
+    "ddzDark/shengli": "sound/win",
+    "dezhou/musicEx/MusicEx_Win": "sound/win",
+    "dbbreaste/musicEx/MusicEx_Win": "sound/win",
+    "dezhou/musicEx/dz_lose": "sound/lose",
+    "dbbreaste/musicEx/MusicEx_Lose": "sound/lose",
+    "ddzDark/bipai": "sound/changeCard",
+    "ddzDark/baoji": "sound/shandian1",
+    "guandan/special/Special_Bomb_New": "sound/shandian1",
+    "dbbreaste/special/Special_Bomb_New": "sound/shandian1",
+    "dezhou/special/sendCard": "ddz/special/sendCard",
+    "dezhou/special/bet_s": "sound/clickcard",
+};
+for (const [path, like] of Object.entries(LIKE)) EFFECTS[path] = EFFECTS[like]!;
+
 function effect(path: string): Samples {
     const make =
         EFFECTS[path] ??
@@ -597,6 +631,8 @@ async function samplesOf(clip: SoundClip): Promise<Samples> {
         case "chat":
             // Quick-chat phrases are whole sentences: said briskly.
             return speak(clip.text, "cmn", true, 0, 0, 40);
+        case "line":
+            return speak(clip.text, "cmn", clip.male, 0, 0);
         case "voice":
             return speak(
                 spokenText(clip.name),
@@ -644,8 +680,9 @@ function clearOld(dir: string): void {
 }
 
 async function main(): Promise<void> {
-    const clips = soundCatalog();
-    clearOld(OUT);
+    const missing = process.argv.includes("--missing");
+    const clips = soundCatalog().filter((c) => !missing || !existsSync(join(OUT, clipFile(c.path))));
+    if (!missing) clearOld(OUT);
     let next = 0;
     const worker = async () => {
         while (next < clips.length) {

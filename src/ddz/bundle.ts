@@ -5,6 +5,7 @@ import { buildDDZGameScene } from "./DDZGameScene";
 import { DDZ_SKELETONS } from "./DDZUI";
 import { handCardPrefabDDZ, handRowPrefabDDZ } from "./handCards";
 import { playCardPrefab, smallCardPrefab } from "./seatCards";
+import "@/resources/audio/tableSounds";
 
 // The bundle "ddz". Classic Dou Di Zhu: its table scene "Game", the own hand row and its cards,
 // the seats' cards, the card faces and the table's effects with the length of each clip.

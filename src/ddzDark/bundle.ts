@@ -3,6 +3,7 @@ import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { pokerFaceFrames } from "@/main/table/poker/handPrefabs";
 import { buildDDZGameSceneDark } from "./DDZGameSceneDark";
 import { handCardPrefabDark, handRowPrefabDark } from "./handCards";
+import "@/resources/audio/tableSounds";
 
 // The bundle "ddzDark". Dark-card Dou Di Zhu: its table scene "Game", the own hand row and its
 // cards, the card faces, the pattern pictures of the preview and the reveal, and the

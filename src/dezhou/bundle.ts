@@ -3,6 +3,7 @@ import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { pokerFaceFrames } from "@/main/table/poker/handPrefabs";
 import { COIN_FRAMES } from "./DZCoinFlyEffect";
 import { buildDZGameScene } from "./DZGameScene";
+import "@/resources/audio/tableSounds";
 
 // The bundle "dezhou". Texas hold'em: its table scene "Game", the poker card faces and the coins.
 

@@ -5,6 +5,7 @@ import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { buildGuanDanLobbyScene } from "./lobby/GuanDanLobbyScene";
 import { userCenterGuanDanPrefabs } from "./lobby/userCenter.prefab";
 import { buildGuanDanGameScene } from "./screens/GuanDanGameScene";
+import "@/resources/audio/tableSounds";
 
 // The bundle "guandan": the table scene "Game", the guandan lobby scene "GuanDanLobby" with its
 // player centre, and the card faces with the wild's.

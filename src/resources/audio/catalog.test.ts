@@ -3,6 +3,12 @@ import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { AudioClip, assetManager, type Bundle, createTestEngine } from "@/engine";
+import { DDZSoundConfig } from "@/ddz/DDZSoundConfig";
+import * as ddzVoice from "@/ddz/playVoice";
+import { patternVoice } from "@/ddzDark/DDZUserHandleDark";
+import { DZSoundConfig } from "@/dezhou/DZDefine";
+import { DBSoundConfig } from "@/doubleBreasted/DBUI";
+import { playVoiceName, voicePath } from "@/doubleBreasted/DBUserHandleComponent";
 import { DEFAULT_SOUND_BUNDLE } from "@/main/core/sound/SoundManager";
 import { clipFile, soundCatalog } from "./catalog";
 import { audioFiles } from "./files";
@@ -70,6 +76,14 @@ function filesUnder(dir: string): string[] {
     });
 }
 
+function sourcesUnder(dir: string): string[] {
+    return readdirSync(dir).flatMap((name) => {
+        const p = join(dir, name);
+        if (statSync(p).isDirectory()) return sourcesUnder(p);
+        return name.endsWith(".ts") && !name.endsWith(".test.ts") && !name.includes("TestKit") ? [p] : [];
+    });
+}
+
 async function soundBundle(): Promise<Bundle> {
     const t = createTestEngine();
     let bundle: Bundle | null = null;
@@ -98,7 +112,7 @@ describe("the sound files", () => {
     });
 
     it("are whole mono Opus streams of a believable length, within 8 MB", () => {
-        const longest = { music: 60, effect: 3, voice: 3, chat: 8 };
+        const longest = { music: 60, effect: 3, voice: 3, chat: 8, line: 3 };
         let bytes = 0;
         const bad: string[] = [];
         for (const clip of catalog) {
@@ -116,6 +130,55 @@ describe("the sound files", () => {
         }
         expect(bad).toEqual([]);
         expect(bytes).toBeLessThan(8 * 1024 * 1024);
+    });
+
+    it("hold every clip a table plays", () => {
+        const have = new Set(catalog.map((c) => c.path));
+        // Whole paths written in the tables' code...
+        const SRC = join(DIR, "..", "..");
+        const TABLE_DIRS = [
+            "ddz",
+            "ddzDark",
+            "doubleBreasted",
+            "dezhou",
+            "guandan",
+            "xueLiu",
+            "guiLiu",
+            "hangMa",
+            "shanghai",
+        ];
+        const CLIP = /"((?:ddzDark|ddz|dbbreaste|dezhou|guandan|sound)\/[\w/]*\w)"/g;
+        const written = TABLE_DIRS.flatMap((d) =>
+            sourcesUnder(join(SRC, d)).flatMap((f) => [...readFileSync(f, "utf8").matchAll(CLIP)].map((m) => m[1]!)),
+        );
+        expect(written).toContain("ddzDark/woman/duijue");
+        // ...and the spoken lines the tables put together from a folder and a name.
+        const dark = Array.from({ length: 20 }, (_, t) => patternVoice(t)).filter((n) => n !== null);
+        // The ranks the tables speak: 1 to 13, the jokers 16 and 17.
+        const ranks = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 16, 17];
+        const plays = (name: (type: number, value: number) => string | null) =>
+            Array.from({ length: 20 }, (_, type) => ranks.map((v) => name(type, v)))
+                .flat()
+                .filter((n) => n !== null);
+        const db = plays(playVoiceName);
+        const classic = [
+            ...plays(ddzVoice.playVoiceName),
+            ...["NoOrder", "Order", "Rob1", "Rob2", "Rob3", "NoRob", "Share", "jiabei", "bujiabei"],
+            ...["buyao1", "buyao2", "buyao3", "buyao4"],
+        ];
+        const pass = [1, 2, 3, 4, 5].map((i) => `buyao${i}`);
+        const lines = [1, 2].flatMap((gender) => {
+            const folder = gender === 1 ? "man/" : "women/";
+            return [
+                ...dark.map((n) => `ddzDark/${folder}${n}`),
+                ...classic.map((n) => ddzVoice.voicePath(gender, n)),
+                ...[...db, ...pass].map((n) => voicePath(gender, n)),
+                ...pass.map((n) => `guandan/${folder}${n}`),
+            ];
+        });
+        const configs = [DDZSoundConfig, DBSoundConfig, DZSoundConfig].flatMap((c) => Object.values(c));
+        const missing = [...new Set([...written, ...lines, ...configs])].filter((p) => !have.has(p));
+        expect(missing).toEqual([]);
     });
 
     it("find a fault in a damaged file", () => {

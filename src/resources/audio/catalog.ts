@@ -3,6 +3,7 @@ import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { DIALECTS } from "@/main/core/sound/dialects";
 import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { soundClipPaths } from "@/main/core/sound/SoundManager";
+import { LINE_FOLDERS, LINE_WORDS, TABLE_MUSIC, TABLE_SOUNDS } from "./tableSounds";
 
 // Every clip a sound table can name, with what it is: the generating script makes one file for
 // each, and a test checks that each file is there. A game's sound table joins `TABLES` when it is
@@ -12,6 +13,7 @@ import { soundClipPaths } from "@/main/core/sound/SoundManager";
 const TABLES: Record<string, readonly string[]> = {
     hall: soundClipPaths(),
     ddz: Object.values(DDZSoundConfig),
+    ...TABLE_SOUNDS,
 };
 
 const MUSIC = new Set<string>([
@@ -20,6 +22,7 @@ const MUSIC = new Set<string>([
     SoundConfig.game,
     SoundConfig.ddz_bgm,
     SoundConfig.dezhou_bgm,
+    ...TABLE_MUSIC,
 ]);
 
 /** Language of a dialect's spoken clips; those without a speech voice of their own speak Mandarin. */
@@ -38,7 +41,9 @@ export type SoundClip =
           dialect: string;
           language: "cmn" | "yue";
       }
-    | { kind: "chat"; path: string; text: string };
+    | { kind: "chat"; path: string; text: string }
+    /** A card table's spoken line, in a man's or a woman's voice. */
+    | { kind: "line"; path: string; text: string; male: boolean };
 
 const VARIANT = /^(.*?)(\d?)$/;
 
@@ -46,6 +51,13 @@ function classify(path: string): SoundClip {
     if (MUSIC.has(path)) return { kind: "music", path };
     const phrase = CommonGameDefine.chatTxtList.list.find((c) => SoundConfig.cardSoundPuTongHua + c.path === path);
     if (phrase) return { kind: "chat", path, text: phrase.des };
+    const slash = path.lastIndexOf("/") + 1;
+    const male = LINE_FOLDERS[path.slice(0, slash)];
+    if (male !== undefined) {
+        const text = LINE_WORDS[path.slice(slash)];
+        if (!text) throw new Error(`no words for the spoken line "${path}"`);
+        return { kind: "line", path, text, male };
+    }
     for (const d of DIALECTS) {
         if (!path.startsWith(d.folder)) continue;
         const file = path.slice(d.folder.length);
