@@ -92,6 +92,7 @@ describe("the hold'em table", () => {
         expect(main.seats[0]!.blind.string).toBe("大盲");
         // A bet of the view-0 seat shows there.
         dz(57, { userId: "b3", operationType: 2, totalBet: 60, bet: 40 });
+        t.advance(600);
         expect(main.seats[0]!.bet.string).toBe("60");
         expect(main.seats[0]!.action.string).toBe("加注");
     });
@@ -217,6 +218,66 @@ describe("the hold'em table", () => {
         expect(main.nodeEndBanner!.string).toBe("三条");
         t.advance(3400);
         expect(leave).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+        [40, 2],
+        [41, 4],
+        [199, 4],
+        [200, 6],
+    ])("stacks the chips of a bet of %i at a big blind of 20 (%i chips)", (total, count) => {
+        const main = seated();
+        dz(57, { userId: "b3", operationType: 2, totalBet: total, bet: 10 });
+        t.advance(1000);
+        const chips = main.seats[0]!.nodeCoin.children;
+        expect(chips.map((c) => c.position.y)).toEqual(Array.from({ length: count }, (_, i) => 3 * i));
+    });
+
+    it("counts a bet up from the blind, flies the chips and a fold's backs to the pot, and counts the pot up", () => {
+        const main = seated();
+        dz(22, { smallBlind: 10, bigBlind: 20 });
+        const bb = main.seats[0]!;
+        expect(bb.nodeCoin.children.length, "a blind's two chips").toBe(2);
+        t.advance(700);
+        expect(bb.bet.string).toBe("20");
+        dz(2, { handCards: [1, 14], sellType: 3, winningRate: 0.3 });
+        t.advance(1500);
+        dz(57, { userId: "b3", operationType: 2, totalBet: 120, bet: 100 });
+        t.advance(300);
+        const midway = Number(bb.bet.string);
+        expect(midway, "on its way from the blind").toBeGreaterThan(20);
+        expect(midway).toBeLessThan(120);
+        t.advance(400);
+        expect(bb.bet.string).toBe("120");
+        const folder = main.seats[2]!;
+        dz(57, { userId: "b5", operationType: 4, totalBet: 0, bet: 0 });
+        t.frames(1);
+        expect(
+            folder.cards.every((c) => shown(c.node)),
+            "the backs set off",
+        ).toBe(true);
+        t.advance(300);
+        expect(
+            folder.cards.some((c) => shown(c.node)),
+            "the backs reached the pot",
+        ).toBe(false);
+        const pot = main.labPool!.node.parent!.worldPosition;
+        const top = bb.nodeCoin.children.at(-1)!;
+        dz(5, { userBetList: [{ userId: "b3" }, { userId: "b2" }], totalBet: 130 });
+        t.advance(150);
+        expect(Number(main.labPool!.string)).toBeLessThan(130);
+        t.advance(90);
+        expect(shown(top), "the top chip flies first").toBe(true);
+        expect(top.worldPosition.x).toBeCloseTo(pot.x, -1);
+        expect(top.worldPosition.y).toBeCloseTo(pot.y, -1);
+        t.advance(400);
+        expect(bb.nodeCoin.children.length, "every chip landed and gone").toBe(0);
+        expect(shown(bb.betArea)).toBe(false);
+        expect(main.labPool!.string).toBe("130");
+        // The next street's bet counts from what the label last held.
+        dz(57, { userId: "b3", operationType: 5, totalBet: 200, bet: 200 });
+        t.advance(100);
+        expect(Number(bb.bet.string)).toBeGreaterThan(120);
     });
 
     it("showers a pot's coins onto its winner, and pays the winner once the last coin is made", () => {

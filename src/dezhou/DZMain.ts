@@ -12,6 +12,7 @@ import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { numberScroll } from "@/main/core/view/numberScroll";
 import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
@@ -60,6 +61,12 @@ function setActive(node: Node | null | undefined, on: boolean): void {
 /** A chance to win, text or number; null when not given. */
 function rateOf(v: unknown): number | null {
     return v === undefined || v === null || v === "" ? null : num(v);
+}
+
+/** Chips under a bet: a few for a small one, more as it reaches ten big blinds. */
+export function chipCount(total: number, bigBlind: number): number {
+    if (total <= 2 * bigBlind) return 2;
+    return total < 10 * bigBlind ? 4 : 6;
 }
 
 function num(v: unknown): number {
@@ -340,7 +347,8 @@ export class DZMain extends Component {
             const seat = this.seatOf(u.id ?? u.userId);
             const amount = num(u.bigBlind) === 1 ? num(b.bigBlind) : num(u.smallBlind) === 1 ? num(b.smallBlind) : 0;
             if (!seat || amount <= 0) continue;
-            seat.setBet(amount);
+            seat.flyChipToAddChip(amount, 2);
+            SoundManager.playSound(DZSoundConfig.xiazhu);
             seat.setGold(seat.gold$ - amount);
         }
     }
@@ -408,13 +416,13 @@ export class DZMain extends Component {
         const code = num(b.operationType);
         seat.showAction(code);
         if (num(b.totalBet) > 0) {
-            seat.setBet(num(b.totalBet));
+            seat.flyChipToAddChip(num(b.totalBet), chipCount(num(b.totalBet), num(this.gd.roomInfo?.bigBlind)));
             SoundManager.playSound(DZSoundConfig.xiazhu);
         }
         seat.setGold(seat.gold$ - num(b.bet));
         if (code === DZSendOperate.Fold) {
             seat.mask.active = true;
-            if (!this.isOwn(b.userId)) for (const c of seat.cards) c.hide();
+            if (!this.isOwn(b.userId)) seat.foldCardsTo(this.potAt());
         }
         if (code === DZSendOperate.Fold || code === DZSendOperate.AllIn) this.keepLabel.add(view);
     }
@@ -447,10 +455,17 @@ export class DZMain extends Component {
             }
         });
         if (!Array.isArray(b.userBetList)) return;
+        const was = this.dz._dichi;
         this.dz._dichi = num(b.totalBet);
-        for (const e of b.userBetList as Dict[]) this.seatOf(e.userId)?.setBet(0);
-        if (this.labPool) this.labPool.string = String(num(b.totalBet));
-        setActive(this.labPool?.node.parent, num(b.totalBet) > 0);
+        const pot = this.potAt();
+        for (const e of b.userBetList as Dict[]) this.seatOf(e.userId)?.flyBetToDealer(pot);
+        if (this.labPool) numberScroll(this.labPool, was, this.dz._dichi);
+        setActive(this.labPool?.node.parent, this.dz._dichi > 0);
+    }
+
+    /** The pot's place on the screen, where bets and folded cards go. */
+    private potAt(): Vec3 {
+        return this.labPool?.node.parent?.worldPosition.clone() ?? new Vec3();
     }
 
     private onPreOffer(b: Dict): void {

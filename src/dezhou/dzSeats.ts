@@ -121,10 +121,20 @@ export class DZCard {
 
     hide(): void {
         Tween.stopAllByTarget(this.node);
+        // A card stopped mid-flight or mid-turn lies at its place again when next shown.
+        this.node.setPosition(this.rest);
+        this.node.setScale(1, 1, 1);
         this.node.active = false;
         this.code = 0;
     }
 }
+
+/** Seconds the bet's amount takes to count up. */
+const BET_COUNT_S = 0.6;
+/** Seconds a chip or a folded card takes to reach the pot. */
+const TO_POT_S = 0.2;
+const CHIP = new Color(226, 176, 58, 255);
+const CHIP_EDGE = new Color(150, 96, 20, 255);
 
 export class DZSeat {
     readonly node: Node;
@@ -135,6 +145,8 @@ export class DZSeat {
     readonly mask: Node;
     readonly betArea: Node;
     readonly bet: Label;
+    /** The chips of the bet, stacked beside its amount. */
+    readonly nodeCoin: Node;
     readonly action: Label;
     readonly blind: Label;
     readonly cards: [DZCard, DZCard];
@@ -150,7 +162,10 @@ export class DZSeat {
     /** How much of the turn's time has run, 0 to 1. */
     readonly clock = { progress: 1 };
     gold$ = 0;
+    /** The bet's amount as last written, where its next count starts. */
     bet$ = 0;
+    /** The amount on its way while the bet counts up. */
+    private readonly tally = { value: 0 };
     private readonly resultAt: Vec3;
 
     /**
@@ -190,6 +205,8 @@ export class DZSeat {
             height: 40,
         });
         this.betArea.active = false;
+        // Beside the bet area, not in it: the chips still fly once the area has gone.
+        this.nodeCoin = box("nodeCoin", 40, 40, this.node, bet[0] - 85, bet[1] - 8);
         this.action = label("otherOperate", "", this.node, bet[0], bet[1] + 46, {
             size: 28,
             bold: true,
@@ -237,9 +254,93 @@ export class DZSeat {
     }
 
     setBet(n: number): void {
+        Tween.stopAllByTarget(this.tally);
+        Tween.stopAllByTarget(this.betArea);
+        this.tally.value = n;
+        if (n <= 0) this.dropChips();
         this.bet$ = n;
         this.bet.string = String(n);
         this.betArea.active = n > 0;
+    }
+
+    /**
+     * A blind or a bet laid: the amount counts up from the one the label last held, and `count`
+     * chips drop one after another onto a stack 3 apart, each settling with a bounce.
+     */
+    flyChipToAddChip(amount: number, count = 6, random: () => number = Math.random): void {
+        this.betArea.active = true;
+        this.dropChips();
+        Tween.stopAllByTarget(this.tally);
+        this.tally.value = this.bet$;
+        this.bet$ = amount;
+        tween(this.tally)
+            .to(BET_COUNT_S, { value: amount }, { onUpdate: () => this.drawTally() })
+            .call(() => {
+                this.tally.value = amount;
+                this.drawTally();
+            })
+            .start();
+        for (let i = 0; i < count; i++) {
+            const chip = solid("oneCoin", 36, 14, CHIP_EDGE, this.nodeCoin, 0, 30 + 4 * i);
+            solid("face", 32, 10, CHIP, chip, 0, 1);
+            tween(chip)
+                .delay(0.05 * i)
+                .to(0.1, { position: new Vec3(0, 0, 0) }, { easing: "sineIn" })
+                .to(0.15 + random() * 0.1, { position: new Vec3(0, 3 * i, 0) }, { easing: "bounceOut" })
+                .start();
+        }
+    }
+
+    /**
+     * The bet goes to the pot (a world position): the chips fly there top first, `done` once per
+     * chip as it lands; the bet area goes, its amount kept for the next count.
+     */
+    flyBetToDealer(world: Vec3, done?: () => void): void {
+        const to = this.nodeCoin.getComponent(UITransform)?.convertToNodeSpaceAR(world) ?? new Vec3();
+        const chips = [...this.nodeCoin.children].reverse();
+        chips.forEach((chip, n) => {
+            Tween.stopAllByTarget(chip);
+            chip.active = true;
+            tween(chip)
+                .delay(0.05 * (n + 1))
+                .to(TO_POT_S, { position: to.clone() }, { easing: "sineInOut" })
+                .call(() => {
+                    chip.destroy();
+                    done?.();
+                })
+                .start();
+        });
+        tween(this.betArea)
+            .delay(TO_POT_S)
+            .call(() => {
+                this.betArea.active = false;
+            })
+            .start();
+    }
+
+    /** A folded seat's card backs fly to the pot (a world position) and go. */
+    foldCardsTo(world: Vec3): void {
+        for (const c of this.cards) {
+            if (!c.node.active) continue;
+            const to = this.node.getComponent(UITransform)?.convertToNodeSpaceAR(world) ?? new Vec3();
+            c.showBack();
+            tween(c.node)
+                .to(TO_POT_S, { position: to, scale: new Vec3(0.6, 0.6, 1) }, { easing: "sineInOut" })
+                .call(() => c.hide())
+                .start();
+        }
+    }
+
+    private dropChips(): void {
+        for (const c of [...this.nodeCoin.children]) {
+            Tween.stopAllByTarget(c);
+            c.removeFromParent();
+            c.destroy();
+        }
+    }
+
+    private drawTally(): void {
+        this.bet.string = String(Math.round(this.tally.value));
     }
 
     /** The action's label pops up from a fifth of its size. */
