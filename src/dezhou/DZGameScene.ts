@@ -19,6 +19,7 @@ import { COIN_FRAMES, DZCoinFlyEffect } from "./DZCoinFlyEffect";
 import { DZGD } from "./DZGD";
 import { buildDZMenu } from "./DZHelper";
 import { DZOperateStr } from "./DZDefine";
+import { DZGameEndTs } from "./dzEnd";
 import { DZMain, type DZPicker } from "./DZMain";
 import { DZCard, DZSeat } from "./dzSeats";
 
@@ -168,8 +169,10 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
     label("caption", "底池", pool, -70, 0, { size: 24, width: 70, height: 40 });
     ctl.labPool = label("labPool", "0", pool, 30, 0, { size: 28, bold: true, color: GAIN, width: 130, height: 40 });
     pool.active = false;
-    const banner = solid("nodeEndBanner", 260, 56, PLATE, canvas, 0, -100);
+    const banner = box("nodeEndBanner", 360, 150, canvas, 0, -140);
     ctl.nodeEndBanner = label("Label", "", banner, 0, 0, { size: 34, bold: true, color: GAIN, width: 250, height: 50 });
+    ctl.endSmall = new DZGameEndTs("small", banner, false);
+    ctl.endBig = new DZGameEndTs("big", banner, true);
     banner.active = false;
 
     // The dealt cards, the coin showers and the thrown magic emoji fly over the seats.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestEngine, defineBundle, type Node, Skeleton, UIOpacity } from "@/engine";
+import { createTestEngine, defineBundle, type Node, Skeleton, UIOpacity, UITransform } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
@@ -278,6 +278,104 @@ describe("the hold'em table", () => {
         dz(57, { userId: "b3", operationType: 5, totalBet: 200, bet: 200 });
         t.advance(100);
         expect(Number(bb.bet.string)).toBeGreaterThan(120);
+    });
+
+    describe("the end banner", () => {
+        const pathOf = (s: { spriteFrame: unknown }) => (s.spriteFrame as { path: string } | null)?.path;
+        // Pair of kings (13, 26) with 27 (ace of clubs), 2 and 3 of spades.
+        const best = [13, 26, 27, 2, 3];
+        it.each([
+            ["a pair, small: the pair, ranks 0 and 3", 3, "small", [0, 1], [true, false, false, true, false]],
+            ["two pair, small", 4, "small", [0, 1, 3, 4], [true, false, false, true, false]],
+            ["a full house, small with all five", 8, "small", [0, 1, 2, 3, 4], [true, false, false, true, false]],
+            ["a straight, big", 6, "big", [0, 1, 2, 3, 4], [true, true, true, true, true]],
+            ["a royal flush, big", 11, "big", [0, 1, 2, 3, 4], [true, true, true, true, true]],
+        ])("lays out %s", (_name, type, layout, cards, labels) => {
+            const main = seated();
+            dz(58, {
+                mainPool: [{ userId: "b3", amount: 100 }],
+                sidePool: [],
+                playerCards: [{ userId: "b3", cards: [13, 26], sellCards: best, selleType: type }],
+                showCard: 0,
+                roundNo: 1,
+            });
+            t.advance(1100);
+            const banner = layout === "big" ? main.endBig! : main.endSmall!;
+            const other = layout === "big" ? main.endSmall! : main.endBig!;
+            expect(shown(banner.node)).toBe(true);
+            expect(shown(other.node)).toBe(false);
+            expect(banner.cardsNode.flatMap((c, i) => (shown(c.node) ? [i] : []))).toEqual(cards);
+            expect(banner.labcards.map((l) => shown(l.node))).toEqual(labels);
+            expect(banner.labcards.map((l) => l.string)).toEqual(["K", "K", "A", "2", "3"]);
+            const dir = layout === "big" ? "big/dz_endType" : "small/dz_deskType";
+            expect(pathOf(banner.endTypeNode)).toBe(`res/gameEnd/${dir}${type}`);
+            expect(shown(banner.endTypeNode.node.parent), "the picture's plate once loaded").toBe(true);
+            expect(shown(main.nodeEndBanner!.node), "no plain name over the layout").toBe(false);
+        });
+
+        it("changes nothing for a list that is not five cards, and names the hand plainly", () => {
+            const main = seated();
+            expect(main.endSmall!.show([13, 26, 27, 2], 3, "一对")).toBe(false);
+            expect(shown(main.endSmall!.node)).toBe(false);
+            expect(main.endSmall!.labcards.map((l) => l.string)).toEqual(["", "", "", "", ""]);
+            dz(58, {
+                mainPool: [{ userId: "b3", amount: 100 }],
+                sidePool: [],
+                playerCards: [{ userId: "b3", cards: [13, 26], sellCards: [13, 26, 52, 14], selleType: 3 }],
+                showCard: 0,
+                roundNo: 1,
+            });
+            t.advance(1100);
+            expect(shown(main.nodeEndBanner!.node)).toBe(true);
+            expect(main.nodeEndBanner!.string).toBe("一对");
+        });
+
+        it("fans another player's cards out at the hand's end", () => {
+            const main = seated();
+            dz(58, {
+                mainPool: [{ userId: ME, amount: 100 }],
+                sidePool: [],
+                playerCards: [{ userId: "b3", cards: [13, 26], sellCards: best, selleType: 3 }],
+                showCard: 0,
+                roundNo: 1,
+            });
+            const [one, two] = main.seats[0]!.cards;
+            expect(two.node.position.x).toBe(one.rest.x + 30);
+            t.advance(250);
+            expect(two.node.angle).toBeLessThan(0);
+            expect(two.node.angle).toBeGreaterThan(-10);
+            t.advance(300);
+            expect([one.node.position.x, two.node.position.x, two.node.angle]).toEqual([
+                one.rest.x - 10,
+                one.rest.x + 34.5,
+                -10,
+            ]);
+            expect([pathOf(one.card.spIcon!), pathOf(two.card.spIcon!)]).toEqual([
+                "res/common/pukeSmall/1_13",
+                "res/common/pukeSmall/2_13",
+            ]);
+            main.initRoomRound();
+            expect(two.node.angle, "a new hand lays the cards straight").toBe(0);
+        });
+
+        it("runs the win-rate bar from where it stands to the new value; no bar without a rate", () => {
+            const main = seated();
+            const own = main.seats[1]!;
+            const width = () => own.rateBar.getComponent(UITransform)!.contentSize.width;
+            own.showType(3, "一对", 0.2);
+            t.advance(600);
+            expect(width()).toBeCloseTo(34);
+            expect(pathOf(own.typePicture)).toBe("res/ui/dz_handType3");
+            own.showType(4, "两对", 0.6);
+            t.advance(250);
+            expect(width()).toBeCloseTo(68, 0);
+            t.advance(300);
+            expect(width()).toBeCloseTo(102);
+            own.showType(4, "两对", null);
+            t.advance(600);
+            expect(shown(own.typePlate)).toBe(true);
+            expect(shown(own.rateBar)).toBe(false);
+        });
     });
 
     it("showers a pot's coins onto its winner, and pays the winner once the last coin is made", () => {

@@ -33,6 +33,7 @@ import { DZDefine, DZSendOperate, DZSendPreOperate, DZSoundConfig } from "./DZDe
 import type { DZCoinFlyEffect } from "./DZCoinFlyEffect";
 import { DZGD, type DZUserData } from "./DZGD";
 import type { DZHelper } from "./DZHelper";
+import { type DZGameEndTs, isBigEnd } from "./dzEnd";
 import { dealBoard, dealHoles, dealOneBoardCard } from "./dzDeal";
 import type { DZCard, DZSeat } from "./dzSeats";
 
@@ -99,6 +100,9 @@ export class DZMain extends Component {
     nodePiPei: Node | null = null;
     nodeWaitNextTimes: Node | null = null;
     nodeEndBanner: Label | null = null;
+    /** The end banner's layouts: the small one, and the big one for the strong hands. */
+    endSmall: DZGameEndTs | null = null;
+    endBig: DZGameEndTs | null = null;
     nodeBtnDiamond: Node | null = null;
     nodeShowCards: Node | null = null;
     showCards: DZCard[] = [];
@@ -362,7 +366,7 @@ export class DZMain extends Component {
             if (view !== null && num(u.bystander) === 0) dealt.add(view);
         }
         const own = this.seats[this.dz.myViewId];
-        const showType = () => own?.showType(TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
+        const showType = () => own?.showType(num(b.sellType), TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
         if (!this.dealLayer) {
             for (const view of dealt) {
                 const seat = this.seats[view];
@@ -443,7 +447,7 @@ export class DZMain extends Component {
         const own = this.seats[1];
         this.later(0.2, () => {
             if (own && this.myCards.length > 0 && !own.mask.active)
-                own.showType(TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
+                own.showType(num(b.sellType), TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
         });
     }
 
@@ -517,7 +521,7 @@ export class DZMain extends Component {
         for (const p of shown) {
             if (this.isOwn(p.userId)) continue;
             const seat = this.seatOf(p.userId);
-            if (seat && Array.isArray(p.cards)) seat.showCards(p.cards);
+            if (seat && Array.isArray(p.cards)) seat.fanCards(p.cards);
         }
         const side: Dict[][] = Array.isArray(b.sidePool) ? b.sidePool : [];
         const main: Dict[] = Array.isArray(b.mainPool) ? b.mainPool : [];
@@ -550,7 +554,14 @@ export class DZMain extends Component {
             for (const c of seat?.cards ?? []) c.dim(!wins || !best.includes(c.code));
         }
         if (first && this.nodeEndBanner) {
-            this.nodeEndBanner.string = TYPE_NAMES[num(first.selleType)] ?? "";
+            const type = num(first.selleType);
+            const name = TYPE_NAMES[type] ?? "";
+            this.nodeEndBanner.string = name;
+            const [shown, other] = isBigEnd(type) ? [this.endBig, this.endSmall] : [this.endSmall, this.endBig];
+            other?.hide();
+            // The plain name stands in when the five best are not there to show.
+            const drawn = shown?.show(lit, type, name) ?? false;
+            this.nodeEndBanner.node.active = !drawn;
             setActive(this.nodeEndBanner.node.parent, true);
         }
         for (const w of winners) {

@@ -22,6 +22,26 @@ const SPARK_RADIUS = 67.5;
 /** How far the hand's result rises. */
 const RESULT_RISE = 58;
 
+/** The hand-type pictures by layout, the type number appended. */
+export const TYPE_PICTURES = {
+    own: "res/ui/dz_handType",
+    small: "res/gameEnd/small/dz_deskType",
+    big: "res/gameEnd/big/dz_endType",
+} as const;
+
+/** Loads a picture of the bundle into a sprite and shows the plate it sits on once it is there. */
+export function typePicture(path: string, sprite: Sprite, plate: Node, loaded?: () => void): void {
+    LoadManager.ins.loadSprite(
+        path,
+        sprite,
+        () => {
+            plate.active = true;
+            loaded?.();
+        },
+        BUNDLE,
+    );
+}
+
 /** The hold'em card: the poker tables' face art from this bundle, no hand marks. */
 export const dzCardStyle: PokerCardStyle = {
     faceBundle: BUNDLE,
@@ -72,6 +92,7 @@ export class DZCard {
     show(code: number): void {
         Tween.stopAllByTarget(this.node);
         this.node.setScale(1, 1, 1);
+        this.node.angle = 0;
         this.node.setPosition(this.rest);
         this.face(code);
     }
@@ -124,6 +145,7 @@ export class DZCard {
         // A card stopped mid-flight or mid-turn lies at its place again when next shown.
         this.node.setPosition(this.rest);
         this.node.setScale(1, 1, 1);
+        this.node.angle = 0;
         this.node.active = false;
         this.code = 0;
     }
@@ -155,6 +177,10 @@ export class DZSeat {
     readonly rate: Label;
     /** The chance to win as a bar along the plate's foot. */
     readonly rateBar: Node;
+    /** The hand type's picture behind its name. */
+    readonly typePicture: Sprite;
+    /** The bar's value as it runs, 0 to 1. */
+    readonly winRate = { progress: 0 };
     readonly result: Label;
     readonly chat: Label;
     /** The spark that runs round the ring while the turn's time runs. */
@@ -226,6 +252,8 @@ export class DZSeat {
             new DZCard("cardTwo", this.node, cards[0] + w / 2 + 2, cards[1], w, h),
         ];
         this.typePlate = solid("typePlate", 170, 40, PLATE, this.node, cards[0], cards[1] - 80);
+        this.typePicture = box("picture", 170, 40, this.typePlate).addComponent(Sprite);
+        this.typePicture.sizeMode = SizeMode.CUSTOM;
         this.typeLabel = label("spCardType", "", this.typePlate, -25, 0, { size: 24, width: 110, height: 36 });
         this.rate = label("progress", "", this.typePlate, 58, 0, { size: 22, color: GAIN, width: 50, height: 36 });
         this.rateBar = solid("bar", 170, 5, GAIN, this.typePlate, 0, -18);
@@ -361,14 +389,57 @@ export class DZSeat {
         this.blind.node.active = true;
     }
 
-    showType(name: string, rate: number | null): void {
+    /**
+     * The hand type under the own cards: its picture (the plate shows once it has loaded) with its
+     * name, and the chance to win, whose bar runs from where it stands to the new value.
+     */
+    showType(type: number, name: string, rate: number | null): void {
         this.typeLabel.string = name;
         this.rate.string = rate === null ? "" : `${Math.round(rate * 100)}%`;
-        const share = Math.max(0, Math.min(1, rate ?? 0));
         this.rateBar.active = rate !== null;
+        typePicture(`${TYPE_PICTURES.own}${type}`, this.typePicture, this.typePlate, () => {
+            if (rate !== null) this.animateProgressBar(rate);
+        });
+    }
+
+    /** The win-rate bar runs linearly to the target (0 to 1) and ends exactly on it; at once for 0 s. */
+    animateProgressBar(target: number, seconds = 0.5): void {
+        const to = Math.max(0, Math.min(1, Number.isFinite(target) ? target : 0));
+        Tween.stopAllByTarget(this.winRate);
+        if (seconds <= 0) {
+            this.winRate.progress = to;
+            this.drawRate();
+            return;
+        }
+        tween(this.winRate)
+            .to(seconds, { progress: to }, { onUpdate: () => this.drawRate() })
+            .call(() => {
+                this.winRate.progress = to;
+                this.drawRate();
+            })
+            .start();
+    }
+
+    private drawRate(): void {
+        const share = this.winRate.progress;
         this.rateBar.getComponent(UITransform)?.setContentSize(170 * share, 5);
         this.rateBar.setPosition(-85 + 85 * share, -18);
-        this.typePlate.active = true;
+    }
+
+    /** Another player's cards at the hand's end: laid close, then fanned out, the second turned. */
+    fanCards(codes: readonly unknown[]): void {
+        if (codes.length === 0) return;
+        const [one, two] = this.cards;
+        const base = one.rest;
+        one.show(Number(codes[0]));
+        two.show(Number(codes[1]));
+        two.node.setPosition(base.x + 30, base.y);
+        tween(one.node)
+            .to(0.5, { position: new Vec3(base.x - 10, base.y, 0) }, { easing: "sineInOut" })
+            .start();
+        tween(two.node)
+            .to(0.5, { position: new Vec3(base.x + 34.5, base.y, 0), angle: -10 }, { easing: "sineInOut" })
+            .start();
     }
 
     /** The hand's result rises 58 over its place in half a second and stays there. */
