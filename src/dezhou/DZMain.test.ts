@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestEngine, defineBundle, type Node, Skeleton, UIOpacity, UITransform } from "@/engine";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { createTestEngine, defineBundle, Label, type Node, Skeleton, UIOpacity, UITransform } from "@/engine";
+import { commonRequest } from "@/main/account/requests/commonRequest";
 import { userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
@@ -16,6 +17,8 @@ import { DZMain } from "./DZMain";
 
 // The hold'em table's controller on the headless engine, fed main-10 messages as the server
 // sends them, with every outgoing message and popup recorded.
+
+vi.mock("@/main/account/requests/commonRequest", () => ({ commonRequest: vi.fn(() => Promise.resolve({})) }));
 
 defineBundle("dezhou", manifest);
 
@@ -504,6 +507,55 @@ describe("the hold'em table", () => {
         expect(flying.position.x).toBe(at(to).x);
         expect(flying.position.y).toBe(at(to).y);
         expect(main.seats[0]!.chat.node.active, "no chat bubble for a throw").toBe(false);
+    });
+
+    it.each([
+        [0, 1, "white"],
+        [4, 2, "white"],
+        [1, 0, "red"],
+        [2, 0, "red"],
+        [3, 0, "red"],
+        [5, 0, "red"],
+    ])("puts the label of action %i on background %i in %s", (code, bg, ink) => {
+        const main = seated();
+        const seat = main.seats[0]!;
+        dz(57, { userId: "b3", operationType: code, totalBet: 0, bet: 0 });
+        expect(seat.operateBgArr.map((n) => shown(n))).toEqual([0, 1, 2].map((i) => i === bg));
+        const c = seat.action.color;
+        expect([c.r, c.g, c.b]).toEqual(ink === "white" ? [255, 255, 255] : [0x69, 0x21, 0x21]);
+        expect(seat.spOperateBg.scale.x).toBeCloseTo(0.2);
+        t.advance(250);
+        expect(seat.spOperateBg.scale.x).toBe(1);
+        dz(5, { userBetList: [], totalBet: 0 });
+        expect(shown(seat.spOperateBg) && shown(seat.action.node)).toBe(code === 4 || code === 3);
+    });
+
+    it("opens a player's card from a tap on their head and throws a magic emoji at them on main 10", () => {
+        const main = seated();
+        const zan = "102303114740531975";
+        (commonRequest as Mock).mockImplementation((r: string, _b: unknown, ok?: (d: unknown) => void) => {
+            if (r === "bag/magicExpressionList") ok?.([{ id: zan, name: "点赞", num: 2, url: "" }]);
+            return Promise.resolve({});
+        });
+        const tapHead = (view: number) => {
+            t.tap(main.seats[view]!.node.getChildByName("bg")!);
+            t.frames(1);
+        };
+        tapHead(0);
+        const card = main.seats[0]!.magicEmoji!;
+        expect(shown(card)).toBe(true);
+        expect(card.getChildByName("txtName")!.getComponent(Label)!.string).toBe("p3");
+        tapHead(2);
+        expect(shown(card), "another head's card closes the first").toBe(false);
+        tapHead(2);
+        expect(shown(main.seats[2]!.magicEmoji), "the same head again closes its own").toBe(false);
+        tapHead(0);
+        t.tap(card.getChildByPath("emojiScrollView/emojiItem0")!);
+        const thrown = sent.filter((m) => m.sub === 28);
+        expect(thrown.map((m) => m.body)).toEqual([
+            { fromUserId: ME, toUserId: "b3", userRoomOperationType: 3, operationId: zan },
+        ]);
+        expect(shown(card), "a throw closes the card").toBe(false);
     });
 
     it("turns auto-play on from the menu and off again, and shows the ranking sheet until tapped", () => {

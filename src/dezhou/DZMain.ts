@@ -8,6 +8,7 @@ import { ext } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -15,6 +16,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { numberScroll } from "@/main/core/view/numberScroll";
 import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { CommonMagicEmoji } from "@/main/table/magic/CommonMagicEmoji";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import {
@@ -301,7 +303,11 @@ export class DZMain extends Component {
         });
         this.dz.setUserList(merged);
         const own = merged.find((u) => this.isOwn(u.id ?? u.userId));
-        if (own) this.dz.setSelfChairId(num(own.seat), own.id ?? own.userId);
+        if (own) {
+            this.dz.setSelfChairId(num(own.seat), own.id ?? own.userId);
+            // The shared table layer (a thrown magic emoji's sender, the "not at yourself" check) reads it there.
+            this.gd.setSelfChairId(num(own.seat), String(own.id ?? own.userId));
+        }
         for (const s of this.seats) s.node.active = false;
         for (const u of merged) {
             const seat = this.seatAt(this.dz.switchChairIdToViewId(num(u.seat)));
@@ -454,7 +460,7 @@ export class DZMain extends Component {
     private onPool(b: Dict): void {
         this.seats.forEach((s, view) => {
             if (!this.keepLabel.has(view)) {
-                s.action.node.active = false;
+                s.hideAction();
                 s.blind.node.active = false;
             }
         });
@@ -837,6 +843,22 @@ export class DZMain extends Component {
     onBtnPickerAllIn(): void {
         const p = this.openOne();
         if (p) this.draw(p, allIn(this.amounts()));
+    }
+
+    /** A tap on a head: that player's card with the own magic emoji; the same head again closes it. */
+    onBtnHead(_e: unknown, index: string): void {
+        const view = Number(index);
+        const seat = this.seatAt(view);
+        const card = seat?.magicEmoji;
+        if (!seat || !card) return;
+        const user = this.dz.userListInfo.find((u) => this.dz.getViewIdByUserId(u.id ?? u.userId) === view);
+        const open = !card.active && !!user && this.gd.gameInfo.gameState !== CommonGameState.GameFinish;
+        for (const s of this.seats) setActive(s.magicEmoji, false);
+        if (!open || !user) return;
+        card.active = true;
+        // Its card goes over the other heads.
+        seat.node.setSiblingIndex(seat.node.parent ? seat.node.parent.children.length - 1 : 0);
+        card.getComponent(CommonMagicEmoji)?.init(user as CommonUserData);
     }
 
     onBtnPot(_e: unknown, index: string): void {

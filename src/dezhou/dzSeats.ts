@@ -151,6 +151,12 @@ export class DZCard {
     }
 }
 
+const CHECK = 0;
+const FOLD = 4;
+/** An action's text: dark red on the bet's background, white on the check's and the fold's. */
+const OPERATE_INK = new Color(0x69, 0x21, 0x21, 255);
+const OPERATE_BGS = [new Color(240, 196, 80, 255), new Color(60, 150, 90, 255), new Color(110, 110, 120, 255)];
+
 /** Seconds the bet's amount takes to count up. */
 const BET_COUNT_S = 0.6;
 /** Seconds a chip or a folded card takes to reach the pot. */
@@ -170,6 +176,8 @@ export class DZSeat {
     /** The chips of the bet, stacked beside its amount. */
     readonly nodeCoin: Node;
     readonly action: Label;
+    readonly spOperateBg: Node;
+    readonly operateBgArr: Node[];
     readonly blind: Label;
     readonly cards: [DZCard, DZCard];
     readonly typePlate: Node;
@@ -183,6 +191,8 @@ export class DZSeat {
     readonly winRate = { progress: 0 };
     readonly result: Label;
     readonly chat: Label;
+    /** The card a tap on the head opens: the player, and the own magic emoji to throw. */
+    magicEmoji: Node | null = null;
     /** The spark that runs round the ring while the turn's time runs. */
     readonly spark: Node;
     /** How much of the turn's time has run, 0 to 1. */
@@ -233,6 +243,10 @@ export class DZSeat {
         this.betArea.active = false;
         // Beside the bet area, not in it: the chips still fly once the area has gone.
         this.nodeCoin = box("nodeCoin", 40, 40, this.node, bet[0] - 85, bet[1] - 8);
+        // The action's background, by kind: [0] a bet or a call, [1] a check, [2] a fold.
+        this.spOperateBg = box("spOperateBg", 130, 40, this.node, bet[0], bet[1] + 46);
+        this.operateBgArr = OPERATE_BGS.map((c, i) => solid(`operateBg${i}`, 130, 40, c, this.spOperateBg));
+        this.spOperateBg.active = false;
         this.action = label("otherOperate", "", this.node, bet[0], bet[1] + 46, {
             size: 28,
             bold: true,
@@ -375,13 +389,25 @@ export class DZSeat {
     showAction(code: number): void {
         this.blind.node.active = false;
         this.action.string = DZOperateStr[code] ?? "";
-        const n = this.action.node;
-        Tween.stopAllByTarget(n);
-        n.setScale(0.2, 0.2, 1);
-        n.active = true;
-        tween(n)
-            .to(0.2, { scale: new Vec3(1, 1, 1) }, { easing: "backOut" })
-            .start();
+        const kind = code === FOLD ? 2 : code === CHECK ? 1 : 0;
+        this.action.color = kind === 0 ? OPERATE_INK : Color.WHITE;
+        this.operateBgArr.forEach((bg, i) => {
+            bg.active = i === kind;
+        });
+        for (const n of [this.spOperateBg, this.action.node]) {
+            Tween.stopAllByTarget(n);
+            n.setScale(0.2, 0.2, 1);
+            n.active = true;
+            tween(n)
+                .to(0.2, { scale: new Vec3(1, 1, 1) }, { easing: "backOut" })
+                .start();
+        }
+    }
+
+    /** The action's label and its background go. */
+    hideAction(): void {
+        this.action.node.active = false;
+        this.spOperateBg.active = false;
     }
 
     showBlind(small: boolean): void {
@@ -491,7 +517,7 @@ export class DZSeat {
     /** A new hand: the seat's marks cleared, its gold kept. */
     clear(): void {
         this.setBet(0);
-        this.action.node.active = false;
+        this.hideAction();
         this.blind.node.active = false;
         this.mask.active = false;
         this.hideClock();
