@@ -164,6 +164,20 @@ const TO_POT_S = 0.2;
 const CHIP = new Color(226, 176, 58, 255);
 const CHIP_EDGE = new Color(150, 96, 20, 255);
 
+/** A counter runs linearly to `to` over `seconds` (at once for 0 or less), drawn on the way, ending exactly there. */
+function runValue(counter: { value: number }, to: number, seconds: number, draw: () => void): void {
+    Tween.stopAllByTarget(counter);
+    const end = () => {
+        counter.value = to;
+        draw();
+    };
+    if (seconds <= 0) {
+        end();
+        return;
+    }
+    tween(counter).to(seconds, { value: to }, { onUpdate: draw }).call(end).start();
+}
+
 export class DZSeat {
     readonly node: Node;
     readonly ring: Node;
@@ -188,7 +202,7 @@ export class DZSeat {
     /** The hand type's picture behind its name. */
     readonly typePicture: Sprite;
     /** The bar's value as it runs, 0 to 1. */
-    readonly winRate = { progress: 0 };
+    readonly winRate = { value: 0 };
     readonly result: Label;
     readonly chat: Label;
     /** The card a tap on the head opens: the player, and the own magic emoji to throw. */
@@ -312,16 +326,9 @@ export class DZSeat {
     flyChipToAddChip(amount: number, count = 6, random: () => number = Math.random): void {
         this.betArea.active = true;
         this.dropChips();
-        Tween.stopAllByTarget(this.tally);
         this.tally.value = this.bet$;
         this.bet$ = amount;
-        tween(this.tally)
-            .to(BET_COUNT_S, { value: amount }, { onUpdate: () => this.drawTally() })
-            .call(() => {
-                this.tally.value = amount;
-                this.drawTally();
-            })
-            .start();
+        runValue(this.tally, amount, BET_COUNT_S, () => this.drawTally());
         for (let i = 0; i < count; i++) {
             const chip = solid("oneCoin", 36, 14, CHIP_EDGE, this.nodeCoin, 0, 30 + 4 * i);
             solid("face", 32, 10, CHIP, chip, 0, 1);
@@ -431,23 +438,11 @@ export class DZSeat {
     /** The win-rate bar runs linearly to the target (0 to 1) and ends exactly on it; at once for 0 s. */
     animateProgressBar(target: number, seconds = 0.5): void {
         const to = Math.max(0, Math.min(1, Number.isFinite(target) ? target : 0));
-        Tween.stopAllByTarget(this.winRate);
-        if (seconds <= 0) {
-            this.winRate.progress = to;
-            this.drawRate();
-            return;
-        }
-        tween(this.winRate)
-            .to(seconds, { progress: to }, { onUpdate: () => this.drawRate() })
-            .call(() => {
-                this.winRate.progress = to;
-                this.drawRate();
-            })
-            .start();
+        runValue(this.winRate, to, seconds, () => this.drawRate());
     }
 
     private drawRate(): void {
-        const share = this.winRate.progress;
+        const share = this.winRate.value;
         this.rateBar.getComponent(UITransform)?.setContentSize(170 * share, 5);
         this.rateBar.setPosition(-85 + 85 * share, -18);
     }
