@@ -10,15 +10,17 @@ import {
     Sprite,
 } from "@/engine";
 import { LoadManager } from "@/main/core/asset/LoadManager";
-import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, clickable, label, solid } from "@/main/core/ui/prefabKit";
 import { bindSliderEvent } from "@/main/core/utils/nodes";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
+import { magicCard, type Side } from "@/main/table/seat/seatPrefabs";
 import "@/main/table/tableLayerSkeletons";
 import { COIN_FRAMES, DZCoinFlyEffect } from "./DZCoinFlyEffect";
 import { DZGD } from "./DZGD";
 import { buildDZMenu } from "./DZHelper";
 import { DZOperateStr } from "./DZDefine";
+import { DZGameEndTs } from "./dzEnd";
 import { DZMain, type DZPicker } from "./DZMain";
 import { DZCard, DZSeat } from "./dzSeats";
 
@@ -39,13 +41,13 @@ const LILAC = new Color(139, 136, 218, 255);
 const GAIN = new Color(255, 216, 98, 255);
 
 /** Heads by view id: place, where the bet stands and where the cards lie (from the head). */
-const SEATS: readonly { at: [number, number]; bet: [number, number]; cards: [number, number] }[] = [
-    { at: [620, -60], bet: [-210, 50], cards: [0, -128] },
-    { at: [-440, -255], bet: [210, 95], cards: [220, 0] },
-    { at: [-620, -60], bet: [210, 50], cards: [0, -128] },
-    { at: [-620, 190], bet: [210, 20], cards: [0, -128] },
-    { at: [0, 265], bet: [230, -20], cards: [-200, -20] },
-    { at: [620, 190], bet: [-210, 20], cards: [0, -128] },
+const SEATS: readonly { at: [number, number]; bet: [number, number]; cards: [number, number]; card: Side }[] = [
+    { at: [620, -60], bet: [-210, 50], cards: [0, -128], card: "left" },
+    { at: [-440, -255], bet: [210, 95], cards: [220, 0], card: "up" },
+    { at: [-620, -60], bet: [210, 50], cards: [0, -128], card: "right" },
+    { at: [-620, 190], bet: [210, 20], cards: [0, -128], card: "right" },
+    { at: [0, 265], bet: [230, -20], cards: [-200, -20], card: "down" },
+    { at: [620, 190], bet: [-210, 20], cards: [0, -128], card: "left" },
 ];
 
 /** The action buttons by code, left to right where they show. */
@@ -161,6 +163,12 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
 
     const heads = box("userLayer", 0, 0, canvas);
     ctl.seats = SEATS.map((s, view) => new DZSeat(heads, view, s.at[0], s.at[1], s.bet, s.cards, view === 1));
+    // A tap on a head opens that player's card with the own magic emoji, on the table's side.
+    ctl.seats.forEach((seat, view) => {
+        seat.magicEmoji = magicCard(seat.node, SEATS[view]!.card);
+        const tap = clickable(seat.node.getChildByName("bg")!, canvas, "DZMain", "onBtnHead");
+        tap.clickEvents[0]!.customEventData = String(view);
+    });
 
     const desk = box("nodePokerDesk", 700, 120, canvas, 0, 60);
     ctl.board = Array.from({ length: 5 }, (_, i) => new DZCard(`card${i}`, desk, (i - 2) * 100, 0));
@@ -168,8 +176,10 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
     label("caption", "底池", pool, -70, 0, { size: 24, width: 70, height: 40 });
     ctl.labPool = label("labPool", "0", pool, 30, 0, { size: 28, bold: true, color: GAIN, width: 130, height: 40 });
     pool.active = false;
-    const banner = solid("nodeEndBanner", 260, 56, PLATE, canvas, 0, -100);
+    const banner = box("nodeEndBanner", 360, 150, canvas, 0, -140);
     ctl.nodeEndBanner = label("Label", "", banner, 0, 0, { size: 34, bold: true, color: GAIN, width: 250, height: 50 });
+    ctl.endSmall = new DZGameEndTs("small", banner, false);
+    ctl.endBig = new DZGameEndTs("big", banner, true);
     banner.active = false;
 
     // The dealt cards, the coin showers and the thrown magic emoji fly over the seats.

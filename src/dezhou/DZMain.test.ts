@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestEngine, defineBundle, type Node, Skeleton, UIOpacity } from "@/engine";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { createTestEngine, defineBundle, Label, type Node, Skeleton, UIOpacity, UITransform } from "@/engine";
+import { commonRequest } from "@/main/account/requests/commonRequest";
 import { userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
@@ -16,6 +17,8 @@ import { DZMain } from "./DZMain";
 
 // The hold'em table's controller on the headless engine, fed main-10 messages as the server
 // sends them, with every outgoing message and popup recorded.
+
+vi.mock("@/main/account/requests/commonRequest", () => ({ commonRequest: vi.fn(() => Promise.resolve({})) }));
 
 defineBundle("dezhou", manifest);
 
@@ -92,6 +95,7 @@ describe("the hold'em table", () => {
         expect(main.seats[0]!.blind.string).toBe("大盲");
         // A bet of the view-0 seat shows there.
         dz(57, { userId: "b3", operationType: 2, totalBet: 60, bet: 40 });
+        t.advance(600);
         expect(main.seats[0]!.bet.string).toBe("60");
         expect(main.seats[0]!.action.string).toBe("加注");
     });
@@ -217,6 +221,164 @@ describe("the hold'em table", () => {
         expect(main.nodeEndBanner!.string).toBe("三条");
         t.advance(3400);
         expect(leave).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+        [40, 2],
+        [41, 4],
+        [199, 4],
+        [200, 6],
+    ])("stacks the chips of a bet of %i at a big blind of 20 (%i chips)", (total, count) => {
+        const main = seated();
+        dz(57, { userId: "b3", operationType: 2, totalBet: total, bet: 10 });
+        t.advance(1000);
+        const chips = main.seats[0]!.nodeCoin.children;
+        expect(chips.map((c) => c.position.y)).toEqual(Array.from({ length: count }, (_, i) => 3 * i));
+    });
+
+    it("counts a bet up from the blind, flies the chips and a fold's backs to the pot, and counts the pot up", () => {
+        const main = seated();
+        dz(22, { smallBlind: 10, bigBlind: 20 });
+        const bb = main.seats[0]!;
+        expect(bb.nodeCoin.children.length, "a blind's two chips").toBe(2);
+        t.advance(700);
+        expect(bb.bet.string).toBe("20");
+        dz(2, { handCards: [1, 14], sellType: 3, winningRate: 0.3 });
+        t.advance(1500);
+        dz(57, { userId: "b3", operationType: 2, totalBet: 120, bet: 100 });
+        t.advance(300);
+        const midway = Number(bb.bet.string);
+        expect(midway, "on its way from the blind").toBeGreaterThan(20);
+        expect(midway).toBeLessThan(120);
+        t.advance(400);
+        expect(bb.bet.string).toBe("120");
+        const folder = main.seats[2]!;
+        dz(57, { userId: "b5", operationType: 4, totalBet: 0, bet: 0 });
+        t.frames(1);
+        expect(
+            folder.cards.every((c) => shown(c.node)),
+            "the backs set off",
+        ).toBe(true);
+        t.advance(300);
+        expect(
+            folder.cards.some((c) => shown(c.node)),
+            "the backs reached the pot",
+        ).toBe(false);
+        const pot = main.labPool!.node.parent!.worldPosition;
+        const top = bb.nodeCoin.children.at(-1)!;
+        dz(5, { userBetList: [{ userId: "b3" }, { userId: "b2" }], totalBet: 130 });
+        t.advance(150);
+        expect(Number(main.labPool!.string)).toBeLessThan(130);
+        t.advance(90);
+        expect(shown(top), "the top chip flies first").toBe(true);
+        expect(top.worldPosition.x).toBeCloseTo(pot.x, -1);
+        expect(top.worldPosition.y).toBeCloseTo(pot.y, -1);
+        t.advance(400);
+        expect(bb.nodeCoin.children.length, "every chip landed and gone").toBe(0);
+        expect(shown(bb.betArea)).toBe(false);
+        expect(main.labPool!.string).toBe("130");
+        // The next street's bet counts from what the label last held.
+        dz(57, { userId: "b3", operationType: 5, totalBet: 200, bet: 200 });
+        t.advance(100);
+        expect(Number(bb.bet.string)).toBeGreaterThan(120);
+    });
+
+    describe("the end banner", () => {
+        const pathOf = (s: { spriteFrame: unknown }) => (s.spriteFrame as { path: string } | null)?.path;
+        // Pair of kings (13, 26) with 27 (ace of clubs), 2 and 3 of spades.
+        const best = [13, 26, 27, 2, 3];
+        it.each([
+            ["a pair, small: the pair, ranks 0 and 3", 3, "small", [0, 1], [true, false, false, true, false]],
+            ["two pair, small", 4, "small", [0, 1, 3, 4], [true, false, false, true, false]],
+            ["a full house, small with all five", 8, "small", [0, 1, 2, 3, 4], [true, false, false, true, false]],
+            ["a straight, big", 6, "big", [0, 1, 2, 3, 4], [true, true, true, true, true]],
+            ["a royal flush, big", 11, "big", [0, 1, 2, 3, 4], [true, true, true, true, true]],
+        ])("lays out %s", (_name, type, layout, cards, labels) => {
+            const main = seated();
+            dz(58, {
+                mainPool: [{ userId: "b3", amount: 100 }],
+                sidePool: [],
+                playerCards: [{ userId: "b3", cards: [13, 26], sellCards: best, selleType: type }],
+                showCard: 0,
+                roundNo: 1,
+            });
+            t.advance(1100);
+            const banner = layout === "big" ? main.endBig! : main.endSmall!;
+            const other = layout === "big" ? main.endSmall! : main.endBig!;
+            expect(shown(banner.node)).toBe(true);
+            expect(shown(other.node)).toBe(false);
+            expect(banner.cardsNode.flatMap((c, i) => (shown(c.node) ? [i] : []))).toEqual(cards);
+            expect(banner.labcards.map((l) => shown(l.node))).toEqual(labels);
+            expect(banner.labcards.map((l) => l.string)).toEqual(["K", "K", "A", "2", "3"]);
+            const dir = layout === "big" ? "big/dz_endType" : "small/dz_deskType";
+            expect(pathOf(banner.endTypeNode)).toBe(`res/gameEnd/${dir}${type}`);
+            expect(shown(banner.endTypeNode.node.parent), "the picture's plate once loaded").toBe(true);
+            expect(shown(main.nodeEndBanner!.node), "no plain name over the layout").toBe(false);
+        });
+
+        it("changes nothing for a list that is not five cards, and names the hand plainly", () => {
+            const main = seated();
+            expect(main.endSmall!.show([13, 26, 27, 2], 3, "一对")).toBe(false);
+            expect(shown(main.endSmall!.node)).toBe(false);
+            expect(main.endSmall!.labcards.map((l) => l.string)).toEqual(["", "", "", "", ""]);
+            dz(58, {
+                mainPool: [{ userId: "b3", amount: 100 }],
+                sidePool: [],
+                playerCards: [{ userId: "b3", cards: [13, 26], sellCards: [13, 26, 52, 14], selleType: 3 }],
+                showCard: 0,
+                roundNo: 1,
+            });
+            t.advance(1100);
+            expect(shown(main.nodeEndBanner!.node)).toBe(true);
+            expect(main.nodeEndBanner!.string).toBe("一对");
+        });
+
+        it("fans another player's cards out at the hand's end", () => {
+            const main = seated();
+            dz(58, {
+                mainPool: [{ userId: ME, amount: 100 }],
+                sidePool: [],
+                playerCards: [{ userId: "b3", cards: [13, 26], sellCards: best, selleType: 3 }],
+                showCard: 0,
+                roundNo: 1,
+            });
+            const [one, two] = main.seats[0]!.cards;
+            expect(two.node.position.x).toBe(one.rest.x + 30);
+            t.advance(250);
+            expect(two.node.angle).toBeLessThan(0);
+            expect(two.node.angle).toBeGreaterThan(-10);
+            t.advance(300);
+            expect([one.node.position.x, two.node.position.x, two.node.angle]).toEqual([
+                one.rest.x - 10,
+                one.rest.x + 34.5,
+                -10,
+            ]);
+            expect([pathOf(one.card.spIcon!), pathOf(two.card.spIcon!)]).toEqual([
+                "res/common/pukeSmall/1_13",
+                "res/common/pukeSmall/2_13",
+            ]);
+            main.initRoomRound();
+            expect(two.node.angle, "a new hand lays the cards straight").toBe(0);
+        });
+
+        it("runs the win-rate bar from where it stands to the new value; no bar without a rate", () => {
+            const main = seated();
+            const own = main.seats[1]!;
+            const width = () => own.rateBar.getComponent(UITransform)!.contentSize.width;
+            own.showType(3, "一对", 0.2);
+            t.advance(600);
+            expect(width()).toBeCloseTo(34);
+            expect(pathOf(own.typePicture)).toBe("res/ui/dz_handType3");
+            own.showType(4, "两对", 0.6);
+            t.advance(250);
+            expect(width()).toBeCloseTo(68, 0);
+            t.advance(300);
+            expect(width()).toBeCloseTo(102);
+            own.showType(4, "两对", null);
+            t.advance(600);
+            expect(shown(own.typePlate)).toBe(true);
+            expect(shown(own.rateBar)).toBe(false);
+        });
     });
 
     it("showers a pot's coins onto its winner, and pays the winner once the last coin is made", () => {
@@ -345,6 +507,55 @@ describe("the hold'em table", () => {
         expect(flying.position.x).toBe(at(to).x);
         expect(flying.position.y).toBe(at(to).y);
         expect(main.seats[0]!.chat.node.active, "no chat bubble for a throw").toBe(false);
+    });
+
+    it.each([
+        [0, 1, "white"],
+        [4, 2, "white"],
+        [1, 0, "red"],
+        [2, 0, "red"],
+        [3, 0, "red"],
+        [5, 0, "red"],
+    ])("puts the label of action %i on background %i in %s", (code, bg, ink) => {
+        const main = seated();
+        const seat = main.seats[0]!;
+        dz(57, { userId: "b3", operationType: code, totalBet: 0, bet: 0 });
+        expect(seat.operateBgArr.map((n) => shown(n))).toEqual([0, 1, 2].map((i) => i === bg));
+        const c = seat.action.color;
+        expect([c.r, c.g, c.b]).toEqual(ink === "white" ? [255, 255, 255] : [0x69, 0x21, 0x21]);
+        expect(seat.spOperateBg.scale.x).toBeCloseTo(0.2);
+        t.advance(250);
+        expect(seat.spOperateBg.scale.x).toBe(1);
+        dz(5, { userBetList: [], totalBet: 0 });
+        expect(shown(seat.spOperateBg) && shown(seat.action.node)).toBe(code === 4 || code === 3);
+    });
+
+    it("opens a player's card from a tap on their head and throws a magic emoji at them on main 10", () => {
+        const main = seated();
+        const zan = "102303114740531975";
+        (commonRequest as Mock).mockImplementation((r: string, _b: unknown, ok?: (d: unknown) => void) => {
+            if (r === "bag/magicExpressionList") ok?.([{ id: zan, name: "点赞", num: 2, url: "" }]);
+            return Promise.resolve({});
+        });
+        const tapHead = (view: number) => {
+            t.tap(main.seats[view]!.node.getChildByName("bg")!);
+            t.frames(1);
+        };
+        tapHead(0);
+        const card = main.seats[0]!.magicEmoji!;
+        expect(shown(card)).toBe(true);
+        expect(card.getChildByName("txtName")!.getComponent(Label)!.string).toBe("p3");
+        tapHead(2);
+        expect(shown(card), "another head's card closes the first").toBe(false);
+        tapHead(2);
+        expect(shown(main.seats[2]!.magicEmoji), "the same head again closes its own").toBe(false);
+        tapHead(0);
+        t.tap(card.getChildByPath("emojiScrollView/emojiItem0")!);
+        const thrown = sent.filter((m) => m.sub === 28);
+        expect(thrown.map((m) => m.body)).toEqual([
+            { fromUserId: ME, toUserId: "b3", userRoomOperationType: 3, operationId: zan },
+        ]);
+        expect(shown(card), "a throw closes the card").toBe(false);
     });
 
     it("turns auto-play on from the menu and off again, and shows the ranking sheet until tapped", () => {

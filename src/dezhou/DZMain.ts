@@ -8,12 +8,15 @@ import { ext } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { numberScroll } from "@/main/core/view/numberScroll";
 import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { CommonMagicEmoji } from "@/main/table/magic/CommonMagicEmoji";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import {
@@ -32,6 +35,7 @@ import { DZDefine, DZSendOperate, DZSendPreOperate, DZSoundConfig } from "./DZDe
 import type { DZCoinFlyEffect } from "./DZCoinFlyEffect";
 import { DZGD, type DZUserData } from "./DZGD";
 import type { DZHelper } from "./DZHelper";
+import { type DZGameEndTs, isBigEnd } from "./dzEnd";
 import { dealBoard, dealHoles, dealOneBoardCard } from "./dzDeal";
 import type { DZCard, DZSeat } from "./dzSeats";
 
@@ -60,6 +64,12 @@ function setActive(node: Node | null | undefined, on: boolean): void {
 /** A chance to win, text or number; null when not given. */
 function rateOf(v: unknown): number | null {
     return v === undefined || v === null || v === "" ? null : num(v);
+}
+
+/** Chips under a bet: a few for a small one, more as it reaches ten big blinds. */
+export function chipCount(total: number, bigBlind: number): number {
+    if (total <= 2 * bigBlind) return 2;
+    return total < 10 * bigBlind ? 4 : 6;
 }
 
 function num(v: unknown): number {
@@ -92,6 +102,9 @@ export class DZMain extends Component {
     nodePiPei: Node | null = null;
     nodeWaitNextTimes: Node | null = null;
     nodeEndBanner: Label | null = null;
+    /** The end banner's layouts: the small one, and the big one for the strong hands. */
+    endSmall: DZGameEndTs | null = null;
+    endBig: DZGameEndTs | null = null;
     nodeBtnDiamond: Node | null = null;
     nodeShowCards: Node | null = null;
     showCards: DZCard[] = [];
@@ -290,7 +303,11 @@ export class DZMain extends Component {
         });
         this.dz.setUserList(merged);
         const own = merged.find((u) => this.isOwn(u.id ?? u.userId));
-        if (own) this.dz.setSelfChairId(num(own.seat), own.id ?? own.userId);
+        if (own) {
+            this.dz.setSelfChairId(num(own.seat), own.id ?? own.userId);
+            // The shared table layer (a thrown magic emoji's sender, the "not at yourself" check) reads it there.
+            this.gd.setSelfChairId(num(own.seat), String(own.id ?? own.userId));
+        }
         for (const s of this.seats) s.node.active = false;
         for (const u of merged) {
             const seat = this.seatAt(this.dz.switchChairIdToViewId(num(u.seat)));
@@ -340,7 +357,8 @@ export class DZMain extends Component {
             const seat = this.seatOf(u.id ?? u.userId);
             const amount = num(u.bigBlind) === 1 ? num(b.bigBlind) : num(u.smallBlind) === 1 ? num(b.smallBlind) : 0;
             if (!seat || amount <= 0) continue;
-            seat.setBet(amount);
+            seat.flyChipToAddChip(amount, 2);
+            SoundManager.playSound(DZSoundConfig.xiazhu);
             seat.setGold(seat.gold$ - amount);
         }
     }
@@ -354,7 +372,7 @@ export class DZMain extends Component {
             if (view !== null && num(u.bystander) === 0) dealt.add(view);
         }
         const own = this.seats[this.dz.myViewId];
-        const showType = () => own?.showType(TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
+        const showType = () => own?.showType(num(b.sellType), TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
         if (!this.dealLayer) {
             for (const view of dealt) {
                 const seat = this.seats[view];
@@ -408,13 +426,13 @@ export class DZMain extends Component {
         const code = num(b.operationType);
         seat.showAction(code);
         if (num(b.totalBet) > 0) {
-            seat.setBet(num(b.totalBet));
+            seat.flyChipToAddChip(num(b.totalBet), chipCount(num(b.totalBet), num(this.gd.roomInfo?.bigBlind)));
             SoundManager.playSound(DZSoundConfig.xiazhu);
         }
         seat.setGold(seat.gold$ - num(b.bet));
         if (code === DZSendOperate.Fold) {
             seat.mask.active = true;
-            if (!this.isOwn(b.userId)) for (const c of seat.cards) c.hide();
+            if (!this.isOwn(b.userId)) seat.foldCardsTo(this.potAt());
         }
         if (code === DZSendOperate.Fold || code === DZSendOperate.AllIn) this.keepLabel.add(view);
     }
@@ -435,22 +453,29 @@ export class DZMain extends Component {
         const own = this.seats[1];
         this.later(0.2, () => {
             if (own && this.myCards.length > 0 && !own.mask.active)
-                own.showType(TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
+                own.showType(num(b.sellType), TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
         });
     }
 
     private onPool(b: Dict): void {
         this.seats.forEach((s, view) => {
             if (!this.keepLabel.has(view)) {
-                s.action.node.active = false;
+                s.hideAction();
                 s.blind.node.active = false;
             }
         });
         if (!Array.isArray(b.userBetList)) return;
+        const was = this.dz._dichi;
         this.dz._dichi = num(b.totalBet);
-        for (const e of b.userBetList as Dict[]) this.seatOf(e.userId)?.setBet(0);
-        if (this.labPool) this.labPool.string = String(num(b.totalBet));
-        setActive(this.labPool?.node.parent, num(b.totalBet) > 0);
+        const pot = this.potAt();
+        for (const e of b.userBetList as Dict[]) this.seatOf(e.userId)?.flyBetToDealer(pot);
+        if (this.labPool) numberScroll(this.labPool, was, this.dz._dichi);
+        setActive(this.labPool?.node.parent, this.dz._dichi > 0);
+    }
+
+    /** The pot's place on the screen, where bets and folded cards go. */
+    private potAt(): Vec3 {
+        return this.labPool?.node.parent?.worldPosition.clone() ?? new Vec3();
     }
 
     private onPreOffer(b: Dict): void {
@@ -502,7 +527,7 @@ export class DZMain extends Component {
         for (const p of shown) {
             if (this.isOwn(p.userId)) continue;
             const seat = this.seatOf(p.userId);
-            if (seat && Array.isArray(p.cards)) seat.showCards(p.cards);
+            if (seat && Array.isArray(p.cards)) seat.fanCards(p.cards);
         }
         const side: Dict[][] = Array.isArray(b.sidePool) ? b.sidePool : [];
         const main: Dict[] = Array.isArray(b.mainPool) ? b.mainPool : [];
@@ -535,7 +560,14 @@ export class DZMain extends Component {
             for (const c of seat?.cards ?? []) c.dim(!wins || !best.includes(c.code));
         }
         if (first && this.nodeEndBanner) {
-            this.nodeEndBanner.string = TYPE_NAMES[num(first.selleType)] ?? "";
+            const type = num(first.selleType);
+            const name = TYPE_NAMES[type] ?? "";
+            this.nodeEndBanner.string = name;
+            const [shown, other] = isBigEnd(type) ? [this.endBig, this.endSmall] : [this.endSmall, this.endBig];
+            other?.hide();
+            // The plain name stands in when the five best are not there to show.
+            const drawn = shown?.show(lit, type, name) ?? false;
+            this.nodeEndBanner.node.active = !drawn;
             setActive(this.nodeEndBanner.node.parent, true);
         }
         for (const w of winners) {
@@ -811,6 +843,22 @@ export class DZMain extends Component {
     onBtnPickerAllIn(): void {
         const p = this.openOne();
         if (p) this.draw(p, allIn(this.amounts()));
+    }
+
+    /** A tap on a head: that player's card with the own magic emoji; the same head again closes it. */
+    onBtnHead(_e: unknown, index: string): void {
+        const view = Number(index);
+        const seat = this.seatAt(view);
+        const card = seat?.magicEmoji;
+        if (!seat || !card) return;
+        const user = this.dz.userListInfo.find((u) => this.dz.getViewIdByUserId(u.id ?? u.userId) === view);
+        const open = !card.active && !!user && this.gd.gameInfo.gameState !== CommonGameState.GameFinish;
+        for (const s of this.seats) setActive(s.magicEmoji, false);
+        if (!open || !user) return;
+        card.active = true;
+        // Its card goes over the other heads.
+        seat.node.setSiblingIndex(seat.node.parent ? seat.node.parent.children.length - 1 : 0);
+        card.getComponent(CommonMagicEmoji)?.init(user as CommonUserData);
     }
 
     onBtnPot(_e: unknown, index: string): void {

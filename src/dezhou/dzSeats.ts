@@ -22,6 +22,26 @@ const SPARK_RADIUS = 67.5;
 /** How far the hand's result rises. */
 const RESULT_RISE = 58;
 
+/** The hand-type pictures by layout, the type number appended. */
+export const TYPE_PICTURES = {
+    own: "res/ui/dz_handType",
+    small: "res/gameEnd/small/dz_deskType",
+    big: "res/gameEnd/big/dz_endType",
+} as const;
+
+/** Loads a picture of the bundle into a sprite and shows the plate it sits on once it is there. */
+export function typePicture(path: string, sprite: Sprite, plate: Node, loaded?: () => void): void {
+    LoadManager.ins.loadSprite(
+        path,
+        sprite,
+        () => {
+            plate.active = true;
+            loaded?.();
+        },
+        BUNDLE,
+    );
+}
+
 /** The hold'em card: the poker tables' face art from this bundle, no hand marks. */
 export const dzCardStyle: PokerCardStyle = {
     faceBundle: BUNDLE,
@@ -72,6 +92,7 @@ export class DZCard {
     show(code: number): void {
         Tween.stopAllByTarget(this.node);
         this.node.setScale(1, 1, 1);
+        this.node.angle = 0;
         this.node.setPosition(this.rest);
         this.face(code);
     }
@@ -121,9 +142,40 @@ export class DZCard {
 
     hide(): void {
         Tween.stopAllByTarget(this.node);
+        // A card stopped mid-flight or mid-turn lies at its place again when next shown.
+        this.node.setPosition(this.rest);
+        this.node.setScale(1, 1, 1);
+        this.node.angle = 0;
         this.node.active = false;
         this.code = 0;
     }
+}
+
+const CHECK = 0;
+const FOLD = 4;
+/** An action's text: dark red on the bet's background, white on the check's and the fold's. */
+const OPERATE_INK = new Color(0x69, 0x21, 0x21, 255);
+const OPERATE_BGS = [new Color(240, 196, 80, 255), new Color(60, 150, 90, 255), new Color(110, 110, 120, 255)];
+
+/** Seconds the bet's amount takes to count up. */
+const BET_COUNT_S = 0.6;
+/** Seconds a chip or a folded card takes to reach the pot. */
+const TO_POT_S = 0.2;
+const CHIP = new Color(226, 176, 58, 255);
+const CHIP_EDGE = new Color(150, 96, 20, 255);
+
+/** A counter runs linearly to `to` over `seconds` (at once for 0 or less), drawn on the way, ending exactly there. */
+function runValue(counter: { value: number }, to: number, seconds: number, draw: () => void): void {
+    Tween.stopAllByTarget(counter);
+    const end = () => {
+        counter.value = to;
+        draw();
+    };
+    if (seconds <= 0) {
+        end();
+        return;
+    }
+    tween(counter).to(seconds, { value: to }, { onUpdate: draw }).call(end).start();
 }
 
 export class DZSeat {
@@ -135,7 +187,11 @@ export class DZSeat {
     readonly mask: Node;
     readonly betArea: Node;
     readonly bet: Label;
+    /** The chips of the bet, stacked beside its amount. */
+    readonly nodeCoin: Node;
     readonly action: Label;
+    readonly spOperateBg: Node;
+    readonly operateBgArr: Node[];
     readonly blind: Label;
     readonly cards: [DZCard, DZCard];
     readonly typePlate: Node;
@@ -143,14 +199,23 @@ export class DZSeat {
     readonly rate: Label;
     /** The chance to win as a bar along the plate's foot. */
     readonly rateBar: Node;
+    /** The hand type's picture behind its name. */
+    readonly typePicture: Sprite;
+    /** The bar's value as it runs, 0 to 1. */
+    readonly winRate = { value: 0 };
     readonly result: Label;
     readonly chat: Label;
+    /** The card a tap on the head opens: the player, and the own magic emoji to throw. */
+    magicEmoji: Node | null = null;
     /** The spark that runs round the ring while the turn's time runs. */
     readonly spark: Node;
     /** How much of the turn's time has run, 0 to 1. */
     readonly clock = { progress: 1 };
     gold$ = 0;
+    /** The bet's amount as last written, where its next count starts. */
     bet$ = 0;
+    /** The amount on its way while the bet counts up. */
+    private readonly tally = { value: 0 };
     private readonly resultAt: Vec3;
 
     /**
@@ -190,6 +255,12 @@ export class DZSeat {
             height: 40,
         });
         this.betArea.active = false;
+        // Beside the bet area, not in it: the chips still fly once the area has gone.
+        this.nodeCoin = box("nodeCoin", 40, 40, this.node, bet[0] - 85, bet[1] - 8);
+        // The action's background, by kind: [0] a bet or a call, [1] a check, [2] a fold.
+        this.spOperateBg = box("spOperateBg", 130, 40, this.node, bet[0], bet[1] + 46);
+        this.operateBgArr = OPERATE_BGS.map((c, i) => solid(`operateBg${i}`, 130, 40, c, this.spOperateBg));
+        this.spOperateBg.active = false;
         this.action = label("otherOperate", "", this.node, bet[0], bet[1] + 46, {
             size: 28,
             bold: true,
@@ -209,6 +280,8 @@ export class DZSeat {
             new DZCard("cardTwo", this.node, cards[0] + w / 2 + 2, cards[1], w, h),
         ];
         this.typePlate = solid("typePlate", 170, 40, PLATE, this.node, cards[0], cards[1] - 80);
+        this.typePicture = box("picture", 170, 40, this.typePlate).addComponent(Sprite);
+        this.typePicture.sizeMode = SizeMode.CUSTOM;
         this.typeLabel = label("spCardType", "", this.typePlate, -25, 0, { size: 24, width: 110, height: 36 });
         this.rate = label("progress", "", this.typePlate, 58, 0, { size: 22, color: GAIN, width: 50, height: 36 });
         this.rateBar = solid("bar", 170, 5, GAIN, this.typePlate, 0, -18);
@@ -237,22 +310,111 @@ export class DZSeat {
     }
 
     setBet(n: number): void {
+        Tween.stopAllByTarget(this.tally);
+        Tween.stopAllByTarget(this.betArea);
+        this.tally.value = n;
+        if (n <= 0) this.dropChips();
         this.bet$ = n;
         this.bet.string = String(n);
         this.betArea.active = n > 0;
+    }
+
+    /**
+     * A blind or a bet laid: the amount counts up from the one the label last held, and `count`
+     * chips drop one after another onto a stack 3 apart, each settling with a bounce.
+     */
+    flyChipToAddChip(amount: number, count = 6, random: () => number = Math.random): void {
+        this.betArea.active = true;
+        this.dropChips();
+        this.tally.value = this.bet$;
+        this.bet$ = amount;
+        runValue(this.tally, amount, BET_COUNT_S, () => this.drawTally());
+        for (let i = 0; i < count; i++) {
+            const chip = solid("oneCoin", 36, 14, CHIP_EDGE, this.nodeCoin, 0, 30 + 4 * i);
+            solid("face", 32, 10, CHIP, chip, 0, 1);
+            tween(chip)
+                .delay(0.05 * i)
+                .to(0.1, { position: new Vec3(0, 0, 0) }, { easing: "sineIn" })
+                .to(0.15 + random() * 0.1, { position: new Vec3(0, 3 * i, 0) }, { easing: "bounceOut" })
+                .start();
+        }
+    }
+
+    /**
+     * The bet goes to the pot (a world position): the chips fly there top first, `done` once per
+     * chip as it lands; the bet area goes, its amount kept for the next count.
+     */
+    flyBetToDealer(world: Vec3, done?: () => void): void {
+        const to = this.nodeCoin.getComponent(UITransform)?.convertToNodeSpaceAR(world) ?? new Vec3();
+        const chips = [...this.nodeCoin.children].reverse();
+        chips.forEach((chip, n) => {
+            Tween.stopAllByTarget(chip);
+            chip.active = true;
+            tween(chip)
+                .delay(0.05 * (n + 1))
+                .to(TO_POT_S, { position: to.clone() }, { easing: "sineInOut" })
+                .call(() => {
+                    chip.destroy();
+                    done?.();
+                })
+                .start();
+        });
+        tween(this.betArea)
+            .delay(TO_POT_S)
+            .call(() => {
+                this.betArea.active = false;
+            })
+            .start();
+    }
+
+    /** A folded seat's card backs fly to the pot (a world position) and go. */
+    foldCardsTo(world: Vec3): void {
+        for (const c of this.cards) {
+            if (!c.node.active) continue;
+            const to = this.node.getComponent(UITransform)?.convertToNodeSpaceAR(world) ?? new Vec3();
+            c.showBack();
+            tween(c.node)
+                .to(TO_POT_S, { position: to, scale: new Vec3(0.6, 0.6, 1) }, { easing: "sineInOut" })
+                .call(() => c.hide())
+                .start();
+        }
+    }
+
+    private dropChips(): void {
+        for (const c of [...this.nodeCoin.children]) {
+            Tween.stopAllByTarget(c);
+            c.removeFromParent();
+            c.destroy();
+        }
+    }
+
+    private drawTally(): void {
+        this.bet.string = String(Math.round(this.tally.value));
     }
 
     /** The action's label pops up from a fifth of its size. */
     showAction(code: number): void {
         this.blind.node.active = false;
         this.action.string = DZOperateStr[code] ?? "";
-        const n = this.action.node;
-        Tween.stopAllByTarget(n);
-        n.setScale(0.2, 0.2, 1);
-        n.active = true;
-        tween(n)
-            .to(0.2, { scale: new Vec3(1, 1, 1) }, { easing: "backOut" })
-            .start();
+        const kind = code === FOLD ? 2 : code === CHECK ? 1 : 0;
+        this.action.color = kind === 0 ? OPERATE_INK : Color.WHITE;
+        this.operateBgArr.forEach((bg, i) => {
+            bg.active = i === kind;
+        });
+        for (const n of [this.spOperateBg, this.action.node]) {
+            Tween.stopAllByTarget(n);
+            n.setScale(0.2, 0.2, 1);
+            n.active = true;
+            tween(n)
+                .to(0.2, { scale: new Vec3(1, 1, 1) }, { easing: "backOut" })
+                .start();
+        }
+    }
+
+    /** The action's label and its background go. */
+    hideAction(): void {
+        this.action.node.active = false;
+        this.spOperateBg.active = false;
     }
 
     showBlind(small: boolean): void {
@@ -260,14 +422,45 @@ export class DZSeat {
         this.blind.node.active = true;
     }
 
-    showType(name: string, rate: number | null): void {
+    /**
+     * The hand type under the own cards: its picture (the plate shows once it has loaded) with its
+     * name, and the chance to win, whose bar runs from where it stands to the new value.
+     */
+    showType(type: number, name: string, rate: number | null): void {
         this.typeLabel.string = name;
         this.rate.string = rate === null ? "" : `${Math.round(rate * 100)}%`;
-        const share = Math.max(0, Math.min(1, rate ?? 0));
         this.rateBar.active = rate !== null;
+        typePicture(`${TYPE_PICTURES.own}${type}`, this.typePicture, this.typePlate, () => {
+            if (rate !== null) this.animateProgressBar(rate);
+        });
+    }
+
+    /** The win-rate bar runs linearly to the target (0 to 1) and ends exactly on it; at once for 0 s. */
+    animateProgressBar(target: number, seconds = 0.5): void {
+        const to = Math.max(0, Math.min(1, Number.isFinite(target) ? target : 0));
+        runValue(this.winRate, to, seconds, () => this.drawRate());
+    }
+
+    private drawRate(): void {
+        const share = this.winRate.value;
         this.rateBar.getComponent(UITransform)?.setContentSize(170 * share, 5);
         this.rateBar.setPosition(-85 + 85 * share, -18);
-        this.typePlate.active = true;
+    }
+
+    /** Another player's cards at the hand's end: laid close, then fanned out, the second turned. */
+    fanCards(codes: readonly unknown[]): void {
+        if (codes.length === 0) return;
+        const [one, two] = this.cards;
+        const base = one.rest;
+        one.show(Number(codes[0]));
+        two.show(Number(codes[1]));
+        two.node.setPosition(base.x + 30, base.y);
+        tween(one.node)
+            .to(0.5, { position: new Vec3(base.x - 10, base.y, 0) }, { easing: "sineInOut" })
+            .start();
+        tween(two.node)
+            .to(0.5, { position: new Vec3(base.x + 34.5, base.y, 0), angle: -10 }, { easing: "sineInOut" })
+            .start();
     }
 
     /** The hand's result rises 58 over its place in half a second and stays there. */
@@ -319,7 +512,7 @@ export class DZSeat {
     /** A new hand: the seat's marks cleared, its gold kept. */
     clear(): void {
         this.setBet(0);
-        this.action.node.active = false;
+        this.hideAction();
         this.blind.node.active = false;
         this.mask.active = false;
         this.hideClock();

@@ -5,8 +5,8 @@ import { advance, timeOut } from "./play";
 import type { HoldemTable, Run } from "./types";
 
 // The waits of a sitting: the players' readiness, each deal and street, each turn and the pause
-// between hands. A turn that runs out checks or folds for its player; a bot acts when its
-// thinking time is up.
+// between hands. A turn that runs out checks or folds for its player; a bot, or the dealer for a
+// player on auto-play, acts when its thinking time is up.
 
 export function nextDeadline(t: HoldemTable): number | null {
     return t.phase.kind === "over" ? null : t.phase.deadline;
@@ -24,7 +24,8 @@ export function fire(run: Run): void {
     if (p.kind === "ready" || p.kind === "between") startHand(run);
     else if (p.kind === "dealt") advance(run, p.from);
     else if (p.kind === "turn") {
-        if (t.seats[p.seat]!.bot) botPlays(run, p.seat, botRate(run, p.seat));
+        const s = t.seats[p.seat]!;
+        if (s.bot || s.trust) botPlays(run, p.seat, botRate(run, p.seat));
         else timeOut(run, p.seat);
     }
 }

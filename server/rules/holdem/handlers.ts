@@ -1,5 +1,6 @@
 import { Refusal, refused } from "../kit/refusal";
 import type { Handler } from "../kit/run";
+import { askTrust, hurried } from "../kit/trust";
 import { startHand } from "./deal";
 import { act, advance, endHand, preOffer } from "./play";
 import { isActive, isLive } from "./seats";
@@ -97,6 +98,15 @@ function leave(run: Run, seat: number): void {
     }
     run.t.end = "left";
     run.t.phase = { kind: "over" };
+}
+
+/** Auto-play on or off; switched on during the player's own turn, the turn ends a moment from now. */
+export function trust(run: Run, seat: number, body: Record<string, unknown>): void {
+    const t = run.t;
+    if (t.end !== null) refused(Refusal.handOver);
+    const on = askTrust(run, seat, body);
+    const p = t.phase;
+    if (on && p.kind === "turn" && p.seat === seat) t.phase = { ...p, deadline: hurried(p.deadline, t.now) };
 }
 
 export const handlers: Record<number, Handler<HoldemTable>> = {

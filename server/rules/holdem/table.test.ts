@@ -344,6 +344,33 @@ describe("time-outs, pre-actions and leaving", () => {
         expect(t.seats[0]!.sittingOut).toBe(false);
     });
 
+    it("plays for a player on auto-play by the strength of the hand, their turns short, until they take it back", () => {
+        const trust = (t: HoldemTable, flag: unknown) =>
+            tableStep(t, { from: "p0", main: 3, sub: 8, body: { flag }, at: t.now });
+        let t = rigged(start(), { 0: "As Ah", 1: "7c 2d", 2: "8h 3c" }, "Ac Ad 9s 5h Js");
+        expect(refusal(trust(t, 2))).toBeDefined();
+        const r = trust(t, 1);
+        expect(r.out.filter((o) => o.main === 3).map((o) => [o.sub, o.envelope.data])).toEqual(
+            Array(3).fill([15, ["p0"]]),
+        );
+        t = r.state;
+        expect((t.phase as { deadline: number }).deadline, "the running turn ends a moment from now").toBe(t.now + 800);
+        t = runOut(t);
+        expect(t.seats[0], "no fold of aces, no time-out counted").toMatchObject({ folded: false, timeouts: 0 });
+        expect([Act.call, Act.raise, Act.allIn]).toContain(t.seats[0]!.last);
+        // Taken back: the next turn is the whole wait, and running out folds or checks again.
+        t = trust(t, 0).state;
+        while (t.phase.kind === "turn" && turnOf(t) !== 0) {
+            const seat = turnOf(t);
+            t = act(t, seat, actionsOf(t, seat).includes(Act.check) ? Act.check : Act.call).state;
+        }
+        expect(turnOf(t)).toBe(0);
+        expect((t.phase as { deadline: number }).deadline).toBeGreaterThan(t.now + 800);
+        const code = t.toCall - t.seats[0]!.bet <= 0 ? Act.check : Act.fold;
+        t = runOut(t);
+        expect(t.seats[0]).toMatchObject({ last: code, timeouts: 1 });
+    });
+
     it("plays an armed fold the moment the turn comes", () => {
         let t = start();
         t = say(t, 1, HoldemSub.preOperate, { confirm: 1, preType: String(Pre.fold), preBetAmount: null }).state;

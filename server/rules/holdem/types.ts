@@ -17,6 +17,9 @@ export const HoldemSub = {
     lookBoard: 32,
 } as const;
 
+/** The room's sub of auto-play on or off (main 3). */
+export const TRUST_SUB = 8;
+
 /** Server to client, main 10. */
 export const HoldemNotice = {
     handCards: 2,

@@ -135,7 +135,7 @@ function emojiCell(): Node {
     return cell;
 }
 
-function magicCard(head: Node, toward: Side): Node {
+export function magicCard(head: Node, toward: Side): Node {
     const W = 460;
     const H = 440;
     const [x, y] = offset(toward, HEAD_W / 2 + W / 2 + 10, HEAD_H / 2 + H / 2 + 10);
