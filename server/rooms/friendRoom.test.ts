@@ -305,6 +305,20 @@ describe("a started friend room", () => {
         expect(table(a)?.table.end).toBeNull();
     });
 
+    it("seats a points room with its room score, not the players' gold, hand after hand", async () => {
+        const { a, sa, sb, room, start } = await startedRoom();
+        expect(room.settleType).toBe(0);
+        for (const p of start.userInfo) expect(p, p.userId).toMatchObject({ goldNum: 0, score: 0 });
+        await playToEnd(a, [sa, sb]);
+        const fees = await feesOf(a, room.id);
+        sa.sendMessage(3, 105, null);
+        sb.sendMessage(3, 105, null);
+        await sa.next(on(33));
+        const seats = table(a)!.seats;
+        expect(Object.fromEntries(seats.map((s) => [s.userId, s.goldNum]))).toEqual(fees);
+        expect(Object.fromEntries(seats.map((s) => [s.userId, s.score]))).toEqual(fees);
+    });
+
     it("tells every player's total with the dissolve, over the hands played", async () => {
         const { a, b, sa, sb, room } = await startedRoom();
         await playToEnd(a, [sa, sb]);

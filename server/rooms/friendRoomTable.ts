@@ -141,11 +141,15 @@ function deal<H extends HandState>(
         goldStakes: forGold(t),
         rules: t.friend.gameSelfRoomGameRule,
     });
-    const seats = t.seats.map((s, i) => ({
-        ...s,
-        ...(forGold(t) ? { goldNum: gold[i]! } : {}),
-        master: i === banker ? 1 : 0,
-    }));
+    // A points room's heads show the room score where a gold room shows gold: both in the one number.
+    const seats = t.seats.map((s, i) => {
+        const points = t.friend.totals?.[s.userId]?.score ?? 0;
+        return {
+            ...s,
+            ...(forGold(t) ? { goldNum: gold[i]! } : { goldNum: points, score: points }),
+            master: i === banker ? 1 : 0,
+        };
+    });
     return {
         ...t,
         ...game.roomFields(table),
