@@ -429,3 +429,18 @@ describe("a Dou Di Zhu friend room", () => {
         expect(ddz().table.roundNo).toBe(2);
     });
 });
+
+describe("a guandan friend room", () => {
+    it("sends the rule line its room label reads", async () => {
+        const [a, b] = [newPlayer(), newPlayer()];
+        const game = { gdWinTarget: 3, gdPay: 1, gdSkLevelNum: 4 };
+        const room = await create(a, { ...defaultRules(GameId.GUANDAN), gameSelfRoomGameRule: game });
+        await call(b, "self/room/joinRoom", { id: room.roomNo });
+        const [sa, sb] = [await connect(a), await connect(b)];
+        for (const p of [a, b]) await call(p, "self/room/selfRoomReady", { roomId: room.id, status: 1 });
+        clock.advance(FRIEND_FILL_WAIT_MS);
+        const start = data(await sa.next((f) => f.cmdCode === 1 && f.main === 8 && f.sub === 20));
+        expect(JSON.parse(start.roomInfo.showRuleStr)).toMatchObject(game);
+        await sb.next((f) => f.cmdCode === 1 && f.main === 8 && f.sub === 20);
+    });
+});

@@ -179,6 +179,8 @@ export function friendInfoOf(t: FriendTable): Record<string, unknown> {
         guiCard: t.guiCard,
         gameSelfRoomRule: { ...f.gameSelfRoomRule },
         gameSelfRoomGameRule: structuredClone(f.gameSelfRoomGameRule),
+        // The room label's rule line (the guandan table reads its tribute, rise and target here).
+        showRuleStr: JSON.stringify(f.gameSelfRoomGameRule),
         gameSelfRoomPlayerList: t.seats.map((s) => ({ id: s.userId, seat: s.seat, status: 1 })),
     };
 }
