@@ -305,6 +305,20 @@ describe("a started friend room", () => {
         expect(table(a)?.table.end).toBeNull();
     });
 
+    it("seats a points room with its room score, not the players' gold, hand after hand", async () => {
+        const { a, sa, sb, room, start } = await startedRoom();
+        expect(room.settleType).toBe(0);
+        for (const p of start.userInfo) expect(p, p.userId).toMatchObject({ goldNum: 0, score: 0 });
+        await playToEnd(a, [sa, sb]);
+        const fees = await feesOf(a, room.id);
+        sa.sendMessage(3, 105, null);
+        sb.sendMessage(3, 105, null);
+        await sa.next(on(33));
+        const seats = table(a)!.seats;
+        expect(Object.fromEntries(seats.map((s) => [s.userId, s.goldNum]))).toEqual(fees);
+        expect(Object.fromEntries(seats.map((s) => [s.userId, s.score]))).toEqual(fees);
+    });
+
     it("tells every player's total with the dissolve, over the hands played", async () => {
         const { a, b, sa, sb, room } = await startedRoom();
         await playToEnd(a, [sa, sb]);
@@ -413,5 +427,20 @@ describe("a Dou Di Zhu friend room", () => {
         for (const s of [sa, sb]) s.sendMessage(6, 3, { openCard: 0 });
         expect(data(await sb.next(onGame(2))).handCards).toHaveLength(17);
         expect(ddz().table.roundNo).toBe(2);
+    });
+});
+
+describe("a guandan friend room", () => {
+    it("sends the rule line its room label reads", async () => {
+        const [a, b] = [newPlayer(), newPlayer()];
+        const game = { gdWinTarget: 3, gdPay: 1, gdSkLevelNum: 4 };
+        const room = await create(a, { ...defaultRules(GameId.GUANDAN), gameSelfRoomGameRule: game });
+        await call(b, "self/room/joinRoom", { id: room.roomNo });
+        const [sa, sb] = [await connect(a), await connect(b)];
+        for (const p of [a, b]) await call(p, "self/room/selfRoomReady", { roomId: room.id, status: 1 });
+        clock.advance(FRIEND_FILL_WAIT_MS);
+        const start = data(await sa.next((f) => f.cmdCode === 1 && f.main === 8 && f.sub === 20));
+        expect(JSON.parse(start.roomInfo.showRuleStr)).toMatchObject(game);
+        await sb.next((f) => f.cmdCode === 1 && f.main === 8 && f.sub === 20);
     });
 });

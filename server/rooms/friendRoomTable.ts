@@ -141,11 +141,15 @@ function deal<H extends HandState>(
         goldStakes: forGold(t),
         rules: t.friend.gameSelfRoomGameRule,
     });
-    const seats = t.seats.map((s, i) => ({
-        ...s,
-        ...(forGold(t) ? { goldNum: gold[i]! } : {}),
-        master: i === banker ? 1 : 0,
-    }));
+    // A points room's heads show the room score where a gold room shows gold: both in the one number.
+    const seats = t.seats.map((s, i) => {
+        const points = t.friend.totals?.[s.userId]?.score ?? 0;
+        return {
+            ...s,
+            ...(forGold(t) ? { goldNum: gold[i]! } : { goldNum: points, score: points }),
+            master: i === banker ? 1 : 0,
+        };
+    });
     return {
         ...t,
         ...game.roomFields(table),
@@ -175,6 +179,8 @@ export function friendInfoOf(t: FriendTable): Record<string, unknown> {
         guiCard: t.guiCard,
         gameSelfRoomRule: { ...f.gameSelfRoomRule },
         gameSelfRoomGameRule: structuredClone(f.gameSelfRoomGameRule),
+        // The room label's rule line (the guandan table reads its tribute, rise and target here).
+        showRuleStr: JSON.stringify(f.gameSelfRoomGameRule),
         gameSelfRoomPlayerList: t.seats.map((s) => ({ id: s.userId, seat: s.seat, status: 1 })),
     };
 }

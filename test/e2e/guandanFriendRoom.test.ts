@@ -97,7 +97,9 @@ describe("a guandan friend room between two players", () => {
         await saveScreenshot(guest.page, "guandan-friend-room-vote");
         await clickNode(guest.page, `${VOTE}/voteBtnNode/btnAgree`);
         for (const f of [host, guest]) await waitForNode(f.page, `${TOTAL}/btnBackLobby`, 15000);
-        expect(await textOf(host.page, `${TOTAL}/txtRoomInfo`)).toMatch(new RegExp(`^房间号：${roomNo} `));
+        // A guandan room plays to its target: the hands played, with no number of hands.
+        expect(await textOf(host.page, `${TOTAL}/txtRoomInfo`)).toBe(`房间号：${roomNo}    局数：1    结算：积分`);
+        expect(await textOf(host.page, `${TOTAL}/user0/txtHuCnt`)).toMatch(/^胜[01]局$/);
         await expectNoOverlaps(host.page, "guandan friend room total");
         await saveScreenshot(host.page, "guandan-friend-room-total");
         for (const f of [host, guest]) await clickNode(f.page, `${TOTAL}/btnBackLobby`);

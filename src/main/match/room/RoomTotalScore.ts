@@ -2,6 +2,7 @@ import { Color, Component, component, type Label, type Node, type Sprite } from 
 import { userInfo } from "@/main/data/records";
 import { loadRemoteSpriteFrame } from "@/main/core/asset/resLoaders";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameId } from "@/main/core/config/GameId";
 import { ext } from "@/main/core/extensions";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { ServerId } from "@/main/core/room/RoomInfo";
@@ -43,6 +44,31 @@ export function bigWinners(list: readonly RoomTotalEntry[]): ServerId[] {
     return list.filter((p) => (Number(p.totalScore) || 0) === best).map((p) => p.userId);
 }
 
+/** The card games count hands won; the mahjong games count wins (胡). */
+const CARD_GAMES: ReadonlySet<number> = new Set([
+    GameId.DDZ,
+    GameId.DDZDark,
+    GameId.DBreasted,
+    GameId.GUANDAN,
+    GameId.GUANDANJifen,
+    GameId.DEZHOU,
+]);
+
+/** A player's win count as the room's game names it. */
+export function winsText(gameId: number, wins: number): string {
+    return CARD_GAMES.has(gameId) ? `胜${wins}局` : `胡牌${wins}次`;
+}
+
+/** "2/4"; a room that plays to a target (no number of hands, as guandan) shows the hands played. */
+export function roundsText(total: RoomTotal): string {
+    const played = Number(total.roomRound) || 0;
+    const of = Number(total.roomTotalRound) || 0;
+    return of > 0 ? `${played}/${of}` : String(played);
+}
+
+/** Distance between the centres of two player columns. */
+export const CARD_STEP = 320;
+
 /** One player's column on the page. */
 export interface TotalCard {
     node: Node;
@@ -65,17 +91,21 @@ export class RoomTotalScore extends Component {
         const list = Array.isArray(total?.list) ? total.list : [];
         const unit = Number(total?.settleType) === 0 ? "积分" : "金币";
         if (this.txtRoomInfo)
-            this.txtRoomInfo.string = `房间号：${total?.roomNo ?? ""}    局数：${total?.roomRound ?? 0}/${total?.roomTotalRound ?? 0}    结算：${unit}`;
+            this.txtRoomInfo.string = `房间号：${total?.roomNo ?? ""}    局数：${roundsText(total ?? {})}    结算：${unit}`;
         const winners = bigWinners(list);
+        const gameId = Number(CommonGD.inst.roomInfo?.gameId);
+        const shown = Math.min(list.length, this.cards.length);
         this.cards.forEach((card, i) => {
             const p = list[i];
             card.node.active = !!p;
             if (!p) return;
+            // The columns of the players there are sit centred on the page.
+            card.node.setPosition((i - (shown - 1) / 2) * CARD_STEP, card.node.position.y);
             const score = Number(p.totalScore) || 0;
             if (card.picHead && p.avatar) loadRemoteSpriteFrame(card.picHead, p.avatar);
             if (card.txtName) card.txtName.string = clampNickname(p.nickname ?? "");
             if (card.txtID) card.txtID.string = `ID:${p.userId}`;
-            if (card.txtHuCnt) card.txtHuCnt.string = `胡牌${Number(p.huCount) || 0}次`;
+            if (card.txtHuCnt) card.txtHuCnt.string = winsText(gameId, Number(p.huCount) || 0);
             if (card.txtTotal) {
                 card.txtTotal.string = signedTotal(score);
                 card.txtTotal.color = score >= 0 ? GAIN : LOSS;

@@ -11,7 +11,7 @@ import {
 } from "@/engine";
 import { box, button, buttonRow, COLORS, label, panel, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
 import { CreateRoomLayer, VOTE_SECONDS, voteClock } from "./CreateRoomLayer";
-import { RoomTotalScore, type TotalCard } from "./RoomTotalScore";
+import { CARD_STEP, RoomTotalScore, type TotalCard } from "./RoomTotalScore";
 
 // The friend-room layer of a table scene, built under the table controller's node: the waiting
 // panel in the middle of the table, the hand counter at the top, and the dissolve layer over all.
@@ -220,7 +220,7 @@ function buildDissolve(layer: CreateRoomLayer, parent: Node, owner: Node): void 
 }
 
 function totalCard(i: number, parent: Node): TotalCard {
-    const node = box(`user${i}`, 300, 380, parent, -480 + i * 320, 10);
+    const node = box(`user${i}`, 300, 380, parent, (i - (SLOTS - 1) / 2) * CARD_STEP, 10);
     solid("bg", 290, 370, new Color(255, 252, 244, 255), node);
     const head = solid("headPlate", 120, 120, COLORS.muted, node, 0, 100);
     const pic = box("picHead", 114, 114, head).addComponent(Sprite);
