@@ -46,6 +46,7 @@ registerBundleModules({
     RedPocket: () => import("./main/activities/redPocket/bundle"),
     WangZhuan: () => import("./main/activities/wangZhuan/bundle"),
     treasure: () => import("./main/activities/treasure/bundle"),
+    safePass: () => import("./main/activities/safePass/bundle"),
 });
 
 registerBundleParts("resources", families);
