@@ -50,4 +50,5 @@ registerBundleModules({
 });
 
 registerBundleParts("resources", families);
+registerBundleParts("resources", [() => import("./main/activities/safePass/pictures")]);
 registerBundleParts("resourceBundle", families);
