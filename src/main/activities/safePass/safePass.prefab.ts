@@ -13,6 +13,7 @@ import {
     VEIL_HEIGHT,
     VEIL_WIDTH,
 } from "@/main/core/ui/prefabKit";
+import type { HandlerOf } from "@/main/core/ui/wiring";
 import { SafeEliteChallengeItem, SafePass, SafePassDailyItem, SafePassRewardItem } from "./SafePass";
 
 // The season pass popup: the header with level, points and countdown, three tabs (the track,
@@ -55,6 +56,18 @@ function trackRow(): Node {
     return row;
 }
 
+/** A task row's claim button, hidden until finished, over its "未完成" state. */
+function claimCell<N extends "SafePassDailyItem" | "SafeEliteChallengeItem">(
+    row: Node,
+    comp: N,
+    handler: HandlerOf<N>,
+    height: number,
+): void {
+    const x = comp === "SafePassDailyItem" ? 500 : 480;
+    button("btnGet", "领取", COLORS.confirm, row, row, comp, handler, x, 0, 150, height).node.active = false;
+    label("txtState", "未完成", row, x, 0, { size: 28, color: COLORS.ink, width: 150, height: 44 });
+}
+
 function dailyRow(name: string, parent: Node, y: number): Node {
     const row = solid(name, 1200, 110, COLORS.card, parent, 0, y);
     row.addComponent(SafePassDailyItem);
@@ -74,20 +87,7 @@ function dailyRow(name: string, parent: Node, y: number): Node {
         150,
         70,
     ).node.active = false;
-    button(
-        "btnGet",
-        "领取",
-        COLORS.confirm,
-        row,
-        row,
-        "SafePassDailyItem",
-        "OnBtnGetReward",
-        500,
-        0,
-        150,
-        70,
-    ).node.active = false;
-    label("txtState", "未完成", row, 500, 0, { size: 28, color: COLORS.ink, width: 150, height: 44 });
+    claimCell(row, "SafePassDailyItem", "OnBtnGetReward", 70);
     return row;
 }
 
@@ -97,20 +97,7 @@ function eliteRow(): Node {
     label("txtName", "", row, -330, 0, { size: 30, color: COLORS.ink, bold: true, width: 440, height: 44 });
     richText("txtProgress", row, 20, 0, { size: 28, width: 200, height: 44 });
     label("txtPoint", "", row, 250, 0, { size: 28, color: COLORS.ink, bold: true, width: 160, height: 44 });
-    button(
-        "btnGet",
-        "领取",
-        COLORS.confirm,
-        row,
-        row,
-        "SafeEliteChallengeItem",
-        "onBtnGet",
-        480,
-        0,
-        150,
-        64,
-    ).node.active = false;
-    label("txtState", "未完成", row, 480, 0, { size: 28, color: COLORS.ink, width: 150, height: 44 });
+    claimCell(row, "SafeEliteChallengeItem", "onBtnGet", 64);
     return row;
 }
 
