@@ -46,7 +46,9 @@ registerBundleModules({
     RedPocket: () => import("./main/activities/redPocket/bundle"),
     WangZhuan: () => import("./main/activities/wangZhuan/bundle"),
     treasure: () => import("./main/activities/treasure/bundle"),
+    safePass: () => import("./main/activities/safePass/bundle"),
 });
 
 registerBundleParts("resources", families);
+registerBundleParts("resources", [() => import("./main/activities/safePass/pictures")]);
 registerBundleParts("resourceBundle", families);

@@ -32,6 +32,7 @@ import handHistory from "./handHistory";
 import wheels from "./wheels";
 import rideHailing from "./rideHailing";
 import returnGift from "./returnGift";
+import seasonPass from "./seasonPass";
 import seasons from "./seasons";
 import redBag from "./redBag";
 import treasure from "./treasure";
@@ -74,4 +75,5 @@ export const routeModules: RouteModule[] = [
     seasons,
     redBag,
     treasure,
+    seasonPass,
 ];

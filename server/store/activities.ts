@@ -68,6 +68,27 @@ export interface ActivitySettings {
     returnGift: ReturnGiftSettings;
     seasons: SeasonSettings[];
     redBag: RedBagSettings;
+    seasonPass: SeasonPassSettings;
+}
+
+/** The season pass: its levels' prizes on two tracks, the points, the two paid tiers (fen). */
+export interface SeasonPassSettings {
+    /** End of the season, ISO date-time. */
+    endTime: string;
+    /** Points of one level. */
+    integralPerLevel: number;
+    /** Per level, from level 1: the free and the premium prize. */
+    levels: { free: Grant; premium: Grant }[];
+    /** After the last level, one extra prize per this many points. */
+    extraPerLevel: number;
+    extra: Grant;
+    /** Points of a daily task; the random tasks' refreshes a day. */
+    dailyPoint: number;
+    refreshesPerDay: number;
+    /** Points of an elite task. */
+    elitePoint: number;
+    simple: { price: number; grants: Grant[] };
+    luxury: { price: number; grants: Grant[]; points: number };
 }
 
 /** A red-envelope task: it follows the daily task of the same id; pays an item and cash (fen). */
@@ -216,6 +237,21 @@ export const DEFAULT_ACTIVITY_SETTINGS: ActivitySettings = {
     },
     seasons: [season("qixi", SeasonIds.qixi, "177401901747358"), season("jinqiu", SeasonIds.jinqiu, "177401901747359")],
     rideHailingDates: "2026.12.20-2027.1.20",
+    seasonPass: {
+        endTime: "2027-01-27T00:00:00+08:00",
+        integralPerLevel: 100,
+        levels: [1000, 2000, 3000, 5000, 8000, 10000, 15000, 20000, 30000, 50000].map((gold, i) => ({
+            free: { item: "gold" as const, num: gold },
+            premium: { item: "diamond" as const, num: 5 * (i + 1) },
+        })),
+        extraPerLevel: 60,
+        extra: { item: "lotteryCard", num: 1 },
+        dailyPoint: 30,
+        refreshesPerDay: 3,
+        elitePoint: 100,
+        simple: { price: 1800, grants: [{ item: "diamond", num: 60 }] },
+        luxury: { price: 4800, grants: [{ item: "diamond", num: 180 }], points: 600 },
+    },
     returnGift: {
         days: [
             [3000, 5],
@@ -265,8 +301,22 @@ export interface PlayerActivities {
     };
     /** The treasure-box game: the day's entries and revivals used, and the challenge under way. */
     treasure?: TreasureState;
+    /** The season pass of the season ending at `season`: points, levels claimed per track, the day's tasks. */
+    seasonPass?: SeasonPassState;
     /** The earning page: the ad rewards paid, the withdrawals the stand-in recorded, the last ad's time. */
     earning?: EarningState;
+}
+
+export interface SeasonPassState {
+    season: string;
+    points: number;
+    free: number[];
+    premium: number[];
+    extraClaimed: number;
+    /** The luxury tier's points, once credited. */
+    luxuryCredited: boolean;
+    daily: { day: string; random: string[]; refreshesLeft: number; claimed: string[] };
+    eliteClaimed: string[];
 }
 
 export interface TreasureState {

@@ -40,11 +40,12 @@ export interface MailEntry {
 const MAX_PAID_WATCHERS = 1000;
 
 /** Packs a player may buy once; the pack's id is kept in `firstChargeBought` when it is paid. */
-const ONCE_ONLY: ReadonlySet<OrderKind> = new Set(["firstCharge", "oneProduct", "returnGift"]);
+const ONCE_ONLY: ReadonlySet<OrderKind> = new Set(["firstCharge", "oneProduct", "returnGift", "seasonPass"]);
 /** The shop's own rate: 60 diamonds for ¥6. */
 export const FEN_PER_DIAMOND = 10;
 
-export type OrderKind = "mall" | "firstCharge" | "monthCard" | "oneProduct" | "luckPack" | "brokeGift" | "returnGift";
+export type OrderKind =
+    "mall" | "firstCharge" | "monthCard" | "oneProduct" | "luckPack" | "brokeGift" | "returnGift" | "seasonPass";
 
 export interface Order {
     trxNo: string;

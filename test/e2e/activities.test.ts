@@ -290,4 +290,44 @@ describe("activities from the lobby", () => {
         await clickNode(page, `${ROOT}/bg/btnClose`);
         await page.waitForSelector(nodeSelector(ROOT), { state: "hidden", timeout: 5000 });
     });
+
+    it("the season pass claims a reached level's free prize once", async () => {
+        const local = stage.site.local;
+        const user = local.store.userByPhone(DEMO_PHONE)!;
+        delete activitiesOf(local.store).of(user).seasonPass;
+        const ROOT = "Canvas/SafePass";
+        const ROW = `${ROOT}/bg/SafePassReward/scroll/view/content/row1`;
+        // Opened with no data, as the lobby's pass button opens it.
+        await page.evaluate(() => (globalThis as any).lanqiDev.showUI("SafePass"));
+        await waitForNode(page, ROW, 10000);
+        // The login task's points, then a second level's worth: level 1 reached.
+        await clickNode(page, `${ROOT}/bg/toggleDaily`);
+        await waitForNode(page, `${ROOT}/bg/SafePassDaily/item1/btnGet`, 10000);
+        await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "season-pass-daily");
+        await saveScreenshot(page, "season-pass-daily");
+        activitiesOf(local.store).of(user).seasonPass!.points = 70;
+        await clickNode(page, `${ROOT}/bg/SafePassDaily/item1/btnGet`);
+        await waitForNode(page, REWARD, 10000);
+        await closeRewards();
+        await clickNode(page, `${ROOT}/bg/toggleMain`);
+        await waitForNode(page, `${ROW}/free/btnGet`, 10000);
+        await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "season-pass");
+        await saveScreenshot(page, "season-pass");
+        const gold = user.gold;
+        await clickNode(page, `${ROW}/free/btnGet`);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X1000$/, 10000);
+        await closeRewards();
+        await waitForNode(page, `${ROW}/free/claimed`, 5000);
+        expect(user.gold).toBe(gold + 1000);
+        expect(activitiesOf(local.store).of(user).seasonPass!.free).toEqual([1]);
+        await clickNode(page, `${ROOT}/bg/btnOpenJinjie`);
+        await waitForText(page, `${ROOT}/SafePassOpenJinjie/bg/simple/btnJinjie/Label`, "18元解锁进阶版", 10000);
+        await expectNoOverlaps(page, "season-pass-unlock");
+        await saveScreenshot(page, "season-pass-unlock");
+        await clickNode(page, `${ROOT}/SafePassOpenJinjie/bg/btnHide`);
+        await clickNode(page, `${ROOT}/bg/btnClose`);
+        await page.waitForSelector(nodeSelector(ROOT), { state: "hidden", timeout: 5000 });
+    });
 });

@@ -344,17 +344,17 @@ describe("activity pop-up queue", () => {
 });
 
 describe("buttons whose screen is not in this build", () => {
-    it.each([
-        ["通行证", "Canvas/activitiesBtnRoot/btnSafePass", "「通行证」活动暂未开放，敬请期待"],
-        ["分享 in a browser", "Canvas/nodeTop/btnShare", "「分享」暂未开放，敬请期待"],
-    ])("%s says so", async (_case, path, text) => {
-        await arrive();
-        hall.driver.find(path)!.active = true;
-        hall.driver.tap(path);
-        await hall.until("the box", () => hall.boxText() === text);
-        // A share that went nowhere waits for no reward.
-        expect(getLocalStorage("shareStatus")).not.toBe("1");
-    });
+    it.each([["分享 in a browser", "Canvas/nodeTop/btnShare", "「分享」暂未开放，敬请期待"]])(
+        "%s says so",
+        async (_case, path, text) => {
+            await arrive();
+            hall.driver.find(path)!.active = true;
+            hall.driver.tap(path);
+            await hall.until("the box", () => hall.boxText() === text);
+            // A share that went nowhere waits for no reward.
+            expect(getLocalStorage("shareStatus")).not.toBe("1");
+        },
+    );
 
     it("the QiKa balance opens the benefit centre on winning QiKa", async () => {
         await arrive();

@@ -19,7 +19,7 @@ import type { FastGoldBuyData } from "../fastGold/FastGoldBuyComponent";
 import "../fastGold/fastGold.prefab";
 import { GOLD_SHORT_HINT } from "../fastGold/packChoice";
 import { getGoldGuidanceBroken, getGoldGuidanceNoBroken } from "./goldGuidance";
-import { ACTIVITY_SOON, openActivityButton, showActivity } from "./showActivity";
+import { showActivity } from "./showActivity";
 
 // The gold-shortage guidance and the activity opening on the headless engine against the local
 // server: which offer a player short of gold gets, and what each activity id opens.
@@ -142,10 +142,8 @@ describe("opening an activity by its id", () => {
         await hall.until("the earning page", () => hall.driver.find(`Canvas/${UIConfig.WangZhuan}`)?.active);
     });
 
-    it("an activity whose popup is still to come says so in a box; ids that open nothing answer null", async () => {
+    it("ids that open nothing answer null", async () => {
         await arrive(50000);
-        openActivityButton("btnSafePass", UIConfig.safePass);
-        await hall.until("the box", () => hall.boxText() === `「通行证」${ACTIVITY_SOON}`);
         for (const id of [GameActivity.RedPocket, GameActivity.treasure, GameActivity.WangYueChe, "1"])
             expect(showActivity(id)).toBeNull();
         // Only on the mini-game on Android.
