@@ -95,7 +95,7 @@ export function topBar<N extends WiredName>(
 }
 
 /** The pages whose frame is the level pages': back, shop boxes, rules and settings. */
-type LevelPage = "GoldRaceItemDeZhou" | "GoldJifenItemGuanDan";
+type LevelPage = "GoldRaceItemDeZhou" | "GoldJifenItemGuanDan" | "SHMJGoldRaceItem";
 
 /** A level page's background and top bar, wired to the page's own handlers. */
 export function levelPageFrame(
