@@ -1,7 +1,7 @@
 import { Color, defineBundle, definePrefab } from "@/engine";
-import { box, clickable, label, solid } from "@/main/core/ui/prefabKit";
+import { clickable, label, solid } from "@/main/core/ui/prefabKit";
 import type { HandlerOf } from "@/main/core/ui/wiring";
-import { GOLD_TEXT, levelPageFrame } from "../pageKit";
+import { GOLD_TEXT, levelPage } from "../pageKit";
 import { SHMJGoldRaceItem } from "./SHMJGoldRaceItem";
 
 // The Shanghai chooser: the level pages' frame and three picture buttons side by side.
@@ -18,12 +18,7 @@ const VARIANTS: [string, HandlerOf<"SHMJGoldRaceItem">, string][] = [
 ];
 
 export const shmjGoldRacePrefab = definePrefab("prefab/goldRace/SHMJGoldRaceItem", () => {
-    const root = box(NAME, 1624, 750);
-    const page = root.addComponent(SHMJGoldRaceItem);
-    page.isClickClose = false;
-    const top = levelPageFrame(root, NAME, "上海麻将");
-    page.txtGold = top.txtGold;
-    page.txtDiamond = top.txtDiamond;
+    const { root } = levelPage(NAME, SHMJGoldRaceItem, NAME, "上海麻将");
     VARIANTS.forEach(([name, handler, caption], i) => {
         const card = solid(name, 380, 460, CARD, root, (i - 1) * 440, -40);
         solid("pic", 300, 300, TILE, card, 0, 50);
