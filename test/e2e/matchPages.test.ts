@@ -40,6 +40,7 @@ const CARD = `${DZ}/nodeLevel`;
 const HALL = "Canvas/RaceGameItem/bg";
 const INFO = `${HALL}/nodeDdzRace/info`;
 const REMINDER = "Canvas/MessageBoxCommon_1";
+const SHMJ = "Canvas/SHMJGoldRaceItem";
 
 describe("match pages in the browser", () => {
     it("the hold'em level page from its lobby tile: the stepper, then the start reaches the table load", async () => {
@@ -63,6 +64,20 @@ describe("match pages in the browser", () => {
         await waitForText(page, "Canvas/roomInfo/roomInfoLabel", /德州扑克新手场/, 15000);
         await expectNoOverlaps(page, "match-holdem-start");
         await saveScreenshot(page, "match-holdem-start");
+        expect(errors.filter((e) => !/audio\//.test(e))).toEqual([]);
+        await page.close();
+    });
+
+    it("the Shanghai tile opens the rule-set chooser, and 上海百搭麻将 its gold rooms", async () => {
+        const { page, errors } = await newPlayerPage(stage);
+        await logInAsNewGuest(page, stage);
+        await waitForNode(page, "Canvas/gameList/game1/name", 15000);
+        await clickNode(page, await lobbyTile(page, "上海百搭麻将"));
+        await waitForText(page, `${SHMJ}/btnBaiDa/txt`, "上海百搭麻将", 10000);
+        await expectNoOverlaps(page, "match-shanghai-chooser");
+        await saveScreenshot(page, "match-shanghai-chooser");
+        await clickNode(page, `${SHMJ}/btnBaiDa`);
+        await waitForText(page, "Canvas/GoldRaceItem/btnQuickStart/quickName", /^上海百搭麻将 /, 10000);
         expect(errors.filter((e) => !/audio\//.test(e))).toEqual([]);
         await page.close();
     });

@@ -1,4 +1,5 @@
-import { Color, type Label, type Node, ProgressBar, Sprite, UITransform } from "@/engine";
+import { Color, type ComponentClass, type Label, type Node, ProgressBar, Sprite, UITransform } from "@/engine";
+import type { PopWindow } from "@/main/core/ui/PopWindow";
 import { box, COLORS, clickable, label, solid } from "@/main/core/ui/prefabKit";
 import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 
@@ -95,7 +96,7 @@ export function topBar<N extends WiredName>(
 }
 
 /** The pages whose frame is the level pages': back, shop boxes, rules and settings. */
-type LevelPage = "GoldRaceItemDeZhou" | "GoldJifenItemGuanDan";
+type LevelPage = "GoldRaceItemDeZhou" | "GoldJifenItemGuanDan" | "SHMJGoldRaceItem";
 
 /** A level page's background and top bar, wired to the page's own handlers. */
 export function levelPageFrame(
@@ -112,4 +113,20 @@ export function levelPageFrame(
     textButton("btnRule", "规则", top.bar, root, comp, "onBtnRuleClick", 730, 0, 110, 64, COLORS.cancel);
     textButton("btnSet", "设置", top.bar, root, comp, "onBtnSetClick", -250, 0, 110, 64, COLORS.cancel);
     return top;
+}
+
+/** A full-screen level page: its root named `rootName`, the page component and its frame, balances wired. */
+export function levelPage<C extends PopWindow & { txtGold: Label | null; txtDiamond: Label | null }>(
+    rootName: string,
+    kind: ComponentClass<C>,
+    comp: LevelPage,
+    title: string,
+): { root: Node; page: C; bar: Node } {
+    const root = box(rootName, 1624, 750);
+    const page = root.addComponent(kind);
+    page.isClickClose = false;
+    const top = levelPageFrame(root, comp, title);
+    page.txtGold = top.txtGold;
+    page.txtDiamond = top.txtDiamond;
+    return { root, page, bar: top.bar };
 }

@@ -13,12 +13,12 @@ function openShop(tab: ShopType, report?: UmEventId): void {
 }
 
 /** The coin button: the shop's gold tab. */
-export function openGoldShop(report: UmEventId): void {
+export function openGoldShop(report?: UmEventId): void {
     openShop(ShopType.gold, report);
 }
 
 /** The diamond button: the diamond tab, or, where the page sells no diamonds, the gold tab unreported. */
-export function openDiamondShop(report: UmEventId, noDiamonds = false): void {
+export function openDiamondShop(report?: UmEventId, noDiamonds = false): void {
     if (noDiamonds) openShop(ShopType.gold);
     else openShop(ShopType.diamond, report);
 }

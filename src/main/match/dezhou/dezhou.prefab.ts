@@ -1,6 +1,6 @@
 import { Color, definePrefab } from "@/engine";
 import { box, COLORS, label, solid } from "@/main/core/ui/prefabKit";
-import { GOLD_TEXT, progressBar, textButton, levelPageFrame } from "../pageKit";
+import { GOLD_TEXT, progressBar, textButton, levelPage } from "../pageKit";
 import { GoldRaceItemDeZhou } from "./GoldRaceItemDeZhou";
 
 // The hold'em level page: full screen, the stepper in the middle, the start button below.
@@ -13,12 +13,7 @@ const CARD = new Color(84, 60, 128, 255);
 const MARK_ON = new Color(232, 146, 38, 255);
 
 export const dzGoldRacePrefab = definePrefab("prefab/goldRace/GoldRaceItemDeZhou", () => {
-    const root = box(KEY, 1624, 750);
-    const page = root.addComponent(GoldRaceItemDeZhou);
-    page.isClickClose = false;
-    const top = levelPageFrame(root, NAME, "德州扑克");
-    page.txtGold = top.txtGold;
-    page.txtDiamond = top.txtDiamond;
+    const { root, page } = levelPage(KEY, GoldRaceItemDeZhou, NAME, "德州扑克");
 
     const card = solid("nodeLevel", 1100, 420, CARD, root, 0, 20);
     label("txtBlindTitle", "盲注", card, -300, 160, { size: 34, bold: true, color: GOLD_TEXT, width: 200, height: 50 });

@@ -1,2 +1,3 @@
-// The gold room pages; importing this registers their prefabs.
+// The gold room pages and the Shanghai chooser; importing this registers their prefabs.
 import "./goldRace.prefab";
+import "./shmjGoldRace.prefab";

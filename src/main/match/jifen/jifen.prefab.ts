@@ -18,7 +18,7 @@ import {
     BAR_DARK,
     GOLD_TEXT,
     LOSE_GREY,
-    levelPageFrame,
+    levelPage,
     PAGE_BG,
     progressBar,
     textButton,
@@ -150,12 +150,7 @@ function rankStrip(parent: Node, x: number, y: number, w: number): AVirtualScrol
 
 export const goldJifenPrefab = definePrefab("prefab/goldRace/GoldJifenItemGuanDan", () => {
     const NAME = "GoldJifenItemGuanDan" as const;
-    const root = box(NAME, 1624, 750);
-    const page = root.addComponent(GoldJifenItemGuanDan);
-    page.isClickClose = false;
-    const top = levelPageFrame(root, NAME, "掼蛋积分赛");
-    page.txtGold = top.txtGold;
-    page.txtDiamond = top.txtDiamond;
+    const { root, page } = levelPage(NAME, GoldJifenItemGuanDan, NAME, "掼蛋积分赛");
     page.RedPocket = textButton(
         "RedPocket",
         "红包",
