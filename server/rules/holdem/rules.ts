@@ -1,5 +1,5 @@
-import { playStep, type TableInput } from "../kit/run";
-import type { Rules, StepResult, TableClockRules } from "../kit/step";
+import { playStep, type TableInput, tableRules } from "../kit/run";
+import type { StepResult } from "../kit/step";
 import { fire, nextDeadline } from "./clock";
 import { handlers } from "./handlers";
 import { HoldemMain, type HoldemTable } from "./types";
@@ -23,13 +23,4 @@ export function tableStep(t: HoldemTable, input: TableInput): StepResult<HoldemT
     return effects.length > 0 ? { ...rest, effects } : rest;
 }
 
-const clock: TableClockRules<HoldemTable> = {
-    tick: (t, at) => tableStep(t, { tick: at }),
-    next: nextDeadline,
-};
-
-export const holdemRules: Rules<HoldemTable> & { clock: TableClockRules<HoldemTable> } = {
-    handles: (main, sub) => main === HoldemMain && handlers[sub] !== undefined,
-    step: tableStep,
-    clock,
-};
+export const holdemRules = tableRules(HoldemMain, handlers, tableStep, nextDeadline);
