@@ -198,4 +198,25 @@ export class TestSocket {
     }
 }
 
+/** A success frame with this main and sub id. */
+export const on =
+    (main: number, sub: number) =>
+    (f: ServerFrame): boolean =>
+        f.main === main && f.sub === sub && f.cmdCode === 1;
+
+/** The frame's body data, loosely typed: tests read whatever fields they check. */
+export const data = (f: ServerFrame) => f.body?.data as any;
+
+/** Waits until every frame the server has sent so far is in: a heartbeat's answer comes after them. */
+export async function settled(s: TestSocket): Promise<void> {
+    s.sendHeartbeat();
+    await s.next((f) => f.cmdCode === 0);
+}
+
+/** Once settled, the success frames (of `main`, when given) after the first `from`. */
+export async function framesAfter(s: TestSocket, from: number, main?: number): Promise<ServerFrame[]> {
+    await settled(s);
+    return s.frames.slice(from).filter((f) => f.cmdCode === 1 && (main === undefined || f.main === main));
+}
+
 export { BodyCipher };

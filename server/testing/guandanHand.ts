@@ -1,7 +1,7 @@
 import { DEV_KEY_STR } from "../../src/config/settings";
 import type { LocalServer } from "../../test/support/localServer";
 import { useTableClock } from "../socket/handlers/match";
-import { BodyCipher, type ServerFrame, TestSocket } from "./clients";
+import { BodyCipher, on, TestSocket } from "./clients";
 import { MovedClock } from "./movedClock";
 
 // A whole guandan gold hand over the real socket, for the tests that need one finished: the
@@ -9,7 +9,6 @@ import { MovedClock } from "./movedClock";
 // them) until the hand ends. The tables run on a clock moved here, so no wait takes time.
 
 const cipher = new BodyCipher(DEV_KEY_STR);
-const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub && f.cmdCode === 1;
 
 /** Plays the account's hand to its end; answers the hand's end body (NotifyDDZGameOver). */
 export async function playGuandanHand(local: LocalServer, login?: string): Promise<any> {

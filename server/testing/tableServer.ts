@@ -7,7 +7,7 @@ import type { FriendRoom } from "../store/friendRooms";
 import { extrasOf } from "../store/hallExtras";
 import type { UserRecord } from "../store/types";
 import type { Envelope } from "../wire/envelope";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "./clients";
+import { BodyCipher, post, type ServerFrame, settled, TestSocket } from "./clients";
 import { MovedClock } from "./movedClock";
 
 // A local server for tests of the tables: their clock moves only when the test moves it, new
@@ -74,10 +74,7 @@ export function useTableServer(phonePrefix: string, options: ServerOptions = {})
         async call(user, route, body) {
             return (await post(local.httpBase, route, body, { token: local.tokenFor(user.userId), cipher })).envelope;
         },
-        async settled(s) {
-            s.sendHeartbeat();
-            await s.next((f) => f.cmdCode === 0);
-        },
+        settled,
         async matched(user, ruleId = 1001) {
             const s = await server.connect(user);
             s.sendMessage(4, 2, { id: ruleId, debugStr: "" }, { encrypt: true });

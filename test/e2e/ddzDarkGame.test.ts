@@ -11,6 +11,7 @@ import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { realErrors } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
+import { rowBoxes } from "./support/boxes";
 
 // The dark-card table as a new player meets it: from the gold room page into a room with three
 // bots, a hint and its preview, one face-down play in each of the five deals, a reload in the
@@ -41,20 +42,7 @@ async function untilTrue(what: string, check: () => Promise<boolean> | boolean, 
 }
 
 /** The own hand's cards on the stage, left to right. */
-function handBoxes(page: Page): Promise<{ x: number; y: number; h: number }[]> {
-    return page.evaluate((row) => {
-        return [...document.querySelectorAll<HTMLElement>("[data-path]")]
-            .filter((el) => {
-                const p = el.dataset.path ?? "";
-                return (
-                    p.startsWith(`${row}/`) && !p.slice(row.length + 1).includes("/") && el.getClientRects().length > 0
-                );
-            })
-            .map((el) => el.getBoundingClientRect())
-            .map((r) => ({ x: r.x, y: r.y, h: r.height }))
-            .sort((a, b) => a.x - b.x);
-    }, ROW);
-}
+const handBoxes = (page: Page) => rowBoxes(page, ROW);
 
 const sceneIs = (page: Page, name: string) =>
     page.waitForFunction((n) => document.querySelector("[data-scene]")?.getAttribute("data-scene") === n, name, {

@@ -25,6 +25,7 @@ import {
 } from "./support/friendRoomPages";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
+import { rowBoxes } from "./support/boxes";
 
 // The classic Dou Di Zhu table as a new player meets it: from the gold room page into a room,
 // a whole hand as the landlord with a bomb, the result and play on, a hand as a farmer; a
@@ -74,20 +75,7 @@ async function enterGoldRoom(site: Site<ServerSite>, hand?: number[]) {
 }
 
 /** The boxes of the own hand's cards on the stage, left to right. */
-function handBoxes(page: Page): Promise<{ x: number; y: number; h: number }[]> {
-    return page.evaluate((row) => {
-        return [...document.querySelectorAll<HTMLElement>("[data-path]")]
-            .filter((el) => {
-                const p = el.dataset.path ?? "";
-                return (
-                    p.startsWith(`${row}/`) && !p.slice(row.length + 1).includes("/") && el.getClientRects().length > 0
-                );
-            })
-            .map((el) => el.getBoundingClientRect())
-            .map((r) => ({ x: r.x, y: r.y, h: r.height }))
-            .sort((a, b) => a.x - b.x);
-    }, ROW);
-}
+const handBoxes = (page: Page) => rowBoxes(page, ROW);
 
 /**
  * The overlap check reads texts and buttons, not the cards a seat shows: fails when a floater,

@@ -1,4 +1,4 @@
-import type { GameDefinition } from "../kit/game";
+import { type GameDefinition, neverBroke, noWild, onceEnded } from "../kit/game";
 import { GameId } from "../kit/gameIds";
 import type { Input } from "../kit/step";
 import { handCardsOf, openTable, SEATS } from "./deal";
@@ -29,7 +29,7 @@ export const ddz: GameDefinition<DdzTable> = {
     moves: legalMoves,
     // The next hand's first bid goes round the table.
     nextBanker: (t) => (t.banker + 1) % SEATS,
-    roomFields: () => ({ isGui: false, guiCard: 0 }),
-    settlement: (t, userId, profiles) => (t.end === null ? null : settleRecord(t, userId, profiles)),
-    broke: { toppingUp: () => false, topUp: () => null, concede: () => null },
+    roomFields: noWild,
+    settlement: onceEnded(settleRecord),
+    broke: neverBroke,
 };

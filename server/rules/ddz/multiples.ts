@@ -1,4 +1,5 @@
 import { totalOf } from "../kit/hand";
+import { capped } from "../kit/shares";
 import { ACE, rankOf } from "./cards";
 import type { DdzTable, Run } from "./types";
 import { DdzNotice } from "./types";
@@ -72,21 +73,6 @@ export function announceMultiples(run: Run): void {
     run.toAll(DdzNotice.multiples, (seat) => multipleRecord(run.t, seat));
 }
 
-/** Shares of `total` in proportion to `parts`, whole numbers that add up to it. */
-function scaled(parts: number[], total: number): number[] {
-    const sum = parts.reduce((n, x) => n + x, 0);
-    if (sum <= total) return parts;
-    const out = parts.map((x) => Math.floor((x * total) / sum));
-    let rest = total - out.reduce((n, x) => n + x, 0);
-    for (let i = 0; rest > 0; i = (i + 1) % out.length) {
-        if (out[i]! < parts[i]!) {
-            out[i]!++;
-            rest--;
-        }
-    }
-    return out;
-}
-
 /**
  * The gold of the finished hand: each farmer's stake is the base times their multiple. At a gold
  * table nobody pays more than they hold nor wins more than they brought, and the landlord's side
@@ -98,7 +84,7 @@ export function settleGold(t: DdzTable, landlordWon: boolean): void {
     let stakes = farmers.map((f) => t.baseFee * farmerMultiple(t, f));
     if (t.goldStakes) {
         stakes = stakes.map((x, k) => Math.min(x, Math.max(0, totalOf(t.seats[farmers[k]!]!))));
-        stakes = scaled(stakes, Math.max(0, totalOf(lord)));
+        stakes = capped(stakes, Math.max(0, totalOf(lord)));
     }
     for (const [k, f] of farmers.entries()) {
         const amount = landlordWon ? stakes[k]! : -stakes[k]!;

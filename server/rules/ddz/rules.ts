@@ -1,5 +1,5 @@
-import { type HandRules, playStep, type TableInput } from "../kit/run";
-import type { Rules, StepResult, TableClockRules } from "../kit/step";
+import { type HandRules, playStep, tableRules, type TableInput } from "../kit/run";
+import type { StepResult } from "../kit/step";
 import { fire, nextDeadline } from "./clock";
 import { handlers } from "./handlers";
 import { type DdzTable, DdzMain } from "./types";
@@ -13,8 +13,4 @@ export function tableStep(table: DdzTable, input: TableInput): StepResult<DdzTab
     return playStep(hand, table, input);
 }
 
-export const ddzRules: Rules<DdzTable> & { clock: TableClockRules<DdzTable> } = {
-    handles: (main, sub) => main === DdzMain && handlers[sub] !== undefined,
-    step: tableStep,
-    clock: { tick: (t, at) => tableStep(t, { tick: at }), next: nextDeadline },
-};
+export const ddzRules = tableRules(DdzMain, handlers, tableStep, nextDeadline);

@@ -1,4 +1,4 @@
-import type { GameDefinition } from "../kit/game";
+import { type GameDefinition, noWild, onceEnded } from "../kit/game";
 import { GameId } from "../kit/gameIds";
 import type { Input } from "../kit/step";
 import { handCardsOf, inPlay, openTable } from "./deal";
@@ -29,7 +29,7 @@ export const ddzDark: GameDefinition<DarkTable> = {
     view: { deal: handCardsOf, snapshot: tableSnapshot, hideFrom, shows },
     moves: legalMoves,
     nextBanker: (t) => (t.banker + 1) % SEATS,
-    roomFields: () => ({ isGui: false, guiCard: 0 }),
-    settlement: (t, userId, profiles) => (t.end === null ? null : settleRecord(t, userId, profiles)),
+    roomFields: noWild,
+    settlement: onceEnded(settleRecord),
     broke: { toppingUp: isToppingUp, topUp: topUpSeat, concede: concedeSeat },
 };

@@ -1,6 +1,6 @@
 import { waitingSeat } from "../kit/broke";
-import { type HandRules, playFor, playStep, type TableInput } from "../kit/run";
-import type { Rules, StepResult, TableClockRules } from "../kit/step";
+import { type HandRules, playFor, playStep, tableRules, type TableInput } from "../kit/run";
+import type { StepResult } from "../kit/step";
 import { fire, nextDeadline } from "./clock";
 import { handlers } from "./handlers";
 import { putOut, revive } from "./settle";
@@ -15,11 +15,7 @@ export function tableStep(table: DarkTable, input: TableInput): StepResult<DarkT
     return playStep(game, table, input);
 }
 
-export const darkRules: Rules<DarkTable> & { clock: TableClockRules<DarkTable> } = {
-    handles: (main, sub) => main === DarkMain && handlers[sub] !== undefined,
-    step: tableStep,
-    clock: { tick: (t, at) => tableStep(t, { tick: at }), next: nextDeadline },
-};
+export const darkRules = tableRules(DarkMain, handlers, tableStep, nextDeadline);
 
 export function isToppingUp(t: DarkTable, userId: string): boolean {
     return waitingSeat(t, userId) >= 0;

@@ -1,8 +1,8 @@
-import type { GameDefinition, Profile } from "../kit/game";
+import { type GameDefinition, type Profile, neverBroke } from "../kit/game";
 import { GameId } from "../kit/gameIds";
 import { seatOf } from "../kit/hand";
 import type { Prng } from "../kit/prng";
-import { type HandRules, playStep } from "../kit/run";
+import { type HandRules, playStep, tableRules } from "../kit/run";
 import type { Input } from "../kit/step";
 import { wildOf } from "./cards";
 import { fire, nextDeadline } from "./clock";
@@ -127,11 +127,7 @@ export const guandan: GameDefinition<GuandanTable> = {
     // The guandan table hears its match result and asks for its snapshot on main 8.
     wire: { main: GuandanMain, matched: GuandanNotice.matched, snapshot: GuandanSub.snapshot },
     open: openTable,
-    rules: {
-        handles: (main, sub) => main === GuandanMain && handlers[sub] !== undefined,
-        step: tableStep,
-        clock: { tick: (t, at) => tableStep(t, { tick: at }), next: nextDeadline },
-    },
+    rules: tableRules(GuandanMain, handlers, tableStep, nextDeadline),
     view: { deal: dealOf, snapshot: tableSnapshot, hideFrom },
     moves: legalMoves,
     // The first out deals the next hand.
@@ -140,5 +136,5 @@ export const guandan: GameDefinition<GuandanTable> = {
     settlement,
     // Gold changes hands only at the hand's end, capped by what a loser holds: nobody runs dry
     // during a hand.
-    broke: { toppingUp: () => false, topUp: () => null, concede: () => null },
+    broke: neverBroke,
 };

@@ -4,6 +4,7 @@ import type { HandOpening } from "../kit/hand";
 import { Refusal } from "../kit/refusal";
 import type { TableInput } from "../kit/run";
 import type { StepResult } from "../kit/step";
+import { goldOpening, seatIds } from "../../testing/openings";
 import { tableSnapshot, tableStep } from "./game";
 import { openTable } from "./opening";
 import { type GuandanTable, GuandanMain, GuandanNotice as N, GuandanSub as S, Timing } from "./types";
@@ -12,21 +13,11 @@ import { type GuandanTable, GuandanMain, GuandanNotice as N, GuandanSub as S, Ti
 // 53 and 54; at level 2 the wild is the heart 2 (15). Seats 0 and 2 are camp one, 1 and 3 camp
 // zero; seat 0 deals.
 
-const ids = ["p0", "p1", "p2", "p3"];
+const ids = seatIds;
 type Result = StepResult<GuandanTable>;
 
 function opened(o: Partial<HandOpening> = {}): GuandanTable {
-    return openTable({
-        id: "r1",
-        gameId: GameId.GUANDAN,
-        baseFee: 10,
-        seats: ids.map((userId) => ({ userId, bot: false, gold: 1000 })),
-        banker: 0,
-        seed: 11,
-        now: 0,
-        goldStakes: true,
-        ...o,
-    });
+    return openTable(goldOpening(GameId.GUANDAN, o));
 }
 
 /** A hand at seat `turn`'s turn with the given hands and, when given, a play to beat. */

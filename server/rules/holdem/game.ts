@@ -1,4 +1,4 @@
-import { faceOf, type GameDefinition } from "../kit/game";
+import { faceOf, type GameDefinition, neverBroke, noWild } from "../kit/game";
 import { GameId } from "../kit/gameIds";
 import { openTable } from "./deal";
 import { legalMoves } from "./moves";
@@ -20,7 +20,7 @@ export const holdem: GameDefinition<HoldemTable> = {
     view: { deal: handCardsOf, snapshot: tableSnapshot, hideFrom, shows: shows(holdemRules.step) },
     moves: legalMoves,
     nextBanker: (t) => t.banker,
-    roomFields: () => ({ isGui: false, guiCard: 0 }),
+    roomFields: noWild,
     settlement: (t, userId, profiles) =>
         t.end === null
             ? null
@@ -36,5 +36,5 @@ export const holdem: GameDefinition<HoldemTable> = {
                       position: String(i + 1),
                   })),
               },
-    broke: { toppingUp: () => false, topUp: () => null, concede: () => null },
+    broke: neverBroke,
 };

@@ -86,3 +86,16 @@ export interface GameDefinition<T extends HandState> {
 
 /** A definition as a list of games holds it (its methods take its own hand). */
 export type AnyGame = GameDefinition<HandState>;
+
+/** The room fields of a deal without a wild card. */
+export const noWild = (): RoomFields => ({ isGui: false, guiCard: 0 });
+
+/** The broke answers of a game whose gold moves only as far as a seat holds: nobody waits to top up. */
+export const neverBroke = { toppingUp: () => false, topUp: () => null, concede: () => null } as const;
+
+/** A settlement that is only there once the hand has ended. */
+export function onceEnded<T extends { end: unknown }>(
+    record: (t: T, userId: string, profiles: Record<string, Profile>) => unknown,
+): (t: T, userId: string, profiles: Record<string, Profile>) => unknown {
+    return (t, userId, profiles) => (t.end === null ? null : record(t, userId, profiles));
+}

@@ -3,7 +3,16 @@ import { type HandState, handGoldOf, seatOf } from "./hand";
 import { KitTiming, TableMain } from "./notices";
 import { Prng } from "./prng";
 import { Refusal, Refused, refused } from "./refusal";
-import { bodyOf, type Effect, type Input, message, type Outgoing, type StepResult } from "./step";
+import {
+    bodyOf,
+    type Effect,
+    type Input,
+    message,
+    type Outgoing,
+    type Rules,
+    type StepResult,
+    type TableClockRules,
+} from "./step";
 
 // The work of one step of a hand, for any game: the next table, its generator, what it says and
 // what it owes the store. Every wait (a turn, a claim window, a bot's thinking) is a deadline in
@@ -199,4 +208,18 @@ export function playFor<T extends HandState>(
     if (seat < 0) return null;
     act(run, seat);
     return done(table, run);
+}
+
+/** A table's rules over its step: the messages its handlers take on its main id, and a clock that ticks through the same step. */
+export function tableRules<T extends HandState>(
+    main: number,
+    handlers: Record<number, Handler<T>>,
+    step: (t: T, input: TableInput) => StepResult<T>,
+    next: (t: T) => number | null,
+): Rules<T> & { clock: TableClockRules<T> } {
+    return {
+        handles: (m, sub) => m === main && handlers[sub] !== undefined,
+        step,
+        clock: { tick: (t, at) => step(t, { tick: at }), next },
+    };
 }

@@ -1,4 +1,4 @@
-import type { GameDefinition } from "../kit/game";
+import { type GameDefinition, onceEnded } from "../kit/game";
 import { turnOrder } from "../kit/hand";
 import type { Prng } from "../kit/prng";
 import { publicHand } from "./bodies";
@@ -65,7 +65,7 @@ export const mahjong: GameDefinition<MahjongTable> = {
     // The seat that won first deals next; after a drawn hand the banker deals again.
     nextBanker: (t) => t.ledger.find((e) => e.win)?.seat ?? t.banker,
     roomFields: wildFieldsOf,
-    settlement: (t, userId, profiles) => (t.end === null ? null : settleRecord(t, userId, profiles)),
+    settlement: onceEnded(settleRecord),
     broke: { toppingUp: isToppingUp, topUp: topUpSeat, concede: concedeSeat },
     // The first bot to play holds four of a kind, so its first turn is a concealed kong.
     botKongDeal(seats, banker) {

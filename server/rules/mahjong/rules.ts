@@ -1,5 +1,5 @@
 import { waitingSeat } from "../kit/broke";
-import { type HandRules, playFor, playStep, type TableInput } from "../kit/run";
+import { type HandRules, playFor, playStep, tableRules, type TableInput } from "../kit/run";
 import type { Rules, StepResult } from "../kit/step";
 import { putOut, revive } from "./broke";
 import { fire, nextDeadline } from "./clock";
@@ -18,11 +18,7 @@ export function tableStep(table: MahjongTable, input: TableInput): StepResult<Ma
 
 export const mahjongRules: Rules<MahjongTable> & {
     clock: { tick(t: MahjongTable, at: number): StepResult<MahjongTable>; next(t: MahjongTable): number | null };
-} = {
-    handles: (main, sub) => main === MahjongMain && handlers[sub] !== undefined,
-    step: tableStep,
-    clock: { tick: (t, at) => tableStep(t, { tick: at }), next: nextDeadline },
-};
+} = tableRules(MahjongMain, handlers, tableStep, nextDeadline);
 
 /** Whether the player is out of gold and may still top up. */
 export function isToppingUp(t: MahjongTable, userId: string): boolean {

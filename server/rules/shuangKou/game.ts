@@ -1,9 +1,9 @@
-import type { GameDefinition, Profile } from "../kit/game";
+import { type GameDefinition, type Profile, neverBroke, noWild } from "../kit/game";
 import { faceOf } from "../kit/game";
 import { GameId } from "../kit/gameIds";
 import { seatOf } from "../kit/hand";
 import type { Prng } from "../kit/prng";
-import { type HandRules, playStep } from "../kit/run";
+import { type HandRules, playStep, tableRules } from "../kit/run";
 import type { Input } from "../kit/step";
 import { logic } from "./cards";
 import { fire, nextDeadline } from "./clock";
@@ -111,17 +111,13 @@ export const shuangKou: GameDefinition<ShuangKouTable> = {
     seatCount: () => SEATS,
     wire: { main: ShuangKouMain, matched: ShuangKouNotice.matched, snapshot: ShuangKouSub.snapshot },
     open: openTable,
-    rules: {
-        handles: (main, sub) => main === ShuangKouMain && handlers[sub] !== undefined,
-        step: tableStep,
-        clock: { tick: (t, at) => tableStep(t, { tick: at }), next: nextDeadline },
-    },
+    rules: tableRules(ShuangKouMain, handlers, tableStep, nextDeadline),
     view: { deal: dealOf, snapshot: tableSnapshot, hideFrom },
     moves: legalMoves,
     // The first out deals the next hand.
     nextBanker: (t) => t.order[0] ?? t.banker,
-    roomFields: () => ({ isGui: false, guiCard: 0 }),
+    roomFields: noWild,
     settlement,
     // Gold changes hands only at the hand's end, capped by what a payer holds.
-    broke: { toppingUp: () => false, topUp: () => null, concede: () => null },
+    broke: neverBroke,
 };

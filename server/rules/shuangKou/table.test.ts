@@ -6,6 +6,7 @@ import { Prng } from "../kit/prng";
 import { Refusal } from "../kit/refusal";
 import type { TableInput } from "../kit/run";
 import type { StepResult } from "../kit/step";
+import { goldOpening, seatIds } from "../../testing/openings";
 import { botPlay } from "./bot";
 import { legalMoves, shuangKou, tableSnapshot, tableStep } from "./game";
 import { drawFlag, openTable, placesFor } from "./opening";
@@ -24,21 +25,11 @@ import {
 // Steps of a Shuang Kou hand. Cards are written by rank ("4x4" four 4s). Unless a case says
 // otherwise the seats keep their places (0 and 2 partners against 1 and 3) and seat 0 leads.
 
-const ids = ["p0", "p1", "p2", "p3"];
+const ids = seatIds;
 type Result = StepResult<ShuangKouTable>;
 
 function opened(o: Partial<HandOpening> = {}): ShuangKouTable {
-    return openTable({
-        id: "r1",
-        gameId: GameId.DBreasted,
-        baseFee: 10,
-        seats: ids.map((userId) => ({ userId, bot: false, gold: 1000 })),
-        banker: 0,
-        seed: 11,
-        now: 0,
-        goldStakes: true,
-        ...o,
-    });
+    return openTable(goldOpening(GameId.DBreasted, o));
 }
 
 /** Seat `turn`'s turn with the given hands, places 0-3, and the play to beat when given. */

@@ -4,7 +4,7 @@ import { useLocalServer } from "../../../test/support/localServer";
 import { settleOrder } from "../../routes/cashier";
 import { Timing } from "../../rules/mahjong/table";
 import { taskStateOf } from "../../store/tasks";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, post, TestSocket, on, data, framesAfter } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
 import { MATCH_DELAY_MS, useTableClock } from "./match";
 
@@ -23,8 +23,6 @@ afterEach(async () => {
 });
 
 const RULE = 1001;
-const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub && f.cmdCode === 1;
-const data = (f: ServerFrame) => f.body?.data as any;
 
 let phones = 13700007000;
 async function player(gold = 1000) {
@@ -51,9 +49,7 @@ async function brokeMidHand(p: Awaited<ReturnType<typeof player>>) {
     const hand = [...(data(await s.next(on(3, 2))).playerCardDto.handCards as number[])];
     let seen = 0;
     for (let guard = 0; guard < 2000; guard++) {
-        s.sendHeartbeat();
-        await s.next((f) => f.cmdCode === 0);
-        const fresh = s.frames.slice(seen).filter((f) => f.cmdCode === 1 && f.main === 3);
+        const fresh = await framesAfter(s, seen, 3);
         seen = s.frames.length;
         const broke = fresh.find((f) => f.sub === 39);
         if (broke) return data(broke);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { useLocalServer } from "../../../test/support/localServer";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, post, TestSocket, on, data, settled, framesAfter } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
 import { useTableClock } from "./match";
 
@@ -16,14 +16,6 @@ beforeAll(() => useTableClock(local.store, clock));
 afterEach(() => {
     clock.timers = [];
 });
-
-const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub && f.cmdCode === 1;
-const data = (f: ServerFrame) => f.body?.data as any;
-
-async function settled(s: TestSocket): Promise<void> {
-    s.sendHeartbeat();
-    await s.next((f) => f.cmdCode === 0);
-}
 
 describe("a dark-card gold room", () => {
     it("a guest plays the five deals with three bots to the totals", async () => {
@@ -48,8 +40,7 @@ describe("a dark-card gold room", () => {
             const ends: any[] = [];
             let snapshotTried = false;
             for (let guard = 0; guard < 500 && !final; guard++) {
-                await settled(s);
-                const fresh = s.frames.slice(seen).filter((f) => f.cmdCode === 1);
+                const fresh = await framesAfter(s, seen);
                 seen = s.frames.length;
                 let acted = false;
                 for (const f of fresh) {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { useLocalServer } from "../../../test/support/localServer";
 import { rankOf } from "../../rules/ddz/cards";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, post, TestSocket, on, data, settled, framesAfter } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
 import { useTableClock } from "./match";
 
@@ -18,14 +18,6 @@ beforeAll(() => useTableClock(local.store, clock));
 afterEach(() => {
     clock.timers = [];
 });
-
-const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub && f.cmdCode === 1;
-const data = (f: ServerFrame) => f.body?.data as any;
-
-async function settled(s: TestSocket): Promise<void> {
-    s.sendHeartbeat();
-    await s.next((f) => f.cmdCode === 0);
-}
 
 async function guest(device: string): Promise<{ token: string; userId: string; gold: number }> {
     const r = await post(local.httpBase, "user/touristLogin", null, { headers: { "Device-Id": device } });
@@ -62,8 +54,7 @@ describe("a Dou Di Zhu gold room", () => {
             let refusalTried = false;
             let snapshotTried = false;
             for (let guard = 0; guard < 2000 && !over; guard++) {
-                await settled(s);
-                const fresh = s.frames.slice(seen).filter((f) => f.cmdCode === 1);
+                const fresh = await framesAfter(s, seen);
                 seen = s.frames.length;
                 let acted = false;
                 for (const f of fresh) {

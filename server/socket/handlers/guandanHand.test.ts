@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
-import { BodyCipher, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, TestSocket, on, data, framesAfter } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
 import { extrasOf } from "../../store/hallExtras";
 import { useTableClock } from "./match";
@@ -14,14 +14,6 @@ const cipher = new BodyCipher(DEV_KEY_STR);
 const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000 } });
 const clock = new MovedClock();
 beforeAll(() => useTableClock(local.store, clock));
-
-const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub && f.cmdCode === 1;
-const data = (f: ServerFrame) => f.body?.data as any;
-
-async function settled(s: TestSocket): Promise<void> {
-    s.sendHeartbeat();
-    await s.next((f) => f.cmdCode === 0);
-}
 
 describe("a guandan gold room", () => {
     it("deals two decks to four seats and plays a hand with three bots to its finishing order", async () => {
@@ -61,8 +53,7 @@ describe("a guandan gold room", () => {
             let over: any = null;
             let plays = 0;
             for (let guard = 0; guard < 3000 && !over; guard++) {
-                await settled(s);
-                const fresh = s.frames.slice(seen).filter((f) => f.cmdCode === 1 && f.main === 8);
+                const fresh = await framesAfter(s, seen, 8);
                 seen = s.frames.length;
                 let acted = false;
                 for (const f of fresh) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { GameRoom } from "../../rooms/gameRoom";
 import type { HoldemTable } from "../../rules/holdem/types";
-import type { ServerFrame, TestSocket } from "../../testing/clients";
+import { data, framesAfter, type TestSocket } from "../../testing/clients";
 import { on, useTableServer } from "../../testing/tableServer";
 import { MATCH_DELAY_MS, roomOf } from "./match";
 
@@ -10,7 +10,6 @@ import { MATCH_DELAY_MS, roomOf } from "./match";
 // leaves; the balance moves by exactly what the hands' ends said.
 
 const { local, clock, newPlayer, connect, settled } = useTableServer("1350000");
-const data = (f: ServerFrame) => f.body?.data as any;
 const table = (userId: string) => (roomOf(local.store, userId) as GameRoom<HoldemTable>).table;
 
 async function seated(gold: number): Promise<{ s: TestSocket; userId: string; user: ReturnType<typeof newPlayer> }> {
@@ -35,8 +34,7 @@ describe("a hold'em gold room", () => {
         let net = 0;
         let looked = false;
         for (let guard = 0; guard < 4000 && hands < 6; guard++) {
-            await settled(s);
-            const fresh = s.frames.slice(seen).filter((f) => f.cmdCode === 1 && f.main === 10);
+            const fresh = await framesAfter(s, seen, 10);
             seen = s.frames.length;
             for (const f of fresh) {
                 const d = data(f);

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, post, type ServerFrame, TestSocket, on, data, framesAfter } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
 import { handLoot } from "../../routes/loot";
 import { grantRow } from "../../store/items";
@@ -17,22 +17,12 @@ const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000
 const clock = new MovedClock();
 beforeAll(() => useTableClock(local.store, clock));
 
-const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub && f.cmdCode === 1;
-
-/** Waits until every frame the server has sent so far is in: a heartbeat's answer comes after them. */
-async function settled(s: TestSocket): Promise<void> {
-    s.sendHeartbeat();
-    await s.next((f) => f.cmdCode === 0);
-}
-
 async function matched(s: TestSocket, ruleId: number) {
     s.sendMessage(4, 2, { id: ruleId, debugStr: "" }, { encrypt: true });
     await s.next(on(4, 2));
     expect(clock.fireNext(), "the match wait").toBe(true);
     return (await s.next(on(3, 20))).body!.data as { roomInfo: any; userInfo: any[] };
 }
-
-const data = (f: ServerFrame) => f.body?.data as any;
 
 describe("a mahjong gold room", () => {
     it.each([
@@ -66,8 +56,7 @@ describe("a mahjong gold room", () => {
                 const myDiscards: number[] = [];
                 let que = 0;
                 for (let guard = 0; guard < 3000 && !over; guard++) {
-                    await settled(s);
-                    const fresh = s.frames.slice(seen).filter((f) => f.cmdCode === 1);
+                    const fresh = await framesAfter(s, seen);
                     seen = s.frames.length;
                     let acted = false;
                     for (const f of fresh) {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, type LocalServer, startLocalServer, useLocalServer } from "../../../test/support/localServer";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, on, post, TestSocket } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
 import { roomOf, useTableClock } from "./match";
 import type { MahjongRoom } from "../../rooms/mahjongRoom";
@@ -15,7 +15,6 @@ const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000
 const clock = new MovedClock();
 beforeAll(() => useTableClock(local.store, clock));
 
-const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub && f.cmdCode === 1;
 const active = async () =>
     (await post(local.httpBase, "game/activeGameInfo", {}, { token: local.tokenFor(), cipher })).envelope.data as {
         activeGame?: { gameId: number; roomId: string };

@@ -4,7 +4,7 @@ import { DEMO_PHONE, DEMO_UNVERIFIED_PHONE, useLocalServer } from "../../../test
 import { extrasOf } from "../../store/hallExtras";
 import { Items } from "../../store/items";
 import { useTableClock } from "./match";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, post, type ServerFrame, TestSocket, data, framesAfter } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
 
 // A whole Shuang Kou hand over the real socket: the player matches into a gold room with three
@@ -18,7 +18,6 @@ beforeAll(() => useTableClock(local.store, clock));
 
 const MAIN = 7;
 const on = (sub: number) => (f: ServerFrame) => f.main === MAIN && f.sub === sub && f.cmdCode === 1;
-const data = (f: ServerFrame) => f.body?.data as any;
 
 describe("a Shuang Kou gold room", () => {
     it("deals, seats the flag card's holders opposite and plays a hand with three bots to its end", async () => {
@@ -45,9 +44,7 @@ describe("a Shuang Kou gold room", () => {
             let seen = s.frames.length;
             let end: any = null;
             for (let guard = 0; guard < 3000 && !end; guard++) {
-                s.sendHeartbeat();
-                await s.next((f) => f.cmdCode === 0);
-                const fresh = s.frames.slice(seen).filter((f) => f.cmdCode === 1 && f.main === MAIN);
+                const fresh = await framesAfter(s, seen, MAIN);
                 seen = s.frames.length;
                 let acted = false;
                 for (const f of fresh) {

@@ -3,7 +3,7 @@ import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
 import { extrasOf } from "../../store/hallExtras";
 import { Items } from "../../store/items";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, on, post, type ServerFrame, TestSocket } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
 import { useTableClock } from "./match";
 
@@ -16,7 +16,6 @@ const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000
 const clock = new MovedClock();
 beforeAll(() => useTableClock(local.store, clock));
 
-const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub && f.cmdCode === 1;
 const ZAN = Items.magicZan.itemId;
 
 async function seated() {
