@@ -1,4 +1,12 @@
-import { dispatchOwnRoomMsg, pokerRoomLabel, reopenPokerTable, seatUserList } from "@/main/table/poker/pokerTableHost";
+import {
+    chairViewOf,
+    seatAtView,
+    seatsAtViews,
+    dispatchOwnRoomMsg,
+    pokerRoomLabel,
+    reopenPokerTable,
+    seatUserList,
+} from "@/main/table/poker/pokerTableHost";
 import { Component, component, instantiate, type Label, log, type Node, type PrefabDef } from "@/engine";
 import { gameInfo, RaceInfo, userInfo } from "@/main/data/records";
 import { getQiKaResultGameEnd, requestExitRoom } from "@/main/account/requests/gameRequests";
@@ -332,9 +340,7 @@ export class DDZMain extends Component {
     // ---- seats ----
 
     seatOf(userId: unknown): number | null {
-        const user = this.gd.getUserInfoByUserId(userId as ServerId);
-        if (!user || user.seat === undefined || user.seat === null) return null;
-        return this.gd.switchChairIdToViewId(Number(user.seat));
+        return chairViewOf(this.gd, userId);
     }
 
     /** The seat view of a player, when seated. */
@@ -344,11 +350,11 @@ export class DDZMain extends Component {
     }
 
     private seatAt(view: number): DDZUserHandleComponent | null {
-        return this.userHandleNode?.children[view]?.getComponent(DDZUserHandleComponent) ?? null;
+        return seatAtView(this.userHandleNode, DDZUserHandleComponent, view);
     }
 
     private seats(): DDZUserHandleComponent[] {
-        return VIEWS.map((v) => this.seatAt(v)).filter((s): s is DDZUserHandleComponent => s !== null);
+        return seatsAtViews(this.userHandleNode, DDZUserHandleComponent, VIEWS);
     }
 
     private isOwn(userId: unknown): boolean {

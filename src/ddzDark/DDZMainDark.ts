@@ -1,4 +1,12 @@
-import { dispatchOwnRoomMsg, pokerRoomLabel, reopenPokerTable, seatUserList } from "@/main/table/poker/pokerTableHost";
+import {
+    chairViewOf,
+    seatAtView,
+    seatsAtViews,
+    dispatchOwnRoomMsg,
+    pokerRoomLabel,
+    reopenPokerTable,
+    seatUserList,
+} from "@/main/table/poker/pokerTableHost";
 import { Component, component, instantiate, type Label, log, type Node, type PrefabDef } from "@/engine";
 import { gameInfo, myAction, userInfo } from "@/main/data/records";
 import { requestExitRoom } from "@/main/account/requests/gameRequests";
@@ -313,9 +321,7 @@ export class DDZMainDark extends Component {
     // ---- seats ----
 
     seatOf(userId: unknown): number | null {
-        const user = this.gd.getUserInfoByUserId(userId as ServerId);
-        if (!user || user.seat === undefined || user.seat === null) return null;
-        return this.gd.switchChairIdToViewId(Number(user.seat));
+        return chairViewOf(this.gd, userId);
     }
 
     private seat(userId: unknown): DDZUserHandleDark | null {
@@ -324,11 +330,11 @@ export class DDZMainDark extends Component {
     }
 
     seatAt(view: number): DDZUserHandleDark | null {
-        return this.userHandleNode?.children[view]?.getComponent(DDZUserHandleDark) ?? null;
+        return seatAtView(this.userHandleNode, DDZUserHandleDark, view);
     }
 
     private seats(): DDZUserHandleDark[] {
-        return VIEWS.map((v) => this.seatAt(v)).filter((s): s is DDZUserHandleDark => s !== null);
+        return seatsAtViews(this.userHandleNode, DDZUserHandleDark, VIEWS);
     }
 
     private isOwn(userId: unknown): boolean {

@@ -1,4 +1,11 @@
-import { dispatchOwnRoomMsg, pokerRoomLabel, reopenPokerTable, seatUserList } from "@/main/table/poker/pokerTableHost";
+import {
+    seatAtView,
+    seatsAtViews,
+    dispatchOwnRoomMsg,
+    pokerRoomLabel,
+    reopenPokerTable,
+    seatUserList,
+} from "@/main/table/poker/pokerTableHost";
 import { Component, component, instantiate, type Label, log, type Node, type PrefabDef, UITransform } from "@/engine";
 import { getQiKaResultGameEnd, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
@@ -334,11 +341,11 @@ export class DBZMain extends Component {
     }
 
     seatAt(view: number): DBUserHandleComponent | null {
-        return this.userHandleNode?.children[view]?.getComponent(DBUserHandleComponent) ?? null;
+        return seatAtView(this.userHandleNode, DBUserHandleComponent, view);
     }
 
     private seats(): DBUserHandleComponent[] {
-        return VIEWS.map((v) => this.seatAt(v)).filter((s): s is DBUserHandleComponent => s !== null);
+        return seatsAtViews(this.userHandleNode, DBUserHandleComponent, VIEWS);
     }
 
     private isOwn(userId: unknown): boolean {

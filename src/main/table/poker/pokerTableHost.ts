@@ -1,9 +1,10 @@
+import type { Component, ComponentClass, Node } from "@/engine";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameType } from "@/main/core/config/GameType";
 import { ext } from "@/main/core/extensions";
 import { type CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
-import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
 import { userInfo } from "@/main/data/records";
 import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import { dispatchTableMsg, type MsgMap, type TableMsg } from "@/main/table/room/tableMsg";
@@ -64,4 +65,25 @@ export function reopenPokerTable(isLive: () => boolean, gd: CommonGD, askSnapsho
 export function dispatchOwnRoomMsg(cases: MsgMap, msg: TableMsg | null | undefined, who: string): void {
     if (!cases[Number(msg?.cmdSub)]) return;
     dispatchTableMsg(cases, msg, who);
+}
+
+/** The view a seated player sits at; null for one not in the list or without a chair. */
+export function chairViewOf(gd: CommonGD, userId: unknown): number | null {
+    const user = gd.getUserInfoByUserId(userId as ServerId);
+    if (!user || user.seat === undefined || user.seat === null) return null;
+    return gd.switchChairIdToViewId(Number(user.seat));
+}
+
+/** The seat component at a view under the seats' root (one child a view). */
+export function seatAtView<T extends Component>(root: Node | null, cls: ComponentClass<T>, view: number): T | null {
+    return root?.children[view]?.getComponent(cls) ?? null;
+}
+
+/** The seat components of the views given, those present. */
+export function seatsAtViews<T extends Component>(
+    root: Node | null,
+    cls: ComponentClass<T>,
+    views: readonly number[],
+): T[] {
+    return views.map((v) => seatAtView(root, cls, v)).filter((s): s is T => s !== null);
 }
