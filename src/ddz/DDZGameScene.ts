@@ -1,3 +1,4 @@
+import { BLUE, GAIN, INK, ORANGE, PLATE, RED, scoreFloaters, turnClock } from "@/main/table/poker/pokerScene";
 import {
     type Button,
     Color,
@@ -17,7 +18,7 @@ import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/pre
 import { buildFlyGifts } from "@/main/mahjong/aroundTable";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
 import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
-import { CommonScoreChange, CommonScoreChangeLine } from "@/main/mahjong/widgets/CommonScoreChange";
+import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
 import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildRaceRoundBanner } from "@/main/match/race/roundRank.prefab";
@@ -44,14 +45,7 @@ import { cardRow, PLAY_CARD, playCardPrefab, SMALL_CARD, smallCardPrefab } from 
 
 const RIGHT = DESIGN_WIDTH / 2;
 const TOP = DESIGN_HEIGHT / 2;
-const INK = new Color(255, 244, 214, 255);
-const PLATE = new Color(0, 0, 0, 130);
 const FELT = new Color(28, 96, 70, 255);
-const BLUE = new Color(72, 140, 196, 255);
-const ORANGE = new Color(222, 128, 40, 255);
-const RED = new Color(200, 90, 60, 255);
-const GAIN = new Color(255, 216, 98, 255);
-const LOSS = new Color(150, 210, 255, 255);
 
 /** Head places by view id; view 3 is not seated at this table. */
 const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
@@ -74,11 +68,7 @@ const SEAT_VIEWS = [
 const TIPS = ["不出", "不加倍", "加倍", "不叫", "叫地主", "抢地主", "不抢"];
 
 function clock(name: string, parent: Node, x: number, y: number): Node {
-    const holder = solid(name, 76, 76, ORANGE, parent, x, y);
-    const l = label("time", "", holder, 0, 0, { size: 36, bold: true, color: COLORS.white, width: 70, height: 60 });
-    l.node.addComponent(DDZClock);
-    holder.active = false;
-    return holder;
+    return turnClock(name, parent, x, y, DDZClock);
 }
 
 /**
@@ -318,25 +308,13 @@ function beiPanel(canvas: Node, name: string): DDZSettleDetail {
 }
 
 function floaters(canvas: Node): CommonScoreChange {
-    const node = box("scoreChange", 0, 0, canvas);
-    node.pauseSystemEvents(true);
-    const sc = node.addComponent(CommonScoreChange);
     // They rise 50 from here: the side seats' under their shown hands, the own one under the
     // left seat's play.
-    const at: [number, number][] = [
+    return scoreFloaters(canvas, [
         [SEAT_PLACES[0].x + 200, SEAT_PLACES[0].y - 40],
         [SEAT_PLACES[1].x + 200, SEAT_PLACES[1].y - 60],
         [SEAT_PLACES[2].x - 200, SEAT_PLACES[2].y - 40],
-    ];
-    sc.scoreChangeLines = at.map(([x, y], view) => {
-        const line = box(`line${view}`, 240, 60, node, x, y);
-        const c = line.addComponent(CommonScoreChangeLine);
-        c.txtAdd = label("txtAdd", "", line, 0, 0, { size: 44, bold: true, color: GAIN, width: 240, height: 56 });
-        c.txtSub = label("txtSub", "", line, 0, 0, { size: 44, bold: true, color: LOSS, width: 240, height: 56 });
-        line.active = false;
-        return c;
-    });
-    return sc;
+    ]);
 }
 
 function effects(canvas: Node, ui: DDZUI): void {

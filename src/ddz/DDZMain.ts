@@ -1,4 +1,12 @@
-import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
+import {
+    chairViewOf,
+    seatAtView,
+    seatsAtViews,
+    dispatchOwnRoomMsg,
+    pokerRoomLabel,
+    reopenPokerTable,
+    seatUserList,
+} from "@/main/table/poker/pokerTableHost";
 import { Component, component, instantiate, type Label, log, type Node, type PrefabDef } from "@/engine";
 import { gameInfo, RaceInfo, userInfo } from "@/main/data/records";
 import { getQiKaResultGameEnd, requestExitRoom } from "@/main/account/requests/gameRequests";
@@ -282,16 +290,11 @@ export class DDZMain extends Component {
      * stays; only a table with nothing to show goes back.
      */
     onSocketOpen(): void {
-        reopenTable({
-            isLive: () => !!this.node?.isValid,
-            gd: this.gd,
-            askSnapshot: () => this.ddz.sendTryEnterRoom(),
-            noActiveGame: () => {
-                const next = afterNoActiveGame(this.gd.gameInfo.gameState);
-                if (next === "rematch") this.gd.sendStartMatch();
-                else if (next === "leave") ext.resume.backToLastPage();
-            },
-        });
+        reopenPokerTable(
+            () => !!this.node?.isValid,
+            this.gd,
+            () => this.ddz.sendTryEnterRoom(),
+        );
     }
 
     // ---- dispatch ----
@@ -306,8 +309,7 @@ export class DDZMain extends Component {
         if (this.offLineRecover) return;
         this.roomCases ??= this.room.cases();
         // Main 3 carries every table's room messages; the hand's own are the mahjong table's.
-        if (!this.roomCases[Number(msg?.cmdSub)]) return;
-        dispatchTableMsg(this.roomCases, msg as TableMsg, "DDZMain");
+        dispatchOwnRoomMsg(this.roomCases, msg as TableMsg, "DDZMain");
     }
 
     private handHandlers(): Handlers<DDZBodies> {
@@ -338,9 +340,7 @@ export class DDZMain extends Component {
     // ---- seats ----
 
     seatOf(userId: unknown): number | null {
-        const user = this.gd.getUserInfoByUserId(userId as ServerId);
-        if (!user || user.seat === undefined || user.seat === null) return null;
-        return this.gd.switchChairIdToViewId(Number(user.seat));
+        return chairViewOf(this.gd, userId);
     }
 
     /** The seat view of a player, when seated. */
@@ -350,11 +350,11 @@ export class DDZMain extends Component {
     }
 
     private seatAt(view: number): DDZUserHandleComponent | null {
-        return this.userHandleNode?.children[view]?.getComponent(DDZUserHandleComponent) ?? null;
+        return seatAtView(this.userHandleNode, DDZUserHandleComponent, view);
     }
 
     private seats(): DDZUserHandleComponent[] {
-        return VIEWS.map((v) => this.seatAt(v)).filter((s): s is DDZUserHandleComponent => s !== null);
+        return seatsAtViews(this.userHandleNode, DDZUserHandleComponent, VIEWS);
     }
 
     private isOwn(userId: unknown): boolean {
@@ -367,23 +367,12 @@ export class DDZMain extends Component {
     }
 
     onUserList(list: CommonUserData[] | null | undefined): void {
-        if (!Array.isArray(list)) return;
-        this.userLayer?.hideAllUser();
-        this.gd.setUserList(list);
-        const own = list.find((u) => this.isOwn(u.id ?? u.userId));
-        if (own && own.seat != null) this.gd.setSelfChairId(Number(own.seat), (own.id ?? own.userId)!);
-        for (const u of list) {
-            if (u.seat != null) this.userLayer?.setUserDataByViewId(this.gd.switchChairIdToViewId(Number(u.seat)), u);
-        }
-        this.userLayer?.showUserSettle();
+        seatUserList(this.gd, this.userLayer, list);
     }
 
     initRoomInfoLabel(room: RoomInfo | null | undefined): void {
         if (!this.roomInfoLabel || !room) return;
-        const type = Number(room.roomType);
-        const kind = type === GameType.gold ? "" : type === GameType.room ? "好友房" : "比赛场";
-        const level = room.level ? (CommonGameDefine.levelList[room.level - 1] ?? "") : "";
-        this.roomInfoLabel.string = `三人斗地主${level}${kind}  底分${room.baseFee ?? ""}`;
+        this.roomInfoLabel.string = pokerRoomLabel("三人斗地主", room);
         this.roomInfoLabel.node.active = true;
     }
 

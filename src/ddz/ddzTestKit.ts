@@ -5,11 +5,10 @@ import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { send } from "@/main/core/event/event";
-import { GameSocket } from "@/main/core/net/GameSocket";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
-import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
+import { recordTable, type Sent, type TableRecord } from "@/main/table/poker/tableRecorder";
 import { runTableScene } from "../../test/support/tableScene";
 import ddzManifest from "./bundle";
 import { DDZGameDefine } from "./DDZGameDefine";
@@ -36,11 +35,7 @@ export const PLAYERS = [
 ];
 export const ROOM = { id: "r1", roomId: "r1", gameId: 4, ruleId: 4001, roomType: 1, level: 1, baseFee: 100 };
 
-export interface Sent {
-    cmdMain: number;
-    cmdSub: number;
-    body: any;
-}
+export type { Sent };
 
 /** A main-6 message from the server. */
 export function ddzMsg(cmdSub: number, data: unknown): void {
@@ -52,31 +47,12 @@ export function roomMsg(cmdSub: number, data: unknown): void {
     send("DDZRoomMsg", { cmdCode: 1, cmdMain: 3, cmdSub, data: { success: true, code: 200, data } } as never);
 }
 
-export interface DDZTest {
-    sent: Sent[];
-    sounds: string[];
-    popups: { path: string; data?: any }[];
-}
+export type DDZTest = TableRecord;
 
 export function useDDZTest(driver: TestDriver): DDZTest {
     const kept: DDZTest = { sent: [], sounds: [], popups: [] };
     beforeEach(() => {
-        kept.sent = [];
-        kept.sounds = [];
-        kept.popups = [];
-        vi.spyOn(GameSocket, "send").mockImplementation((m) => {
-            kept.sent.push({
-                cmdMain: Number(m.cmdMain),
-                cmdSub: Number(m.cmdSub),
-                body: m.msg ? JSON.parse(m.msg) : null,
-            });
-        });
-        vi.spyOn(SoundManager, "playSound").mockImplementation((name: string) => void kept.sounds.push(name));
-        vi.spyOn(SoundManager, "playMusic").mockImplementation(() => {});
-        UIManager.Instance = {
-            showUI: (o: { path: string; data?: unknown }) => void kept.popups.push(o),
-            hideUI: () => {},
-        } as unknown as UIManager;
+        recordTable(kept);
         userInfo.userId = ME;
         DDZGD.inst.roomRegisterFlag = 0;
     });

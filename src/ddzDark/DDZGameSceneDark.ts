@@ -1,3 +1,4 @@
+import { BLUE, GAIN, INK, LOSS, ORANGE, PLATE, RED, scoreFloaters, turnClock } from "@/main/table/poker/pokerScene";
 import {
     Color,
     DESIGN_HEIGHT,
@@ -15,7 +16,7 @@ import { buildBrokenChargeLayer } from "@/main/lobby/welfare/brokenCharge.prefab
 import { buildFlyGifts } from "@/main/mahjong/aroundTable";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
 import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
-import { CommonScoreChange, CommonScoreChangeLine } from "@/main/mahjong/widgets/CommonScoreChange";
+import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
 import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
@@ -39,14 +40,7 @@ import { SCPukeEnumsDark } from "./SCPukeEnumsDark";
 
 const RIGHT = DESIGN_WIDTH / 2;
 const TOP = DESIGN_HEIGHT / 2;
-const INK = new Color(255, 244, 214, 255);
-const PLATE = new Color(0, 0, 0, 130);
 const FELT = new Color(40, 70, 110, 255);
-const BLUE = new Color(72, 140, 196, 255);
-const ORANGE = new Color(222, 128, 40, 255);
-const RED = new Color(200, 90, 60, 255);
-const GAIN = new Color(255, 216, 98, 255);
-const LOSS = new Color(150, 210, 255, 255);
 const BROKE = new Color(150, 40, 32, 230);
 const BACK = new Color(60, 90, 160, 255);
 /** The own hand of 27 cards is wider than the screen at full size. */
@@ -104,11 +98,7 @@ const SEAT_VIEWS = [
 ] as const;
 
 function clock(name: string, parent: Node, x: number, y: number): Node {
-    const holder = solid(name, 76, 76, ORANGE, parent, x, y);
-    const l = label("time", "", holder, 0, 0, { size: 36, bold: true, color: COLORS.white, width: 70, height: 60 });
-    l.node.addComponent(DDZClockDark);
-    holder.active = false;
-    return holder;
+    return turnClock(name, parent, x, y, DDZClockDark);
 }
 
 function picture(name: string, parent: Node, w: number, h: number, x = 0, y = 0): Sprite {
@@ -214,24 +204,13 @@ function playBar(canvas: Node, hand: Node, ownClock: Node | null): DDZBtnLayerDa
 }
 
 function floaters(canvas: Node): CommonScoreChange {
-    const node = box("scoreChange", 0, 0, canvas);
-    node.pauseSystemEvents(true);
-    const sc = node.addComponent(CommonScoreChange);
     const at: [number, number][] = [
         [-600, 225],
         [-600, -150],
         [600, 225],
         [-260, 205],
     ];
-    sc.scoreChangeLines = at.map(([x, y], view) => {
-        const line = box(`line${view}`, 200, 56, node, x, y);
-        const c = line.addComponent(CommonScoreChangeLine);
-        c.txtAdd = label("txtAdd", "", line, 0, 0, { size: 40, bold: true, color: GAIN, width: 200, height: 52 });
-        c.txtSub = label("txtSub", "", line, 0, 0, { size: 40, bold: true, color: LOSS, width: 200, height: 52 });
-        line.active = false;
-        return c;
-    });
-    return sc;
+    return scoreFloaters(canvas, at, { width: 200, height: 56, font: 40, textHeight: 52 });
 }
 
 function banners(canvas: Node): startAndEndLogic {

@@ -1,3 +1,12 @@
+import {
+    chairViewOf,
+    seatAtView,
+    seatsAtViews,
+    dispatchOwnRoomMsg,
+    pokerRoomLabel,
+    reopenPokerTable,
+    seatUserList,
+} from "@/main/table/poker/pokerTableHost";
 import { Component, component, instantiate, type Label, log, type Node, type PrefabDef } from "@/engine";
 import { gameInfo, myAction, userInfo } from "@/main/data/records";
 import { requestExitRoom } from "@/main/account/requests/gameRequests";
@@ -24,7 +33,6 @@ import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { PokerHandRow } from "@/main/table/poker/PokerHandRow";
 import type { PokerHandCardData } from "@/main/table/poker/pokerHandStyle";
-import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
@@ -239,16 +247,11 @@ export class DDZMainDark extends Component {
     }
 
     onSocketOpen(): void {
-        reopenTable({
-            isLive: () => !!this.node?.isValid,
-            gd: this.gd,
-            askSnapshot: () => this.dark.sendTryEnterRoom(),
-            noActiveGame: () => {
-                const next = afterNoActiveGame(this.gd.gameInfo.gameState);
-                if (next === "rematch") this.gd.sendStartMatch();
-                else if (next === "leave") ext.resume.backToLastPage();
-            },
-        });
+        reopenPokerTable(
+            () => !!this.node?.isValid,
+            this.gd,
+            () => this.dark.sendTryEnterRoom(),
+        );
     }
 
     // ---- dispatch ----
@@ -262,8 +265,7 @@ export class DDZMainDark extends Component {
     onCommonGameMsg(msg: TableMsg): void {
         if (this.offLineRecover || msg?.cmdMain !== CommonGameDefine.Protocol_Mahjong_Game) return;
         this.roomCases ??= this.room.cases();
-        if (!this.roomCases[Number(msg?.cmdSub)]) return;
-        dispatchTableMsg(this.roomCases, msg, "DDZMainDark");
+        dispatchOwnRoomMsg(this.roomCases, msg, "DDZMainDark");
     }
 
     private handlers(): Handlers<DarkBodies> {
@@ -319,9 +321,7 @@ export class DDZMainDark extends Component {
     // ---- seats ----
 
     seatOf(userId: unknown): number | null {
-        const user = this.gd.getUserInfoByUserId(userId as ServerId);
-        if (!user || user.seat === undefined || user.seat === null) return null;
-        return this.gd.switchChairIdToViewId(Number(user.seat));
+        return chairViewOf(this.gd, userId);
     }
 
     private seat(userId: unknown): DDZUserHandleDark | null {
@@ -330,11 +330,11 @@ export class DDZMainDark extends Component {
     }
 
     seatAt(view: number): DDZUserHandleDark | null {
-        return this.userHandleNode?.children[view]?.getComponent(DDZUserHandleDark) ?? null;
+        return seatAtView(this.userHandleNode, DDZUserHandleDark, view);
     }
 
     private seats(): DDZUserHandleDark[] {
-        return VIEWS.map((v) => this.seatAt(v)).filter((s): s is DDZUserHandleDark => s !== null);
+        return seatsAtViews(this.userHandleNode, DDZUserHandleDark, VIEWS);
     }
 
     private isOwn(userId: unknown): boolean {
@@ -342,25 +342,13 @@ export class DDZMainDark extends Component {
     }
 
     onUserList(list: CommonUserData[] | null | undefined): void {
-        if (!Array.isArray(list)) return;
-        this.userLayer?.hideAllUser();
-        this.gd.setUserList(list);
-        const own = list.find((u) => this.isOwn(u.id ?? u.userId));
-        if (own && own.seat != null) this.gd.setSelfChairId(Number(own.seat), (own.id ?? own.userId)!);
         // The game has no banker: the room master's mark would read as one.
-        for (const u of list) {
-            if (u.seat != null)
-                this.userLayer?.setUserDataByViewId(this.gd.switchChairIdToViewId(Number(u.seat)), { ...u, master: 0 });
-        }
-        this.userLayer?.showUserSettle();
+        seatUserList(this.gd, this.userLayer, list, (u) => ({ ...u, master: 0 }));
     }
 
     initRoomInfoLabel(room: RoomInfo | null | undefined): void {
         if (!this.roomInfoLabel || !room) return;
-        const type = Number(room.roomType);
-        const kind = type === GameType.gold ? "" : type === GameType.room ? "好友房" : "比赛场";
-        const level = room.level ? (CommonGameDefine.levelList[room.level - 1] ?? "") : "";
-        this.roomInfoLabel.string = `暗牌斗地主${level}${kind}  底分${room.baseFee ?? ""}`;
+        this.roomInfoLabel.string = pokerRoomLabel("暗牌斗地主", room);
         this.roomInfoLabel.node.active = true;
     }
 

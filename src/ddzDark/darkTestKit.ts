@@ -1,13 +1,12 @@
+import { recordTable, type TableRecord } from "@/main/table/poker/tableRecorder";
 import { afterEach, beforeEach, vi } from "vitest";
 import { defineBundle, type TestDriver } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { send } from "@/main/core/event/event";
-import { GameSocket } from "@/main/core/net/GameSocket";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { LoadManager } from "@/main/core/asset/LoadManager";
-import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { runTableScene } from "../../test/support/tableScene";
@@ -38,10 +37,7 @@ export const PLAYERS = [
 ];
 export const ROOM = { id: "r1", roomId: "r1", gameId: 11, ruleId: 11001, roomType: 1, level: 1, baseFee: 100 };
 
-export interface DarkTest {
-    sent: { cmdMain: number; cmdSub: number; body: any }[];
-    sounds: string[];
-    popups: { path: string; data?: any }[];
+export interface DarkTest extends TableRecord {
     pictures: string[];
 }
 
@@ -56,28 +52,13 @@ export function roomMsg(cmdSub: number, data: unknown): void {
 export function useDarkTest(driver: TestDriver): DarkTest {
     const kept: DarkTest = { sent: [], sounds: [], popups: [], pictures: [] };
     beforeEach(() => {
-        kept.sent = [];
-        kept.sounds = [];
-        kept.popups = [];
+        recordTable(kept);
         kept.pictures = [];
-        vi.spyOn(GameSocket, "send").mockImplementation((m) => {
-            kept.sent.push({
-                cmdMain: Number(m.cmdMain),
-                cmdSub: Number(m.cmdSub),
-                body: m.msg ? JSON.parse(m.msg) : null,
-            });
-        });
-        vi.spyOn(SoundManager, "playSound").mockImplementation((name: string) => void kept.sounds.push(name));
-        vi.spyOn(SoundManager, "playMusic").mockImplementation(() => {});
         const load = LoadManager.ins.loadSprite.bind(LoadManager.ins);
         vi.spyOn(LoadManager.ins, "loadSprite").mockImplementation((path, sprite, done, bundle) => {
             if (path.startsWith("res/gameEnd/")) kept.pictures.push(path);
             load(path, sprite, done, bundle);
         });
-        UIManager.Instance = {
-            showUI: (o: { path: string; data?: unknown }) => void kept.popups.push(o),
-            hideUI: () => {},
-        } as unknown as UIManager;
         userInfo.userId = ME;
     });
     afterEach(() => {

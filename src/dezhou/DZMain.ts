@@ -1,3 +1,4 @@
+import { reopenPokerTable } from "@/main/table/poker/pokerTableHost";
 import { Button, Component, component, type Label, log, type Node, type Slider, Vec3 } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
@@ -18,7 +19,6 @@ import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { CommonMagicEmoji } from "@/main/table/magic/CommonMagicEmoji";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
-import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import {
     type Amounts,
     allIn,
@@ -201,16 +201,11 @@ export class DZMain extends Component {
     // ---- the connection ----
 
     onSocketOpen(): void {
-        reopenTable({
-            isLive: () => !!this.node?.isValid,
-            gd: this.gd,
-            askSnapshot: () => this.dz.sendTryEnterRoom(),
-            noActiveGame: () => {
-                const next = afterNoActiveGame(this.gd.gameInfo.gameState);
-                if (next === "rematch") this.gd.sendStartMatch();
-                else if (next === "leave") ext.resume.backToLastPage();
-            },
-        });
+        reopenPokerTable(
+            () => !!this.node?.isValid,
+            this.gd,
+            () => this.dz.sendTryEnterRoom(),
+        );
     }
 
     // ---- dispatch ----

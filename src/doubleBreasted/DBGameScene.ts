@@ -1,3 +1,4 @@
+import { BLUE, GAIN, INK, ORANGE, PLATE, RED, scoreFloaters, turnClock } from "@/main/table/poker/pokerScene";
 import {
     type Button,
     Color,
@@ -12,7 +13,7 @@ import {
 import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
 import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
-import { CommonScoreChange, CommonScoreChangeLine } from "@/main/mahjong/widgets/CommonScoreChange";
+import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
 import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
@@ -35,14 +36,7 @@ import { cardRow, PLAY_CARD, playCardPrefab, startCard, TINY_CARD, tinyCardPrefa
 
 const RIGHT = DESIGN_WIDTH / 2;
 const TOP = DESIGN_HEIGHT / 2;
-const INK = new Color(255, 244, 214, 255);
-const PLATE = new Color(0, 0, 0, 130);
 const FELT = new Color(30, 80, 110, 255);
-const BLUE = new Color(72, 140, 196, 255);
-const ORANGE = new Color(222, 128, 40, 255);
-const RED = new Color(200, 90, 60, 255);
-const GAIN = new Color(255, 216, 98, 255);
-const LOSS = new Color(150, 210, 255, 255);
 
 /** Head places by view id. */
 const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
@@ -70,17 +64,7 @@ export const HAND_Y = -TOP + 90;
 const HAND_SCALE = 0.64;
 
 function clock(name: string, parent: Node, x: number, y: number): Node {
-    const holder = solid(name, 76, 76, ORANGE, parent, x, y);
-    const l = label("timeCounter", "", holder, 0, 0, {
-        size: 36,
-        bold: true,
-        color: COLORS.white,
-        width: 70,
-        height: 60,
-    });
-    l.node.addComponent(DBClockComponent);
-    holder.active = false;
-    return holder;
+    return turnClock(name, parent, x, y, DBClockComponent, "timeCounter");
 }
 
 function text(name: string, s: string, parent: Node, x: number, y: number, size = 26, width = 200): Label {
@@ -233,20 +217,11 @@ function counterPanel(canvas: Node, ctl: DBZMain): Node {
 }
 
 function floaters(canvas: Node): CommonScoreChange {
-    const node = box("scoreChange", 0, 0, canvas);
-    node.pauseSystemEvents(true);
-    const sc = node.addComponent(CommonScoreChange);
-    sc.scoreChangeLines = SEAT_PLACES.map((p, view) => {
-        // The top seat's beside its head, the others' towards the table.
-        const [x, y] = view === 3 ? [p.x - 230, p.y] : [p.x + (view === 2 ? -200 : 200), p.y + 20];
-        const line = box(`line${view}`, 240, 60, node, x, y);
-        const c = line.addComponent(CommonScoreChangeLine);
-        c.txtAdd = label("txtAdd", "", line, 0, 0, { size: 44, bold: true, color: GAIN, width: 240, height: 56 });
-        c.txtSub = label("txtSub", "", line, 0, 0, { size: 44, bold: true, color: LOSS, width: 240, height: 56 });
-        line.active = false;
-        return c;
-    });
-    return sc;
+    // The top seat's beside its head, the others' towards the table.
+    const at = SEAT_PLACES.map((p, view): [number, number] =>
+        view === 3 ? [p.x - 230, p.y] : [p.x + (view === 2 ? -200 : 200), p.y + 20],
+    );
+    return scoreFloaters(canvas, at);
 }
 
 function endLayer(canvas: Node, ui: DBUI): Node {

@@ -1,3 +1,11 @@
+import {
+    seatAtView,
+    seatsAtViews,
+    dispatchOwnRoomMsg,
+    pokerRoomLabel,
+    reopenPokerTable,
+    seatUserList,
+} from "@/main/table/poker/pokerTableHost";
 import { Component, component, instantiate, type Label, log, type Node, type PrefabDef, UITransform } from "@/engine";
 import { getQiKaResultGameEnd, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
@@ -26,7 +34,6 @@ import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { PokerHandRow } from "@/main/table/poker/PokerHandRow";
 import { CARD_COUNTER_ITEM_ID } from "@/main/table/poker/pokerTableIds";
 import { type RewardItemRow, rewardEntryFromItem } from "@/main/table/reward/CommonRewardEntry";
-import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
@@ -108,10 +115,7 @@ export interface DBScoreFloaters {
 
 /** The room label's text. */
 export function roomInfoText(room: RoomInfo): string {
-    const type = Number(room.roomType);
-    const kind = type === GameType.gold ? "" : type === GameType.room ? "好友房" : "比赛场";
-    const level = room.level ? (CommonGameDefine.levelList[Number(room.level) - 1] ?? "") : "";
-    return `经典双扣${level}${kind}  底分${room.baseFee ?? ""}`;
+    return pokerRoomLabel("经典双扣", room);
 }
 
 /** The grouped order of "理牌": bombs (four or more of a rank) and jokers first, each part in order. */
@@ -282,16 +286,11 @@ export class DBZMain extends Component {
 
     /** The socket is back: re-enter the active game, or match again, or go back. */
     onSocketOpen(): void {
-        reopenTable({
-            isLive: () => !!this.node?.isValid,
-            gd: this.gd,
-            askSnapshot: () => this.db.sendTryEnterRoom(),
-            noActiveGame: () => {
-                const next = afterNoActiveGame(this.gd.gameInfo.gameState);
-                if (next === "rematch") this.gd.sendStartMatch();
-                else if (next === "leave") ext.resume.backToLastPage();
-            },
-        });
+        reopenPokerTable(
+            () => !!this.node?.isValid,
+            this.gd,
+            () => this.db.sendTryEnterRoom(),
+        );
     }
 
     // ---- dispatch ----
@@ -305,8 +304,8 @@ export class DBZMain extends Component {
     onRoomMsg(msg: SocketMessage | TableMsg): void {
         if (this.offLineRecover) return;
         this.roomCases ??= this.room.cases();
-        if (!this.roomCases[Number(msg?.cmdSub)]) return;
-        dispatchTableMsg(this.roomCases, msg as TableMsg, "DBZMain");
+        // Main 3 carries every table's room messages; the hand's own are the mahjong table's.
+        dispatchOwnRoomMsg(this.roomCases, msg as TableMsg, "DBZMain");
     }
 
     private handHandlers(): Handlers<DBBodies> {
@@ -342,11 +341,11 @@ export class DBZMain extends Component {
     }
 
     seatAt(view: number): DBUserHandleComponent | null {
-        return this.userHandleNode?.children[view]?.getComponent(DBUserHandleComponent) ?? null;
+        return seatAtView(this.userHandleNode, DBUserHandleComponent, view);
     }
 
     private seats(): DBUserHandleComponent[] {
-        return VIEWS.map((v) => this.seatAt(v)).filter((s): s is DBUserHandleComponent => s !== null);
+        return seatsAtViews(this.userHandleNode, DBUserHandleComponent, VIEWS);
     }
 
     private isOwn(userId: unknown): boolean {
@@ -354,14 +353,7 @@ export class DBZMain extends Component {
     }
 
     onUserList(list: CommonUserData[] | null | undefined): void {
-        if (!Array.isArray(list)) return;
-        this.userLayer?.hideAllUser();
-        this.gd.setUserList(list);
-        const own = list.find((u) => this.isOwn(u.id ?? u.userId));
-        if (own && own.seat != null) this.gd.setSelfChairId(Number(own.seat), (own.id ?? own.userId)!);
-        for (const u of list)
-            if (u.seat != null) this.userLayer?.setUserDataByViewId(this.gd.switchChairIdToViewId(Number(u.seat)), u);
-        this.userLayer?.showUserSettle();
+        seatUserList(this.gd, this.userLayer, list);
     }
 
     initRoomInfoLabel(room: RoomInfo | null | undefined): void {
