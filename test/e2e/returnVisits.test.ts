@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CANNOT_OPEN_TEXT } from "@/main/core/scene/sceneLoader";
-import { nodeSelector, saveScreenshot, waitForNode, waitForText } from "./support/browser";
+import { nodeSelector, saveScreenshot, waitForNode } from "./support/browser";
 import { localServerSite, useSite } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
 
@@ -53,18 +52,12 @@ describe("return visits", () => {
         }
     });
 
-    it("with the game of a lobby this build lacks go on to the hall and say the game cannot be opened", async () => {
+    it("with the guandan game go on to the guandan lobby and its gold-room page", async () => {
         await storeLogin("13900002222");
         const page = await stage.browser.newPage();
-        const logs: string[] = [];
-        page.on("console", (m) => logs.push(m.text().slice(0, 200)));
         await page.goto(`${stage.site.url}&gameType=7`);
-        await page.waitForSelector('[data-scene="Lobby"]', { state: "attached", timeout: 15000 });
-        await waitForText(page, "Canvas/MessageBoxCommon/bg/texDes", CANNOT_OPEN_TEXT, 10000).catch(async (e) => {
-            await expectNoOverlaps(page, "return-visit-gametype");
-            await saveScreenshot(page, "return-visit-gametype");
-            throw new Error(`${e}; ${logs.filter((l) => !l.startsWith("http")).join(" | ")}`);
-        });
+        await page.waitForSelector('[data-scene="GuanDanLobby"]', { state: "attached", timeout: 15000 });
+        await waitForNode(page, "Canvas/GoldRaceItemGuanDan", 10000);
         await expectNoOverlaps(page, "return-visit-gametype");
         await saveScreenshot(page, "return-visit-gametype");
         await page.close();
