@@ -25,9 +25,13 @@ export class DDZClock extends Component {
         this.draw();
         if (this.left > 0) return;
         this.unschedule(this.tick);
+        this.ended();
         const holder = this.node.parent;
         if (holder) holder.active = false;
     }
+
+    /** At 0, before the holder hides: a table that must hear it says so here. */
+    protected ended(): void {}
 
     private draw(): void {
         const label = this.getComponent(Label);

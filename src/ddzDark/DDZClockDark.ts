@@ -1,38 +1,17 @@
-import { Component, component, Label } from "@/engine";
+import { component } from "@/engine";
+import { DDZClock } from "@/ddz/DDZClock";
 import { send } from "@/main/core/event/event";
-import { listen } from "@/main/core/event/listen";
 
-// A turn clock of the dark-card table: while shown it takes the seconds of every `updateTimer`
-// and counts down once a second; at 0 it tells the play bar (`hideClock`) and hides its holder.
+// A turn clock of the dark-card table: the classic clock that, at 0, also tells the play bar
+// (`hideClock`) before it hides its holder.
 
 @component("DDZClockDark")
-export class DDZClockDark extends Component {
-    private left = 0;
-    private readonly tick = () => this.step();
-
-    onEnable(): void {
-        listen(this, { updateTimer: (s) => this.onUpdateTimer(s) }, "disable");
-    }
-
+export class DDZClockDark extends DDZClock {
     onUpdateTimer(seconds: number): void {
-        this.left = Math.max(0, Math.floor(seconds));
-        this.draw();
-        this.unschedule(this.tick);
-        if (this.left > 0) this.schedule(this.tick, 1);
+        this.begin(seconds);
     }
 
-    private step(): void {
-        this.left -= 1;
-        this.draw();
-        if (this.left > 0) return;
-        this.unschedule(this.tick);
+    protected override ended(): void {
         send("hideClock", this.node);
-        const holder = this.node.parent;
-        if (holder) holder.active = false;
-    }
-
-    private draw(): void {
-        const label = this.getComponent(Label);
-        if (label) label.string = String(this.left);
     }
 }
