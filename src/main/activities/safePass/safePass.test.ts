@@ -115,7 +115,9 @@ describe("the pass's daily tasks", () => {
         activitiesOf(local.store).of(hall.user).seasonPass!.daily.refreshesLeft = 0;
         UIManager.Instance!.hideUI(UIConfig.CommonRewardItemKey);
         // The open tab is not loaded again by its own button: away and back, as a player would.
+        await hall.until("no wait veil", () => !shown("Canvas/httpWaitItemKey"));
         hall.driver.tap(`${POP}/toggleMain`);
+        await hall.until("the track tab", () => !shown(daily));
         hall.driver.tap(`${POP}/toggleDaily`);
         await hall.until("no refresh", () => !shown(`${daily}/item2/btnRefresh`));
         hall.driver.find(`${daily}/item2`)!.getComponent(SafePassDailyItem)!.onRefresh();
