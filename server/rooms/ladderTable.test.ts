@@ -1,88 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { avatarUrl } from "../store/avatars";
-import { GameId } from "../store/catalog";
 import { extrasOf } from "../store/hallExtras";
-import { standingOf, TIER_POINTS } from "../store/ladder";
+import { type LadderStanding, standingOf, TIER_POINTS } from "../store/ladder";
 import { Store } from "../store/Store";
-import type { NewRoom } from "./goldRoom";
+import { ladderOpening, nextDealAsk, playLadderGame } from "../testing/ladderGame";
 import { LADDER_END, type LadderTable, ladderKept, ladderTableKind, NEXT_DEAL_READY } from "./ladderTable";
-import type { Input, Outgoing } from "./step";
+import type { Outgoing } from "./step";
 
 // A points-ladder game as pure steps: the ladder room, two deals with the levels carried, the
 // end bodies saying when the game is over, the ladder result after the second deal, and the
 // hall counting its points once.
 
 const PLAYER = "9001";
-const LEVEL_3 = {
-    gameId: GameId.GUANDANJifen,
-    name: "高级场",
-    level: 3,
-    feeType: 1,
-    currencyName: "金币",
-    online: 10,
-    baseFee: 1000,
-    ruleId: 12003,
-    minFee: 100000,
-    maxFee: 1500000,
-    status: 1,
-};
-
-function opening(standing = standingOf(950), seed = 11): NewRoom {
-    return {
-        id: "L1",
-        level: LEVEL_3,
-        player: {
-            userId: PLAYER,
-            nickname: "我",
-            avatar: "",
-            headFrame: "",
-            gender: 1,
-            goldNum: 200000,
-            diamondNum: 0,
-            totalCount: 0,
-            winCount: 0,
-        },
-        botIds: ["b1", "b2", "b3"],
-        seed,
-        botAvatar: avatarUrl,
-        now: 1_000,
-        ladder: standing,
-    };
-}
+const opening = (standing?: LadderStanding) => ladderOpening(PLAYER, standing);
+const nextDeal = (t: LadderTable) => nextDealAsk(t, PLAYER);
+const playedGame = (o = opening()) => playLadderGame(o);
 
 const rules = ladderTableKind.rules;
 const mine = (out: Outgoing[], main: number, sub: number) =>
     out.filter((o) => o.to === PLAYER && o.main === main && o.sub === sub).map((o) => o.envelope as any);
-
-/** Runs the table on its clock alone (the player's turns time out to auto-play) until it waits. */
-function runOut(t: LadderTable): { t: LadderTable; out: Outgoing[] } {
-    const out: Outgoing[] = [];
-    for (let i = 0; i < 5000; i++) {
-        const at = rules.clock!.next(t);
-        if (at === null) return { t, out };
-        const r = rules.clock!.tick(t, at);
-        t = r.state;
-        out.push(...r.out);
-    }
-    throw new Error("the deal did not end");
-}
-
-const nextDeal = (t: LadderTable): Input => ({
-    from: PLAYER,
-    main: 3,
-    sub: 105,
-    body: {},
-    at: t.table.now + 1000,
-    balances: { [PLAYER]: 200000 },
-});
-
-function playedGame(o = opening()) {
-    const opened = ladderTableKind.open(o);
-    const first = runOut(opened.state);
-    const asked = rules.step(first.t, nextDeal(first.t));
-    const second = runOut(asked.state);
-    return { opened, first, asked, second };
-}
 
 describe("a ladder table", () => {
     it("opens as a ladder room of two deals and refuses the second deal while the first runs", () => {
@@ -150,8 +85,7 @@ describe("a ladder table", () => {
     it("the hall counts a finished game's points once, however often the table is kept", () => {
         const store = new Store({ testMode: true });
         const user = store.createUser({ phone: "13700009101", nickname: "天梯" });
-        const o = opening(standingOf(950));
-        o.player = { ...o.player, userId: user.userId };
+        const o = ladderOpening(user.userId);
         const { opened, first, second } = playedGame(o);
         expect(ladderKept(opened.state, store)).toBe(true);
         expect(ladderKept(first.t, store)).toBe(true);
