@@ -19,7 +19,7 @@ import { Code } from "../wire/envelope";
 import { withBotChatter } from "./botChat";
 import { type GameRoom, gameRoomStep, handHooks, openGameRoom, routeOf, withTable } from "./gameRoom";
 import { type NewRoom, RoomMain, RoomSub, roomInfoOf, userInfoOf } from "./goldRoom";
-import { nextGold } from "./nextHand";
+import { nextDealOf } from "./nextHand";
 import { type Input, message, type Outgoing, refuse, type StepResult, type TableKind } from "./step";
 
 // A points-ladder game: the player with three bots on a guandan table at a ladder level, two
@@ -199,36 +199,12 @@ function nextDeal(t: LadderTable, input: Input): StepResult<LadderTable> {
     const l = t.ladder;
     if (l.results) return refuse(t, input, Code.badRequest, "本场积分赛已结束");
     if (t.table.end === null || l.deals.length < l.deal) return refuse(t, input, Code.badRequest, "本局尚未结束");
-    const rng = new Prng(t.rng);
-    const banker = guandan.nextBanker(t.table);
-    const gold = nextGold(t, input.balances ?? {}, rng);
-    const seats = t.seats.map((s, i) => ({ ...s, goldNum: gold[i]!, master: i === banker ? 1 : 0 }));
-    const table = guandan.open({
-        id: t.id,
-        gameId: t.gameId,
-        baseFee: t.baseFee,
-        roundNo: l.deal + 1,
-        seats: seats.map((s) => ({
-            userId: s.userId,
-            bot: s.bot,
-            gold: s.goldNum,
-            roomRegisterFlag: s.roomRegisterFlag,
-        })),
-        banker,
-        seed: rng.int(0, 0xffffffff),
+    const dealt = nextDealOf(guandan, t, {
+        gold: input.balances ?? {},
+        seed: new Prng(t.table.rng).int(0, 0xffffffff),
         now: input.at ?? t.table.now,
-        goldStakes: true,
-        previous: t.table,
     });
-    const state: LadderTable = {
-        ...t,
-        ...guandan.roomFields(table),
-        seats,
-        trust: [],
-        rng: rng.saved,
-        table,
-        ladder: { ...l, deal: l.deal + 1 },
-    };
+    const state: LadderTable = { ...dealt, ladder: { ...l, deal: l.deal + 1 } };
     return { state, out: people(state).map((to) => message(to, RoomMain, NEXT_DEAL_READY, ladderInfoOf(state))) };
 }
 
