@@ -15,6 +15,7 @@ import { type TableLimits, useTableLimits } from "./socket/handlers/match";
 import { type SocketModule, SocketRegistry } from "./socket/SocketRegistry";
 import type { CodeLimits } from "./store/CodeBook";
 import { type AccountLimits, type OrderLimits, Store } from "./store/Store";
+import { watchLadderSeasons } from "./store/ladder";
 import { BodyCipher } from "./wire/cipher";
 
 // The local game server: HTTP API and browser build on one port, the game socket on another.
@@ -156,6 +157,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     if (options.activityNotice ?? true) announceActivities(sockets, store);
     const stopReminders = remindRaces(sockets, store, log);
+    const stopSeasons = watchLadderSeasons(store, log);
     const pageSettings: Record<string, number> = {};
     const api = new HttpApi({
         pageSettings,
@@ -191,6 +193,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const stop = (): Promise<void> => {
         stopping ??= (async () => {
             stopReminders();
+            stopSeasons();
             const httpClosed = new Promise<void>((resolve) => http.close(() => resolve()));
             http.closeAllConnections();
             await Promise.all([httpClosed, sockets.close()]);

@@ -112,6 +112,8 @@ export interface NewRoom {
     botAvatar: (n: number) => string;
     /** The clock's time at the start, ms, for tables that keep time. */
     now?: number;
+    /** The player's points-ladder standing, for a ladder level's table. */
+    ladder?: { curLevel: number; starNum: number; totalPoints: number };
 }
 
 /** What a test may arrange of a player's next deal. */

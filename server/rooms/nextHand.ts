@@ -29,16 +29,12 @@ export function nextGold(room: GameRoom, balances: Record<string, number>, rng: 
     });
 }
 
-/**
- * The room's next hand, announced as a match result. Null when the hand still runs or the
- * player asked for another level.
- */
-export function nextHandOf<H extends HandState>(
+/** The room's next hand: the same seats, each with their gold of now, what the hand before left carried on. */
+export function nextDealOf<H extends HandState, R extends GameRoom<H>>(
     game: GameDefinition<H>,
-    room: GameRoom<H>,
-    o: NextHand,
-): StepResult<GameRoom<H>> | null {
-    if (room.table.end === null || o.ruleId !== room.ruleId) return null;
+    room: R,
+    o: Omit<NextHand, "ruleId">,
+): R {
     const rng = new Prng(room.rng);
     const banker = game.nextBanker(room.table);
     const gold = nextGold(room, o.gold, rng);
@@ -60,7 +56,7 @@ export function nextHandOf<H extends HandState>(
         goldStakes: true,
         previous: room.table,
     });
-    const state: GameRoom<H> = {
+    return {
         ...room,
         ...game.roomFields(table),
         seats,
@@ -70,6 +66,19 @@ export function nextHandOf<H extends HandState>(
         rng: rng.saved,
         table,
     };
-    const out = seats.filter((s) => !s.bot).map((s) => announce(state, s.userId, game.wire));
+}
+
+/**
+ * The room's next hand, announced as a match result. Null when the hand still runs or the
+ * player asked for another level.
+ */
+export function nextHandOf<H extends HandState>(
+    game: GameDefinition<H>,
+    room: GameRoom<H>,
+    o: NextHand,
+): StepResult<GameRoom<H>> | null {
+    if (room.table.end === null || o.ruleId !== room.ruleId) return null;
+    const state = nextDealOf(game, room, o);
+    const out = state.seats.filter((s) => !s.bot).map((s) => announce(state, s.userId, game.wire));
     return { state, out };
 }

@@ -2,11 +2,17 @@ import { gameFor, games } from "../rules/games";
 import { type FriendTable, friendTableKind, type NewFriendTable } from "./friendRoomTable";
 import { gameRoomKind } from "./gameRoom";
 import { goldRoomTable, type NewRoom } from "./goldRoom";
+import { ladderTableKind } from "./ladderTable";
 import type { Seated, TableKind } from "./step";
 
 // The kinds of table a match start can open, first match wins: each game's room, made from its
-// definition (server/rules/games.ts), before the gold room, which takes every game.
-export const tableKinds: TableKind<Seated, NewRoom>[] = [...games.map((g) => gameRoomKind(g)), goldRoomTable];
+// definition (server/rules/games.ts), before the gold room, which takes every game. The ladder's
+// levels play guandan at a table of their own, before guandan's room.
+export const tableKinds: TableKind<Seated, NewRoom>[] = [
+    ladderTableKind,
+    ...games.map((g) => gameRoomKind(g)),
+    goldRoomTable,
+];
 
 /** Whether some table takes this message: outside a table such a message is refused. */
 export function isTableMessage(main: number, sub: number): boolean {

@@ -116,6 +116,10 @@ export interface PlayerExtras {
     ddzEnrolled: string;
     ladder: { curLevel: number; starNum: number; totalPoints: number };
     ladderClaimed: Set<number>;
+    /** The ladder season of the player's last counted game; absent before the first. */
+    ladderSeason?: number;
+    /** Ladder seasons whose season reward the player was paid. */
+    ladderSeasonPaid?: number[];
     adsLeft: number;
     /** Ad ids that may pay a reward once: keys of "user/preAd", counted network shows, WeChat ad ids. */
     adKeys: Map<string, AdKey>;
@@ -478,7 +482,7 @@ export class HallExtras {
             lotteryAdLeft: 3,
             draws: [],
             ddzEnrolled: "",
-            ladder: { curLevel: 2, starNum: 3, totalPoints: 1260 },
+            ladder: { curLevel: 2, starNum: 3, totalPoints: 950 },
             ladderClaimed: new Set(),
             adsLeft: 10,
             adKeys: new Map(),

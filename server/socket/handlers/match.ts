@@ -1,7 +1,9 @@
 import { deepFreeze } from "../../rules/kit/freeze";
 import { avatarUrl } from "../../store/avatars";
 import { answerBrokeOffer, paidRevival } from "../../store/broke";
+import { GameId } from "../../store/catalog";
 import { extrasOf } from "../../store/hallExtras";
+import { ladderStandingOf } from "../../store/ladder";
 import { playerCardOf } from "../../store/friendRooms";
 import { outsideRoom, PokerMains, playersOf, RoomMain, RoomSub, type TestDeal } from "../../rooms/goldRoom";
 import {
@@ -512,6 +514,7 @@ function onMatchStart(ctx: SocketContext): void {
             testDeal,
             botAvatar: avatarUrl,
             now: s.clock.now(),
+            ladder: level.gameId === GameId.GUANDANJifen ? ladderStandingOf(store, user) : undefined,
         });
         const { state } = opened;
         const table: Table = { kind, state, store, hub: ctx.hub, log: ctx.log };

@@ -10,6 +10,9 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import { extrasOf } from "../../../../server/store/hallExtras";
 import { useLocalServer } from "../../../../test/support/localServer";
+import { LADDER_END } from "../../../../server/rooms/ladderTable";
+import { standingOf, TIER_POINTS } from "../../../../server/store/ladder";
+import { ladderOpening, playLadderGame } from "../../../../server/testing/ladderGame";
 import type { LadderGameEnd } from "./GoldRaceGuanDanGameEnd";
 import "../pages";
 
@@ -137,9 +140,9 @@ function body(change: Partial<LadderGameEnd>): LadderGameEnd {
     };
 }
 
-async function openEnd(data: LadderGameEnd, gold = 50_000): Promise<void> {
+async function openEnd(data: LadderGameEnd, gold = 50_000, players = PLAYERS): Promise<void> {
     await arrive(gold);
-    CommonGD.inst.userListInfo = PLAYERS.map(
+    CommonGD.inst.userListInfo = players.map(
         (p, i) => ({ userId: p.userId, nickname: `玩家${i + 1}`, avatar: "" }) as unknown as CommonUserData,
     );
     GlobalData.gameInfo.ruleId = 12002;
@@ -202,6 +205,35 @@ describe("ladder end page", () => {
         expect(`${won ? "win" : "lose"} ${figure}`).toBe(points);
         hall.driver.advance(1000);
         expect(header(END)).toEqual(after);
+    });
+
+    it("the server's own result of a played game: the tiers before and after, the points, the rows", async () => {
+        const { second } = playLadderGame(ladderOpening(SELF, standingOf(950)));
+        const sent = second.out.find((o) => o.to === SELF && o.main === 8 && o.sub === LADDER_END)!;
+        const end = sent.envelope.data as any;
+        await openEnd(end, 50_000, end.userInfoList);
+        const after = standingOf(950 + end.rankedNum);
+        const name = (tier: number) => ["", "青铜", "白银", "黄金", "铂金", "钻石", "王者"][tier]!;
+        const target = TIER_POINTS[after.curLevel]!;
+        expect(header(END).slice(0, 4)).toEqual(["白银", "3/3", "白银", `950 / ${target}`]);
+        hall.driver.advance(1000);
+        expect(header(END).slice(0, 4)).toEqual([
+            name(after.curLevel),
+            `${after.starNum}/${after.curLevel <= 2 ? 3 : after.curLevel <= 4 ? 4 : 5}`,
+            name(after.curLevel),
+            `${after.totalPoints} / ${target}`,
+        ]);
+        const own = text(`${END}/rankedNum/${end.rankedNum >= 0 ? "winRankedLabel" : "loseRankedLabel"}`);
+        expect(own).toBe(String(Math.abs(end.rankedNum)));
+        // The player's row is the second, the partner's the first; each with the game's score.
+        const rows = [0, 1, 2, 3].map((i) => text(`${END}/userList/user${i}/seat/seatName`));
+        expect(rows).toEqual(["对家", "本家", "上家", "下家"]);
+        const score = end.scoreMap[SELF];
+        expect(text(`${END}/userList/user1/scoreLabel`)).toBe(`总分${score >= 0 ? "+" : ""}${score}`);
+        const sign = (n: number) => (n >= 0 ? `+${n}` : String(n));
+        expect(text(`${END}/nodeScoreInfo/scoreInfoLabel`)).toBe(
+            `基础分${sign(end.baseScore)}分场次加成分${sign(end.bonusScore)}分`,
+        );
     });
 
     it("the rows: team-mates first, the game's totals; a deal's view moves them and shows both sides' marks", async () => {
