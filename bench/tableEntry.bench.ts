@@ -1,13 +1,13 @@
 // Table entry in Chromium against the local server: from the lobby's quick-start tap to the first
-// own action (the player's first draw, or a discard offered to the player to claim; the player's
-// seat and the banker's are drawn at random, so up to three bot turns come first), against the
-// length of the client's deal animation. Two games: blood-flow, whose client never says it has
-// shown the deal (the table waits the animation's length), and HANGMA, whose client says so
-// (HandReady; the table goes on at once). Median of 5 rounds each. Blood-flow's change three and
-// missing suit come before play, and its table shows no choice for them yet: the bench answers for
-// the player with the server's suggestion, the three tiles as the deal animation ends and the suit
-// as the exchange arrives, as a player who taps at once would.
+// own action, against the length of the table's own deal animation. The first own action is the
+// earliest of an offer the table shows during or after the deal (blood-flow's change three,
+// Dou Di Zhu's show-cards) and the player's own turn (a mahjong draw or a discard offered to
+// claim, a guandan play, a Dou Di Zhu bid); the seats are drawn at random, so up to three bot
+// turns may come before the own one. Median of 5 rounds each. Blood-flow's change three and
+// missing suit are answered for the player with the server's suggestion, the tiles as the offer
+// shows and the suit as the exchange arrives, as a player who taps at once would.
 import { rm } from "node:fs/promises";
+import type { Page } from "playwright-core";
 import { giveLastGame } from "../server/routes/lobby";
 import { GameId } from "../server/store/catalog";
 import { clickNode, waitForText } from "../test/e2e/support/browser";
@@ -16,13 +16,42 @@ import { buildApp, freePort, launchChromium, median } from "./support/app";
 
 const ROUNDS = 5;
 const QUICK = "Canvas/nodeBottom/btnQuickStart";
-/** The own hand's deal: 3, 6, 9, 12, then every tile 0.4 s apart, sorted at 2.0 s. */
-const DEAL_ANIMATION_MS = 2000;
-const TABLE = 3;
-const Sub = { handCards: 2, handReady: 3, actionResult: 18, outCard: 19, catch: 21 } as const;
-/** The player's answers (client to server) and the exchange's notice. */
-const Answer = { que: 9, changeCard: 10 } as const;
-const EXCHANGED = 16;
+
+interface Sent {
+    main: number;
+    sub: number;
+    at: number;
+    body: { data?: unknown } | null;
+}
+
+const dataOf = (m: Sent) => (m.body?.data ?? {}) as Record<string, unknown>;
+
+interface Table {
+    name: string;
+    gameId: number;
+    main: number;
+    /** The client's deal animation on this table. */
+    dealMs: number;
+    /** The deal's message to the player. */
+    deal: number;
+    /** A message that opens the player's own turn. */
+    ownTurn(m: Sent, userId: string): boolean;
+    /** The node path prefix of an offer the table shows before any turn. */
+    offer?: string;
+    /** Answers the phases before play as they come, once each. */
+    phases?: (userId: string, mine: Sent[], offerShown: boolean) => Promise<void>;
+}
+
+/** Mahjong: the player's own draw, or a discard the player is offered a claim of. */
+function mahjongTurn(m: Sent): boolean {
+    if (m.sub === 21) return true;
+    const d = dataOf(m);
+    return m.sub === 19 && (d.hu === 1 || d.gang === 1 || d.pen === 1 || d.chi === 1);
+}
+
+/** A turn notice naming the player. */
+const turnOf = (subs: number[]) => (m: Sent, userId: string) =>
+    subs.includes(m.sub) && String(dataOf(m).userId) === userId;
 
 const httpPort = await freePort();
 const socketPort = await freePort();
@@ -31,27 +60,19 @@ const local = await startLocalServer({ httpPort, socketPort, distDir: dir, recor
 const browser = await launchChromium();
 const base = `http://127.0.0.1:${httpPort}/`;
 
-/** The player's own draw, or a discard the player is offered a claim of. */
-function isOwnAction(m: { main: number; sub: number; body: { data?: unknown } | null }): boolean {
-    if (m.main !== TABLE) return false;
-    if (m.sub === Sub.catch) return true;
-    const d = m.body?.data as Record<string, number> | undefined;
-    return m.sub === Sub.outCard && !!d && (d.hu === 1 || d.gang === 1 || d.pen === 1 || d.chi === 1);
-}
-
 /** The player's answer, handled as the player's own socket message would be. */
-async function answer(userId: string, sub: number, body: unknown): Promise<void> {
+async function answer(userId: string, main: number, sub: number, body: unknown): Promise<void> {
     const conn = local.server.sockets.connectionOf(userId);
     const user = local.store.userById(userId);
-    const handler = local.server.registry.resolve(TABLE, sub);
-    if (!conn || !user || !handler) throw new Error(`no way to answer ${TABLE}/${sub}`);
+    const handler = local.server.registry.resolve(main, sub);
+    if (!conn || !user || !handler) throw new Error(`no way to answer ${main}/${sub}`);
     await local.store.work(() =>
         handler({
             conn,
             user,
             hub: local.server.sockets,
             store: local.store,
-            main: TABLE,
+            main,
             sub,
             body,
             now: local.store.now(),
@@ -60,45 +81,81 @@ async function answer(userId: string, sub: number, body: unknown): Promise<void>
     );
 }
 
-/** Answers the phases before play as they come: once each. */
-function phaseAnswers(
-    userId: string,
-    sent: () => { main: number; sub: number; at: number; body: { data?: unknown } | null }[],
-    tapAt: number,
-) {
+/** Blood-flow's change three (sub 10) once its offer shows, then the missing suit (9) as the exchange (16) arrives. */
+function bloodFlowAnswers() {
     let gave = false;
     let named = false;
-    return async () => {
-        const mine = sent().filter((m) => m.main === TABLE && m.at >= tapAt);
-        const deal = mine.find((m) => m.sub === Sub.handCards);
-        const dealData = deal?.body?.data as { changeCard?: boolean; suggestedCardChange?: number[] } | undefined;
-        if (!gave && deal && dealData?.changeCard && Date.now() >= deal.at + DEAL_ANIMATION_MS) {
+    return async (userId: string, mine: Sent[], offerShown: boolean) => {
+        const deal = mine.find((m) => m.sub === 2);
+        const suggested = deal && (dataOf(deal).suggestedCardChange as number[] | undefined);
+        if (!gave && suggested && offerShown) {
             gave = true;
-            await answer(userId, Answer.changeCard, { cards: dealData.suggestedCardChange });
+            await answer(userId, 3, 10, { cards: suggested });
         }
-        const swap = mine.find((m) => m.sub === EXCHANGED);
+        const swap = mine.find((m) => m.sub === 16);
         if (!named && swap) {
             named = true;
-            await answer(userId, Answer.que, { deficiency: (swap.body?.data as { que?: number } | undefined)?.que });
+            await answer(userId, 3, 9, { deficiency: dataOf(swap).que });
         }
     };
+}
+
+const TABLES: (() => Table)[] = [
+    () => ({
+        name: "blood-flow",
+        gameId: GameId.XueLiu,
+        main: 3,
+        // The own hand's deal: 3, 6, 9, 12, then every tile 0.4 s apart, sorted at 2.0 s.
+        dealMs: 2000,
+        deal: 2,
+        ownTurn: mahjongTurn,
+        offer: "Canvas/nodeChangeCard/btnConfirm",
+        phases: bloodFlowAnswers(),
+    }),
+    () => ({ name: "HANGMA", gameId: GameId.HANGMA, main: 3, dealMs: 2000, deal: 2, ownTurn: mahjongTurn }),
+    // The cards fall and gather by 1.45 s, the columns lay out in 0.2 s.
+    () => ({ name: "guandan", gameId: GameId.GUANDAN, main: 8, dealMs: 1650, deal: 2, ownTurn: turnOf([56]) }),
+    () => ({
+        name: "Dou Di Zhu",
+        gameId: GameId.DDZ,
+        main: 6,
+        // Seventeen cards fanned out 0.2 s apart, laid out 0.3 s after the last.
+        dealMs: 3500,
+        deal: 2,
+        ownTurn: turnOf([50, 56]),
+        offer: "Canvas/btnLayer/mingPai/btnMing",
+    }),
+];
+
+/** When a node whose path starts with `prefix` first shows, by the page's clock turned into ours. */
+function offerShown(page: Page, prefix: string): Promise<number> {
+    return page
+        .waitForFunction(
+            (p) =>
+                [...document.querySelectorAll<HTMLElement>("[data-path]")].some(
+                    (el) => (el.dataset.path ?? "").startsWith(p) && el.getClientRects().length > 0,
+                ),
+            prefix,
+            { timeout: 15000 },
+        )
+        .then(() => Date.now());
 }
 
 interface Entry {
     /** Tap to the first own action. */
     toAction: number;
-    /** Tap to the start of play (the banker's first draw). */
-    toPlay: number;
-    /** The deal to the client's word that it is shown, where it says so. */
-    dealShown: number | null;
+    /** Tap to the player's own turn. */
+    toTurn: number;
+    /** Tap to the deal. */
+    toDeal: number;
 }
 
-async function enter(gameId: number, round: number): Promise<Entry> {
+async function enter(table: Table, round: number): Promise<Entry> {
     const context = await browser.newContext({ viewport: { width: 1624, height: 750 }, deviceScaleFactor: 1 });
     try {
         const page = await context.newPage();
-        const user = local.store.createUser({ phone: `137${String(gameId * 1_000_000 + round)}` });
-        giveLastGame(user, gameId);
+        const user = local.store.createUser({ phone: `137${String(table.gameId * 1_000_000 + round)}` });
+        giveLastGame(user, table.gameId);
         await page.goto(`${base}blank.html`);
         await page.evaluate(
             ([t, p]) => {
@@ -113,29 +170,33 @@ async function enter(gameId: number, round: number): Promise<Entry> {
         await page.waitForTimeout(500);
         const tapAt = Date.now();
         await clickNode(page, QUICK);
-        const sent = () => local.server.sockets.connectionOf(user.userId)?.sent ?? [];
+        let offerAt: number | null = null;
+        if (table.offer)
+            offerShown(page, table.offer).then(
+                (at) => {
+                    offerAt = at;
+                },
+                () => {},
+            );
+        const mine = () =>
+            ((local.server.sockets.connectionOf(user.userId)?.sent ?? []) as Sent[]).filter(
+                (m) => m.main === table.main && m.at >= tapAt,
+            );
         const end = Date.now() + 15000;
-        const phases = phaseAnswers(user.userId, sent, tapAt);
-        let action: { at: number } | undefined;
-        while (!action && Date.now() < end) {
-            action = sent().find((m) => m.at >= tapAt && isOwnAction(m));
-            if (!action) {
-                await phases();
+        let turn: Sent | undefined;
+        while (!turn && Date.now() < end) {
+            turn = mine().find((m) => table.ownTurn(m, user.userId));
+            if (!turn) {
+                await table.phases?.(user.userId, mine(), offerAt !== null);
                 await page.waitForTimeout(10);
             }
         }
-        if (!action) throw new Error(`game ${gameId}: no own turn within 15 s of the tap`);
-        const dealt = sent().find((m) => m.main === TABLE && m.sub === Sub.handCards && m.at >= tapAt);
-        const received = local.server.sockets.connectionOf(user.userId)?.received ?? [];
-        const shown = received.find((m) => m.main === TABLE && m.sub === Sub.handReady && m.at >= tapAt);
-        // Play starts with the banker's draw: the player's own, or the others' notice of it.
-        const start = sent().find(
-            (m) => m.main === TABLE && (m.sub === Sub.catch || m.sub === Sub.actionResult) && m.at >= tapAt,
-        );
+        if (!turn) throw new Error(`${table.name}: no own turn within 15 s of the tap`);
+        const deal = mine().find((m) => m.sub === table.deal);
         return {
-            toAction: action.at - tapAt,
-            toPlay: (start?.at ?? action.at) - tapAt,
-            dealShown: dealt && shown ? shown.at - dealt.at : null,
+            toAction: Math.min(turn.at, offerAt ?? Number.POSITIVE_INFINITY) - tapAt,
+            toTurn: turn.at - tapAt,
+            toDeal: (deal?.at ?? Number.NaN) - tapAt,
         };
     } finally {
         await context.close();
@@ -144,23 +205,22 @@ async function enter(gameId: number, round: number): Promise<Entry> {
 
 try {
     console.log(`table entry: quick-start tap to the first own action, median of ${ROUNDS}`);
-    console.log(`  deal animation ${DEAL_ANIMATION_MS} ms; goal: within the animation plus 1 s`);
-    for (const [name, gameId] of [
-        ["blood-flow", GameId.XueLiu],
-        ["HANGMA", GameId.HANGMA],
-    ] as const) {
+    console.log("  goal: within the table's deal animation plus 1 s");
+    for (const make of TABLES) {
         const runs: Entry[] = [];
-        for (let round = 0; round < ROUNDS; round++) runs.push(await enter(gameId, round));
+        let table = make();
+        for (let round = 0; round < ROUNDS; round++) {
+            runs.push(await enter(table, round));
+            table = make();
+        }
         const action = median(runs.map((r) => r.toAction));
-        const shown = runs.flatMap((r) => (r.dealShown === null ? [] : [r.dealShown]));
-        const shownText = shown.length > 0 ? `; deal to HandReady ${median(shown).toFixed(0)} ms` : "";
-        const play = median(runs.map((r) => r.toPlay));
+        const over = action - table.dealMs;
         console.log(
-            `  ${name.padEnd(10)} ${action.toFixed(0)} ms = ${(action / DEAL_ANIMATION_MS).toFixed(2)}× the deal animation` +
-                ` (${(action - DEAL_ANIMATION_MS).toFixed(0)} ms over it${shownText}); runs ${runs.map((r) => r.toAction).join(", ")}`,
+            `  ${table.name.padEnd(10)} ${action.toFixed(0)} ms = ${(action / table.dealMs).toFixed(2)}× its deal animation of ${table.dealMs} ms` +
+                ` (${over.toFixed(0)} ms over it, ${over <= 1000 ? "within" : "past"} the goal); runs ${runs.map((r) => r.toAction).join(", ")}`,
         );
         console.log(
-            `  ${"".padEnd(10)} play starts ${play.toFixed(0)} ms after the tap (${(play - DEAL_ANIMATION_MS).toFixed(0)} ms over the animation); the rest is bot turns before the player's own`,
+            `  ${"".padEnd(10)} the deal arrives ${median(runs.map((r) => r.toDeal)).toFixed(0)} ms after the tap; the own turn ${median(runs.map((r) => r.toTurn)).toFixed(0)} ms (runs ${runs.map((r) => r.toTurn).join(", ")})`,
         );
     }
 } finally {

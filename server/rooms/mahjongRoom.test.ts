@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { KitTiming } from "../rules/kit/notices";
 import { Timing } from "../rules/mahjong/table";
 import { type MahjongRoom, mahjongRoomTable } from "./mahjongRoom";
 import type { Input } from "./step";
@@ -79,5 +80,68 @@ describe("a mahjong room's messages", () => {
         const { state, out } = rules.step(r, input(10, { cards: [0, 0, 0] }));
         expect(out[0]).toMatchObject({ sub: 10, envelope: { success: false, message: "参数错误" } });
         expect(state.table.seats).toEqual(r.table.seats);
+    });
+});
+
+describe("from the deal to the player's first turn", () => {
+    const DEAL = T0 + 10;
+    const data = (out: { to: string; sub: number; envelope: { data: unknown } }[], sub: number) =>
+        out.find((o) => o.to === ME && o.sub === sub)?.envelope.data as Record<string, any> | undefined;
+
+    /**
+     * Plays a new room on the virtual clock: the player asks for the deal, then answers each of
+     * the table's asks (the deal shown, the three tiles, the missing suit) `after` ms after it
+     * came, or never. Gives when play began, when the player's own turn came and the bots' waits.
+     */
+    function walk(ruleId: number, after: number | null) {
+        let { state } = mahjongRoomTable.open(opening(ruleId));
+        let r = rules.step(state, { ...input(2), at: DEAL });
+        state = r.state;
+        const asks: [number, number, unknown][] = [];
+        const ask = (at: number, sub: number, body: unknown) => {
+            if (after !== null) asks.push([at + after, sub, body]);
+        };
+        const dealt = data(r.out, 2)!;
+        ask(DEAL, dealt.changeCard ? 10 : 3, dealt.changeCard ? { cards: dealt.suggestedCardChange } : null);
+        let playAt: number | null = null;
+        const botWaits: number[] = [];
+        while (state.table.end === null) {
+            const due = rules.clock!.next(state)!;
+            const next = asks[0];
+            if (next && next[0] <= due) {
+                asks.shift();
+                r = rules.step(state, { from: ME, main: 3, sub: next[1], body: next[2], at: next[0] });
+            } else r = rules.clock!.tick(state, due);
+            state = r.state;
+            const swap = data(r.out, 16);
+            if (swap) ask(state.table.now, 9, { deficiency: swap.que });
+            const p = state.table.phase;
+            if (p.kind === "turn") {
+                playAt ??= state.table.now;
+                if (data(r.out, 21)) return { playAt, ownAt: state.table.now, botWaits };
+                botWaits.push(p.deadline - state.table.now);
+            }
+        }
+        throw new Error("the hand ended before the player's turn");
+    }
+
+    it.each<[string, number, number | null, number]>([
+        ["HANGMA: play begins as the player says the deal is shown", 5001, 2000, DEAL + 2000],
+        ["HANGMA: one who never says so, after the longest wait", 5001, null, DEAL + Timing.handReady],
+        ["blood-flow: each phase ends as the player answers it", 2001, 3000, DEAL + 6000],
+        [
+            "blood-flow: one who never answers, at each phase's time-out",
+            2001,
+            null,
+            DEAL + Timing.deal + Timing.change + Timing.que,
+        ],
+    ])("%s", (_name, ruleId, after, playAt) => {
+        const w = walk(ruleId, after);
+        expect(w.playAt).toBe(playAt);
+        for (const wait of w.botWaits) {
+            expect(wait).toBeGreaterThanOrEqual(KitTiming.botThinkMin);
+            expect(wait).toBeLessThanOrEqual(KitTiming.botThinkMax);
+        }
+        expect(w.ownAt).toBeGreaterThanOrEqual(w.playAt);
     });
 });

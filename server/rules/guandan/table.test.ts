@@ -5,6 +5,7 @@ import { Refusal } from "../kit/refusal";
 import type { TableInput } from "../kit/run";
 import type { StepResult } from "../kit/step";
 import { goldOpening, seatIds } from "../../testing/openings";
+import { nextDeadline } from "./clock";
 import { tableSnapshot, tableStep } from "./game";
 import { openTable } from "./opening";
 import { type GuandanTable, GuandanMain, GuandanNotice as N, GuandanSub as S, Timing } from "./types";
@@ -92,6 +93,28 @@ describe("the deal", () => {
         expect(sent(r, 1, N.canOutCard)[0]).not.toHaveProperty("haveBig");
         // Nobody asked for the cards: each player is sent them.
         expect(sent(r, 2, N.handCard)[0].handCards).toHaveLength(27);
+    });
+    it.each<[string, number[], number[], number]>([
+        [
+            "every player has asked: the deal's animation after the last ask",
+            [],
+            [100, 200, 300, 400],
+            400 + Timing.deal,
+        ],
+        ["bots need no ask", [2, 3], [100, 250], 250 + Timing.deal],
+        ["a player who never asks: the longest wait", [], [100, 200, 300], Timing.dealWait],
+    ])("the first turn waits for %s", (_name, bots, asks, due) => {
+        let t = openTable(
+            goldOpening(GameId.GUANDAN, {
+                seats: seatIds.map((userId, i) => ({ userId, bot: bots.includes(i), gold: 1000 })),
+            }),
+        );
+        asks.forEach((at, seat) => {
+            t = tableStep(t, msg(seat, S.ready, { openCard: 0 }, at)).state;
+        });
+        expect(nextDeadline(t)).toBe(due);
+        const r = tableStep(t, { tick: due });
+        expect(r.state.phase).toMatchObject({ kind: "turn", seat: 0 });
     });
 });
 

@@ -48,8 +48,8 @@ export const Timing = {
     ...KitTiming,
     turn: 20_000,
     tribute: 15_000,
-    /** After every player has the deal: its animation. */
-    deal: 2_500,
+    /** After every player has the deal: its animation (the cards gather by 1.45 s, the columns lay out in 0.2 s). */
+    deal: 1_700,
     /** Longest wait for the players to ask for their cards. */
     dealWait: 8_000,
 } as const;

@@ -56,7 +56,7 @@ export function fire(run: Run): void {
         for (const c of (run.own("phase") as ClaimsPhase).pending) {
             if (c.reply !== undefined || c.deadline > t.now) continue;
             const s = t.seats[c.seat]!;
-            if (s.bot) c.reply = botClaim(run, c.offers);
+            if (s.bot) c.reply = c.plan ?? botClaim(run, c.offers);
             else {
                 markTrust(run, c.seat);
                 c.reply = null;

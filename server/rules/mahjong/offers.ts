@@ -2,7 +2,17 @@ import { othersInPlay } from "../kit/hand";
 import { isWinning } from "./hand";
 import { scoreWin } from "./score";
 import { isSuited, queOf, rankOf, suitOf } from "./tiles";
-import { countIn, Flag, GangType, type MahjongTable, type Offer, type Run, rulesOf } from "./types";
+import {
+    countIn,
+    Flag,
+    GangType,
+    type MahjongTable,
+    type Offer,
+    type PendingClaim,
+    type Run,
+    rulesOf,
+    Timing,
+} from "./types";
 
 // What a seat may do: its own turn's win and kongs, the claims of another seat's discard, which
 // claim comes first, and what a bot takes of them.
@@ -99,6 +109,17 @@ export function botClaim(run: Run, offers: Offer[]): Offer | null {
     const chows = offers.filter((o) => o.flag === Flag.chi);
     if (chows.length > 0 && run.chance(0.3)) return chows[0]!;
     return null;
+}
+
+/**
+ * A seat's claim window on a discard. A bot decides at once: a pass is given there and then (no
+ * player sees a bot let a tile go, so nobody waits for it), a claim when its thinking time is up.
+ */
+export function claimWindow(run: Run, seat: number, offers: Offer[]): PendingClaim {
+    if (!run.t.seats[seat]!.bot) return { seat, offers, deadline: run.waitFor(seat, Timing.claim) };
+    const plan = botClaim(run, offers);
+    if (plan === null) return { seat, offers, deadline: run.t.now, reply: null };
+    return { seat, offers, deadline: run.waitFor(seat, Timing.claim), plan };
 }
 
 export function sameOffer(a: Offer, flag: number, card: unknown, chiList: unknown): boolean {

@@ -351,6 +351,77 @@ describe("time-outs and auto-play", () => {
     });
 });
 
+describe("bots at a claim", () => {
+    // Seat 1 may chow 3m and nothing else; seat 2 may pung it (without a win) in the second deal.
+    const CHOW_ONLY = [
+        "3m 111p 222p 333p 444p 5p",
+        "12m 567p 789s 111z 2z 9s",
+        "456p 789p 111s 222s 3z",
+        "456s 789s 1234567z",
+    ];
+    const AND_PUNG = [CHOW_ONLY[0]!, CHOW_ONLY[1]!, "33m 456s 789s 234z 55z", CHOW_ONLY[3]!];
+    const SEEDS = Array.from({ length: 24 }, (_, i) => i + 1);
+    const discard3m = (t: MahjongTable) =>
+        play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("3m")[0] }));
+    const thinks = (due: number, now: number) =>
+        due - now >= KitTiming.botThinkMin && due - now <= KitTiming.botThinkMax;
+
+    it("a bot that lets the tile go answers at once; one that claims takes it after its thinking time", () => {
+        const seen = new Set<string>();
+        for (const seed of SEEDS) {
+            const { t } = table(CHOW_ONLY, "9s 9s 9s 9s", GameId.GuiLiu, { bots: [1, 2, 3], seed });
+            const r = discard3m(t);
+            const p = r.state.phase;
+            if (p.kind === "turn") {
+                // Passed: seat 1 draws in the same step.
+                expect(p).toMatchObject({ seat: 1, drawn: tiles("9s")[0] });
+                seen.add("pass");
+                continue;
+            }
+            expect(p.kind).toBe("claims");
+            const due = nextDeadline(r.state)!;
+            expect(thinks(due, r.state.now)).toBe(true);
+            const after = play(r.state, { tick: due }).state;
+            expect(after.phase).toMatchObject({ kind: "turn", seat: 1, drawn: 0 });
+            expect(after.seats[1]!.melds).toHaveLength(1);
+            seen.add("chow");
+        }
+        expect(seen).toEqual(new Set(["pass", "chow"]));
+    });
+
+    it("a real player's claim is still waited for, to its time-out, and a bot's pass never holds it", () => {
+        const seen = new Set<string>();
+        for (const seed of SEEDS) {
+            const { t } = table(AND_PUNG, "9s 9s 9s 9s", GameId.GuiLiu, { bots: [2, 3], seed });
+            const r = discard3m(t);
+            expect(r.state.phase.kind).toBe("claims");
+            const bot = (
+                r.state.phase as { pending: { seat: number; reply?: unknown; deadline: number }[] }
+            ).pending.find((c) => c.seat === 2)!;
+            const passed = play(r.state, msg("u1", MahjongSub.selfHandleData, { flag: Flag.pass, step: r.state.step }));
+            if (bot.reply === null) {
+                expect(nextDeadline(r.state)).toBe(r.state.now + Timing.claim);
+                expect(passed.state.phase).toMatchObject({ kind: "turn", seat: 1, drawn: tiles("9s")[0] });
+                seen.add("pass");
+            } else {
+                expect(thinks(bot.deadline, r.state.now)).toBe(true);
+                const after = play(passed.state, { tick: bot.deadline }).state;
+                expect(after.phase).toMatchObject({ kind: "turn", seat: 2, drawn: 0 });
+                seen.add("pung");
+            }
+        }
+        expect(seen).toEqual(new Set(["pass", "pung"]));
+        // Nobody answers: the player passes at the time-out.
+        const { t } = table(CHOW_ONLY, "9s 9s 9s 9s", GameId.GuiLiu, { bots: [2, 3] });
+        const r = discard3m(t);
+        expect(nextDeadline(r.state)).toBe(r.state.now + Timing.claim);
+        expect(play(r.state, { tick: r.state.now + Timing.claim }).state.phase).toMatchObject({
+            kind: "turn",
+            seat: 1,
+        });
+    });
+});
+
 describe("a seat that runs out of gold", () => {
     const KONG = "1111m 456p 789s 11z 2z 9p";
     const OTHER = "19m 19p 19s 1234567z";

@@ -3,7 +3,7 @@ import { Refusal, refused } from "../kit/refusal";
 import { catchBody, outCardBody } from "./bodies";
 import { tingEntries } from "./hints";
 import { chargeFollow, followsBanker } from "./followBanker";
-import { claimOffers, selfOffers } from "./offers";
+import { claimOffers, claimWindow, selfOffers } from "./offers";
 import { isFlower } from "./tiles";
 import {
     Action,
@@ -100,11 +100,7 @@ export function discard(run: Run, seat: number, card: number, ting: number): voi
     t.step++;
     const follow = followsBanker(run, seat);
     const pending = claimOffers(t, seat, card);
-    const claims: PendingClaim[] = pending.map(({ seat: i, offers }) => ({
-        seat: i,
-        offers,
-        deadline: run.waitFor(i, Timing.claim),
-    }));
+    const claims: PendingClaim[] = pending.map(({ seat: i, offers }) => claimWindow(run, i, offers));
     run.toAll(MahjongNotice.userOutCard, (i) =>
         outCardBody(
             t,
@@ -116,7 +112,8 @@ export function discard(run: Run, seat: number, card: number, ting: number): voi
     );
     if (!s.bot) run.send(seat, MahjongNotice.tingCardInfo, tingEntries(t, seat));
     if (follow) chargeFollow(run);
-    if (claims.length === 0) {
+    // Bots that let the tile go have answered already: with no other claim the next seat draws.
+    if (claims.every((c) => c.reply === null)) {
         nextDraw(run, seat);
         return;
     }

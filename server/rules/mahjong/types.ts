@@ -123,6 +123,8 @@ export interface PendingClaim {
     deadline: number;
     /** The reply once given: an offer, or null for a pass. */
     reply?: Offer | null;
+    /** A bot's claim, taken when its thinking time is up. */
+    plan?: Offer;
 }
 
 export type DealPhase = { kind: "deal"; deadline: number };
