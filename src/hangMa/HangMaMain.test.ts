@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { defineBundle, Label, Node, TestDriver } from "@/engine";
+import { defineBundle, Label, Node, resources, TestDriver } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -7,6 +7,7 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { userSetInfo } from "@/main/data/records";
 import { LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import { GOLD_ROOM, OWN_ID, openTable, serverMsg, tablePlayers, useTableTest } from "../../test/support/mahjongTable";
@@ -169,14 +170,15 @@ describe("the Hangzhou table", () => {
 
 const finalTiles = () => serverMsg(27, { roomId: "r1", roundNo: "1", handCards: {} });
 
+const winOf = (map: Record<string, Record<string, unknown>>, ways: string[] = []) =>
+    serverMsg(24, {
+        card: id(19),
+        huCalculateScoreDto: { huWayEnum: "self_draw", huSubWayEnums: ways, playerHuDetailMap: map },
+        operateAccounts: [{ userId: OWN_ID, amount: 300 }],
+        totalAmount: { [OWN_ID]: 5300 },
+    });
+
 describe("the Hangzhou hand end", () => {
-    const winOf = (map: Record<string, Record<string, unknown>>, ways: string[] = []) =>
-        serverMsg(24, {
-            card: id(19),
-            huCalculateScoreDto: { huWayEnum: "self_draw", huSubWayEnums: ways, playerHuDetailMap: map },
-            operateAccounts: [{ userId: OWN_ID, amount: 300 }],
-            totalAmount: { [OWN_ID]: 5300 },
-        });
     const hand = { huTypeEnum: "simple", cardList: ids([11, 11, 11, 12, 13, 14, 19, 19]) };
 
     it("a plain self-draw plays only the self-draw at the winner; the page a second after it", async () => {
@@ -273,5 +275,93 @@ describe("the Hangzhou ready-hand panel", () => {
         serverMsg(38, []);
         main.CommonCheckTingCard!.setData([]);
         expect(shown()).toEqual(["0", "0"]);
+    });
+});
+
+describe("the Hangzhou refunds and reconnect", () => {
+    const pile = (view: number) =>
+        driver
+            .find(`Canvas/huCardLayer/pile${view}`)!
+            .children.filter((c) => c.active)
+            .map((c) => (c as unknown as { card_value?: number }).card_value);
+
+    it("refunds play one after another with their floaters; the closing totals alone play nothing", async () => {
+        const seen = await table();
+        const floats = vi.spyOn(seen.main.CommonScoreChange!, "showScoreChange");
+        serverMsg(29, [{ totalAmount: { [OWN_ID]: 5000 } }]);
+        expect(seen.names).toEqual([]);
+        serverMsg(29, [
+            { refundType: 1, operateAccounts: [{ userId: OTHERS[0], amount: -100 }] },
+            { refundType: 3, operateAccounts: [{ userId: OWN_ID, amount: 300 }] },
+        ]);
+        expect(seen.names).toEqual([
+            [UserIndex.down, "退税"],
+            [UserIndex.down, "查大叫"],
+        ]);
+        expect(floats.mock.calls.map(([view, n]) => [view, n])).toEqual([
+            [UserIndex.right, -100],
+            [UserIndex.down, 300],
+        ]);
+    });
+
+    it("a snapshot after a win: the winners marked, the won tile piled once, the hands shown, the page", async () => {
+        const seen = await table();
+        const won = ids([11, 11, 11, 12, 13, 14, 15, 16, 17, 21, 22, 23, 19]);
+        const info = (userId: string, more: Record<string, unknown> = {}) => ({
+            userId,
+            huCards: [],
+            handCard: [],
+            ...more,
+        });
+        serverMsg(12, {
+            roomInfo: { ...ROOM, roomStatus: "gaming" },
+            userInfos: tablePlayers(OTHERS),
+            currentOperatorUserId: OTHERS[1],
+            handCards: ids([11, 12, 13, 14, 15, 16, 17, 18, 19, 21, 22, 23, 24]),
+            huCards: [id(19)],
+            playerInfos: [
+                info(OWN_ID, { huCards: [id(19)] }),
+                info(OTHERS[0]!),
+                info(OTHERS[1]!, { huCards: [id(19)], handCard: won }),
+                info(OTHERS[2]!),
+            ],
+            huResult: {
+                card: id(19),
+                huCalculateScoreDto: {
+                    huWayEnum: "discard",
+                    paoShouUserId: OTHERS[0],
+                    playerHuDetailMap: { [OWN_ID]: {}, [OTHERS[1]!]: { cardList: [...won, id(19)] } },
+                },
+            },
+            finishHandCards: { roomId: "r1", roundNo: "2", handCards: {} },
+        });
+        expect([seen.main.huStatus[OWN_ID], seen.main.huStatus[OTHERS[1]!], seen.main.huStatus[OTHERS[0]!]]).toEqual([
+            true,
+            true,
+            undefined,
+        ]);
+        driver.advance(600);
+        expect([pile(UserIndex.down), pile(UserIndex.up), pile(UserIndex.right)]).toEqual([[19], [19], []]);
+        const logic = seen.main.table!.cards_3d_layout!.cards_3d_logic;
+        expect(logic.getCards(UserIndex.up, LayoutCardsType.hand)).toHaveLength(13);
+        driver.advance(500);
+        expect(seen.asked()).toBe(1);
+    });
+
+    it("a win whose effects cannot load still reaches the page", async () => {
+        const seen = await table();
+        vi.mocked(seen.main.showHandleResultActions).mockRestore();
+        vi.mocked(seen.main.CommonHandleAction!.playHandleAction).mockRestore();
+        vi.spyOn(resources, "load").mockImplementation(((_p: string, _t: unknown, cb: (e: Error) => void) =>
+            cb(new Error("missing"))) as never);
+        const was = userSetInfo.isHuPai;
+        userSetInfo.isHuPai = true;
+        try {
+            winOf({ [OWN_ID]: { huTypeEnum: "pair", huSubTypeEnums: ["super_seven_pairs"], gangCount: 1 } }, ["g_kai"]);
+            driver.advance(1100);
+        } finally {
+            userSetInfo.isHuPai = was;
+        }
+        expect(seen.asked()).toBe(1);
     });
 });
