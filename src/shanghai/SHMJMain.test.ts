@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { resources, TestDriver } from "@/engine";
+import { resources, TestDriver, UITransform } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -339,6 +339,32 @@ describe("the Shanghai kong voices, missing suits and refunds", () => {
             [UserIndex.up, -400],
             [UserIndex.down, 200],
         ]);
+    });
+});
+
+describe("the Shanghai won piles", () => {
+    it("a seat's pile holds its eight flowers and its won tile, every slot on the stage", async () => {
+        await table();
+        const canvas = driver.find("Canvas")!;
+        const pile = () => driver.find("Canvas/huCardLayer/pile2")!.children.filter((c) => c.active);
+        serverMsg(57, { userId: OTHERS[0], huaCards: [35, 36, 37, 38, 39, 40, 41, 42] });
+        serverMsg(24, {
+            card: id(19),
+            huCalculateScoreDto: {
+                huWayEnum: "self_draw",
+                playerHuDetailMap: { [OTHERS[0]!]: { huTypeEnum: "simple", cardList: ids([19, 19]) } },
+            },
+        });
+        expect(pile().map((c) => (c as unknown as { card_value?: number }).card_value)).toEqual([
+            51, 52, 53, 54, 55, 56, 57, 58, 19,
+        ]);
+        for (const slot of driver.find("Canvas/huCardLayer")!.children.flatMap((p) => p.children)) {
+            const at = slot.worldPosition;
+            const size = slot.getComponent(UITransform)!.contentSize;
+            const [x, y] = [at.x - canvas.worldPosition.x, at.y - canvas.worldPosition.y];
+            expect(Math.abs(x) + size.width / 2, slot.name).toBeLessThanOrEqual(812);
+            expect(Math.abs(y) + size.height / 2, slot.name).toBeLessThanOrEqual(375);
+        }
     });
 });
 
