@@ -154,6 +154,18 @@ describe("the Hangzhou table", () => {
         expect(wildShown(main)).toEqual([false, false, false, false]);
     });
 
+    it("a second wild tile at the same seat restarts it: the first one's tweens hide nothing", async () => {
+        const { main } = await table({ ...ROOM, gameId: GameId.HANGMAQiaoCai });
+        const left = main.caishen!.nodeCaiShenArr[0]!;
+        main.showCardCaiFanAni(0);
+        driver.advance(1000);
+        main.showCardCaiFanAni(0);
+        driver.advance(800);
+        expect(left.active).toBe(true);
+        driver.advance(900);
+        expect(left.active).toBe(false);
+    });
+
     it("a player who has won draws nothing; another draw with both tiles adds two", async () => {
         const { main } = await table();
         const layout = main.table!.cards_3d_layout!;
