@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { defineBundle, Label, Node, resources, TestDriver } from "@/engine";
+import { defineBundle, Label, Node, TestDriver } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -7,10 +7,18 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
-import { userSetInfo } from "@/main/data/records";
 import { LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
-import { GOLD_ROOM, OWN_ID, openTable, serverMsg, tablePlayers, useTableTest } from "../../test/support/mahjongTable";
+import {
+    GOLD_ROOM,
+    OWN_ID,
+    openTable,
+    pileValues,
+    serverMsg,
+    tablePlayers,
+    useTableTest,
+    withEffectsFailing,
+} from "../../test/support/mahjongTable";
 import { buildHangMaGameScene } from "./bundle";
 import { hangMaWinQueue, type HangMaMain, type WinShape } from "./HangMaMain";
 
@@ -291,11 +299,7 @@ describe("the Hangzhou ready-hand panel", () => {
 });
 
 describe("the Hangzhou refunds and reconnect", () => {
-    const pile = (view: number) =>
-        driver
-            .find(`Canvas/huCardLayer/pile${view}`)!
-            .children.filter((c) => c.active)
-            .map((c) => (c as unknown as { card_value?: number }).card_value);
+    const pile = (view: number) => pileValues(driver, view);
 
     it("refunds play one after another with their floaters; the closing totals alone play nothing", async () => {
         const seen = await table();
@@ -364,16 +368,10 @@ describe("the Hangzhou refunds and reconnect", () => {
         const seen = await table();
         vi.mocked(seen.main.showHandleResultActions).mockRestore();
         vi.mocked(seen.main.CommonHandleAction!.playHandleAction).mockRestore();
-        vi.spyOn(resources, "load").mockImplementation(((_p: string, _t: unknown, cb: (e: Error) => void) =>
-            cb(new Error("missing"))) as never);
-        const was = userSetInfo.isHuPai;
-        userSetInfo.isHuPai = true;
-        try {
+        withEffectsFailing(() => {
             winOf({ [OWN_ID]: { huTypeEnum: "pair", huSubTypeEnums: ["super_seven_pairs"], gangCount: 1 } }, ["g_kai"]);
             driver.advance(1100);
-        } finally {
-            userSetInfo.isHuPai = was;
-        }
+        });
         expect(seen.asked()).toBe(1);
     });
 });

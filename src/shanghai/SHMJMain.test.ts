@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { resources, TestDriver, UITransform } from "@/engine";
+import { TestDriver, UITransform } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -14,6 +14,8 @@ import {
     GOLD_ROOM,
     OWN_ID,
     openTable,
+    pileValues,
+    withEffectsFailing,
     ownTileNodes,
     serverMsg,
     tablePlayers,
@@ -369,11 +371,7 @@ describe("the Shanghai won piles", () => {
 });
 
 describe("a Shanghai reconnect", () => {
-    const pile = (view: number) =>
-        driver
-            .find(`Canvas/huCardLayer/pile${view}`)!
-            .children.filter((c) => c.active)
-            .map((c) => (c as unknown as { card_value?: number }).card_value);
+    const pile = (view: number) => pileValues(driver, view);
     const seat = (userId: string, more: Record<string, unknown> = {}) => ({
         userId,
         huCards: [],
@@ -439,11 +437,7 @@ describe("the Shanghai effects that fail to load", () => {
     it("a win whose effects cannot load still reaches the page", async () => {
         await table();
         const fetch = vi.spyOn(CommonGD.inst, "getFinishDetail").mockImplementation(() => {});
-        vi.spyOn(resources, "load").mockImplementation(((_p: string, _t: unknown, cb: (e: Error) => void) =>
-            cb(new Error("missing"))) as never);
-        const was = userSetInfo.isHuPai;
-        userSetInfo.isHuPai = true;
-        try {
+        withEffectsFailing(() => {
             serverMsg(24, {
                 card: id(19),
                 huCalculateScoreDto: {
@@ -454,9 +448,7 @@ describe("the Shanghai effects that fail to load", () => {
             });
             serverMsg(27, { roomId: "r1", roundNo: "1", handCards: {} });
             driver.advance(1100);
-        } finally {
-            userSetInfo.isHuPai = was;
-        }
+        });
         expect(fetch).toHaveBeenCalledTimes(1);
     });
 });

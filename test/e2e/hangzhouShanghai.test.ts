@@ -8,6 +8,7 @@ import { clickNode, saveScreenshot, textOf } from "./support/browser";
 import { enterTable, GOLD_LOSE, GOLD_WIN, realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
 import { BUTTON, tap, visible, waitUntil } from "./support/mahjongPlay";
 import type { Store } from "../../server/store/Store";
+import type { UserRecord } from "../../server/store/types";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
 
@@ -51,6 +52,32 @@ async function autoPlay(page: Page): Promise<void> {
     await clickNode(page, "Canvas/helper/nodeBg/btnTrust");
 }
 
+/** A table of the game, the player dealt `hand` first; `also` runs once the player exists. */
+function enterDealt(
+    gameId: number,
+    hand: number[],
+    more: { also?: (user: UserRecord) => void; atTable?: (page: Page) => Promise<void> } = {},
+) {
+    return enterTable(
+        stage,
+        (u) => {
+            arrangeNextDeal(stage.site.local.store, u.userId, { hand });
+            more.also?.(u);
+        },
+        gameId,
+        // Play may have begun by the time the count is read.
+        /^\d+$/,
+        more.atTable,
+    );
+}
+
+/** The hand played out to its end and its page, with no page errors on the way. */
+async function playOutToPage(page: Page, room: () => MahjongRoom, name: string, errors: string[]): Promise<void> {
+    expect(await waitUntil(() => room().table.end !== null, 200_000), "the hand ended").toBe(true);
+    await toHandEnd(page, name);
+    expect(realErrors(errors)).toEqual([]);
+}
+
 async function toHandEnd(page: Page, name: string): Promise<void> {
     await waitForGoldSettlement(page);
     await page.waitForTimeout(800);
@@ -70,24 +97,14 @@ describe("the Hangzhou and Shanghai tables", () => {
         await expectNoOverlaps(page, "hangzhou deal");
         await saveScreenshot(page, "hangzhou-deal");
         await autoPlay(page);
-        expect(await waitUntil(() => room().table.end !== null, 200_000), "the hand ended").toBe(true);
-        await toHandEnd(page, "hangzhou");
-        expect(realErrors(errors)).toEqual([]);
+        await playOutToPage(page, room, "hangzhou", errors);
     });
 
     it("Shanghai: flowers at the seats, a ready declaration if the deal allows, the page", {
         timeout: 240_000,
     }, async () => {
-        const { page, errors, user } = await enterTable(
-            stage,
-            // A ready hand from the deal: the first draw offers declaring.
-            (u) =>
-                arrangeNextDeal(stage.site.local.store, u.userId, {
-                    hand: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14],
-                }),
-            GameId.SHMJQiaoMa,
-            /^\d+$/,
-        );
+        // A ready hand from the deal: the first draw offers declaring.
+        const { page, errors, user } = await enterDealt(GameId.SHMJQiaoMa, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14]);
         const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
         await waitUntil(async () => (await visible(page, /\/_self_hand_card\[12\]$/)).length > 0, 15000);
         expect(await textOf(page, "Canvas/roomInfo/roomInfoLabel")).toMatch(/^上海敲麻/);
@@ -135,20 +152,16 @@ describe("the Hangzhou and Shanghai tables", () => {
         await toHandEnd(page, "shanghai");
         expect(realErrors(errors)).toEqual([]);
     });
+
     it("Hangzhou: the first go-round follows the banker, the dice roll and show their sum", {
         timeout: 240_000,
     }, async () => {
         let stop = () => {};
-        const { page, errors, user } = await enterTable(
-            stage,
-            (u) => {
-                arrangeNextDeal(stage.site.local.store, u.userId, { hand: PLAYER_HAND });
+        const { page, errors, user } = await enterDealt(GameId.HANGMA, PLAYER_HAND, {
+            also: (u) => {
                 stop = rigFollowBanker(stage.site.local.store, u.userId);
             },
-            GameId.HANGMA,
-            // Play may have begun by the time the count is read.
-            /^\d+$/,
-        );
+        });
         stop();
         const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
         await autoPlay(page);
@@ -160,31 +173,27 @@ describe("the Hangzhou and Shanghai tables", () => {
         expect(seats.map((s) => s.discards[0])).toEqual([EAST, EAST, EAST, EAST]);
         await expectNoOverlaps(page, "hangzhou dice");
         await saveScreenshot(page, "hangzhou-dice");
-        expect(await waitUntil(() => room().table.end !== null, 200_000), "the hand ended").toBe(true);
-        await toHandEnd(page, "hangzhou-followed");
-        expect(realErrors(errors)).toEqual([]);
+        await playOutToPage(page, room, "hangzhou-followed", errors);
     });
 
     it("BaiDa: the indicator turns over, the wild-tile panel stays, eight flowers at the own seat", {
         timeout: 240_000,
     }, async () => {
         let flipped = false;
-        const { page, errors, user } = await enterTable(
-            stage,
-            (u) =>
-                arrangeNextDeal(stage.site.local.store, u.userId, {
-                    hand: [35, 36, 37, 38, 39, 40, 41, 42, 1, 2, 3, 10, 11],
-                }),
+        const { page, errors, user } = await enterDealt(
             GameId.SHMJBaiDa,
-            /^\d+$/,
-            async (p) => {
-                flipped = await waitUntil(
-                    async () => (await visible(p, /^Canvas\/nodeCardAni\/card$/)).length > 0,
-                    8000,
-                );
-                if (flipped) await saveScreenshot(p, "baida-flip");
+            [35, 36, 37, 38, 39, 40, 41, 42, 1, 2, 3, 10, 11],
+            {
+                atTable: async (p) => {
+                    flipped = await waitUntil(
+                        async () => (await visible(p, /^Canvas\/nodeCardAni\/card$/)).length > 0,
+                        8000,
+                    );
+                    if (flipped) await saveScreenshot(p, "baida-flip");
+                },
             },
         );
+
         expect(flipped, "the indicator turned over").toBe(true);
         const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
         const wild = room().table.wild;
@@ -200,8 +209,6 @@ describe("the Hangzhou and Shanghai tables", () => {
         await expectNoOverlaps(page, "baida dealt");
         await saveScreenshot(page, "baida-panel-flowers");
         await autoPlay(page);
-        expect(await waitUntil(() => room().table.end !== null, 200_000), "the hand ended").toBe(true);
-        await toHandEnd(page, "baida");
-        expect(realErrors(errors)).toEqual([]);
+        await playOutToPage(page, room, "baida", errors);
     });
 });
