@@ -364,6 +364,19 @@ describe("the Hangzhou refunds and reconnect", () => {
         expect(seen.asked()).toBe(1);
     });
 
+    it("a friend room's snapshot between its hands restores no winner and opens no page", async () => {
+        const seen = await table();
+        serverMsg(12, {
+            roomInfo: { ...ROOM, roomType: 2, roomStatus: "end" },
+            userInfos: tablePlayers(OTHERS),
+            huCards: [id(19)],
+            playerInfos: [{ userId: OWN_ID, huCards: [id(19)], handCard: [] }],
+            finishHandCards: { roomId: "r1", roundNo: "2", handCards: {} },
+        });
+        driver.advance(2000);
+        expect([seen.main.huStatus, seen.asked()]).toEqual([{}, 0]);
+    });
+
     it("a win whose effects cannot load still reaches the page", async () => {
         const seen = await table();
         vi.mocked(seen.main.showHandleResultActions).mockRestore();

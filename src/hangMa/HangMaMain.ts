@@ -15,7 +15,7 @@ import type { WinTables } from "@/main/mahjong/winTables";
 import type { HangMaCaishenAni, HangMaShuaiZi, HangMaUI } from "./HangMaEffects";
 import { HangMaCheckTingCard } from "./HangMaCheckTingCard";
 import { HangMaGameDefine } from "./HangMaGameDefine";
-import { restoreOwnWin, restoreSeatWin, type SnapshotWinner } from "./snapshotWins";
+import { betweenHands, restoreOwnWin, restoreSeatWin, type SnapshotWinner } from "./snapshotWins";
 import { playFinalRefunds, refundItems } from "@/xueLiu/FinalRefunds";
 
 // The Hangzhou table: the wild tile (财神), follow the banker with its dice, kong voices in the
@@ -28,6 +28,7 @@ const NAMES: Partial<Record<number, string>> = {
 };
 
 interface HangzhouSnapshot {
+    roomInfo?: unknown;
     huCards?: unknown;
     playerInfos?: SnapshotWinner[];
     finishHandCards?: unknown;
@@ -168,6 +169,7 @@ export class HangMaMain extends CommonMain {
             log("HangMaMain: no snapshot");
             return;
         }
+        if (betweenHands(snap)) return;
         restoreOwnWin(this, snap.huCards);
         // The won tiles are piled again from the snapshot, not added to what was shown.
         this.huCardLayer?.clear?.();

@@ -33,3 +33,8 @@ export function restoreSeatWin(main: CommonMain, p: SnapshotWinner, view: UserIn
         for (const v of won) main.huCardLayer?.addHuCard(view, v);
     }, PILES_DELAY_S);
 }
+
+/** A friend room's snapshot between its hands: the table waits for the next hand, nothing to restore. */
+export function betweenHands(snap: { roomInfo?: unknown }): boolean {
+    return (snap.roomInfo as { roomStatus?: unknown } | undefined)?.roomStatus === "end";
+}

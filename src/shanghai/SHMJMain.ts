@@ -12,7 +12,7 @@ import type { CheckTingCard } from "@/main/mahjong/widgets/CheckTingCard";
 import { CommonHandleActionType, type WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import type { WinTables } from "@/main/mahjong/winTables";
 import type { Envelope } from "@/main/table/room/tableMsg";
-import { restoreOwnWin, restoreSeatWin } from "@/hangMa/snapshotWins";
+import { betweenHands, restoreOwnWin, restoreSeatWin } from "@/hangMa/snapshotWins";
 import { playFinalRefunds, refundItems } from "@/xueLiu/FinalRefunds";
 import { applyQueResult } from "@/xueLiu/QueResult";
 import { SHMJCheckTingCard } from "./SHMJCheckTingCard";
@@ -35,6 +35,7 @@ const FIRE = "huoSpine";
 const FIRE_COLOR = new Color(236, 96, 32, 200);
 
 interface ShanghaiSnapshot {
+    roomInfo?: unknown;
     huCards?: unknown[];
     finishHandCards?: unknown;
     playerInfos?: {
@@ -267,6 +268,7 @@ export class SHMJMain extends CommonMain {
         const snap = payload as ShanghaiSnapshot | null;
         if (!snap || typeof snap !== "object") return;
         if (this.nodeBack) this.nodeBack.active = false;
+        if (betweenHands(snap)) return;
         restoreOwnWin(this, snap.huCards);
         // The piles are laid again from the snapshot: the flowers now, the won tiles after them.
         this.huCardLayer?.clear?.();
