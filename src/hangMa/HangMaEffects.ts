@@ -159,7 +159,8 @@ export function buildHangMaEffects(canvas: Node): {
     const ui = canvas.addComponent(HangMaUI);
     ui.huAction = box("huAction", 0, 0, canvas);
 
-    const shuai = solid("nodeShuaizi", 260, 120, PLATE, canvas, 0, 60);
+    // Above the turn clock, over the top seat's discards while it shows.
+    const shuai = solid("nodeShuaizi", 260, 120, PLATE, canvas, 0, 175);
     const dice = shuai.addComponent(HangMaShuaiZi);
     const face = (name: string, x: number) =>
         label(name, "", solid(`${name}Bg`, 64, 64, new Color(250, 250, 245, 255), shuai, x, 14), 0, 0, {

@@ -9,7 +9,16 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
-import { GOLD_ROOM, OWN_ID, openTable, serverMsg, tablePlayers, useTableTest } from "../../test/support/mahjongTable";
+import {
+    GOLD_ROOM,
+    OWN_ID,
+    openTable,
+    pileValues,
+    serverMsg,
+    tablePlayers,
+    useTableTest,
+    withEffectsFailing,
+} from "../../test/support/mahjongTable";
 import { buildHangMaGameScene } from "./bundle";
 import { hangMaWinQueue, type HangMaMain, type WinShape } from "./HangMaMain";
 
@@ -153,6 +162,18 @@ describe("the Hangzhou table", () => {
         expect(wildShown(main)).toEqual([false, false, false, false]);
     });
 
+    it("a second wild tile at the same seat restarts it: the first one's tweens hide nothing", async () => {
+        const { main } = await table({ ...ROOM, gameId: GameId.HANGMAQiaoCai });
+        const left = main.caishen!.nodeCaiShenArr[0]!;
+        main.showCardCaiFanAni(0);
+        driver.advance(1000);
+        main.showCardCaiFanAni(0);
+        driver.advance(800);
+        expect(left.active).toBe(true);
+        driver.advance(900);
+        expect(left.active).toBe(false);
+    });
+
     it("a player who has won draws nothing; another draw with both tiles adds two", async () => {
         const { main } = await table();
         const layout = main.table!.cards_3d_layout!;
@@ -169,14 +190,15 @@ describe("the Hangzhou table", () => {
 
 const finalTiles = () => serverMsg(27, { roomId: "r1", roundNo: "1", handCards: {} });
 
+const winOf = (map: Record<string, Record<string, unknown>>, ways: string[] = []) =>
+    serverMsg(24, {
+        card: id(19),
+        huCalculateScoreDto: { huWayEnum: "self_draw", huSubWayEnums: ways, playerHuDetailMap: map },
+        operateAccounts: [{ userId: OWN_ID, amount: 300 }],
+        totalAmount: { [OWN_ID]: 5300 },
+    });
+
 describe("the Hangzhou hand end", () => {
-    const winOf = (map: Record<string, Record<string, unknown>>, ways: string[] = []) =>
-        serverMsg(24, {
-            card: id(19),
-            huCalculateScoreDto: { huWayEnum: "self_draw", huSubWayEnums: ways, playerHuDetailMap: map },
-            operateAccounts: [{ userId: OWN_ID, amount: 300 }],
-            totalAmount: { [OWN_ID]: 5300 },
-        });
     const hand = { huTypeEnum: "simple", cardList: ids([11, 11, 11, 12, 13, 14, 19, 19]) };
 
     it("a plain self-draw plays only the self-draw at the winner; the page a second after it", async () => {
@@ -273,5 +295,96 @@ describe("the Hangzhou ready-hand panel", () => {
         serverMsg(38, []);
         main.CommonCheckTingCard!.setData([]);
         expect(shown()).toEqual(["0", "0"]);
+    });
+});
+
+describe("the Hangzhou refunds and reconnect", () => {
+    const pile = (view: number) => pileValues(driver, view);
+
+    it("refunds play one after another with their floaters; the closing totals alone play nothing", async () => {
+        const seen = await table();
+        const floats = vi.spyOn(seen.main.CommonScoreChange!, "showScoreChange");
+        serverMsg(29, [{ totalAmount: { [OWN_ID]: 5000 } }]);
+        expect(seen.names).toEqual([]);
+        serverMsg(29, [
+            { refundType: 1, operateAccounts: [{ userId: OTHERS[0], amount: -100 }] },
+            { refundType: 3, operateAccounts: [{ userId: OWN_ID, amount: 300 }] },
+        ]);
+        expect(seen.names).toEqual([
+            [UserIndex.down, "退税"],
+            [UserIndex.down, "查大叫"],
+        ]);
+        expect(floats.mock.calls.map(([view, n]) => [view, n])).toEqual([
+            [UserIndex.right, -100],
+            [UserIndex.down, 300],
+        ]);
+    });
+
+    it("a snapshot after a win: the winners marked, the won tile piled once, the hands shown, the page", async () => {
+        const seen = await table();
+        const won = ids([11, 11, 11, 12, 13, 14, 15, 16, 17, 21, 22, 23, 19]);
+        const info = (userId: string, more: Record<string, unknown> = {}) => ({
+            userId,
+            huCards: [],
+            handCard: [],
+            ...more,
+        });
+        serverMsg(12, {
+            roomInfo: { ...ROOM, roomStatus: "gaming" },
+            userInfos: tablePlayers(OTHERS),
+            currentOperatorUserId: OTHERS[1],
+            handCards: ids([11, 12, 13, 14, 15, 16, 17, 18, 19, 21, 22, 23, 24]),
+            huCards: [id(19)],
+            playerInfos: [
+                info(OWN_ID, { huCards: [id(19)] }),
+                info(OTHERS[0]!),
+                info(OTHERS[1]!, { huCards: [id(19)], handCard: won }),
+                info(OTHERS[2]!),
+            ],
+            huResult: {
+                card: id(19),
+                huCalculateScoreDto: {
+                    huWayEnum: "discard",
+                    paoShouUserId: OTHERS[0],
+                    playerHuDetailMap: { [OWN_ID]: {}, [OTHERS[1]!]: { cardList: [...won, id(19)] } },
+                },
+            },
+            finishHandCards: { roomId: "r1", roundNo: "2", handCards: {} },
+        });
+        expect([seen.main.huStatus[OWN_ID], seen.main.huStatus[OTHERS[1]!], seen.main.huStatus[OTHERS[0]!]]).toEqual([
+            true,
+            true,
+            undefined,
+        ]);
+        driver.advance(600);
+        expect([pile(UserIndex.down), pile(UserIndex.up), pile(UserIndex.right)]).toEqual([[19], [19], []]);
+        const logic = seen.main.table!.cards_3d_layout!.cards_3d_logic;
+        expect(logic.getCards(UserIndex.up, LayoutCardsType.hand)).toHaveLength(13);
+        driver.advance(500);
+        expect(seen.asked()).toBe(1);
+    });
+
+    it("a friend room's snapshot between its hands restores no winner and opens no page", async () => {
+        const seen = await table();
+        serverMsg(12, {
+            roomInfo: { ...ROOM, roomType: 2, roomStatus: "end" },
+            userInfos: tablePlayers(OTHERS),
+            huCards: [id(19)],
+            playerInfos: [{ userId: OWN_ID, huCards: [id(19)], handCard: [] }],
+            finishHandCards: { roomId: "r1", roundNo: "2", handCards: {} },
+        });
+        driver.advance(2000);
+        expect([seen.main.huStatus, seen.asked()]).toEqual([{}, 0]);
+    });
+
+    it("a win whose effects cannot load still reaches the page", async () => {
+        const seen = await table();
+        vi.mocked(seen.main.showHandleResultActions).mockRestore();
+        vi.mocked(seen.main.CommonHandleAction!.playHandleAction).mockRestore();
+        withEffectsFailing(() => {
+            winOf({ [OWN_ID]: { huTypeEnum: "pair", huSubTypeEnums: ["super_seven_pairs"], gangCount: 1 } }, ["g_kai"]);
+            driver.advance(1100);
+        });
+        expect(seen.asked()).toBe(1);
     });
 });

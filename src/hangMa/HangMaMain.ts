@@ -8,13 +8,15 @@ import { sameUserId } from "@/main/core/room/CommonGD";
 import { userSetInfo } from "@/main/data/records";
 import { CommonMain } from "@/main/mahjong/CommonMain";
 import type { ActionResultBody, FinishHandsBody, HuResultBody } from "@/main/mahjong/mahjongBodies";
-import { InvalidValue, UserIndex } from "@/main/mahjong/view/cards_3d_config";
+import { InvalidValue, LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import type { CheckTingCard } from "@/main/mahjong/widgets/CheckTingCard";
 import { CommonHandleActionType, type WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import type { WinTables } from "@/main/mahjong/winTables";
 import type { HangMaCaishenAni, HangMaShuaiZi, HangMaUI } from "./HangMaEffects";
 import { HangMaCheckTingCard } from "./HangMaCheckTingCard";
 import { HangMaGameDefine } from "./HangMaGameDefine";
+import { betweenHands, restoreOwnWin, restoreSeatWin, type SnapshotWinner } from "./snapshotWins";
+import { playFinalRefunds, refundItems } from "@/xueLiu/FinalRefunds";
 
 // The Hangzhou table: the wild tile (财神), follow the banker with its dice, kong voices in the
 // Hangzhou dialect, and a win sequence of Hangzhou's own names after which the hand's page opens.
@@ -24,6 +26,13 @@ const NAMES: Partial<Record<number, string>> = {
     [GameId.HANGMA]: "杭州麻将  ",
     [GameId.HANGMAQiaoCai]: "杭州麻将财敲  ",
 };
+
+interface HangzhouSnapshot {
+    roomInfo?: unknown;
+    huCards?: unknown;
+    playerInfos?: SnapshotWinner[];
+    finishHandCards?: unknown;
+}
 
 /** What the win sequence reads from the animated winner. */
 export interface WinShape {
@@ -150,6 +159,31 @@ export class HangMaMain extends CommonMain {
                 ? `${SoundConfig.cardSoundHangZhouHua}${male ? "hz_" : "hz_g_"}gang${Math.random() < 0.5 ? 0 : 1}`
                 : `${SoundConfig.cardSoundPuTongHua}${male ? "gang" : "g_gang"}`,
         );
+    }
+
+    /** The table as the snapshot has it, with the hand's winners and, once it is over, its page. */
+    override onReconnect(payload: unknown): void {
+        super.onReconnect(payload);
+        const snap = payload as HangzhouSnapshot | null;
+        if (!snap || typeof snap !== "object") {
+            log("HangMaMain: no snapshot");
+            return;
+        }
+        if (betweenHands(snap)) return;
+        restoreOwnWin(this, snap.huCards);
+        // The won tiles are piled again from the snapshot, not added to what was shown.
+        this.huCardLayer?.clear?.();
+        for (const p of Array.isArray(snap.playerInfos) ? snap.playerInfos : []) {
+            const view = this.seatOf(p?.userId);
+            if (view !== null) restoreSeatWin(this, p, view);
+        }
+        this.layout?.cards_3d_logic.sortHandCards(UserIndex.down);
+        this.layout?.refreshLayout(UserIndex.down, LayoutCardsType.hand);
+        if (snap.finishHandCards) this.showResultDetailLayer();
+    }
+
+    override onGameOverInfo(payload: unknown): void {
+        playFinalRefunds(this, refundItems(payload), (list) => this.floatAmounts(list));
     }
 
     /** A win: the winners' tiles and voices, then the effects at the last winner, then the page. */

@@ -23,8 +23,10 @@ const HUA_AT: [number, number][] = [
     [420, 120],
     [0, 230],
 ];
-/** Where the flipped indicator flies to: the panel at the top left. */
-const PANEL_AT: [number, number] = [-566.118, 250.495];
+/** The wild-tile panel's centre, at the top left, clear of the left seat's hand. */
+const PANEL_AT: [number, number] = [-446, 230.5];
+/** Where the flipped indicator flies to: the panel's wild tile. */
+const FLY_TO: [number, number] = [PANEL_AT[0] - 45, PANEL_AT[1] + 4];
 
 export interface SHMJPieces {
     nodeBaiDa: Node;
@@ -40,8 +42,8 @@ function tile(name: string, parent: Node, x: number, y: number, w = 56, h = 76):
 }
 
 export function buildSHMJPieces(canvas: Node): SHMJPieces {
-    // Under the menu at the top left, clear of the left seat's head.
-    const nodeBaiDa = solid("nodeBaiDa", 190, 110, PLATE, canvas, PANEL_AT[0] + 60, PANEL_AT[1] - 20);
+    // Under the menu at the top left, clear of the left seat's head and hand.
+    const nodeBaiDa = solid("nodeBaiDa", 190, 110, PLATE, canvas, PANEL_AT[0], PANEL_AT[1]);
     tile("img_card", nodeBaiDa, -45, 4);
     label("txtWild", "百搭", nodeBaiDa, -45, -44, { size: 20, color: INK, width: 80, height: 24 });
     const tip = box("imgTiShiBg", 70, 100, nodeBaiDa, 45, 0);
@@ -136,7 +138,7 @@ export function flipIndicator(ani: Node, indicator: number, done: () => void): v
                 })
                 .to(0.2, { scale: new Vec3(1.5, 1.5, 1) }, { easing: "cubicIn" })
                 .delay(0.2)
-                .to(0.2, { position: new Vec3(PANEL_AT[0], PANEL_AT[1], 0) })
+                .to(0.2, { position: new Vec3(FLY_TO[0], FLY_TO[1], 0) })
                 .call(() => {
                     ani.active = false;
                     done();

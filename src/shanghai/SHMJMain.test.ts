@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { TestDriver } from "@/engine";
+import { TestDriver, UITransform } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import { SoundManager } from "@/main/core/sound/SoundManager";
+import { userSetInfo } from "@/main/data/records";
 import { CSelfHandCard3D } from "@/main/mahjong/view/CSelfHandCard3D";
 import { HandleType, LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
@@ -12,6 +14,8 @@ import {
     GOLD_ROOM,
     OWN_ID,
     openTable,
+    pileValues,
+    withEffectsFailing,
     ownTileNodes,
     serverMsg,
     tablePlayers,
@@ -277,5 +281,174 @@ describe("the Shanghai hand end", () => {
         finalTiles();
         driver.advance(1050);
         expect(seen.asked()).toBe(1);
+    });
+});
+
+describe("the Shanghai kong voices, missing suits and refunds", () => {
+    const player = (id: string) => CommonGD.inst.userListInfo.find((u) => String(u.id) === id)!;
+
+    it.each<[string, number, boolean, number, string]>([
+        ["an added kong in dialect, male", 7, true, 1, "sound/shangHaiHua/sh_gang"],
+        ["an added kong in dialect, female", 7, true, 2, "sound/shangHaiHua/sh_g_gang"],
+        ["an added kong in Mandarin, male", 7, false, 1, "sound/PuTongHua/gang"],
+        ["an added kong in Mandarin, female", 7, false, 2, "sound/PuTongHua/g_gang"],
+    ])("%s", async (_case, type, dialect, gender, path) => {
+        await table();
+        player(OTHERS[0]!).gender = gender;
+        const was = userSetInfo.isLocalLanguage;
+        userSetInfo.isLocalLanguage = dialect;
+        const played = vi.spyOn(SoundManager, "playSound").mockImplementation(() => {});
+        try {
+            serverMsg(18, { type, userId: OTHERS[0], card: id(33), timeOut: 15 });
+        } finally {
+            userSetInfo.isLocalLanguage = was;
+        }
+        expect(played.mock.calls.map(([p]) => p)).toEqual([path]);
+    });
+
+    it("missing suits show at the seats, the own one marks its tiles, the deal is said shown", async () => {
+        const main = await table();
+        const shown = vi.spyOn(main.userLayer as unknown as { showQue(v: number, s: number): void }, "showQue");
+        serverMsg(26, [
+            { userId: OWN_ID, que: 2 },
+            { userId: OTHERS[0], que: 3 },
+        ]);
+        expect(shown.mock.calls).toEqual([
+            [UserIndex.down, 2],
+            [UserIndex.right, 3],
+        ]);
+        expect(CommonGD.inst.m_que_value).toBe(2);
+        expect(kept.sent.filter((m) => m.cmdMain === 3 && m.cmdSub === 3)).toHaveLength(2);
+        expect(playable(main)).toHaveLength(HAND.length);
+    });
+
+    it("refunds play one after another with their floaters; the closing totals alone play nothing", async () => {
+        const main = await table();
+        const names: string[] = [];
+        vi.spyOn(main, "showHandleResultActions").mockImplementation((_v: number, row: WinRow, done?: () => void) => {
+            names.push(row.name);
+            done?.();
+        });
+        const floats = vi.spyOn(main.CommonScoreChange!, "showScoreChange");
+        serverMsg(29, [{ totalAmount: { [OWN_ID]: 5000 } }]);
+        expect(names).toEqual([]);
+        serverMsg(29, [
+            { refundType: 3, operateAccounts: [{ userId: OTHERS[1], amount: -400 }] },
+            { refundType: 1, operateAccounts: [{ userId: OWN_ID, amount: 200 }] },
+        ]);
+        expect(names).toEqual(["查大叫", "退税"]);
+        expect(floats.mock.calls.map(([view, n]) => [view, n])).toEqual([
+            [UserIndex.up, -400],
+            [UserIndex.down, 200],
+        ]);
+    });
+});
+
+describe("the Shanghai won piles", () => {
+    it("a seat's pile holds its eight flowers and its won tile, every slot on the stage", async () => {
+        await table();
+        const canvas = driver.find("Canvas")!;
+        const pile = () => driver.find("Canvas/huCardLayer/pile2")!.children.filter((c) => c.active);
+        serverMsg(57, { userId: OTHERS[0], huaCards: [35, 36, 37, 38, 39, 40, 41, 42] });
+        serverMsg(24, {
+            card: id(19),
+            huCalculateScoreDto: {
+                huWayEnum: "self_draw",
+                playerHuDetailMap: { [OTHERS[0]!]: { huTypeEnum: "simple", cardList: ids([19, 19]) } },
+            },
+        });
+        expect(pile().map((c) => (c as unknown as { card_value?: number }).card_value)).toEqual([
+            51, 52, 53, 54, 55, 56, 57, 58, 19,
+        ]);
+        for (const slot of driver.find("Canvas/huCardLayer")!.children.flatMap((p) => p.children)) {
+            const at = slot.worldPosition;
+            const size = slot.getComponent(UITransform)!.contentSize;
+            const [x, y] = [at.x - canvas.worldPosition.x, at.y - canvas.worldPosition.y];
+            expect(Math.abs(x) + size.width / 2, slot.name).toBeLessThanOrEqual(812);
+            expect(Math.abs(y) + size.height / 2, slot.name).toBeLessThanOrEqual(375);
+        }
+    });
+});
+
+describe("a Shanghai reconnect", () => {
+    const pile = (view: number) => pileValues(driver, view);
+    const seat = (userId: string, more: Record<string, unknown> = {}) => ({
+        userId,
+        huCards: [],
+        handCard: [],
+        huaCards: [],
+        huaNum: 0,
+        ting: 0,
+        ...more,
+    });
+    const snapshot = (infos: Record<string, unknown>[], more: Record<string, unknown> = {}) =>
+        serverMsg(12, {
+            roomInfo: { ...ROOM, roomStatus: "gaming" },
+            userInfos: tablePlayers(OTHERS),
+            currentOperatorUserId: OTHERS[0],
+            handCards: ids(HAND),
+            playerInfos: infos,
+            huCards: [],
+            ...more,
+        });
+
+    it("mid-hand: the flowers already shown are laid again, not added to", async () => {
+        await table();
+        serverMsg(57, { userId: OTHERS[0], huaCards: [36] });
+        snapshot([seat(OWN_ID), seat(OTHERS[0]!, { huaCards: [36], huaNum: 1 }), seat(OTHERS[1]!), seat(OTHERS[2]!)]);
+        expect(pile(UserIndex.right)).toEqual([52]);
+    });
+
+    it("after a win: the winner's flowers then its won tile, its hand face up, and the page", async () => {
+        const main = await table();
+        const fetch = vi.spyOn(CommonGD.inst, "getFinishDetail").mockImplementation(() => {});
+        const winner = ids([11, 11, 11, 12, 13, 14, 15, 16, 17, 21, 22, 23, 24]);
+        snapshot(
+            [
+                seat(OWN_ID),
+                seat(OTHERS[0]!, { huaCards: [35], huaNum: 1, huCards: [id(24)], handCard: winner }),
+                seat(OTHERS[1]!),
+                seat(OTHERS[2]!),
+            ],
+            {
+                huResult: {
+                    card: id(24),
+                    huCalculateScoreDto: {
+                        huWayEnum: "self_draw",
+                        selfDrawUserId: OTHERS[0],
+                        playerHuDetailMap: { [OTHERS[0]!]: { cardList: [...winner, id(24)] } },
+                    },
+                },
+                finishHandCards: { roomId: "r1", roundNo: "3", handCards: {} },
+            },
+        );
+        expect(main.huStatus[OTHERS[0]!]).toBe(true);
+        expect(pile(UserIndex.right)).toEqual([51]);
+        driver.advance(600);
+        expect(pile(UserIndex.right)).toEqual([51, 24]);
+        const shown = main.table!.cards_3d_layout!.cards_3d_logic.getCards(UserIndex.right, LayoutCardsType.hand);
+        expect(shown).toHaveLength(13);
+        driver.advance(500);
+        expect(fetch).toHaveBeenCalledTimes(1);
+    });
+});
+
+describe("the Shanghai effects that fail to load", () => {
+    it("a win whose effects cannot load still reaches the page", async () => {
+        await table();
+        const fetch = vi.spyOn(CommonGD.inst, "getFinishDetail").mockImplementation(() => {});
+        withEffectsFailing(() => {
+            serverMsg(24, {
+                card: id(19),
+                huCalculateScoreDto: {
+                    huWayEnum: "self_draw",
+                    huSubWayEnums: ["g_kai"],
+                    playerHuDetailMap: { [OTHERS[0]!]: { huTypeEnum: "simple", gangCount: 1 } },
+                },
+            });
+            serverMsg(27, { roomId: "r1", roundNo: "1", handCards: {} });
+            driver.advance(1100);
+        });
+        expect(fetch).toHaveBeenCalledTimes(1);
     });
 });

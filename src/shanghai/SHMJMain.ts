@@ -12,6 +12,9 @@ import type { CheckTingCard } from "@/main/mahjong/widgets/CheckTingCard";
 import { CommonHandleActionType, type WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import type { WinTables } from "@/main/mahjong/winTables";
 import type { Envelope } from "@/main/table/room/tableMsg";
+import { betweenHands, restoreOwnWin, restoreSeatWin } from "@/hangMa/snapshotWins";
+import { playFinalRefunds, refundItems } from "@/xueLiu/FinalRefunds";
+import { applyQueResult } from "@/xueLiu/QueResult";
 import { SHMJCheckTingCard } from "./SHMJCheckTingCard";
 import { buHuaAni, flipIndicator, type SHMJPieces, showWildPanel, tishiCard } from "./SHMJEffects";
 import { SHMJGameDefine, shmjWinQueue } from "./SHMJGameDefine";
@@ -27,13 +30,14 @@ const NAMES: Partial<Record<number, string>> = {
 };
 const FLIP_WAIT_S = 0.2;
 const TING_VOICE_S = 0.6;
-const RECONNECT_PILES_S = 0.5;
 const PAGE_DELAY_S = 1;
 const FIRE = "huoSpine";
 const FIRE_COLOR = new Color(236, 96, 32, 200);
 
 interface ShanghaiSnapshot {
+    roomInfo?: unknown;
     huCards?: unknown[];
+    finishHandCards?: unknown;
     playerInfos?: {
         userId?: string;
         huCards?: unknown;
@@ -264,10 +268,10 @@ export class SHMJMain extends CommonMain {
         const snap = payload as ShanghaiSnapshot | null;
         if (!snap || typeof snap !== "object") return;
         if (this.nodeBack) this.nodeBack.active = false;
-        if (Array.isArray(snap.huCards) && snap.huCards.length > 0) {
-            this.huStatus[String(userInfo.userId)] = true;
-            this.layout?.laySelfHandCards(true);
-        }
+        if (betweenHands(snap)) return;
+        restoreOwnWin(this, snap.huCards);
+        // The piles are laid again from the snapshot: the flowers now, the won tiles after them.
+        this.huCardLayer?.clear?.();
         this.userLayer?.initAllUserHuaAndTing?.();
         for (const p of Array.isArray(snap.playerInfos) ? snap.playerInfos : []) {
             if (!p?.userId) continue;
@@ -277,25 +281,29 @@ export class SHMJMain extends CommonMain {
             if (p.huaNum != null) this.userLayer?.updateHuaCnt?.(view, Number(p.huaNum) || 0);
             if (Number(p.ting) === 1) {
                 this.userLayer?.showUserTing?.(view);
-                if (view === UserIndex.down) {
+                // The fire goes out with the hand's end.
+                if (view === UserIndex.down && !snap.finishHandCards) {
                     this.hideOrShowCardHuoSpine(true);
                     this.gd.gameInfo.gameState = CommonGameState.shanghaiTing;
                 }
             }
-            if (Array.isArray(p.huCards) && p.huCards.length > 0) {
-                this.huStatus[String(p.userId)] = true;
-                const hand = tileValues(p.handCard);
-                const won = tileValues(p.huCards);
-                this.scheduleOnce(() => {
-                    if (hand.length) this.ptr_hand_cards_layer?.setHandCardsByValue(view, hand, hand.length, false);
-                    for (const v of won) this.huCardLayer?.addHuCard(view, v);
-                }, RECONNECT_PILES_S);
-            }
+            restoreSeatWin(this, p, view);
         }
         const wild = this.isBaiDa() ? wildOf(this.gd.roomInfo) : null;
         if (wild !== null) this.initGuiCardInfo(wild, tishiCard(wild));
         this.layout?.cards_3d_logic.sortHandCards(UserIndex.down);
         this.layout?.refreshLayout(UserIndex.down, LayoutCardsType.hand);
+        // A hand that ended while the player was away has had its effects: its page opens.
+        if (snap.finishHandCards) this.showResultDetailLayer();
+    }
+
+    /** Missing suits as the blood-flow tables take them; this table has no chooser to close. */
+    override onQue(payload: unknown): void {
+        applyQueResult(this, payload);
+    }
+
+    override onGameOverInfo(payload: unknown): void {
+        playFinalRefunds(this, refundItems(payload), (list) => this.floatAmounts(list));
     }
 
     /** A win: each winner's effects at its seat, the discarder's meanwhile; the amounts at once. */

@@ -2,7 +2,6 @@ import { component, type Node } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
-import { sameUserId } from "@/main/core/room/CommonGD";
 import type { ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { CommonMain } from "@/main/mahjong/CommonMain";
@@ -15,6 +14,8 @@ import type { Envelope } from "@/main/table/room/tableMsg";
 import type { ChangeCard } from "./ChangeCard";
 import type { QueComponent } from "./QueComponent";
 import { XueLiuGameDefine } from "./XueLiuGameDefine";
+import { playFinalRefunds, type RefundItem, refundItems } from "./FinalRefunds";
+import { applyQueResult, markQue, showSeatQue, suitOf } from "./QueResult";
 
 // The blood-flow tables (血流成河 and 红中血流): before play every seat hands three tiles on and
 // names its missing suit; a win does not end the hand, the winner's hand lies face down, its won
@@ -32,13 +33,6 @@ const CHANGE_ROWS: Record<number, WinRow> = {
     1: { anim: CommonGameDefine.ChangeCardAnim.SHUNSHI, name: "顺时针换牌" },
     2: { anim: CommonGameDefine.ChangeCardAnim.NISHI, name: "逆时针换牌" },
     3: { anim: CommonGameDefine.ChangeCardAnim.DUIJIA, name: "对家换牌" },
-};
-
-/** The checks at the wall's end, by `refundType`. */
-const REFUND_ROWS: Partial<Record<number, WinRow>> = {
-    1: XueLiuGameDefine.FinalSettleEnum.tui_shui,
-    2: XueLiuGameDefine.FinalSettleEnum.cha_hua_zhu,
-    3: XueLiuGameDefine.FinalSettleEnum.cha_da_jiao,
 };
 
 interface ChangeBody {
@@ -60,18 +54,10 @@ interface ReconnectBody {
     playerInfos?: { userId?: ServerId; huCards?: number[]; handCard?: number[]; que?: number }[];
 }
 
-interface RefundItem {
-    refundType?: number;
-    operateAccounts?: { userId?: ServerId; amount?: number }[];
-}
-
 interface DealBody extends HandCardsBody {
     changeCard?: boolean;
     suggestedCardChange?: number[];
 }
-
-/** The suit of a tile value: its tens digit (1 characters, 2 dots, 3 bamboo). */
-const suitOf = (value: number) => Math.floor(value / 10);
 
 @component("XueLiuMain")
 export class XueLiuMain extends CommonMain {
@@ -218,40 +204,14 @@ export class XueLiuMain extends CommonMain {
     }
 
     override onQue(payload: unknown): void {
-        const list = Array.isArray(payload) ? (payload as { userId?: ServerId; que?: number }[]) : [];
-        for (const entry of list) this.showSeatQue(entry?.userId, Number(entry?.que));
         this.hideQueLayer();
         this.hideChangeCardLayer();
-        this.gd.sendHandReady();
-        const layout = this.layout;
-        layout?.cards_3d_logic.sortHandCards(UserIndex.down);
-        layout?.refreshLayout(UserIndex.down, LayoutCardsType.hand);
-        this.markQue();
-        const hand = this.getHandCardsValue();
-        layout?.setHandCardsDarkByValue(false, hand);
-        layout?.setHandCardsCanOut(true);
-        layout?.setHandCardsCanTouch(true);
-        layout?.setHandCardsCanTouchByValue(true, hand);
-        layout?.unselectAllHandCards();
-    }
-
-    private showSeatQue(userId: unknown, que: number): void {
-        if (!(que >= 1 && que <= 3)) return;
-        const view = this.seatOf(userId);
-        if (view !== null)
-            (this.userLayer as { showQue?(view: number, suit: number): void } | null)?.showQue?.(view, que);
-        if (sameUserId(userId as ServerId, userInfo.userId)) this.gd.m_que_value = que;
-    }
-
-    /** The own tiles of the missing suit carry its mark; none while it is unknown. */
-    private markQue(): void {
-        const que = this.gd.m_que_value;
-        this.layout?.setHandCardsQue(que ? this.getHandCardsValue().filter((v) => suitOf(v) === que) : []);
+        applyQueResult(this, payload);
     }
 
     override onUserCatch(envelope: Envelope<CatchBody>): void {
         super.onUserCatch(envelope);
-        this.markQue();
+        markQue(this);
     }
 
     // ---- reconnect ----
@@ -278,10 +238,10 @@ export class XueLiuMain extends CommonMain {
             }
             ques.push([p?.userId, Number(p?.que)]);
         }
-        for (const [id, que] of ques) this.showSeatQue(id, que);
+        for (const [id, que] of ques) showSeatQue(this, id, que);
         this.layout?.cards_3d_logic.sortHandCards(UserIndex.down);
         this.layout?.refreshLayout(UserIndex.down, LayoutCardsType.hand);
-        this.markQue();
+        markQue(this);
         if (snap.roomCurrentPhase === 1 && Array.isArray(snap.recommendChangeCards)) {
             this.showChangeCardLayer(snap.recommendChangeCards);
         } else if (snap.roomCurrentPhase === 1 && Array.isArray(snap.changeCards)) {
@@ -380,21 +340,12 @@ export class XueLiuMain extends CommonMain {
     // ---- the wall's end: refunds and penalties, one after another ----
 
     override onGameOverInfo(payload: unknown): void {
-        this.onGameOverInfoScoreChange(Array.isArray(payload) ? [...(payload as RefundItem[])] : []);
+        this.onGameOverInfoScoreChange(refundItems(payload));
     }
 
     onGameOverInfoScoreChange(items: RefundItem[]): void {
-        if (this.settleDetailList) this.settleDetailList.node.active = false;
-        if (this.nodeSettleDetail) this.nodeSettleDetail.active = false;
         this.hideQueLayer();
-        // An item of a kind the table has no name for is passed over; the rest still play.
-        let item = items.shift();
-        while (item && !REFUND_ROWS[Number(item.refundType)]) item = items.shift();
-        if (!item) return;
-        this.floatAmounts(item.operateAccounts);
-        this.showHandleResultActions(UserIndex.down, REFUND_ROWS[Number(item.refundType)]!, () => {
-            if (items.length) this.onGameOverInfoScoreChange(items);
-        });
+        playFinalRefunds(this, items, (list) => this.floatAmounts(list));
     }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from "vitest";
-import type { TestDriver } from "@/engine";
-import { userInfo } from "@/main/data/records";
+import { resources, type TestDriver } from "@/engine";
+import { userInfo, userSetInfo } from "@/main/data/records";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -81,3 +81,24 @@ export const FRIEND_ROOM: RoomInfo = {
     gameSelfRoomRule: { totalRoundNum: 4, settleType: 0 },
     gameSelfRoomPlayerList: [{ id: OWN_ID, seat: 1 }],
 };
+
+/** The tiles (display values) on a seat's won pile, in slot order. */
+export function pileValues(driver: TestDriver, view: number): (number | undefined)[] {
+    return driver
+        .find(`Canvas/huCardLayer/pile${view}`)!
+        .children.filter((c) => c.active)
+        .map((c) => (c as unknown as { card_value?: number }).card_value);
+}
+
+/** Runs `fn` with win effects switched on and every effect failing to load. */
+export function withEffectsFailing(fn: () => void): void {
+    vi.spyOn(resources, "load").mockImplementation(((_p: string, _t: unknown, done: (e: Error) => void) =>
+        done(new Error("missing"))) as never);
+    const was = userSetInfo.isHuPai;
+    userSetInfo.isHuPai = true;
+    try {
+        fn();
+    } finally {
+        userSetInfo.isHuPai = was;
+    }
+}

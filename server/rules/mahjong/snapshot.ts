@@ -48,6 +48,32 @@ function phaseState(t: MahjongTable, seat: number): Record<string, unknown> {
     return out;
 }
 
+/**
+ * Once a win has ended the hand, each winner's won tile (seat → tile), shown apart from its hand
+ * as the blood-flow games show theirs; the seat that holds it (the self-drawer, or the first to
+ * win on the discard) holds it no more. Empty while no win ended the hand.
+ */
+function wonTiles(t: MahjongTable): { won: Map<number, number>; holder: number } {
+    const won = new Map<number, number>();
+    const hu = t.huResult as { card?: number; huCalculateScoreDto?: { playerHuDetailMap?: object } } | undefined;
+    const card = Number(hu?.card);
+    if (t.end !== "win" || rulesOf(t).playOn || !(card > 0)) return { won, holder: -1 };
+    const winners = Object.keys(hu?.huCalculateScoreDto?.playerHuDetailMap ?? {});
+    for (const id of winners) {
+        const seat = t.seats.findIndex((s) => s.userId === id);
+        if (seat >= 0) won.set(seat, card);
+    }
+    return { won, holder: t.seats.findIndex((s) => s.userId === winners[0]) };
+}
+
+/** A seat's hand as the snapshot shows it: without the won tile it shows apart. */
+function heldTiles(hand: readonly number[], seat: number, wins: ReturnType<typeof wonTiles>): number[] {
+    const rest = [...hand];
+    const card = wins.won.get(seat);
+    if (seat === wins.holder && card !== undefined && rest.includes(card)) rest.splice(rest.lastIndexOf(card), 1);
+    return rest;
+}
+
 /** Seconds left at `at` until a deadline, at least one. */
 function secondsLeft(at: number, deadline: number): number {
     return Math.max(1, Math.ceil((deadline - at) / 1000));
@@ -76,6 +102,9 @@ export function tableSnapshot(t: MahjongTable, userId: string, asked = t.now) {
         if (claim) extra.selfClaim = outCardBody(t, p.from, p.tile, 0, claim, secondsLeft(at, claim.deadline));
     }
     Object.assign(extra, phaseState(t, seat));
+    const wins = wonTiles(t);
+    const ownWon = wins.won.get(seat);
+    if (ownWon !== undefined) extra.huCards = [ownWon];
     if (p.kind === "over") {
         extra.finishHandCards = finishedHands(t);
         if (t.huResult) extra.huResult = t.huResult;
@@ -101,8 +130,9 @@ export function tableSnapshot(t: MahjongTable, userId: string, asked = t.now) {
         cardPoolCount: t.wall.length,
         playerInfos: t.seats.map((s, i) => ({
             userId: s.userId,
-            huCards: [...s.huCards],
-            handCard: i === seat ? [...s.hand] : (publicHand(t, i) ?? []),
+            huCards: wins.won.has(i) ? [wins.won.get(i)!] : [...s.huCards],
+            // A winner's hand is open to all once its win has ended the hand.
+            handCard: i === seat || wins.won.has(i) ? heldTiles(s.hand, i, wins) : (publicHand(t, i) ?? []),
             que: i === seat || queKnown(t) ? s.que : 0,
             ting: s.declared ? 1 : 0,
             ...(rulesOf(t).flowers ? { huaCards: [...s.flowers], huaNum: s.flowers.length } : {}),

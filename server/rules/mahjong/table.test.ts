@@ -840,6 +840,47 @@ describe("reconnect snapshot", () => {
     });
 });
 
+describe("reconnect snapshot after a win ended the hand", () => {
+    // u1 wins on u0's discard of 9s; in Hangzhou it may also pass and win on its draw of 5s.
+    const HANDS = [
+        "147m 258p 36s 1234z 9s 5z",
+        "123m 456m 789m 123p 7z",
+        "147m 258p 36s 1234z 9s",
+        "147m 258p 36s 1234z 9s",
+    ];
+    const ended = (gameId: number, selfDraw: boolean) => {
+        let { t } = table(HANDS, "5s 6m", gameId);
+        const nine = tiles("9s")[0]!;
+        ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: nine })));
+        if (!selfDraw)
+            return {
+                t: play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card: nine })).state,
+                won: nine,
+            };
+        ({ state: t } = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
+        const drawn = t.phase.kind === "turn" ? t.phase.drawn : 0;
+        const r = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card: drawn, me: 1 }));
+        return { t: r.state, won: drawn };
+    };
+
+    it.each<[string, number, boolean]>([
+        ["Hangzhou, a win on a discard", GameId.HANGMA, false],
+        ["Hangzhou, a self-draw", GameId.HANGMA, true],
+    ])("%s: the won tile apart from the winner's hand, to the winner and to the others", (_c, gameId, selfDraw) => {
+        const { t, won } = ended(gameId, selfDraw);
+        expect(t.end).toBe("win");
+        const hand = [...t.seats[1]!.hand];
+        hand.splice(hand.lastIndexOf(won), 1);
+        const own = tableSnapshot(t, "u1");
+        expect(own).toMatchObject({ huCards: [won] });
+        expect(own.playerInfos[1]).toMatchObject({ huCards: [won], handCard: hand });
+        const other = tableSnapshot(t, "u2");
+        expect(other).not.toHaveProperty("huCards");
+        expect(other.playerInfos[1]).toMatchObject({ huCards: [won], handCard: hand });
+        expect(other.playerInfos.filter((p) => p.huCards.length > 0)).toHaveLength(1);
+    });
+});
+
 describe("wild tile of the deal", () => {
     it.each([
         [GameId.GuiLiu, { isGui: false, guiCard: 0 }],

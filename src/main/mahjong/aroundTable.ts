@@ -117,14 +117,27 @@ function tingPanel(canvas: Node, panelClass: typeof CheckTingCard): CheckTingCar
     return panel;
 }
 
-/** Pile places beside each seat's melds: left, own, right, top. */
-const PILES: readonly { x: number; y: number; dx: number; dy: number; w: number; h: number }[] = [
-    { x: -560, y: -40, dx: 0, dy: -52, w: 60, h: 46 },
-    { x: 470, y: -170, dx: 50, dy: 0, w: 46, h: 64 },
-    { x: 560, y: 220, dx: 0, dy: -52, w: 60, h: 46 },
-    { x: -300, y: 220, dx: -44, dy: 0, w: 40, h: 56 },
+/**
+ * Pile places of each seat (left, own, right, top), clear of the hands and of the buttons beside
+ * them: `per` slots to a line, the next line `wx` further on.
+ */
+const PILES: readonly {
+    x: number;
+    y: number;
+    dx: number;
+    dy: number;
+    w: number;
+    h: number;
+    per: number;
+    wx: number;
+}[] = [
+    { x: -500, y: -40, dx: 0, dy: -40, w: 52, h: 36, per: 5, wx: 60 },
+    { x: 470, y: -205, dx: 40, dy: 0, w: 38, h: 53, per: 9, wx: 0 },
+    { x: 500, y: 180, dx: 0, dy: -40, w: 52, h: 36, per: 5, wx: -60 },
+    { x: 330, y: 250, dx: -44, dy: 0, w: 40, h: 56, per: 9, wx: 0 },
 ];
-const PILE_SLOTS = 8;
+/** A seat's flowers (up to eight) and its won tile. */
+const PILE_SLOTS = 9;
 
 function huPiles(canvas: Node, table: Node): HuCardLayer {
     // Over the table's tiles, beside it under the Canvas.
@@ -135,7 +148,9 @@ function huPiles(canvas: Node, table: Node): HuCardLayer {
     const piles = PILES.map((p, view) => {
         const pile = box(`pile${view}`, 0, 0, node, p.x, p.y);
         for (let i = 1; i <= PILE_SLOTS; i++) {
-            const slot = box(String(i), p.w, p.h, pile, p.dx * (i - 1), p.dy * (i - 1));
+            const k = (i - 1) % p.per;
+            const line = Math.floor((i - 1) / p.per);
+            const slot = box(String(i), p.w, p.h, pile, p.dx * k + p.wx * line, p.dy * k);
             const tile = box("tile", p.w, p.h, slot);
             tile.addComponent(Sprite).sizeMode = Sprite.SizeMode.CUSTOM;
             slot.active = false;

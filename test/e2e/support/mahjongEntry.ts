@@ -43,6 +43,8 @@ export async function enterTable(
     beforeStart?: (user: UserRecord) => void,
     gameId: number = GameId.XueLiu,
     tilesLeft: string | RegExp = "83",
+    /** Runs as soon as the table scene shows, before the deal has run. */
+    atTable?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
     const { page, errors } = await newPlayerPage(stage);
     const user = await logInAsNewGuest(page, stage);
@@ -63,6 +65,7 @@ export async function enterTable(
             timeout: 15000,
         },
     );
+    await atTable?.(page);
     // The deal runs 2 s after the room is announced.
     await waitForText(page, "Canvas/cardCnt/txtCardCnt", tilesLeft, 15000);
     await page.waitForTimeout(2300);
