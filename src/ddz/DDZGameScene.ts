@@ -37,7 +37,8 @@ import { DDZUI } from "./DDZUI";
 import { DDZRightUserHandleComponent, ROW_WIDTH, SLOT_COUNT } from "./DDZRightUserHandleComponent";
 import { DDZUserHandleComponent } from "./DDZUserHandleComponent";
 import { handRowPrefabDDZ } from "./handCards";
-import { cardRow, PLAY_CARD, playCardPrefab, SMALL_CARD, smallCardPrefab } from "./seatCards";
+import { cardRow } from "@/main/table/poker/pokerSeatCards";
+import { PLAY_CARD, playCardPrefab, SMALL_CARD, smallCardPrefab } from "./seatCards";
 
 // The scene "Game" of the bundle "ddz": three seats (0 left, 1 own, 2 right), the own hand along
 // the bottom, the action bar above it, the bottom cards at the top, and the table's screens.

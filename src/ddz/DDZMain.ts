@@ -56,7 +56,7 @@ import { DDZUserHandleComponent } from "./DDZUserHandleComponent";
 import { DDZSoundConfig } from "./DDZSoundConfig";
 import { voicePath } from "./playVoice";
 import { SCPukeEnums } from "./SCPukeEnums";
-import { emptyNode } from "./seatCards";
+import { emptyNode } from "@/main/table/poker/pokerSeatCards";
 
 // The classic Dou Di Zhu table: entry by the hall's state, the room protocol every table shares,
 // and the hand's own messages (main 6), each shown as the server tells it. The client judges

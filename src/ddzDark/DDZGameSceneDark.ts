@@ -23,7 +23,7 @@ import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { DDZTrustLayer } from "@/ddz/DDZTrustLayer";
-import { cardRow } from "@/ddz/seatCards";
+import { cardRow } from "@/main/table/poker/pokerSeatCards";
 import { DDZBtnLayerDark } from "./DDZBtnLayerDark";
 import { DDZClockDark } from "./DDZClockDark";
 import { DDZMainDark } from "./DDZMainDark";

@@ -36,7 +36,7 @@ import type { PokerHandCardData } from "@/main/table/poker/pokerHandStyle";
 import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
-import { emptyNode } from "@/ddz/seatCards";
+import { emptyNode } from "@/main/table/poker/pokerSeatCards";
 import { DDZSoundConfig } from "@/ddz/DDZSoundConfig";
 import type { DDZBtnLayerDark } from "./DDZBtnLayerDark";
 import {

@@ -27,7 +27,8 @@ import { DBUI } from "./DBUI";
 import { DBUserHandleComponent } from "./DBUserHandleComponent";
 import { DBZMain } from "./DBZMain";
 import { handRowPrefabDB } from "./handCards";
-import { cardRow, PLAY_CARD, playCardPrefab, startCard, TINY_CARD, tinyCardPrefab } from "./seatCards";
+import { cardRow } from "@/main/table/poker/pokerSeatCards";
+import { PLAY_CARD, playCardPrefab, startCard, TINY_CARD, tinyCardPrefab } from "./seatCards";
 
 // The scene "Game" of the bundle "doubleBreasted": four seats (0 left, 1 own, 2 right, 3 top, the
 // partner after the seat change), the own hand along the bottom with the action bar above it,

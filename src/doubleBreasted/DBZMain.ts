@@ -54,7 +54,7 @@ import { DBGD } from "./DBGD";
 import { DBPukeEnums } from "./DBPukeEnums";
 import { DBSoundConfig, type DBUI } from "./DBUI";
 import { DBUserHandleComponent, voicePath } from "./DBUserHandleComponent";
-import { emptyNode } from "./seatCards";
+import { emptyNode } from "@/main/table/poker/pokerSeatCards";
 
 // The Shuang Kou table: entry by the hall's state, the room protocol every table shares, and the
 // hand's own messages (main 7): the deal with the flag card and the seat change it brings, the
