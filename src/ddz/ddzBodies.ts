@@ -9,9 +9,11 @@ import {
     num,
     openHands,
     type PokerPlay,
+    type PokerTurn,
     pokerReaders,
     room,
     snapshotDict,
+    turnOf,
     users,
 } from "@/main/table/poker/pokerBodies";
 import { asIs, type BodiesOf, type Dict, dictOf, listOf, UNREAD } from "@/main/table/room/tableMsg";
@@ -37,13 +39,8 @@ export interface BeiRecord {
     farmers?: readonly number[];
 }
 
-/** A play turn. */
-export interface CanOutCard {
-    userId: ServerId | null;
-    defaultTime: number;
-    time: number;
-    cardType: number;
-    haveBig: number;
+/** A play turn, with the server's legal plays and hints. */
+export interface CanOutCard extends PokerTurn {
     recommendedCards: number[][];
     tipList: number[][];
 }
@@ -112,15 +109,7 @@ export const ddzReaders = {
     [Sub.NotifyJiaBeiStart]: pokerReaders.doubleStart,
     [Sub.NotifyCanOutCard]: (p: unknown): CanOutCard => {
         const b = dictOf(p);
-        return {
-            userId: id(b.userId),
-            defaultTime: num(b.defaultTime),
-            time: num(b.time),
-            cardType: num(b.cardType),
-            haveBig: num(b.haveBig),
-            recommendedCards: idLists(b.recommendedCards),
-            tipList: idLists(b.tipList),
-        };
+        return { ...turnOf(b), recommendedCards: idLists(b.recommendedCards), tipList: idLists(b.tipList) };
     },
     [Sub.NotifyOtherOutCard]: pokerReaders.play,
     [Sub.ReStartDDZ]: asIs,

@@ -8,9 +8,11 @@ import {
     num,
     openHands,
     type PokerPlay,
+    type PokerTurn,
     pokerReaders,
     room,
     snapshotDict,
+    turnOf,
     users,
 } from "@/main/table/poker/pokerBodies";
 import { asIs, type BodiesOf, type Dict, dictOf, listOf, UNREAD } from "@/main/table/room/tableMsg";
@@ -52,13 +54,9 @@ export interface DBDeal {
     openCards: Record<string, number[]>;
 }
 
-export interface DBTurn {
-    userId: ServerId | null;
-    cardType: number;
+/** A play turn, with the play to beat and the east-wind lead. */
+export interface DBTurn extends PokerTurn {
     cards: number[];
-    haveBig: number;
-    time: number;
-    defaultTime: number;
     eastWind: number;
 }
 
@@ -139,15 +137,7 @@ export const dbReaders = {
     [Sub.ReceiveUserHandCardNumber]: pokerReaders.cardCounts,
     [Sub.NotifyCanOutCard]: (p: unknown): DBTurn => {
         const b = dictOf(p);
-        return {
-            userId: id(b.userId),
-            cardType: num(b.cardType),
-            cards: ids(b.cards),
-            haveBig: num(b.haveBig),
-            time: num(b.time),
-            defaultTime: num(b.defaultTime),
-            eastWind: num(b.eastWind),
-        };
+        return { ...turnOf(b), cards: ids(b.cards), eastWind: num(b.eastWind) };
     },
     [Sub.NotifyOtherOutCard]: pokerReaders.play,
     [Sub.ReStartDDZ]: asIs,

@@ -83,6 +83,26 @@ export interface PokerPlay {
     cardType: number;
 }
 
+/** A play turn: whose, its clock, the type to beat (0 a free lead) and whether the seat can beat it. */
+export interface PokerTurn {
+    userId: ServerId | null;
+    defaultTime: number;
+    time: number;
+    cardType: number;
+    haveBig: number;
+}
+
+/** The fields every poker channel's play turn has. */
+export function turnOf(b: Dict): PokerTurn {
+    return {
+        userId: id(b.userId),
+        defaultTime: num(b.defaultTime),
+        time: num(b.time),
+        cardType: num(b.cardType),
+        haveBig: num(b.haveBig),
+    };
+}
+
 /** A snapshot body: an object, and (where `empty` is false) not an empty one. */
 export function snapshotDict(p: unknown, empty: boolean): Dict | null {
     if (!p || typeof p !== "object" || Array.isArray(p)) return null;
