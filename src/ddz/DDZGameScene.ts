@@ -1,10 +1,22 @@
-import { BLUE, GAIN, INK, ORANGE, PLATE, RED, scoreFloaters, turnClock } from "@/main/table/poker/pokerScene";
+import {
+    BLUE,
+    GAIN,
+    INK,
+    ORANGE,
+    PLATE,
+    RED,
+    roomLabelPlate,
+    scoreFloaters,
+    seatCountPlate,
+    selfTrustBanner,
+    startAndMatchBanners,
+    turnClock,
+} from "@/main/table/poker/pokerScene";
 import {
     type Button,
     Color,
     DESIGN_HEIGHT,
     DESIGN_WIDTH,
-    HorizontalTextAlignment,
     instantiate,
     type Label,
     type Node,
@@ -17,9 +29,7 @@ import {
 import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { buildFlyGifts } from "@/main/mahjong/aroundTable";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
-import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
-import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildRaceRoundBanner } from "@/main/match/race/roundRank.prefab";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
@@ -155,10 +165,9 @@ function seatView(parent: Node, view: number): DDZUserHandleComponent {
     s.notifyTipNode = tip;
     if (place.clock) s.clockNode = clock("clockNode", node, place.clock[0], place.clock[1]);
     if (place.count) {
-        const c = solid("cardCountNode", 76, 48, PLATE, node, place.count[0], place.count[1]);
-        s.cardCountLabel = label("txtCount", "", c, 0, 0, { size: 32, bold: true, color: GAIN, width: 70, height: 44 });
-        c.active = false;
-        s.cardCountNode = c;
+        const count = seatCountPlate(node, place.count[0], place.count[1]);
+        s.cardCountLabel = count.label;
+        s.cardCountNode = count.node;
     }
     return s;
 }
@@ -431,9 +440,7 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
         56,
     ).node;
     ctl.jiPaiQiNode.active = false;
-    const info = solid("roomInfo", 300, 56, PLATE, canvas, RIGHT - 170, TOP - 40);
-    const roomLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 290, height: 50 });
-    roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
+    const roomLabel = roomLabelPlate(canvas, 300, RIGHT - 170, TOP - 40);
     ctl.roomInfoLabel = roomLabel;
     ctl.beiDetail1 = beiPanel(canvas, "beiDetail1");
     // The second multiple, beside the own head (a hand of 20 reaches under the head), opens its
@@ -487,27 +494,16 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     flipPanel(canvas, ui);
 
     // Between the seats' plays, clear of the own play under it.
-    const trust = solid("selfTrustLayer", 500, 84, new Color(0, 0, 0, 160), canvas, 0, 64);
-    label("txtTrust", "托管中，系统正在为您出牌", trust, -85, 0, { size: 24, color: INK, width: 310, height: 50 });
-    button("btnCancelTrust", "取消托管", COLORS.confirm, trust, trust, "DDZTrustLayer", "onBtnClick", 160, 0, 160, 64);
+    const trust = selfTrustBanner(canvas, 64, (t) => {
+        button("btnCancelTrust", "取消托管", COLORS.confirm, t, t, "DDZTrustLayer", "onBtnClick", 160, 0, 160, 64);
+        t.addComponent(DDZTrustLayer);
+    });
     ctl.trustLayer = { node: trust };
-    trust.addComponent(DDZTrustLayer);
-    trust.active = false;
     ui.selfTrustLayer = trust;
 
     ctl.nodeGameEnd = endLayer(canvas, ui);
 
-    const start = solid("nodeStartGame", 460, 120, PLATE, canvas, 0, 60);
-    start.addComponent(CommonStartGame);
-    label("txt", "开始游戏", start, 0, 0, { size: 56, bold: true, color: INK, width: 420, height: 100 });
-    start.pauseSystemEvents(true);
-    start.active = false;
-    ui.nodeStartGame = start;
-    const piPei = solid("nodePiPei", 520, 120, new Color(0, 0, 0, 150), canvas, 0, 60);
-    label("txtMatching", "正在为您匹配玩家…", piPei, 0, 0, { size: 40, color: INK, width: 480, height: 80 });
-    piPei.addComponent(CommonPiPie);
-    piPei.active = false;
-    ui.nodePiPei = piPei;
+    startAndMatchBanners(canvas, 60, ui);
 
     // Friend rooms and races.
     const roomLayer = buildCreateRoomLayer(canvas);

@@ -1,10 +1,22 @@
-import { BLUE, GAIN, INK, LOSS, ORANGE, PLATE, RED, scoreFloaters, turnClock } from "@/main/table/poker/pokerScene";
+import {
+    BLUE,
+    GAIN,
+    INK,
+    LOSS,
+    ORANGE,
+    PLATE,
+    RED,
+    roomLabelPlate,
+    scoreFloaters,
+    selfTrustBanner,
+    startAndMatchBanners,
+    turnClock,
+} from "@/main/table/poker/pokerScene";
 import {
     Color,
     DESIGN_HEIGHT,
     DESIGN_WIDTH,
     definePrefab,
-    HorizontalTextAlignment,
     type Node,
     type SceneBuildContext,
     SizeMode,
@@ -15,9 +27,7 @@ import { BrokenChargeComponent } from "@/main/lobby/welfare/BrokenChargeComponen
 import { buildBrokenChargeLayer } from "@/main/lobby/welfare/brokenCharge.prefab";
 import { buildFlyGifts } from "@/main/mahjong/aroundTable";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
-import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
-import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
@@ -440,9 +450,7 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     );
     record.node.active = false;
     ctl.btnRecord = record.node;
-    const info = solid("roomInfo", 300, 56, PLATE, canvas, RIGHT - 170, TOP - 40);
-    const roomLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 290, height: 50 });
-    roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
+    const roomLabel = roomLabelPlate(canvas, 300, RIGHT - 170, TOP - 40);
     ctl.roomInfoLabel = roomLabel;
 
     ctl.nodeChat = button(
@@ -487,12 +495,11 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     ctl.coinNode = coins(canvas);
     ctl.nodeStartEndHint = banners(canvas);
 
-    const trust = solid("selfTrustLayer", 500, 84, new Color(0, 0, 0, 160), canvas, 0, -150);
-    label("txtTrust", "托管中，系统正在为您出牌", trust, -85, 0, { size: 24, color: INK, width: 310, height: 50 });
-    button("btnCancelTrust", "取消托管", COLORS.confirm, trust, trust, "DDZTrustLayer", "onBtnClick", 160, 0, 160, 64);
+    const trust = selfTrustBanner(canvas, -150, (t) => {
+        button("btnCancelTrust", "取消托管", COLORS.confirm, t, t, "DDZTrustLayer", "onBtnClick", 160, 0, 160, 64);
+        t.addComponent(DDZTrustLayer);
+    });
     ctl.trustLayer = { node: trust };
-    trust.addComponent(DDZTrustLayer);
-    trust.active = false;
     ui.selfTrustLayer = trust;
 
     // Takes the touches while the cards are dealt.
@@ -501,17 +508,7 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     mask.active = false;
     ctl.nodeSendCardMask = mask;
 
-    const start = solid("nodeStartGame", 460, 120, PLATE, canvas, 0, 60);
-    start.addComponent(CommonStartGame);
-    label("txt", "开始游戏", start, 0, 0, { size: 56, bold: true, color: INK, width: 420, height: 100 });
-    start.pauseSystemEvents(true);
-    start.active = false;
-    ui.nodeStartGame = start;
-    const piPei = solid("nodePiPei", 520, 120, new Color(0, 0, 0, 150), canvas, 0, 60);
-    label("txtMatching", "正在为您匹配玩家…", piPei, 0, 0, { size: 40, color: INK, width: 480, height: 80 });
-    piPei.addComponent(CommonPiPie);
-    piPei.active = false;
-    ui.nodePiPei = piPei;
+    startAndMatchBanners(canvas, 60, ui);
 
     const end = finalResult(canvas, ui);
     ctl.nodeGameEnd = end.holder;

@@ -1,10 +1,22 @@
-import { BLUE, GAIN, INK, ORANGE, PLATE, RED, scoreFloaters, turnClock } from "@/main/table/poker/pokerScene";
+import {
+    BLUE,
+    GAIN,
+    INK,
+    ORANGE,
+    PLATE,
+    RED,
+    roomLabelPlate,
+    scoreFloaters,
+    seatCountPlate,
+    selfTrustBanner,
+    startAndMatchBanners,
+    turnClock,
+} from "@/main/table/poker/pokerScene";
 import {
     type Button,
     Color,
     DESIGN_HEIGHT,
     DESIGN_WIDTH,
-    HorizontalTextAlignment,
     type Label,
     type Node,
     type SceneBuildContext,
@@ -12,9 +24,7 @@ import {
 } from "@/engine";
 import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
-import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
-import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
@@ -102,10 +112,9 @@ function seatView(parent: Node, view: number): DBUserHandleComponent {
     s.notifyTipNode = tip;
     if (place.clock) s.clockNode = clock("clockNode", node, place.clock[0], place.clock[1]);
     if (place.count) {
-        const c = solid("cardCountNode", 76, 48, PLATE, node, place.count[0], place.count[1]);
-        s.cardCountLabel = label("txtCount", "", c, 0, 0, { size: 32, bold: true, color: GAIN, width: 70, height: 44 });
-        c.active = false;
-        s.cardCountNode = c;
+        const count = seatCountPlate(node, place.count[0], place.count[1]);
+        s.cardCountLabel = count.label;
+        s.cardCountNode = count.node;
     }
     const [mx, my] = place.mark;
     s.startCard = startCard(node, mx, my);
@@ -294,9 +303,7 @@ export function buildDBGameScene({ canvas }: SceneBuildContext): void {
     ctl.nodeChat = side("btnChat", "聊天", "onBtnChatClick", RIGHT - 80, -10);
     side("btnTrust", "托管", "onBtnClickTrust", RIGHT - 80, -80);
 
-    const info = solid("roomInfo", 420, 56, PLATE, canvas, RIGHT - 230, TOP - 40);
-    const roomLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 410, height: 50 });
-    roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
+    const roomLabel = roomLabelPlate(canvas, 420, RIGHT - 230, TOP - 40);
     ctl.roomInfoLabel = roomLabel;
     ui.roomInfoLabel = roomLabel;
     ctl.nodeBottom = bottomBar(canvas);
@@ -319,26 +326,15 @@ export function buildDBGameScene({ canvas }: SceneBuildContext): void {
     ui.spineOperateList = SEAT_VIEWS.map((p, view) => player(`spineOperate${view}`, p.out[0], p.out[1] + 80));
     ui.springSpine = player("springSpine", 0, 40);
 
-    const trust = solid("selfTrustLayer", 500, 84, new Color(0, 0, 0, 160), canvas, 0, HAND_Y + 175);
-    label("txtTrust", "托管中，系统正在为您出牌", trust, -85, 0, { size: 24, color: INK, width: 310, height: 50 });
-    button("btnCancelTrust", "取消托管", COLORS.confirm, trust, canvas, "DBZMain", "onBtnClickTrust", 160, 0, 160, 64);
+    const trust = selfTrustBanner(canvas, HAND_Y + 175, (t) =>
+        button("btnCancelTrust", "取消托管", COLORS.confirm, t, canvas, "DBZMain", "onBtnClickTrust", 160, 0, 160, 64),
+    );
     ctl.trustLayer = { node: trust };
-    trust.active = false;
     ui.selfTrustLayer = trust;
 
     ctl.nodeGameEnd = endLayer(canvas, ui);
 
-    const start = solid("nodeStartGame", 460, 120, PLATE, canvas, 0, 40);
-    start.addComponent(CommonStartGame);
-    label("txt", "开始游戏", start, 0, 0, { size: 56, bold: true, color: INK, width: 420, height: 100 });
-    start.pauseSystemEvents(true);
-    start.active = false;
-    ui.nodeStartGame = start;
-    const piPei = solid("nodePiPei", 520, 120, new Color(0, 0, 0, 150), canvas, 0, 40);
-    label("txtMatching", "正在为您匹配玩家…", piPei, 0, 0, { size: 40, color: INK, width: 480, height: 80 });
-    piPei.addComponent(CommonPiPie);
-    piPei.active = false;
-    ui.nodePiPei = piPei;
+    startAndMatchBanners(canvas, 40, ui);
 
     ctl.createRoomLayer = buildCreateRoomLayer(canvas);
     const jieSan = side("btnJieSan", "解散", "onBtnJieSanRoom", -RIGHT + 80, TOP - 120);

@@ -1,9 +1,12 @@
-import { Color, type Component, type ComponentClass, type Node } from "@/engine";
+import { Color, type Component, type ComponentClass, HorizontalTextAlignment, type Label, type Node } from "@/engine";
 import { box, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
 import { CommonScoreChange, CommonScoreChangeLine } from "@/main/mahjong/widgets/CommonScoreChange";
+import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
 
-// Pieces the poker tables' scenes build alike: their colours, the turn clock and the score
-// floaters over the seats.
+// Pieces the poker tables' scenes build alike: their colours, the turn clock, a seat's card
+// count, the score floaters over the seats, the room label, the own auto-play banner and the
+// start and matching banners.
 
 export const INK = new Color(255, 244, 214, 255);
 export const PLATE = new Color(0, 0, 0, 130);
@@ -27,6 +30,53 @@ export function turnClock(
     l.node.addComponent(counter);
     holder.active = false;
     return holder;
+}
+
+/** A seat's hidden card count: a plate with its label "txtCount". */
+export function seatCountPlate(parent: Node, x: number, y: number): { node: Node; label: Label } {
+    const node = solid("cardCountNode", 76, 48, PLATE, parent, x, y);
+    const count = label("txtCount", "", node, 0, 0, { size: 32, bold: true, color: GAIN, width: 70, height: 44 });
+    node.active = false;
+    return { node, label: count };
+}
+
+/** The room label on its plate, centred, at the top row's height `y`. */
+export function roomLabelPlate(canvas: Node, width: number, x: number, y: number): Label {
+    const info = solid("roomInfo", width, 56, PLATE, canvas, x, y);
+    const text = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: width - 10, height: 50 });
+    text.horizontalAlign = HorizontalTextAlignment.CENTER;
+    return text;
+}
+
+/**
+ * The hidden banner of the own auto-play at height `y`; `cancel` adds its cancel button (the
+ * tables wire it each to their own handler).
+ */
+export function selfTrustBanner(canvas: Node, y: number, cancel: (banner: Node) => void): Node {
+    const trust = solid("selfTrustLayer", 500, 84, new Color(0, 0, 0, 160), canvas, 0, y);
+    label("txtTrust", "托管中，系统正在为您出牌", trust, -85, 0, { size: 24, color: INK, width: 310, height: 50 });
+    cancel(trust);
+    trust.active = false;
+    return trust;
+}
+
+/** The hidden "开始游戏" and matching banners at height `y`, handed to the table's screens. */
+export function startAndMatchBanners(
+    canvas: Node,
+    y: number,
+    ui: { nodeStartGame: Node | null; nodePiPei: Node | null },
+): void {
+    const start = solid("nodeStartGame", 460, 120, PLATE, canvas, 0, y);
+    start.addComponent(CommonStartGame);
+    label("txt", "开始游戏", start, 0, 0, { size: 56, bold: true, color: INK, width: 420, height: 100 });
+    start.pauseSystemEvents(true);
+    start.active = false;
+    ui.nodeStartGame = start;
+    const piPei = solid("nodePiPei", 520, 120, new Color(0, 0, 0, 150), canvas, 0, y);
+    label("txtMatching", "正在为您匹配玩家…", piPei, 0, 0, { size: 40, color: INK, width: 480, height: 80 });
+    piPei.addComponent(CommonPiPie);
+    piPei.active = false;
+    ui.nodePiPei = piPei;
 }
 
 /** The line size and font of the floaters. */
