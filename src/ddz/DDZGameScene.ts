@@ -1,5 +1,7 @@
 import {
     BLUE,
+    counterTable,
+    endButtons,
     GAIN,
     INK,
     ORANGE,
@@ -26,7 +28,7 @@ import {
     SizeMode,
     Sprite,
 } from "@/engine";
-import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { buildFlyGifts } from "@/main/mahjong/aroundTable";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
@@ -252,22 +254,8 @@ function bottomCards(canvas: Node): DDZDiZhuCard {
 
 /** The counter's table: jokers, then A and the twos down to the threes. */
 function counterPanel(canvas: Node, view: DDZDiZhuCard): Node {
-    const node = solid("jiPaiQiLayout", 1000, 70, new Color(255, 248, 232, 235), canvas, 0, 186);
-    const order = [14, 2, 1, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3];
-    const captions: Record<number, string> = { 14: "王", 1: "A", 11: "J", 12: "Q", 13: "K" };
-    const table = box("cardCountNode", 1000, 70, node);
-    order.forEach((slot, i) => {
-        const x = -455 + i * 70;
-        label(`cap${slot}`, captions[slot] ?? String(slot), node, x, 17, {
-            size: 22,
-            color: COLORS.ink,
-            width: 60,
-            height: 30,
-        });
-        label(String(slot), "0", table, x, -17, { size: 24, bold: true, color: COLORS.ink, width: 60, height: 30 });
-    });
+    const { node, table } = counterTable(canvas, 186, (panel) => box("cardCountNode", 1000, 70, panel));
     view.cardCountNode = table;
-    node.active = false;
     return node;
 }
 
@@ -348,19 +336,7 @@ function effects(canvas: Node, ui: DDZUI): void {
 function endLayer(canvas: Node, ui: DDZUI): Node {
     // Under the side seats' shown hands, over the seats' plays.
     const node = box("nodeGameEnd", DESIGN_WIDTH, 80, canvas, 0, 130);
-    const row = buttonRow("buttons", node, 0, 20);
-    type UiHandler = Parameters<typeof button<"DDZUI">>[6];
-    const b = (name: string, text: string, color: Color, handler: UiHandler) => {
-        const parts = button(name, text, color, row, canvas, "DDZUI", handler, 0, 0, 170, 64);
-        parts.node.active = false;
-        return parts.node;
-    };
-    ui.nodeQuit = b("nodeQuit", "离开", BLUE, "onRoomQuit");
-    ui.nodeQuit.active = true;
-    ui.nodeChangeTable = b("nodeChangeTable", "再来一局", ORANGE, "onBtnChangeTableClick");
-    ui.nodeLowerRoom = b("nodeLowerRoom", "去低级场", ORANGE, "onBtnLowerRoomClick");
-    ui.nodeHigherRoom = b("nodeHigherRoom", "去高级场", ORANGE, "onBtnHigherRoomClick");
-    ui.nodeJieSan = b("nodeJieSan", "解散房间", RED, "onBtnJieSanRoom");
+    const { row, add: b } = endButtons(node, canvas, "DDZUI", ui);
     // Its grandparent is the end layer: the next deal hides the whole of it. A hidden button
     // takes no place in the row.
     const next = button("nodeNextRound", "下一局", ORANGE, row, canvas, "DDZUI", "onRoomNext", 0, 0, 170, 64);

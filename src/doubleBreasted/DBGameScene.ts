@@ -1,5 +1,7 @@
 import {
     BLUE,
+    counterTable,
+    endButtons,
     GAIN,
     INK,
     ORANGE,
@@ -22,7 +24,7 @@ import {
     type SceneBuildContext,
     Skeleton,
 } from "@/engine";
-import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
@@ -203,26 +205,8 @@ function bottomBar(canvas: Node): bottomTs {
 }
 
 function counterPanel(canvas: Node, ctl: DBZMain): Node {
-    const node = solid("jiPaiQiLayout", 1000, 70, new Color(255, 248, 232, 235), canvas, 0, 120);
-    const order = [14, 2, 1, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3];
-    const captions: Record<number, string> = { 14: "王", 1: "A", 11: "J", 12: "Q", 13: "K" };
-    order.forEach((slot, i) => {
-        const x = -455 + i * 70;
-        label(`cap${slot}`, captions[slot] ?? String(slot), node, x, 17, {
-            size: 22,
-            color: COLORS.ink,
-            width: 60,
-            height: 30,
-        });
-        ctl.counterLabels[slot] = label(String(slot), "0", node, x, -17, {
-            size: 24,
-            bold: true,
-            color: COLORS.ink,
-            width: 60,
-            height: 30,
-        });
-    });
-    node.active = false;
+    const { node, labels } = counterTable(canvas, 120);
+    Object.assign(ctl.counterLabels, labels);
     return node;
 }
 
@@ -236,19 +220,7 @@ function floaters(canvas: Node): CommonScoreChange {
 
 function endLayer(canvas: Node, ui: DBUI): Node {
     const node = box("nodeGameEnd", DESIGN_WIDTH, 80, canvas, 0, -130);
-    const row = buttonRow("buttons", node, 0, 20);
-    type UiHandler = Parameters<typeof button<"DBUI">>[6];
-    const b = (name: string, s: string, color: Color, handler: UiHandler) => {
-        const parts = button(name, s, color, row, canvas, "DBUI", handler, 0, 0, 170, 64);
-        parts.node.active = false;
-        return parts.node;
-    };
-    ui.nodeQuit = b("nodeQuit", "离开", BLUE, "onRoomQuit");
-    ui.nodeQuit.active = true;
-    ui.nodeChangeTable = b("nodeChangeTable", "再来一局", ORANGE, "onBtnChangeTableClick");
-    ui.nodeLowerRoom = b("nodeLowerRoom", "去低级场", ORANGE, "onBtnLowerRoomClick");
-    ui.nodeHigherRoom = b("nodeHigherRoom", "去高级场", ORANGE, "onBtnHigherRoomClick");
-    ui.nodeJieSan = b("nodeJieSan", "解散房间", RED, "onBtnJieSanRoom");
+    const { row, add: b } = endButtons(node, canvas, "DBUI", ui);
     const nextHolder = box("nextHolder", 170, 64, row);
     ui.nodeNextRound = button(
         "nodeNextRound",

@@ -1,12 +1,14 @@
 import { Color, type Component, type ComponentClass, HorizontalTextAlignment, type Label, type Node } from "@/engine";
-import { box, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
 import { CommonScoreChange, CommonScoreChangeLine } from "@/main/mahjong/widgets/CommonScoreChange";
 import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
+import type { PokerEndUI } from "@/main/table/screens/PokerEndUI";
 
 // Pieces the poker tables' scenes build alike: their colours, the turn clock, a seat's card
 // count, the score floaters over the seats, the room label, the own auto-play banner and the
-// start and matching banners.
+// start and matching banners, the card counter's table and the end buttons.
 
 export const INK = new Color(255, 244, 214, 255);
 export const PLATE = new Color(0, 0, 0, 130);
@@ -108,4 +110,65 @@ export function scoreFloaters(
         return c;
     });
     return sc;
+}
+
+/**
+ * The card counter's hidden table at height `y`: jokers, then A and the twos down to the threes,
+ * each a caption over a "0" label named by its slot; the labels go into `table` (the panel
+ * itself when none is made).
+ */
+export function counterTable(
+    canvas: Node,
+    y: number,
+    table?: (panel: Node) => Node,
+): { node: Node; table: Node; labels: Record<number, Label> } {
+    const node = solid("jiPaiQiLayout", 1000, 70, new Color(255, 248, 232, 235), canvas, 0, y);
+    const order = [14, 2, 1, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3];
+    const captions: Record<number, string> = { 14: "王", 1: "A", 11: "J", 12: "Q", 13: "K" };
+    const into = table ? table(node) : node;
+    const labels: Record<number, Label> = {};
+    order.forEach((slot, i) => {
+        const x = -455 + i * 70;
+        label(`cap${slot}`, captions[slot] ?? String(slot), node, x, 17, {
+            size: 22,
+            color: COLORS.ink,
+            width: 60,
+            height: 30,
+        });
+        labels[slot] = label(String(slot), "0", into, x, -17, {
+            size: 24,
+            bold: true,
+            color: COLORS.ink,
+            width: 60,
+            height: 30,
+        });
+    });
+    node.active = false;
+    return { node, table: into, labels };
+}
+
+/**
+ * The end layer's centred row of buttons, wired to the table's end screen `uiName`: leave (the
+ * one shown), play on, the lower and the higher level and the dissolve; `add` adds more alike.
+ */
+export function endButtons<N extends WiredName>(
+    node: Node,
+    canvas: Node,
+    uiName: N,
+    ui: PokerEndUI,
+): { row: Node; add: (name: string, text: string, color: Color, handler: HandlerOf<N>) => Node } {
+    const row = buttonRow("buttons", node, 0, 20);
+    const add = (name: string, text: string, color: Color, handler: HandlerOf<N>) => {
+        const parts = button(name, text, color, row, canvas, uiName, handler, 0, 0, 170, 64);
+        parts.node.active = false;
+        return parts.node;
+    };
+    const on = (h: string) => h as HandlerOf<N>;
+    ui.nodeQuit = add("nodeQuit", "离开", BLUE, on("onRoomQuit"));
+    ui.nodeQuit.active = true;
+    ui.nodeChangeTable = add("nodeChangeTable", "再来一局", ORANGE, on("onBtnChangeTableClick"));
+    ui.nodeLowerRoom = add("nodeLowerRoom", "去低级场", ORANGE, on("onBtnLowerRoomClick"));
+    ui.nodeHigherRoom = add("nodeHigherRoom", "去高级场", ORANGE, on("onBtnHigherRoomClick"));
+    ui.nodeJieSan = add("nodeJieSan", "解散房间", RED, on("onBtnJieSanRoom"));
+    return { row, add };
 }
