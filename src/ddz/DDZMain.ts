@@ -110,7 +110,7 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
         return DDZGD.inst;
     }
 
-    protected override get ui(): DDZUI | null {
+    protected get ui(): DDZUI | null {
         return this.getComponent("DDZUI") as DDZUI | null;
     }
 

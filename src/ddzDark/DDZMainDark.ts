@@ -102,7 +102,7 @@ export class DDZMainDark extends PokerTableMain<DDZUserHandleDark> {
         return DDZGDDARK.inst;
     }
 
-    protected override get ui(): DDZUIDark | null {
+    protected get ui(): DDZUIDark | null {
         return this.getComponent("DDZUIDark") as DDZUIDark | null;
     }
 

@@ -141,7 +141,7 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
         return DBGD.inst;
     }
 
-    override get ui(): DBUI | null {
+    get ui(): DBUI | null {
         return this.getComponent("DBUI") as DBUI | null;
     }
 

@@ -143,9 +143,8 @@ export abstract class PokerTableMain<Seat extends PokerTableSeat> extends Compon
         return CommonGD.inst;
     }
 
-    protected get ui(): PokerEndUI | null {
-        return null;
-    }
+    /** The table's screens component. */
+    protected abstract get ui(): PokerEndUI | null;
 
     // ---- life ----
 
