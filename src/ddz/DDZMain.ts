@@ -285,11 +285,7 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
         this.initBtnShow(true);
         this.onShuffle(deal.handCards, true);
         for (const [userId, cards] of Object.entries(deal.openCards)) this.onNotifyMingCard(userId, cards);
-        this.readCounterFlag();
-        setActive(this.jiPaiQiNode, true);
-        if (this.gd.gameInfo.gameType === GameType.room) this.createRoomLayer?.initGameUI();
-        for (const s of this.seats()) s.hideNotifyTip();
-        this.room.readyOff();
+        this.dealOpened();
     }
 
     onNotifyMingCard(userId: ServerId | string | null, cards: readonly number[]): void {

@@ -241,11 +241,7 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
         this.initBtnShow(true);
         setActive(this.nodeJieSan, false);
         this.onShuffle(deal.handCards, true);
-        this.readCounterFlag();
-        setActive(this.jiPaiQiNode, true);
-        if (this.gd.gameInfo.gameType === GameType.room) this.createRoomLayer?.initGameUI();
-        for (const s of this.seats()) s.hideNotifyTip();
-        this.room.readyOff();
+        this.dealOpened();
         setActive(this.nodeBottom?.node, true);
         this.changeSeatInfo(deal, () => setActive(this.userLayer?.node, true));
     }

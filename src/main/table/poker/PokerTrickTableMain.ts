@@ -1,6 +1,7 @@
 import type { Node } from "@/engine";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
+import { GameType } from "@/main/core/config/GameType";
 import { umEvent } from "@/main/core/config/umEvent";
 import { ext } from "@/main/core/extensions";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
@@ -51,6 +52,15 @@ export abstract class PokerTrickTableMain<Seat extends PokerSeatView> extends Po
             | (CommonUserData & { roomRegisterFlag?: number })
             | undefined;
         this.tableGD.roomRegisterFlag = Number(own?.roomRegisterFlag) === 1 ? 1 : 0;
+    }
+
+    /** A deal is on the table: the counter as the seat list holds it, the round shown, the tips and ready marks off. */
+    protected dealOpened(): void {
+        this.readCounterFlag();
+        setActive(this.jiPaiQiNode, true);
+        if (this.gd.gameInfo.gameType === GameType.room) this.createRoomLayer?.initGameUI();
+        for (const s of this.seats()) s.hideNotifyTip();
+        this.room.readyOff();
     }
 
     /** The card counter: held, it opens and closes; not held, it is offered for a diamond. */
