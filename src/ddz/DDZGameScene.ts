@@ -1,9 +1,13 @@
 import {
+    backButton,
     BLUE,
+    chatAndTrustButtons,
     counterTable,
     endButtons,
+    friendRoomButtons,
     GAIN,
     INK,
+    magicLayer,
     ORANGE,
     PLATE,
     RED,
@@ -29,13 +33,11 @@ import {
     Sprite,
 } from "@/engine";
 import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
-import { buildFlyGifts } from "@/main/mahjong/aroundTable";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildRaceRoundBanner } from "@/main/match/race/roundRank.prefab";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
-import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import "@/main/table/tableLayerSkeletons";
 import { DDZBtnLayer } from "./DDZBtnLayer";
@@ -385,19 +387,7 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     ctl.jiPaiQiLayout = counterPanel(canvas, bottom);
 
     // The top row: back and menu at the left, multiples, counter and the room at the right.
-    ctl.nodeBack = button(
-        "btnBack",
-        "返回",
-        BLUE,
-        canvas,
-        canvas,
-        "DDZMain",
-        "onBtnBackClick",
-        -RIGHT + 80,
-        TOP - 40,
-        120,
-        64,
-    ).node;
+    ctl.nodeBack = backButton(canvas, "DDZMain", 64);
     ctl.nodeHelp = buildTableMenu(canvas, DDZHelper).node;
     const bei = button("btnBei", "", PLATE, canvas, canvas, "DDZMain", "onBtnShowSettle1", 230, TOP - 40, 140, 56);
     ctl.beiLabel1 = bei.label;
@@ -441,30 +431,12 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     ctl.beiDetail2.node.setPosition(own.x + 420, 0, 0);
 
     // The right column: chat and auto-play.
-    ctl.nodeChat = button(
-        "btnChat",
-        "聊天",
-        BLUE,
-        canvas,
-        canvas,
-        "DDZMain",
-        "onBtnChatClick",
-        RIGHT - 80,
-        -10,
-        120,
-        60,
-    ).node;
-    button("btnTrust", "托管", BLUE, canvas, canvas, "DDZMain", "onBtnClickTrust", RIGHT - 80, -80, 120, 60);
+    ctl.nodeChat = chatAndTrustButtons(canvas, "DDZMain", -10);
 
     const heads = buildUserLayer(canvas, SEAT_PLACES);
     ctl.userLayer = heads;
     ctl.CommonScoreChange = floaters(canvas);
-    const magic = box("magicEmojiLayer", 0, 0, canvas);
-    magic.pauseSystemEvents(true);
-    const magicLayer = magic.addComponent(MagicEmojiLayer);
-    magicLayer.userLayer = heads;
-    ctl.magicEmojiLayer = magicLayer;
-    buildFlyGifts(canvas, SEAT_PLACES);
+    ctl.magicEmojiLayer = magicLayer(canvas, heads, SEAT_PLACES);
 
     effects(canvas, ui);
     flipPanel(canvas, ui);
@@ -487,25 +459,9 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     // The deal counter in the top row after the menu: the left seat's shown cards reach under its
     // usual place.
     roomLayer.roundLabel?.node.setPosition(-380, TOP - 40, 0);
-    const jieSan = button(
-        "btnJieSan",
-        "解散",
-        RED,
-        canvas,
-        canvas,
-        "DDZMain",
-        "onBtnJieSanRoom",
-        -RIGHT + 80,
-        TOP - 120,
-        120,
-        64,
-    );
-    jieSan.node.active = false;
-    ctl.nodeJieSan = jieSan.node;
-    const sideBack = box("nodeBackRight", 0, 0, canvas);
-    button("btnBackRight", "返回", BLUE, sideBack, canvas, "DDZMain", "onBtnBackClick", RIGHT - 80, -160, 120, 64);
-    sideBack.active = false;
-    ctl.nodeBackRight = sideBack;
+    const roomButtons = friendRoomButtons(canvas, "DDZMain");
+    ctl.nodeJieSan = roomButtons.jieSan;
+    ctl.nodeBackRight = roomButtons.backRight;
     // Between the end buttons and the own hand: the banner between rounds covers neither.
     const race = box("raceRoot", 0, 0, canvas, 0, -34);
     race.setScale(0.86, 0.86, 1);

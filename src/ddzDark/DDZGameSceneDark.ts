@@ -1,8 +1,12 @@
 import {
+    backButton,
     BLUE,
+    chatAndTrustButtons,
+    friendRoomButtons,
     GAIN,
     INK,
     LOSS,
+    magicLayer,
     ORANGE,
     PLATE,
     RED,
@@ -25,12 +29,10 @@ import {
 import { box, button, buttonRow, COLORS, label, scrollColumn, solid } from "@/main/core/ui/prefabKit";
 import { BrokenChargeComponent } from "@/main/lobby/welfare/BrokenChargeComponent";
 import { buildBrokenChargeLayer } from "@/main/lobby/welfare/brokenCharge.prefab";
-import { buildFlyGifts } from "@/main/mahjong/aroundTable";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
-import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { DDZTrustLayer } from "@/ddz/DDZTrustLayer";
 import { cardRow } from "@/main/table/poker/pokerSeatCards";
@@ -420,19 +422,7 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     ctl.nodeHandCardPrefab = handRowPrefabDark;
     ctl.btnLayer = playBar(canvas, hand, views[1]!.clockNode);
 
-    ctl.nodeBack = button(
-        "btnBack",
-        "返回",
-        BLUE,
-        canvas,
-        canvas,
-        "DDZMainDark",
-        "onBtnBackClick",
-        -RIGHT + 80,
-        TOP - 40,
-        120,
-        64,
-    ).node;
+    ctl.nodeBack = backButton(canvas, "DDZMainDark", 64);
     ctl.nodeHelp = buildTableMenu(canvas, DDZHelperDark).node;
     ctl.nodeTop = topBar(canvas);
     const record = button(
@@ -453,20 +443,7 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     const roomLabel = roomLabelPlate(canvas, 300, RIGHT - 170, TOP - 40);
     ctl.roomInfoLabel = roomLabel;
 
-    ctl.nodeChat = button(
-        "btnChat",
-        "聊天",
-        BLUE,
-        canvas,
-        canvas,
-        "DDZMainDark",
-        "onBtnChatClick",
-        RIGHT - 80,
-        -20,
-        120,
-        60,
-    ).node;
-    button("btnTrust", "托管", BLUE, canvas, canvas, "DDZMainDark", "onBtnClickTrust", RIGHT - 80, -90, 120, 60);
+    ctl.nodeChat = chatAndTrustButtons(canvas, "DDZMainDark", -20);
 
     const heads = buildUserLayer(canvas, SEAT_PLACES);
     ctl.userLayer = heads;
@@ -485,12 +462,7 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     fuHuo.active = false;
     ctl.nodeFuHuo = fuHuo;
     ctl.CommonScoreChange = floaters(canvas);
-    const magic = box("magicEmojiLayer", 0, 0, canvas);
-    magic.pauseSystemEvents(true);
-    const magicLayer = magic.addComponent(MagicEmojiLayer);
-    magicLayer.userLayer = heads;
-    ctl.magicEmojiLayer = magicLayer;
-    buildFlyGifts(canvas, SEAT_PLACES);
+    ctl.magicEmojiLayer = magicLayer(canvas, heads, SEAT_PLACES);
 
     ctl.coinNode = coins(canvas);
     ctl.nodeStartEndHint = banners(canvas);
@@ -517,25 +489,9 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     beiLuPanel(canvas, ui);
 
     ctl.createRoomLayer = buildCreateRoomLayer(canvas);
-    const jieSan = button(
-        "btnJieSan",
-        "解散",
-        RED,
-        canvas,
-        canvas,
-        "DDZMainDark",
-        "onBtnJieSanRoom",
-        -RIGHT + 80,
-        TOP - 120,
-        120,
-        64,
-    );
-    jieSan.node.active = false;
-    ctl.nodeJieSan = jieSan.node;
-    const sideBack = box("nodeBackRight", 0, 0, canvas);
-    button("btnBackRight", "返回", BLUE, sideBack, canvas, "DDZMainDark", "onBtnBackClick", RIGHT - 80, -160, 120, 64);
-    sideBack.active = false;
-    ctl.nodeBackRight = sideBack;
+    const roomButtons = friendRoomButtons(canvas, "DDZMainDark");
+    ctl.nodeJieSan = roomButtons.jieSan;
+    ctl.nodeBackRight = roomButtons.backRight;
 
     const offer = buildBrokenChargeLayer();
     canvas.addChild(offer);

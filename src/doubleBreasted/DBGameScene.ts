@@ -1,5 +1,7 @@
 import {
+    backButton,
     BLUE,
+    chatAndTrustButtons,
     counterTable,
     endButtons,
     GAIN,
@@ -265,15 +267,14 @@ export function buildDBGameScene({ canvas }: SceneBuildContext): void {
     type MainHandler = Parameters<typeof button<"DBZMain">>[6];
     const side = (name: string, s: string, handler: MainHandler, x: number, y: number, w = 120) =>
         button(name, s, BLUE, canvas, canvas, "DBZMain", handler, x, y, w, 60).node;
-    ctl.nodeBack = side("btnBack", "返回", "onBtnBackClick", -RIGHT + 80, TOP - 40);
+    ctl.nodeBack = backButton(canvas, "DBZMain", 60);
     ctl.nodeHelp = buildTableMenu(canvas, DBHelper).node;
     ctl.jiPaiQiNode = side("btnJiPaiQi", "记牌器", "onJiPaiQiClick", 120, TOP - 40, 140);
     ctl.jiPaiQiNode.active = false;
     ctl.jiPaiQiLayout = counterPanel(canvas, ctl);
     side("btnSort", "理牌", "cliclkSortCard", RIGHT - 80, -150);
     side("btnRefresh", "恢复", "clickRefreshCard", RIGHT - 80, -220);
-    ctl.nodeChat = side("btnChat", "聊天", "onBtnChatClick", RIGHT - 80, -10);
-    side("btnTrust", "托管", "onBtnClickTrust", RIGHT - 80, -80);
+    ctl.nodeChat = chatAndTrustButtons(canvas, "DBZMain", -10);
 
     const roomLabel = roomLabelPlate(canvas, 420, RIGHT - 230, TOP - 40);
     ctl.roomInfoLabel = roomLabel;

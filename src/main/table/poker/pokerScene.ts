@@ -1,14 +1,31 @@
-import { Color, type Component, type ComponentClass, HorizontalTextAlignment, type Label, type Node } from "@/engine";
+import {
+    Color,
+    type Component,
+    type ComponentClass,
+    DESIGN_HEIGHT,
+    DESIGN_WIDTH,
+    HorizontalTextAlignment,
+    type Label,
+    type Node,
+} from "@/engine";
 import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
 import { CommonScoreChange, CommonScoreChangeLine } from "@/main/mahjong/widgets/CommonScoreChange";
 import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
+import { buildFlyGifts } from "@/main/mahjong/aroundTable";
+import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
+import type { CommonUserLayer } from "@/main/table/seat/CommonUserLayer";
+import type { SeatPlace } from "@/main/table/seat/seatPrefabs";
 import type { PokerEndUI } from "@/main/table/screens/PokerEndUI";
 
 // Pieces the poker tables' scenes build alike: their colours, the turn clock, a seat's card
 // count, the score floaters over the seats, the room label, the own auto-play banner and the
-// start and matching banners, the card counter's table and the end buttons.
+// start and matching banners, the card counter's table, the end buttons, the controller's
+// buttons and the magic emoji layer.
+
+const RIGHT = DESIGN_WIDTH / 2;
+const TOP = DESIGN_HEIGHT / 2;
 
 export const INK = new Color(255, 244, 214, 255);
 export const PLATE = new Color(0, 0, 0, 130);
@@ -171,4 +188,50 @@ export function endButtons<N extends WiredName>(
     ui.nodeHigherRoom = add("nodeHigherRoom", "去高级场", ORANGE, on("onBtnHigherRoomClick"));
     ui.nodeJieSan = add("nodeJieSan", "解散房间", RED, on("onBtnJieSanRoom"));
     return { row, add };
+}
+
+/** A controller `ctl`'s handler by name (each poker controller has the shared buttons' handlers). */
+function handlerOf<N extends WiredName>(_ctl: N, name: string): HandlerOf<N> {
+    return name as HandlerOf<N>;
+}
+
+/** The back button at the top left, wired to the controller `ctl`. */
+export function backButton<N extends WiredName>(canvas: Node, ctl: N, height: number): Node {
+    const back = handlerOf(ctl, "onBtnBackClick");
+    return button("btnBack", "返回", BLUE, canvas, canvas, ctl, back, -RIGHT + 80, TOP - 40, 120, height).node;
+}
+
+/** The right column's chat button at height `y` and the auto-play button under it; answers the chat button. */
+export function chatAndTrustButtons<N extends WiredName>(canvas: Node, ctl: N, y: number): Node {
+    const chat = handlerOf(ctl, "onBtnChatClick");
+    const trust = handlerOf(ctl, "onBtnClickTrust");
+    const node = button("btnChat", "聊天", BLUE, canvas, canvas, ctl, chat, RIGHT - 80, y, 120, 60).node;
+    button("btnTrust", "托管", BLUE, canvas, canvas, ctl, trust, RIGHT - 80, y - 70, 120, 60);
+    return node;
+}
+
+/** A friend room's hidden dissolve button under the back button, and the hidden back button at the right. */
+export function friendRoomButtons<N extends WiredName>(canvas: Node, ctl: N): { jieSan: Node; backRight: Node } {
+    const dissolve = handlerOf(ctl, "onBtnJieSanRoom");
+    const jieSan = button("btnJieSan", "解散", RED, canvas, canvas, ctl, dissolve, -RIGHT + 80, TOP - 120, 120, 64);
+    jieSan.node.active = false;
+    const backRight = box("nodeBackRight", 0, 0, canvas);
+    const back = handlerOf(ctl, "onBtnBackClick");
+    button("btnBackRight", "返回", BLUE, backRight, canvas, ctl, back, RIGHT - 80, -160, 120, 64);
+    backRight.active = false;
+    return { jieSan: jieSan.node, backRight };
+}
+
+/** The magic emoji layer over the heads, and the gifts that fly between them. */
+export function magicLayer(
+    canvas: Node,
+    heads: CommonUserLayer,
+    places: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace],
+): MagicEmojiLayer {
+    const node = box("magicEmojiLayer", 0, 0, canvas);
+    node.pauseSystemEvents(true);
+    const magic = node.addComponent(MagicEmojiLayer);
+    magic.userLayer = heads;
+    buildFlyGifts(canvas, places);
+    return magic;
 }
