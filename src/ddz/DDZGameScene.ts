@@ -1,10 +1,28 @@
-import { BLUE, GAIN, INK, ORANGE, PLATE, RED, scoreFloaters, turnClock } from "@/main/table/poker/pokerScene";
+import {
+    backButton,
+    BLUE,
+    chatAndTrustButtons,
+    counterTable,
+    endButtons,
+    friendRoomButtons,
+    GAIN,
+    INK,
+    magicLayer,
+    ORANGE,
+    PLATE,
+    RED,
+    roomLabelPlate,
+    scoreFloaters,
+    seatCountPlate,
+    selfTrustBanner,
+    startAndMatchBanners,
+    turnClock,
+} from "@/main/table/poker/pokerScene";
 import {
     type Button,
     Color,
     DESIGN_HEIGHT,
     DESIGN_WIDTH,
-    HorizontalTextAlignment,
     instantiate,
     type Label,
     type Node,
@@ -14,16 +32,12 @@ import {
     SizeMode,
     Sprite,
 } from "@/engine";
-import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
-import { buildFlyGifts } from "@/main/mahjong/aroundTable";
+import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
-import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
-import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildRaceRoundBanner } from "@/main/match/race/roundRank.prefab";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
-import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import "@/main/table/tableLayerSkeletons";
 import { DDZBtnLayer } from "./DDZBtnLayer";
@@ -37,7 +51,8 @@ import { DDZUI } from "./DDZUI";
 import { DDZRightUserHandleComponent, ROW_WIDTH, SLOT_COUNT } from "./DDZRightUserHandleComponent";
 import { DDZUserHandleComponent } from "./DDZUserHandleComponent";
 import { handRowPrefabDDZ } from "./handCards";
-import { cardRow, PLAY_CARD, playCardPrefab, SMALL_CARD, smallCardPrefab } from "./seatCards";
+import { cardRow } from "@/main/table/poker/pokerSeatCards";
+import { PLAY_CARD, playCardPrefab, SMALL_CARD, smallCardPrefab } from "./seatCards";
 
 // The scene "Game" of the bundle "ddz": three seats (0 left, 1 own, 2 right), the own hand along
 // the bottom, the action bar above it, the bottom cards at the top, and the table's screens.
@@ -154,10 +169,9 @@ function seatView(parent: Node, view: number): DDZUserHandleComponent {
     s.notifyTipNode = tip;
     if (place.clock) s.clockNode = clock("clockNode", node, place.clock[0], place.clock[1]);
     if (place.count) {
-        const c = solid("cardCountNode", 76, 48, PLATE, node, place.count[0], place.count[1]);
-        s.cardCountLabel = label("txtCount", "", c, 0, 0, { size: 32, bold: true, color: GAIN, width: 70, height: 44 });
-        c.active = false;
-        s.cardCountNode = c;
+        const count = seatCountPlate(node, place.count[0], place.count[1]);
+        s.cardCountLabel = count.label;
+        s.cardCountNode = count.node;
     }
     return s;
 }
@@ -242,22 +256,8 @@ function bottomCards(canvas: Node): DDZDiZhuCard {
 
 /** The counter's table: jokers, then A and the twos down to the threes. */
 function counterPanel(canvas: Node, view: DDZDiZhuCard): Node {
-    const node = solid("jiPaiQiLayout", 1000, 70, new Color(255, 248, 232, 235), canvas, 0, 186);
-    const order = [14, 2, 1, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3];
-    const captions: Record<number, string> = { 14: "王", 1: "A", 11: "J", 12: "Q", 13: "K" };
-    const table = box("cardCountNode", 1000, 70, node);
-    order.forEach((slot, i) => {
-        const x = -455 + i * 70;
-        label(`cap${slot}`, captions[slot] ?? String(slot), node, x, 17, {
-            size: 22,
-            color: COLORS.ink,
-            width: 60,
-            height: 30,
-        });
-        label(String(slot), "0", table, x, -17, { size: 24, bold: true, color: COLORS.ink, width: 60, height: 30 });
-    });
+    const { node, table } = counterTable(canvas, 186, (panel) => box("cardCountNode", 1000, 70, panel));
     view.cardCountNode = table;
-    node.active = false;
     return node;
 }
 
@@ -338,19 +338,7 @@ function effects(canvas: Node, ui: DDZUI): void {
 function endLayer(canvas: Node, ui: DDZUI): Node {
     // Under the side seats' shown hands, over the seats' plays.
     const node = box("nodeGameEnd", DESIGN_WIDTH, 80, canvas, 0, 130);
-    const row = buttonRow("buttons", node, 0, 20);
-    type UiHandler = Parameters<typeof button<"DDZUI">>[6];
-    const b = (name: string, text: string, color: Color, handler: UiHandler) => {
-        const parts = button(name, text, color, row, canvas, "DDZUI", handler, 0, 0, 170, 64);
-        parts.node.active = false;
-        return parts.node;
-    };
-    ui.nodeQuit = b("nodeQuit", "离开", BLUE, "onRoomQuit");
-    ui.nodeQuit.active = true;
-    ui.nodeChangeTable = b("nodeChangeTable", "再来一局", ORANGE, "onBtnChangeTableClick");
-    ui.nodeLowerRoom = b("nodeLowerRoom", "去低级场", ORANGE, "onBtnLowerRoomClick");
-    ui.nodeHigherRoom = b("nodeHigherRoom", "去高级场", ORANGE, "onBtnHigherRoomClick");
-    ui.nodeJieSan = b("nodeJieSan", "解散房间", RED, "onBtnJieSanRoom");
+    const { row, add: b } = endButtons(node, canvas, "DDZUI", ui);
     // Its grandparent is the end layer: the next deal hides the whole of it. A hidden button
     // takes no place in the row.
     const next = button("nodeNextRound", "下一局", ORANGE, row, canvas, "DDZUI", "onRoomNext", 0, 0, 170, 64);
@@ -399,19 +387,7 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     ctl.jiPaiQiLayout = counterPanel(canvas, bottom);
 
     // The top row: back and menu at the left, multiples, counter and the room at the right.
-    ctl.nodeBack = button(
-        "btnBack",
-        "返回",
-        BLUE,
-        canvas,
-        canvas,
-        "DDZMain",
-        "onBtnBackClick",
-        -RIGHT + 80,
-        TOP - 40,
-        120,
-        64,
-    ).node;
+    ctl.nodeBack = backButton(canvas, "DDZMain", 64);
     ctl.nodeHelp = buildTableMenu(canvas, DDZHelper).node;
     const bei = button("btnBei", "", PLATE, canvas, canvas, "DDZMain", "onBtnShowSettle1", 230, TOP - 40, 140, 56);
     ctl.beiLabel1 = bei.label;
@@ -430,9 +406,7 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
         56,
     ).node;
     ctl.jiPaiQiNode.active = false;
-    const info = solid("roomInfo", 300, 56, PLATE, canvas, RIGHT - 170, TOP - 40);
-    const roomLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 290, height: 50 });
-    roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
+    const roomLabel = roomLabelPlate(canvas, 300, RIGHT - 170, TOP - 40);
     ctl.roomInfoLabel = roomLabel;
     ctl.beiDetail1 = beiPanel(canvas, "beiDetail1");
     // The second multiple, beside the own head (a hand of 20 reaches under the head), opens its
@@ -457,56 +431,27 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     ctl.beiDetail2.node.setPosition(own.x + 420, 0, 0);
 
     // The right column: chat and auto-play.
-    ctl.nodeChat = button(
-        "btnChat",
-        "聊天",
-        BLUE,
-        canvas,
-        canvas,
-        "DDZMain",
-        "onBtnChatClick",
-        RIGHT - 80,
-        -10,
-        120,
-        60,
-    ).node;
-    button("btnTrust", "托管", BLUE, canvas, canvas, "DDZMain", "onBtnClickTrust", RIGHT - 80, -80, 120, 60);
+    ctl.nodeChat = chatAndTrustButtons(canvas, "DDZMain", -10);
 
     const heads = buildUserLayer(canvas, SEAT_PLACES);
     ctl.userLayer = heads;
     ctl.CommonScoreChange = floaters(canvas);
-    const magic = box("magicEmojiLayer", 0, 0, canvas);
-    magic.pauseSystemEvents(true);
-    const magicLayer = magic.addComponent(MagicEmojiLayer);
-    magicLayer.userLayer = heads;
-    ctl.magicEmojiLayer = magicLayer;
-    buildFlyGifts(canvas, SEAT_PLACES);
+    ctl.magicEmojiLayer = magicLayer(canvas, heads, SEAT_PLACES);
 
     effects(canvas, ui);
     flipPanel(canvas, ui);
 
     // Between the seats' plays, clear of the own play under it.
-    const trust = solid("selfTrustLayer", 500, 84, new Color(0, 0, 0, 160), canvas, 0, 64);
-    label("txtTrust", "托管中，系统正在为您出牌", trust, -85, 0, { size: 24, color: INK, width: 310, height: 50 });
-    button("btnCancelTrust", "取消托管", COLORS.confirm, trust, trust, "DDZTrustLayer", "onBtnClick", 160, 0, 160, 64);
+    const trust = selfTrustBanner(canvas, 64, (t) => {
+        button("btnCancelTrust", "取消托管", COLORS.confirm, t, t, "DDZTrustLayer", "onBtnClick", 160, 0, 160, 64);
+        t.addComponent(DDZTrustLayer);
+    });
     ctl.trustLayer = { node: trust };
-    trust.addComponent(DDZTrustLayer);
-    trust.active = false;
     ui.selfTrustLayer = trust;
 
     ctl.nodeGameEnd = endLayer(canvas, ui);
 
-    const start = solid("nodeStartGame", 460, 120, PLATE, canvas, 0, 60);
-    start.addComponent(CommonStartGame);
-    label("txt", "开始游戏", start, 0, 0, { size: 56, bold: true, color: INK, width: 420, height: 100 });
-    start.pauseSystemEvents(true);
-    start.active = false;
-    ui.nodeStartGame = start;
-    const piPei = solid("nodePiPei", 520, 120, new Color(0, 0, 0, 150), canvas, 0, 60);
-    label("txtMatching", "正在为您匹配玩家…", piPei, 0, 0, { size: 40, color: INK, width: 480, height: 80 });
-    piPei.addComponent(CommonPiPie);
-    piPei.active = false;
-    ui.nodePiPei = piPei;
+    startAndMatchBanners(canvas, 60, ui);
 
     // Friend rooms and races.
     const roomLayer = buildCreateRoomLayer(canvas);
@@ -514,25 +459,9 @@ export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
     // The deal counter in the top row after the menu: the left seat's shown cards reach under its
     // usual place.
     roomLayer.roundLabel?.node.setPosition(-380, TOP - 40, 0);
-    const jieSan = button(
-        "btnJieSan",
-        "解散",
-        RED,
-        canvas,
-        canvas,
-        "DDZMain",
-        "onBtnJieSanRoom",
-        -RIGHT + 80,
-        TOP - 120,
-        120,
-        64,
-    );
-    jieSan.node.active = false;
-    ctl.nodeJieSan = jieSan.node;
-    const sideBack = box("nodeBackRight", 0, 0, canvas);
-    button("btnBackRight", "返回", BLUE, sideBack, canvas, "DDZMain", "onBtnBackClick", RIGHT - 80, -160, 120, 64);
-    sideBack.active = false;
-    ctl.nodeBackRight = sideBack;
+    const roomButtons = friendRoomButtons(canvas, "DDZMain");
+    ctl.nodeJieSan = roomButtons.jieSan;
+    ctl.nodeBackRight = roomButtons.backRight;
     // Between the end buttons and the own hand: the banner between rounds covers neither.
     const race = box("raceRoot", 0, 0, canvas, 0, -34);
     race.setScale(0.86, 0.86, 1);

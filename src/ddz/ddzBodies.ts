@@ -1,7 +1,21 @@
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
-import { readChatBody } from "@/main/table/chat/receiveChat";
-import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
+import {
+    id,
+    idLists,
+    idMap,
+    ids,
+    masterId,
+    num,
+    openHands,
+    type PokerPlay,
+    type PokerTurn,
+    pokerReaders,
+    room,
+    snapshotDict,
+    turnOf,
+    users,
+} from "@/main/table/poker/pokerBodies";
 import { asIs, type BodiesOf, type Dict, dictOf, listOf, UNREAD } from "@/main/table/room/tableMsg";
 import { DDZGameDefine } from "./DDZGameDefine";
 
@@ -25,23 +39,14 @@ export interface BeiRecord {
     farmers?: readonly number[];
 }
 
-/** A play turn. */
-export interface CanOutCard {
-    userId: ServerId | null;
-    defaultTime: number;
-    time: number;
-    cardType: number;
-    haveBig: number;
+/** A play turn, with the server's legal plays and hints. */
+export interface CanOutCard extends PokerTurn {
     recommendedCards: number[][];
     tipList: number[][];
 }
 
 /** A play: `cardType` 0 is a pass. */
-export interface OutCard {
-    userId: ServerId | null;
-    cards: number[];
-    cardType: number;
-}
+export type OutCard = PokerPlay;
 
 export interface Snapshot {
     userInfos: CommonUserData[];
@@ -57,51 +62,6 @@ export interface Snapshot {
     playerLastCards: Record<string, number[]>;
 }
 
-function num(v: unknown): number {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-}
-
-function id(v: unknown): ServerId | null {
-    return (typeof v === "string" && v !== "") || typeof v === "number" ? v : null;
-}
-
-/** Card ids; anything that is not a whole number is left out. */
-export function ids(v: unknown): number[] {
-    return Array.isArray(v) ? v.map(Number).filter((n) => Number.isInteger(n)) : [];
-}
-
-function lists(v: unknown): number[][] {
-    return Array.isArray(v) ? v.map(ids) : [];
-}
-
-function idMap(v: unknown): Record<string, number[]> {
-    const out: Record<string, number[]> = {};
-    for (const [k, list] of Object.entries(dictOf(v))) out[k] = ids(list);
-    return out;
-}
-
-function users(v: unknown): CommonUserData[] {
-    return Array.isArray(v) ? v.filter((u): u is CommonUserData => typeof u === "object" && u !== null) : [];
-}
-
-function room(v: unknown): RoomInfo | null {
-    const d = dictOf(v);
-    return Object.keys(d).length > 0 ? (d as RoomInfo) : null;
-}
-
-/** The shown hands of a deal: by user id, or a list in the order of `openCardUserIds`. */
-function openHands(userIds: readonly unknown[], cards: unknown): Record<string, number[]> {
-    if (Array.isArray(cards)) {
-        const out: Record<string, number[]> = {};
-        userIds.forEach((u, i) => {
-            out[String(u)] = ids(cards[i]);
-        });
-        return out;
-    }
-    return idMap(cards);
-}
-
 export const ddzReaders = {
     [Sub.NotifyHandCard]: (p: unknown) => {
         const b = dictOf(p);
@@ -109,32 +69,26 @@ export const ddzReaders = {
         return { handCards: ids(b.handCards), openCards: openHands(openIds, b.openCardCards) };
     },
     [Sub.NotifyOtherTrust]: listOf,
-    [Sub.NotifyMatchSuccess]: (p: unknown) => {
-        const b = dictOf(p);
-        return { roomInfo: room(b.roomInfo), userInfo: users(b.userInfo) };
-    },
+    [Sub.NotifyMatchSuccess]: pokerReaders.matchSuccess,
     [Sub.NotifyMingCard]: (p: unknown) => {
         const b = dictOf(p);
         return { userId: id(b.userId), cards: ids(b.cards) };
     },
-    [Sub.NotifyJiaBeiResult]: (p: unknown) => {
-        const b = dictOf(p);
-        return { userId: id(b.userId), changeMultiple: num(b.changeMultiple) };
-    },
+    [Sub.NotifyJiaBeiResult]: pokerReaders.doubleResult,
     [Sub.NotifyQiangDiZhuResult]: (p: unknown) => {
         const b = dictOf(p);
         return { userId: id(b.userId), mode: num(b.mode) };
     },
-    [Sub.ReceiveChat]: (p: unknown): CommonChatBody | typeof UNREAD => readChatBody(p) ?? UNREAD,
+    [Sub.ReceiveChat]: pokerReaders.chat,
     [Sub.ReceiveOffLineSnapShot]: (p: unknown): Snapshot | typeof UNREAD => {
-        if (!p || typeof p !== "object" || Array.isArray(p)) return UNREAD;
-        const b = p as Dict;
+        const b = snapshotDict(p, true);
+        if (!b) return UNREAD;
         return {
             userInfos: users(b.userInfos),
             roomInfo: room(b.roomInfo),
             ruleId: b.ruleId,
             playerCards: dictOf(b.playerCards),
-            masterId: id(b.masterId) === 0 || id(b.masterId) === "0" ? null : id(b.masterId),
+            masterId: masterId(b.masterId),
             masterCards: ids(b.masterCards),
             openCards: idMap(b.openCards),
             cards: ids(b.cards),
@@ -143,43 +97,21 @@ export const ddzReaders = {
             playerLastCards: idMap(b.playerLastCards),
         };
     },
-    /** Card id (as text) → copies still out. */
-    [Sub.JiPaiQi]: (p: unknown) => dictOf(dictOf(p).cardNums),
-    [Sub.NotifyCanQiangDiZhu]: (p: unknown) => {
-        const b = dictOf(p);
-        return { userId: id(b.userId), timeOut: num(b.timeOut), type: num(b.type) };
-    },
+    [Sub.JiPaiQi]: pokerReaders.counter,
+    [Sub.NotifyCanQiangDiZhu]: pokerReaders.bidTurn,
     [Sub.NotifyJiaoDiZhuEnd]: (p: unknown) => {
         const b = dictOf(p);
         return { landlord: id(b.landlord), masterCards: ids(b.masterCards) };
     },
     [Sub.NotifyBei]: (p: unknown): BeiRecord => dictOf(p) as BeiRecord,
-    [Sub.NotifyDDZGameEnd]: (p: unknown) => {
-        const b = dictOf(p);
-        const accounts = listOf(b.operateAccounts).map((a) => {
-            const d = dictOf(a);
-            return { userId: id(d.userId), amount: num(d.amount) };
-        });
-        return { operateAccounts: accounts, playerCards: idMap(b.playerCards) };
-    },
-    [Sub.ReceiveUserHandCardNumber]: (p: unknown) => dictOf(dictOf(p).userIdToCardNum),
-    [Sub.NotifyJiaBeiStart]: (p: unknown) => ({ timeOut: num(dictOf(p).timeOut) }),
+    [Sub.NotifyDDZGameEnd]: pokerReaders.handEnd,
+    [Sub.ReceiveUserHandCardNumber]: pokerReaders.cardCounts,
+    [Sub.NotifyJiaBeiStart]: pokerReaders.doubleStart,
     [Sub.NotifyCanOutCard]: (p: unknown): CanOutCard => {
         const b = dictOf(p);
-        return {
-            userId: id(b.userId),
-            defaultTime: num(b.defaultTime),
-            time: num(b.time),
-            cardType: num(b.cardType),
-            haveBig: num(b.haveBig),
-            recommendedCards: lists(b.recommendedCards),
-            tipList: lists(b.tipList),
-        };
+        return { ...turnOf(b), recommendedCards: idLists(b.recommendedCards), tipList: idLists(b.tipList) };
     },
-    [Sub.NotifyOtherOutCard]: (p: unknown): OutCard => {
-        const b = dictOf(p);
-        return { userId: id(b.userId), cards: ids(b.cards), cardType: num(b.cardType) };
-    },
+    [Sub.NotifyOtherOutCard]: pokerReaders.play,
     [Sub.ReStartDDZ]: asIs,
     [Sub.NotifyDDZGameOver]: asIs,
 } as const;

@@ -1,8 +1,8 @@
-import { Color, definePrefab, Layout, LayoutType, type Node, ResizeMode, SizeMode, Sprite } from "@/engine";
-import { component } from "@/engine";
-import { box, label, solid } from "@/main/core/ui/prefabKit";
+import { Color, component } from "@/engine";
+import { label, solid } from "@/main/core/ui/prefabKit";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import type { PokerCardStyle } from "@/main/table/poker/pokerHandStyle";
+import { type SeatCardSize, seatCardPrefab } from "@/main/table/poker/pokerSeatCards";
 import { ddzCardStyle } from "./handCards";
 
 // The cards the seats show: a play, a shown hand, the hand left at the end. They are pictures
@@ -19,15 +19,8 @@ export class DDZSeatCard extends PokerHandCard {
 export const PLAY_CARD = { width: 96, height: 128, strip: 38 };
 export const SMALL_CARD = { width: 70, height: 94, strip: 28 };
 
-function seatCard(path: string, size: { width: number; height: number }, small: boolean) {
-    return definePrefab(path, () => {
-        const root = box("seatCard", size.width, size.height);
-        const card = root.addComponent(DDZSeatCard);
-        card.isSmall = small;
-        const face = box("spIcon", size.width, size.height, root);
-        const sprite = face.addComponent(Sprite);
-        sprite.sizeMode = SizeMode.CUSTOM;
-        card.spIcon = sprite;
+function seatCard(path: string, size: SeatCardSize, small: boolean) {
+    return seatCardPrefab(path, DDZSeatCard, size, small, (root, card) => {
         const mark = solid(
             "nodeDiZhu",
             30,
@@ -41,27 +34,8 @@ function seatCard(path: string, size: { width: number; height: number }, small: 
         label("Label", "地", mark, 0, 0, { size: 20, bold: true, width: 28, height: 28 });
         mark.active = false;
         card.nodeDiZhu = mark;
-        return root;
     });
 }
 
 export const playCardPrefab = seatCard("prefab/seatPlayCard", PLAY_CARD, false);
 export const smallCardPrefab = seatCard("prefab/seatSmallCard", SMALL_CARD, true);
-
-/** A centred row of overlapping cards. */
-export function cardRow(name: string, parent: Node, strip: number, width: number): Node {
-    const row = box(name, 0, 0, parent);
-    const layout = row.addComponent(Layout);
-    layout.type = LayoutType.HORIZONTAL;
-    layout.resizeMode = ResizeMode.CONTAINER;
-    layout.spacingX = strip - width;
-    return row;
-}
-
-/** Takes a holder's children away now, so a redraw in the same frame finds only its own. */
-export function emptyNode(holder: Node): void {
-    for (const c of [...holder.children]) {
-        c.removeFromParent();
-        c.destroy();
-    }
-}

@@ -1,7 +1,4 @@
 import { DDZGD } from "@/ddz/DDZGD";
-import { GameSocket } from "@/main/core/net/GameSocket";
-import { toJson } from "@/main/core/net/json";
-import { type OutgoingMessage, RecCode } from "@/main/core/net/ProtocolModule";
 import { DDZGameDefineDark } from "./DDZGameDefineDark";
 
 // The dark-card table keeps the classic table's per-deal fields and senders, on its own main id;
@@ -17,18 +14,9 @@ export class DDZGDDARK extends DDZGD {
         return DDZGDDARK._darkInst;
     }
 
+    protected override readonly mainCode: number = DDZGameDefineDark.DDZDark_Main_Code;
     readonly MAXPLAYER = 4;
     readonly selfViewId = 1;
-
-    override commonGameSendMsg(sub: number, body?: object | null): void {
-        const message: OutgoingMessage = {
-            cmdCode: RecCode.msg,
-            cmdMain: DDZGameDefineDark.DDZDark_Main_Code,
-            cmdSub: sub,
-            msg: toJson(body),
-        };
-        GameSocket.send(message);
-    }
 
     /** The one face-down play of deal `step`, with the shown cards among it. */
     override sendPlayCard(ids: readonly number[], step = 1, openIds: readonly number[] = []): void {

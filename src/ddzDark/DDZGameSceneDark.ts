@@ -1,10 +1,26 @@
-import { BLUE, GAIN, INK, LOSS, ORANGE, PLATE, RED, scoreFloaters, turnClock } from "@/main/table/poker/pokerScene";
+import {
+    backButton,
+    BLUE,
+    chatAndTrustButtons,
+    friendRoomButtons,
+    GAIN,
+    INK,
+    LOSS,
+    magicLayer,
+    ORANGE,
+    PLATE,
+    RED,
+    roomLabelPlate,
+    scoreFloaters,
+    selfTrustBanner,
+    startAndMatchBanners,
+    turnClock,
+} from "@/main/table/poker/pokerScene";
 import {
     Color,
     DESIGN_HEIGHT,
     DESIGN_WIDTH,
     definePrefab,
-    HorizontalTextAlignment,
     type Node,
     type SceneBuildContext,
     SizeMode,
@@ -13,17 +29,13 @@ import {
 import { box, button, buttonRow, COLORS, label, scrollColumn, solid } from "@/main/core/ui/prefabKit";
 import { BrokenChargeComponent } from "@/main/lobby/welfare/BrokenChargeComponent";
 import { buildBrokenChargeLayer } from "@/main/lobby/welfare/brokenCharge.prefab";
-import { buildFlyGifts } from "@/main/mahjong/aroundTable";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
-import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
-import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
-import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { buildUserLayer, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { DDZTrustLayer } from "@/ddz/DDZTrustLayer";
-import { cardRow } from "@/ddz/seatCards";
+import { cardRow } from "@/main/table/poker/pokerSeatCards";
 import { DDZBtnLayerDark } from "./DDZBtnLayerDark";
 import { DDZClockDark } from "./DDZClockDark";
 import { DDZMainDark } from "./DDZMainDark";
@@ -410,19 +422,7 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     ctl.nodeHandCardPrefab = handRowPrefabDark;
     ctl.btnLayer = playBar(canvas, hand, views[1]!.clockNode);
 
-    ctl.nodeBack = button(
-        "btnBack",
-        "返回",
-        BLUE,
-        canvas,
-        canvas,
-        "DDZMainDark",
-        "onBtnBackClick",
-        -RIGHT + 80,
-        TOP - 40,
-        120,
-        64,
-    ).node;
+    ctl.nodeBack = backButton(canvas, "DDZMainDark", 64);
     ctl.nodeHelp = buildTableMenu(canvas, DDZHelperDark).node;
     ctl.nodeTop = topBar(canvas);
     const record = button(
@@ -440,25 +440,10 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     );
     record.node.active = false;
     ctl.btnRecord = record.node;
-    const info = solid("roomInfo", 300, 56, PLATE, canvas, RIGHT - 170, TOP - 40);
-    const roomLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 290, height: 50 });
-    roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
+    const roomLabel = roomLabelPlate(canvas, 300, RIGHT - 170, TOP - 40);
     ctl.roomInfoLabel = roomLabel;
 
-    ctl.nodeChat = button(
-        "btnChat",
-        "聊天",
-        BLUE,
-        canvas,
-        canvas,
-        "DDZMainDark",
-        "onBtnChatClick",
-        RIGHT - 80,
-        -20,
-        120,
-        60,
-    ).node;
-    button("btnTrust", "托管", BLUE, canvas, canvas, "DDZMainDark", "onBtnClickTrust", RIGHT - 80, -90, 120, 60);
+    ctl.nodeChat = chatAndTrustButtons(canvas, "DDZMainDark", -20);
 
     const heads = buildUserLayer(canvas, SEAT_PLACES);
     ctl.userLayer = heads;
@@ -477,22 +462,16 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     fuHuo.active = false;
     ctl.nodeFuHuo = fuHuo;
     ctl.CommonScoreChange = floaters(canvas);
-    const magic = box("magicEmojiLayer", 0, 0, canvas);
-    magic.pauseSystemEvents(true);
-    const magicLayer = magic.addComponent(MagicEmojiLayer);
-    magicLayer.userLayer = heads;
-    ctl.magicEmojiLayer = magicLayer;
-    buildFlyGifts(canvas, SEAT_PLACES);
+    ctl.magicEmojiLayer = magicLayer(canvas, heads, SEAT_PLACES);
 
     ctl.coinNode = coins(canvas);
     ctl.nodeStartEndHint = banners(canvas);
 
-    const trust = solid("selfTrustLayer", 500, 84, new Color(0, 0, 0, 160), canvas, 0, -150);
-    label("txtTrust", "托管中，系统正在为您出牌", trust, -85, 0, { size: 24, color: INK, width: 310, height: 50 });
-    button("btnCancelTrust", "取消托管", COLORS.confirm, trust, trust, "DDZTrustLayer", "onBtnClick", 160, 0, 160, 64);
+    const trust = selfTrustBanner(canvas, -150, (t) => {
+        button("btnCancelTrust", "取消托管", COLORS.confirm, t, t, "DDZTrustLayer", "onBtnClick", 160, 0, 160, 64);
+        t.addComponent(DDZTrustLayer);
+    });
     ctl.trustLayer = { node: trust };
-    trust.addComponent(DDZTrustLayer);
-    trust.active = false;
     ui.selfTrustLayer = trust;
 
     // Takes the touches while the cards are dealt.
@@ -501,17 +480,7 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     mask.active = false;
     ctl.nodeSendCardMask = mask;
 
-    const start = solid("nodeStartGame", 460, 120, PLATE, canvas, 0, 60);
-    start.addComponent(CommonStartGame);
-    label("txt", "开始游戏", start, 0, 0, { size: 56, bold: true, color: INK, width: 420, height: 100 });
-    start.pauseSystemEvents(true);
-    start.active = false;
-    ui.nodeStartGame = start;
-    const piPei = solid("nodePiPei", 520, 120, new Color(0, 0, 0, 150), canvas, 0, 60);
-    label("txtMatching", "正在为您匹配玩家…", piPei, 0, 0, { size: 40, color: INK, width: 480, height: 80 });
-    piPei.addComponent(CommonPiPie);
-    piPei.active = false;
-    ui.nodePiPei = piPei;
+    startAndMatchBanners(canvas, 60, ui);
 
     const end = finalResult(canvas, ui);
     ctl.nodeGameEnd = end.holder;
@@ -520,25 +489,9 @@ export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
     beiLuPanel(canvas, ui);
 
     ctl.createRoomLayer = buildCreateRoomLayer(canvas);
-    const jieSan = button(
-        "btnJieSan",
-        "解散",
-        RED,
-        canvas,
-        canvas,
-        "DDZMainDark",
-        "onBtnJieSanRoom",
-        -RIGHT + 80,
-        TOP - 120,
-        120,
-        64,
-    );
-    jieSan.node.active = false;
-    ctl.nodeJieSan = jieSan.node;
-    const sideBack = box("nodeBackRight", 0, 0, canvas);
-    button("btnBackRight", "返回", BLUE, sideBack, canvas, "DDZMainDark", "onBtnBackClick", RIGHT - 80, -160, 120, 64);
-    sideBack.active = false;
-    ctl.nodeBackRight = sideBack;
+    const roomButtons = friendRoomButtons(canvas, "DDZMainDark");
+    ctl.nodeJieSan = roomButtons.jieSan;
+    ctl.nodeBackRight = roomButtons.backRight;
 
     const offer = buildBrokenChargeLayer();
     canvas.addChild(offer);

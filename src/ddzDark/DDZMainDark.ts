@@ -1,42 +1,22 @@
-import {
-    chairViewOf,
-    seatAtView,
-    seatsAtViews,
-    dispatchOwnRoomMsg,
-    pokerRoomLabel,
-    reopenPokerTable,
-    seatUserList,
-} from "@/main/table/poker/pokerTableHost";
-import { Component, component, instantiate, type Label, log, type Node, type PrefabDef } from "@/engine";
-import { gameInfo, myAction, userInfo } from "@/main/data/records";
-import { requestExitRoom } from "@/main/account/requests/gameRequests";
-import { umReport } from "@/main/account/requests/remoteLog";
+import { type ComponentClass, component, type Label, log, type Node } from "@/engine";
+import { myAction, userInfo } from "@/main/data/records";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
-import { GameType } from "@/main/core/config/GameType";
-import { umEvent } from "@/main/core/config/umEvent";
-import { send } from "@/main/core/event/event";
-import { listen } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
-import type { SocketMessage } from "@/main/core/net/ProtocolModule";
-import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
-import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import { send } from "@/main/core/event/event";
+import type { EventHandlers } from "@/main/core/event/listen";
+import { sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
-import { UIConfig } from "@/main/core/ui/UIConfig";
-import { UIManager } from "@/main/core/ui/UIManager";
-import type { ChatHeads, MagicFlights } from "@/main/table/chat/receiveChat";
+import type { ChatHeads } from "@/main/table/chat/receiveChat";
 import { receiveChat } from "@/main/table/chat/receiveChat";
-import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
-import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
-import { PokerHandRow } from "@/main/table/poker/PokerHandRow";
 import type { PokerHandCardData } from "@/main/table/poker/pokerHandStyle";
-import { showRoomPrepare } from "@/main/table/room/roomPrepare";
-import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
-import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
-import { emptyNode } from "@/ddz/seatCards";
+import { emptyNode } from "@/main/table/poker/pokerSeatCards";
+import { OWN_VIEW, type PokerHeads, PokerTableMain, setActive } from "@/main/table/poker/PokerTableMain";
+import { seatUserList } from "@/main/table/poker/pokerTableHost";
+import { type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
 import { DDZSoundConfig } from "@/ddz/DDZSoundConfig";
 import type { DDZBtnLayerDark } from "./DDZBtnLayerDark";
 import {
@@ -62,35 +42,13 @@ import { DDZUserHandleDark } from "./DDZUserHandleDark";
 // compares and settles; this shows each step as the server tells it and forwards the own play.
 
 const Sub = DDZGameDefineDark.DDZDark_EVENT;
-const ev = CommonGameDefine.localEvent;
-const OWN_VIEW = 1;
 const VIEWS = [0, 1, 2, 3] as const;
 const DEALS = 5;
-const BACK_DELAY_S = 0.3;
 const REVEAL_S = 0.8;
-const LEAVE_TEXT = "退出房间以后，将由机器人托管代打，是否退出?";
 const Phase = { handCards: 1, jiesuan: 2 } as const;
 
 /** The seat heads as this table uses them. */
-export interface DarkHeads extends RoomHeads, ChatHeads {
-    init(): void;
-    hideAllUser(): void;
-    setUserDataByViewId(view: number, user: CommonUserData): void;
-    showSelfData?(): void;
-    updateGold(view: number, delta: number): void;
-    updateScore(view: number, delta: number): void;
-}
-
-/** Score floaters over the seats. */
-export interface DarkScoreFloaters {
-    init(): void;
-    showScoreChange(view: number, amount: number): void;
-    setData(view: number, amount: number, hide?: boolean): void;
-}
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-    if (node) node.active = on;
-}
+export interface DarkHeads extends PokerHeads, ChatHeads {}
 
 /** The cards of `ids` with one copy of each of `take` removed, searching from the end. */
 export function withoutFromEnd(ids: readonly number[], take: readonly number[]): number[] {
@@ -103,108 +61,80 @@ export function withoutFromEnd(ids: readonly number[], take: readonly number[]):
 }
 
 @component("DDZMainDark")
-export class DDZMainDark extends Component {
+export class DDZMainDark extends PokerTableMain<DDZUserHandleDark> {
     static Instance: DDZMainDark | null = null;
 
-    nodeHelp: Node | null = null;
-    nodeChat: Node | null = null;
-    nodeBack: Node | null = null;
-    nodeJieSan: Node | null = null;
-    nodeBackRight: Node | null = null;
-    roomInfoLabel: Label | null = null;
-    userLayer: DarkHeads | null = null;
-    CommonScoreChange: DarkScoreFloaters | null = null;
-    createRoomLayer: FriendRoomPanel | null = null;
-    magicEmojiLayer: MagicFlights | null = null;
-    chatPanel: CommonChatPanel | null = null;
-    handCard: Node | null = null;
-    nodeHandCardPrefab: PrefabDef | null = null;
-    btnLayer: DDZBtnLayerDark | null = null;
-    userHandleNode: Node | null = null;
-    nodeGameEnd: Node | null = null;
+    override userLayer: DarkHeads | null = null;
+    override btnLayer: DDZBtnLayerDark | null = null;
     gameEndPanel: gameEnd | null = null;
-    brokenLayer: Node | null = null;
     nodeStartEndHint: startAndEndLogic | null = null;
     nodeTop: Node | null = null;
     noodeRecord: RecordInfo | null = null;
     btnRecord: Node | null = null;
-    brokenChargeLayer: BrokenOffer | null = null;
     coinNode: CoinFlyEffect | null = null;
     nodeSendCardMask: Node | null = null;
-    nodeFuHuo: Node | null = null;
-    trustLayer: { node: Node } | null = null;
 
     myHandCards: PokerHandCardData[] = [];
-    brokenInfo: Record<string, { waitTime: number }> = {};
-    offLineRecover = false;
     lunCnt = 1;
     timeOut = 20;
     gameRecord: RecordRow[] = [];
     /** From the match to the final result: the back button asks and the end buttons wait. */
     gameRunning = false;
 
-    readonly room = new TableRoom(this);
-    private cases: MsgMap | null = null;
-    private roomCases: MsgMap | null = null;
     /** Bumped at every new deal and snapshot, so a settlement still showing stops. */
     private showing = 0;
 
-    private get gd(): CommonGD {
-        return CommonGD.inst;
+    protected readonly who = "DDZMainDark";
+    protected readonly title = "暗牌斗地主";
+    protected readonly views = VIEWS;
+    protected readonly bgm = DDZSoundConfig.ddz_bgm;
+    protected readonly seatKind: ComponentClass<DDZUserHandleDark> = DDZUserHandleDark;
+
+    protected get maxPlayer(): number {
+        return this.dark.MAXPLAYER;
     }
 
     private get dark(): DDZGDDARK {
         return DDZGDDARK.inst;
     }
 
-    private get ui(): DDZUIDark | null {
+    protected get tableGD(): DDZGDDARK {
+        return DDZGDDARK.inst;
+    }
+
+    protected get ui(): DDZUIDark | null {
         return this.getComponent("DDZUIDark") as DDZUIDark | null;
+    }
+
+    protected setInstance(on: boolean): void {
+        if (on) DDZMainDark.Instance = this;
+        else if (DDZMainDark.Instance === this) DDZMainDark.Instance = null;
+    }
+
+    protected tableEvents(): EventHandlers {
+        return {
+            DDZDarkMsg: (m) => this.onGameMsg(m),
+            GameMsg: (m) => this.onCommonGameMsg(m as TableMsg),
+            myoutCard: (cards) => this.onMyOutCard(cards as PokerHandCardData[], false),
+            showChupaiBtn: () => this.showChupaiBtn(),
+            payFailBack: () => this.payFailBack(),
+        };
+    }
+
+    protected handCases(): MsgMap {
+        return msgMap(darkReaders, this.handlers());
     }
 
     // ---- life ----
 
-    start(): void {
-        listen(this, {
-            DDZDarkMsg: (m) => this.onGameMsg(m),
-            GameMsg: (m) => this.onCommonGameMsg(m as TableMsg),
-            GameSocketOpen: () => this.onSocketOpen(),
-            [ev.MatchStart]: () => log("开始匹配～"),
-            [ev.ReMatchAndStart]: () => this.onReMatchAndStart(),
-            [ev.OnUserList]: (list: unknown) => this.onUserList(list as CommonUserData[]),
-            myoutCard: (cards) => this.onMyOutCard(cards as PokerHandCardData[], false),
-            showChupaiBtn: () => this.showChupaiBtn(),
-            payFailBack: () => this.payFailBack(),
-        });
-        this.node.getChildByName("outClickLayer")?.on("touch-end", this.lowerAllCards, this);
-        DDZMainDark.Instance = this;
-        this.gd.MAXPLAYER = this.dark.MAXPLAYER;
-        networkStatusHandler.Instance?.init();
-        this.init();
-        this.beforeGame();
-    }
-
-    onDestroy(): void {
-        this.node.getChildByName("outClickLayer")?.off("touch-end", this.lowerAllCards, this);
-        this.room.dispose();
-        if (DDZMainDark.Instance === this) DDZMainDark.Instance = null;
-    }
-
-    init(): void {
-        this.initBtnShow(false);
-        this.gd.gameInfo.isTrust = false;
-        this.initRoomRound();
-        this.userLayer?.init();
+    protected override initTable(): void {
         this.lunCnt = 1;
         this.setRunning(false);
         this.hideAllTipsAndBtn();
-        this.CommonScoreChange?.init();
         for (const s of this.seats()) s.initCardCount();
         setActive(this.nodeTop?.getChildByName("imgTimeBg"), false);
         this.gameRecord = [];
         setActive(this.btnRecord, false);
-        SoundManager.playMusic(DDZSoundConfig.ddz_bgm);
-        const type = this.gd.gameInfo.gameType;
-        if (type === GameType.gold || type === GameType.race) this.userLayer?.showSelfData?.();
     }
 
     private setRunning(on: boolean): void {
@@ -213,59 +143,12 @@ export class DDZMainDark extends Component {
         if (ui) ui.gameRunning = on;
     }
 
-    initBtnShow(on: boolean): void {
-        setActive(this.nodeBack, true);
-        setActive(this.nodeJieSan, false);
-        setActive(this.nodeHelp, on);
-        setActive(this.nodeChat, on);
-    }
-
-    beforeGame(): void {
-        switch (this.gd.gameInfo.gameState) {
-            case CommonGameState.none:
-                setActive(this.nodeBackRight, false);
-                this.ui?.showPiPei();
-                this.gd.sendStartMatch();
-                this.initRoomRound();
-                break;
-            case CommonGameState.GameIng:
-                this.offLineRecover = true;
-                this.dark.sendTryEnterRoom();
-                setActive(this.nodeBackRight, false);
-                break;
-            case CommonGameState.RoomNoGaming: {
-                setActive(this.nodeBack, true);
-                setActive(this.nodeBackRight, true);
-                const master = (this.gd.roomInfo as { masterUserId?: ServerId } | null)?.masterUserId;
-                setActive(this.nodeJieSan, sameUserId(master ?? null, userInfo.userId));
-                showRoomPrepare(this);
-                break;
-            }
-            default:
-                break;
-        }
-    }
-
-    onSocketOpen(): void {
-        reopenPokerTable(
-            () => !!this.node?.isValid,
-            this.gd,
-            () => this.dark.sendTryEnterRoom(),
-        );
-    }
-
     // ---- dispatch ----
 
-    onGameMsg(msg: SocketMessage | TableMsg): void {
-        if (this.offLineRecover && msg?.cmdSub !== Sub.ReceiveOffLineSnapShot) return;
-        this.cases ??= msgMap(darkReaders, this.handlers());
-        dispatchTableMsg(this.cases, msg as TableMsg, "DDZMainDark");
-    }
-
+    /** Room messages come with every main id on this channel: only main 3's are the room's. */
     onCommonGameMsg(msg: TableMsg): void {
-        if (this.offLineRecover || msg?.cmdMain !== CommonGameDefine.Protocol_Mahjong_Game) return;
-        this.roomCases ??= this.room.cases();
-        dispatchOwnRoomMsg(this.roomCases, msg, "DDZMainDark");
+        if (msg?.cmdMain !== CommonGameDefine.Protocol_Mahjong_Game) return;
+        this.onRoomMsg(msg);
     }
 
     private handlers(): Handlers<DarkBodies> {
@@ -295,13 +178,7 @@ export class DDZMainDark extends Component {
                 }
             },
             [Sub.NotifyJiaBeiStart]: (b) => {
-                for (const v of VIEWS) {
-                    const s = this.seatAt(v);
-                    if (v === OWN_VIEW || !s) continue;
-                    s.hideNotifyTip();
-                    s.hideOutCard();
-                    s.showClock(this.timeOut);
-                }
+                for (const v of VIEWS) if (v !== OWN_VIEW) this.showClockByViewId(v, this.timeOut);
                 this.btnLayer?.showJiaBei(b);
             },
             [Sub.NotifyJiaBeiResult]: (b) => {
@@ -320,94 +197,36 @@ export class DDZMainDark extends Component {
 
     // ---- seats ----
 
-    seatOf(userId: unknown): number | null {
-        return chairViewOf(this.gd, userId);
-    }
-
-    private seat(userId: unknown): DDZUserHandleDark | null {
-        const view = this.seatOf(userId);
-        return view === null ? null : this.seatAt(view);
-    }
-
-    seatAt(view: number): DDZUserHandleDark | null {
-        return seatAtView(this.userHandleNode, DDZUserHandleDark, view);
-    }
-
-    private seats(): DDZUserHandleDark[] {
-        return seatsAtViews(this.userHandleNode, DDZUserHandleDark, VIEWS);
-    }
-
-    private isOwn(userId: unknown): boolean {
-        return sameUserId(userId as ServerId, userInfo.userId);
-    }
-
-    onUserList(list: CommonUserData[] | null | undefined): void {
+    override onUserList(list: CommonUserData[] | null | undefined): void {
         // The game has no banker: the room master's mark would read as one.
         seatUserList(this.gd, this.userLayer, list, (u) => ({ ...u, master: 0 }));
     }
 
-    initRoomInfoLabel(room: RoomInfo | null | undefined): void {
-        if (!this.roomInfoLabel || !room) return;
-        this.roomInfoLabel.string = pokerRoomLabel("暗牌斗地主", room);
-        this.roomInfoLabel.node.active = true;
-    }
-
     // ---- a new game ----
 
-    /** One seat's clock runs; every other seat's stops. */
-    private showClock(userId: unknown, seconds: number): void {
-        const view = this.seatOf(userId);
-        if (view === null) return;
-        for (const v of VIEWS) if (v !== view) this.seatAt(v)?.hideClock();
-        const s = this.seatAt(view);
-        s?.hideNotifyTip();
-        s?.hideOutCard();
-        s?.showClock(seconds);
-    }
-
-    private onMatchSuccess(room: RoomInfo | null, users: CommonUserData[]): void {
+    protected override beforeMatched(): void {
         this.lunCnt = 1;
-        const info = this.gd.gameInfo;
-        if (info.gameType === GameType.race) info.gameState = CommonGameState.RaceGaming;
-        else if (info.gameType === GameType.gold) info.gameState = CommonGameState.GameIng;
-        else if (info.gameType === GameType.room) info.gameState = CommonGameState.RoomGaming;
+    }
+
+    protected override afterMatchedState(): void {
         this.setRunning(true);
         this.room.hideBrokeMarks();
-        this.ui?.hidePiPei();
-        this.dark.sendReady(0);
-        if (room?.roomType !== undefined) info.gameType = Number(room.roomType) as GameType;
-        if (room?.gameId !== undefined) gameInfo.gameId = Number(room.gameId);
-        this.onUserList(users);
-        this.initRoomRound();
+    }
+
+    protected override afterMatchedRound(): void {
         this.hideAllTipsAndBtn();
-        this.initRoomInfoLabel(room);
-        if (room) {
-            this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...room } as RoomInfo;
-            this.room.friendRoom((l) => {
-                l.initRoundLabel(room);
-                l.initGameUI();
-            });
-        }
-        this.room.readyOff();
-        setActive(this.nodeJieSan, false);
     }
 
-    onRoomNextRound(room: RoomInfo): void {
+    override onRoomNextRound(room: RoomInfo): void {
         this.dark.sendReady(0);
         this.initRoomInfoLabel(room);
         this.initRoomRound();
         this.setRunning(true);
     }
 
-    onGameOverInfo(_payload: readonly unknown[]): void {}
-    onReceiveCharge(_payload: unknown): void {}
-
-    onReMatchAndStart(): void {
-        this.gd.gameInfo.gameState = CommonGameState.none;
-        this.ui?.showPiPei();
+    override onReMatchAndStart(): void {
         this.room.hideBrokeMarks();
-        this.gd.sendStartMatch();
-        this.init();
+        super.onReMatchAndStart();
     }
 
     /** The reset for a new deal. */
@@ -444,14 +263,6 @@ export class DDZMainDark extends Component {
 
     // ---- the deal ----
 
-    private handRow(): PokerHandRow | null {
-        return this.handCard?.getChildByName("nodeHandCards")?.getComponent(PokerHandRow) ?? null;
-    }
-
-    lowerAllCards(): void {
-        for (const c of this.handRow()?.node.children ?? []) c.getComponent(PokerHandCard)?.pullDown();
-    }
-
     /** Lays the own hand: dealt card by card when `fresh`, at once otherwise. */
     onShuffle(ids: readonly number[], fresh: boolean, openIds: readonly number[]): void {
         this.myHandCards = pukeListHandle(ids, openIds);
@@ -464,15 +275,7 @@ export class DDZMainDark extends Component {
     }
 
     private layHand(fresh: boolean): void {
-        let row = fresh ? null : this.handRow();
-        if (!row) {
-            if (this.handCard) emptyNode(this.handCard);
-            if (!this.nodeHandCardPrefab || !this.handCard) return;
-            const node = instantiate(this.nodeHandCardPrefab);
-            this.handCard.addChild(node);
-            row = node.getComponent(PokerHandRow);
-        }
-        row?.start_anim(this.myHandCards, fresh);
+        this.layRow(fresh)?.start_anim(this.myHandCards, fresh);
     }
 
     private ownOpen(list: readonly OpenCards[]): number[] {
@@ -549,13 +352,6 @@ export class DDZMainDark extends Component {
         this.onMyOutCard(pukeListHandle(play.card ?? [], play.openCards), true);
     }
 
-    private showCounts(counts: Readonly<Record<string, unknown>>): void {
-        for (const [userId, n] of Object.entries(counts)) {
-            const count = Number(n);
-            if (Number.isFinite(count)) this.seat(userId)?.showCardCount(count);
-        }
-    }
-
     private onRecord(rows: RecordRow[]): void {
         this.gameRecord = rows;
         setActive(this.btnRecord, rows.length > 0);
@@ -629,17 +425,6 @@ export class DDZMainDark extends Component {
         return (user?.id ?? user?.userId ?? null) as ServerId | null;
     }
 
-    private inScore(): boolean {
-        const info = this.gd.gameInfo;
-        const room = this.gd.roomInfo as (RoomInfo & { settleType?: unknown; gameSelfRoomRule?: any }) | null;
-        if (info.gameType === GameType.race) return true;
-        return (
-            info.gameType === GameType.room &&
-            !!room &&
-            (Number(room.settleType) === 0 || Number(room.gameSelfRoomRule?.settleType) === 0)
-        );
-    }
-
     private showEndNextAni(end: DealSettle, run: number): void {
         this.nodeStartEndHint?.showEndAni(end.cardType);
         const later = (s: number, fn: () => void) =>
@@ -661,23 +446,9 @@ export class DDZMainDark extends Component {
                     SoundManager.playSound("ddzDark/baoji");
                 }
             });
-            later(1, () => this.payOut(end, true));
+            later(1, () => this.payOut(end.operateAccounts, true));
             later(1.2, () => this.flyCoins(end));
         });
-    }
-
-    /** The amounts at the seats: moved on the heads unless a snapshot draws them again. */
-    private payOut(end: DealSettle, move: boolean): void {
-        const score = this.inScore();
-        for (const { userId, amount } of end.operateAccounts) {
-            const view = this.seatOf(userId);
-            if (view === null) continue;
-            if (move) {
-                if (score) this.userLayer?.updateScore(view, amount);
-                else this.userLayer?.updateGold(view, amount);
-            }
-            this.CommonScoreChange?.setData(view, amount, false);
-        }
     }
 
     private flyCoins(end: DealSettle): void {
@@ -713,48 +484,10 @@ export class DDZMainDark extends Component {
 
     // ---- buttons ----
 
-    onBtnBackClick(): void {
-        ext.sound.playClick();
-        umReport(umEvent.H10007_quit);
-        const leave = () => ext.resume.backToLastPage();
-        const state = this.gd.gameInfo.gameState;
+    /** Between two deals the game still runs: leaving hands the seat to a bot. */
+    protected override asksBeforeLeaving(state: CommonGameState): boolean {
         const ownOut = userInfo.userId in this.brokenInfo && this.brokenInfo[userInfo.userId]!.waitTime === 0;
-        if (state === CommonGameState.none) {
-            this.gd.sendCancelMatch();
-            this.scheduleOnce(leave, BACK_DELAY_S);
-        } else if (state === CommonGameState.RoomNoGaming) {
-            const id = this.gd.roomInfo?.id ?? this.gd.roomInfo?.roomId;
-            if (id === undefined || id === null) leave();
-            else requestExitRoom(id, leave, () => {});
-        } else if (
-            state === CommonGameState.GameIng ||
-            state === CommonGameState.RoomGaming ||
-            (state === CommonGameState.GameFinish && this.gameRunning && !ownOut)
-        ) {
-            // Between two deals the game still runs: leaving hands the seat to a bot.
-            UIManager.Instance?.showUI({
-                path: UIConfig.MessageBoxCommonGameKey,
-                data: { okName: "确定", cancelName: "取消", des: LEAVE_TEXT, okFunc: leave, cancelFunc: () => {} },
-            });
-        } else leave();
-    }
-
-    onBtnChatClick(): void {
-        umReport(umEvent.H10007_chat);
-        ext.sound.playClick();
-        const panel = this.chatPanel;
-        if (!panel) return;
-        panel.node.active = true;
-        panel.setData();
-    }
-
-    onBtnJieSanRoom(): void {
-        ext.sound.playClick();
-        send(ev.JieSanRoom);
-    }
-
-    onBtnClickTrust(): void {
-        this.dark.sendTrust(!this.gd.gameInfo.isTrust);
+        return super.asksBeforeLeaving(state) || (state === CommonGameState.GameFinish && this.gameRunning && !ownOut);
     }
 
     onBtnClickRecord(): void {
@@ -780,27 +513,15 @@ export class DDZMainDark extends Component {
     // ---- the resume snapshot ----
 
     onReceiveOffLineSnapShot(s: DarkSnapshot): void {
-        this.ui?.hidePiPei();
-        this.offLineRecover = false;
+        this.resumeSeats(s.userInfos, s.roomInfo);
         this.setRunning(true);
-        this.onUserList(s.userInfos);
-        this.initRoomInfoLabel(s.roomInfo);
-        this.initBtnShow(true);
         this.initRoomRound();
         this.hideAllTipsAndBtn();
         setActive(this.nodeSendCardMask, false);
         this.lunCnt = s.step || 1;
         this.gameRecord = s.roundSeeFlowList;
         setActive(this.btnRecord, this.gameRecord.length > 0);
-        this.gd.m_offline_gameId = null;
-        this.gd.m_offline_roomId = null;
-        if (s.ruleId !== undefined && s.ruleId !== null) gameInfo.ruleId = Number(s.ruleId);
-        if (s.roomInfo) {
-            gameInfo.gameId = Number(s.roomInfo.gameId);
-            this.gd.roomInfo = s.roomInfo;
-            if (s.roomInfo.roomType !== undefined) this.gd.gameInfo.gameType = Number(s.roomInfo.roomType) as GameType;
-        }
-        this.userLayer?.showUserSettle();
+        this.resumeRoom(s);
         this.dark.roomRegisterFlag = 0;
         this.userLayer?.showTrust?.(OWN_VIEW, this.gd.gameInfo.isTrust);
         this.initTopInfo(false);
@@ -848,7 +569,7 @@ export class DDZMainDark extends Component {
             return;
         }
         for (const e of end.settleUserInfos) this.seat(e.userId)?.showRecMultipleAndBaoji(e.bj, e.multiple);
-        this.payOut(end, false);
+        this.payOut(end.operateAccounts, false);
         this.flyCoins(end);
     }
 }

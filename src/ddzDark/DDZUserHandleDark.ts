@@ -15,7 +15,7 @@ import type { ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import type { PokerHandCardData } from "@/main/table/poker/pokerHandStyle";
-import { emptyNode } from "@/ddz/seatCards";
+import { emptyNode } from "@/main/table/poker/pokerSeatCards";
 import { cardTypePicture } from "./DDZBtnLayerDark";
 import { CommonSwitchCard2 } from "./CommonSwitchCard2";
 import { DDZClockDark } from "./DDZClockDark";

@@ -1,33 +1,23 @@
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
-import { readChatBody } from "@/main/table/chat/receiveChat";
-import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
+import {
+    type Account,
+    accounts,
+    id,
+    ids,
+    num,
+    pokerReaders,
+    room,
+    snapshotDict,
+    users,
+} from "@/main/table/poker/pokerBodies";
 import { asIs, type BodiesOf, type Dict, dictOf, listOf, UNREAD } from "@/main/table/room/tableMsg";
-import { ids } from "@/ddz/ddzBodies";
 import { DDZGameDefineDark } from "./DDZGameDefineDark";
 
 // The bodies of the dark-card table's messages (main 9) and how each is read off the wire.
 // Card lists are ids 1-54, two decks, so an id may come twice.
 
 const Sub = DDZGameDefineDark.DDZDark_EVENT;
-
-function num(v: unknown): number {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-}
-
-function id(v: unknown): ServerId | null {
-    return (typeof v === "string" && v !== "") || typeof v === "number" ? v : null;
-}
-
-function users(v: unknown): CommonUserData[] {
-    return Array.isArray(v) ? v.filter((u): u is CommonUserData => typeof u === "object" && u !== null) : [];
-}
-
-function room(v: unknown): RoomInfo | null {
-    const d = dictOf(v);
-    return Object.keys(d).length > 0 ? (d as RoomInfo) : null;
-}
 
 /** A seat's shown cards. */
 export interface OpenCards {
@@ -53,10 +43,7 @@ export interface SettleEntry {
     bj: number;
 }
 
-export interface Account {
-    userId: ServerId | null;
-    amount: number;
-}
+export type { Account };
 
 export interface DealSettle {
     firstSettle: boolean;
@@ -130,10 +117,7 @@ function settle(p: unknown): DealSettle {
                 bj: num(d.bj),
             };
         }),
-        operateAccounts: listOf(b.operateAccounts).map((a) => {
-            const d = dictOf(a);
-            return { userId: id(d.userId), amount: num(d.amount) };
-        }),
+        operateAccounts: accounts(b.operateAccounts),
     };
 }
 
@@ -154,10 +138,7 @@ function records(p: unknown): RecordRow[] {
 const idText = (v: unknown) => listOf(v).map(String);
 
 export const darkReaders = {
-    [Sub.NotifyMatchSuccess]: (p: unknown) => {
-        const b = dictOf(p);
-        return { roomInfo: room(b.roomInfo), userInfo: users(b.userInfo) };
-    },
+    [Sub.NotifyMatchSuccess]: pokerReaders.matchSuccess,
     [Sub.NotifyHandCard]: deal,
     [Sub.NotifyNextRoundSendCard]: deal,
     [Sub.NotifyUserOutCard]: (p: unknown) => {
@@ -170,7 +151,7 @@ export const darkReaders = {
             handOpenCards: ids(b.handOpenCards),
         };
     },
-    [Sub.ReceiveUserHandCardNumber]: (p: unknown) => dictOf(dictOf(p).userIdToCardNum),
+    [Sub.ReceiveUserHandCardNumber]: pokerReaders.cardCounts,
     [Sub.NotifyDDZGameEnd]: settle,
     [Sub.NotifyRecord]: records,
     [Sub.NotifyDDZDarkGameOver]: (p: unknown): FinalRow[] =>
@@ -187,24 +168,18 @@ export const darkReaders = {
         }),
     [Sub.NotifyBrokenGameOver]: asIs,
     [Sub.NotifyOtherTrust]: listOf,
-    [Sub.ReceiveChat]: (p: unknown): CommonChatBody | typeof UNREAD => readChatBody(p) ?? UNREAD,
+    [Sub.ReceiveChat]: pokerReaders.chat,
     [Sub.NotifyBei]: (p: unknown) => dictOf(p),
-    [Sub.NotifyCanQiangDiZhu]: (p: unknown) => {
-        const b = dictOf(p);
-        return { userId: id(b.userId), timeOut: num(b.timeOut), type: num(b.type) };
-    },
-    [Sub.NotifyJiaBeiStart]: (p: unknown) => ({ timeOut: num(dictOf(p).timeOut) }),
+    [Sub.NotifyCanQiangDiZhu]: pokerReaders.bidTurn,
+    [Sub.NotifyJiaBeiStart]: pokerReaders.doubleStart,
     [Sub.NotifyMingCard]: asIs,
     [Sub.NotifyQiangDiZhuResult]: asIs,
     [Sub.JiPaiQi]: asIs,
     [Sub.NotifyJiaoDiZhuEnd]: asIs,
-    [Sub.NotifyJiaBeiResult]: (p: unknown) => {
-        const b = dictOf(p);
-        return { userId: id(b.userId), changeMultiple: num(b.changeMultiple) };
-    },
+    [Sub.NotifyJiaBeiResult]: pokerReaders.doubleResult,
     [Sub.ReceiveOffLineSnapShot]: (p: unknown): DarkSnapshot | typeof UNREAD => {
-        if (!p || typeof p !== "object" || Array.isArray(p) || Object.keys(p).length === 0) return UNREAD;
-        const b = p as Dict;
+        const b = snapshotDict(p, false);
+        if (!b) return UNREAD;
         const broken = dictOf(b.roomBrokenInfo);
         const times: Record<string, number> = {};
         for (const [k, v] of Object.entries(dictOf(broken.brokenTimeMap))) times[k] = num(v);

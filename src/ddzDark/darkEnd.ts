@@ -19,7 +19,7 @@ import { ext } from "@/main/core/extensions";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
-import { emptyNode } from "@/ddz/seatCards";
+import { emptyNode } from "@/main/table/poker/pokerSeatCards";
 import type { FinalRow, RecordRow } from "./darkBodies";
 import { SCPukeEnumsDark } from "./SCPukeEnumsDark";
 

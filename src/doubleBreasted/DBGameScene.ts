@@ -1,20 +1,34 @@
-import { BLUE, GAIN, INK, ORANGE, PLATE, RED, scoreFloaters, turnClock } from "@/main/table/poker/pokerScene";
+import {
+    backButton,
+    BLUE,
+    chatAndTrustButtons,
+    counterTable,
+    endButtons,
+    GAIN,
+    INK,
+    ORANGE,
+    PLATE,
+    RED,
+    roomLabelPlate,
+    scoreFloaters,
+    seatCountPlate,
+    selfTrustBanner,
+    startAndMatchBanners,
+    turnClock,
+} from "@/main/table/poker/pokerScene";
 import {
     type Button,
     Color,
     DESIGN_HEIGHT,
     DESIGN_WIDTH,
-    HorizontalTextAlignment,
     type Label,
     type Node,
     type SceneBuildContext,
     Skeleton,
 } from "@/engine";
-import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
-import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
-import { CommonStartGame } from "@/main/mahjong/widgets/CommonStartGame";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
@@ -27,7 +41,8 @@ import { DBUI } from "./DBUI";
 import { DBUserHandleComponent } from "./DBUserHandleComponent";
 import { DBZMain } from "./DBZMain";
 import { handRowPrefabDB } from "./handCards";
-import { cardRow, PLAY_CARD, playCardPrefab, startCard, TINY_CARD, tinyCardPrefab } from "./seatCards";
+import { cardRow } from "@/main/table/poker/pokerSeatCards";
+import { PLAY_CARD, playCardPrefab, startCard, TINY_CARD, tinyCardPrefab } from "./seatCards";
 
 // The scene "Game" of the bundle "doubleBreasted": four seats (0 left, 1 own, 2 right, 3 top, the
 // partner after the seat change), the own hand along the bottom with the action bar above it,
@@ -101,10 +116,9 @@ function seatView(parent: Node, view: number): DBUserHandleComponent {
     s.notifyTipNode = tip;
     if (place.clock) s.clockNode = clock("clockNode", node, place.clock[0], place.clock[1]);
     if (place.count) {
-        const c = solid("cardCountNode", 76, 48, PLATE, node, place.count[0], place.count[1]);
-        s.cardCountLabel = label("txtCount", "", c, 0, 0, { size: 32, bold: true, color: GAIN, width: 70, height: 44 });
-        c.active = false;
-        s.cardCountNode = c;
+        const count = seatCountPlate(node, place.count[0], place.count[1]);
+        s.cardCountLabel = count.label;
+        s.cardCountNode = count.node;
     }
     const [mx, my] = place.mark;
     s.startCard = startCard(node, mx, my);
@@ -193,26 +207,8 @@ function bottomBar(canvas: Node): bottomTs {
 }
 
 function counterPanel(canvas: Node, ctl: DBZMain): Node {
-    const node = solid("jiPaiQiLayout", 1000, 70, new Color(255, 248, 232, 235), canvas, 0, 120);
-    const order = [14, 2, 1, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3];
-    const captions: Record<number, string> = { 14: "王", 1: "A", 11: "J", 12: "Q", 13: "K" };
-    order.forEach((slot, i) => {
-        const x = -455 + i * 70;
-        label(`cap${slot}`, captions[slot] ?? String(slot), node, x, 17, {
-            size: 22,
-            color: COLORS.ink,
-            width: 60,
-            height: 30,
-        });
-        ctl.counterLabels[slot] = label(String(slot), "0", node, x, -17, {
-            size: 24,
-            bold: true,
-            color: COLORS.ink,
-            width: 60,
-            height: 30,
-        });
-    });
-    node.active = false;
+    const { node, labels } = counterTable(canvas, 120);
+    Object.assign(ctl.counterLabels, labels);
     return node;
 }
 
@@ -226,19 +222,7 @@ function floaters(canvas: Node): CommonScoreChange {
 
 function endLayer(canvas: Node, ui: DBUI): Node {
     const node = box("nodeGameEnd", DESIGN_WIDTH, 80, canvas, 0, -130);
-    const row = buttonRow("buttons", node, 0, 20);
-    type UiHandler = Parameters<typeof button<"DBUI">>[6];
-    const b = (name: string, s: string, color: Color, handler: UiHandler) => {
-        const parts = button(name, s, color, row, canvas, "DBUI", handler, 0, 0, 170, 64);
-        parts.node.active = false;
-        return parts.node;
-    };
-    ui.nodeQuit = b("nodeQuit", "离开", BLUE, "onRoomQuit");
-    ui.nodeQuit.active = true;
-    ui.nodeChangeTable = b("nodeChangeTable", "再来一局", ORANGE, "onBtnChangeTableClick");
-    ui.nodeLowerRoom = b("nodeLowerRoom", "去低级场", ORANGE, "onBtnLowerRoomClick");
-    ui.nodeHigherRoom = b("nodeHigherRoom", "去高级场", ORANGE, "onBtnHigherRoomClick");
-    ui.nodeJieSan = b("nodeJieSan", "解散房间", RED, "onBtnJieSanRoom");
+    const { row, add: b } = endButtons(node, canvas, "DBUI", ui);
     const nextHolder = box("nextHolder", 170, 64, row);
     ui.nodeNextRound = button(
         "nodeNextRound",
@@ -283,19 +267,16 @@ export function buildDBGameScene({ canvas }: SceneBuildContext): void {
     type MainHandler = Parameters<typeof button<"DBZMain">>[6];
     const side = (name: string, s: string, handler: MainHandler, x: number, y: number, w = 120) =>
         button(name, s, BLUE, canvas, canvas, "DBZMain", handler, x, y, w, 60).node;
-    ctl.nodeBack = side("btnBack", "返回", "onBtnBackClick", -RIGHT + 80, TOP - 40);
+    ctl.nodeBack = backButton(canvas, "DBZMain", 60);
     ctl.nodeHelp = buildTableMenu(canvas, DBHelper).node;
     ctl.jiPaiQiNode = side("btnJiPaiQi", "记牌器", "onJiPaiQiClick", 120, TOP - 40, 140);
     ctl.jiPaiQiNode.active = false;
     ctl.jiPaiQiLayout = counterPanel(canvas, ctl);
     side("btnSort", "理牌", "cliclkSortCard", RIGHT - 80, -150);
     side("btnRefresh", "恢复", "clickRefreshCard", RIGHT - 80, -220);
-    ctl.nodeChat = side("btnChat", "聊天", "onBtnChatClick", RIGHT - 80, -10);
-    side("btnTrust", "托管", "onBtnClickTrust", RIGHT - 80, -80);
+    ctl.nodeChat = chatAndTrustButtons(canvas, "DBZMain", -10);
 
-    const info = solid("roomInfo", 420, 56, PLATE, canvas, RIGHT - 230, TOP - 40);
-    const roomLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 410, height: 50 });
-    roomLabel.horizontalAlign = HorizontalTextAlignment.CENTER;
+    const roomLabel = roomLabelPlate(canvas, 420, RIGHT - 230, TOP - 40);
     ctl.roomInfoLabel = roomLabel;
     ui.roomInfoLabel = roomLabel;
     ctl.nodeBottom = bottomBar(canvas);
@@ -318,26 +299,15 @@ export function buildDBGameScene({ canvas }: SceneBuildContext): void {
     ui.spineOperateList = SEAT_VIEWS.map((p, view) => player(`spineOperate${view}`, p.out[0], p.out[1] + 80));
     ui.springSpine = player("springSpine", 0, 40);
 
-    const trust = solid("selfTrustLayer", 500, 84, new Color(0, 0, 0, 160), canvas, 0, HAND_Y + 175);
-    label("txtTrust", "托管中，系统正在为您出牌", trust, -85, 0, { size: 24, color: INK, width: 310, height: 50 });
-    button("btnCancelTrust", "取消托管", COLORS.confirm, trust, canvas, "DBZMain", "onBtnClickTrust", 160, 0, 160, 64);
+    const trust = selfTrustBanner(canvas, HAND_Y + 175, (t) =>
+        button("btnCancelTrust", "取消托管", COLORS.confirm, t, canvas, "DBZMain", "onBtnClickTrust", 160, 0, 160, 64),
+    );
     ctl.trustLayer = { node: trust };
-    trust.active = false;
     ui.selfTrustLayer = trust;
 
     ctl.nodeGameEnd = endLayer(canvas, ui);
 
-    const start = solid("nodeStartGame", 460, 120, PLATE, canvas, 0, 40);
-    start.addComponent(CommonStartGame);
-    label("txt", "开始游戏", start, 0, 0, { size: 56, bold: true, color: INK, width: 420, height: 100 });
-    start.pauseSystemEvents(true);
-    start.active = false;
-    ui.nodeStartGame = start;
-    const piPei = solid("nodePiPei", 520, 120, new Color(0, 0, 0, 150), canvas, 0, 40);
-    label("txtMatching", "正在为您匹配玩家…", piPei, 0, 0, { size: 40, color: INK, width: 480, height: 80 });
-    piPei.addComponent(CommonPiPie);
-    piPei.active = false;
-    ui.nodePiPei = piPei;
+    startAndMatchBanners(canvas, 40, ui);
 
     ctl.createRoomLayer = buildCreateRoomLayer(canvas);
     const jieSan = side("btnJieSan", "解散", "onBtnJieSanRoom", -RIGHT + 80, TOP - 120);

@@ -1,7 +1,20 @@
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
-import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
-import { readChatBody } from "@/main/table/chat/receiveChat";
+import {
+    id,
+    idMap,
+    ids,
+    masterId,
+    num,
+    openHands,
+    type PokerPlay,
+    type PokerTurn,
+    pokerReaders,
+    room,
+    snapshotDict,
+    turnOf,
+    users,
+} from "@/main/table/poker/pokerBodies";
 import { asIs, type BodiesOf, type Dict, dictOf, listOf, UNREAD } from "@/main/table/room/tableMsg";
 import { DBGameDefine } from "./DBGameDefine";
 
@@ -41,21 +54,13 @@ export interface DBDeal {
     openCards: Record<string, number[]>;
 }
 
-export interface DBTurn {
-    userId: ServerId | null;
-    cardType: number;
+/** A play turn, with the play to beat and the east-wind lead. */
+export interface DBTurn extends PokerTurn {
     cards: number[];
-    haveBig: number;
-    time: number;
-    defaultTime: number;
     eastWind: number;
 }
 
-export interface DBPlay {
-    userId: ServerId | null;
-    cards: number[];
-    cardType: number;
-}
+export type DBPlay = PokerPlay;
 
 export interface DBSnapshot {
     userInfos: CommonUserData[];
@@ -74,39 +79,10 @@ export interface DBSnapshot {
     contribution: ContributionRecord | null;
 }
 
-function num(v: unknown): number {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-}
-
-function id(v: unknown): ServerId | null {
-    return (typeof v === "string" && v !== "") || typeof v === "number" ? v : null;
-}
-
-/** Card ids; anything that is not a whole number is left out. */
-export function ids(v: unknown): number[] {
-    return Array.isArray(v) ? v.map(Number).filter((n) => Number.isInteger(n)) : [];
-}
-
-function idMap(v: unknown): Record<string, number[]> {
-    const out: Record<string, number[]> = {};
-    for (const [k, list] of Object.entries(dictOf(v))) out[k] = ids(list);
-    return out;
-}
-
 function seats(v: unknown): Record<string, number> {
     const out: Record<string, number> = {};
     for (const [k, s] of Object.entries(dictOf(v))) if (num(s) >= 1 && num(s) <= 4) out[k] = num(s);
     return out;
-}
-
-function users(v: unknown): CommonUserData[] {
-    return Array.isArray(v) ? v.filter((u): u is CommonUserData => typeof u === "object" && u !== null) : [];
-}
-
-function room(v: unknown): RoomInfo | null {
-    const d = dictOf(v);
-    return Object.keys(d).length > 0 ? (d as RoomInfo) : null;
 }
 
 function contribution(v: unknown): ContributionRecord {
@@ -123,13 +99,7 @@ function contribution(v: unknown): ContributionRecord {
 export const dbReaders = {
     [Sub.NotifyHandCard]: (p: unknown): DBDeal => {
         const b = dictOf(p);
-        const openIds = listOf(b.openCardUserIds);
-        const openCards: Record<string, number[]> = {};
-        if (Array.isArray(b.openCardCards))
-            openIds.forEach((u, i) => {
-                openCards[String(u)] = ids((b.openCardCards as unknown[])[i]);
-            });
-        else Object.assign(openCards, idMap(b.openCardCards));
+        const openCards = openHands(listOf(b.openCardUserIds), b.openCardCards);
         return {
             handCards: ids(b.handCards),
             flagCard: num(b.flagCard),
@@ -139,15 +109,11 @@ export const dbReaders = {
         };
     },
     [Sub.NotifyOtherTrust]: listOf,
-    [Sub.NotifyMatchSuccess]: (p: unknown) => {
-        const b = dictOf(p);
-        return { roomInfo: room(b.roomInfo), userInfo: users(b.userInfo) };
-    },
-    [Sub.ReceiveChat]: (p: unknown): CommonChatBody | typeof UNREAD => readChatBody(p) ?? UNREAD,
+    [Sub.NotifyMatchSuccess]: pokerReaders.matchSuccess,
+    [Sub.ReceiveChat]: pokerReaders.chat,
     [Sub.ReceiveOffLineSnapShot]: (p: unknown): DBSnapshot | typeof UNREAD => {
-        if (!p || typeof p !== "object" || Array.isArray(p) || Object.keys(p).length === 0) return UNREAD;
-        const b = p as Dict;
-        const master = id(b.masterId);
+        const b = snapshotDict(p, false);
+        if (!b) return UNREAD;
         return {
             userInfos: users(b.userInfos),
             roomInfo: room(b.roomInfo),
@@ -156,7 +122,7 @@ export const dbReaders = {
             roomCurrentPhase: num(b.roomCurrentPhase),
             timeOut: num(b.timeOut),
             playerCards: dictOf(b.playerCards),
-            masterId: master === 0 || master === "0" ? null : master,
+            masterId: masterId(b.masterId),
             masterCards: ids(b.masterCards),
             openCards: idMap(b.openCards),
             cards: ids(b.cards),
@@ -165,33 +131,15 @@ export const dbReaders = {
         };
     },
     /** Card id (as text) → copies the player has not seen. */
-    [Sub.JiPaiQi]: (p: unknown) => dictOf(dictOf(p).cardNums),
+    [Sub.JiPaiQi]: pokerReaders.counter,
     [Sub.NotifyBei]: contribution,
-    [Sub.NotifyDDZGameEnd]: (p: unknown) => {
-        const b = dictOf(p);
-        const accounts = listOf(b.operateAccounts).map((a) => {
-            const d = dictOf(a);
-            return { userId: id(d.userId), amount: num(d.amount) };
-        });
-        return { operateAccounts: accounts, playerCards: idMap(b.playerCards) };
-    },
-    [Sub.ReceiveUserHandCardNumber]: (p: unknown) => dictOf(dictOf(p).userIdToCardNum),
+    [Sub.NotifyDDZGameEnd]: pokerReaders.handEnd,
+    [Sub.ReceiveUserHandCardNumber]: pokerReaders.cardCounts,
     [Sub.NotifyCanOutCard]: (p: unknown): DBTurn => {
         const b = dictOf(p);
-        return {
-            userId: id(b.userId),
-            cardType: num(b.cardType),
-            cards: ids(b.cards),
-            haveBig: num(b.haveBig),
-            time: num(b.time),
-            defaultTime: num(b.defaultTime),
-            eastWind: num(b.eastWind),
-        };
+        return { ...turnOf(b), cards: ids(b.cards), eastWind: num(b.eastWind) };
     },
-    [Sub.NotifyOtherOutCard]: (p: unknown): DBPlay => {
-        const b = dictOf(p);
-        return { userId: id(b.userId), cards: ids(b.cards), cardType: num(b.cardType) };
-    },
+    [Sub.NotifyOtherOutCard]: pokerReaders.play,
     [Sub.ReStartDDZ]: asIs,
     [Sub.NotifyDDZGameOver]: asIs,
     [Sub.NotifyMyFriendCards]: (p: unknown) => ids(dictOf(p).cards),

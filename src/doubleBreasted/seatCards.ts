@@ -1,8 +1,9 @@
-import { Color, component, definePrefab, Layout, LayoutType, type Node, ResizeMode, SizeMode, Sprite } from "@/engine";
+import { Color, component, type Node } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
-import { box, solid } from "@/main/core/ui/prefabKit";
+import { solid } from "@/main/core/ui/prefabKit";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import type { PokerCardStyle } from "@/main/table/poker/pokerHandStyle";
+import { seatCardPrefab, seatCardView } from "@/main/table/poker/pokerSeatCards";
 import { dbCardStyle } from "./handCards";
 
 // The cards the seats show: a play, the hand left at the end, the partner's flag card. Pictures
@@ -34,57 +35,15 @@ export const PLAY_CARD = { width: 84, height: 112, strip: 34 };
 export const SMALL_CARD = { width: 60, height: 80, strip: 24 };
 export const TINY_CARD = { width: 42, height: 56, strip: 18 };
 
-/** A card view: the component on a box with its face sprite. */
-function cardView<C extends DBSeatCard>(
-    root: Node,
-    kind: new () => C,
-    size: { width: number; height: number },
-    small: boolean,
-): C {
-    const card = root.addComponent(kind);
-    card.isSmall = small;
-    const face = box("spIcon", size.width, size.height, root);
-    const sprite = face.addComponent(Sprite);
-    sprite.sizeMode = SizeMode.CUSTOM;
-    card.spIcon = sprite;
-    return card;
-}
-
-function seatCard(path: string, size: { width: number; height: number }, small: boolean) {
-    return definePrefab(path, () => {
-        const root = box("seatCard", size.width, size.height);
-        cardView(root, DBSeatCard, size, small);
-        return root;
-    });
-}
-
-export const playCardPrefab = seatCard("prefab/seatPlayCard", PLAY_CARD, false);
-export const smallCardPrefab = seatCard("prefab/seatSmallCard", SMALL_CARD, true);
-export const tinyCardPrefab = seatCard("prefab/seatTinyCard", TINY_CARD, true);
+export const playCardPrefab = seatCardPrefab("prefab/seatPlayCard", DBSeatCard, PLAY_CARD, false);
+export const smallCardPrefab = seatCardPrefab("prefab/seatSmallCard", DBSeatCard, SMALL_CARD, true);
+export const tinyCardPrefab = seatCardPrefab("prefab/seatTinyCard", DBSeatCard, TINY_CARD, true);
 
 /** The flag card's view: a small card on a plate, hidden until a deal shows it. */
 export function startCard(parent: Node, x: number, y: number): DBStartCard {
     const plate = new Color(255, 216, 98, 255);
     const node = solid("startCard", SMALL_CARD.width + 8, SMALL_CARD.height + 8, plate, parent, x, y);
-    const view = cardView(node, DBStartCard, SMALL_CARD, true);
+    const view = seatCardView(node, DBStartCard, SMALL_CARD, true);
     node.active = false;
     return view;
-}
-
-/** A centred row of overlapping cards. */
-export function cardRow(name: string, parent: Node, strip: number, width: number): Node {
-    const row = box(name, 0, 0, parent);
-    const layout = row.addComponent(Layout);
-    layout.type = LayoutType.HORIZONTAL;
-    layout.resizeMode = ResizeMode.CONTAINER;
-    layout.spacingX = strip - width;
-    return row;
-}
-
-/** Takes a holder's children away now, so a redraw in the same frame finds only its own. */
-export function emptyNode(holder: Node): void {
-    for (const c of [...holder.children]) {
-        c.removeFromParent();
-        c.destroy();
-    }
 }

@@ -51,6 +51,8 @@ export interface CounterTap {
     bought(): void;
     /** False once the table is gone: a late reply then changes nothing. */
     isLive(): boolean;
+    /** The purchase failed (it changes nothing). */
+    failed?(): void;
 }
 
 /** A tap on the counter button: held, the panel opens or closes; not held, a diamond buys one. */
@@ -83,5 +85,6 @@ function buyCardCounter(tap: CounterTap): void {
             tap.bought();
             tap.toggle();
         },
+        () => tap.failed?.(),
     );
 }
