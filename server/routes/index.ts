@@ -20,6 +20,7 @@ import offers from "./offers";
 import playerServices from "./playerServices";
 import profile from "./profile";
 import races from "./races";
+import teamRaces from "./teamRaces";
 import rank from "./rank";
 import rooms from "./rooms";
 import shop from "./shop";
@@ -52,6 +53,7 @@ export const routeModules: RouteModule[] = [
     profile,
     rooms,
     races,
+    teamRaces,
     friends,
     shop,
     cashier,
