@@ -53,6 +53,16 @@ async function captain(competeId = openRace()) {
     return { a, sa, competeId, teamNo };
 }
 
+/** A captain and a mate who accepted the captain's invitation. */
+async function teamOfTwo(competeId = openRace()) {
+    const c = await captain(competeId);
+    const b = player();
+    const sb = await server.connect(b);
+    const inv = await invite(c, b, sb);
+    await ok(b, "compete/addTeam", { competeId: c.competeId, teamNo: c.teamNo, requestId: inv.requestId, agree: 1 });
+    return { ...c, b, sb, inv };
+}
+
 /** The captain's invitation as the invited player's socket hears it. */
 async function invite(c: Awaited<ReturnType<typeof captain>>, b: UserRecord, sb: TestSocket) {
     await ok(c.a, "compete/teamInvite", { userId: b.userId, teamNo: c.teamNo, competeId: c.competeId });
@@ -152,19 +162,10 @@ describe("teams and invitations", () => {
 describe("leaving, kicking and withdrawing", () => {
     /** A captain and a mate in one team of the timed race (gold fee). */
     async function team() {
-        const c = await captain(openRace(TIMED));
-        const b = player();
-        const sb = await server.connect(b);
-        const inv = await invite(c, b, sb);
-        await ok(b, "compete/addTeam", {
-            competeId: c.competeId,
-            teamNo: c.teamNo,
-            requestId: inv.requestId,
-            agree: 1,
-        });
-        await c.sa.next(notice(6));
-        await sb.next(notice(6));
-        return { ...c, b, sb, inv };
+        const t = await teamOfTwo(openRace(TIMED));
+        await t.sa.next(notice(6));
+        await t.sb.next(notice(6));
+        return t;
     }
 
     it.each([
@@ -214,16 +215,7 @@ describe("a full race", () => {
     }
 
     it("calls both players, seats them across one guandan table, plays the rounds, ranks teams and pays once", async () => {
-        const c = await captain();
-        const b = player();
-        const sb = await server.connect(b);
-        const inv = await invite(c, b, sb);
-        await ok(b, "compete/addTeam", {
-            competeId: c.competeId,
-            teamNo: c.teamNo,
-            requestId: inv.requestId,
-            agree: 1,
-        });
+        const { b, sb, ...c } = await teamOfTwo();
         for (const s of [c.sa, sb]) {
             expect((await s.next(notice(1))).body!.data).toMatchObject({
                 competeId: c.competeId,

@@ -13,6 +13,7 @@ import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { openUI as open } from "@/main/core/ui/UIManager";
 import { clampNickname } from "@/main/core/utils/text";
+import { lastLoginText, scoreText } from "@/main/lobby/friend/friendRows";
 
 // How a guandan race team fills and empties: the captain's invitations (a friend, or any
 // player by id), the invited player's answer, the captain's withdrawal and leaving or removing
@@ -27,15 +28,6 @@ function hint(text: string): void {
 /** Digits only: whatever else was typed goes. */
 export function digitsOf(text: string): string {
     return text.replace(/\D/g, "");
-}
-
-/** "今天", "昨天" or n + "天前"; empty when unknown. */
-export function lastLoginText(days: unknown): string {
-    if (days === undefined || days === null || days === "") return "";
-    const n = Number(days);
-    if (n === 0) return "今天";
-    if (n === 1) return "昨天";
-    return `${n}天前`;
 }
 
 interface InviteTarget {
@@ -169,7 +161,7 @@ export class RaceFriendListItem extends AItemRenderer {
         if (this.picHead && d.avatar) loadRemoteSpriteFrame(this.picHead, d.avatar);
         if (this.userName) this.userName.string = clampNickname(d.nickname ?? "", 5);
         if (this.lastLoginTime) this.lastLoginTime.string = lastLoginText(d.lastOnlineDay);
-        if (this.jifen) this.jifen.string = d.score ? `${d.score}积分` : "0积分";
+        if (this.jifen) this.jifen.string = scoreText(d.score);
     }
 
     clickBtnInvite(): void {

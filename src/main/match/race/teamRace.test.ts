@@ -17,7 +17,6 @@ import { inviteToTeam, teamRaceBook, teamRaceOf } from "../../../../server/store
 import { useLocalServer } from "../../../../test/support/localServer";
 import { parseRichText } from "@/engine/widgets/RichText";
 import { onRaceNotify, reminderText } from "./raceNotices";
-import { lastLoginText } from "./teamInvites";
 import "../pages";
 
 // The guandan race hall, the team page, the invitations and leaving, the final rank and rules
@@ -290,16 +289,7 @@ describe("the final rank and rules popups", () => {
     });
 });
 
-describe("texts", () => {
-    it.each([
-        [0, "今天"],
-        [1, "昨天"],
-        [5, "5天前"],
-        [undefined, ""],
-    ])("a friend last online %s days ago: %s", (days, shownText) => {
-        expect(lastLoginText(days)).toBe(shownText);
-    });
-
+describe("server text in rich text", () => {
     it("keeps markup in a race's name as text in the reminder", () => {
         const runs = parseRichText(reminderText("<color=#ff0000>赛</color>", 65, false));
         expect(
