@@ -145,12 +145,27 @@ export function teamRaceBook(store: Store): TeamRaceBook {
     let book = books.get(store);
     if (!book) {
         const kept = store.db.load<TeamRaceBook>("hall").find((r) => r.key === "teamRaces")?.record;
+        if (kept) afterRestart(kept);
         book = kept ?? { races: TEAM_RACE_TEMPLATES.map((_, i) => newRace(FIRST_IDS[i]!, i)) };
         store.db.track("hall", "teamRaces", book);
         books.set(store, book);
     }
     store.db.touch(book);
     return book;
+}
+
+/**
+ * The call's timer and the tables do not outlive the server: a called race opens for its teams
+ * again, and a running one ends with the standings its tables reached.
+ */
+function afterRestart(book: TeamRaceBook): void {
+    for (const race of book.races) {
+        if (race.status === "running") race.status = "finished";
+        if (race.status === "open" && race.calledAt !== null) {
+            race.calledAt = null;
+            race.entered = [];
+        }
+    }
 }
 
 function newRace(id: string, template: number): TeamRaceRecord {

@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { startLocalServer } from "../../../test/support/localServer";
+import { post } from "../../testing/clients";
 import { GuandanNotice } from "../../rules/guandan/types";
 import { CALL_SECONDS, payTeamPrize, TEAM_RACE_TEMPLATES, teamRaceBook, teamRaceOf } from "../../store/teamRaces";
 import type { UserRecord } from "../../store/types";
@@ -288,5 +293,40 @@ describe("a full race", () => {
 
     it("keeps its first race's id for the team-up invitations", () => {
         expect(teamRaceOf(local.store, TEAM_RACE_ID)).toBeDefined();
+    });
+});
+
+describe("over a restart", () => {
+    it("keeps the teams and a called race opens for its teams again", async () => {
+        const dir = mkdtempSync(join(tmpdir(), "lanqi-teams-"));
+        const dataFile = join(dir, "teams.db");
+        try {
+            let other = await startLocalServer({ dataFile });
+            const a = other.store.createUser({ phone: "13755500001" });
+            const b = other.store.createUser({ phone: "13755500002" });
+            a.diamond = b.diamond = 10;
+            other.store.commit();
+            const call = (u: UserRecord, route: string, body: unknown) =>
+                post(other.httpBase, route, body, { token: other.tokenFor(u.userId) });
+            await call(a, "compete/enroll", { competeId: TEAM_RACE_ID });
+            const { teamNo } = (await call(a, "compete/competeTeamDetail", { id: TEAM_RACE_ID })).envelope.data as any;
+            await call(a, "compete/teamInvite", { userId: b.userId, teamNo, competeId: TEAM_RACE_ID });
+            const requestId = teamRaceOf(other.store, TEAM_RACE_ID)!.invites[0]!.requestId;
+            await call(b, "compete/addTeam", { competeId: TEAM_RACE_ID, teamNo, requestId, agree: 1 });
+            expect(teamRaceOf(other.store, TEAM_RACE_ID)!.calledAt).not.toBeNull();
+            await other.stop();
+
+            other = await startLocalServer({ dataFile });
+            try {
+                const race = teamRaceOf(other.store, TEAM_RACE_ID)!;
+                expect(race.teams).toEqual([{ teamNo, leader: a.userId, member: b.userId }]);
+                expect(race.calledAt).toBeNull();
+                expect(other.store.userById(b.userId)!.diamond).toBe(10 - template.fee);
+            } finally {
+                await other.stop();
+            }
+        } finally {
+            rmSync(dir, { recursive: true, force: true });
+        }
     });
 });
