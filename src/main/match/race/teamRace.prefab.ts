@@ -212,11 +212,10 @@ const rulePrefab = definePrefab("prefab/race/RaceRuleItem", () => {
 
 // ---- the team page and its popups ----
 
-function headBox(name: string, parent: Node, x: number, caption: string): Node {
-    const node = solid(name, 150, 150, COLORS.muted, parent, x, 40);
+function headBox(name: string, parent: Node, x: number): Node {
+    const node = solid(name, 150, 150, COLORS.muted, parent, x, 30);
     node.getComponent(Sprite)!.spriteFrame = "avatar_default";
     ink("id", "", node, 0, -100, 260, 24);
-    ink("role", caption, node, 0, 100, 160, 24, true);
     return node;
 }
 
@@ -235,14 +234,14 @@ const teamPagePrefab = definePrefab("prefab/race/guanDan/RaceGuanDanDetail", () 
     page.teamName = ink("teamName", "", team, -120, 170, 120, 28, true);
     ink("capSign", "报名人数：", team, 120, 170, 160, 26);
     page.raceSignNum = ink("raceSignNum", "", team, 250, 170, 120, 28, true);
-    const leader = headBox("leaderHeadInfoNode", team, -190, "队长");
+    const leader = headBox("leaderHeadInfoNode", team, -190);
     const captain = solid("captain", 70, 36, COLORS.confirm, leader, 55, 60);
     label("Label", "队长", captain, 0, 0, { size: 20, bold: true, width: 66, height: 30 });
     page.leaderHeadInfoNode = leader;
-    const member = headBox("memberHeadInfoNode", team, 190, "队友");
-    textButton("out", "退出", member, root, C, "onQuitTeamClick", 0, -150, 130, 56, COLORS.cancel);
+    const member = headBox("memberHeadInfoNode", team, 190);
+    textButton("out", "退出", member, root, C, "onQuitTeamClick", 125, 0, 100, 56, COLORS.cancel);
     page.memberHeadInfoNode = member;
-    const invite = solid("inviteFriendNode", 150, 150, COLORS.muted, team, 190, 40);
+    const invite = solid("inviteFriendNode", 150, 150, COLORS.muted, team, 190, 30);
     textButton("plus", "+", invite, root, C, "onInviteClick", 0, 0, 100, 100);
     page.inviteFriendNode = invite;
     page.inviteFriendLabelNode = ink("inviteFriendLabelNode", "你可以邀请好友加入队伍", team, 190, -80, 320, 24).node;
@@ -358,16 +357,16 @@ const invitePrefab = definePrefab("prefab/race/guanDan/RaceGuanInviteByID", () =
         title: "邀请队友",
     });
     const pop = root.addComponent(RaceGuanInviteByID);
-    const tabs = tabRow("toggles", bg, 0, 230);
+    const tabs = tabRow("toggles", bg, 0, 185);
     pop.toggles = [
         tab("Toggle1", "邀请好友", tabs, root, "RaceGuanInviteByID", "changeToggle", 240, 70),
         tab("Toggle2", "ID/昵称邀请", tabs, root, "RaceGuanInviteByID", "changeToggle", 240, 70),
     ];
-    const friends = box("nodeInviteLay", 920, 460, bg, 0, -60);
+    const friends = box("nodeInviteLay", 920, 440, bg, 0, -80);
     pop.nodeInviteLay = friends;
-    pop.personScroll = verticalList("personScroll", friends, 920, 440, friendRow, 0, 0, 8);
+    pop.personScroll = verticalList("personScroll", friends, 920, 420, friendRow, 0, 0, 8);
     pop.nodeTip = ink("nodeTip", "您还没有任何好友，赶快搜索添加吧！", friends, 0, 0, 700, 30).node;
-    const byId = box("nodeIdLay", 920, 460, bg, 0, -60);
+    const byId = box("nodeIdLay", 920, 440, bg, 0, -80);
     pop.nodeIdLay = byId;
     ink("capId", "请输入对方ID：", byId, -300, 120, 240, 28, true);
     const field = editBox("userIdInput", "请输入用户ID", byId, 60, 120, 460, 80, { maxLength: 24 });
