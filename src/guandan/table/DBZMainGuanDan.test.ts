@@ -527,6 +527,11 @@ describe("a race table", () => {
         // The next round's match takes the banner off again.
         gdMsg(20, { roomInfo: { ...RACE_ROOM, competeRoundNo: 2 }, userInfo: PLAYERS.map((p) => ({ ...p })) });
         expect(banner.position.x).toBe(3000);
+        // The race's end: the way back to the hall.
+        trigger_event("RaceNotify", { cmdMain: 5, cmdSub: 3, data: { data: { competeId: "c1" } } });
+        expect(main.nodeBack!.active).toBe(true);
+        main.onBtnBackClick();
+        expect(leave).toHaveBeenCalled();
     });
 
     it("a race resumed between rounds shows the banner and stays when the socket finds no hand running", () => {

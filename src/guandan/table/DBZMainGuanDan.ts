@@ -198,6 +198,7 @@ export class DBZMainGuanDan extends Component {
 
     private readonly listeners: [string, (...args: any[]) => void][] = [
         ["GuanDanMsg", (m: SocketMessage) => this.onGameMsg(m as unknown as TableMsg)],
+        ["RaceNotify", (m: SocketMessage) => this.onRaceEnd(m)],
         ["GuanDanRoomMsg", (m: SocketMessage) => this.onRoomMsg(m as unknown as TableMsg)],
         ["GameSocketOpen", () => this.onSocketOpen()],
         ["ReMatchAndStart", () => this.onReMatchAndStart()],
@@ -842,6 +843,14 @@ export class DBZMainGuanDan extends Component {
             default:
                 break;
         }
+    }
+
+    /** The race is over: the table is left by its back button. */
+    private onRaceEnd(m: SocketMessage): void {
+        if (Number(m?.cmdSub) !== CommonGameDefine.Sub_Receive_Race.RaceEndNotify) return;
+        if (this.gd.gameInfo.gameType !== GameType.race) return;
+        this.gd.gameInfo.gameState = CommonGameState.GameFinish;
+        this.setActive(this.nodeBack, true);
     }
 
     onBtnChatClick(): void {
