@@ -99,6 +99,18 @@ describe("the guandan race hall", () => {
     });
 });
 
+describe("the main race hall", () => {
+    it("opens on the lightning race; its own races' tab shows the placeholder when there are none", async () => {
+        await open(UIConfig.RaceGameItem);
+        const MAIN = `Canvas/${UIConfig.RaceGameItem}/bg`;
+        await hall.until("the lightning panel", () => shown(hall, `${MAIN}/nodeDdzRace`));
+        expect([shown(hall, `${MAIN}/raceListNode`), shown(hall, `${MAIN}/myRaceListNode`)]).toEqual([false, false]);
+        hall.driver.tap(`${MAIN}/toggleRace/Toggle2`);
+        await hall.until("the placeholder", () => shown(hall, `${MAIN}/myRaceListNode/NoRaceItem`));
+        expect(shown(hall, `${MAIN}/nodeDdzRace`)).toBe(false);
+    });
+});
+
 describe("the team page", () => {
     async function captainPage() {
         const competeId = openRaceId(1);
@@ -109,6 +121,29 @@ describe("the team page", () => {
         await hall.until("the team page", () => shown(hall, PAGE) && text(`${PAGE}/team/teamName`) !== "");
         return { competeId, teamNo: text(`${PAGE}/team/teamName`) };
     }
+
+    it("a single players' race shows no captain mark, mate or invite slot; its rules say so", async () => {
+        const competeId = openRaceId(2);
+        await open(UIConfig.RaceGameItemGuanDan);
+        await GlobalData.commonRequest("compete/enroll", { competeId });
+        const info = (await GlobalData.commonRequest("compete/getCompeteInfoById", { id: competeId })).data;
+        UIManager.Instance?.showUI({ path: UIConfig.RaceGuanDanDetail, data: info });
+        await hall.until("the team page", () => shown(hall, PAGE) && text(`${PAGE}/team/teamName`) !== "");
+        for (const part of [
+            "leaderHeadInfoNode/captain",
+            "memberHeadInfoNode",
+            "inviteFriendNode",
+            "inviteFriendLabelNode",
+        ]) {
+            expect(shown(hall, `${PAGE}/team/${part}`), part).toBe(false);
+        }
+        hall.driver.tap(`${PAGE}/team/ruleDetail`);
+        const RULE = `Canvas/${UIConfig.RaceGuanDanRule}/bg`;
+        await hall.until("the rule popup", () => shown(hall, RULE) && text(`${RULE}/val2`) !== "");
+        // A timed race shows the start time of its settings.
+        expect([1, 2, 3, 5].map((i) => text(`${RULE}/val${i}`))).toEqual(["定时赛", "单人", "20:00", "3轮2局"]);
+        await GlobalData.commonRequest("compete/cancelEnroll", { competeId });
+    });
 
     it("hears only its own race's team notices", async () => {
         const { competeId, teamNo } = await captainPage();
