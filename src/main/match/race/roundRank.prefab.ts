@@ -94,14 +94,17 @@ function teamRow(): Node {
     const row = node.addComponent(RaceRoundRankInfoItem);
     rowParts(node, row);
     row.txtTeamNo = label("txtTeamNo", "", node, -250, 0, { size: 28, bold: true, color: INK, width: 80, height: 44 });
+    // The two players take the middle: the score and wins sit further right than a player's row.
+    row.txtScore?.node.setPosition(220, 0);
+    row.txtWinCount?.node.setPosition(400, 0);
     const member = (n: 1 | 2, x: number) => {
         const head = box(`picHead${n}`, 44, 44, node, x, 0).addComponent(Sprite);
         head.sizeMode = SizeMode.CUSTOM;
         head.spriteFrame = "avatar_default";
-        const name = label(`txtName${n}`, "", node, x + 85, 0, { size: 24, color: INK, width: 130, height: 40 });
+        const name = label(`txtName${n}`, "", node, x + 75, 0, { size: 24, color: INK, width: 120, height: 40 });
         return { head, name };
     };
-    const a = member(1, -180);
+    const a = member(1, -190);
     const b = member(2, -30);
     row.picHead1 = a.head;
     row.txtName1 = a.name;
@@ -150,8 +153,8 @@ function roundRankPopup(path: string, key: string, kind: typeof ddzRaceRoundRank
                   ["排名", -380],
                   ["队伍", -250],
                   ["队员", -60],
-                  ["积分", 160],
-                  ["胜局数", 380],
+                  ["积分", 220],
+                  ["胜局数", 400],
               ] as const)
             : ([
                   ["排名", -380],
