@@ -42,6 +42,19 @@ function first(page: Page, path: string) {
     return page.locator(`[data-path="${path}"]`).first();
 }
 
+/** Whether the popup `a` is drawn over `b` (the later on the stage is on top). */
+async function drawnAbove(page: Page, a: string, b: string): Promise<boolean> {
+    return page.evaluate(
+        ([pa, pb]) => {
+            const ea = document.querySelector(`[data-path="${pa}"]`);
+            const eb = document.querySelector(`[data-path="${pb}"]`);
+            if (!ea || !eb || !(ea as HTMLElement).offsetParent) return false;
+            return !!(eb.compareDocumentPosition(ea) & Node.DOCUMENT_POSITION_FOLLOWING);
+        },
+        [a, b],
+    );
+}
+
 /** A tap at the middle of the first node of the path, as a player's. */
 async function clickFirst(page: Page, path: string): Promise<void> {
     const box = await first(page, path).boundingBox();
@@ -106,6 +119,10 @@ describe("a guandan team race between two players", () => {
         // Full: the last call; both enter and the table scene loads.
         for (const f of [captain, mate]) {
             await waitForNode(f.page, CALL, 15000);
+            // The mate's team page may open after the call came in, over it: closed first.
+            if (await drawnAbove(f.page, "Canvas/RaceGuanDanDetail", "Canvas/MessageBoxCommon_1")) {
+                await clickNode(f.page, `${PAGE}/back`);
+            }
             await clickNode(f.page, CALL);
         }
         for (const f of [captain, mate]) await sceneIs(f.page, "Game", 20000);
