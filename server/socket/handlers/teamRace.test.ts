@@ -291,6 +291,22 @@ describe("a full race", () => {
         ).toHaveLength(2);
     });
 
+    it.each([
+        ["first place", 1, 20],
+        ["second place", 2, 10],
+        ["a place the scheme does not pay", 3, 0],
+    ])("pays %s once; a second pay is refused and moves nothing", (_case, place, diamonds) => {
+        const u = player();
+        const race = teamRaceOf(local.store, openRace())!;
+        race.finals = { x: [{ userId: u.userId, nickname: "", avatar: "", rankPlace: place, score: 0 }] };
+        payTeamPrize(local.store, race, u);
+        expect(u.diamond).toBe(100 + diamonds);
+        expect(() => payTeamPrize(local.store, race, u)).toThrow("奖励已发放");
+        expect(u.diamond).toBe(100 + diamonds);
+        race.finals = {};
+        race.paid = [];
+    });
+
     it("keeps its first race's id for the team-up invitations", () => {
         expect(teamRaceOf(local.store, TEAM_RACE_ID)).toBeDefined();
     });
