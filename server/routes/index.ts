@@ -21,6 +21,7 @@ import playerServices from "./playerServices";
 import profile from "./profile";
 import races from "./races";
 import ladder from "./ladder";
+import teamRaces from "./teamRaces";
 import rank from "./rank";
 import rooms from "./rooms";
 import shop from "./shop";
@@ -54,6 +55,7 @@ export const routeModules: RouteModule[] = [
     rooms,
     races,
     ladder,
+    teamRaces,
     friends,
     shop,
     cashier,

@@ -2,9 +2,11 @@ import { objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
 import { roundRanksOf } from "../rooms/raceTable";
 import { raceTableOf } from "../socket/handlers/race";
+import { callWhenFull, teamRaceTableOf } from "../socket/handlers/teamRace";
 import { currentRace, DDZ_RACE_FEE, enroll, fieldSize, raceTimeText } from "../store/ddzRace";
 import { extrasOf, RankBots } from "../store/hallExtras";
 import { Items } from "../store/items";
+import { enrollTeam, teamRaceOf, userCountOf } from "../store/teamRaces";
 import type { UserRecord } from "../store/types";
 import { ApiError, Code } from "../wire/envelope";
 
@@ -82,8 +84,13 @@ export default function register(router: Router): void {
         };
     });
 
-    router.post("compete/enroll", ({ user, store, body, now }) => {
+    router.post("compete/enroll", ({ user, store, body, now, sockets, log }) => {
         const competeId = text(objectBody(body), "competeId", { max: 32 });
+        if (teamRaceOf(store, competeId)) {
+            const team = enrollTeam(store, user, competeId);
+            if (team.full) callWhenFull(sockets, store, log, team.race);
+            return { competeId, enrollNum: userCountOf(team.race) };
+        }
         const race = enroll(store, user, competeId, now);
         return { competeId: race.competeId, enrollNum: fieldSize(race) };
     });
@@ -92,7 +99,7 @@ export default function register(router: Router): void {
     router.post("compete/roundRank", ({ user, store, body, now }) => {
         const competeId = text(objectBody(body), "competeId", { max: 32 });
         // A race the player sits in, or sat in: its own rounds.
-        const table = raceTableOf(store, user.userId, competeId);
+        const table = raceTableOf(store, user.userId, competeId) ?? teamRaceTableOf(store, user.userId, competeId);
         if (table) return { rankInfoList: roundRanksOf(table) };
         const race = currentRace(store, now);
         if (competeId !== race.competeId || extrasOf(store).of(user).ddzEnrolled !== race.competeId) {

@@ -1,4 +1,4 @@
-import { reopenTable } from "@/main/table/room/reopen";
+import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
 import { Component, component, type Label, type Node } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { requestExitRoom } from "@/main/account/requests/gameRequests";
@@ -61,6 +61,9 @@ const RoomSub = CommonGameDefine.S2C_Match_Game;
 const OWN_VIEW = CommonGameDefine.UserIndex_down;
 const BACK_DELAY_S = 0.3;
 const CLEAR_ON_LEAD_S = 0.3;
+/** The race round banner comes in this long after a race hand's end. */
+const RACE_BANNER_DELAY_S = 5;
+const OFF_SCREEN = 3000;
 const TYPE_NAMES: Partial<Record<number, string>> = { 1: "金币场", 2: "好友房", 3: "比赛场", 4: "积分赛" };
 const RANK_TEXT: Partial<Record<number, string>> = { 11: "J", 12: "Q", 13: "K", 14: "A" };
 
@@ -129,6 +132,8 @@ export class DBZMainGuanDan extends Component {
     /** The four seat views by view id. */
     userHandleNode: DBUserHandleComponentGuanDan[] = [];
     nodeGameEnd: Node | null = null;
+    /** The race round banner: off screen while a race hand runs. */
+    raceRoundResultNode: Node | null = null;
     jiPaiQiNode: Node | null = null;
     nodeFriendCard: Node | null = null;
     /** The level badges: the own camp's and the opponents'. */
@@ -193,6 +198,7 @@ export class DBZMainGuanDan extends Component {
 
     private readonly listeners: [string, (...args: any[]) => void][] = [
         ["GuanDanMsg", (m: SocketMessage) => this.onGameMsg(m as unknown as TableMsg)],
+        ["RaceNotify", (m: SocketMessage) => this.onRaceEnd(m)],
         ["GuanDanRoomMsg", (m: SocketMessage) => this.onRoomMsg(m as unknown as TableMsg)],
         ["GameSocketOpen", () => this.onSocketOpen()],
         ["ReMatchAndStart", () => this.onReMatchAndStart()],
@@ -244,6 +250,12 @@ export class DBZMainGuanDan extends Component {
                 break;
             case CommonGameState.RoomNoGaming:
                 this.showRoomPrepare();
+                break;
+            case CommonGameState.RaceMatch:
+                this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
+                break;
+            case CommonGameState.RaceRoundEnd:
+                this.raceRoundResultNode?.setPosition(0, 0, 0);
                 break;
             default:
                 break;
@@ -346,8 +358,10 @@ export class DBZMainGuanDan extends Component {
         const room = body.roomInfo;
         const type = Number(room.roomType) as GameType;
         this.gd.gameInfo.gameType = type;
-        if (type === GameType.race) this.gd.gameInfo.gameState = CommonGameState.RaceGaming;
-        else if (type === GameType.gold) this.gd.gameInfo.gameState = CommonGameState.GameIng;
+        if (type === GameType.race) {
+            this.gd.gameInfo.gameState = CommonGameState.RaceGaming;
+            this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
+        } else if (type === GameType.gold) this.gd.gameInfo.gameState = CommonGameState.GameIng;
         else if (type === GameType.room) this.gd.gameInfo.gameState = CommonGameState.RoomGaming;
         if (type === GameType.race || type === GameType.jifen) UIManager.Instance?.hideUI(UIConfig.MessageBoxWait);
         this.ui?.hidePiPei();
@@ -706,11 +720,21 @@ export class DBZMainGuanDan extends Component {
         for (const [id, cards] of Object.entries(end.playerCards)) this.seatView(id)?.showRemainCard(cards);
         // The end buttons come with the refreshed record, or without it when it fails: the back
         // button is gone by now, so they are the only way on.
+        const type = this.gd.gameInfo.gameType;
+        if (type === GameType.race) {
+            // Between race rounds the server deals the next round: no way off the table is
+            // offered, and the banner comes in once the result has been read.
+            this.ui?.showGameEndView(end);
+            this.scheduleOnce(() => {
+                this.setActive(this.nodeGameEnd, false);
+                this.raceRoundResultNode?.setPosition(0, 0, 0);
+            }, RACE_BANNER_DELAY_S);
+            return;
+        }
         const buttons = () => {
             if (this.node?.isValid) this.ui?.onGameEndBtnShow(end.gameOver);
         };
         requestUserInfo().then(buttons, buttons);
-        const type = this.gd.gameInfo.gameType;
         if (type !== GameType.room && type !== GameType.jifen) this.ui?.showGameEndView(end);
     }
 
@@ -821,6 +845,14 @@ export class DBZMainGuanDan extends Component {
         }
     }
 
+    /** The race is over: the table is left by its back button. */
+    private onRaceEnd(m: SocketMessage): void {
+        if (Number(m?.cmdSub) !== CommonGameDefine.Sub_Receive_Race.RaceEndNotify) return;
+        if (this.gd.gameInfo.gameType !== GameType.race) return;
+        this.gd.gameInfo.gameState = CommonGameState.GameFinish;
+        this.setActive(this.nodeBack, true);
+    }
+
     onBtnChatClick(): void {
         ext.sound.playClick();
         this.ui?.showChatPanel();
@@ -849,10 +881,11 @@ export class DBZMainGuanDan extends Component {
             gd: this.gd,
             askSnapshot: () => this.askSnapshot(),
             noActiveGame: () => {
-                const state = this.gd.gameInfo.gameState;
-                // A match asked for on the lost socket was lost with it; a finished hand stays to be read.
-                if (state === CommonGameState.none) this.gd.sendStartMatch();
-                else if (state !== CommonGameState.GameFinish) ext.resume.backToLastPage();
+                // A match asked for on the lost socket was lost with it; a finished hand stays to
+                // be read, and a race between its rounds stays for the next.
+                const next = afterNoActiveGame(this.gd.gameInfo.gameState);
+                if (next === "rematch") this.gd.sendStartMatch();
+                else if (next === "leave") ext.resume.backToLastPage();
             },
         });
     }
