@@ -1,5 +1,6 @@
 import type { Component } from "../core/Component";
 import { director } from "../core/director";
+import { addFrameNeed } from "../core/frames";
 import { type Node, NodeChange, type Scene, watchNodeChanges } from "../core/Node";
 import { UITransform } from "../core/UITransform";
 import type { WebView } from "../widgets/WebView";
@@ -128,6 +129,7 @@ export class DomRenderer {
     private readonly page: { pictures: PictureResolver; tints: TintFilters };
     private readonly unwatch: () => void;
     private unregister: (() => void) | null = null;
+    private unneed: (() => void) | null = null;
     private readonly onResize = () => this.layout();
     private resizeObserver: ResizeObserver | null = null;
 
@@ -161,11 +163,16 @@ export class DomRenderer {
     /** Draws in the director's render phase from now on. */
     attach(): void {
         this.unregister ??= director.registerSystem("render", () => this.render());
+        this.unneed ??= addFrameNeed(() =>
+            this.queued || director.getScene() !== this.scene ? 0 : Number.POSITIVE_INFINITY,
+        );
     }
 
     destroy(): void {
         this.unregister?.();
         this.unregister = null;
+        this.unneed?.();
+        this.unneed = null;
         this.unwatch();
         this.viewport.ownerDocument.defaultView?.removeEventListener("resize", this.onResize);
         this.resizeObserver?.disconnect();
