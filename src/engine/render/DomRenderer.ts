@@ -65,6 +65,8 @@ class NodeView implements PaintBox {
     height = -1;
     anchorX = 0.5;
     anchorY = 0.5;
+    /** The children were left unplaced while the node was hidden: placed in full when it shows. */
+    kidsHeld = false;
     /** Children (sibling order) and their priorities when last placed. */
     childList: Node[] = [];
     childPriorities: number[] = [];
@@ -312,7 +314,14 @@ export class DomRenderer {
         }
         if (node !== this.scene) this.place(v);
         if (content) this.paint(v);
-        if (content || deep) this.placeChildren(v, deep);
+        if (!content && !deep) return;
+        // A hidden node's subtree waits until it first shows: a scene's first draw builds only
+        // what the player sees (popups and pages built hidden cost nothing until opened).
+        if (!node.active) v.kidsHeld = true;
+        else {
+            this.placeChildren(v, deep || v.kidsHeld);
+            v.kidsHeld = false;
+        }
     }
 
     /** Writes the node's box: size, anchor point, then its transform. */
