@@ -152,6 +152,36 @@ describe("placing nodes", () => {
         expect(stage.errors).toEqual([]);
     });
 
+    it("draws new subtrees past a frame's budget on the frames after, whole and in place", async () => {
+        await stage.page.evaluate(() => ((window as any).host.renderer.frameBudgetMs = 0));
+        try {
+            await scene(`
+                for (const a of ["A", "B", "C"]) {
+                    const n = box(a, canvas, 100, 100, a === "B" ? 150 : 0, 0);
+                    for (const b of ["x", "y"]) box(b, n, 20, 20, b === "y" ? 30 : 0, 10).addComponent(E.Label).string = a + b;
+                }
+            `);
+            const paths = ["A", "B", "C"].flatMap((a) => [`Canvas/${a}/x`, `Canvas/${a}/y`]);
+            // Not all of it in the first frames: a frame past its budget draws one subtree.
+            expect(await stage.page.locator(nodeSelector("Canvas/C/y")).count()).toBe(0);
+            await stage.page.waitForFunction(
+                (ps) => ps.every((p) => document.querySelector(`[data-path="${p}"]`)?.textContent),
+                paths,
+            );
+            const texts = await Promise.all(paths.map((p) => stage.page.locator(nodeSelector(p)).textContent()));
+            expect(texts).toEqual(["Ax", "Ay", "Bx", "By", "Cx", "Cy"]);
+            const want = await run<{ x: number; y: number }>(`
+                const b = find("Canvas/B/y").getComponent(E.UITransform).getBoundingBoxToWorld();
+                return { x: b.x, y: 750 - b.y - b.height };
+            `);
+            const got = await rect("Canvas/B/y");
+            expect([got.x, got.y]).toEqual([expect.closeTo(want.x, 0), expect.closeTo(want.y, 0)]);
+        } finally {
+            await stage.page.evaluate(() => ((window as any).host.renderer.frameBudgetMs = 8));
+        }
+        expect(stage.errors).toEqual([]);
+    });
+
     it("follows removal, destruction, moving to another parent, and a new scene", async () => {
         await scene(`
             box("A", canvas, 100, 100, -200, 0);

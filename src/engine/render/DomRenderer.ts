@@ -114,6 +114,12 @@ export interface DomRendererOptions {
 }
 
 export class DomRenderer {
+    /**
+     * Ms a frame spends drawing new subtrees (a scene's first draw, a popup opened) before the
+     * rest waits for the next frame, so what the server answers meanwhile is not kept waiting
+     * behind one long task.
+     */
+    frameBudgetMs = 8;
     readonly viewport: HTMLDivElement;
     readonly stage: HTMLDivElement;
     private fit: Fit = { scale: 1, left: 0, top: 0 };
@@ -132,6 +138,9 @@ export class DomRenderer {
     private readonly unwatch: () => void;
     private unregister: (() => void) | null = null;
     private unneed: (() => void) | null = null;
+    /** New subtrees left for the next frame, placed on the stage but not drawn yet. */
+    private deferred: NodeView[] = [];
+    private deadline = Number.POSITIVE_INFINITY;
     private readonly onResize = () => this.layout();
     private resizeObserver: ResizeObserver | null = null;
 
@@ -166,7 +175,7 @@ export class DomRenderer {
     attach(): void {
         this.unregister ??= director.registerSystem("render", () => this.render());
         this.unneed ??= addFrameNeed(() =>
-            this.queued || director.getScene() !== this.scene ? 0 : Number.POSITIVE_INFINITY,
+            this.queued || this.deferred.length || director.getScene() !== this.scene ? 0 : Number.POSITIVE_INFINITY,
         );
     }
 
@@ -181,6 +190,7 @@ export class DomRenderer {
         this.viewport.remove();
         this.queue = [];
         this.queued = 0;
+        this.deferred = [];
     }
 
     /** The current fit of the stage in the viewport. */
@@ -204,6 +214,8 @@ export class DomRenderer {
 
     /** Brings the page up to date with the node tree. */
     render(): void {
+        this.deadline = performance.now() + this.frameBudgetMs;
+        if (this.deferred.length) this.drawDeferred();
         const scene = director.getScene();
         if (scene !== this.scene) this.mountScene(scene);
         const count = this.queued;
@@ -231,6 +243,20 @@ export class DomRenderer {
             // A view off the stage keeps its changes until its node is placed again.
         }
         this.spare = batch;
+    }
+
+    /** Draws what earlier frames left, at least one subtree a frame so the stage always gets there. */
+    private drawDeferred(): void {
+        const list = this.deferred;
+        this.deferred = [];
+        for (let i = 0; i < list.length; i++) {
+            const v = list[i]!;
+            if (i > 0 && performance.now() > this.deadline) {
+                this.deferred.push(...list.slice(i));
+                return;
+            }
+            if (v.el.isConnected && v.node.isValid) this.refreshTree(v);
+        }
     }
 
     /** The element drawn for a node, if it is on the stage. */
@@ -448,7 +474,10 @@ export class DomRenderer {
             const fresh = cv.el.parentElement !== holder;
             if (cv.el !== at) holder.insertBefore(cv.el, at);
             else at = at.nextElementSibling;
-            if (fresh || deep) this.refreshTree(cv);
+            if (!fresh && !deep) continue;
+            // Past the frame's budget a new subtree keeps its place and is drawn next frame.
+            if (fresh && performance.now() > this.deadline) this.deferred.push(cv);
+            else this.refreshTree(cv);
         }
         // What is left over belongs to nodes that left this parent.
         while (at) {
