@@ -119,7 +119,7 @@ export class DomRenderer {
      * rest waits for the next frame, so what the server answers meanwhile is not kept waiting
      * behind one long task.
      */
-    frameBudgetMs = 8;
+    frameBudgetMs = 16;
     readonly viewport: HTMLDivElement;
     readonly stage: HTMLDivElement;
     private fit: Fit = { scale: 1, left: 0, top: 0 };
