@@ -133,6 +133,8 @@ export class DomRenderer {
     private shared: WeakMap<Node, NodeView> | null = null;
     private spare: (NodeView | null)[] = [];
     private scene: Scene | null = null;
+    /** A scene launched in the frame that saw it first, drawn from the next frame on. */
+    private launching: Scene | null = null;
     private root: NodeView | null = null;
     private readonly page: { pictures: PictureResolver; tints: TintFilters };
     private readonly unwatch: () => void;
@@ -217,7 +219,16 @@ export class DomRenderer {
         this.deadline = performance.now() + this.frameBudgetMs;
         if (this.deferred.length) this.drawDeferred();
         const scene = director.getScene();
-        if (scene !== this.scene) this.mountScene(scene);
+        if (scene !== this.scene) {
+            // Building a scene and drawing it first are two tasks, so neither is one long wait
+            // for what the server answers meanwhile.
+            if (this.launching !== scene && this.scene) {
+                this.launching = scene;
+                return;
+            }
+            this.launching = null;
+            this.mountScene(scene);
+        }
         const count = this.queued;
         if (!count) return;
         const batch = this.queue;
