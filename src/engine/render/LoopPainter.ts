@@ -5,7 +5,7 @@ import type { Painter } from "./Painter";
 // LoopMotion is one CSS animation on the node's element: the page runs it, no script per frame.
 // It animates only what the compositor can run by itself (opacity, and `translate`, which adds to
 // the element's placing transform), and both ends are given: a keyframe left to the element's
-// own value makes the browser restyle the element on every frame. The fade starts from the
+// own value keeps the animation off the compositor. The fade starts from the
 // node's own opacity (--eng-fade0), the shift from no shift; `alternate` brings each back.
 
 export const LOOP_KEYFRAMES =
