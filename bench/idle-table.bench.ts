@@ -58,8 +58,12 @@ try {
             await t.waitForFunction(() => (window as any).ready === true);
             const failed = await t.evaluate(() => (window as any).failed ?? null);
             if (failed) throw new Error(`the table did not build: ${failed}`);
-            // Cancelled CSS animations stay off until their element's style changes.
-            if (!loops) await t.evaluate("document.getAnimations().forEach((a) => a.cancel())");
+            // Cancelled CSS animations stay off until their element's style changes. The table
+            // draws over its first frames, so the loops are stopped once it has settled.
+            if (!loops) {
+                await t.waitForTimeout(1000);
+                await t.evaluate("document.getAnimations().forEach((a) => a.cancel())");
+            }
             list.push(await perFrame(t));
             await t.close();
         }

@@ -1,6 +1,7 @@
 // The engine's public API. App code imports from "@/engine" only.
 export { engine, VIRTUAL_EPOCH } from "./core/clock";
 export { timers } from "./core/timers";
+export { wakeFrames } from "./core/frames";
 export { log, logError, logWarn, setLogSink } from "./core/log";
 export { Vec2, Vec3, Size, Rect, Color } from "./core/math";
 export { EventTarget } from "./core/EventTarget";

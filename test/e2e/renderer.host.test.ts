@@ -86,11 +86,23 @@ describe("the browser host", () => {
         expect(seen).toEqual(["hide", "show"]);
     });
 
-    it("drives frames from the page on real time", async () => {
-        const a = await stage.page.evaluate(() => [(window as any).E.director.frames, (window as any).E.engine.mode]);
+    it("drives frames from the page on real time while something moves, and none while nothing does", async () => {
+        const frames = () => stage.page.evaluate(() => (window as any).E.director.frames as number);
+        const a = await stage.page.evaluate(() => {
+            const E = (window as any).E;
+            const n = new E.Node("mover");
+            E.director.getScene().addChild(n);
+            E.tween(n).to(0.4, { angle: 90 }).start();
+            return [E.director.frames, E.engine.mode];
+        });
         await stage.page.waitForTimeout(200);
-        const b = await stage.page.evaluate(() => (window as any).E.director.frames);
+        const b = await frames();
         expect(a[1]).toBe("real");
         expect(b - (a[0] as number)).toBeGreaterThan(3);
+        // Once the tween is over the loop sleeps: no frame runs until something wakes it.
+        await stage.page.waitForTimeout(400);
+        const c = await frames();
+        await stage.page.waitForTimeout(300);
+        expect(await frames()).toBe(c);
     });
 });

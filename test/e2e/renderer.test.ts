@@ -117,6 +117,71 @@ describe("placing nodes", () => {
         expect(written).toBe("translate(-7px, -10px)");
     });
 
+    it("builds a hidden subtree when it first shows, with what changed while it was hidden", async () => {
+        await scene(`
+            const popup = box("Popup", canvas, 300, 200, 100, 50);
+            popup.active = false;
+            const title = box("Title", popup, 200, 40, 0, 60);
+            title.addComponent(E.Label).string = "before";
+            box("Inner", box("Body", popup, 200, 100), 40, 40, 20, -10);
+        `);
+        const count = (path: string) => stage.page.locator(nodeSelector(path)).count();
+        // Hidden: its element is there (hidden), nothing under it is made.
+        expect(await count("Canvas/Popup")).toBe(1);
+        expect([await count("Canvas/Popup/Title"), await count("Canvas/Popup/Body/Inner")]).toEqual([0, 0]);
+        await run(`
+            const popup = find("Canvas/Popup");
+            popup.getChildByName("Title").getComponent(E.Label).string = "after";
+            popup.getChildByPath("Body/Inner").setPosition(-30, 10);
+            box("Late", popup, 10, 10);
+            popup.name = "Dialog";
+            popup.active = true;
+        `);
+        expect(await stage.page.locator(nodeSelector("Canvas/Dialog/Title")).textContent()).toBe("after");
+        expect(await count("Canvas/Dialog/Late")).toBe(1);
+        const want = await run<{ x: number; y: number }>(`
+            const b = find("Canvas/Dialog/Body/Inner").getComponent(E.UITransform).getBoundingBoxToWorld();
+            return { x: b.x, y: 750 - b.y - b.height };
+        `);
+        const got = await rect("Canvas/Dialog/Body/Inner");
+        expect([got.x, got.y]).toEqual([expect.closeTo(want.x, 0), expect.closeTo(want.y, 0)]);
+        // Hidden again after it was drawn: a child added meanwhile shows with the next opening.
+        await run(`const d = find("Canvas/Dialog"); d.active = false; box("Later", d, 10, 10);`);
+        await run(`find("Canvas/Dialog").active = true;`);
+        expect(await count("Canvas/Dialog/Later")).toBe(1);
+        expect(stage.errors).toEqual([]);
+    });
+
+    it("draws new subtrees past a frame's budget on the frames after, whole and in place", async () => {
+        await stage.page.evaluate(() => ((window as any).host.renderer.frameBudgetMs = 0));
+        try {
+            await scene(`
+                for (const a of ["A", "B", "C"]) {
+                    const n = box(a, canvas, 100, 100, a === "B" ? 150 : 0, 0);
+                    for (const b of ["x", "y"]) box(b, n, 20, 20, b === "y" ? 30 : 0, 10).addComponent(E.Label).string = a + b;
+                }
+            `);
+            const paths = ["A", "B", "C"].flatMap((a) => [`Canvas/${a}/x`, `Canvas/${a}/y`]);
+            // Not all of it in the first frames: a frame past its budget draws one subtree.
+            expect(await stage.page.locator(nodeSelector("Canvas/C/y")).count()).toBe(0);
+            await stage.page.waitForFunction(
+                (ps) => ps.every((p) => document.querySelector(`[data-path="${p}"]`)?.textContent),
+                paths,
+            );
+            const texts = await Promise.all(paths.map((p) => stage.page.locator(nodeSelector(p)).textContent()));
+            expect(texts).toEqual(["Ax", "Ay", "Bx", "By", "Cx", "Cy"]);
+            const want = await run<{ x: number; y: number }>(`
+                const b = find("Canvas/B/y").getComponent(E.UITransform).getBoundingBoxToWorld();
+                return { x: b.x, y: 750 - b.y - b.height };
+            `);
+            const got = await rect("Canvas/B/y");
+            expect([got.x, got.y]).toEqual([expect.closeTo(want.x, 0), expect.closeTo(want.y, 0)]);
+        } finally {
+            await stage.page.evaluate(() => ((window as any).host.renderer.frameBudgetMs = 8));
+        }
+        expect(stage.errors).toEqual([]);
+    });
+
     it("follows removal, destruction, moving to another parent, and a new scene", async () => {
         await scene(`
             box("A", canvas, 100, 100, -200, 0);

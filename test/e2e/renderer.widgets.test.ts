@@ -5,6 +5,41 @@ import { frames, rect, run, scene, stage } from "./rendererStage";
 // The DOM renderer in Chromium: each widget kind as its painter draws it.
 
 describe("drawing widgets", () => {
+    it("loops a highlight between the node's own look and the far end, on a layer of its own", async () => {
+        await scene(`
+            const light = box("Light", canvas, 60, 60);
+            light.addComponent(E.UIOpacity).opacity = 102;
+            light.addComponent(E.LoopMotion).play({ period: 0.8, fadeTo: 26 });
+            box("Pointer", canvas, 20, 30, 100, 0).addComponent(E.LoopMotion).play({ period: 0.4, offsetY: 4 });
+        `);
+        // Each loop held at its start and at its far end.
+        const ends = (path: string) =>
+            stage.page.locator(nodeSelector(path)).evaluate((el) => {
+                const a = el.getAnimations();
+                const at = (t: number) => {
+                    for (const x of a) {
+                        x.pause();
+                        x.currentTime = t;
+                    }
+                    const s = getComputedStyle(el);
+                    return { opacity: Number(s.opacity), translate: s.translate };
+                };
+                const period = Number((a[0]!.effect!.getTiming().duration as number) || 0);
+                return { count: a.length, start: at(0), far: at(period), hint: getComputedStyle(el).willChange };
+            });
+        const light = await ends("Canvas/Light");
+        expect(light.count).toBe(1);
+        expect(light.start.opacity).toBeCloseTo(102 / 255, 2);
+        expect(light.far.opacity).toBeCloseTo(26 / 255, 2);
+        expect(light.hint).toBe("opacity");
+        const pointer = await ends("Canvas/Pointer");
+        expect([pointer.start.translate, pointer.far.translate, pointer.hint]).toEqual([
+            "0px",
+            "0px -4px",
+            "translate",
+        ]);
+    });
+
     it("draws a label's text with its font, colour, alignment and clamping", async () => {
         await scene(`
             const n = box("L", canvas, 300, 80);

@@ -1,3 +1,4 @@
+import { wakeFrames } from "./frames";
 import { logError } from "./log";
 import type { Node } from "./Node";
 
@@ -62,6 +63,11 @@ export class Component {
     onEnable?(): void;
     start?(): void | Promise<void>;
     update?(dt: number): void;
+    /**
+     * Ms until `update` has work again (0: this frame, Infinity: until something wakes the
+     * frames); a component without it is updated on every frame and keeps the frames running.
+     */
+    updateDueIn?(): number;
     lateUpdate?(dt: number): void;
     onDisable?(): void;
     onDestroy?(): void;
@@ -121,6 +127,8 @@ export class Component {
      * (forever by default), the first run after `delay`. Paused while the node is inactive.
      */
     schedule(fn: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+        // Before the entry exists: time the frames slept is not waited by a new schedule.
+        wakeFrames();
         const existing = this._schedules.find((s) => s.fn === fn);
         if (existing) {
             existing.interval = interval;
@@ -217,6 +225,8 @@ export const lifecycle = {
 
     enable(comp: Component): void {
         if (comp._on) return;
+        // Before its paused schedules run on again, so the time the frames slept stays paused.
+        wakeFrames();
         if (!comp._loaded) {
             comp._loaded = true;
             safe(comp, "onLoad", () => comp.onLoad?.());
@@ -252,6 +262,7 @@ export const lifecycle = {
     },
 
     queueDestroy(node: Node): void {
+        wakeFrames();
         lifecycle.destroyQueue.push(node);
     },
 
@@ -298,6 +309,36 @@ export const lifecycle = {
                 safe(comp, "schedule", () => s.fn.call(comp, ran));
             }
         }
+    },
+
+    /** Time the frames slept, counted by the running schedules as if frames had run. */
+    passIdle(seconds: number): void {
+        if (!(seconds > 0)) return;
+        for (const comp of lifecycle.scheduled) {
+            if (comp._on && !comp._removed) for (const s of comp._schedules) s.elapsed += seconds;
+        }
+    },
+
+    /** Ms until starts, schedules, updates or destruction have work; Infinity for none. */
+    nextDueIn(): number {
+        if (lifecycle.pendingStart.size || lifecycle.destroyQueue.length) return 0;
+        let soonest = Number.POSITIVE_INFINITY;
+        for (const comp of lifecycle.updating) {
+            if (!comp._on) continue;
+            const ms = comp.updateDueIn ? comp.updateDueIn() : 0;
+            if (ms < soonest) soonest = ms;
+            if (soonest <= 0) return 0;
+        }
+        for (const comp of lifecycle.scheduled) {
+            if (!comp._on || comp._removed) continue;
+            for (const s of comp._schedules) {
+                const left = (s.delayDone ? s.interval : s.delay) - s.elapsed;
+                const ms = Math.max(0, left * 1000);
+                if (ms < soonest) soonest = ms;
+                if (soonest <= 0) return 0;
+            }
+        }
+        return soonest;
     },
 
     runStarts(): void {

@@ -1,5 +1,6 @@
 import { type Component, type ComponentClass, getRegisteredComponent, lifecycle } from "./Component";
 import { EventTarget } from "./EventTarget";
+import { wakeFrames } from "./frames";
 import { logError } from "./log";
 import { clampTo, Vec3 } from "./math";
 
@@ -559,6 +560,7 @@ export class Node extends EventTarget {
     /** Tells watchers (the renderer) this node needs redrawing; `what` narrows it to the transform. */
     markChanged(what: number = NodeChange.ALL): void {
         this.renderVersion++;
+        wakeFrames();
         const watchers = changeWatchers;
         for (let i = 0; i < watchers.length; i++) {
             try {

@@ -1,6 +1,7 @@
 import { engine } from "./clock";
 import { lifecycle } from "./Component";
 import { EventTarget } from "./EventTarget";
+import { frameNeedsIn, wakeFrames } from "./frames";
 import { logError, logWarn } from "./log";
 import { Node, Scene } from "./Node";
 import { timers } from "./timers";
@@ -71,6 +72,24 @@ class Director extends EventTarget {
         for (const s of this.systems) if (s.phase === "render") phase("render", s.fn, dt);
     }
 
+    /**
+     * Ms until a frame has work (0: the next frame, Infinity: nothing until something wakes the
+     * frames): starts, updates, due schedules and timers, and what subsystems have pending.
+     * Frame listeners (EVENT_AFTER_UPDATE) run on frames that run; they keep none running.
+     */
+    nextFrameIn(): number {
+        const own = lifecycle.nextDueIn();
+        if (own <= 0) return 0;
+        return Math.min(own, timers.nextDueIn(), frameNeedsIn());
+    }
+
+    /** The frames slept `seconds`: schedules count them as run, and the virtual clock moves by them. */
+    passIdle(seconds: number): void {
+        if (!(seconds > 0)) return;
+        if (engine.mode === "manual") engine.advanceClock(seconds * 1000);
+        lifecycle.passIdle(seconds);
+    }
+
     private readonly beforeUpdate = () => this.emit(Director.EVENT_BEFORE_UPDATE);
     private readonly afterUpdate = () => this.emit(Director.EVENT_AFTER_UPDATE);
 
@@ -117,6 +136,7 @@ class Director extends EventTarget {
             return;
         }
         const old = this.scene;
+        wakeFrames();
         this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, next);
         const keep = [...this.persistRoots].filter((n) => n.isValid);
         for (const n of keep) n._reparentRaw(null);

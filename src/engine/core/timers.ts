@@ -1,4 +1,5 @@
 import { engine } from "./clock";
+import { wakeFrames } from "./frames";
 import { logError } from "./log";
 
 // setTimeout / setInterval on the engine clock. The director runs due timers at the start of
@@ -18,6 +19,7 @@ let seq = 0;
 const active = new Map<number, Timer>();
 
 function add(fn: (...args: any[]) => void, ms: number | undefined, args: unknown[], repeat: boolean): number {
+    wakeFrames();
     const delay = Math.max(0, Number(ms) || 0);
     const t: Timer = {
         id: nextId++,
@@ -47,6 +49,12 @@ export const timers = {
     /** Number of pending timers (for tests that check nothing leaks). */
     get pending(): number {
         return active.size;
+    },
+    /** Ms until the earliest timer is due (0 when one is due now), Infinity with none. */
+    nextDueIn(): number {
+        let due = Number.POSITIVE_INFINITY;
+        for (const t of active.values()) if (t.due < due) due = t.due;
+        return due === Number.POSITIVE_INFINITY ? due : Math.max(0, due - engine.now());
     },
     /** Drops every timer (a test's reset, or a game restart). */
     clearAll(): void {

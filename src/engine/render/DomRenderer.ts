@@ -1,5 +1,6 @@
 import type { Component } from "../core/Component";
 import { director } from "../core/director";
+import { addFrameNeed } from "../core/frames";
 import { type Node, NodeChange, type Scene, watchNodeChanges } from "../core/Node";
 import { UITransform } from "../core/UITransform";
 import type { WebView } from "../widgets/WebView";
@@ -64,6 +65,8 @@ class NodeView implements PaintBox {
     height = -1;
     anchorX = 0.5;
     anchorY = 0.5;
+    /** The children were left unplaced while the node was hidden: placed in full when it shows. */
+    kidsHeld = false;
     /** Children (sibling order) and their priorities when last placed. */
     childList: Node[] = [];
     childPriorities: number[] = [];
@@ -111,6 +114,12 @@ export interface DomRendererOptions {
 }
 
 export class DomRenderer {
+    /**
+     * Ms a frame spends drawing new subtrees (a scene's first draw, a popup opened) before the
+     * rest waits for the next frame, so what the server answers meanwhile is not kept waiting
+     * behind one long task.
+     */
+    frameBudgetMs = 16;
     readonly viewport: HTMLDivElement;
     readonly stage: HTMLDivElement;
     private fit: Fit = { scale: 1, left: 0, top: 0 };
@@ -124,10 +133,16 @@ export class DomRenderer {
     private shared: WeakMap<Node, NodeView> | null = null;
     private spare: (NodeView | null)[] = [];
     private scene: Scene | null = null;
+    /** A scene launched in the frame that saw it first, drawn from the next frame on. */
+    private launching: Scene | null = null;
     private root: NodeView | null = null;
     private readonly page: { pictures: PictureResolver; tints: TintFilters };
     private readonly unwatch: () => void;
     private unregister: (() => void) | null = null;
+    private unneed: (() => void) | null = null;
+    /** New subtrees left for the next frame, placed on the stage but not drawn yet. */
+    private deferred: NodeView[] = [];
+    private deadline = Number.POSITIVE_INFINITY;
     private readonly onResize = () => this.layout();
     private resizeObserver: ResizeObserver | null = null;
 
@@ -161,17 +176,23 @@ export class DomRenderer {
     /** Draws in the director's render phase from now on. */
     attach(): void {
         this.unregister ??= director.registerSystem("render", () => this.render());
+        this.unneed ??= addFrameNeed(() =>
+            this.queued || this.deferred.length || director.getScene() !== this.scene ? 0 : Number.POSITIVE_INFINITY,
+        );
     }
 
     destroy(): void {
         this.unregister?.();
         this.unregister = null;
+        this.unneed?.();
+        this.unneed = null;
         this.unwatch();
         this.viewport.ownerDocument.defaultView?.removeEventListener("resize", this.onResize);
         this.resizeObserver?.disconnect();
         this.viewport.remove();
         this.queue = [];
         this.queued = 0;
+        this.deferred = [];
     }
 
     /** The current fit of the stage in the viewport. */
@@ -195,8 +216,19 @@ export class DomRenderer {
 
     /** Brings the page up to date with the node tree. */
     render(): void {
+        this.deadline = performance.now() + this.frameBudgetMs;
+        if (this.deferred.length) this.drawDeferred();
         const scene = director.getScene();
-        if (scene !== this.scene) this.mountScene(scene);
+        if (scene !== this.scene) {
+            // Building a scene and drawing it first are two tasks, so neither is one long wait
+            // for what the server answers meanwhile.
+            if (this.launching !== scene && this.scene) {
+                this.launching = scene;
+                return;
+            }
+            this.launching = null;
+            this.mountScene(scene);
+        }
         const count = this.queued;
         if (!count) return;
         const batch = this.queue;
@@ -222,6 +254,20 @@ export class DomRenderer {
             // A view off the stage keeps its changes until its node is placed again.
         }
         this.spare = batch;
+    }
+
+    /** Draws what earlier frames left, at least one subtree a frame so the stage always gets there. */
+    private drawDeferred(): void {
+        const list = this.deferred;
+        this.deferred = [];
+        for (let i = 0; i < list.length; i++) {
+            const v = list[i]!;
+            if (i > 0 && performance.now() > this.deadline) {
+                this.deferred.push(...list.slice(i));
+                return;
+            }
+            if (v.el.isConnected && v.node.isValid) this.refreshTree(v);
+        }
     }
 
     /** The element drawn for a node, if it is on the stage. */
@@ -305,7 +351,14 @@ export class DomRenderer {
         }
         if (node !== this.scene) this.place(v);
         if (content) this.paint(v);
-        if (content || deep) this.placeChildren(v, deep);
+        if (!content && !deep) return;
+        // A hidden node's subtree waits until it first shows: a scene's first draw builds only
+        // what the player sees (popups and pages built hidden cost nothing until opened).
+        if (!node.active) v.kidsHeld = true;
+        else {
+            this.placeChildren(v, deep || v.kidsHeld);
+            v.kidsHeld = false;
+        }
     }
 
     /** Writes the node's box: size, anchor point, then its transform. */
@@ -432,7 +485,10 @@ export class DomRenderer {
             const fresh = cv.el.parentElement !== holder;
             if (cv.el !== at) holder.insertBefore(cv.el, at);
             else at = at.nextElementSibling;
-            if (fresh || deep) this.refreshTree(cv);
+            if (!fresh && !deep) continue;
+            // Past the frame's budget a new subtree keeps its place and is drawn next frame.
+            if (fresh && performance.now() > this.deadline) this.deferred.push(cv);
+            else this.refreshTree(cv);
         }
         // What is left over belongs to nodes that left this parent.
         while (at) {

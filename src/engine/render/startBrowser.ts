@@ -1,5 +1,5 @@
 import { engine } from "../core/clock";
-import { director } from "../core/director";
+import { wakeFrames } from "../core/frames";
 import { logError } from "../core/log";
 import { game, sys } from "../core/sys";
 import { hitTest, input, type TouchType } from "../input/input";
@@ -9,6 +9,7 @@ import { scrollViewAt } from "../widgets/ScrollView";
 import { setTextMeasurer } from "../widgets/util";
 import { setWebViewHost } from "../widgets/WebView";
 import { DomRenderer } from "./DomRenderer";
+import { startFrameLoop } from "./frameLoop";
 import type { PictureResolver } from "./pictures";
 import { fontStack } from "./text";
 import { type WebAudioOptions, type WebAudioOutput, webAudioOutput } from "./webAudio";
@@ -115,6 +116,8 @@ export function startBrowser(opts: BrowserOptions): BrowserHost {
         o?: AddEventListenerOptions,
     ): void => {
         const safe = (ev: Event) => {
+            // What the page tells the app may give the frames work: the loop wakes before it runs.
+            wakeFrames();
             try {
                 fn(ev);
             } catch (e) {
@@ -193,23 +196,21 @@ export function startBrowser(opts: BrowserOptions): BrowserHost {
     listen(win, "online", () => sys.setNetwork(true));
     listen(win, "offline", () => sys.setNetwork(false));
 
-    let raf = 0;
-    let running = true;
-    let last = win.performance.now();
-    const frame = (t: number) => {
-        if (!running) return;
-        // A long pause (hidden tab) counts as one short frame: timers run on real time anyway.
-        const dt = Math.min(0.25, Math.max(0, (t - last) / 1000));
-        last = t;
-        director.tick(dt);
-        raf = win.requestAnimationFrame(frame);
-    };
-    raf = win.requestAnimationFrame(frame);
+    // A resize changes the view the app lays out for: like every page event here, it wakes the frames.
+    listen(win, "resize", () => {});
+    const loop = startFrameLoop({
+        requestAnimationFrame: (fn) => win.requestAnimationFrame(fn),
+        cancelAnimationFrame: (id) => win.cancelAnimationFrame(id),
+        setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+        clearTimeout: (id) => win.clearTimeout(id),
+        now: () => win.performance.now(),
+    });
 
+    let running = true;
     const stop = () => {
         if (!running) return;
         running = false;
-        win.cancelAnimationFrame(raf);
+        loop.stop();
         for (const f of off) f();
         renderer.destroy();
         setTextMeasurer(null);

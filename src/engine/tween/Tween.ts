@@ -1,5 +1,6 @@
 import { lifecycle } from "../core/Component";
 import { director } from "../core/director";
+import { addFrameNeed, wakeFrames } from "../core/frames";
 import { logError, logWarn } from "../core/log";
 import type { Node } from "../core/Node";
 import { type EasingFn, getEasing } from "./easing";
@@ -424,6 +425,7 @@ export class Tween<T extends object = any> {
         this._root = new SequenceAction(this._actions.map((a) => a.clone()));
         this._root.reset();
         this._ctx = { stopped: false };
+        wakeFrames();
         running.add(this);
         return this;
     }
@@ -500,6 +502,7 @@ function stepAll(dt: number): void {
 }
 
 director.registerSystem("tweens", stepAll);
+addFrameNeed(() => (running.size ? 0 : Number.POSITIVE_INFINITY));
 
 // A destroyed node stops the tweens on it and on its components.
 lifecycle.nodeDestroyedHooks.add((node: Node) => {

@@ -1,4 +1,5 @@
 import { Component, component } from "../core/Component";
+import { wakeFrames } from "../core/frames";
 import { EventTarget } from "../core/EventTarget";
 
 export enum WrapMode {
@@ -137,8 +138,14 @@ export class Animation extends Component {
     resume(): void {
         const s = this.current;
         if (!s?.isPlaying || !s.isPaused) return;
+        wakeFrames();
         s.isPaused = false;
         this.emit(Animation.EventType.RESUME, s);
+    }
+
+    updateDueIn(): number {
+        const s = this.current;
+        return s?.isPlaying && !s.isPaused ? 0 : Number.POSITIVE_INFINITY;
     }
 
     update(dt: number): void {

@@ -1,4 +1,5 @@
 import { Component, component } from "../core/Component";
+import { wakeFrames } from "../core/frames";
 import { engine } from "../core/clock";
 import { clamp01 } from "./util";
 
@@ -122,6 +123,7 @@ export class AudioSource extends Component {
         if (!clip) return;
         const fade = this._playing && !this._paused ? this.crossFade : 0;
         this.stopMain(fade);
+        wakeFrames();
         this._playing = true;
         this._paused = false;
         this.startedAt = engine.now();
@@ -182,9 +184,17 @@ export class AudioSource extends Component {
 
     resume(): void {
         if (!this._playing || !this._paused) return;
+        wakeFrames();
         this._paused = false;
         this.startedAt += engine.now() - this.pausedAt;
         this.handle?.resume();
+    }
+
+    /** Ends are noticed on the frame after the clip's length, so the frames sleep until then. */
+    updateDueIn(): number {
+        const d = this.clip?.duration;
+        if (!this._playing || this._paused || this.loop || !d) return Number.POSITIVE_INFINITY;
+        return Math.max(0, this.startedAt + d * 1000 - engine.now());
     }
 
     update(): void {

@@ -70,6 +70,10 @@ export class Button extends Component {
         this.release(true);
     }
 
+    updateDueIn(): number {
+        return this.animating ? 0 : Number.POSITIVE_INFINITY;
+    }
+
     update(dt: number): void {
         if (!this.animating) return;
         this.time += dt;

@@ -1,5 +1,6 @@
 import { engine } from "../core/clock";
 import { Component, component } from "../core/Component";
+import { wakeFrames } from "../core/frames";
 import { Vec2, Vec3 } from "../core/math";
 import { EventTouch, Node } from "../core/Node";
 import { UITransform } from "../core/UITransform";
@@ -90,6 +91,10 @@ export class ScrollView extends Component {
         this.touching = false;
         this.auto = null;
         this.glide = null;
+    }
+
+    updateDueIn(): number {
+        return this.auto || this.glide ? 0 : Number.POSITIVE_INFINITY;
     }
 
     update(dt: number): void {
@@ -355,6 +360,7 @@ export class ScrollView extends Component {
         const to = this.clampPos(x, y);
         if (duration > 0) {
             const p = this._content.position;
+            wakeFrames();
             this.auto = { from: new Vec2(p.x, p.y), to: new Vec2(to.x, to.y), time: 0, duration };
             if (!this.scrolling) {
                 this.scrolling = true;

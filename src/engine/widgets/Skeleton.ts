@@ -1,4 +1,5 @@
 import { Component, component } from "../core/Component";
+import { wakeFrames } from "../core/frames";
 import { logError } from "../core/log";
 import { Color } from "../core/math";
 
@@ -65,8 +66,15 @@ export class Skeleton extends Component {
 
     /** Speed of every track. */
     timeScale = 1;
+    private _paused = false;
     /** Holds every track where it is. */
-    paused = false;
+    get paused(): boolean {
+        return this._paused;
+    }
+    set paused(v: boolean) {
+        if (!v) wakeFrames();
+        this._paused = v;
+    }
     /** Whether `animation` set by name loops. */
     loop = true;
     premultipliedAlpha = true;
@@ -192,6 +200,12 @@ export class Skeleton extends Component {
     /** A listener for one entry only, run besides the skeleton's. */
     setTrackCompleteListener(entry: TrackEntry, fn: EntryFn | null): void {
         entry.listener = { ...(entry.listener ?? {}), complete: fn ?? undefined };
+    }
+
+    /** A track plays on frames: its listeners follow the time frames give it. */
+    updateDueIn(): number {
+        if (this._paused || !this._data || !(this.timeScale > 0)) return Number.POSITIVE_INFINITY;
+        return this.tracks.some((t) => t) ? 0 : Number.POSITIVE_INFINITY;
     }
 
     update(dt: number): void {

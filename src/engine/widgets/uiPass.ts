@@ -1,4 +1,5 @@
 import { Director, director } from "../core/director";
+import { addFrameNeed, wakeFrames } from "../core/frames";
 import { logError } from "../core/log";
 
 /** Something that settles its size or its children's places at the end of a frame. */
@@ -30,6 +31,7 @@ export function flushUI(): void {
 }
 
 export function markUIDirty(item: UIPassItem): void {
+    wakeFrames();
     dirty.add(item);
 }
 
@@ -40,3 +42,4 @@ export function depthOf(node: { parent: unknown } | null | undefined): number {
 }
 
 director.on(Director.EVENT_AFTER_UPDATE, flushUI);
+addFrameNeed(() => (dirty.size ? 0 : Number.POSITIVE_INFINITY));

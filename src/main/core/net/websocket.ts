@@ -1,4 +1,4 @@
-import { log, logError } from "@/engine";
+import { log, logError, wakeFrames } from "@/engine";
 import { blob2ab } from "./bytes";
 
 /**
@@ -70,6 +70,7 @@ export class websocket {
             this.onSocketOpen();
         };
         s.onmessage = (ev) => {
+            wakeFrames();
             const data = ev?.data;
             if (isArrayBuffer(data) || data instanceof Uint8Array) this.onSocketMessage(data);
             else if (isBlob(data)) blob2ab(data, (bytes) => this.onSocketMessage(bytes));
