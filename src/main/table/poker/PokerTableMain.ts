@@ -142,7 +142,7 @@ export abstract class PokerTableMain<
     /** The seat view component of the table. */
     protected abstract readonly seatKind: ComponentClass<Seat>;
     /** The table's deal data and senders. */
-    protected abstract get tableGD(): PokerTableGD;
+    protected abstract get tableGD(): PokerTableGD<never>;
     /** The table's own bus events, the hand's channel among them. */
     protected abstract tableEvents(): EventHandlers;
     /** The hand channel's cases, made once. */
