@@ -264,7 +264,6 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     const ctl = canvas.addComponent(DBZMainGuanDan);
     const ui = canvas.addComponent(DBUIGuanDan);
-    ctl.ui = ui;
 
     const info = solid("roomInfo", 300, 80, PLATE, canvas, -LEFT - 170, TOP - 50);
     ctl.roomInfoLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 290, height: 74 });
