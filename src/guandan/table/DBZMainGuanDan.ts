@@ -19,6 +19,7 @@ import { ruleChangeGuanDan } from "@/main/core/utils/text";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { receiveChat } from "@/main/table/chat/receiveChat";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
+import { takeOut } from "@/main/table/poker/pokerSeatCards";
 import { setActive } from "@/main/table/poker/PokerTableMain";
 import { PokerTrickTableMain } from "@/main/table/poker/PokerTrickTableMain";
 import { tapCardCounter } from "@/main/table/counter/cardCounter";
@@ -101,15 +102,8 @@ function messageOf(e: unknown): string | null {
     return typeof m === "string" && m ? m : null;
 }
 
-/** Takes each played id once out of a hand's ids; ids it does not hold are ignored. */
-export function takeOut(hand: readonly number[], played: readonly number[]): number[] {
-    const rest = [...hand];
-    for (const id of played) {
-        const at = rest.indexOf(id);
-        if (at >= 0) rest.splice(at, 1);
-    }
-    return rest;
-}
+/** The hand ids after a play, as the table and its tests know it. */
+export { takeOut };
 
 @component("DBZMainGuanDan")
 export class DBZMainGuanDan extends PokerTrickTableMain<
