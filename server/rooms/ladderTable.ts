@@ -226,7 +226,7 @@ export function ladderKept(t: LadderTable, store: Store): boolean {
     done.add(t.id);
     for (const [userId, r] of Object.entries(results)) {
         const user = store.userById(userId);
-        if (user) countLadderGame(store, user, r.baseScore + r.bonusScore);
+        if (user) countLadderGame(store, user, r.baseScore + r.bonusScore, t.ruleId);
     }
     store.commit();
     return true;

@@ -45,6 +45,8 @@ export interface RacePart {
     /** When the break after a round ends; null while a round is played. */
     breakUntil: number | null;
     over: boolean;
+    /** A team race: every player's team (the table's seats and the field), ranked by the team's total. */
+    teams?: Record<string, string>;
 }
 
 export interface RaceTable<H extends HandState = HandState> extends GameRoom<H> {
@@ -58,6 +60,10 @@ export interface NewRaceTable {
     rounds: number;
     baseFee: number;
     player: SeatedPlayer;
+    /** The player's team-mate, seated across from the player; a regular of the field sits there when absent. */
+    mate?: SeatedPlayer;
+    /** A team race: each player's team, the field's included (a lone player's filler shares the player's). */
+    teams?: Record<string, string>;
     /** The race's other players: the first sit at this table as bots, the rest play elsewhere. */
     field: FieldPlayer[];
     seed: number;
@@ -85,6 +91,31 @@ export function placesOf(results: Record<string, RaceScore>): { userId: string; 
     return Object.entries(results)
         .sort(([a, x], [b, y]) => y.score - x.score || y.wins - x.wins || (a < b ? -1 : a > b ? 1 : 0))
         .map(([userId, r], i) => ({ userId, place: i + 1, r }));
+}
+
+/** The ranked totals: every player's, or in a team race every team's (keyed by team). */
+function standingsOf(race: RacePart, results: Record<string, RaceScore>): Record<string, RaceScore> {
+    const teams = race.teams;
+    if (!teams) return results;
+    const byTeam: Record<string, RaceScore> = {};
+    for (const [id, r] of Object.entries(results)) {
+        const key = teams[id] ?? id;
+        const t = byTeam[key] ?? { score: 0, wins: 0 };
+        byTeam[key] = { score: t.score + r.score, wins: Math.max(t.wins, r.wins) };
+    }
+    return byTeam;
+}
+
+/** The player's (or the player's team's) place and total in a set of results. */
+function standingOf(race: RacePart, results: Record<string, RaceScore>, userId: string) {
+    const key = race.teams?.[userId] ?? userId;
+    return placesOf(standingsOf(race, results)).find((p) => p.userId === key);
+}
+
+/** The player's final place in the whole race; 0 while it runs. */
+export function finalPlaceOf(t: RaceTable, userId: string): number {
+    if (!t.race.over) return 0;
+    return standingOf(t.race, totalsOf(t.race), userId)?.place ?? 0;
 }
 
 /** The room record the table keeps for its players. */
@@ -161,23 +192,32 @@ export function openRaceTable<H extends HandState>(game: GameDefinition<H>, o: N
     const n = game.seatCount(o.gameId);
     if (o.field.length < n - 1) throw new Error(`a race table of ${n} needs ${n - 1} players of the field`);
     const own = rng.int(1, n);
-    const regulars = o.field.slice(0, n - 1);
+    const taken = o.mate ? n - 2 : n - 1;
+    const regulars = o.field.slice(0, taken);
+    // Team-mates sit across from each other; a lone player's filler is the first regular.
+    const partner = o.teams ? ((own - 1 + n / 2) % n) + 1 : 0;
+    const filler = o.teams && !o.mate ? regulars.shift() : undefined;
     const seats: Seat[] = [];
+    const real = (p: SeatedPlayer, seat: number): Seat => ({
+        ...p,
+        id: p.userId,
+        seat,
+        master: 0,
+        status: 1,
+        score: 0,
+        roomRegisterFlag: 0,
+        bot: false,
+    });
     for (let seat = 1; seat <= n; seat++) {
         if (seat === own) {
-            seats.push({
-                ...o.player,
-                id: o.player.userId,
-                seat,
-                master: 0,
-                status: 1,
-                score: 0,
-                roomRegisterFlag: 0,
-                bot: false,
-            });
+            seats.push(real(o.player, seat));
             continue;
         }
-        const f = regulars.shift()!;
+        if (seat === partner && o.mate) {
+            seats.push(real(o.mate, seat));
+            continue;
+        }
+        const f = seat === partner && filler ? filler : regulars.shift()!;
         const bot = botSeat({ level: BOT_GOLD, botAvatar: o.botAvatar }, rng, f.userId, seat, new Set());
         seats.push({ ...bot, nickname: f.nickname, avatar: f.avatar });
     }
@@ -189,11 +229,12 @@ export function openRaceTable<H extends HandState>(game: GameDefinition<H>, o: N
                 competeId: o.competeId,
                 round: 0,
                 rounds: o.rounds,
-                field: o.field.slice(n - 1).map((f) => ({ ...f })),
+                field: o.field.slice(taken).map((f) => ({ ...f })),
                 results: [],
                 remaining: [],
                 breakUntil: null,
                 over: false,
+                ...(o.teams ? { teams: { ...o.teams } } : {}),
             },
         },
         1,
@@ -211,7 +252,7 @@ function fieldRound(rng: Prng, baseFee: number): RaceScore {
 export function roundResultOf(t: RaceTable, userId: string): Record<string, unknown> {
     const r = t.race;
     const round = r.results.length;
-    const mine = placesOf(totalsOf(r)).find((p) => p.userId === userId);
+    const mine = standingOf(r, totalsOf(r), userId);
     return {
         competeId: r.competeId,
         roundNo: round,
@@ -273,16 +314,21 @@ function next<H extends HandState>(game: GameDefinition<H>, t: RaceTable<H>): nu
 export function roundRanksOf(t: RaceTable) {
     const faces = new Map<string, FieldPlayer>(t.race.field.map((f) => [f.userId, f]));
     for (const s of t.seats) faces.set(s.userId, { userId: s.userId, nickname: s.nickname, avatar: s.avatar });
+    const face = (id: string) => {
+        const f = faces.get(id);
+        return { userId: id, nickname: f?.nickname ?? "", avatar: f?.avatar ?? "" };
+    };
+    const teams = t.race.teams;
+    const members = (key: string) =>
+        teams ? [...faces.keys()].filter((id) => teams[id] === key).map(face) : [face(key)];
     const list = (results: Record<string, RaceScore>) =>
-        placesOf(results).map((p) => {
-            const face = faces.get(p.userId);
-            return {
-                rankPlace: p.place,
-                rankUserInfoList: [{ userId: p.userId, nickname: face?.nickname ?? "", avatar: face?.avatar ?? "" }],
-                totalScore: p.r.score,
-                winTotalRound: p.r.wins,
-            };
-        });
+        placesOf(standingsOf(t.race, results)).map((p) => ({
+            rankPlace: p.place,
+            ...(teams ? { teamNo: p.userId } : {}),
+            rankUserInfoList: members(p.userId),
+            totalScore: p.r.score,
+            winTotalRound: p.r.wins,
+        }));
     return [
         { roundNo: 0, rankInfoList: list(totalsOf(t.race)) },
         ...t.race.results.map((round, i) => ({ roundNo: i + 1, rankInfoList: list(round) })),

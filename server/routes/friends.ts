@@ -4,8 +4,8 @@ import { extrasOf } from "../store/hallExtras";
 import type { Store } from "../store/Store";
 import type { UserRecord } from "../store/types";
 import { ApiError, Code } from "../wire/envelope";
-import { GameId } from "../store/catalog";
-import { servicesOf, TEAM_RACE_ID } from "../store/playerServices";
+import { servicesOf } from "../store/playerServices";
+import { competeInfoOf, teamRaceOf, templateOf } from "../store/teamRaces";
 
 // Friends: the list, requests both ways, search, removal, and the switch that refuses new
 // requests. Rows never carry a phone number or any other account detail.
@@ -26,19 +26,6 @@ function rowOf(ctx: AuthedContext, u: UserRecord) {
         online,
     };
 }
-
-/** The guandan team races a team-up invitation may name. */
-export const TEAM_RACES = [
-    {
-        id: TEAM_RACE_ID,
-        competeName: "掼蛋双人组队赛",
-        gameId: GameId.GUANDAN,
-        teamSize: 2,
-        fee: 20000,
-        startTime: "每晚20:00",
-        prize: "冠军队伍每人5000钻石",
-    },
-];
 
 /** A user id as text; numbers are read as their digits. */
 function userIdOf(b: Body, key: string): string {
@@ -172,11 +159,11 @@ export default function register(router: Router): void {
         return null;
     });
 
-    router.post("compete/getCompeteInfoById", ({ body }) => {
+    router.post("compete/getCompeteInfoById", ({ store, body }) => {
         const id = text(objectBody(body), "id", { max: 24 });
-        const race = TEAM_RACES.find((r) => r.id === id);
+        const race = teamRaceOf(store, id);
         if (!race) throw new ApiError(Code.badRequest, "比赛不存在");
-        return { ...race };
+        return { ...competeInfoOf(race), competeName: templateOf(race).title };
     });
 
     // flag 1 accepts friend requests, 0 refuses them.

@@ -20,6 +20,8 @@ import offers from "./offers";
 import playerServices from "./playerServices";
 import profile from "./profile";
 import races from "./races";
+import ladder from "./ladder";
+import teamRaces from "./teamRaces";
 import rank from "./rank";
 import rooms from "./rooms";
 import shop from "./shop";
@@ -52,6 +54,8 @@ export const routeModules: RouteModule[] = [
     profile,
     rooms,
     races,
+    ladder,
+    teamRaces,
     friends,
     shop,
     cashier,

@@ -1,21 +1,18 @@
-import { integer, objectBody, text } from "../http/body";
+import { objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
 import { roundRanksOf } from "../rooms/raceTable";
 import { raceTableOf } from "../socket/handlers/race";
-import { GameId } from "../store/catalog";
+import { callWhenFull, teamRaceTableOf } from "../socket/handlers/teamRace";
 import { currentRace, DDZ_RACE_FEE, enroll, fieldSize, raceTimeText } from "../store/ddzRace";
 import { extrasOf, RankBots } from "../store/hallExtras";
 import { Items } from "../store/items";
+import { enrollTeam, teamRaceOf, userCountOf } from "../store/teamRaces";
 import type { UserRecord } from "../store/types";
 import { ApiError, Code } from "../wire/envelope";
 
-// The daily Dou Di Zhu race with its point rankings, and the guandan points ladder: the
-// player's tier, the rankings and the tier and season rewards.
+// The daily Dou Di Zhu race with its point rankings.
 
-/** The ladder's season, sent back with every claim. */
-const SEASON = 3;
-
-function two(n: number): string {
+function _two(n: number): string {
     return String(n).padStart(2, "0");
 }
 
@@ -75,26 +72,6 @@ function placed(rows: { p: { userId: string; nickname: string; avatar: string };
         }));
 }
 
-/** Tier 1-6 names the client shows; each tier needs this many points. */
-const TIER_POINTS = [0, 600, 1000, 1600, 2400, 3400, 4800];
-
-function ladderRow(user: UserRecord, ladder: { curLevel: number; starNum: number; totalPoints: number }) {
-    return {
-        userId: user.userId,
-        avatar: user.avatar,
-        headFrame: user.headFrame,
-        nickname: user.nickname,
-        totalPoints: ladder.totalPoints,
-        curLevel: ladder.curLevel,
-        starNum: ladder.starNum,
-    };
-}
-
-const LEVEL_PRIZES = [1, 2, 3, 4, 5, 6].map((level) => [
-    { url: Items.gold.itemUrl, itemNum: level * 5000 },
-    { url: Items.diamond.itemUrl, itemNum: level * 5 },
-]);
-
 export default function register(router: Router): void {
     router.post("compete/getDdzCompeteInfo", ({ user, store, now }) => {
         const race = currentRace(store, now);
@@ -107,8 +84,13 @@ export default function register(router: Router): void {
         };
     });
 
-    router.post("compete/enroll", ({ user, store, body, now }) => {
+    router.post("compete/enroll", ({ user, store, body, now, sockets, log }) => {
         const competeId = text(objectBody(body), "competeId", { max: 32 });
+        if (teamRaceOf(store, competeId)) {
+            const team = enrollTeam(store, user, competeId);
+            if (team.full) callWhenFull(sockets, store, log, team.race);
+            return { competeId, enrollNum: userCountOf(team.race) };
+        }
         const race = enroll(store, user, competeId, now);
         return { competeId: race.competeId, enrollNum: fieldSize(race) };
     });
@@ -117,7 +99,7 @@ export default function register(router: Router): void {
     router.post("compete/roundRank", ({ user, store, body, now }) => {
         const competeId = text(objectBody(body), "competeId", { max: 32 });
         // A race the player sits in, or sat in: its own rounds.
-        const table = raceTableOf(store, user.userId, competeId);
+        const table = raceTableOf(store, user.userId, competeId) ?? teamRaceTableOf(store, user.userId, competeId);
         if (table) return { rankInfoList: roundRanksOf(table) };
         const race = currentRace(store, now);
         if (competeId !== race.competeId || extrasOf(store).of(user).ddzEnrolled !== race.competeId) {
@@ -138,101 +120,5 @@ export default function register(router: Router): void {
             weekRankVos: week.list,
             monthRankVos: month.list,
         };
-    });
-
-    router.post("guanDan/game/gdRankedInfo", ({ user, store }) => {
-        const { ladder } = extrasOf(store).of(user);
-        return {
-            curLevel: ladder.curLevel,
-            starNum: ladder.starNum,
-            levelProgress: TIER_POINTS[ladder.curLevel] ?? 0,
-            currentLevelProgress: ladder.totalPoints,
-            pointsList: store.catalog.roomsOf(GameId.GUANDANJifen).map((r, i) => ({
-                ruleId: r.ruleId,
-                points: Math.max(0, ladder.totalPoints - i * 400),
-            })),
-        };
-    });
-
-    // flag 1: the player's friends and the player; 0: nationwide.
-    router.post("guanDan/game/gdRankedListVo", ({ user, store, body }) => {
-        const flag = integer(objectBody(body), "flag");
-        if (flag !== 0 && flag !== 1) throw new ApiError(Code.badRequest, "排行榜类型错误");
-        const extras = extrasOf(store);
-        const me = extras.of(user);
-        const rows = [ladderRow(user, me.ladder)];
-        if (flag === 1) {
-            for (const id of me.friends) {
-                const f = store.userById(id);
-                if (f) rows.push(ladderRow(f, extras.of(f).ladder));
-            }
-        } else {
-            RankBots.forEach((b, i) => {
-                rows.push({
-                    ...b,
-                    totalPoints: 5200 - i * 330,
-                    curLevel: Math.max(1, 6 - Math.floor(i / 2)),
-                    starNum: (i % 3) + 1,
-                });
-            });
-        }
-        rows.sort((a, b) => b.totalPoints - a.totalPoints);
-        const list = rows.map((r, i) => ({ ...r, rankPlace: i + 1 }));
-        const mine = list.find((r) => r.userId === user.userId)!;
-        return {
-            rankedLevelInfoList: list,
-            rankPlace: mine.rankPlace,
-            avatar: user.avatar,
-            headFrame: user.headFrame,
-            nickname: user.nickname,
-            totalPoints: me.ladder.totalPoints,
-            curLevel: me.ladder.curLevel,
-            starNum: me.ladder.starNum,
-        };
-    });
-
-    router.post("guanDan/game/gdRankedPrize", ({ user, store, now }) => {
-        const me = extrasOf(store).of(user);
-        // A season is a calendar month.
-        const start = new Date(now);
-        start.setDate(1);
-        const end = new Date(start);
-        end.setMonth(end.getMonth() + 1);
-        const levelLines = LEVEL_PRIZES.map((items, i) => {
-            const level = i + 1;
-            const status = me.ladderClaimed.has(level) ? 1 : level <= me.ladder.curLevel ? 2 : 3;
-            return { prizeType: 0, rankedType: level, status, prizeInfoList: items, rankedNum: SEASON };
-        });
-        const seasonLines = LEVEL_PRIZES.map((items, i) => ({
-            prizeType: 1,
-            rankedType: i + 1,
-            status: 3,
-            prizeInfoList: items.map((it) => ({ ...it, itemNum: it.itemNum * 2 })),
-            rankedNum: SEASON,
-        }));
-        return {
-            rankedNum: SEASON,
-            startTime: `${start.getFullYear()}-${two(start.getMonth() + 1)}-01`,
-            endTime: `${end.getFullYear()}年${end.getMonth() + 1}月1日`,
-            prizeInfoList: [...levelLines, ...seasonLines],
-        };
-    });
-
-    router.post("guanDan/game/getGdRankedPrize", ({ user, store, body }) => {
-        const b = objectBody(body);
-        const rankedNum = integer(b, "rankedNum");
-        const level = integer(b, "rankedType");
-        if (rankedNum !== SEASON) throw new ApiError(Code.badRequest, "赛季已结束");
-        if (level === null || level < 1 || level > 6) throw new ApiError(Code.badRequest, "段位错误");
-        const extras = extrasOf(store);
-        const me = extras.of(user);
-        if (me.ladderClaimed.has(level)) throw new ApiError(Code.badRequest, "奖励已领取");
-        if (level > me.ladder.curLevel) throw new ApiError(Code.badRequest, "未达到该段位，暂不可领取");
-        me.ladderClaimed.add(level);
-        const rows = extras.grant(user, [
-            { item: "gold", num: level * 5000 },
-            { item: "diamond", num: level * 5 },
-        ]);
-        return rows.map((r) => ({ itemUrl: r.itemUrl, itemNum: r.itemNum, itemName: r.itemName }));
     });
 }

@@ -118,6 +118,8 @@ export interface PlayerExtras {
     ladderClaimed: Set<number>;
     /** The ladder season of the player's last counted game; absent before the first. */
     ladderSeason?: number;
+    /** The season's points held in each ladder level room, by rule id. */
+    ladderRooms?: Record<number, number>;
     /** Ladder seasons whose season reward the player was paid. */
     ladderSeasonPaid?: number[];
     adsLeft: number;

@@ -78,7 +78,7 @@ describe("ladder seasons", () => {
         const player = store.createUser({ phone: "13700009001", nickname: "段位玩家" });
         const idle = store.createUser({ phone: "13700009002", nickname: "旁观者" });
         // 2000 points: 铂金 (tier 4).
-        countLadderGame(store, player, 2000 - ladderStandingOf(store, player).totalPoints);
+        countLadderGame(store, player, 2000 - ladderStandingOf(store, player).totalPoints, 1);
         extrasOf(store).of(player).ladderClaimed.add(1);
         extrasOf(store).of(idle);
 
@@ -117,7 +117,7 @@ describe("ladder seasons", () => {
     it("a game's standing is read after any season that has ended is closed", () => {
         const { store, at } = storeAt();
         const user = store.createUser({ phone: "13700009004", nickname: "跨季者" });
-        countLadderGame(store, user, 500);
+        countLadderGame(store, user, 500, 1);
         at(new Date(2027, 2, 5).getTime());
         // Two months on: two seasons end, the first paid (the player played in it), the second not.
         expect(ladderStandingOf(store, user)).toEqual(standingOf(0));

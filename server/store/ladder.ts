@@ -86,6 +86,20 @@ export function ladderSeason(store: Store): LadderSeason {
     return season;
 }
 
+/** What reaching a tier pays, claimed once a season. */
+export function levelReward(tier: number): Grant[] {
+    return [
+        { item: "gold", num: tier * 5000 },
+        { item: "diamond", num: tier * 5 },
+    ];
+}
+
+/** When a season began: the start of the month it ends after. */
+export function seasonStart(season: LadderSeason): number {
+    const d = new Date(season.endAt);
+    return new Date(d.getFullYear(), d.getMonth() - 1, 1).getTime();
+}
+
 /** What a season's final tier pays. */
 export function seasonReward(tier: number): Grant[] {
     return [
@@ -116,6 +130,7 @@ export function paySeasonReward(store: Store, user: UserRecord, season: number, 
 function startOver(store: Store, p: PlayerExtras): void {
     p.ladder = standingOf(0);
     p.ladderClaimed = new Set();
+    p.ladderRooms = {};
     store.db.touch(p);
 }
 
@@ -148,10 +163,16 @@ export function ladderStandingOf(store: Store, user: UserRecord): LadderStanding
     return { ...extrasOf(store).of(user).ladder };
 }
 
-/** Counts a finished ladder game's points in the player's standing of now. */
-export function countLadderGame(store: Store, user: UserRecord, score: number): LadderStanding {
+/**
+ * Counts a finished ladder game's points in the player's standing of now, and in what the
+ * player holds in the level room it was played in (never below 0 either).
+ */
+export function countLadderGame(store: Store, user: UserRecord, score: number, ruleId: number): LadderStanding {
     const me = extrasOf(store).of(user);
-    me.ladder = moved(me.ladder, score).after;
+    const { after, change } = moved(me.ladder, score);
+    me.ladder = after;
+    me.ladderRooms ??= {};
+    me.ladderRooms[ruleId] = Math.max(0, (me.ladderRooms[ruleId] ?? 0) + change);
     me.ladderSeason = ladderSeason(store).num;
     return { ...me.ladder };
 }

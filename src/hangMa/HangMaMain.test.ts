@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { defineBundle, Label, Node, TestDriver } from "@/engine";
+import { Button, defineBundle, Label, Node, TestDriver } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -7,12 +7,15 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { SoundManager } from "@/main/core/sound/SoundManager";
 import { LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import {
     GOLD_ROOM,
     OWN_ID,
     openTable,
+    ownTileNodes,
+    ownTiles,
     pileValues,
     serverMsg,
     tablePlayers,
@@ -29,7 +32,7 @@ import { hangMaWinQueue, type HangMaMain, type WinShape } from "./HangMaMain";
 vi.mock("@/main/account/requests/userRequests", () => ({ requestUserInfo: vi.fn(() => Promise.resolve({})) }));
 
 const driver = new TestDriver();
-useTableTest(driver, OWN_ID);
+const kept = useTableTest(driver, OWN_ID);
 // Seats: own (view 1), then right (2), top (3) and left (0) in turn order.
 const OTHERS = ["1780000000000000002", "1780000000000000003", "1780000000000000004"];
 const ROOM: RoomInfo = { ...GOLD_ROOM, gameId: GameId.HANGMA, level: 2, baseFee: 50, isGui: true, guiCard: 34 };
@@ -386,5 +389,98 @@ describe("the Hangzhou refunds and reconnect", () => {
             driver.advance(1100);
         });
         expect(seen.asked()).toBe(1);
+    });
+});
+
+describe("the Hangzhou change three and missing suit, when the server sends them", () => {
+    const OWN = [11, 12, 13, 14, 15, 16, 21, 22, 23, 24, 31, 32, 33, 34];
+    const AFTER = [11, 12, 13, 14, 15, 16, 24, 31, 32, 33, 34, 35, 36, 37];
+    const handReadies = () => kept.sent.filter((m) => m.cmdMain === 3 && m.cmdSub === 3).length;
+    const shown = (path: string) => driver.find(`Canvas/${path}`)!.activeInHierarchy;
+    const marked = (main: HangMaMain) =>
+        ownTiles(main).filter((_, i) => ownTileNodes(main)[i]!.getChildByName("_card_que")?.active);
+
+    async function dealt(hand = OWN): Promise<Seen> {
+        const seen = await table();
+        serverMsg(2, {
+            playerCardDto: { handCards: ids(hand) },
+            changeCard: true,
+            suggestedCardChange: ids([21, 22, 23]),
+        });
+        driver.advance(3100);
+        return seen;
+    }
+
+    it("a deal that offers change three opens no panel", async () => {
+        await dealt();
+        expect([shown("nodeChangeCard"), shown("nodeQue")]).toEqual([false, false]);
+    });
+
+    it.each<[string, number, string]>([
+        ["anticlockwise", 2, "animation2"],
+        ["across", 3, "animation3"],
+        ["any other way: clockwise", 7, "animation1"],
+    ])(
+        "the exchange %s: its direction without a sound, the given tiles kept until the new hand",
+        async (_c, changeType, clip) => {
+            const { main } = await dealt();
+            const played = vi.spyOn(SoundManager, "playSound");
+            const clips = vi.mocked(main.showHandleResultActions).mock.calls;
+            clips.length = 0;
+            serverMsg(16, {
+                que: 3,
+                changeType,
+                changeCard: ids([21, 22, 23]),
+                handCard: ids(AFTER),
+                otherChangeCard: ids([35, 36, 37]),
+            });
+            expect(clips.map(([, row]) => row.anim)).toEqual([clip]);
+            expect(played).not.toHaveBeenCalledWith("sound/changeCard");
+            driver.advance(900);
+            expect(ownTiles(main)).toEqual(OWN);
+            driver.advance(200);
+            expect(ownTiles(main)).toEqual(AFTER);
+            expect(main.getSelectCardsValue().sort()).toEqual([35, 36, 37]);
+            expect(shown("nodeQue")).toBe(false);
+            driver.advance(1000);
+            expect(shown("nodeQue")).toBe(true);
+            expect(main.getSelectCardsValue()).toEqual([]);
+            expect(driver.find("Canvas/nodeQue/btnQue3/Label")!.getComponent(Label)!.string).toBe("条(推荐)");
+        },
+    );
+
+    it("the panel takes any three tiles with the wild tile in play and sends them", async () => {
+        const { main } = await dealt();
+        main.showChangeCardLayer([]);
+        for (const v of [11, 24, 31]) driver.tap(ownTileNodes(main)[ownTiles(main).indexOf(v)]!);
+        const confirm = driver.find("Canvas/nodeChangeCard/btnConfirm")!.getComponent(Button)!;
+        expect(confirm.interactable).toBe(true);
+        driver.tap(confirm.node);
+        const sent = kept.sent.filter((m) => m.cmdMain === 3 && m.cmdSub === 10).map((m) => JSON.parse(m.msg!).cards);
+        expect(sent.map((c: number[]) => [...c].sort((a, b) => a - b))).toEqual([
+            ids([11, 24, 31]).sort((a, b) => a - b),
+        ]);
+    });
+
+    it("the suits named: badges, one more HandReady, the own suit marked, then on each own draw", async () => {
+        // Thirteen tiles, so the own draw takes one more.
+        const { main } = await dealt(OWN.slice(0, 13));
+        const badges = vi.spyOn(main.userLayer as unknown as { showQue(v: number, s: number): void }, "showQue");
+        const before = handReadies();
+        serverMsg(
+            26,
+            [OWN_ID, ...OTHERS].map((userId, i) => ({ userId, que: i === 0 ? 2 : 1 })),
+        );
+        expect(badges.mock.calls).toEqual([
+            [UserIndex.down, 2],
+            [UserIndex.right, 1],
+            [UserIndex.up, 1],
+            [UserIndex.left, 1],
+        ]);
+        expect(handReadies()).toBe(before + 1);
+        expect(CommonGD.inst.m_que_value).toBe(2);
+        expect(marked(main).sort()).toEqual([21, 22, 23, 24]);
+        serverMsg(21, { userId: OWN_ID, card: id(25), timeOut: 15, step: 3 });
+        expect(marked(main).sort()).toEqual([21, 22, 23, 24, 25]);
     });
 });

@@ -6,7 +6,6 @@ import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { sameUserId } from "@/main/core/room/CommonGD";
 import { userSetInfo } from "@/main/data/records";
-import { CommonMain } from "@/main/mahjong/CommonMain";
 import type { ActionResultBody, FinishHandsBody, HuResultBody } from "@/main/mahjong/mahjongBodies";
 import { InvalidValue, LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import type { CheckTingCard } from "@/main/mahjong/widgets/CheckTingCard";
@@ -16,6 +15,7 @@ import type { HangMaCaishenAni, HangMaShuaiZi, HangMaUI } from "./HangMaEffects"
 import { HangMaCheckTingCard } from "./HangMaCheckTingCard";
 import { HangMaGameDefine } from "./HangMaGameDefine";
 import { betweenHands, restoreOwnWin, restoreSeatWin, type SnapshotWinner } from "./snapshotWins";
+import { ChangeThreeMain } from "@/xueLiu/ChangeThreeMain";
 import { playFinalRefunds, refundItems } from "@/xueLiu/FinalRefunds";
 
 // The Hangzhou table: the wild tile (财神), follow the banker with its dice, kong voices in the
@@ -70,10 +70,12 @@ function byId(a: string, b: string): number {
 }
 
 @component("HangMaMain")
-export class HangMaMain extends CommonMain {
+export class HangMaMain extends ChangeThreeMain {
     hangMaUI: HangMaUI | null = null;
     shuaiZi: HangMaShuaiZi | null = null;
     caishen: HangMaCaishenAni | null = null;
+    // The given tiles stay on the shown hand until the new hand replaces it.
+    protected override throwsGivenOnExchange = false;
 
     override tingPanelClass(): typeof CheckTingCard {
         return HangMaCheckTingCard;
@@ -139,6 +141,11 @@ export class HangMaMain extends CommonMain {
         this.hangMaUI?.showShuaiziAni(() => this.shuaiZi?.updateShuaiziPoint(a, b));
         this.hangMaUI?.showGenZhuangAni();
         this.layout?.showLastOutCardIndicator(null);
+    }
+
+    /** Only a change three the server starts runs here; its direction plays without a sound. */
+    override playChangeCardAnim(changeType: number, done: () => void): void {
+        this.playChangeDirection(changeType, done);
     }
 
     showCardCaiFanAni(view: number): void {

@@ -1,12 +1,15 @@
 import type { BundleManifest, SceneBuildContext } from "@/engine";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
+import { changePanel, queChooser } from "@/xueLiu/xueLiuScene";
+import { ChangeCardCopy, QueComponentCopy } from "./changeThreeCopies";
 import { buildHangMaEffects } from "./HangMaEffects";
 import { HangMaHelper } from "./HangMaHelper";
 import { HangMaMain } from "./HangMaMain";
 
 // The bundle "hangMa". Hangzhou mahjong and its QiaoCai variant share this table: the shared
-// table under its own controller and menu, with the dice and the wild tile's effects.
+// table under its own controller and menu, with the dice and the wild tile's effects, and the
+// change-three panel and missing-suit chooser for a hand the server starts with them.
 
 export function buildHangMaGameScene(ctx: SceneBuildContext): void {
     buildMahjongGameScene(ctx, HangMaMain, undefined, undefined, HangMaHelper);
@@ -15,6 +18,8 @@ export function buildHangMaGameScene(ctx: SceneBuildContext): void {
     main.hangMaUI = ui;
     main.shuaiZi = dice;
     main.caishen = caishen;
+    main.nodeChangeCard = changePanel(ctx.canvas, ChangeCardCopy);
+    main.nodeQue = queChooser(ctx.canvas, QueComponentCopy);
 }
 
 const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildHangMaGameScene } };

@@ -2,6 +2,8 @@ import { type Button, Component, component, type Label, type Node } from "@/engi
 import { ext } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { CommonMain } from "@/main/mahjong/CommonMain";
+import { tileValues } from "@/main/mahjong/seatTiles";
+import { UserIndex } from "@/main/mahjong/view/cards_3d_config";
 
 // The change-three panel: the tip and the confirm while three tiles are picked, then "换牌中"
 // until the exchange comes, then the tiles received.
@@ -48,6 +50,20 @@ export class ChangeCard extends Component {
         this.show(this.txtChanging?.node, false);
         this.show(this.btnConfirm?.node, false);
         this.show(this.txtTip?.node, false);
+    }
+
+    /** Takes the given tiles (ids) off the shown hand, one for each given; the server's next hand is the real one. */
+    throwCard(ids: readonly number[]): void {
+        const main = CommonMain.Instance;
+        if (!main) return;
+        const given = tileValues(ids);
+        const kept = main.getHandCardsValue().filter((v) => {
+            const k = given.indexOf(v);
+            if (k < 0) return true;
+            given.splice(k, 1);
+            return false;
+        });
+        if (kept.length) main.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, kept, kept.length, false);
     }
 
     /** The tiles received, by value. */

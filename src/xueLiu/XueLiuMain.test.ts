@@ -3,6 +3,7 @@ import { Button, TestDriver } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { CommonGD } from "@/main/core/room/CommonGD";
+import { SoundManager } from "@/main/core/sound/SoundManager";
 import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import {
     GOLD_ROOM,
@@ -111,6 +112,16 @@ describe("the exchange and the missing suit", () => {
         expect(sentOf(3)).toHaveLength(1);
         expect(CommonGD.inst.m_que_value).toBe(2);
         expect(driver.find("Canvas/nodeQue")!.active).toBe(false);
+    });
+    it("the exchange sounds and takes the given tiles off the shown hand until the new hand comes", async () => {
+        const main = await dealt();
+        const played = vi.spyOn(SoundManager, "playSound");
+        vi.spyOn(main, "showHandleResultActions").mockImplementation((_v: number, _r: WinRow, done?: () => void) =>
+            done?.(),
+        );
+        serverMsg(16, { que: 2, changeType: 1, changeCard: ids([21, 22, 23]), handCard: [], otherChangeCard: [] });
+        expect(played).toHaveBeenCalledWith("sound/changeCard");
+        expect(ownTiles(main)).toEqual([11, 12, 13, 14, 15, 16, 24, 31, 32, 33, 34]);
     });
 });
 

@@ -1,21 +1,16 @@
-import { component, type Node } from "@/engine";
+import { component } from "@/engine";
 import { userInfo } from "@/main/data/records";
-import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
-import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import type { ServerId } from "@/main/core/room/RoomInfo";
-import { SoundManager } from "@/main/core/sound/SoundManager";
-import { CommonMain } from "@/main/mahjong/CommonMain";
-import type { CatchBody, HandCardsBody, HuResultBody } from "@/main/mahjong/mahjongBodies";
+import type { HandCardsBody, HuResultBody } from "@/main/mahjong/mahjongBodies";
 import { tileValue, tileValues } from "@/main/mahjong/seatTiles";
 import { LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import { CommonHandleActionType, type WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import { filterHuSubTypeEnum, type WinTables } from "@/main/mahjong/winTables";
 import type { Envelope } from "@/main/table/room/tableMsg";
-import type { ChangeCard } from "./ChangeCard";
-import type { QueComponent } from "./QueComponent";
 import { XueLiuGameDefine } from "./XueLiuGameDefine";
 import { playFinalRefunds, type RefundItem, refundItems } from "./FinalRefunds";
-import { applyQueResult, markQue, showSeatQue, suitOf } from "./QueResult";
+import { ChangeThreeMain } from "./ChangeThreeMain";
+import { markQue, showSeatQue } from "./QueResult";
 
 // The blood-flow tables (血流成河 and 红中血流): before play every seat hands three tiles on and
 // names its missing suit; a win does not end the hand, the winner's hand lies face down, its won
@@ -23,25 +18,8 @@ import { applyQueResult, markQue, showSeatQue, suitOf } from "./QueResult";
 
 /** The offer shows once the deal's animation has run. */
 const CHANGE_OFFER_S = 3;
-const STEP_S = 1;
-const PHASE_CLOCK_S = 10;
 const WIN_DELAY_S = 1;
 const RECONNECT_PILES_S = 0.5;
-
-/** The exchange's direction, by `changeType`; anything else shows clockwise. */
-const CHANGE_ROWS: Record<number, WinRow> = {
-    1: { anim: CommonGameDefine.ChangeCardAnim.SHUNSHI, name: "顺时针换牌" },
-    2: { anim: CommonGameDefine.ChangeCardAnim.NISHI, name: "逆时针换牌" },
-    3: { anim: CommonGameDefine.ChangeCardAnim.DUIJIA, name: "对家换牌" },
-};
-
-interface ChangeBody {
-    que?: number;
-    changeType?: number;
-    changeCard?: number[];
-    handCard?: number[];
-    otherChangeCard?: number[];
-}
 
 interface ReconnectBody {
     roomInfo?: unknown;
@@ -60,24 +38,13 @@ interface DealBody extends HandCardsBody {
 }
 
 @component("XueLiuMain")
-export class XueLiuMain extends CommonMain {
-    nodeChangeCard: Node | null = null;
-    nodeQue: Node | null = null;
-
+export class XueLiuMain extends ChangeThreeMain {
     override winTables(): WinTables {
         return XueLiuGameDefine;
     }
 
     override filterHuSubTypeEnum(codes: unknown): string[] {
         return filterHuSubTypeEnum(codes);
-    }
-
-    get changePanel(): ChangeCard | null {
-        return (this.nodeChangeCard?.getComponent("ChangeCard") as ChangeCard | null) ?? null;
-    }
-
-    get queChooser(): QueComponent | null {
-        return (this.nodeQue?.getComponent("QueComponent") as QueComponent | null) ?? null;
     }
 
     override init(): void {
@@ -108,110 +75,6 @@ export class XueLiuMain extends CommonMain {
         if (!body.changeCard) return;
         const suggested = Array.isArray(body.suggestedCardChange) ? body.suggestedCardChange : [];
         this.scheduleOnce(() => this.showChangeCardLayer(suggested), CHANGE_OFFER_S);
-    }
-
-    showChangeCardLayer(ids: readonly number[]): void {
-        if (this.nodeChangeCard) this.nodeChangeCard.active = true;
-        this.table?.setTime(PHASE_CLOCK_S);
-        const layout = this.layout;
-        layout?.setSelectType(1);
-        this.changePanel?.showChoosing();
-        layout?.setHandCardsCanTouch(true);
-        layout?.selectMoveHandCardsWithValue(tileValues(ids));
-        this.changePanel?.setBtnInteractable(this.getSelectCardsValue().length === 3);
-        layout?.setHandCardsCanOut(false);
-    }
-
-    hideChangeCardLayer(): void {
-        if (this.nodeChangeCard) this.nodeChangeCard.active = false;
-    }
-
-    /** A tap while three tiles are picked: blood-flow keeps one suit, red dragons any three. */
-    override onMultiSelect(tile: unknown): void {
-        if (this.gd.roomInfo?.isGui) this.setHandCardsStatusHZ();
-        else this.setHandCardsStatus(tile);
-    }
-
-    setHandCardsStatus(tile: unknown): void {
-        const value = Number((tile as { getCardValue?: () => number } | null)?.getCardValue?.());
-        let picked = this.getSelectCardsValue();
-        // A tile of another suit starts the pick afresh in its suit.
-        if (picked.includes(value)) picked = picked.filter((v) => suitOf(v) === suitOf(value));
-        this.applyPick(picked);
-    }
-
-    setHandCardsStatusHZ(): void {
-        this.applyPick(this.getSelectCardsValue());
-    }
-
-    private applyPick(values: number[]): void {
-        this.layout?.selectMoveHandCardsWithValue(values);
-        this.layout?.setHandCardsCanOut(false);
-        this.changePanel?.setBtnInteractable(values.length === 3);
-    }
-
-    getSelectCardsValue(): number[] {
-        return this.layout?.CSelfCardsController?.getSelectedTableValue() ?? [];
-    }
-
-    getSelectCardsId(): (number | undefined)[] {
-        return this.getSelectCardsValue().map((v) => CommonSwitchCard.inst.convertCardC2S(v));
-    }
-
-    override onClickPullDownAllCards(): void {
-        super.onClickPullDownAllCards();
-        this.changePanel?.setBtnInteractable(false);
-    }
-
-    override onChangeCard(envelope: Envelope): void {
-        const body = (envelope?.data ?? {}) as ChangeBody;
-        const que = Number(body.que);
-        if (que >= 1 && que <= 3) this.queType = que;
-        this.changePanel?.hideChangingLabel();
-        this.playChangeCardAnim(Number(body.changeType), () => {
-            const received = tileValues(body.otherChangeCard);
-            this.changePanel?.showGiveBack(received);
-            this.scheduleOnce(() => {
-                this.changePanel?.hideGiveBack();
-                const hand = tileValues(body.handCard);
-                if (hand.length)
-                    this.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, hand, hand.length, false);
-                this.layout?.selectMoveHandCardsWithValue(received);
-                this.hideChangeCardLayer();
-                this.scheduleOnce(() => {
-                    this.layout?.setSelectType(0);
-                    this.showQueLayer();
-                    this.table?.setTime(PHASE_CLOCK_S);
-                }, STEP_S);
-            }, STEP_S);
-        });
-    }
-
-    playChangeCardAnim(changeType: number, done: () => void): void {
-        SoundManager.playSound("sound/changeCard");
-        this.showHandleResultActions(UserIndex.down, CHANGE_ROWS[changeType] ?? CHANGE_ROWS[1]!, done);
-    }
-
-    // ---- the missing suit ----
-
-    showQueLayer(): void {
-        if (this.nodeQue) this.nodeQue.active = true;
-        this.queChooser?.initUI(this.queType);
-    }
-
-    hideQueLayer(): void {
-        if (this.nodeQue) this.nodeQue.active = false;
-    }
-
-    override onQue(payload: unknown): void {
-        this.hideQueLayer();
-        this.hideChangeCardLayer();
-        applyQueResult(this, payload);
-    }
-
-    override onUserCatch(envelope: Envelope<CatchBody>): void {
-        super.onUserCatch(envelope);
-        markQue(this);
     }
 
     // ---- reconnect ----
@@ -248,13 +111,7 @@ export class XueLiuMain extends CommonMain {
             // Handed in already: the panel waits for the exchange, without the three given tiles.
             this.showChangeCardLayer([]);
             this.changePanel?.hideChangingLabel();
-            const given = tileValues(snap.changeCards);
-            const rest = [...this.getHandCardsValue()];
-            for (const v of given) {
-                const k = rest.indexOf(v);
-                if (k >= 0) rest.splice(k, 1);
-            }
-            this.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, rest, rest.length, false);
+            this.changePanel?.throwCard(snap.changeCards);
         } else if (snap.roomCurrentPhase === 2 && snap.recommendQue != null) {
             this.queType = Number(snap.recommendQue) || 1;
             this.showQueLayer();

@@ -1,4 +1,4 @@
-import { Button, Color, type Node, type SceneBuildContext } from "@/engine";
+import { Button, Color, type ComponentClass, type Node, type SceneBuildContext } from "@/engine";
 import { button, label, solid } from "@/main/core/ui/prefabKit";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
 import { ChangeCard } from "./ChangeCard";
@@ -17,9 +17,10 @@ const SUIT = new Color(72, 140, 196, 255);
 const PANEL_X = -100;
 const PANEL_Y = -40;
 
-function changePanel(canvas: Node): Node {
+/** The change-three panel; other bundles carry it under their own class name. */
+export function changePanel(canvas: Node, kind: ComponentClass<ChangeCard> = ChangeCard): Node {
     const node = solid("nodeChangeCard", 560, 150, PLATE, canvas, PANEL_X, PANEL_Y);
-    const panel = node.addComponent(ChangeCard);
+    const panel = node.addComponent(kind);
     panel.txtTip = label("txtTip", "请选择三张牌换出", node, 0, 40, { size: 30, color: INK, width: 520, height: 50 });
     panel.btnConfirm = button(
         "btnConfirm",
@@ -42,9 +43,10 @@ function changePanel(canvas: Node): Node {
     return node;
 }
 
-function queChooser(canvas: Node): Node {
+/** The missing-suit chooser; other bundles carry it under their own class name. */
+export function queChooser(canvas: Node, kind: ComponentClass<QueComponent> = QueComponent): Node {
     const node = solid("nodeQue", 560, 170, PLATE, canvas, PANEL_X, PANEL_Y);
-    const chooser = node.addComponent(QueComponent);
+    const chooser = node.addComponent(kind);
     const tip = label("txtQue", "请选择定缺", node, 0, 50, { size: 30, color: INK, width: 520, height: 50 });
     chooser.txtLabel = tip;
     chooser.nodeLabel = tip.node;

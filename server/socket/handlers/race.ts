@@ -18,9 +18,11 @@ import { playerCardOf } from "../../store/friendRooms";
 import { extrasOf } from "../../store/hallExtras";
 import type { Store } from "../../store/Store";
 import { ApiError, Code, okEnvelope } from "../../wire/envelope";
+import { teamRaceOf } from "../../store/teamRaces";
 import type { SocketHub } from "../SocketHub";
 import type { SocketContext, SocketModule, SocketRegistry } from "../SocketRegistry";
 import { matchState, openTableFor, timerWork } from "./match";
+import { onTeamReady } from "./teamRace";
 
 // The race notices of main 5: the reminders before the Dou Di Zhu race to the players signed
 // up, and the answer to their ready choice (in: enter the race; out: leave it). At the start
@@ -42,6 +44,11 @@ function onReadyStatus(ctx: SocketContext): void {
     const competeId = body.competeId;
     if ((typeof competeId !== "string" && typeof competeId !== "number") || competeId === "") {
         throw new ApiError(Code.badRequest, "比赛不存在");
+    }
+    const team = teamRaceOf(ctx.store, competeId);
+    if (team) {
+        onTeamReady(ctx, team, body.flag);
+        return;
     }
     const race = currentRace(ctx.store, ctx.now);
     if (String(competeId) !== race.competeId || !race.enrolled.some((u) => u.userId === ctx.user.userId)) {

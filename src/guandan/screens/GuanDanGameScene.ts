@@ -1,3 +1,5 @@
+import { RaceGuanDanRoundResult } from "@/main/match/race/guanDanRound";
+import { buildRaceRoundBanner } from "@/main/match/race/roundRank.prefab";
 import {
     Color,
     DESIGN_HEIGHT,
@@ -322,6 +324,8 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     ui.nodeStartGame = startGame.node;
 
     ctl.nodeGameEnd = buildEndLayer(canvas, ui);
+    // The race round banner, brought in by the table between race rounds.
+    ctl.raceRoundResultNode = buildRaceRoundBanner(canvas, 3000, 3000, RaceGuanDanRoundResult).node;
     // A friend room's waiting, ready marks and dissolve vote: the shared layer.
     const room = buildCreateRoomLayer(canvas, DBcreateRoomLayerGuanDan);
     // The guandan card: the target of the match where the hand count and the multiple stand.

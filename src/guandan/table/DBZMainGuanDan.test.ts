@@ -504,6 +504,46 @@ describe("end buttons", () => {
     });
 });
 
+describe("a race table", () => {
+    const RACE_ROOM = { ...ROOM, roomType: GameType.race, competeId: "c1", competeRoundNo: 1, competeMaxRoundNo: 2 };
+
+    it("offers no way off between rounds and brings the round banner in 5 s after the hand's end", async () => {
+        const main = openGuanDanTable(driver, CommonGameState.RaceMatch, { gameType: GameType.race });
+        const banner = main.raceRoundResultNode!;
+        gdMsg(20, { roomInfo: RACE_ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        expect(banner.position.x).toBe(3000);
+        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.RaceGaming);
+        const end = { gameOver: false, operateAccounts: [], playerCards: {}, playerOrder: [ME, "b1", "b3", "b4"] };
+        gdMsg(53, end);
+        gdMsg(59, end);
+        await Promise.resolve();
+        await Promise.resolve();
+        expect(main.ui!.nodeQuit!.active).toBe(false);
+        expect(main.nodeBack!.active).toBe(false);
+        driver.advance(4900);
+        expect(banner.position.x).toBe(3000);
+        driver.advance(200);
+        expect([banner.position.x, banner.position.y]).toEqual([0, 0]);
+        // The next round's match takes the banner off again.
+        gdMsg(20, { roomInfo: { ...RACE_ROOM, competeRoundNo: 2 }, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        expect(banner.position.x).toBe(3000);
+        // The race's end: the way back to the hall.
+        trigger_event("RaceNotify", { cmdMain: 5, cmdSub: 3, data: { data: { competeId: "c1" } } });
+        expect(main.nodeBack!.active).toBe(true);
+        main.onBtnBackClick();
+        expect(leave).toHaveBeenCalled();
+    });
+
+    it("a race resumed between rounds shows the banner and stays when the socket finds no hand running", () => {
+        const main = openGuanDanTable(driver, CommonGameState.RaceRoundEnd, { gameType: GameType.race });
+        expect(main.raceRoundResultNode!.position.x).toBe(0);
+        (requestActiveRoomInfo as Mock).mockImplementation((cb: (r: unknown) => void) => cb({}));
+        trigger_event("GameSocketOpen");
+        expect(leave).not.toHaveBeenCalled();
+        expect(main.node.isValid).toBe(true);
+    });
+});
+
 describe("leaving a friend room before its first hand", () => {
     it.each<[string, boolean, number]>([
         ["the server lets the player out", true, 1],

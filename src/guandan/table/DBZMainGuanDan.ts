@@ -24,7 +24,6 @@ import { setActive } from "@/main/table/poker/PokerTableMain";
 import { PokerTrickTableMain } from "@/main/table/poker/PokerTrickTableMain";
 import { tapCardCounter } from "@/main/table/counter/cardCounter";
 import { askBeforeLeaving } from "@/main/table/room/leaveTable";
-import { reopenTable } from "@/main/table/room/reopen";
 import { type RoomBodies, roomReaders } from "@/main/table/room/roomBodies";
 import { type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
 import type { CommonUserLayer } from "@/main/table/seat/CommonUserLayer";
@@ -63,6 +62,9 @@ const OWN_VIEW = CommonGameDefine.UserIndex_down;
 const BACK_DELAY_S = 0.3;
 const VIEWS = [0, 1, 2, 3] as const;
 const CLEAR_ON_LEAD_S = 0.3;
+/** The race round banner comes in this long after a race hand's end. */
+const RACE_BANNER_DELAY_S = 5;
+const OFF_SCREEN = 3000;
 const TYPE_NAMES: Partial<Record<number, string>> = { 1: "金币场", 2: "好友房", 3: "比赛场", 4: "积分赛" };
 const RANK_TEXT: Partial<Record<number, string>> = { 11: "J", 12: "Q", 13: "K", 14: "A" };
 
@@ -116,6 +118,8 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
     override btnLayer: DBBtnLayerGuanDan | null = null;
     /** The four seat views by view id. */
     override userHandleNode: DBUserHandleComponentGuanDan[] = [];
+    /** The race round banner: off screen while a race hand runs. */
+    raceRoundResultNode: Node | null = null;
     nodeFriendCard: Node | null = null;
     /** The level badges: the own camp's and the opponents'. */
     levelMe: Label | null = null;
@@ -168,6 +172,7 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
     protected tableEvents(): EventHandlers {
         return {
             GuanDanMsg: (m) => this.onGameMsg(m),
+            RaceNotify: (m) => this.onRaceEnd(m),
             GuanDanRoomMsg: (m) => this.onRoomMsg(m),
             [DBGameDefine.LOCAL_EVENT.clickHandCard]: () => this.onClickHandCard(),
         };
@@ -208,6 +213,11 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
         // The replay layer (guandan/replay) fetches the recorded hand and drives the table.
         if (this.gd.replayMode) return;
         super.beforeGame();
+    }
+
+    protected override beforeOtherState(state: CommonGameState): void {
+        if (state === CommonGameState.RaceMatch) this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
+        else if (state === CommonGameState.RaceRoundEnd) this.raceRoundResultNode?.setPosition(0, 0, 0);
     }
 
     /** The reset of every hand. */
@@ -292,6 +302,11 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
         const type = Number(room?.roomType) as GameType;
         this.gd.gameInfo.gameType = type;
         if (type === GameType.race || type === GameType.jifen) UIManager.Instance?.hideUI(UIConfig.MessageBoxWait);
+    }
+
+    protected override afterMatchedState(): void {
+        if (this.gd.gameInfo.gameType === GameType.race)
+            this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
     }
 
     /** A friend room's layer only turns to the game; its round label stays as the room set it. */
@@ -618,11 +633,21 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
         for (const [id, cards] of Object.entries(end.playerCards)) this.seat(id)?.showRemainCard(cards);
         // The end buttons come with the refreshed record, or without it when it fails: the back
         // button is gone by now, so they are the only way on.
+        const type = this.gd.gameInfo.gameType;
+        if (type === GameType.race) {
+            // Between race rounds the server deals the next round: no way off the table is
+            // offered, and the banner comes in once the result has been read.
+            this.ui?.showGameEndView(end);
+            this.scheduleOnce(() => {
+                setActive(this.nodeGameEnd, false);
+                this.raceRoundResultNode?.setPosition(0, 0, 0);
+            }, RACE_BANNER_DELAY_S);
+            return;
+        }
         const buttons = () => {
             if (this.node?.isValid) this.ui?.onGameEndBtnShow(end.gameOver);
         };
         requestUserInfo().then(buttons, buttons);
-        const type = this.gd.gameInfo.gameType;
         if (type !== GameType.room && type !== GameType.jifen) this.ui?.showGameEndView(end);
     }
 
@@ -729,23 +754,16 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
         }
     }
 
+    /** The race is over: the table is left by its back button. */
+    private onRaceEnd(m: SocketMessage): void {
+        if (Number(m?.cmdSub) !== CommonGameDefine.Sub_Receive_Race.RaceEndNotify) return;
+        if (this.gd.gameInfo.gameType !== GameType.race) return;
+        this.gd.gameInfo.gameState = CommonGameState.GameFinish;
+        setActive(this.nodeBack, true);
+    }
+
     override onBtnChatClick(): void {
         ext.sound.playClick();
         this.ui?.showChatPanel();
-    }
-
-    /** The socket is back: re-enter the running hand, or ask for the lost match again. */
-    override onSocketOpen(): void {
-        reopenTable({
-            isLive: () => !!this.node?.isValid,
-            gd: this.gd,
-            askSnapshot: () => this.tableGD.sendTryEnterRoom(),
-            noActiveGame: () => {
-                const state = this.gd.gameInfo.gameState;
-                // A match asked for on the lost socket was lost with it; a finished hand stays to be read.
-                if (state === CommonGameState.none) this.gd.sendStartMatch();
-                else if (state !== CommonGameState.GameFinish) ext.resume.backToLastPage();
-            },
-        });
     }
 }

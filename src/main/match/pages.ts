@@ -2,7 +2,8 @@ import { defineBundle } from "@/engine";
 import { dzGoldRacePrefab } from "./dezhou/dezhou.prefab";
 import "./race/raceNotices";
 import { racePrefabs } from "./race/race.prefab";
-import { roundRankPrefab } from "./race/roundRank.prefab";
+import { guanDanRoundRankPrefab, roundRankPrefab } from "./race/roundRank.prefab";
+import { teamRacePrefabs } from "./race/teamRace.prefab";
 import { goldJifenPrefab, ladderEndPrefab, TIER_ICON_FRAMES } from "./jifen/jifen.prefab";
 import { ladderRankPrefab, ladderRewardPrefab } from "./jifen/ladderRanks.prefab";
 import { ruleItemPrefab } from "./rules/ruleItem.prefab";
@@ -11,6 +12,15 @@ import { ruleItemPrefab } from "./rules/ruleItem.prefab";
 
 defineBundle("resources", { prefabs: [dzGoldRacePrefab, goldJifenPrefab] });
 defineBundle("resourceBundle", {
-    prefabs: [...racePrefabs, roundRankPrefab, ladderEndPrefab, ladderRankPrefab, ladderRewardPrefab, ruleItemPrefab],
+    prefabs: [
+        ...racePrefabs,
+        ...teamRacePrefabs,
+        roundRankPrefab,
+        guanDanRoundRankPrefab,
+        ladderEndPrefab,
+        ladderRankPrefab,
+        ladderRewardPrefab,
+        ruleItemPrefab,
+    ],
     spriteFrames: TIER_ICON_FRAMES,
 });

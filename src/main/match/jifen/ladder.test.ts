@@ -8,6 +8,7 @@ import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
+import { GameId } from "../../../../server/store/catalog";
 import { extrasOf } from "../../../../server/store/hallExtras";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { LADDER_END } from "../../../../server/rooms/ladderTable";
@@ -31,7 +32,10 @@ const shown = (path: string) => !!hall.driver.find(path)?.activeInHierarchy;
 async function arrive(gold: number, ladder = { curLevel: 4, starNum: 2, totalPoints: 35 }): Promise<void> {
     hall = await startHall(local);
     hall.user.gold = gold;
-    extrasOf(local.store).of(hall.user).ladder = ladder;
+    const me = extrasOf(local.store).of(hall.user);
+    me.ladder = ladder;
+    // The points are held in the second level room, where they were won.
+    me.ladderRooms = { [local.store.catalog.roomsOf(GameId.GUANDANJifen)[1]!.ruleId]: ladder.totalPoints };
     await hall.loadLobby();
     await hall.until("the level lists", () => GlobalData.GameList.list.length > 0);
     await hall.settle();
@@ -76,7 +80,7 @@ describe("points ladder page", () => {
         // Tier 4 (铂金) needs 2400 points on this server; the demo holds 35.
         expect(header(PAGE)).toEqual(["铂金", "2/4", "铂金", "35 / 2400", "0.01"]);
         const row = (l: number, part: string) => text(`${PAGE}/lineItemList/line${l}/${part}`);
-        expect([1, 2, 3, 4, 5].map((l) => row(l, "val310"))).toEqual(["35", "0", "0", "0", "0"]);
+        expect([1, 2, 3, 4, 5].map((l) => row(l, "val310"))).toEqual(["0", "35", "0", "0", "0"]);
         expect(row(2, "txtName")).toBe("中级场");
         expect(row(2, "val110")).toBe("200");
         expect([1, 2, 3].map((l) => shown(`${PAGE}/lineItemList/line${l}/nodeLight`))).toEqual([false, true, false]);

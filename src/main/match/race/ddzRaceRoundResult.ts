@@ -22,6 +22,7 @@ import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { clampNickname } from "@/main/core/utils/text";
+import { escapeRichText } from "./raceText";
 
 // Between the rounds of a Dou Di Zhu race: the banner with the round just played, the player's
 // points and place and what comes next, and the round rankings.
@@ -41,13 +42,15 @@ export interface RoundResult {
 }
 
 const bold = (text: string) => `<color=${BROWN}><b>${text}</b></color>`;
+/** A figure of the server's: markup in it stays text. */
+const figure = (v: unknown) => escapeRichText(String(v ?? 0));
 
 /** The banner's two lines; the second says whether another round follows. */
 export function roundDescription(
     result: RoundResult,
     room: { competeRoundNo?: number; competeMaxRoundNo?: number } | null,
 ): string {
-    const first = `${bold("还有")}<color=${PINK}>${result.remainingNum ?? 0}</color>${bold("桌尚未结束")}`;
+    const first = `${bold("还有")}<color=${PINK}>${figure(result.remainingNum)}</color>${bold("桌尚未结束")}`;
     const next = `第${Number(result.roundNo ?? 0) + 1}轮即将开始，请等待其他玩家完成本轮...`;
     const max = room?.competeMaxRoundNo;
     let second: string;
@@ -68,6 +71,9 @@ export class ddzRaceRoundResult extends Component {
     rankLabel: Label | null = null;
     descRichText: RichText | null = null;
     competeId = "";
+    /** What one round is called on the banner: a Dou Di Zhu race's rounds are single hands. */
+    protected roundWord = "局";
+    protected rankKey: string = UIConfig.ddzRaceRoundRank;
 
     start(): void {
         listen(this, { RaceNotify: (m) => this.onRaceNotify(m) });
@@ -87,7 +93,7 @@ export class ddzRaceRoundResult extends Component {
 
     private showResult(r: RoundResult): void {
         this.competeId = String(r.competeId ?? "");
-        if (this.roundNumLabel) this.roundNumLabel.string = `第${r.roundNo ?? 0}局`;
+        if (this.roundNumLabel) this.roundNumLabel.string = `第${r.roundNo ?? 0}${this.roundWord}`;
         if (this.scoreLabel) this.scoreLabel.string = `${r.totalScore ?? 0}分`;
         if (this.rankLabel) this.rankLabel.string = `${r.currentRank ?? 0}名`;
         if (this.descRichText) this.descRichText.string = roundDescription(r, CommonGD.inst.roomInfo);
@@ -97,7 +103,7 @@ export class ddzRaceRoundResult extends Component {
         GlobalData.commonRequest(
             "compete/roundRank",
             { competeId: this.competeId },
-            (reply: unknown) => UIManager.Instance?.showUI({ path: UIConfig.ddzRaceRoundRank, data: reply }),
+            (reply: unknown) => UIManager.Instance?.showUI({ path: this.rankKey, data: reply }),
             // The transport has shown the server's reason.
             () => {},
         );
@@ -107,6 +113,7 @@ export class ddzRaceRoundResult extends Component {
 /** One entry of a round ranking. */
 export interface RoundRankEntry {
     rankPlace?: number;
+    teamNo?: string | number;
     rankUserInfoList?: { nickname?: string; avatar?: string }[];
     totalScore?: number;
     winTotalRound?: number;
@@ -169,6 +176,7 @@ export class ddzRaceRoundRank extends PopWindow {
     scrollView: AVirtualScrollView | null = null;
     toggleContainer: Node | null = null;
     myRankList: RoundRanks[] = [];
+    protected roundWord = "局";
 
     override setData(reply?: { rankInfoList?: RoundRanks[] } | null): void {
         const bar = this.toggleContainer;
@@ -180,7 +188,7 @@ export class ddzRaceRoundRank extends PopWindow {
             node.name = String(i);
             bar.addChild(node);
             const roundNo = Number(round.roundNo ?? 0);
-            node.getComponent(ddzRaceRankToggleItem)?.init(roundNo === 0 ? "排行榜" : `第${roundNo}局`);
+            node.getComponent(ddzRaceRankToggleItem)?.init(roundNo === 0 ? "排行榜" : `第${roundNo}${this.roundWord}`);
             const toggle = node.getComponent(Toggle);
             if (toggle) {
                 toggle.checkEvents.push(new EventHandler(this.node, "ddzRaceRoundRank", "onToggleChange"));

@@ -1,11 +1,11 @@
 import { Color, definePrefab, type Node, SizeMode, Sprite } from "@/engine";
 import { verticalList } from "@/main/core/list/listPrefab";
 import { box, COLORS, label, popupFrame, solid } from "@/main/core/ui/prefabKit";
-import { tab, tabRow } from "@/main/lobby/popups/popupKit";
-import { balanceBox, textButton } from "../pageKit";
+import { textButton } from "../pageKit";
 import { ddzRaceRankInfoItem, ddzRaceRankItem, rankItemOneToThree } from "./ddzRaceRankItem";
 import { ddzRaceUI } from "./ddzRaceUI";
-import { RaceGameItem, RaceJoinSuccess, RACE_LIST_SOON } from "./RaceGameItem";
+import { RaceGameItem, RaceJoinSuccess } from "./RaceGameItem";
+import { mainHallLists } from "./teamRace.prefab";
 
 // The race hall with the lightning race panel, the sign-up success popup and the week and
 // month rankings, in `resourceBundle`.
@@ -86,27 +86,14 @@ function buildRacePanel(parent: Node): ddzRaceUI {
 }
 
 export const raceGameItemPrefab = definePrefab("prefab/race/RaceGameItem", () => {
-    const { root, bg } = popupFrame("RaceGameItem", "RaceGameItem", "onBtnClose", {
+    const { root, bg } = popupFrame("RaceGameItem", "RaceGameItem", "onBtnBackClick", {
         width: 1560,
         height: 720,
         title: "比赛",
     });
     const hall = root.addComponent(RaceGameItem);
-    hall.txtDiamond = balanceBox("diamond", "diamond", bg, root, "RaceGameItem", null, -560, 305);
-    const tabs = tabRow("toggles", bg, -640, 120, true);
-    hall.toggles = [
-        tab("Toggle1", "赛事列表", tabs, root, "RaceGameItem", "onToggleChange", 220, 80),
-        tab("Toggle2", "我的比赛", tabs, root, "RaceGameItem", "onToggleChange", 220, 80),
-        tab("Toggle3", "斗地主闪电赛", tabs, root, "RaceGameItem", "onToggleChange", 220, 80),
-    ];
-    const soon = (name: string) => {
-        const n = solid(name, 1240, 560, CARD, bg, 110, -40);
-        ink("txtSoon", RACE_LIST_SOON, n, 0, 0, 800, 36);
-        n.active = false;
-        return n;
-    };
-    hall.nodeRaceList = soon("nodeRaceList");
-    hall.nodeMyRace = soon("nodeMyRace");
+    hall.isClickClose = false;
+    hall.toggles = mainHallLists(hall, bg, root);
     hall.nodeDdzRace = buildRacePanel(bg);
     hall.nodeDdzRace.node.active = false;
     return root;

@@ -12,6 +12,7 @@ import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { FadingBoxData } from "@/main/core/ui/MessageBoxCommon_1";
 import { UIConfig } from "@/main/core/ui/UIConfig";
+import { escapeRichText } from "./raceText";
 
 // The race notices that reach the player in any scene: the reminder before a race the player
 // signed up for (with the clock counting down to its start), the answer to the ready choice,
@@ -51,7 +52,7 @@ export function reminderText(name: unknown, time: number, last: boolean): string
     const minutes = Math.floor(time / 60);
     const seconds = time % 60;
     const tail = last ? "秒后开始，赶紧参加比赛吧！" : "秒后开始";
-    return `您报名的<color=#42F4FF>${name ?? ""}</color>${minutes}分${seconds}${tail}`;
+    return `您报名的<color=#42F4FF>${escapeRichText(String(name ?? ""))}</color>${minutes}分${seconds}${tail}`;
 }
 
 // ---- the race clock: seconds to the start, one second at a time ----

@@ -1,0 +1,164 @@
+import type { Node } from "@/engine";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
+import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+import { SoundManager } from "@/main/core/sound/SoundManager";
+import { CommonMain } from "@/main/mahjong/CommonMain";
+import type { CatchBody } from "@/main/mahjong/mahjongBodies";
+import { tileValues } from "@/main/mahjong/seatTiles";
+import { UserIndex } from "@/main/mahjong/view/cards_3d_config";
+import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
+import type { Envelope } from "@/main/table/room/tableMsg";
+import type { ChangeCard } from "./ChangeCard";
+import type { QueComponent } from "./QueComponent";
+import { applyQueResult, markQue, suitOf } from "./QueResult";
+
+// The tables that hand three tiles on and then name a missing suit (blood-flow, Hangzhou): the
+// change-three panel and its pick rules, the exchange, the chooser and the suits named.
+
+const STEP_S = 1;
+const PHASE_CLOCK_S = 10;
+
+/** The exchange's direction, by `changeType`; anything else shows clockwise. */
+const CHANGE_ROWS: Record<number, WinRow> = {
+    1: { anim: CommonGameDefine.ChangeCardAnim.SHUNSHI, name: "顺时针换牌" },
+    2: { anim: CommonGameDefine.ChangeCardAnim.NISHI, name: "逆时针换牌" },
+    3: { anim: CommonGameDefine.ChangeCardAnim.DUIJIA, name: "对家换牌" },
+};
+
+interface ChangeBody {
+    que?: number;
+    changeType?: number;
+    changeCard?: number[];
+    handCard?: number[];
+    otherChangeCard?: number[];
+}
+
+export class ChangeThreeMain extends CommonMain {
+    nodeChangeCard: Node | null = null;
+    nodeQue: Node | null = null;
+    /** Whether the exchange takes the given tiles off the shown hand before the new one comes. */
+    protected throwsGivenOnExchange = true;
+
+    get changePanel(): ChangeCard | null {
+        return (this.nodeChangeCard?.getComponent("ChangeCard") as ChangeCard | null) ?? null;
+    }
+
+    get queChooser(): QueComponent | null {
+        return (this.nodeQue?.getComponent("QueComponent") as QueComponent | null) ?? null;
+    }
+
+    // ---- change three ----
+
+    showChangeCardLayer(ids: readonly number[]): void {
+        if (this.nodeChangeCard) this.nodeChangeCard.active = true;
+        this.table?.setTime(PHASE_CLOCK_S);
+        const layout = this.layout;
+        layout?.setSelectType(1);
+        this.changePanel?.showChoosing();
+        layout?.setHandCardsCanTouch(true);
+        layout?.selectMoveHandCardsWithValue(tileValues(ids));
+        this.changePanel?.setBtnInteractable(this.getSelectCardsValue().length === 3);
+        layout?.setHandCardsCanOut(false);
+    }
+
+    hideChangeCardLayer(): void {
+        if (this.nodeChangeCard) this.nodeChangeCard.active = false;
+    }
+
+    /** A tap while three tiles are picked: without wild tiles one suit, with them any three. */
+    override onMultiSelect(tile: unknown): void {
+        if (this.gd.roomInfo?.isGui) this.setHandCardsStatusHZ();
+        else this.setHandCardsStatus(tile);
+    }
+
+    setHandCardsStatus(tile: unknown): void {
+        const value = Number((tile as { getCardValue?: () => number } | null)?.getCardValue?.());
+        let picked = this.getSelectCardsValue();
+        // A tile of another suit starts the pick afresh in its suit.
+        if (picked.includes(value)) picked = picked.filter((v) => suitOf(v) === suitOf(value));
+        this.applyPick(picked);
+    }
+
+    setHandCardsStatusHZ(): void {
+        this.applyPick(this.getSelectCardsValue());
+    }
+
+    private applyPick(values: number[]): void {
+        this.layout?.selectMoveHandCardsWithValue(values);
+        this.layout?.setHandCardsCanOut(false);
+        this.changePanel?.setBtnInteractable(values.length === 3);
+    }
+
+    getSelectCardsValue(): number[] {
+        return this.layout?.CSelfCardsController?.getSelectedTableValue() ?? [];
+    }
+
+    getSelectCardsId(): (number | undefined)[] {
+        return this.getSelectCardsValue().map((v) => CommonSwitchCard.inst.convertCardC2S(v));
+    }
+
+    override onClickPullDownAllCards(): void {
+        super.onClickPullDownAllCards();
+        this.changePanel?.setBtnInteractable(false);
+    }
+
+    /** The exchange: its direction, the tiles received, a second later the new hand, then the chooser. */
+    override onChangeCard(envelope: Envelope): void {
+        const body = (envelope?.data ?? {}) as ChangeBody;
+        const que = Number(body.que);
+        if (que >= 1 && que <= 3) this.queType = que;
+        this.changePanel?.hideChangingLabel();
+        this.playChangeCardAnim(Number(body.changeType), () => {
+            if (this.throwsGivenOnExchange) this.changePanel?.throwCard(body.changeCard ?? []);
+            const received = tileValues(body.otherChangeCard);
+            this.changePanel?.showGiveBack(received);
+            this.scheduleOnce(() => {
+                this.changePanel?.hideGiveBack();
+                const hand = tileValues(body.handCard);
+                if (hand.length)
+                    this.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, hand, hand.length, false);
+                this.layout?.selectMoveHandCardsWithValue(received);
+                this.hideChangeCardLayer();
+                this.scheduleOnce(() => {
+                    this.layout?.setSelectType(0);
+                    this.showQueLayer();
+                    this.table?.setTime(PHASE_CLOCK_S);
+                }, STEP_S);
+            }, STEP_S);
+        });
+    }
+
+    /** The exchange's sound and direction; `done` once the direction has played. */
+    playChangeCardAnim(changeType: number, done: () => void): void {
+        SoundManager.playSound("sound/changeCard");
+        this.playChangeDirection(changeType, done);
+    }
+
+    protected playChangeDirection(changeType: number, done: () => void): void {
+        this.showHandleResultActions(UserIndex.down, CHANGE_ROWS[changeType] ?? CHANGE_ROWS[1]!, done);
+    }
+
+    // ---- the missing suit ----
+
+    showQueLayer(): void {
+        if (this.nodeQue) this.nodeQue.active = true;
+        this.queChooser?.initUI(this.queType);
+    }
+
+    hideQueLayer(): void {
+        if (this.nodeQue) this.nodeQue.active = false;
+    }
+
+    override onQue(payload: unknown): void {
+        this.hideQueLayer();
+        this.hideChangeCardLayer();
+        this.queChooser?.hideQueLabelNode();
+        applyQueResult(this, payload);
+    }
+
+    /** The own draw, then the missing suit's tiles marked. */
+    override onUserCatch(envelope: Envelope<CatchBody>): void {
+        super.onUserCatch(envelope);
+        markQue(this);
+    }
+}
