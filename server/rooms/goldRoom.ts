@@ -131,7 +131,8 @@ export function playersOf(gameId: number): number {
     return gameFor(gameId)?.seatCount(gameId) ?? 4;
 }
 
-function playerSeat(p: SeatedPlayer, seat: number): Seat {
+/** A real player in a seat, at the start of a room. */
+export function playerSeat(p: SeatedPlayer, seat: number): Seat {
     return {
         ...p,
         id: p.userId,

@@ -4,7 +4,7 @@ import { Prng } from "../store/prng";
 import type { Store } from "../store/Store";
 import { withBotChatter } from "./botChat";
 import { type GameRoom, gameRoomStep, handHooks, profilesOf, routeOf, unlevelledRoom, withTable } from "./gameRoom";
-import { botSeat, type Seat, type SeatedPlayer, userInfoOf } from "./goldRoom";
+import { botSeat, playerSeat, type Seat, type SeatedPlayer, userInfoOf } from "./goldRoom";
 import { message, type StepResult, type TableKind } from "./step";
 
 // A race's table, for any game definition: the player with bots, a number of rounds played for
@@ -198,16 +198,8 @@ export function openRaceTable<H extends HandState>(game: GameDefinition<H>, o: N
     const partner = o.teams ? ((own - 1 + n / 2) % n) + 1 : 0;
     const filler = o.teams && !o.mate ? regulars.shift() : undefined;
     const seats: Seat[] = [];
-    const real = (p: SeatedPlayer, seat: number): Seat => ({
-        ...p,
-        id: p.userId,
-        seat,
-        master: 0,
-        status: 1,
-        score: 0,
-        roomRegisterFlag: 0,
-        bot: false,
-    });
+    // A race shows no room flag of the bag.
+    const real = (p: SeatedPlayer, seat: number): Seat => playerSeat({ ...p, roomRegisterFlag: 0 }, seat);
     for (let seat = 1; seat <= n; seat++) {
         if (seat === own) {
             seats.push(real(o.player, seat));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { GameId } from "../../server/store/catalog";
 import { extrasOf } from "../../server/store/hallExtras";
 import { TIER_POINTS } from "../../server/store/ladder";
 import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
@@ -68,7 +69,13 @@ describe("a points-ladder game in the browser", () => {
         await waitForNode(page, `${GAME_END}/nodeQuit`, 10000);
         await clickNode(page, `${GAME_END}/nodeQuit`);
         await waitForText(page, `${LADDER}/nodeUserInfo/labProgress`, shown, 20000);
-        await waitForText(page, `${LADDER}/lineItemList/line1/val310`, String(after.totalPoints), 10000);
+        // The level room the game was played in shows what it moved there.
+        const rooms = stage.site.local.store.catalog.roomsOf(GameId.GUANDANJifen);
+        const held = extrasOf(stage.site.local.store).of(user).ladderRooms ?? {};
+        const played = rooms.findIndex((r) => held[r.ruleId] !== undefined);
+        expect(played).toBeGreaterThanOrEqual(0);
+        const line = `${LADDER}/lineItemList/line${played + 1}/val310`;
+        await waitForText(page, line, String(held[rooms[played]!.ruleId]), 10000);
         await page.waitForTimeout(500);
         await expectNoOverlaps(page, "ladder page after a game");
         await saveScreenshot(page, "ladder-page-after-game");

@@ -155,7 +155,13 @@ export async function startHall(local: LocalServer, opts: HallOptions = {}): Pro
         for (;;) {
             const v = check();
             if (v) return v;
-            if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}\n${logs.slice(-15).join("\n")}`);
+            if (Date.now() > deadline)
+                throw new Error(
+                    `timed out waiting for ${what}\nopened: ${opened
+                        .slice(-8)
+                        .map((o) => o.path)
+                        .join(", ")}\n${logs.slice(-15).join("\n")}`,
+                );
             await realWait();
             driver.frames(1);
         }
