@@ -8,7 +8,7 @@ import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { compareCards } from "@/main/core/utils/cards";
 import { receiveChat } from "@/main/table/chat/receiveChat";
-import { emptyNode } from "@/main/table/poker/pokerSeatCards";
+import { emptyNode, takeOut } from "@/main/table/poker/pokerSeatCards";
 import { OWN_VIEW, type PokerHeads, pick, setActive } from "@/main/table/poker/PokerTableMain";
 import { pokerRoomLabel } from "@/main/table/poker/pokerTableHost";
 import { PokerTrickTableMain } from "@/main/table/poker/PokerTrickTableMain";
@@ -82,16 +82,6 @@ export function groupedOrder(cards: readonly PukeCard[]): PukeCard[] {
     return [...cards.filter(first), ...cards.filter((c) => !first(c))];
 }
 
-/** Takes each played id once out of the hand's ids: two decks repeat ids. */
-export function takeOut(hand: readonly number[], played: readonly number[]): number[] {
-    const rest = [...hand];
-    for (const id of played) {
-        const at = rest.indexOf(id);
-        if (at >= 0) rest.splice(at, 1);
-    }
-    return rest;
-}
-
 /** The counter's sums: ranks 1-13 by label "1".."13", both jokers under "14". */
 export function counterSums(nums: Readonly<Record<string, unknown>>): Record<string, number> {
     const sums: Record<string, number> = {};
@@ -104,6 +94,9 @@ export function counterSums(nums: Readonly<Record<string, unknown>>): Record<str
     }
     return sums;
 }
+
+/** The hand ids after a play, as the table and its tests know it. */
+export { takeOut };
 
 @component("DBZMain")
 export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {

@@ -137,6 +137,14 @@ export class DBUserHandleComponentGuanDan extends Component {
         );
     }
 
+    /** The turn's marks off: clock, count, play and tip; the cards left stay. */
+    hideAll(): void {
+        this.hideClock();
+        if (this.countLabel) this.countLabel.node.active = false;
+        this.hideOutCard();
+        this.hideNotifyTip();
+    }
+
     hideAllCards(): void {
         this.hideOutCard();
         this.fill(this.remainCardNode, []);

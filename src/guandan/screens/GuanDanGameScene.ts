@@ -13,6 +13,7 @@ import {
 import { box, button, clickable, label, solid } from "@/main/core/ui/prefabKit";
 import { buildCreateRoomLayer, infoRow } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
+import { BLUE, INK, RED } from "@/main/table/poker/pokerScene";
 import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { bottomTs_guandan } from "../hand/bottomTs_guandan";
 import { CardSelectComponent, DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
@@ -28,12 +29,10 @@ import { DBUserHandleComponentGuanDan } from "./DBUserHandleComponentGuanDan";
 // the level badges and card, the end layer, and the controller with its screen on the Canvas.
 // Design size 1624 × 750, origin at the centre.
 
-const INK = new Color(255, 244, 214, 255);
+// The guandan table's plates are lighter and its orange warmer than the other poker tables'.
 const PLATE = new Color(0, 0, 0, 110);
-const BLUE = new Color(72, 140, 196, 255);
 const ORANGE = new Color(226, 128, 44, 255);
 const GREEN = new Color(70, 150, 90, 255);
-const RED = new Color(200, 90, 60, 255);
 const LEFT = -DESIGN_WIDTH / 2;
 const TOP = DESIGN_HEIGHT / 2;
 
@@ -266,7 +265,6 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     const ctl = canvas.addComponent(DBZMainGuanDan);
     const ui = canvas.addComponent(DBUIGuanDan);
-    ctl.ui = ui;
 
     const info = solid("roomInfo", 300, 80, PLATE, canvas, -LEFT - 170, TOP - 50);
     ctl.roomInfoLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 290, height: 74 });

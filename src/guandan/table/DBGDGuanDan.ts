@@ -1,14 +1,12 @@
-import { GameSocket } from "@/main/core/net/GameSocket";
-import { toJson } from "@/main/core/net/json";
-import { RecCode } from "@/main/core/net/ProtocolModule";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
+import { PokerTableGD } from "@/main/table/poker/PokerTableGD";
 import { CARD_TYPE } from "../rules/CARD_TYPE";
 import type { ClientCard } from "../rules/ClientCard";
 import { GuanDanLevel } from "../rules/GuanDanLevel";
 import { DBGameDefine, GuanDanGameState } from "./DBGameDefineGuanDan";
 
-// The guandan table's game data and its senders on main 8. The level rank and the arranged
+// The guandan table's game data and its senders on main 8, on the poker tables' own. The level rank and the arranged
 // groups live in the rules' shared level, so the rules engine and the table read one record.
 
 const EV = DBGameDefine.GUANDAN_EVENT;
@@ -37,7 +35,7 @@ export function wireCardType(type: number): number {
     return 0;
 }
 
-export class DBGD {
+export class DBGD extends PokerTableGD<WirePlay> {
     private static _inst: DBGD | null = null;
 
     static get inst(): DBGD {
@@ -45,11 +43,10 @@ export class DBGD {
         return DBGD._inst;
     }
 
+    protected readonly mainCode: number = DBGameDefine.GUANDAN_Main_Code;
     readonly level = GuanDanLevel.inst;
     /** Only `gameState` is read: what a tap on an own card is for. */
     gameInfo: { gameState: GuanDanGameState } = { gameState: GuanDanGameState.none };
-    /** 1 while the player holds a card counter for this table. */
-    roomRegisterFlag: 0 | 1 = 0;
 
     get rankCard(): number {
         return this.level.rankCard;
@@ -79,38 +76,18 @@ export class DBGD {
 
     // ---- senders ----
 
-    commonGameSendMsg(cmdSub: number, body?: object | null): void {
-        GameSocket.send({ cmdCode: RecCode.msg, cmdMain: DBGameDefine.GUANDAN_Main_Code, cmdSub, msg: toJson(body) });
-    }
-
-    sendTrust(flag: boolean): void {
-        this.commonGameSendMsg(EV.SendTrust, { flag: flag ? 1 : 0 });
-    }
-
-    sendReady(openCard = 0): void {
-        this.commonGameSendMsg(EV.SendReady, { openCard });
-    }
-
-    sendJiPaiQi(): void {
-        this.commonGameSendMsg(EV.JiPaiQi);
-    }
-
-    sendPlayCard(play: WirePlay): void {
-        this.commonGameSendMsg(EV.SendSelfOutCard, {
-            cards: play.cards,
-            fakerCards: play.fakerCards,
-            cardType: play.cardType,
-        });
+    /** A play with the cards its wilds stand for and its wire type. */
+    protected override playBody(play: WirePlay): object {
+        return { cards: play.cards, fakerCards: play.fakerCards, cardType: play.cardType };
     }
 
     sendJinOrHuanGongCard(card: PayCard): void {
         this.commonGameSendMsg(EV.sendJinGongOrHuanGong, { payCard: card.payCard, type: card.type });
     }
 
-    /** Asks for the snapshot of the room to re-enter; nothing without one. */
-    sendTryEnterRoom(): void {
-        const id = CommonGD.inst.m_offline_roomId;
-        if (id === null || id === undefined || id === "") return;
-        this.commonGameSendMsg(EV.ReceiveOffLineSnapShot, { id });
+    /** An empty room id is no room to re-enter. */
+    override sendTryEnterRoom(): void {
+        if (CommonGD.inst.m_offline_roomId === "") return;
+        super.sendTryEnterRoom();
     }
 }

@@ -1,32 +1,32 @@
-import { afterNoActiveGame, reopenTable } from "@/main/table/room/reopen";
-import { Component, component, type Label, type Node } from "@/engine";
-import { gameInfo, userInfo } from "@/main/data/records";
+import { component, type ComponentClass, type Label, type Node } from "@/engine";
 import { requestExitRoom } from "@/main/account/requests/gameRequests";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
+import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { register_event, unregister_event } from "@/main/core/event/event";
-import { ButtonLock } from "@/main/core/button/ButtonLock";
-import { tapCardCounter } from "@/main/table/counter/cardCounter";
+import type { EventHandlers } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
-import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
+import { sameUserId } from "@/main/core/room/CommonGD";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
-import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { ruleChangeGuanDan } from "@/main/core/utils/text";
+import { gameInfo, userInfo } from "@/main/data/records";
 import { receiveChat } from "@/main/table/chat/receiveChat";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
-import type { CommonUserLayer } from "@/main/table/seat/CommonUserLayer";
-import { roomReaders } from "@/main/table/room/roomBodies";
+import { takeOut } from "@/main/table/poker/pokerSeatCards";
+import { setActive } from "@/main/table/poker/PokerTableMain";
+import { PokerTrickTableMain } from "@/main/table/poker/PokerTrickTableMain";
+import { tapCardCounter } from "@/main/table/counter/cardCounter";
 import { askBeforeLeaving } from "@/main/table/room/leaveTable";
-import { showRoomPrepare } from "@/main/table/room/roomPrepare";
-import { type BrokenOffer, type FriendRoomPanel, TableRoom } from "@/main/table/room/TableRoom";
-import { dispatchTableMsg, type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
+import { type RoomBodies, roomReaders } from "@/main/table/room/roomBodies";
+import { type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
+import type { CommonUserLayer } from "@/main/table/seat/CommonUserLayer";
 import type { DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
 import { HandButtons } from "../hand/handButtons";
 import { send_card_guandan } from "../hand/send_card_guandan";
@@ -37,7 +37,7 @@ import { compareCardsGuanDan } from "../rules/compareCardsGuanDan";
 import { GameLogic } from "../rules/GameLogic";
 import { HintData } from "../rules/HintData";
 import type { DBUIGuanDan } from "../screens/DBUIGuanDan";
-import type { DBUserHandleComponentGuanDan } from "../screens/DBUserHandleComponentGuanDan";
+import { DBUserHandleComponentGuanDan } from "../screens/DBUserHandleComponentGuanDan";
 import { DBGameDefine, GuanDanGameState } from "./DBGameDefineGuanDan";
 import { DBGD } from "./DBGDGuanDan";
 import {
@@ -47,19 +47,20 @@ import {
     type GuanDanBodies,
     guanDanReaders,
     type HandResultBody,
-    type MatchSuccessBody,
     type PlayBody,
     type TurnBody,
 } from "./guanDanBodies";
 
-// The guandan table's controller at the root of the scene "Game": how the table starts, the
-// dispatch of the guandan (main 8) and room (main 3) messages, match success, the hand's flow
-// from the deal to the last play, the hand end, the snapshot of a resumed hand, and leaving.
+// The guandan table's controller at the root of the scene "Game", on the poker tables' base of
+// face-up plays: the guandan (main 8) messages, the levels, the arranged own hand, the tribute,
+// the partner's cards, the hand end with its own amounts, the snapshot of a resumed hand, and
+// how it leaves. Entry, the room protocol (main 3), the seats and the card counter are the base's.
 
 const EV = DBGameDefine.GUANDAN_EVENT;
 const RoomSub = CommonGameDefine.S2C_Match_Game;
 const OWN_VIEW = CommonGameDefine.UserIndex_down;
 const BACK_DELAY_S = 0.3;
+const VIEWS = [0, 1, 2, 3] as const;
 const CLEAR_ON_LEAD_S = 0.3;
 /** The race round banner comes in this long after a race hand's end. */
 const RACE_BANNER_DELAY_S = 5;
@@ -103,48 +104,28 @@ function messageOf(e: unknown): string | null {
     return typeof m === "string" && m ? m : null;
 }
 
-/** Takes each played id once out of a hand's ids; ids it does not hold are ignored. */
-export function takeOut(hand: readonly number[], played: readonly number[]): number[] {
-    const rest = [...hand];
-    for (const id of played) {
-        const at = rest.indexOf(id);
-        if (at >= 0) rest.splice(at, 1);
-    }
-    return rest;
-}
+/** The hand ids after a play, as the table and its tests know it. */
+export { takeOut };
 
 @component("DBZMainGuanDan")
-export class DBZMainGuanDan extends Component {
-    nodeHelp: Node | null = null;
-    nodeChat: Node | null = null;
-    nodeBack: Node | null = null;
-    nodeBackRight: Node | null = null;
-    nodeJieSan: Node | null = null;
-    roomInfoLabel: Label | null = null;
-    userLayer: CommonUserLayer | null = null;
-    CommonScoreChange: { showScoreChange(view: number, amount: number): void } | null = null;
-    createRoomLayer: FriendRoomPanel | null = null;
-    magicEmojiLayer: MagicEmojiLayer | null = null;
-    btnLayer: DBBtnLayerGuanDan | null = null;
-    ui: DBUIGuanDan | null = null;
-    /** The parent of the own hand. */
-    handCard: Node | null = null;
+export class DBZMainGuanDan extends PokerTrickTableMain<
+    DBUserHandleComponentGuanDan,
+    PlayBody,
+    DBUserHandleComponentGuanDan[]
+> {
+    override userLayer: CommonUserLayer | null = null;
+    override magicEmojiLayer: MagicEmojiLayer | null = null;
+    override btnLayer: DBBtnLayerGuanDan | null = null;
     /** The four seat views by view id. */
-    userHandleNode: DBUserHandleComponentGuanDan[] = [];
-    nodeGameEnd: Node | null = null;
+    override userHandleNode: DBUserHandleComponentGuanDan[] = [];
     /** The race round banner: off screen while a race hand runs. */
     raceRoundResultNode: Node | null = null;
-    jiPaiQiNode: Node | null = null;
     nodeFriendCard: Node | null = null;
     /** The level badges: the own camp's and the opponents'. */
     levelMe: Label | null = null;
     levelDi: Label | null = null;
     /** The level card shown at the deal. */
     rankCardLabel: Label | null = null;
-    brokenLayer: Node | null = null;
-    brokenChargeLayer: BrokenOffer | null = null;
-    trustLayer: { node: Node } | null = null;
-    nodeFuHuo: Node | null = null;
     /** The arrange, restore, lock and unlock buttons of the own hand. */
     nodeSortCard: Node | null = null;
     nodeRefreshCard: Node | null = null;
@@ -152,123 +133,96 @@ export class DBZMainGuanDan extends Component {
     nodeUnlockCard: Node | null = null;
     /** The straight-flush suit buttons under the hand. */
     nodeBottom: Node | null = null;
-    jiPaiQiLayout: Node | null = null;
-    brokenInfo: Record<string, { waitTime: number }> = {};
 
     myHandCards: ClientCard[] = [];
     /** The own hand as the server's ids: kept to take plays and tributes out exactly. */
     myHandIds: number[] = [];
-    lastUserCards: PlayBody | null = null;
-    offLineRecover = false;
     /** The partner's cards fill the own hand area. */
     showingFriendCards = false;
 
-    readonly room = new TableRoom(this);
-    private readonly gd = CommonGD.inst;
+    protected readonly who = "DBZMainGuanDan";
+    protected readonly title = "掼蛋";
+    protected readonly views = VIEWS;
+    protected readonly maxPlayer = 4;
+    protected readonly bgm = "ddz/musicEx/MusicEx_Normal";
+    protected readonly seatKind: ComponentClass<DBUserHandleComponentGuanDan> = DBUserHandleComponentGuanDan;
+    protected readonly endSounds = { win: "ddz/musicEx/MusicEx_Win", lose: "ddz/musicEx/MusicEx_Lose" };
+
     private readonly logic = new GameLogic();
     private readonly handButtons = new HandButtons(this, () => this.hand(), this.logic);
-    private gameCases: MsgMap | null = null;
-    private roomCases: MsgMap | null = null;
     private readonly clearOnLead = () => {
-        for (const seat of this.userHandleNode) {
+        for (const seat of this.seats()) {
             seat.hideNotifyTip();
             seat.hideOutCard();
         }
     };
+    private readonly onTipsHandCard = () => this.onClickTipsHandCard();
+
+    protected get tableGD(): DBGD {
+        return DBGD.inst;
+    }
+
+    get ui(): DBUIGuanDan | null {
+        return this.getComponent("DBUIGuanDan") as DBUIGuanDan | null;
+    }
+
+    /** Other code finds this table by its component: it keeps no static of its own. */
+    protected setInstance(_on: boolean): void {}
+
+    protected tableEvents(): EventHandlers {
+        return {
+            GuanDanMsg: (m) => this.onGameMsg(m),
+            RaceNotify: (m) => this.onRaceEnd(m),
+            GuanDanRoomMsg: (m) => this.onRoomMsg(m),
+            [DBGameDefine.LOCAL_EVENT.clickHandCard]: () => this.onClickHandCard(),
+        };
+    }
+
+    protected handCases(): MsgMap {
+        return msgMap(guanDanReaders, this.gameHandlers());
+    }
 
     // ---- start ----
 
-    start(): void {
-        this.addEvent();
-        this.gd.MAXPLAYER = 4;
-        networkStatusHandler.Instance?.init();
-        if (this.gd.replayMode) {
-            // The replay layer (guandan/replay) fetches the recorded hand and drives the table.
-            this.init();
-            return;
-        }
-        this.init();
-        this.beforeGame();
+    override start(): void {
+        // A hint's selection is the hand's own event, not one of the bus's typed ones.
+        register_event(DBGameDefine.LOCAL_EVENT.tipsHandCard, this, this.onTipsHandCard);
+        this.untilGone(() => unregister_event(DBGameDefine.LOCAL_EVENT.tipsHandCard, this, this.onTipsHandCard));
+        super.start();
     }
 
-    onDestroy(): void {
-        this.removeEvent();
-        this.room.dispose();
-    }
-
-    private readonly listeners: [string, (...args: any[]) => void][] = [
-        ["GuanDanMsg", (m: SocketMessage) => this.onGameMsg(m as unknown as TableMsg)],
-        ["RaceNotify", (m: SocketMessage) => this.onRaceEnd(m)],
-        ["GuanDanRoomMsg", (m: SocketMessage) => this.onRoomMsg(m as unknown as TableMsg)],
-        ["GameSocketOpen", () => this.onSocketOpen()],
-        ["ReMatchAndStart", () => this.onReMatchAndStart()],
-        ["OnUserList", (list: CommonUserData[]) => this.onUserList(list)],
-        [DBGameDefine.LOCAL_EVENT.clickHandCard, () => this.onClickHandCard()],
-        [DBGameDefine.LOCAL_EVENT.tipsHandCard, () => this.onClickTipsHandCard()],
-    ];
-
-    addEvent(): void {
-        this.node.getChildByName("outClickLayer")?.on("touch-end", this.onClickPullDownAllCards, this);
-        for (const [name, fn] of this.listeners) register_event(name, this, fn);
-    }
-
-    removeEvent(): void {
-        this.node.getChildByName("outClickLayer")?.off("touch-end", this.onClickPullDownAllCards, this);
-        for (const [name, fn] of this.listeners) unregister_event(name, this, fn);
-    }
-
-    init(): void {
-        this.initBtnShow(false);
-        this.gd.gameInfo.isTrust = false;
+    override init(): void {
         DBGD.inst.gameInfo.gameState = GuanDanGameState.none;
-        this.initRoomRound();
-        this.userLayer?.init();
-        SoundManager.playMusic("ddz/musicEx/MusicEx_Normal");
-        const type = this.gd.gameInfo.gameType;
-        if (type === GameType.gold || type === GameType.race) this.userLayer?.showSelfData();
-        this.setActive(this.levelMe?.node.parent, false);
-        this.setActive(this.levelDi?.node.parent, false);
+        super.init();
     }
 
-    initBtnShow(playing: boolean): void {
-        this.setActive(this.nodeJieSan, false);
-        this.setActive(this.nodeHelp, playing);
-        this.setActive(this.nodeChat, playing);
-        this.setActive(this.nodeBack, !playing);
+    protected override initTable(): void {
+        setActive(this.levelMe?.node.parent, false);
+        setActive(this.levelDi?.node.parent, false);
     }
 
-    beforeGame(): void {
-        switch (this.gd.gameInfo.gameState) {
-            case CommonGameState.GameIng:
-                this.offLineRecover = true;
-                this.askSnapshot();
-                break;
-            case CommonGameState.none:
-                this.ui?.showPiPei();
-                this.gd.sendStartMatch();
-                this.initRoomRound();
-                break;
-            case CommonGameState.RoomNoGaming:
-                this.showRoomPrepare();
-                break;
-            case CommonGameState.RaceMatch:
-                this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
-                break;
-            case CommonGameState.RaceRoundEnd:
-                this.raceRoundResultNode?.setPosition(0, 0, 0);
-                break;
-            default:
-                break;
-        }
+    /** The back button only between hands; the menu and chat only during one. */
+    override initBtnShow(playing: boolean): void {
+        setActive(this.nodeJieSan, false);
+        setActive(this.nodeHelp, playing);
+        setActive(this.nodeChat, playing);
+        setActive(this.nodeBack, !playing);
     }
 
-    showRoomPrepare(): void {
-        showRoomPrepare(this);
+    override beforeGame(): void {
+        // The replay layer (guandan/replay) fetches the recorded hand and drives the table.
+        if (this.gd.replayMode) return;
+        super.beforeGame();
+    }
+
+    protected override beforeOtherState(state: CommonGameState): void {
+        if (state === CommonGameState.RaceMatch) this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
+        else if (state === CommonGameState.RaceRoundEnd) this.raceRoundResultNode?.setPosition(0, 0, 0);
     }
 
     /** The reset of every hand. */
     initRoomRound(): void {
-        for (const seat of this.userHandleNode) {
+        for (const seat of this.seats()) {
             seat.hideAllCards();
             seat.showWinDes(null);
         }
@@ -276,39 +230,34 @@ export class DBZMainGuanDan extends Component {
         this.myHandCards = [];
         this.myHandIds = [];
         this.showingFriendCards = false;
-        this.setActive(this.nodeFriendCard, false);
-        this.setActive(this.nodeGameEnd, false);
+        setActive(this.nodeFriendCard, false);
+        setActive(this.nodeGameEnd, false);
         this.ui?.hideGameEnd();
         this.btnLayer?.closeAllNode();
         this.gd.bankerUserId = null;
-        this.setActive(this.rankCardLabel?.node.parent, false);
-        this.setActive(this.jiPaiQiNode, false);
-        this.setActive(this.nodeBottom, false);
+        setActive(this.rankCardLabel?.node.parent, false);
+        setActive(this.jiPaiQiNode, false);
+        setActive(this.nodeBottom, false);
         this.handButtons.reset();
         HintData.reset();
     }
 
     // ---- dispatch ----
 
-    onGameMsg(msg: TableMsg): void {
-        if (this.offLineRecover && Number(msg?.cmdSub) !== EV.ReceiveOffLineSnapShot) return;
-        this.gameCases ??= msgMap(guanDanReaders, this.gameHandlers());
-        dispatchTableMsg(this.gameCases, msg, "DBZMainGuanDan");
-    }
-
-    onRoomMsg(msg: TableMsg): void {
+    /** A refused or unauthorised room reply is no room news. */
+    override onRoomMsg(msg: SocketMessage | TableMsg): void {
         const data = msg?.data as { success?: boolean; code?: number; data?: unknown } | undefined;
         if (data?.success === false || data?.code === 401) return;
-        if (this.offLineRecover) return;
-        this.roomCases ??= { ...this.room.cases(), ...msgMap(roomReaders, this.roomHandlers()) };
-        // Messages of other tables' rooms have no case here: they are not this table's.
-        if (!this.roomCases[Number(msg?.cmdSub)]) return;
-        dispatchTableMsg(this.roomCases, msg, "DBZMainGuanDan");
+        super.onRoomMsg(msg);
+    }
+
+    protected override roomCases(): MsgMap {
+        return { ...super.roomCases(), ...msgMap(roomReaders, this.roomHandlers()) };
     }
 
     private gameHandlers(): Handlers<GuanDanBodies> {
         return {
-            [EV.NotifyMatchSuccess]: (b) => this.onMatchSuccess(b),
+            [EV.NotifyMatchSuccess]: (b) => this.onMatchSuccess(b.roomInfo, b.userInfo),
             [EV.NotifyHandCard]: (b) => this.onDeal(b),
             [EV.NotifyOtherTrust]: (ids) => this.room.onUserTrust(ids),
             [EV.ReceiveChat]: (b) => receiveChat(b, this.userLayer, this.magicEmojiLayer),
@@ -330,7 +279,7 @@ export class DBZMainGuanDan extends Component {
         };
     }
 
-    private roomHandlers(): Handlers<import("@/main/table/room/roomBodies").RoomBodies> {
+    private roomHandlers(): Handlers<RoomBodies> {
         return {
             [RoomSub.RoomNextRoundReady]: (room) => this.onRoomNextRoundReady(room),
         };
@@ -338,52 +287,41 @@ export class DBZMainGuanDan extends Component {
 
     // ---- the room protocol's hooks ----
 
-    seatOf(userId: unknown): number | null {
+    override seatOf(userId: unknown): number | null {
         return this.gd.getViewIdByUserId(userId as ServerId);
     }
 
-    onRoomNextRound(_room: RoomInfo): void {}
-
-    onGameOverInfo(_payload: readonly unknown[]): void {}
-
-    onReceiveCharge(_payload: unknown): void {}
-
     stopTurnClock(): void {
-        for (const seat of this.userHandleNode) seat.hideClock();
+        for (const seat of this.seats()) seat.hideClock();
     }
 
     // ---- seats ----
 
-    private onMatchSuccess(body: MatchSuccessBody): void {
-        const room = body.roomInfo;
-        const type = Number(room.roomType) as GameType;
+    /** The match's room type is the game's: a match of another kind than asked plays as it is. */
+    protected override beforeMatched(room: RoomInfo | null): void {
+        const type = Number(room?.roomType) as GameType;
         this.gd.gameInfo.gameType = type;
-        if (type === GameType.race) {
-            this.gd.gameInfo.gameState = CommonGameState.RaceGaming;
-            this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
-        } else if (type === GameType.gold) this.gd.gameInfo.gameState = CommonGameState.GameIng;
-        else if (type === GameType.room) this.gd.gameInfo.gameState = CommonGameState.RoomGaming;
         if (type === GameType.race || type === GameType.jifen) UIManager.Instance?.hideUI(UIConfig.MessageBoxWait);
-        this.ui?.hidePiPei();
-        DBGD.inst.sendReady();
-        if (room.gameId !== undefined) gameInfo.gameId = room.gameId as never;
-        this.onUserList(body.userInfo);
-        this.initRoomRound();
-        this.initRoomInfoLabel(room);
-        this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...room };
-        if (type === GameType.room) this.createRoomLayer?.initGameUI();
-        this.room.readyOff();
-        this.setActive(this.nodeJieSan, false);
     }
 
-    initRoomInfoLabel(room: RoomInfo | null | undefined): void {
+    protected override afterMatchedState(): void {
+        if (this.gd.gameInfo.gameType === GameType.race)
+            this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
+    }
+
+    /** A friend room's layer only turns to the game; its round label stays as the room set it. */
+    protected override matchedRoom(_room: RoomInfo): void {
+        if (this.gd.gameInfo.gameType === GameType.room) this.createRoomLayer?.initGameUI();
+    }
+
+    override initRoomInfoLabel(room: RoomInfo | null | undefined): void {
         if (!this.roomInfoLabel || !room) return;
         const text = roomInfoText(room);
         if (text) this.roomInfoLabel.string = text;
         this.roomInfoLabel.node.active = true;
     }
 
-    onUserList(list: CommonUserData[] | null | undefined): void {
+    override onUserList(list: CommonUserData[] | null | undefined): void {
         if (!Array.isArray(list)) return;
         const friend = this.gd.gameInfo.gameType === GameType.room;
         if (friend) {
@@ -412,20 +350,11 @@ export class DBZMainGuanDan extends Component {
         this.initRoomInfoLabel(room);
         this.initRoomRound();
         this.room.readyOff();
-        this.setActive(this.nodeJieSan, false);
-    }
-
-    private seatView(userId: ServerId | null | undefined): DBUserHandleComponentGuanDan | null {
-        const view = this.gd.getViewIdByUserId(userId);
-        return view === null ? null : (this.userHandleNode[view] ?? null);
+        setActive(this.nodeJieSan, false);
     }
 
     private ownSeat(): number {
         return Number(this.gd.selfUserChairId) || 1;
-    }
-
-    private isOwn(userId: ServerId | null | undefined): boolean {
-        return sameUserId(userId, userInfo.userId);
     }
 
     // ---- the deal and the levels ----
@@ -436,13 +365,11 @@ export class DBZMainGuanDan extends Component {
         this.ui?.showStartGame();
         SoundManager.playSound("guandan/special/SpecialStart");
         this.initBtnShow(true);
-        this.setActive(this.nodeJieSan, false);
+        setActive(this.nodeJieSan, false);
         this.initLevelInfo(body);
         this.onNotifyHandCard(body);
         this.onShuffle(body.handCards, true);
-        if (this.gd.gameInfo.gameType === GameType.room) this.createRoomLayer?.initGameUI();
-        for (const seat of this.userHandleNode) seat.hideNotifyTip();
-        this.room.readyOff();
+        this.dealOpened();
     }
 
     initLevelInfo(info: { currentCamp?: number; levelNumOne?: number; levelNumZero?: number }): void {
@@ -455,25 +382,22 @@ export class DBZMainGuanDan extends Component {
         me.string = ownCamp === 1 ? one : zero;
         di.string = ownCamp === 1 ? zero : one;
         const marked = info.currentCamp === undefined ? ownCamp : Number(info.currentCamp);
-        this.setActive(me.node.parent?.getChildByName("imgjiao"), marked === ownCamp);
-        this.setActive(di.node.parent?.getChildByName("imgjiao"), marked !== ownCamp);
-        this.setActive(me.node.parent, true);
-        this.setActive(di.node.parent, true);
+        setActive(me.node.parent?.getChildByName("imgjiao"), marked === ownCamp);
+        setActive(di.node.parent?.getChildByName("imgjiao"), marked !== ownCamp);
+        setActive(me.node.parent, true);
+        setActive(di.node.parent, true);
     }
 
+    /** The deal's level card, and the card counter as the seat list holds it. */
     onNotifyHandCard(info: { levelNum: number }): void {
         DBGD.inst.setLevelNum(info.levelNum);
         if (this.rankCardLabel) {
             this.rankCardLabel.string = getRankCardTranslate(info.levelNum);
-            this.setActive(this.rankCardLabel.node.parent, true);
-            this.scheduleOnce(() => this.setActive(this.rankCardLabel?.node.parent, false), 1.5);
+            setActive(this.rankCardLabel.node.parent, true);
+            this.scheduleOnce(() => setActive(this.rankCardLabel?.node.parent, false), 1.5);
         }
-        DBGD.inst.takeRoomRegisterFlag(this.ownRecord());
-        this.setActive(this.jiPaiQiNode, true);
-    }
-
-    private ownRecord(): CommonUserData | null {
-        return (this.gd.userListInfo ?? []).find((u) => sameUserId(u.id ?? u.userId, userInfo.userId)) ?? null;
+        this.readCounterFlag();
+        setActive(this.jiPaiQiNode, true);
     }
 
     // ---- the own hand ----
@@ -507,7 +431,7 @@ export class DBZMainGuanDan extends Component {
             deal.getComponent(send_card_guandan)?.start_anim(this.myHandCards, true, false, false, () => {
                 deal.destroy();
                 this.layHand(true);
-                this.setActive(this.nodeBottom, true);
+                setActive(this.nodeBottom, true);
             });
             return;
         }
@@ -525,6 +449,11 @@ export class DBZMainGuanDan extends Component {
         }
         if (!hand) return;
         hand.initGuanDanCards(hand.transformCardsToBeforeSort([...this.myHandCards]), animate);
+    }
+
+    /** A touch on the bare table (not on the hand) lowers every selected card. */
+    protected override onOutsideTap(): void {
+        this.onClickPullDownAllCards();
     }
 
     onClickPullDownAllCards(): void {
@@ -558,16 +487,10 @@ export class DBZMainGuanDan extends Component {
 
     /** The card counter: held, the panel opens and closes (asking for the counts as it opens); else it is offered. */
     @ButtonLock(0.3)
-    onJiPaiQiClick(): void {
-        const toggle = () => {
-            const panel = this.jiPaiQiLayout;
-            if (!panel) return;
-            panel.active = !panel.active;
-            if (panel.active) DBGD.inst.sendJiPaiQi();
-        };
+    override onJiPaiQiClick(): void {
         tapCardCounter({
             held: DBGD.inst.roomRegisterFlag === 1,
-            toggle,
+            toggle: () => this.toggleCounter(),
             bought: () => {
                 DBGD.inst.roomRegisterFlag = 1;
             },
@@ -581,42 +504,36 @@ export class DBZMainGuanDan extends Component {
     onNotifyCanOutCard(turn: TurnBody): void {
         if (turn.cardType === 0) this.scheduleOnce(this.clearOnLead, CLEAR_ON_LEAD_S);
         if (this.isOwn(turn.userId)) {
-            const own = this.userHandleNode[OWN_VIEW];
+            const own = this.seatAt(OWN_VIEW);
             own?.hideNotifyTip();
             own?.hideOutCard();
-            for (const seat of this.userHandleNode) if (seat !== own) seat.hideClock();
+            for (const seat of this.seats()) if (seat !== own) seat.hideClock();
             this.btnLayer?.onStartChupai(turn, this.showingFriendCards ? [] : this.myHandCards);
-        } else {
-            const seat = this.seatView(turn.userId);
-            for (const other of this.userHandleNode) if (other !== seat) other.hideClock();
-            seat?.showClock(turn.defaultTime);
-        }
+        } else this.showClock(turn.userId, turn.defaultTime);
         if (turn.eastWind) this.ui?.showJieFeng();
     }
 
-    onNotifyOtherOutCard(play: PlayBody): void {
-        this.lastUserCards = play;
-        if (this.gd.gameInfo.gameState !== CommonGameState.GameFinish && DBGD.inst.roomRegisterFlag === 1)
-            DBGD.inst.sendJiPaiQi();
-        this.btnLayer?.onUserPlayCard(play);
-        const seat = this.seatView(play.userId);
-        if (this.isOwn(play.userId)) {
-            this.gd.gameInfo.isTrust = play.maybeRobot === 1;
-            this.userHandleNode[OWN_VIEW]?.hideOutCard();
-            if (play.cards.length > 0 && !this.showingFriendCards) this.onShuffle(takeOut(this.myHandIds, play.cards));
-        }
-        seat?.hideClock();
-        if (play.cardType === 0) {
-            this.playPassVoice(play.userId);
-            seat?.showNotifyTip("buchu");
-            seat?.hideOutCard();
-            return;
-        }
-        seat?.hideNotifyTip();
+    /** A confirmed play; the own seat's auto-play follows what the server says played it. */
+    override onNotifyOtherOutCard(play: PlayBody, effects = true): void {
+        if (this.isOwn(play.userId)) this.gd.gameInfo.isTrust = play.maybeRobot === 1;
+        super.onNotifyOtherOutCard(play, effects);
+    }
+
+    protected ownPlayed(cards: readonly number[]): void {
+        if (!this.showingFriendCards) this.onShuffle(takeOut(this.myHandIds, cards));
+    }
+
+    protected passed(userId: ServerId | undefined, seat: DBUserHandleComponentGuanDan | null): void {
+        this.playPassVoice(userId);
+        seat?.showNotifyTip("buchu");
+    }
+
+    protected override beforePlayShown(): void {
         SoundManager.playSound("guandan/special/SpecOutCard");
-        seat?.showOutCard(play);
-        const view = this.gd.getViewIdByUserId(play.userId);
-        if (view !== null) this.ui?.showPlayEffect(view, play.cardType);
+    }
+
+    protected playEffect(cardType: number, view: number): void {
+        this.ui?.showPlayEffect(view, cardType);
     }
 
     playPassVoice(userId: ServerId | undefined): void {
@@ -626,12 +543,12 @@ export class DBZMainGuanDan extends Component {
     }
 
     onReceiveUserHandCardNumber(counts: Record<string, number>): void {
-        for (const [id, n] of Object.entries(counts)) this.seatView(id)?.showCardCount(n);
+        this.showCounts(counts);
     }
 
     onNotifyWinUserId(ids: readonly ServerId[]): void {
         ids.slice(0, 2).forEach((id, k) => {
-            this.seatView(id)?.showWinDes(k);
+            this.seat(id)?.showWinDes(k);
         });
     }
 
@@ -641,9 +558,9 @@ export class DBZMainGuanDan extends Component {
         const hand = this.hand();
         if (hand) hand.cardsLockList = [];
         this.handButtons.hideLocks();
-        this.setActive(this.nodeBottom, false);
+        setActive(this.nodeBottom, false);
         this.onShuffle(cards);
-        this.setActive(this.nodeFriendCard, true);
+        setActive(this.nodeFriendCard, true);
     }
 
     // ---- tribute ----
@@ -654,11 +571,11 @@ export class DBZMainGuanDan extends Component {
         DBGD.inst.gameInfo.gameState = call.type === 1 ? GuanDanGameState.jinGong : GuanDanGameState.huanGong;
         if (call.recommendCard) this.btnLayer?.tipsUpCards([Card.toClientCard(call.recommendCard)]);
         this.btnLayer?.showJinGongOrHuanGong(false, false);
-        for (const seat of this.userHandleNode) seat.hideNotifyTip();
+        for (const seat of this.seats()) seat.hideNotifyTip();
         this.ui?.showTributeBanner(call.type === 1 ? "等待进贡中..." : "等待还贡中...");
         for (const id of call.userIds) {
             if (this.isOwn(id)) this.btnLayer?.showJinGongOrHuanGong(call.type === 1, call.type !== 1, call.timeOut);
-            else this.seatView(id)?.showNotifyTip(call.type === 1 ? "jingong" : "huangong");
+            else this.seat(id)?.showNotifyTip(call.type === 1 ? "jingong" : "huangong");
         }
     }
 
@@ -667,10 +584,10 @@ export class DBZMainGuanDan extends Component {
         this.handButtons.afterExchange();
         this.btnLayer?.showJinGongOrHuanGong(false, false);
         this.ui?.showTributeBanner(null);
-        for (const seat of this.userHandleNode) seat.hideNotifyTip();
+        for (const seat of this.seats()) seat.hideNotifyTip();
         for (const e of list) {
-            const from = this.gd.getViewIdByUserId(e.payUserId);
-            const to = this.gd.getViewIdByUserId(e.payToUserId);
+            const from = this.seatOf(e.payUserId);
+            const to = this.seatOf(e.payToUserId);
             if (from === null || to === null || from === to) continue;
             if (this.isOwn(e.payUserId)) this.onShuffle(takeOut(this.myHandIds, [e.payCard]));
             const land = () => {
@@ -683,41 +600,37 @@ export class DBZMainGuanDan extends Component {
 
     // ---- hand end ----
 
-    onGameEnd(end: HandResultBody): void {
-        this.setActive(this.jiPaiQiNode, false);
-        this.setActive(this.jiPaiQiLayout, false);
-        this.setActive(this.nodeBottom, false);
+    /** The hand's end: guandan's own amounts (gold at a gold table, else score), no hands left yet. */
+    override onGameEnd(end: HandResultBody): void {
+        setActive(this.jiPaiQiNode, false);
+        setActive(this.jiPaiQiLayout, false);
+        setActive(this.nodeBottom, false);
         this.handButtons.reset();
         this.gd.gameInfo.gameState = CommonGameState.GameFinish;
         DBGD.inst.gameInfo.gameState = GuanDanGameState.none;
         const type = this.gd.gameInfo.gameType;
         for (const a of end.operateAccounts) {
-            const view = this.gd.getViewIdByUserId(a.userId);
+            const view = this.seatOf(a.userId);
             if (view === null) continue;
             if (type === GameType.gold) this.userLayer?.updateGold(view, a.amount);
             else this.userLayer?.updateScore(view, a.amount);
             this.CommonScoreChange?.showScoreChange(view, a.amount);
             if (this.isOwn(a.userId)) {
                 this.gd.game_amount = a.amount;
-                SoundManager.playSound(a.amount >= 0 ? "ddz/musicEx/MusicEx_Win" : "ddz/musicEx/MusicEx_Lose");
+                SoundManager.playSound(a.amount >= 0 ? this.endSounds.win : this.endSounds.lose);
             }
         }
-        this.room.initTrust();
         this.gd.gameInfo.isTrust = false;
-        this.setActive(this.nodeGameEnd, true);
+        setActive(this.nodeGameEnd, true);
         this.initBtnShow(false);
-        this.setActive(this.nodeBack, false);
-        for (const seat of this.userHandleNode) {
-            seat.hideAllCards();
-        }
-        const last = this.lastUserCards;
-        if (last && last.cardType !== 0) this.seatView(last.userId)?.showOutCard(last);
-        this.btnLayer?.closeAllNode();
+        setActive(this.nodeBack, false);
+        for (const seat of this.seats()) seat.hideAllCards();
+        this.closeHand();
         HintData.reset();
     }
 
     onNotifyGameOver(end: HandResultBody): void {
-        for (const [id, cards] of Object.entries(end.playerCards)) this.seatView(id)?.showRemainCard(cards);
+        for (const [id, cards] of Object.entries(end.playerCards)) this.seat(id)?.showRemainCard(cards);
         // The end buttons come with the refreshed record, or without it when it fails: the back
         // button is gone by now, so they are the only way on.
         const type = this.gd.gameInfo.gameType;
@@ -726,7 +639,7 @@ export class DBZMainGuanDan extends Component {
             // offered, and the banner comes in once the result has been read.
             this.ui?.showGameEndView(end);
             this.scheduleOnce(() => {
-                this.setActive(this.nodeGameEnd, false);
+                setActive(this.nodeGameEnd, false);
                 this.raceRoundResultNode?.setPosition(0, 0, 0);
             }, RACE_BANNER_DELAY_S);
             return;
@@ -747,16 +660,11 @@ export class DBZMainGuanDan extends Component {
 
     onReceiveOffLineSnapShot(snap: Record<string, unknown>): void {
         if (Object.keys(snap).length === 0) return;
-        this.ui?.hidePiPei();
-        this.offLineRecover = false;
         this.btnLayer?.closeAllNode();
         const room = (snap.roomInfo ?? {}) as RoomInfo;
         this.gd.roomInfo = room;
         if (room.roomType !== undefined) this.gd.gameInfo.gameType = Number(room.roomType) as GameType;
-        const users = Array.isArray(snap.userInfos) ? (snap.userInfos as CommonUserData[]) : [];
-        this.onUserList(users);
-        this.initRoomInfoLabel(room);
-        this.initBtnShow(true);
+        this.resumeSeats(Array.isArray(snap.userInfos) ? (snap.userInfos as CommonUserData[]) : [], room);
         const num = (v: unknown) => (v === undefined || v === null ? undefined : Number(v));
         this.initLevelInfo({
             currentCamp: num(snap.currentCamp),
@@ -767,9 +675,9 @@ export class DBZMainGuanDan extends Component {
         this.gd.m_offline_roomId = null;
         if (snap.ruleId !== undefined) gameInfo.ruleId = snap.ruleId as never;
         if (room.gameId !== undefined) gameInfo.gameId = room.gameId as never;
-        DBGD.inst.takeRoomRegisterFlag(this.ownRecord());
+        this.readCounterFlag();
         DBGD.inst.setLevelNum(Number(snap.levelNum));
-        this.setActive(this.jiPaiQiNode, true);
+        setActive(this.jiPaiQiNode, true);
         const phase = Number(snap.currentPhase);
         const phases: Partial<Record<number, GuanDanGameState>> = {
             0: GuanDanGameState.GameIng,
@@ -789,7 +697,7 @@ export class DBZMainGuanDan extends Component {
         const own = guanDanReaders[EV.NotifyMyFriendCards]({ cards: snap.cards });
         if (Array.isArray(snap.cards) && Array.isArray(own)) {
             this.onShuffle(own);
-            this.setActive(this.nodeBottom, true);
+            setActive(this.nodeBottom, true);
         }
         const lasts = snap.playerLastCards;
         if (lasts && typeof lasts === "object") {
@@ -814,7 +722,8 @@ export class DBZMainGuanDan extends Component {
 
     // ---- buttons ----
 
-    onBtnBackClick(): void {
+    /** A refused exit keeps the seat and says why; a state of no table of its own does nothing. */
+    override onBtnBackClick(): void {
         ext.sound.playClick();
         switch (this.gd.gameInfo.gameState) {
             case CommonGameState.none:
@@ -850,47 +759,11 @@ export class DBZMainGuanDan extends Component {
         if (Number(m?.cmdSub) !== CommonGameDefine.Sub_Receive_Race.RaceEndNotify) return;
         if (this.gd.gameInfo.gameType !== GameType.race) return;
         this.gd.gameInfo.gameState = CommonGameState.GameFinish;
-        this.setActive(this.nodeBack, true);
+        setActive(this.nodeBack, true);
     }
 
-    onBtnChatClick(): void {
+    override onBtnChatClick(): void {
         ext.sound.playClick();
         this.ui?.showChatPanel();
-    }
-
-    onBtnClickTrust(): void {
-        DBGD.inst.sendTrust(!this.gd.gameInfo.isTrust);
-    }
-
-    onReMatchAndStart(): void {
-        this.gd.gameInfo.gameState = CommonGameState.none;
-        this.ui?.showPiPei();
-        this.gd.sendStartMatch();
-        this.init();
-    }
-
-    /** Asks for the running hand of the room to re-enter, on the guandan main id. */
-    private askSnapshot(): void {
-        DBGD.inst.sendTryEnterRoom();
-    }
-
-    /** The socket is back: re-enter the running hand, or ask for the lost match again. */
-    onSocketOpen(): void {
-        reopenTable({
-            isLive: () => !!this.node?.isValid,
-            gd: this.gd,
-            askSnapshot: () => this.askSnapshot(),
-            noActiveGame: () => {
-                // A match asked for on the lost socket was lost with it; a finished hand stays to
-                // be read, and a race between its rounds stays for the next.
-                const next = afterNoActiveGame(this.gd.gameInfo.gameState);
-                if (next === "rematch") this.gd.sendStartMatch();
-                else if (next === "leave") ext.resume.backToLastPage();
-            },
-        });
-    }
-
-    private setActive(node: Node | null | undefined, on: boolean): void {
-        if (node) node.active = on;
     }
 }

@@ -1,5 +1,6 @@
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
+import { num } from "@/main/table/poker/pokerBodies";
 import { asIs, type BodiesOf, type Dict, listOf, type Reader, UNREAD } from "@/main/table/room/tableMsg";
 import { DBGameDefine } from "./DBGameDefineGuanDan";
 
@@ -81,11 +82,6 @@ export interface ChatBody {
 
 function isDict(v: unknown): v is Dict {
     return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-function num(v: unknown, fallback = 0): number {
-    const n = Number(v);
-    return v !== null && v !== undefined && v !== "" && Number.isFinite(n) ? n : fallback;
 }
 
 function optNum(v: unknown): number | undefined {

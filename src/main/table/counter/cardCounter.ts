@@ -4,13 +4,14 @@ import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { ext } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { CARD_COUNTER_ITEM_ID } from "@/main/table/poker/pokerTableIds";
 import { rewardEntryFromItem, type RewardItemRow } from "@/main/table/reward/CommonRewardEntry";
 
 // The card counter of the poker tables: the table of cards still out by rank, and its purchase
 // when the player holds none. Each table asks for the counts on its own channel.
 
 /** The card counter's store item. */
-export const JIPAIQI_ITEM_ID = "102303114740531989";
+export const JIPAIQI_ITEM_ID = CARD_COUNTER_ITEM_ID;
 export const JIPAIQI_BUY_TEXT = "您的记牌器数量为0，是否消耗1钻石进行购买";
 const JOKER_SLOT = 14;
 const FOUR_OUT = Color.fromHex("#e76d2e");

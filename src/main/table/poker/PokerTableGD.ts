@@ -8,8 +8,11 @@ import { POKER_TABLE_SUB_IDS } from "./pokerTableIds";
 
 const Sub = POKER_TABLE_SUB_IDS;
 
-/** A poker table's per-deal data and the senders every poker channel has, on the table's main id. */
-export abstract class PokerTableGD extends PokerRoomState {
+/**
+ * A poker table's per-deal data and the senders every poker channel has, on the table's main id.
+ * `Play` is what a play is given as: its card ids, or the table's own record of it.
+ */
+export abstract class PokerTableGD<Play = readonly number[]> extends PokerRoomState {
     /** 1 while the player holds a card counter. */
     roomRegisterFlag = 0;
     /** The deal's bottom cards (none at a table without them). */
@@ -41,8 +44,13 @@ export abstract class PokerTableGD extends PokerRoomState {
     }
 
     /** An empty list passes. */
-    sendPlayCard(ids: readonly number[]): void {
-        this.commonGameSendMsg(Sub.SendSelfOutCard, { cards: [...ids] });
+    sendPlayCard(play: Play): void {
+        this.commonGameSendMsg(Sub.SendSelfOutCard, this.playBody(play));
+    }
+
+    /** The body of a play. */
+    protected playBody(play: Play): object {
+        return { cards: [...(play as readonly number[])] };
     }
 
     /** Nothing without a room to re-enter. */

@@ -21,7 +21,6 @@ import { askBeforeLeaving } from "@/main/table/room/leaveTable";
 import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type MsgMap, type TableMsg } from "@/main/table/room/tableMsg";
-import type { PokerEndUI } from "@/main/table/screens/PokerEndUI";
 import type { Account } from "./pokerBodies";
 import { PokerHandCard } from "./PokerHandCard";
 import { PokerHandRow } from "./PokerHandRow";
@@ -73,6 +72,13 @@ export interface PokerTableSeat extends Component {
     hideAll(): void;
 }
 
+/** The screens component as the controllers drive it alike. */
+export interface PokerTableUI {
+    showPiPei(): void;
+    hidePiPei(): void;
+    hideTrustLayer?(): void;
+}
+
 /** The action bar as the controllers drive it alike. */
 export interface PokerBar {
     closeAllNode(): void;
@@ -87,7 +93,14 @@ export function pick<T>(list: readonly T[]): T {
     return list[Math.min(list.length - 1, Math.floor(Math.random() * list.length))]!;
 }
 
-export abstract class PokerTableMain<Seat extends PokerTableSeat> extends Component {
+/**
+ * `Seats` is how the scene hands the seat views over: a node with one child a view, or the views
+ * themselves by view id.
+ */
+export abstract class PokerTableMain<
+    Seat extends PokerTableSeat,
+    Seats extends Node | readonly Seat[] = Node,
+> extends Component {
     nodeHelp: Node | null = null;
     nodeChat: Node | null = null;
     nodeBack: Node | null = null;
@@ -104,7 +117,7 @@ export abstract class PokerTableMain<Seat extends PokerTableSeat> extends Compon
     nodeHandCardPrefab: PrefabDef | null = null;
     nodeGameEnd: Node | null = null;
     /** The seat views by view id. */
-    userHandleNode: Node | null = null;
+    userHandleNode: Seats | null = null;
     trustLayer: { node: Node } | null = null;
     nodeFuHuo: Node | null = null;
     brokenLayer: Node | null = null;
@@ -116,7 +129,7 @@ export abstract class PokerTableMain<Seat extends PokerTableSeat> extends Compon
 
     readonly room = new TableRoom(this);
     private cases: MsgMap | null = null;
-    private roomCases: MsgMap | null = null;
+    private roomMap: MsgMap | null = null;
 
     /** The controller's name in the dispatch log. */
     protected abstract readonly who: string;
@@ -129,7 +142,7 @@ export abstract class PokerTableMain<Seat extends PokerTableSeat> extends Compon
     /** The seat view component of the table. */
     protected abstract readonly seatKind: ComponentClass<Seat>;
     /** The table's deal data and senders. */
-    protected abstract get tableGD(): PokerTableGD;
+    protected abstract get tableGD(): PokerTableGD<never>;
     /** The table's own bus events, the hand's channel among them. */
     protected abstract tableEvents(): EventHandlers;
     /** The hand channel's cases, made once. */
@@ -144,7 +157,7 @@ export abstract class PokerTableMain<Seat extends PokerTableSeat> extends Compon
     }
 
     /** The table's screens component. */
-    protected abstract get ui(): PokerEndUI | null;
+    protected abstract get ui(): PokerTableUI | null;
 
     // ---- life ----
 
@@ -247,9 +260,14 @@ export abstract class PokerTableMain<Seat extends PokerTableSeat> extends Compon
 
     onRoomMsg(msg: SocketMessage | TableMsg): void {
         if (this.offLineRecover) return;
-        this.roomCases ??= this.room.cases();
+        this.roomMap ??= this.roomCases();
         // Main 3 carries every table's room messages; the hand's own are the mahjong table's.
-        dispatchOwnRoomMsg(this.roomCases, msg as TableMsg, this.who);
+        dispatchOwnRoomMsg(this.roomMap, msg as TableMsg, this.who);
+    }
+
+    /** The room channel's cases, made once; a table may replace some with its own. */
+    protected roomCases(): MsgMap {
+        return this.room.cases();
     }
 
     // ---- seats ----
@@ -265,11 +283,15 @@ export abstract class PokerTableMain<Seat extends PokerTableSeat> extends Compon
     }
 
     seatAt(view: number): Seat | null {
-        return seatAtView(this.userHandleNode, this.seatKind, view);
+        const at = this.userHandleNode;
+        if (Array.isArray(at)) return (at as readonly Seat[])[view] ?? null;
+        return seatAtView(at as Node | null, this.seatKind, view);
     }
 
     protected seats(): Seat[] {
-        return seatsAtViews(this.userHandleNode, this.seatKind, this.views);
+        const at = this.userHandleNode;
+        if (Array.isArray(at)) return this.views.map((v) => (at as readonly Seat[])[v]).filter((s) => !!s) as Seat[];
+        return seatsAtViews(at as Node | null, this.seatKind, this.views);
     }
 
     protected isOwn(userId: unknown): boolean {
@@ -329,10 +351,7 @@ export abstract class PokerTableMain<Seat extends PokerTableSeat> extends Compon
         this.initRoomInfoLabel(room);
         if (room) {
             this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...room } as RoomInfo;
-            this.room.friendRoom((l) => {
-                l.initRoundLabel(room);
-                l.initGameUI();
-            });
+            this.matchedRoom(room);
         }
         this.room.readyOff();
         setActive(this.nodeJieSan, false);
@@ -341,6 +360,14 @@ export abstract class PokerTableMain<Seat extends PokerTableSeat> extends Compon
     /** The room type the game state of a match follows. */
     protected matchedType(_room: RoomInfo | null): GameType {
         return this.gd.gameInfo.gameType;
+    }
+
+    /** A friend room's layer at a match: the round and the game's view. */
+    protected matchedRoom(room: RoomInfo): void {
+        this.room.friendRoom((l) => {
+            l.initRoundLabel(room);
+            l.initGameUI();
+        });
     }
 
     protected beforeMatched(_room: RoomInfo | null): void {}

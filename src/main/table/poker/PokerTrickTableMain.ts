@@ -1,4 +1,5 @@
 import type { Node } from "@/engine";
+import type { ServerId } from "@/main/core/room/RoomInfo";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
@@ -9,27 +10,43 @@ import { SoundManager } from "@/main/core/sound/SoundManager";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { tapCardCounter } from "@/main/table/counter/cardCounter";
 import type { Account, PokerPlay } from "./pokerBodies";
-import type { PokerSeatView } from "./PokerSeatView";
-import { OWN_VIEW, type PokerBar, PokerTableMain, setActive } from "./PokerTableMain";
+import { OWN_VIEW, type PokerBar, PokerTableMain, type PokerTableSeat, setActive } from "./PokerTableMain";
 
 // The poker tables whose plays lie face up in turn (the classic Dou Di Zhu and Shuang Kou): the
 // card counter, every seat's plays as the server confirms them, and the deal's end with the
 // amounts, the hands left and the last play drawn again.
 
+/** What every such table's play holds; `cardType` 0 is a pass. */
+export interface TrickPlay {
+    userId?: ServerId | null;
+    cards: readonly number[];
+    cardType: number;
+}
+
 /** The action bar of a table of face-up plays. */
-export interface PokerPlayBar extends PokerBar {
-    onUserPlayCard(play: PokerPlay): void;
+export interface PokerPlayBar<Play extends TrickPlay = PokerPlay> extends PokerBar {
+    onUserPlayCard(play: Play): void;
+}
+
+/** A seat of a table of face-up plays. */
+export interface PokerTrickSeat<Play extends TrickPlay = PokerPlay> extends PokerTableSeat {
+    showOutCard(play: Play, voice?: boolean): void;
+    showRemainCard(ids: readonly number[]): void;
 }
 
 /** The pass: a play of no type. */
 const PASS = 0;
 
-export abstract class PokerTrickTableMain<Seat extends PokerSeatView> extends PokerTableMain<Seat> {
-    override btnLayer: PokerPlayBar | null = null;
+export abstract class PokerTrickTableMain<
+    Seat extends PokerTrickSeat<Play>,
+    Play extends TrickPlay = PokerPlay,
+    Seats extends Node | readonly Seat[] = Node,
+> extends PokerTableMain<Seat, Seats> {
+    override btnLayer: PokerPlayBar<Play> | null = null;
     jiPaiQiNode: Node | null = null;
     jiPaiQiLayout: Node | null = null;
     /** The last play handled, kept until the next one (across deals too). */
-    lastUserCards: PokerPlay | null = null;
+    lastUserCards: Play | null = null;
 
     /** The own win and loss sounds of the deal's end. */
     protected abstract readonly endSounds: { win: string; lose: string };
@@ -37,12 +54,12 @@ export abstract class PokerTrickTableMain<Seat extends PokerSeatView> extends Po
     /** The own hand after the player's play of `cards` (never a pass). */
     protected abstract ownPlayed(cards: readonly number[]): void;
     /** A pass at a seat: its voice and tip. */
-    protected abstract passed(userId: PokerPlay["userId"], seat: Seat | null): void;
+    protected abstract passed(userId: Play["userId"], seat: Seat | null): void;
     /** A play's effect at its seat, by play type. */
     protected abstract playEffect(cardType: number, view: number): void;
 
     /** Another seat's play, before it is laid out. */
-    protected otherPlayed(_play: PokerPlay): void {}
+    protected otherPlayed(_play: Play): void {}
     /** Just before a play (not a pass) is laid out. */
     protected beforePlayShown(): void {}
 
@@ -80,7 +97,7 @@ export abstract class PokerTrickTableMain<Seat extends PokerSeatView> extends Po
 
     protected counterBuyFailed(): void {}
 
-    private toggleCounter(): void {
+    protected toggleCounter(): void {
         const panel = this.jiPaiQiLayout;
         if (!panel) return;
         panel.active = !panel.active;
@@ -88,7 +105,7 @@ export abstract class PokerTrickTableMain<Seat extends PokerSeatView> extends Po
     }
 
     /** A play the server confirmed; `effects` off when a snapshot draws the last plays again. */
-    onNotifyOtherOutCard(play: PokerPlay, effects = true): void {
+    onNotifyOtherOutCard(play: Play, effects = true): void {
         this.lastUserCards = play;
         const gd = this.tableGD;
         if (this.gd.gameInfo.gameState !== CommonGameState.GameFinish && gd.roomRegisterFlag === 1) gd.sendJiPaiQi();
@@ -137,7 +154,7 @@ export abstract class PokerTrickTableMain<Seat extends PokerSeatView> extends Po
         const last = this.lastUserCards;
         if (last && last.cards.length > 0) this.seat(last.userId)?.showOutCard(last, false);
         this.room.initTrust();
-        this.ui?.hideTrustLayer();
+        this.ui?.hideTrustLayer?.();
         setActive(this.jiPaiQiLayout, false);
         this.btnLayer?.closeAllNode();
     }

@@ -59,3 +59,13 @@ export function emptyNode(holder: Node): void {
         c.destroy();
     }
 }
+
+/** Takes each played id once out of a hand's ids (two decks repeat ids); ids it does not hold are ignored. */
+export function takeOut(hand: readonly number[], played: readonly number[]): number[] {
+    const rest = [...hand];
+    for (const id of played) {
+        const at = rest.indexOf(id);
+        if (at >= 0) rest.splice(at, 1);
+    }
+    return rest;
+}
