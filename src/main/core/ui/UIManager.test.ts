@@ -112,6 +112,17 @@ describe("showUI of built-in popups", () => {
         expect(ui.getUICount()).toBe(1);
     });
 
+    it.each([
+        ["built-in", () => ui.showUI({ path: "Service", data: 1 })],
+        ["bundle", () => ui.showBundleUI("ShopItem", "shop", "prefabs/Prefab", "a")],
+    ])("a %s popup still loading when its manager goes is not placed in the next scene", (_, open) => {
+        open();
+        ui.node.destroy();
+        director.runScene(createScene("Lobby"));
+        kit.advance(51);
+        expect(canvas().children.map((c) => c.name)).toEqual([]);
+    });
+
     it("fails for a key the table does not hold, and does not keep it loading", async () => {
         await expect(ui.showUI({ path: "NoSuchPopup" })).rejects.toThrow();
         await expect(ui.showUI({ path: "NoSuchPopup" })).rejects.toThrow();

@@ -222,6 +222,8 @@ export class UIManager extends Component {
         config: PageRecord,
         callBack?: PopupCallback,
     ): void {
+        // A manager gone with its scene places nothing in the next one.
+        if (!this.node?.isValid) return;
         const popup = this.place(key, prefab);
         try {
             this.present(popup, order, config, callBack);
