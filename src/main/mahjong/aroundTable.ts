@@ -36,13 +36,17 @@ const FLOAT_AT: Record<SeatPlace["toward"], (x: number, y: number) => [number, n
     up: (x, y) => [x, y + 110],
 };
 
+const SIDE_FLOAT_DROP = 135;
+
 function floaters(canvas: Node): CommonScoreChange {
     const node = box("scoreChange", 0, 0, canvas);
     const sc = node.addComponent(CommonScoreChange);
     sc.scoreChangeLines = SEAT_PLACES.map((p, view) => {
         // Beside a side head, toward the table (over it, the heads stacked on one side cover it);
         // under the top seat's.
-        const [x, y] = FLOAT_AT[p.toward](p.x, p.y);
+        const [x, y0] = FLOAT_AT[p.toward](p.x, p.y);
+        // The side seats' floaters rise under their win names, which stand above the heads.
+        const y = view === 0 || view === 2 ? y0 - SIDE_FLOAT_DROP : y0;
         const line = box(`line${view}`, 240, 60, node, x, y);
         const c = line.addComponent(CommonScoreChangeLine);
         c.txtAdd = label("txtAdd", "", line, 0, 0, { size: 44, bold: true, color: GAIN, width: 240, height: 56 });
