@@ -31,6 +31,8 @@ async function visible(page: Page, path: string): Promise<boolean> {
 
 async function openGuanDanLobby(page: Page): Promise<void> {
     await clickNode(page, await lobbyTile(page, "掼蛋"));
+    // After a guandan hand the hall's own quick start names a guandan room too.
+    await page.waitForSelector('[data-scene="GuanDanLobby"]', { state: "attached", timeout: 20000 });
     await waitForText(page, `${QUICK}/quickName`, /^掼蛋 (新手场|中级场|高级场|大师场|宗师场)$/, 20000);
 }
 
