@@ -1273,8 +1273,8 @@ describe("Hangzhou's follow the banker", () => {
     const hands = [`${hand} 5z`, hand, hand, hand];
 
     /** Each seat in turn throws its tile; the step's result of the last. */
-    function goRound(gameId: number, thrown: string[]) {
-        let { t } = table(hands, "5m 5m 5m 6m 6m 6m", gameId);
+    function goRound(gameId: number, thrown: string[], o: Stakes = {}, dealt = hands) {
+        let { t } = table(dealt, "5m 5m 5m 6m 6m 6m", gameId, o);
         let r = { state: t, out: [] as Outgoing[] };
         for (const [i, tile] of thrown.entries()) {
             r = play(t, msg(ids[i]!, MahjongSub.outCard, { step: t.step, card: tiles(tile)[0] }));
@@ -1311,6 +1311,55 @@ describe("Hangzhou's follow the banker", () => {
         expect(settleRecord(r.state, "u1").settleUserDtoList[1]!.roundSettleList).toContainEqual(
             expect.objectContaining({ eventType: 5, amount: 10, eventUserPosition: 1 }),
         );
+    });
+
+    describe("a charge that empties the banker", () => {
+        const FOUR = ["9s", "9s", "9s", "9s"];
+        // The banker holds 78s: the fourth 9s is one it may chow.
+        const CHOW = [`147m 258p 78s 123z 9s 5z`, hand, hand, hand];
+        const broke = (dealt = hands) =>
+            goRound(GameId.HANGMA, FOUR, { goldStakes: true, gold: [30, 1000, 1000, 1000] }, dealt);
+
+        it("stops play while the banker tops up, as other charges do", () => {
+            const r = broke();
+            expect(r.state.seats[0]!.delta).toBe(-30);
+            expect(to(r.out, "u0", MahjongNotice.selfBroken)).toHaveLength(1);
+            expect(to(r.out, "u1", MahjongNotice.otherBroken)).toEqual([
+                { userIds: ["u0"], waitTime: Timing.brokeWait },
+            ]);
+            expect(r.state.phase.kind).toBe("broke");
+            expect(to(r.out, "u0", MahjongNotice.catch)).toEqual([]);
+        });
+
+        it.each<[string, string[], (t: MahjongTable) => { state: MahjongTable; out: Outgoing[] }, unknown]>([
+            [
+                "topped up, the banker draws next",
+                hands,
+                (t) => topUpSeat(t, "u0", 5000, t.now + 1000)!,
+                { kind: "turn", seat: 0 },
+            ],
+            [
+                "out of the hand, the next seat draws",
+                hands,
+                (t) => concedeSeat(t, "u0", t.now + 1000)!,
+                { kind: "turn", seat: 1 },
+            ],
+            [
+                "topped up, its chow of the discard is still open",
+                CHOW,
+                (t) => topUpSeat(t, "u0", 5000, t.now + 1000)!,
+                {
+                    kind: "claims",
+                    from: 3,
+                    pending: [
+                        expect.objectContaining({ seat: 0, offers: [expect.objectContaining({ flag: Flag.chi })] }),
+                    ],
+                },
+            ],
+        ])("%s", (_name, dealt, answer, phase) => {
+            const r = answer(broke(dealt).state);
+            expect(r.state.phase).toMatchObject(phase as object);
+        });
     });
 });
 
