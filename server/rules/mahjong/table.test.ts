@@ -9,7 +9,7 @@ import { receiverOf, suggestedChange, suggestedQue } from "./phases";
 import { scoreWin, type SubWay } from "./score";
 import { settleRecord } from "./settle";
 import { ruleSetOf } from "./tiles";
-import { headBoom } from "./wins";
+import { finishedHands, headBoom } from "./wins";
 import {
     concedeSeat,
     Flag,
@@ -581,6 +581,14 @@ describe("settlement record", () => {
         ]);
         expect(rec.recordInfoDto.huCard).toEqual([card]);
         expect(rec.lastHandCardList).toHaveLength(13);
+    });
+
+    it("shows the final tiles in tile order, on the page and in the final hands", () => {
+        // u1's tiles as they came: drawn and replaced ones last.
+        const { t } = table([CLAIMS[0]!, "2z 9s 12m 567p 789s 111z", CLAIMS[2]!, CLAIMS[3]!], "9s 9s");
+        const inOrder = tiles("12m 567p 789s 9s 111z 2z");
+        expect(settleRecord(t, "u1").lastHandCardList).toEqual(inOrder);
+        expect(finishedHands(t).handCards.u1).toEqual(inOrder);
     });
 });
 
