@@ -462,6 +462,42 @@ describe("the Hangzhou change three and missing suit, when the server sends them
         ]);
     });
 
+    it("the confirm takes the three off the shown hand and unpicks; the new hand comes with the exchange", async () => {
+        const { main } = await dealt();
+        main.showChangeCardLayer(ids([21, 22, 23]));
+        driver.tap("Canvas/nodeChangeCard/btnConfirm");
+        expect(ownTiles(main)).toEqual([11, 12, 13, 14, 15, 16, 24, 31, 32, 33, 34]);
+        expect(main.getSelectCardsValue()).toEqual([]);
+        const exchange = { que: 3, changeType: 1, changeCard: ids([21, 22, 23]), otherChangeCard: ids([35, 36, 37]) };
+        serverMsg(16, { ...exchange, handCard: ids(AFTER) });
+        expect(ownTiles(main)).toEqual([11, 12, 13, 14, 15, 16, 24, 31, 32, 33, 34]);
+        driver.advance(1100);
+        expect(ownTiles(main)).toEqual(AFTER);
+    });
+
+    const nextHand = () => serverMsg(20, { roomInfo: ROOM, userInfo: tablePlayers(OTHERS) });
+    const handEnd = () => serverMsg(27, { roomId: "r1", roundNo: "1", handCards: {} });
+    it.each<[string, number, () => void, number[]]>([
+        ["a new hand, the exchange still showing", 500, nextHand, []],
+        ["a new hand, the chooser open", 2100, nextHand, []],
+        ["the hand's end, the chooser open", 2100, handEnd, AFTER],
+    ])("%s: no panel is left, nor a late step of the exchange", async (_c, after, between, hand) => {
+        const { main } = await dealt();
+        main.showChangeCardLayer([]);
+        serverMsg(16, {
+            que: 3,
+            changeType: 1,
+            changeCard: ids([21, 22, 23]),
+            handCard: ids(AFTER),
+            otherChangeCard: [],
+        });
+        driver.advance(after);
+        between();
+        driver.advance(3000);
+        expect([shown("nodeChangeCard"), shown("nodeQue")]).toEqual([false, false]);
+        expect(ownTiles(main)).toEqual(hand);
+    });
+
     it("the suits named: badges, one more HandReady, the own suit marked, then on each own draw", async () => {
         // Thirteen tiles, so the own draw takes one more.
         const { main } = await dealt(OWN.slice(0, 13));

@@ -20,7 +20,11 @@ export class ChangeCard extends Component {
     nodeGiveBack: Node | null = null;
     txtGiveBack: Label | null = null;
 
+    /** The tile ids handed in from this opening of the panel; null until then. */
+    selectCards: number[] | null = null;
+
     onEnable(): void {
+        this.selectCards = null;
         this.showChoosing();
     }
 
@@ -40,10 +44,19 @@ export class ChangeCard extends Component {
         const picker = CommonMain.Instance as unknown as Picker | null;
         const ids = picker?.getSelectCardsId?.() ?? [];
         if (ids.length !== 3 || ids.some((id) => id === undefined)) return;
-        CommonGD.inst.sendChangeCard(ids);
+        const given = ids as number[];
+        CommonGD.inst.sendChangeCard(given);
+        this.handedIn(given);
+        CommonMain.Instance?.layout?.selectMoveHandCardsWithValue([]);
         this.show(this.btnConfirm?.node, false);
         this.show(this.txtTip?.node, false);
         this.show(this.txtChanging?.node, true);
+    }
+
+    /** The given tiles leave the shown hand once, whether handed in here or before a reconnect. */
+    handedIn(ids: readonly number[]): void {
+        this.selectCards = [...ids];
+        this.throwCard(ids);
     }
 
     hideChangingLabel(): void {

@@ -3,7 +3,7 @@ import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { CommonMain } from "@/main/mahjong/CommonMain";
-import type { CatchBody } from "@/main/mahjong/mahjongBodies";
+import type { CatchBody, FinishHandsBody } from "@/main/mahjong/mahjongBodies";
 import { tileValues } from "@/main/mahjong/seatTiles";
 import { UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
@@ -38,6 +38,32 @@ export class ChangeThreeMain extends CommonMain {
     nodeQue: Node | null = null;
     /** Whether the exchange takes the given tiles off the shown hand before the new one comes. */
     protected throwsGivenOnExchange = true;
+
+    /** Counts the hands this table has reset for, so an exchange's late steps know their hand is gone. */
+    private changeRound = 0;
+
+    override init(): void {
+        super.init();
+        this.closeChangeThree();
+    }
+
+    override initRoomRound(): void {
+        super.initRoomRound();
+        this.closeChangeThree();
+    }
+
+    /** The hand is over: its panel and chooser go with it. */
+    protected override keepHandEnd(payload: FinishHandsBody): void {
+        super.keepHandEnd(payload);
+        this.closeChangeThree();
+    }
+
+    /** No panel or chooser, nor an exchange still to finish, outlives its hand. */
+    private closeChangeThree(): void {
+        this.changeRound++;
+        this.hideChangeCardLayer();
+        this.hideQueLayer();
+    }
 
     get changePanel(): ChangeCard | null {
         return (this.nodeChangeCard?.getComponent("ChangeCard") as ChangeCard | null) ?? null;
@@ -108,24 +134,35 @@ export class ChangeThreeMain extends CommonMain {
         const que = Number(body.que);
         if (que >= 1 && que <= 3) this.queType = que;
         this.changePanel?.hideChangingLabel();
-        this.playChangeCardAnim(Number(body.changeType), () => {
-            if (this.throwsGivenOnExchange) this.changePanel?.throwCard(body.changeCard ?? []);
-            const received = tileValues(body.otherChangeCard);
-            this.changePanel?.showGiveBack(received);
-            this.scheduleOnce(() => {
-                this.changePanel?.hideGiveBack();
-                const hand = tileValues(body.handCard);
-                if (hand.length)
-                    this.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, hand, hand.length, false);
-                this.layout?.selectMoveHandCardsWithValue(received);
-                this.hideChangeCardLayer();
-                this.scheduleOnce(() => {
-                    this.layout?.setSelectType(0);
-                    this.showQueLayer();
-                    this.table?.setTime(PHASE_CLOCK_S);
-                }, STEP_S);
-            }, STEP_S);
+        const round = this.changeRound;
+        const live = (step: () => void) => () => {
+            if (round === this.changeRound) step();
+        };
+        const received = tileValues(body.otherChangeCard);
+        const chooser = live(() => {
+            this.layout?.setSelectType(0);
+            this.showQueLayer();
+            this.table?.setTime(PHASE_CLOCK_S);
         });
+        const newHand = live(() => {
+            this.changePanel?.hideGiveBack();
+            const hand = tileValues(body.handCard);
+            if (hand.length) this.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, hand, hand.length, false);
+            this.layout?.selectMoveHandCardsWithValue(received);
+            this.hideChangeCardLayer();
+            this.scheduleOnce(chooser, STEP_S);
+        });
+        this.playChangeCardAnim(
+            Number(body.changeType),
+            live(() => {
+                // Tiles already handed in from the panel are off the shown hand: taking them again
+                // would drop other copies of them.
+                const panel = this.changePanel;
+                if (this.throwsGivenOnExchange && !panel?.selectCards) panel?.throwCard(body.changeCard ?? []);
+                panel?.showGiveBack(received);
+                this.scheduleOnce(newHand, STEP_S);
+            }),
+        );
     }
 
     /** The exchange's sound and direction; `done` once the direction has played. */

@@ -32,12 +32,12 @@ const ids = (values: number[]) => values.map(id);
 const OWN = [11, 12, 13, 14, 15, 16, 21, 22, 23, 24, 31, 32, 33, 34];
 const OTHERS = ["1780000000000000002", "1780000000000000003", "1780000000000000004"];
 
-async function dealt(room = GOLD_ROOM, suggested = [21, 22, 23]): Promise<XueLiuMain> {
+async function dealt(room = GOLD_ROOM, suggested = [21, 22, 23], own = OWN): Promise<XueLiuMain> {
     const main = (await openTable(driver, CommonGameState.none, { build: buildXueLiuGameScene })) as XueLiuMain;
     serverMsg(20, { roomInfo: room, userInfo: tablePlayers(OTHERS) });
     CommonGD.inst.roomInfo = { ...CommonGD.inst.roomInfo, ...room };
     serverMsg(2, {
-        playerCardDto: { handCards: ids(OWN) },
+        playerCardDto: { handCards: ids(own) },
         changeCard: true,
         suggestedCardChange: ids(suggested),
     });
@@ -76,6 +76,18 @@ describe("change three", () => {
         for (const v of taps) tap(main, v);
         expect(main.getSelectCardsValue().sort()).toEqual(picked);
         expect(confirm().interactable).toBe(ready);
+    });
+
+    it("the confirm takes the three off the shown hand and unpicks; the exchange takes no other copy", async () => {
+        const main = await dealt(GOLD_ROOM, [21, 21, 21], [11, 12, 13, 14, 15, 16, 21, 21, 21, 21, 31, 32, 33, 34]);
+        driver.tap(confirm().node);
+        const left = [11, 12, 13, 14, 15, 16, 21, 31, 32, 33, 34];
+        expect([ownTiles(main), main.getSelectCardsValue()]).toEqual([left, []]);
+        vi.spyOn(main, "showHandleResultActions").mockImplementation((_v: number, _r: WinRow, done?: () => void) =>
+            done?.(),
+        );
+        serverMsg(16, { que: 2, changeType: 1, changeCard: ids([21, 21, 21]), handCard: [], otherChangeCard: [] });
+        expect(ownTiles(main)).toEqual(left);
     });
 
     it("a touch on the bare table unpicks everything and turns the confirm off", async () => {

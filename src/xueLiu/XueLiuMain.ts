@@ -56,8 +56,6 @@ export class XueLiuMain extends ChangeThreeMain {
         super.initRoomRound();
         this.resetBloodFlow();
         this.unscheduleAllCallbacks();
-        this.hideChangeCardLayer();
-        this.hideQueLayer();
     }
 
     private resetBloodFlow(): void {
@@ -111,7 +109,7 @@ export class XueLiuMain extends ChangeThreeMain {
             // Handed in already: the panel waits for the exchange, without the three given tiles.
             this.showChangeCardLayer([]);
             this.changePanel?.hideChangingLabel();
-            this.changePanel?.throwCard(snap.changeCards);
+            this.changePanel?.handedIn(snap.changeCards);
         } else if (snap.roomCurrentPhase === 2 && snap.recommendQue != null) {
             this.queType = Number(snap.recommendQue) || 1;
             this.showQueLayer();

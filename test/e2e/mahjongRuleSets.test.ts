@@ -50,7 +50,12 @@ describe("blood-flow rules on the table", () => {
         await waitForNode(page, "Canvas/nodeChangeCard/btnConfirm", 10000);
         await expectNoOverlaps(page, "change-three");
         await saveScreenshot(page, "blood-flow-change-three");
+        const ownTiles = async () => (await visible(page, /\/_self_hand_card\[\d+\]$/)).length;
+        const dealt = await ownTiles();
         await clickNode(page, "Canvas/nodeChangeCard/btnConfirm");
+        // The three handed in leave the shown hand at once, well before the exchange brings three back.
+        expect(await waitUntil(async () => (await ownTiles()) === dealt - 3, 1000), "given tiles off").toBe(true);
+        await saveScreenshot(page, "blood-flow-handed-in");
         expect(await waitUntil(() => me().given.length === 3 || sent(16).length > 0, 5000), "handed in").toBe(true);
 
         await waitForNode(page, "Canvas/nodeQue/btnQue1", 15000);

@@ -1,5 +1,5 @@
 import { totalOf } from "../kit/hand";
-import { brokeWait } from "./broke";
+import { brokeWait } from "./brokeWait";
 import { nextDraw } from "./turns";
 import type { Run } from "./types";
 import type { WinsMade } from "./wins";

@@ -1,25 +1,20 @@
-import { type BrokeHooks, putOutSeat, reviveSeat, startBrokeWait } from "../kit/broke";
-import { othersInPlay, totalOf } from "../kit/hand";
-import { tingEntries } from "./hints";
+import { type BrokeHooks, putOutSeat, reviveSeat } from "../kit/broke";
+import { reopenClaims } from "./claims";
 import { drawAndTurn, nextDraw } from "./turns";
 import type { MahjongTable, Run } from "./types";
 import { endHand } from "./wins";
 
-// Seats a kong emptied: play stops for the kit's broke wait, and goes on with the kong's
-// replacement draw once nobody waits.
+// Once nobody waits, play goes on with what the payment held up: a kong's replacement draw, the
+// next draw after a win, or the claims of the discard that brought the banker's follow charge.
 
 export const brokeHooks: BrokeHooks<MahjongTable> = {
     resume: (run, seat) => {
-        if (run.t.resumeDraw === "next") nextDraw(run, seat);
+        if (run.t.resumeDraw === "claims") reopenClaims(run);
+        else if (run.t.resumeDraw === "next") nextDraw(run, seat);
         else drawAndTurn(run, seat, true);
     },
     endHand,
 };
-
-/** Play stops: each emptied seat gets its time to top up, and everyone else is told who waits. */
-export function brokeWait(run: Run, seats: number[], resume: number): void {
-    startBrokeWait(run, seats, resume, winOutlook);
-}
 
 export function revive(run: Run, seat: number, gold: number): void {
     reviveSeat(run, seat, gold, brokeHooks);
@@ -27,13 +22,4 @@ export function revive(run: Run, seat: number, gold: number): void {
 
 export function putOut(run: Run, seat: number): void {
     putOutSeat(run, seat, brokeHooks);
-}
-
-/** Whether the seat's hand is ready, and the most a win could still bring it once it tops up. */
-function winOutlook(t: MahjongTable, seat: number): { tingFlag: number; maxGold: number } {
-    const best = Math.max(0, ...tingEntries(t, seat).map((e) => e.maxScore));
-    if (best === 0) return { tingFlag: 0, maxGold: 0 };
-    const others = othersInPlay(t, seat);
-    const most = others.reduce((n, i) => n + Math.min(totalOf(t.seats[i]!), t.baseFee * best), 0);
-    return { tingFlag: 1, maxGold: most };
 }

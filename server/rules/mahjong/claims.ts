@@ -3,7 +3,17 @@ import type { MeldKind } from "./score";
 import { completeAddedKong, payKong } from "./kongs";
 import { priority } from "./offers";
 import { beginTurn, nextDraw } from "./turns";
-import { Action, Flag, MahjongNotice, type Offer, type Phase, type Run, takeFromHand, Timing } from "./types";
+import {
+    Action,
+    type ClaimsPhase,
+    Flag,
+    MahjongNotice,
+    type Offer,
+    type Phase,
+    type Run,
+    takeFromHand,
+    Timing,
+} from "./types";
 import { discardWin } from "./wins";
 
 // Claims of a discard (or of a kong's added tile): the best answer takes the tile once no seat
@@ -37,6 +47,18 @@ export function resolveClaims(run: Run): void {
         return;
     }
     takeClaim(run, claim.seat, claim.reply!, p.from, p.tile);
+}
+
+/** The claims a broke wait held up open again: a seat now out has none, the others' time starts afresh. */
+export function reopenClaims(run: Run): void {
+    const t = run.t;
+    const held = t.heldClaims as ClaimsPhase;
+    t.heldClaims = undefined;
+    const pending = held.pending
+        .filter((c) => !t.seats[c.seat]!.out)
+        .map((c) => (c.reply === undefined ? { ...c, deadline: run.waitFor(c.seat, Timing.claim) } : { ...c }));
+    t.phase = { ...held, pending };
+    resolveClaims(run);
 }
 
 function takeClaim(run: Run, seat: number, o: Offer, from: number, tile: number): void {

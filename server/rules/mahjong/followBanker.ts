@@ -1,4 +1,4 @@
-import { totals, turnOrder } from "../kit/hand";
+import { totalOf, totals, turnOrder } from "../kit/hand";
 import { applyLedger } from "./ledger";
 import { Action, type LedgerEntry, MahjongNotice, type Run, rulesOf } from "./types";
 
@@ -22,8 +22,8 @@ export function followsBanker(run: Run, seat: number): boolean {
     return t.seats.every((s) => !s.out && s.melds.length === 0 && s.discards.length === 1 && s.discards[0] === first);
 }
 
-/** Rolls the dice and charges the banker, told to every seat. */
-export function chargeFollow(run: Run): void {
+/** Rolls the dice and charges the banker, told to every seat; the seats the charge emptied. */
+export function chargeFollow(run: Run): number[] {
     const t = run.t;
     const banker = t.banker;
     const diceValue = [run.int(1, 6), run.int(1, 6)];
@@ -48,4 +48,6 @@ export function chargeFollow(run: Run): void {
         settlementMap[id] = (settlementMap[id] ?? 0) - paid;
     }
     run.toAll(MahjongNotice.accountChange, () => ({ settlementMap, totalAmount: totals(t) }));
+    const paid = -(settlementMap[t.seats[banker]!.userId] ?? 0);
+    return paid > 0 && totalOf(t.seats[banker]!) === 0 ? [banker] : [];
 }

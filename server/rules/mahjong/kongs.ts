@@ -1,5 +1,5 @@
 import { othersInPlay, totalOf } from "../kit/hand";
-import { brokeWait } from "./broke";
+import { brokeWait } from "./brokeWait";
 import { winsWith } from "./offers";
 import { applyLedger } from "./ledger";
 import { KONG_MULTIPLE } from "./score";

@@ -1,4 +1,5 @@
 import { faceOf } from "../kit/game";
+import { handOrder } from "./tiles";
 import { type MahjongTable, rulesOf } from "./types";
 
 // The hand's settlement record as the settlement page reads it, for one player: every seat's
@@ -95,7 +96,7 @@ export function settleRecord(t: MahjongTable, userId: string, profiles: Record<s
         },
         chiInfoMap,
         // Where play goes on after a win the won tiles are already out of the hand.
-        lastHandCardList: rulesOf(t).playOn ? [...me.hand] : withoutWonTile(me.hand, wins.at(-1)?.win?.card ?? 0),
+        lastHandCardList: handOrder(rulesOf(t).playOn ? me.hand : withoutWonTile(me.hand, wins.at(-1)?.win?.card ?? 0)),
     };
 }
 

@@ -9,7 +9,7 @@ import { receiverOf, suggestedChange, suggestedQue } from "./phases";
 import { scoreWin, type SubWay } from "./score";
 import { settleRecord } from "./settle";
 import { ruleSetOf } from "./tiles";
-import { headBoom } from "./wins";
+import { finishedHands, headBoom } from "./wins";
 import {
     concedeSeat,
     Flag,
@@ -581,6 +581,14 @@ describe("settlement record", () => {
         ]);
         expect(rec.recordInfoDto.huCard).toEqual([card]);
         expect(rec.lastHandCardList).toHaveLength(13);
+    });
+
+    it("shows the final tiles in tile order, on the page and in the final hands", () => {
+        // u1's tiles as they came: drawn and replaced ones last.
+        const { t } = table([CLAIMS[0]!, "2z 9s 12m 567p 789s 111z", CLAIMS[2]!, CLAIMS[3]!], "9s 9s");
+        const inOrder = tiles("12m 567p 789s 9s 111z 2z");
+        expect(settleRecord(t, "u1").lastHandCardList).toEqual(inOrder);
+        expect(finishedHands(t).handCards.u1).toEqual(inOrder);
     });
 });
 
@@ -1273,8 +1281,8 @@ describe("Hangzhou's follow the banker", () => {
     const hands = [`${hand} 5z`, hand, hand, hand];
 
     /** Each seat in turn throws its tile; the step's result of the last. */
-    function goRound(gameId: number, thrown: string[]) {
-        let { t } = table(hands, "5m 5m 5m 6m 6m 6m", gameId);
+    function goRound(gameId: number, thrown: string[], o: Stakes = {}, dealt = hands) {
+        let { t } = table(dealt, "5m 5m 5m 6m 6m 6m", gameId, o);
         let r = { state: t, out: [] as Outgoing[] };
         for (const [i, tile] of thrown.entries()) {
             r = play(t, msg(ids[i]!, MahjongSub.outCard, { step: t.step, card: tiles(tile)[0] }));
@@ -1311,6 +1319,55 @@ describe("Hangzhou's follow the banker", () => {
         expect(settleRecord(r.state, "u1").settleUserDtoList[1]!.roundSettleList).toContainEqual(
             expect.objectContaining({ eventType: 5, amount: 10, eventUserPosition: 1 }),
         );
+    });
+
+    describe("a charge that empties the banker", () => {
+        const FOUR = ["9s", "9s", "9s", "9s"];
+        // The banker holds 78s: the fourth 9s is one it may chow.
+        const CHOW = [`147m 258p 78s 123z 9s 5z`, hand, hand, hand];
+        const broke = (dealt = hands) =>
+            goRound(GameId.HANGMA, FOUR, { goldStakes: true, gold: [30, 1000, 1000, 1000] }, dealt);
+
+        it("stops play while the banker tops up, as other charges do", () => {
+            const r = broke();
+            expect(r.state.seats[0]!.delta).toBe(-30);
+            expect(to(r.out, "u0", MahjongNotice.selfBroken)).toHaveLength(1);
+            expect(to(r.out, "u1", MahjongNotice.otherBroken)).toEqual([
+                { userIds: ["u0"], waitTime: Timing.brokeWait },
+            ]);
+            expect(r.state.phase.kind).toBe("broke");
+            expect(to(r.out, "u0", MahjongNotice.catch)).toEqual([]);
+        });
+
+        it.each<[string, string[], (t: MahjongTable) => { state: MahjongTable; out: Outgoing[] }, unknown]>([
+            [
+                "topped up, the banker draws next",
+                hands,
+                (t) => topUpSeat(t, "u0", 5000, t.now + 1000)!,
+                { kind: "turn", seat: 0 },
+            ],
+            [
+                "out of the hand, the next seat draws",
+                hands,
+                (t) => concedeSeat(t, "u0", t.now + 1000)!,
+                { kind: "turn", seat: 1 },
+            ],
+            [
+                "topped up, its chow of the discard is still open",
+                CHOW,
+                (t) => topUpSeat(t, "u0", 5000, t.now + 1000)!,
+                {
+                    kind: "claims",
+                    from: 3,
+                    pending: [
+                        expect.objectContaining({ seat: 0, offers: [expect.objectContaining({ flag: Flag.chi })] }),
+                    ],
+                },
+            ],
+        ])("%s", (_name, dealt, answer, phase) => {
+            const r = answer(broke(dealt).state);
+            expect(r.state.phase).toMatchObject(phase as object);
+        });
     });
 });
 

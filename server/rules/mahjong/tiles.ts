@@ -17,6 +17,11 @@ export function isFlower(id: number): boolean {
     return id >= FIRST_FLOWER && id <= LAST_FLOWER;
 }
 
+/** A hand as it is shown at the hand's end: in tile order, not in the order the tiles came. */
+export function handOrder(hand: readonly number[]): number[] {
+    return [...hand].sort((a, b) => a - b);
+}
+
 /** 0 characters, 1 dots, 2 bamboo, 3 honours. */
 export function suitOf(id: number): number {
     return id <= 27 ? Math.floor((id - 1) / 9) : 3;

@@ -1,4 +1,5 @@
 import { othersInPlay } from "../kit/hand";
+import { brokeWait } from "./brokeWait";
 import { Refusal, refused } from "../kit/refusal";
 import { catchBody, outCardBody } from "./bodies";
 import { tingEntries } from "./hints";
@@ -7,6 +8,7 @@ import { claimOffers, claimWindow, selfOffers } from "./offers";
 import { isFlower } from "./tiles";
 import {
     Action,
+    type ClaimsPhase,
     type MahjongTable,
     MahjongNotice,
     type PendingClaim,
@@ -111,13 +113,28 @@ export function discard(run: Run, seat: number, card: number, ting: number): voi
         ),
     );
     if (!s.bot) run.send(seat, MahjongNotice.tingCardInfo, tingEntries(t, seat));
-    if (follow) chargeFollow(run);
+    const emptied = follow ? chargeFollow(run) : [];
+    const window: ClaimsPhase = {
+        kind: "claims",
+        from: seat,
+        tile: card,
+        rob: false,
+        afterKong: p.afterKong,
+        pending: claims,
+    };
+    if (t.goldStakes && emptied.length > 0) {
+        // Play stops while the banker tops up; the discard's claims open once nobody waits.
+        t.heldClaims = window;
+        t.resumeDraw = "claims";
+        brokeWait(run, emptied, seat);
+        return;
+    }
     // Bots that let the tile go have answered already: with no other claim the next seat draws.
     if (claims.every((c) => c.reply === null)) {
         nextDraw(run, seat);
         return;
     }
-    t.phase = { kind: "claims", from: seat, tile: card, rob: false, afterKong: p.afterKong, pending: claims };
+    t.phase = window;
 }
 
 export function nextDraw(run: Run, from: number): void {

@@ -204,8 +204,12 @@ export interface MahjongTable extends HandState {
     end: null | "win" | "draw" | "broke";
     /** The win as announced (HuResult), kept for a player who comes back before the settlement. */
     huResult?: unknown;
-    /** What a broke wait resumes with: a kong's replacement draw, or the next seat's draw after a win. */
-    resumeDraw?: "kong" | "next";
+    /**
+     * What a broke wait resumes with: a kong's replacement draw, the next seat's draw after a win,
+     * or the claims of the discard that brought the charge (`heldClaims`).
+     */
+    resumeDraw?: "kong" | "next" | "claims";
+    heldClaims?: ClaimsPhase;
 }
 
 export type NewTable = HandOpening;

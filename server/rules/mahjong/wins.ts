@@ -3,7 +3,7 @@ import { applyLedger } from "./ledger";
 import { wallEndChecks } from "./endChecks";
 import { scoreWin, type SubWay } from "./score";
 import { readyTiles } from "./hand";
-import { KINDS, nextKind } from "./tiles";
+import { handOrder, KINDS, nextKind } from "./tiles";
 import {
     type BonusRecord,
     countIn,
@@ -186,7 +186,7 @@ export function endHand(run: Run, checks: Record<string, unknown>[] = []): void 
 }
 
 export function finishedHands(t: MahjongTable) {
-    const handCards = Object.fromEntries(t.seats.map((s) => [s.userId, [...s.hand]]));
+    const handCards = Object.fromEntries(t.seats.map((s) => [s.userId, handOrder(s.hand)]));
     return { roomId: t.id, roundNo: String(t.roundNo), handCards };
 }
 
