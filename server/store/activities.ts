@@ -12,7 +12,7 @@ import type { UserRecord } from "./types";
 
 /** Activity ids (19-digit text) of the wheels. */
 export const ActivityIds = {
-    Lottery: "1774019017473560577",
+    Lottery: RunningActivities.Lottery,
     LotteryNormal: RunningActivities.LotteryNormal,
 } as const;
 

@@ -34,7 +34,7 @@ beforeAll(async () => {
     page = await stage.browser.newPage();
     errors = collectPageErrors(page);
     await openLoggedIn(page, stage, DEMO_PHONE);
-    await waitForNode(page, "Canvas/activitiesBtnRoot/LotteryNormal", 20000);
+    await waitForNode(page, "Canvas/nodeActivities/activitiesBtnRoot/LotteryNormal", 20000);
 });
 afterAll(() => expect(errors).toEqual([]));
 
@@ -55,7 +55,7 @@ describe("activities from the lobby", () => {
                 },
             },
         });
-        await clickNode(page, "Canvas/activitiesBtnRoot/LotteryNormal");
+        await clickNode(page, "Canvas/nodeActivities/activitiesBtnRoot/LotteryNormal");
         await waitForText(page, `${WHEEL}/lotteryBtnByTicket/ticketCount`, "x3", 10000);
         await expectNoOverlaps(page, "wheel");
         await saveScreenshot(page, "wheel");
@@ -80,7 +80,7 @@ describe("activities from the lobby", () => {
         extrasOf(store).of(user).benefitClaimed = new Set([1]);
         user.createdAt = store.now() - 1.5 * 24 * 3600 * 1000;
         const ROOT = "Canvas/Benefit/bg/rootNode";
-        await clickNode(page, "Canvas/activitiesBtnRoot/Benefit");
+        await clickNode(page, "Canvas/nodeActivities/activitiesBtnRoot/Benefit");
         await waitForText(page, `${ROOT}/reward2`, "x3000", 10000);
         await page.waitForTimeout(400);
         await expectNoOverlaps(page, "benefit");
@@ -98,7 +98,7 @@ describe("activities from the lobby", () => {
     it("the return sign-in claims its open day; its offers page", async () => {
         const SIGN_IN = "Canvas/ReturnSignIn/bg";
         const DAYS = `${SIGN_IN}/returnGiftDetailContent/signInRewardNode`;
-        await clickNode(page, "Canvas/activitiesBtnRoot/btnSeeYouAgain");
+        await clickNode(page, "Canvas/nodeActivities/activitiesBtnRoot/btnSeeYouAgain");
         await waitForText(page, `${DAYS}/day1/item1/txtCount`, "x3000", 10000);
         await page.waitForTimeout(300);
         await expectNoOverlaps(page, "return-sign-in");
@@ -177,7 +177,7 @@ describe("activities from the lobby", () => {
     it("a red-envelope task pays its prize and its cash", async () => {
         const PANEL = "Canvas/RedPocket/bg";
         const ROW = `${PANEL}/scrollView/view/content/job0`;
-        await clickNode(page, "Canvas/activitiesBtnRoot/RedPocket");
+        await clickNode(page, "Canvas/nodeActivities/activitiesBtnRoot/RedPocket");
         await waitForNode(page, `${ROW}/btnReceive/redPoint`, 10000);
         await page.waitForTimeout(400);
         await expectNoOverlaps(page, "red-envelopes");

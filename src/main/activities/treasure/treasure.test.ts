@@ -42,8 +42,7 @@ async function openGame(): Promise<void> {
     hall = await startHall(local);
     delete activitiesOf(local.store).of(hall.user).treasure;
     await hall.loadLobby();
-    hall.driver.find("Canvas/activitiesBtnRoot/treasure")!.active = true;
-    hall.driver.tap("Canvas/activitiesBtnRoot/treasure");
+    await hall.tapActivity("treasure");
     await hall.until("the start page", () => shown(`${ROOT}/bg/startNode/btnFree`));
 }
 
