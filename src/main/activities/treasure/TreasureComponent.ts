@@ -1,4 +1,4 @@
-import { component, instantiate, Label, log, type Node, type PrefabDef, sys, Tween, Vec3 } from "@/engine";
+import { component, instantiate, Label, log, type Node, type PrefabDef, sys, Tween, UITransform, Vec3 } from "@/engine";
 import { playRewardedAd } from "@/main/account/ads/rewardedAds";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
@@ -54,12 +54,16 @@ export function stageOf(round: number, doubleRound: readonly number[]): 1 | 2 | 
     return round <= second ? 2 : 3;
 }
 
-/** The ladder's shown rounds (top first) and the arrow's height. */
+/** The ladder's lowest label and the step between labels, from its foot. */
+const LADDER_BASE = 52.5;
+const LADDER_STEP = 100;
+
+/** The ladder's shown rounds (top first) and the arrow's height from the ladder's foot. */
 export function ladderOf(current: number, total: number): { rounds: number[]; arrowY: number } {
     const all = Array.from({ length: total }, (_, i) => total - i);
-    if (current <= total - 5) return { rounds: all.filter((r) => r >= current), arrowY: 52.5 };
+    if (current <= total - 5) return { rounds: all.filter((r) => r >= current), arrowY: LADDER_BASE };
     const heights = [452.5, 352.5, 252.5, 152.5, 52.5];
-    return { rounds: all.filter((r) => r > total - 5), arrowY: heights[total - current] ?? 52.5 };
+    return { rounds: all.filter((r) => r > total - 5), arrowY: heights[total - current] ?? LADDER_BASE };
 }
 
 function hint(text: string): void {
@@ -206,18 +210,20 @@ export class TreasureComponent extends PopWindow {
         const layout = this.roundLayout!;
         for (const child of [...layout.children]) child.destroy();
         const ladder = ladderOf(d.currentRound, d.totalRound);
+        // Heights count from the ladder's foot: the lowest round shown stands where the arrow
+        // does when it is the current one, each round above one step higher.
+        const foot = -layout.getComponent(UITransform)!.height / 2;
         for (const [k, r] of ladder.rounds.entries()) {
             const special = d.doubleRound.includes(r);
             const n = instantiate(special ? this.yellowLabelPrefab! : this.redLabelPrefab!);
             n.name = `round${r}`;
             n.setParent(layout);
-            // Top first, one label every 54 px.
-            n.setPosition(0, 226 - k * 54, 0);
+            n.setPosition(0, foot + LADDER_BASE + (ladder.rounds.length - 1 - k) * LADDER_STEP, 0);
             this.labelOf(n).string = String(r);
             n.getChildByName("active")!.active = r === d.currentRound;
             n.getChildByName("negative")!.active = r !== d.currentRound;
         }
-        this.arrowNode!.setPosition(this.arrowNode!.position.x, ladder.arrowY, 0);
+        this.arrowNode!.setPosition(this.arrowNode!.position.x, foot + ladder.arrowY, 0);
         const special = d.doubleRound.includes(d.currentRound);
         this.titleList[0]!.active = !special;
         this.titleList[1]!.active = special;

@@ -1,4 +1,4 @@
-import { Color, definePrefab, type Node } from "@/engine";
+import { Color, definePrefab, Mask, type Node } from "@/engine";
 import { box, button, clickable, COLORS, label, panel, popupFrame, solid } from "@/main/core/ui/prefabKit";
 import { TreasureComponent } from "./TreasureComponent";
 import { paintBomb, paintBurst, paintChest } from "./treasureArt";
@@ -134,7 +134,9 @@ function buildTreasure(): Node {
     );
     const ladder = box("ladder", 100, 500, main, 520, -20);
     c.roundLayout = box("roundLayout", 100, 500, ladder);
-    c.arrowNode = label("arrowNode", "▶", ladder, -70, 52.5, t(30, 40)).node;
+    // Five rounds show; those above them are cut off.
+    c.roundLayout.addComponent(Mask);
+    c.arrowNode = label("arrowNode", "▶", ladder, -70, -250 + 52.5, t(30, 40)).node;
     c.yellowLabelPrefab = definePrefab("prefabs/yellowLabel", ladderLabel("yellowLabel", GOLD));
     c.redLabelPrefab = definePrefab("prefabs/redLabel", ladderLabel("redLabel", RED));
 

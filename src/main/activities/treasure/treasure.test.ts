@@ -53,6 +53,10 @@ describe("the treasure box", () => {
         hall.driver.tap(`${ROOT}/bg/startNode/btnFree`);
         await hall.until("the game page", () => shown(`${MAIN}/box0`));
         expect(hall.driver.textOf(`${MAIN}/txtProgress`)).toBe("1/9");
+        // The arrow points at the round to play.
+        const arrowY = () => hall.driver.find(`${MAIN}/ladder/arrowNode`)!.position.y;
+        const roundY = (r: number) => hall.driver.find(`${MAIN}/ladder/roundLayout/round${r}`)!.position.y;
+        expect(arrowY()).toBe(roundY(1));
         hall.driver.tap(`${MAIN}/btnQuit`);
         expect(hints().at(-1)).toBe(NO_GOLD_YET);
         let gold = 0;
@@ -78,6 +82,8 @@ describe("the treasure box", () => {
             }
         }
         expect(gold).toBeGreaterThan(0);
+        await hall.until("the next round", () => hall.driver.textOf(`${MAIN}/txtProgress`) === "2/9");
+        expect(arrowY()).toBe(roundY(2));
         const before = hall.user.gold;
         hall.driver.advance(1100);
         hall.driver.tap(`${MAIN}/btnQuit`);
@@ -163,6 +169,8 @@ describe("the boxes' and coins' animations", () => {
         expect(coins()).toBe(COIN_COUNT);
         hall.driver.advance(COIN_FLIGHT_S * 1000);
         expect(coins()).toBe(0);
+        // Every sound of the round was found.
+        expect(hall.logs.filter((l) => l.includes("加载失败"))).toEqual([]);
     });
 
     it("a chosen bomb swells in before the revive panel opens", async () => {
