@@ -395,6 +395,9 @@ const LIKE: Record<string, string> = {
     "dbbreaste/special/Special_Bomb_New": "sound/shandian1",
     "dezhou/special/sendCard": "ddz/special/sendCard",
     "dezhou/special/bet_s": "sound/clickcard",
+    "sound/windowOpen": "sound/common_pop",
+    "sound/boxOpen": "sound/changeCard",
+    "sound/bomb": "sound/shandian1",
 };
 for (const [path, like] of Object.entries(LIKE)) EFFECTS[path] = EFFECTS[like]!;
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { activitiesOf } from "../store/activities";
 import { extrasOf } from "../store/hallExtras";
 import { usePlayerServer } from "../testing/playerServer";
@@ -145,5 +145,58 @@ describe("the pass's tasks", () => {
             message: "任务未完成",
         });
         expect((await detail()).currentLevel).toBe(0);
+    });
+});
+
+describe("a new season", () => {
+    const first = () => activitiesOf(store()).settings.seasonPass;
+    const opening = (endTime: string) => activitiesOf(store()).configure({ seasonPass: { ...first(), endTime } });
+    const mailed = () =>
+        extrasOf(store())
+            .of(user())
+            .mails.filter((m) => m.subject === "通行证奖励补发");
+    let firstEnd = "";
+    beforeEach(() => {
+        firstEnd = first().endTime;
+    });
+    afterEach(() => opening(firstEnd));
+
+    it("mails what the old pass reached and left unclaimed, once, and starts the player over", async () => {
+        // Every level reached and two extra prizes' worth past the last.
+        points(1000 + 130);
+        await call("activity/drawCertificatePrize", { index: 1, free: 1 });
+        await call("activity/drawCertificatePrize", { extra: 1 });
+        pay((await call("activity/buyCertificate", { flag: 1 })).data as string);
+        const before = mailed().length;
+        opening("2027-02-24T00:00:00+08:00");
+        const mails = mailed().slice(before);
+        expect(mails.map((m) => m.attachments)).toEqual([
+            [
+                { item: "diamond", num: 5 * 55 },
+                { item: "gold", num: 144000 - 1000 },
+                { item: "lotteryCard", num: 1 },
+            ],
+        ]);
+        // The same season set again, and the new pass looked at: nothing more.
+        opening("2027-02-24T00:00:00+08:00");
+        expect((await detail()).level).toBe(0);
+        expect(mailed().length).toBe(before + 1);
+    });
+
+    it("a pass found of an earlier season, as after a restart, closes at its first look; a bare one mails nothing", async () => {
+        const me = activitiesOf(store()).of(user());
+        const before = mailed().length;
+        me.seasonPass!.season = "2026-12-01T00:00:00+08:00";
+        expect((await detail()).level).toBe(0);
+        expect(mailed().length).toBe(before);
+        points(100);
+        me.seasonPass!.season = "2026-12-01T00:00:00+08:00";
+        await detail();
+        await detail();
+        expect(
+            mailed()
+                .slice(before)
+                .map((m) => m.attachments),
+        ).toEqual([[{ item: "gold", num: 1000 }]]);
     });
 });

@@ -1,6 +1,6 @@
 import { integer, objectBody } from "../http/body";
 import type { AuthedContext, Router } from "../http/router";
-import { activitiesOf, type SeasonPassState } from "../store/activities";
+import { activitiesOf, passLevels, type SeasonPassState, SeasonPassTiers } from "../store/activities";
 import { extrasOf } from "../store/hallExtras";
 import { type Grant, Items } from "../store/items";
 import { DailyTasks, taskStateOf, WeeklyTasks } from "../store/tasks";
@@ -9,55 +9,19 @@ import { ApiError, Code } from "../wire/envelope";
 // The season pass: points from daily and elite tasks make levels; each level's prize pays once
 // on the free track, and once on the premium track after a paid tier is bought as an order.
 // After the last level every block of points earns one extra prize. A new season (a new end
-// date in the settings) starts the player over.
+// date in the settings) starts the player over; what the old pass reached and left unclaimed
+// comes by mail.
 
-const REF = { simple: "seasonPassSimple", luxury: "seasonPassLuxury" } as const;
 const ITEM_ID = { simple: "102303114740580001", luxury: "102303114740580002" } as const;
 /** The fixed daily task is the hall's login; the random two come from the other daily tasks. */
 const [LOGIN, ...POOL] = DailyTasks;
 
 const settings = (ctx: AuthedContext) => activitiesOf(ctx.store).settings.seasonPass;
 const bought = (ctx: AuthedContext, ref: string) => extrasOf(ctx.store).of(ctx.user).firstChargeBought.has(ref);
-const paid = (ctx: AuthedContext) => bought(ctx, REF.simple) || bought(ctx, REF.luxury);
+const paid = (ctx: AuthedContext) => activitiesOf(ctx.store).passPaid(ctx.user);
 const ended = (ctx: AuthedContext) => ctx.now >= Date.parse(settings(ctx).endTime);
-
-function stateOf(ctx: AuthedContext): SeasonPassState {
-    const me = activitiesOf(ctx.store).of(ctx.user);
-    const season = settings(ctx).endTime;
-    if (me.seasonPass?.season !== season)
-        me.seasonPass = {
-            season,
-            points: 0,
-            free: [],
-            premium: [],
-            extraClaimed: 0,
-            luxuryCredited: false,
-            daily: { day: "", random: [], refreshesLeft: 0, claimed: [] },
-            eliteClaimed: [],
-        };
-    const s = me.seasonPass;
-    // The luxury tier's points come with its payment, which the cashier records as bought.
-    if (!s.luxuryCredited && bought(ctx, REF.luxury)) {
-        s.luxuryCredited = true;
-        s.points += settings(ctx).luxury.points;
-    }
-    return s;
-}
-
-function levels(ctx: AuthedContext) {
-    const c = settings(ctx);
-    const s = stateOf(ctx);
-    const max = c.levels.length;
-    const reached = Math.min(max, Math.floor(s.points / c.integralPerLevel));
-    const over = Math.max(0, s.points - max * c.integralPerLevel);
-    return {
-        level: reached,
-        currentLevel: reached < max ? s.points % c.integralPerLevel : c.integralPerLevel,
-        integralPerLevel: c.integralPerLevel,
-        extraCurrent: reached < max ? 0 : over % c.extraPerLevel,
-        extraEarned: reached < max ? 0 : Math.floor(over / c.extraPerLevel) - s.extraClaimed,
-    };
-}
+const stateOf = (ctx: AuthedContext): SeasonPassState => activitiesOf(ctx.store).seasonPass(ctx.user);
+const levels = (ctx: AuthedContext) => passLevels(settings(ctx), stateOf(ctx));
 
 function prize(g: Grant, index: number, available: boolean, has: boolean) {
     return { index, num: g.num, img: Items[g.item].itemUrl, has: has ? 1 : 0, available: available ? 1 : 0 };
@@ -252,8 +216,9 @@ export default function register(router: Router): void {
         const flag = integer(objectBody(ctx.body), "flag");
         if (flag !== 0 && flag !== 1) throw new ApiError(Code.badRequest, "参数错误");
         const c = settings(ctx);
-        const [ref, tier] = flag === 1 ? [REF.simple, c.simple] : [REF.luxury, c.luxury];
-        if (bought(ctx, ref) || (flag === 1 && bought(ctx, REF.luxury))) throw new ApiError(Code.badRequest, "已购买");
+        const [ref, tier] = flag === 1 ? [SeasonPassTiers.simple, c.simple] : [SeasonPassTiers.luxury, c.luxury];
+        if (bought(ctx, ref) || (flag === 1 && bought(ctx, SeasonPassTiers.luxury)))
+            throw new ApiError(Code.badRequest, "已购买");
         return extrasOf(ctx.store).newOrder(ctx.user, "seasonPass", ref, tier.price, tier.grants).trxNo;
     });
 }

@@ -35,6 +35,7 @@ export const RunningActivities = {
     MonthCard: "1774019017473560578",
     btnSeeYouAgain: "1774019017473560688",
     RedPocket: "1774019017473560583",
+    Lottery: "1774019017473560577",
 } as const;
 
 export interface StoreOptions {

@@ -1,4 +1,5 @@
 import { ApiError, Code } from "../wire/envelope";
+import { extrasOf } from "./hallExtras";
 import { type Grant, type ItemName, Items } from "./items";
 import { Prng } from "./prng";
 import { RunningActivities, type Store } from "./Store";
@@ -12,7 +13,7 @@ import type { UserRecord } from "./types";
 
 /** Activity ids (19-digit text) of the wheels. */
 export const ActivityIds = {
-    Lottery: "1774019017473560577",
+    Lottery: RunningActivities.Lottery,
     LotteryNormal: RunningActivities.LotteryNormal,
 } as const;
 
@@ -372,6 +373,45 @@ function checkWheel(id: string, w: WheelSettings): void {
         throw bad("ticketsPerDraw is a whole number above 0");
 }
 
+/** The pass's paid tiers, kept as bought packs once their order is paid. */
+export const SeasonPassTiers = { simple: "seasonPassSimple", luxury: "seasonPassLuxury" } as const;
+
+/** Where a pass stands: the level reached, the points toward the next, the extra prizes. */
+export function passLevels(c: SeasonPassSettings, s: SeasonPassState) {
+    const max = c.levels.length;
+    const reached = Math.min(max, Math.floor(s.points / c.integralPerLevel));
+    const over = Math.max(0, s.points - max * c.integralPerLevel);
+    return {
+        level: reached,
+        currentLevel: reached < max ? s.points % c.integralPerLevel : c.integralPerLevel,
+        integralPerLevel: c.integralPerLevel,
+        extraCurrent: reached < max ? 0 : over % c.extraPerLevel,
+        extraEarned: reached < max ? 0 : Math.floor(over / c.extraPerLevel) - s.extraClaimed,
+    };
+}
+
+/** What a pass reached and left unclaimed, one grant per item. */
+export function unclaimedPassPrizes(c: SeasonPassSettings, s: SeasonPassState, paid: boolean): Grant[] {
+    const { level, extraEarned } = passLevels(c, s);
+    const out: Grant[] = [];
+    const add = (g: Grant, times = 1) => {
+        const same = out.find((o) => o.item === g.item);
+        if (same) same.num += g.num * times;
+        else out.push({ item: g.item, num: g.num * times });
+    };
+    for (let i = 1; i <= level; i++) {
+        if (!s.free.includes(i)) add(c.levels[i - 1]!.free);
+        if (paid && !s.premium.includes(i)) add(c.levels[i - 1]!.premium);
+    }
+    if (extraEarned > 0) add(c.extra, extraEarned);
+    return out;
+}
+
+const PASS_MAIL = {
+    subject: "通行证奖励补发",
+    body: "上赛季畅玩通行证中您已达成但未领取的奖励已自动发放，请查收附件。",
+};
+
 export class Activities {
     settings: ActivitySettings = DEFAULT_ACTIVITY_SETTINGS;
     rng = new Prng(DEFAULT_ACTIVITY_SETTINGS.seed);
@@ -379,6 +419,8 @@ export class Activities {
 
     constructor(readonly store: Store) {
         for (const { key, record } of store.db.load<PlayerActivities>("activity")) this.players.set(key, record);
+        // A season that opened while the server was down closes the passes of the one before.
+        this.closeSeasonPasses();
     }
 
     /** Replaces the given parts of the settings (checked first) and restarts the generator. */
@@ -386,8 +428,64 @@ export class Activities {
         const next = { ...this.settings, ...settings, wheels: { ...this.settings.wheels, ...settings.wheels } };
         for (const [id, w] of Object.entries(next.wheels)) checkWheel(id, w);
         if (!isCount(next.seed)) throw new Error("the seed is a whole number from 0");
+        // A new season: the passes of the old one close on the old one's prizes.
+        if (next.seasonPass.endTime !== this.settings.seasonPass.endTime)
+            this.closeSeasonPasses(next.seasonPass.endTime);
         this.settings = next;
         this.rng = new Prng(next.seed);
+    }
+
+    /** A paid tier of the pass is bought: the premium track is open. */
+    passPaid(user: UserRecord): boolean {
+        const bought = extrasOf(this.store).of(user).firstChargeBought;
+        return bought.has(SeasonPassTiers.simple) || bought.has(SeasonPassTiers.luxury);
+    }
+
+    /** The player's pass of the running season, made on first use; one of an earlier season is closed first. */
+    seasonPass(user: UserRecord): SeasonPassState {
+        const me = this.of(user);
+        const c = this.settings.seasonPass;
+        this.closeSeasonPass(user, me, c.endTime);
+        me.seasonPass ??= {
+            season: c.endTime,
+            points: 0,
+            free: [],
+            premium: [],
+            extraClaimed: 0,
+            luxuryCredited: false,
+            daily: { day: "", random: [], refreshesLeft: 0, claimed: [] },
+            eliteClaimed: [],
+        };
+        const s = me.seasonPass;
+        // The luxury tier's points come with its payment, which the cashier records as bought.
+        if (!s.luxuryCredited && extrasOf(this.store).of(user).firstChargeBought.has(SeasonPassTiers.luxury)) {
+            s.luxuryCredited = true;
+            s.points += c.luxury.points;
+        }
+        return s;
+    }
+
+    /**
+     * Ends a pass of a season other than `season`: the prizes it reached and left unclaimed are
+     * mailed to the player, and the pass goes, so they are paid once.
+     */
+    private closeSeasonPass(user: UserRecord, me: PlayerActivities, season: string): void {
+        const s = me.seasonPass;
+        if (!s || s.season === season) return;
+        const prizes = unclaimedPassPrizes(this.settings.seasonPass, s, this.passPaid(user));
+        if (prizes.length > 0) extrasOf(this.store).mailTo(user, PASS_MAIL.subject, PASS_MAIL.body, prizes);
+        delete me.seasonPass;
+    }
+
+    private closeSeasonPasses(season = this.settings.seasonPass.endTime): void {
+        for (const [userId, me] of this.players) {
+            if (!me.seasonPass || me.seasonPass.season === season) continue;
+            const user = this.store.userById(userId);
+            if (!user) continue;
+            this.store.db.touch(me);
+            this.store.db.touch(user);
+            this.closeSeasonPass(user, me, season);
+        }
     }
 
     /** The player's state, looked up for the current unit of work. */

@@ -37,7 +37,7 @@ async function inLobby(phone: string) {
     opened = [];
     vi.stubGlobal("open", (url: string) => void opened.push(url));
     await hall.loadLobby();
-    await hall.until("the activity buttons", () => shown("Canvas/activitiesBtnRoot/FirstCharge"));
+    await hall.until("the activity buttons", () => shown("Canvas/nodeActivities/activitiesBtnRoot/FirstCharge"));
     return user;
 }
 
@@ -55,7 +55,7 @@ async function payAtCashier(): Promise<void> {
 describe("first charge", () => {
     it("shows both packs from whole fen, buys the first once, and covers it after", async () => {
         const user = await inLobby("13900009001");
-        hall.driver.tap("Canvas/activitiesBtnRoot/FirstCharge");
+        await hall.tapActivity("FirstCharge");
         await hall.until("the packs", () => textSoon(`${FIRST}/bg/pack1/btn1/price`) !== "");
         expect(text(`${FIRST}/bg/pack1/btn1/price`)).toBe("6元购买");
         expect(text(`${FIRST}/bg/pack1/originalPrice`)).toBe("原价12元");
@@ -70,7 +70,7 @@ describe("first charge", () => {
         expect(user.gold).toBe(gold + 60000);
         expect(user.diamond).toBe(60);
         hall.driver.advance(1200);
-        hall.driver.tap("Canvas/activitiesBtnRoot/FirstCharge");
+        await hall.tapActivity("FirstCharge");
         await hall.until("the first pack covered", () => shown(`${FIRST}/bg/pack1/mask1`));
         expect(shown(`${FIRST}/bg/pack1/btn1`)).toBe(false);
         expect(shown(`${FIRST}/bg/pack2/btn2`)).toBe(true);
@@ -95,7 +95,7 @@ describe("first charge", () => {
 describe("month card", () => {
     it("shows the cards from whole fen, buys the value card and then shows its days", async () => {
         const user = await inLobby("13900009003");
-        hall.driver.tap("Canvas/activitiesBtnRoot/MonthCard");
+        await hall.tapActivity("MonthCard");
         const value = `${MONTH}/bg/cardLayerNode/overValue`;
         await hall.until("the cards", () => textSoon(`${value}/btnBuy/Label`) !== "");
         expect(text(`${value}/btnBuy/Label`)).toBe("30元购买");
@@ -108,7 +108,7 @@ describe("month card", () => {
         await payAtCashier();
         expect(user.gold).toBe(gold + 30000);
         hall.driver.advance(1200);
-        hall.driver.tap("Canvas/activitiesBtnRoot/MonthCard");
+        await hall.tapActivity("MonthCard");
         await hall.until("the days left", () => shown(`${value}/RemainDay`));
         expect(text(`${value}/RemainDay`)).toBe("已拥有(剩余：30天)");
     });
@@ -131,7 +131,7 @@ describe("a buy button", () => {
     ])("%s makes one order for taps made before the server answers", async (_name, phone, button, buy, kind, again) => {
         const user = await inLobby(phone);
         const open = async () => {
-            hall.driver.tap(`Canvas/activitiesBtnRoot/${button}`);
+            await hall.tapActivity(button);
             await hall.until(
                 "the offer",
                 () => shown(buy) && textSoon(`${buy}/${kind === "monthCard" ? "Label" : "price"}`) !== "",

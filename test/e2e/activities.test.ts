@@ -34,9 +34,28 @@ beforeAll(async () => {
     page = await stage.browser.newPage();
     errors = collectPageErrors(page);
     await openLoggedIn(page, stage, DEMO_PHONE);
-    await waitForNode(page, "Canvas/activitiesBtnRoot/LotteryNormal", 20000);
+    await waitForNode(page, "Canvas/nodeActivities/activitiesBtnRoot/LotteryNormal", 20000);
 });
 afterAll(() => expect(errors).toEqual([]));
+
+const COLUMN = "Canvas/nodeActivities";
+
+/** Scrolls the lobby's activity column with the wheel until the button shows whole; its path. */
+async function activityButton(name: string): Promise<string> {
+    const path = `${COLUMN}/activitiesBtnRoot/${name}`;
+    await waitForNode(page, path, 10000);
+    const column = (await page.locator(nodeSelector(COLUMN)).boundingBox())!;
+    for (let i = 0; i < 30; i++) {
+        const b = (await page.locator(nodeSelector(path)).boundingBox())!;
+        const below = b.y + b.height - (column.y + column.height);
+        const above = column.y - b.y;
+        if (below <= 1 && above <= 1) return path;
+        await page.mouse.move(column.x + column.width / 2, column.y + column.height / 2);
+        await page.mouse.wheel(0, below > 1 ? 60 : -60);
+        await page.waitForTimeout(120);
+    }
+    throw new Error(`the activity button ${name} never came into view`);
+}
 
 async function closeRewards(): Promise<void> {
     await clickNode(page, `${REWARD}/bg/btnOk`);
@@ -44,6 +63,22 @@ async function closeRewards(): Promise<void> {
 }
 
 describe("activities from the lobby", () => {
+    it("the lobby's activity column scrolls to every button; the plain wheel opens from its own", async () => {
+        await expectNoOverlaps(page, "lobby");
+        await saveScreenshot(page, "lobby");
+        await clickNode(page, await activityButton("btnSafePass"));
+        await waitForNode(page, "Canvas/SafePass/bg/SafePassReward", 10000);
+        await clickNode(page, "Canvas/SafePass/bg/btnClose");
+        await page.waitForSelector(nodeSelector("Canvas/SafePass"), { state: "hidden", timeout: 5000 });
+        await expectNoOverlaps(page, "lobby-scrolled");
+        await saveScreenshot(page, "lobby-scrolled");
+        await clickNode(page, await activityButton("Lottery"));
+        await waitForText(page, "Canvas/Lottery/bg/lotteryBtnTenTimes/tenTimesCount", /抽十次$/, 10000);
+        await saveScreenshot(page, "plain-wheel");
+        await clickNode(page, "Canvas/Lottery/bg/btnClose");
+        await page.waitForSelector(nodeSelector("Canvas/Lottery"), { state: "hidden", timeout: 5000 });
+    });
+
     it("a wheel draw lands on the cell the server chose", async () => {
         const WHEEL = "Canvas/LotteryNormal/bg";
         const base = DEFAULT_ACTIVITY_SETTINGS.wheels[ActivityIds.LotteryNormal]!;
@@ -55,7 +90,7 @@ describe("activities from the lobby", () => {
                 },
             },
         });
-        await clickNode(page, "Canvas/activitiesBtnRoot/LotteryNormal");
+        await clickNode(page, await activityButton("LotteryNormal"));
         await waitForText(page, `${WHEEL}/lotteryBtnByTicket/ticketCount`, "x3", 10000);
         await expectNoOverlaps(page, "wheel");
         await saveScreenshot(page, "wheel");
@@ -80,7 +115,7 @@ describe("activities from the lobby", () => {
         extrasOf(store).of(user).benefitClaimed = new Set([1]);
         user.createdAt = store.now() - 1.5 * 24 * 3600 * 1000;
         const ROOT = "Canvas/Benefit/bg/rootNode";
-        await clickNode(page, "Canvas/activitiesBtnRoot/Benefit");
+        await clickNode(page, await activityButton("Benefit"));
         await waitForText(page, `${ROOT}/reward2`, "x3000", 10000);
         await page.waitForTimeout(400);
         await expectNoOverlaps(page, "benefit");
@@ -98,7 +133,7 @@ describe("activities from the lobby", () => {
     it("the return sign-in claims its open day; its offers page", async () => {
         const SIGN_IN = "Canvas/ReturnSignIn/bg";
         const DAYS = `${SIGN_IN}/returnGiftDetailContent/signInRewardNode`;
-        await clickNode(page, "Canvas/activitiesBtnRoot/btnSeeYouAgain");
+        await clickNode(page, await activityButton("btnSeeYouAgain"));
         await waitForText(page, `${DAYS}/day1/item1/txtCount`, "x3000", 10000);
         await page.waitForTimeout(300);
         await expectNoOverlaps(page, "return-sign-in");
@@ -177,7 +212,7 @@ describe("activities from the lobby", () => {
     it("a red-envelope task pays its prize and its cash", async () => {
         const PANEL = "Canvas/RedPocket/bg";
         const ROW = `${PANEL}/scrollView/view/content/job0`;
-        await clickNode(page, "Canvas/activitiesBtnRoot/RedPocket");
+        await clickNode(page, await activityButton("RedPocket"));
         await waitForNode(page, `${ROW}/btnReceive/redPoint`, 10000);
         await page.waitForTimeout(400);
         await expectNoOverlaps(page, "red-envelopes");
@@ -252,6 +287,10 @@ describe("activities from the lobby", () => {
         await saveScreenshot(page, "treasure-start");
         await clickNode(page, `${ROOT}/bg/startNode/btnFree`);
         await waitForText(page, `${MAIN}/txtProgress`, "1/9", 10000);
+        // Past the round's burst: the chests wait.
+        await page.waitForTimeout(1100);
+        await expectNoOverlaps(page, "treasure-chests");
+        await saveScreenshot(page, "treasure-chests");
         let gold = 0;
         for (let tries = 0; tries < 10 && gold === 0; tries++) {
             await page.waitForTimeout(1100);
@@ -297,8 +336,7 @@ describe("activities from the lobby", () => {
         delete activitiesOf(local.store).of(user).seasonPass;
         const ROOT = "Canvas/SafePass";
         const ROW = `${ROOT}/bg/SafePassReward/scroll/view/content/row1`;
-        // Opened with no data, as the lobby's pass button opens it.
-        await page.evaluate(() => (globalThis as any).lanqiDev.showUI("SafePass"));
+        await clickNode(page, await activityButton("btnSafePass"));
         await waitForNode(page, ROW, 10000);
         // The login task's points, then a second level's worth: level 1 reached.
         await clickNode(page, `${ROOT}/bg/toggleDaily`);

@@ -144,13 +144,13 @@ describe("the shop in the browser", () => {
 
     it("a new player looks at the first-charge packs and the month cards", { timeout: 90000 }, async () => {
         const { page, errors } = await newPlayer();
-        await clickNode(page, "Canvas/activitiesBtnRoot/FirstCharge");
+        await clickNode(page, "Canvas/nodeActivities/activitiesBtnRoot/FirstCharge");
         await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买", 10000);
         await expectNoOverlaps(page, "first-charge");
         await saveScreenshot(page, "first-charge");
         await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
         await page.waitForSelector(nodeSelector("Canvas/FirstCharge"), { state: "hidden" });
-        await clickNode(page, "Canvas/activitiesBtnRoot/MonthCard");
+        await clickNode(page, "Canvas/nodeActivities/activitiesBtnRoot/MonthCard");
         await waitForText(page, "Canvas/MonthCard/bg/cardLayerNode/overValue/btnBuy/Label", "30元购买", 10000);
         await page.waitForTimeout(400);
         await expectNoOverlaps(page, "month-card");

@@ -13,7 +13,7 @@ import { giveLastGame, giveUnfinished } from "../../../server/routes/lobby";
 import { useLocalServer } from "../../../test/support/localServer";
 import { GameActivity } from "./ActivityConfig";
 import { TIPS_SLIDE_KEY } from "./Lobby";
-import { type Hall, type HallOptions, startHall, stopHall } from "./lobbyTestKit";
+import { ACTIVITY_BUTTONS, type Hall, type HallOptions, startHall, stopHall } from "./lobbyTestKit";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 
 // The lobby on the headless engine against the local server. The demo account has 88万 gold,
@@ -82,15 +82,18 @@ describe("first arrival", () => {
         // The highest room whose minimum 88万 meets: the fourth.
         expect(await quickLabel()).toBe("斗地主 大师场");
         expect(GlobalData.gameInfo.ruleId).toBe(4004);
-        // The running activities the browser allows get their buttons; the earn button never.
-        const shown = hall.driver.find("Canvas/activitiesBtnRoot")!.children.filter((c) => c.active);
+        // The running activities the browser allows get their buttons, the pass its own; the earn
+        // button never.
+        const shown = hall.driver.find(ACTIVITY_BUTTONS)!.children.filter((c) => c.active);
         expect(shown.map((c) => c.name)).toEqual([
             "btnSeeYouAgain",
             "Benefit",
+            "Lottery",
             "LotteryNormal",
             "FirstCharge",
             "MonthCard",
             "RedPocket",
+            "btnSafePass",
         ]);
         // The supervisor polls at once (and every 2 s), and the lobby asked for a resume.
         expect(hall.polls()).toBeGreaterThan(0);
@@ -189,6 +192,18 @@ describe("first arrival", () => {
         await hall.until("the guandan lobby", () => director.getScene().name === GameBundleName.guandanLobby);
         // Its room lists arrive before the next test's hall starts.
         await hall.until("its quick-start room", () => hall.driver.textOf(`${QUICK}/quickName`));
+    });
+
+    it("the activity column scrolls to the buttons below its fold; the plain wheel's button opens it", async () => {
+        await arrive();
+        // The pass's button lies below the column's fold: a tap there reaches no button.
+        hall.driver.tap(`${ACTIVITY_BUTTONS}/btnSafePass`);
+        expect(hall.openedKeys()).not.toContain(UIConfig.safePass);
+        await hall.tapActivity("btnSafePass");
+        expect(hall.openedKeys()).toContain(UIConfig.safePass);
+        hall.driver.advance(1100);
+        await hall.tapActivity("Lottery");
+        expect(hall.openedKeys()).toContain(UIConfig.LotteryKey);
     });
 
     it("plays the slide hint three times once, and not on the next load", async () => {

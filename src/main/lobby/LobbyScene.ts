@@ -13,6 +13,7 @@ import {
     Overflow,
     ResizeMode,
     type SceneBuildContext,
+    ScrollView,
     SizeMode,
     Sprite,
     Transition,
@@ -33,7 +34,7 @@ import { GraphicsMask } from "@/main/core/view/GraphicsMask";
 //
 //   top bar     head block · gold · diamonds · QiKa · mail · service · settings · share/exit
 //   strip       the broadcast text (Android channels with ads only)
-//   middle      activity buttons | two banners | two big tiles | eight small tiles (2 × 4)
+//   middle      activity buttons (a scrolling column) | two banners | two big tiles | eight small tiles (2 × 4)
 //   bottom bar  tasks · bag · ranks · welfare · notices · races · friends · rooms | quick start
 
 const WHITE = new Color(255, 255, 255, 255);
@@ -220,15 +221,33 @@ function buildBroadcast(canvas: Node, lobby: Lobby): void {
     lobby.broadcast = marquee;
 }
 
+/**
+ * Height of the activity column between the bars: five buttons and half of a sixth, so a column
+ * holding more shows that it scrolls.
+ */
+const ACTIVITY_COLUMN_HEIGHT = 470;
+
+/** Buttons the layout shows before the hall data: the season pass runs on every platform. */
+const SHOWN_FROM_START: ReadonlySet<string> = new Set(["btnSafePass"]);
+
 function buildActivities(canvas: Node, lobby: Lobby): void {
-    const root = box("activitiesBtnRoot", canvas, 112, 500, -745, 0);
+    const h = ACTIVITY_COLUMN_HEIGHT;
+    // More running activities than the column holds: it scrolls, the buttons seen through a mask.
+    const column = box("nodeActivities", canvas, 112, h, -745, 0);
+    column.addComponent(Mask);
+    const root = box("activitiesBtnRoot", column, 112, h, 0, h / 2);
+    root.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
     const layout = root.addComponent(Layout);
     layout.type = LayoutType.VERTICAL;
     layout.resizeMode = ResizeMode.CONTAINER;
     layout.spacingY = 10;
+    const scroll = column.addComponent(ScrollView);
+    scroll.content = root;
+    scroll.horizontal = false;
+    scroll.vertical = true;
     for (const [name, caption, handler] of ACTIVITY_BUTTONS) {
         const btn = captionButton(name, root, caption, 108, 76, canvas, "Lobby", handler, 0, 0, BAR_BUTTON.activity);
-        btn.active = false;
+        btn.active = SHOWN_FROM_START.has(name);
         if ((RedPointNames as readonly string[]).includes(name)) badge(btn, name as RedPointName, 108, 76);
     }
     lobby.activitiesBtnRoot = root;

@@ -102,7 +102,8 @@ describe("the pop-up queue", () => {
 });
 
 describe("allow-lists", () => {
-    const announced = [A.MonthCard, A.Lottery, A.LotteryNormal, A.WangZhuan, "1774019017473560580"];
+    // The pass is on no platform's list: its button opens it, the queue never does.
+    const announced = [A.MonthCard, A.Lottery, A.LotteryNormal, A.WangZhuan, A.btnSafePass, "1774019017473560580"];
     it.each([
         ["the browser", "browser", undefined, [A.MonthCard, A.Lottery, A.LotteryNormal]],
         ["Android", "android", undefined, [A.MonthCard, A.LotteryNormal, A.WangZhuan]],

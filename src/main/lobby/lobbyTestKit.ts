@@ -8,7 +8,9 @@ import {
     setLogSink,
     sys,
     type TestDriver,
+    Layout,
     timers,
+    UITransform,
 } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { _resetResumeOffers } from "@/main/account/resume/resumeOffer";
@@ -65,6 +67,25 @@ export interface Hall {
     boxText(): string | null;
     /** Taps a button of the two-button box ("btnConfirm" or "btnCancel"). */
     answerBox(button: "btnConfirm" | "btnCancel"): void;
+    /**
+     * Switches an activity button on, as the hall's list would, scrolls the column with a drag
+     * until the button shows whole, and taps it.
+     */
+    tapActivity(name: string): Promise<void>;
+}
+
+export const ACTIVITY_COLUMN = "Canvas/nodeActivities";
+export const ACTIVITY_BUTTONS = `${ACTIVITY_COLUMN}/activitiesBtnRoot`;
+
+/** How far the column must scroll up (positive) or down for the button to show whole. */
+function scrollNeeded(driver: TestDriver, button: string): number {
+    const column = driver.get(ACTIVITY_COLUMN);
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const view = box(column);
+    const btn = box(driver.get(button));
+    if (btn.y < view.y) return view.y - btn.y + 2;
+    if (btn.y + btn.height > view.y + view.height) return view.y + view.height - (btn.y + btn.height) - 2;
+    return 0;
 }
 
 const realWait = () => new Promise<void>((r) => setTimeout(r, 1));
@@ -190,6 +211,27 @@ export async function startHall(local: LocalServer, opts: HallOptions = {}): Pro
         },
         answerBox: (button) => {
             driver.tap(`Canvas/${UIConfig.MessageBoxCommonKey}/bg/buttons/${button}`);
+        },
+        tapActivity: async (name) => {
+            // As a player would: once the hall data has laid the buttons out.
+            await until(
+                "the hall data",
+                () =>
+                    (GlobalData.hallInfo.data?.activities?.length ?? 0) > 0 &&
+                    !UIManager.Instance?.getUI(UIConfig.HttpWaitItemKey)?.node.activeInHierarchy,
+            );
+            const path = `${ACTIVITY_BUTTONS}/${name}`;
+            driver.get(path).active = true;
+            driver.get(ACTIVITY_BUTTONS).getComponent(Layout)!.updateLayout();
+            const dy = scrollNeeded(driver, path);
+            if (dy !== 0) {
+                driver.drag(ACTIVITY_COLUMN, { x: 0, y: 0 }, { x: 0, y: dy }, 10, { release: false });
+                // Held still before letting go: no glide past the button.
+                driver.frames(10);
+                const c = driver.centreOf(ACTIVITY_COLUMN);
+                driver.touch("touch-end", c.x, c.y + dy);
+            }
+            driver.tap(path);
         },
         async loadLobby(back = false) {
             loadScene(GameBundleName.lobby, GameBundleName.lobby, undefined, back);

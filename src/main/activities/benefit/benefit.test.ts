@@ -26,8 +26,7 @@ async function openOnDayFour(): Promise<void> {
     extrasOf(local.store).of(hall.user).benefitClaimed = new Set([1, 2, 3]);
     hall.user.createdAt = local.store.now() - 3.5 * DAY_MS;
     await hall.loadLobby();
-    hall.driver.find("Canvas/activitiesBtnRoot/Benefit")!.active = true;
-    hall.driver.tap("Canvas/activitiesBtnRoot/Benefit");
+    await hall.tapActivity("Benefit");
     await hall.until("the days", () => hall.driver.find(`${ROOT}/reward7`) && hall.driver.textOf(`${ROOT}/reward7`));
     hall.driver.advance(400);
 }

@@ -67,8 +67,7 @@ async function openWheel(path: string, opts: { tickets?: number; diamond?: numbe
     GlobalData.userInfo.diamond = hall.user.diamond;
     await hall.loadLobby();
     const button = path === PLAIN ? "Lottery" : "LotteryNormal";
-    hall.driver.find(`Canvas/activitiesBtnRoot/${button}`)!.active = true;
-    hall.driver.tap(`Canvas/activitiesBtnRoot/${button}`);
+    await hall.tapActivity(button);
     await hall.until("the wheel's cells", () => shown(path) && popupOf(path).itemRoot!.children.length === 16);
     // Past the draw buttons' locks of the earlier tests: each test's clock starts at the same time.
     lockShift += 60000;
@@ -223,8 +222,7 @@ describe("the ad wheel", () => {
         setTickets(0);
         await hall.loadLobby();
         const p = await (async () => {
-            hall.driver.find("Canvas/activitiesBtnRoot/LotteryNormal")!.active = true;
-            hall.driver.tap("Canvas/activitiesBtnRoot/LotteryNormal");
+            await hall.tapActivity("LotteryNormal");
             await hall.until("the wheel", () => shown(AD) && popupOf(AD).itemRoot!.children.length === 16);
             return popupOf(AD) as LotteryComponentNormal;
         })();

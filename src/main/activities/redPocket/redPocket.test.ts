@@ -43,8 +43,7 @@ async function openPanel(totalAmount = 0): Promise<void> {
         totalAmount,
         exchange: null,
     };
-    hall.driver.find("Canvas/activitiesBtnRoot/RedPocket")!.active = true;
-    hall.driver.tap("Canvas/activitiesBtnRoot/RedPocket");
+    await hall.tapActivity("RedPocket");
     await hall.until("the rows", () => shown(ROWS) && hall.driver.find(ROWS)!.children.length === 4);
     // Past the buttons' locks of the earlier tests: each test's clock starts at the same time.
     lockShift += 60000;

@@ -35,8 +35,7 @@ async function open(points: number): Promise<void> {
     const bought = extrasOf(local.store).of(hall.user).firstChargeBought;
     for (const ref of ["seasonPassSimple", "seasonPassLuxury"]) bought.delete(ref);
     await hall.loadLobby();
-    hall.driver.find("Canvas/activitiesBtnRoot/btnSafePass")!.active = true;
-    hall.driver.tap("Canvas/activitiesBtnRoot/btnSafePass");
+    await hall.tapActivity("btnSafePass");
     await hall.until("the track", () => shown(`${TRACK}/row1`));
     activitiesOf(local.store).of(hall.user).seasonPass!.points = points;
     bus.send(localEvent.updateSafePassInfo);

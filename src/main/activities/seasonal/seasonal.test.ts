@@ -151,8 +151,7 @@ describe("the jinqiu event", () => {
         hall = await startHall(local);
         delete activitiesOf(local.store).of(hall.user).seasons;
         await hall.loadLobby();
-        hall.driver.find("Canvas/activitiesBtnRoot/btnJinqiu")!.active = true;
-        hall.driver.tap("Canvas/activitiesBtnRoot/btnJinqiu");
+        await hall.tapActivity("btnJinqiu");
         await hall.until("the popup", () => shown(JINQIU));
         hall.driver.advance(1100);
         hall.driver.tap(`${JINQIU}/btnDraw`);

@@ -39,8 +39,7 @@ async function arrive(): Promise<void> {
 }
 
 async function openSignIn(): Promise<void> {
-    hall.driver.find("Canvas/activitiesBtnRoot/btnSeeYouAgain")!.active = true;
-    hall.driver.tap("Canvas/activitiesBtnRoot/btnSeeYouAgain");
+    await hall.tapActivity("btnSeeYouAgain");
     await hall.until("the days", () => shown(DAYS) && hall.driver.textOf(`${DAYS}/day1/item1/txtCount`));
 }
 

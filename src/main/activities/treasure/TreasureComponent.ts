@@ -1,9 +1,10 @@
-import { component, instantiate, Label, log, type Node, type PrefabDef, sys } from "@/engine";
+import { component, instantiate, Label, log, type Node, type PrefabDef, sys, Tween, UITransform, Vec3 } from "@/engine";
 import { playRewardedAd } from "@/main/account/ads/rewardedAds";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { listen, whileValid } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
+import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { PopWindow } from "@/main/core/ui/PopWindow";
 import { UIConfig } from "@/main/core/ui/UIConfig";
@@ -14,6 +15,18 @@ import { localEvent } from "@/main/data/localEvent";
 import { userInfo } from "@/main/data/records";
 import { post, showClaimed } from "../activityRequests";
 import type { TreasureInfo } from "../TreasureInfo";
+import {
+    coinStarts,
+    flyCoins,
+    paintChest,
+    playBomb,
+    playIdle,
+    playMultiplier,
+    playOpen,
+    playStage,
+    rest,
+    SOUND_AT_S,
+} from "./treasureArt";
 
 // The treasure-box game: the server draws every box and keeps the gold; the popup shows the
 // rounds, sends the player's choice and shows what came back.
@@ -41,12 +54,16 @@ export function stageOf(round: number, doubleRound: readonly number[]): 1 | 2 | 
     return round <= second ? 2 : 3;
 }
 
-/** The ladder's shown rounds (top first) and the arrow's height. */
+/** The ladder's lowest label and the step between labels, from its foot. */
+const LADDER_BASE = 52.5;
+const LADDER_STEP = 100;
+
+/** The ladder's shown rounds (top first) and the arrow's height from the ladder's foot. */
 export function ladderOf(current: number, total: number): { rounds: number[]; arrowY: number } {
     const all = Array.from({ length: total }, (_, i) => total - i);
-    if (current <= total - 5) return { rounds: all.filter((r) => r >= current), arrowY: 52.5 };
+    if (current <= total - 5) return { rounds: all.filter((r) => r >= current), arrowY: LADDER_BASE };
     const heights = [452.5, 352.5, 252.5, 152.5, 52.5];
-    return { rounds: all.filter((r) => r > total - 5), arrowY: heights[total - current] ?? 52.5 };
+    return { rounds: all.filter((r) => r > total - 5), arrowY: heights[total - current] ?? LADDER_BASE };
 }
 
 function hint(text: string): void {
@@ -66,6 +83,9 @@ export class TreasureComponent extends PopWindow {
     roundLayout: Node | null = null;
     arrowNode: Node | null = null;
     titleList: Node[] = [];
+    /** The burst each round opens with; the boxes wait for it. */
+    stageSpine: Node | null = null;
+    accumulatedGoldBoxNode: Node | null = null;
     takeAndQuitNode: Node | null = null;
     endNode: Node | null = null;
     chargeNode: Node | null = null;
@@ -87,6 +107,8 @@ export class TreasureComponent extends PopWindow {
     stageStatus = 1;
     isClickBack = false;
     private adRevives = 0;
+    /** Where within their spread the coins spring up; a setting so a test can pin it. */
+    random: () => number = Math.random;
 
     onLoad(): void {
         listen(this, { [localEvent.closeAds]: this.onCloseAds }, "destroy");
@@ -94,6 +116,7 @@ export class TreasureComponent extends PopWindow {
 
     override setData(data?: unknown): void {
         this.unscheduleAllCallbacks();
+        this.stopClips();
         const info = data as TreasureInfo;
         this.tempData = { ...info, accumulatedGold: Number(info.accumulatedGold ?? 0) };
         for (const n of [this.takeAndQuitNode, this.endNode, this.chargeNode, this.ruleNode]) n!.active = false;
@@ -151,15 +174,33 @@ export class TreasureComponent extends PopWindow {
         this.setGold(Number(d.accumulatedGold) || 0);
     }
 
+    /** The clips under way stop where they are: what they would end with does not come. */
+    private stopClips(): void {
+        for (const box of this.boxNodeList) {
+            rest(box.getChildByName("box")!);
+            rest(box.getChildByName("bomb")!);
+        }
+        if (this.stageSpine) {
+            Tween.stopAllByTarget(this.stageSpine);
+            this.stageSpine.active = false;
+        }
+    }
+
     initUI(): void {
         const d = this.tempData!;
         this.setGold(Number(d.accumulatedGold) || 0);
-        for (const box of this.boxNodeList) for (const child of box.children) child.active = child.name === "box";
-        SoundManager.playSound("sound/common_pop");
+        const stage = stageOf(d.currentRound, d.doubleRound);
+        for (const box of this.boxNodeList) {
+            for (const child of box.children) child.active = child.name === "box";
+            const chest = box.getChildByName("box")!;
+            paintChest(chest, stage);
+            playIdle(chest);
+        }
+        SoundManager.playSound(SoundConfig.treasureRound);
         this.stageStatus = 0;
-        this.scheduleOnce(() => {
+        playStage(this.stageSpine!, () => {
             this.stageStatus = 1;
-        }, 0.5);
+        });
         this.initRound();
     }
 
@@ -169,18 +210,20 @@ export class TreasureComponent extends PopWindow {
         const layout = this.roundLayout!;
         for (const child of [...layout.children]) child.destroy();
         const ladder = ladderOf(d.currentRound, d.totalRound);
+        // Heights count from the ladder's foot: the lowest round shown stands where the arrow
+        // does when it is the current one, each round above one step higher.
+        const foot = -layout.getComponent(UITransform)!.height / 2;
         for (const [k, r] of ladder.rounds.entries()) {
             const special = d.doubleRound.includes(r);
             const n = instantiate(special ? this.yellowLabelPrefab! : this.redLabelPrefab!);
             n.name = `round${r}`;
             n.setParent(layout);
-            // Top first, one label every 54 px.
-            n.setPosition(0, 226 - k * 54, 0);
+            n.setPosition(0, foot + LADDER_BASE + (ladder.rounds.length - 1 - k) * LADDER_STEP, 0);
             this.labelOf(n).string = String(r);
             n.getChildByName("active")!.active = r === d.currentRound;
             n.getChildByName("negative")!.active = r !== d.currentRound;
         }
-        this.arrowNode!.setPosition(this.arrowNode!.position.x, ladder.arrowY, 0);
+        this.arrowNode!.setPosition(this.arrowNode!.position.x, foot + ladder.arrowY, 0);
         const special = d.doubleRound.includes(d.currentRound);
         this.titleList[0]!.active = !special;
         this.titleList[1]!.active = special;
@@ -285,24 +328,31 @@ export class TreasureComponent extends PopWindow {
             const mult = box.getChildByName("multiplier")!;
             mult.active = true;
             mult.getComponent(Label)!.string = multiplier > 1 ? `x${multiplier}倍` : "";
-            if (!own) box.getChildByName(`box_negative_${stage}`)!.active = true;
+            if (own) playMultiplier(mult);
+            else box.getChildByName(`box_negative_${stage}`)!.active = true;
         };
-        show(chosen, Number(r.num), Number(r.multiplier), true);
+        const box = this.boxNodeList[chosen]!;
+        const chest = box.getChildByName("box")!;
+        rest(chest);
         if (Number(r.num) === 0) {
-            SoundManager.playSound("sound/egg");
+            show(chosen, 0, 1, true);
             this.labelOf(this.btnReviveDiamond).string = `x${r.reviveCost} 复活`;
-            this.scheduleOnce(() => {
-                this.chargeNode!.active = true;
-            }, 1);
+            this.scheduleOnce(() => SoundManager.playSound(SoundConfig.treasureBomb), SOUND_AT_S.bomb);
+            playBomb(box.getChildByName("bomb")!, () => {
+                if (this.node?.isValid) this.chargeNode!.active = true;
+            });
         } else {
-            SoundManager.playSound("sound/money");
-            this.setGold(Number(r.accumulatedGold));
-            if (r.maxRound) {
-                this.labelOf(this.endNode!.getChildByName("bg")).string = String(r.accumulatedGold);
-                this.scheduleOnce(() => {
+            this.scheduleOnce(() => SoundManager.playSound(SoundConfig.treasureOpen), SOUND_AT_S.boxOpen);
+            playOpen(chest, () => {
+                if (!this.node?.isValid) return;
+                show(chosen, Number(r.num), Number(r.multiplier), true);
+                this.flyCoinsFrom(box);
+                this.setGold(Number(r.accumulatedGold));
+                if (r.maxRound) {
+                    this.labelOf(this.endNode!.getChildByName("bg")).string = String(r.accumulatedGold);
                     this.endNode!.active = true;
-                }, 1);
-            } else this.scheduleOnce(() => this.initUI(), 3);
+                } else this.scheduleOnce(() => this.initUI(), 3);
+            });
         }
         this.scheduleOnce(() => {
             const others = [0, 1, 2, 3].filter((i) => i !== chosen);
@@ -310,6 +360,19 @@ export class TreasureComponent extends PopWindow {
                 show(i, Number(r.otherRewards?.[k] ?? 0), 1, false);
             });
         }, 2);
+    }
+
+    /** The won gold flies from the box to the accumulated gold. */
+    private flyCoinsFrom(box: Node): void {
+        const from = box.position;
+        const to = this.accumulatedGoldBoxNode!.position;
+        SoundManager.playSound("ddzDark/jinbi");
+        flyCoins(
+            this.mainNode!,
+            coinStarts({ x: from.x - 50, y: from.y - 50 }, this.random),
+            new Vec3(to.x, to.y, 0),
+            (fn, s) => this.scheduleOnce(fn, s),
+        );
     }
 
     @ButtonLock(1)

@@ -1,13 +1,13 @@
-import { Color, definePrefab, type Node } from "@/engine";
+import { Color, definePrefab, Mask, type Node } from "@/engine";
 import { box, button, clickable, COLORS, label, panel, popupFrame, solid } from "@/main/core/ui/prefabKit";
 import { TreasureComponent } from "./TreasureComponent";
+import { paintBomb, paintBurst, paintChest } from "./treasureArt";
 
 // The treasure-box popup: the start page with its entries, the game page with its four boxes
 // and round ladder, and the revive, take-and-quit, end and rules panels over them.
 
 const GOLD = new Color(232, 170, 40, 255);
 const RED = new Color(214, 62, 48, 255);
-const BOX = new Color(150, 90, 40, 255);
 const W = 1200;
 const H = 690;
 const t = (size: number, width: number, height = 40, color = COLORS.ink, bold = false) => ({
@@ -99,11 +99,14 @@ function buildTreasure(): Node {
         label("titleNormal", "普通轮", main, 0, 230, t(34, 300, 46, COLORS.ink, true)).node,
         label("titleSpecial", "翻倍轮", main, 0, 230, t(34, 300, 46, RED, true)).node,
     ];
+    // The round's burst, drawn behind the boxes.
+    c.stageSpine = box("stageSpine", 320, 320, main, 0, 40);
+    paintBurst(c.stageSpine);
+    c.stageSpine.active = false;
     for (let i = 0; i < 4; i++) {
         const b = box(`box${i}`, 180, 200, main, -330 + i * 200, 40);
-        const closed = solid("box", 160, 160, BOX, b);
-        label("Label", "宝箱", closed, 0, 0, t(32, 140, 44, COLORS.white, true));
-        solid("bomb", 160, 160, RED, b);
+        paintChest(box("box", 160, 160, b), 1);
+        paintBomb(box("bomb", 160, 160, b));
         const gold = solid("txtGold", 160, 100, GOLD, b);
         label("Label", "", gold, 0, 0, t(34, 150, 46, COLORS.white, true));
         label("multiplier", "", b, 0, -80, t(28, 160, 40, RED, true));
@@ -113,6 +116,7 @@ function buildTreasure(): Node {
         c.boxNodeList.push(b);
     }
     const gold = box("accumulatedGoldBoxNode", 400, 60, main, -200, -180);
+    c.accumulatedGoldBoxNode = gold;
     label("txtTitle", "累计奖励", gold, -100, 0, t(28, 160));
     goldLabels.push(label("txtGold", "", gold, 80, 0, t(32, 200, 44, GOLD, true)));
     button(
@@ -130,7 +134,9 @@ function buildTreasure(): Node {
     );
     const ladder = box("ladder", 100, 500, main, 520, -20);
     c.roundLayout = box("roundLayout", 100, 500, ladder);
-    c.arrowNode = label("arrowNode", "▶", ladder, -70, 52.5, t(30, 40)).node;
+    // Five rounds show; those above them are cut off.
+    c.roundLayout.addComponent(Mask);
+    c.arrowNode = label("arrowNode", "▶", ladder, -70, -250 + 52.5, t(30, 40)).node;
     c.yellowLabelPrefab = definePrefab("prefabs/yellowLabel", ladderLabel("yellowLabel", GOLD));
     c.redLabelPrefab = definePrefab("prefabs/redLabel", ladderLabel("redLabel", RED));
 

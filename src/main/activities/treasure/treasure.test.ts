@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import "@/main/table/reward/CommonRewardItem";
 import { activitiesOf } from "../../../../server/store/activities";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { ladderOf, NO_GOLD_YET, stageOf, TreasureComponent } from "./TreasureComponent";
+import { CLIP_S, COIN_COUNT, COIN_FLIGHT_S, coinStarts } from "./treasureArt";
 
 // The treasure box on the headless engine against the local server: the stages and the ladder,
 // an entry, a box the server decides, the revival after a bomb and take-and-quit.
@@ -42,8 +43,7 @@ async function openGame(): Promise<void> {
     hall = await startHall(local);
     delete activitiesOf(local.store).of(hall.user).treasure;
     await hall.loadLobby();
-    hall.driver.find("Canvas/activitiesBtnRoot/treasure")!.active = true;
-    hall.driver.tap("Canvas/activitiesBtnRoot/treasure");
+    await hall.tapActivity("treasure");
     await hall.until("the start page", () => shown(`${ROOT}/bg/startNode/btnFree`));
 }
 
@@ -53,6 +53,10 @@ describe("the treasure box", () => {
         hall.driver.tap(`${ROOT}/bg/startNode/btnFree`);
         await hall.until("the game page", () => shown(`${MAIN}/box0`));
         expect(hall.driver.textOf(`${MAIN}/txtProgress`)).toBe("1/9");
+        // The arrow points at the round to play.
+        const arrowY = () => hall.driver.find(`${MAIN}/ladder/arrowNode`)!.position.y;
+        const roundY = (r: number) => hall.driver.find(`${MAIN}/ladder/roundLayout/round${r}`)!.position.y;
+        expect(arrowY()).toBe(roundY(1));
         hall.driver.tap(`${MAIN}/btnQuit`);
         expect(hints().at(-1)).toBe(NO_GOLD_YET);
         let gold = 0;
@@ -78,6 +82,8 @@ describe("the treasure box", () => {
             }
         }
         expect(gold).toBeGreaterThan(0);
+        await hall.until("the next round", () => hall.driver.textOf(`${MAIN}/txtProgress`) === "2/9");
+        expect(arrowY()).toBe(roundY(2));
         const before = hall.user.gold;
         hall.driver.advance(1100);
         hall.driver.tap(`${MAIN}/btnQuit`);
@@ -103,5 +109,80 @@ describe("the treasure box", () => {
         await openGame();
         hall.driver.tap(`${ROOT}/bg/btnClose`);
         expect(shown(ROOT)).toBe(false);
+    });
+});
+
+describe("the boxes' and coins' animations", () => {
+    it("the coins spring up on a circle from its top, clockwise, each moved on by up to 150", () => {
+        const at = coinStarts({ x: 100, y: 200 }, () => 0);
+        expect(at).toHaveLength(30);
+        const near = (p: { x: number; y: number }) => [Math.round(p.x), Math.round(p.y)];
+        expect([at[0], at[15], at[7]].map((p) => near(p!))).toEqual([
+            [100, 250],
+            [100, 150],
+            [
+                100 + Math.round(50 * Math.sin((84 * Math.PI) / 180)),
+                200 + Math.round(50 * Math.cos((84 * Math.PI) / 180)),
+            ],
+        ]);
+        expect(near(coinStarts({ x: 100, y: 200 }, () => 1)[0]!)).toEqual([250, 400]);
+    });
+
+    /** In the game's first round, past its burst, with the server's draws pinned. */
+    async function firstRound(draw: (a: number, b: number) => number): Promise<TreasureComponent> {
+        await openGame();
+        hall.driver.tap(`${ROOT}/bg/startNode/btnFree`);
+        await hall.until("the game page", () => shown(`${MAIN}/box0`));
+        const popup = hall.driver.find(ROOT)!.getComponent(TreasureComponent)!;
+        // The round's burst holds the boxes until it ends.
+        expect([shown(`${MAIN}/stageSpine`), popup.stageStatus]).toEqual([true, 0]);
+        hall.driver.advance(CLIP_S.stage * 1000 + 100);
+        expect([shown(`${MAIN}/stageSpine`), popup.stageStatus]).toEqual([false, 1]);
+        vi.spyOn(activitiesOf(local.store).rng, "int").mockImplementation(draw);
+        popup.random = () => 0;
+        return popup;
+    }
+
+    const coins = () => hall.driver.find(MAIN)!.children.filter((n) => n.name === "coin").length;
+
+    it("the chests wiggle while they wait; a won one opens before its gold shows, then the coins fly to the total", async () => {
+        // The lowest draws leave the bomb last: the chosen box holds gold.
+        const popup = await firstRound((a) => a);
+        const chest = hall.driver.find(`${MAIN}/box0/box`)!;
+        let most = 0;
+        for (let t = 0; t < 1600; t += 50) {
+            hall.driver.advance(50);
+            most = Math.max(most, Math.abs(chest.angle));
+        }
+        expect(most).toBeGreaterThan(3);
+        hall.driver.advance(1100);
+        hall.driver.tap(`${MAIN}/box0`);
+        await hall.until("the box's answer", () => popup.treasureResult);
+        const gold = popup.treasureResult!.accumulatedGold;
+        expect(gold).toBeGreaterThan(0);
+        // Opening: the chest is still there, the gold not yet counted.
+        expect([shown(`${MAIN}/box0/box`), shown(`${MAIN}/box0/txtGold`)]).toEqual([true, false]);
+        expect(hall.driver.textOf(`${MAIN}/accumulatedGoldBoxNode/txtGold`)).toBe("0");
+        await hall.until("the opened box", () => shown(`${MAIN}/box0/txtGold`));
+        expect(hall.driver.textOf(`${MAIN}/accumulatedGoldBoxNode/txtGold`)).toBe(String(gold));
+        hall.driver.advance(200);
+        expect(coins()).toBe(COIN_COUNT);
+        hall.driver.advance(COIN_FLIGHT_S * 1000);
+        expect(coins()).toBe(0);
+        // Every sound of the round was found.
+        expect(hall.logs.filter((l) => l.includes("加载失败"))).toEqual([]);
+    });
+
+    it("a chosen bomb swells in before the revive panel opens", async () => {
+        // The highest draws keep the bomb first: the chosen box.
+        const popup = await firstRound((_a, b) => b);
+        hall.driver.tap(`${MAIN}/box0`);
+        await hall.until("the box's answer", () => popup.treasureResult);
+        expect(popup.treasureResult!.num).toBe(0);
+        const bomb = hall.driver.find(`${MAIN}/box0/bomb`)!;
+        expect([bomb.activeInHierarchy, shown(`${ROOT}/chargeNode`)]).toEqual([true, false]);
+        expect(bomb.scale.x).toBeLessThan(1);
+        await hall.until("the revive panel", () => shown(`${ROOT}/chargeNode`));
+        expect(bomb.scale.x).toBe(1);
     });
 });

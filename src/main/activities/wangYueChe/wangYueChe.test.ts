@@ -24,8 +24,7 @@ async function open(): Promise<number[]> {
     await hall.loadLobby();
     const closes: number[] = [];
     bus.on(localEvent.CloseActivity, owner, () => closes.push(1));
-    hall.driver.find("Canvas/activitiesBtnRoot/WangYueChe")!.active = true;
-    hall.driver.tap("Canvas/activitiesBtnRoot/WangYueChe");
+    await hall.tapActivity("WangYueChe");
     await hall.until("the promotion", () => hall.driver.find(POPUP)?.activeInHierarchy);
     return closes;
 }

@@ -45,8 +45,7 @@ async function openPage(balance: number): Promise<void> {
     me.withdrawal = null;
     activitiesOf(local.store).earning(hall.user).withdrawals.length = 0;
     await hall.loadLobby();
-    hall.driver.find("Canvas/activitiesBtnRoot/WangZhuan")!.active = true;
-    hall.driver.tap("Canvas/activitiesBtnRoot/WangZhuan");
+    await hall.tapActivity("WangZhuan");
     await hall.until("the page", () => shown(PAGE));
     lockShift += 60000;
     hall.driver.advance(lockShift);

@@ -48,6 +48,10 @@ export const SoundConfig = {
     tomato: "sound/tomato",
     snow: "sound/snow",
     shit: "sound/shit",
+    // Treasure boxes.
+    treasureRound: "sound/windowOpen",
+    treasureOpen: "sound/boxOpen",
+    treasureBomb: "sound/bomb",
     // Voice folders.
     cardSoundPuTongHua: "sound/PuTongHua/",
     cardSoundSiChuanHua: "sound/SiChuanHua/",
