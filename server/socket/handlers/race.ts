@@ -22,7 +22,7 @@ import { teamRaceOf } from "../../store/teamRaces";
 import type { SocketHub } from "../SocketHub";
 import type { SocketContext, SocketModule, SocketRegistry } from "../SocketRegistry";
 import { matchState, openTableFor, timerWork } from "./match";
-import { onTeamReady, runTeamRaces, unwatchTeamRaces } from "./teamRace";
+import { onTeamReady, remindOnConnect, runTeamRaces, unwatchTeamRaces } from "./teamRace";
 
 // The race notices of main 5: the reminders before the Dou Di Zhu race to the players signed
 // up, and the answer to their ready choice (in: enter the race; out: leave it). At the start
@@ -167,6 +167,7 @@ export function remindRaces(hub: SocketHub, store: Store, log: Logger): () => vo
         conn.reply(RaceMain, RaceNotice.reminder, reminderBody(race, now, passed[passed.length - 1]!.last));
     });
     // The timed team races keep their own timer, on the tables' clock.
+    remindOnConnect(hub, store, log);
     timerWork(store, log, "timed team races: the start-up step failed", () => runTeamRaces(hub, store, log));
     return () => {
         clearInterval(tick);

@@ -413,6 +413,30 @@ describe("a timed race", () => {
         expect(teamRaceOf(local.store, openRace(TIMED))!.startAt).toBe(startAt + 24 * 3600_000);
     });
 
+    it("tells a player who connects after the reminder the time left, and after the call the last call", async () => {
+        const race = teamRaceOf(local.store, openRace(TIMED))!;
+        const c = await teamOfTwo(race.id);
+        await Promise.all([c.sa.close(), c.sb.close()]);
+        watch();
+        for (const [moment, last] of [
+            [REMIND_BEFORE_MS, false],
+            [CALL_BEFORE_MS, true],
+        ] as const) {
+            clock.fireNext();
+            // The timer's work is written before the next is taken up.
+            await local.store.work(() => undefined);
+            expect(clock.now()).toBe(race.startAt! - moment);
+            clock.advance(5000);
+            const s = await server.connect(c.a);
+            expect((await s.next(notice(1))).body!.data).toMatchObject({
+                competeId: race.id,
+                last,
+                time: moment / 1000 - 5,
+            });
+            await s.close();
+        }
+    });
+
     it("with too few signed up at its last call, is called off with the fee back", async () => {
         const SOLO = 2;
         const race = teamRaceOf(local.store, openRace(SOLO))!;

@@ -62,15 +62,13 @@ export function sendTeamChange(hub: SocketHub, change: TeamChange): void {
     for (const id of change.notify) hub.sendTo(id, RaceMain, Notice.teamChange, okEnvelope(change.notice));
 }
 
+function callBody(race: TeamRaceRecord, seconds: number, last: boolean) {
+    return { competeId: race.id, competeName: templateOf(race).title, gameId: GameId.GUANDAN, time: seconds, last };
+}
+
 /** Notice 1 to every player of the race's teams: the seconds to the start, and whether it is the last call. */
 function announce(hub: SocketHub, race: TeamRaceRecord, seconds: number, last: boolean): void {
-    const body = okEnvelope({
-        competeId: race.id,
-        competeName: templateOf(race).title,
-        gameId: GameId.GUANDAN,
-        time: seconds,
-        last,
-    });
+    const body = okEnvelope(callBody(race, seconds, last));
     for (const team of race.teams) for (const id of membersOf(team)) hub.sendTo(id, RaceMain, Notice.call, body);
 }
 
@@ -264,6 +262,22 @@ export function unwatchTeamRaces(store: Store): void {
     const old = schedules.get(store);
     if (old) old.clock.clearTimer(old.handle);
     schedules.delete(store);
+}
+
+/** A player of a timed race who connects after its reminder hears the latest notice 1 again, with the time left. */
+export function remindOnConnect(hub: SocketHub, store: Store, log: Logger): void {
+    hub.on("open", (conn) =>
+        // The races are read within a unit of work, as every look at the store is.
+        timerWork(store, log, "timed team races: the reminder on connecting failed", () => {
+            const now = matchState(store).clock.now();
+            for (const race of timedRaces(store)) {
+                if (!race.reminded || race.startAt === null) continue;
+                if (!race.teams.some((t) => membersOf(t).includes(conn.userId))) continue;
+                const seconds = Math.max(0, Math.ceil((race.startAt - now) / 1000));
+                conn.reply(RaceMain, Notice.call, callBody(race, seconds, race.calledAt !== null));
+            }
+        }),
+    );
 }
 
 /**

@@ -165,9 +165,9 @@ describe("pictures", () => {
         ["res/common/puke/0_17", ["大王"]],
         ["res/common/puke/0_16", ["小王"]],
         ["head_default", ["<circle"]],
-        ["medal_gold", [">1<", "#fbc02d"]],
-        ["medal_silver", [">2<", "#cfd8dc"]],
-        ["medal_bronze", [">3<", "#d08850"]],
+        ["medal_gold", ["#fbc02d"]],
+        ["medal_silver", ["#cfd8dc"]],
+        ["medal_bronze", ["#d08850"]],
     ])("%s shows %j", (name, parts) => {
         const svg = artSvg(name, 60, 80);
         for (const p of parts) expect(svg).toContain(p);

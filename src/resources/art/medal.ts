@@ -1,7 +1,7 @@
-import { svgDoc, text } from "./svg";
+import { svgDoc } from "./svg";
 
-// The place medals of the rank lists (1 gold, 2 silver, 3 bronze): a ribbon and a disc with its
-// place, in a 100 × 100 box.
+// The place medals of the rank lists (1 gold, 2 silver, 3 bronze): a ribbon and a plain disc, in
+// a 100 × 100 box. The lists write the place (or its caption) themselves, some of them on the disc.
 
 const BOX = { w: 100, h: 100 };
 
@@ -25,7 +25,6 @@ export function medal(place: 1 | 2 | 3, width: number, height: number): string {
             `<path d="M54 2 L70 2 L60 40 L44 40 Z" fill="${ribbon}" opacity="0.85"/>` +
             `<circle cx="50" cy="64" r="34" fill="${dark}"/>` +
             `<circle cx="50" cy="61" r="34" fill="url(#m${place})"/>` +
-            `<circle cx="50" cy="61" r="25" fill="none" stroke="${light}" stroke-width="3" opacity="0.85"/>` +
-            text(50, 62, String(place), 34, dark),
+            `<circle cx="50" cy="61" r="25" fill="none" stroke="${light}" stroke-width="3" opacity="0.85"/>`,
     );
 }
