@@ -486,7 +486,7 @@ function finalOf(race: TeamRaceRecord, userId: string): FinalRow | undefined {
 }
 
 /** The places of "compete/rank", each with its prize: the final ones, or the race's standing while it runs. */
-export function finalRanksOf(store: Store, id: unknown, _userId: string) {
+export function finalRanksOf(store: Store, id: unknown) {
     const race = raceOrRefuse(store, id);
     const rows = race.status === "running" ? finalRowsOf(race.standing) : race.finals;
     const prizes = prizeMapOf(templateOf(race));
