@@ -160,7 +160,7 @@ const faceOf = (u: UserRecord): Face => ({ userId: u.userId, nickname: u.nicknam
 export function openTeamTables(hub: SocketHub, store: Store, log: Logger, competeId: string): void {
     const race = teamRaceOf(store, competeId);
     const game = gameFor(GameId.GUANDAN);
-    if (!race || race.status !== "open" || !game) return;
+    if (race?.status !== "open" || !game) return;
     const kind = raceTableKind(game, kept, roundNotice(store));
     const t = templateOf(race);
     for (const team of race.teams) {
