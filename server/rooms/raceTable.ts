@@ -106,16 +106,15 @@ function standingsOf(race: RacePart, results: Record<string, RaceScore>): Record
     return byTeam;
 }
 
+/** Each round's points by team, round 1 first (by player when the race has no teams). */
+export function teamRoundsOf(race: RacePart): Record<string, RaceScore>[] {
+    return race.results.map((round) => standingsOf(race, round));
+}
+
 /** The player's (or the player's team's) place and total in a set of results. */
 function standingOf(race: RacePart, results: Record<string, RaceScore>, userId: string) {
     const key = race.teams?.[userId] ?? userId;
     return placesOf(standingsOf(race, results)).find((p) => p.userId === key);
-}
-
-/** The player's final place in the whole race; 0 while it runs. */
-export function finalPlaceOf(t: RaceTable, userId: string): number {
-    if (!t.race.over) return 0;
-    return standingOf(t.race, totalsOf(t.race), userId)?.place ?? 0;
 }
 
 /** The room record the table keeps for its players. */
@@ -190,9 +189,9 @@ function deal<H extends HandState>(
 export function openRaceTable<H extends HandState>(game: GameDefinition<H>, o: NewRaceTable): StepResult<RaceTable<H>> {
     const rng = new Prng(o.seed);
     const n = game.seatCount(o.gameId);
-    if (o.field.length < n - 1) throw new Error(`a race table of ${n} needs ${n - 1} players of the field`);
-    const own = rng.int(1, n);
     const taken = o.mate ? n - 2 : n - 1;
+    if (o.field.length < taken) throw new Error(`a race table of ${n} needs ${taken} players of the field`);
+    const own = rng.int(1, n);
     const regulars = o.field.slice(0, taken);
     // Team-mates sit across from each other; a lone player's filler is the first regular.
     const partner = o.teams ? ((own - 1 + n / 2) % n) + 1 : 0;
@@ -254,8 +253,15 @@ export function roundResultOf(t: RaceTable, userId: string): Record<string, unkn
     };
 }
 
+/** The round result a player is told; a race ranked across its tables tells its own. */
+export type RoundNotice = (t: RaceTable, userId: string) => Record<string, unknown>;
+
 /** After every step: a round that has just ended is counted once, its result told, the break begun. */
-function counted<H extends HandState>(r: StepResult<RaceTable<H>>, at: number): StepResult<RaceTable<H>> {
+function counted<H extends HandState>(
+    r: StepResult<RaceTable<H>>,
+    at: number,
+    notice: RoundNotice = roundResultOf,
+): StepResult<RaceTable<H>> {
     const t = r.state;
     const race = t.race;
     if (t.table.end === null || race.results.length >= race.round) return r;
@@ -275,7 +281,7 @@ function counted<H extends HandState>(r: StepResult<RaceTable<H>>, at: number): 
             breakUntil: at + ROUND_BREAK_MS,
         },
     };
-    const out = people(state).map((to) => message(to, RaceWire.main, RaceWire.roundResult, roundResultOf(state, to)));
+    const out = people(state).map((to) => message(to, RaceWire.main, RaceWire.roundResult, notice(state, to)));
     return { ...r, state, out: [...r.out, ...out] };
 }
 
@@ -291,10 +297,15 @@ function afterBreak<H extends HandState>(
     return { state, out: people(state).map((to) => message(to, RaceWire.main, RaceWire.end, end)) };
 }
 
-function tick<H extends HandState>(game: GameDefinition<H>, t: RaceTable<H>, at: number): StepResult<RaceTable<H>> {
+function tick<H extends HandState>(
+    game: GameDefinition<H>,
+    t: RaceTable<H>,
+    at: number,
+    notice?: RoundNotice,
+): StepResult<RaceTable<H>> {
     const until = t.race.breakUntil;
     if (until !== null && at >= until) return afterBreak(game, t, at);
-    return counted(withBotChatter(withTable(t, game.rules.clock.tick(t.table, at))), at);
+    return counted(withBotChatter(withTable(t, game.rules.clock.tick(t.table, at))), at, notice);
 }
 
 function next<H extends HandState>(game: GameDefinition<H>, t: RaceTable<H>): number | null {
@@ -334,10 +345,14 @@ export function prizeOf(t: RaceTable, userId: string): number {
     return RACE_PRIZES[place - 1] ?? 0;
 }
 
-/** The kind of table a race opens for the game; `kept` tells the hall of its rounds and its end. */
+/**
+ * The kind of table a race opens for the game; `kept` tells the hall of its rounds and its end,
+ * `notice` (when given) words each round's result.
+ */
 export function raceTableKind<H extends HandState>(
     game: GameDefinition<H>,
     kept?: (t: RaceTable<H>, store: Store) => boolean,
+    notice?: RoundNotice,
 ): TableKind<RaceTable<H>, NewRaceTable> {
     const kind: TableKind<RaceTable<H>, NewRaceTable> = {
         name: `${game.name} race`,
@@ -346,8 +361,8 @@ export function raceTableKind<H extends HandState>(
         open: (o) => openRaceTable(game, o),
         rules: {
             handles: (main, sub) => routeOf(game, main, sub) !== null,
-            step: (t, input) => counted(gameRoomStep(game, t, input, raceInfoOf), input.at ?? t.table.now),
-            clock: { tick: (t, at) => tick(game, t, at), next: (t) => next(game, t) },
+            step: (t, input) => counted(gameRoomStep(game, t, input, raceInfoOf), input.at ?? t.table.now, notice),
+            clock: { tick: (t, at) => tick(game, t, at, notice), next: (t) => next(game, t) },
         },
         ...handHooks<H, RaceTable<H>>(game),
         settlement: (t, userId) => game.settlement(t.table, userId, profilesOf(t)),

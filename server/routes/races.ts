@@ -2,11 +2,12 @@ import { objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
 import { roundRanksOf } from "../rooms/raceTable";
 import { raceTableOf } from "../socket/handlers/race";
-import { callWhenFull, teamRaceTableOf } from "../socket/handlers/teamRace";
+import { callWhenFull } from "../socket/handlers/teamRace";
 import { currentRace, DDZ_RACE_FEE, enroll, fieldSize, raceTimeText } from "../store/ddzRace";
 import { extrasOf, RankBots } from "../store/hallExtras";
 import { Items } from "../store/items";
-import { enrollTeam, teamRaceOf, userCountOf } from "../store/teamRaces";
+import { roundRanksOf as raceRoundRanksOf } from "../store/raceStandings";
+import { enrollTeam, teamOf, teamRaceOf, userCountOf } from "../store/teamRaces";
 import type { UserRecord } from "../store/types";
 import { ApiError, Code } from "../wire/envelope";
 
@@ -98,8 +99,14 @@ export default function register(router: Router): void {
     // The rounds of a race the player is in: each round's table, then the whole race (round 0).
     router.post("compete/roundRank", ({ user, store, body, now }) => {
         const competeId = text(objectBody(body), "competeId", { max: 32 });
+        // A team race: its standing across all its tables, as kept in its record.
+        const teamRace = teamRaceOf(store, competeId);
+        if (teamRace) {
+            if (!teamOf(teamRace, user.userId)) throw new ApiError(Code.badRequest, "您未参加该比赛");
+            return { rankInfoList: raceRoundRanksOf(teamRace.standing) };
+        }
         // A race the player sits in, or sat in: its own rounds.
-        const table = raceTableOf(store, user.userId, competeId) ?? teamRaceTableOf(store, user.userId, competeId);
+        const table = raceTableOf(store, user.userId, competeId);
         if (table) return { rankInfoList: roundRanksOf(table) };
         const race = currentRace(store, now);
         if (competeId !== race.competeId || extrasOf(store).of(user).ddzEnrolled !== race.competeId) {

@@ -83,6 +83,6 @@ export default function register(router: Router): void {
         return null;
     });
 
-    router.post("compete/rank", ({ store, user, body }) => finalRanksOf(store, competeIdOf(body), user.userId));
+    router.post("compete/rank", ({ store, body }) => finalRanksOf(store, competeIdOf(body)));
     router.post("compete/detail", ({ store, body }) => raceDetailOf(store, competeIdOf(body)));
 }

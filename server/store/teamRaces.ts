@@ -3,6 +3,14 @@ import { GameId } from "./catalog";
 import { extrasOf, RankBots } from "./hallExtras";
 import { type Grant, Items } from "./items";
 import { TEAM_RACE_ID } from "./playerServices";
+import {
+    emptyStanding,
+    type Face,
+    type FinalRow,
+    finalRowsOf,
+    type RaceEntry,
+    type RaceStanding,
+} from "./raceStandings";
 import type { Store } from "./Store";
 import type { UserRecord } from "./types";
 
@@ -96,14 +104,7 @@ export interface TeamInvite {
     to: string;
 }
 
-/** A player's final standing, as the rank list shows it. */
-export interface FinalRow {
-    userId: string;
-    nickname: string;
-    avatar: string;
-    rankPlace: number;
-    score: number;
-}
+export type { FinalRow } from "./raceStandings";
 
 export interface TeamRaceRecord {
     id: string;
@@ -115,10 +116,18 @@ export interface TeamRaceRecord {
     invites: TeamInvite[];
     /** The players who answered the last call with "enter". */
     entered: string[];
-    /** The final standing of each real team's table, by the team's number. */
-    finals: Record<string, FinalRow[]>;
+    /** A timed race's start (set when first looked at); null for a race that starts once full. */
+    startAt: number | null;
+    /** Whether the reminder before a timed race's last call went out. */
+    reminded: boolean;
+    /** Every entry's rounds across the race's tables. */
+    standing: RaceStanding;
     /** The teams that sat down at a table when the race started. */
     playing: string[];
+    /** The playing teams whose table is over. */
+    done: string[];
+    /** The final standing, once every table is over. */
+    finals: FinalRow[];
     /** The players whose prize is paid. */
     paid: string[];
     nextTeamNo: number;
@@ -145,10 +154,10 @@ export function teamRaceBook(store: Store): TeamRaceBook {
     let book = books.get(store);
     if (!book) {
         const kept = store.db.load<TeamRaceBook>("hall").find((r) => r.key === "teamRaces")?.record;
-        if (kept) afterRestart(kept);
         book = kept ?? { races: TEAM_RACE_TEMPLATES.map((_, i) => newRace(FIRST_IDS[i]!, i)) };
         store.db.track("hall", "teamRaces", book);
         books.set(store, book);
+        if (kept) afterRestart(store, kept);
     }
     store.db.touch(book);
     return book;
@@ -156,11 +165,18 @@ export function teamRaceBook(store: Store): TeamRaceBook {
 
 /**
  * The call's timer and the tables do not outlive the server: a called race opens for its teams
- * again, and a running one ends with the standings its tables reached.
+ * again (a timed one is called again by its clock), and a running one ends with the standing its
+ * tables reached, paying its places.
  */
-function afterRestart(book: TeamRaceBook): void {
+function afterRestart(store: Store, book: TeamRaceBook): void {
     for (const race of book.races) {
-        if (race.status === "running") race.status = "finished";
+        // Records kept before the race-wide standing was.
+        race.startAt ??= null;
+        race.reminded ??= false;
+        race.standing ??= emptyStanding();
+        race.done ??= [];
+        if (!Array.isArray(race.finals)) race.finals = [];
+        if (race.status === "running") finishRace(store, race);
         if (race.status === "open" && race.calledAt !== null) {
             race.calledAt = null;
             race.entered = [];
@@ -168,7 +184,9 @@ function afterRestart(book: TeamRaceBook): void {
     }
 }
 
-function newRace(id: string, template: number): TeamRaceRecord {
+/** A new race of its kind; a timed one that follows another starts at the next start after it. */
+function newRace(id: string, template: number, after: number | null = null): TeamRaceRecord {
+    const t = TEAM_RACE_TEMPLATES[template]!;
     return {
         id,
         template,
@@ -177,8 +195,12 @@ function newRace(id: string, template: number): TeamRaceRecord {
         teams: [],
         invites: [],
         entered: [],
-        finals: {},
+        startAt: t.competeType === 2 && after !== null ? nextDailyStart(t.startTime, after) : null,
+        reminded: false,
+        standing: emptyStanding(),
         playing: [],
+        done: [],
+        finals: [],
         paid: [],
         nextTeamNo: 1,
     };
@@ -459,16 +481,14 @@ export function teamRaceLists(store: Store, user: UserRecord) {
     };
 }
 
-function finalOf(race: TeamRaceRecord, userId: string): FinalRow[] | undefined {
-    const team = teamOf(race, userId);
-    if (team && race.finals[team.teamNo]) return race.finals[team.teamNo];
-    return Object.values(race.finals).find((rows) => rows.some((r) => r.userId === userId));
+function finalOf(race: TeamRaceRecord, userId: string): FinalRow | undefined {
+    return race.finals.find((r) => r.userId === userId);
 }
 
-/** The final places of "compete/rank": the player's table's, each with its prize. */
-export function finalRanksOf(store: Store, id: unknown, userId: string) {
+/** The places of "compete/rank", each with its prize: the final ones, or the race's standing while it runs. */
+export function finalRanksOf(store: Store, id: unknown) {
     const race = raceOrRefuse(store, id);
-    const rows = finalOf(race, userId) ?? Object.values(race.finals)[0] ?? [];
+    const rows = race.status === "running" ? finalRowsOf(race.standing) : race.finals;
     const prizes = prizeMapOf(templateOf(race));
     return {
         rankVos: rows.map((r) => ({
@@ -510,23 +530,44 @@ export function startTeamRace(store: Store, race: TeamRaceRecord): { team: RaceT
     race.status = "running";
     race.invites = [];
     const book = teamRaceBook(store);
-    book.races.push(newRace(store.ids.next(), race.template));
+    book.races.push(newRace(store.ids.next(), race.template, race.startAt));
     return race.teams
         .map((team) => ({ team, players: membersOf(team).filter((id) => race.entered.includes(id)) }))
         .filter((p) => p.players.length > 0);
 }
 
-/** The teams that sat down; a race where none did is over at once. */
-export function teamsPlaying(race: TeamRaceRecord, teamNos: string[]): void {
+/**
+ * The teams that sat down, and every entry the race ranks (theirs, their opponents', the
+ * regulars' teams no table has); a race where no team sat down is over at once.
+ */
+export function teamsPlaying(
+    race: TeamRaceRecord,
+    teamNos: string[],
+    entries: RaceEntry[],
+    seed: number,
+    base: number,
+): void {
     race.playing = teamNos;
+    race.standing = { entries, rounds: [], seed, base };
     if (teamNos.length === 0) race.status = "finished";
 }
 
-/** A team's table is over: its standing is kept. The race is finished once every playing team's is. */
-export function finishTeamTable(store: Store, race: TeamRaceRecord, teamNo: string, rows: FinalRow[]): void {
-    race.finals[teamNo] = rows;
-    if (!race.playing.every((no) => race.finals[no])) return;
+/** A team's table is over. The race is finished once every playing team's is. */
+export function finishTeamTable(store: Store, race: TeamRaceRecord, teamNo: string): void {
+    if (!race.done.includes(teamNo)) race.done.push(teamNo);
+    if (race.status === "running" && race.playing.every((no) => race.done.includes(no))) finishRace(store, race);
+}
+
+/** The race is over: its standing is final, and each real player's place is paid once. */
+function finishRace(store: Store, race: TeamRaceRecord): void {
     race.status = "finished";
+    race.finals = finalRowsOf(race.standing);
+    for (const team of race.teams) {
+        for (const id of membersOf(team)) {
+            const user = store.userById(id);
+            if (user && finalOf(race, id) && !race.paid.includes(id)) payTeamPrize(store, race, user);
+        }
+    }
     const book = teamRaceBook(store);
     const finished = book.races.filter((r) => r.status === "finished");
     if (finished.length > FINISHED_KEPT) book.races = book.races.filter((r) => r !== finished[0]);
@@ -535,7 +576,7 @@ export function finishTeamTable(store: Store, race: TeamRaceRecord, teamNo: stri
 /** Pays the player's final place once; a second pay is refused. Answers what was paid. */
 export function payTeamPrize(store: Store, race: TeamRaceRecord, user: UserRecord): Grant[] {
     if (race.paid.includes(user.userId)) throw new ApiError(Code.badRequest, "奖励已发放");
-    const row = finalOf(race, user.userId)?.find((r) => r.userId === user.userId);
+    const row = finalOf(race, user.userId);
     if (!row) throw new ApiError(Code.badRequest, "比赛尚未结束");
     race.paid.push(user.userId);
     const grants = templateOf(race).prizes[row.rankPlace - 1] ?? [];
@@ -543,8 +584,55 @@ export function payTeamPrize(store: Store, race: TeamRaceRecord, user: UserRecor
     return grants;
 }
 
-/** The regulars a team's table plays against: a filler for a lone player first, then the others in pairs. */
-export function regularsFor(lone: boolean): { userId: string; nickname: string; avatar: string }[] {
-    const faces = RankBots.map((b) => ({ userId: b.userId, nickname: b.nickname, avatar: b.avatar }));
-    return lone ? faces.slice(0, 7) : faces.slice(1, 7);
+/** The regulars, `count` of them from the `from`-th on (round the list again past its end). */
+export function regularsFrom(from: number, count: number): Face[] {
+    return Array.from({ length: count }, (_, i) => {
+        const b = RankBots[(from + i) % RankBots.length]!;
+        return { userId: b.userId, nickname: b.nickname, avatar: b.avatar };
+    });
+}
+
+/** Before a timed race's start: its reminder, then its last call (sign-up and the teams close). */
+export const REMIND_BEFORE_MS = 5 * 60_000;
+export const CALL_BEFORE_MS = 60_000;
+
+/** The first "HH:mm" (server time) after `now`. */
+export function nextDailyStart(hhmm: string, now: number): number {
+    const [h, m] = hhmm.split(":").map(Number);
+    const d = new Date(now);
+    d.setHours(h ?? 0, m ?? 0, 0, 0);
+    while (d.getTime() <= now) d.setDate(d.getDate() + 1);
+    return d.getTime();
+}
+
+/** A timed race's start, fixed the first time it is asked for. */
+export function timedStartOf(race: TeamRaceRecord, now: number): number {
+    race.startAt ??= nextDailyStart(templateOf(race).startTime, now);
+    return race.startAt;
+}
+
+/** The open races that start at a set time. */
+export function timedRaces(store: Store): TeamRaceRecord[] {
+    return teamRaceBook(store).races.filter((r) => r.status === "open" && templateOf(r).competeType === 2);
+}
+
+/** Whether enough players are signed up for the race to start. */
+export function enoughEntries(race: TeamRaceRecord): boolean {
+    return race.teams.length > 0 && userCountOf(race) >= templateOf(race).fullStartNum;
+}
+
+/**
+ * A timed race that cannot start is called off: every fee comes back and a race of its kind opens
+ * for the next start. Answers the players to tell; a race nobody signed up for leaves no record.
+ */
+export function callOff(store: Store, race: TeamRaceRecord): string[] {
+    const t = templateOf(race);
+    const players = race.teams.flatMap(membersOf);
+    for (const id of players) refund(store, id, t);
+    const book = teamRaceBook(store);
+    if (race.teams.length === 0) book.races = book.races.filter((r) => r !== race);
+    race.status = "finished";
+    race.invites = [];
+    book.races.push(newRace(store.ids.next(), race.template, race.startAt));
+    return players;
 }

@@ -22,7 +22,7 @@ import { teamRaceOf } from "../../store/teamRaces";
 import type { SocketHub } from "../SocketHub";
 import type { SocketContext, SocketModule, SocketRegistry } from "../SocketRegistry";
 import { matchState, openTableFor, timerWork } from "./match";
-import { onTeamReady } from "./teamRace";
+import { onTeamReady, remindOnConnect, runTeamRaces, unwatchTeamRaces } from "./teamRace";
 
 // The race notices of main 5: the reminders before the Dou Di Zhu race to the players signed
 // up, and the answer to their ready choice (in: enter the race; out: leave it). At the start
@@ -142,7 +142,7 @@ function remind(hub: SocketHub, race: DdzRace, now: number, last: boolean): void
 
 /**
  * Sends the reminders as their times pass, and a player who connects inside the reminder
- * window gets the latest one at once. Answers the stop function.
+ * window gets the latest one at once; starts the timed team races' clock. Answers the stop function.
  */
 export function remindRaces(hub: SocketHub, store: Store, log: Logger): () => void {
     let from = store.now();
@@ -166,7 +166,13 @@ export function remindRaces(hub: SocketHub, store: Store, log: Logger): () => vo
         if (passed.length === 0) return;
         conn.reply(RaceMain, RaceNotice.reminder, reminderBody(race, now, passed[passed.length - 1]!.last));
     });
-    return () => clearInterval(tick);
+    // The timed team races keep their own timer, on the tables' clock.
+    remindOnConnect(hub, store, log);
+    timerWork(store, log, "timed team races: the start-up step failed", () => runTeamRaces(hub, store, log));
+    return () => {
+        clearInterval(tick);
+        unwatchTeamRaces(store);
+    };
 }
 
 const race: SocketModule = (registry: SocketRegistry) => {

@@ -2,21 +2,35 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { startLocalServer } from "../../../test/support/localServer";
+import { type LocalServer, startLocalServer } from "../../../test/support/localServer";
+import { silentLogger } from "../../log";
 import { post } from "../../testing/clients";
 import { GuandanNotice } from "../../rules/guandan/types";
-import { CALL_SECONDS, payTeamPrize, TEAM_RACE_TEMPLATES, teamRaceBook, teamRaceOf } from "../../store/teamRaces";
+import {
+    CALL_BEFORE_MS,
+    CALL_SECONDS,
+    payTeamPrize,
+    REMIND_BEFORE_MS,
+    TEAM_RACE_TEMPLATES,
+    teamRaceBook,
+    teamRaceOf,
+} from "../../store/teamRaces";
 import type { UserRecord } from "../../store/types";
 import { TEAM_RACE_ID } from "../../store/playerServices";
-import type { ServerFrame, TestSocket } from "../../testing/clients";
-import { on, useTableServer } from "../../testing/tableServer";
-import { roomOf } from "./match";
+import { type ServerFrame, TestSocket } from "../../testing/clients";
+import { MovedClock } from "../../testing/movedClock";
+import { cipher, on, useTableServer } from "../../testing/tableServer";
+import { roomOf, useTableClock } from "./match";
+import { watchTeamRaces } from "./teamRace";
 
 // The guandan team races on the local server: teams of a captain and a mate, invitations by id
 // answered only by the invited player, leaving, kicking and withdrawing with the fee back, and a
 // full race's last call, its rounds on guandan tables and its prizes, paid once.
 
-const server = useTableServer("1375555");
+// The server's own time is the tables' clock, so the timed races start by it.
+let tables: MovedClock | undefined;
+const server = useTableServer("1375555", { now: () => tables!.now() });
+tables = server.clock;
 const { local, clock } = server;
 const template = TEAM_RACE_TEMPLATES[0]!;
 
@@ -207,18 +221,27 @@ describe("leaving, kicking and withdrawing", () => {
     });
 });
 
-describe("a full race", () => {
-    /** Moves the tables' clock until the socket has heard `n` frames that pass the test. */
-    async function until(s: TestSocket, test: (f: ServerFrame) => boolean, n = 1): Promise<void> {
-        // A timer's work is written before its next timer is set: a moment with none is waited out.
-        for (let i = 0, idle = 0; s.frames.filter(test).length < n; i++) {
-            if (i > 6000 || idle > 40)
-                throw new Error(`the table stopped: ${s.frames.map((f) => `${f.main}/${f.sub}`).slice(-20)}`);
-            idle = clock.fireNext() ? 0 : idle + 1;
-            await new Promise((r) => setTimeout(r, idle ? 5 : 0));
-        }
+/** Moves the tables' clock until the socket has heard `n` frames that pass the test. */
+async function until(s: TestSocket, test: (f: ServerFrame) => boolean, n = 1, c = clock): Promise<void> {
+    // A timer's work is written before its next timer is set: a moment with none is waited out.
+    for (let i = 0, idle = 0; s.frames.filter(test).length < n; i++) {
+        if (i > 6000 || idle > 40)
+            throw new Error(`the table stopped: ${s.frames.map((f) => `${f.main}/${f.sub}`).slice(-20)}`);
+        idle = c.fireNext() ? 0 : idle + 1;
+        await new Promise((r) => setTimeout(r, idle ? 5 : 0));
     }
+}
 
+/** Both players answer the last call with "enter". */
+async function enter(competeId: string, ...sockets: TestSocket[]): Promise<void> {
+    for (const s of sockets) {
+        await s.next(notice(1));
+        s.sendMessage(5, 2, { competeId, flag: 1 });
+        await s.next(notice(2));
+    }
+}
+
+describe("a full race", () => {
     it("calls both players, seats them across one guandan table, plays the rounds, ranks teams and pays once", async () => {
         const { b, sb, ...c } = await teamOfTwo();
         for (const s of [c.sa, sb]) {
@@ -298,13 +321,58 @@ describe("a full race", () => {
     ])("pays %s once; a second pay is refused and moves nothing", (_case, place, diamonds) => {
         const u = player();
         const race = teamRaceOf(local.store, openRace())!;
-        race.finals = { x: [{ userId: u.userId, nickname: "", avatar: "", rankPlace: place, score: 0 }] };
+        race.finals = [{ userId: u.userId, nickname: "", avatar: "", rankPlace: place, score: 0 }];
         payTeamPrize(local.store, race, u);
         expect(u.diamond).toBe(100 + diamonds);
         expect(() => payTeamPrize(local.store, race, u)).toThrow("奖励已发放");
         expect(u.diamond).toBe(100 + diamonds);
-        race.finals = {};
+        race.finals = [];
         race.paid = [];
+    });
+
+    it("ranks the teams of all its tables in one standing and pays each place by it, once", async () => {
+        const first = await captain();
+        const second = await captain(first.competeId);
+        await enter(first.competeId, first.sa, second.sa);
+        await until(first.sa, on(GuandanNotice.matched, 8));
+        await until(second.sa, on(GuandanNotice.matched, 8));
+        // Two tables, each with its own regulars' team opposite.
+        expect(roomOf(local.store, first.a.userId)).not.toBe(roomOf(local.store, second.a.userId));
+        const before = [first.a.diamond, second.a.diamond];
+        await until(first.sa, notice(3));
+        await until(second.sa, notice(3));
+        expect(teamRaceOf(local.store, first.competeId)!.status).toBe("finished");
+
+        const boards = (await ok(first.a, "compete/roundRank", { competeId: first.competeId })).rankInfoList as any[];
+        expect(await ok(second.a, "compete/roundRank", { competeId: first.competeId })).toEqual({
+            rankInfoList: boards,
+        });
+        expect(boards.map((b) => b.roundNo)).toEqual([0, 1, 2]);
+        for (const board of boards) {
+            expect(board.rankInfoList.map((r: any) => r.teamNo).sort()).toEqual(
+                [first.teamNo, second.teamNo, "901", "902"].sort(),
+            );
+            expect(board.rankInfoList.map((r: any) => r.rankPlace)).toEqual([1, 2, 3, 4]);
+        }
+        // The whole race's board adds up the rounds.
+        const total = (teamNo: string) =>
+            boards.slice(1).reduce((n, b) => n + b.rankInfoList.find((r: any) => r.teamNo === teamNo).totalScore, 0);
+        for (const r of boards[0].rankInfoList) expect(r.totalScore).toBe(total(r.teamNo));
+
+        const final = (await ok(first.a, "compete/rank", { competeId: first.competeId })).rankVos as any[];
+        expect(final).toHaveLength(8);
+        const placeOf = (teamNo: string) => boards[0].rankInfoList.find((r: any) => r.teamNo === teamNo).rankPlace;
+        for (const [c, paidBefore] of [
+            [first, before[0]!],
+            [second, before[1]!],
+        ] as const) {
+            const row = final.find((r) => r.userId === c.a.userId);
+            expect(row.rankPlace).toBe(placeOf(c.teamNo));
+            expect(c.a.diamond - paidBefore).toBe(template.prizes[row.rankPlace - 1]?.[0]?.num ?? 0);
+        }
+        expect(() => payTeamPrize(local.store, teamRaceOf(local.store, first.competeId)!, first.a)).toThrow(
+            "奖励已发放",
+        );
     });
 
     it("keeps its first race's id for the team-up invitations", () => {
@@ -312,11 +380,188 @@ describe("a full race", () => {
     });
 });
 
+describe("a timed race", () => {
+    /** Sets the timed races' timer on the test's clock (the server set it on its own at its start). */
+    const watch = () => watchTeamRaces(local.server.sockets, local.store, silentLogger);
+
+    it("reminds its teams, calls them a minute before and seats them at its start", async () => {
+        const race = teamRaceOf(local.store, openRace(TIMED))!;
+        const startAt = race.startAt!;
+        const { b, sb, ...c } = await teamOfTwo(race.id);
+        watch();
+        clock.fireNext();
+        expect(clock.now()).toBe(startAt - REMIND_BEFORE_MS);
+        for (const s of [c.sa, sb]) {
+            expect((await s.next(notice(1))).body!.data).toMatchObject({ competeId: race.id, last: false, time: 300 });
+        }
+        // Until the last call the team may still change.
+        expect(race.calledAt).toBeNull();
+        clock.fireNext();
+        expect(clock.now()).toBe(startAt - CALL_BEFORE_MS);
+        for (const s of [c.sa, sb]) {
+            expect((await s.next(notice(1))).body!.data).toMatchObject({ competeId: race.id, last: true, time: 60 });
+            s.sendMessage(5, 2, { competeId: race.id, flag: 1 });
+            await s.next(notice(2));
+        }
+        expect(c.sa.frames.filter(on(GuandanNotice.matched, 8))).toHaveLength(0);
+        clock.fireNext();
+        expect(clock.now()).toBe(startAt);
+        await c.sa.next(on(GuandanNotice.matched, 8));
+        expect(roomOf(local.store, b.userId)).toBe(roomOf(local.store, c.a.userId));
+        expect(race.status).toBe("running");
+        // The next race of its kind starts a day later.
+        expect(teamRaceOf(local.store, openRace(TIMED))!.startAt).toBe(startAt + 24 * 3600_000);
+    });
+
+    it("tells a player who connects after the reminder the time left, and after the call the last call", async () => {
+        const race = teamRaceOf(local.store, openRace(TIMED))!;
+        const c = await teamOfTwo(race.id);
+        await Promise.all([c.sa.close(), c.sb.close()]);
+        watch();
+        for (const [moment, last] of [
+            [REMIND_BEFORE_MS, false],
+            [CALL_BEFORE_MS, true],
+        ] as const) {
+            clock.fireNext();
+            // The timer's work is written before the next is taken up.
+            await local.store.work(() => undefined);
+            expect(clock.now()).toBe(race.startAt! - moment);
+            clock.advance(5000);
+            const s = await server.connect(c.a);
+            expect((await s.next(notice(1))).body!.data).toMatchObject({
+                competeId: race.id,
+                last,
+                time: moment / 1000 - 5,
+            });
+            await s.close();
+        }
+    });
+
+    it("with too few signed up at its last call, is called off with the fee back", async () => {
+        const SOLO = 2;
+        const race = teamRaceOf(local.store, openRace(SOLO))!;
+        const c = await captain(race.id);
+        const gold = c.a.gold;
+        watch();
+        while (race.status === "open") clock.fireNext();
+        expect(clock.now()).toBe(race.startAt! - CALL_BEFORE_MS);
+        expect((await c.sa.next(notice(7))).body!.data).toEqual({ code: 3 });
+        expect(c.a.gold - gold).toBe(TEAM_RACE_TEMPLATES[SOLO]!.fee);
+        expect(race.status).toBe("finished");
+        expect(c.sa.frames.filter(notice(1)).map((f) => (f.body!.data as any).last)).toEqual([false]);
+        expect(teamRaceOf(local.store, openRace(SOLO))!.startAt).toBe(race.startAt! + 24 * 3600_000);
+    });
+});
+
+/** Runs the test on a data file of its own, removed after it. */
+async function onDataFile(test: (dataFile: string) => Promise<void>): Promise<void> {
+    const dir = mkdtempSync(join(tmpdir(), "lanqi-teams-"));
+    try {
+        await test(join(dir, "teams.db"));
+    } finally {
+        rmSync(dir, { recursive: true, force: true });
+    }
+}
+
 describe("over a restart", () => {
+    /** A server on a data file whose time is what `time` holds. */
+    const at = { time: new Date(2027, 0, 15, 12, 0).getTime() };
+    const startOn = (dataFile: string) => startLocalServer({ dataFile, now: () => at.time });
+
+    async function teamUp(other: LocalServer, competeId: string) {
+        const a = other.store.createUser({ phone: "13755500011" });
+        const b = other.store.createUser({ phone: "13755500012" });
+        a.gold = b.gold = 10_000;
+        a.diamond = b.diamond = 10;
+        other.store.commit();
+        const call = (u: UserRecord, route: string, body: unknown) =>
+            post(other.httpBase, route, body, { token: other.tokenFor(u.userId) });
+        await call(a, "compete/enroll", { competeId });
+        const { teamNo } = (await call(a, "compete/competeTeamDetail", { id: competeId })).envelope.data as any;
+        await call(a, "compete/teamInvite", { userId: b.userId, teamNo, competeId });
+        const requestId = teamRaceOf(other.store, competeId)!.invites[0]!.requestId;
+        await call(b, "compete/addTeam", { competeId, teamNo, requestId, agree: 1 });
+        return { a, b, teamNo };
+    }
+
+    it.each([
+        ["hours before: waits for its time", 12, 30, "open", null, 5000],
+        ["inside the last call: calls again", 19, 59.5, "open", "called", 5000],
+        ["after its start: called off, fees back", 20, 0.5, "finished", null, 10_000],
+    ])("a timed race restarted %s", async (_case, hour, minute, status, called, gold) => {
+        await onDataFile(async (dataFile) => {
+            at.time = new Date(2027, 0, 15, 12, 0).getTime();
+            let other = await startOn(dataFile);
+            const competeId = teamRaceBook(other.store).races.find((r) => r.template === TIMED)!.id;
+            const { a, b, teamNo } = await teamUp(other, competeId);
+            const startAt = teamRaceOf(other.store, competeId)!.startAt;
+            expect(startAt).toBe(new Date(2027, 0, 15, 20, 0).getTime());
+            await other.stop();
+
+            at.time = new Date(2027, 0, 15, hour, 0).getTime() + minute * 60_000;
+            other = await startOn(dataFile);
+            try {
+                await other.store.work(() => undefined);
+                const race = teamRaceOf(other.store, competeId)!;
+                expect(race.teams).toEqual([{ teamNo, leader: a.userId, member: b.userId }]);
+                expect(race.status).toBe(status);
+                expect(race.startAt).toBe(startAt);
+                expect(race.calledAt).toBe(called ? at.time : null);
+                expect([a, b].map((u) => other.store.userById(u.userId)!.gold)).toEqual([gold, gold]);
+            } finally {
+                await other.stop();
+            }
+        });
+    });
+
+    it("keeps the round ranks of a race cut short, and ends it with them", async () => {
+        const moved = new MovedClock();
+        await onDataFile(async (dataFile) => {
+            let other = await startLocalServer({ dataFile, frameLimits: { perSecond: 100_000, burst: 100_000 } });
+            useTableClock(other.store, moved);
+            const [a, b] = ["13755500021", "13755500022"].map((phone) => other.store.createUser({ phone }));
+            a!.diamond = b!.diamond = 10;
+            other.store.commit();
+            const sockets = await Promise.all(
+                [a!, b!].map((u) => TestSocket.open(other.socketBase, other.tokenFor(u.userId), cipher, u.phone)),
+            );
+            const call = (u: UserRecord, route: string, body: unknown) =>
+                post(other.httpBase, route, body, { token: other.tokenFor(u.userId) });
+            // Two lone captains and the regulars' team fill the race: two tables.
+            for (const u of [a!, b!]) await call(u, "compete/enroll", { competeId: TEAM_RACE_ID });
+            await enter(TEAM_RACE_ID, ...sockets);
+            await until(sockets[0]!, notice(8), 1, moved);
+            /** What the server answers the first player on a race route. */
+            const asked = async (server: LocalServer, route: string) =>
+                (await post(server.httpBase, route, { competeId: TEAM_RACE_ID }, { token: server.tokenFor(a!.userId) }))
+                    .envelope.data as any;
+            const ranks = (server: LocalServer) => asked(server, "compete/roundRank");
+            const before = await ranks(other);
+            expect(before.rankInfoList[1].rankInfoList.length).toBeGreaterThan(0);
+            await Promise.all(sockets.map((s) => s.close()));
+            await other.stop();
+
+            other = await startLocalServer({ dataFile });
+            try {
+                expect(await ranks(other)).toEqual(before);
+                const race = teamRaceOf(other.store, TEAM_RACE_ID)!;
+                expect(race.status).toBe("finished");
+                const final = await asked(other, "compete/rank");
+                const mine = final.rankVos.find((r: any) => r.userId === a!.userId);
+                const overall = before.rankInfoList[0].rankInfoList;
+                expect(mine.rankPlace).toBe(
+                    overall.find((r: any) => r.rankUserInfoList.some((m: any) => m.userId === a!.userId)).rankPlace,
+                );
+                const prize = template.prizes[mine.rankPlace - 1]?.[0]?.num ?? 0;
+                expect(other.store.userById(a!.userId)!.diamond).toBe(10 - template.fee + prize);
+            } finally {
+                await other.stop();
+            }
+        });
+    });
+
     it("keeps the teams and a called race opens for its teams again", async () => {
-        const dir = mkdtempSync(join(tmpdir(), "lanqi-teams-"));
-        const dataFile = join(dir, "teams.db");
-        try {
+        await onDataFile(async (dataFile) => {
             let other = await startLocalServer({ dataFile });
             const a = other.store.createUser({ phone: "13755500001" });
             const b = other.store.createUser({ phone: "13755500002" });
@@ -341,8 +586,6 @@ describe("over a restart", () => {
             } finally {
                 await other.stop();
             }
-        } finally {
-            rmSync(dir, { recursive: true, force: true });
-        }
+        });
     });
 });

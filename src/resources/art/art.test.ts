@@ -70,6 +70,9 @@ describe("frame names", () => {
         ["texture/shop/shopGold/g_2/spriteFrame", { kind: "coin" }],
         ["texture/shop/shopDiamond/d_2/spriteFrame", { kind: "diamond" }],
         ["icon_coin", { kind: "coin" }],
+        ["medal_gold", { kind: "medal", place: 1 }],
+        ["medal_silver", { kind: "medal", place: 2 }],
+        ["medal_bronze", { kind: "medal", place: 3 }],
         ["chip_500", { kind: "chip", amount: "500" }],
         ["default_sprite_splash", { kind: "plain" }],
         ["head_default", { kind: "avatar" }],
@@ -132,6 +135,9 @@ describe("pictures", () => {
             "res/common/puke/lai_7",
             "icon_coin",
             "icon_diamond",
+            "medal_gold",
+            "medal_silver",
+            "medal_bronze",
             "chip_100",
             "white",
             "btn_ok",
@@ -159,6 +165,9 @@ describe("pictures", () => {
         ["res/common/puke/0_17", ["大王"]],
         ["res/common/puke/0_16", ["小王"]],
         ["head_default", ["<circle"]],
+        ["medal_gold", ["#fbc02d"]],
+        ["medal_silver", ["#cfd8dc"]],
+        ["medal_bronze", ["#d08850"]],
     ])("%s shows %j", (name, parts) => {
         const svg = artSvg(name, 60, 80);
         for (const p of parts) expect(svg).toContain(p);

@@ -33,6 +33,8 @@
 //   ...coin..., ...jinbi..., gold, the shopGold folder          a gold coin
 //   ...diamond..., ...zuanshi..., the shopDiamond folder         a diamond
 //   ...chip..., ...chouma...[_<amount>]                          a betting chip
+// Rank lists
+//   medal_gold, medal_silver, medal_bronze                       the medals of places 1, 2 and 3
 // Table emoji
 //   chat_emo_<1-8>             a chat emoji;  magic_<kind>  a magic emoji (shit, zan, tomato, hua,
 //                              egg, kiss, poshui, snow)
@@ -59,7 +61,8 @@ export type ArtKind =
     | { kind: "avatar" }
     | { kind: "panel"; label: string; button: boolean }
     | { kind: "chatEmoji"; n: number }
-    | { kind: "magicEmoji"; name: string };
+    | { kind: "magicEmoji"; name: string }
+    | { kind: "medal"; place: 1 | 2 | 3 };
 
 /** Tile values that have a face. */
 export function isTileValue(v: number): boolean {
@@ -188,6 +191,9 @@ export function parseFrameName(name: string): ArtKind {
         const shape = bodyShape(lower);
         return shape ? { kind: "mjBody", shape } : { kind: "mjBody" };
     }
+
+    const medal = ["medal_gold", "medal_silver", "medal_bronze"].indexOf(lower);
+    if (medal >= 0) return { kind: "medal", place: (medal + 1) as 1 | 2 | 3 };
 
     // money
     const all = `${folders}/${lower}`;

@@ -2,6 +2,7 @@ import { avatar } from "./avatar";
 import { chatEmoji, magicEmoji } from "./emoji";
 import { type ArtKind, parseFrameName } from "./frameNames";
 import { tile, tileBack, tileBody, tileFace } from "./mahjong";
+import { medal } from "./medal";
 import { panel, plain } from "./panel";
 import { cardBack, cardFace } from "./poker";
 import { tableMark } from "./tableMarks";
@@ -45,6 +46,8 @@ export function paint(kind: ArtKind, width: number, height: number, tagged = tru
             return chatEmoji(kind.n, width, height);
         case "magicEmoji":
             return magicEmoji(kind.name, width, height);
+        case "medal":
+            return medal(kind.place, width, height);
     }
 }
 

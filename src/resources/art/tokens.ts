@@ -4,18 +4,35 @@ import { CJK_FONT, n, SANS_FONT, svgDoc, text } from "./svg";
 
 const BOX = { w: 100, h: 100 };
 
+/** The tones of a metal disc: its gradient from the light to the edge, its shadow and its inner ring. */
+export interface Metal {
+    light: string;
+    main: string;
+    edge: string;
+    shadow: string;
+    ring: string;
+}
+
+/** A metal disc lit from the upper left, its shadow below it and a ring inside, in a 100-wide box. */
+export function metalDisc(id: string, m: Metal, cy: number, r: number, ringR: number): string {
+    return (
+        `<defs><radialGradient id="${id}" cx="0.38" cy="0.32" r="0.75">` +
+        `<stop offset="0" stop-color="${m.light}"/><stop offset="0.55" stop-color="${m.main}"/>` +
+        `<stop offset="1" stop-color="${m.edge}"/></radialGradient></defs>` +
+        `<circle cx="50" cy="${cy + 4}" r="${r}" fill="${m.shadow}"/>` +
+        `<circle cx="50" cy="${cy}" r="${r}" fill="url(#${id})"/>` +
+        `<circle cx="50" cy="${cy}" r="${ringR}" fill="none" stroke="${m.ring}" stroke-width="3" opacity="0.8"/>`
+    );
+}
+
+const GOLD: Metal = { light: "#fff59d", main: "#fbc02d", edge: "#e65100", shadow: "#b26a00", ring: "#fff8e1" };
+
 export function coin(width: number, height: number): string {
     return svgDoc(
         width,
         height,
         BOX,
-        `<defs><radialGradient id="g" cx="0.38" cy="0.32" r="0.75">` +
-            `<stop offset="0" stop-color="#fff59d"/><stop offset="0.55" stop-color="#fbc02d"/>` +
-            `<stop offset="1" stop-color="#e65100"/></radialGradient></defs>` +
-            `<circle cx="50" cy="52" r="46" fill="#b26a00"/>` +
-            `<circle cx="50" cy="48" r="46" fill="url(#g)"/>` +
-            `<circle cx="50" cy="48" r="35" fill="none" stroke="#fff8e1" stroke-width="3" opacity="0.8"/>` +
-            text(50, 49, "金", 38, "#a05a00", { font: CJK_FONT }),
+        metalDisc("g", GOLD, 48, 46, 35) + text(50, 49, "金", 38, "#a05a00", { font: CJK_FONT }),
     );
 }
 

@@ -267,7 +267,7 @@ describe("the final rank and rules popups", () => {
             rankPlace: place,
             score: 40 - place,
         }));
-        r.finals = { "1": players };
+        r.finals = players;
         await open(UIConfig.RaceRankItem, { competeId });
         const POP = `Canvas/${UIConfig.RaceRankItem}/bg`;
         const list = await hall.until(
@@ -287,7 +287,7 @@ describe("the final rank and rules popups", () => {
         expect(text(`${POP}/myRankItem/txtRank`)).toBe("0");
         expect(shown(hall, `${POP}/myRankItem/picItem`)).toBe(false);
         expect(shown(hall, `${POP}/myRankItem/picRank`)).toBe(false);
-        r.finals = {};
+        r.finals = [];
     });
 
     it("shows a full-start race's rules and its prize places in order", async () => {
