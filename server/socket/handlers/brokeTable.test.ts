@@ -117,7 +117,7 @@ describe("running out of gold at a gold room's table", () => {
     });
 
     it.each([
-        ["lets the time run out", (p: Awaited<ReturnType<typeof player>>) => clock.advance(Timing.brokeWait)],
+        ["lets the time run out", (_p: Awaited<ReturnType<typeof player>>) => clock.advance(Timing.brokeWait)],
         [
             "concedes",
             (p: Awaited<ReturnType<typeof player>>) =>
