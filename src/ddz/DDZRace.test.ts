@@ -15,6 +15,7 @@ import type { Outgoing } from "../../server/rooms/step";
 import { breakRecoverReply } from "../../server/socket/handlers/race";
 import { ddz } from "../../server/rules/ddz/game";
 import type { DdzTable } from "../../server/rules/ddz/types";
+import { type ClockRun, runTableClock } from "../../test/support/serverClock";
 import { ME, openDDZ, shown, useDDZTest } from "./ddzTestKit";
 import { DDZMain } from "./DDZMain";
 import { DDZUI } from "./DDZUI";
@@ -81,18 +82,8 @@ const bannerAt = (main: DDZMain) => [main.raceRoundResultNode!.position.x, main.
 const text = (main: DDZMain, name: string) => t.textOf(main.raceRoundResultNode!.getChildByName(name)!) as string;
 
 /** Runs the server's table on, the client's clock moving with it, until `stop` holds. */
-function runUntil(s: { t: RaceTable<DdzTable>; at: number }, stop: (out: Outgoing[]) => boolean): void {
-    for (let i = 0; i < 2000; i++) {
-        const at = kind.rules.clock!.next(s.t);
-        if (at === null) throw new Error("the race stopped");
-        t.advance(Math.max(0, at - s.at));
-        const r = kind.rules.clock!.tick(s.t, at);
-        s.t = r.state;
-        s.at = at;
-        deliver(r.out);
-        if (stop(r.out)) return;
-    }
-    throw new Error("not reached");
+function runUntil(s: ClockRun<RaceTable<DdzTable>>, stop: (out: Outgoing[]) => boolean): void {
+    runTableClock(t, kind.rules.clock!, s, deliver, stop, 2000);
 }
 
 const heard = (main: number, sub: number) => (out: Outgoing[]) =>
