@@ -1,7 +1,7 @@
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
 import { activeGameOf, lastSettlement } from "../socket/handlers/match";
-import { raceBreakOf } from "../socket/handlers/race";
+import { raceBreakOf } from "../socket/handlers/raceBreak";
 import { MAX_CLIENT_LOG } from "../store/Store";
 import { toJson } from "../wire/json";
 import { ApiError, Code } from "../wire/envelope";

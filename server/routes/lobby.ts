@@ -1,6 +1,6 @@
 import { integer, objectBody } from "../http/body";
 import type { Router } from "../http/router";
-import { breakRecoverReply, raceBreakOf } from "../socket/handlers/race";
+import { breakRecoverReply, raceBreakOf } from "../socket/handlers/raceBreak";
 import { GameId, GameNames, LevelNames, ruleIdOf } from "../store/catalog";
 import { extrasOf } from "../store/hallExtras";
 import type { Store } from "../store/Store";

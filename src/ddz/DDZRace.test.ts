@@ -12,7 +12,7 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import type { CreateRoomLayer } from "@/main/match/room/CreateRoomLayer";
 import { type NewRaceTable, openRaceTable, type RaceTable, raceTableKind } from "../../server/rooms/raceTable";
 import type { Outgoing } from "../../server/rooms/step";
-import { breakRecoverReply } from "../../server/socket/handlers/race";
+import { breakRecoverReply } from "../../server/socket/handlers/raceBreak";
 import { ddz } from "../../server/rules/ddz/game";
 import type { DdzTable } from "../../server/rules/ddz/types";
 import { type ClockRun, runTableClock } from "../../test/support/serverClock";

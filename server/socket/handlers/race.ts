@@ -1,5 +1,5 @@
 import type { Logger } from "../../log";
-import { prizeOf, type RaceTable, raceTableKind, roundResultOf } from "../../rooms/raceTable";
+import { prizeOf, type RaceTable, raceTableKind } from "../../rooms/raceTable";
 import { gameFor } from "../../rules/games";
 import { avatarUrl } from "../../store/avatars";
 import {
@@ -21,7 +21,7 @@ import { ApiError, Code, okEnvelope } from "../../wire/envelope";
 import { teamRaceOf } from "../../store/teamRaces";
 import type { SocketHub } from "../SocketHub";
 import type { SocketContext, SocketModule, SocketRegistry } from "../SocketRegistry";
-import { matchState, openTableFor, roomOf, timerWork } from "./match";
+import { matchState, openTableFor, timerWork } from "./match";
 import { onTeamReady } from "./teamRace";
 
 // The race notices of main 5: the reminders before the Dou Di Zhu race to the players signed
@@ -83,29 +83,6 @@ const raceTables = new WeakMap<Store, Map<string, RaceTable>>();
 export function raceTableOf(store: Store, userId: string, competeId: string): RaceTable | undefined {
     const t = raceTables.get(store)?.get(userId);
     return t?.race.competeId === competeId ? t : undefined;
-}
-
-/**
- * The race table a player sits at between two of its rounds, if any: the hall is told of the
- * race, so that a player who comes back goes to its table and sees the round's result again.
- */
-export function raceBreakOf(store: Store, userId: string): RaceTable | null {
-    const t = roomOf(store, userId) as RaceTable | undefined;
-    const race = (t as Partial<RaceTable> | undefined)?.race;
-    if (!t || !race || race.over || race.breakUntil === null) return null;
-    return t;
-}
-
-/** The recovery of a race between rounds: running, the player in it, the round just played. */
-export function breakRecoverReply(t: RaceTable, userId: string) {
-    return {
-        competeId: t.race.competeId,
-        gameId: t.gameId,
-        competeStatus: 1,
-        userStatus: 2,
-        remainingTime: 0,
-        competeRoundStatusNotifyDTO: roundResultOf(t, userId),
-    };
 }
 
 /** Race id and user id of the prizes paid, so a race's end pays once. */
