@@ -1,6 +1,7 @@
 import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
 import { activeGameOf, lastSettlement } from "../socket/handlers/match";
+import { raceBreakOf } from "../socket/handlers/raceBreak";
 import { MAX_CLIENT_LOG } from "../store/Store";
 import { toJson } from "../wire/json";
 import { ApiError, Code } from "../wire/envelope";
@@ -20,8 +21,9 @@ export default function register(router: Router): void {
     });
 
     router.post("game/activeGameInfo", ({ store, user }) => {
-        const { selfRoomId, competeId } = user.active;
+        const { selfRoomId } = user.active;
         const game = activeGameOf(store, user.userId) ?? user.active.game;
+        const competeId = user.active.competeId ?? raceBreakOf(store, user.userId)?.race.competeId;
         return {
             ...(game ? { activeGame: { ...game } } : {}),
             ...(selfRoomId ? { selfRoomId } : {}),

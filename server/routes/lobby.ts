@@ -1,5 +1,6 @@
 import { integer, objectBody } from "../http/body";
 import type { Router } from "../http/router";
+import { breakRecoverReply, raceBreakOf } from "../socket/handlers/raceBreak";
 import { GameId, GameNames, LevelNames, ruleIdOf } from "../store/catalog";
 import { extrasOf } from "../store/hallExtras";
 import type { Store } from "../store/Store";
@@ -142,6 +143,9 @@ function testOnly(testMode: boolean): void {
 export default function register(router: Router): void {
     router.post("compete/competeRecover", ({ store, user, body, now }) => {
         const competeId = objectBody(body).competeId;
+        const between = raceBreakOf(store, user.userId);
+        if (between && between.race.competeId === String(competeId ?? ""))
+            return breakRecoverReply(between, user.userId);
         const race = racesOf(store).get(String(competeId ?? ""));
         if (!race || user.active.competeId !== race.competeId)
             throw new ApiError(Code.badRequest, "比赛不存在或已结束");

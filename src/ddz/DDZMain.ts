@@ -404,6 +404,10 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
         if (Number(record.spring)) this.ui?.showChunTian();
     }
 
+    protected override beforeEndLayer(): void {
+        this.ui?.raceQuitBtn();
+    }
+
     private onNotifyGameOver(): void {
         if (this.gd.gameInfo.gameType === GameType.race) {
             this.scheduleOnce(() => this.raceRoundResultNode?.setPosition(0, 0, 0), RACE_BANNER_DELAY_S);

@@ -1,17 +1,23 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, type Mock, vi } from "vitest";
 import { createTestEngine } from "@/engine";
+import { requestActiveRoomInfo } from "@/main/account/requests/gameRequests";
+import { onCompeteRecover } from "@/main/account/resume/activeGame";
 import { RaceInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
+import { UIManager } from "@/main/core/ui/UIManager";
 import { send } from "@/main/core/event/event";
+import { provideByName } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { CreateRoomLayer } from "@/main/match/room/CreateRoomLayer";
 import { type NewRaceTable, openRaceTable, type RaceTable, raceTableKind } from "../../server/rooms/raceTable";
 import type { Outgoing } from "../../server/rooms/step";
+import { breakRecoverReply } from "../../server/socket/handlers/raceBreak";
 import { ddz } from "../../server/rules/ddz/game";
 import type { DdzTable } from "../../server/rules/ddz/types";
+import { type ClockRun, runTableClock } from "../../test/support/serverClock";
 import { ME, openDDZ, shown, useDDZTest } from "./ddzTestKit";
-import type { DDZMain } from "./DDZMain";
+import { DDZMain } from "./DDZMain";
 import { DDZUI } from "./DDZUI";
 
 // A race at the classic table on the headless engine, fed what the local server's race table
@@ -29,7 +35,7 @@ vi.mock("@/main/account/requests/userRequests", async (original) => ({
 }));
 
 const t = createTestEngine();
-useDDZTest(t);
+const record = useDDZTest(t);
 
 const field = ["一路向北", "小橘子", "清风徐来", "胡了胡了", "夜猫子"].map((nickname, i) => ({
     userId: `f${i}`,
@@ -76,18 +82,8 @@ const bannerAt = (main: DDZMain) => [main.raceRoundResultNode!.position.x, main.
 const text = (main: DDZMain, name: string) => t.textOf(main.raceRoundResultNode!.getChildByName(name)!) as string;
 
 /** Runs the server's table on, the client's clock moving with it, until `stop` holds. */
-function runUntil(s: { t: RaceTable<DdzTable>; at: number }, stop: (out: Outgoing[]) => boolean): void {
-    for (let i = 0; i < 2000; i++) {
-        const at = kind.rules.clock!.next(s.t);
-        if (at === null) throw new Error("the race stopped");
-        t.advance(Math.max(0, at - s.at));
-        const r = kind.rules.clock!.tick(s.t, at);
-        s.t = r.state;
-        s.at = at;
-        deliver(r.out);
-        if (stop(r.out)) return;
-    }
-    throw new Error("not reached");
+function runUntil(s: ClockRun<RaceTable<DdzTable>>, stop: (out: Outgoing[]) => boolean): void {
+    runTableClock(t, kind.rules.clock!, s, deliver, stop, 2000);
 }
 
 const heard = (main: number, sub: number) => (out: Outgoing[]) =>
@@ -135,5 +131,73 @@ describe("a race at the Dou Di Zhu table", () => {
         expect(shown(main.nodeGameEnd)).toBe(true);
         expect(shown(ui.nodeQuit)).toBe(true);
         expect(shown(ui.nodeNextRound)).toBe(false);
+    });
+});
+
+describe("between two race rounds", () => {
+    it("the end layer offers no way off, and a socket that comes back keeps the player at the banner", () => {
+        RaceInfo.time = 0;
+        const leave = vi.fn();
+        provideByName({ backToLastPage: leave });
+        const main = openDDZ(t, CommonGameState.RaceMatch, { type: GameType.race });
+        const opened = openRaceTable(ddz, opening);
+        deliver(opened.out);
+        const s = { t: opened.state, at: 0 };
+        runUntil(s, heard(5, 8));
+        t.advance(3100);
+        const ui = main.getComponent(DDZUI)!;
+        expect([shown(main.nodeGameEnd), shown(ui.nodeQuit)]).toEqual([true, false]);
+        // The refreshed record chooses the end buttons again.
+        send("UpdateGold");
+        expect(shown(ui.nodeQuit)).toBe(false);
+
+        // The hall answers with the race alone: no hand runs and no friend room holds the player.
+        (requestActiveRoomInfo as Mock).mockImplementation((done: (reply: unknown) => void) =>
+            done({ competeId: opening.competeId }),
+        );
+        send("GameSocketOpen");
+        t.advance(100);
+        expect(leave).not.toHaveBeenCalled();
+        expect(bannerAt(main)).toEqual([0, 0]);
+
+        runUntil(s, heard(6, 20));
+        expect(bannerAt(main)).toEqual([3000, 3000]);
+        expect(roundOf(main)).toBe("2/2");
+    });
+
+    it("a player back after a reload is offered the race; its table opens on the banner with the round's result", () => {
+        RaceInfo.time = 0;
+        const opened = openRaceTable(ddz, opening);
+        const s = { t: opened.state, at: 0 };
+        // Played while the player was away: the table shows none of it.
+        runUntil(s, heard(5, 8));
+        const result = s.t.race.results[0]![ME]!;
+
+        // A page loaded anew: no room is known yet.
+        CommonGD.inst.gameInfo = { gameState: CommonGameState.none, gameType: GameType.race, isTrust: false };
+        CommonGD.inst.roomInfo = null;
+        onCompeteRecover(breakRecoverReply(s.t, ME));
+        const offer = record.popups.find((p) => p.data?.des === "有正在进行的比赛");
+        expect(offer?.data.okName).toBe("进入比赛");
+        // Without the loading cover: the scene loads at once.
+        UIManager.Instance = null;
+        offer!.data.okFunc();
+        t.advance(400);
+
+        const main = DDZMain.Instance!;
+        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.RaceRoundEnd);
+        expect(shown(main.raceRoot)).toBe(true);
+        expect(bannerAt(main)).toEqual([0, 0]);
+        expect([text(main, "roundNumLabel"), text(main, "scoreLabel")]).toEqual(["第1局", `${result.score}分`]);
+        expect(text(main, "rankLabel")).toMatch(/^\d+名$/);
+        expect(text(main, "descRichText")).toContain("第2轮即将开始");
+        expect(shown(main.nodeGameEnd)).toBe(false);
+
+        // The next round seats the player and takes the banner away.
+        runUntil(s, heard(6, 20));
+        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.RaceGaming);
+        expect(bannerAt(main)).toEqual([3000, 3000]);
+        expect(roundOf(main)).toBe("2/2");
+        expect(CommonGD.inst.userListInfo.map((u) => u.id ?? u.userId)).toContain(ME);
     });
 });

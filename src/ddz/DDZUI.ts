@@ -4,6 +4,8 @@ import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { compareCards } from "@/main/core/utils/cards";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
+import { GameType } from "@/main/core/config/GameType";
+import { CommonGD } from "@/main/core/room/CommonGD";
 import { PokerEndUI } from "@/main/table/screens/PokerEndUI";
 import { DDZSoundConfig } from "./DDZSoundConfig";
 
@@ -36,8 +38,22 @@ export class DDZUI extends PokerEndUI {
     spineOperateList: Skeleton[] = [];
     springSpine: Skeleton | null = null;
 
+    /** Set once the race is over: only then does a race hand's end offer the way out. */
+    private raceOver = false;
+
     showQuitBtn(): void {
+        this.raceOver = true;
         setActive(this.nodeQuit, true);
+    }
+
+    override onGameEndBtnShow(): void {
+        super.onGameEndBtnShow();
+        this.raceQuitBtn();
+    }
+
+    /** Between race rounds the server deals the next round: a race's end layer offers no way off until it is over. */
+    raceQuitBtn(): void {
+        if (CommonGD.inst.gameInfo.gameType === GameType.race) setActive(this.nodeQuit, this.raceOver);
     }
 
     // ---- switches of CommonUI ----

@@ -1,17 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestEngine, defineBundle } from "@/engine";
+import { createTestEngine, defineBundle, type Node } from "@/engine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { send } from "@/main/core/event/event";
 import { provideByName } from "@/main/core/extensions";
+import { CommonMsg } from "@/main/core/net/CommonMsg";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { CommonGD } from "@/main/core/room/CommonGD";
+import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { gameInfo, userInfo } from "@/main/data/records";
+import type { CreateRoomLayer } from "@/main/match/room/CreateRoomLayer";
 import { CardState, PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { CARD_COUNTER_ITEM_ID } from "@/main/table/poker/pokerTableIds";
+import { type FriendTable, friendInfoOf, friendTableKind, openFriendTable } from "../../server/rooms/friendRoomTable";
+import { RoomSub } from "../../server/rooms/goldRoom";
+import type { Input, Outgoing } from "../../server/rooms/step";
+import { shuangKou } from "../../server/rules/shuangKou/game";
+import type { ShuangKouTable } from "../../server/rules/shuangKou/types";
+import { defaultRules } from "../../server/store/friendRoomRules";
+import type { FriendRoom } from "../../server/store/friendRooms";
+import { type ClockRun, runTableClock } from "../../test/support/serverClock";
 import { runTableScene } from "../../test/support/tableScene";
 import { lineNote, panelTexts } from "./bottomTs";
 import manifest from "./bundle";
@@ -483,5 +494,116 @@ describe("the deal's end, the snapshot and the card counter", () => {
             { type: 4, value: 5 },
         ];
         expect(groupedOrder(hand).map((c) => c.value)).toEqual([17, 5, 5, 5, 5, 9]);
+    });
+});
+
+describe("a friend room, fed what the local server's friend table sends through the socket's router", () => {
+    const GUEST = "1780000000000000002";
+    const kind = friendTableKind(shuangKou);
+
+    beforeEach(() => {
+        // The router logs every frame.
+        vi.spyOn(console, "log").mockImplementation(() => {});
+    });
+
+    function hallRoom(): FriendRoom {
+        const rules = defaultRules(6);
+        return {
+            id: "fr1",
+            roomNo: "123456",
+            gameId: 6,
+            masterUserId: ME,
+            roomRound: 0,
+            roomTotalRound: 4,
+            roomStatus: "gaming",
+            settleType: 0,
+            gameSelfRoomRule: { ...rules.gameSelfRoomRule, totalRoundNum: 4, settleType: 0 },
+            gameSelfRoomGameRule: rules.gameSelfRoomGameRule,
+            players: [
+                { userId: ME, seat: 1, nickname: "房主", avatar: "", gender: 1, headFrame: "" },
+                { userId: GUEST, seat: 3, nickname: "客人", avatar: "", gender: 2, headFrame: "" },
+            ] as unknown as FriendRoom["players"],
+            seatRequests: new Map(),
+            rounds: [],
+        };
+    }
+
+    function deliver(out: readonly Outgoing[]): void {
+        for (const o of out) {
+            if (o.to === ME)
+                CommonMsg.receiveMsg({ cmdCode: 1, cmdMain: o.main, cmdSub: o.sub, data: o.envelope } as never);
+        }
+    }
+
+    type Run = ClockRun<FriendTable<ShuangKouTable>>;
+
+    /** A player's room message through the server's table. */
+    function step(s: Run, from: string, sub: number, body: unknown = {}): void {
+        const input: Input = { from, main: 3, sub, body, at: s.at, balances: {} };
+        const r = kind.rules.step(s.t, input);
+        s.t = r.state;
+        deliver(r.out);
+    }
+
+    const runUntil = (s: Run, stop: (out: Outgoing[]) => boolean) =>
+        runTableClock(t, kind.rules.clock!, s, deliver, stop);
+
+    /** The two friends and two bots seated, the first hand dealt. */
+    function seated(): { main: DBZMain; s: Run } {
+        const opened = openFriendTable(shuangKou, {
+            room: hallRoom(),
+            botIds: ["b1", "b2"],
+            seed: 7,
+            botAvatar: () => "",
+            now: 0,
+        });
+        const record = friendInfoOf(opened.state) as unknown as RoomInfo;
+        const canvas = runTableScene(buildDBGameScene, {
+            gameState: CommonGameState.RoomNoGaming,
+            gameType: GameType.room,
+            roomInfo: { ...record, roomRound: 0 },
+            roomId: "fr1",
+        });
+        t.frames(2);
+        const s: Run = { t: opened.state, at: 0 };
+        deliver(opened.out);
+        return { main: canvas.getComponent(DBZMain)!, s };
+    }
+
+    const layerOf = (main: DBZMain) => main.createRoomLayer as unknown as CreateRoomLayer;
+    const shown = (node: Node | null | undefined) => !!node?.activeInHierarchy;
+    const dealtToMe = (out: Outgoing[]) => out.some((o) => o.to === ME && o.main === 7 && o.sub === Sub.NotifyHandCard);
+
+    it("asks for the next hand; the server's notice sends ready, counts round 2 of 4 and the next deal comes", () => {
+        const { main, s } = seated();
+        expect(t.textOf(layerOf(main).roundLabel!.node)).toBe("1/4");
+        runUntil(s, () => s.t.table.end !== null);
+        const ui = main.getComponent(DBUI)!;
+        expect(shown(main.nodeGameEnd)).toBe(true);
+        t.tap(ui.nodeNextRound!);
+        expect(sent.some((m) => m.cmdMain === 3 && m.cmdSub === RoomSub.nextRound)).toBe(true);
+        step(s, ME, RoomSub.nextRound);
+        sent = [];
+        step(s, GUEST, RoomSub.nextRound);
+        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.RoomGaming);
+        expect(sent.some((m) => m.cmdMain === 7 && m.cmdSub === 3)).toBe(true);
+        expect(t.textOf(layerOf(main).roundLabel!.node)).toBe("2/4");
+        expect(shown(main.nodeGameEnd)).toBe(false);
+        runUntil(s, dealtToMe);
+        expect(main.myHandIds).toHaveLength(27);
+    });
+
+    it("shows the dissolve vote, closes it on a refusal naming who refused, and ends on the room's totals", () => {
+        const { main, s } = seated();
+        const layer = layerOf(main);
+        step(s, GUEST, RoomSub.jieSan);
+        expect(shown(layer.jieSanLayer)).toBe(true);
+        step(s, ME, RoomSub.jieSanFlag, { flag: 0 });
+        expect(shown(layer.jieSanLayer)).toBe(false);
+        expect(popups.at(-1)?.data).toContain("房主");
+        step(s, GUEST, RoomSub.jieSan);
+        step(s, ME, RoomSub.jieSanFlag, { flag: 1 });
+        t.advance(500);
+        expect(shown(layer.totalScore?.node)).toBe(true);
     });
 });

@@ -4,11 +4,12 @@ import { pokerFaceFrames } from "@/main/table/poker/handPrefabs";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { buildGuanDanLobbyScene } from "./lobby/GuanDanLobbyScene";
 import { userCenterGuanDanPrefabs } from "./lobby/userCenter.prefab";
+import { ROOM_END_CLIP, ROOM_END_SKELETONS } from "./screens/DBUIGuanDan";
 import { buildGuanDanGameScene } from "./screens/GuanDanGameScene";
 import "@/resources/audio/tableSounds";
 
 // The bundle "guandan": the table scene "Game", the guandan lobby scene "GuanDanLobby" with its
-// player centre, and the card faces with the wild's.
+// player centre, the card faces with the wild's, and a friend room's camp result.
 
 function faces(): Record<string, SpriteFrameInfo> {
     const frames = pokerFaceFrames();
@@ -26,6 +27,10 @@ const manifest: BundleManifest = {
     scenes: { [TABLE_SCENE]: buildGuanDanGameScene, [GameBundleName.guandanLobby]: buildGuanDanLobbyScene },
     spriteFrames: faces(),
     prefabs: [...userCenterGuanDanPrefabs],
+    skeletons: {
+        [ROOM_END_SKELETONS.win]: { [ROOM_END_CLIP]: 1.5 },
+        [ROOM_END_SKELETONS.lose]: { [ROOM_END_CLIP]: 1.5 },
+    },
 };
 
 export default manifest;

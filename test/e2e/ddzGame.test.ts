@@ -180,6 +180,8 @@ function turns({ page, user, role, opts = {} }: Player): () => Promise<boolean> 
         ]);
         if (now !== was) heard.push((was = now));
         if (await visible(page, `${END}/buttons`)) return true;
+        // Between race rounds the end layer offers no button: the banner follows it.
+        if ((await visible(page, END)) && (await visible(page, "Canvas/raceRoot"))) return true;
         if (await visible(page, "Canvas/selfTrustLayer")) {
             await saveScreenshot(page, "ddz-trusted");
             throw new Error(`the seat went on auto-play after ${acts.join(", ")}\n${heard.join("\n")}`);
@@ -331,6 +333,8 @@ describe("the Dou Di Zhu table", () => {
             );
             expect(await textOf(page, `${banner}/roundNumLabel`)).toBe("第1局");
             expect(await textOf(page, `${banner}/descRichText`)).toContain("第2轮即将开始");
+            // The server deals the next round: no way off the table is offered between rounds.
+            expect(await visible(page, `${END}/buttons/nodeQuit`)).toBe(false);
             await expectNoOverlaps(page, "the race banner between rounds", 500);
             await expectCardsClear(page, "the race banner between rounds");
             await saveScreenshot(page, "ddz-race-banner");

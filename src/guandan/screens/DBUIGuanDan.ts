@@ -1,9 +1,10 @@
-import { component, type Label, Node, tween, UITransform, Vec3 } from "@/engine";
+import { component, type Label, Node, type Skeleton, tween, UITransform, Vec3 } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { send } from "@/main/core/event/event";
 import { ext } from "@/main/core/extensions";
+import { LoadManager } from "@/main/core/asset/LoadManager";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
@@ -32,6 +33,13 @@ export const PLAY_EFFECTS: Partial<Record<number, string>> = {
     11: "天王炸",
     9: "同花顺",
 };
+
+/** A friend room's camp result, by whether the own camp won. */
+export const ROOM_END_SKELETONS = {
+    win: "res/spine/gameEnd/gandengyan_shengli",
+    lose: "res/spine/gameEnd/gandengyan_shibai",
+};
+export const ROOM_END_CLIP = "animation1";
 
 /** One row of the result: the seated player's place and amount. */
 export interface ResultRow {
@@ -84,6 +92,11 @@ export class DBUIGuanDan extends CommonUI {
     nodeResult: Node | null = null;
     resultRows: Node[] = [];
     resultMultiple: Label | null = null;
+    /** A friend room's result: which camp won and how many levels it rose. */
+    nodeEndRoom: Node | null = null;
+    endSpine: Skeleton | null = null;
+    labRoomEndWin: Label | null = null;
+    labRoomEndFail: Label | null = null;
     nodeChangeTable: Node | null = null;
     nodeHigherRoom: Node | null = null;
     nodeLowerRoom: Node | null = null;
@@ -178,6 +191,7 @@ export class DBUIGuanDan extends CommonUI {
     hideGameEnd(): void {
         for (const n of [
             this.nodeResult,
+            this.nodeEndRoom,
             this.nodeChangeTable,
             this.nodeHigherRoom,
             this.nodeLowerRoom,
@@ -207,6 +221,35 @@ export class DBUIGuanDan extends CommonUI {
         });
         if (this.resultMultiple) this.resultMultiple.string = `x ${end.multiple}`;
         panel.active = true;
+    }
+
+    /**
+     * A friend room's hand: the camp that won and its levels, the win or the loss playing once;
+     * `won` is null when the result names no camp.
+     */
+    showRoomEndView(end: HandResultBody, won: boolean | null): void {
+        for (const l of [this.labRoomEndWin, this.labRoomEndFail]) this.setActive(l?.node.parent, false);
+        this.setActive(this.endSpine?.node, false);
+        this.setActive(this.nodeEndRoom, true);
+        if (won === null) return;
+        const label = won ? this.labRoomEndWin : this.labRoomEndFail;
+        const text = `${won ? "我方" : "敌方"}升${end.winLevel || 0}级`;
+        LoadManager.ins.loadSpine(
+            won ? ROOM_END_SKELETONS.win : ROOM_END_SKELETONS.lose,
+            this.endSpine,
+            (sk) => {
+                sk.node.active = true;
+                const title = sk.node.getChildByName("txt")?.getComponent("Label") as Label | null;
+                if (title) title.string = won ? "胜利" : "失败";
+                if (label) {
+                    label.string = text;
+                    this.setActive(label.node.parent, true);
+                }
+                // It stays on its last frame.
+                sk.setAnimation(0, ROOM_END_CLIP, false);
+            },
+            "guandan",
+        );
     }
 
     onGameEndBtnShow(gameOver = false): void {

@@ -8,6 +8,7 @@ import {
     type Label,
     type Node,
     type SceneBuildContext,
+    Skeleton,
     Vec3,
 } from "@/engine";
 import { box, button, clickable, label, solid } from "@/main/core/ui/prefabKit";
@@ -245,6 +246,23 @@ function buildEndLayer(canvas: Node, ui: DBUIGuanDan): Node {
     ui.resultMultiple = text("txtMultiple", "", panel, 0, -160, 28, 300);
     panel.active = false;
     ui.nodeResult = panel;
+    // A friend room's camp result: low enough to leave the seats' plays and the top head in view,
+    // above the partner's cards.
+    const room = solid("nodeEndRoom", 500, 96, new Color(30, 30, 40, 230), end, 0, 2);
+    const spine = solid("endSpine", 150, 76, new Color(120, 30, 30, 255), room, -150, 0);
+    text("txt", "", spine, 0, 0, 36, 140);
+    ui.endSpine = spine.addComponent(Skeleton);
+    spine.active = false;
+    const result = (name: string) => {
+        const holder = box(`${name}Bg`, 0, 0, room, 80, 0);
+        const l = text(name, "", holder, 0, 0, 34, 280);
+        holder.active = false;
+        return l;
+    };
+    ui.labRoomEndWin = result("labRoomEndWin");
+    ui.labRoomEndFail = result("labRoomEndFail");
+    room.active = false;
+    ui.nodeEndRoom = room;
     const btn = (name: string, s: string, color: Color, handler: UIHandler, x: number) => {
         const parts = button(name, s, color, end, canvas, "DBUIGuanDan", handler, x, -250, 220, 76);
         parts.node.active = false;
@@ -332,6 +350,8 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     for (const l of [room.totalRoundNumLabel, room.beishuLabel]) if (l?.node.parent) l.node.parent.active = false;
     const plate = room.readyLayer!;
     room.mubiaoLabel = infoRow("mubiao", "目 标：", plate, plate.getChildByName("totalRoundNum")!.position.y);
+    // Left of the top seat's head, which sits right of the centre.
+    plate.setPosition(SEAT_PLACES[3].x - 430, plate.position.y, 0);
     ctl.createRoomLayer = room;
 
     const side = (name: string, s: string, color: Color, handler: MainHandler, x: number, y: number) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { Label, type Node, TestDriver } from "@/engine";
+import { defineBundle, Label, type Node, TestDriver } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { requestDissolveRoom, requestRoomReady } from "@/main/account/requests/gameRequests";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -10,9 +10,13 @@ import { provideByName } from "@/main/core/extensions";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { endBody } from "../../../server/rules/guandan/turns";
+import type { GuandanTable } from "../../../server/rules/guandan/types";
 import { gdMsg } from "../../../test/support/guanDanTable";
 import { runTableScene } from "../../../test/support/tableScene";
+import manifest from "../bundle";
 import { DBZMainGuanDan } from "../table/DBZMainGuanDan";
 import { type DBcreateRoomLayerGuanDan, guanDanRuleLine, guanDanTarget } from "./DBcreateRoomLayerGuanDan";
 import { buildGuanDanGameScene } from "./GuanDanGameScene";
@@ -25,6 +29,12 @@ vi.mock("@/main/account/requests/gameRequests", async (original) => ({
     requestRoomReady: vi.fn(),
     requestDissolveRoom: vi.fn(),
 }));
+vi.mock("@/main/account/requests/userRequests", async (original) => ({
+    ...(await original<typeof import("@/main/account/requests/userRequests")>()),
+    requestUserInfo: vi.fn(() => Promise.resolve({})),
+}));
+
+defineBundle("guandan", manifest);
 
 const driver = new TestDriver();
 const ME = "1780000000000000001";
@@ -81,6 +91,7 @@ beforeEach(() => {
     vi.spyOn(GameSocket, "send").mockImplementation((m) => {
         sent.push([Number(m.cmdMain), Number(m.cmdSub), m.msg === null ? null : JSON.parse(m.msg)]);
     });
+    vi.spyOn(SoundManager, "playSound").mockImplementation(() => {});
     userInfo.userId = ME;
     userInfo.channelCode = "" as never;
     UIManager.Instance = { showUI: vi.fn(), hideUI: vi.fn() } as unknown as UIManager;
@@ -240,5 +251,67 @@ describe("dissolving", () => {
         expect(UIManager.Instance!.showUI).toHaveBeenCalledWith(
             expect.objectContaining({ data: "友拒绝了解散,解散房间失败" }),
         );
+    });
+});
+
+describe("a friend room's hand end", () => {
+    /** The four seats in seat order: the player on seat 2, in camp 0 with seat 4. */
+    const SEATED = [
+        { id: "f1", seat: 1, nickname: "友" },
+        { id: ME, seat: 2, nickname: "我" },
+        { id: "b3", seat: 3, nickname: "丙" },
+        { id: "b4", seat: 4, nickname: "丁" },
+    ];
+
+    /** The server's hand-end body: `order` the seat indexes out first to last. */
+    function ended(order: number[], rise: number): ReturnType<typeof endBody> {
+        const winCamp = order[0]! % 2 === 0 ? 1 : 0;
+        const seats = SEATED.map((p) => ({ userId: p.id, delta: 0, hand: [] }));
+        return endBody({ seats, order, result: { winCamp, rise, passedA: false } } as unknown as GuandanTable);
+    }
+
+    it.each([
+        ["the own camp went out first", [1, 0, 3, 2], 3, "我方升3级", "胜利", "labRoomEndWin"],
+        ["the other camp did", [0, 1, 2, 3], 2, "敌方升2级", "失败", "labRoomEndFail"],
+    ])(
+        "%s: the camp result with its levels, not the four rows",
+        async (_name, order, rise, line, title, shownLabel) => {
+            const main = open(room({}), CommonGameState.RoomGaming);
+            CommonGD.inst.setUserList(SEATED);
+            CommonGD.inst.setSelfChairId(2, ME);
+            const body = ended(order, rise);
+            gdMsg(53, body);
+            gdMsg(59, body);
+            await Promise.resolve();
+            driver.advance(20);
+            const ui = main.ui!;
+            expect(shown(ui.nodeEndRoom)).toBe(true);
+            expect(shown(ui.nodeResult)).toBe(false);
+            const other = shownLabel === "labRoomEndWin" ? ui.labRoomEndFail : ui.labRoomEndWin;
+            const label = shownLabel === "labRoomEndWin" ? ui.labRoomEndWin : ui.labRoomEndFail;
+            expect([textOf(label), shown(label?.node), shown(other?.node)]).toEqual([line, true, false]);
+            expect(shown(ui.endSpine?.node)).toBe(true);
+            expect(textOf(ui.endSpine!.node.getChildByName("txt")!.getComponent(Label))).toBe(title);
+            expect([shown(ui.nodeNextRound), shown(ui.nodeJieSan)]).toEqual([true, true]);
+
+            // The next hand takes the result away.
+            roomMsg(33, { roomRound: 2, roomType: 2 });
+            expect(shown(ui.nodeEndRoom)).toBe(false);
+        },
+    );
+
+    it("a result that names no camp shows the panel without a result", () => {
+        const main = open(room({}), CommonGameState.RoomGaming);
+        CommonGD.inst.setUserList(SEATED);
+        const body = { ...ended([1, 0, 3, 2], 1), winCamp: 5 };
+        gdMsg(53, body);
+        gdMsg(59, body);
+        const ui = main.ui!;
+        expect(shown(ui.nodeEndRoom)).toBe(true);
+        expect([shown(ui.labRoomEndWin?.node), shown(ui.labRoomEndFail?.node), shown(ui.endSpine?.node)]).toEqual([
+            false,
+            false,
+            false,
+        ]);
     });
 });

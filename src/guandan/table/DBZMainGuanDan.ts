@@ -353,6 +353,12 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
         setActive(this.nodeJieSan, false);
     }
 
+    /** Whether the player's camp is the winning one; null for a result that names neither camp. */
+    private ownCampWon(winCamp: number): boolean | null {
+        if (winCamp !== 0 && winCamp !== 1) return null;
+        return campOfSeat(this.ownSeat()) === winCamp;
+    }
+
     private ownSeat(): number {
         return Number(this.gd.selfUserChairId) || 1;
     }
@@ -648,7 +654,8 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
             if (this.node?.isValid) this.ui?.onGameEndBtnShow(end.gameOver);
         };
         requestUserInfo().then(buttons, buttons);
-        if (type !== GameType.room && type !== GameType.jifen) this.ui?.showGameEndView(end);
+        if (type === GameType.room) this.ui?.showRoomEndView(end, this.ownCampWon(end.winCamp));
+        else if (type !== GameType.jifen) this.ui?.showGameEndView(end);
     }
 
     private onJifenEnd(body: object): void {
