@@ -1,5 +1,14 @@
 import { recommendations } from "./hints";
-import { Flag, GangType, type MahjongTable, type Offer, type PendingClaim, rulesOf, Timing } from "./types";
+import {
+    type ClaimsPhase,
+    Flag,
+    GangType,
+    type MahjongTable,
+    type Offer,
+    type PendingClaim,
+    rulesOf,
+    Timing,
+} from "./types";
 
 // The offers a player is sent (a discard's claims, their turn's Catch), built once for the live
 // message and the reconnect snapshot.
@@ -10,7 +19,7 @@ export function outCardBody(
     card: number,
     ting: number,
     claim?: PendingClaim,
-    /** A repeat of the offer for a player back at the table: seconds left, no discard shown again. */
+    /** A repeat of the offer (a player back at the table, claims reopened): seconds left, no discard shown again. */
     repeat?: number,
 ) {
     const offers = claim?.offers ?? [];
@@ -32,6 +41,11 @@ export function outCardBody(
         chi: chows.length > 0 ? 1 : 0,
         chiList: chows.map((o) => o.chiList),
     };
+}
+
+/** A discard's claim offer sent again to a seat still to answer, with the seconds it has. */
+export function claimOfferAgain(t: MahjongTable, p: ClaimsPhase, claim: PendingClaim, seconds: number) {
+    return outCardBody(t, p.from, p.tile, 0, claim, seconds);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { playOn } from "./afterWin";
+import { claimOfferAgain } from "./bodies";
 import type { MeldKind } from "./score";
 import { completeAddedKong, payKong } from "./kongs";
 import { priority } from "./offers";
@@ -49,7 +50,11 @@ export function resolveClaims(run: Run): void {
     takeClaim(run, claim.seat, claim.reply!, p.from, p.tile);
 }
 
-/** The claims a broke wait held up open again: a seat now out has none, the others' time starts afresh. */
+/**
+ * The claims a broke wait held up open again: a seat now out has none, the others' time starts
+ * afresh and each is sent its offer again, as buttons closed meanwhile (or a reloaded page) no
+ * longer show it.
+ */
 export function reopenClaims(run: Run): void {
     const t = run.t;
     const held = t.heldClaims as ClaimsPhase;
@@ -57,7 +62,11 @@ export function reopenClaims(run: Run): void {
     const pending = held.pending
         .filter((c) => !t.seats[c.seat]!.out)
         .map((c) => (c.reply === undefined ? { ...c, deadline: run.waitFor(c.seat, Timing.claim) } : { ...c }));
-    t.phase = { ...held, pending };
+    const phase: ClaimsPhase = { ...held, pending };
+    t.phase = phase;
+    for (const c of pending)
+        if (c.reply === undefined)
+            run.send(c.seat, MahjongNotice.userOutCard, claimOfferAgain(t, phase, c, Timing.claim / 1000));
     resolveClaims(run);
 }
 

@@ -1,8 +1,8 @@
 import { totals } from "../kit/hand";
-import { catchBody, outCardBody, publicHand } from "./bodies";
+import { catchBody, claimOfferAgain, publicHand } from "./bodies";
 import { suggestedChange, suggestedQue } from "./phases";
 import type { Meld, MeldKind } from "./score";
-import { type MahjongTable, rulesOf, type SeatState } from "./types";
+import { type MahjongTable, rulesOf, type SeatState, Timing } from "./types";
 import { finishedHands } from "./wins";
 
 // After a reconnect: the hand as one player sees it.
@@ -97,9 +97,12 @@ export function tableSnapshot(t: MahjongTable, userId: string, asked = t.now) {
     const extra: Record<string, unknown> = {};
     if (p.kind === "turn" && p.seat === seat)
         extra.selfCatch = catchBody(t, seat, p.drawn, p.offers, secondsLeft(at, p.deadline));
-    if (p.kind === "claims" && !p.rob) {
-        const claim = p.pending.find((c) => c.seat === seat && c.reply === undefined);
-        if (claim) extra.selfClaim = outCardBody(t, p.from, p.tile, 0, claim, secondsLeft(at, claim.deadline));
+    // Claims a broke wait holds up still show; their time starts afresh once nobody waits.
+    const claims = p.kind === "claims" ? p : p.kind === "broke" ? t.heldClaims : undefined;
+    const claim = claims?.rob ? undefined : claims?.pending.find((c) => c.seat === seat && c.reply === undefined);
+    if (claims && claim) {
+        const seconds = p.kind === "broke" ? Timing.claim / 1000 : secondsLeft(at, claim.deadline);
+        extra.selfClaim = claimOfferAgain(t, claims, claim, seconds);
     }
     Object.assign(extra, phaseState(t, seat));
     const wins = wonTiles(t);

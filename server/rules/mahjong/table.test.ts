@@ -1368,6 +1368,38 @@ describe("Hangzhou's follow the banker", () => {
             const r = answer(broke(dealt).state);
             expect(r.state.phase).toMatchObject(phase as object);
         });
+
+        describe("the held chow", () => {
+            const CHOW_OFFER = { chi: 1, chiList: [tiles("78s")], showEffect: 0 };
+
+            it.each<[string, (t: MahjongTable) => { state: MahjongTable; out: Outgoing[] }, unknown[]]>([
+                [
+                    "topped up, the banker is offered it again",
+                    (t) => topUpSeat(t, "u0", 5000, t.now + 1000)!,
+                    [{ ...CHOW_OFFER, playUserId: "u3", timeOut: Timing.claim / 1000 }],
+                ],
+                ["out of the hand, nobody is offered it", (t) => concedeSeat(t, "u0", t.now + 1000)!, []],
+            ])("%s", (_name, answer, offers) => {
+                const held = broke(CHOW).state;
+                const r = answer(held);
+                expect(to(r.out, "u0", MahjongNotice.userOutCard)).toEqual(
+                    offers.map((o) => expect.objectContaining({ ...(o as object), step: held.step })),
+                );
+                for (const u of ["u1", "u2", "u3"]) expect(to(r.out, u, MahjongNotice.userOutCard)).toEqual([]);
+            });
+
+            it("shows in the banker's snapshot during the wait and after it", () => {
+                const held = broke(CHOW).state;
+                expect(tableSnapshot(held, "u0")).toMatchObject({
+                    selfClaim: { ...CHOW_OFFER, timeOut: Timing.claim / 1000 },
+                });
+                expect(tableSnapshot(held, "u1")).not.toHaveProperty("selfClaim");
+                const reopened = topUpSeat(held, "u0", 5000, held.now + 1000)!.state;
+                expect(tableSnapshot(reopened, "u0", reopened.now + 4000)).toMatchObject({
+                    selfClaim: { ...CHOW_OFFER, timeOut: Timing.claim / 1000 - 4 },
+                });
+            });
+        });
     });
 });
 
