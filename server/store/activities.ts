@@ -374,7 +374,18 @@ function checkWheel(id: string, w: WheelSettings): void {
 }
 
 /** The pass's paid tiers, kept as bought packs once their order is paid. */
-export const SeasonPassTiers = { simple: "seasonPassSimple", luxury: "seasonPassLuxury" } as const;
+const SeasonPassTiers = { simple: "seasonPassSimple", luxury: "seasonPassLuxury" } as const;
+
+/** The bought-pack reference of a tier: a tier is bought for one season, the next starts unpaid. */
+export const passTierRef = (tier: keyof typeof SeasonPassTiers, season: string) => `${SeasonPassTiers[tier]}@${season}`;
+
+/** The prizes a season offered, kept with the season so its passes close on them. */
+interface KeptSeason {
+    season: string;
+    settings: SeasonPassSettings;
+}
+
+const SEASON_KEY = "seasonPass@";
 
 /** Where a pass stands: the level reached, the points toward the next, the extra prizes. */
 export function passLevels(c: SeasonPassSettings, s: SeasonPassState) {
@@ -416,9 +427,13 @@ export class Activities {
     settings: ActivitySettings = DEFAULT_ACTIVITY_SETTINGS;
     rng = new Prng(DEFAULT_ACTIVITY_SETTINGS.seed);
     private readonly players = new Map<string, PlayerActivities>();
+    private readonly seasons = new Map<string, KeptSeason>();
 
     constructor(readonly store: Store) {
-        for (const { key, record } of store.db.load<PlayerActivities>("activity")) this.players.set(key, record);
+        for (const { key, record } of store.db.load<PlayerActivities & KeptSeason>("activity")) {
+            if (key.startsWith(SEASON_KEY)) this.seasons.set(record.season, record);
+            else this.players.set(key, record);
+        }
         // A season that opened while the server was down closes the passes of the one before.
         this.closeSeasonPasses();
     }
@@ -433,12 +448,33 @@ export class Activities {
             this.closeSeasonPasses(next.seasonPass.endTime);
         this.settings = next;
         this.rng = new Prng(next.seed);
+        // Prizes changed within a season are the season's from now on.
+        if (this.seasons.has(next.seasonPass.endTime)) this.keepSeason();
     }
 
-    /** A paid tier of the pass is bought: the premium track is open. */
-    passPaid(user: UserRecord): boolean {
-        const bought = extrasOf(this.store).of(user).firstChargeBought;
-        return bought.has(SeasonPassTiers.simple) || bought.has(SeasonPassTiers.luxury);
+    /** The tier is bought for the season (the running one when not given). */
+    tierBought(user: UserRecord, tier: keyof typeof SeasonPassTiers, season?: string): boolean {
+        const ref = passTierRef(tier, season ?? this.settings.seasonPass.endTime);
+        return extrasOf(this.store).of(user).firstChargeBought.has(ref);
+    }
+
+    /** A paid tier of the season's pass is bought: its premium track is open. */
+    passPaid(user: UserRecord, season?: string): boolean {
+        return this.tierBought(user, "simple", season) || this.tierBought(user, "luxury", season);
+    }
+
+    /** Keeps the running season's prizes with it. */
+    private keepSeason(): void {
+        const c = this.settings.seasonPass;
+        const kept = this.seasons.get(c.endTime);
+        if (kept) {
+            this.store.db.touch(kept);
+            kept.settings = structuredClone(c);
+            return;
+        }
+        const record: KeptSeason = { season: c.endTime, settings: structuredClone(c) };
+        this.seasons.set(c.endTime, record);
+        this.store.db.track("activity", SEASON_KEY + c.endTime, record);
     }
 
     /** The player's pass of the running season, made on first use; one of an earlier season is closed first. */
@@ -446,6 +482,7 @@ export class Activities {
         const me = this.of(user);
         const c = this.settings.seasonPass;
         this.closeSeasonPass(user, me, c.endTime);
+        if (!this.seasons.has(c.endTime)) this.keepSeason();
         me.seasonPass ??= {
             season: c.endTime,
             points: 0,
@@ -458,7 +495,7 @@ export class Activities {
         };
         const s = me.seasonPass;
         // The luxury tier's points come with its payment, which the cashier records as bought.
-        if (!s.luxuryCredited && extrasOf(this.store).of(user).firstChargeBought.has(SeasonPassTiers.luxury)) {
+        if (!s.luxuryCredited && this.tierBought(user, "luxury", s.season)) {
             s.luxuryCredited = true;
             s.points += c.luxury.points;
         }
@@ -466,13 +503,14 @@ export class Activities {
     }
 
     /**
-     * Ends a pass of a season other than `season`: the prizes it reached and left unclaimed are
-     * mailed to the player, and the pass goes, so they are paid once.
+     * Ends a pass of a season other than `season`: the prizes it reached and left unclaimed, as
+     * its own season offered them, are mailed to the player, and the pass goes, so they are paid once.
      */
     private closeSeasonPass(user: UserRecord, me: PlayerActivities, season: string): void {
         const s = me.seasonPass;
         if (!s || s.season === season) return;
-        const prizes = unclaimedPassPrizes(this.settings.seasonPass, s, this.passPaid(user));
+        const offered = this.seasons.get(s.season)?.settings ?? this.settings.seasonPass;
+        const prizes = unclaimedPassPrizes(offered, s, this.passPaid(user, s.season));
         if (prizes.length > 0) extrasOf(this.store).mailTo(user, PASS_MAIL.subject, PASS_MAIL.body, prizes);
         delete me.seasonPass;
     }
@@ -486,6 +524,13 @@ export class Activities {
             this.store.db.touch(user);
             this.closeSeasonPass(user, me, season);
         }
+        // A season no pass belongs to any more has nothing left to pay.
+        const open = new Set([season, ...[...this.players.values()].map((p) => p.seasonPass?.season)]);
+        for (const [key, kept] of this.seasons)
+            if (!open.has(key)) {
+                this.seasons.delete(key);
+                this.store.db.remove(kept);
+            }
     }
 
     /** The player's state, looked up for the current unit of work. */
