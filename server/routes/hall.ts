@@ -1,4 +1,5 @@
 import type { Router } from "../http/router";
+import { activitiesOf } from "../store/activities";
 import type { Store } from "../store/Store";
 import { DAILY_TASKS_ID, reliefInfo, tasksWaiting, WEEKLY_TASKS_ID } from "../store/tasks";
 import type { UserRecord } from "../store/types";
@@ -33,14 +34,14 @@ export function redPointOf(store: Store, user: UserRecord) {
 export default function register(router: Router): void {
     router.post("hall/userInfo", ({ user }) => userInfoOf(user));
 
-    router.post("hall/index", ({ user, store }) => {
+    router.post("hall/index", ({ user, store, now }) => {
         const { headFrame: _unused, ...info } = userInfoOf(user);
         return {
             ...info,
             channelCode: user.channelCode,
             phone: user.phone,
             wxBinding: user.wxBinding,
-            activities: [...store.hall.activities],
+            activities: activitiesOf(store).running(now),
             redPointDTO: redPointOf(store, user),
             // absent for a player who has not played yet: the lobby then proposes Dou Di Zhu
             ...(user.lastGame ? { gameRuleDto: { ...user.lastGame } } : {}),

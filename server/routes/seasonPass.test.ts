@@ -23,7 +23,7 @@ function pay(trxNo: string): void {
 beforeEach(async () => {
     delete activitiesOf(store()).of(user()).seasonPass;
     const bought = extrasOf(store()).of(user()).firstChargeBought;
-    for (const ref of ["seasonPassSimple", "seasonPassLuxury"]) bought.delete(ref);
+    for (const ref of bought) if (ref.startsWith("seasonPass")) bought.delete(ref);
     await detail();
 });
 
@@ -181,6 +181,19 @@ describe("a new season", () => {
         opening("2027-02-24T00:00:00+08:00");
         expect((await detail()).level).toBe(0);
         expect(mailed().length).toBe(before + 1);
+    });
+
+    it("a tier bought belongs to its season: the next opens unpaid, without the luxury points again", async () => {
+        pay((await call("activity/buyCertificate", { flag: 0 })).data as string);
+        expect(await detail()).toMatchObject({ level: 6, pay: 1 });
+        opening("2027-02-24T00:00:00+08:00");
+        expect(await detail()).toMatchObject({ level: 0, pay: 0 });
+        points(100);
+        expect(await call("activity/drawCertificatePrize", { index: 1, free: 0 })).toMatchObject({
+            message: "请先解锁进阶通行证",
+        });
+        pay((await call("activity/buyCertificate", { flag: 0 })).data as string);
+        expect(await detail()).toMatchObject({ level: 7, pay: 1 });
     });
 
     it("a pass found of an earlier season, as after a restart, closes at its first look; a bare one mails nothing", async () => {

@@ -1,6 +1,6 @@
 import { integer, objectBody } from "../http/body";
 import type { AuthedContext, Router } from "../http/router";
-import { activitiesOf, passLevels, type SeasonPassState, SeasonPassTiers } from "../store/activities";
+import { activitiesOf, passLevels, passTierRef, type SeasonPassState } from "../store/activities";
 import { extrasOf } from "../store/hallExtras";
 import { type Grant, Items } from "../store/items";
 import { DailyTasks, taskStateOf, WeeklyTasks } from "../store/tasks";
@@ -9,15 +9,15 @@ import { ApiError, Code } from "../wire/envelope";
 // The season pass: points from daily and elite tasks make levels; each level's prize pays once
 // on the free track, and once on the premium track after a paid tier is bought as an order.
 // After the last level every block of points earns one extra prize. A new season (a new end
-// date in the settings) starts the player over; what the old pass reached and left unclaimed
-// comes by mail.
+// date in the settings) starts the player over, unpaid; what the old pass reached and left
+// unclaimed comes by mail.
 
 const ITEM_ID = { simple: "102303114740580001", luxury: "102303114740580002" } as const;
 /** The fixed daily task is the hall's login; the random two come from the other daily tasks. */
 const [LOGIN, ...POOL] = DailyTasks;
 
 const settings = (ctx: AuthedContext) => activitiesOf(ctx.store).settings.seasonPass;
-const bought = (ctx: AuthedContext, ref: string) => extrasOf(ctx.store).of(ctx.user).firstChargeBought.has(ref);
+const bought = (ctx: AuthedContext, tier: "simple" | "luxury") => activitiesOf(ctx.store).tierBought(ctx.user, tier);
 const paid = (ctx: AuthedContext) => activitiesOf(ctx.store).passPaid(ctx.user);
 const ended = (ctx: AuthedContext) => ctx.now >= Date.parse(settings(ctx).endTime);
 const stateOf = (ctx: AuthedContext): SeasonPassState => activitiesOf(ctx.store).seasonPass(ctx.user);
@@ -216,9 +216,15 @@ export default function register(router: Router): void {
         const flag = integer(objectBody(ctx.body), "flag");
         if (flag !== 0 && flag !== 1) throw new ApiError(Code.badRequest, "参数错误");
         const c = settings(ctx);
-        const [ref, tier] = flag === 1 ? [SeasonPassTiers.simple, c.simple] : [SeasonPassTiers.luxury, c.luxury];
-        if (bought(ctx, ref) || (flag === 1 && bought(ctx, SeasonPassTiers.luxury)))
-            throw new ApiError(Code.badRequest, "已购买");
-        return extrasOf(ctx.store).newOrder(ctx.user, "seasonPass", ref, tier.price, tier.grants).trxNo;
+        const name = flag === 1 ? "simple" : "luxury";
+        if (bought(ctx, name) || (flag === 1 && bought(ctx, "luxury"))) throw new ApiError(Code.badRequest, "已购买");
+        const tier = c[name];
+        return extrasOf(ctx.store).newOrder(
+            ctx.user,
+            "seasonPass",
+            passTierRef(name, c.endTime),
+            tier.price,
+            tier.grants,
+        ).trxNo;
     });
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { activitiesOf, SeasonIds } from "../store/activities";
+import { activitiesOf, DEFAULT_ACTIVITY_SETTINGS, SeasonIds } from "../store/activities";
 import { extrasOf } from "../store/hallExtras";
 import { Items } from "../store/items";
 import { usePlayerServer } from "../testing/playerServer";
@@ -108,5 +108,36 @@ describe("the seasonal events", () => {
         ).toMatchObject({
             message: "抽奖券不足",
         });
+    });
+});
+
+describe("the hall's list of running activities", () => {
+    const TREASURE = "1774019017473560585";
+    const listed = async () => ((await call("hall/index")).data as { activities: string[] }).activities;
+    const [qixi, jinqiu] = DEFAULT_ACTIVITY_SETTINGS.seasons;
+
+    it.each([
+        ["before either event", Date.parse(qixi!.startTime) - 1, []],
+        ["on the qixi event's first moment", Date.parse(qixi!.startTime), [QIXI.exchangeId]],
+        ["while both run", Date.parse(jinqiu!.startTime), [QIXI.exchangeId, SeasonIds.jinqiu.exchangeId]],
+        ["on the qixi event's last second", Date.parse(qixi!.endTime), [QIXI.exchangeId, SeasonIds.jinqiu.exchangeId]],
+        ["after the qixi event", Date.parse(qixi!.endTime) + 1, [SeasonIds.jinqiu.exchangeId]],
+        ["after both", Date.parse(jinqiu!.endTime) + 1, []],
+    ])("%s lists the events running then, and the treasure game always", async (_when, at, events) => {
+        const now = server.clock;
+        server.clock = at;
+        try {
+            const ids = await listed();
+            expect(ids).toContain(TREASURE);
+            expect(ids.filter((id) => id === QIXI.exchangeId || id === SeasonIds.jinqiu.exchangeId)).toEqual(events);
+        } finally {
+            server.clock = now;
+        }
+    });
+
+    it("refuses event dates that cannot run", () => {
+        const bad = { ...qixi!, endTime: qixi!.startTime };
+        expect(() => activitiesOf(store()).configure({ seasons: [bad] })).toThrow(/start first/);
+        expect(activitiesOf(store()).settings.seasons).toBe(DEFAULT_ACTIVITY_SETTINGS.seasons);
     });
 });

@@ -36,6 +36,7 @@ export const RunningActivities = {
     btnSeeYouAgain: "1774019017473560688",
     RedPocket: "1774019017473560583",
     Lottery: "1774019017473560577",
+    treasure: "1774019017473560585",
 } as const;
 
 export interface StoreOptions {

@@ -47,8 +47,11 @@ export interface ExchangeRow {
     limit: number;
 }
 
-/** A seasonal event: its three activity ids, its two coins, the shop and the check-in. */
+/** A seasonal event: its dates, its three activity ids, its two coins, the shop and the check-in. */
 export interface SeasonSettings {
+    /** The event runs from `startTime` to `endTime`, both included (ISO date-times); the hall lists it meanwhile. */
+    startTime: string;
+    endTime: string;
     exchangeId: string;
     drawId: string;
     checkInId: string;
@@ -111,6 +114,7 @@ function season(
     name: "qixi" | "jinqiu",
     ids: { exchangeId: string; drawId: string; checkInId: string },
     prizeBase: string,
+    dates: { startTime: string; endTime: string },
 ): SeasonSettings {
     const normal = name === "qixi" ? "qixiCoin" : "jinqiuCoin";
     const special = name === "qixi" ? "qixiSpecialCoin" : "jinqiuSpecialCoin";
@@ -122,6 +126,7 @@ function season(
         limit,
     });
     return {
+        ...dates,
         ...ids,
         coins: [normal, special] as [ItemName, ItemName],
         welcomeCoins: [10, 2],
@@ -141,6 +146,22 @@ function season(
             { item: "diamond", num: 10 },
             { item: "gold", num: 30000 },
         ],
+    };
+}
+
+const DAY_MS = 24 * 3600_000;
+const CHINA_MS = 8 * 3600_000;
+const chinaTime = (t: number) => `${new Date(t + CHINA_MS).toISOString().slice(0, 19)}+08:00`;
+
+/**
+ * Dates of an event under way when the server starts: from 17:00 `before` days ago to the last
+ * second of the day `after` days on, China time. A local setup thus always has its events running.
+ */
+function runningAround(before: number, after: number): { startTime: string; endTime: string } {
+    const midnight = Math.floor((Date.now() + CHINA_MS) / DAY_MS) * DAY_MS - CHINA_MS;
+    return {
+        startTime: chinaTime(midnight - before * DAY_MS + 17 * 3600_000),
+        endTime: chinaTime(midnight + (after + 1) * DAY_MS - 1000),
     };
 }
 
@@ -236,7 +257,10 @@ export const DEFAULT_ACTIVITY_SETTINGS: ActivitySettings = {
         days: 7,
         exchangeAt: 1000,
     },
-    seasons: [season("qixi", SeasonIds.qixi, "177401901747358"), season("jinqiu", SeasonIds.jinqiu, "177401901747359")],
+    seasons: [
+        season("qixi", SeasonIds.qixi, "177401901747358", runningAround(6, 9)),
+        season("jinqiu", SeasonIds.jinqiu, "177401901747359", runningAround(3, 27)),
+    ],
     rideHailingDates: "2026.12.20-2027.1.20",
     seasonPass: {
         endTime: "2027-01-27T00:00:00+08:00",
@@ -374,7 +398,18 @@ function checkWheel(id: string, w: WheelSettings): void {
 }
 
 /** The pass's paid tiers, kept as bought packs once their order is paid. */
-export const SeasonPassTiers = { simple: "seasonPassSimple", luxury: "seasonPassLuxury" } as const;
+const SeasonPassTiers = { simple: "seasonPassSimple", luxury: "seasonPassLuxury" } as const;
+
+/** The bought-pack reference of a tier: a tier is bought for one season, the next starts unpaid. */
+export const passTierRef = (tier: keyof typeof SeasonPassTiers, season: string) => `${SeasonPassTiers[tier]}@${season}`;
+
+/** The prizes a season offered, kept with the season so its passes close on them. */
+interface KeptSeason {
+    season: string;
+    settings: SeasonPassSettings;
+}
+
+const SEASON_KEY = "seasonPass@";
 
 /** Where a pass stands: the level reached, the points toward the next, the extra prizes. */
 export function passLevels(c: SeasonPassSettings, s: SeasonPassState) {
@@ -416,9 +451,13 @@ export class Activities {
     settings: ActivitySettings = DEFAULT_ACTIVITY_SETTINGS;
     rng = new Prng(DEFAULT_ACTIVITY_SETTINGS.seed);
     private readonly players = new Map<string, PlayerActivities>();
+    private readonly passSeasons = new Map<string, KeptSeason>();
 
     constructor(readonly store: Store) {
-        for (const { key, record } of store.db.load<PlayerActivities>("activity")) this.players.set(key, record);
+        for (const { key, record } of store.db.load<PlayerActivities & KeptSeason>("activity")) {
+            if (key.startsWith(SEASON_KEY)) this.passSeasons.set(record.season, record);
+            else this.players.set(key, record);
+        }
         // A season that opened while the server was down closes the passes of the one before.
         this.closeSeasonPasses();
     }
@@ -428,17 +467,41 @@ export class Activities {
         const next = { ...this.settings, ...settings, wheels: { ...this.settings.wheels, ...settings.wheels } };
         for (const [id, w] of Object.entries(next.wheels)) checkWheel(id, w);
         if (!isCount(next.seed)) throw new Error("the seed is a whole number from 0");
+        for (const e of next.seasons)
+            if (!(Date.parse(e.startTime) < Date.parse(e.endTime)))
+                throw new Error(`event ${e.exchangeId}: its start and end are date-times, the start first`);
         // A new season: the passes of the old one close on the old one's prizes.
         if (next.seasonPass.endTime !== this.settings.seasonPass.endTime)
             this.closeSeasonPasses(next.seasonPass.endTime);
         this.settings = next;
         this.rng = new Prng(next.seed);
+        // Prizes changed within a season are the season's from now on.
+        if (this.passSeasons.has(next.seasonPass.endTime)) this.keepSeason();
     }
 
-    /** A paid tier of the pass is bought: the premium track is open. */
-    passPaid(user: UserRecord): boolean {
-        const bought = extrasOf(this.store).of(user).firstChargeBought;
-        return bought.has(SeasonPassTiers.simple) || bought.has(SeasonPassTiers.luxury);
+    /** The tier is bought for the season (the running one when not given). */
+    tierBought(user: UserRecord, tier: keyof typeof SeasonPassTiers, season?: string): boolean {
+        const ref = passTierRef(tier, season ?? this.settings.seasonPass.endTime);
+        return extrasOf(this.store).of(user).firstChargeBought.has(ref);
+    }
+
+    /** A paid tier of the season's pass is bought: its premium track is open. */
+    passPaid(user: UserRecord, season?: string): boolean {
+        return this.tierBought(user, "simple", season) || this.tierBought(user, "luxury", season);
+    }
+
+    /** Keeps the running season's prizes with it. */
+    private keepSeason(): void {
+        const c = this.settings.seasonPass;
+        const kept = this.passSeasons.get(c.endTime);
+        if (kept) {
+            this.store.db.touch(kept);
+            kept.settings = structuredClone(c);
+            return;
+        }
+        const record: KeptSeason = { season: c.endTime, settings: structuredClone(c) };
+        this.passSeasons.set(c.endTime, record);
+        this.store.db.track("activity", SEASON_KEY + c.endTime, record);
     }
 
     /** The player's pass of the running season, made on first use; one of an earlier season is closed first. */
@@ -446,6 +509,7 @@ export class Activities {
         const me = this.of(user);
         const c = this.settings.seasonPass;
         this.closeSeasonPass(user, me, c.endTime);
+        if (!this.passSeasons.has(c.endTime)) this.keepSeason();
         me.seasonPass ??= {
             season: c.endTime,
             points: 0,
@@ -458,7 +522,7 @@ export class Activities {
         };
         const s = me.seasonPass;
         // The luxury tier's points come with its payment, which the cashier records as bought.
-        if (!s.luxuryCredited && extrasOf(this.store).of(user).firstChargeBought.has(SeasonPassTiers.luxury)) {
+        if (!s.luxuryCredited && this.tierBought(user, "luxury", s.season)) {
             s.luxuryCredited = true;
             s.points += c.luxury.points;
         }
@@ -466,13 +530,14 @@ export class Activities {
     }
 
     /**
-     * Ends a pass of a season other than `season`: the prizes it reached and left unclaimed are
-     * mailed to the player, and the pass goes, so they are paid once.
+     * Ends a pass of a season other than `season`: the prizes it reached and left unclaimed, as
+     * its own season offered them, are mailed to the player, and the pass goes, so they are paid once.
      */
     private closeSeasonPass(user: UserRecord, me: PlayerActivities, season: string): void {
         const s = me.seasonPass;
         if (!s || s.season === season) return;
-        const prizes = unclaimedPassPrizes(this.settings.seasonPass, s, this.passPaid(user));
+        const offered = this.passSeasons.get(s.season)?.settings ?? this.settings.seasonPass;
+        const prizes = unclaimedPassPrizes(offered, s, this.passPaid(user, s.season));
         if (prizes.length > 0) extrasOf(this.store).mailTo(user, PASS_MAIL.subject, PASS_MAIL.body, prizes);
         delete me.seasonPass;
     }
@@ -486,6 +551,21 @@ export class Activities {
             this.store.db.touch(user);
             this.closeSeasonPass(user, me, season);
         }
+        // A season no pass belongs to any more has nothing left to pay.
+        const open = new Set([season, ...[...this.players.values()].map((p) => p.seasonPass?.season)]);
+        for (const [key, kept] of this.passSeasons)
+            if (!open.has(key)) {
+                this.passSeasons.delete(key);
+                this.store.db.remove(kept);
+            }
+    }
+
+    /** The ids the hall lists as running at `now`: the standing ones and the seasonal events within their dates. */
+    running(now: number): string[] {
+        const events = this.settings.seasons.filter(
+            (e) => Date.parse(e.startTime) <= now && now <= Date.parse(e.endTime),
+        );
+        return [...this.store.hall.activities, ...events.map((e) => e.exchangeId)];
     }
 
     /** The player's state, looked up for the current unit of work. */

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ActivityIds, activitiesOf, DEFAULT_ACTIVITY_SETTINGS } from "../../server/store/activities";
 import { extrasOf } from "../../server/store/hallExtras";
 import { RunningActivities } from "../../server/store/Store";
-import { post } from "../../server/testing/clients";
 import { okEnvelope } from "../../server/wire/envelope";
 import { GameActivity } from "../../src/main/lobby/ActivityConfig";
 import { DEMO_PHONE } from "../support/localServer";
@@ -77,6 +76,10 @@ describe("activities from the lobby", () => {
         await saveScreenshot(page, "plain-wheel");
         await clickNode(page, "Canvas/Lottery/bg/btnClose");
         await page.waitForSelector(nodeSelector("Canvas/Lottery"), { state: "hidden", timeout: 5000 });
+        // The hall lists the seasonal events running now and the treasure game: their buttons show.
+        for (const name of ["btnQixi", "btnJinqiu", "treasure"]) await activityButton(name);
+        await expectNoOverlaps(page, "lobby-events");
+        await saveScreenshot(page, "lobby-events");
     });
 
     it("a wheel draw lands on the cell the server chose", async () => {
@@ -278,10 +281,7 @@ describe("activities from the lobby", () => {
         delete activitiesOf(local.store).of(user).treasure;
         const ROOT = "Canvas/Treasure";
         const MAIN = `${ROOT}/bg/mainNode`;
-        // Opened with the server's state, as the lobby's treasure button opens it.
-        const info = (await post(local.httpBase, "activity/treasure/treasureInfo", null, { token: local.tokenFor() }))
-            .envelope.data;
-        await page.evaluate((d) => (globalThis as any).lanqiDev.showUI("Treasure", d), info);
+        await clickNode(page, await activityButton("treasure"));
         await waitForNode(page, `${ROOT}/bg/startNode/btnFree`, 10000);
         await expectNoOverlaps(page, "treasure-start");
         await saveScreenshot(page, "treasure-start");

@@ -93,6 +93,9 @@ describe("first arrival", () => {
             "FirstCharge",
             "MonthCard",
             "RedPocket",
+            "treasure",
+            "btnQixi",
+            "btnJinqiu",
             "btnSafePass",
         ]);
         // The supervisor polls at once (and every 2 s), and the lobby asked for a resume.

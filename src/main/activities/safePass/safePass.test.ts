@@ -33,7 +33,7 @@ async function open(points: number): Promise<void> {
     hall = await startHall(local);
     delete activitiesOf(local.store).of(hall.user).seasonPass;
     const bought = extrasOf(local.store).of(hall.user).firstChargeBought;
-    for (const ref of ["seasonPassSimple", "seasonPassLuxury"]) bought.delete(ref);
+    for (const ref of bought) if (ref.startsWith("seasonPass")) bought.delete(ref);
     await hall.loadLobby();
     await hall.tapActivity("btnSafePass");
     await hall.until("the track", () => shown(`${TRACK}/row1`));
