@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, expect, it } from "vitest";
-import { activitiesOf } from "./activities";
+import { activitiesOf, passSeasonEnd } from "./activities";
 import { extrasOf } from "./hallExtras";
 import { Store } from "./Store";
 
@@ -38,4 +38,13 @@ it("a pass left open by a restart into a new season is paid with the prizes its 
         .mails.filter((m) => m.subject === "通行证奖励补发");
     expect(mails.map((m) => m.attachments)).toEqual([[{ item: "gold", num: 777 }]]);
     after.close();
+});
+
+it.each([
+    ["days before the mark", "2026-12-31T12:00:00+08:00", "2027-01-27T00:00:00+08:00"],
+    ["at the mark, the next season", "2027-01-27T00:00:00+08:00", "2027-02-24T00:00:00+08:00"],
+    ["a season before", "2026-12-29T23:59:59+08:00", "2026-12-30T00:00:00+08:00"],
+    ["months on", "2027-05-01T08:00:00+08:00", "2027-05-19T00:00:00+08:00"],
+])("the pass season under way %s ends after that moment", (_, now, end) => {
+    expect(passSeasonEnd(Date.parse(now))).toBe(end);
 });

@@ -165,6 +165,16 @@ function runningAround(before: number, after: number): { startTime: string; endT
     };
 }
 
+const PASS_SEASON_MS = 28 * DAY_MS;
+/** One season end the pass's 28-day seasons are counted from. */
+const PASS_SEASON_MARK = Date.parse("2027-01-27T00:00:00+08:00");
+
+/** The end of the pass season under way at `now`, so a local setup never starts on a closed pass. */
+export function passSeasonEnd(now = Date.now()): string {
+    const k = Math.floor((now - PASS_SEASON_MARK) / PASS_SEASON_MS) + 1;
+    return chinaTime(PASS_SEASON_MARK + k * PASS_SEASON_MS);
+}
+
 /** Activity ids of the seasonal events: the exchange id is the event's own in the hall list. */
 export const SeasonIds = {
     qixi: { exchangeId: "1774019017473560680", drawId: "1774019017473560681", checkInId: "1774019017473560682" },
@@ -263,7 +273,7 @@ export const DEFAULT_ACTIVITY_SETTINGS: ActivitySettings = {
     ],
     rideHailingDates: "2026.12.20-2027.1.20",
     seasonPass: {
-        endTime: "2027-01-27T00:00:00+08:00",
+        endTime: passSeasonEnd(),
         integralPerLevel: 100,
         levels: [1000, 2000, 3000, 5000, 8000, 10000, 15000, 20000, 30000, 50000].map((gold, i) => ({
             free: { item: "gold" as const, num: gold },
