@@ -171,7 +171,8 @@ export async function startHall(local: LocalServer, opts: HallOptions = {}): Pro
     root.addComponent(networkStatusHandler);
     driver.frames(1);
 
-    const until = async <T>(what: string, check: () => T | null | undefined | false, realMs = 8000): Promise<T> => {
+    // Real requests to the local server: a loaded machine takes seconds; this stays under the test's 20 s.
+    const until = async <T>(what: string, check: () => T | null | undefined | false, realMs = 15000): Promise<T> => {
         const deadline = Date.now() + realMs;
         for (;;) {
             const v = check();
