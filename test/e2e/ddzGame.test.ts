@@ -180,8 +180,9 @@ function turns({ page, user, role, opts = {} }: Player): () => Promise<boolean> 
         ]);
         if (now !== was) heard.push((was = now));
         if (await visible(page, `${END}/buttons`)) return true;
-        // Between race rounds the end layer offers no button: the banner follows it.
-        if ((await visible(page, END)) && (await visible(page, "Canvas/raceRoot"))) return true;
+        // Between race rounds the end layer offers no button: the server's break has begun.
+        const race = (room(user) as { race?: { breakUntil: number | null } } | undefined)?.race;
+        if (race && race.breakUntil !== null && (await visible(page, END))) return true;
         if (await visible(page, "Canvas/selfTrustLayer")) {
             await saveScreenshot(page, "ddz-trusted");
             throw new Error(`the seat went on auto-play after ${acts.join(", ")}\n${heard.join("\n")}`);
