@@ -2,14 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import { Label, TestDriver } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
+import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
+import { umEvent } from "@/main/core/config/umEvent";
 import { trigger_event } from "@/main/core/event/event";
 import { provideByName } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { formatGold } from "@/main/core/utils/money";
+import { CommonUserHead } from "@/main/table/seat/CommonUserHead";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
 import { catchGuanDanWire, releaseGuanDanWire, type Sent } from "../../../test/support/guanDanWire";
 import { c, d, GOLD_ROOM, gdMsg, h, openGuanDanTable, s, tapCard } from "../../../test/support/guanDanTable";
@@ -26,6 +30,10 @@ vi.mock("@/main/account/requests/gameRequests", async (original) => ({
     ...(await original<typeof import("@/main/account/requests/gameRequests")>()),
     requestActiveRoomInfo: vi.fn(),
     requestExitRoom: vi.fn(),
+}));
+vi.mock("@/main/account/requests/remoteLog", async (original) => ({
+    ...(await original<typeof import("@/main/account/requests/remoteLog")>()),
+    umReport: vi.fn(),
 }));
 vi.mock("@/main/account/requests/userRequests", async (original) => ({
     ...(await original<typeof import("@/main/account/requests/userRequests")>()),
@@ -501,6 +509,41 @@ describe("end buttons", () => {
         gdMsg(53, { operateAccounts: [], playerCards: {}, playerOrder: [] });
         main.onBtnBackClick();
         expect(leave).toHaveBeenCalledTimes(1);
+    });
+});
+
+describe("the hand's amounts", () => {
+    // The own head shows gold or score by the room; the hand's amount moves the one shown.
+    it.each<[string, object, "txtCnt" | "txtScoreCnt"]>([
+        ["gold room", {}, "txtCnt"],
+        ["friend room for points", { roomType: 2, settleType: 0 }, "txtScoreCnt"],
+        ["friend room for gold", { roomType: 2, settleType: 1, gameSelfRoomRule: { settleType: 1 } }, "txtCnt"],
+        ["points ladder", { roomType: 4 }, "txtScoreCnt"],
+    ])("%s", (_name, room, shown) => {
+        const main = openGuanDanTable(driver);
+        gdMsg(20, { roomInfo: { ...ROOM, ...room }, userInfo: PLAYERS.map((p) => ({ ...p, goldNum: 5000 })) });
+        const head = main.userLayer!.userList[1]!.getComponent(CommonUserHead)!;
+        expect(head[shown]!.node.active).toBe(true);
+        const accounts = [ME, "b1", "b3", "b4"].map((userId, i) => ({ userId, amount: i % 2 ? 400 : -400, score: 0 }));
+        gdMsg(53, { operateAccounts: accounts, playerCards: {}, playerOrder: [] });
+        expect(head[shown]!.string).toBe(formatGold(4600));
+        expect(CommonGD.inst.game_amount).toBe(-400);
+    });
+});
+
+describe("the back and chat buttons", () => {
+    it("report their taps", () => {
+        (umReport as Mock).mockClear();
+        const main = openGuanDanTable(driver);
+        main.onBtnBackClick();
+        main.onBtnChatClick();
+        expect((umReport as Mock).mock.calls).toEqual([[umEvent.H10007_quit], [umEvent.H10007_chat]]);
+    });
+
+    it("waiting for a race, the back button stays", () => {
+        openGuanDanTable(driver, CommonGameState.RaceMatch, { gameType: GameType.race }).onBtnBackClick();
+        driver.advance(1000);
+        expect(leave).not.toHaveBeenCalled();
     });
 });
 

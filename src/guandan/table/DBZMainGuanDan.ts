@@ -1,10 +1,11 @@
 import { component, type ComponentClass, type Label, type Node } from "@/engine";
-import { requestExitRoom } from "@/main/account/requests/gameRequests";
+import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
+import { umEvent } from "@/main/core/config/umEvent";
 import { register_event, unregister_event } from "@/main/core/event/event";
 import type { EventHandlers } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
@@ -23,7 +24,6 @@ import { takeOut } from "@/main/table/poker/pokerSeatCards";
 import { setActive } from "@/main/table/poker/PokerTableMain";
 import { PokerTrickTableMain } from "@/main/table/poker/PokerTrickTableMain";
 import { tapCardCounter } from "@/main/table/counter/cardCounter";
-import { askBeforeLeaving } from "@/main/table/room/leaveTable";
 import { type RoomBodies, roomReaders } from "@/main/table/room/roomBodies";
 import { type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
 import type { CommonUserLayer } from "@/main/table/seat/CommonUserLayer";
@@ -53,13 +53,12 @@ import {
 
 // The guandan table's controller at the root of the scene "Game", on the poker tables' base of
 // face-up plays: the guandan (main 8) messages, the levels, the arranged own hand, the tribute,
-// the partner's cards, the hand end with its own amounts, the snapshot of a resumed hand, and
+// the partner's cards, the hand end, the snapshot of a resumed hand, and
 // how it leaves. Entry, the room protocol (main 3), the seats and the card counter are the base's.
 
 const EV = DBGameDefine.GUANDAN_EVENT;
 const RoomSub = CommonGameDefine.S2C_Match_Game;
 const OWN_VIEW = CommonGameDefine.UserIndex_down;
-const BACK_DELAY_S = 0.3;
 const VIEWS = [0, 1, 2, 3] as const;
 const CLEAR_ON_LEAD_S = 0.3;
 /** The race round banner comes in this long after a race hand's end. */
@@ -606,7 +605,12 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
 
     // ---- hand end ----
 
-    /** The hand's end: guandan's own amounts (gold at a gold table, else score), no hands left yet. */
+    /** The ladder plays for points too. */
+    protected override inScore(): boolean {
+        return this.gd.gameInfo.gameType === GameType.jifen || super.inScore();
+    }
+
+    /** The hand's end: the amounts as every card table pays them, no hands left yet. */
     override onGameEnd(end: HandResultBody): void {
         setActive(this.jiPaiQiNode, false);
         setActive(this.jiPaiQiLayout, false);
@@ -614,18 +618,10 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
         this.handButtons.reset();
         this.gd.gameInfo.gameState = CommonGameState.GameFinish;
         DBGD.inst.gameInfo.gameState = GuanDanGameState.none;
-        const type = this.gd.gameInfo.gameType;
-        for (const a of end.operateAccounts) {
-            const view = this.seatOf(a.userId);
-            if (view === null) continue;
-            if (type === GameType.gold) this.userLayer?.updateGold(view, a.amount);
-            else this.userLayer?.updateScore(view, a.amount);
-            this.CommonScoreChange?.showScoreChange(view, a.amount);
-            if (this.isOwn(a.userId)) {
-                this.gd.game_amount = a.amount;
-                SoundManager.playSound(a.amount >= 0 ? this.endSounds.win : this.endSounds.lose);
-            }
-        }
+        this.payOut(end.operateAccounts, true, (amount) => {
+            this.gd.game_amount = amount;
+            SoundManager.playSound(amount >= 0 ? this.endSounds.win : this.endSounds.lose);
+        });
         this.gd.gameInfo.isTrust = false;
         setActive(this.nodeGameEnd, true);
         this.initBtnShow(false);
@@ -729,36 +725,15 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
 
     // ---- buttons ----
 
-    /** A refused exit keeps the seat and says why; a state of no table of its own does nothing. */
-    override onBtnBackClick(): void {
-        ext.sound.playClick();
-        switch (this.gd.gameInfo.gameState) {
-            case CommonGameState.none:
-                this.gd.sendCancelMatch();
-                this.scheduleOnce(() => ext.resume.backToLastPage(), BACK_DELAY_S);
-                break;
-            case CommonGameState.RoomNoGaming: {
-                // The table goes only once the server has let the player out of the room.
-                const id = this.gd.roomInfo?.id;
-                const leave = () => ext.resume.backToLastPage();
-                if (id === undefined || id === null) leave();
-                else
-                    requestExitRoom(id, leave, (e: unknown) => {
-                        const text = messageOf(e);
-                        if (text) UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: text });
-                    });
-                break;
-            }
-            case CommonGameState.GameIng:
-            case CommonGameState.RoomGaming:
-                askBeforeLeaving();
-                break;
-            case CommonGameState.GameFinish:
-                ext.resume.backToLastPage();
-                break;
-            default:
-                break;
-        }
+    /** A refused exit keeps the seat and says why. */
+    protected override onExitRefused(e: unknown): void {
+        const text = messageOf(e);
+        if (text) UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: text });
+    }
+
+    /** Outside matching, the friend room and a hand, the back button leaves only after the hand. */
+    protected override leavesAt(state: CommonGameState): boolean {
+        return state === CommonGameState.GameFinish;
     }
 
     /** The race is over: the table is left by its back button. */
@@ -770,6 +745,7 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
     }
 
     override onBtnChatClick(): void {
+        umReport(umEvent.H10007_chat);
         ext.sound.playClick();
         this.ui?.showChatPanel();
     }

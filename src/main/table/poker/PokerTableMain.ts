@@ -405,9 +405,19 @@ export abstract class PokerTableMain<
         } else if (state === CommonGameState.RoomNoGaming) {
             const id = this.gd.roomInfo?.id ?? this.gd.roomInfo?.roomId;
             if (id === undefined || id === null) leave();
-            else requestExitRoom(id, leave, this.leavesWhenExitRefused() ? leave : () => {});
+            else requestExitRoom(id, leave, (e: unknown) => this.onExitRefused(e, leave));
         } else if (this.asksBeforeLeaving(state)) askBeforeLeaving();
-        else leave();
+        else if (this.leavesAt(state)) leave();
+    }
+
+    /** The server kept the player in the room before its first hand. */
+    protected onExitRefused(_e: unknown, leave: () => void): void {
+        if (this.leavesWhenExitRefused()) leave();
+    }
+
+    /** Whether the back button leaves at once in a state that asks nothing. */
+    protected leavesAt(_state: CommonGameState): boolean {
+        return true;
     }
 
     /** Whether leaving in this state hands the seat to a bot, so the player is asked first. */
