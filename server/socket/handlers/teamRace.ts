@@ -116,7 +116,7 @@ function withRoundsOf(s: RaceStanding, t: RaceTable): RaceStanding {
 }
 
 /** The round result told at a table: the team's total and place among all the race's entries. */
-function roundNotice(store: Store) {
+export function teamRoundNotice(store: Store) {
     return (t: RaceTable, userId: string): Record<string, unknown> => {
         const race = teamRaceOf(store, t.race.competeId);
         const round = t.race.results.length;
@@ -161,7 +161,7 @@ export function openTeamTables(hub: SocketHub, store: Store, log: Logger, compet
     const race = teamRaceOf(store, competeId);
     const game = gameFor(GameId.GUANDAN);
     if (race?.status !== "open" || !game) return;
-    const kind = raceTableKind(game, kept, roundNotice(store));
+    const kind = raceTableKind(game, kept, teamRoundNotice(store));
     const t = templateOf(race);
     for (const team of race.teams) {
         for (const id of membersOf(team)) {
