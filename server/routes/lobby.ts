@@ -1,5 +1,6 @@
 import { integer, objectBody } from "../http/body";
 import type { Router } from "../http/router";
+import { lightningRoundNotice } from "../socket/handlers/race";
 import { breakRecoverReply, raceBreakOf } from "../socket/handlers/raceBreak";
 import { teamRoundNotice } from "../socket/handlers/teamRace";
 import { GameId, GameNames, LevelNames, ruleIdOf } from "../store/catalog";
@@ -148,7 +149,7 @@ export default function register(router: Router): void {
         const between = raceBreakOf(store, user.userId);
         if (between && between.race.competeId === String(competeId ?? "")) {
             const team = teamRaceOf(store, between.race.competeId);
-            return breakRecoverReply(between, user.userId, team ? teamRoundNotice(store) : undefined);
+            return breakRecoverReply(between, user.userId, (team ? teamRoundNotice : lightningRoundNotice)(store));
         }
         const race = racesOf(store).get(String(competeId ?? ""));
         if (!race || user.active.competeId !== race.competeId)

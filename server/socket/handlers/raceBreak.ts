@@ -13,10 +13,7 @@ export function raceBreakOf(store: Store, userId: string): RaceTable | null {
     return t;
 }
 
-/**
- * The recovery of a race between rounds: running, the player in it, the round just played, in the
- * words the table told it (a race ranked across its tables words its own).
- */
+/** The recovery of a race between rounds: running, the player in it, the round just played as the table told it. */
 export function breakRecoverReply(t: RaceTable, userId: string, notice: RoundNotice = roundResultOf) {
     return {
         competeId: t.race.competeId,
