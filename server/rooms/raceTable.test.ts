@@ -1,28 +1,28 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { useLocalServer } from "../../test/support/localServer";
+import { type LocalServer, startLocalServer } from "../../test/support/localServer";
 import { ddz } from "../rules/ddz/game";
 import type { DdzTable } from "../rules/ddz/types";
 import { silentLogger } from "../log";
-import { roomOf } from "../socket/handlers/match";
-import { raceKept, startRace } from "../socket/handlers/race";
+import { roomOf, useTableClock } from "../socket/handlers/match";
+import { startRace } from "../socket/handlers/race";
 import { avatarUrl } from "../store/avatars";
 import { GameId } from "../store/catalog";
-import { currentRace, RACE_ROUNDS } from "../store/ddzRace";
+import { currentRace, RACE_FIELD, RACE_PRIZES, RACE_ROUNDS, startedRaceOf } from "../store/ddzRace";
 import { extrasOf, RankBots } from "../store/hallExtras";
-import type { ServerFrame, TestSocket } from "../testing/clients";
-import { on, useTableServer } from "../testing/tableServer";
+import { post, type ServerFrame, TestSocket } from "../testing/clients";
+import { MovedClock } from "../testing/movedClock";
+import { cipher, on, useTableServer } from "../testing/tableServer";
 import {
     type NewRaceTable,
     openRaceTable,
     placesOf,
-    prizeOf,
-    RACE_PRIZES,
     RaceWire,
     type RaceTable,
     raceInfoOf,
     raceTableKind,
-    roundRanksOf,
-    totalsOf,
 } from "./raceTable";
 import type { Outgoing } from "./step";
 
@@ -120,7 +120,7 @@ describe("a race table", () => {
         expect(to(again.out, RaceWire.main, RaceWire.roundResult)).toEqual([]);
     });
 
-    it("ranks by score, then wins, then id; round 0 is the whole race", () => {
+    it("ranks by score, then wins, then id", () => {
         expect(
             placesOf({
                 b: { score: 5, wins: 1 },
@@ -129,23 +129,6 @@ describe("a race table", () => {
                 d: { score: 9, wins: 0 },
             }).map((p) => `${p.place}${p.userId}`),
         ).toEqual(["1d", "2c", "3a", "4b"]);
-        const { t } = runOut(openRaceTable(ddz, opening(3, 11)).state);
-        const ranks = roundRanksOf(t);
-        expect(ranks.map((r) => r.roundNo)).toEqual([0, 1, 2, 3]);
-        const totals = totalsOf(t.race);
-        for (const e of ranks[0]!.rankInfoList) expect(e.totalScore).toBe(totals[e.rankUserInfoList[0]!.userId]!.score);
-        for (const r of ranks) {
-            expect(r.rankInfoList.map((e) => e.rankPlace)).toEqual(r.rankInfoList.map((_, i) => i + 1));
-            expect(r.rankInfoList).toHaveLength(1 + field.length);
-        }
-    });
-
-    it("pays the prize of the final place only once the race is over", () => {
-        const opened = openRaceTable(ddz, opening(1));
-        expect(prizeOf(opened.state, PLAYER)).toBe(0);
-        const { t } = runOut(opened.state);
-        const place = placesOf(totalsOf(t.race)).find((p) => p.userId === PLAYER)!.place;
-        expect(prizeOf(t, PLAYER)).toBe(RACE_PRIZES[place - 1] ?? 0);
     });
 });
 
@@ -162,51 +145,106 @@ describe("a race on the local server", () => {
         }
     }
 
-    it("seats the player who chose to enter, plays every round, pays the place once and shows the ranks", async () => {
-        const user = server.newPlayer();
+    it("seats each player who chose to enter at a table of their own, ranks all of them together and pays once", async () => {
         const race = currentRace(local.store, local.store.now());
-        extrasOf(local.store).of(user).ddzEnrolled = race.competeId;
+        const users = [server.newPlayer(), server.newPlayer()];
         const away = server.newPlayer();
-        extrasOf(local.store).of(away).ddzEnrolled = race.competeId;
-        const s = await server.connect(user);
-        s.sendMessage(5, 2, { competeId: race.competeId, flag: 1 });
-        expect((await s.next(on(2, 5))).body?.data).toMatchObject({ flag: 1 });
+        for (const u of [...users, away]) extrasOf(local.store).of(u).ddzEnrolled = race.competeId;
+        const sockets = await Promise.all(users.map((u) => server.connect(u)));
+        for (const s of sockets) {
+            s.sendMessage(5, 2, { competeId: race.competeId, flag: 1 });
+            expect((await s.next(on(2, 5))).body?.data).toMatchObject({ flag: 1 });
+        }
 
         startRace(local.server.sockets, local.store, silentLogger, currentRace(local.store, local.store.now()));
-        await s.next(on(20, 6));
-        // Only the player who chose to enter sits at a race table.
+        for (const s of sockets) await s.next(on(20, 6));
+        // Only the players who chose to enter sit down, each at a table of their own.
         expect(roomOf(local.store, away.userId)).toBeUndefined();
-        const diamonds = user.diamond;
-        for (let round = 1; round <= RACE_ROUNDS; round++) {
-            await until(s, on(8, 5), round);
-            expect((await s.next(on(8, 5))).body?.data).toMatchObject({ competeId: race.competeId, roundNo: round });
-        }
-        await until(s, on(3, 5));
-        expect(roomOf(local.store, user.userId)).toBeUndefined();
+        expect(roomOf(local.store, users[0]!.userId)).not.toBe(roomOf(local.store, users[1]!.userId));
+        const diamonds = users.map((u) => u.diamond);
+        for (const s of sockets) await until(s, on(3, 5));
+        for (const u of users) expect(roomOf(local.store, u.userId)).toBeUndefined();
 
-        const reply = await server.call(user, "compete/roundRank", { competeId: race.competeId });
-        const ranks = (reply.data as any).rankInfoList as any[];
+        const asked = async (u: (typeof users)[number], route: string) =>
+            (await server.call(u, route, { competeId: race.competeId })).data as any;
+        const ranks = (await asked(users[0]!, "compete/roundRank")).rankInfoList as any[];
+        expect(await asked(users[1]!, "compete/roundRank")).toEqual({ rankInfoList: ranks });
         expect(ranks.map((r) => r.roundNo)).toEqual([0, ...Array.from({ length: RACE_ROUNDS }, (_, i) => i + 1)]);
-        const mine = ranks[0].rankInfoList.find((e: any) => e.rankUserInfoList[0].userId === user.userId);
-        const prize = RACE_PRIZES[mine.rankPlace - 1] ?? 0;
-        expect(user.diamond - diamonds).toBe(prize);
+        for (const board of ranks) {
+            const ids = board.rankInfoList.map((e: any) => e.rankUserInfoList[0].userId);
+            expect(ids).toEqual(expect.arrayContaining(users.map((u) => u.userId)));
+            expect(new Set(ids).size).toBe(users.length + RACE_FIELD);
+        }
+        // The round results told are the player's total in the whole race, and a place among all its entries.
+        const started = startedRaceOf(local.store, race.competeId)!;
+        const final = (await asked(users[0]!, "compete/rank")).rankVos as any[];
+        users.forEach((u, i) => {
+            const told = sockets[i]!.frames.filter(on(8, 5)).map((f) => f.body?.data as any);
+            expect(told.map((r) => r.roundNo)).toEqual([1, 2, 3]);
+            const overall = ranks[0].rankInfoList.find((e: any) => e.rankUserInfoList[0].userId === u.userId);
+            expect(told[2].totalScore).toBe(overall.totalScore);
+            for (const r of told) expect(r.currentRank).toBeLessThanOrEqual(users.length + RACE_FIELD);
+            const row = final.find((r) => r.userId === u.userId);
+            expect(row.rankPlace).toBe(overall.rankPlace);
+            const prize = RACE_PRIZES[row.rankPlace - 1] ?? 0;
+            expect(u.diamond - diamonds[i]!).toBe(prize);
+        });
+        expect(started.paid.sort()).toEqual(users.map((u) => u.userId).sort());
     });
 });
 
-describe("the hall's record of a race table", () => {
-    const local = useLocalServer();
-    it("pays a player's place once, however often the ended table is looked at", () => {
-        const user = local.store.createUser({ phone: "13722223333" });
-        const o = opening(1);
-        // A race the player finishes among the places paid.
-        let t: RaceTable<DdzTable> | undefined;
-        for (let seed = 1; !t || prizeOf(t, user.userId) === 0; seed++) {
-            t = runOut(openRaceTable(ddz, { ...o, seed, player: { ...o.player, userId: user.userId } }).state).t;
+describe("a race over a restart", () => {
+    it("keeps its round ranks across all its tables, and a race cut short ends with them, paying once", async () => {
+        const dir = mkdtempSync(join(tmpdir(), "lanqi-race-"));
+        const dataFile = join(dir, "race.db");
+        const moved = new MovedClock();
+        try {
+            let other = await startLocalServer({ dataFile, frameLimits: { perSecond: 100_000, burst: 100_000 } });
+            useTableClock(other.store, moved);
+            const user = other.store.createUser({ phone: "13711100021" });
+            const race = currentRace(other.store, other.store.now());
+            extrasOf(other.store).of(user).ddzEnrolled = race.competeId;
+            other.store.commit();
+            const s = await TestSocket.open(other.socketBase, other.tokenFor(user.userId), cipher, user.phone);
+            s.sendMessage(5, 2, { competeId: race.competeId, flag: 1 });
+            await s.next(on(2, 5));
+            startRace(other.server.sockets, other.store, silentLogger, currentRace(other.store, other.store.now()));
+            for (let i = 0; s.frames.filter(on(8, 5)).length === 0; i++) {
+                if (i > 3000 || !moved.fireNext()) throw new Error("the table stopped");
+                await new Promise((r) => setTimeout(r, 0));
+            }
+            const asked = async (server: LocalServer, route: string) =>
+                (
+                    await post(
+                        server.httpBase,
+                        route,
+                        { competeId: race.competeId },
+                        { token: server.tokenFor(user.userId) },
+                    )
+                ).envelope.data as any;
+            const before = await asked(other, "compete/roundRank");
+            expect(before.rankInfoList.map((b: any) => b.roundNo)).toEqual([0, 1]);
+            const diamonds = user.diamond;
+            await s.close();
+            await other.stop();
+
+            other = await startLocalServer({ dataFile });
+            try {
+                // The race ends with the standing it reached, paid at the server's start before anyone asks.
+                const overall = before.rankInfoList[0].rankInfoList;
+                const place = overall.find((e: any) => e.rankUserInfoList[0].userId === user.userId).rankPlace;
+                const prize = RACE_PRIZES[place - 1] ?? 0;
+                await other.store.work(() => undefined);
+                expect(other.store.userById(user.userId)!.diamond).toBe(diamonds + prize);
+                expect(await asked(other, "compete/roundRank")).toEqual(before);
+                const mine = (await asked(other, "compete/rank")).rankVos.find((r: any) => r.userId === user.userId);
+                expect(mine).toMatchObject({ rankPlace: place, prizes: prize ? [{ itemNum: prize }] : [] });
+                expect(startedRaceOf(other.store, race.competeId)!.paid).toEqual([user.userId]);
+            } finally {
+                await other.stop();
+            }
+        } finally {
+            rmSync(dir, { recursive: true, force: true });
         }
-        const before = user.diamond;
-        expect(raceKept(t, local.store)).toBe(false);
-        expect(raceKept(t, local.store)).toBe(false);
-        expect(user.diamond - before).toBe(prizeOf(t, user.userId));
-        expect(prizeOf(t, user.userId)).toBeGreaterThan(0);
     });
 });

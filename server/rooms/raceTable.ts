@@ -1,6 +1,7 @@
 import { type GameDefinition, RoomWire } from "../rules/kit/game";
 import type { HandState } from "../rules/kit/hand";
 import { Prng } from "../store/prng";
+import { type RaceStanding, reportRound } from "../store/raceStandings";
 import type { Store } from "../store/Store";
 import { withBotChatter } from "./botChat";
 import { type GameRoom, gameRoomStep, handHooks, profilesOf, routeOf, unlevelledRoom, withTable } from "./gameRoom";
@@ -17,9 +18,6 @@ export const RaceWire = { main: 5, end: 3, roundResult: 8 } as const;
 
 /** From a round's end to the next round's deal (the banner comes in 3 s after the end). */
 export const ROUND_BREAK_MS = 8_000;
-
-/** The places a race pays, in diamonds, first place first. */
-export const RACE_PRIZES: readonly number[] = [50, 30, 20];
 
 export interface FieldPlayer {
     userId: string;
@@ -313,36 +311,33 @@ function next<H extends HandState>(game: GameDefinition<H>, t: RaceTable<H>): nu
     return t.race.breakUntil ?? game.rules.clock.next(t.table);
 }
 
-/** The round ranks of "compete/roundRank": the whole race (round 0) first, then each round. */
-export function roundRanksOf(t: RaceTable) {
-    const faces = new Map<string, FieldPlayer>(t.race.field.map((f) => [f.userId, f]));
-    for (const s of t.seats) faces.set(s.userId, { userId: s.userId, nickname: s.nickname, avatar: s.avatar });
-    const face = (id: string) => {
-        const f = faces.get(id);
-        return { userId: id, nickname: f?.nickname ?? "", avatar: f?.avatar ?? "" };
-    };
-    const teams = t.race.teams;
-    const members = (key: string) =>
-        teams ? [...faces.keys()].filter((id) => teams[id] === key).map(face) : [face(key)];
-    const list = (results: Record<string, RaceScore>) =>
-        placesOf(standingsOf(t.race, results)).map((p) => ({
-            rankPlace: p.place,
-            ...(teams ? { teamNo: p.userId } : {}),
-            rankUserInfoList: members(p.userId),
-            totalScore: p.r.score,
-            winTotalRound: p.r.wins,
-        }));
-    return [
-        { roundNo: 0, rankInfoList: list(totalsOf(t.race)) },
-        ...t.race.results.map((round, i) => ({ roundNo: i + 1, rankInfoList: list(round) })),
-    ];
+/** Puts the rounds a table has ended into its race's standing. */
+export function reportTableRounds(s: RaceStanding, t: RaceTable): void {
+    for (const [i, board] of teamRoundsOf(t.race).entries()) reportRound(s, i + 1, board);
 }
 
-/** The diamonds a real player's final place pays; 0 before the race is over or out of the prizes. */
-export function prizeOf(t: RaceTable, userId: string): number {
-    if (!t.race.over) return 0;
-    const place = placesOf(totalsOf(t.race)).find((p) => p.userId === userId)?.place ?? 0;
-    return RACE_PRIZES[place - 1] ?? 0;
+/** The race's standing with a table's rounds in it, as they will be once the table has reported them. */
+export function withTableRounds(s: RaceStanding, t: RaceTable): RaceStanding {
+    const copy: RaceStanding = { ...s, rounds: s.rounds.map((r) => ({ ...r })) };
+    reportTableRounds(copy, t);
+    return copy;
+}
+
+/** Table id → the rounds it has reported to its race, so a step that ended none writes nothing. */
+const reported = new WeakMap<Store, Map<string, number>>();
+
+/**
+ * After a step of a table whose race is ranked across its tables: the rounds it ended go into the
+ * standing. False when the step ended none and the table plays on.
+ */
+export function reportToStanding(store: Store, t: RaceTable, s: RaceStanding | undefined): boolean {
+    let mine = reported.get(store);
+    if (!mine) reported.set(store, (mine = new Map()));
+    if (!t.race.over && (mine.get(t.id) ?? 0) === t.race.results.length) return false;
+    mine.set(t.id, t.race.results.length);
+    if (s) reportTableRounds(s, t);
+    if (t.race.over) mine.delete(t.id);
+    return true;
 }
 
 /**

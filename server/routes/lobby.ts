@@ -1,8 +1,11 @@
 import { integer, objectBody } from "../http/body";
 import type { Router } from "../http/router";
+import { lightningRoundNotice } from "../socket/handlers/race";
 import { breakRecoverReply, raceBreakOf } from "../socket/handlers/raceBreak";
+import { teamRoundNotice } from "../socket/handlers/teamRace";
 import { GameId, GameNames, LevelNames, ruleIdOf } from "../store/catalog";
 import { extrasOf } from "../store/hallExtras";
+import { teamRaceOf } from "../store/teamRaces";
 import type { Store } from "../store/Store";
 import { lastGameOf, type UserRecord } from "../store/types";
 import { ApiError, Code } from "../wire/envelope";
@@ -144,8 +147,10 @@ export default function register(router: Router): void {
     router.post("compete/competeRecover", ({ store, user, body, now }) => {
         const competeId = objectBody(body).competeId;
         const between = raceBreakOf(store, user.userId);
-        if (between && between.race.competeId === String(competeId ?? ""))
-            return breakRecoverReply(between, user.userId);
+        if (between && between.race.competeId === String(competeId ?? "")) {
+            const team = teamRaceOf(store, between.race.competeId);
+            return breakRecoverReply(between, user.userId, (team ? teamRoundNotice : lightningRoundNotice)(store));
+        }
         const race = racesOf(store).get(String(competeId ?? ""));
         if (!race || user.active.competeId !== race.competeId)
             throw new ApiError(Code.badRequest, "比赛不存在或已结束");

@@ -1,9 +1,7 @@
 import { objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
-import { roundRanksOf } from "../rooms/raceTable";
-import { raceTableOf } from "../socket/handlers/race";
 import { callWhenFull } from "../socket/handlers/teamRace";
-import { currentRace, DDZ_RACE_FEE, enroll, fieldSize, raceTimeText } from "../store/ddzRace";
+import { currentRace, DDZ_RACE_FEE, enroll, fieldSize, raceTimeText, startedRaceOf } from "../store/ddzRace";
 import { extrasOf, RankBots } from "../store/hallExtras";
 import { Items } from "../store/items";
 import { roundRanksOf as raceRoundRanksOf } from "../store/raceStandings";
@@ -105,9 +103,9 @@ export default function register(router: Router): void {
             if (!teamOf(teamRace, user.userId)) throw new ApiError(Code.badRequest, "您未参加该比赛");
             return { rankInfoList: raceRoundRanksOf(teamRace.standing) };
         }
-        // A race the player sits in, or sat in: its own rounds.
-        const table = raceTableOf(store, user.userId, competeId);
-        if (table) return { rankInfoList: roundRanksOf(table) };
+        // A started race the player plays, or played: its standing across all its tables.
+        const started = startedRaceOf(store, competeId);
+        if (started?.playing.includes(user.userId)) return { rankInfoList: raceRoundRanksOf(started.standing, false) };
         const race = currentRace(store, now);
         if (competeId !== race.competeId || extrasOf(store).of(user).ddzEnrolled !== race.competeId) {
             throw new ApiError(Code.badRequest, "您未参加该比赛");

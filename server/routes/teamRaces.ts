@@ -2,6 +2,7 @@ import { integer, objectBody, text } from "../http/body";
 import type { Router } from "../http/router";
 import { callWhenFull, sendInvite, sendTeamChange } from "../socket/handlers/teamRace";
 import { GameId } from "../store/catalog";
+import { startedRaceOf, startedRanksOf } from "../store/ddzRace";
 import {
     answerInvite,
     exitTeam,
@@ -83,6 +84,9 @@ export default function register(router: Router): void {
         return null;
     });
 
-    router.post("compete/rank", ({ store, body }) => finalRanksOf(store, competeIdOf(body)));
+    router.post("compete/rank", ({ store, body }) => {
+        const started = startedRaceOf(store, competeIdOf(body));
+        return started ? startedRanksOf(started) : finalRanksOf(store, competeIdOf(body));
+    });
     router.post("compete/detail", ({ store, body }) => raceDetailOf(store, competeIdOf(body)));
 }

@@ -1,6 +1,8 @@
 import { ApiError, Code } from "../wire/envelope";
 import { GameId } from "./catalog";
+import { Items } from "./items";
 import { extrasOf, RankBots } from "./hallExtras";
+import { type Face, type FinalRow, finalRowsOf, type RaceEntry, type RaceStanding } from "./raceStandings";
 import type { Store } from "./Store";
 import type { UserRecord } from "./types";
 
@@ -19,8 +21,12 @@ export const RACE_BASE_FIELD = 36;
 /** Rounds of a race: one hand each, at a base of 10 points. */
 export const RACE_ROUNDS = 3;
 export const RACE_BASE_FEE = 10;
-/** The players of the race's other tables a table ranks its own against. */
+/** The regulars the race ranks beside its players, at least: two at each table, the rest elsewhere. */
 export const RACE_FIELD = 9;
+/** The places a race pays, in diamonds, first place first. */
+export const RACE_PRIZES: readonly number[] = [50, 30, 20];
+/** Started races kept for their ranks, the oldest going first. */
+const STARTED_KEPT = 20;
 export const SIGN_UP_CLOSES_MS = 5 * 60_000;
 /** When the reminders go out before the start, and whether the player must answer (last call). */
 export const REMINDERS: readonly { beforeMs: number; last: boolean }[] = [
@@ -121,7 +127,110 @@ export function remindersDue(race: DdzRace, from: number, to: number): { last: b
     });
 }
 
-/** The rest of the field as a race table sees it: the race's regulars. */
-export function raceFieldOf(_race: DdzRace): { userId: string; nickname: string; avatar: string }[] {
-    return RankBots.slice(0, RACE_FIELD).map((b) => ({ userId: b.userId, nickname: b.nickname, avatar: b.avatar }));
+/**
+ * The race's `count` regulars. Past the end of the list the names come round again with ids of
+ * their own, so no two entries of a race share one.
+ */
+export function raceRegulars(count: number): Face[] {
+    return Array.from({ length: count }, (_, i) => {
+        const b = RankBots[i % RankBots.length]!;
+        const lap = Math.floor(i / RankBots.length);
+        return { userId: String(BigInt(b.userId) + BigInt(lap)), nickname: b.nickname, avatar: b.avatar };
+    });
+}
+
+/** A race that has started: its standing across its tables, kept in the hall table. */
+export interface StartedRace {
+    competeId: string;
+    /** The players seated at the start, each at a table of their own; entries are keyed by user id. */
+    playing: string[];
+    /** The players whose table is over. */
+    done: string[];
+    standing: RaceStanding;
+    over: boolean;
+    finals: FinalRow[];
+    /** The players whose prize is paid. */
+    paid: string[];
+}
+
+interface StartedBook {
+    races: StartedRace[];
+}
+
+const books = new WeakMap<Store, StartedBook>();
+
+function startedBook(store: Store): StartedBook {
+    let book = books.get(store);
+    if (!book) {
+        const kept = store.db.load<StartedBook>("hall").find((r) => r.key === "ddzRaces")?.record;
+        book = kept ?? { races: [] };
+        store.db.track("hall", "ddzRaces", book);
+        books.set(store, book);
+        // The tables do not outlive the server: a race a restart cut short ends with what it reached.
+        for (const race of book.races) if (!race.over) finishStarted(store, race);
+    }
+    store.db.touch(book);
+    return book;
+}
+
+/** Looks at the started races: at a server's start this ends those its stop cut short. */
+export function settleStartedRaces(store: Store): void {
+    startedBook(store);
+}
+
+/** The race's record once started. */
+export function startedRaceOf(store: Store, competeId: string): StartedRace | undefined {
+    return startedBook(store).races.find((r) => r.competeId === competeId);
+}
+
+/** The race starts with the players seated and every entry it ranks; with nobody seated it is over at once. */
+export function raceStarts(
+    store: Store,
+    competeId: string,
+    playing: string[],
+    entries: RaceEntry[],
+    seed: number,
+): StartedRace {
+    const book = startedBook(store);
+    const race: StartedRace = {
+        competeId,
+        playing,
+        done: [],
+        standing: { entries, rounds: [], seed, base: RACE_BASE_FEE },
+        over: playing.length === 0,
+        finals: [],
+        paid: [],
+    };
+    book.races = [...book.races.filter((r) => r.competeId !== competeId), race].slice(-STARTED_KEPT);
+    return race;
+}
+
+/** A player's table is over; once every table is, the race is and each place is paid. */
+export function raceTableOver(store: Store, race: StartedRace, userId: string): void {
+    if (!race.done.includes(userId)) race.done.push(userId);
+    if (!race.over && race.playing.every((id) => race.done.includes(id))) finishStarted(store, race);
+}
+
+function finishStarted(store: Store, race: StartedRace): void {
+    race.over = true;
+    race.finals = finalRowsOf(race.standing);
+    for (const id of race.playing) {
+        const user = store.userById(id);
+        const row = race.finals.find((r) => r.userId === id);
+        if (!user || !row || race.paid.includes(id)) continue;
+        race.paid.push(id);
+        const num = RACE_PRIZES[row.rankPlace - 1] ?? 0;
+        if (num > 0) extrasOf(store).grant(user, [{ item: "diamond", num }]);
+    }
+}
+
+/** The places of "compete/rank": the final ones, or the standing while the race runs. */
+export function startedRanksOf(race: StartedRace) {
+    const rows = race.over ? race.finals : finalRowsOf(race.standing);
+    return {
+        rankVos: rows.map((r) => {
+            const num = RACE_PRIZES[r.rankPlace - 1] ?? 0;
+            return { ...r, prizes: num > 0 ? [{ itemUrl: Items.diamond.itemUrl, itemNum: num }] : [] };
+        }),
+    };
 }

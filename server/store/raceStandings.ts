@@ -84,12 +84,28 @@ export function reportRound(s: RaceStanding, round: number, points: Record<strin
     }
 }
 
-/** The round ranks: the whole race (round 0) first, then each round reported. */
-export function roundRanksOf(s: RaceStanding) {
+/**
+ * The round result a table tells an entry's player: the entry's total and place in the whole
+ * race, and how many of the playing entries have not ended the round yet.
+ */
+export function roundResultIn(s: RaceStanding, competeId: string, round: number, key: string, playing: string[]) {
+    const mine = standingOf(s, key);
+    const board = s.rounds[round - 1] ?? {};
+    return {
+        competeId,
+        roundNo: round,
+        totalScore: mine?.points.score ?? 0,
+        currentRank: mine?.place ?? 0,
+        remainingNum: playing.filter((k) => !board[k]).length,
+    };
+}
+
+/** The round ranks: the whole race (round 0) first, then each round reported; team numbers where entries are teams. */
+export function roundRanksOf(s: RaceStanding, teams = true) {
     const list = (board: Record<string, Points>) =>
         placesOn(s, board).map((p) => ({
             rankPlace: p.place,
-            teamNo: p.entry.key,
+            ...(teams ? { teamNo: p.entry.key } : {}),
             rankUserInfoList: p.entry.members.map((m) => ({ ...m })),
             totalScore: p.points.score,
             winTotalRound: p.points.wins,

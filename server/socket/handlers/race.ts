@@ -1,21 +1,27 @@
 import type { Logger } from "../../log";
-import { prizeOf, type RaceTable, raceTableKind } from "../../rooms/raceTable";
+import { type RaceTable, raceTableKind, reportToStanding, withTableRounds } from "../../rooms/raceTable";
 import { gameFor } from "../../rules/games";
 import { avatarUrl } from "../../store/avatars";
 import {
     currentRace,
     type DdzRace,
     RACE_BASE_FEE,
+    RACE_FIELD,
     RACE_ROUNDS,
-    raceFieldOf,
+    raceRegulars,
+    raceStarts,
+    raceTableOver,
     reminderBody,
     remindersDue,
     REMINDERS,
+    settleStartedRaces,
+    startedRaceOf,
     withdraw,
 } from "../../store/ddzRace";
+import { emptyStanding, type Face, type RaceEntry, roundResultIn } from "../../store/raceStandings";
+import type { UserRecord } from "../../store/types";
 import { GameId } from "../../store/catalog";
 import { playerCardOf } from "../../store/friendRooms";
-import { extrasOf } from "../../store/hallExtras";
 import type { Store } from "../../store/Store";
 import { ApiError, Code, okEnvelope } from "../../wire/envelope";
 import { teamRaceOf } from "../../store/teamRaces";
@@ -76,47 +82,50 @@ function readyFor(store: Store, competeId: string): Set<string> {
     return set;
 }
 
-/** User id → the player's latest race table, for its round ranks after the race too. */
-const raceTables = new WeakMap<Store, Map<string, RaceTable>>();
-
-/** The race table the player last sat at in this race, if any. */
-export function raceTableOf(store: Store, userId: string, competeId: string): RaceTable | undefined {
-    const t = raceTables.get(store)?.get(userId);
-    return t?.race.competeId === competeId ? t : undefined;
+/** The round result told at a table: the player's total and place among all the race's entries. */
+export function lightningRoundNotice(store: Store) {
+    return (t: RaceTable, userId: string): Record<string, unknown> => {
+        const race = startedRaceOf(store, t.race.competeId);
+        const s = withTableRounds(race?.standing ?? emptyStanding(), t);
+        return roundResultIn(s, t.race.competeId, t.race.results.length, userId, race?.playing ?? []);
+    };
 }
 
-/** Race id and user id of the prizes paid, so a race's end pays once. */
-const paid = new WeakMap<Store, Set<string>>();
-
-/** The hall follows a race table: its ranks are kept, its end pays each player's place once. */
-export function raceKept(t: RaceTable, store: Store): boolean {
-    let tables = raceTables.get(store);
-    if (!tables) raceTables.set(store, (tables = new Map()));
-    for (const seat of t.seats) {
-        if (seat.bot) continue;
-        tables.set(seat.userId, t);
-        const user = store.userById(seat.userId);
-        if (!t.race.over || !user) continue;
-        const key = `${t.race.competeId}/${user.userId}`;
-        const done = paid.get(store) ?? new Set<string>();
-        paid.set(store, done);
-        if (done.has(key)) continue;
-        done.add(key);
-        const num = prizeOf(t, user.userId);
-        if (num > 0) extrasOf(store).grant(user, [{ item: "diamond", num }]);
-    }
-    return !t.race.over;
+/** After each step: the rounds the table ended go into the race's standing; its end may end the race. */
+function kept(t: RaceTable, store: Store): boolean {
+    const race = startedRaceOf(store, t.race.competeId);
+    if (!reportToStanding(store, t, race?.standing)) return true;
+    if (!race || !t.race.over) return !t.race.over;
+    const player = t.seats.find((s) => !s.bot);
+    if (player) raceTableOver(store, race, player.userId);
+    return false;
 }
 
-/** Seats every player who chose to enter and is connected, each at a table of their own. */
+const faceOf = (u: UserRecord): Face => ({ userId: u.userId, nickname: u.nickname, avatar: u.avatar });
+
+/**
+ * Seats every player who chose to enter and is connected, each at a table of their own with two
+ * regulars; all of them and the regulars elsewhere are ranked in one standing.
+ */
 export function startRace(hub: SocketHub, store: Store, log: Logger, race: DdzRace): void {
     const game = gameFor(GameId.DDZ);
     if (!game) return;
-    const kind = raceTableKind(game, raceKept);
+    const kind = raceTableKind(game, kept, lightningRoundNotice(store));
     const entered = readyFor(store, race.competeId);
     ready.get(store)?.delete(race.competeId);
-    for (const user of race.enrolled) {
-        if (!entered.has(user.userId) || !hub.connectionOf(user.userId)) continue;
+    const comers = race.enrolled.filter((u) => entered.has(u.userId) && hub.connectionOf(u.userId));
+    const seats = game.seatCount(GameId.DDZ) - 1;
+    const regulars = raceRegulars(Math.max(RACE_FIELD, comers.length * seats));
+    const entries: RaceEntry[] = [
+        ...regulars.map((f, i) => ({ key: f.userId, members: [f], seated: i < comers.length * seats })),
+        ...comers.map((u) => ({ key: u.userId, members: [faceOf(u)], seated: true })),
+    ];
+    const seed = store.rng.int(0, 0xffffffff);
+    const playing = comers.map((u) => u.userId);
+    timerWork(store, log, `race ${race.competeId}: the start failed`, () =>
+        raceStarts(store, race.competeId, playing, entries, seed),
+    );
+    comers.forEach((user, i) => {
         timerWork(store, log, `race ${race.competeId}: the table of ${user.userId} failed to open`, () => {
             const opened = kind.open({
                 id: store.ids.next(),
@@ -125,14 +134,15 @@ export function startRace(hub: SocketHub, store: Store, log: Logger, race: DdzRa
                 rounds: RACE_ROUNDS,
                 baseFee: RACE_BASE_FEE,
                 player: { ...playerCardOf(user), totalCount: user.totalCount, winCount: user.winCount },
-                field: raceFieldOf(race),
+                // Only the table's own regulars: the rest of the field is in the race's standing.
+                field: regulars.slice(i * seats, (i + 1) * seats),
                 seed: store.rng.int(0, 0xffffffff),
                 now: matchState(store).clock.now(),
                 botAvatar: avatarUrl,
             });
             openTableFor(store, hub, log, kind, opened);
         });
-    }
+    });
 }
 
 function remind(hub: SocketHub, race: DdzRace, now: number, last: boolean): void {
@@ -166,6 +176,7 @@ export function remindRaces(hub: SocketHub, store: Store, log: Logger): () => vo
         if (passed.length === 0) return;
         conn.reply(RaceMain, RaceNotice.reminder, reminderBody(race, now, passed[passed.length - 1]!.last));
     });
+    timerWork(store, log, "lightning races: the start-up step failed", () => settleStartedRaces(store));
     // The timed team races keep their own timer, on the tables' clock.
     remindOnConnect(hub, store, log);
     timerWork(store, log, "timed team races: the start-up step failed", () => runTeamRaces(hub, store, log));

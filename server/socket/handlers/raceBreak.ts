@@ -1,4 +1,4 @@
-import { type RaceTable, roundResultOf } from "../../rooms/raceTable";
+import { type RaceTable, type RoundNotice, roundResultOf } from "../../rooms/raceTable";
 import type { Store } from "../../store/Store";
 import { roomOf } from "./match";
 
@@ -13,14 +13,14 @@ export function raceBreakOf(store: Store, userId: string): RaceTable | null {
     return t;
 }
 
-/** The recovery of a race between rounds: running, the player in it, the round just played. */
-export function breakRecoverReply(t: RaceTable, userId: string) {
+/** The recovery of a race between rounds: running, the player in it, the round just played as the table told it. */
+export function breakRecoverReply(t: RaceTable, userId: string, notice: RoundNotice = roundResultOf) {
     return {
         competeId: t.race.competeId,
         gameId: t.gameId,
         competeStatus: 1,
         userStatus: 2,
         remainingTime: 0,
-        competeRoundStatusNotifyDTO: roundResultOf(t, userId),
+        competeRoundStatusNotifyDTO: notice(t, userId),
     };
 }

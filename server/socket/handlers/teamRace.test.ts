@@ -6,6 +6,7 @@ import { type LocalServer, startLocalServer } from "../../../test/support/localS
 import { silentLogger } from "../../log";
 import { post } from "../../testing/clients";
 import { GuandanNotice } from "../../rules/guandan/types";
+import { GameId } from "../../store/catalog";
 import {
     CALL_BEFORE_MS,
     CALL_SECONDS,
@@ -373,6 +374,25 @@ describe("a full race", () => {
         expect(() => payTeamPrize(local.store, teamRaceOf(local.store, first.competeId)!, first.a)).toThrow(
             "奖励已发放",
         );
+    });
+
+    it("takes a player back between rounds to the race, with the round result the table told", async () => {
+        const { b, sb, ...c } = await teamOfTwo();
+        await enter(c.competeId, c.sa, sb);
+        await until(c.sa, notice(8));
+        const told = c.sa.frames.filter(notice(8))[0]!.body!.data;
+        const active = await ok(c.a, "game/activeGameInfo", {});
+        expect(active.activeGame).toBeUndefined();
+        expect(active.competeId).toBe(c.competeId);
+        expect(await ok(c.a, "compete/competeRecover", { competeId: c.competeId })).toEqual({
+            competeId: c.competeId,
+            gameId: GameId.GUANDAN,
+            competeStatus: 1,
+            userStatus: 2,
+            remainingTime: 0,
+            competeRoundStatusNotifyDTO: told,
+        });
+        expect(await refused(b, "compete/competeRecover", { competeId: openRace() })).toBe("比赛不存在或已结束");
     });
 
     it("keeps its first race's id for the team-up invitations", () => {

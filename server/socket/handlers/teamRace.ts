@@ -1,17 +1,10 @@
 import type { Logger } from "../../log";
-import { type RaceTable, raceTableKind, teamRoundsOf } from "../../rooms/raceTable";
+import { type RaceTable, raceTableKind, reportToStanding, withTableRounds } from "../../rooms/raceTable";
 import { gameFor } from "../../rules/games";
 import { avatarUrl } from "../../store/avatars";
 import { GameId } from "../../store/catalog";
 import { playerCardOf } from "../../store/friendRooms";
-import {
-    emptyStanding,
-    type Face,
-    type RaceEntry,
-    type RaceStanding,
-    reportRound,
-    standingOf,
-} from "../../store/raceStandings";
+import { emptyStanding, type Face, type RaceEntry, roundResultIn } from "../../store/raceStandings";
 import type { Store } from "../../store/Store";
 import {
     answerCall,
@@ -95,55 +88,25 @@ export function onTeamReady(ctx: SocketContext, race: TeamRaceRecord, flag: unkn
     if (!enter) ctx.conn.reply(RaceMain, Notice.cancel, { code: LEFT_BY_CHOICE });
 }
 
-/** Table id → the rounds it has reported to its race, so a step that ended none writes nothing. */
-const reported = new WeakMap<Store, Map<string, number>>();
-
 /** The table's team of the player (or a regular) seated there. */
 function teamAt(t: RaceTable, userId: string): string | undefined {
     return t.race.teams?.[userId];
 }
 
-/** Puts the rounds a table has ended into a race's standing. */
-function reportRoundsOf(s: RaceStanding, t: RaceTable): void {
-    for (const [i, board] of teamRoundsOf(t.race).entries()) reportRound(s, i + 1, board);
-}
-
-/** The race's standing with a table's rounds in it, as they will be once the table has reported them. */
-function withRoundsOf(s: RaceStanding, t: RaceTable): RaceStanding {
-    const copy: RaceStanding = { ...s, rounds: s.rounds.map((r) => ({ ...r })) };
-    reportRoundsOf(copy, t);
-    return copy;
-}
-
 /** The round result told at a table: the team's total and place among all the race's entries. */
-function roundNotice(store: Store) {
+export function teamRoundNotice(store: Store) {
     return (t: RaceTable, userId: string): Record<string, unknown> => {
         const race = teamRaceOf(store, t.race.competeId);
-        const round = t.race.results.length;
-        const s = withRoundsOf(race?.standing ?? emptyStanding(), t);
-        const mine = standingOf(s, teamAt(t, userId) ?? "");
-        const board = s.rounds[round - 1] ?? {};
-        return {
-            competeId: t.race.competeId,
-            roundNo: round,
-            totalScore: mine?.points.score ?? 0,
-            currentRank: mine?.place ?? 0,
-            remainingNum: (race?.playing ?? []).filter((no) => !board[no]).length,
-        };
+        const s = withTableRounds(race?.standing ?? emptyStanding(), t);
+        return roundResultIn(s, t.race.competeId, t.race.results.length, teamAt(t, userId) ?? "", race?.playing ?? []);
     };
 }
 
 /** After each step: the rounds the table ended go into the race's standing; its end may end the race. */
 function kept(t: RaceTable, store: Store): boolean {
-    let mine = reported.get(store);
-    if (!mine) reported.set(store, (mine = new Map()));
-    if (!t.race.over && (mine.get(t.id) ?? 0) === t.race.results.length) return true;
-    mine.set(t.id, t.race.results.length);
     const race = teamRaceOf(store, t.race.competeId);
-    if (!race) return !t.race.over;
-    reportRoundsOf(race.standing, t);
-    if (!t.race.over) return true;
-    mine.delete(t.id);
+    if (!reportToStanding(store, t, race?.standing)) return true;
+    if (!race || !t.race.over) return !t.race.over;
     const player = t.seats.find((s) => !s.bot);
     const teamNo = player ? teamAt(t, player.userId) : undefined;
     if (teamNo !== undefined) finishTeamTable(store, race, teamNo);
@@ -161,7 +124,7 @@ export function openTeamTables(hub: SocketHub, store: Store, log: Logger, compet
     const race = teamRaceOf(store, competeId);
     const game = gameFor(GameId.GUANDAN);
     if (race?.status !== "open" || !game) return;
-    const kind = raceTableKind(game, kept, roundNotice(store));
+    const kind = raceTableKind(game, kept, teamRoundNotice(store));
     const t = templateOf(race);
     for (const team of race.teams) {
         for (const id of membersOf(team)) {

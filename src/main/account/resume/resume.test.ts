@@ -41,7 +41,7 @@ defineBundle("resources", {
     prefabs: { "prefab/goldRace/GoldRaceItem": standIn, "prefab/goldRace/GoldJifenItemGuanDan": standIn },
 });
 // Table and guandan lobby scenes of bundles whose real scenes come later.
-defineBundle("guandan", { scenes: { [GameBundleName.guandanLobby]: () => {} } });
+defineBundle("guandan", { scenes: { [GameBundleName.guandanLobby]: () => {}, Game: () => {} } });
 defineBundle("ddzDark", { scenes: { Game: () => {} } });
 
 function give(what: Unfinished): void {
@@ -186,20 +186,26 @@ describe("getActiveGame", () => {
         expect(hall.boxText()).toBeNull();
     });
 
-    it("a running race loads its table first, and the round result reaches the router 200 ms later (1, 2)", async () => {
-        await inLobby();
-        const seen = raceNotices();
-        give({ kind: "race", gameId: GameId.DDZDark, competeStatus: 1, userStatus: 2 });
-        await getActiveGame();
-        expect(await offered()).toBe("有正在进行的比赛");
-        expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.RaceRoundEnd);
-        hall.answerBox("btnConfirm");
-        await hall.until("the race table", () => director.getScene().name === "Game");
-        hall.driver.advance(170);
-        expect(seen).toHaveLength(0);
-        hall.driver.advance(60);
-        expect(seen.map((m) => m.cmdSub)).toEqual([CommonGameDefine.Sub_Receive_Race.NotifyRaceRoundResult]);
-    });
+    it.each([
+        ["a lightning race", GameId.DDZDark],
+        ["a guandan team race", GameId.GUANDAN],
+    ])(
+        "%s running loads its table first, and the round result reaches the router 200 ms later (1, 2)",
+        async (_race, gameId) => {
+            await inLobby();
+            const seen = raceNotices();
+            give({ kind: "race", gameId, competeStatus: 1, userStatus: 2 });
+            await getActiveGame();
+            expect(await offered()).toBe("有正在进行的比赛");
+            expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.RaceRoundEnd);
+            hall.answerBox("btnConfirm");
+            await hall.until("the race table", () => director.getScene().name === "Game");
+            hall.driver.advance(170);
+            expect(seen).toHaveLength(0);
+            hall.driver.advance(60);
+            expect(seen.map((m) => m.cmdSub)).toEqual([CommonGameDefine.Sub_Receive_Race.NotifyRaceRoundResult]);
+        },
+    );
 
     it("shows one offer at a time: the same offer once, a different one after the first is answered", async () => {
         await inLobby();
