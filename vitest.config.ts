@@ -14,7 +14,10 @@ export default defineConfig({
                     include: ["src/**/*.test.ts", "server/**/*.test.ts", "test/integration/**/*.test.ts"],
                     environment: "node",
                     setupFiles: ["test/support/setup.ts"],
-                    testTimeout: 20000,
+                    // Guards against a hang only: no unit test waits on real time, so a busy
+                    // machine may take long but never fails one.
+                    testTimeout: 120_000,
+                    hookTimeout: 120_000,
                 },
             },
             {

@@ -23,6 +23,7 @@ import {
     type LocalServer,
     useLocalServer,
 } from "../support/localServer";
+import { eventually } from "../support/outsideWork";
 
 // The request wrappers against the local server over real HTTP, with encrypted bodies. A spy
 // client records what went on the wire (bodies opened again with the app's cipher), the UI
@@ -120,7 +121,7 @@ export function useRequestKit(): RequestKit {
 
     afterEach(async () => {
         // No answer may arrive during the next test.
-        await vi.waitFor(() => expect(spy.replies).toBe(spy.requests.length));
+        await eventually(() => expect(spy.replies).toBe(spy.requests.length));
         vi.restoreAllMocks();
         bus.stop();
         setHttpClient(null);
@@ -180,7 +181,7 @@ export function useRequestKit(): RequestKit {
                 (err) => ({ ok: false as const, err, args: [err] }),
             ),
         async answered() {
-            await vi.waitFor(() => expect(spy.replies).toBe(spy.requests.length));
+            await eventually(() => expect(spy.replies).toBe(spy.requests.length));
             await new Promise((res) => setTimeout(res, 0));
         },
         async stateOf(p) {

@@ -9,6 +9,7 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { installNativeShell, uninstallNativeShell } from "@/shell";
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PHONE, DEMO_UNVERIFIED_PHONE, TEST_SMS_CODE } from "../support/localServer";
 import { useRequestKit } from "./requestsKit";
+import { eventually } from "../support/outsideWork";
 
 // The login state against the local server: the start of play once a token is known, the
 // real-name check by build and channel, the forced return to the login popup, and the
@@ -41,7 +42,7 @@ describe("checkLoginStatus", () => {
         GameSocket.setPermission(false);
         const done = vi.fn();
         GlobalData.checkLoginStatus(done);
-        await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+        await eventually(() => expect(done).toHaveBeenCalledTimes(1));
         expect(routes()).toEqual(["hall/userInfo", "setting/get"]);
         expect(GlobalData.userInfo).toMatchObject({ userId: u.userId, nickName: "岚栖玩家", gold: 880000 });
         expect(GameSocket.getPermission()).toBe(true);
@@ -54,7 +55,7 @@ describe("checkLoginStatus", () => {
         kit.login();
         const done = vi.fn();
         GlobalData.checkLoginStatus(done);
-        await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+        await eventually(() => expect(done).toHaveBeenCalledTimes(1));
         const afterOpen = async () => {
             const before = routes().length;
             GlobalData.checkLoginStatus(undefined, true);
@@ -79,7 +80,7 @@ describe("checkLoginStatus", () => {
         const logs = kit.local.store.clientLogs.length;
         const done = vi.fn();
         GlobalData.checkLoginStatus(done);
-        await vi.waitFor(() => expect(kit.local.store.clientLogs.length).toBe(logs + 1));
+        await eventually(() => expect(kit.local.store.clientLogs.length).toBe(logs + 1));
         await kit.answered();
         expect(kit.shown(UIConfig.LoginItemKey)).toHaveLength(1);
         expect(routes()).toEqual(["hall/userInfo", "game/log_upload"]);
@@ -145,7 +146,7 @@ describe("requestCheckUserAuth by build and channel", () => {
         provideByName({ loadScene });
         const success = vi.fn();
         GlobalData.requestCheckUserAuth(success);
-        if (asks) await vi.waitFor(() => expect(success).toHaveBeenCalled());
+        if (asks) await eventually(() => expect(success).toHaveBeenCalled());
         await kit.answered();
         expect(success.mock.calls).toEqual([[]]);
         expect(routes()).toEqual(asks ? ["user/checkUserState"] : []);
@@ -174,7 +175,7 @@ describe("requestCheckUserAuth by build and channel", () => {
         });
         const fail = vi.fn();
         GlobalData.requestCheckUserAuth({ fail });
-        await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(1));
+        await eventually(() => expect(fail).toHaveBeenCalledTimes(1));
         expect(GlobalData.loginInfo).toMatchObject({ token: "", phone: "" });
         expect(GlobalData.getStorageToken()).toBe(kit.local.tokenFor());
     });
@@ -188,7 +189,7 @@ describe("appLogin", () => {
         const loadScene = vi.fn();
         provideByName({ loadScene });
         GlobalData.appLogin();
-        await vi.waitFor(() => expect(loadScene).toHaveBeenCalledWith("Lobby", "Lobby"));
+        await eventually(() => expect(loadScene).toHaveBeenCalledWith("Lobby", "Lobby"));
         expect(routes()).toEqual(["hall/userInfo", "setting/get"]);
         expect(GlobalData.userInfo.nickName).toBe("邮箱玩家");
         expect(shell.callsOf("checkObtainOwnedPurchases")).toHaveLength(1);

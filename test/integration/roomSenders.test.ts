@@ -10,7 +10,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { utils } from "@/main/core/utils/utils";
 import type { Connection } from "../../server/socket/Connection";
 import { type LocalServer, startLocalServer } from "../support/localServer";
-import { closeRealSocket, runOnRealTime, socketToLocal, waitFor } from "../support/nodeSocket";
+import { closeRealSocket, socketToLocal, waitFor } from "../support/nodeSocket";
 
 // The room senders through the app's real game socket to the local server: each frame must be
 // decoded there (body opened by the server's own cipher) as the main id, sub id and body sent.
@@ -35,9 +35,8 @@ beforeAll(async () => {
     socketToLocal(local);
 });
 
-// Each test starts on a cleared timer list, so it opens its own connection on real time.
+// Each test starts on a cleared timer list, so it opens its own connection.
 beforeEach(async () => {
-    runOnRealTime();
     setLogSink(() => {});
     provideByName({ getStorageToken: () => local.tokenFor(), getStoragePhone: () => "13800000001" });
     UIManager.Instance = { showUI: () => undefined } as unknown as UIManager;

@@ -10,11 +10,11 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { utils } from "@/main/core/utils/utils";
 import type { SocketModule } from "../../server/socket/SocketRegistry";
 import { type LocalServer, startLocalServer } from "../support/localServer";
-import { closeRealSocket, runOnRealTime, socketToLocal, waitFor } from "../support/nodeSocket";
+import { closeRealSocket, socketToLocal, waitFor } from "../support/nodeSocket";
 
-// The app's game socket against the local server over a real WebSocket, on real time: the body
+// The app's game socket against the local server over a real WebSocket: the body
 // goes out sealed by the app's cipher and is opened by the server's node:crypto, the reply comes
-// back sealed the other way, and heartbeats flow both ways.
+// back sealed the other way, and heartbeats flow both ways, on the app's virtual clock.
 
 const MAIN = 6;
 const ECHO_SUB = 91;
@@ -42,7 +42,6 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-    runOnRealTime();
     setLogSink(() => {});
     socketToLocal(local);
     provideByName({
@@ -80,7 +79,7 @@ describe("game socket against the local server", () => {
         expect(conn.encrypts).toBe(true);
 
         // the open beat and the one 3 s later, each answered and handled
-        await waitFor("two heartbeat replies", () => events.filter((e) => e === "beat").length >= 2, 4500);
+        await waitFor("two heartbeat replies", () => events.filter((e) => e === "beat").length >= 2);
         expect(conn.heartbeats.count).toBeGreaterThanOrEqual(2);
         expect(GameSocket.getDelayTime()).toBeLessThan(1000);
         expect(GameSocket.getIsConnect()).toBe(true);

@@ -54,38 +54,29 @@ export function socketToLocal(local: LocalServer): void {
     socketTemplates.local = () => `${local.socketBase}/websocket?token={TOKEN}&name={NAME}`;
 }
 
-let pump: ReturnType<typeof setInterval> | undefined;
-
-/**
- * Puts the engine on real time for a test, frames driven by an interval as the browser's
- * requestAnimationFrame would (each test starts on the virtual clock).
- */
-export function runOnRealTime(): void {
-    engine.useRealClock();
-    clearInterval(pump);
-    pump = setInterval(() => director.tick(1 / 60), 16);
-}
-
-/** Stops the frames and closes the game socket, back to the app's own socket factory. */
+/** Closes the game socket, back to the app's own socket factory. */
 export function closeRealSocket(): void {
-    clearInterval(pump);
     GameSocket.closeSocketHandle();
     setSocketFactory(null);
 }
 
-/** Polls `check` on real time until it gives something, failing after `ms`. */
-export function waitFor<T>(what: string, check: () => T | undefined | false | null, ms = 4000): Promise<T> {
-    return new Promise((resolve, reject) => {
-        const start = Date.now();
-        const poll = setInterval(() => {
-            const v = check();
-            if (v) {
-                clearInterval(poll);
-                resolve(v);
-            } else if (Date.now() - start > ms) {
-                clearInterval(poll);
-                reject(new Error(`timed out waiting for ${what}`));
-            }
-        }, 10);
-    });
+/**
+ * Runs frames of the virtual clock, a turn of the event loop before each so the socket's events
+ * come in, until `check` gives something; fails once `virtualMs` of the app's time has passed.
+ * The loopback socket's frames come in a few turns, however busy the machine, so the outcome
+ * never hangs on its speed.
+ */
+export async function waitFor<T>(
+    what: string,
+    check: () => T | undefined | false | null,
+    virtualMs = 60_000,
+): Promise<T> {
+    const end = engine.now() + virtualMs;
+    for (;;) {
+        const v = check();
+        if (v) return v;
+        if (engine.now() > end) throw new Error(`${virtualMs / 1000} s of the app's time passed waiting for ${what}`);
+        await new Promise((r) => setImmediate(r));
+        director.tick(1 / 60);
+    }
 }

@@ -57,6 +57,19 @@ export function registerBundleParts(name: string, importers: readonly (() => Pro
 const parts = new Map<string, (() => Promise<unknown>)[]>();
 const partImports = new Map<string, Promise<void>>();
 
+/** Module imports not settled yet: a test driving the clock awaits them instead of real time. */
+const importing = new Set<Promise<void>>();
+function track(p: Promise<void>): void {
+    importing.add(p);
+    const done = () => importing.delete(p);
+    p.then(done, done);
+}
+
+/** The bundle and part imports still under way (each settles once; rejections are the loads' own). */
+export function bundleImportsInFlight(): Promise<void>[] {
+    return [...importing];
+}
+
 /** Runs every part module still to come for a bundle; a failed one is tried again next time. */
 function importParts(name: string, cb: (err: Error | null) => void): void {
     let p = partImports.get(name);
@@ -75,6 +88,7 @@ function importParts(name: string, cb: (err: Error | null) => void): void {
             ),
         ).then(() => {});
         partImports.set(name, p);
+        track(p);
         p.finally(() => partImports.delete(name)).catch(() => {});
     }
     p.then(
@@ -111,6 +125,7 @@ function ensureDefined(name: string, cb: (err: Error | null) => void, holds?: ()
                 if (!defined.has(name)) throw new Error(`bundle module "${name}" defines no bundle`);
             });
         imports.set(name, p);
+        track(p);
         // A failed import may be retried by a later load.
         p.catch(() => imports.delete(name));
     }

@@ -26,6 +26,7 @@ export { definePrefab, instantiate } from "./instantiate";
 export type { PrefabDef } from "./instantiate";
 export {
     assetManager,
+    bundleImportsInFlight,
     defineBundle,
     registerBundleModule,
     registerBundleModules,

@@ -19,6 +19,7 @@ import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { GameType } from "@/main/core/config/GameType";
 import { provideByName } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
+import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { loadScene } from "@/main/core/scene/sceneLoader";
@@ -27,6 +28,7 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
 import type { UserRecord } from "../../../server/store/types";
 import type { LocalServer } from "../../../test/support/localServer";
+import { AnsweredClient, nextOutsideWork, turn } from "../../../test/support/outsideWork";
 import "@/bundles";
 import "@/main/core/ui/netNotices";
 
@@ -57,9 +59,13 @@ export interface Hall {
     calls: string[];
     /** Polls the connection supervisor made (the socket itself is not opened here). */
     polls: () => number;
-    /** Moves the virtual clock along until `check` holds, waiting for real replies between frames. */
-    until<T>(what: string, check: () => T | null | undefined | false, realMs?: number): Promise<T>;
-    /** Lets replies and frames run for a while. */
+    /**
+     * Moves the virtual clock along until `check` holds; while a request or a bundle import is
+     * under way the clock stands and the answer is awaited. Fails once `virtualMs` of the app's
+     * time has passed without it.
+     */
+    until<T>(what: string, check: () => T | null | undefined | false, virtualMs?: number): Promise<T>;
+    /** Lets replies and frames run for a while of the app's time, each reply awaited. */
     settle(virtualMs?: number): Promise<void>;
     loadLobby(back?: boolean): Promise<void>;
     openedKeys(): string[];
@@ -87,8 +93,6 @@ function scrollNeeded(driver: TestDriver, button: string): number {
     if (btn.y + btn.height > view.y + view.height) return view.y + view.height - (btn.y + btn.height) - 2;
     return 0;
 }
-
-const realWait = () => new Promise<void>((r) => setTimeout(r, 1));
 
 function resetRecords(): void {
     const g = GlobalData;
@@ -126,6 +130,8 @@ export async function startHall(local: LocalServer, opts: HallOptions = {}): Pro
     resetRecords();
     GlobalData.userInfo.channelCode = opts.channel ?? "gw";
     HttpConfig.init(local.httpBase);
+    const http = new AnsweredClient();
+    setHttpClient(http);
     UIConfig.init();
     const login = opts.login ?? "13800000001";
     sys.localStorage.setItem("LoginTokenKey", local.tokenFor(login));
@@ -171,29 +177,45 @@ export async function startHall(local: LocalServer, opts: HallOptions = {}): Pro
     root.addComponent(networkStatusHandler);
     driver.frames(1);
 
-    // Real requests to the local server: a loaded machine takes seconds; this stays under the test's 20 s.
-    const until = async <T>(what: string, check: () => T | null | undefined | false, realMs = 15000): Promise<T> => {
-        const deadline = Date.now() + realMs;
+    const drain = async () => {
+        for (let work = nextOutsideWork(http); work; work = nextOutsideWork(http)) await work;
+    };
+    /** Until nothing is under way outside the clock, each answer given frames to land. */
+    const quiet = async () => {
+        for (let work = nextOutsideWork(http); work; work = nextOutsideWork(http)) {
+            await work;
+            driver.frames(2);
+            await turn();
+        }
+    };
+    /** Runs one frame once nothing outside the clock is under way. */
+    const frame = async () => {
+        await drain();
+        driver.frames(1);
+        await turn();
+    };
+    const until = async <T>(
+        what: string,
+        check: () => T | null | undefined | false,
+        virtualMs = 60_000,
+    ): Promise<T> => {
+        const end = engine.now() + virtualMs;
         for (;;) {
             const v = check();
             if (v) return v;
-            if (Date.now() > deadline)
+            if (engine.now() > end)
                 throw new Error(
-                    `timed out waiting for ${what}\nopened: ${opened
+                    `${virtualMs / 1000} s of the app's time passed waiting for ${what}\nopened: ${opened
                         .slice(-8)
                         .map((o) => o.path)
                         .join(", ")}\n${logs.slice(-15).join("\n")}`,
                 );
-            await realWait();
-            driver.frames(1);
+            await frame();
         }
     };
     const settle = async (virtualMs = 300) => {
         const end = engine.now() + virtualMs;
-        while (engine.now() < end) {
-            await realWait();
-            driver.frames(1);
-        }
+        while (engine.now() < end) await frame();
     };
 
     return {
@@ -239,12 +261,15 @@ export async function startHall(local: LocalServer, opts: HallOptions = {}): Pro
             await until("the lobby scene", () => director.getScene().name === GameBundleName.lobby);
             // The load popup is hidden once the scene runs.
             await until("the loading popup to go", () => !UIManager.Instance?.getUI(UIConfig.LoadItemKey)?.node.active);
+            // The lobby's own requests are answered and shown before the test goes on.
+            await quiet();
         },
     };
 }
 
 /** Clears what a hall left behind (the spies and timers). */
 export function stopHall(): void {
+    setHttpClient(null);
     vi.restoreAllMocks();
     timers.clearAll();
 }

@@ -1,8 +1,9 @@
-import { expect, vi } from "vitest";
+import { expect } from "vitest";
 import { sys } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { DEMO_PHONE } from "../../support/localServer";
 import type { Row, RowContext } from "../requestsKit";
+import { eventually } from "../../support/outsideWork";
 
 /** The rows of the remote log wrappers, in the order they run. */
 export function remoteLogRows(c: RowContext): Row[] {
@@ -23,7 +24,7 @@ export function remoteLogRows(c: RowContext): Row[] {
             call: async (k) => {
                 const before = k.local.store.clientLogs.length;
                 GlobalData.logCommon("LOGIN_FAIL", "websocket NoPermission");
-                await vi.waitFor(() => expect(k.local.store.clientLogs.length).toBe(before + 1));
+                await eventually(() => expect(k.local.store.clientLogs.length).toBe(before + 1));
                 return { ok: true, value: k.local.store.clientLogs.at(-1), args: [] };
             },
             sends: () => [["game/log_upload", [expect.any(String)], false]],

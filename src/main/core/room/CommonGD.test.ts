@@ -9,6 +9,7 @@ import type { OutgoingMessage } from "@/main/core/net/ProtocolModule";
 import { gameInfo } from "@/main/data/records";
 import { CommonGD, getDebugStr, sameUserId } from "./CommonGD";
 import { CommonUserData } from "./CommonUserData";
+import { eventually } from "../../../../test/support/outsideWork";
 
 let sent: OutgoingMessage[];
 
@@ -294,7 +295,7 @@ describe("getFinishDetail", () => {
         gd.m_roundNo = "3";
         const success = vi.fn();
         gd.getFinishDetail({ success });
-        await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ settleUserDtoList: [] }));
+        await eventually(() => expect(success).toHaveBeenCalledWith({ settleUserDtoList: [] }));
         expect(requests).toHaveLength(1);
         expect(requests[0]).toMatchObject({ url: `${getHttpUrl()}game/roundSettleDetail`, method: "POST" });
         expect(JSON.parse(requests[0]!.body!)).toEqual({ roomId: "1800000000000000555", roundNo: "3" });
@@ -307,6 +308,6 @@ describe("getFinishDetail", () => {
         answer(reply);
         const fail = vi.fn();
         new CommonGD().getFinishDetail({ fail });
-        await vi.waitFor(() => expect(fail).toHaveBeenCalledWith());
+        await eventually(() => expect(fail).toHaveBeenCalledWith());
     });
 });

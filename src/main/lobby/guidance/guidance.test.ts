@@ -62,6 +62,8 @@ describe("quick start with too little gold", () => {
         stopHall();
 
         await arrive(999);
+        // The quick-start button takes one tap a second, whichever lobby it is on.
+        await hall.settle(1000);
         hall.driver.tap(QUICK);
         await hall.until("the gift pack", () => hall.driver.find(`${NEW_WELFARE}/bg/layout/brokenNode`)?.active);
         expect(hall.opened.find((o) => o.path === UIConfig.NewWelfareForBroken)?.data).toEqual({ ruleId: 4001 });

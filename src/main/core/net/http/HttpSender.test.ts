@@ -26,6 +26,7 @@ import {
     sendHttpRequestLogin,
 } from "./HttpSender";
 import { setHttpClient } from "./platformHttp";
+import { eventually } from "../../../../../test/support/outsideWork";
 
 // Probe routes: echo what the server received, fail on demand, or answer only when released.
 const held: (() => void)[] = [];
@@ -127,7 +128,7 @@ function send(route: string, body: unknown = null, extra: { needLoading?: boolea
 }
 
 async function completed(o: Outcome): Promise<unknown[][]> {
-    await vi.waitFor(() => expect(o.events.at(-1)).toEqual(["complete"]));
+    await eventually(() => expect(o.events.at(-1)).toEqual(["complete"]));
     return o.events;
 }
 
@@ -259,7 +260,7 @@ describe("the loading overlay", () => {
 describe("failures", () => {
     it("code 401: login popup and LOGIN_FAIL log; no fail, no complete; the future completes with the message", async () => {
         const o = send("hall/userInfo");
-        await vi.waitFor(() => expect(shown(UIConfig.LoginItemKey)).toHaveLength(1));
+        await eventually(() => expect(shown(UIConfig.LoginItemKey)).toHaveLength(1));
         expect(logCommon).toHaveBeenCalledWith("LOGIN_FAIL", LOGIN_FAIL_ON_REPLY);
         const settled = await o.future;
         expect(settled).toBe("登录已失效，请重新登录");
@@ -316,7 +317,7 @@ describe("failures", () => {
 
     it("a slow request is never given up: it completes when the server answers, however late", async () => {
         const o = send("probe/slow");
-        await vi.waitFor(() => expect(held.length).toBe(1));
+        await eventually(() => expect(held.length).toBe(1));
         // Two minutes on the engine clock, far past any time-out a client might have had.
         const end = engine.now() + 120_000;
         while (engine.now() < end) director.tick(0.5);
@@ -343,7 +344,7 @@ describe("failures", () => {
     it("an HTTP error whose body has code 401: login popup, no box, no callback", async () => {
         setHttpClient(fixedClient({ status: 401, text: '{"code":401,"message":"登录已失效"}' }));
         const o = send("x");
-        await vi.waitFor(() => expect(shown(UIConfig.LoginItemKey)).toHaveLength(1));
+        await eventually(() => expect(shown(UIConfig.LoginItemKey)).toHaveLength(1));
         expect(logCommon).toHaveBeenCalledWith("LOGIN_FAIL", LOGIN_FAIL_ON_ERROR);
         expect(shown(UIConfig.MessageBoxCommonSmallKey)).toEqual([]);
         // Completes with the envelope as text, a value no caller takes for an answer.
@@ -361,7 +362,7 @@ describe("failures", () => {
             },
             complete: () => events.push("complete"),
         });
-        await vi.waitFor(() => expect(events).toEqual(["complete"]));
+        await eventually(() => expect(events).toEqual(["complete"]));
         expect(logs.some(([level]) => level === "error")).toBe(true);
     });
 });
@@ -403,7 +404,7 @@ describe("sendHttpRequestLogin", () => {
     it("passes data, msg and the whole envelope to success, behind the overlay", async () => {
         const events = login(`${local.httpBase}user/login`, { userNameOrPhone: DEMO_PHONE, password: DEMO_PASSWORD });
         expect(shown(UIConfig.HttpWaitItemKey)).toEqual([{ opacity: 0.5, des: "加载中" }]);
-        await vi.waitFor(() => expect(events.at(-1)).toEqual(["complete"]));
+        await eventually(() => expect(events.at(-1)).toEqual(["complete"]));
         const [kind, data, msg, envelope] = events[0] as [string, { token: string }, string, { code: number }];
         expect(kind).toBe("success");
         expect(data.token).toBeTruthy();
@@ -414,7 +415,7 @@ describe("sendHttpRequestLogin", () => {
 
     it("another code: fail with the message, no hint and no login popup", async () => {
         const events = login(`${local.httpBase}sms/send`, { phone: "123", codeType: 1 });
-        await vi.waitFor(() => expect(events.at(-1)).toEqual(["complete"]));
+        await eventually(() => expect(events.at(-1)).toEqual(["complete"]));
         expect(events).toEqual([["fail", "手机号格式不正确"], ["complete"]]);
         expect(showUI.mock.calls.map(([c]) => c.path)).toEqual([UIConfig.HttpWaitItemKey]);
     });
@@ -425,7 +426,7 @@ describe("sendHttpRequestLogin", () => {
     ])("%s: fail with the standard text", async (_name, reply) => {
         setHttpClient(fixedClient(reply));
         const events = login("http://h/user/login", {});
-        await vi.waitFor(() => expect(events.at(-1)).toEqual(["complete"]));
+        await eventually(() => expect(events.at(-1)).toEqual(["complete"]));
         expect(events).toEqual([["fail", REQUEST_FAILED_TEXT], ["complete"]]);
     });
 
@@ -459,6 +460,6 @@ describe("sendHttpRequestLogin", () => {
             },
             complete: () => events.push("complete"),
         });
-        await vi.waitFor(() => expect(events).toEqual(["complete"]));
+        await eventually(() => expect(events).toEqual(["complete"]));
     });
 });
