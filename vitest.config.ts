@@ -1,7 +1,13 @@
+import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
+
+// Browser test files run side by side, each with its own local server and Chromium: a file takes
+// about two cores (the page and the server), so half the machine's, and never fewer than two.
+// E2E_WORKERS sets the count.
+const e2eWorkers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
     resolve: { alias: { "@": src } },
@@ -28,7 +34,9 @@ export default defineConfig({
                     environment: "node",
                     testTimeout: 60000,
                     hookTimeout: 60000,
-                    fileParallelism: false,
+                    maxWorkers: e2eWorkers,
+                    // its own group, so a run of both projects keeps each one's worker count
+                    sequence: { groupOrder: 1 },
                 },
             },
         ],

@@ -64,7 +64,7 @@ async function closeRewards(): Promise<void> {
 describe("activities from the lobby", () => {
     it("the lobby's activity column scrolls to every button; the plain wheel opens from its own", async () => {
         await expectNoOverlaps(page, "lobby");
-        await saveScreenshot(page, "lobby");
+        await saveScreenshot(page, "activities-lobby");
         await clickNode(page, await activityButton("btnSafePass"));
         await waitForNode(page, "Canvas/SafePass/bg/SafePassReward", 10000);
         await clickNode(page, "Canvas/SafePass/bg/btnClose");

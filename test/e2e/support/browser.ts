@@ -3,9 +3,10 @@ import { existsSync } from "node:fs";
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { expect } from "vitest";
 import { serveStatic } from "../../../server/http/static";
 
 // Shared end-to-end helpers: Debian's chromium through playwright-core, static pages, and the
@@ -174,10 +175,24 @@ export async function waitForText(page: Page, path: string, want: string | RegEx
     throw new Error(`node ${path} shows ${JSON.stringify(last)}, not ${String(want)}`);
 }
 
-/** Saves a screenshot under test-results/ and returns its path. */
+/** The test file running, when a test runner is running one. */
+function runningTestFile(): string | undefined {
+    try {
+        return expect.getState().testPath;
+    } catch {
+        return undefined;
+    }
+}
+
+/**
+ * Saves a screenshot under test-results/<test file>/ and returns its path: files run side by side,
+ * so each keeps its own folder.
+ */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
-    await mkdir(RESULTS_DIR, { recursive: true });
-    const file = join(RESULTS_DIR, `${name}.png`);
+    const testFile = runningTestFile();
+    const dir = testFile ? join(RESULTS_DIR, basename(testFile).replace(/\.test\.ts$/, "")) : RESULTS_DIR;
+    await mkdir(dir, { recursive: true });
+    const file = join(dir, `${name}.png`);
     await page.screenshot({ path: file });
     return file;
 }
