@@ -1,5 +1,5 @@
 import { reopenPokerTable } from "@/main/table/poker/pokerTableHost";
-import { Button, Component, component, type Label, log, type Node, type Slider, Vec3 } from "@/engine";
+import { component, type Label, log, Vec3 } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -8,7 +8,7 @@ import { listen } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
-import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import { sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
@@ -16,38 +16,22 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { numberScroll } from "@/main/core/view/numberScroll";
 import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
-import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { CommonMagicEmoji } from "@/main/table/magic/CommonMagicEmoji";
-import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
-import {
-    type Amounts,
-    allIn,
-    confirmed,
-    minus,
-    normalise,
-    opening,
-    plus,
-    potButtons,
-    potShare,
-    type Picked,
-} from "./betAmounts";
 import { DZDefine, DZSendOperate, DZSendPreOperate, DZSoundConfig } from "./DZDefine";
-import type { DZCoinFlyEffect } from "./DZCoinFlyEffect";
-import { DZGD, type DZUserData } from "./DZGD";
-import type { DZHelper } from "./DZHelper";
-import { type DZGameEndTs, isBigEnd } from "./dzEnd";
+import type { DZUserData } from "./DZGD";
+import { isBigEnd } from "./dzEnd";
 import { dealBoard, dealHoles, dealOneBoardCard } from "./dzDeal";
-import type { DZCard, DZSeat } from "./dzSeats";
+import { DZMainBase, num, setActive } from "./DZMainBase";
 
 // The hold'em table: entry by the hall's state, and the hand's messages (main 10), each shown
-// as the server tells it. The client evaluates no hand and trusts itself with no amount: the
-// server says who acts, what they may do, the smallest raise, the pots and the winners.
+// as the server tells it; the scene's parts and the action bar are DZMainBase's. The client
+// evaluates no hand and trusts itself with no amount: the server says who acts, what they may do,
+// the smallest raise, the pots and the winners.
 
 const Sub = DZDefine.DZ_EVENT;
 const LEVEL_NAMES = CommonGameDefine.levelList;
 const TYPE_NAMES = ["", "无效", "高牌", "一对", "两对", "三条", "顺子", "同花", "葫芦", "四条", "同花顺", "皇家同花顺"];
 const LOOK_PRICE = 10;
-const COINS = 20;
 /** Where the dealt cards start: above the middle of the board. */
 const DEAL_FROM = new Vec3(0, 210, 0);
 /** Seconds a turn's clock runs. */
@@ -56,10 +40,6 @@ const TURN_S = 10;
 const COINS_AFTER_S = 0.3;
 
 type Dict = Record<string, any>;
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-    if (node) node.active = on;
-}
 
 /** A chance to win, text or number; null when not given. */
 function rateOf(v: unknown): number | null {
@@ -72,72 +52,18 @@ export function chipCount(total: number, bigBlind: number): number {
     return total < 10 * bigBlind ? 4 : 6;
 }
 
-function num(v: unknown): number {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-}
-
-/** The amount picker of a bet or a raise. */
-export interface DZPicker {
-    node: Node;
-    amount: Label;
-    potButtons: Node[];
-    /** Progress 0 to 1 over the player's gold. */
-    slider: Slider;
-    /** The coin stack's pictures, bottom up. */
-    coins: Node[];
-    picked: Picked | null;
-}
+export type { DZPicker } from "./DZMainBase";
 
 @component("DZMain")
-export class DZMain extends Component {
-    seats: DZSeat[] = [];
-    board: DZCard[] = [];
-    roomInfoLabel: Label | null = null;
-    labPool: Label | null = null;
-    nodeBtnLay: Node | null = null;
-    nodeChangeBtn: Node | null = null;
-    betPicker: DZPicker | null = null;
-    raisePicker: DZPicker | null = null;
-    nodePiPei: Node | null = null;
-    nodeWaitNextTimes: Node | null = null;
-    nodeEndBanner: Label | null = null;
-    /** The end banner's layouts: the small one, and the big one for the strong hands. */
-    endSmall: DZGameEndTs | null = null;
-    endBig: DZGameEndTs | null = null;
-    nodeBtnDiamond: Node | null = null;
-    nodeShowCards: Node | null = null;
-    showCards: DZCard[] = [];
-    chatPanel: CommonChatPanel | null = null;
-    magicEmojiLayer: MagicEmojiLayer | null = null;
-    /** The menu: auto-play, settings, rules and the ranking sheet. */
-    helper: DZHelper | null = null;
-    /** The pot's coin showers and the layer the dealt cards fly across. */
-    coinFly: DZCoinFlyEffect | null = null;
-    dealLayer: Node | null = null;
-
+export class DZMain extends DZMainBase {
     offLineRecover = false;
-    /** Pre-action toggles armed, by code. */
-    private armed = 0;
-    private preAmount: string | null = null;
     private gameOver: Dict | null = null;
     private roundNo: unknown = null;
     /** Views whose fold or all-in labels stay when the bets go to the pot. */
     private keepLabel = new Set<number>();
-    private timersOut: (() => void)[] = [];
     /** Every pot award of the stay at the table. */
     readonly _gameRecord: Dict[] = [];
     private myCards: number[] = [];
-    /** Counts the hands drawn afresh, so that a hand's pending deals stop with it. */
-    private handNo = 0;
-
-    private get gd(): CommonGD {
-        return CommonGD.inst;
-    }
-
-    private get dz(): DZGD {
-        return DZGD.inst;
-    }
 
     start(): void {
         listen(this, {
@@ -156,38 +82,6 @@ export class DZMain extends Component {
             this.offLineRecover = true;
             this.dz.sendTryEnterRoom();
         }
-    }
-
-    onDestroy(): void {
-        for (const stop of this.timersOut) stop();
-    }
-
-    /** Later within this hand only: a new hand or a snapshot drops what the old one left. */
-    private inHand(seconds: number, fn: () => void): void {
-        const hand = this.handNo;
-        this.later(seconds, () => {
-            if (hand === this.handNo) fn();
-        });
-    }
-
-    private later(seconds: number, fn: () => void): void {
-        const run = () => {
-            if (this.node?.isValid) fn();
-        };
-        this.scheduleOnce(run, seconds);
-        this.timersOut.push(() => this.unschedule(run));
-    }
-
-    private seatAt(view: number | null): DZSeat | null {
-        return view === null ? null : (this.seats[view] ?? null);
-    }
-
-    private seatOf(userId: unknown): DZSeat | null {
-        return this.seatAt(this.dz.getViewIdByUserId(userId));
-    }
-
-    private isOwn(userId: unknown): boolean {
-        return sameUserId(userId, userInfo.userId);
     }
 
     private showOwnHead(): void {
@@ -493,12 +387,6 @@ export class DZMain extends Component {
         bar.active = true;
     }
 
-    private drawToggle(node: Node, shown: boolean, selected: boolean): void {
-        node.active = shown;
-        setActive(node.getChildByName("bg0"), !selected);
-        setActive(node.getChildByName("bg1"), selected);
-    }
-
     // ---- the hand's end ----
 
     private onAllCards(b: Dict): void {
@@ -686,7 +574,7 @@ export class DZMain extends Component {
         if (raw.deZhouNotifyPlayCardMsg) this.onTurn(raw.deZhouNotifyPlayCardMsg as Dict, left);
     }
 
-    // ---- chat ----
+    // ---- chat and the heads' magic emoji ----
 
     private onChat(b: Dict): void {
         const seat = this.seatOf(b.fromUserId);
@@ -710,6 +598,22 @@ export class DZMain extends Component {
         this.later(2, () => {
             seat.chat.node.active = false;
         });
+    }
+
+    /** A tap on a head: that player's card with the own magic emoji; the same head again closes it. */
+    onBtnHead(_e: unknown, index: string): void {
+        const view = Number(index);
+        const seat = this.seatAt(view);
+        const card = seat?.magicEmoji;
+        if (!seat || !card) return;
+        const user = this.dz.userListInfo.find((u) => this.dz.getViewIdByUserId(u.id ?? u.userId) === view);
+        const open = !card.active && !!user && this.gd.gameInfo.gameState !== CommonGameState.GameFinish;
+        for (const s of this.seats) setActive(s.magicEmoji, false);
+        if (!open || !user) return;
+        card.active = true;
+        // Its card goes over the other heads.
+        seat.node.setSiblingIndex(seat.node.parent ? seat.node.parent.children.length - 1 : 0);
+        card.getComponent(CommonMagicEmoji)?.init(user as CommonUserData);
     }
 
     /** The quick phrases and emoji, sent on main 10 by the panel. */
@@ -746,148 +650,6 @@ export class DZMain extends Component {
         });
         setActive(this.nodeShowCards, true);
         this.later(3, () => setActive(this.nodeShowCards, false));
-    }
-
-    // ---- the action bar ----
-
-    private amounts(): Amounts {
-        return { gold: num(this.ownRecord()?.goldNum), minRaise: this.dz.minRaise, pot: this.dz._dichi, coins: COINS };
-    }
-
-    private closePickers(): void {
-        setActive(this.betPicker?.node, false);
-        setActive(this.raisePicker?.node, false);
-        const bar = this.nodeBtnLay;
-        setActive(bar?.getChildByName("btnXiazhuConfirm"), false);
-        setActive(bar?.getChildByName("btnAddConfirm"), false);
-    }
-
-    private openPicker(picker: DZPicker | null, start: number, button: string, confirm: string): void {
-        if (!picker) return;
-        const a = this.amounts();
-        this.draw(picker, opening(a, start));
-        const usable = potButtons(a);
-        for (const [i, b] of picker.potButtons.entries()) {
-            const btn = b.getComponent(Button);
-            if (btn) btn.interactable = usable[i] ?? false;
-        }
-        picker.node.active = true;
-        setActive(this.nodeBtnLay?.getChildByName(button), false);
-        setActive(this.nodeBtnLay?.getChildByName(confirm), true);
-    }
-
-    private draw(picker: DZPicker, picked: Picked): void {
-        picker.picked = picked;
-        picker.amount.string = String(picked.amount);
-        picker.slider.progress = picked.progress;
-        for (const [i, c] of picker.coins.entries()) c.active = i < picked.shown;
-    }
-
-    /** The slider's slide: the amount at its progress, lifted to the smallest raise, the bar set to it. */
-    onSliderMove(slider: Slider): void {
-        const p = this.openOne();
-        if (!p || p.slider !== slider || !this.ownRecord()) return;
-        this.draw(p, normalise(this.amounts(), slider.progress));
-    }
-
-    private ownRecord(): DZUserData | undefined {
-        return this.dz.getUserInfoByUid(userInfo.userId);
-    }
-
-    private openOne(): DZPicker | null {
-        if (this.betPicker?.node.active) return this.betPicker;
-        if (this.raisePicker?.node.active) return this.raisePicker;
-        return null;
-    }
-
-    onBtnCheck(): void {
-        this.dz.sendUserOperate(this.dz.currentMaxScore, DZSendOperate.Check);
-    }
-
-    onBtnCall(): void {
-        this.dz.sendUserOperate(this.dz.currentMaxScore, DZSendOperate.call);
-    }
-
-    onBtnRaise(): void {
-        this.openPicker(this.raisePicker, this.dz.minRaise, "Button2", "btnAddConfirm");
-    }
-
-    onBtnAllIn(): void {
-        setActive(this.raisePicker?.node, false);
-        this.dz.sendUserOperate(this.amounts().gold, DZSendOperate.AllIn);
-    }
-
-    onBtnFold(): void {
-        this.dz.sendUserOperate(0, DZSendOperate.Fold);
-    }
-
-    onBtnBet(): void {
-        this.openPicker(this.betPicker, num(this.gd.roomInfo?.bigBlind), "Button5", "btnXiazhuConfirm");
-    }
-
-    onBtnPickerAdd(): void {
-        const p = this.openOne();
-        if (p?.picked) this.draw(p, plus(this.amounts(), p.picked.amount));
-    }
-
-    onBtnPickerSub(): void {
-        const p = this.openOne();
-        if (p?.picked) this.draw(p, minus(this.amounts(), p.picked.amount));
-    }
-
-    onBtnPickerAllIn(): void {
-        const p = this.openOne();
-        if (p) this.draw(p, allIn(this.amounts()));
-    }
-
-    /** A tap on a head: that player's card with the own magic emoji; the same head again closes it. */
-    onBtnHead(_e: unknown, index: string): void {
-        const view = Number(index);
-        const seat = this.seatAt(view);
-        const card = seat?.magicEmoji;
-        if (!seat || !card) return;
-        const user = this.dz.userListInfo.find((u) => this.dz.getViewIdByUserId(u.id ?? u.userId) === view);
-        const open = !card.active && !!user && this.gd.gameInfo.gameState !== CommonGameState.GameFinish;
-        for (const s of this.seats) setActive(s.magicEmoji, false);
-        if (!open || !user) return;
-        card.active = true;
-        // Its card goes over the other heads.
-        seat.node.setSiblingIndex(seat.node.parent ? seat.node.parent.children.length - 1 : 0);
-        card.getComponent(CommonMagicEmoji)?.init(user as CommonUserData);
-    }
-
-    onBtnPot(_e: unknown, index: string): void {
-        const p = this.openOne();
-        const picked = potShare(this.amounts(), Number(index));
-        if (p && picked) this.draw(p, picked);
-    }
-
-    /** A picker's confirm: the amount as a bet or raise, or all in when it reaches the gold. */
-    onBtnConfirm(): void {
-        const p = this.openOne();
-        if (!p?.picked) return;
-        const send = confirmed(this.amounts(), p.picked.amount, p === this.betPicker ? "bet" : "raise");
-        this.dz.sendUserOperate(send.bet, send.code);
-        p.node.active = false;
-    }
-
-    /** The picker's surround closes it: the Bet or Raise button comes back. */
-    onBtnPickerClose(): void {
-        const bet = this.betPicker?.node.active;
-        this.closePickers();
-        setActive(this.nodeBtnLay?.getChildByName(bet ? "Button5" : "Button2"), true);
-    }
-
-    onBtnPreOperate(_e: unknown, code: string): void {
-        const bar = this.nodeChangeBtn;
-        if (!bar) return;
-        const type = Number(code);
-        const on = this.armed !== type;
-        for (const c of bar.children) if (c.active) this.drawToggle(c, true, false);
-        const node = bar.getChildByName(`Button${type}`);
-        if (node) this.drawToggle(node, true, on);
-        this.armed = on ? type : 0;
-        this.dz.sendUserPreOperate(code, type === DZSendPreOperate.Call ? this.preAmount : null, on ? 1 : 0);
     }
 
     onBtnBackClick(): void {

@@ -1,7 +1,6 @@
-import { component, type ComponentClass, type Label, type Node } from "@/engine";
+import { component, type ComponentClass } from "@/engine";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
-import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
@@ -19,27 +18,16 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { ruleChangeGuanDan } from "@/main/core/utils/text";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { receiveChat } from "@/main/table/chat/receiveChat";
-import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { takeOut } from "@/main/table/poker/pokerSeatCards";
 import { setActive } from "@/main/table/poker/PokerTableMain";
-import { PokerTrickTableMain } from "@/main/table/poker/PokerTrickTableMain";
-import { tapCardCounter } from "@/main/table/counter/cardCounter";
 import { type RoomBodies, roomReaders } from "@/main/table/room/roomBodies";
 import { type Handlers, type MsgMap, msgMap, type TableMsg } from "@/main/table/room/tableMsg";
-import type { CommonUserLayer } from "@/main/table/seat/CommonUserLayer";
-import type { DBBtnLayerGuanDan } from "../hand/DBBtnLayerGuanDan";
-import { HandButtons } from "../hand/handButtons";
-import { send_card_guandan } from "../hand/send_card_guandan";
-import { HAND_NODE, slider_selector_guandan } from "../hand/slider_selector_guandan";
 import { Card } from "../rules/Card";
-import type { ClientCard } from "../rules/ClientCard";
-import { compareCardsGuanDan } from "../rules/compareCardsGuanDan";
-import { GameLogic } from "../rules/GameLogic";
 import { HintData } from "../rules/HintData";
-import type { DBUIGuanDan } from "../screens/DBUIGuanDan";
 import { DBUserHandleComponentGuanDan } from "../screens/DBUserHandleComponentGuanDan";
 import { DBGameDefine, GuanDanGameState } from "./DBGameDefineGuanDan";
 import { DBGD } from "./DBGDGuanDan";
+import { DBZMainGuanDanBase } from "./DBZMainGuanDanBase";
 import {
     type DealBody,
     type ExchangeCallBody,
@@ -52,9 +40,10 @@ import {
 } from "./guanDanBodies";
 
 // The guandan table's controller at the root of the scene "Game", on the poker tables' base of
-// face-up plays: the guandan (main 8) messages, the levels, the arranged own hand, the tribute,
-// the partner's cards, the hand end, the snapshot of a resumed hand, and
-// how it leaves. Entry, the room protocol (main 3), the seats and the card counter are the base's.
+// face-up plays: the guandan (main 8) messages, the levels, the tribute, the partner's cards, the
+// hand end, the snapshot of a resumed hand, and how it leaves. The scene parts and the arranged own
+// hand are DBZMainGuanDanBase's; entry, the room protocol (main 3), the seats and the card counter
+// are the poker base's.
 
 const EV = DBGameDefine.GUANDAN_EVENT;
 const RoomSub = CommonGameDefine.S2C_Match_Game;
@@ -107,38 +96,7 @@ function messageOf(e: unknown): string | null {
 export { takeOut };
 
 @component("DBZMainGuanDan")
-export class DBZMainGuanDan extends PokerTrickTableMain<
-    DBUserHandleComponentGuanDan,
-    PlayBody,
-    DBUserHandleComponentGuanDan[]
-> {
-    override userLayer: CommonUserLayer | null = null;
-    override magicEmojiLayer: MagicEmojiLayer | null = null;
-    override btnLayer: DBBtnLayerGuanDan | null = null;
-    /** The four seat views by view id. */
-    override userHandleNode: DBUserHandleComponentGuanDan[] = [];
-    /** The race round banner: off screen while a race hand runs. */
-    raceRoundResultNode: Node | null = null;
-    nodeFriendCard: Node | null = null;
-    /** The level badges: the own camp's and the opponents'. */
-    levelMe: Label | null = null;
-    levelDi: Label | null = null;
-    /** The level card shown at the deal. */
-    rankCardLabel: Label | null = null;
-    /** The arrange, restore, lock and unlock buttons of the own hand. */
-    nodeSortCard: Node | null = null;
-    nodeRefreshCard: Node | null = null;
-    nodeLockCard: Node | null = null;
-    nodeUnlockCard: Node | null = null;
-    /** The straight-flush suit buttons under the hand. */
-    nodeBottom: Node | null = null;
-
-    myHandCards: ClientCard[] = [];
-    /** The own hand as the server's ids: kept to take plays and tributes out exactly. */
-    myHandIds: number[] = [];
-    /** The partner's cards fill the own hand area. */
-    showingFriendCards = false;
-
+export class DBZMainGuanDan extends DBZMainGuanDanBase {
     protected readonly who = "DBZMainGuanDan";
     protected readonly title = "掼蛋";
     protected readonly views = VIEWS;
@@ -147,8 +105,6 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
     protected readonly seatKind: ComponentClass<DBUserHandleComponentGuanDan> = DBUserHandleComponentGuanDan;
     protected readonly endSounds = { win: "ddz/musicEx/MusicEx_Win", lose: "ddz/musicEx/MusicEx_Lose" };
 
-    private readonly logic = new GameLogic();
-    private readonly handButtons = new HandButtons(this, () => this.hand(), this.logic);
     private readonly clearOnLead = () => {
         for (const seat of this.seats()) {
             seat.hideNotifyTip();
@@ -159,10 +115,6 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
 
     protected get tableGD(): DBGD {
         return DBGD.inst;
-    }
-
-    get ui(): DBUIGuanDan | null {
-        return this.getComponent("DBUIGuanDan") as DBUIGuanDan | null;
     }
 
     /** Other code finds this table by its component: it keeps no static of its own. */
@@ -403,105 +355,6 @@ export class DBZMainGuanDan extends PokerTrickTableMain<
         }
         this.readCounterFlag();
         setActive(this.jiPaiQiNode, true);
-    }
-
-    // ---- the own hand ----
-
-    hand(): slider_selector_guandan | null {
-        return this.handCard?.getChildByName(HAND_NODE)?.getComponent(slider_selector_guandan) ?? null;
-    }
-
-    getMyHandCards(): ClientCard[] {
-        return this.myHandCards;
-    }
-
-    getSelectCards(): ClientCard[] {
-        return this.hand()?.getSelectCards() ?? [];
-    }
-
-    /** The own hand from ids, in display order; a deal plays its animation first. */
-    onShuffle(ids: readonly number[], animate = false): void {
-        this.myHandIds = [...ids];
-        const rank = DBGD.inst.rankCard;
-        this.myHandCards = ids.map((id) => Card.toClientCard(id)).sort((a, b) => compareCardsGuanDan(a, b, rank));
-        const parent = this.handCard;
-        if (!parent) return;
-        if (animate) {
-            for (const c of [...parent.children]) c.destroy();
-            const deal = this.ui?.makeDealNode(parent) ?? null;
-            if (!deal) {
-                this.layHand(true);
-                return;
-            }
-            deal.getComponent(send_card_guandan)?.start_anim(this.myHandCards, true, false, false, () => {
-                deal.destroy();
-                this.layHand(true);
-                setActive(this.nodeBottom, true);
-            });
-            return;
-        }
-        this.layHand(false);
-    }
-
-    private layHand(animate: boolean): void {
-        const parent = this.handCard;
-        if (!parent) return;
-        let hand = this.hand();
-        if (!hand) {
-            const node = this.ui?.makeHandNode(parent);
-            hand = node?.getComponent(slider_selector_guandan) ?? null;
-            if (hand) this.handButtons.handShown();
-        }
-        if (!hand) return;
-        hand.initGuanDanCards(hand.transformCardsToBeforeSort([...this.myHandCards]), animate);
-    }
-
-    /** A touch on the bare table (not on the hand) lowers every selected card. */
-    protected override onOutsideTap(): void {
-        this.onClickPullDownAllCards();
-    }
-
-    onClickPullDownAllCards(): void {
-        this.hand()?.onPullDownAllCards();
-    }
-
-    /** The lock buttons follow the selection once it is complete, a frame after the change. */
-    onClickHandCard(): void {
-        this.scheduleOnce(() => this.handButtons.update(true), 0);
-    }
-
-    onClickTipsHandCard(): void {
-        this.scheduleOnce(() => this.handButtons.update(false), 0);
-    }
-
-    clickSortCard(): void {
-        this.handButtons.clickSortCard();
-    }
-
-    clickRefreshCard(): void {
-        this.handButtons.clickRefreshCard();
-    }
-
-    onBtnLockCard(): void {
-        this.handButtons.onBtnLockCard();
-    }
-
-    onBtnUnLockCard(): void {
-        this.handButtons.onBtnUnLockCard();
-    }
-
-    /** The card counter: held, the panel opens and closes (asking for the counts as it opens); else it is offered. */
-    @ButtonLock(0.3)
-    override onJiPaiQiClick(): void {
-        tapCardCounter({
-            held: DBGD.inst.roomRegisterFlag === 1,
-            toggle: () => this.toggleCounter(),
-            bought: () => {
-                DBGD.inst.roomRegisterFlag = 1;
-            },
-            isLive: () => !!this.node?.isValid,
-        });
-        ext.sound.playClick();
     }
 
     // ---- turns and plays ----

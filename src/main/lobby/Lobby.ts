@@ -25,7 +25,7 @@ import { hosts } from "@/config/settings";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
-import { GameItemImage, GameListWithDeZhou, GameListWithoutDeZhou, GameNames } from "@/main/core/config/GameConfig";
+import { GameItemImage, GameNames } from "@/main/core/config/GameConfig";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
 import { listen, whileValid } from "@/main/core/event/listen";
@@ -47,6 +47,7 @@ import { openActivityButton } from "./guidance/showActivity";
 import { openCreateRoom } from "./BottomButtonManager";
 import type { LobbyUserHeadItem } from "./LobbyUserHeadItem";
 import type { Marquee } from "./Marquee";
+import { quickStartRoom, tileOrder } from "./quickStart";
 
 // The lobby, the player's home after login and after every table: head, balances, game tiles
 // (the last game first), quick start, activity buttons and their pop-up queue, bottom bar,
@@ -80,35 +81,7 @@ export interface ActivityEntry {
     [field: string]: unknown;
 }
 
-/** Variants that share a tile with their base game. */
-const TILE_OF: Readonly<Partial<Record<number, GameId>>> = {
-    [GameId.HANGMAQiaoCai]: GameId.HANGMA,
-    [GameId.SHMJQiaoMa]: GameId.SHMJBaiDa,
-    [GameId.SHMJQingLongPeng]: GameId.SHMJBaiDa,
-    [GameId.GUANDANJifen]: GameId.GUANDAN,
-};
-
-/** The tile order for a quick-start game: the platform's list with that game's tile first. */
-export function tileOrder(quickGameId: number): GameId[] {
-    // Hold'em has a tile only on iOS and in the browser.
-    const list = [...(sys.isIOS || sys.isBrowser ? GameListWithDeZhou : GameListWithoutDeZhou)];
-    const folded = TILE_OF[quickGameId] ?? quickGameId;
-    const at = list.indexOf(folded as GameId);
-    if (at > 0) {
-        list.splice(at, 1);
-        list.unshift(folded as GameId);
-    }
-    return list;
-}
-
-/** The quick-start room: the highest room whose minimum the gold meets, else the lowest. */
-export function quickStartRoom(rooms: readonly GoldRaceLineData[], gold: number): GoldRaceLineData | null {
-    if (rooms.length === 0) return null;
-    for (let i = rooms.length - 1; i >= 0; i--) {
-        if (rooms[i]!.minFee <= gold) return rooms[i]!;
-    }
-    return rooms[0]!;
-}
+export { quickStartRoom, tileOrder } from "./quickStart";
 
 function levelName(level: number): string {
     return CommonGameDefine.levelList[level - 1] ?? "";
