@@ -31,6 +31,7 @@ export default defineConfig({
                 test: {
                     name: "e2e",
                     include: ["test/e2e/**/*.test.ts"],
+                    globalSetup: ["test/e2e/support/buildFixtures.ts"],
                     environment: "node",
                     testTimeout: 60000,
                     hookTimeout: 60000,

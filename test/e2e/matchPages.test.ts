@@ -2,14 +2,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { RACE_HOUR, RACE_WEEKDAYS } from "../../server/store/ddzRace";
 import { extrasOf } from "../../server/store/hallExtras";
-import { join } from "node:path";
 import { DEMO_PHONE, startLocalServer } from "../support/localServer";
 import {
-    buildPage,
     clickNode,
     collectPageErrors,
     nodeSelector,
-    ROOT,
     saveScreenshot,
     serveDir,
     textOf,
@@ -17,7 +14,7 @@ import {
     waitForText,
 } from "./support/browser";
 import { lobbyTile, logInAsNewGuest, newPlayerPage } from "./support/guest";
-import { localServerSite, useSite } from "./support/stage";
+import { fixturePage, localServerSite, useSite } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
 
 // The hold'em level page and the race hall as a new player reaches them from the lobby, with
@@ -123,8 +120,7 @@ describe("match pages in the browser", () => {
 // which come with the guandan game: a fixture page over the local server opens them by key.
 describe("ladder pages in the browser", () => {
     const ladder = useSite(async () => {
-        const built = await buildPage(join(ROOT, "test/e2e/fixtures/ladder"));
-        const site = await serveDir(built.dir);
+        const site = await serveDir(fixturePage("ladder"));
         const local = await startLocalServer({ activityNotice: false, allowedOrigins: [new URL(site.url).origin] });
         const query = new URLSearchParams({
             api: local.httpBase,
@@ -137,7 +133,6 @@ describe("ladder pages in the browser", () => {
             async close() {
                 await local.stop();
                 await site.close();
-                await built.remove();
             },
         };
     });

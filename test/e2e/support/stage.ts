@@ -1,9 +1,8 @@
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, inject } from "vitest";
 import type { ServerOptions } from "../../../server/index";
 import { type LocalServer, startLocalServer } from "../../support/localServer";
-import { type BrowserSession, buildPage, collectPageErrors, launchBrowser, ROOT, serveDir } from "./browser";
+import { type BrowserSession, collectPageErrors, launchBrowser, serveDir } from "./browser";
 
 /** Where a test file's pages come from; closed after the file. */
 export interface StageSite {
@@ -76,19 +75,14 @@ export function useFixtureStage(name: string): Stage {
     );
 }
 
+/** The folder of a fixture page, built once for the suite by the global set-up. */
+export function fixturePage(name: string): string {
+    const dir = inject("fixturePages")[name];
+    if (!dir) throw new Error(`no fixture page "${name}" under test/e2e/fixtures`);
+    return dir;
+}
+
 async function fixtureSite(name: string): Promise<StageSite> {
-    const built = await buildPage(join(ROOT, "test/e2e/fixtures", name));
-    try {
-        const site = await serveDir(built.dir);
-        return {
-            url: site.url,
-            async close() {
-                await site.close();
-                await built.remove();
-            },
-        };
-    } catch (e) {
-        await built.remove();
-        throw e;
-    }
+    const site = await serveDir(fixturePage(name));
+    return { url: site.url, close: () => site.close() };
 }
