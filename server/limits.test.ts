@@ -10,6 +10,7 @@ import { FEEDBACK_BOUND, feedbackOf } from "./store/feedback";
 import { extrasOf, MAX_AD_KEYS } from "./store/hallExtras";
 import { MallProducts } from "./store/mallCatalog";
 import { BodyCipher, heartbeat, post, TestSocket } from "./testing/clients";
+import { noTicks } from "./testing/ticks";
 
 // The limits a request without login or a flooding client meets: frame size and rate, open
 // connections, slow headers, and what the server keeps of what it is sent.
@@ -306,7 +307,11 @@ describe("orders and ad keys", () => {
     const unpaid = () => [...extrasOf(local!.store).orders.values()].filter((o) => !o.paid).map((o) => o.trxNo);
 
     it("keeps a player's newest unpaid orders, the newest of all, none past its time, and every paid one", async () => {
-        local = await startLocalServer({ orderLimits: { perPlayer: 3, total: 5, unpaidMs: 60_000 }, now: () => clock });
+        local = await startLocalServer({
+            orderLimits: { perPlayer: 3, total: 5, unpaidMs: 60_000 },
+            now: () => clock,
+            every: noTicks,
+        });
         const a = player();
         const mine = [];
         for (let i = 0; i < 5; i++) mine.push(await order(a.token));
@@ -331,7 +336,7 @@ describe("orders and ad keys", () => {
     });
 
     it("keeps a bounded number of a player's ad keys, dropping used ones and those past their day", async () => {
-        local = await startLocalServer({ now: () => clock });
+        local = await startLocalServer({ now: () => clock, every: noTicks });
         const { user, token } = player();
         const preAd = async () =>
             (await post(local!.httpBase, "user/preAd", { adType: "rewardVideo", adId: "p1" }, { token })).envelope

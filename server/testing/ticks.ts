@@ -19,3 +19,6 @@ export class ManualTicks {
         await Promise.all([...set].map((check) => check()));
     }
 }
+
+/** For a server whose clock a test moves by hand: no periodic check runs on real time behind it. */
+export const noTicks: Every = () => () => {};

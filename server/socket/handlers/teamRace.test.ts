@@ -23,6 +23,7 @@ import { MovedClock } from "../../testing/movedClock";
 import { cipher, on, untilHeard, useTableServer } from "../../testing/tableServer";
 import { roomOf, useTableClock } from "./match";
 import { watchTeamRaces } from "./teamRace";
+import { noTicks } from "../../testing/ticks";
 
 // The guandan team races on the local server: teams of a captain and a mate, invitations by id
 // answered only by the invited player, leaving, kicking and withdrawing with the fee back, and a
@@ -478,7 +479,7 @@ async function onDataFile(test: (dataFile: string) => Promise<void>): Promise<vo
 describe("over a restart", () => {
     /** A server on a data file whose time is what `time` holds. */
     const at = { time: new Date(2027, 0, 15, 12, 0).getTime() };
-    const startOn = (dataFile: string) => startLocalServer({ dataFile, now: () => at.time });
+    const startOn = (dataFile: string) => startLocalServer({ dataFile, now: () => at.time, every: noTicks });
 
     async function teamUp(other: LocalServer, competeId: string) {
         const a = other.store.createUser({ phone: "13755500011" });
