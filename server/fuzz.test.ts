@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../src/config/settings";
 import { type LocalServer, startLocalServer } from "../test/support/localServer";
 import type { SocketModule } from "./socket/SocketRegistry";
 import { Prng } from "./store/prng";
-import { BodyCipher, post, TestSocket } from "./testing/clients";
+import { BodyCipher, post, settled, TestSocket } from "./testing/clients";
 import { toJson } from "./wire/json";
 
 // Random and mutated frames and bodies against the running server (loopback, bounded counts).
@@ -135,20 +135,19 @@ describe("fuzz", () => {
         let dropped = 0;
         local.server.sockets.on("dropped", () => dropped++);
         for (let i = 0; i < SOCKET_FRAMES; i++) target.sendRaw(socketFrame());
-        target.sendHeartbeat();
-        await target.next((f) => f.cmdCode === 0 && f.responseStatus === 0, 15000);
-        bystander.sendHeartbeat();
-        await bystander.next((f) => f.cmdCode === 0);
-        expect(target.isOpen && bystander.isOpen).toBe(true);
-        // A random frame can itself be a heartbeat, so the reply above may come early: wait for the
-        // server to work through the rest.
-        await vi.waitFor(() => expect(dropped).toBeGreaterThan(SOCKET_FRAMES / 4), { timeout: 15000 });
-        expect(target.frames.some((f) => f.responseStatus !== 0)).toBe(false);
-
-        // replies to fuzz frames may still be on their way: look for this one's marker
+        // The server reads a connection's frames in order and answers its messages in order: once
+        // this marker's answer is in, every fuzz frame before it has been read, and any reply to one
+        // has come (a random frame can itself be a heartbeat, so a heartbeat's answer proves less).
         target.sendMessage(60, 1, { list: [424242, 6] }, { encrypt: true });
-        const answer = await target.next((f) => (f.body?.data as { first?: number } | null)?.first === 424242);
+        const answer = await target.next(
+            (f) => (f.body?.data as { first?: number } | null)?.first === 424242,
+            "the marker's answer",
+        );
         expect(answer.body).toMatchObject({ success: true, data: { first: 424242, n: 2 } });
+        expect(dropped).toBeGreaterThan(SOCKET_FRAMES / 4);
+        await Promise.all([settled(target), settled(bystander)]);
+        expect(target.isOpen && bystander.isOpen).toBe(true);
+        expect(target.frames.some((f) => f.responseStatus !== 0)).toBe(false);
         await Promise.all([target.close(), bystander.close()]);
     });
 

@@ -16,6 +16,7 @@ import { type SocketModule, SocketRegistry } from "./socket/SocketRegistry";
 import type { CodeLimits } from "./store/CodeBook";
 import { type AccountLimits, type OrderLimits, Store } from "./store/Store";
 import { watchLadderSeasons } from "./store/ladder";
+import { type Every, realEvery } from "./util/tickers";
 import { BodyCipher } from "./wire/cipher";
 
 // The local game server: HTTP API and browser build on one port, the game socket on another.
@@ -64,6 +65,11 @@ export interface ServerOptions {
     /** Extra route and socket modules, registered after the built-in ones (tests, tools). */
     routeModules?: RouteModule[];
     socketModules?: SocketModule[];
+    /**
+     * Runs the periodic checks (race reminders, ladder seasons, idle sockets); default real
+     * intervals. Tests hand in their own (testing/ticks.ts) and run the checks as they move time.
+     */
+    every?: Every;
 }
 
 export interface RunningServer {
@@ -133,6 +139,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
 
     if (options.tableLimits) useTableLimits(store, options.tableLimits);
+    const every = options.every ?? realEvery;
     const router = new Router();
     for (const register of [...routeModules, ...(options.routeModules ?? [])]) register(router);
     const registry = new SocketRegistry();
@@ -154,10 +161,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         frameLimits: options.frameLimits,
         connectionLimits,
         origins,
+        every,
     });
     if (options.activityNotice ?? true) announceActivities(sockets, store);
-    const stopReminders = remindRaces(sockets, store, log);
-    const stopSeasons = watchLadderSeasons(store, log);
+    const stopReminders = remindRaces(sockets, store, log, every);
+    const stopSeasons = watchLadderSeasons(store, log, every);
     const pageSettings: Record<string, number> = {};
     const api = new HttpApi({
         pageSettings,

@@ -2,14 +2,15 @@ import { connect, type Socket } from "node:net";
 import { Worker } from "node:worker_threads";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../src/config/settings";
-import { type LocalServer, startLocalServer } from "../test/support/localServer";
+import { DEMO_PHONE, type LocalServer, startLocalServer } from "../test/support/localServer";
 import type { RouteModule } from "./http/router";
 import { MAX_FRAME_BYTES } from "./socket/SocketHub";
 import { encodeRecord } from "./store/Database";
 import { FEEDBACK_BOUND, feedbackOf } from "./store/feedback";
 import { extrasOf, MAX_AD_KEYS } from "./store/hallExtras";
 import { MallProducts } from "./store/mallCatalog";
-import { BodyCipher, post, TestSocket } from "./testing/clients";
+import { BodyCipher, heartbeat, post, TestSocket } from "./testing/clients";
+import { noTicks } from "./testing/ticks";
 
 // The limits a request without login or a flooding client meets: frame size and rate, open
 // connections, slow headers, and what the server keeps of what it is sent.
@@ -32,35 +33,106 @@ function rawConnection(port: number, from = "127.0.0.1"): Promise<{ sock: Socket
     });
 }
 
-const ended = (p: Promise<void>, ms: number) =>
-    Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), ms))]);
+type Raw = Awaited<ReturnType<typeof rawConnection>>;
+
+/**
+ * Asks for a small file on a raw connection: the status line when the server answers, "closed"
+ * when it has ended the connection instead. Either comes; no wait is timed.
+ */
+function probe(c: Raw): Promise<string> {
+    const answer = new Promise<string>((r) => c.sock.once("data", (d) => r(String(d).split("\r\n")[0]!)));
+    c.sock.write("GET /appVersion.json HTTP/1.1\r\nHost: x\r\n\r\n");
+    return Promise.race([answer, c.closed.then(() => "closed")]);
+}
+const ANSWERED = /^HTTP\/1\.1 (200|426)/;
+
+/** A logger that keeps its lines and tells when one matching a pattern has come. */
+function lineLog() {
+    const lines: string[] = [];
+    const waits: { pattern: RegExp; resolve: () => void }[] = [];
+    const put = (m: string) => {
+        lines.push(m);
+        for (const w of waits.filter((w) => w.pattern.test(m))) {
+            waits.splice(waits.indexOf(w), 1);
+            w.resolve();
+        }
+    };
+    return {
+        lines,
+        log: { debug: put, info: put, warn: put, error: put },
+        line: (pattern: RegExp) =>
+            lines.some((l) => pattern.test(l))
+                ? Promise.resolve()
+                : new Promise<void>((resolve) => waits.push({ pattern, resolve })),
+    };
+}
+
+// Raw connections here send no headers: the server's time for them is set far off, so only the
+// caps end them, however slowly the test runs.
+const NO_HEADER_TIMEOUT = { headersTimeoutMs: 3600_000 };
 
 describe("socket floods", () => {
-    it("adds under 100 ms to another player's heartbeat while 16 clients flood big frames", async () => {
+    it("answers another player's every heartbeat while 16 clients flood big frames, closing or holding back each", async () => {
         local = await startLocalServer();
-        const urls = Array.from({ length: 16 }, (_, i) => {
-            const user = local!.store.createUser({ phone: `1370000${String(i).padStart(4, "0")}` });
-            return `${local!.socketBase}/websocket?token=${local!.tokenFor(user.userId)}&name=x`;
-        });
+        const flooders = Array.from({ length: 16 }, (_, i) =>
+            local!.store.createUser({ phone: `1370000${String(i).padStart(4, "0")}` }),
+        );
+        const urls = flooders.map((u) => `${local!.socketBase}/websocket?token=${local!.tokenFor(u.userId)}&name=x`);
+        // each flooder sends frames of one size: the even ones over the size limit, the odd ones just under it
+        const big = new Set(flooders.filter((_, i) => i % 2 === 0).map((u) => u.userId));
+        // Each flooder meets its limit: one of big frames is closed, one of smaller frames held back.
+        const closed = new Set<string>();
+        const heldBack = new Set<string>();
+        let bigRead = 0;
+        let playerDropped = 0;
+        let met = () => {};
+        const reached = (set: Set<string>, userId: string) => {
+            if (set.has(userId)) return;
+            set.add(userId);
+            met();
+        };
         const player = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
+        const playerId = local.store.userByPhone(DEMO_PHONE)!.userId;
+        const hub = local.server.sockets;
+        hub.on("close", (conn) => {
+            if (big.has(conn.userId)) reached(closed, conn.userId);
+        });
+        hub.on("dropped", (conn, reason) => {
+            if (!conn) return;
+            if (conn.userId === playerId) playerDropped++;
+            if (big.has(conn.userId)) bigRead++;
+            else if (reason === "over the frame allowance") reached(heldBack, conn.userId);
+        });
+        hub.on("message", (conn) => {
+            if (big.has(conn.userId)) bigRead++;
+        });
+        const begun = new Promise<void>((r) => (met = r));
         const worker = new Worker(new URL("./testing/flooder.mjs", import.meta.url), {
             // frames as big as the old limit allowed, and just under today's
             workerData: { urls, frameBytes: [1 << 20, MAX_FRAME_BYTES - 100] },
         });
-        let flooded: number[] = [];
+        let beats = 0;
         try {
-            await new Promise((r) => setTimeout(r, 500));
-            flooded = await heartbeatTimes(player, 40);
+            await begun;
+            // A heartbeat of the player after each flooder meets its limit (fewer than its own
+            // allowance's burst), each answered while the flood goes on.
+            for (;;) {
+                const more = new Promise<void>((r) => (met = r));
+                player.sendHeartbeat();
+                await player.next(heartbeat, `heartbeat ${beats + 1} during the flood`);
+                beats++;
+                if (closed.size + heldBack.size === flooders.length) break;
+                await more;
+            }
         } finally {
             await worker.terminate();
         }
-        // The same player's heartbeats with nobody flooding, in the same run: what the flood adds
-        // is what counts, not how busy the machine running the tests happens to be.
-        const quiet = await heartbeatTimes(player, 20);
+        // A frame over the size limit is never read: its connection is closed at its header.
+        expect(bigRead).toBe(0);
+        expect(playerDropped).toBe(0);
+        expect(player.isOpen).toBe(true);
         await player.close();
-        const shown = `flooded ${flooded.map(Math.round).join(" ")}; quiet ${quiet.map(Math.round).join(" ")}`;
-        expect(p95(flooded) - p95(quiet), shown).toBeLessThan(100);
-    }, 30_000);
+    });
 
     it("closes a connection that sends far more frames than the app ever does", async () => {
         local = await startLocalServer();
@@ -69,7 +141,7 @@ describe("socket floods", () => {
         expect(await s.closed).toMatchObject({ code: 1008 });
         const again = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
         again.sendHeartbeat();
-        await again.next((f) => f.cmdCode === 0);
+        await again.next(heartbeat);
         await again.close();
     });
 
@@ -84,42 +156,26 @@ describe("socket floods", () => {
     });
 });
 
-/** Round trips of `n` heartbeats, 25 ms apart; an answer later than a second counts as that second. */
-async function heartbeatTimes(player: TestSocket, n: number): Promise<number[]> {
-    const times: number[] = [];
-    for (let i = 0; i < n; i++) {
-        const at = performance.now();
-        player.sendHeartbeat();
-        await player.next((f) => f.cmdCode === 0, 1000).catch(() => {});
-        times.push(performance.now() - at);
-        await new Promise((r) => setTimeout(r, 25));
-    }
-    return times;
-}
-
-function p95(times: number[]): number {
-    const sorted = [...times].sort((a, b) => a - b);
-    return sorted[Math.floor(sorted.length * 0.95)]!;
-}
-
 describe("connection caps", () => {
     it.each(["http", "socket"] as const)("holds the %s port to its caps per address and in all", async (which) => {
         // no address counts as a newcomer here: the plain caps, without the reserve
+        const { log, line } = lineLog();
         local = await startLocalServer({
-            connectionLimits: { perAddress: 3, total: 5, reserved: 0, fewPerAddress: 0 },
+            log,
+            connectionLimits: { perAddress: 3, total: 5, reserved: 0, fewPerAddress: 0, ...NO_HEADER_TIMEOUT },
         });
         const port = which === "http" ? local.httpPort : local.socketPort;
         const open = await Promise.all([1, 2, 3].map(() => rawConnection(port)));
         const fourth = await rawConnection(port);
-        expect(await ended(fourth.closed, 1000)).toBe(true);
+        await fourth.closed;
         const other = await Promise.all([1, 2].map(() => rawConnection(port, "127.0.0.2")));
         const over = await rawConnection(port, "127.0.0.3");
-        expect(await ended(over.closed, 1000)).toBe(true);
-        // the caps free up as connections close
+        await over.closed;
+        // the caps free up as connections close: the server says so once it has let one go
         open[0]!.sock.destroy();
-        await open[0]!.closed;
+        await line(new RegExp(`^${which}: \\d+ connections refused`));
         const later = await rawConnection(port, "127.0.0.3");
-        expect(await ended(later.closed, 300)).toBe(false);
+        expect(await probe(later)).toMatch(ANSWERED);
         for (const c of [...open, ...other, later]) c.sock.destroy();
     });
 
@@ -127,54 +183,67 @@ describe("connection caps", () => {
         "lets a newcomer onto the %s port when busy addresses filled it",
         async (which) => {
             local = await startLocalServer({
-                connectionLimits: { perAddress: 6, total: 8, reserved: 2, fewPerAddress: 2 },
+                connectionLimits: { perAddress: 6, total: 8, reserved: 2, fewPerAddress: 2, ...NO_HEADER_TIMEOUT },
             });
             const port = which === "http" ? local.httpPort : local.socketPort;
-            const busy = [];
+            const busy: Raw[] = [];
             for (const from of ["127.0.0.2", "127.0.0.3", "127.0.0.4"])
                 for (let i = 0; i < 6; i++) busy.push(await rawConnection(port, from));
-            // six from the first, two from the second, none past that: the reserve is held
-            const kept = await Promise.all(busy.map(async (c) => !(await ended(c.closed, 200))));
-            expect(kept.filter(Boolean)).toHaveLength(8);
-            // a newcomer takes the place of the longest idle connection, and is answered
+            // A newcomer takes the place of the longest idle connection, and is answered; the
+            // server has then taken in every connection before it, in the order they came.
             const newcomer = await rawConnection(port, "127.0.0.5");
-            expect(await ended(busy[0]!.closed, 1000)).toBe(true);
-            const answer = new Promise<string>((r) => newcomer.sock.once("data", (d) => r(String(d))));
-            newcomer.sock.write("GET /appVersion.json HTTP/1.1\r\nHost: x\r\n\r\n");
-            expect(await answer).toMatch(/^HTTP\/1\.1 (200|426)/);
+            expect(await probe(newcomer)).toMatch(ANSWERED);
+            // Six from the first address fill all but the reserve, which the second's first two
+            // take. The third's first two are newcomers too: each takes the place of the longest
+            // idle (the first address's first two), and the newcomer above that of the third.
+            // Nobody else gets in.
+            const kept = [3, 4, 5, 6, 7, 12, 13];
+            const told = await Promise.all(busy.map(probe));
+            expect(told.map((t, i) => `${i} ${ANSWERED.test(t) ? "kept" : t}`)).toEqual(
+                busy.map((_, i) => `${i} ${kept.includes(i) ? "kept" : "closed"}`),
+            );
             for (const c of [...busy, newcomer]) c.sock.destroy();
         },
     );
 
     it("never drops a connection whose request is being answered to make room", async () => {
         let release = () => {};
+        let reached = () => {};
+        const answering = new Promise<void>((r) => (reached = r));
         const held: RouteModule = (router) =>
-            router.postOpen("test/held", () => new Promise((r) => (release = () => r({ done: 1 }))));
+            router.postOpen(
+                "test/held",
+                () =>
+                    new Promise((r) => {
+                        release = () => r({ done: 1 });
+                        reached();
+                    }),
+            );
         local = await startLocalServer({
             routeModules: [held],
-            connectionLimits: { perAddress: 4, total: 2, reserved: 0, fewPerAddress: 2 },
+            connectionLimits: { perAddress: 4, total: 2, reserved: 0, fewPerAddress: 2, ...NO_HEADER_TIMEOUT },
         });
         const answered = post(local.httpBase, "test/held", null, { from: "127.0.0.2" });
-        await new Promise((r) => setTimeout(r, 100));
+        await answering;
         const idle = await rawConnection(local.httpPort, "127.0.0.3");
         const first = await rawConnection(local.httpPort, "127.0.0.4");
-        expect(await ended(idle.closed, 1000)).toBe(true);
+        await idle.closed;
         // the first newcomer is busier than the waiting request, which has sent nothing since
-        await new Promise((r) => setTimeout(r, 50));
         first.sock.write("G");
-        await new Promise((r) => setTimeout(r, 50));
         const second = await rawConnection(local.httpPort, "127.0.0.5");
-        expect(await ended(first.closed, 1000)).toBe(true);
+        await first.closed;
         release();
         expect((await answered).envelope.data).toEqual({ done: 1 });
+        expect(await probe(second)).toMatch(ANSWERED);
         second.sock.destroy();
     });
 
     it("closes a connection whose headers do not come in time", async () => {
+        // the server's own wait, on its real clock: the test awaits the close, however long it takes
         local = await startLocalServer({ connectionLimits: { headersTimeoutMs: 500 } });
         const slow = await rawConnection(local.httpPort);
         slow.sock.write("POST /user/login HTTP/1.1\r\nHost: x\r\n");
-        expect(await ended(slow.closed, 4000)).toBe(true);
+        await slow.closed;
     });
 });
 
@@ -238,7 +307,11 @@ describe("orders and ad keys", () => {
     const unpaid = () => [...extrasOf(local!.store).orders.values()].filter((o) => !o.paid).map((o) => o.trxNo);
 
     it("keeps a player's newest unpaid orders, the newest of all, none past its time, and every paid one", async () => {
-        local = await startLocalServer({ orderLimits: { perPlayer: 3, total: 5, unpaidMs: 60_000 }, now: () => clock });
+        local = await startLocalServer({
+            orderLimits: { perPlayer: 3, total: 5, unpaidMs: 60_000 },
+            now: () => clock,
+            every: noTicks,
+        });
         const a = player();
         const mine = [];
         for (let i = 0; i < 5; i++) mine.push(await order(a.token));
@@ -263,7 +336,7 @@ describe("orders and ad keys", () => {
     });
 
     it("keeps a bounded number of a player's ad keys, dropping used ones and those past their day", async () => {
-        local = await startLocalServer({ now: () => clock });
+        local = await startLocalServer({ now: () => clock, every: noTicks });
         const { user, token } = player();
         const preAd = async () =>
             (await post(local!.httpBase, "user/preAd", { adType: "rewardVideo", adId: "p1" }, { token })).envelope

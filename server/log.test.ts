@@ -3,10 +3,23 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { startLocalServer } from "../test/support/localServer";
 import { consoleLogger, type Logger } from "./log";
 
-function capture(): { lines: string[]; log: Logger } {
+function capture(): { lines: string[]; log: Logger; logged(text: string): Promise<void> } {
     const lines: string[] = [];
-    const put = (level: string) => (m: string, e?: unknown) => lines.push(`${level} ${m}${e ? ` ${e}` : ""}`);
-    return { lines, log: { debug: put("debug"), info: put("info"), warn: put("warn"), error: put("error") } };
+    const waits: { text: string; resolve: () => void }[] = [];
+    const put = (level: string) => (m: string, e?: unknown) => {
+        const line = `${level} ${m}${e ? ` ${e}` : ""}`;
+        lines.push(line);
+        for (const w of waits.filter((w) => line.includes(w.text))) {
+            waits.splice(waits.indexOf(w), 1);
+            w.resolve();
+        }
+    };
+    /** Resolves once a line with the text is logged. */
+    const logged = (text: string) =>
+        lines.some((l) => l.includes(text))
+            ? Promise.resolve()
+            : new Promise<void>((resolve) => waits.push({ text, resolve }));
+    return { lines, logged, log: { debug: put("debug"), info: put("info"), warn: put("warn"), error: put("error") } };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -36,17 +49,23 @@ describe("the console", () => {
 
 describe("what the server logs", () => {
     it("logs one line, no error, for a request whose body never comes", async () => {
-        const { lines, log } = capture();
+        const { lines, log, logged } = capture();
         const local = await startLocalServer({ log });
         try {
             await new Promise<void>((resolve) => {
                 const sock = connect(local.httpPort, "127.0.0.1", () => {
-                    sock.write('POST /user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n{"a":');
-                    setTimeout(() => sock.destroy(), 50);
+                    // the server's "100 Continue" says the request is being read: the client goes then
+                    sock.write(
+                        "POST /user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\nExpect: 100-continue\r\n\r\n",
+                    );
+                    sock.once("data", () => {
+                        sock.write('{"a":');
+                        sock.destroy();
+                    });
                 });
                 sock.on("close", () => resolve());
             });
-            await vi.waitFor(() => expect(lines.some((l) => l.includes("aborted"))).toBe(true));
+            await logged("aborted");
             expect(lines.filter((l) => l.includes("user/login"))).toHaveLength(1);
             expect(lines.some((l) => l.startsWith("error"))).toBe(false);
         } finally {

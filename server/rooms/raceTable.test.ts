@@ -12,9 +12,9 @@ import { avatarUrl } from "../store/avatars";
 import { GameId } from "../store/catalog";
 import { currentRace, RACE_FIELD, RACE_PRIZES, RACE_ROUNDS, startedRaceOf } from "../store/ddzRace";
 import { extrasOf, RankBots } from "../store/hallExtras";
-import { post, type ServerFrame, TestSocket } from "../testing/clients";
+import { post, TestSocket } from "../testing/clients";
 import { MovedClock } from "../testing/movedClock";
-import { cipher, on, useTableServer } from "../testing/tableServer";
+import { cipher, on, untilHeard, useTableServer } from "../testing/tableServer";
 import {
     type NewRaceTable,
     openRaceTable,
@@ -136,15 +136,6 @@ describe("a race on the local server", () => {
     const server = useTableServer("1371111");
     const { local, clock } = server;
 
-    /** Moves the tables' clock until the socket has heard `n` frames that pass the test. */
-    async function until(s: TestSocket, test: (f: ServerFrame) => boolean, n = 1): Promise<void> {
-        for (let i = 0; s.frames.filter(test).length < n; i++) {
-            if (i > 3000 || !clock.fireNext())
-                throw new Error(`the table stopped: ${s.frames.map((f) => `${f.main}/${f.sub}`).slice(-20)}`);
-            await new Promise((r) => setTimeout(r, 0));
-        }
-    }
-
     it("seats each player who chose to enter at a table of their own, ranks all of them together and pays once", async () => {
         const race = currentRace(local.store, local.store.now());
         const users = [server.newPlayer(), server.newPlayer()];
@@ -162,7 +153,7 @@ describe("a race on the local server", () => {
         expect(roomOf(local.store, away.userId)).toBeUndefined();
         expect(roomOf(local.store, users[0]!.userId)).not.toBe(roomOf(local.store, users[1]!.userId));
         const diamonds = users.map((u) => u.diamond);
-        for (const s of sockets) await until(s, on(3, 5));
+        for (const s of sockets) await untilHeard(clock, s, on(3, 5));
         for (const u of users) expect(roomOf(local.store, u.userId)).toBeUndefined();
 
         const asked = async (u: (typeof users)[number], route: string) =>
@@ -209,10 +200,7 @@ describe("a race over a restart", () => {
             s.sendMessage(5, 2, { competeId: race.competeId, flag: 1 });
             await s.next(on(2, 5));
             startRace(other.server.sockets, other.store, silentLogger, currentRace(other.store, other.store.now()));
-            for (let i = 0; s.frames.filter(on(8, 5)).length === 0; i++) {
-                if (i > 3000 || !moved.fireNext()) throw new Error("the table stopped");
-                await new Promise((r) => setTimeout(r, 0));
-            }
+            await untilHeard(moved, s, on(8, 5));
             const asked = async (server: LocalServer, route: string) =>
                 (
                     await post(

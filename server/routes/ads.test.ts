@@ -4,6 +4,7 @@ import { DEMO_PHONE, type LocalServer, startLocalServer } from "../../test/suppo
 import { extrasOf } from "../store/hallExtras";
 import { post } from "../testing/clients";
 import { AD_WATCH_MS } from "./ads";
+import { noTicks } from "../testing/ticks";
 
 // Rewarded ads on the local server: the stand-in network's shows and its watched notices, the
 // mini-game's own ad ids, the status a client asks for and the one claim each id pays.
@@ -11,7 +12,7 @@ import { AD_WATCH_MS } from "./ads";
 let local: LocalServer;
 let clock = 1_700_000_000_000;
 beforeAll(async () => {
-    local = await startLocalServer({ now: () => clock });
+    local = await startLocalServer({ now: () => clock, every: noTicks });
 });
 afterAll(() => local.stop());
 

@@ -3,6 +3,7 @@ import { DEMO_PHONE, type LocalServer, startLocalServer } from "../../test/suppo
 import { activitiesOf } from "../store/activities";
 import { extrasOf } from "../store/hallExtras";
 import { post } from "../testing/clients";
+import { noTicks } from "../testing/ticks";
 
 // The earning page's server side: ad rewards paid once with the server's proof and its
 // cooldown, the withdrawal account kept masked, and withdrawals in whole fen that never pass
@@ -11,7 +12,7 @@ import { post } from "../testing/clients";
 let local: LocalServer;
 let clock = 1_700_000_000_000;
 beforeAll(async () => {
-    local = await startLocalServer({ now: () => clock });
+    local = await startLocalServer({ now: () => clock, every: noTicks });
 });
 afterAll(() => local.stop());
 

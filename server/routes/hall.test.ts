@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type LocalServer, startLocalServer } from "../../test/support/localServer";
 import { post } from "../testing/clients";
 import { checkDigitOf } from "../util/idCard";
+import { noTicks } from "../testing/ticks";
 
 let clock = Date.UTC(2024, 4, 1, 4, 0, 0);
 let local: LocalServer;
@@ -9,7 +10,7 @@ const call = (route: string, body?: unknown, login = "13800000001") =>
     post(local.httpBase, route, body, { token: local.tokenFor(login) }).then((r) => r.envelope);
 
 beforeAll(async () => {
-    local = await startLocalServer({ now: () => clock });
+    local = await startLocalServer({ now: () => clock, every: noTicks });
 });
 afterAll(() => local.stop());
 

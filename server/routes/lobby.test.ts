@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type LocalServer, startLocalServer } from "../../test/support/localServer";
 import { post } from "../testing/clients";
+import { noTicks } from "../testing/ticks";
 
 // The lobby's test hooks over HTTP (for runs that cannot reach the store), and the race recovery.
 
@@ -13,7 +14,7 @@ const call = (server: LocalServer, route: string, body?: unknown) =>
     );
 
 beforeAll(async () => {
-    local = await startLocalServer({ now: () => clock });
+    local = await startLocalServer({ now: () => clock, every: noTicks });
     closed = await startLocalServer({ testMode: false });
 });
 afterAll(async () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type LocalServer, startLocalServer } from "../../test/support/localServer";
 import { post } from "../testing/clients";
 import { STAND_IN_PREFIX } from "./platformLogin";
+import { noTicks } from "../testing/ticks";
 
 let clock = Date.UTC(2024, 4, 1, 4, 0, 0);
 let local: LocalServer;
@@ -9,7 +10,7 @@ const call = (route: string, body?: unknown, token?: string) => post(local.httpB
 const tokenOf = (r: { envelope: { data: unknown } }) => (r.envelope.data as { token: string }).token;
 
 beforeAll(async () => {
-    local = await startLocalServer({ now: () => clock, smsResendMs: 60_000 });
+    local = await startLocalServer({ now: () => clock, smsResendMs: 60_000, every: noTicks });
 });
 afterAll(() => local.stop());
 
@@ -211,7 +212,7 @@ describe("code guessing", () => {
     let real: LocalServer;
     beforeAll(async () => {
         // random codes and the limits of a real start
-        real = await startLocalServer({ testMode: false, now: () => hour });
+        real = await startLocalServer({ testMode: false, now: () => hour, every: noTicks });
     });
     afterAll(() => real.stop());
     const send = (phone: string, from?: string) => post(real.httpBase, "sms/send", { phone, codeType: 1 }, { from });

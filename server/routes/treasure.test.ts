@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_PHONE, type LocalServer, startLocalServer } from "../../test/support/localServer";
 import { activitiesOf } from "../store/activities";
 import { post } from "../testing/clients";
+import { noTicks } from "../testing/ticks";
 
 // The treasure-box game on the local server: entries, rounds in order, bombs and revivals, and
 // the gold paid once, at the end or on take-and-quit.
@@ -9,7 +10,7 @@ import { post } from "../testing/clients";
 let local: LocalServer;
 let clock = 1_700_000_000_000;
 beforeAll(async () => {
-    local = await startLocalServer({ now: () => clock });
+    local = await startLocalServer({ now: () => clock, every: noTicks });
 });
 afterAll(() => local.stop());
 

@@ -10,6 +10,7 @@ import type { BodyCipher } from "../wire/cipher";
 import { ApiError, Code, type Envelope } from "../wire/envelope";
 import { type ClientFrame, decodeClientFrame, FrameError, Status } from "../wire/frame";
 import { Connection, DEFAULT_FRAME_ALLOWANCE, type FrameAllowance } from "./Connection";
+import { type Every, realEvery, Ticker } from "../util/tickers";
 import type { SocketRegistry } from "./SocketRegistry";
 
 // The game socket: ws://host:port/websocket?token=…&name=…&time=…
@@ -32,6 +33,8 @@ export interface SocketHubOptions {
     origins?: OriginPolicy;
     /** Frame size and rate limits; tests that fuzz the decoder raise them. */
     frameLimits?: Partial<FrameLimits>;
+    /** Runs the idle sweep; default a real interval. */
+    every?: Every;
 }
 
 export interface FrameLimits extends FrameAllowance {
@@ -67,7 +70,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
     private readonly live = new Map<string, Connection>();
     private readonly all = new Set<Connection>();
     private readonly timers = new Set<NodeJS.Timeout>();
-    private sweep: NodeJS.Timeout | null = null;
+    private stopSweep: (() => void) | null = null;
     private nextId = 1;
     /** The last connections opened, closed ones included (at most 100), oldest first. */
     readonly history: Connection[] = [];
@@ -98,8 +101,12 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
                 resolve(typeof addr === "object" && addr ? addr.port : port);
             });
             if (this.idleTimeoutMs > 0) {
-                this.sweep = setInterval(() => this.closeIdle(), Math.min(5000, this.idleTimeoutMs / 2));
-                this.sweep.unref();
+                const every = this.o.every ?? realEvery;
+                this.stopSweep = every(
+                    Ticker.idleSockets,
+                    () => this.closeIdle(),
+                    Math.min(5000, this.idleTimeoutMs / 2),
+                );
             }
         });
     }
@@ -120,7 +127,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
     }
 
     async close(): Promise<void> {
-        if (this.sweep) clearInterval(this.sweep);
+        this.stopSweep?.();
         for (const t of this.timers) clearTimeout(t);
         this.timers.clear();
         for (const conn of this.all) conn.terminate();

@@ -7,7 +7,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../src/config/settings";
 import { type LocalServer, startLocalServer } from "../../test/support/localServer";
-import { BodyCipher, TestSocket } from "../testing/clients";
+import { BodyCipher, settled, TestSocket } from "../testing/clients";
 import { ApiError, Code } from "../wire/envelope";
 import type { SocketModule } from "./SocketRegistry";
 
@@ -169,12 +169,16 @@ describe("game socket", () => {
 });
 
 describe("a message's replies and its changes", () => {
-    // a handler that changes the player's gold, replies, and only then goes on waiting
+    // a handler that changes the player's gold, replies, and only then waits until the test lets it end
+    let replied = () => {};
+    let release = () => {};
     const slow: SocketModule = (r) => {
         r.on(ECHO, 3, async ({ conn, user, main, sub }) => {
             user.gold += 1;
             conn.reply(main, sub, { gold: user.gold });
-            await new Promise((done) => setTimeout(done, 150));
+            const held = new Promise<void>((done) => (release = done));
+            replied();
+            await held;
         });
     };
 
@@ -189,7 +193,13 @@ describe("a message's replies and its changes", () => {
         try {
             const user = server.store.userByPhone("13800000001")!;
             const s = await TestSocket.open(server.socketBase, server.tokenFor(user.userId), cipher);
+            const handled = new Promise<void>((r) => (replied = r));
             s.sendMessage(ECHO, 3, {});
+            await handled;
+            // heartbeats are answered while a message's handler runs: a reply sent at once would be in by now
+            await settled(s);
+            expect(s.frames.some((f) => f.main === ECHO)).toBe(false);
+            release();
             const reply = await s.next((f) => f.main === ECHO);
             const row = reader.prepare("SELECT gold FROM accounts WHERE key = ?").get(user.userId) as { gold: number };
             expect(row.gold).toBe((reply.body!.data as { gold: number }).gold);

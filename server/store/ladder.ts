@@ -2,6 +2,7 @@ import { extrasOf, type PlayerExtras } from "./hallExtras";
 import type { Grant } from "./items";
 import type { Store } from "./Store";
 import type { UserRecord } from "./types";
+import { type Every, Ticker } from "../util/tickers";
 
 // The guandan points ladder's own rules: a season's points decide the tier (1-6) and the stars
 // inside it, a game of two deals moves the points, and a season's end pays each player's final
@@ -181,14 +182,19 @@ export function countLadderGame(store: Store, user: UserRecord, score: number, r
 const SEASON_CHECK_MS = 60_000;
 
 /** Ends the seasons as their time passes; answers the stop function. */
-export function watchLadderSeasons(store: Store, log: { error(what: string, e: unknown): void }): () => void {
-    const tick = setInterval(() => {
-        store
-            .work(() => {
-                rollLadderSeasons(store);
-            })
-            .catch((e) => log.error("ladder season: not ended", e));
-    }, SEASON_CHECK_MS);
-    tick.unref();
-    return () => clearInterval(tick);
+export function watchLadderSeasons(
+    store: Store,
+    log: { error(what: string, e: unknown): void },
+    every: Every,
+): () => void {
+    return every(
+        Ticker.ladderSeasons,
+        () =>
+            store
+                .work(() => {
+                    rollLadderSeasons(store);
+                })
+                .catch((e) => log.error("ladder season: not ended", e)),
+        SEASON_CHECK_MS,
+    );
 }

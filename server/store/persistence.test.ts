@@ -114,13 +114,18 @@ describe("the database file", () => {
         try {
             ({ token, userId } = await play(server, "13900000003"));
             start = await balances(server.base, token);
-            // a stream of purchases, each one charge, one order and one delivery; killed mid-way
+            // a stream of purchases, each one charge, one order and one delivery; killed mid-way,
+            // once five are answered
+            let fifth = () => {};
+            const fiveAnswered = new Promise<void>((r) => (fifth = r));
             const buys = Array.from({ length: 30 }, () =>
                 post(server.base, "mall/buy", { id: goldForDiamonds.id, num: 1 }, { token }).then((r) => {
                     if (r.envelope.success) acknowledged.push((r.envelope.data as { trxNo: string }).trxNo);
+                    if (acknowledged.length === 5) fifth();
                 }),
             );
-            while (acknowledged.length < 5) await new Promise((r) => setTimeout(r, 2));
+            await Promise.race([fiveAnswered, Promise.allSettled(buys)]);
+            expect(acknowledged.length, "purchases answered before the kill").toBeGreaterThanOrEqual(5);
             server.process.kill("SIGKILL");
             await Promise.allSettled(buys);
             await server.exited;
@@ -156,8 +161,7 @@ describe("the database file", () => {
             const other = await register(server, "13900000006");
             const sent = server.codes(phone).length;
             await call(server.base, "sms/send", { phone, codeType: 5 });
-            while (server.codes(phone).length === sent) await new Promise((r) => setTimeout(r, 5));
-            const code = server.codes(phone).at(-1)!;
+            const code = await server.codeAfter(phone, sent);
             // another player's requests, each one committed, all the while the new password hashes
             let busy = true;
             const traffic = Array.from({ length: 4 }, async () => {
@@ -187,6 +191,8 @@ describe("the database file", () => {
 interface Spawned extends Api {
     /** The codes printed for an address so far, oldest first. */
     codes(address: string): string[];
+    /** The code printed for an address after the first `sent`, once it is printed. */
+    codeAfter(address: string, sent: number): Promise<string>;
     process: ChildProcess;
     exited: Promise<void>;
 }
@@ -198,30 +204,44 @@ function spawnServer(dataFile: string): Promise<Spawned> {
         env: { ...process.env, LOCAL_DATA_FILE: dataFile, LOCAL_HTTP_PORT: "0", LOCAL_SOCKET_PORT: "0" },
         stdio: ["ignore", "pipe", "pipe"],
     });
-    const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
     let out = "";
+    let gone = false;
     const waiting: (() => void)[] = [];
+    const wake = () => {
+        for (const w of waiting.splice(0)) w();
+    };
+    const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+    // closed once it has exited and all it wrote is read
+    child.once("close", () => {
+        gone = true;
+        wake();
+    });
     child.stdout!.on("data", (d) => {
         out += d;
-        for (const w of waiting.splice(0)) w();
+        wake();
     });
-    child.stderr!.on("data", (d) => (out += d));
-    const until = async (pattern: RegExp): Promise<RegExpMatchArray> => {
-        for (let i = 0; i < 400; i++) {
-            const m = out.match(pattern);
-            if (m) return m;
-            await Promise.race([new Promise<void>((r) => waiting.push(r)), new Promise((r) => setTimeout(r, 50))]);
+    child.stderr!.on("data", (d) => {
+        out += d;
+        wake();
+    });
+    /** Waits for the output to hold what `find` looks for; fails once the process is gone without it. */
+    const until = async <T>(find: () => T | undefined, what: string): Promise<T> => {
+        for (;;) {
+            const found = find();
+            if (found !== undefined) return found;
+            if (gone) throw new Error(`the server ended without ${what}: ${out}`);
+            await new Promise<void>((r) => waiting.push(r));
         }
-        throw new Error(`server said no ${pattern}: ${out}`);
     };
-    return until(/http\s+(http:\/\/\S+\/)/).then((m) => ({
+    const codes = (address: string) =>
+        [...out.matchAll(new RegExp(`${address} \\S+验证码 (\\d{6})`, "g"))].map((m) => m[1]!);
+    const codeAfter = (address: string, sent: number) => until(() => codes(address)[sent], `a code for ${address}`);
+    return until(() => out.match(/http\s+(http:\/\/\S+\/)/) ?? undefined, "its address").then((m) => ({
         base: m[1]!,
         process: child,
         exited,
-        codes: (address) => [...out.matchAll(new RegExp(`${address} \\S+验证码 (\\d{6})`, "g"))].map((m) => m[1]!),
-        code: async (phone) => {
-            await until(new RegExp(`${phone} \\S+验证码 \\d{6}`));
-            return [...out.matchAll(new RegExp(`${phone} \\S+验证码 (\\d{6})`, "g"))].at(-1)![1]!;
-        },
+        codes,
+        codeAfter,
+        code: (phone) => until(() => codes(phone).at(-1), `a code for ${phone}`),
     }));
 }

@@ -81,19 +81,68 @@ export interface ServerFrame {
     raw: string;
 }
 
+/** A frame filter; `what` names what it waits for, for the message of a wait that never ends. */
+export type FrameTest = ((f: ServerFrame) => boolean) & { what?: string };
+
+interface Waiter {
+    test: FrameTest;
+    what: string;
+    resolve: (f: ServerFrame) => void;
+    reject: (e: Error) => void;
+}
+
+/**
+ * The waits of this process's sockets, kept on a global key so the test setup can name what a
+ * test that failed (its time-out, most often) waited for without importing this client. A wait
+ * that the socket's close ended stays, marked `ended`, for that report: a test's own clean-up
+ * closes its sockets before it is told of the failure.
+ */
+interface WaitNote {
+    what: string;
+    ended?: boolean;
+}
+const waiting = ((globalThis as Record<symbol, unknown>)[Symbol.for("lanqi.socketWaits")] ??=
+    new Set<WaitNote>()) as Set<WaitNote>;
+
+/** Notes a wait while it runs; one the socket's close ends stays noted. */
+function noted<T>(what: string, wait: Promise<T>): Promise<T> {
+    const note: WaitNote = { what };
+    waiting.add(note);
+    return wait.then(
+        (v) => {
+            waiting.delete(note);
+            return v;
+        },
+        (e) => {
+            note.ended = true;
+            throw e;
+        },
+    );
+}
+
 /** A game-socket client that decodes every frame the server sends. */
 export class TestSocket {
     readonly frames: ServerFrame[] = [];
     readonly closed: Promise<{ code: number; reason: string }>;
-    private waiters: { test: (f: ServerFrame) => boolean; resolve: (f: ServerFrame) => void }[] = [];
+    private waiters: Waiter[] = [];
     private seen = 0;
+    private closedWith: { code: number; reason: string } | null = null;
+    /** Heartbeats sent and answered, and the round trips waiting for an answer. */
+    private beats = { sent: 0, answered: 0 };
+    private trips: { upTo: number; resolve: () => void; reject: (e: Error) => void }[] = [];
 
     private constructor(
         readonly ws: WebSocket,
         private readonly cipher: BodyCipher,
+        readonly name: string,
     ) {
         this.closed = new Promise((resolve) =>
-            ws.on("close", (code, reason) => resolve({ code, reason: String(reason) })),
+            ws.on("close", (code, reason) => {
+                this.closedWith = { code, reason: String(reason) };
+                for (const w of this.waiters.splice(0)) w.reject(this.closedError(w.what));
+                for (const t of this.trips.splice(0)) t.reject(this.closedError("a heartbeat"));
+                resolve(this.closedWith);
+            }),
         );
         ws.on("message", (data) => this.onFrame(Buffer.from(data as Buffer)));
     }
@@ -101,7 +150,7 @@ export class TestSocket {
     static open(socketBase: string, token: string, cipher: BodyCipher, name = "13800000001"): Promise<TestSocket> {
         const url = `${socketBase}/websocket?token=${encodeURIComponent(token)}&name=${name}&time=${Date.now()}`;
         const ws = new WebSocket(url);
-        const socket = new TestSocket(ws, cipher);
+        const socket = new TestSocket(ws, cipher, name);
         return new Promise((resolve, reject) => {
             ws.once("open", () => resolve(socket));
             ws.once("error", reject);
@@ -117,7 +166,23 @@ export class TestSocket {
     }
 
     sendHeartbeat(): void {
+        this.beats.sent++;
         this.sendRaw('{"cmdCode":0}');
+    }
+
+    /**
+     * A heartbeat's round trip that takes no frame: once it resolves, every frame the server sent
+     * before it answered is in (frames of a connection come in order).
+     */
+    roundTrip(): Promise<void> {
+        if (this.closedWith) return Promise.reject(this.closedError("a heartbeat"));
+        this.sendHeartbeat();
+        return noted(
+            `${this.name}: a heartbeat`,
+            new Promise<void>((resolve, reject) => {
+                this.trips.push({ upTo: this.beats.sent, resolve, reject });
+            }),
+        );
     }
 
     /** A client message; the body text is sent plain or (with `encrypt`) as securityMessage. */
@@ -137,8 +202,11 @@ export class TestSocket {
         this.sendRaw(toJson({ cmdCode: 1, cmdMerge: main * 65536 + sub, data }));
     }
 
-    /** The next frame, not yet taken, that passes `test`. */
-    next(test: (f: ServerFrame) => boolean = () => true, timeoutMs = 3000): Promise<ServerFrame> {
+    /**
+     * The next frame, not yet taken, that passes `test`, whenever it comes: no deadline of its own
+     * (the test's time-out is the guard). Rejects once the socket closes without it.
+     */
+    next(test: FrameTest = () => true, what = test.what ?? "a frame"): Promise<ServerFrame> {
         for (let i = this.seen; i < this.frames.length; i++) {
             const f = this.frames[i]!;
             if (test(f)) {
@@ -146,22 +214,28 @@ export class TestSocket {
                 return Promise.resolve(f);
             }
         }
-        return new Promise((resolve, reject) => {
-            const timer = setTimeout(() => {
-                this.waiters = this.waiters.filter((w) => w.resolve !== done);
-                reject(new Error("no matching frame in time"));
-            }, timeoutMs);
-            const done = (f: ServerFrame) => {
-                clearTimeout(timer);
-                resolve(f);
-            };
-            this.waiters.push({ test, resolve: done });
-        });
+        if (this.closedWith) return Promise.reject(this.closedError(what));
+        return noted(
+            `${this.name}: ${what}`,
+            new Promise<ServerFrame>((resolve, reject) => {
+                this.waiters.push({ test, what, resolve, reject });
+            }),
+        );
     }
 
     close(): Promise<{ code: number; reason: string }> {
         if (this.ws.readyState === WebSocket.OPEN || this.ws.readyState === WebSocket.CONNECTING) this.ws.close();
         return this.closed;
+    }
+
+    private closedError(what: string): Error {
+        const last = this.frames
+            .slice(-10)
+            .map((f) => (f.cmdCode === 1 ? `${f.main}/${f.sub}` : `status ${f.responseStatus}`));
+        const code = this.closedWith?.code ?? 0;
+        return new Error(
+            `${this.name}: the socket closed (${code}) while waiting for ${what}; last frames: ${last.join(" ")}`,
+        );
     }
 
     private onFrame(bytes: Buffer): void {
@@ -188,6 +262,12 @@ export class TestSocket {
             raw,
         };
         this.frames.push(f);
+        if (f.cmdCode === 0 && f.responseStatus === 0) {
+            const answered = ++this.beats.answered;
+            const done = this.trips.filter((t) => t.upTo <= answered);
+            this.trips = this.trips.filter((t) => t.upTo > answered);
+            for (const t of done) t.resolve();
+        }
         const index = this.frames.length - 1;
         const waiter = this.waiters.find((w) => w.test(f));
         if (waiter && index >= this.seen) {
@@ -199,10 +279,13 @@ export class TestSocket {
 }
 
 /** A success frame with this main and sub id. */
-export const on =
-    (main: number, sub: number) =>
-    (f: ServerFrame): boolean =>
-        f.main === main && f.sub === sub && f.cmdCode === 1;
+export const on = (main: number, sub: number): FrameTest =>
+    Object.assign((f: ServerFrame) => f.main === main && f.sub === sub && f.cmdCode === 1, {
+        what: `frame ${main}/${sub}`,
+    });
+
+/** The server's answer to a heartbeat. */
+export const heartbeat: FrameTest = Object.assign((f: ServerFrame) => f.cmdCode === 0, { what: "a heartbeat" });
 
 /** The frame's body data, loosely typed: tests read whatever fields they check. */
 export const data = (f: ServerFrame) => f.body?.data as any;
@@ -210,7 +293,7 @@ export const data = (f: ServerFrame) => f.body?.data as any;
 /** Waits until every frame the server has sent so far is in: a heartbeat's answer comes after them. */
 export async function settled(s: TestSocket): Promise<void> {
     s.sendHeartbeat();
-    await s.next((f) => f.cmdCode === 0);
+    await s.next(heartbeat);
 }
 
 /** Once settled, the success frames (of `main`, when given) after the first `from`. */

@@ -17,8 +17,10 @@ const frames = frameBytes.map(frameOf);
 function flood(url, frame) {
     const ws = new WebSocket(url);
     const pump = () => {
-        // keep a few frames queued without letting the buffer grow without end
-        while (ws.readyState === WebSocket.OPEN && ws.bufferedAmount < 4 * frame.length) ws.send(frame);
+        // keep a few frames queued without letting the buffer grow without end; a few a turn, as
+        // a socket that takes every write at once would keep the other clients from their turns
+        for (let i = 0; i < 4 && ws.readyState === WebSocket.OPEN && ws.bufferedAmount < 4 * frame.length; i++)
+            ws.send(frame);
         if (ws.readyState === WebSocket.OPEN) setTimeout(pump, 1);
     };
     ws.on("open", pump);

@@ -3,6 +3,7 @@ import { DEMO_PHONE, type LocalServer, startLocalServer } from "../../test/suppo
 import type { UserRecord } from "../store/types";
 import type { Envelope } from "../wire/envelope";
 import { post } from "./clients";
+import { noTicks } from "./ticks";
 
 // One demo player against the local server on a clock the test moves: the activities' route
 // tests, whose days and allowances turn over with the date.
@@ -28,7 +29,7 @@ export function usePlayerServer(): PlayerServer {
             (await post(local!.httpBase, route, body, { token: local!.tokenFor() })).envelope,
     };
     beforeAll(async () => {
-        local = await startLocalServer({ now: () => s.clock });
+        local = await startLocalServer({ now: () => s.clock, every: noTicks });
     });
     afterAll(() => local?.stop());
     return s;

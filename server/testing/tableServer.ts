@@ -7,23 +7,47 @@ import type { FriendRoom } from "../store/friendRooms";
 import { extrasOf } from "../store/hallExtras";
 import type { UserRecord } from "../store/types";
 import type { Envelope } from "../wire/envelope";
-import { BodyCipher, post, type ServerFrame, settled, TestSocket } from "./clients";
+import { BodyCipher, type FrameTest, post, type ServerFrame, settled, TestSocket } from "./clients";
 import { MovedClock } from "./movedClock";
+import { ManualTicks } from "./ticks";
 
-// A local server for tests of the tables: their clock moves only when the test moves it, new
-// players come with their own phone, and the sockets a test opens close after it.
+// A local server for tests of the tables: their clock moves only when the test moves it (and
+// the server's periodic checks run only when the test runs them), new players come with their
+// own phone, and the sockets a test opens close after it.
 
 export const cipher = new BodyCipher(DEV_KEY_STR);
 
 /** A success frame of main 3 (or another main) with this sub id. */
-export const on =
-    (sub: number, main = 3) =>
-    (f: ServerFrame): boolean =>
-        f.cmdCode === 1 && f.main === main && f.sub === sub;
+export const on = (sub: number, main = 3): FrameTest =>
+    Object.assign((f: ServerFrame) => f.cmdCode === 1 && f.main === main && f.sub === sub, {
+        what: `frame ${main}/${sub}`,
+    });
+
+/** Timers fired before a wait for frames gives up: the table plays on without end. */
+const MOST_TIMERS = 6000;
+
+/**
+ * Moves the tables' clock timer by timer until the socket has heard `n` frames that pass the
+ * test. After each timer a heartbeat's round trip brings in all it sent (and lets the next
+ * timer be set), so no later timer fires before the test sees what it waited for; no frame is
+ * taken, so `next` still finds them.
+ */
+export async function untilHeard(clock: MovedClock, s: TestSocket, test: FrameTest, n = 1): Promise<void> {
+    await s.roundTrip();
+    for (let fired = 0; s.frames.filter(test).length < n; fired++) {
+        if (fired >= MOST_TIMERS || !clock.fireNext()) {
+            const last = s.frames.slice(-20).map((f) => `${f.main}/${f.sub}`);
+            throw new Error(`the table stopped before ${n} × ${test.what ?? "the frame"}: ${last}`);
+        }
+        await s.roundTrip();
+    }
+}
 
 export interface TableServer {
     readonly local: LocalServer;
     readonly clock: MovedClock;
+    /** The server's periodic checks, run only by the test. */
+    readonly ticks: ManualTicks;
     /** A new phone account; its gold set when given. */
     newPlayer(gold?: number): UserRecord;
     connect(user: UserRecord): Promise<TestSocket>;
@@ -47,7 +71,12 @@ export interface ReadyRoom {
 
 /** Inside a describe file: started in beforeAll; `phonePrefix` keeps its players' phones apart. */
 export function useTableServer(phonePrefix: string, options: ServerOptions = {}): TableServer {
-    const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000 }, ...options });
+    const ticks = new ManualTicks();
+    const local = useLocalServer({
+        frameLimits: { perSecond: 100_000, burst: 100_000 },
+        every: ticks.every,
+        ...options,
+    });
     const clock = new MovedClock();
     beforeAll(() => useTableClock(local.store, clock));
     const sockets: TestSocket[] = [];
@@ -59,6 +88,7 @@ export function useTableServer(phonePrefix: string, options: ServerOptions = {})
     const server: TableServer = {
         local,
         clock,
+        ticks,
         newPlayer(gold) {
             phones++;
             const user = local.store.createUser({ phone: `${phonePrefix}${String(phones).padStart(4, "0")}` });

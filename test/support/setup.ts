@@ -8,7 +8,21 @@ import { clearAudioLog, director, engine, game, recordAudio, sys, timers, Tween,
 let testIndex = 0;
 const DAY = 24 * 3600 * 1000;
 
-beforeEach(() => {
+// What a server test's sockets waited for when it failed (its time-out, most often):
+// server/testing/clients.ts notes each wait on this key, and keeps one that a close ended.
+const socketWaits = Symbol.for("lanqi.socketWaits");
+
+type WaitNote = { what: string; ended?: boolean };
+const waitNotes = (): WaitNote[] => [...((globalThis as Record<symbol, Set<WaitNote>>)[socketWaits] ?? [])];
+
+beforeEach((context) => {
+    for (const w of waitNotes()) if (w.ended) (globalThis as Record<symbol, Set<WaitNote>>)[socketWaits]?.delete(w);
+    const before = new Set(waitNotes());
+    context.onTestFailed(({ task }) => {
+        const mine = waitNotes().filter((w) => !before.has(w));
+        const told = mine.map((w) => w.what + (w.ended ? " (till the socket closed)" : ""));
+        if (told.length) task.result?.errors?.push({ name: "Error", message: `waited for: ${told.join("; ")}` });
+    });
     engine.useManualClock(VIRTUAL_EPOCH + DAY * testIndex++);
     timers.clearAll();
     sys.setPlatform("browser", "Unknown");

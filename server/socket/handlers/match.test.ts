@@ -1,14 +1,17 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, on, post, settled, TestSocket } from "../../testing/clients";
 import { message, type Seated, type TableKind } from "../../rooms/step";
 import { tableKinds } from "../../rooms/tables";
 import { MovedClock } from "../../testing/movedClock";
-import { MATCH_DELAY_MS, MATCH_FAILED, matchState, roomOf, useTableClock } from "./match";
+import { MATCH_DELAY_MS, MATCH_FAILED, roomOf, useTableClock } from "./match";
 
 const cipher = new BodyCipher(DEV_KEY_STR);
 const local = useLocalServer();
+// The tables' waits run on a clock only the tests move: a hand stands still while a test reads it.
+const clock = new MovedClock();
+beforeAll(() => useTableClock(local.store, clock));
 const open: TestSocket[] = [];
 
 async function connect(login = DEMO_PHONE): Promise<TestSocket> {
@@ -19,16 +22,16 @@ async function connect(login = DEMO_PHONE): Promise<TestSocket> {
 
 afterEach(async () => {
     await Promise.all(open.splice(0).map((s) => s.close()));
+    clock.timers = [];
 });
-
-const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub;
 
 /** Matches into a DDZ or mahjong gold room and returns the announced room (DDZ's on its own main 6). */
 async function matched(s: TestSocket, ruleId: number, main = 3): Promise<{ roomInfo: any; userInfo: any[] }> {
     s.sendMessage(4, 2, { id: ruleId, debugStr: "" }, { encrypt: true });
     const started = await s.next(on(4, 2));
     expect(started.body, JSON.stringify(started.body)).toMatchObject({ code: 200, success: true });
-    const room = await s.next(on(main, 20), MATCH_DELAY_MS + 2000);
+    clock.advance(MATCH_DELAY_MS);
+    const room = await s.next(on(main, 20));
     return room.body!.data as { roomInfo: any; userInfo: any[] };
 }
 
@@ -90,23 +93,15 @@ describe("match start", () => {
     });
 
     it("announces no room after a cancel", async () => {
-        // The match's wait runs on a clock the test moves, so the cancel comes within it.
-        const real = matchState(local.store).clock;
-        const clock = new MovedClock();
-        useTableClock(local.store, clock);
-        try {
-            const s = await connect();
-            s.sendMessage(4, 2, { id: 1001, debugStr: "" });
-            await s.next(on(4, 2));
-            s.sendMessage(4, 32, null);
-            expect((await s.next(on(4, 32))).body).toMatchObject({ code: 200 });
-            clock.advance(MATCH_DELAY_MS + 200);
-            s.sendMessage(3, 13, null);
-            await s.next(on(3, 13));
-            expect(s.frames.some(on(3, 20))).toBe(false);
-        } finally {
-            useTableClock(local.store, real);
-        }
+        // The match's wait runs on the tests' clock, so the cancel comes within it.
+        const s = await connect();
+        s.sendMessage(4, 2, { id: 1001, debugStr: "" });
+        await s.next(on(4, 2));
+        s.sendMessage(4, 32, null);
+        expect((await s.next(on(4, 32))).body).toMatchObject({ code: 200 });
+        clock.advance(MATCH_DELAY_MS + 200);
+        await settled(s);
+        expect(s.frames.some(on(3, 20))).toBe(false);
     });
 });
 
@@ -181,7 +176,9 @@ describe("table kinds", () => {
         try {
             const s = await connect();
             s.sendMessage(4, 2, { id: 1001, debugStr: "" });
-            const opened = await s.next(on(3, 20), MATCH_DELAY_MS + 2000);
+            await s.next(on(4, 2));
+            clock.advance(MATCH_DELAY_MS);
+            const opened = await s.next(on(3, 20));
             expect(opened.body!.data).toMatchObject({ counter: expect.stringMatching(/^\d{19}$/) });
             for (const taps of [1, 2]) {
                 s.sendMessage(3, 50, null);
@@ -206,9 +203,6 @@ describe("table kinds", () => {
             },
             rules: { handles: () => false, step: (t) => ({ state: t, out: [] }) },
         };
-        const real = matchState(local.store).clock;
-        const clock = new MovedClock();
-        useTableClock(local.store, clock);
         tableKinds.unshift(broken);
         try {
             const s = await connect();
@@ -225,7 +219,6 @@ describe("table kinds", () => {
             await s.next(on(3, 20));
         } finally {
             if (tableKinds[0] === broken) tableKinds.shift();
-            useTableClock(local.store, real);
         }
     });
 });

@@ -3,19 +3,23 @@ import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_EMAIL, DEMO_PHONE, type LocalServer, startLocalServer } from "../../../test/support/localServer";
 import { currentRace, DDZ_RACE_FEE, RACE_BASE_FIELD, RACE_CAPACITY } from "../../store/ddzRace";
 import { extrasOf } from "../../store/hallExtras";
-import { BodyCipher, post, type ServerFrame, TestSocket } from "../../testing/clients";
+import { BodyCipher, on, post, settled, TestSocket } from "../../testing/clients";
+import { ManualTicks } from "../../testing/ticks";
+import { Ticker } from "../../util/tickers";
 
 // The Dou Di Zhu lightning race as the server runs it (Fridays to Sundays at 20:00; 2026-01-09
 // is a Friday): sign-up until five minutes before the start, a field of 64, reminders to the players signed up, and their ready choice.
 
 const cipher = new BodyCipher(DEV_KEY_STR);
-/** The server's clock, moved by the tests; real time passes beside it for the reminder tick. */
+/** The server's clock, moved by the tests, which run the reminder tick themselves. */
 let clock = new Date(2026, 0, 9, 12, 0, 0).getTime();
+const ticks = new ManualTicks();
+const reminderTick = () => ticks.tick(Ticker.raceReminders);
 let local: LocalServer;
 const sockets: TestSocket[] = [];
 
 beforeAll(async () => {
-    local = await startLocalServer({ now: () => clock });
+    local = await startLocalServer({ now: () => clock, every: ticks.every });
 });
 afterAll(() => local.stop());
 afterEach(async () => {
@@ -27,7 +31,6 @@ async function call(route: string, body?: unknown, login = DEMO_PHONE) {
     const r = await post(local.httpBase, route, body, { token: local.tokenFor(login) });
     return r as typeof r & { envelope: { data: any } };
 }
-const on = (main: number, sub: number) => (f: ServerFrame) => f.main === main && f.sub === sub;
 const at = (h: number, m: number, s = 0, day = 9) => new Date(2026, 0, day, h, m, s).getTime();
 
 async function connect(login = DEMO_PHONE): Promise<TestSocket> {
@@ -94,12 +97,15 @@ describe("reminders and the ready choice", () => {
         const s = await connect();
         const other = await connect(DEMO_EMAIL);
         clock = at(19, 55, 0);
-        const first = await s.next(on(5, 1), 3000);
+        await reminderTick();
+        const first = await s.next(on(5, 1));
         expect(first.body!.data).toEqual({ competeId, competeName: "斗地主闪电赛", gameId: 4, time: 300, last: false });
         clock = at(19, 59, 10);
-        const last = await s.next(on(5, 1), 3000);
+        await reminderTick();
+        const last = await s.next(on(5, 1));
         expect(last.body!.data).toMatchObject({ time: 50, last: true });
         // Only players signed up hear of it.
+        await settled(other);
         expect(other.frames.some(on(5, 1))).toBe(false);
         s.sendMessage(5, 2, { competeId, flag: 1 });
         expect((await s.next(on(5, 2))).body).toMatchObject({ code: 200, data: { competeId, flag: 1 } });
@@ -111,11 +117,14 @@ describe("reminders and the ready choice", () => {
         await call("compete/enroll", { competeId: await raceId() });
         const s = await connect();
         // A tick sees 19:00 first, then the clock leaps past both reminders.
-        await new Promise((r) => setTimeout(r, 1100));
+        await reminderTick();
         clock = at(19, 59, 20);
-        expect((await s.next(on(5, 1), 3000)).body!.data).toMatchObject({ time: 40, last: true });
+        await reminderTick();
+        expect((await s.next(on(5, 1))).body!.data).toMatchObject({ time: 40, last: true });
         // The next tick: nothing older comes after it.
-        await new Promise((r) => setTimeout(r, 1500));
+        clock = at(19, 59, 21);
+        await reminderTick();
+        await settled(s);
         expect(s.frames.filter(on(5, 1))).toHaveLength(1);
     });
 
@@ -125,7 +134,7 @@ describe("reminders and the ready choice", () => {
         await call("compete/enroll", { competeId: await raceId() });
         clock = at(19, 59, 30);
         const s = await connect();
-        expect((await s.next(on(5, 1), 3000)).body!.data).toMatchObject({ time: 30, last: true });
+        expect((await s.next(on(5, 1))).body!.data).toMatchObject({ time: 30, last: true });
     });
 
     it("a no leaves the race and brings the cancellation of one's own choice", async () => {

@@ -24,6 +24,7 @@ import { GameId } from "../../store/catalog";
 import { playerCardOf } from "../../store/friendRooms";
 import type { Store } from "../../store/Store";
 import { ApiError, Code, okEnvelope } from "../../wire/envelope";
+import { type Every, Ticker } from "../../util/tickers";
 import { teamRaceOf } from "../../store/teamRaces";
 import type { SocketHub } from "../SocketHub";
 import type { SocketContext, SocketModule, SocketRegistry } from "../SocketRegistry";
@@ -154,20 +155,23 @@ function remind(hub: SocketHub, race: DdzRace, now: number, last: boolean): void
  * Sends the reminders as their times pass, and a player who connects inside the reminder
  * window gets the latest one at once; starts the timed team races' clock. Answers the stop function.
  */
-export function remindRaces(hub: SocketHub, store: Store, log: Logger): () => void {
+export function remindRaces(hub: SocketHub, store: Store, log: Logger, every: Every): () => void {
     let from = store.now();
-    const tick = setInterval(() => {
-        const to = store.now();
-        // The race as it stood before this tick: at its start the next day's race takes over.
-        const race = currentRace(store, from);
-        // Several due at once (a late tick): only the latest, never an earlier one after it.
-        const due = remindersDue(race, from, to);
-        const latest = due[due.length - 1];
-        if (latest) remind(hub, race, to, latest.last);
-        if (from < race.startAt && race.startAt <= to) startRace(hub, store, log, race);
-        from = to;
-    }, REMINDER_TICK_MS);
-    tick.unref();
+    const stopTicks = every(
+        Ticker.raceReminders,
+        () => {
+            const to = store.now();
+            // The race as it stood before this tick: at its start the next day's race takes over.
+            const race = currentRace(store, from);
+            // Several due at once (a late tick): only the latest, never an earlier one after it.
+            const due = remindersDue(race, from, to);
+            const latest = due[due.length - 1];
+            if (latest) remind(hub, race, to, latest.last);
+            if (from < race.startAt && race.startAt <= to) startRace(hub, store, log, race);
+            from = to;
+        },
+        REMINDER_TICK_MS,
+    );
     hub.on("open", (conn) => {
         const now = store.now();
         const race = currentRace(store, now);
@@ -181,7 +185,7 @@ export function remindRaces(hub: SocketHub, store: Store, log: Logger): () => vo
     remindOnConnect(hub, store, log);
     timerWork(store, log, "timed team races: the start-up step failed", () => runTeamRaces(hub, store, log));
     return () => {
-        clearInterval(tick);
+        stopTicks();
         unwatchTeamRaces(store);
     };
 }

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { silentLogger } from "../../log";
 import { currentRace } from "../../store/ddzRace";
 import { extrasOf } from "../../store/hallExtras";
-import type { ServerFrame, TestSocket } from "../../testing/clients";
-import { on, useTableServer } from "../../testing/tableServer";
+import type { FrameTest, TestSocket } from "../../testing/clients";
+import { on, untilHeard, useTableServer } from "../../testing/tableServer";
 import { startRace } from "./race";
 
 // A player of a lightning race who comes back between two rounds: the hall is told of the race,
@@ -13,12 +13,7 @@ describe("coming back to a race between its rounds", () => {
     const server = useTableServer("1372222");
     const { local, clock } = server;
 
-    async function until(s: TestSocket, test: (f: ServerFrame) => boolean, n = 1): Promise<void> {
-        for (let i = 0; s.frames.filter(test).length < n; i++) {
-            if (i > 3000 || !clock.fireNext()) throw new Error("the table stopped");
-            await new Promise((r) => setTimeout(r, 0));
-        }
-    }
+    const until = (s: TestSocket, test: FrameTest, n = 1) => untilHeard(clock, s, test, n);
 
     it("the active game names the race, the recovery the round's result; a round running is a game again", async () => {
         const user = server.newPlayer();

@@ -18,11 +18,12 @@ import {
 } from "../../store/teamRaces";
 import type { UserRecord } from "../../store/types";
 import { TEAM_RACE_ID } from "../../store/playerServices";
-import { type ServerFrame, TestSocket } from "../../testing/clients";
+import { type FrameTest, TestSocket } from "../../testing/clients";
 import { MovedClock } from "../../testing/movedClock";
-import { cipher, on, useTableServer } from "../../testing/tableServer";
+import { cipher, on, untilHeard, useTableServer } from "../../testing/tableServer";
 import { roomOf, useTableClock } from "./match";
 import { watchTeamRaces } from "./teamRace";
+import { noTicks } from "../../testing/ticks";
 
 // The guandan team races on the local server: teams of a captain and a mate, invitations by id
 // answered only by the invited player, leaving, kicking and withdrawing with the fee back, and a
@@ -223,15 +224,7 @@ describe("leaving, kicking and withdrawing", () => {
 });
 
 /** Moves the tables' clock until the socket has heard `n` frames that pass the test. */
-async function until(s: TestSocket, test: (f: ServerFrame) => boolean, n = 1, c = clock): Promise<void> {
-    // A timer's work is written before its next timer is set: a moment with none is waited out.
-    for (let i = 0, idle = 0; s.frames.filter(test).length < n; i++) {
-        if (i > 6000 || idle > 40)
-            throw new Error(`the table stopped: ${s.frames.map((f) => `${f.main}/${f.sub}`).slice(-20)}`);
-        idle = c.fireNext() ? 0 : idle + 1;
-        await new Promise((r) => setTimeout(r, idle ? 5 : 0));
-    }
-}
+const until = (s: TestSocket, test: FrameTest, n = 1, c = clock) => untilHeard(c, s, test, n);
 
 /** Both players answer the last call with "enter". */
 async function enter(competeId: string, ...sockets: TestSocket[]): Promise<void> {
@@ -486,7 +479,7 @@ async function onDataFile(test: (dataFile: string) => Promise<void>): Promise<vo
 describe("over a restart", () => {
     /** A server on a data file whose time is what `time` holds. */
     const at = { time: new Date(2027, 0, 15, 12, 0).getTime() };
-    const startOn = (dataFile: string) => startLocalServer({ dataFile, now: () => at.time });
+    const startOn = (dataFile: string) => startLocalServer({ dataFile, now: () => at.time, every: noTicks });
 
     async function teamUp(other: LocalServer, competeId: string) {
         const a = other.store.createUser({ phone: "13755500011" });
