@@ -68,7 +68,7 @@ class Search {
         }
     }
 
-    /** `n` of each rank from lo to hi taken, `then` called, given back; false when the hand lacks them. */
+    /** `n` of each rank from lo to hi taken, `then` called, given back; nothing when the hand lacks them. */
     withCore(lo: number, hi: number, n: number, then: () => void): void {
         for (let r = lo; r <= hi; r++) if (this.left[r]! < n) return;
         for (let r = lo; r <= hi; r++) this.take(r, n);

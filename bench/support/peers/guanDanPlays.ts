@@ -1,8 +1,9 @@
 // The guandan readings and hints for the guandanRules bench to hold the client's rules engine
 // against, read from the hand's cards by size and suit: the readings of a set (its wilds filled
 // in), and the hints of a hand on a free lead or against a table play, in the engine's order and
-// with its cards. The hand is counted once into its groups (by play rank, each in suit order);
-// every kind of hint is read off those lists with no sorting, grouping or lookup tables per call.
+// with its cards. The hand is counted once into its groups (by play rank, each in suit order) and
+// every kind of hint is read off those lists; windows that span too many sizes to make a run with
+// the wilds held are passed over before they are read.
 import { bombTypeOfCount, CARD_TYPE, RUN_TYPES } from "../../../src/guandan/rules/CARD_TYPE";
 
 export interface PeerComb {
