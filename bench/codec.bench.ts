@@ -7,6 +7,7 @@ import { ab2str } from "../src/main/core/net/bytes";
 import type { OutgoingMessage } from "../src/main/core/net/ProtocolModule";
 import { SwitchManager } from "../src/main/core/net/SwitchManager";
 import { ENV } from "../src/main/core/net/UrlConfig";
+import { modeNote, scaled } from "./support/mode";
 
 ENV.isDebugger = false;
 
@@ -65,14 +66,15 @@ function timePerOp(fn: () => void, n: number): number {
     return Number(process.hrtime.bigint() - start) / n / 1000; // µs
 }
 
-const N = 5000;
+modeNote();
+const N = scaled(5000, 1000);
 for (let i = 0; i < 3; i++) {
     timePerOp(appRound, 1000);
     timePerOp(baselineRound, 1000);
 }
 const app: number[] = [];
 const base: number[] = [];
-for (let round = 0; round < 7; round++) {
+for (let round = 0; round < scaled(7, 3); round++) {
     app.push(timePerOp(appRound, N));
     base.push(timePerOp(baselineRound, N));
 }

@@ -1,17 +1,16 @@
-// The guandan rules engine against the brute force of its property test (every card each wild could
-// be), per set, in the same run: reading a set as plays (get_all_combs) and the hints of a hand
-// (hint_out, on a free lead and against a table play). Prints both times and their ratio; the
-// engine should be at least 20 times faster on hands of 27 cards with two wilds.
+// The guandan rules engine against the count-based reader of bench/support/peers (the hand counted
+// once into its groups by play rank, each kind of play read off them), per set, in the same run:
+// reading a set as plays (get_all_combs) and the hints of a hand (hint_out, on a free lead and
+// against a table play). The two must give the same readings and hints, in the same order and
+// with the same cards (as played and as read), for every set before either is timed. Prints both
+// times and their ratio (engine / peer).
 import type { Comb } from "../src/guandan/rules/Comb";
 import { GameLogic } from "../src/guandan/rules/GameLogic";
 import { GuanDanLevel } from "../src/guandan/rules/GuanDanLevel";
-import {
-    bruteHints,
-    bruteLegalReadings,
-    bruteReadings,
-    readingOfComb,
-} from "../src/guandan/rules/testing/GuanDanBrute";
 import { mulberry32, nearPlay, randomSet } from "../src/guandan/rules/testing/randomCards";
+import { modeNote, scaled } from "./support/mode";
+import { type PeerComb, peerHints, peerReadings } from "./support/peers/guanDanPlays";
+import { keep, mustAgree, race } from "./support/timing";
 
 interface Sample {
     rankCard: number;
@@ -19,22 +18,6 @@ interface Sample {
     /** A play to beat at the same level. */
     table: Comb;
 }
-
-let sink = 0;
-
-function timePerSet(fn: (s: Sample) => number, samples: readonly Sample[], minMs: number): number {
-    let runs = 0;
-    const start = process.hrtime.bigint();
-    let elapsed = 0;
-    do {
-        for (const s of samples) sink += fn(s);
-        runs += samples.length;
-        elapsed = Number(process.hrtime.bigint() - start) / 1e6;
-    } while (elapsed < minMs);
-    return (elapsed * 1000) / runs; // µs per set
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 const level = new GuanDanLevel();
 const logic = new GameLogic(level);
@@ -59,53 +42,70 @@ const withWilds = (rankCard: number, wilds: number, make: () => number[]) => {
 const hands = samples(20, (r) => randomSet(rand, 27, 2, r));
 const plays = samples(200, (r) => withWilds(r, 2, () => nearPlay(rand, r)));
 
-const engine = (fn: (s: Sample) => number) => (s: Sample) => {
+const engine = (fn: (s: Sample) => Comb[]) => (s: Sample) => {
     level.rankCard = s.rankCard;
     return fn(s);
 };
-const cases: { name: string; sets: Sample[]; app: (s: Sample) => number; brute: (s: Sample) => number }[] = [
+const up = (ids: readonly number[]) => [...ids].sort((a, b) => a - b);
+/** Engine and peer results alike: type, ranking card, cards as played and as read, in id order. */
+const same = (combs: readonly (Comb | PeerComb)[]) =>
+    combs.map((c) =>
+        "max_card" in c
+            ? [c.type, c.max_card, up(c.cards), up(c.fakerCards)]
+            : [c.type, c.max, up(c.cards), up(c.faker)],
+    );
+
+const cases: { name: string; sets: Sample[]; app: (s: Sample) => Comb[]; peer: (s: Sample) => PeerComb[] }[] = [
     {
         name: "get_all_combs, plays of 4-10 cards, 2 wilds",
         sets: plays,
-        app: engine((s) => logic.get_all_combs([...s.ids]).length),
-        brute: (s) => bruteLegalReadings(s.ids, s.rankCard).size,
+        app: engine((s) => logic.get_all_combs([...s.ids])),
+        peer: (s) => peerReadings(s.rankCard, s.ids),
     },
     {
         name: "get_all_combs, hands of 27, 2 wilds",
         sets: hands,
-        app: engine((s) => logic.get_all_combs([...s.ids]).length),
-        // Without the property test's cut to sets that can be a play.
-        brute: (s) => bruteReadings(s.ids, s.rankCard).size,
+        app: engine((s) => logic.get_all_combs([...s.ids])),
+        peer: (s) => peerReadings(s.rankCard, s.ids),
     },
     {
         name: "hint_out free lead, hands of 27, 2 wilds",
         sets: hands,
-        app: engine((s) => logic.hint_out([...s.ids]).length),
-        brute: (s) => bruteHints(s.ids, s.rankCard).size,
+        app: engine((s) => logic.hint_out([...s.ids])),
+        peer: (s) => peerHints(s.rankCard, s.ids),
     },
     {
         name: "hint_out following, hands of 27, 2 wilds",
         sets: hands,
-        app: engine((s) => logic.hint_out([...s.ids], s.table).length),
-        brute: (s) => bruteHints(s.ids, s.rankCard, readingOfComb(s.table, s.rankCard)).size,
+        app: engine((s) => logic.hint_out([...s.ids], s.table)),
+        peer: (s) => peerHints(s.rankCard, s.ids, s.table),
     },
 ];
 
-console.log("case                                          | engine µs/set | brute force µs/set | brute/engine");
-let short = false;
+modeNote();
+for (const c of cases)
+    mustAgree(
+        c.name,
+        c.sets,
+        (s) => same(c.app(s)),
+        (s) => same(c.peer(s)),
+        (s) => `level ${s.rankCard}: ${s.ids.join(" ")}`,
+    );
+
+console.log("case                                          | engine µs/set | peer µs/set | engine/peer");
 for (const c of cases) {
-    timePerSet(c.app, c.sets, 50);
-    timePerSet(c.brute, c.sets, 50);
-    const a: number[] = [];
-    const b: number[] = [];
-    for (let round = 0; round < 5; round++) {
-        a.push(timePerSet(c.app, c.sets, 100));
-        b.push(timePerSet(c.brute, c.sets, 200));
-    }
-    const ratio = median(b) / median(a);
-    if (c.name.includes("27") && ratio < 20) short = true;
-    const cells = [median(a).toFixed(1).padStart(13), median(b).toFixed(1).padStart(18), ratio.toFixed(1).padStart(8)];
-    console.log(`${c.name.padEnd(45)} | ${cells.join(" | ")}×`);
+    const r = race(
+        c.sets,
+        (s) => c.app(s).length,
+        (s) => c.peer(s).length,
+        scaled(5, 3),
+        scaled(100, 20),
+    );
+    const cells = [
+        r.app.toFixed(1).padStart(13),
+        r.peer.toFixed(1).padStart(11),
+        `${r.ratio.toFixed(2)}×`.padStart(11),
+    ];
+    console.log(`${c.name.padEnd(45)} | ${cells.join(" | ")}`);
 }
-console.log(short ? "below the 20× target on hands of 27 cards" : "at least 20× on hands of 27 cards with two wilds");
-if (sink === 0) console.log("");
+keep();

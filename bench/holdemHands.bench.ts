@@ -1,36 +1,21 @@
-// The hold'em evaluator (the best five of seven from rank counts and suit masks) against the
-// brute force its test checks it with (all 21 choices of five judged whole), per seven-card
-// hand, on the same hands in the same run. Prints both times and their ratio (brute / fast);
-// fails below 20×.
+// The server's hold'em evaluator (the best five of seven from rank counts and suit masks) against
+// the evaluator of bench/support/peers (suit masks and-ed for pairs, trips and quads, kickers from
+// a table), per seven-card hand, on the same hands in the same run. The two must give every hand
+// the same value before either is timed. Prints both times and their ratio (server / peer).
 import { Prng } from "../server/rules/kit/prng";
 import { handValue } from "../server/rules/holdem/hands";
-import { bruteValue, randomCards } from "../server/rules/holdem/testing/brute";
+import { randomCards } from "../server/rules/holdem/testing/brute";
+import { modeNote, scaled } from "./support/mode";
+import { peerHandValue } from "./support/peers/holdemEval";
+import { keep, mustAgree, race } from "./support/timing";
 
-let sink = 0;
-
-function timePer(fn: (cards: number[]) => number, hands: readonly number[][], minMs: number): number {
-    let runs = 0;
-    const start = process.hrtime.bigint();
-    let elapsed = 0;
-    do {
-        for (const h of hands) sink += fn(h);
-        runs += hands.length;
-        elapsed = Number(process.hrtime.bigint() - start) / 1e6;
-    } while (elapsed < minMs);
-    return (elapsed * 1e6) / runs; // ns per hand
-}
-
+modeNote();
 const rng = new Prng(2026);
 const hands = Array.from({ length: 20_000 }, () => randomCards(rng, 7));
-// Both warmed up before they are timed.
-timePer(handValue, hands, 100);
-timePer(bruteValue, hands, 100);
-const fast = timePer(handValue, hands, 400);
-const brute = timePer(bruteValue, hands, 400);
-const ratio = brute / fast;
+mustAgree("seven-card values", hands, handValue, peerHandValue);
+const r = race(hands, handValue, peerHandValue, scaled(5, 3), scaled(300, 40));
 console.log(
-    `seven-card hands (${hands.length}): evaluator ${fast.toFixed(0)} ns, brute force ${brute.toFixed(0)} ns, ` +
-        `brute / evaluator ${ratio.toFixed(1)}×`,
+    `seven-card hands (${hands.length}): server ${(r.app * 1000).toFixed(0)} ns, peer ${(r.peer * 1000).toFixed(0)} ns, ` +
+        `server / peer ${r.ratio.toFixed(2)}×`,
 );
-if (sink < 0) console.log(sink);
-if (ratio < 20) process.exit(1);
+keep();

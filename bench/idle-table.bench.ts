@@ -8,9 +8,10 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { buildPage, launchBrowser, ROOT, serveDir } from "../test/e2e/support/browser";
 import { BLANK, median, writeBlank } from "./support/app";
+import { modeNote, scaled } from "./support/mode";
 
-const ROUNDS = 7;
-const FRAMES = 240;
+const ROUNDS = scaled(7, 1);
+const FRAMES = scaled(240, 60);
 
 /** Main-thread milliseconds per frame over FRAMES frames, after the page has settled. */
 async function perFrame(page: Page): Promise<number> {
@@ -68,6 +69,7 @@ try {
             await t.close();
         }
     }
+    modeNote();
     const ms = (v: number) => `${v.toFixed(3)} ms/frame`;
     console.log(`idle table: main-thread time per frame, ${FRAMES} frames x ${ROUNDS} rounds (median)`);
     console.log(`  blank page   ${ms(median(blank))}`);

@@ -1,41 +1,37 @@
-// The wild-tile ready check of one 13-tile hand (which of the 34 tiles would complete it),
-// against the brute force that reads the wild tiles as every combination of ordinary tiles.
-// Prints both times per hand and their ratio (app / brute force), by the number of wild tiles.
+// The client's wild-tile ready check of one 13-tile hand (which of the 34 tiles would complete
+// it) against the table-driven checker of bench/support/peers (its tables built up front, one key
+// per suit and candidate), on the same hands in the same run, by the number of wild tiles. The two
+// must name the same tiles for every hand before either is timed. Prints both times per hand and
+// their ratio (app / tables).
 import { checkTingStatus } from "../src/main/mahjong/laiZiHu";
-import { bruteTing, sampleHands } from "../test/support/mahjongBrute";
+import { sampleHands } from "../test/support/mahjongBrute";
+import { modeNote, scaled } from "./support/mode";
+import { buildTables, peerTing } from "./support/peers/mahjongTables";
+import { keep, mustAgree, race } from "./support/timing";
 
-let sink = 0;
+const rounds = scaled(5, 3);
+const minMs = scaled(100, 15);
 
-function timePerHand(
-    fn: (tiles: number[], laiZi: number) => number[],
-    hands: ReturnType<typeof sampleHands>,
-    minMs: number,
-): number {
-    let runs = 0;
-    const start = process.hrtime.bigint();
-    let elapsed = 0;
-    do {
-        for (const h of hands) sink += fn(h.tiles, h.laiZi).length;
-        runs += hands.length;
-        elapsed = Number(process.hrtime.bigint() - start) / 1e6;
-    } while (elapsed < minMs);
-    return (elapsed * 1000) / runs; // µs per hand
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-console.log("wild tiles | app µs/hand | brute force µs/hand | ratio app/brute");
+modeNote();
+console.log(`peer tables built in ${buildTables().toFixed(0)} ms, before any timing`);
+console.log("wild tiles | app µs/hand | tables µs/hand | ratio app/tables");
 for (const k of [0, 1, 2, 3, 4]) {
-    const hands = sampleHands(900 + k, k >= 3 ? 3 : 12, k, 13);
-    timePerHand(checkTingStatus, hands, 50);
-    const app: number[] = [];
-    const brute: number[] = [];
-    for (let round = 0; round < 5; round++) {
-        app.push(timePerHand(checkTingStatus, hands, 100));
-        brute.push(timePerHand(bruteTing, hands, k >= 3 ? 300 : 100));
-    }
-    const a = median(app);
-    const b = median(brute);
-    console.log(`${k}          | ${a.toFixed(1).padStart(11)} | ${b.toFixed(1).padStart(19)} | ${(a / b).toFixed(4)}`);
+    const hands = sampleHands(900 + k, 200, k, 13);
+    mustAgree(
+        `ready tiles with ${k} wild`,
+        hands,
+        (h) => checkTingStatus(h.tiles, h.laiZi),
+        (h) => peerTing(h.tiles, h.laiZi),
+    );
+    const r = race(
+        hands,
+        (h) => checkTingStatus(h.tiles, h.laiZi).length,
+        (h) => peerTing(h.tiles, h.laiZi).length,
+        rounds,
+        minMs,
+    );
+    console.log(
+        `${k}          | ${r.app.toFixed(1).padStart(11)} | ${r.peer.toFixed(2).padStart(14)} | ${r.ratio.toFixed(1)}×`,
+    );
 }
-if (sink === 0) console.log("");
+keep();

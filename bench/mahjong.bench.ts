@@ -1,112 +1,15 @@
 // The server's win-and-ready check per hand: for a set of dealt hands, is it a win, and which
-// tiles would complete it after each discard — against a table-driven checker written here that
-// answers the same questions in the same run. Prints both times per hand and their ratio.
+// tiles would complete it after each discard — against the table-driven checker of
+// bench/support/peers (tables built up front, each candidate changing one suit's key), answering
+// the same questions in the same run. The two must agree on every hand before either is timed.
+// Prints both times per hand and their ratio (server / tables).
 import { isWinning, readyTiles } from "../server/rules/mahjong/hand";
 import { countsOf, newWall, RED_DRAGON, ruleSetOf } from "../server/rules/mahjong/tiles";
 import { GameId } from "../server/store/catalog";
 import { Prng } from "../server/store/prng";
-
-// ---- the baseline: a table-driven checker. Each suit's nine counts, read as a base-5 number,
-// key a table of the fewest wild tiles that make the suit into sets, without and with its pair;
-// a hand wins when the groups' costs fit the wild tiles it holds. ----
-
-/** By key * 2 + pair: -1 until searched. */
-const suitTable = new Int8Array(2 * 5 ** 9).fill(-1);
-
-function suitNeed(c: number[], from: number, pair: boolean): number {
-    let key = 0;
-    for (let i = 0; i < 9; i++) key = key * 5 + c[from + i]!;
-    const at = key * 2 + (pair ? 1 : 0);
-    const known = suitTable[at]!;
-    if (known >= 0) return known;
-    const need = searchNeed(c.slice(from, from + 9), pair);
-    suitTable[at] = need;
-    return need;
-}
-
-function searchNeed(c: number[], pair: boolean): number {
-    let i = 0;
-    while (i < 9 && c[i] === 0) i++;
-    if (i === 9) return pair ? 2 : 0;
-    let best = 99;
-    const tryTake = (ks: number[], pairDone: boolean): void => {
-        let wilds = 0;
-        const got: number[] = [];
-        for (const k of ks) {
-            if (k >= 0 && k < 9 && c[k]! > 0) {
-                c[k]!--;
-                got.push(k);
-            } else wilds++;
-        }
-        best = Math.min(best, wilds + searchNeed(c, pairDone ? false : pair));
-        for (const k of got) c[k]!++;
-    };
-    tryTake([i, i, i], false);
-    if (pair) tryTake([i, i], true);
-    if (i <= 6) tryTake([i, i + 1, i + 2], false);
-    if (i >= 1 && i <= 7) tryTake([i - 1, i, i + 1], false);
-    return best;
-}
-
-const HONOUR_NEED = [0, 2, 1, 0, 2];
-const HONOUR_PAIR_NEED = [99, 1, 0, 2, 1];
-
-function tableWinCounts(c: number[], wilds: number, melds: number): boolean {
-    let total = wilds;
-    let singles = 0;
-    for (const x of c) {
-        total += x;
-        singles += x % 2;
-    }
-    if (total % 3 !== 2) return false;
-    if (melds === 0 && total === 14 && singles <= wilds) return true;
-    // The groups' costs summed, and the least the pair adds to one of them.
-    let sum = 0;
-    let pairAdds = 2;
-    for (let g = 0; g < 3; g++) {
-        const p = suitNeed(c, g * 9, false);
-        sum += p;
-        // An empty suit's pair is two wild tiles, as the plain pair.
-        let any = false;
-        for (let k = g * 9; k < g * 9 + 9; k++) any ||= c[k]! > 0;
-        if (any) pairAdds = Math.min(pairAdds, suitNeed(c, g * 9, true) - p);
-    }
-    for (let k = 27; k < 34; k++) {
-        sum += HONOUR_NEED[c[k]!]!;
-        pairAdds = Math.min(pairAdds, HONOUR_PAIR_NEED[c[k]!]! - HONOUR_NEED[c[k]!]!);
-    }
-    return sum + pairAdds <= wilds;
-}
-
-function split(tiles: number[], wild: number): { c: number[]; wilds: number } {
-    const c = countsOf(tiles);
-    const wilds = wild ? c[wild - 1]! : 0;
-    if (wild) c[wild - 1] = 0;
-    return { c, wilds };
-}
-
-function tableWin(tiles: number[], wild: number, melds: number): boolean {
-    const { c, wilds } = split(tiles, wild);
-    return tableWinCounts(c, wilds, melds);
-}
-
-function tableReady(tiles: number[], wild: number, melds: number): number[] {
-    const { c, wilds } = split(tiles, wild);
-    const out: number[] = [];
-    // Nothing completes the hand that a wild tile would not.
-    if (!tableWinCounts(c, wilds + 1, melds)) return out;
-    for (let id = 1; id <= 34; id++) {
-        if (id === wild) {
-            if (wilds < 4 && tableWinCounts(c, wilds + 1, melds)) out.push(id);
-            continue;
-        }
-        if (c[id - 1]! >= 4) continue;
-        c[id - 1]!++;
-        if (tableWinCounts(c, wilds, melds)) out.push(id);
-        c[id - 1]!--;
-    }
-    return out;
-}
+import { modeNote, scaled } from "./support/mode";
+import { buildTables, peerIsWinning, peerReadyTiles } from "./support/peers/mahjongTables";
+import { median } from "./support/timing";
 
 // ---- the hands: 14 tiles from shuffled walls, half of them in a wild-tile rule set ----
 
@@ -160,24 +63,44 @@ function time(check: Check, rounds: number): number {
 }
 
 const server: Check = { win: isWinning, ready: readyTiles };
-const baseline: Check = { win: tableWin, ready: tableReady };
+const peer: Check = { win: peerIsWinning, ready: peerReadyTiles };
+
+modeNote();
+const buildMs = buildTables();
 
 // The two must agree before their times mean anything.
 for (const { tiles, wild } of hands) {
+    const melds = 0;
+    if (isWinning(tiles, wild, melds) !== peerIsWinning(tiles, wild, melds)) {
+        console.error(`win checks differ for ${tiles} (wild ${wild})`);
+        process.exit(1);
+    }
     for (const d of new Set(tiles)) {
         const rest = [...tiles];
         rest.splice(rest.indexOf(d), 1);
-        const a = readyTiles(rest, wild, 0).join();
-        const b = tableReady(rest, wild, 0).join();
-        if (a !== b) throw new Error(`ready lists differ for ${rest}: ${a} / ${b}`);
+        const a = readyTiles(rest, wild, melds).join();
+        const b = peerReadyTiles(rest, wild, melds).join();
+        if (a !== b) {
+            console.error(`ready lists differ for ${rest} (wild ${wild}): server ${a} / tables ${b}`);
+            process.exit(1);
+        }
     }
 }
 
+const rounds = scaled(9, 3);
+const passes = scaled(20, 2);
 time(server, 3);
-time(baseline, 1);
-const s = time(server, 20);
-const b = time(baseline, 3);
-console.log(`win + ready check per hand (14 discards): server ${s.toFixed(1)} µs, table-driven ${b.toFixed(1)} µs`);
+time(peer, 3);
+const s: number[] = [];
+const b: number[] = [];
+for (let r = 0; r < rounds; r++) {
+    s.push(time(server, passes));
+    b.push(time(peer, passes));
+}
+console.log(`peer tables built in ${buildMs.toFixed(0)} ms, before any timing`);
 console.log(
-    `speed server / table-driven baseline: ${(b / s).toFixed(2)}× (want at least 1×; ready tiles found: ${sink})`,
+    `win + ready check per hand (14 discards): server ${median(s).toFixed(1)} µs, tables ${median(b).toFixed(1)} µs`,
+);
+console.log(
+    `ratio server / tables: ${(median(s) / median(b)).toFixed(2)}× (want at most 1×; ready tiles found: ${sink})`,
 );

@@ -10,6 +10,7 @@ import { fire, nextDeadline } from "../server/rules/mahjong/clock";
 import { handlers } from "../server/rules/mahjong/handlers";
 import { openTable, tableStep } from "../server/rules/mahjong/table";
 import { type MahjongTable, MahjongMain } from "../server/rules/mahjong/types";
+import { modeNote, scaled } from "./support/mode";
 
 type Step = (t: MahjongTable, input: TableInput) => StepResult<MahjongTable>;
 
@@ -51,7 +52,7 @@ function playHand(step: Step, n: number): MahjongTable {
     return t;
 }
 
-const HANDS = 300;
+const HANDS = scaled(300, 60);
 function handsPerSecond(step: Step): number {
     const t0 = performance.now();
     for (let n = 0; n < HANDS; n++) playHand(step, n);
@@ -65,12 +66,14 @@ for (let n = 0; n < 20; n++) {
 }
 const perHand = steps / (20 * Object.keys(steppers).length);
 
+modeNote();
+const ROUNDS = scaled(5, 3);
 const rounds: Record<string, number[]> = {};
-for (let r = 0; r < 5; r++)
+for (let r = 0; r < ROUNDS; r++)
     for (const [name, step] of Object.entries(steppers)) (rounds[name] ??= []).push(handsPerSecond(step));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const base = median(rounds["in place"]!);
-console.log(`whole hands per second, one core (${perHand.toFixed(0)} steps a hand, median of 5):`);
+console.log(`whole hands per second, one core (${perHand.toFixed(0)} steps a hand, median of ${ROUNDS}):`);
 for (const [name, xs] of Object.entries(rounds)) {
     const m = median(xs);
     console.log(

@@ -11,6 +11,7 @@ import { FEEDBACK_BOUND } from "../server/store/feedback";
 import { extrasOf, MAX_AD_KEYS } from "../server/store/hallExtras";
 import { MallProducts } from "../server/store/mallCatalog";
 import { post } from "../server/testing/clients";
+import { modeNote, scaled } from "./support/mode";
 
 const dir = mkdtempSync(join(tmpdir(), "lanqi-bench-"));
 const server = await startServer({
@@ -62,13 +63,15 @@ async function timePerRequest(token: string, n: number): Promise<number> {
     return Number(process.hrtime.bigint() - start) / (2 * n) / 1e6; // ms
 }
 
-const N = 200;
+modeNote();
+const N = scaled(200, 40);
+const ROUNDS = scaled(7, 3);
 for (let i = 0; i < 2; i++) {
     await timePerRequest(fresh, 50);
     await timePerRequest(full, 50);
 }
 const times = { fresh: [] as number[], full: [] as number[] };
-for (let r = 0; r < 7; r++) {
+for (let r = 0; r < ROUNDS; r++) {
     times.fresh.push(await timePerRequest(fresh, N));
     times.full.push(await timePerRequest(full, N));
 }
@@ -88,7 +91,7 @@ async function beside(loud: string): Promise<number> {
         while (running) await round(loud);
     });
     const times: number[] = [];
-    for (let r = 0; r < 5; r++) times.push(await timePerRequest(fresh, N / 2));
+    for (let r = 0; r < scaled(5, 2); r++) times.push(await timePerRequest(fresh, N / 2));
     running = false;
     await Promise.all(loops);
     return median(times);

@@ -6,8 +6,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { startServer } from "../server/index";
 import { buildPage, launchBrowser, ROOT } from "../test/e2e/support/browser";
+import { modeNote, scaled } from "./support/mode";
 
-const ROUNDS = 50;
+const ROUNDS = scaled(50, 3);
 
 function freePort(): Promise<number> {
     return new Promise((resolve, reject) => {
@@ -65,6 +66,7 @@ try {
     await page.addInitScript((t) => localStorage.setItem("LoginTokenKey", t), token);
     await page.goto(`http://127.0.0.1:${httpPort}/?debug=local`);
     const start = await settledLobby(page);
+    modeNote();
     console.log(`scene round trip: lobby -> Start -> lobby, ${ROUNDS} rounds`);
     console.log(`  lobby at start  nodes/elements  ${start.nodes}/${start.elements}`);
     const rounds: Live[] = [];

@@ -9,6 +9,7 @@
 import { join } from "node:path";
 import { buildPage, launchBrowser, ROOT, serveDir } from "../test/e2e/support/browser";
 import type { CaseOptions, CaseResult, SideResult } from "./render-page/main";
+import { modeNote, scaled } from "./support/mode";
 
 const cases: CaseOptions[] = [
     {
@@ -16,20 +17,20 @@ const cases: CaseOptions[] = [
         layout: "grid",
         nodes: 1000,
         moving: 100,
-        frames: 600,
+        frames: scaled(600, 200),
         batch: 10,
         warmup: 30,
-        rounds: 15,
+        rounds: scaled(15, 3),
     },
     {
         name: "mahjong table, 300 tiles, 4 moving",
         layout: "table",
         nodes: 300,
         moving: 4,
-        frames: 8000,
+        frames: scaled(8000, 2000),
         batch: 200,
         warmup: 300,
-        rounds: 15,
+        rounds: scaled(15, 3),
     },
 ];
 
@@ -44,6 +45,7 @@ const page = await buildPage(join(ROOT, "bench/render-page"), "production");
 const site = await serveDir(page.dir);
 const browser = await launchBrowser();
 try {
+    modeNote();
     for (const c of cases) {
         const tab = await browser.newPage();
         await tab.goto(site.url);

@@ -6,8 +6,9 @@
 import { join } from "node:path";
 import { buildPage, launchBrowser, ROOT, serveDir } from "../test/e2e/support/browser";
 import type { SoundBenchOptions, SoundBenchResult } from "./sounds-page/main";
+import { modeNote, scaled } from "./support/mode";
 
-const options: SoundBenchOptions = { hands: 30, batch: 8, rounds: 3 };
+const options: SoundBenchOptions = { hands: scaled(30, 6), batch: 8, rounds: scaled(3, 1) };
 
 const page = await buildPage(join(ROOT, "bench/sounds-page"), "production");
 const site = await serveDir(page.dir);
@@ -20,6 +21,7 @@ try {
     await tab.mouse.click(10, 10);
     const r: SoundBenchResult = await tab.evaluate((o) => (window as any).runBench(o), options);
     await tab.close();
+    modeNote();
     const ms = (v: number) => `${(v * 1000).toFixed(1)} µs/sound`;
     console.log(`sound players: ${options.hands} hands x ${options.rounds} rounds, ${r.plays} sounds`);
     console.log(

@@ -12,8 +12,9 @@ import { rm } from "node:fs/promises";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startLocalServer } from "../test/support/localServer";
 import { BLANK, buildApp, freePort, launchChromium, median, storeLogin } from "./support/app";
+import { modeNote, scaled } from "./support/mode";
 
-const ROUNDS = 20;
+const ROUNDS = scaled(20, 3);
 const LOGIN_BUTTON = "Canvas/LoginItem/nodeLoginSelect/others/btnGuest";
 const TRACE = process.env.STARTUP_TRACE === "1";
 
@@ -131,6 +132,7 @@ try {
     const cold = median(blankCold);
     const warm = median(blankWarm);
     const fmt = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : "never");
+    modeNote();
     console.log(`startup: Chromium against the local server, median of ${ROUNDS}`);
     console.log(`  blank page         ${fmt(cold)} (empty cache)   ${fmt(warm)} (cached)`);
     console.log(

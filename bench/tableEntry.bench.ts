@@ -13,8 +13,9 @@ import { GameId } from "../server/store/catalog";
 import { clickNode, waitForText } from "../test/e2e/support/browser";
 import { startLocalServer } from "../test/support/localServer";
 import { buildApp, freePort, launchChromium, median } from "./support/app";
+import { modeNote, scaled } from "./support/mode";
 
-const ROUNDS = 5;
+const ROUNDS = scaled(5, 1);
 const QUICK = "Canvas/nodeBottom/btnQuickStart";
 
 interface Sent {
@@ -204,6 +205,7 @@ async function enter(table: Table, round: number): Promise<Entry> {
 }
 
 try {
+    modeNote();
     console.log(`table entry: quick-start tap to the first own action, median of ${ROUNDS}`);
     console.log("  goal: within the table's deal animation plus 1 s");
     for (const make of TABLES) {

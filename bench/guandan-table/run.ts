@@ -1,11 +1,15 @@
 // The rounds of bench/guandanTable.bench.ts, loaded through vite (the "@" alias).
-import { performance } from "node:perf_hooks";
-import { createTestEngine, director } from "@/engine";
+import "@/bundles";
+import { assetManager, createTestEngine } from "@/engine";
+import { DBHandCardGuanDan } from "@/guandan/hand/DBHandCardGuanDan";
 import { userInfo } from "@/main/data/records";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { gdMsg, openGuanDanTable } from "../../test/support/guanDanTable";
+import { bareLoop, budgetLine, FRAME_MS, type Frames, timeFrames } from "../support/frames";
+import { modeNote, scaled } from "../support/mode";
 
-const options = { rounds: 30, warmupRounds: 5, dealMs: 2100, idleMs: 2100, frameMs: 16, dragSteps: 120 };
+const options = { rounds: scaled(30, 6), warmupRounds: scaled(5, 2), dealMs: 2100, dragSteps: 120 };
+const DEAL_FRAMES = Math.ceil(options.dealMs / FRAME_MS);
 
 const ME = "1780000000000000001";
 const PLAYERS = [
@@ -21,32 +25,27 @@ const OWN = [3, 29, 7, 20, 9, 35, 48, 15, 15, 53, 54, 1, 14, 4, 5, 6, 8, 10, 11,
 // No server here: what the table sends goes nowhere.
 GameSocket.send = () => {};
 
-function median(xs: number[]): number {
-    const s = [...xs].sort((a, b) => a - b);
-    return s[Math.floor(s.length / 2)] ?? 0;
-}
-
-type Driver = ReturnType<typeof createTestEngine>;
-
-function timed(work: () => void): { perFrame: number; frames: number } {
-    const before = director.frames;
-    const start = performance.now();
-    work();
-    const frames = director.frames - before;
-    return { perFrame: (performance.now() - start) / Math.max(1, frames), frames };
-}
-
-function framesFor(driver: Driver, ms: number): { perFrame: number; frames: number } {
-    return timed(() => {
-        for (let t = 0; t < ms; t += options.frameMs) driver.advance(options.frameMs);
+/** The table's bundle, loaded as the app loads it before it opens the table. */
+async function loadBundle(): Promise<void> {
+    const driver = createTestEngine();
+    let done: Error | null | undefined;
+    assetManager.loadBundle("guandan", (err) => {
+        done = err;
     });
+    // The module import takes real time (vite transforms it); the answer comes on a frame after.
+    for (let i = 0; i < 3000 && done === undefined; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        driver.advance(FRAME_MS);
+    }
+    if (done !== null) throw done ?? new Error('bundle "guandan" did not load');
 }
 
 interface Round {
-    deal: number;
-    drag: number;
-    idle: number;
+    deal: Frames;
+    drag: Frames;
+    bare: Frames;
     selected: number;
+    faces: number;
 }
 
 function round(): Round {
@@ -55,51 +54,60 @@ function round(): Round {
     const main = openGuanDanTable(driver);
     gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS });
     gdMsg(2, { handCards: OWN, levelNum: 2, levelNumOne: 2, levelNumZero: 2 });
-    const deal = framesFor(driver, options.dealMs);
-    const idle = framesFor(driver, options.idleMs);
+    const deal = timeFrames(driver, DEAL_FRAMES);
     // Along the bottom row, from the first column to the last, one move a frame.
     const cols = main.hand()!.activeColumns();
+    const views = cols.flatMap((c) => c.children.map((n) => n.getComponent(DBHandCardGuanDan)));
+    const faces = views.filter((v) => v?.spIcon?.spriteFrame).length;
     const bottom = (i: number) => cols[i]!.children[cols[i]!.children.length - 1]!;
     const from = bottom(0).localToWorld({ x: 0, y: 0 });
     const to = bottom(cols.length - 1).localToWorld({ x: 0, y: 0 });
-    const drag = timed(() => {
-        driver.touch("touch-start", from.x, from.y);
-        for (let k = 1; k <= options.dragSteps; k++) {
-            driver.advance(options.frameMs);
-            driver.touch("touch-move", from.x + ((to.x - from.x) * k) / options.dragSteps, from.y);
-        }
-        driver.touch("touch-end", to.x, to.y);
-        driver.advance(options.frameMs);
-    });
-    return {
-        deal: deal.perFrame,
-        drag: drag.perFrame,
-        idle: idle.perFrame,
-        selected: main.hand()!.getSelectCards().length,
-    };
+    driver.touch("touch-start", from.x, from.y);
+    const drag = timeFrames(driver, options.dragSteps, (k) =>
+        driver.touch("touch-move", from.x + ((to.x - from.x) * (k + 1)) / options.dragSteps, from.y),
+    );
+    driver.touch("touch-end", to.x, to.y);
+    driver.advance(FRAME_MS);
+    const selected = main.hand()!.getSelectCards().length;
+    return { deal, drag, bare: bareLoop(DEAL_FRAMES), selected, faces };
 }
 
-/** Runs the rounds and prints the figures; false when the drag did not select the bottom row. */
+/** Runs the rounds and prints the figures; false when the hand showed no faces or the drag selected nothing. */
 export async function run(): Promise<boolean> {
+    await loadBundle();
     const rounds: Round[] = [];
     for (let i = 0; i < options.warmupRounds + options.rounds; i++) {
         const r = round();
         if (i >= options.warmupRounds) rounds.push(r);
     }
+    const faces = new Set(rounds.map((r) => r.faces));
+    if (faces.size !== 1 || !faces.has(OWN.length)) {
+        console.error(`the dealt hand did not show its ${OWN.length} faces: ${[...faces].join(", ")}`);
+        return false;
+    }
     if (rounds.some((r) => r.selected === 0)) {
         console.error("the drag selected nothing");
         return false;
     }
-    const fmt = (x: number) => x.toFixed(3);
-    const ratio = (k: "deal" | "drag") => {
-        const rs = rounds.map((r) => r[k] / r.idle);
-        return `${median(rs).toFixed(2)} (range ${Math.min(...rs).toFixed(2)}–${Math.max(...rs).toFixed(2)})`;
-    };
-    console.log(`guandan table, headless: ${options.rounds} rounds`);
-    console.log(`  deal frames: ${fmt(median(rounds.map((r) => r.deal)))} ms per frame (median)`);
-    console.log(`  drag frames: ${fmt(median(rounds.map((r) => r.drag)))} ms per frame (median)`);
-    console.log(`  idle table:  ${fmt(median(rounds.map((r) => r.idle)))} ms per frame (median; baseline)`);
-    console.log(`  ratio deal / idle: ${ratio("deal")}`);
-    console.log(`  ratio drag / idle: ${ratio("drag")}`);
+    modeNote();
+    console.log(`guandan table, headless: ${options.rounds} rounds (median), the ${OWN.length} card faces shown`);
+    console.log(
+        budgetLine(
+            `deal frames (${DEAL_FRAMES}):        `,
+            rounds.map((r) => r.deal),
+        ),
+    );
+    console.log(
+        budgetLine(
+            `drag frames (${options.dragSteps}):        `,
+            rounds.map((r) => r.drag),
+        ),
+    );
+    console.log(
+        budgetLine(
+            `bare loop (${DEAL_FRAMES}):          `,
+            rounds.map((r) => r.bare),
+        ),
+    );
     return true;
 }
