@@ -40,7 +40,7 @@ function outCard(run: Run, seat: number, body: Record<string, unknown>): void {
     }
     if (!holds(t.seats[seat]!.hand, cards)) refused(Refusal.tileNotHeld);
     const read = fakerCards && fakerCards.length > 0 ? fakerCards : cards;
-    const reading = judgePlay(cards, read, t.level);
+    const reading = judgePlay(cards, read, t.level, typeof cardType === "number" ? cardType : undefined);
     if (!reading || wireType(reading.type) !== cardType || !beats(reading, t.lead?.reading ?? null))
         refused(Refusal.notOffered);
     playCards(run, seat, [...cards], [...read], reading, false);
