@@ -21,7 +21,9 @@ function at(hand: number[], lead?: { seat: number; cards: number[] }, opponents 
     t.seats[0]!.hand = hand;
     t.seats[1]!.hand = Array(opponents).fill(3);
     t.seats[3]!.hand = Array(opponents).fill(3);
-    t.lead = lead ? { seat: lead.seat, cards: lead.cards, read: lead.cards, reading: readingOf(lead.cards, 2)! } : null;
+    const reading = lead && readingOf(lead.cards, 2)!;
+    t.lead =
+        lead && reading ? { seat: lead.seat, cards: lead.cards, read: lead.cards, reading, toBeat: reading } : null;
     return t;
 }
 

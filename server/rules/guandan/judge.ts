@@ -3,7 +3,8 @@ import { faceOf, isJoker, playRank, suitOf, wildOf } from "./cards";
 // The dealer's own judge of a play: a play is its cards as played and as read (each wild
 // replaced by the card it stands for). The read cards decide the play's type and rank (the
 // named wire type only where they hide a reading, `asNamed`); a wild may stand for any card but
-// a joker, and a wild played alone, or two wilds alone, stand for themselves.
+// a joker, and a wild played alone, or two wilds alone, stand for themselves. What a play must
+// beat is the table as its client reads it (`toBeat.ts`).
 
 /** Combination types; from 9 up their number is their weight on the bomb ladder. */
 export const CardType = {
