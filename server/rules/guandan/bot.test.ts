@@ -38,6 +38,16 @@ describe("a bot's play", () => {
             at([5, 18, 31, 44, 6], { seat: 1, cards: [13] }, 3),
             [5, 18, 31, 44],
         ],
+        [
+            "answers a straight with a straight, not the flush the same cards make",
+            at([3, 4, 5, 6, 7, 31], { seat: 1, cards: [28, 16, 30, 44, 45] }),
+            [3, 4, 31, 6, 7],
+        ],
+        [
+            "answers a triple with a pair with its triple of 2s and both wilds when an opponent is close to going out",
+            at([2, 28, 41, 15, 15, 53], { seat: 1, cards: [5, 18, 31, 10, 23] }, 3),
+            [2, 28, 41, 15, 15],
+        ],
         ["does not beat its partner", at([1, 6], { seat: 2, cards: [8] }), null],
         ["beats its partner when that takes it out", at([9], { seat: 2, cards: [8] }), [9]],
     ])("%s", (_name, t, want) => {
