@@ -21,7 +21,9 @@ function at(hand: number[], lead?: { seat: number; cards: number[] }, opponents 
     t.seats[0]!.hand = hand;
     t.seats[1]!.hand = Array(opponents).fill(3);
     t.seats[3]!.hand = Array(opponents).fill(3);
-    t.lead = lead ? { seat: lead.seat, cards: lead.cards, read: lead.cards, reading: readingOf(lead.cards, 2)! } : null;
+    const reading = lead && readingOf(lead.cards, 2)!;
+    t.lead =
+        lead && reading ? { seat: lead.seat, cards: lead.cards, read: lead.cards, reading, toBeat: reading } : null;
     return t;
 }
 
@@ -35,6 +37,16 @@ describe("a bot's play", () => {
             "bombs when an opponent is close to going out",
             at([5, 18, 31, 44, 6], { seat: 1, cards: [13] }, 3),
             [5, 18, 31, 44],
+        ],
+        [
+            "answers a straight with a straight, not the flush the same cards make",
+            at([3, 4, 5, 6, 7, 31], { seat: 1, cards: [28, 16, 30, 44, 45] }),
+            [3, 4, 31, 6, 7],
+        ],
+        [
+            "answers a triple with a pair with its triple of 2s and both wilds when an opponent is close to going out",
+            at([2, 28, 41, 15, 15, 53], { seat: 1, cards: [5, 18, 31, 10, 23] }, 3),
+            [2, 28, 41, 15, 15],
         ],
         ["does not beat its partner", at([1, 6], { seat: 2, cards: [8] }), null],
         ["beats its partner when that takes it out", at([9], { seat: 2, cards: [8] }), [9]],

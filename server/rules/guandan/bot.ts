@@ -20,7 +20,7 @@ function cheapest(plays: Play[], longestFirst: boolean): Play | undefined {
 export function botPlay(t: GuandanTable, seat: number): Play | null {
     const hand = t.seats[seat]!.hand;
     const lead = t.lead;
-    const plays = beatingPlays(hand, t.level, lead?.reading ?? null);
+    const plays = beatingPlays(hand, t.level, lead?.toBeat ?? null);
     const finishing = plays.find((p) => p.cards.length === hand.length);
     if (finishing) return finishing;
     if (!lead)

@@ -86,7 +86,7 @@ export function legalMoves(t: GuandanTable, userId: string): Input[] {
     if (p.kind === "back" && p.gifts.some((g) => g.from === seat) && p.paid[seat] === undefined)
         return give(TributeType.back, (c) => isReturnCard(s.hand, c, t.level));
     if (p.kind !== "turn" || p.seat !== seat) return [];
-    const plays = beatingPlays(s.hand, t.level, t.lead?.reading ?? null).map((x) =>
+    const plays = beatingPlays(s.hand, t.level, t.lead?.toBeat ?? null).map((x) =>
         move(GuandanSub.outCard, { cards: x.cards, fakerCards: x.read, cardType: wireType(x.reading.type) }),
     );
     return t.lead ? [...plays, move(GuandanSub.outCard, { cards: [], fakerCards: [], cardType: 0 })] : plays;

@@ -10,7 +10,8 @@ import { type GuandanTable, GuandanNotice, GuandanSub, type Run, Timing, Tribute
 
 // The players' messages to the table, main 8. Nothing a client sends is trusted: a play must be
 // of held cards, read with wilds standing only for cards that are not jokers, of the type it
-// says, and beat the table; a tribute card must be the one the rules ask for.
+// says, and beat the table as the client reads it; a tribute card must be the one the rules ask
+// for.
 
 const isCardList = (v: unknown): v is number[] =>
     Array.isArray(v) && v.length <= 27 && v.every((c) => Number.isInteger(c) && c >= 1 && c <= 54);
@@ -40,8 +41,8 @@ function outCard(run: Run, seat: number, body: Record<string, unknown>): void {
     }
     if (!holds(t.seats[seat]!.hand, cards)) refused(Refusal.tileNotHeld);
     const read = fakerCards && fakerCards.length > 0 ? fakerCards : cards;
-    const reading = judgePlay(cards, read, t.level);
-    if (!reading || wireType(reading.type) !== cardType || !beats(reading, t.lead?.reading ?? null))
+    const reading = judgePlay(cards, read, t.level, typeof cardType === "number" ? cardType : undefined);
+    if (!reading || wireType(reading.type) !== cardType || !beats(reading, t.lead?.toBeat ?? null))
         refused(Refusal.notOffered);
     playCards(run, seat, [...cards], [...read], reading, false);
 }

@@ -56,6 +56,28 @@ describe("a play as played and as read", () => {
         const r = judgePlay(cards, read, 7);
         expect(r === null ? null : { type: r.type, rank: r.rank }).toEqual(want);
     });
+
+    // The wire type the player names picks among the readings the cards allow.
+    it.each([
+        [
+            "three 7s and both wilds as themselves, named a triple with a pair",
+            [7, 33, 46, W, W],
+            [7, 33, 46, W, W],
+            7,
+            T.fullHouse,
+        ],
+        ["the same named a bomb", [7, 33, 46, W, W], [7, 33, 46, W, W], 10, T.bomb5],
+        [
+            "three 8s and both wilds read as 8s, named a triple with a pair",
+            [8, 34, 47, W, W],
+            [8, 34, 47, 8, 8],
+            7,
+            T.fullHouse,
+        ],
+        ["four 7s and a wild are no triple with a pair", [7, 33, 46, 7, W], [7, 33, 46, 7, W], 7, T.bomb5],
+    ])("%s", (_name, cards, read, named, type) => {
+        expect(judgePlay(cards, read, 7, named)?.type).toBe(type);
+    });
 });
 
 const play = (cards: number[], level = 7): Reading => readingOf(cards, level)!;

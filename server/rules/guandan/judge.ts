@@ -1,9 +1,10 @@
 import { faceOf, isJoker, playRank, suitOf, wildOf } from "./cards";
 
 // The dealer's own judge of a play: a play is its cards as played and as read (each wild
-// replaced by the card it stands for). The read cards decide the play's type and rank; a wild
-// may stand for any card but a joker, and a wild played alone, or two wilds alone, stand for
-// themselves.
+// replaced by the card it stands for). The read cards decide the play's type and rank (the
+// named wire type only where they hide a reading, `asNamed`); a wild may stand for any card but
+// a joker, and a wild played alone, or two wilds alone, stand for themselves. What a play must
+// beat is the table as its client reads it (`toBeat.ts`).
 
 /** Combination types; from 9 up their number is their weight on the bomb ladder. */
 export const CardType = {
@@ -93,9 +94,15 @@ export function readingOf(cards: readonly number[], level: number): Reading | nu
 /**
  * The reading of a play given as played and as read at the level: the read cards must be the
  * played ones with each wild, and only a wild, replaced by a card that is not a joker. Null
- * when they do not fit or form no play.
+ * when they do not fit or form no play. With the wire type the player named, a reading of that
+ * type is taken when the cards allow one the read cards do not show (see `asNamed`).
  */
-export function judgePlay(cards: readonly number[], read: readonly number[], level: number): Reading | null {
+export function judgePlay(
+    cards: readonly number[],
+    read: readonly number[],
+    level: number,
+    named?: number,
+): Reading | null {
     if (cards.length === 0 || cards.length !== read.length) return null;
     const wild = wildOf(level);
     const plain = cards.filter((c) => c !== wild);
@@ -108,7 +115,21 @@ export function judgePlay(cards: readonly number[], read: readonly number[], lev
         rest.splice(i, 1);
     }
     if (rest.some((c) => !Number.isInteger(c) || c < 1 || c > 52)) return null;
-    return readingOf(read, level);
+    const reading = readingOf(read, level);
+    if (reading && named !== undefined && wireType(reading.type) !== named)
+        return asNamed(reading, cards.length - plain.length, named) ?? reading;
+    return reading;
+}
+
+/**
+ * A triple with both wilds as its pair: read as five of a kind (three of the level's rank with
+ * the wilds standing for themselves read so), the cards still make the triple the player names,
+ * the wilds standing for any other pair.
+ */
+function asNamed(reading: Reading, wilds: number, named: number): Reading | null {
+    if (named === wireType(CardType.fullHouse) && reading.type === CardType.bomb5 && wilds === 2)
+        return { type: CardType.fullHouse, rank: reading.rank, count: 5 };
+    return null;
 }
 
 /** Whether play a beats play b on the table (any play beats an empty table). */

@@ -1,4 +1,4 @@
-import { BIG_JOKER, cardOf, faceOf, isJoker, playRank, SMALL_JOKER, wildOf } from "./cards";
+import { BIG_JOKER, cardOf, faceOf, isJoker, playRank, SMALL_JOKER, suitOf, wildOf } from "./cards";
 import { beats, isBomb, judgePlay, type Reading } from "./judge";
 
 // The plays a hand can make, for the bots, for `haveBig` and for the tests: for every type and
@@ -115,8 +115,14 @@ class Builder {
         }
         const used = this.wilds.length - wildsLeft;
         for (const f of faces) if (wildsLeft >= 1) return this.groupFrom(f, 2, used);
-        if (wildsLeft >= 2) return { cards: this.wilds.slice(used, used + 2), read: this.wilds.slice(used, used + 2) };
-        return null;
+        if (wildsLeft < 2) return null;
+        const cards = this.wilds.slice(used, used + 2);
+        // Standing for themselves beside a triple of the level's rank they would read as five of
+        // a kind: they stand for a pair of another rank then.
+        const level = faceOf(this.wild);
+        if (not !== level) return { cards, read: [...cards] };
+        const other = cardOf(1, level === 2 ? 3 : 2);
+        return { cards, read: [other, other] };
     }
 
     /** Like `group`, taking wilds after the first `used`. */
@@ -140,18 +146,39 @@ class Builder {
             for (let f = s; f < s + kinds && missing <= k; f++)
                 missing += each - Math.min(each, byFace.get(face13(f))?.length ?? 0);
             if (missing > k) continue;
+            const picked: number[][] = [];
+            for (let f = s; f < s + kinds; f++) picked.push((byFace.get(face13(f)) ?? []).slice(0, each));
+            if (kinds === 5 && suit === undefined && !this.mixSuits(picked, s)) continue;
             const cards: number[] = [];
             const read: number[] = [];
             let used = 0;
-            for (let f = s; f < s + kinds; f++) {
-                const have = (byFace.get(face13(f)) ?? []).slice(0, each);
+            for (const [i, have] of picked.entries()) {
                 const gap = each - have.length;
                 cards.push(...have, ...this.wilds.slice(used, used + gap));
-                read.push(...have, ...Array<number>(gap).fill(cardOf(suit ?? 1, face13(f))));
+                read.push(...have, ...Array<number>(gap).fill(cardOf(suit ?? 1, face13(s + i))));
                 used += gap;
             }
             this.add(cards, read);
         }
+    }
+
+    /**
+     * A straight's held cards, one a face from `start`, changed to hold two suits when the hand
+     * allows: the table reads held cards of one suit as a straight flush however the wilds stand
+     * (the bombs build those). False when the hand holds the faces in one suit only.
+     */
+    mixSuits(picked: number[][], start: number): boolean {
+        const held = picked.filter((p) => p.length > 0);
+        const suit = suitOf(held[0]![0]!);
+        if (held.some((p) => suitOf(p[0]!) !== suit)) return true;
+        for (const [i, p] of picked.entries()) {
+            const other = this.byFace.get(face13(start + i))?.find((c) => suitOf(c) !== suit);
+            if (p.length > 0 && other !== undefined) {
+                picked[i] = [other];
+                return true;
+            }
+        }
+        return false;
     }
 
     bombs(): void {

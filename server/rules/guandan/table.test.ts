@@ -165,6 +165,36 @@ describe("plays", () => {
         expect(refusal(tableStep(r.state, out(1, [11, 24])))).toBeUndefined();
     });
 
+    // Level 7 (the wild is the heart 7, 20) and level 8 (the heart 8, 21).
+    it.each<[string, number, number[], number[], number, number[], number]>([
+        [
+            "three 7s and both wilds named a triple with a pair: beaten as the bomb of five they read as",
+            7,
+            [7, 33, 46, 20, 20],
+            [7, 33, 46, 20, 20],
+            7,
+            [9, 35, 48, 3, 29],
+            0,
+        ],
+        [
+            "9 9 10 10 and both wilds named a triples run: beaten as the pairs run 8 to 10",
+            8,
+            [21, 21, 9, 35, 10, 36],
+            [9, 35, 9, 10, 36, 10],
+            6,
+            [9, 48, 10, 49, 11, 50],
+            1,
+        ],
+    ])("takes %s", (_name, level, cards, read, cardType, follow, haveBig) => {
+        const t = playing([[...cards, 2], follow, [4], [5]], 0, undefined, level);
+        const r = tableStep(t, out(0, cards, read, cardType));
+        expect(refusal(r)).toBeUndefined();
+        expect(sent(r, 1, N.otherOutCard)[0]).toMatchObject({ cardType, cards, fakerCards: read });
+        expect(sent(r, 1, N.canOutCard)[0]).toMatchObject({ cardType, cards, haveBig });
+        const answer = tableStep(r.state, out(1, follow, follow, haveBig ? 5 : 7));
+        expect(refusal(answer)).toBe(haveBig ? undefined : Refusal.notOffered);
+    });
+
     it("says haveBig 0 to a seat that cannot beat the table", () => {
         const r = tableStep(playing(hands, 1), out(1, [53]));
         expect(sent(r, 2, N.canOutCard)[0]).toMatchObject({ userId: "p2", cardType: 2, haveBig: 0 });

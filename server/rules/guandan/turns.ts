@@ -2,6 +2,7 @@ import { totalOf } from "../kit/hand";
 import { takeCards } from "./cards";
 import { canBeat } from "./plays";
 import { type Reading, wireType } from "./judge";
+import { toBeat } from "./toBeat";
 import { campOf, type GuandanTable, GuandanNotice, partnerOf, type Run, SEATS, Timing, TOP_LEVEL } from "./types";
 
 // Turns: each seat in order plays a play that beats the table or passes; once every other seat
@@ -29,7 +30,7 @@ export function turnBody(t: GuandanTable, seat: number, to: number, timeLeft: nu
 }
 
 export function haveBig(t: GuandanTable, seat: number): boolean {
-    return canBeat(t.seats[seat]!.hand, t.level, t.lead?.reading ?? null);
+    return canBeat(t.seats[seat]!.hand, t.level, t.lead?.toBeat ?? null);
 }
 
 export function beginTurn(run: Run, seat: number, eastWind: boolean): void {
@@ -60,7 +61,7 @@ export function playCards(
     }
     takeCards(s.hand, cards);
     t.played.push(...cards);
-    t.lead = { seat, cards: [...cards], read: [...read], reading };
+    t.lead = { seat, cards: [...cards], read: [...read], reading, toBeat: toBeat(cards, reading, t.level) };
     t.eastWind = false;
     t.last[seat] = { cards: [...cards], read: [...read] };
     const wire = wireType(reading.type);

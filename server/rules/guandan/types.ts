@@ -71,7 +71,10 @@ export interface TablePlay {
     seat: number;
     cards: number[];
     read: number[];
+    /** What its player named. */
     reading: Reading;
+    /** What the next seats must beat: the cards as the table reads them (`toBeat.ts`). */
+    toBeat: Reading;
 }
 
 /** One card changing hands in the exchange. */
