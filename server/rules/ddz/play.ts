@@ -2,7 +2,7 @@ import { Refusal, refused } from "../kit/refusal";
 import { byStrength, isCardId, ranksOf } from "./cards";
 import { cardsLeft, SEATS } from "./deal";
 import { announceMultiples, settleGold } from "./multiples";
-import { CardType, classify, isBombLike, beats } from "./patterns";
+import { CardType, isBombLike, judge } from "./patterns";
 import { hintsOf, legalPlays } from "./search";
 import { type DdzTable, DdzNotice, type Run, Timing } from "./types";
 
@@ -86,8 +86,9 @@ export function playCards(run: Run, seat: number, cards: unknown): void {
         return;
     }
     if (!cards.every((c) => s.hand.includes(c))) refused(Refusal.tileNotHeld);
-    const play = classify(ranksOf(cards));
-    if (!play || !beats(play, t.lead?.play ?? null)) refused(Refusal.notOffered);
+    // A play that reads several ways goes down as the reading that beats the table.
+    const play = judge(ranksOf(cards), t.lead?.play ?? null);
+    if (!play) refused(Refusal.notOffered);
     const ids = [...cards].sort(byStrength);
     s.hand = s.hand.filter((c) => !ids.includes(c));
     s.plays++;

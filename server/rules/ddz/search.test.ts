@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Prng } from "../kit/prng";
-import { beats, CardType, classify } from "./patterns";
+import { CardType, classify, judge } from "./patterns";
 import { hintsOf, legalPlays } from "./search";
 import { bruteLegal, randomPosition } from "./testing/brute";
 
@@ -28,17 +28,37 @@ describe("the legal plays of a turn", () => {
 });
 
 describe("the hints of a turn", () => {
-    it("each beating core once, lowest first with its lowest attachment, then bombs and the rocket", () => {
-        const hand = [3, 4, 9, 9, 9, 10, 10, 10, 11, 11, 11, 11, 16, 17];
-        const last = classify([5, 8, 8, 8])!;
-        expect(hintsOf(legalPlays(hand, last), last)).toEqual([
-            [3, 9, 9, 9],
-            [3, 10, 10, 10],
-            [3, 11, 11, 11],
-            [11, 11, 11, 11],
-            [16, 17],
-        ]);
-    });
+    it.each([
+        [
+            "three with one",
+            [3, 4, 9, 9, 9, 10, 10, 10, 11, 11, 11, 11, 16, 17],
+            [5, 8, 8, 8],
+            [
+                [3, 9, 9, 9],
+                [3, 10, 10, 10],
+                [3, 11, 11, 11],
+                [11, 11, 11, 11],
+                [16, 17],
+            ],
+        ],
+        [
+            "a run of fours with singles",
+            [5, 6, 7, 8, 9, 9, 9, 9, 10, 10, 10, 10, 11, 11, 11, 11],
+            [3, 3, 3, 3, 4, 4, 4, 4, 8, 9, 10, 11],
+            [
+                [5, 6, 7, 8, 9, 9, 9, 9, 10, 10, 10, 10],
+                [5, 6, 7, 8, 10, 10, 10, 10, 11, 11, 11, 11],
+                [9, 9, 9, 9],
+                [10, 10, 10, 10],
+                [11, 11, 11, 11],
+            ],
+        ],
+    ])(
+        "on %s: each beating core once, lowest first with its lowest attachment, then bombs and the rocket",
+        (_name, hand, last, hints) => {
+            expect(hintsOf(legalPlays(hand, classify(last)), classify(last))).toEqual(hints);
+        },
+    );
 
     it("every hint is a legal play that beats; a free lead has none", () => {
         const rng = new Prng(31);
@@ -48,7 +68,7 @@ describe("the hints of a turn", () => {
             const hints = hintsOf(found, last);
             if (last === null) expect(hints).toEqual([]);
             else expect(hints.length > 0).toBe(found.length > 0);
-            for (const h of hints) expect(beats(classify(h)!, last)).toBe(true);
+            for (const h of hints) expect(judge(h, last)).not.toBeNull();
         }
     });
 

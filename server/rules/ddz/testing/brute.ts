@@ -1,5 +1,5 @@
 import { HIGH, LOW, newDeck, rankCounts, ranksOf } from "../cards";
-import { beats, classifyCounts, type Play } from "../patterns";
+import { type Play, playOn } from "../patterns";
 import { legalPlays } from "../search";
 import type { Prng } from "../../kit/prng";
 
@@ -16,8 +16,7 @@ export function bruteLegal(handRanks: readonly number[], last: Play | null): Set
     const walk = (r: number, size: number) => {
         if (size > most) return;
         if (r > HIGH) {
-            const play = classifyCounts(pick, size);
-            if (play && beats(play, last)) {
+            if (playOn(pick, size, last)) {
                 const ranks: number[] = [];
                 for (let x = LOW; x <= HIGH; x++) for (let k = 0; k < pick[x]!; k++) ranks.push(x);
                 out.add(ranks.join());
