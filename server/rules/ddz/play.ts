@@ -3,7 +3,7 @@ import { byStrength, isCardId, ranksOf } from "./cards";
 import { cardsLeft, SEATS } from "./deal";
 import { announceMultiples, settleGold } from "./multiples";
 import { CardType, isBombLike, judge } from "./patterns";
-import { hintsOf, legalPlays } from "./search";
+import { turnPrompt } from "./search";
 import { type DdzTable, DdzNotice, type Run, Timing } from "./types";
 
 // Doubling and the play: every seat doubles or not at once; then the landlord leads, each seat
@@ -57,13 +57,7 @@ export function playTurn(run: Run, seat: number): void {
             run.send(i, DdzNotice.playTurn, { ...base, haveBig: 0, recommendedCards: [], tipList: [] });
             continue;
         }
-        const found = legalPlays(ranksOf(s.hand), last);
-        run.send(i, DdzNotice.playTurn, {
-            ...base,
-            haveBig: found.length > 0 ? 1 : 0,
-            recommendedCards: found.map((f) => f.ranks),
-            tipList: hintsOf(found, last),
-        });
+        run.send(i, DdzNotice.playTurn, { ...base, ...turnPrompt(ranksOf(s.hand), last) });
     }
 }
 

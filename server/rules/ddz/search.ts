@@ -235,3 +235,16 @@ export function hintsOf(found: readonly Found[], last: Play | null): number[][] 
     }
     return hints;
 }
+
+/** What the turn prompt tells the seat to play: whether it can beat, its legal plays and its hints. */
+export function turnPrompt(
+    handRanks: readonly number[],
+    last: Play | null,
+): { haveBig: 0 | 1; recommendedCards: number[][]; tipList: number[][] } {
+    const found = legalPlays(handRanks, last);
+    return {
+        haveBig: found.length > 0 ? 1 : 0,
+        recommendedCards: found.map((f) => f.ranks),
+        tipList: hintsOf(found, last),
+    };
+}
