@@ -374,6 +374,58 @@ describe("play turns", () => {
         expect(kit.sounds).toEqual(expect.arrayContaining(["ddz/special/Special_Bomb_New", "ddz/man/zhadan"]));
     });
 
+    // Card ids: 3-13 the spades three to king, +13 hearts, +26 clubs, +39 diamonds.
+    const RUN_WITH_ONES = [7, 8, 9, 10, 23, 36, 49, 11, 24, 37, 50, 12];
+
+    it.each([
+        ["a run of fours", [3, 16, 29, 42, 4, 17, 30, 43], 14],
+        ["a run of fours with singles", RUN_WITH_ONES, 17],
+        ["a run of fours with pairs", [3, 16, 5, 18, 9, 22, 35, 48, 10, 23, 36, 49, 13, 26, 1, 14], 18],
+    ])("%s (type %i) lies on the seat, with no voice and no effect", (_n, ids, cardType) => {
+        const main = dealt();
+        const ui = main.getComponent(DDZUI)!;
+        const effects = (["showXiaoZhaDan", "showWangZha", "showShunZi", "showLianDui", "showFeiji"] as const).map(
+            (m) => vi.spyOn(ui, m),
+        );
+        const heard = kit.sounds.length;
+        ddzMsg(Sub.NotifyOtherOutCard, { userId: LEFT_ID, cards: ids, cardType });
+        const left = seatView(main, LEFT);
+        expect([...left.shownIds(left.outCardLayout)].sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
+        expect(kit.sounds.slice(heard)).toEqual([]);
+        for (const e of effects) expect(e).not.toHaveBeenCalled();
+    });
+
+    it("a hint of a run of fours with singles raises its twelve cards and the play sends exactly them", () => {
+        const main = matched(t);
+        ddzMsg(Sub.NotifyHandCard, {
+            handCards: [...RUN_WITH_ONES, 3, 16, 29, 42, 53],
+            openCardUserIds: [],
+            openCardCards: [],
+        });
+        t.advance(6000);
+        const run = [7, 8, 9, 10, 10, 10, 10, 11, 11, 11, 11, 12];
+        ddzMsg(Sub.NotifyCanOutCard, {
+            ...lead,
+            cardType: 17,
+            recommendedCards: [run, [3, 3, 3, 3]],
+            tipList: [run, [3, 3, 3, 3]],
+        });
+        const bar = main.btnLayer!;
+        t.tap(bar.btnTiShi!);
+        t.advance(300);
+        const up = ownCards(main).flatMap((c, i) => (c.getState() === CardState.up ? [ownIds(main)[i]!] : []));
+        expect(up.sort((a, b) => a - b)).toEqual([...RUN_WITH_ONES].sort((a, b) => a - b));
+        expect(bar.btnChuPai1!.interactable).toBe(true);
+        kit.sent.length = 0;
+        t.tap(bar.btnChuPai1!.node);
+        expect(kit.sent.map((m) => m.cmdSub)).toEqual([27]);
+        expect([...kit.sent[0]!.body.cards].sort((a: number, b: number) => a - b)).toEqual(up);
+        // One card fewer is no play the server offered.
+        ownCards(main)[ownIds(main).indexOf(12)]!.pullUp();
+        t.advance(300);
+        expect(bar.btnChuPai1!.interactable).toBe(false);
+    });
+
     it("a landlord's play carries the mark on its last card; counts and multiples show", () => {
         const main = dealt();
         CommonGD.inst.bankerUserId = LEFT_ID;

@@ -29,8 +29,14 @@ export function wantsDouble(hand: readonly number[]): boolean {
     return strength(hand) >= 9;
 }
 
-/** Shapes that spend a bomb on small cards. */
-const FOURS: readonly CardTypeValue[] = [CardType.fourWithTwo, CardType.fourWithPairs];
+/** Shapes that spend bombs on small cards or on a run. */
+const FOURS: readonly CardTypeValue[] = [
+    CardType.fourWithTwo,
+    CardType.fourWithPairs,
+    CardType.fourRun,
+    CardType.fourRunWithOnes,
+    CardType.fourRunWithPairs,
+];
 
 export interface Seen {
     /** Whether the play to beat is the partner's (farmers only). */

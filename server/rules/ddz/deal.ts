@@ -47,6 +47,7 @@ export function openTable(o: NewTable): DdzTable {
             plays: 0,
             last: null,
             declined: false,
+            movedAt: null,
         })),
         phase: { kind: "ready", deadline: o.now + Timing.readyWait },
         bottom: [],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { beats, CardType, classify, type Play } from "./patterns";
+import { rankCounts } from "./cards";
+import { beats, CardType, classify, judge, type Play, readingsOf } from "./patterns";
 
 // The judge of plays, on ranks: 3-13, 14 the ace, 15 the two, 16 and 17 the jokers.
 
@@ -34,6 +35,22 @@ describe("reading a play", () => {
         ["four with two", [6, 6, 6, 6, 3, BJ], CardType.fourWithTwo, 6],
         ["four with a pair as its two", [6, 6, 6, 6, 3, 3], CardType.fourWithTwo, 6],
         ["four with two pairs", [6, 6, 6, 6, 3, 3, K, K], CardType.fourWithPairs, 6],
+        ["four with two pairs of one rank", [6, 6, 6, 6, 3, 3, 3, 3], CardType.fourWithPairs, 6],
+        ["a run of fours", [3, 3, 3, 3, 4, 4, 4, 4], CardType.fourRun, 4],
+        ["a run of three fours up to the ace", [Q, Q, Q, Q, K, K, K, K, A, A, A, A], CardType.fourRun, A],
+        ["a run of fours with singles", [7, 8, 9, 10, 10, 10, 10, J, J, J, J, Q], CardType.fourRunWithOnes, J],
+        [
+            "a run of fours whose singles are pairs",
+            [3, 3, 5, 5, 9, 9, 9, 9, 10, 10, 10, 10],
+            CardType.fourRunWithOnes,
+            10,
+        ],
+        [
+            "a run of fours with pairs",
+            [3, 3, 5, 5, 9, 9, 9, 9, 10, 10, 10, 10, K, K, A, A],
+            CardType.fourRunWithPairs,
+            10,
+        ],
         ["a bomb", [TWO, TWO, TWO, TWO], CardType.bomb, TWO],
         ["the rocket", [SJ, BJ], CardType.rocket, BJ],
     ])("%s", (_name, ranks, type, rank) => {
@@ -58,9 +75,77 @@ describe("reading a play", () => {
         ["four with one", [6, 6, 6, 6, 3]],
         ["four with a pair and a one", [6, 6, 6, 6, 3, 3, K]],
         ["a bomb and a half", [6, 6, 6, 6, 7, 7, 7]],
+        ["fours with a gap and four singles", [3, 3, 3, 3, 5, 5, 5, 5, 7, 8, 9, 10]],
+        ["fours up to the two with four singles", [A, A, A, A, TWO, TWO, TWO, TWO, 3, 4, 5, 6]],
+        ["a run of fours with too few singles", [9, 9, 9, 9, 10, 10, 10, 10, 3, 4, 5]],
+        ["a run of fours with the jokers among its pairs", [9, 9, 9, 9, 10, 10, 10, 10, 3, 3, 4, 4, 5, 5, SJ, BJ]],
     ])("%s is no play", (_name, ranks) => {
         expect(classify(ranks)).toBeNull();
     });
+});
+
+describe("a set that reads several ways", () => {
+    const t = CardType;
+    it.each([
+        [
+            "two fours in a row",
+            [3, 3, 3, 3, 4, 4, 4, 4],
+            [
+                [t.fourRun, 4],
+                [t.fourWithPairs, 4],
+                [t.planeWithOnes, 4],
+            ],
+        ],
+        [
+            "four threes in a row",
+            [3, 3, 3, 4, 4, 4, 5, 5, 5, 6, 6, 6],
+            [
+                [t.plane, 6],
+                [t.planeWithOnes, 6],
+            ],
+        ],
+        [
+            "three fours in a row",
+            [3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5],
+            [
+                [t.fourRun, 5],
+                [t.planeWithOnes, 5],
+                [t.fourRunWithOnes, 5],
+            ],
+        ],
+        [
+            "four fours in a row",
+            [3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 6, 6, 6, 6],
+            [
+                [t.fourRun, 6],
+                [t.planeWithOnes, 6],
+                [t.fourRunWithPairs, 6],
+            ],
+        ],
+    ])("%s: every type once at its highest core, the lead's reading first", (_name, ranks, readings) => {
+        expect(readingsOf(rankCounts(ranks), ranks.length).map((p) => [p.type, p.rank])).toEqual(readings);
+    });
+
+    it.each([
+        ["a lead", [3, 3, 3, 3, 4, 4, 4, 4], null, CardType.fourRun, 4],
+        ["on four with two pairs", [3, 3, 3, 3, 4, 4, 4, 4], [3, 3, 3, 3, 5, 5, 6, 6], CardType.fourWithPairs, 4],
+        ["on a plane with ones", [4, 4, 4, 4, 5, 5, 5, 5], [3, 3, 3, 4, 4, 4, 9, 10], CardType.planeWithOnes, 5],
+        [
+            "on a run of fours with singles",
+            [5, 5, 5, 5, 6, 6, 6, 6, 7, 7, 7, 7],
+            [3, 3, 3, 3, 4, 4, 4, 4, 8, 9, 10, J],
+            CardType.fourRunWithOnes,
+            7,
+        ],
+        ["on a bomb, none", [5, 5, 5, 5, 6, 6, 6, 6], [3, 3, 3, 3], null, 0],
+        ["on a higher plane with ones, none", [3, 3, 3, 3, 4, 4, 4, 4], [5, 5, 5, 6, 6, 6, 3, 4], null, 0],
+    ] as [string, number[], number[] | null, number | null, number][])(
+        "%s: %s plays as the reading that beats",
+        (_name, ranks, last, type, rank) => {
+            const play = judge(ranks, last ? of(last) : null);
+            expect(play && [play.type, play.rank]).toEqual(type === null ? null : [type, rank]);
+        },
+    );
 });
 
 describe("what beats what", () => {
@@ -80,6 +165,15 @@ describe("what beats what", () => {
         ["a higher plane with ones", [3, 4, 9, 9, 9, 10, 10, 10], [A, K, 8, 8, 8, 9, 9, 9], true],
         ["a plane with pairs on one with ones", [3, 3, 4, 4, 9, 9, 9, 10, 10, 10], [3, 4, 8, 8, 8, 9, 9, 9], false],
         ["higher four with two", [7, 7, 7, 7, 3, 4], [6, 6, 6, 6, A, TWO], true],
+        ["a higher run of fours", [4, 4, 4, 4, 5, 5, 5, 5], [3, 3, 3, 3, 4, 4, 4, 4], true],
+        ["a longer run of fours", [4, 4, 4, 4, 5, 5, 5, 5, 6, 6, 6, 6], [3, 3, 3, 3, 4, 4, 4, 4], false],
+        ["a bomb on a run of fours", [3, 3, 3, 3], [A, A, A, A, K, K, K, K], true],
+        [
+            "a higher run of fours with singles, whatever the singles",
+            [3, 4, 5, 6, 9, 9, 9, 9, 10, 10, 10, 10],
+            [TWO, TWO, SJ, BJ, 7, 7, 7, 7, 8, 8, 8, 8],
+            true,
+        ],
         ["a bomb on four with two", [3, 3, 3, 3], [TWO, TWO, TWO, TWO, SJ, BJ], true],
         ["a bomb on a single two", [3, 3, 3, 3], [TWO], true],
         ["a bomb on a straight", [3, 3, 3, 3], [10, J, Q, K, A], true],

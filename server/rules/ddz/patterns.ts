@@ -1,8 +1,9 @@
 import { ACE, HIGH, LOW, rankCounts } from "./cards";
 
-// What a set of cards plays as, and what beats what. A set has at most one reading: the plain
-// kinds first, then the ones with attached cards, the highest core winning, so the judge, the
-// hints and the bots always agree.
+// What a set of cards plays as, and what beats what. A set may read several ways (33334444 is
+// a run of fours, four with two pairs and a plane with ones): each type it reads as counts once,
+// at its highest core. A lead plays as the first reading in a fixed order, a follow as the
+// reading that beats the table, so the judge, the hints and the bots always agree.
 
 /** The play types as the tables number them. */
 export const CardType = {
@@ -20,8 +21,11 @@ export const CardType = {
     straight: 11,
     pairRun: 12,
     plane: 13,
+    fourRun: 14,
     planeWithOnes: 15,
     planeWithPairs: 16,
+    fourRunWithOnes: 17,
+    fourRunWithPairs: 18,
 } as const;
 
 export type CardTypeValue = (typeof CardType)[keyof typeof CardType];
@@ -52,18 +56,25 @@ function pureRun(c: readonly number[], size: number, n: number, minLen: number):
     return top;
 }
 
-/** A plane of `k` threes whose remaining cards are `k` wings of `wing` cards each. */
-function planeWith(c: readonly number[], k: number, wing: 1 | 2): number {
+/**
+ * A run of `k` ranks, each held at least `n` times (3 to the ace), whose other cards are `k`
+ * wings of `wing` cards each per rank of the run (a plane takes one single or pair a three, a
+ * run of fours two); the highest such top, 0 for none.
+ */
+function runWith(c: readonly number[], size: number, n: 3 | 4, wing: 1 | 2): number {
+    const per = n + (n === 4 ? 2 : 1) * wing;
+    if (size % per !== 0) return 0;
+    const k = size / per;
     if (k < 2) return 0;
     for (let top = ACE; top - k + 1 >= LOW; top--) {
         let ok = true;
-        for (let r = top - k + 1; r <= top && ok; r++) ok = c[r]! >= 3;
+        for (let r = top - k + 1; r <= top && ok; r++) ok = c[r]! >= n;
         if (!ok) continue;
         if (wing === 1) return top;
         // Pair wings: what is left of every rank splits into pairs.
         let pairs = true;
         for (let r = LOW; r <= HIGH && pairs; r++) {
-            const left = c[r]! - (r > top - k && r <= top ? 3 : 0);
+            const left = c[r]! - (r > top - k && r <= top ? n : 0);
             pairs = left % 2 === 0;
         }
         if (pairs) return top;
@@ -76,51 +87,57 @@ function highestWith(c: readonly number[], n: number): number {
     return 0;
 }
 
-/** The reading of a set of ranks; null when it is no play. */
-export function classifyCounts(c: readonly number[], size: number): Play | null {
-    const play = (type: CardTypeValue, rank: number): Play | null => (rank > 0 ? { type, rank, size } : null);
+/**
+ * Every reading of a set of ranks (by count), one per type at its highest core, in the order a
+ * lead takes them: the plain kinds first, then the ones with attached cards.
+ */
+export function readingsOf(c: readonly number[], size: number): Play[] {
+    if (size === 0) return [];
+    if (size === 2 && c[16] === 1 && c[17] === 1) return [{ type: CardType.rocket, rank: 17, size }];
     let distinct = 0;
     let max = 0;
     for (let r = LOW; r <= HIGH; r++) {
         if (c[r]! > 0) distinct++;
         if (c[r]! > max) max = c[r]!;
     }
-    if (size === 0) return null;
-    if (size === 2 && c[16] === 1 && c[17] === 1) return { type: CardType.rocket, rank: 17, size };
     if (distinct === 1) {
-        const r = highestWith(c, max);
-        if (size === 1) return play(CardType.single, r);
-        if (size === 2) return play(CardType.pair, r);
-        if (size === 3) return play(CardType.three, r);
-        return play(CardType.bomb, r);
+        const kinds = [CardType.none, CardType.single, CardType.pair, CardType.three, CardType.bomb] as const;
+        return size <= 4 ? [{ type: kinds[size]!, rank: highestWith(c, max), size }] : [];
     }
-    if (size === 4 && max === 3) return play(CardType.threeWithOne, highestWith(c, 3));
-    if (size === 5 && max === 3 && distinct === 2) return play(CardType.threeWithPair, highestWith(c, 3));
-    if (max === 1 && size >= 5) return play(CardType.straight, pureRun(c, size, 1, 5));
-    if (max === 2 && size >= 6) return play(CardType.pairRun, pureRun(c, size, 2, 3));
-    if (max === 3 && size % 3 === 0) {
-        const top = pureRun(c, size, 3, 2);
-        if (top > 0) return play(CardType.plane, top);
-    }
-    if (max === 4 && size === 6) return play(CardType.fourWithTwo, highestWith(c, 4));
-    if (max === 4 && size === 8) {
-        let even = true;
-        for (let r = LOW; r <= HIGH; r++) if (c[r]! % 2 !== 0) even = false;
-        if (even) return play(CardType.fourWithPairs, highestWith(c, 4));
-    }
-    if (size % 4 === 0) {
-        const top = planeWith(c, size / 4, 1);
-        if (top > 0) return play(CardType.planeWithOnes, top);
-    }
-    if (size % 5 === 0) {
-        const top = planeWith(c, size / 5, 2);
-        if (top > 0) return play(CardType.planeWithPairs, top);
-    }
-    return null;
+    const out: Play[] = [];
+    const add = (type: CardTypeValue, rank: number) => {
+        if (rank > 0) out.push({ type, rank, size });
+    };
+    if (size === 4 && max === 3) add(CardType.threeWithOne, highestWith(c, 3));
+    if (size === 5 && max === 3 && distinct === 2) add(CardType.threeWithPair, highestWith(c, 3));
+    if (max === 1) add(CardType.straight, pureRun(c, size, 1, 5));
+    if (max === 2) add(CardType.pairRun, pureRun(c, size, 2, 3));
+    if (max === 3) add(CardType.plane, pureRun(c, size, 3, 2));
+    if (max === 4) add(CardType.fourRun, pureRun(c, size, 4, 2));
+    if (max === 4 && size === 6) add(CardType.fourWithTwo, highestWith(c, 4));
+    if (max === 4 && size === 8 && c.every((n) => n % 2 === 0)) add(CardType.fourWithPairs, highestWith(c, 4));
+    add(CardType.planeWithOnes, runWith(c, size, 3, 1));
+    add(CardType.planeWithPairs, runWith(c, size, 3, 2));
+    add(CardType.fourRunWithOnes, runWith(c, size, 4, 1));
+    add(CardType.fourRunWithPairs, runWith(c, size, 4, 2));
+    return out;
 }
 
+/** How a set of ranks (by count) plays on `last`: a lead's first reading, else the one that beats; null for none. */
+export function playOn(c: readonly number[], size: number, last: Play | null): Play | null {
+    const readings = readingsOf(c, size);
+    if (last === null) return readings[0] ?? null;
+    return readings.find((p) => beats(p, last)) ?? null;
+}
+
+/** The reading a lead of these ranks plays as; null when it is no play. */
 export function classify(ranks: readonly number[]): Play | null {
-    return classifyCounts(rankCounts(ranks), ranks.length);
+    return playOn(rankCounts(ranks), ranks.length, null);
+}
+
+/** How a play of these ranks goes on `last`; null when it is no play there. */
+export function judge(ranks: readonly number[], last: Play | null): Play | null {
+    return playOn(rankCounts(ranks), ranks.length, last);
 }
 
 export function isBombLike(p: Play): boolean {

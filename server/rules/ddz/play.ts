@@ -2,8 +2,8 @@ import { Refusal, refused } from "../kit/refusal";
 import { byStrength, isCardId, ranksOf } from "./cards";
 import { cardsLeft, SEATS } from "./deal";
 import { announceMultiples, settleGold } from "./multiples";
-import { CardType, classify, isBombLike, beats } from "./patterns";
-import { hintsOf, legalPlays } from "./search";
+import { CardType, isBombLike, judge } from "./patterns";
+import { turnPrompt } from "./search";
 import { type DdzTable, DdzNotice, type Run, Timing } from "./types";
 
 // Doubling and the play: every seat doubles or not at once; then the landlord leads, each seat
@@ -42,10 +42,22 @@ export function answerDouble(run: Run, seat: number, flag: unknown): void {
     }
 }
 
+/**
+ * When the seat plays: a bot just before a player who moved from the table waits until that
+ * player's buttons are free again, or the turn it hands on would come back to a dead prompt.
+ */
+function turnDeadline(run: Run, seat: number): number {
+    const t = run.t;
+    const deadline = run.waitFor(seat, Timing.play);
+    const next = t.seats[(seat + 1) % SEATS]!;
+    if (!t.seats[seat]!.bot || next.bot || next.trust || next.movedAt === null) return deadline;
+    return Math.max(deadline, next.movedAt + Timing.buttonLock);
+}
+
 /** The turn prompt: the seat to play hears its legal plays and hints, the others only whose turn. */
 export function playTurn(run: Run, seat: number): void {
     const t = run.t;
-    const deadline = run.waitFor(seat, Timing.play);
+    const deadline = turnDeadline(run, seat);
     t.phase = { kind: "play", seat, deadline };
     const s = t.seats[seat]!;
     const last = t.lead?.play ?? null;
@@ -57,13 +69,7 @@ export function playTurn(run: Run, seat: number): void {
             run.send(i, DdzNotice.playTurn, { ...base, haveBig: 0, recommendedCards: [], tipList: [] });
             continue;
         }
-        const found = legalPlays(ranksOf(s.hand), last);
-        run.send(i, DdzNotice.playTurn, {
-            ...base,
-            haveBig: found.length > 0 ? 1 : 0,
-            recommendedCards: found.map((f) => f.ranks),
-            tipList: hintsOf(found, last),
-        });
+        run.send(i, DdzNotice.playTurn, { ...base, ...turnPrompt(ranksOf(s.hand), last) });
     }
 }
 
@@ -86,8 +92,9 @@ export function playCards(run: Run, seat: number, cards: unknown): void {
         return;
     }
     if (!cards.every((c) => s.hand.includes(c))) refused(Refusal.tileNotHeld);
-    const play = classify(ranksOf(cards));
-    if (!play || !beats(play, t.lead?.play ?? null)) refused(Refusal.notOffered);
+    // A play that reads several ways goes down as the reading that beats the table.
+    const play = judge(ranksOf(cards), t.lead?.play ?? null);
+    if (!play) refused(Refusal.notOffered);
     const ids = [...cards].sort(byStrength);
     s.hand = s.hand.filter((c) => !ids.includes(c));
     s.plays++;

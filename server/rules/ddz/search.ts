@@ -1,5 +1,5 @@
 import { ACE, HIGH, LOW, rankCounts } from "./cards";
-import { beats, CardType, type CardTypeValue, classifyCounts, isBombLike, type Play } from "./patterns";
+import { CardType, type CardTypeValue, isBombLike, type Play, playOn } from "./patterns";
 
 // Every play a hand may make on the table's last play, found by building each type's shapes
 // from the hand's rank counts (never by trying its subsets): the turn prompt's legal plays, its
@@ -117,6 +117,15 @@ function shapes(hand: Counts, type: CardTypeValue, size: number, emit: (c: Count
         case CardType.planeWithPairs:
             runs(3, size / 5, (base, left) => pickPairs(left, size / 5, LOW, base, emit));
             return;
+        case CardType.fourRun:
+            runs(4, size / 4, emit);
+            return;
+        case CardType.fourRunWithOnes:
+            runs(4, size / 6, (base, left) => pickCards(left, size / 3, LOW, base, emit));
+            return;
+        case CardType.fourRunWithPairs:
+            runs(4, size / 8, (base, left) => pickPairs(left, size / 4, LOW, base, emit));
+            return;
     }
 }
 
@@ -137,6 +146,9 @@ function leadKinds(n: number): [CardTypeValue, number][] {
     for (let len = 3; len <= 10; len++) kinds.push([CardType.pairRun, len * 2]);
     for (let k = 2; k <= 6; k++) kinds.push([CardType.plane, k * 3], [CardType.planeWithOnes, k * 4]);
     for (let k = 2; k <= 4; k++) kinds.push([CardType.planeWithPairs, k * 5]);
+    for (let k = 2; k <= 5; k++) kinds.push([CardType.fourRun, k * 4]);
+    for (let k = 2; k <= 3; k++) kinds.push([CardType.fourRunWithOnes, k * 6]);
+    kinds.push([CardType.fourRunWithPairs, 16]);
     return kinds.filter(([, size]) => size <= n);
 }
 
@@ -153,6 +165,9 @@ const ORDER: readonly CardTypeValue[] = [
     CardType.planeWithPairs,
     CardType.fourWithTwo,
     CardType.fourWithPairs,
+    CardType.fourRun,
+    CardType.fourRunWithOnes,
+    CardType.fourRunWithPairs,
     CardType.bomb,
     CardType.rocket,
 ];
@@ -191,8 +206,8 @@ export function legalPlays(handRanks: readonly number[], last: Play | null): Fou
         shapes(hand, type, size, (c) => {
             let n = 0;
             for (let r = LOW; r <= HIGH; r++) n += c[r]!;
-            const play = classifyCounts(c, n);
-            if (!play || !beats(play, last)) return;
+            const play = playOn(c, n, last);
+            if (!play) return;
             const ranks = ranksFrom(c);
             const key = ranks.join();
             if (seen.has(key)) return;
@@ -219,4 +234,17 @@ export function hintsOf(found: readonly Found[], last: Play | null): number[][] 
         hints.push(f.ranks);
     }
     return hints;
+}
+
+/** What the turn prompt tells the seat to play: whether it can beat, its legal plays and its hints. */
+export function turnPrompt(
+    handRanks: readonly number[],
+    last: Play | null,
+): { haveBig: 0 | 1; recommendedCards: number[][]; tipList: number[][] } {
+    const found = legalPlays(handRanks, last);
+    return {
+        haveBig: found.length > 0 ? 1 : 0,
+        recommendedCards: found.map((f) => f.ranks),
+        tipList: hintsOf(found, last),
+    };
 }

@@ -295,6 +295,31 @@ describe("the plays", () => {
         expect(refusedIn(play(t, 2, []).out)).toBe(true);
     });
 
+    // Card ids: 3-13 the spades three to king, +13 hearts, +26 clubs, +39 diamonds.
+    it.each([
+        ["a run of fours with singles", [7, 8, 9, 10, 23, 36, 49, 11, 24, 37, 50, 12], null, 17],
+        ["a run of fours", [3, 16, 29, 42, 4, 17, 30, 43], null, 14],
+        ["a run of fours with pairs", [3, 16, 5, 18, 9, 22, 35, 48, 10, 23, 36, 49, 13, 26, 1, 14], null, 18],
+        [
+            "two fours on four with two pairs, as four with two pairs",
+            [4, 17, 30, 43, 5, 18, 31, 44],
+            [3, 16, 29, 42, 9, 22, 13, 26],
+            10,
+        ],
+    ] as [string, number[], number[] | null, number][])("takes %s and names its type", (_name, ids, lead, type) => {
+        // The landlord leads, or leads what seat 1 then beats.
+        const seat = lead ? 1 : 0;
+        let t = landlordLeads({ 0: lead ?? ids, 1: lead ? ids : [] });
+        if (lead) t = play(t, 0, lead).t;
+        const r = play(t, seat, ids);
+        expect(refusedIn(r.out)).toBe(false);
+        expect(heard(r.out, "p2", DdzNotice.played)).toEqual([
+            expect.objectContaining({ userId: `p${seat}`, cardType: type }),
+        ]);
+        const [turn] = heard(r.out, `p${seat + 1}`, DdzNotice.playTurn) as { cardType: number }[];
+        expect(turn!.cardType).toBe(type);
+    });
+
     it("doubles the multiple for a bomb and for the rocket", () => {
         let t = landlordLeads({ 0: [3, 16, 29, 42, 53, 54] });
         let r = play(t, 0, [3, 16, 29, 42]);
@@ -488,6 +513,25 @@ describe("waits", () => {
         const r = tableStep(t, { tick: t.now + Timing.quick });
         expect(heard(r.out, "p1", DdzNotice.played)).toHaveLength(1);
         expect(r.state.seats[0]!.hand.length).toBeLessThan(20);
+    });
+
+    it.each([
+        ["waits out the player's locked buttons", false, true],
+        ["does not wait for a player on auto-play", true, false],
+    ])("the bot before the player %s", (_name, trust, paced) => {
+        // The landlord plays, then two bots; the second hands the turn back to the landlord.
+        let t = structuredClone(landlordLeads({ 0: [3] }));
+        for (const i of [1, 2]) t.seats[i]!.bot = true;
+        t.seats[0]!.trust = trust;
+        const played = t.now;
+        t = play(t, 0, [3]).t;
+        for (let k = 0; k < 2; k++) {
+            const p = t.phase as { seat: number; deadline: number };
+            // Only the second bot's move hands the turn back.
+            expect(p.deadline >= played + Timing.buttonLock, `seat ${p.seat}`).toBe(paced && p.seat === 2);
+            t = tableStep(t, { tick: p.deadline }).state;
+        }
+        expect(t.phase).toMatchObject({ kind: "play", seat: 0 });
     });
 
     it("the doubling's wait answers for who did not, undoubled", () => {
