@@ -47,7 +47,6 @@ export function openTable(o: NewTable): DdzTable {
             plays: 0,
             last: null,
             declined: false,
-            movedAt: null,
         })),
         phase: { kind: "ready", deadline: o.now + Timing.readyWait },
         bottom: [],

@@ -41,9 +41,6 @@ export const handlers: Record<number, Handler<DdzTable>> = {
     },
     [DdzSub.double]: (run, seat, body) => answerDouble(run, seat, body.flag),
     [DdzSub.bid]: (run, seat, body) => answerBid(run, seat, body.flag),
-    [DdzSub.play]: (run, seat, body) => {
-        run.t.seats[seat]!.movedAt = run.t.now;
-        playCards(run, seat, body.cards);
-    },
+    [DdzSub.play]: (run, seat, body) => playCards(run, seat, body.cards),
     [DdzSub.cardCounter]: (run, seat) => run.send(seat, DdzNotice.cardCounter, { cardNums: cardsOut(run.t, seat) }),
 };

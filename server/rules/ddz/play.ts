@@ -42,22 +42,10 @@ export function answerDouble(run: Run, seat: number, flag: unknown): void {
     }
 }
 
-/**
- * When the seat plays: a bot just before a player who moved from the table waits until that
- * player's buttons are free again, or the turn it hands on would come back to a dead prompt.
- */
-function turnDeadline(run: Run, seat: number): number {
-    const t = run.t;
-    const deadline = run.waitFor(seat, Timing.play);
-    const next = t.seats[(seat + 1) % SEATS]!;
-    if (!t.seats[seat]!.bot || next.bot || next.trust || next.movedAt === null) return deadline;
-    return Math.max(deadline, next.movedAt + Timing.buttonLock);
-}
-
 /** The turn prompt: the seat to play hears its legal plays and hints, the others only whose turn. */
 export function playTurn(run: Run, seat: number): void {
     const t = run.t;
-    const deadline = turnDeadline(run, seat);
+    const deadline = run.waitFor(seat, Timing.play);
     t.phase = { kind: "play", seat, deadline };
     const s = t.seats[seat]!;
     const last = t.lead?.play ?? null;

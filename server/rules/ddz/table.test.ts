@@ -515,25 +515,6 @@ describe("waits", () => {
         expect(r.state.seats[0]!.hand.length).toBeLessThan(20);
     });
 
-    it.each([
-        ["waits out the player's locked buttons", false, true],
-        ["does not wait for a player on auto-play", true, false],
-    ])("the bot before the player %s", (_name, trust, paced) => {
-        // The landlord plays, then two bots; the second hands the turn back to the landlord.
-        let t = structuredClone(landlordLeads({ 0: [3] }));
-        for (const i of [1, 2]) t.seats[i]!.bot = true;
-        t.seats[0]!.trust = trust;
-        const played = t.now;
-        t = play(t, 0, [3]).t;
-        for (let k = 0; k < 2; k++) {
-            const p = t.phase as { seat: number; deadline: number };
-            // Only the second bot's move hands the turn back.
-            expect(p.deadline >= played + Timing.buttonLock, `seat ${p.seat}`).toBe(paced && p.seat === 2);
-            t = tableStep(t, { tick: p.deadline }).state;
-        }
-        expect(t.phase).toMatchObject({ kind: "play", seat: 0 });
-    });
-
     it("the doubling's wait answers for who did not, undoubled", () => {
         const t = bids(atBidding(), [
             [0, call],

@@ -64,11 +64,6 @@ export const Timing = {
     play: 20_000,
     /** A free lead the player let run out once they are on auto-play. */
     flip: 1_500,
-    /**
-     * How long the table's play buttons stay locked after a tap (the hint's the longest): the
-     * bot just before a player plays no sooner than this after that player's last move.
-     */
-    buttonLock: 5_000,
 } as const;
 
 export interface DdzSeat extends HandSeat {
@@ -85,8 +80,6 @@ export interface DdzSeat extends HandSeat {
     last: number[] | null;
     /** Refused the call: may not rob afterwards. */
     declined: boolean;
-    /** When the player last played or passed from the table, ms; null before. */
-    movedAt: number | null;
 }
 
 export type Phase =
