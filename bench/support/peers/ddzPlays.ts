@@ -1,11 +1,12 @@
-// The Dou Di Zhu legal plays for the ddzPlays bench to hold the dealer's search against: read
+// The Dou Di Zhu legal plays for the ddzPlays bench to hold the dealer's search against: built
 // from the hand's rank counts, type by type in the order the turn prompt lists them (by type, size,
 // core rank, then the attached cards lowest first), so nothing is sorted or looked up afterwards.
-// Each shape is built at its core rank and kept only when the set reads as that play: the few sets
-// that read as another (a plane whose wings make a longer plane, two pairs that make a higher four)
-// are built again from their own core. Ranks: 3-13, 14 the ace, 15 the two, 16 and 17 the jokers.
+// Each shape is built at its core rank and kept only when the set reads as that play (the
+// dealer's reading of one set: a plane whose wings make a longer plane, or two pairs that make a
+// higher four or a run of fours, are built again from their own core). Ranks: 3-13, 14 the ace,
+// 15 the two, 16 and 17 the jokers.
+import { type Play, playOn } from "../../../server/rules/ddz/patterns";
 import type { Found } from "../../../server/rules/ddz/search";
-import type { Play } from "../../../server/rules/ddz/patterns";
 
 const LOW = 3;
 const ACE = 14;
@@ -24,8 +25,11 @@ const T = {
     straight: 11,
     pairRun: 12,
     plane: 13,
+    fourRun: 14,
     planeWithOnes: 15,
     planeWithPairs: 16,
+    fourRunWithOnes: 17,
+    fourRunWithPairs: 18,
 } as const;
 
 /** One search: the hand's counts, the counts of the set being built, and what is found. */
@@ -34,7 +38,10 @@ class Search {
     readonly pick = new Array<number>(HIGH + 1).fill(0);
     readonly out: Found[] = [];
 
-    constructor(hand: readonly number[]) {
+    constructor(
+        hand: readonly number[],
+        private readonly last: Play | null,
+    ) {
         for (const r of hand) this.left[r]!++;
     }
 
@@ -48,10 +55,13 @@ class Search {
         this.pick[r]! -= n;
     }
 
+    /** Keeps the set built when it plays as `type` at `rank` here. */
     emit(type: number, rank: number, size: number): void {
+        const play = playOn(this.pick, size, this.last);
+        if (!play || play.type !== type || play.rank !== rank) return;
         const ranks: number[] = [];
         for (let r = LOW; r <= HIGH; r++) for (let k = 0; k < this.pick[r]!; k++) ranks.push(r);
-        this.out.push({ ranks, play: { type, rank, size } as Play });
+        this.out.push({ ranks, play });
     }
 
     /** Every multiset of `m` cards (pairs when `per` is 2) from what is left, lowest first. */
@@ -75,43 +85,6 @@ class Search {
         then();
         for (let r = lo; r <= hi; r++) this.give(r, n);
     }
-
-    /** The highest top of `k` ranks held three times or more, the rest in pairs when `pairs`; 0 when none. */
-    planeTop(k: number, pairs: boolean): number {
-        const c = this.pick;
-        for (let top = ACE; top - k + 1 >= LOW; top--) {
-            let ok = true;
-            for (let r = top - k + 1; r <= top && ok; r++) ok = c[r]! >= 3;
-            if (!ok || !pairs) {
-                if (ok) return top;
-                continue;
-            }
-            for (let r = LOW; r <= HIGH && ok; r++) ok = (c[r]! - (r > top - k && r <= top ? 3 : 0)) % 2 === 0;
-            if (ok) return top;
-        }
-        return 0;
-    }
-
-    /** The set is exactly `len` consecutive ranks held three times each. */
-    tripleRun(len: number): boolean {
-        const c = this.pick;
-        let lo = LOW;
-        while (lo <= HIGH && c[lo] === 0) lo++;
-        if (lo + len - 1 > ACE) return false;
-        for (let r = lo; r <= HIGH; r++) if (c[r] !== (r < lo + len ? 3 : 0)) return false;
-        return true;
-    }
-
-    maxCount(): number {
-        let m = 0;
-        for (let r = LOW; r <= HIGH; r++) if (this.pick[r]! > m) m = this.pick[r]!;
-        return m;
-    }
-
-    allEven(): boolean {
-        for (let r = LOW; r <= HIGH; r++) if (this.pick[r]! % 2 !== 0) return false;
-        return true;
-    }
 }
 
 function ofAKind(s: Search, type: number, n: number, above: number): void {
@@ -128,35 +101,24 @@ function threeWith(s: Search, per: 1 | 2, above: number): void {
     const type = per === 1 ? T.threeWithOne : T.threeWithPair;
     for (let t = above + 1; t <= HIGH; t++) {
         if (s.left[t]! < 3) continue;
-        s.withCore(t, t, 3, () =>
-            s.wings(1, per, LOW, () => {
-                // The fourth of its own rank makes a bomb.
-                if (s.pick[t] === 3) s.emit(type, t, 3 + per);
-            }),
-        );
+        s.withCore(t, t, 3, () => s.wings(1, per, LOW, () => s.emit(type, t, 3 + per)));
     }
 }
 
-function planesWithOnes(s: Search, ks: readonly number[], above: number): void {
+/** `k` consecutive ranks of `n` (a plane, a run of fours) with `wingsEach` wings of `per` cards a rank. */
+function runsWith(
+    s: Search,
+    type: number,
+    n: 3 | 4,
+    wingsEach: 1 | 2,
+    per: 1 | 2,
+    ks: readonly number[],
+    above: number,
+): void {
     for (const k of ks)
         for (let top = Math.max(LOW + k - 1, above + 1); top <= ACE; top++)
-            s.withCore(top - k + 1, top, 3, () =>
-                s.wings(k, 1, LOW, () => {
-                    if (k === 2 && s.maxCount() === 4 && s.allEven()) return; // four with pairs
-                    if (k === 3 && s.tripleRun(4)) return; // a plane of four
-                    if (s.planeTop(k, false) === top) s.emit(T.planeWithOnes, top, 4 * k);
-                }),
-            );
-}
-
-function planesWithPairs(s: Search, ks: readonly number[], above: number): void {
-    for (const k of ks)
-        for (let top = Math.max(LOW + k - 1, above + 1); top <= ACE; top++)
-            s.withCore(top - k + 1, top, 3, () =>
-                s.wings(k, 2, LOW, () => {
-                    if (k === 4 && s.planeTop(5, false) > 0) return; // a plane of five with ones
-                    if (s.planeTop(k, true) === top) s.emit(T.planeWithPairs, top, 5 * k);
-                }),
+            s.withCore(top - k + 1, top, n, () =>
+                s.wings(k * wingsEach, per, LOW, () => s.emit(type, top, (n + wingsEach * per) * k)),
             );
 }
 
@@ -164,13 +126,7 @@ function fourWith(s: Search, per: 1 | 2, above: number): void {
     const type = per === 1 ? T.fourWithTwo : T.fourWithPairs;
     for (let q = above + 1; q <= HIGH; q++) {
         if (s.left[q]! < 4) continue;
-        s.withCore(q, q, 4, () =>
-            s.wings(2, per, LOW, () => {
-                // Two pairs of a higher rank are the higher four.
-                for (let r = q + 1; r <= HIGH; r++) if (s.pick[r] === 4) return;
-                s.emit(type, q, 4 + 2 * per);
-            }),
-        );
+        s.withCore(q, q, 4, () => s.wings(2, per, LOW, () => s.emit(type, q, 4 + 2 * per)));
     }
 }
 
@@ -180,10 +136,13 @@ const PAIR_RUNS = range(3, 10);
 const PLANES = range(2, 6);
 const PLANES_WITH_ONES = range(2, 5);
 const PLANES_WITH_PAIRS = range(2, 4);
+const FOUR_RUNS = range(2, 5);
+const FOUR_RUNS_WITH_ONES = range(2, 3);
+const FOUR_RUNS_WITH_PAIRS = [2];
 
 /** The plays of the hand (ranks) that may go on `last` (null: a free lead), as the dealer lists them. */
 export function peerLegalPlays(hand: readonly number[], last: Play | null): Found[] {
-    const s = new Search(hand);
+    const s = new Search(hand, last);
     if (last?.type === T.rocket) return s.out;
     const bombLike = last?.type === T.bomb;
     const wants = (type: number) => !last || last.type === type;
@@ -199,10 +158,13 @@ export function peerLegalPlays(hand: readonly number[], last: Play | null): Foun
         if (wants(T.straight)) runs(s, T.straight, 1, sizes(STRAIGHTS, 1), above);
         if (wants(T.pairRun)) runs(s, T.pairRun, 2, sizes(PAIR_RUNS, 2), above);
         if (wants(T.plane)) runs(s, T.plane, 3, sizes(PLANES, 3), above);
-        if (wants(T.planeWithOnes)) planesWithOnes(s, sizes(PLANES_WITH_ONES, 4), above);
-        if (wants(T.planeWithPairs)) planesWithPairs(s, sizes(PLANES_WITH_PAIRS, 5), above);
+        if (wants(T.planeWithOnes)) runsWith(s, T.planeWithOnes, 3, 1, 1, sizes(PLANES_WITH_ONES, 4), above);
+        if (wants(T.planeWithPairs)) runsWith(s, T.planeWithPairs, 3, 1, 2, sizes(PLANES_WITH_PAIRS, 5), above);
         if (wants(T.fourWithTwo)) fourWith(s, 1, above);
         if (wants(T.fourWithPairs)) fourWith(s, 2, above);
+        if (wants(T.fourRun)) runs(s, T.fourRun, 4, sizes(FOUR_RUNS, 4), above);
+        if (wants(T.fourRunWithOnes)) runsWith(s, T.fourRunWithOnes, 4, 2, 1, sizes(FOUR_RUNS_WITH_ONES, 6), above);
+        if (wants(T.fourRunWithPairs)) runsWith(s, T.fourRunWithPairs, 4, 2, 2, sizes(FOUR_RUNS_WITH_PAIRS, 8), above);
     }
     ofAKind(s, T.bomb, 4, bombLike ? last.rank : 0);
     if (s.left[16]! > 0 && s.left[17]! > 0) {
