@@ -9,7 +9,7 @@ type Level = "log" | "warn" | "error";
 const lines: string[] = [];
 /** Whether the current test's log is open: lines outside a test belong to nobody. */
 let open = false;
-/** Warnings and errors logged after a test had ended, told by the next check. */
+/** Warnings and errors logged outside a test (a hook, a timer that outlived its test), told by the next check. */
 const strays: string[] = [];
 
 function text(args: unknown[]): string {
@@ -33,17 +33,27 @@ function record(level: Level, args: unknown[]): void {
 }
 
 const sink = (level: Level, ...args: unknown[]) => record(level, args);
+const toLog = {
+    warn: (...args: unknown[]) => record("warn", args),
+    error: (...args: unknown[]) => record("error", args),
+};
 
-/** Starts a test's log and routes the engine's log sink into it. */
-export function startCapture(): void {
-    lines.length = 0;
-    open = true;
+/**
+ * Routes the engine's log and the console's warnings and errors into the capture. The console's
+ * are plain functions rather than mocks, so a test's restoreAllMocks (or a spy's mockRestore)
+ * brings back the capture, never the printing console.
+ */
+export function installCapture(): void {
     setLogSink(sink);
+    console.warn = toLog.warn;
+    console.error = toLog.error;
 }
 
-/** Records a line written straight to the console (a library or the local server's own log). */
-export function recordConsole(level: "warn" | "error", args: unknown[]): void {
-    record(level, args);
+/** Starts a test's log, the capture installed again in case the test before replaced it. */
+export function startCapture(): void {
+    installCapture();
+    lines.length = 0;
+    open = true;
 }
 
 /** What this test logged and no assertion took, in order, plain log lines included. */
@@ -72,12 +82,13 @@ export function checkNothingLeft(): void {
     open = false;
     const left = lines.splice(0).filter((l) => !l.startsWith("log: "));
     const late = strays.splice(0);
-    if (late.length) left.push(...late.map((l) => `${l}   (logged after an earlier test of this file had ended)`));
+    if (late.length)
+        left.push(...late.map((l) => `${l}   (logged outside a test: in a hook, or after its test ended)`));
     if (left.length) throw new Error(`the test logged ${left.length} unexpected line(s):\n${left.join("\n")}`);
 }
 
-/** Fails on warnings and errors logged after the file's last test had ended. */
+/** Fails on warnings and errors logged after the file's last test, or in a file with no test run. */
 export function checkNoStrays(): void {
     const late = strays.splice(0);
-    if (late.length) throw new Error(`logged after the file's last test had ended:\n${late.join("\n")}`);
+    if (late.length) throw new Error(`logged outside the file's tests:\n${late.join("\n")}`);
 }

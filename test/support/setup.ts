@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach } from "vitest";
 import { clearAudioLog, director, engine, game, recordAudio, sys, timers, Tween, VIRTUAL_EPOCH, view } from "@/engine";
-import { checkNoStrays, checkNothingLeft, recordConsole, startCapture } from "./logCapture";
+import { checkNoStrays, checkNothingLeft, installCapture, startCapture } from "./logCapture";
 
 // Every unit test starts on the virtual clock with an empty scene, empty storage and an empty
 // play log (unit tests read what played).
@@ -9,13 +9,9 @@ import { checkNoStrays, checkNothingLeft, recordConsole, startCapture } from "./
 let testIndex = 0;
 const DAY = 24 * 3600 * 1000;
 
-// The console's warnings and errors go to the test's log. Set as plain functions rather than
-// mocks, so a test's restoreAllMocks (or a spy's mockRestore) brings back the capture, never
-// the printing console; set again before each test in case a test replaced them.
-const toLog = {
-    warn: (...args: unknown[]) => recordConsole("warn", args),
-    error: (...args: unknown[]) => recordConsole("error", args),
-};
+// The engine's log and the console's warnings and errors go to each test's own log, from
+// before the file's own hooks run.
+installCapture();
 
 beforeEach(() => {
     engine.useManualClock(VIRTUAL_EPOCH + DAY * testIndex++);
@@ -29,8 +25,6 @@ beforeEach(() => {
     Tween.stopAll();
     recordAudio(2000);
     clearAudioLog();
-    console.warn = toLog.warn;
-    console.error = toLog.error;
     startCapture();
 });
 
