@@ -10,6 +10,7 @@ import { GameSocket } from "@/main/core/net/GameSocket";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { expectLogged } from "../../test/support/logCapture";
 import { runTableScene } from "../../test/support/tableScene";
 import manifest from "./bundle";
 import { buildDZGameScene } from "./DZGameScene";
@@ -319,6 +320,7 @@ describe("the hold'em table", () => {
         it("changes nothing for a list that is not five cards, and names the hand plainly", () => {
             const main = seated();
             expect(main.endSmall!.show([13, 26, 27, 2], 3, "一对")).toBe(false);
+            expect(expectLogged("结算牌值必须是5张牌")).toHaveLength(1);
             expect(shown(main.endSmall!.node)).toBe(false);
             expect(main.endSmall!.labcards.map((l) => l.string)).toEqual(["", "", "", "", ""]);
             dz(58, {
@@ -329,6 +331,7 @@ describe("the hold'em table", () => {
                 roundNo: 1,
             });
             t.advance(1100);
+            expectLogged("结算牌值必须是5张牌");
             expect(shown(main.nodeEndBanner!.node)).toBe(true);
             expect(main.nodeEndBanner!.string).toBe("一对");
         });

@@ -501,11 +501,6 @@ describe("a friend room, fed what the local server's friend table sends through 
     const GUEST = "1780000000000000002";
     const kind = friendTableKind(shuangKou);
 
-    beforeEach(() => {
-        // The router logs every frame.
-        vi.spyOn(console, "log").mockImplementation(() => {});
-    });
-
     function hallRoom(): FriendRoom {
         const rules = defaultRules(6);
         return {

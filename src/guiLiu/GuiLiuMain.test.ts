@@ -8,6 +8,7 @@ import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import { GOLD_ROOM, OWN_ID, openTable, serverMsg, tablePlayers, useTableTest } from "../../test/support/mahjongTable";
 import { buildGuiLiuGameScene } from "./bundle";
 import type { GuiLiuMain } from "./GuiLiuMain";
+import { expectLogged } from "../../test/support/logCapture";
 
 // The guiLiu table's win on the headless engine, fed the dealer's bodies: the names in their
 // order, the bonus tiles turned over, and the hand's page asked for once the last of them has
@@ -125,6 +126,7 @@ describe("win effects", () => {
             main.showHandleResultActions(1, { anim: "animation", name: "平胡", path: "spine/none/Prefab" }, done);
             driver.advance(200);
             expect(done).toHaveBeenCalledTimes(1);
+            expectLogged(/^error: load_spine failed: .*"spine\/none\/Prefab"/);
         } finally {
             userSetInfo.isHuPai = false;
         }

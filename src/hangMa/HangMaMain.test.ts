@@ -24,6 +24,7 @@ import {
 } from "../../test/support/mahjongTable";
 import { buildHangMaGameScene } from "./bundle";
 import { hangMaWinQueue, type HangMaMain, type WinShape } from "./HangMaMain";
+import { expectLogged } from "../../test/support/logCapture";
 
 // The Hangzhou table on the headless engine, fed the dealer's bodies: the room label, follow the
 // banker with its dice, the wild tile shown in QiaoCai, the draws of winners, the win sequence's
@@ -146,6 +147,8 @@ describe("the Hangzhou table", () => {
         ["a pung in game 5: none", GameId.HANGMA, 1, [false, false, false, false]],
     ])("the wild tile: %s", async (_case, gameId, type, shown) => {
         const { main } = await table({ ...ROOM, gameId });
+        // The tile claimed is the own seat's last discard.
+        serverMsg(19, { playUserId: OWN_ID, card: id(11), showEffect: true, timeOut: 10 });
         serverMsg(18, { type, userId: OTHERS[0], cardUserId: OWN_ID, card: id(11), showGui: 1 });
         expect(wildShown(main)).toEqual(shown);
     });
@@ -388,6 +391,7 @@ describe("the Hangzhou refunds and reconnect", () => {
             winOf({ [OWN_ID]: { huTypeEnum: "pair", huSubTypeEnums: ["super_seven_pairs"], gangCount: 1 } }, ["g_kai"]);
             driver.advance(1100);
         });
+        expectLogged(/^error: load_spine failed: .*missing/);
         expect(seen.asked()).toBe(1);
     });
 });

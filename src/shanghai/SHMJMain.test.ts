@@ -25,6 +25,7 @@ import { buildSHMJGameScene } from "./bundle";
 import { tishiCard } from "./SHMJEffects";
 import { type SHMJWin, shmjWinQueue } from "./SHMJGameDefine";
 import type { SHMJMain } from "./SHMJMain";
+import { expectLogged } from "../../test/support/logCapture";
 
 // The Shanghai tables on the headless engine, fed the dealer's bodies: declaring ready and the
 // discards it restricts, flowers set aside and replaced, BaiDa's wild tile, the win effects and
@@ -49,6 +50,9 @@ async function table(room: RoomInfo = ROOM, hand = HAND): Promise<SHMJMain> {
     driver.advance(3000);
     return main;
 }
+
+/** The own seat throws a 33, as a claim of it by another seat follows. */
+const discard33 = () => serverMsg(19, { playUserId: OWN_ID, card: id(33), showEffect: true, timeOut: 10 });
 
 const tiles = (main: SHMJMain) =>
     ownTileNodes(main).map((n) => {
@@ -259,6 +263,7 @@ describe("the Shanghai hand end", () => {
     it("a win robbing a kong turns the added kong back into its pung", async () => {
         const seen = await ended();
         const layout = seen.main.table!.cards_3d_layout!;
+        discard33();
         serverMsg(18, { type: 1, userId: OTHERS[0], cardUserId: OWN_ID, card: id(33), timeOut: 15 });
         serverMsg(18, { type: 7, userId: OTHERS[0], card: id(33), timeOut: 15 });
         expect(layout.cards_3d_logic.getCards(UserIndex.right, LayoutCardsType.heap)[0]!.type).toBe(HandleType.a_gang);
@@ -297,6 +302,9 @@ describe("the Shanghai kong voices, missing suits and refunds", () => {
         player(OTHERS[0]!).gender = gender;
         const was = userSetInfo.isLocalLanguage;
         userSetInfo.isLocalLanguage = dialect;
+        // The seat's pung of the own discard, which the kong adds to.
+        discard33();
+        serverMsg(18, { type: 1, userId: OTHERS[0], cardUserId: OWN_ID, card: id(33), timeOut: 15 });
         const played = vi.spyOn(SoundManager, "playSound").mockImplementation(() => {});
         try {
             serverMsg(18, { type, userId: OTHERS[0], card: id(33), timeOut: 15 });
@@ -449,6 +457,7 @@ describe("the Shanghai effects that fail to load", () => {
             serverMsg(27, { roomId: "r1", roundNo: "1", handCards: {} });
             driver.advance(1100);
         });
+        expectLogged(/^error: load_spine failed: .*missing/);
         expect(fetch).toHaveBeenCalledTimes(1);
     });
 });

@@ -6,6 +6,7 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { DEMO_EMAIL, DEMO_UNVERIFIED_PHONE } from "../support/localServer";
 import { rowContext, useRequestKit } from "./requestsKit";
 import { HALL_REPLY_EVENTS } from "./rows/hall";
+import { expectLogged } from "../support/logCapture";
 
 // How the hub's wrappers fail against the local server: the server's message, the login popup
 // on code 401, a broken listener, the device offline.
@@ -91,6 +92,7 @@ describe("failures and the login popup", () => {
             off(E.HallInit, screen, broken);
         }
         expect(kit.events()).toEqual(HALL_REPLY_EVENTS);
+        expectLogged("error: listener of HallInit failed Error: a broken screen");
     });
 
     it("requestBagList with one tab failing ends in one fail and never calls done", async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "@/main/core/ui/netNotices";
-import { setLogSink, sys } from "@/engine";
+import { sys } from "@/engine";
 import { loginInfo, userInfo } from "@/main/data/records";
 import { extrasOf, type HallExtras } from "../../server/store/hallExtras";
 import type { UserRecord } from "../../server/store/types";
@@ -114,7 +114,6 @@ export function useRequestKit(): RequestKit {
         base = 0;
         bus = recordBus(Object.values(localEvent));
         provideByName({ enableMusic: () => {}, loadScene: () => {} });
-        setLogSink(() => {});
         Object.assign(userInfo, { channelCode: "gw", platform: 3, deviceId: "" });
         loginInfo.token = "";
     });
@@ -127,7 +126,6 @@ export function useRequestKit(): RequestKit {
         setHttpClient(null);
         UIManager.Instance = null;
         sys.setPlatform("browser", "Unknown");
-        setLogSink((level, ...args) => console[level](...args));
     });
 
     const kit: RequestKit = {

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { GameId } from "@/main/core/config/GameId";
@@ -37,7 +36,6 @@ beforeAll(async () => {
 
 // Each test starts on a cleared timer list, so it opens its own connection.
 beforeEach(async () => {
-    setLogSink(() => {});
     provideByName({ getStorageToken: () => local.tokenFor(), getStoragePhone: () => "13800000001" });
     UIManager.Instance = { showUI: () => undefined } as unknown as UIManager;
     const previous = conn;

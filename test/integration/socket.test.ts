@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import "@/main/core/ui/netNotices";
 import WebSocket from "ws";
-import { setLogSink } from "@/engine";
 import { localEvent } from "@/main/data/localEvent";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { provideByName } from "@/main/core/extensions";
@@ -42,7 +41,6 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-    setLogSink(() => {});
     socketToLocal(local);
     provideByName({
         getStorageToken: () => local.tokenFor(),

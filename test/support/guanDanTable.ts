@@ -1,4 +1,4 @@
-import type { TestDriver } from "@/engine";
+import { defineBundle, type TestDriver } from "@/engine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { trigger_event } from "@/main/core/event/event";
@@ -7,11 +7,14 @@ import { GameId } from "@/main/core/config/GameId";
 import type { DBHandCardGuanDan } from "@/guandan/hand/DBHandCardGuanDan";
 import { Card } from "@/guandan/rules/Card";
 import { CARD_H } from "@/guandan/hand/slider_selector_guandan";
+import manifest from "@/guandan/bundle";
 import { buildGuanDanGameScene } from "@/guandan/screens/GuanDanGameScene";
 import { DBZMainGuanDan } from "@/guandan/table/DBZMainGuanDan";
 import { runTableScene } from "./tableScene";
 
-// The guandan table scene on the headless engine, fed the server's message bodies.
+// The guandan table scene on the headless engine, fed the server's message bodies. The table
+// draws its card faces and plays its sounds from the "guandan" bundle, as the app loads it.
+defineBundle("guandan", manifest);
 
 /** Card ids by suit and size: spades, hearts, clubs, diamonds. */
 export const s = (v: number) => Card.idOf(1, v);

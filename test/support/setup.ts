@@ -1,5 +1,6 @@
-import { beforeEach } from "vitest";
+import { afterAll, afterEach, beforeEach } from "vitest";
 import { clearAudioLog, director, engine, game, recordAudio, sys, timers, Tween, VIRTUAL_EPOCH, view } from "@/engine";
+import { checkNoStrays, checkNothingLeft, installCapture, startCapture } from "./logCapture";
 
 // Every unit test starts on the virtual clock with an empty scene, empty storage and an empty
 // play log (unit tests read what played).
@@ -7,6 +8,10 @@ import { clearAudioLog, director, engine, game, recordAudio, sys, timers, Tween,
 // locks) never carry over from one test to the next.
 let testIndex = 0;
 const DAY = 24 * 3600 * 1000;
+
+// The engine's log and the console's warnings and errors go to each test's own log, from
+// before the file's own hooks run.
+installCapture();
 
 // What a server test's sockets waited for when it failed (its time-out, most often):
 // server/testing/clients.ts notes each wait on this key, and keeps one that a close ended.
@@ -34,4 +39,14 @@ beforeEach((context) => {
     Tween.stopAll();
     recordAudio(2000);
     clearAudioLog();
+    startCapture();
+});
+
+// Warnings and errors are the test's to assert: one left over is a fault nobody expected.
+afterEach(() => {
+    checkNothingLeft();
+});
+
+afterAll(() => {
+    checkNoStrays();
 });

@@ -23,6 +23,7 @@ import {
     SpriteFrame,
     Texture2D,
 } from "@/engine";
+import { expectLogged } from "../../../test/support/logCapture";
 
 const frame = () => director.tick(1 / 60);
 /** Lets module imports (promises) finish. */
@@ -440,10 +441,15 @@ describe("scenes", () => {
     });
 
     it.each([
-        { what: "a scene in no loaded bundle", name: "NeverLoaded", loadFirst: false },
-        { what: "an unknown scene", name: "Nowhere", loadFirst: true },
-        { what: "a throwing builder", name: "Broken", loadFirst: true },
-    ])("fails $what and leaves the old scene running", ({ name, loadFirst }) => {
+        {
+            what: "a scene in no loaded bundle",
+            name: "NeverLoaded",
+            loadFirst: false,
+            logged: /NeverLoaded" is in no loaded bundle/,
+        },
+        { what: "an unknown scene", name: "Nowhere", loadFirst: true, logged: /"Nowhere" is in no loaded bundle/ },
+        { what: "a throwing builder", name: "Broken", loadFirst: true, logged: /^error: builder failed/ },
+    ])("fails $what and leaves the old scene running", ({ name, loadFirst, logged }) => {
         if (loadFirst) loadedBundle("Lobby");
         const old = director.getScene();
         const onError = vi.fn();
@@ -453,6 +459,7 @@ describe("scenes", () => {
         frame();
         expect(onLaunched).not.toHaveBeenCalled();
         expect(onError).toHaveBeenCalledWith(expect.any(Error));
+        expectLogged(logged);
         expect(director.getScene()).toBe(old);
     });
 

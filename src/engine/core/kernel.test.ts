@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { Component, createScene, director, engine, Node, setLogSink, timers } from "@/engine";
+import { Component, createScene, director, engine, Node, timers } from "@/engine";
 import { lifecycle } from "./Component";
+import { expectLogged } from "../../../test/support/logCapture";
 
 function frames(n: number, dt = 1 / 60) {
     for (let i = 0; i < n; i++) director.tick(dt);
@@ -192,8 +193,6 @@ describe("clock and timers", () => {
     });
 
     it("a throwing handler is logged and the loop goes on", () => {
-        const errors: unknown[] = [];
-        setLogSink((level, ...a) => level === "error" && errors.push(a[0]));
         const n = new Node("bad");
         n.setParent(director.getScene());
         class Bad extends Component {
@@ -209,8 +208,9 @@ describe("clock and timers", () => {
         timers.setTimeout(after, 20);
         frames(3);
         expect(after).toHaveBeenCalled();
-        expect(errors.length).toBeGreaterThan(1);
-        setLogSink((level, ...a) => console[level](...a));
+        expectLogged("error: timer callback failed Error: timer boom");
+        // The failing update runs, and is logged, on every frame.
+        expect(expectLogged("error: bad<Component>.update failed Error: boom")).toHaveLength(3);
     });
 });
 

@@ -5,6 +5,7 @@ import { createTestEngine } from "../testing/TestDriver";
 import { boxNode } from "../testing/testNodes";
 import { AudioSource, audioLog, recordAudio, setAudioBackend } from "../widgets/AudioSource";
 import { type SoundFiles, webAudioOutput } from "./webAudio";
+import { expectLogged } from "../../../test/support/logCapture";
 
 // The browser's sound output over a stand-in audio context that keeps what it was asked to do.
 
@@ -148,6 +149,8 @@ describe("the browser's sound output", () => {
         expect(isMissing("audio/broken") && isMissing("audio/none")).toBe(true);
         expect(ended).toBe(10);
         expect(ctx.live).toEqual(["/assets/a.ogg"]);
+        // The failed fetch is told once, not at every later sound of it.
+        expect(expectLogged(/^warn: sound not loaded audio\/broken/)).toHaveLength(1);
     });
 
     it("cuts a clip's copy still sounding, and past the limit the oldest one-shot, never the loop", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Component, director, getEasing, Node, setLogSink, Tween, tween, Vec3 } from "@/engine";
+import { Component, director, easingNames, getEasing, Node, Tween, tween, Vec3 } from "@/engine";
+import { expectLogged } from "../../../test/support/logCapture";
 
 function nodeInScene(name = "n"): Node {
     const n = new Node(name);
@@ -31,6 +32,14 @@ describe("easing", () => {
         ["backOut", 0.5, 1.0876975],
         ["backInOut", 0.25, -0.0996818],
         ["backInOut", 0.75, 1.0996818],
+        // One value on each of bounceOut's arcs, then its mirrors.
+        ["bounceOut", 0.25, 0.47265625],
+        ["bounceOut", 0.5, 0.765625],
+        ["bounceOut", 0.9, 0.988125],
+        ["bounceOut", 0.95, 0.98453125],
+        ["bounceIn", 0.5, 0.234375],
+        ["bounceInOut", 0.25, 0.1171875],
+        ["bounceInOut", 0.75, 0.8828125],
     ])("%s(%f) = %f", (name, k, want) => {
         expect(getEasing(name)!(k)).toBeCloseTo(want, 6);
     });
@@ -39,14 +48,11 @@ describe("easing", () => {
         expect(getEasing(name)!(0.25)).toBe(0.4375);
     });
 
-    it.each(["linear", "quadInOut", "cubicInOut", "sineInOut", "backIn", "backOut", "backInOut"])(
-        "%s starts at 0 and ends at 1",
-        (name) => {
-            const f = getEasing(name)!;
-            expect(f(0)).toBeCloseTo(0, 12);
-            expect(f(1)).toBeCloseTo(1, 12);
-        },
-    );
+    it.each(easingNames)("%s starts at 0 and ends at 1", (name) => {
+        const f = getEasing(name)!;
+        expect(f(0)).toBeCloseTo(0, 12);
+        expect(f(1)).toBeCloseTo(1, 12);
+    });
 });
 
 describe("tween on a node", () => {
@@ -267,29 +273,19 @@ describe("tween targets and combinators", () => {
     });
 
     it("an unknown easing is logged and runs linear; a throwing callback is logged and stops only its tween", () => {
-        const warns: unknown[] = [];
-        const errors: unknown[] = [];
-        setLogSink((level, ...a) => {
-            if (level === "warn") warns.push(a[0]);
-            if (level === "error") errors.push(a[0]);
-        });
-        try {
-            const o = { v: 0, w: 0 };
-            tween(o).to(1, { v: 1 }, { easing: "wobbly" }).start();
-            tween(o)
-                .call(() => {
-                    throw new Error("boom");
-                })
-                .to(1, { w: 1 })
-                .start();
-            run(0.5, 0.25);
-            expect(o.v).toBe(0.5);
-            expect(o.w).toBe(0);
-            expect(warns.join()).toContain("wobbly");
-            expect(errors).toHaveLength(1);
-        } finally {
-            setLogSink((level, ...a) => console[level](...a));
-        }
+        const o = { v: 0, w: 0 };
+        tween(o).to(1, { v: 1 }, { easing: "wobbly" }).start();
+        tween(o)
+            .call(() => {
+                throw new Error("boom");
+            })
+            .to(1, { w: 1 })
+            .start();
+        run(0.5, 0.25);
+        expect(o.v).toBe(0.5);
+        expect(o.w).toBe(0);
+        expectLogged('warn: tween: unknown easing "wobbly", using linear');
+        expect(expectLogged("error: tween step failed Error: boom")).toHaveLength(1);
     });
 
     it("repeatForever of instant steps runs once per frame instead of spinning", () => {

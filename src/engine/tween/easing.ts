@@ -6,6 +6,15 @@ export type EasingFn = (k: number) => number;
 const BACK = 1.70158;
 const BACK_IN_OUT = BACK * 1.525;
 
+/** Falls to 1 and bounces three times, each bounce lower (the arcs end at 1/2.75, 2/2.75, 2.5/2.75). */
+function bounceOut(k: number): number {
+    const B = 7.5625;
+    if (k < 1 / 2.75) return B * k * k;
+    if (k < 2 / 2.75) return B * (k -= 1.5 / 2.75) * k + 0.75;
+    if (k < 2.5 / 2.75) return B * (k -= 2.25 / 2.75) * k + 0.9375;
+    return B * (k -= 2.625 / 2.75) * k + 0.984375;
+}
+
 const curves: Record<string, EasingFn> = {
     linear: (k) => k,
     quadin: (k) => k * k,
@@ -32,6 +41,9 @@ const curves: Record<string, EasingFn> = {
         const u = t - 2;
         return 0.5 * (u * u * ((BACK_IN_OUT + 1) * u + BACK_IN_OUT) + 2);
     },
+    bouncein: (k) => 1 - bounceOut(1 - k),
+    bounceout: bounceOut,
+    bounceinout: (k) => (k < 0.5 ? 0.5 * (1 - bounceOut(1 - 2 * k)) : 0.5 * bounceOut(2 * k - 1) + 0.5),
 };
 
 function key(name: string): string {
@@ -58,6 +70,9 @@ export const easingNames: readonly string[] = [
     "backIn",
     "backOut",
     "backInOut",
+    "bounceIn",
+    "bounceOut",
+    "bounceInOut",
 ];
 
 export const easing: Readonly<Record<string, EasingFn>> = Object.freeze(

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestEngine, Skeleton, SkeletonData, setLogSink, type TestDriver } from "@/engine";
+import { createTestEngine, Skeleton, SkeletonData, type TestDriver } from "@/engine";
 import { boxNode } from "../testing/testNodes";
+import { expectLogged } from "../../../test/support/logCapture";
 
 let t: TestDriver;
 let sk: Skeleton;
@@ -80,10 +81,7 @@ describe("Skeleton", () => {
     });
 
     it("refuses an animation the data does not have", () => {
-        const errors: unknown[] = [];
-        setLogSink((level, ...a) => level === "error" && errors.push(a[0]));
         expect(sk.setAnimation(0, "nope", true)).toBeNull();
-        expect(errors).toHaveLength(1);
-        setLogSink((level, ...a) => console[level](...a));
+        expect(expectLogged('error: Skeleton: no animation "nope" in yuanbing')).toHaveLength(1);
     });
 });

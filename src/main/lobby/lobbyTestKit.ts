@@ -5,7 +5,6 @@ import {
     engine,
     Node,
     type PlatformKind,
-    setLogSink,
     sys,
     type TestDriver,
     Layout,
@@ -30,7 +29,12 @@ import type { UserRecord } from "../../../server/store/types";
 import type { LocalServer } from "../../../test/support/localServer";
 import { AnsweredClient, nextOutsideWork, turn } from "../../../test/support/outsideWork";
 import "@/bundles";
+// As the app's entry loads them: the platform layer (a mini-game run makes its WeChat platform)
+// and the reward popup the whole hall opens.
+import "@/main/account/platform";
+import "@/main/table/reward/CommonRewardItem";
 import "@/main/core/ui/netNotices";
+import { loggedLines } from "../../../test/support/logCapture";
 
 // The hall on the headless engine against the local server: real HTTP, the real scene loader
 // and UI manager on a persistent root, the virtual clock moved along while replies travel.
@@ -51,8 +55,6 @@ export interface HallOptions {
 export interface Hall {
     driver: TestDriver;
     user: UserRecord;
-    /** Warnings and errors the app logged. */
-    logs: string[];
     /** Every `showUI` call, in order. */
     opened: Opened[];
     /** Calls of the extension-point doubles, as "name(args)". */
@@ -119,13 +121,6 @@ function resetRecords(): void {
 /** Starts a hall for one test; call inside beforeEach or the test. */
 export async function startHall(local: LocalServer, opts: HallOptions = {}): Promise<Hall> {
     const driver = createTestEngine();
-    const logs: string[] = [];
-    setLogSink((level, ...args) => {
-        if (level !== "log")
-            logs.push(
-                `${level}: ${args.map((a) => (a instanceof Error ? a.message : typeof a === "string" ? a : JSON.stringify(a))).join(" ")}`,
-            );
-    });
     sys.setPlatform(opts.platform ?? "browser");
     resetRecords();
     GlobalData.userInfo.channelCode = opts.channel ?? "gw";
@@ -208,7 +203,10 @@ export async function startHall(local: LocalServer, opts: HallOptions = {}): Pro
                     `${virtualMs / 1000} s of the app's time passed waiting for ${what}\nopened: ${opened
                         .slice(-8)
                         .map((o) => o.path)
-                        .join(", ")}\n${logs.slice(-15).join("\n")}`,
+                        .join(", ")}\n${loggedLines()
+                        .filter((l) => !l.startsWith("log: "))
+                        .slice(-15)
+                        .join("\n")}`,
                 );
             await frame();
         }
@@ -221,7 +219,6 @@ export async function startHall(local: LocalServer, opts: HallOptions = {}): Pro
     return {
         driver,
         user,
-        logs,
         opened,
         calls,
         polls: () => polls,

@@ -12,6 +12,7 @@ import { CommonMain } from "./CommonMain";
 import { mahjongReaders } from "./mahjongBodies";
 import { openTable, serverMsg } from "../../../test/support/mahjongTable";
 import { TableFeng, UserIndex } from "./view/cards_3d_config";
+import { expectLogged, loggedLines } from "../../../test/support/logCapture";
 
 // The table controller on the headless engine: entry, dispatch, the seats and the deal, with the
 // socket replaced by a recorder.
@@ -148,12 +149,10 @@ describe("the hand start", () => {
 describe("the dispatcher", () => {
     it("logs sub ids it has no case for, and NotifyFuHuoSuccess is not one of them", async () => {
         await table();
-        const log = vi.spyOn(console, "log");
         for (const sub of [54, 55, 56, 99]) msg(sub, null);
         msg(53, null);
-        const lines = log.mock.calls.map((c) => String(c[0]));
-        for (const sub of [54, 55, 56, 99]) expect(lines).toContain(`消息号${sub}未注册`);
-        expect(lines).not.toContain("消息号53未注册");
+        for (const sub of [54, 55, 56, 99]) expectLogged(`log: 消息号${sub}未注册`);
+        expect(loggedLines()).not.toContain("log: 消息号53未注册");
     });
 
     it("the back button before a match cancels it and leaves 0.3 s later", async () => {
@@ -196,18 +195,20 @@ describe("ill-typed bodies", () => {
 
     it("no message the table takes throws or logs an error on them, and the next hand still starts", async () => {
         await table();
-        const errors = vi.spyOn(console, "error");
+        const errors = () => loggedLines().filter((l) => l.startsWith("error: ")).length;
         const subs = [...Object.keys(mahjongReaders), ...Object.keys(roomReaders)].map(Number);
         const failed: string[] = [];
         for (const sub of subs) {
             for (const data of [...BAD, WRONG]) {
-                errors.mockClear();
+                const before = errors();
                 msg(sub, data);
                 driver.advance(100);
-                if (errors.mock.calls.length > 0) failed.push(`${sub} ${JSON.stringify(data)}`);
+                if (errors() > before) failed.push(`${sub} ${JSON.stringify(data)}`);
             }
         }
         expect(failed).toEqual([]);
+        // Lists of tiles that are no tiles are refused, and said so; nothing else is logged.
+        expectLogged(/^warn: CommonSwitchCard: refused tile id list /);
         CommonGD.inst.gameInfo.gameState = CommonGameState.none;
         msg(20, { roomInfo: ROOM, userInfo: PLAYERS });
         expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.GameIng);

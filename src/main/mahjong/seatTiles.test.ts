@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { dealtSeats, laidHands, snapshotTiles, winnerHands, wonTiles } from "./seatTiles";
 import { HandleType, InvalidValue, UserIndex } from "./view/cards_3d_config";
+import { expectLogged } from "../../../test/support/logCapture";
 
 // The seat model from the server's deal and snapshot, without a table: what each seat is to show.
 
@@ -22,7 +23,7 @@ describe("the deal", () => {
         { id: "watcher" },
     ];
 
-    it.each<[string, unknown, string, { view: UserIndex; hand: number[] }[]]>([
+    it.each<[string, unknown, string, { view: UserIndex; hand: number[] }[], RegExp?]>([
         [
             "the own tiles face up, the banker's 14 and the others' 13 face down; nobody unseated",
             [wire(11), wire(21)],
@@ -43,9 +44,11 @@ describe("the deal", () => {
                 { view: left, hand: hidden(13) },
                 { view: right, hand: hidden(13) },
             ],
+            /^warn: CommonSwitchCard: refused tile id list \[\d+,99\]$/,
         ],
-    ])("%s", (_name, own, banker, want) => {
+    ])("%s", (_name, own, banker, want, logged) => {
         expect(dealtSeats(own, players, "me", banker, viewOfSeat)).toEqual(want);
+        if (logged) expectLogged(logged);
     });
 });
 
@@ -119,6 +122,7 @@ describe("the hands laid down at a win and at the hand's end", () => {
     it("final hands by user id leave out nobody seated and hands with no tile", () => {
         const hands = { me: [wire(21)], a: [], d: [99], stranger: [wire(22)], c: "x" };
         expect(laidHands(hands, seatOf)).toEqual([{ userId: "me", view: down, hand: [21] }]);
+        expectLogged("warn: CommonSwitchCard: refused tile id list [99]");
         expect(laidHands(null, seatOf)).toEqual([]);
     });
 });

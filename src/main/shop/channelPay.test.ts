@@ -24,6 +24,7 @@ import { useLocalServer } from "../../../test/support/localServer";
 import { midasGoodsText } from "./channelPay";
 import { getPendingPayTrxNo } from "./payFlow";
 import { commonCheckPayStatus, commonPayment } from "./payments";
+import { expectLogged } from "../../../test/support/logCapture";
 
 // Each channel's own payment on the headless engine against the local server: the stand-in SDK
 // pays through the server's notice as its provider would, then reports back as the SDK does.
@@ -167,6 +168,8 @@ describe("payment by channel", () => {
         expect(rewards()).toHaveLength(0);
         // The conversation's order stays stored while it is open: the player may still pay it.
         expect(getPendingPayTrxNo()).toBe(way === "conversation" && !closed ? order.trxNo : null);
+        // Midas's answer is logged as it came.
+        if (way === "midas") expectLogged(outcome === "cancel" ? /"errCode":-2/ : /"errCode":-1/);
     });
 
     it("OPPO failed: the provider closes the order, nothing is credited", async () => {
@@ -192,6 +195,7 @@ describe("payment by channel", () => {
         await hallOn("VIVO", "paid");
         shell!.raise("VivoPaymentCallBackSuccess", "999999999");
         await hall.until("the server's refusal", () => hints().includes("订单不存在"));
+        expectLogged("warn: payOrderStatus failed 999999999 订单不存在");
         expect(rewards()).toHaveLength(0);
         expect(hall.user.diamond).toBe(100);
     });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ShopType } from "@/main/data/enums";
 import { userInfo } from "@/main/data/records";
 import type { UmEventId } from "@/main/core/config/umEvent";
+import { provideByName } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { installNativeShell, uninstallNativeShell } from "@/shell";
@@ -25,7 +26,10 @@ describe("the top bars' shop buttons", () => {
             Object.assign(userInfo, { userId: "1780000002751287497", gold: 100, diamond: 2 });
             const showUI = vi.fn();
             UIManager.Instance = { showUI } as unknown as UIManager;
+            const playClick = vi.fn();
+            provideByName({ playClick });
             tap();
+            expect(playClick).toHaveBeenCalledOnce();
             expect(showUI).toHaveBeenCalledWith({ path: UIConfig.ShopItemKey, data: tab });
             expect(shell.callsOf("umEventObject").map((c) => c.args[0])).toEqual(reports);
         },

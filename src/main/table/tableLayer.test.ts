@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createScene, director, Label, type Node, TestDriver } from "@/engine";
+import { createScene, defineBundle, director, Label, type Node, Sprite, TestDriver } from "@/engine";
+import passPointsPicture from "@/main/activities/safePass/pictures";
 import { userInfo } from "@/main/data/records";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
@@ -153,13 +154,14 @@ describe("the reward popup", () => {
         root.setParent(canvas);
         const popup = root.getComponent(CommonRewardItem)!;
         const rows = () => popup.nodeLayout!.children.filter((c) => c.active);
-        const entry = (i: number) => ({
-            name: `道具${i}`,
-            cnt: i * 10,
-            imgUrl: "texture/shop/shopDiamond/d_2/spriteFrame",
-        });
+        // A local picture: the pass points' one, in the shared bundle.
+        defineBundle("resources", passPointsPicture);
+        const entry = (i: number) => ({ name: `道具${i}`, cnt: i * 10, imgUrl: "ui/jifen/spriteFrame" });
         popup.setData([1, 2, 3, 4, 5].map(entry));
         expect(rows()).toHaveLength(5);
+        driver.frames(2);
+        const icon = (row: Node) => row.getChildByName("picIcon")!.getComponent(Sprite)!.frameName;
+        expect(rows().map(icon)).toEqual(Array(5).fill("jifen"));
         popup.setData([{ name: "金币", cnt: 500, imgUrl: "https://pic.example/gold.png" }, entry(2), entry(3)]);
         expect(rows().map((r) => r.getChildByName("txtCnt")!.getComponent(Label)!.string)).toEqual([
             "金币X500",

@@ -93,7 +93,13 @@ export const TABLE_SOUNDS: Readonly<Record<string, readonly string[]>> = {
         "dezhou/jinbi",
     ],
     guandan: clips(
-        ["SpecialStart", "SpecOutCard", "Special_Bomb_New"].map((n) => `guandan/special/${n}`),
+        [
+            ...["SpecialStart", "SpecOutCard", "Special_Bomb_New"].map((n) => `guandan/special/${n}`),
+            // The hand's end plays the classic table's music, whose bundle a guandan player may
+            // never load.
+            "ddz/musicEx/MusicEx_Win",
+            "ddz/musicEx/MusicEx_Lose",
+        ],
         { man: "guandan/man/", woman: "guandan/women/", names: PASS },
     ),
 };

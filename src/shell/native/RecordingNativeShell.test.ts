@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, native, setLogSink, sys } from "@/engine";
+import { director, native, sys } from "@/engine";
 import { installNativeShell, uninstallNativeShell } from "./RecordingNativeShell";
+import { expectLogged } from "../../../test/support/logCapture";
 
 const ACTIVITY = "com/lanqi/hall/AppActivity";
 const S = "Ljava/lang/String;";
@@ -8,7 +9,6 @@ const advance = () => director.tick(0.017);
 
 afterEach(() => {
     uninstallNativeShell();
-    setLogSink((level, ...args) => console[level](...args));
 });
 
 describe("stand-in shell", () => {
@@ -47,10 +47,10 @@ describe("stand-in shell", () => {
     it("raises its answers a frame later, into the installed handler only", () => {
         const shell = installNativeShell("android", { wechatCode: null });
         const got: [string, string][] = [];
-        setLogSink(() => {});
         native.callStaticMethod(ACTIVITY, "wcLogin", "()V");
         advance();
         expect(shell.raised).toEqual([{ name: "WeChatLoginFail", arg: "", handled: false }]);
+        expectLogged("warn: native event with no handler, dropped: WeChatLoginFail");
         native.setNativeEventHandler((n, a) => void got.push([n, a]));
         native.callStaticMethod(ACTIVITY, "loginByXiaomi", "()V");
         expect(got).toEqual([]);
@@ -77,22 +77,20 @@ describe("stand-in shell", () => {
 
 describe("bridge facade", () => {
     it("fails calls and drops events when no shell or handler is there", () => {
-        setLogSink(() => {});
         expect(() => native.callStaticMethod(ACTIVITY, "initTaku", "()V")).toThrow(/no native shell/);
         expect(native.dispatchNativeEvent("PayHide", "")).toBe(false);
+        expectLogged("warn: native event with no handler, dropped: PayHide");
         expect(native.getWritablePath()).toBe("");
         expect(() => native.createDownloader()).toThrow();
     });
 
     it("keeps the shell's call returning when the event handler throws", () => {
         installNativeShell("android");
-        const lines: string[] = [];
-        setLogSink((_l, ...a) => void lines.push(a.map(String).join(" ")));
         native.setNativeEventHandler(() => {
             throw new Error("boom");
         });
         expect(native.dispatchNativeEvent("PayHide")).toBe(true);
-        expect(lines.join()).toMatch(/native event handler failed/);
+        expectLogged(/native event handler failed/);
     });
 
     it("ends the writable folder with a slash", () => {

@@ -10,6 +10,7 @@ import { installWxMiniGame, type PayOutcome, serverPayProvider, uninstallWx } fr
 import { ONE_PRODUCT } from "../../../server/routes/chargeOffers";
 import { extrasOf } from "../../../server/store/hallExtras";
 import { useLocalServer } from "../../../test/support/localServer";
+import { expectLogged } from "../../../test/support/logCapture";
 
 // The one-product charge on the mini-game against the local server: the server makes the
 // order, the popup pays it with Midas, the order check hands out the pack once.
@@ -59,6 +60,7 @@ describe("the one-product charge", () => {
         await hall.until("the popup", () => shown(POPUP));
         hall.driver.tap(`${POPUP}/picBg/btnCharge`);
         await hall.until("the hint", () => hints().includes("支付失败"));
+        expectLogged(/^warn: Midas payment failed .*"errCode":-1/);
         expect(hall.user.gold).toBe(1000);
     });
 

@@ -7,6 +7,7 @@ import { failed, type LoginKit, ok, setupLogin } from "../login/loginTestKit";
 import { ADManager, NOT_WATCHED_TEXT } from "./ADManager";
 import type { AdsBackInfo } from "@/main/data/AdsConfig";
 import { playRewardedAd, WX_AD_CALLBACK } from "./rewardedAds";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 // The mini-game's ads: WeChat's own ad objects and the reward protocol, on the stand-in runtime.
 
@@ -74,7 +75,7 @@ describe("WeChat ad objects", () => {
             1, 1, 1, 1, 1,
         ]);
         expect(kit.hints()).toEqual([]);
-        expect(kit.logs.some((l) => l.includes("not shown"))).toBe(true);
+        expectLogged("not shown");
     });
 
     it.each([

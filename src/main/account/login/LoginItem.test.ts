@@ -12,6 +12,7 @@ import { loginInfo, userInfo } from "@/main/data/records";
 import { PlatformManager } from "../platform/PlatformManager";
 import { WEB_READY_CALLBACK } from "./loginSettings";
 import { type LoginKit, type LoginKitOptions, ok, setupLogin } from "./loginTestKit";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 const L = "Canvas/LoginItem";
 const SELECT = `${L}/nodeLoginSelect`;
@@ -248,7 +249,7 @@ describe("LoginItem: guest and platform logins", () => {
         start({ platform: "android", channel: "HUAWEI", script: { failing: ["getAuthorizationCode"] } });
         openLogin();
         kit.driver.tap(`${SELECT}/recommend/nodeBtnHuawei/btn`);
-        expect(kit.logs.some((l) => l.includes("Huawei login failed"))).toBe(true);
+        expectLogged("error: Huawei login failed Error: getAuthorizationCode failed");
         expect(kit.http.requests).toEqual([]);
     });
 

@@ -5,6 +5,7 @@ import { getLocalStorage, setLocalStorage } from "@/main/core/utils/storage";
 import { loginInfo } from "@/main/data/records";
 import { checkMailFormat } from "./loginCommon";
 import { type LoginKit, type LoginKitOptions, ok, refused, setupLogin } from "./loginTestKit";
+import { loggedLines } from "../../../../test/support/logCapture";
 
 const L = "Canvas/LoginItem";
 const USER = `${L}/nodeUser/panel`;
@@ -205,7 +206,7 @@ describe("password form", () => {
             expect(kit.shell!.callsOf("initUm")).toHaveLength(1);
             expect(kit.shell!.callsOf("umEventObject").map((c) => c.args[0])).toEqual(["H10001_passwordlogo"]);
             expect(kit.scenes).toEqual(["Lobby/Lobby"]);
-            expect(kit.logs.join("\n")).not.toContain("Secret123");
+            expect(loggedLines().join("\n")).not.toContain("Secret123");
         },
     );
 

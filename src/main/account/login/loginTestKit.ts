@@ -10,6 +10,10 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { setupUI, type UITestKit } from "@/main/core/ui/uiTestKit";
 import { loginInfo, userInfo, userStateInfo } from "@/main/data/records";
 import { PlatformManager } from "../platform/PlatformManager";
+// As the app's entry loads them: the platform layer (a mini-game run makes its WeChat platform)
+// and the bundles, so the pages a login leads to (a launch's gold rooms) can load.
+import "../platform";
+import "@/bundles";
 import "./index";
 
 // Test fixture of the login popups: the UI kit, a scripted HTTP server, the stand-in native
@@ -95,6 +99,8 @@ export interface LoginKit extends UITestKit {
     settle(): Promise<void>;
     /** Shows a popup by key and lets its prefab load. */
     open(key: string, data?: unknown): void;
+    /** Takes the HTTP client, the shell and the platform object away again. */
+    dispose(): void;
 }
 
 export interface LoginKitOptions {
@@ -155,7 +161,6 @@ export function setupLogin(opts: LoginKitOptions = {}): LoginKit {
             ui.advance(17);
         },
         dispose: () => {
-            ui.dispose();
             setHttpClient(null);
             ENV.isDebugger = wasDebugger;
             uninstallNativeShell();

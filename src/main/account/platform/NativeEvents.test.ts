@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "@/main/core/ui/netNotices";
-import { native, setLogSink, sys } from "@/engine";
+import { native, sys } from "@/engine";
 import { loginInfo } from "@/main/data/records";
 import type { HttpClientRequest } from "@/main/core/net/http/HttpClient";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
@@ -9,6 +9,7 @@ import { utils } from "@/main/core/utils/utils";
 import { type BuildKind, type PlatformKit, setupPlatform } from "../../../../test/support/platformKit";
 import { NATIVE_EVENTS } from "./NativeEvents";
 import { PlatformManager } from "./PlatformManager";
+import { expectLogged, loggedLines } from "../../../../test/support/logCapture";
 
 let kit: PlatformKit;
 let gets: HttpClientRequest[];
@@ -46,7 +47,6 @@ const NOTHING = { checks: [], hints: [], joins: [], appLogins: [], requests: [],
 beforeEach(() => {
     heard.length = 0;
     gets = [];
-    setLogSink(() => {});
     setHttpClient({
         send(request, done) {
             gets.push(request);
@@ -62,13 +62,12 @@ afterEach(() => {
     for (const [name, fn] of listeners) unregister_event(name, heard, fn);
     listeners.length = 0;
     setHttpClient(null);
-    setLogSink((level, ...args) => console[level](...args));
 });
 
 const HW_PURCHASE = { productId: "0102303114740531968", developerPayload: "900000000000000001", purchaseToken: "t" };
 
-// [event, text, what it changes beyond the bus]
-const EVENTS: [string, string, Partial<ReturnType<typeof effects>>][] = [
+// [event, text, what it changes beyond the bus, the line it logs]
+const EVENTS: [string, string, Partial<ReturnType<typeof effects>>, string?][] = [
     ["GameError", "TypeError: x is undefined", {}],
     ["WeChatLoginSuccess", "test-wx-1", {}],
     ["WeChatLoginFail", "", {}],
@@ -104,7 +103,12 @@ const EVENTS: [string, string, Partial<ReturnType<typeof effects>>][] = [
     ["VivoPaymentCallBackFail", "1", {}],
     ["WeChatOpenExtInfo", "{'actionType':1,'extro':{'roomNo':456789}}", { joins: [456789] }],
     ["WeChatOpenExtInfo", "{'actionType':2,'extro':{}}", {}],
-    ["WeChatOpenExtInfo", "{'actionType':1,'extro':{'roomNo':'4567 89;x'}}", {}],
+    [
+        "WeChatOpenExtInfo",
+        "{'actionType':1,'extro':{'roomNo':'4567 89;x'}}",
+        {},
+        "error: WeChatOpenExtInfo: room share without a well-formed room number, not joined",
+    ],
     ["WeChatWithShareCallback", "", {}],
     ["wechatPay", "0", {}],
     ["PayHide", "", {}],
@@ -117,10 +121,11 @@ describe("native events", () => {
         expect(new Set(EVENTS.map((e) => e[0]))).toEqual(new Set(NATIVE_EVENTS));
     });
 
-    it.each(EVENTS)("%s %j reaches the bus under its name, then its own handling", (name, text, changes) => {
+    it.each(EVENTS)("%s %j reaches the bus under its name, then its own handling", (name, text, changes, logged) => {
         expect(kit.shell!.raise(name, text)).toBe(true);
         expect(heard).toEqual([{ name, arg: text, checksSoFar: 0 }]);
         expect(effects()).toEqual({ ...NOTHING, ...changes });
+        if (logged) expectLogged(logged);
     });
 
     it.each<BuildKind>(["android", "ios"])("is handled in a %s build", (kind) => {
@@ -133,39 +138,55 @@ describe("native events", () => {
         start("browser");
         expect(native.nativeEventHandler).toBeNull();
         expect(native.dispatchNativeEvent("XiaomiPurchases", JSON.stringify({ trxNo: "77" }))).toBe(false);
+        expectLogged("warn: native event with no handler, dropped: XiaomiPurchases");
         expect(heard).toEqual([]);
     });
 
     it("loses events raised before the platform object exists", () => {
         kit = setupPlatform("android");
         expect(kit.shell!.raise("XiaomiPurchases", JSON.stringify({ trxNo: "77" }))).toBe(false);
+        expectLogged("warn: native event with no handler, dropped: XiaomiPurchases");
         expect(heard).toEqual([]);
         expect(kit.checks).toEqual([]);
     });
 
-    it.each([
-        ["NotAShellEvent", "{}"],
-        ["gameMsg", "x"],
-        ["XiaomiPurchases", "not json"],
-        ["XiaomiPurchases", "[1,2]"],
-        ["XiaomiPurchases", '{"trxNo":12345678901234567890}'],
-        ["XiaomiPurchases", '{"trxNo":"../x"}'],
-        ["VivoPaymentCallBackSuccess", ""],
-        ["huaWeiPurchases", "{"],
-        ["huaWeiPurchases", '{"inAppPurchaseData":"oops","inAppSignature":"s"}'],
-        ["huaWeiPurchases", JSON.stringify({ inAppPurchaseData: HW_PURCHASE })],
-        ["JumpAppLogin", '{"token":""}'],
-        ["JumpAppLogin", '{"token":"a b\\r\\nX-Evil: 1"}'],
-        ["JumpAppLogin", "token"],
-        ["WeChatOpenExtInfo", "{'actionType':1,'extro':{}}"],
-        ["WeChatOpenExtInfo", "{'actionType':1"],
-        ["HttpRequestGet", "https://evil.example/steal"],
-        ["HttpRequestGet", "file:///etc/passwd"],
-        ["HttpRequestGet", "https://u:p@static.lanqi-games.example/x"],
-        ["HttpRequestGet", "https://static.lanqi-games.example.evil.example/x"],
-    ])("%s with %j changes nothing", (name, text) => {
+    const NOT_JSON = "not the expected JSON, dropped";
+    const NO_ORDER = "no order number, dropped";
+    const NO_TOKEN = "no usable token, dropped";
+    const NOT_OURS = "address not on a configured host, dropped";
+    // [event, text, what is logged of it (each line taken)]
+    it.each<[string, string, (string | RegExp)[]]>([
+        ["NotAShellEvent", "{}", []],
+        ["gameMsg", "x", []],
+        ["XiaomiPurchases", "not json", [NOT_JSON]],
+        ["XiaomiPurchases", "[1,2]", [NOT_JSON]],
+        ["XiaomiPurchases", '{"trxNo":12345678901234567890}', [NO_ORDER]],
+        ["XiaomiPurchases", '{"trxNo":"../x"}', [NO_ORDER]],
+        ["VivoPaymentCallBackSuccess", "", [NO_ORDER]],
+        ["huaWeiPurchases", "{", [NOT_JSON]],
+        [
+            "huaWeiPurchases",
+            '{"inAppPurchaseData":"oops","inAppSignature":"s"}',
+            [NOT_JSON, "purchase data or signature missing, dropped"],
+        ],
+        [
+            "huaWeiPurchases",
+            JSON.stringify({ inAppPurchaseData: HW_PURCHASE }),
+            ["purchase data or signature missing, dropped"],
+        ],
+        ["JumpAppLogin", '{"token":""}', [NO_TOKEN]],
+        ["JumpAppLogin", '{"token":"a b\\r\\nX-Evil: 1"}', [NO_TOKEN]],
+        ["JumpAppLogin", "token", [NOT_JSON]],
+        ["WeChatOpenExtInfo", "{'actionType':1,'extro':{}}", ["room share without a well-formed room number"]],
+        ["WeChatOpenExtInfo", "{'actionType':1", [/^error: WeChatOpenExtInfo: not JSON SyntaxError/]],
+        ["HttpRequestGet", "https://evil.example/steal", [NOT_OURS]],
+        ["HttpRequestGet", "file:///etc/passwd", [NOT_OURS]],
+        ["HttpRequestGet", "https://u:p@static.lanqi-games.example/x", [NOT_OURS]],
+        ["HttpRequestGet", "https://static.lanqi-games.example.evil.example/x", [NOT_OURS]],
+    ])("%s with %j changes nothing", (name, text, logged) => {
         loginInfo.token = "kept";
         kit.shell!.raise(name, text);
+        for (const line of logged) expectLogged(typeof line === "string" ? `${name}: ${line}` : line);
         expect(effects()).toEqual(NOTHING);
         expect(loginInfo.token).toBe("kept");
         // the listeners of the name hear it all the same
@@ -220,8 +241,6 @@ describe("native events", () => {
     });
 
     it("never writes a login or purchase credential to the log", () => {
-        const lines: string[] = [];
-        setLogSink((_l, ...args) => void lines.push(args.map(String).join(" ")));
         kit.shell!.raise("JumpAppLogin", JSON.stringify({ token: "secret-token-9" }));
         kit.shell!.raise("WeChatLoginSuccess", "test-wx-secret");
         kit.shell!.raise(
@@ -231,8 +250,8 @@ describe("native events", () => {
                 inAppSignature: "s",
             }),
         );
-        expect(lines.join("\n")).not.toMatch(/secret/);
-        expect(lines.join("\n")).toMatch(/JumpAppLogin/);
+        expect(loggedLines().join("\n")).not.toMatch(/secret/);
+        expect(loggedLines().join("\n")).toMatch(/JumpAppLogin/);
     });
 
     it("still does its own part when a bus listener throws", () => {
@@ -240,13 +259,13 @@ describe("native events", () => {
             throw new Error("listener broke");
         };
         utils.on("XiaomiPurchases", kit, bad);
-        setLogSink(() => {});
         try {
             kit.shell!.raise("XiaomiPurchases", JSON.stringify({ trxNo: "88" }));
         } finally {
             utils.off("XiaomiPurchases", kit, bad);
         }
         expect(kit.checks).toEqual(["88"]);
+        expectLogged("error: listener of XiaomiPurchases failed Error: listener broke");
     });
 
     it("shows the wait overlay for an HttpRequestGet and only logs the reply", () => {

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { engine, setLogSink } from "@/engine";
+import { describe, expect, it } from "vitest";
+import { engine } from "@/engine";
 import { utils } from "@/main/core/utils/utils";
 import { type BuildKind, setupPlatform } from "../../../../test/support/platformKit";
 import { PlatformApi } from "./PlatformApi";
 import { PlatformManager } from "./PlatformManager";
-
-afterEach(() => setLogSink((level, ...args) => console[level](...args)));
+import { expectLogged } from "../../../../test/support/logCapture";
 
 describe("RequestProductInfo", () => {
     it.each<[BuildKind, string, string[]]>([
@@ -25,8 +24,8 @@ describe("RequestProductInfo", () => {
     it("logs a failing store call instead of throwing", () => {
         const kit = setupPlatform("android", { channelCode: "HUAWEI" });
         kit.shell!.fail("getProductList");
-        setLogSink(() => {});
         expect(() => PlatformApi.Instance.RequestProductInfo("0102", "T1")).not.toThrow();
+        expectLogged("error: getProductList failed Error: getProductList failed");
     });
 
     it.each<[BuildKind, string[]]>([
@@ -99,9 +98,11 @@ describe("store purchases through the shell", () => {
             seen.set(p, n);
             api.RequestProductInfo(p, products.filter((x) => x === p).length > 1 ? `T-${p}-${n}` : `T-${p}`);
         }
-        setLogSink(() => {});
         for (const p of receiptsFor) kit.shell!.callPlatformApi("BuyProductSuccessCallBack", "test-receipt", p);
         expect(kit.requests.map((r) => r.body.trxNo)).toEqual(expected);
+        // A receipt that matches no order is logged.
+        if (expected.length < receiptsFor.length)
+            expectLogged("error: BuyProductSuccessCallBack: no pending order for this receipt");
     });
 
     it("App Store: a failed or cancelled purchase finishes its order, so the next receipt checks its own", () => {
@@ -130,8 +131,8 @@ describe("store purchases through the shell", () => {
     it("App Store: an empty receipt checks nothing", () => {
         const kit = setupPlatform("ios", { purchase: () => "none" });
         PlatformApi.Instance.RequestProductInfo("0A", "T-A");
-        setLogSink(() => {});
         kit.shell!.callPlatformApi("BuyProductSuccessCallBack", "", "0A");
+        expectLogged("error: BuyProductSuccessCallBack: no receipt");
         expect(kit.requests).toEqual([]);
         expect(PlatformApi.Instance.pendingOrders()).toHaveLength(1);
     });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createScene, director, native, type PlatformKind, setLogSink, sys, WebView } from "@/engine";
+import { createScene, director, native, type PlatformKind, sys, WebView } from "@/engine";
 import { gameInfo } from "@/main/data/records";
 import { ext, provideByName, withdrawByName } from "@/main/core/extensions";
 import { setupPlatform } from "../../../../test/support/platformKit";
@@ -9,10 +9,10 @@ import { NativeWebviewMessageComponent } from "./NativeWebviewMessageComponent";
 import { PlatformManager } from "./PlatformManager";
 import { PlatformType } from "./PlatformType";
 import { platform } from "./platform";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 afterEach(() => {
     withdrawByName("createWeChatPlatform");
-    setLogSink((level, ...args) => console[level](...args));
 });
 
 describe("PlatformManager", () => {
@@ -40,8 +40,9 @@ describe("PlatformManager", () => {
         class FakeWeChat extends BasePlatform {}
         setupPlatform("browser");
         sys.setPlatform("wechat");
-        setLogSink(() => {});
         expect(PlatformManager.platform.constructor).toBe(BasePlatform);
+        expectLogged("error: platform.createWeChatPlatform has no provider in this build");
+        expectLogged("warn: no WeChat platform in this build: using the base platform");
         PlatformManager.ins = null;
         provideByName({ createWeChatPlatform: () => new FakeWeChat() });
         expect(PlatformManager.platform).toBeInstanceOf(FakeWeChat);

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { type NativeDownloader, type NativeDownloadTask, setLogSink } from "@/engine";
+import { describe, expect, it } from "vitest";
+import type { NativeDownloader, NativeDownloadTask } from "@/engine";
 import { appIds, sharePages } from "@/config/settings";
 import { userInfo } from "@/main/data/records";
 import { type BuildKind, setupPlatform } from "../../../../test/support/platformKit";
 import { PlatformApi } from "./PlatformApi";
 import { buildShareLink, type ShareExtInfo, thumbFileName } from "./ShareLink";
-
-afterEach(() => setLogSink((level, ...args) => console[level](...args)));
 
 /** Reads a share link back into what went in. */
 function decode(link: string) {
@@ -131,7 +129,6 @@ describe("shareGame by build", () => {
 
     it("Android: a failed download shares nothing", () => {
         const { kit, downloader } = share("android");
-        setLogSink(() => {});
         downloader.onError!(downloader.tasks[0], 404, 0, "not found");
         expect(kit.shell!.calls).toEqual([]);
     });

@@ -11,6 +11,7 @@ import { failed, type LoginKit, ok, setupLogin } from "../login/loginTestKit";
 import "./index";
 import { PlatformManager } from "./PlatformManager";
 import { SHARE_TITLE, WeChatPlatform } from "./WeChatPlatform";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 // The WeChat platform object against the stand-in mini-game runtime and a scripted server.
 
@@ -79,7 +80,7 @@ describe("WeChat platform: start", () => {
     ])("a malformed launch query is ignored with a log line: %s", async (_name, query) => {
         const p = start({ launchQuery: query });
         expect([p.friendRoomID, p.gameType, p.mobile, userInfo.channelCode]).toEqual([null, null, null, "gw"]);
-        expect(kit.logs.some((l) => l.includes("WeChat query: ignoring a malformed"))).toBe(true);
+        expectLogged("warn: WeChat query: ignoring a malformed");
         p.login();
         kit.advance(17);
         await kit.settle();
@@ -216,7 +217,7 @@ describe("WeChat platform: back in the foreground", () => {
         expect(p.friendRoomID).toBe("654321");
         wx.comeBack({ roomID: "65 43 21" });
         expect(joins).toEqual(["654321"]);
-        expect(kit.logs.some((l) => l.includes("ignoring a malformed roomID"))).toBe(true);
+        expectLogged('warn: WeChat query: ignoring a malformed roomID "65 43 21"');
     });
 });
 
@@ -249,7 +250,7 @@ describe("WeChat platform: shares and cloud storage", () => {
         p.setStorage("RankData", "100");
         kit.advance(17);
         expect(wx.openData).toHaveLength(1);
-        expect(kit.logs.some((l) => l.includes("setUserCloudStorage failed"))).toBe(true);
+        expectLogged("setUserCloudStorage failed");
     });
 
     it("the node box in style units and the game-club button's size (812 × 375 at pixel ratio 3)", () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sys } from "@/engine";
 import { setClipboardData } from "./clipboardData";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 // The platform clipboard: the page's clipboard in a browser, the mini-game's call there; the
 // answer reaches the right callback.
@@ -18,11 +19,12 @@ function copy(text: string): Promise<string> {
 
 describe("setClipboardData", () => {
     it.each([
-        ["the page's clipboard takes the text", () => Promise.resolve(), "ok"],
+        ["the page's clipboard takes the text", () => Promise.resolve(), "ok", null],
         [
             "the page refuses (no permission)",
             () => Promise.reject(new DOMException("denied", "NotAllowedError")),
             "fail",
+            "warn: copy refused NotAllowedError: denied",
         ],
         [
             "the clipboard call throws",
@@ -30,8 +32,9 @@ describe("setClipboardData", () => {
                 throw new Error("boom");
             },
             "fail",
+            "warn: copy refused Error: boom",
         ],
-    ])("browser: %s", async (_n, writeText, outcome) => {
+    ])("browser: %s", async (_n, writeText, outcome, logged) => {
         const written: string[] = [];
         vi.stubGlobal("navigator", {
             clipboard: {
@@ -43,12 +46,14 @@ describe("setClipboardData", () => {
         });
         expect(await copy("865203417")).toBe(outcome);
         expect(written).toEqual(["865203417"]);
+        if (logged) expectLogged(logged);
     });
 
     it("browser without a clipboard API or a page to copy in: fail", async () => {
         vi.stubGlobal("navigator", {});
         vi.stubGlobal("document", undefined);
         expect(await copy("x")).toBe("fail");
+        expectLogged("warn: copy refused copy command refused");
     });
 
     it.each([
@@ -65,5 +70,6 @@ describe("setClipboardData", () => {
         });
         expect(await copy("abc")).toBe(outcome);
         expect(asked).toEqual(["abc"]);
+        if (!ok) expectLogged(/^warn: copy refused/);
     });
 });

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, setLogSink, sys } from "@/engine";
+import { director, sys } from "@/engine";
 import { localEvent } from "@/main/data/localEvent";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { AppGlobal } from "@/main/core/app/AppGlobal";
+import { provideByName, withdrawByName } from "@/main/core/extensions";
 import { startApp } from "@/main/core/app/StartScene";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { utils } from "@/main/core/utils/utils";
+import { expectLogged } from "../../../../test/support/logCapture";
 import { type BuildKind, setupPlatform } from "../../../../test/support/platformKit";
+import { standInForTheRest } from "../../../../test/support/standIns";
 import "./index";
 import { AndroidNative, IOSNative } from "@/main/data/platform/NativeApi";
 import { PlatformApi } from "./PlatformApi";
@@ -19,9 +22,17 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const GLOBALS = ["WeChatLoginIOS", "WeChatOpenExtInfo", "BuyProductSuccessCallBack", "BuyProductFailedCallBack"];
 const heard: unknown[][] = [];
 const target = {};
+let withdrawStandIns = () => {};
 
 async function launch(kind: BuildKind, script = {}) {
     const kit = setupPlatform(kind, script);
+    // The update layer's version check finds nothing to update; the login and hall layers are
+    // not part of this run.
+    provideByName({
+        loadAppVersionConfig: () => Promise.resolve({}),
+        initHotUpdate: () => AppGlobal.instance!.afterVersionCheck(),
+    });
+    withdrawStandIns = standInForTheRest();
     const fake = UIManager.Instance;
     startApp();
     for (let i = 0; i < 5; i++) {
@@ -35,7 +46,6 @@ async function launch(kind: BuildKind, script = {}) {
 
 beforeEach(() => {
     heard.length = 0;
-    setLogSink(() => {});
     for (const n of [localEvent.WeChatLoginSuccess, localEvent.WeChatLoginFail, localEvent.HuaWeiLoginSuccess]) {
         utils.on(n, target, (...a: unknown[]) => heard.push([n, ...a]));
     }
@@ -45,9 +55,10 @@ afterEach(() => {
     utils.off(localEvent.WeChatLoginSuccess, target);
     utils.off(localEvent.WeChatLoginFail, target);
     utils.off(localEvent.HuaWeiLoginSuccess, target);
+    withdrawStandIns();
+    withdrawByName("loadAppVersionConfig", "initHotUpdate");
     for (const k of GLOBALS) delete (globalThis as Record<string, unknown>)[k];
     Object.assign(userInfo, { channelCode: "gw", deviceId: "" });
-    setLogSink((level, ...args) => console[level](...args));
 });
 
 describe("start-up against the shell", () => {
@@ -65,6 +76,8 @@ describe("start-up against the shell", () => {
     it("Android: a shell whose channel and device calls fail leaves the defaults and goes on", async () => {
         const kit = await launch("android", { failing: ["getChannelCode", "getDeviceIdFunc"] });
         expect(kit.shell!.calls.map((c) => c.method)).toEqual(["getChannelCode", "getDeviceIdFunc"]);
+        expectLogged("error: getChannelCode failed Error: getChannelCode failed");
+        expectLogged("error: getDeviceIdFunc failed Error: getDeviceIdFunc failed");
         expect([userInfo.channelCode, userInfo.deviceId]).toEqual(["gw", ""]);
         expect(kit.shell!.keepScreenOn).toBe(true);
     });

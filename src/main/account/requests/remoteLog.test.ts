@@ -6,6 +6,7 @@ import { installNativeShell, uninstallNativeShell } from "@/shell";
 import { userInfo } from "@/main/data/records";
 import * as common from "./commonRequest";
 import { logCommon, umReport } from "./remoteLog";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 afterEach(() => {
     uninstallNativeShell();
@@ -37,6 +38,10 @@ describe("umReport", () => {
         umReport("没有这个事件");
         umReport("H10002_ddz");
         expect(shell.callsOf("umEventObject")).toEqual([]);
+        expect(expectLogged(/^warn: umReport: no event has the text /)).toEqual([
+            "warn: umReport: no event has the text 没有这个事件",
+            "warn: umReport: no event has the text H10002_ddz",
+        ]);
     });
 
     it.each(["ios", "wechat", "browser"] as const)("sends nothing on %s", (kind) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink, sys } from "@/engine";
+import { sys } from "@/engine";
 import type { HttpClient, HttpClientRequest } from "@/main/core/net/http/HttpClient";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
@@ -11,6 +11,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { recordBus } from "../../../../test/support/busRecorder";
 import { utils } from "@/main/core/utils/utils";
 import { GlobalData, localEvent, ShopType } from "../GlobalData";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 // The hub's conventions on a scripted transport: the order in which caches, events, callbacks
 // and continuations happen, what a reply the hub cannot read does, and the cache rules.
@@ -37,7 +38,6 @@ beforeEach(() => {
     HttpConfig.init(BASE);
     setHttpClient(client);
     UIManager.Instance = { showUI: vi.fn(), hideUI: vi.fn() } as unknown as UIManager;
-    setLogSink(() => {});
 });
 
 afterEach(() => {
@@ -45,7 +45,6 @@ afterEach(() => {
     setHttpClient(null);
     UIManager.Instance = null;
     ENV.isDebugger = false;
-    setLogSink((level, ...args) => console[level](...args));
 });
 
 const gold = (itemNum: number, id: string) => ({
@@ -79,6 +78,7 @@ describe("conventions", () => {
         const fail = vi.fn();
         const bus = recordBus();
         await expect(GlobalData.requestShopList(ShopType.gold, { fail })).rejects.toBeInstanceOf(Error);
+        expectLogged(/^error: request: unreadable reply ShopList /);
         bus.stop();
         expect(fail.mock.calls).toEqual([[]]);
         expect(GlobalData.getShopGoldInfo()).toBe(before);

@@ -21,6 +21,7 @@ import { extrasOf } from "../../../../server/store/hallExtras";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { ROOM_DISSOLVED_TEXT, ROOM_LEFT_TEXT } from "./activeGame";
 import { backToLastPage, getActiveGame, joinFriendRoom } from "./index";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 const local = useLocalServer();
 let hall: Hall;
@@ -362,6 +363,7 @@ describe("joinFriendRoom", () => {
             joinFriendRoom(room.roomNo);
         }
         await hall.until("the could-not-open box", () => hall.boxText() === CANNOT_OPEN_TEXT);
+        expectLogged('error: loadScene: scene "Game" of "ddz" failed Error: no scene');
         await hall.until("the hint", () =>
             hall.opened.find((o) => o.path === UIConfig.MessageHintKey && o.data === told),
         );

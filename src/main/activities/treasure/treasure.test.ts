@@ -6,6 +6,7 @@ import { activitiesOf } from "../../../../server/store/activities";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { ladderOf, NO_GOLD_YET, stageOf, TreasureComponent } from "./TreasureComponent";
 import { CLIP_S, COIN_COUNT, COIN_FLIGHT_S, coinStarts } from "./treasureArt";
+import { loggedLines } from "../../../../test/support/logCapture";
 
 // The treasure box on the headless engine against the local server: the stages and the ladder,
 // an entry, a box the server decides, the revival after a bomb and take-and-quit.
@@ -170,7 +171,7 @@ describe("the boxes' and coins' animations", () => {
         hall.driver.advance(COIN_FLIGHT_S * 1000);
         expect(coins()).toBe(0);
         // Every sound of the round was found.
-        expect(hall.logs.filter((l) => l.includes("加载失败"))).toEqual([]);
+        expect(loggedLines().filter((l) => l.includes("加载失败"))).toEqual([]);
     });
 
     it("a chosen bomb swells in before the revive panel opens", async () => {

@@ -5,6 +5,7 @@ import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { utils } from "../utils/utils";
 import type { WxAudioContext } from "./AppGlobal";
 import { advance, kit, launch, useAppGlobalKit } from "./appGlobalTestKit";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 useAppGlobalKit();
 
@@ -102,7 +103,9 @@ describe("native global callbacks", () => {
         g.WeChatOpenExtInfo!("{'actionType':1,'extro':{'roomNo':'884213'},'inviteCode':'42','channelCode':'gw'}");
         g.WeChatOpenExtInfo!("{'actionType':2,'extro':{}}");
         g.WeChatOpenExtInfo!("{'actionType':1,'extro':{'roomNo':{'x':1}}}");
+        expectLogged("error: WeChatOpenExtInfo: room share without a well-formed room number, not joined");
         g.WeChatOpenExtInfo!("not json at all");
+        expectLogged(/^error: WeChatOpenExtInfo: not JSON SyntaxError/);
         expect(events).toEqual([
             [localEvent.WeChatLoginSuccess, "wx-code"],
             [localEvent.WeChatLoginFail],

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { assetManager, createScene, director, setLogSink, sys } from "@/engine";
+import { assetManager, createScene, director, sys } from "@/engine";
 import { PlatformType } from "@/main/data/enums";
 import { AppInfo, userInfo } from "@/main/data/records";
 import { provideByName, withdrawByName } from "@/main/core/extensions";
 import "../update/UpdatePanel";
 import { AppGlobal } from "./AppGlobal";
 import { advance, FRAME, flush, kit, launch, record, useAppGlobalKit } from "./appGlobalTestKit";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 useAppGlobalKit();
 
@@ -149,11 +150,9 @@ describe("start-up by build kind", () => {
         ["a non-Latin-1 text, which no header can carry", "?channel=%E6%B8%A0%E9%81%93"],
         ["a code with a header break", "?channel=gw%0D%0AX-Evil:1"],
     ])("keeps the default channel for %s, with a log line", async (_name, search) => {
-        const lines: string[] = [];
-        setLogSink((_level, ...args) => void lines.push(args.map(String).join(" ")));
         await launch("browser", search);
         expect(userInfo.channelCode).toBe("gw");
-        expect(lines.some((l) => l.includes("not a known channel"))).toBe(true);
+        expectLogged("warn: page parameter channel is not a known channel; keeping gw");
     });
 
     const native = [
@@ -225,6 +224,8 @@ describe("start-up by build kind", () => {
     it("keeps the defaults when the shell's channel and device kit.calls fail", async () => {
         kit.options.channelCallFails = true;
         await launch("android");
+        expectLogged("error: getChannelCode failed Error: no such method");
+        expectLogged("error: getDeviceIdFunc failed Error: no such method");
         expect(userInfo.channelCode).toBe("gw");
         expect(userInfo.deviceId).toBe("");
         expect(kit.calls).toContain('loadScene("Lobby","Lobby")');
@@ -253,9 +254,11 @@ describe("start-up by build kind", () => {
             "platformLogin",
         ]);
         expect(app.versionServer).toBeNull();
+        expectLogged("error: version file not loaded, going on without it Error: 404");
         // the native error hook reports to the remote log on iOS
         (globalThis as unknown as { __errorHandler: (...a: unknown[]) => void }).__errorHandler("boom", "main.js", 12);
         expect(kit.calls.at(-1)).toBe('logCommon("IOS-JS-Error","boom","main.js",12)');
+        expectLogged("error: script error boom main.js 12");
     });
 
     it("WeChat: ads, two audio contexts, music re-applied on show, login popup after 0.3 s", async () => {

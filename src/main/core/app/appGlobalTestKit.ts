@@ -1,13 +1,14 @@
 // Shared set-up of the AppGlobal tests: doubles for every extension point start-up reaches,
 // a recorder of what it reached, and a launch of the start scene as a given build.
 import { afterEach, beforeEach, vi } from "vitest";
-import { director, engine, game, type PlatformKind, setLogSink, sys, timers } from "@/engine";
+import { director, engine, game, type PlatformKind, sys, timers } from "@/engine";
 import { AppInfo, LobbyConfig, loginInfo, userInfo, userStateInfo } from "@/main/data/records";
 import { type AnyPoints, provideByName, withdrawByName } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { UIManager } from "../ui/UIManager";
 import { AppGlobal } from "./AppGlobal";
 import { startApp } from "./StartScene";
+import { standInForTheRest } from "../../../../test/support/standIns";
 
 export const FRAME = 1 / 60;
 export function advance(ms: number) {
@@ -135,6 +136,7 @@ export async function launch(kind: PlatformKind, search: string | null = null) {
 
 /** The doubles and the spies of every AppGlobal test, set up and taken down around each case. */
 export function useAppGlobalKit(): void {
+    let withdrawStandIns = () => {};
     beforeEach(() => {
         kit.calls = [];
         kit.options = {
@@ -147,18 +149,20 @@ export function useAppGlobalKit(): void {
             storedToken: null,
         };
         provideByName(doubles);
+        // The layers above the app's start-up that no double stands for are not part of these runs.
+        withdrawStandIns = standInForTheRest();
         vi.spyOn(HttpConfig, "init").mockImplementation(() => record("initHttpConfig"));
         vi.spyOn(UIManager.prototype, "showUI").mockImplementation((o) => {
             record("showUI", o.path, ...(o.data === undefined ? [] : [o.data]));
             return undefined;
         });
         game.ended = false;
-        setLogSink(() => {});
     });
 
     afterEach(() => {
         vi.restoreAllMocks();
         withdrawByName(...(Object.keys(doubles) as (keyof AnyPoints)[]));
+        withdrawStandIns();
         setPage(null);
         Object.assign(userInfo, saved.user);
         loginInfo.token = saved.token;
@@ -174,6 +178,5 @@ export function useAppGlobalKit(): void {
             delete (globalThis as Record<string, unknown>)[k];
         }
         delete (globalThis as { wx?: unknown }).wx;
-        setLogSink((level, ...args) => console[level](...args));
     });
 }

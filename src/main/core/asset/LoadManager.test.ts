@@ -9,7 +9,6 @@ import {
     JsonAsset,
     Node,
     resources,
-    setLogSink,
     Skeleton,
     type SkeletonData,
     Sprite,
@@ -23,6 +22,7 @@ import { LoadManager, type TaggedFrame } from "./LoadManager";
 import { RemoteLoader } from "./RemoteLoader";
 import { remoteFrameCount } from "./resLoaders";
 import { Singleton } from "./Singleton";
+import { expectLogged, loggedLines } from "../../../../test/support/logCapture";
 
 defineBundle("assetTest", {
     spriteFrames: { "card/a": { width: 10, height: 10 }, "card/b": { width: 10, height: 10 } },
@@ -32,7 +32,6 @@ defineBundle("assetTestLate", { spriteFrames: { "card/c": { width: 10, height: 1
 defineBundle("resources", { spriteFrames: { "icon/gold": { width: 5, height: 5 } }, json: { "config/x": { a: 1 } } });
 
 let driver: TestDriver;
-let logs: string[];
 let bundle: Bundle;
 
 beforeEach(async () => {
@@ -41,8 +40,6 @@ beforeEach(async () => {
     assetManager.releaseAll();
     LoaderRes.instance().loadHistory.clear();
     RemoteLoader.ins.loadHistory.clear();
-    logs = [];
-    setLogSink((_l, ...a) => logs.push(a.map((x) => (x instanceof Error ? x.message : String(x))).join(" ")));
     bundle = await new Promise<Bundle>((resolve) => {
         assetManager.loadBundle("assetTest", (_e, b) => resolve(b));
         driver.advance(20);
@@ -50,7 +47,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
     vi.restoreAllMocks();
-    setLogSink((level, ...a) => console[level](...a));
 });
 
 function spriteNode(name = "s"): Sprite {
@@ -143,7 +139,7 @@ describe("loadSprite", () => {
         ["no sprite and no callback", "card/a", false, "节点不存在"],
     ])("refuses %s", (_n, path, withSprite, message) => {
         LoadManager.ins.loadSprite(path, withSprite ? spriteNode() : null, undefined, "assetTest");
-        expect(logs).toContain(message);
+        expectLogged(message);
     });
 
     it("never calls back for a path the bundle does not list, and leaves the sprite as it was", () => {
@@ -222,7 +218,7 @@ describe("LoaderRes", () => {
         });
         res.load({ url: "config/x", type: JsonAsset }, (a) => got.push((a as JsonAsset).json.a));
         expect(got).toEqual([1]);
-        expect(logs.some((l) => l.includes("boom"))).toBe(true);
+        expectLogged("error: load callback failed Error: boom");
     });
 });
 
@@ -341,7 +337,8 @@ describe("utils loaders", () => {
         });
         driver.advance(20);
         expect(calls).toEqual(["fail string", "complete"]);
-        expect(logs.some((l) => l.startsWith("load_sprite_res failed: "))).toBe(logged);
+        if (logged) expectLogged(/^error: load_sprite_res failed: .*"icon\/none"/);
+        else expect(loggedLines().join("\n")).not.toContain("load_sprite_res failed");
     });
 
     it("loadSpriteByBundle logs a bundle that cannot be loaded and calls nothing", () => {
@@ -349,6 +346,6 @@ describe("utils loaders", () => {
         utils.loadSpriteByBundle({ bundleName: "noSuchBundle", path: "x", success: cb, fail: cb, complete: cb });
         driver.advance(50);
         expect(cb).not.toHaveBeenCalled();
-        expect(logs).toContain("[loadSpriteFromBundle] 加载 bundle 失败: noSuchBundle");
+        expectLogged("error: [loadSpriteFromBundle] 加载 bundle 失败: noSuchBundle");
     });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CommonSwitchCard, type PukeCard } from "./CommonSwitchCard";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 const codec = CommonSwitchCard.inst;
 
@@ -56,10 +57,12 @@ describe("mahjong tiles", () => {
         ["an id past the table", [43]],
     ])("a wire list with %s is refused whole", (_, ids) => {
         expect(codec.convertCardListS2C(ids)).toBeUndefined();
+        expectLogged(`warn: CommonSwitchCard: refused tile id list ${JSON.stringify(ids)}`);
     });
 
     it("a value list with a face-down 0 is refused whole", () => {
         expect(codec.convertCardListC2S([11, 0])).toBeUndefined();
+        expectLogged("warn: CommonSwitchCard: refused tile value list [11,0]");
     });
 });
 
@@ -118,6 +121,7 @@ describe("playing cards", () => {
         expect(codec.convertPukeClient2ServeList(hand)).toEqual([1, 54, 51]);
         expect(hand[0]!.value).toBe(14);
         expect(codec.convertPukeClient2ServeList([...hand, { type: 0, value: 1 }])).toBeUndefined();
+        expectLogged(/^warn: CommonSwitchCard: refused card list \[.*"value":1\}\]$/);
         expect(codec.convertPukeServe2ClientList([53, 1, 1])).toEqual([
             { type: 0, value: 16 },
             { type: 1, value: 1 },
@@ -125,5 +129,6 @@ describe("playing cards", () => {
         ]);
         expect(codec.convertPukeServe2ClientList([])).toEqual([]);
         expect(codec.convertPukeServe2ClientList([1, 0])).toBeUndefined();
+        expectLogged("warn: CommonSwitchCard: refused card id list [1,0]");
     });
 });

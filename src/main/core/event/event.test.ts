@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { listenerCount, register_event, trigger_event, unregister_event } from "./event";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 // The registry takes any name text; the typed `on/off/send` are thin wrappers over it.
 const bus = { on: register_event, off: unregister_event, send: trigger_event };
@@ -164,5 +165,6 @@ describe("local event bus", () => {
         bus.on(name, null, () => seen.push("after"));
         expect(() => bus.send(name)).not.toThrow();
         expect(seen).toEqual(["before", "after"]);
+        expectLogged(`error: listener of ${name} failed Error: boom`);
     });
 });

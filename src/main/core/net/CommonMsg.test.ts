@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "@/main/core/ui/netNotices";
-import { createScene, director, engine, setLogSink, timers } from "@/engine";
+import { createScene, director, engine, timers } from "@/engine";
 import { localEvent as hallEvent } from "@/main/data/localEvent";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { provideByName } from "@/main/core/extensions";
@@ -48,7 +48,6 @@ function confirmBox(): void {
 }
 
 beforeEach(() => {
-    setLogSink(() => {});
     heard = [];
     shown = [];
     loads = [];

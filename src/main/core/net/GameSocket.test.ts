@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "@/main/core/ui/netNotices";
-import { createScene, director, engine, setLogSink, sys } from "@/engine";
+import { createScene, director, engine, sys } from "@/engine";
 import { localEvent } from "@/main/data/localEvent";
 import { loginInfo } from "@/main/data/records";
 import { FakeSocket, FakeSocketPeer, rawFrame, sealBody, serverFrame } from "../../../../test/support/FakeSocketPeer";
@@ -13,6 +13,7 @@ import type { SocketMessage } from "./ProtocolModule";
 import { GameSocketClass } from "./GameSocket";
 import { ENV } from "./UrlConfig";
 import { setSocketFactory } from "./websocket";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 const FRAME = 1 / 60;
 function frames(n = 1) {
@@ -41,7 +42,6 @@ function recordEvents(...names: string[]) {
 let peer: FakeSocketPeer;
 let gs: GameSocketClass;
 let showUI: ReturnType<typeof vi.fn>;
-let logs: unknown[][];
 const doubles = {
     logCommon: vi.fn(),
     getStorageToken: vi.fn((): string | null => "tok en/1"),
@@ -58,8 +58,6 @@ beforeEach(() => {
     provideByName(doubles);
     ENV.isOnline = false;
     ENV.isTest = false;
-    logs = [];
-    setLogSink((...args) => logs.push(args));
 });
 
 afterEach(() => {
@@ -69,7 +67,6 @@ afterEach(() => {
     ENV.isOnline = true;
     ENV.isTest = true;
     ENV.isDebugger = false;
-    setLogSink((level, ...args) => console[level](...args));
 });
 
 function openSocket() {
@@ -163,6 +160,7 @@ describe("connecting", () => {
         });
         gs.initAndConnect();
         expect(gs.state).toMatchObject({ connecting: false, hasSocket: false });
+        expectLogged("error: socket connect failed SyntaxError");
         fail = false;
         gs.initAndConnect();
         expect(made).toHaveLength(1);
@@ -251,7 +249,7 @@ describe("heartbeat watchdog", () => {
         expect(s.closedByApp).toBe(false);
         advance(200);
         expect(s.closedByApp).toBe(true);
-        expect(logs.some((l) => l.includes("收不到心跳6秒钟,主动断开"))).toBe(true);
+        expectLogged("收不到心跳6秒钟,主动断开");
         expect(ev.count(localEvent.SocketClose)).toBe(0);
         expect(peer.count).toBe(1);
         expect(gs.getIsConnect()).toBe(false);
@@ -396,7 +394,7 @@ describe("sending", () => {
         gs.initAndConnect(); // a socket exists but is not open yet
         gs.send({ cmdCode: 1, cmdMain: 4, cmdSub: 2, msg: "{}" });
         expect(peer.current.sent).toHaveLength(0);
-        expect(logs.some((l) => l.includes("网络出错了"))).toBe(true);
+        expectLogged("网络出错了");
     });
 
     it("drops a body that is not a JSON object", () => {
@@ -404,5 +402,7 @@ describe("sending", () => {
         gs.send({ cmdCode: 1, cmdMain: 4, cmdSub: 2, msg: "{not json" });
         gs.send({ cmdCode: 1, cmdMain: 4, cmdSub: 2, msg: "[1,2]" });
         expect(s.messages).toHaveLength(0);
+        expectLogged(/^error: fromJson: not JSON /);
+        expect(expectLogged("error: send: the body is not a JSON object 4 2")).toHaveLength(2);
     });
 });

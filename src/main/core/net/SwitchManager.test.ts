@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "@/engine";
+import { afterEach, describe, expect, it } from "vitest";
 import { decodeClientFrame, openBody, rawFrame, sealBody, serverFrame } from "../../../../test/support/FakeSocketPeer";
 import { utils } from "../utils/utils";
 import { ab2str, str2ab, str2ab2 } from "./bytes";
@@ -8,20 +7,14 @@ import { fromJson, toJson } from "./json";
 import { RecCode } from "./ProtocolModule";
 import { SwitchManager } from "./SwitchManager";
 import { ENV } from "./UrlConfig";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 const codec = SwitchManager.inst;
 const text = (b: Uint8Array) => Buffer.from(b).toString("utf8");
 
 afterEach(() => {
     ENV.isDebugger = false;
-    setLogSink((level, ...args) => console[level](...args));
 });
-
-function quietLogs() {
-    const sink = vi.fn();
-    setLogSink(sink);
-    return sink;
-}
 
 describe("frame encoding", () => {
     it("writes a heartbeat as the 13 bytes of {cmdCode:0}", () => {
@@ -112,11 +105,17 @@ describe("frame decoding", () => {
         }
     });
 
-    it.each([
-        ["text that is not JSON", "{oops"],
+    const UNREADABLE = "error: receiveMsg: body cannot be read";
+    // [what, frame, the line it logs]
+    it.each<[string, string, string?]>([
+        ["text that is not JSON", "{oops", "error: receiveMsg: frame is not JSON"],
         ["a message without data", JSON.stringify({ responseStatus: 0, cmdCode: 1, cmdMerge: 1 })],
         ["empty data", JSON.stringify({ responseStatus: 0, cmdCode: 1, cmdMerge: 1, data: [] })],
-        ["data that is not JSON", JSON.stringify({ responseStatus: 0, cmdCode: 1, cmdMerge: 1, data: str2ab2("{x") })],
+        [
+            "data that is not JSON",
+            JSON.stringify({ responseStatus: 0, cmdCode: 1, cmdMerge: 1, data: str2ab2("{x") }),
+            `${UNREADABLE} SyntaxError`,
+        ],
         ["data that is not bytes", JSON.stringify({ responseStatus: 0, cmdCode: 1, cmdMerge: 1, data: [123, 300] })],
         [
             "data that is not UTF-8",
@@ -130,6 +129,7 @@ describe("frame decoding", () => {
                 cmdMerge: 1,
                 data: str2ab2(JSON.stringify({ securityMessage: "not base64!" })),
             }),
+            `${UNREADABLE} Error: not base64`,
         ],
         [
             "a securityMessage under another key",
@@ -141,11 +141,12 @@ describe("frame decoding", () => {
                     data: str2ab2(JSON.stringify({ securityMessage: sealBody('{"code":200}', "11".repeat(32)) })),
                 }),
             ),
+            `${UNREADABLE} Error: not UTF-8 after decryption`,
         ],
         ["an unknown cmdCode", JSON.stringify({ responseStatus: 0, cmdCode: 5, cmdMerge: 1, data: [123, 125] })],
-    ])("drops %s", (_name, frame) => {
-        quietLogs();
+    ])("drops %s", (_name, frame, logged) => {
         expect(codec.receiveMsg(frame)).toBeNull();
+        if (logged) expectLogged(logged);
     });
 });
 
@@ -210,8 +211,7 @@ describe("byte and JSON conversions", () => {
         expect(fromJson('{"a":[1]}')).toEqual({ a: [1] });
         expect(fromJson("")).toBeNull();
         expect(fromJson(null)).toBeNull();
-        const sink = quietLogs();
         expect(fromJson("{bad")).toBeNull();
-        expect(sink).toHaveBeenCalledWith("error", expect.stringContaining("fromJson"), expect.anything());
+        expectLogged(/^error: fromJson: not JSON SyntaxError/);
     });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { engine, type PlatformKind, sys } from "@/engine";
+import { provideByName } from "@/main/core/extensions";
 import { ENV, envRecordFor, getSocketUrl } from "./UrlConfig";
 
 function setPage(search: string | null) {
@@ -7,6 +8,9 @@ function setPage(search: string | null) {
     if (search === null) delete g.location;
     else g.location = { search, hostname: "dev-box" };
 }
+
+// The login layer's stored credentials, which the socket URL carries URL-encoded.
+provideByName({ getStorageToken: () => "tok en/1", getStoragePhone: () => "+86 138" });
 
 afterEach(() => {
     setPage(null);
@@ -31,6 +35,7 @@ describe("socket URL", () => {
         const url = getSocketUrl();
         expect(url.startsWith(start)).toBe(true);
         expect(url.endsWith(`&time=${engine.now()}`)).toBe(true);
+        expect(url).toContain("?token=tok%20en%2F1&name=%2B86%20138&");
         expect(ENV.isDebugger).toBe(plain);
     });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "@/main/core/ui/netNotices";
-import { createScene, director, Label, Node, NetworkType, setLogSink, sys, TestDriver } from "@/engine";
+import { createScene, director, Label, Node, NetworkType, sys, TestDriver } from "@/engine";
 import { localEvent } from "@/main/data/localEvent";
 import { FakeSocketPeer } from "../../../../test/support/FakeSocketPeer";
 import { provideByName, withdrawByName } from "../extensions";
@@ -12,6 +12,7 @@ import { utils } from "../utils/utils";
 import { GameSocket } from "./GameSocket";
 import { networkStatusHandler, POLL_INTERVAL_S } from "./networkStatusHandler";
 import { ENV } from "./UrlConfig";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 const driver = new TestDriver();
 let peer: FakeSocketPeer;
@@ -44,7 +45,6 @@ beforeEach(() => {
     provideByName({ checkLoginStatus, getStorageToken: () => "tok", getStoragePhone: () => "13800000001" });
     Object.assign(ENV, { isOnline: false, isTest: false });
     UIConfig.init();
-    setLogSink(() => {});
 });
 
 afterEach(() => {
@@ -60,7 +60,6 @@ afterEach(() => {
     utils.off(localEvent.WebsocketReconnect, null);
     withdrawByName("checkLoginStatus", "getStorageToken", "getStoragePhone");
     Object.assign(ENV, { isOnline: true, isTest: true, isDebugger: false });
-    setLogSink((level, ...args) => console[level](...args));
 });
 
 describe("in the lobby", () => {
@@ -240,8 +239,10 @@ describe("at a table", () => {
         expect(visible(WAIT)).toBe(true);
         expect(driver.find(`${WAIT}/txtDes`)?.getComponent(Label)?.string).toBe("网络不稳定，正在努力加载中(31S)");
         driver.advance(29_000);
-        // Every 2 s poll tried again and was refused meanwhile; the clock kept counting.
+        // Every 2 s poll tried again and was refused meanwhile, each refusal logged; the clock
+        // kept counting.
         expect(peer.count - sockets).toBeGreaterThan(10);
+        expect(expectLogged("error: game socket error").length).toBeGreaterThan(10);
         expect(driver.find(`${WAIT}/txtDes`)?.getComponent(Label)?.string).toBe("网络不稳定，正在努力加载中(2S)");
         expect(visible(BOX)).toBe(false);
         driver.advance(2_000);
@@ -272,5 +273,6 @@ describe("at a table", () => {
         driver.advance(1_500);
         expect(visible(WAIT)).toBe(true);
         expect(driver.find(`${WAIT}/txtDes`)?.getComponent(Label)?.string).toBe("网络不稳定，正在努力加载中(31S)");
+        expectLogged("error: game socket error");
     });
 });

@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-    assetManager,
-    createTestEngine,
-    defineBundle,
-    director,
-    Node,
-    Prefab,
-    setLogSink,
-    type TestDriver,
-} from "@/engine";
+import { beforeEach, describe, expect, it } from "vitest";
+import { assetManager, createTestEngine, defineBundle, director, Node, Prefab, type TestDriver } from "@/engine";
 import { LoaderRes } from "../asset/LoaderRes";
 import { type PooledNode, PoolManager } from "./PoolManager";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 let built = 0;
 defineBundle("poolTest", {
@@ -24,7 +16,6 @@ defineBundle("poolTest", {
 
 let driver: TestDriver;
 let pm: PoolManager;
-let logs: string[];
 beforeEach(() => {
     driver = createTestEngine();
     pm = PoolManager.ins;
@@ -33,10 +24,7 @@ beforeEach(() => {
     assetManager.releaseAll();
     LoaderRes.instance().loadHistory.clear();
     built = 0;
-    logs = [];
-    setLogSink((_l, ...a) => logs.push(a.map(String).join(" ")));
 });
-afterEach(() => setLogSink((level, ...a) => console[level](...a)));
 
 function chip(): Promise<PooledNode> {
     return new Promise((resolve) => {
@@ -71,7 +59,7 @@ describe("PoolManager", () => {
         driver.frames(1);
         expect(extra.isValid).toBe(false);
         expect(pm.getPool(prefab.uuid).size()).toBe(pm.pool_max_size);
-        expect(logs.some((l) => l.startsWith("节点超出上限"))).toBe(true);
+        expectLogged(": 节点超出上限");
     });
 
     it("destroys a node of no prefab, and pools children last first", () => {
@@ -102,7 +90,7 @@ describe("PoolManager", () => {
         pm.clear();
         driver.frames(1);
         expect(node.isValid).toBe(false);
-        expect(logs.some((l) => l.startsWith("清理节点池"))).toBe(true);
+        expectLogged(": 清理节点池");
         expect(LoaderRes.instance().loadHistory.size).toBe(0);
     });
 });

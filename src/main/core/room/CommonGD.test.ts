@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameId } from "@/main/core/config/GameId";
+import { provideByName } from "@/main/core/extensions";
 import type { HttpClientReply, HttpClientRequest } from "@/main/core/net/http/HttpClient";
 import { getHttpUrl } from "@/main/core/net/http/HttpUrl";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
@@ -282,6 +283,7 @@ describe("getFinishDetail", () => {
     beforeEach(() => {
         requests = [];
         ENV.isDebugger = true;
+        provideByName({ getStorageToken: () => "tok-9" });
     });
     afterEach(() => {
         setHttpClient(null);
@@ -297,7 +299,11 @@ describe("getFinishDetail", () => {
         gd.getFinishDetail({ success });
         await eventually(() => expect(success).toHaveBeenCalledWith({ settleUserDtoList: [] }));
         expect(requests).toHaveLength(1);
-        expect(requests[0]).toMatchObject({ url: `${getHttpUrl()}game/roundSettleDetail`, method: "POST" });
+        expect(requests[0]).toMatchObject({
+            url: `${getHttpUrl()}game/roundSettleDetail`,
+            method: "POST",
+            headers: { Authorization: "tok-9" },
+        });
         expect(JSON.parse(requests[0]!.body!)).toEqual({ roomId: "1800000000000000555", roundNo: "3" });
     });
 

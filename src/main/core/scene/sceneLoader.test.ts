@@ -18,6 +18,7 @@ import type { LoadItem } from "../ui/LoadItem";
 import { UIConfig } from "../ui/UIConfig";
 import { setupUI, type UITestKit } from "../ui/uiTestKit";
 import { CANNOT_OPEN_TEXT, getSceneName, loadLobbyScene, loadScene, loadSceneInBundle } from "./sceneLoader";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 // A table bundle whose scene waits for three assets, so its progress has steps; a lobby; a
 // launch-build scene; and a bundle whose scene cannot be built.
@@ -53,7 +54,6 @@ beforeEach(() => {
 });
 afterEach(() => {
     vi.restoreAllMocks();
-    kit.dispose();
 });
 
 const sceneName = () => director.getScene().name;
@@ -138,6 +138,9 @@ describe("loadScene", () => {
         expect(box()).toBeUndefined();
         expect(box(UIConfig.MessageBoxCommonSmallKey)).toBeUndefined();
         expect(done).not.toHaveBeenCalled();
+        expectLogged(
+            'error: loadScene: scene "Game" of the launch build failed Error: bundle "main" has no scene "Game"',
+        );
     });
 
     it.each([
@@ -158,13 +161,14 @@ describe("loadScene", () => {
         const shown = box(text === NETWORK_TEXT ? UIConfig.MessageBoxCommonSmallKey : UIConfig.MessageBoxCommonKey);
         expect(shown?.node.active).toBe(true);
         expect(shown?.node.getComponentsInChildren(Label).map((l) => l.string)).toContain(text);
-        expect(kit.logs.some((l) => l.includes("loadScene"))).toBe(true);
+        expectLogged(/^error: loadScene: /);
     });
 
     it("from the launch scene goes on to the hall when the game cannot be opened, and says so there", () => {
         director.runScene(createScene("Start"));
         loadScene("GuanDanLobby", "noSuchBundle");
         kit.advance(400);
+        expectLogged('error: loadScene: bundle "noSuchBundle" failed Error: bundle "noSuchBundle" not found');
         expect(sceneName()).toBe("Lobby");
         expect(loading()?.node.active ?? false).toBe(false);
         expect(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { beforeEach, expect, it } from "vitest";
 import { assetManager, Component, component, defineBundle, director, Node, Skeleton, Sprite } from "@/engine";
 import { LoadManager } from "../asset/LoadManager";
 import { setupUI, type UITestKit } from "../ui/uiTestKit";
@@ -72,7 +72,6 @@ beforeEach(() => {
     kit = setupUI();
     assetManager.remoteImageLoader = (_url, done) => done(null, { width: 96, height: 96 });
 });
-afterEach(() => kit.dispose());
 
 it("keeps the engine's live assets flat over 50 round trips between a lobby and a table", () => {
     const counts: number[] = [];

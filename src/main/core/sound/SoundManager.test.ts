@@ -7,7 +7,6 @@ import {
     createTestEngine,
     director,
     Node,
-    setLogSink,
     type TestDriver,
 } from "@/engine";
 import { userSetInfo } from "@/main/data/records";
@@ -19,6 +18,7 @@ import { CommonUserData } from "../room/CommonUserData";
 import { utils } from "../utils/utils";
 import { SoundConfig } from "./SoundConfig";
 import { SoundManager } from "./SoundManager";
+import { expectLogged, loggedLines } from "../../../../test/support/logCapture";
 
 // The launch scene's AppGlobal with its five sources, without running its start-up.
 function launchAudio(): AppGlobal {
@@ -42,15 +42,12 @@ function launchAudio(): AppGlobal {
 
 let driver: TestDriver;
 let app: AppGlobal;
-let logs: string[];
 const saved = { ...userSetInfo };
 
 beforeEach(() => {
     driver = createTestEngine();
     app = launchAudio();
     clearAudioLog();
-    logs = [];
-    setLogSink((_l, ...a) => logs.push(a.map(String).join(" ")));
     Object.assign(userSetInfo, { isSound: true, isMusic: true, isLocalLanguage: false });
     CommonGD.inst.roomInfo = null;
     CommonGD.inst.userListInfo = [];
@@ -59,7 +56,6 @@ afterEach(() => {
     vi.restoreAllMocks();
     AppGlobal.instance = null;
     Object.assign(userSetInfo, saved);
-    setLogSink((level, ...a) => console[level](...a));
 });
 
 /** What played, as "channel:clip". */
@@ -102,13 +98,13 @@ describe("switches", () => {
     it("plays the quick-chat phrases' voices", () => {
         SoundManager.playChat(`${SoundConfig.cardSoundPuTongHua}biechao`);
         expect(played()).toEqual(["audioChatSound:biechao"]);
-        expect(logs.filter((l) => l.startsWith("加载失败"))).toEqual([]);
+        expect(loggedLines()).toEqual([]);
     });
 
     it("logs a clip that is not there and plays nothing", () => {
         SoundManager.playSound("sound/PuTongHua/");
         expect(played()).toEqual([]);
-        expect(logs.some((l) => l.startsWith("加载失败"))).toBe(true);
+        expectLogged(/^error: 加载失败 .*"audio\/sound\/PuTongHua\/"/);
     });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Button, Node, sys, UIOpacity, UITransform } from "@/engine";
 import type { MessageBoxData } from "./MessageBoxCommon";
 import type { FadingBoxData, MessageBoxCommon_1 } from "./MessageBoxCommon_1";
@@ -9,7 +9,6 @@ let kit: UITestKit;
 beforeEach(() => {
     kit = setupUI();
 });
-afterEach(() => kit.dispose());
 
 function openBox(data: MessageBoxData, key: string = UIConfig.MessageBoxCommonKey): string {
     kit.manager.showUI({ path: key, data });

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Button, find, Node, UIOpacity, UITransform } from "@/engine";
 import type { MessageHint, MessageHintData } from "./MessageHint";
 import { UIConfig } from "./UIConfig";
 import { setupUI, type UITestKit } from "./uiTestKit";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 let kit: UITestKit;
 let hint: MessageHint;
@@ -14,7 +15,6 @@ beforeEach(() => {
     kit.advance(2100);
     hint = kit.manager.getUI<MessageHint>(UIConfig.MessageHintKey)!;
 });
-afterEach(() => kit.dispose());
 
 const opacity = () => hint.node.getComponent(UIOpacity)!.opacity;
 
@@ -70,12 +70,11 @@ describe("MessageHint", () => {
     ])("opened with %s shows nothing, not the last hint, and logs it", (_n, data) => {
         kit.manager.showUI({ path: UIConfig.MessageHintKey, data: "上一条" });
         kit.advance(2500);
-        kit.logs.length = 0;
         kit.manager.showUI({ path: UIConfig.MessageHintKey, data });
         kit.advance(300);
         expect(hint.node.active).toBe(false);
         expect(kit.driver.visibleTexts().filter((t) => t.includes(PAD))).toEqual([]);
-        expect(kit.logs.some((l) => l.includes("no text"))).toBe(true);
+        expectLogged("no text");
     });
 
     it("three hints within a second: only the last shows, through its full 2 s", () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Button, defineBundle, EventHandler, Node, UITransform } from "@/engine";
 import { PopWindow } from "./PopWindow";
 import { UIConfig } from "./UIConfig";
@@ -48,7 +48,6 @@ let kit: UITestKit;
 beforeEach(() => {
     kit = setupUI();
 });
-afterEach(() => kit.dispose());
 
 function open(key: string, times = 1): PopWindow {
     for (let i = 0; i < times; i++) {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { assetManager, component, createScene, defineBundle, director, find, Node, UITransform } from "@/engine";
 import type { MessageHint } from "./MessageHint";
 import { PopWindow } from "./PopWindow";
 import { UIConfig } from "./UIConfig";
 import { CREATED, LOADING, REUSED, UIManager } from "./UIManager";
 import { setupUI, type UITestKit } from "./uiTestKit";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 /** Records the manager's calls in order. */
 @component("RecordingPopup")
@@ -55,7 +56,6 @@ beforeEach(() => {
     kit = setupUI();
     ui = kit.manager;
 });
-afterEach(() => kit.dispose());
 
 const canvas = () => find("Canvas")!;
 const popupsNamed = (key: string) => canvas().children.filter((c) => c.name === key);
@@ -127,14 +127,14 @@ describe("showUI of built-in popups", () => {
         await expect(ui.showUI({ path: "NoSuchPopup" })).rejects.toThrow();
         await expect(ui.showUI({ path: "NoSuchPopup" })).rejects.toThrow();
         expect(ui.loadingSet.has("NoSuchPopup")).toBe(false);
-        expect(kit.logs.some((l) => l.includes("加载失败"))).toBe(true);
+        expect(expectLogged('error: 加载失败 Error: unknown UI key "NoSuchPopup"')).toHaveLength(2);
     });
 
     it("logs 加载失败 for a built-in key whose prefab is missing and shows nothing", async () => {
         const answer = ui.showUI({ path: UIConfig.LoginItemKey });
         kit.advance(17);
         await expect(answer).rejects.toThrow();
-        expect(kit.logs.some((l) => l.startsWith("加载失败"))).toBe(true);
+        expectLogged('error: 加载失败 Error: bundle "resources" has no Prefab asset at "prefab/login/LoginItem"');
         expect(ui.getUI(UIConfig.LoginItemKey)).toBeUndefined();
         expect(ui.loadingSet.size).toBe(0);
     });
@@ -150,7 +150,7 @@ describe("a popup that throws while it first opens", () => {
         };
         ui.showUI({ path: key, callBack: boom });
         kit.advance(34);
-        expect(kit.logs.some((l) => l.startsWith("加载失败"))).toBe(true);
+        expectLogged("error: 加载失败 Error: fill failed");
         ui.hideUI(key);
         kit.advance(17);
         expect(popupsNamed(key).filter((n) => n.isValid && n.active)).toEqual([]);
@@ -224,11 +224,11 @@ describe("showBundleUI", () => {
     it("logs 加载失败 when the feature bundle does not exist yet, and a later opening tries again", () => {
         ui.showUI({ path: UIConfig.MailItemKey });
         kit.advance(51);
-        expect(kit.logs.filter((l) => l.startsWith("加载失败"))).toHaveLength(1);
+        expect(expectLogged('error: 加载失败 Error: bundle "mail" not found')).toHaveLength(1);
         expect(ui.getUI(UIConfig.MailItemKey)).toBeUndefined();
         ui.showUI({ path: UIConfig.MailItemKey });
         kit.advance(51);
-        expect(kit.logs.filter((l) => l.startsWith("加载失败"))).toHaveLength(2);
+        expect(expectLogged('error: 加载失败 Error: bundle "mail" not found')).toHaveLength(1);
     });
 });
 

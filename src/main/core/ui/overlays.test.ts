@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { find, ProgressBar, Sprite } from "@/engine";
 import { localEvent } from "@/main/data/localEvent";
 import { listenerCount } from "../event/event";
@@ -13,7 +13,6 @@ let kit: UITestKit;
 beforeEach(() => {
     kit = setupUI();
 });
-afterEach(() => kit.dispose());
 
 /** Opens a wait overlay; returns it at the moment the manager has shown it. */
 function openWait(key: string, data: WaitData): httpWaitItem {

@@ -1,4 +1,4 @@
-import { createTestEngine, director, engine, Node, setLogSink, type TestDriver, VIRTUAL_EPOCH } from "@/engine";
+import { createTestEngine, director, engine, Node, type TestDriver, VIRTUAL_EPOCH } from "@/engine";
 import { provideByName } from "@/main/core/extensions";
 import { UIConfig } from "./UIConfig";
 import { UIManager } from "./UIManager";
@@ -13,12 +13,8 @@ export interface UITestKit {
     manager: UIManager;
     /** Calls of the extension points, by name. */
     calls: Record<"playClick" | "requestLobbyRedPoint" | "showCustomWXAd1" | "hideCustomWXAd1", number>;
-    /** Console lines written since the kit was made, as text. */
-    logs: string[];
     /** Advances the virtual clock by whole frames. */
     advance(ms: number): void;
-    /** Restores the console sink. */
-    dispose(): void;
 }
 
 // Button locks belong to their class and outlive a test; each test's clock starts a day after
@@ -40,26 +36,10 @@ export function setupUI(): UITestKit {
         showCustomWXAd1: () => void calls.showCustomWXAd1++,
         hideCustomWXAd1: () => void calls.hideCustomWXAd1++,
     });
-    const logs: string[] = [];
-    setLogSink((_level, ...args) => {
-        logs.push(
-            args.map((a) => (a instanceof Error ? a.message : typeof a === "string" ? a : safeJson(a))).join(" "),
-        );
-    });
     return {
         driver,
         manager,
         calls,
-        logs,
         advance: (ms) => driver.advance(ms),
-        dispose: () => setLogSink((level, ...args) => console[level](...args)),
     };
-}
-
-function safeJson(v: unknown): string {
-    try {
-        return JSON.stringify(v) ?? String(v);
-    } catch {
-        return String(v);
-    }
 }

@@ -1,16 +1,6 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-    createTestEngine,
-    engine,
-    game,
-    Label,
-    setLogSink,
-    sys,
-    type TestDriver,
-    timers,
-    VIRTUAL_EPOCH,
-} from "@/engine";
+import { createTestEngine, engine, game, Label, sys, type TestDriver, timers, VIRTUAL_EPOCH } from "@/engine";
 import { hosts } from "@/config/settings";
 import { AppInfo, userInfo } from "@/main/data/records";
 import { installNativeShell, type RecordingNativeShell, uninstallNativeShell } from "@/shell";
@@ -32,6 +22,8 @@ import {
     versionCompareHandle,
 } from "./index";
 import { md5Bytes } from "./md5Bytes";
+import { standInForTheRest } from "../../../../test/support/standIns";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 const MB = 1048576;
 const WRITABLE = "/data/user/0/com.lanqi.hall/files/";
@@ -79,19 +71,22 @@ const doubles: AnyPoints = {
     initPlatform: () => {},
 };
 
+let withdrawStandIns = () => {};
 beforeEach(() => {
     engine.useManualClock(VIRTUAL_EPOCH + ++day * 24 * 3600 * 1000);
     driver = createTestEngine();
     handedOver = 0;
     http = [];
     provideByName(doubles);
+    // The layers above the app's start-up are not part of these runs.
+    withdrawStandIns = standInForTheRest();
     vi.spyOn(AppGlobal.prototype, "afterVersionCheck").mockImplementation(() => void handedOver++);
-    setLogSink(() => {});
 });
 
 afterEach(() => {
     vi.restoreAllMocks();
     withdrawByName(...(Object.keys(doubles) as (keyof AnyPoints)[]));
+    withdrawStandIns();
     uninstallNativeShell();
     setHttpClient(null);
     userInfo.channelCode = saved.channel;
@@ -99,7 +94,6 @@ afterEach(() => {
     for (const k of ["WeChatLoginIOS", "WeChatOpenExtInfo", "BuyProductSuccessCallBack", "BuyProductFailedCallBack"]) {
         delete (globalThis as Record<string, unknown>)[k];
     }
-    setLogSink((level, ...args) => console[level](...args));
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -205,6 +199,8 @@ describe("forced update decision by channel and platform", () => {
         expect(boxText()).toBe(forced ? FORCED_TEXT : null);
         expect(handedOver).toBe(forced ? 0 : 1);
         expect(info()).toBe("已经是最新版了");
+        if (!versionFile)
+            expectLogged("error: version file not loaded, going on without it Error: version file: status 404");
     });
 
     it("asks the storage host for the platform's file with the time", async () => {
@@ -242,6 +238,7 @@ describe("forced update on Android", () => {
         await settle(100);
         expect(shell.callsOf("openUrl").map((c) => c.args)).toEqual([[bad]]);
         expect(hot.downloaders).toHaveLength(0);
+        expectLogged("error: package download did not start Error: not a plain file name: ../../evil");
     });
 
     it("offers the box again after a failed package download", async () => {
@@ -358,6 +355,9 @@ describe("hot update", () => {
         expect(shell.restarts).toBe(0);
         expect(hot.files.exists(`${WRITABLE}blackjack-remote-asset/res/b.png`)).toBe(false);
         expect(boxText()).toMatch(/^更新失败 /);
+        expectLogged(
+            "error: hot update: MD5 mismatch /data/user/0/com.lanqi.hall/files/blackjack-remote-asset/_temp/res/b.png",
+        );
 
         hot.server.serve(`${CDN}res/b.png`, changed["res/b.png"]);
         tapOk();

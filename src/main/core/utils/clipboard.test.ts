@@ -4,6 +4,7 @@ import { provideByName, withdrawByName } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { clipboardCut, getQRCodeUrl, openURL, setClipboard } from "./clipboard";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 /** A page with just what the copy path touches; records the order of what happened. */
 function fakeDocument(copyResult: boolean | "throw", steps: string[]) {
@@ -90,6 +91,8 @@ describe("setClipboard", () => {
         const done = vi.fn();
         expect(setClipboard("x", done)).toBe(false);
         expect(done).toHaveBeenCalledWith(false);
+        // A command that throws is logged; one that answers false is only reported.
+        if (result === "throw") expectLogged("error: copy command failed Error: denied");
     });
 });
 

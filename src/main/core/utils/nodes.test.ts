@@ -37,6 +37,7 @@ import {
     recoveryPool,
     recoveryPoolOrDestroy,
 } from "./nodes";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 defineBundle("resources", {
     prefabs: [definePrefab("prefab/PoolRow", () => new Node("PoolRow"))],
@@ -249,6 +250,7 @@ describe("node pools", () => {
         getPoolPrefab(new NodePool(), "prefab/Missing", onNode);
         driver.advance(100);
         expect(onNode).not.toHaveBeenCalled();
+        expectLogged(/^error: getPoolPrefab: cannot load prefab\/Missing /);
     });
 
     it("recovers into the pool until it holds more than max, then destroys", () => {

@@ -20,6 +20,7 @@ import "../fastGold/fastGold.prefab";
 import { GOLD_SHORT_HINT } from "../fastGold/packChoice";
 import { getGoldGuidanceBroken, getGoldGuidanceNoBroken } from "./goldGuidance";
 import { showActivity } from "./showActivity";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 // The gold-shortage guidance and the activity opening on the headless engine against the local
 // server: which offer a player short of gold gets, and what each activity id opens.
@@ -160,6 +161,8 @@ describe("opening an activity by its id", () => {
         expect(showActivity(GameActivity.LotteryNormal)).toBe(UIConfig.LotteryNormalKey);
         await hall.until("the hint", () => hints().length > 0);
         expect(hints()).toEqual(["网络连接失败"]);
+        expectLogged("error: 加载失败 Error: 网络连接失败");
+        expectLogged("error: activity popup failed to load LotteryNormal Error: 网络连接失败");
         expect(closed).toEqual(["closed"]);
         bus.off(localEvent.CloseActivity, closed);
     });

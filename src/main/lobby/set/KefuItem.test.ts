@@ -9,6 +9,7 @@ import { useLocalServer } from "../../../../test/support/localServer";
 import { type Hall, startHall, stopHall } from "../lobbyTestKit";
 import { accountFor, hintsOf, refuseRoute, shown } from "../playerTestKit";
 import { inviteLink, type KefuItem } from "./KefuItem";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 // Customer service (the feedback form, the invitation, the QQ group) and redeem codes against the
 // local server.
@@ -149,6 +150,7 @@ describe("customer service: invitation and QQ group", () => {
         hall.driver.tap(`${KEFU}/bg/qqNode/btnQQCopy`);
         await hall.until("the answer", () => hintsOf(hall).includes(said));
         expect(written).toEqual(refuse ? [] : [serviceQQGroup]);
+        if (refuse) expectLogged("warn: copy refused Error: NotAllowedError");
     });
 });
 
@@ -185,6 +187,9 @@ describe("redeem codes", () => {
         expect(hall.opened.find((o) => o.path === "CommonRewardItem")?.data).toEqual([
             { name: "金币", cnt: 8888, imgUrl: expect.stringContaining("gold") },
         ]);
+        // The rewards cover the hall until they are dismissed.
+        await hall.until("the rewards", () => shown(hall, "Canvas/CommonRewardItem/bg"));
+        hall.driver.tap("Canvas/CommonRewardItem/bg/btnOk");
         await openRedeem();
         expect(hall.driver.find(`${REDEEM}/codeEditBoxBg/codeEditBox`)!.getComponent("EditBox")).toMatchObject({
             string: "",

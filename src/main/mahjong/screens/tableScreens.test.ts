@@ -28,7 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
     vi.restoreAllMocks();
-    kit.dispose();
 });
 
 function node(name: string): Node {

@@ -238,7 +238,6 @@ beforeEach(() => {
 afterEach(() => {
     for (const name of TABLE_EVENTS) off(name, listener);
     setHttpClient(null);
-    kit.dispose();
 });
 
 describe("the settlement page", () => {

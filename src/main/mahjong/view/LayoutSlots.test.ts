@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LayoutIndex, UserIndex } from "./cards_3d_config";
 import { layoutOffsets } from "./layoutBase";
 import { layoutFileOf, LayoutSlots } from "./LayoutSlots";
 import type { TileEntry } from "./layoutTypes";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 function entry(ground: string): TileEntry {
     return { id: 0, zorder: 1, ground: { file: ground, x: 5, y: 7, scale: 1 } };
@@ -74,11 +75,9 @@ describe("slot lookup", () => {
     });
 
     it("a band the file lacks logs the slot error; a position past the band gives nothing", () => {
-        const err = vi.spyOn(console, "error").mockImplementation(() => {});
         expect(slots.getLayoutInfo(UserIndex.up, "wall", "items_5", 0)).toBeNull();
-        expect(err).toHaveBeenCalledWith("布局越界,请检查配置是14或17人,确认传入参数:", "wall", "items_5", 0);
+        expectLogged("error: 布局越界,请检查配置是14或17人,确认传入参数: wall items_5 0");
         expect(slots.getLayoutInfo(UserIndex.up, "wall", "items_2", 2)).toBeNull();
-        err.mockRestore();
     });
 
     it("the own seat's laid-hand file is never read", () => {

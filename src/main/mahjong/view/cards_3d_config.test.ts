@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { applyLayoutConfig, HandleType, LayoutConfig, LayoutIndex, TableFeng, UserIndex } from "./cards_3d_config";
 import { game_tools } from "./game_tools";
+import { loggedLines } from "../../../../test/support/logCapture";
 
 const defaults = { ...LayoutConfig };
 
@@ -50,13 +51,15 @@ describe("view switches", () => {
     });
 
     it("the log switch gates the view's log", () => {
-        const spy = vi.spyOn(console, "log").mockImplementation(() => {});
         game_tools.log("quiet");
-        expect(spy).not.toHaveBeenCalled();
+        expect(loggedLines()).toEqual([]);
         LayoutConfig.log_enable = true;
-        game_tools.log("loud");
-        expect(spy).toHaveBeenCalledWith("loud");
-        spy.mockRestore();
+        try {
+            game_tools.log("loud");
+            expect(loggedLines()).toEqual(["log: loud"]);
+        } finally {
+            LayoutConfig.log_enable = false;
+        }
     });
 });
 

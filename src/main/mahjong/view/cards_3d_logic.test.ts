@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { HandleType, LayoutCardsType, UserIndex } from "./cards_3d_config";
 import { cards_3d_logic, type HeapRecord } from "./cards_3d_logic";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 const { hand, heap, out, hua } = LayoutCardsType;
 const { left, down, right, up } = UserIndex;
@@ -12,13 +13,12 @@ function records(): cards_3d_logic {
 describe("draws and discards", () => {
     it("a draw joins the end of the hand; a hand of 15 takes no more", () => {
         const r = records();
-        const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
         for (let i = 0; i < 15; i++) expect(r.catchCard(down, 11 + (i % 9))).toBe(true);
         expect(r.catchCard(down, 19)).toBe(false);
+        expectLogged(`warn: 手牌多了 ${down} 19`);
         expect(r.getCardsLength(down, hand)).toBe(15);
         expect(r.addCard(left, hand, 0, 15)).toBe(false);
-        expect(warn).toHaveBeenCalledWith("手牌多了", down, 19);
-        warn.mockRestore();
+        expectLogged(`warn: 手牌多了 ${left} 0`);
     });
 
     it("another seat's discard takes a hidden tile and shows the real value", () => {
@@ -146,14 +146,12 @@ describe("claims", () => {
 
     it("a claim whose tile is not the giver's last discard keeps the giver's row", () => {
         const r = records();
-        const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
         r.setCards(down, hand, [23, 23]);
         r.setCards(right, out, [23, 41]);
         expect(r.handle(down, right, HandleType.b_peng, 23)).toBe(true);
         expect(r.getCards(right, out)).toEqual([23, 41]);
         expect(r.getCards(down, heap)).toEqual([{ type: HandleType.b_peng, value: 23, from: right }]);
-        expect(warn).toHaveBeenCalled();
-        warn.mockRestore();
+        expectLogged(`warn: cards_3d_logic: claimed tile is not the giver's last discard ${right} 23 [23,41]`);
     });
 
     it("an added kong turns the pung of that value into a kong, and a take-back turns it back", () => {
@@ -175,14 +173,12 @@ describe("claims", () => {
         "%s with no matching meld is refused with a log line",
         (type) => {
             const r = records();
-            const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
             r.setCards(down, hand, [11, 23]);
             r.setHeaps(down, [{ type: HandleType.b_chi_left, value: 23, from: up }]);
             expect(r.handle(down, null, type, 23)).toBe(false);
             expect(r.getCards(down, hand)).toEqual([11, 23]);
             expect(r.getCards(down, heap)).toEqual([{ type: HandleType.b_chi_left, value: 23, from: up }]);
-            expect(warn).toHaveBeenCalledOnce();
-            warn.mockRestore();
+            expect(expectLogged(/^warn: cards_3d_logic: no \w+ of 23 to turn into \w+, refused/)).toHaveLength(1);
         },
     );
 

@@ -14,6 +14,7 @@ import { TABLE_JSON } from "@/resources/mahjong/tableResources";
 import { HandleType, LayoutCardsType, LayoutConfig, TableFeng, UserIndex } from "./cards_3d_config";
 import { Layout3DResources } from "./Layout3DResources";
 import { table_3d_layout } from "./table_3d_layout";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 const driver = new TestDriver();
 const { left, down, right, up } = UserIndex;
@@ -119,12 +120,12 @@ describe("table root", () => {
 describe("seat tile layout", () => {
     it("draws every discard of a seat, past the 27th, with the pointer on the last one", async () => {
         const layout = (await table()).cards_3d_layout!;
-        const err = vi.spyOn(console, "error").mockImplementation(() => {});
         const values = Array.from({ length: 37 }, (_, i) => 11 + (i % 9));
         layout.setOutCards(left, values);
         const shown = layout.getOutCards()[left]!.filter((c) => c.node.active);
+        // The 37th has no slot left, and says so.
         expect(shown).toHaveLength(36);
-        expect(err).toHaveBeenCalledWith("出错了(没有排行位置了)", "left", "out", 36);
+        expectLogged("error: 出错了(没有排行位置了) left out 36");
         expect(frameOf(shown[30]!.node.getChildByName("_card_img"))).toBe(`left_out_card_mid_${values[30]}`);
         layout.showLastOutCardIndicator(left);
         const pointer = layout._last_out_card_indicator!.node;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Label } from "@/engine";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { setupUI, type UITestKit } from "@/main/core/ui/uiTestKit";
@@ -10,7 +10,6 @@ let kit: UITestKit;
 beforeEach(() => {
     kit = setupUI();
 });
-afterEach(() => kit.dispose());
 
 const text = (path: string) => (kit.driver.get(path).getComponent("Label") as Label).string;
 

@@ -16,6 +16,7 @@ import { standingOf, TIER_POINTS } from "../../../../server/store/ladder";
 import { ladderOpening, playLadderGame } from "../../../../server/testing/ladderGame";
 import type { LadderGameEnd } from "./GoldRaceGuanDanGameEnd";
 import "../pages";
+import { expectLogged } from "../../../../test/support/logCapture";
 
 // The points ladder page and the ladder end page against the local server. The ladder's five
 // levels take 1000-60000, 20000-300000, 100000-1500000, 500000-8000000 and 2000000+ gold.
@@ -93,6 +94,11 @@ describe("points ladder page", () => {
     it("a tier without a target shows the points alone and a full bar", async () => {
         await openLadder(50_000, { curLevel: 9, starNum: 0, totalPoints: 35 });
         expect(header(PAGE).slice(1)).toEqual(["none", "", "35", "1.00"]);
+        // A tier past the ladder's has no icon either: the missing picture is only logged.
+        expectLogged(
+            'load_sprite_res failed: bundle "resourceBundle" has no SpriteFrame asset at "textures1/race/guandanRaceImg/jifen/level_8"',
+        );
+        expectLogged(/^error: tier icon failed .*jifen\/level_8/);
     });
 
     it.each([

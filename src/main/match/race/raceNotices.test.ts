@@ -39,7 +39,6 @@ beforeEach(() => {
 afterEach(() => {
     _resetRaceClock();
     vi.restoreAllMocks();
-    kit.dispose();
 });
 
 const race: DdzRace = { competeId: "1775202601050000001", startAt: 0, enrolled: [] };

@@ -14,6 +14,7 @@ import { roomReaders } from "./roomBodies";
 import { SeatChange, type SeatChangeTable } from "./SeatChange";
 import { type RoomTable, TableRoom } from "./TableRoom";
 import { dispatchTableMsg, type MsgMap, msgMap, type TableMsg } from "./tableMsg";
+import { expectLogged, loggedLines } from "../../../../test/support/logCapture";
 
 // The shared room protocol as a table composes it. The table here is a stand-in for a three-seat
 // poker table: it writes none of the room protocol, only what it draws on and its own message.
@@ -97,8 +98,8 @@ class PokerTableDouble extends Component implements RoomTable, SeatChangeTable {
 }
 
 let t: PokerTableDouble;
-let errors: Mock;
 const send = (cmdSub: number, data: unknown) => t.onRoomMsg({ cmdMain: 3, cmdSub, data: { code: 200, data } });
+const errorsLogged = () => loggedLines().filter((l) => l.startsWith("error: "));
 const marks = () => t.brokenLayer!.children.map((n) => n.active);
 
 beforeEach(() => {
@@ -120,7 +121,6 @@ beforeEach(() => {
     userInfo.userId = ME;
     t.onUserList(PLAYERS.map((p) => ({ ...p })));
     UIManager.Instance = { showUI: vi.fn(), hideUI: () => {} } as unknown as UIManager;
-    errors = vi.spyOn(console, "error").mockImplementation(() => {}) as unknown as Mock;
 });
 
 afterEach(() => {
@@ -293,7 +293,7 @@ describe("the room messages reach a composed table", () => {
         t.createRoomLayer.node.active = false;
         send(sub, body);
         check();
-        expect(errors).not.toHaveBeenCalled();
+        expect(errorsLogged()).toEqual([]);
     });
 
     it("the friend-room layer hears nothing outside a friend room", () => {
@@ -326,11 +326,10 @@ describe("the room messages reach a composed table", () => {
 
 describe("the dispatch", () => {
     it("the table's own message reaches its own handler; an unknown one is logged as unregistered", () => {
-        const logs = vi.spyOn(console, "log").mockImplementation(() => {});
         send(DEAL, { cards: [3, 4] });
         send(99, null);
         expect(t.dealt).toHaveBeenCalledWith({ cards: [3, 4] });
-        expect(logs.mock.calls.map((c) => String(c[0]))).toContain("消息号99未注册");
+        expectLogged("log: 消息号99未注册");
     });
 
     it("a table's own entry for a room message replaces the shared one", () => {
@@ -346,7 +345,9 @@ describe("the dispatch", () => {
             throw new Error("boom");
         });
         send(Sub.RoomNextRoundReady, { roomRound: 2 });
-        expect(errors).toHaveBeenCalledOnce();
+        expect(
+            expectLogged(`error: PokerTableDouble: message ${Sub.RoomNextRoundReady} failed Error: boom`),
+        ).toHaveLength(1);
         send(Sub.Trust, [ME]);
         expect(CommonGD.inst.gameInfo.isTrust).toBe(true);
     });
@@ -354,23 +355,21 @@ describe("the dispatch", () => {
     const ROOM_SUBS = Object.keys(roomReaders).map(Number);
     const BAD = [null, undefined, "", "{not json", 7, true, [], [null, 7], {}, { id: {} }, [{ seat: "x" }]];
     it.each(ROOM_SUBS)("sub %i takes any ill-typed body without a throw", (sub) => {
-        const logs = vi.spyOn(console, "log").mockImplementation(() => {});
         for (const data of BAD) t.onRoomMsg({ cmdMain: 3, cmdSub: sub, data: { data } });
         t.onRoomMsg({ cmdMain: 3, cmdSub: sub, data: null as unknown as TableMsg["data"] });
         t.onRoomMsg(null as unknown as TableMsg);
-        expect(errors).not.toHaveBeenCalled();
-        expect(logs.mock.calls.map((c) => String(c[0]))).not.toContain(`消息号${sub}未注册`);
+        expect(errorsLogged()).toEqual([]);
+        expect(loggedLines()).not.toContain(`log: 消息号${sub}未注册`);
     });
 
     it("a body of no use is logged and its handler not run", () => {
-        const logs = vi.spyOn(console, "log").mockImplementation(() => {});
         send(Sub.NotifyUserChargeSuccess, { id: "" });
         send(Sub.RoomPlayerList, "nobody");
         expect(t.userLayer.hideBrokenTips).not.toHaveBeenCalled();
         expect(CommonGD.inst.userListInfo).toHaveLength(3);
-        expect(logs.mock.calls.map((c) => String(c[0]))).toEqual([
-            `PokerTableDouble: message ${Sub.NotifyUserChargeSuccess} has a body it cannot read`,
-            `PokerTableDouble: message ${Sub.RoomPlayerList} has a body it cannot read`,
+        expect(expectLogged("has a body it cannot read")).toEqual([
+            `log: PokerTableDouble: message ${Sub.NotifyUserChargeSuccess} has a body it cannot read {"id":""}`,
+            `log: PokerTableDouble: message ${Sub.RoomPlayerList} has a body it cannot read nobody`,
         ]);
     });
 });

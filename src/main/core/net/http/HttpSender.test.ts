@@ -1,7 +1,7 @@
 import { createServer } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "@/main/core/ui/netNotices";
-import { director, engine, setLogSink, sys } from "@/engine";
+import { director, engine, sys } from "@/engine";
 import { loginInfo, userInfo } from "@/main/data/records";
 import type { Router } from "../../../../../server/http/router";
 import { ApiError } from "../../../../../server/wire/envelope";
@@ -27,6 +27,7 @@ import {
 } from "./HttpSender";
 import { setHttpClient } from "./platformHttp";
 import { eventually } from "../../../../../test/support/outsideWork";
+import { expectLogged, loggedLines } from "../../../../../test/support/logCapture";
 
 // Probe routes: echo what the server received, fail on demand, or answer only when released.
 const held: (() => void)[] = [];
@@ -80,7 +81,6 @@ function fixedClient(reply: HttpClientReply): HttpClient & { requests: HttpClien
 let spy: SpyClient;
 let showUI: ReturnType<typeof vi.fn>;
 let hideUI: ReturnType<typeof vi.fn>;
-let logs: unknown[][];
 const logCommon = vi.fn();
 const getStorageToken = vi.fn((): string | null => null);
 
@@ -94,8 +94,6 @@ beforeEach(() => {
     getStorageToken.mockReset();
     getStorageToken.mockImplementation(() => null);
     provideByName({ logCommon, getStorageToken });
-    logs = [];
-    setLogSink((...args) => logs.push(args));
 });
 
 afterEach(() => {
@@ -107,7 +105,6 @@ afterEach(() => {
     ENV.isDebugger = false;
     Object.assign(userInfo, { channelCode: "gw", platform: 1, deviceId: "" });
     loginInfo.token = "";
-    setLogSink((level, ...args) => console[level](...args));
 });
 
 type Outcome = { events: unknown[][]; future: Promise<unknown> };
@@ -165,7 +162,7 @@ describe("requests", () => {
             },
         ]);
         expect(spy.requests[0]!.headers["Content-Type"]).toBe("application/json");
-        const text = JSON.stringify(logs);
+        const text = loggedLines().join("\n");
         expect(text).toContain(`${local.httpBase}probe/echo`);
         expect(text).not.toContain("口令");
         expect(text).not.toContain("HUAWEI");
@@ -363,7 +360,7 @@ describe("failures", () => {
             complete: () => events.push("complete"),
         });
         await eventually(() => expect(events).toEqual(["complete"]));
-        expect(logs.some(([level]) => level === "error")).toBe(true);
+        expectLogged("error: http success callback failed Error: boom");
     });
 });
 
@@ -461,5 +458,6 @@ describe("sendHttpRequestLogin", () => {
             complete: () => events.push("complete"),
         });
         await eventually(() => expect(events).toEqual(["complete"]));
+        expectLogged("error: http success callback failed Error: boom");
     });
 });
