@@ -1,11 +1,14 @@
 import { component } from "@/engine";
-import { sameUserId } from "@/main/core/room/CommonGD";
-import { userInfo } from "@/main/data/records";
 import { CommonGameEndGold } from "@/main/mahjong/settle/CommonGameEndGold";
 import { CommonGameEndGoldHuRecordLine } from "@/main/mahjong/settle/CommonGameEndGoldHuRecordLine";
 import { NONE_COLOR, SettleDetailList } from "@/main/mahjong/settle/SettleDetailList";
 import { recordLinePrefab, type SettlePieces } from "@/main/mahjong/settle/settlePrefab";
-import { KONG_EVENT_NAMES, type RecordForm, SHARED_RECORD } from "@/main/mahjong/settle/settleRecord";
+import {
+    KONG_EVENT_NAMES,
+    PLAIN_UNKNOWN_POS,
+    type RecordForm,
+    SHARED_RECORD,
+} from "@/main/mahjong/settle/settleRecord";
 import { GuiLiuGameDefine } from "./GuiLiuGameDefine";
 
 // guiLiu's hand-end record page and running list: the kongs by their own names, its own win
@@ -20,7 +23,7 @@ export const GUILIU_RECORD: RecordForm = {
 
 export const GUILIU_DETAIL: RecordForm = { ...GUILIU_RECORD, singleSelfDraw: "winner", detailsBy: "position" };
 
-const GUILIU_POS = ["未知", "【本家】", "【下家】", "【对家】", "【上家】"] as const;
+const GUILIU_POS = PLAIN_UNKNOWN_POS;
 
 @component("GuiLiuGameEndGoldHuRecordLine")
 export class GuiLiuGameEndGoldHuRecordLine extends CommonGameEndGoldHuRecordLine {
@@ -31,14 +34,7 @@ export class GuiLiuGameEndGoldHuRecordLine extends CommonGameEndGoldHuRecordLine
 export class GuiLiuGameEndGold extends CommonGameEndGold {
     override userPos: readonly string[] = GUILIU_POS;
     override recordForm = GUILIU_RECORD;
-
-    /** The player cards are given their entries again; a record without the own entry changes nothing. */
-    override showRecord(): void {
-        const own = this.tmpData?.settleUserDtoList.some((u) => sameUserId(u.userId, userInfo.userId));
-        if (!own) return;
-        this.showUserHead();
-        super.showRecord();
-    }
+    override cardsAgain = true;
 }
 
 @component("GuiLiuSettleDetailLayer")

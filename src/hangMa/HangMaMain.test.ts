@@ -22,6 +22,7 @@ import {
     useTableTest,
     withEffectsFailing,
 } from "../../test/support/mahjongTable";
+import { changeThreeBodies } from "../../test/support/mahjongDealer";
 import { buildHangMaGameScene } from "./bundle";
 import { hangMaWinQueue, type HangMaMain, type WinShape } from "./HangMaMain";
 import { expectLogged } from "../../test/support/logCapture";
@@ -414,6 +415,26 @@ describe("the Hangzhou change three and missing suit, when the server sends them
         driver.advance(3100);
         return seen;
     }
+
+    it("the dealer's own bodies: the exchange's new hand, the chooser with its suggestion, every seat's suit", async () => {
+        const { handCards, changeCard, que } = changeThreeBodies([OWN_ID, ...OTHERS]);
+        const values = (list: unknown) => CommonSwitchCard.inst.convertCardListS2C(list as number[])!;
+        const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+        const { main } = await table();
+        serverMsg(2, handCards);
+        driver.advance(3100);
+        expect(shown("nodeChangeCard")).toBe(false);
+        serverMsg(16, changeCard);
+        driver.advance(1100);
+        expect(sorted(ownTiles(main))).toEqual(sorted(values(changeCard.handCard)));
+        driver.advance(1000);
+        const suggested = Number(changeCard.que);
+        expect(shown("nodeQue")).toBe(true);
+        const button = driver.find(`Canvas/nodeQue/btnQue${suggested}/Label`)!.getComponent(Label)!;
+        expect(button.string).toMatch(/\(推荐\)$/);
+        serverMsg(26, que);
+        expect([shown("nodeQue"), CommonGD.inst.m_que_value]).toEqual([false, que[0]!.que]);
+    });
 
     it("a deal that offers change three opens no panel", async () => {
         await dealt();

@@ -6,13 +6,15 @@ import { ChangeCardCopy, QueComponentCopy } from "./changeThreeCopies";
 import { buildHangMaEffects } from "./HangMaEffects";
 import { HangMaHelper } from "./HangMaHelper";
 import { HangMaMain } from "./HangMaMain";
+import { HANGMA_SETTLE } from "./HangMaSettle";
 
 // The bundle "hangMa". Hangzhou mahjong and its QiaoCai variant share this table: the shared
-// table under its own controller and menu, with the dice and the wild tile's effects, and the
-// change-three panel and missing-suit chooser for a hand the server starts with them.
+// table under its own controller, menu and settlement pages, with the dice and the wild tile's
+// effects, and the change-three panel and missing-suit chooser for a hand the server starts with
+// them.
 
 export function buildHangMaGameScene(ctx: SceneBuildContext): void {
-    buildMahjongGameScene(ctx, HangMaMain, undefined, undefined, HangMaHelper);
+    buildMahjongGameScene(ctx, HangMaMain, undefined, HANGMA_SETTLE, HangMaHelper);
     const main = ctx.canvas.getComponent(HangMaMain)!;
     const { ui, dice, caishen } = buildHangMaEffects(ctx.canvas);
     main.hangMaUI = ui;

@@ -188,7 +188,7 @@ describe("a friend room between two players", () => {
         // The hand's page in a points room: points, never gold, and who won.
         const end = await endPage(host.page);
         expect(await shown(host.page, `${end}/bg/page1/cards/user1/txtGold`)).toBe(false);
-        expect(await textOf(host.page, `${end}/bg/page1/txtWinner`)).not.toBe("");
+        expect(await textOf(host.page, `${end}/bg/page1/winners/view/content/txtWinner`)).not.toBe("");
         await clickNode(host.page, `${end}/bg/btnPage2`);
         expect(await textOf(host.page, `${end}/bg/page2/header/txtAmount`)).toBe("积分");
         await clickNode(host.page, `${end}/bg/btnPage1`);

@@ -117,7 +117,7 @@ describe("gold room, hand end and the next hand", () => {
         const own = `${path}/bg/page1/cards/user1`;
         expect(await textOf(page, fee > 0 ? `${own}/txtAdd` : `${own}/txtSub`)).toBe(fee > 0 ? `+${fee}` : String(fee));
         expect(path, "only a gain opens the won page").toBe(fee > 0 ? WIN : LOSE);
-        expect(await textOf(page, `${path}/bg/page1/txtWinner`)).not.toBe("");
+        expect(await textOf(page, `${path}/bg/page1/winners/view/content/txtWinner`)).not.toBe("");
         await expectNoOverlaps(page, "gold-room-settlement");
         await saveScreenshot(page, fee < 0 ? "gold-room-settlement-own-loss" : "gold-room-settlement");
         await clickNode(page, `${path}/bg/btnPage2`);

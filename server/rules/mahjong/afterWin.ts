@@ -7,8 +7,9 @@ import type { WinsMade } from "./wins";
 // Play after a win, in the games where a win does not end the hand.
 
 /**
- * The blood-flow games: the won tile goes to the (first) winner's pile and play goes on with the
- * seat after the last winner, once the seats the win emptied have topped up.
+ * The blood-flow games: the won tile goes to every winner's pile (the first winner holds the one
+ * tile there is, the others pile it as shared) and play goes on with the seat after the last
+ * winner, once the seats the win emptied have topped up.
  */
 export function playOn(run: Run, made: WinsMade | null): void {
     if (!made) return;
@@ -17,7 +18,13 @@ export function playOn(run: Run, made: WinsMade | null): void {
     const first = run.seat(winners[0]!);
     // A heavenly win names no tile: the dealt hand's last one is the won one.
     const k = card > 0 ? first.hand.lastIndexOf(card) : first.hand.length - 1;
-    first.huCards.push(...first.hand.splice(k, 1));
+    const [won] = first.hand.splice(k, 1);
+    first.huCards.push(won!);
+    for (const w of winners.slice(1)) {
+        const s = run.seat(w);
+        s.huCards.push(won!);
+        s.huShared.push(won!);
+    }
     t.step++;
     const last = winners[winners.length - 1]!;
     const emptied = [

@@ -1,5 +1,6 @@
 import { totals } from "../kit/hand";
 import { tingEntries } from "./hints";
+import { KONG_EVENT } from "./score";
 import { applyLedger } from "./ledger";
 import { queOf } from "./tiles";
 import { type LedgerEntry, type MahjongTable, Refund, type Run } from "./types";
@@ -12,7 +13,7 @@ import { type LedgerEntry, type MahjongTable, Refund, type Run } from "./types";
 export const FLOWER_PIG_MULTIPLE = 16;
 
 /** Settlement event types of kongs, whose gains a seat not ready gives back. */
-const KONG_EVENTS = new Set([1, 12]);
+const KONG_EVENTS = new Set<number>(Object.values(KONG_EVENT));
 
 type Kind = (typeof Refund)[keyof typeof Refund];
 

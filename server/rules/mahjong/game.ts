@@ -6,7 +6,7 @@ import { handCardsOf, openTable, SEATS, wildFieldsOf } from "./opening";
 import { concedeSeat, isToppingUp, mahjongRules, topUpSeat } from "./rules";
 import { settleRecord } from "./settle";
 import { tableSnapshot } from "./snapshot";
-import { isMahjongGame, KINDS } from "./tiles";
+import { isMahjongGame, ruleSetOf } from "./tiles";
 import { legalMoves } from "./moves";
 import type { MahjongTable } from "./types";
 
@@ -24,7 +24,8 @@ const KONG_TILE = 1;
 function hideFrom(t: MahjongTable, seat: number, rng: Prng): MahjongTable {
     const c = structuredClone(t);
     if (t.end !== null) return c;
-    const kinds = Array.from({ length: KINDS }, (_, i) => i + 1).filter((k) => k !== t.wild);
+    // Faces come from the kinds the set holds, so a hidden hand is one the set could deal.
+    const kinds = ruleSetOf(t.gameId).kinds.filter((k) => k !== t.wild);
     const faces = [...kinds];
     for (let i = faces.length - 1; i > 0; i--) {
         const j = rng.int(0, i);

@@ -1,16 +1,25 @@
 import { readyTiles } from "./hand";
 import { scoreWin } from "./score";
-import { queOf } from "./tiles";
+import { inSet, queOf } from "./tiles";
 import { countIn, type MahjongTable, rulesOf } from "./types";
 
 // The hints a player is shown: tiles still unseen, the waits of a ready hand, the discards that
 // leave it ready.
 
-/** Tiles of a kind that a seat cannot see: four less its own, every discard and open meld. */
+/** Where flowers count: one point for each the seat has set aside, on top of a win's multiple. */
+export function flowerPoints(t: MahjongTable, seat: number): number {
+    return rulesOf(t).flowers ? t.seats[seat]!.flowers.length : 0;
+}
+
+/**
+ * Tiles of a kind that a seat cannot see: four less its own, every discard, open meld and won
+ * tile, and BaiDa's indicator; none of a kind the set leaves out.
+ */
 export function unseen(t: MahjongTable, seat: number, id: number): number {
-    let seen = countIn(t.seats[seat]!.hand, id);
+    if (!inSet(rulesOf(t), id)) return 0;
+    let seen = countIn(t.seats[seat]!.hand, id) + (t.indicator === id ? 1 : 0);
     for (const [i, s] of t.seats.entries()) {
-        seen += countIn(s.discards, id);
+        seen += countIn(s.discards, id) + countIn(s.huCards, id) - countIn(s.huShared, id);
         for (const m of s.melds) if (m.kind !== "kong_concealed" || i === seat) seen += countIn(m.tiles, id);
     }
     return Math.max(0, 4 - seen);
@@ -21,10 +30,17 @@ export function tingEntries(t: MahjongTable, seat: number, hand = t.seats[seat]!
     const s = t.seats[seat]!;
     // A hand still holding its missing suit waits for nothing.
     if (s.que > 0 && hand.some((x) => queOf(x) === s.que)) return [];
+    const rules = rulesOf(t);
     return readyTiles(hand, t.wild, s.melds.length).flatMap((card) => {
-        const score = scoreWin(rulesOf(t), [...hand, card], s.melds, t.wild, { selfDraw: true, subWays: [] });
+        // A kind the set leaves out is never drawn.
+        if (!inSet(rules, card)) return [];
+        const score = scoreWin(rules, [...hand, card], s.melds, t.wild, {
+            selfDraw: true,
+            subWays: [],
+            flowers: s.flowers.length,
+        });
         // A shape the rule set does not count (seven pairs in Shanghai) waits for nothing.
-        return score ? [{ card, count: unseen(t, seat, card), maxScore: score.multiple }] : [];
+        return score ? [{ card, count: unseen(t, seat, card), maxScore: score.multiple + flowerPoints(t, seat) }] : [];
     });
 }
 

@@ -2,7 +2,7 @@ import { othersInPlay, totalOf } from "../kit/hand";
 import { brokeWait } from "./brokeWait";
 import { winsWith } from "./offers";
 import { applyLedger } from "./ledger";
-import { KONG_MULTIPLE } from "./score";
+import { KONG_EVENT, KONG_MULTIPLE } from "./score";
 import { drawAndTurn } from "./turns";
 import {
     Action,
@@ -13,6 +13,7 @@ import {
     type Offer,
     type PendingClaim,
     type Run,
+    rulesOf,
     takeFromHand,
     Timing,
 } from "./types";
@@ -43,15 +44,15 @@ export function ownKong(run: Run, seat: number, o: Offer): void {
         payKong(run, seat, "kong_concealed", othersInPlay(t, seat));
         return;
     }
-    // An added kong: the others may rob it by winning on the tile.
+    // An added kong: the others may rob it by winning on the tile, where wins on another's tile are.
     takeFromHand(s.hand, id, 1);
     const meld = s.melds.find((m) => m.kind === "pung" && m.card === id)!;
     meld.kind = "kong_added";
     meld.tiles.push(id);
     t.step++;
     const robbers: PendingClaim[] = [];
-    for (const i of othersInPlay(t, seat)) {
-        if (winsWith(t, i, [...t.seats[i]!.hand, id]))
+    for (const i of rulesOf(t).winOnDiscard ? othersInPlay(t, seat) : []) {
+        if (winsWith(t, i, [...t.seats[i]!.hand, id], false))
             robbers.push({ seat: i, offers: [{ flag: Flag.hu, card: id }], deadline: run.waitFor(i, Timing.claim) });
     }
     run.toAll(MahjongNotice.actionResult, (i) => ({
@@ -80,7 +81,7 @@ export function payKong(run: Run, seat: number, kind: keyof typeof KONG_MULTIPLE
     const score = KONG_MULTIPLE[kind];
     const amount = t.baseFee * score;
     const entry: LedgerEntry = {
-        eventType: kind === "kong_concealed" ? 12 : 1,
+        eventType: KONG_EVENT[kind],
         seat,
         payers: payers.map((p) => ({ seat: p, amount })),
         score,

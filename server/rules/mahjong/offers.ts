@@ -17,16 +17,17 @@ import {
 // What a seat may do: its own turn's win and kongs, the claims of another seat's discard, which
 // claim comes first, and what a bot takes of them.
 
-/** Whether the seat's concealed tiles win; a seat still holding its missing suit never wins. */
-export function winsWith(t: MahjongTable, seat: number, tiles: readonly number[]): boolean {
+/**
+ * Whether the seat's concealed tiles win, on its own draw or on another's tile; a seat still
+ * holding its missing suit never wins.
+ */
+export function winsWith(t: MahjongTable, seat: number, tiles: readonly number[], selfDraw: boolean): boolean {
     const s = t.seats[seat]!;
     if (s.que > 0 && tiles.some((x) => queOf(x) === s.que)) return false;
-    if (!isWinning(tiles, t.wild, s.melds.length)) return false;
-    // Where the rule set's kinds are fewer than the shapes, the hand must score as one of them.
     const rules = rulesOf(t);
-    return (
-        rules.wins !== "shanghai" || scoreWin(rules, tiles, s.melds, t.wild, { selfDraw: true, subWays: [] }) !== null
-    );
+    // Shanghai wins by its own kinds, some of them no shape of sets (its flowers, its wilds).
+    if (rules.wins !== "shanghai") return isWinning(tiles, t.wild, s.melds.length);
+    return scoreWin(rules, tiles, s.melds, t.wild, { selfDraw, subWays: [], flowers: s.flowers.length }) !== null;
 }
 
 /** A seat never claims or kongs tiles of its missing suit. */
@@ -38,7 +39,7 @@ function ofMissingSuit(t: MahjongTable, seat: number, id: number): boolean {
 export function selfOffers(t: MahjongTable, seat: number, canWin: boolean): Offer[] {
     const s = t.seats[seat]!;
     const offers: Offer[] = [];
-    if (canWin && winsWith(t, seat, s.hand)) offers.push({ flag: Flag.hu, card: 0 });
+    if (canWin && winsWith(t, seat, s.hand, true)) offers.push({ flag: Flag.hu, card: 0 });
     // A seat that declared ready keeps its hand as it stands.
     if (t.wall.length === 0 || s.declared) return offers;
     const seen = new Set<number>();
@@ -61,7 +62,7 @@ export function claimOffers(t: MahjongTable, from: number, card: number): { seat
     for (const [k, seat] of othersInPlay(t, from).entries()) {
         const s = t.seats[seat]!;
         const offers: Offer[] = [];
-        if (winsWith(t, seat, [...s.hand, card])) offers.push({ flag: Flag.hu, card });
+        if (rules.winOnDiscard && winsWith(t, seat, [...s.hand, card], false)) offers.push({ flag: Flag.hu, card });
         // The wild tile is never claimed for a set, and the last discard only for a win.
         if (card !== t.wild && !lastTile && !ofMissingSuit(t, seat, card) && !s.declared) {
             const n = countIn(s.hand, card);

@@ -1,10 +1,10 @@
 import { turnOrder } from "../kit/hand";
 import { type MahjongTable, type NewTable, rulesOf, Timing } from "./types";
 import { suggestedChange } from "./phases";
-import { HAND_SIZE, isFlower, newWall, ruleSetOf } from "./tiles";
+import { HAND_SIZE, isFlower, newWall, ruleSetOf, turnIndicator } from "./tiles";
 
-// The opening of a hand: the wall shuffled from the seed, 14 tiles to the banker and 13 to the
-// others, flowers set aside and replaced before anyone plays.
+// The opening of a hand: the wall shuffled from the seed (BaiDa's indicator turned from its end),
+// 14 tiles to the banker and 13 to the others, flowers set aside and replaced before anyone plays.
 
 /** Every mahjong game seats four. */
 export const SEATS = 4;
@@ -13,8 +13,10 @@ export const SEATS = 4;
 export function openTable(o: NewTable): MahjongTable {
     if (o.seats.length !== SEATS) throw new Error("a mahjong table seats four");
     const rules = ruleSetOf(o.gameId);
-    const { wall, wild, rng } = newWall(rules, o.seed);
+    const { wall, wild: fixed, rng } = newWall(rules, o.seed);
     if (o.arranged) arrange(wall, o.banker, o.arranged);
+    // Turned once the deal is arranged, from the end the deal never reaches.
+    const { indicator, wild } = rules.wild === "drawn" ? turnIndicator(wall) : { indicator: 0, wild: fixed };
     const t: MahjongTable = {
         id: o.id,
         roundNo: o.roundNo ?? 1,
@@ -24,6 +26,7 @@ export function openTable(o: NewTable): MahjongTable {
         rng,
         wall,
         wild,
+        indicator,
         seats: o.seats.map((s) => ({
             userId: s.userId,
             bot: s.bot,
@@ -41,6 +44,7 @@ export function openTable(o: NewTable): MahjongTable {
             que: 0,
             given: [],
             huCards: [],
+            huShared: [],
             out: false,
         })),
         banker: o.banker,

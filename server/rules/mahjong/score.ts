@@ -1,5 +1,7 @@
-import { concealedOf, setsAndPair, sevenPairs, type WinShape } from "./hand";
-import { isSuited, KINDS, type RuleSet, suitOf } from "./tiles";
+import { concealedOf, setsAndPair, sevenPairs } from "./hand";
+import { isSuited, KINDS, type RuleSet, type SubWay, suitOf } from "./tiles";
+
+export type { SubWay };
 
 // The multiple of a win: the hand's pattern times the way it was won, capped. The names are the
 // keys the table's win tables show (平胡, 七对, 清一色, 对对胡, 龙七对, 金钩钓, 杠上花, ...).
@@ -16,8 +18,6 @@ export interface Meld {
     card: number;
 }
 
-export type SubWay = "t_hu" | "d_hu" | "g_kai" | "q_gang" | "g_pao" | "hai_di_lao" | "head_boom";
-
 export const MAX_MULTIPLE = 64;
 
 const SUB_WAY_MULTIPLE: Record<SubWay, number> = {
@@ -25,6 +25,7 @@ const SUB_WAY_MULTIPLE: Record<SubWay, number> = {
     d_hu: 8,
     g_kai: 2,
     q_gang: 2,
+    g_gang: 2,
     g_pao: 2,
     hai_di_lao: 2,
     head_boom: 2,
@@ -75,15 +76,41 @@ function shanghaiNames(rules: RuleSet, concealed: readonly number[], melds: read
 const SEVEN_PAIRS_GRADES = ["", "super_seven_pairs", "double_super_seven_pairs", "triple_super_seven_pairs"] as const;
 
 /** Hangzhou's names of a hand's pattern: only its seven pairs are graded. */
-function hangzhouNames(shape: WinShape, counts: readonly number[], wilds: number): string[] {
+function hangzhouNames(shape: HandType, counts: readonly number[], wilds: number): string[] {
     if (shape !== "pair") return [];
     const grade = SEVEN_PAIRS_GRADES[Math.min(counts.filter((n) => n === 4).length, 3)]!;
     if (wilds === 0) return [`${grade || "seven_pairs"}_not_gui`];
     return grade ? [grade] : [];
 }
 
+/**
+ * A winning hand's type: sets and a pair, seven pairs, or one of Shanghai's own: all four wilds
+ * (四百搭, BaiDa) or all eight flowers (八花) held on the own draw, honours alone in any shape
+ * (乱风向), a set of each of the four winds (全风向).
+ */
+export type HandType = "simple" | "pair" | "four_wild_cards" | "eight_flowers" | "foul_wind" | "all_wind_direction";
+
+const TYPE_MULTIPLE: Record<HandType, number> = {
+    simple: 1,
+    pair: 4,
+    four_wild_cards: 8,
+    eight_flowers: 8,
+    foul_wind: 4,
+    all_wind_direction: 8,
+};
+
+/** How a hand is won, besides its tiles. */
+export interface WinWay {
+    selfDraw: boolean;
+    subWays: readonly SubWay[];
+    /** Hangzhou: wild tiles thrown while waiting (财飘). */
+    piao?: number;
+    /** The flowers the seat has set aside. */
+    flowers?: number;
+}
+
 export interface WinScore {
-    huTypeEnum: "simple" | "pair";
+    huTypeEnum: HandType;
     huSubTypeEnums: string[];
     rootCount: number;
     allConcealedHand: boolean;
@@ -100,65 +127,117 @@ function pureSuit(concealed: readonly number[], melds: readonly Meld[], wild: nu
     return real.every((t) => suitOf(t) === s);
 }
 
+const WINDS = [28, 29, 30, 31];
+
+/** A set of each wind (laid down, or concealed with wild tiles filling in) and the rest sets and a pair. */
+function allWinds(counts: readonly number[], wilds: number, melds: readonly Meld[]): boolean {
+    const rest = [...counts];
+    let left = wilds;
+    for (const w of WINDS) {
+        if (melds.some((m) => m.kind !== "chow" && m.card === w)) continue;
+        const held = Math.min(rest[w - 1]!, 3);
+        left -= 3 - held;
+        rest[w - 1]! -= held;
+    }
+    return left >= 0 && setsAndPair(rest, left);
+}
+
+/** Shanghai's own hand types this hand is, beyond a plain hand of sets. */
+function shanghaiTypes(
+    rules: RuleSet,
+    concealed: readonly number[],
+    melds: readonly Meld[],
+    wild: number,
+    way: WinWay,
+): HandType[] {
+    const { counts, wilds } = concealedOf(concealed, wild);
+    const types: HandType[] = [];
+    if (way.selfDraw && (way.flowers ?? 0) >= 8) types.push("eight_flowers");
+    if (way.selfDraw && rules.wild === "drawn" && wild > 0 && wilds === 4) types.push("four_wild_cards");
+    const real = [...concealed.filter((t) => t !== wild), ...melds.flatMap((m) => m.tiles)];
+    if (real.length > 0 && !real.some(isSuited)) types.push("foul_wind");
+    if (allWinds(counts, wilds, melds)) types.push("all_wind_direction");
+    return types;
+}
+
 /** Scores a winning hand; `concealed` holds the winning tile. Null when the hand does not win. */
 export function scoreWin(
     rules: RuleSet,
     concealed: readonly number[],
     melds: readonly Meld[],
     wild: number,
-    way: { selfDraw: boolean; subWays: readonly SubWay[]; piao?: number },
+    way: WinWay,
 ): WinScore | null {
-    // A hand that is both four sets and seven pairs scores as the better of the two.
+    // A hand that is several types scores as the best of them.
     const { counts, wilds } = concealedOf(concealed, wild);
-    const shapes: WinShape[] = [];
-    if (setsAndPair(counts, wilds)) shapes.push("simple");
-    // Seven pairs is no win in the Shanghai games.
-    if (melds.length === 0 && rules.wins !== "shanghai" && sevenPairs(counts, wilds)) shapes.push("pair");
+    const types: HandType[] = [];
+    if (setsAndPair(counts, wilds)) types.push("simple");
+    // Seven pairs is no win in the Shanghai games, whose tables name no such hand.
+    if (melds.length === 0 && rules.wins !== "shanghai" && sevenPairs(counts, wilds)) types.push("pair");
+    if (rules.wins === "shanghai") types.push(...shanghaiTypes(rules, concealed, melds, wild, way));
     let best: WinScore | null = null;
-    for (const shape of shapes) {
-        const s = scoreShape(rules, shape, concealed, melds, wild, way);
+    for (const type of types) {
+        const s = scoreType(rules, type, concealed, melds, wild, way);
+        // QingLongPeng's hands of sets must be of one suit, honours alone or all pungs.
+        const sets = type === "simple" || type === "all_wind_direction";
+        if (sets && rules.oneSuitOrPungs && !s.huSubTypeEnums.some((n) => ONE_SUIT_OR_PUNGS.has(n))) continue;
         if (!best || s.multiple > best.multiple || (s.multiple === best.multiple && s.pattern > best.pattern)) best = s;
     }
-    if (best && rules.oneSuitOrPungs && !best.huSubTypeEnums.some((n) => ONE_SUIT_OR_PUNGS.has(n))) return null;
     return best;
 }
 
-function scoreShape(
+/** The names of a hand of the given type, and its roots. */
+function namesOf(
     rules: RuleSet,
-    shape: WinShape,
+    type: HandType,
     concealed: readonly number[],
     melds: readonly Meld[],
     wild: number,
-    way: { selfDraw: boolean; subWays: readonly SubWay[]; piao?: number },
-): WinScore {
-    const pure = pureSuit(concealed, melds, wild);
+): { names: string[]; rootCount: number } {
     const { counts, wilds } = concealedOf(concealed, wild);
-    const names: string[] = [];
-    let rootCount = 0;
-    if (rules.wins === "hangzhou") names.push(...hangzhouNames(shape, counts, wilds));
-    else if (rules.wins === "shanghai") names.push(...shanghaiNames(rules, concealed, melds, wild));
-    else if (shape === "pair") {
-        const fours = counts.filter((n) => n === 4).length;
-        if (pure) names.push(fours > 0 ? "super_seven_pairs_and_pure_suit" : "pure_suit_and_seven_pairs");
-        else if (fours > 0)
-            names.push(
-                ["super_seven_pairs", "double_super_seven_pairs", "triple_super_seven_pairs"][Math.min(fours, 3) - 1]!,
-            );
-    } else {
-        const pungs = melds.every((m) => m.kind !== "chow") && setsAndPair(counts, wilds, false);
-        const hook = concealed.length === 2;
-        if (pure && hook && pungs) names.push("gold_hook_fish_and_pure_suit");
-        else if (pure && pungs) names.push("pure_suit_and_all_pungs");
-        else if (pure) names.push("pure_suit");
-        else if (hook && pungs) names.push("gold_hook_fish");
-        else if (pungs) names.push("all_pungs");
-        if (rules.roots) {
-            const all = [...counts];
-            for (const m of melds) for (const t of m.tiles) if (t <= KINDS) all[t - 1]!++;
-            rootCount = all.filter((n) => n === 4).length;
-        }
+    if (rules.wins === "hangzhou") return { names: hangzhouNames(type, counts, wilds), rootCount: 0 };
+    if (rules.wins === "shanghai") {
+        const sets = type === "simple" || type === "all_wind_direction";
+        return { names: sets ? shanghaiNames(rules, concealed, melds, wild) : [], rootCount: 0 };
     }
-    let pattern = shape === "pair" ? 4 : 1;
+    const pure = pureSuit(concealed, melds, wild);
+    if (type === "pair") {
+        const fours = counts.filter((n) => n === 4).length;
+        if (pure)
+            return {
+                names: [fours > 0 ? "super_seven_pairs_and_pure_suit" : "pure_suit_and_seven_pairs"],
+                rootCount: 0,
+            };
+        const grade = SEVEN_PAIRS_GRADES[Math.min(fours, 3)]!;
+        return { names: grade ? [grade] : [], rootCount: 0 };
+    }
+    const names: string[] = [];
+    const pungs = melds.every((m) => m.kind !== "chow") && setsAndPair(counts, wilds, false);
+    const hook = concealed.length === 2;
+    if (pure && hook && pungs) names.push("gold_hook_fish_and_pure_suit");
+    else if (pure && pungs) names.push("pure_suit_and_all_pungs");
+    else if (pure) names.push("pure_suit");
+    else if (hook && pungs) names.push("gold_hook_fish");
+    else if (pungs) names.push("all_pungs");
+    let rootCount = 0;
+    if (rules.roots) {
+        const all = [...counts];
+        for (const m of melds) for (const t of m.tiles) if (t <= KINDS) all[t - 1]!++;
+        rootCount = all.filter((n) => n === 4).length;
+    }
+    return { names, rootCount };
+}
+
+function scoreType(
+    rules: RuleSet,
+    type: HandType,
+    concealed: readonly number[],
+    melds: readonly Meld[],
+    wild: number,
+    way: WinWay,
+): WinScore {
+    const { names, rootCount } = namesOf(rules, type, concealed, melds, wild);
+    let pattern = TYPE_MULTIPLE[type];
     for (const n of names) pattern *= PATTERN_MULTIPLE[n]!;
     pattern *= 2 ** rootCount;
     let multiple = pattern * (way.selfDraw ? 2 : 1);
@@ -166,7 +245,7 @@ function scoreShape(
     // Each wild tile thrown while waiting (Hangzhou's 财飘) doubles the win.
     multiple *= 2 ** (way.piao ?? 0);
     return {
-        huTypeEnum: shape,
+        huTypeEnum: type,
         huSubTypeEnums: names,
         rootCount,
         allConcealedHand: melds.every((m) => m.kind === "kong_concealed"),
@@ -177,3 +256,6 @@ function scoreShape(
 
 /** What each kind of kong earns, as a multiple of the base fee, from whom. */
 export const KONG_MULTIPLE = { kong_exposed: 2, kong_added: 1, kong_concealed: 2 } as const;
+
+/** The settlement events of the kongs: exposed (明杠), added (补杠), concealed (暗杠). */
+export const KONG_EVENT = { kong_exposed: 1, kong_added: 11, kong_concealed: 12 } as const;

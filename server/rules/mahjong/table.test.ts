@@ -8,7 +8,7 @@ import { claimOffers } from "./offers";
 import { receiverOf, suggestedChange, suggestedQue } from "./phases";
 import { scoreWin, type SubWay } from "./score";
 import { settleRecord } from "./settle";
-import { ruleSetOf } from "./tiles";
+import { nextKind, ruleSetOf, turnIndicator } from "./tiles";
 import { finishedHands, headBoom } from "./wins";
 import {
     concedeSeat,
@@ -27,6 +27,7 @@ import {
     Timing,
     topUpSeat,
     totalTiles,
+    unseen,
     wildFieldsOf,
 } from "./table";
 
@@ -670,6 +671,10 @@ describe("kongs claimed and robbed", () => {
                 u3: -10,
             });
             expect(to(r2.out, "u0", MahjongNotice.catch)[0]).toMatchObject({ card: tiles("8s")[0] });
+            // Recorded as the added kong (补杠) it is.
+            expect(settleRecord(r2.state, "u1").settleUserDtoList[1]!.roundSettleList).toContainEqual(
+                expect.objectContaining({ eventType: 11, amount: -10 }),
+            );
         }
         expect(totalTiles(r2.state)).toBe(totalTiles(t));
     });
@@ -849,15 +854,18 @@ describe("reconnect snapshot", () => {
 });
 
 describe("reconnect snapshot after a win ended the hand", () => {
-    // u1 wins on u0's discard of 9s; in Hangzhou it may also pass and win on its draw of 5s.
+    // u1 wins on u0's discard of 9s, or, in Hangzhou (wins on the own draw only, its white
+    // dragon wild), on its draw of 5s.
     const HANDS = [
         "147m 258p 36s 1234z 9s 5z",
-        "123m 456m 789m 123p 7z",
+        "123m 456m 789m 123p 9s",
         "147m 258p 36s 1234z 9s",
         "147m 258p 36s 1234z 9s",
     ];
     const ended = (gameId: number, selfDraw: boolean) => {
-        let { t } = table(HANDS, "5s 6m", gameId);
+        const hands = [...HANDS];
+        if (selfDraw) hands[1] = "123m 456m 789m 123p 7z";
+        let { t } = table(hands, "5s 6m", gameId);
         const nine = tiles("9s")[0]!;
         ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: nine })));
         if (!selfDraw)
@@ -865,14 +873,13 @@ describe("reconnect snapshot after a win ended the hand", () => {
                 t: play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card: nine })).state,
                 won: nine,
             };
-        ({ state: t } = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
         const drawn = t.phase.kind === "turn" ? t.phase.drawn : 0;
         const r = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card: drawn, me: 1 }));
         return { t: r.state, won: drawn };
     };
 
     it.each<[string, number, boolean]>([
-        ["Hangzhou, a win on a discard", GameId.HANGMA, false],
+        ["Shanghai, a win on a discard", GameId.SHMJQiaoMa, false],
         ["Hangzhou, a self-draw", GameId.HANGMA, true],
     ])("%s: the won tile apart from the winner's hand, to the winner and to the others", (_c, gameId, selfDraw) => {
         const { t, won } = ended(gameId, selfDraw);
@@ -1469,8 +1476,7 @@ describe("Hangzhou's win kinds", () => {
         ];
         let { t } = table(hands, "5s 6m", GameId.HANGMA);
         ({ state: t } = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("9s")[0] })));
-        // A lone wild wins on any discard too: passed, it wins on the draw.
-        ({ state: t } = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.pass, step: t.step })));
+        // No win on the discard in Hangzhou: the lone wild wins on the draw.
         const drawn = t.phase.kind === "turn" ? t.phase.drawn : 0;
         const r = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card: drawn, me: 1 }));
         const [hu] = to(r.out, "u0", MahjongNotice.huResult);
@@ -1593,6 +1599,50 @@ describe("Shanghai's win kinds", () => {
         else expect(score).toMatchObject(want);
     });
 
+    it.each<[string, number, string, { selfDraw: boolean; flowers?: number }, object | null]>([
+        [
+            "eight flowers win on the own draw, whatever the tiles",
+            GameId.SHMJQiaoMa,
+            "19m 19p 19s 1234567z 9m",
+            { selfDraw: true, flowers: 8 },
+            { huTypeEnum: "eight_flowers", huSubTypeEnums: [], multiple: 16 },
+        ],
+        ["but not on a discard", GameId.SHMJQiaoMa, "19m 19p 19s 1234567z 9m", { selfDraw: false, flowers: 8 }, null],
+        [
+            "BaiDa: four wilds on the own draw (四百搭)",
+            GameId.SHMJBaiDa,
+            "9999s 147m 258p 36s 12z",
+            { selfDraw: true },
+            { huTypeEnum: "four_wild_cards", multiple: 16 },
+        ],
+        [
+            "honours alone in no shape (乱风向)",
+            GameId.SHMJQiaoMa,
+            "1234567z 1234567z",
+            { selfDraw: false },
+            { huTypeEnum: "foul_wind", huSubTypeEnums: [], multiple: 4 },
+        ],
+        [
+            "a set of each wind (全风向), named as a hand of sets too",
+            GameId.SHMJQiaoMa,
+            "111z 222z 333z 444z 55m",
+            { selfDraw: false },
+            { huTypeEnum: "all_wind_direction", huSubTypeEnums: ["colour_mixture", "all_pungs"], multiple: 32 },
+        ],
+        [
+            "honours in sets score as the hand of sets they are",
+            GameId.SHMJQiaoMa,
+            "111z 222z 333z 555z 66z",
+            { selfDraw: false },
+            { huTypeEnum: "simple", huSubTypeEnums: ["all_honor_tiles", "all_pungs"], multiple: 16 },
+        ],
+    ])("Shanghai's own hands: %s", (_name, gameId, hand, way, want) => {
+        const wild = gameId === GameId.SHMJBaiDa ? tiles("9s")[0]! : NO_WILD;
+        const score = scoreWin(ruleSetOf(gameId), tiles(hand), [], wild, { ...way, subWays: [] });
+        if (want === null) expect(score).toBeNull();
+        else expect(score).toMatchObject(want);
+    });
+
     it.each([
         ["a Shanghai table offers no win on seven pairs", GameId.SHMJQiaoMa, false],
         ["guiLiu's does", GameId.GuiLiu, true],
@@ -1604,5 +1654,199 @@ describe("Shanghai's win kinds", () => {
         );
         expect(hu).toBe(offered);
         expect(tingEntries(t, 1).length > 0).toBe(offered);
+    });
+});
+
+describe("each rule set's tiles", () => {
+    const suits = Array.from({ length: 27 }, (_, i) => i + 1);
+    const honours = [28, 29, 30, 31, 32, 33, 34];
+    const flowers = [35, 36, 37, 38, 39, 40, 41, 42];
+    const fours = (kinds: number[]) => kinds.flatMap((k) => [k, k, k, k]);
+    it.each<[string, number, number[]]>([
+        ["blood-flow: the three suits, 108", GameId.XueLiu, fours(suits)],
+        [
+            "red-dragon blood-flow: the suits and the four red dragons, 112",
+            GameId.HongZhongXueLiu,
+            fours([...suits, 32]),
+        ],
+        ["guiLiu: winds and dragons too, 136", GameId.GuiLiu, fours([...suits, ...honours])],
+        ["Hangzhou: 136", GameId.HANGMA, fours([...suits, ...honours])],
+        ["Shanghai: 144 with the eight flowers", GameId.SHMJQiaoMa, [...fours([...suits, ...honours]), ...flowers]],
+        ["BaiDa: 144, its indicator among them", GameId.SHMJBaiDa, [...fours([...suits, ...honours]), ...flowers]],
+    ])("%s", (_name, gameId, set) => {
+        for (const seed of [1, 2, 3]) {
+            const t = dealt(gameId, seed);
+            const all = [...t.wall, ...t.seats.flatMap((s) => [...s.hand, ...s.flowers])];
+            if (t.indicator) all.push(t.indicator);
+            expect(sorted(all)).toEqual(set);
+            expect(totalTiles(t)).toBe(set.length);
+        }
+    });
+
+    it("a ready hand waits for nothing the set leaves out, and no tile of it is unseen", () => {
+        // Two red dragons wild: the hand would complete on any tile of a full set.
+        const { t } = table(
+            ["9m 111p 222p 333p 444p 5p", "123m 456m 789m 12p 55z", "19m 19p 19s 147m", "19m 19p 19s 147m"],
+            "5s 6s",
+            GameId.HongZhongXueLiu,
+        );
+        const waits = tingEntries(t, 1).map((e) => e.card);
+        expect(waits).toHaveLength(28);
+        expect(waits.filter((x) => x >= 28)).toEqual([tiles("5z")[0]]);
+        expect(unseen(t, 1, tiles("1z")[0]!)).toBe(0);
+    });
+});
+
+describe("Hangzhou wins on its own draw only", () => {
+    // u1 waits on 9s; u0 throws one.
+    const hands = [
+        "147m 258p 36s 1234z 9s 5z",
+        "123m 456m 789m 123p 9s",
+        "147m 258p 36s 1234z 9s",
+        "147m 258p 36s 1234z 6z",
+    ];
+    it.each([
+        ["guiLiu offers the win on the discard", GameId.GuiLiu, true],
+        ["Hangzhou offers none: the next seat draws", GameId.HANGMA, false],
+        ["nor does QiaoCai", GameId.HANGMAQiaoCai, false],
+    ])("%s", (_name, gameId, offered) => {
+        const { t } = table(hands, "9s 6m", gameId);
+        const r = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("9s")[0] }));
+        expect(to(r.out, "u1", MahjongNotice.userOutCard)[0]).toMatchObject({ hu: offered ? 1 : 0 });
+        expect(r.state.phase).toMatchObject(offered ? { kind: "claims" } : { kind: "turn", seat: 1 });
+        if (!offered) expect(to(r.out, "u1", MahjongNotice.catch)[0]).toMatchObject({ hu: 1, card: tiles("9s")[0] });
+    });
+
+    it("an added kong is never robbed in Hangzhou: it stands and pays", () => {
+        const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
+        const t = withAddedKong(["5p 111m 222m 333m 9s", "46p 456p 789s 111z 22z", ...rest], GameId.HANGMA);
+        const card = tiles("5p")[0]!;
+        const r = play(t, msg("u0", MahjongSub.selfHandleData, { flag: Flag.gang, step: t.step, card, me: 1 }));
+        expect(to(r.out, "u1", MahjongNotice.actionResult)[0]).toMatchObject({ type: 7, hu: 0 });
+        expect(r.state.phase).toMatchObject({ kind: "turn", seat: 0 });
+    });
+});
+
+describe("the ways of winning each rule set names", () => {
+    const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
+    it.each<[string, number, SubWay[]]>([
+        ["blood-flow: a heavenly win", GameId.XueLiu, ["t_hu"]],
+        ["Shanghai: a heavenly win", GameId.SHMJQiaoMa, ["t_hu"]],
+        ["Hangzhou names none: a plain self-draw", GameId.HANGMA, []],
+    ])("the banker's dealt win, %s", (_name, gameId, ways) => {
+        const { t } = table(["123m 456p 789s 111p 22s", ...rest], "5s 6s", gameId);
+        const r = play(t, msg("u0", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, me: 1 }));
+        expect(to(r.out, "u1", MahjongNotice.huResult)[0].huCalculateScoreDto.huSubWayEnums).toEqual(ways);
+    });
+
+    it.each([
+        ["blood-flow", GameId.XueLiu, "q_gang"],
+        ["guiLiu", GameId.GuiLiu, "q_gang"],
+        ["Shanghai, by its own code", GameId.SHMJQiaoMa, "g_gang"],
+    ])("a robbed kong in %s", (_name, gameId, code) => {
+        const card = tiles("5p")[0]!;
+        const t = withAddedKong(["5p 111m 222m 333m 9s", "46p 456p 789s 111s 22s", ...rest.slice(1)], gameId);
+        const r1 = play(t, msg("u0", MahjongSub.selfHandleData, { flag: Flag.gang, step: t.step, card, me: 1 }));
+        const r2 = play(
+            r1.state,
+            msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: r1.state.step, card, me: 0, qGang: 1 }),
+        );
+        const [hu] = to(r2.out, "u0", MahjongNotice.huResult);
+        expect(hu.huCalculateScoreDto).toMatchObject({ huSubWayEnums: [code], paoShouUserId: "u0" });
+        expect(settleRecord(r2.state, "u1").settleUserDtoList[1]!.roundSettleList![0]!.huRecord).toMatchObject({
+            huSubWayEnums: [code],
+        });
+    });
+});
+
+describe("Shanghai's flowers and BaiDa's indicator", () => {
+    const rest = ["19m 19p 19s 1234567z", "19m 19p 19s 1234567z", "19m 19p 19s 1234567z"];
+    it.each([
+        ["no flowers: the multiple alone, 16 from each", [], 160],
+        ["three flowers: three base fees more from each", [35, 38, 41], 190],
+    ])("a heavenly win with %s", (_name, flowers, each) => {
+        const { t: start } = table(["123m 456p 789s 111p 22s", ...rest], "5s 6s", GameId.SHMJQiaoMa);
+        const t = structuredClone(start);
+        t.seats[0]!.flowers = flowers;
+        const r = play(t, msg("u0", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, me: 1 }));
+        const [hu] = to(r.out, "u1", MahjongNotice.huResult);
+        expect(hu.operateAccounts).toContainEqual({ userId: "u1", amount: -each });
+        expect(hu.huCalculateScoreDto.playerHuDetailMap.u0).toMatchObject({ huaNum: flowers.length });
+        const [own] = settleRecord(r.state, "u0").settleUserDtoList[0]!.roundSettleList!;
+        expect(own).toMatchObject({ score: each / 10, amount: each * 3 });
+    });
+
+    it("the eighth flower wins the seat's turn whatever its tiles", () => {
+        const { t: start } = table(["19m 19p 19s 1234567z 9m", ...rest], "5s 6s", GameId.SHMJQiaoMa);
+        const t = structuredClone(start);
+        t.seats[1]!.flowers = [35, 36, 37, 38, 39, 40, 41];
+        t.wall = [42, ...tiles("5s 6s 7s")];
+        const r = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card: tiles("9m")[0] }));
+        expect(to(r.out, "u1", MahjongNotice.catch)[0]).toMatchObject({ hu: 1 });
+        const won = play(r.state, msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: r.state.step, me: 1 }));
+        const [hu] = to(won.out, "u1", MahjongNotice.huResult);
+        expect(hu.huCalculateScoreDto.playerHuDetailMap.u1).toMatchObject({ huTypeEnum: "eight_flowers", huaNum: 8 });
+    });
+
+    it.each([
+        ["the kind after a number, nine to one", tiles("5s 9m"), 9, 1],
+        ["after north, east", [31], 31, 28],
+        ["after white, red", tiles("3s 7z"), 34, 32],
+        [
+            "a flower at the end is passed over and stays in the wall",
+            [...tiles("5p"), 36],
+            tiles("5p")[0]!,
+            tiles("6p")[0]!,
+        ],
+    ])("BaiDa's indicator: %s", (_name, wall, indicator, wild) => {
+        const rest = [...wall];
+        expect(turnIndicator(rest)).toEqual({ indicator, wild });
+        expect(rest.length).toBe(wall.length - 1);
+    });
+
+    it("BaiDa turns its indicator from the wall once the deal is arranged, laid aside and seen by all", () => {
+        for (let seed = 1; seed <= 40; seed++) {
+            const t = dealt(GameId.SHMJBaiDa, seed, { arranged: { 1: [1, 1, 1, 1] } });
+            expect(t.seats[1]!.hand.filter((x) => x === 1)).toHaveLength(4);
+            expect(t.indicator).toBeGreaterThanOrEqual(1);
+            expect(t.indicator).toBeLessThanOrEqual(34);
+            expect(t.wild).toBe(nextKind(t.indicator));
+            expect(wildFieldsOf(t)).toEqual({ isGui: true, guiCard: [t.wild] });
+            expect(totalTiles(t)).toBe(144);
+            const held = t.seats.flatMap((s) => s.hand).filter((x) => x === t.indicator).length;
+            expect(unseen(t, 0, t.indicator)).toBe(3 - t.seats[0]!.hand.filter((x) => x === t.indicator).length);
+            expect(held).toBeLessThanOrEqual(3);
+        }
+        expect(dealt(GameId.SHMJQiaoMa, 1).indicator).toBe(0);
+    });
+});
+
+describe("several winners on one tile", () => {
+    const rest = ["19m 19p 2468s 1357s", "19m 19p 2468s 1357s"];
+    // u1 and u3 both win on u0's 3m.
+    const hands = ["3m 111p 222p 333p 444p 5p", "12m 456p 789s 111s 22s", rest[0]!, "12m 456p 789p 333s 55s"];
+    const bothWin = (gameId: number) => {
+        let { t } = table(hands, "5s 6s 7s", gameId);
+        const card = tiles("3m")[0]!;
+        t = play(t, msg("u0", MahjongSub.outCard, { step: t.step, card })).state;
+        t = play(t, msg("u1", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card, me: 0 })).state;
+        const r = play(t, msg("u3", MahjongSub.selfHandleData, { flag: Flag.hu, step: t.step, card, me: 0 }));
+        return { ...r, card, before: t };
+    };
+
+    it.each([
+        ["blood-flow, play going on", GameId.XueLiu],
+        ["Shanghai, the hand over", GameId.SHMJQiaoMa],
+    ])("%s: each winner piles it, live and after a reconnect", (_name, gameId) => {
+        const { out, state, card, before } = bothWin(gameId);
+        const [hu] = to(out, "u2", MahjongNotice.huResult);
+        expect(hu.card).toBe(card);
+        for (const id of ["u1", "u3"]) expect(hu.huCalculateScoreDto.playerHuDetailMap[id].cardList).toContain(card);
+        for (const viewer of ["u1", "u2", "u3"]) {
+            const snap = tableSnapshot(state, viewer);
+            expect(snap.playerInfos.map((p) => p.huCards)).toEqual([[], [card], [], [card]]);
+            if (viewer !== "u2") expect(snap).toMatchObject({ huCards: [card] });
+        }
+        expect(totalTiles(state)).toBe(totalTiles(before));
     });
 });

@@ -36,14 +36,21 @@ export function rankOf(id: number): number {
     return ((id - 1) % 9) + 1;
 }
 
+/** How a win was made beyond its plain way, as the rule sets' win tables name them. */
+export type SubWay = "t_hu" | "d_hu" | "g_kai" | "q_gang" | "g_gang" | "g_pao" | "hai_di_lao" | "head_boom";
+
 /** What differs between the rule sets as far as the table plays them. */
 export interface RuleSet {
     gameId: number;
+    /** The playing kinds in the set (wire ids), four of each. */
+    kinds: readonly number[];
+    /** Honours in the set: all of them, only the wild tile's kind, or none (the three suits alone). */
+    honours: "all" | "wild" | "none";
     /** Chows are claimed (the blood-flow games have none). */
     chow: boolean;
     /** Flowers are in the set and replaced as they come. */
     flowers: boolean;
-    /** The wild tile: a fixed wire id, drawn per deal, or none. */
+    /** The wild tile: a fixed wire id, the kind after an indicator turned over each deal (百搭), or none. */
     wild: "none" | "drawn" | number;
     /** Each four-of-a-kind (根) doubles a win. */
     roots: boolean;
@@ -65,11 +72,19 @@ export interface RuleSet {
     oneSuitOrPungs: boolean;
     /** A seat may declare ready with a discard that keeps its hand ready (敲听). */
     declareReady: boolean;
+    /** A seat may win on another's tile (a discard, a robbed kong), not only on its own draw. */
+    winOnDiscard: boolean;
+    /** The ways of winning the rule set's win tables name, in the codes they name them by. */
+    subWays: readonly SubWay[];
 }
 
 type Shape = Omit<
     RuleSet,
     | "gameId"
+    | "kinds"
+    | "honours"
+    | "winOnDiscard"
+    | "subWays"
     | "changeThree"
     | "que"
     | "playOn"
@@ -91,8 +106,13 @@ const SHANGHAI = {
     handReady: true,
     declareReady: true,
     wins: "shanghai",
+    // Its tables name no win from the sea's floor nor on a kong's discard, and a robbed kong 抢杠胡
+    // under its own code.
+    subWays: ["t_hu", "d_hu", "g_kai", "g_gang"],
 } as const;
 
+// Hangzhou wins on its own draw only: its win sequence names no discarder and its tables no
+// robbed kong, a heavenly or a sea-floor win.
 const HANGZHOU = {
     chow: true,
     flowers: false,
@@ -101,13 +121,17 @@ const HANGZHOU = {
     handReady: true,
     followBanker: true,
     wins: "hangzhou",
+    winOnDiscard: false,
+    subWays: ["g_kai", "head_boom"],
 } as const;
 
 const SHAPES: Record<number, Shape> = {
     [GameId.GuiLiu]: { chow: true, flowers: false, wild: "none", roots: false, bonusTiles: true },
+    // The Sichuan games play the three suits alone; the red-dragon game adds its four wilds.
     [GameId.XueLiu]: {
         chow: false,
         flowers: false,
+        honours: "none",
         wild: "none",
         roots: true,
         changeThree: "suit",
@@ -116,6 +140,7 @@ const SHAPES: Record<number, Shape> = {
     [GameId.HongZhongXueLiu]: {
         chow: false,
         flowers: false,
+        honours: "wild",
         wild: RED_DRAGON,
         roots: true,
         changeThree: "any",
@@ -124,12 +149,16 @@ const SHAPES: Record<number, Shape> = {
     [GameId.HANGMA]: { ...HANGZHOU },
     [GameId.HANGMAQiaoCai]: { ...HANGZHOU },
     [GameId.SHMJQiaoMa]: { ...SHANGHAI, wild: "none" },
-    [GameId.SHMJBaiDa]: { ...SHANGHAI, wild: "drawn" },
+    // BaiDa's wild runs from the wall too: a lone wild waiting on any tile is its 跑百搭.
+    [GameId.SHMJBaiDa]: { ...SHANGHAI, wild: "drawn", subWays: [...SHANGHAI.subWays, "head_boom"] },
     [GameId.SHMJQingLongPeng]: { ...SHANGHAI, wild: "none", oneSuitOrPungs: true },
 };
 
 /** What a rule set plays where its shape does not say. */
 const PLAIN = {
+    honours: "all",
+    winOnDiscard: true,
+    subWays: ["t_hu", "d_hu", "g_kai", "q_gang", "g_pao", "hai_di_lao"],
     changeThree: "none",
     que: false,
     playOn: false,
@@ -141,8 +170,17 @@ const PLAIN = {
     oneSuitOrPungs: false,
 } as const;
 
+function kindsOf(honours: RuleSet["honours"], wild: RuleSet["wild"]): number[] {
+    const kinds = Array.from({ length: KINDS }, (_, i) => i + 1);
+    if (honours === "all") return kinds;
+    return kinds.filter((id) => isSuited(id) || (honours === "wild" && id === wild));
+}
+
 const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = Object.fromEntries(
-    Object.entries(SHAPES).map(([id, r]) => [id, { ...PLAIN, ...r } satisfies Omit<RuleSet, "gameId">]),
+    Object.entries(SHAPES).map(([id, shape]) => {
+        const r = { ...PLAIN, ...shape };
+        return [id, { ...r, kinds: kindsOf(r.honours, r.wild) } satisfies Omit<RuleSet, "gameId">];
+    }),
 );
 
 export function ruleSetOf(gameId: number): RuleSet {
@@ -155,22 +193,38 @@ export function isMahjongGame(gameId: number): boolean {
     return RULE_SETS[gameId] !== undefined;
 }
 
-/** Every tile of the rule set, in order: 136, or 144 with the flowers. */
+/** Every tile of the rule set, in order: 108 of the suits, 112 with red dragons, 136, 144 with the flowers. */
 export function tileSet(rules: RuleSet): number[] {
     const tiles: number[] = [];
-    for (let id = 1; id <= KINDS; id++) for (let k = 0; k < 4; k++) tiles.push(id);
+    for (const id of rules.kinds) for (let k = 0; k < 4; k++) tiles.push(id);
     if (rules.flowers) for (let id = FIRST_FLOWER; id <= LAST_FLOWER; id++) tiles.push(id);
     return tiles;
 }
 
-/** A shuffled wall and the deal's wild tile (0 when none), from a saved generator state. */
+export function inSet(rules: RuleSet, id: number): boolean {
+    return rules.kinds.includes(id);
+}
+
+/**
+ * A shuffled wall and the rule set's fixed wild tile (0 when it has none, or turns one over
+ * once the deal is arranged: `turnIndicator`), from a saved generator state.
+ */
 export function newWall(rules: RuleSet, seed: number): { wall: number[]; wild: number; rng: number } {
     const rng = new Prng(seed);
     const wall = shuffled(tileSet(rules), rng);
-    let wild = 0;
-    if (typeof rules.wild === "number") wild = rules.wild;
-    else if (rules.wild === "drawn") wild = rng.int(1, KINDS);
-    return { wall, wild, rng: rng.saved };
+    return { wall, wild: typeof rules.wild === "number" ? rules.wild : 0, rng: rng.saved };
+}
+
+/**
+ * BaiDa's indicator: the last tile of the wall that is no flower is turned over and laid aside
+ * for the deal; the kind after it is wild. Taken from the end, it is never one the deal hands out.
+ */
+export function turnIndicator(wall: number[]): { indicator: number; wild: number } {
+    let i = wall.length - 1;
+    while (i >= 0 && isFlower(wall[i]!)) i--;
+    if (i < 0) return { indicator: 0, wild: 0 };
+    const [indicator] = wall.splice(i, 1);
+    return { indicator: indicator!, wild: nextKind(indicator!) };
 }
 
 /** Counts of the 34 kinds in a list of wire ids; flowers are not counted. */

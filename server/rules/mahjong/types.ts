@@ -2,7 +2,7 @@ import type { BrokePhase } from "../kit/broke";
 import type { HandOpening, HandSeat, HandState } from "../kit/hand";
 import { KitTiming, TableMain, TableNotice } from "../kit/notices";
 import type { Run as KitRun, TableCopies } from "../kit/run";
-import type { Meld, SubWay } from "./score";
+import type { HandType, Meld, SubWay } from "./score";
 import { type RuleSet, ruleSetOf } from "./tiles";
 
 // The mahjong hand as plain data, its message ids and its waits. Steps never change the one they
@@ -115,6 +115,11 @@ export interface SeatState extends HandSeat {
     given: number[];
     /** Tiles won so far (play goes on after a win in the blood-flow games). */
     huCards: number[];
+    /**
+     * The won tiles among `huCards` that another winner on the same discard holds: each winner
+     * piles the tile, but there is one of it.
+     */
+    huShared: number[];
 }
 
 export interface PendingClaim {
@@ -170,7 +175,7 @@ export interface LedgerEntry {
     win?: {
         huWayEnum: "self_draw" | "discard";
         huSubWayEnums: SubWay[];
-        huTypeEnum: string;
+        huTypeEnum: HandType;
         huSubTypeEnums: string[];
         rootCount: number;
         allConcealedHand: boolean;
@@ -179,6 +184,8 @@ export interface LedgerEntry {
         /** Hangzhou: the winner's kongs, and the wild tiles it threw before winning (财飘). */
         gangCount?: number;
         PCount?: number;
+        /** Where flowers count: the winner's flowers set aside, one base fee each from every payer. */
+        huaNum?: number;
     };
 }
 
@@ -193,6 +200,8 @@ export interface MahjongTable extends HandState {
     wall: number[];
     /** Wire id of the wild tile, 0 when the rule set has none. */
     wild: number;
+    /** BaiDa: the tile turned over for the wild one, laid aside face up; 0 elsewhere. */
+    indicator: number;
     seats: SeatState[];
     step: number;
     phase: Phase;
@@ -227,6 +236,7 @@ export const tableCopies: TableCopies<MahjongTable> = {
         flowers: [...s.flowers],
         given: [...s.given],
         huCards: [...s.huCards],
+        huShared: [...s.huShared],
     }),
     fields: {
         phase: (p) => {
@@ -244,6 +254,7 @@ export function rulesOf(t: MahjongTable): RuleSet {
 export function totalTiles(t: MahjongTable): number {
     return (
         t.wall.length +
+        (t.indicator > 0 ? 1 : 0) +
         t.seats.reduce(
             (n, s) =>
                 n +
@@ -251,7 +262,8 @@ export function totalTiles(t: MahjongTable): number {
                 s.discards.length +
                 s.flowers.length +
                 s.given.length +
-                s.huCards.length +
+                s.huCards.length -
+                s.huShared.length +
                 s.melds.reduce((m, x) => m + x.tiles.length, 0),
             0,
         )

@@ -3,6 +3,7 @@ import { applyLedger } from "./ledger";
 import { wallEndChecks } from "./endChecks";
 import { scoreWin, type SubWay } from "./score";
 import { readyTiles } from "./hand";
+import { flowerPoints } from "./hints";
 import { handOrder, KINDS, nextKind } from "./tiles";
 import {
     type BonusRecord,
@@ -25,24 +26,36 @@ export interface WinsMade {
     card: number;
 }
 
+/** The ways of a win that the rule set's tables name; the others are not played. */
+function named(t: MahjongTable, ways: SubWay[]): SubWay[] {
+    const listed = rulesOf(t).subWays;
+    return ways.filter((w) => listed.includes(w));
+}
+
 export function selfDrawWin(run: Run, seat: number): WinsMade | null {
     const t = run.t;
     const p = t.phase as Extract<Phase, { kind: "turn" }>;
     const s = t.seats[seat]!;
-    const subWays: SubWay[] = [];
-    if (!t.claimed && t.turns[seat] === 1) subWays.push(seat === t.banker ? "t_hu" : "d_hu");
-    if (p.afterKong) subWays.push("g_kai");
-    if (t.wall.length === 0) subWays.push("hai_di_lao");
+    const rules = rulesOf(t);
     const card = p.drawn;
-    const hangzhou = rulesOf(t).wins === "hangzhou";
-    if (hangzhou && headBoom(t, s.hand, s.melds.length, card)) subWays.push("head_boom");
-    const piao = hangzhou ? countIn(s.discards, t.wild) : 0;
-    const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: true, subWays, piao })!;
+    const ways: SubWay[] = [];
+    if (!t.claimed && t.turns[seat] === 1) ways.push(seat === t.banker ? "t_hu" : "d_hu");
+    if (p.afterKong) ways.push("g_kai");
+    if (t.wall.length === 0) ways.push("hai_di_lao");
+    if (rules.subWays.includes("head_boom") && headBoom(t, s.hand, s.melds.length, card)) ways.push("head_boom");
+    const subWays = named(t, ways);
+    const piao = rules.wins === "hangzhou" ? countIn(s.discards, t.wild) : 0;
+    const score = scoreWin(rules, s.hand, s.melds, t.wild, {
+        selfDraw: true,
+        subWays,
+        piao,
+        flowers: s.flowers.length,
+    })!;
     const bonus = bonusOf(t, seat, 0);
-    const amount = t.baseFee * (score.multiple + bonus.count);
+    const amount = t.baseFee * (score.multiple + bonus.count + flowerPoints(t, seat));
     const payers = othersInPlay(t, seat).map((i) => ({ seat: i, amount }));
-    const entry = winEntry(6, seat, payers, score, "self_draw", subWays, card, bonus);
-    if (hangzhou) {
+    const entry = winEntry(t, 6, seat, payers, score, "self_draw", subWays, card, bonus);
+    if (rules.wins === "hangzhou") {
         entry.win!.gangCount = s.melds.filter((m) => m.kind.startsWith("kong")).length;
         entry.win!.PCount = piao;
     }
@@ -58,7 +71,9 @@ export function discardWin(
     afterKong: boolean,
 ): WinsMade | null {
     const t = run.t;
-    const subWays: SubWay[] = rob ? ["q_gang"] : afterKong ? ["g_pao"] : [];
+    // Shanghai's tables name the robbed kong by a code of their own.
+    const robbed: SubWay = rulesOf(t).wins === "shanghai" ? "g_gang" : "q_gang";
+    const subWays = named(t, rob ? [robbed] : afterKong ? ["g_pao"] : []);
     const giver = run.seat(from);
     if (rob) {
         // The robbed kong is a pung again; its fourth tile is the one won.
@@ -70,10 +85,14 @@ export function discardWin(
     for (const [k, w] of winners.entries()) {
         const s = run.seat(w);
         s.hand.push(tile);
-        const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, { selfDraw: false, subWays })!;
+        const score = scoreWin(rulesOf(t), s.hand, s.melds, t.wild, {
+            selfDraw: false,
+            subWays,
+            flowers: s.flowers.length,
+        })!;
         const bonus = bonusOf(t, w, k);
-        const amount = t.baseFee * (score.multiple + bonus.count);
-        entries.push(winEntry(7, w, [{ seat: from, amount }], score, "discard", subWays, tile, bonus));
+        const amount = t.baseFee * (score.multiple + bonus.count + flowerPoints(t, w));
+        entries.push(winEntry(t, 7, w, [{ seat: from, amount }], score, "discard", subWays, tile, bonus));
     }
     // With several winners the won tile stays in one place: the first winner's hand holds it.
     for (const w of winners.slice(1)) {
@@ -84,6 +103,7 @@ export function discardWin(
 }
 
 function winEntry(
+    t: MahjongTable,
     eventType: number,
     seat: number,
     payers: { seat: number; amount: number }[],
@@ -93,13 +113,15 @@ function winEntry(
     card: number,
     bonus: BonusRecord,
 ): LedgerEntry {
+    const flowers = rulesOf(t).flowers ? t.seats[seat]!.flowers.length : undefined;
     return {
         eventType,
         seat,
         payers,
-        score: score.multiple + bonus.count,
+        score: score.multiple + bonus.count + (flowers ?? 0),
         win: {
             ...(bonus.cardList.length > 0 ? { fanXinRecord: bonus } : {}),
+            ...(flowers === undefined ? {} : { huaNum: flowers }),
             huWayEnum: way,
             huSubWayEnums: subWays,
             huTypeEnum: score.huTypeEnum,
@@ -140,6 +162,7 @@ function endWithWins(
             huSubTypeEnums: e.win!.huSubTypeEnums,
             allConcealedHand: e.win!.allConcealedHand,
             ...(e.win!.fanXinRecord ? { fanXinRecord: e.win!.fanXinRecord } : {}),
+            ...(e.win!.huaNum === undefined ? {} : { huaNum: e.win!.huaNum }),
             ...(e.win!.PCount === undefined ? {} : { gangCount: e.win!.gangCount, PCount: e.win!.PCount }),
         };
     }
@@ -205,8 +228,8 @@ export function bonusOf(t: MahjongTable, seat: number, k: number): BonusRecord {
 }
 
 /**
- * Hangzhou's head boom (爆头): the hand stood ready on every tile, a lone wild waiting to pair
- * with whatever came, and the drawn tile won it.
+ * The head boom (Hangzhou's 爆头, BaiDa's 跑百搭): the hand stood ready on every tile, a lone
+ * wild waiting to pair with whatever came, and the drawn tile won it.
  */
 export function headBoom(t: MahjongTable, hand: readonly number[], melds: number, drawn: number): boolean {
     if (t.wild === 0 || drawn <= 0) return false;

@@ -25,14 +25,16 @@ async function matched(s: TestSocket, ruleId: number) {
 }
 
 describe("a mahjong gold room", () => {
+    // The tiles left once 53 are dealt: of 108 (the suits), 112 (and red dragons), 136; of 144
+    // with flowers less BaiDa's indicator and the flowers' replacements.
     it.each([
-        [2001, "blood-flow", { isGui: false, guiCard: 0 }],
-        [1001, "with chows", { isGui: false, guiCard: 0 }],
-        [3001, "with the red dragon wild", { isGui: true, guiCard: 32 }],
-        [9001, "with flowers and a drawn wild tile", { isGui: true, guiCard: [expect.any(Number)] }],
+        [2001, "blood-flow", { isGui: false, guiCard: 0 }, 55],
+        [1001, "with chows", { isGui: false, guiCard: 0 }, 83],
+        [3001, "with the red dragon wild", { isGui: true, guiCard: 32 }, 59],
+        [9001, "with flowers and a drawn wild tile", { isGui: true, guiCard: [expect.any(Number)] }, 90],
     ])(
         "rule %i (%s): deals, plays every turn with the bots and ends in a win or a drawn game",
-        async (ruleId, _name, wild) => {
+        async (ruleId, _name, wild, left) => {
             const s = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
             const me = local.store.userByPhone(DEMO_PHONE)!.userId;
             try {
@@ -44,10 +46,9 @@ describe("a mahjong gold room", () => {
 
                 s.sendMessage(3, 2, null);
                 const hand = [...(data(await s.next(on(3, 2))).playerCardDto.handCards as number[])];
-                // 136 tiles less the deal; with flowers 144, less the flowers' replacements too.
                 const { cardPoolCount } = data(await s.next(on(3, 51)));
-                if (ruleId === 9001) expect(cardPoolCount).toBeLessThanOrEqual(91);
-                else expect(cardPoolCount).toBe(83);
+                if (ruleId === 9001) expect(cardPoolCount).toBeLessThanOrEqual(left);
+                else expect(cardPoolCount).toBe(left);
 
                 let seen = s.frames.length;
                 let refusalsTried = false;

@@ -43,10 +43,12 @@ import {
     SHARED_RECORD,
     type RecordInfoDto,
     type RoundSettleDetail,
+    ownSummary,
+    type SeatNames,
     USER_POS,
     USER_POS_VIEW,
     wildFirst,
-    winnerLine,
+    winnerLines,
 } from "./settleRecord";
 
 // The hand-end settlement page: the four players' results and the own final hand on tab 1, the
@@ -103,8 +105,10 @@ export class CommonGameEndGold extends Component {
     card: AnyPrefab | null = null;
     huCard: AnyPrefab | null = null;
     cardLayout: Node | null = null;
-    /** Who won the hand and by what, on tab 1. */
+    /** Who won the hand and by what, on tab 1: a line per winner, scrolled when they are many. */
     txtWinner: Label | null = null;
+    /** The own result on tab 1: the hand's total and its biggest items. */
+    txtSummary: Label | null = null;
     /** The record tab's amount column: gold, or points in a points room. */
     txtAmountHead: Label | null = null;
     /** The two tab buttons, lit by the tab shown. */
@@ -119,6 +123,10 @@ export class CommonGameEndGold extends Component {
     userPosViewId: readonly string[] = USER_POS_VIEW;
     /** How the rule set names and places the record's lines. */
     recordForm: RecordForm = SHARED_RECORD;
+    /** The record tab gives the player cards their entries again, and leaves all as it was without the own one. */
+    cardsAgain = false;
+    /** The wild tile's mark on the final hand: the table's own name for it. */
+    wildName = "赖";
 
     private readonly gd = CommonGD.inst;
     private rowsTimer: (() => void) | null = null;
@@ -179,7 +187,15 @@ export class CommonGameEndGold extends Component {
         if (record.gameId !== undefined && record.gameId !== null) gameInfo.gameId = Number(record.gameId);
         this.showCardLayout(record.recordInfoDto ?? {}, record.chiInfoMap ?? {}, record.lastHandCardList ?? []);
         this.showUserHead();
-        if (this.txtWinner) this.txtWinner.string = winnerLine(record);
+        if (this.txtWinner) this.txtWinner.string = winnerLines(record, this.recordForm).join("\n");
+        if (this.txtSummary)
+            this.txtSummary.string = ownSummary(
+                record,
+                userInfo.userId,
+                this.seatNames(),
+                this.recordForm,
+                amountCaption(),
+            );
         if (this.txtAmountHead) this.txtAmountHead.string = amountCaption();
         for (const n of [
             this.nodeNext,
@@ -274,22 +290,29 @@ export class CommonGameEndGold extends Component {
         const face = node.getChildByName("hua")?.getComponent(Sprite);
         if (face) Layout3DResources.setSprite(face, faceOf(id));
         const badge = node.getChildByName("laizi");
-        if (badge) badge.active = wild !== null && id === wild;
+        if (!badge) return;
+        badge.active = wild !== null && id === wild;
+        const mark = badge.getChildByName("txt")?.getComponent("Label") as Label | null;
+        if (mark) mark.string = this.wildName;
     }
 
     // ---- the record tab ----
 
+    private seatNames(): SeatNames {
+        return {
+            byPosition: this.userPos,
+            byView: this.userPosViewId,
+            viewOf: (id) => this.gd.getViewIdByUserId(id as string),
+        };
+    }
+
     showRecord(): void {
         const own = this.tmpData?.settleUserDtoList.find((u) => sameUserId(u.userId, userInfo.userId));
-        const rows = huRecordRows(
-            own?.roundSettleList,
-            {
-                byPosition: this.userPos,
-                byView: this.userPosViewId,
-                viewOf: (id) => this.gd.getViewIdByUserId(id as string),
-            },
-            this.recordForm,
-        );
+        if (this.cardsAgain) {
+            if (!own) return;
+            this.showUserHead();
+        }
+        const rows = huRecordRows(own?.roundSettleList, this.seatNames(), this.recordForm);
         this.clearRows();
         const add = () => {
             this.rowsTimer = null;

@@ -5,6 +5,7 @@ import {
     Layout,
     LayoutType,
     type Node,
+    Overflow,
     ResizeMode,
     SizeMode,
     Sprite,
@@ -24,6 +25,7 @@ const PAGE_W = 1480;
 const PAGE_H = 704;
 const TILE_W = 58;
 const TILE_H = 84;
+const BADGE_W = 44;
 const INK = COLORS.ink;
 const TAB_ON = new Color(232, 146, 38, 255);
 const TAB_OFF = new Color(176, 150, 118, 255);
@@ -57,16 +59,17 @@ function tileNode(name: string, won: boolean): Node {
     solid("plate", TILE_W, TILE_H, COLORS.white, root, 0, won ? -15 : 0);
     const hua = box("hua", TILE_W - 4, TILE_H - 4, root, 0, won ? -15 : 0);
     hua.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
+    // Wide enough for a two-character name (百搭); the page writes the table's own.
     const badge = solid(
         "laizi",
-        30,
+        BADGE_W,
         30,
         new Color(200, 40, 40, 255),
         root,
-        -TILE_W / 2 + 15,
+        -TILE_W / 2 + BADGE_W / 2,
         TILE_H / 2 - 15 - (won ? 15 : 0),
     );
-    label("txt", "赖", badge, 0, 0, { size: 20, bold: true, color: COLORS.white, width: 30, height: 30 });
+    label("txt", "赖", badge, 0, 0, { size: 18, bold: true, color: COLORS.white, width: BADGE_W, height: 30 });
     badge.active = false;
     return root;
 }
@@ -149,6 +152,8 @@ export interface SettlePieces {
     page: typeof CommonGameEndGold;
     list: typeof SettleDetailList;
     line: PrefabDef;
+    /** The table's name of its wild tile, marked on the final hand (赖 when not given). */
+    wildName?: string;
 }
 
 export const SHARED_SETTLE: SettlePieces = {
@@ -221,6 +226,7 @@ export function buildGameEndGold(
     const look = win ? WIN_LOOK : LOSE_LOOK;
     const root = box(name, 1624, 750, parent);
     const page = root.addComponent(pieces.page);
+    if (pieces.wildName) page.wildName = pieces.wildName;
     solid("mask", 1624, 1150, new Color(0, 0, 0, 110), root);
     const edge = solid("bg", PAGE_W, PAGE_H, look.edge, root);
     solid("inner", PAGE_W - 14, PAGE_H - 14, COLORS.panel, edge);
@@ -234,21 +240,26 @@ export function buildGameEndGold(
     label("Label", "按住查看牌桌", touch, 0, 0, { size: 28, bold: true, color: COLORS.white, width: 240, height: 60 });
     page.nodeTouch = touch;
 
-    // Tab 1: the four cards, by view id (own first), and the own final hand below.
+    // Tab 1: the four cards, by view id (own first); below them the own result with what moved it
+    // most, who won and by what (a line per winner, scrolled past two), then the own final hand.
     const page1 = box("page1", PAGE_W, 520, edge, 0, 20);
-    const cards = box("cards", PAGE_W, 250, page1, 0, 95);
+    const cards = box("cards", PAGE_W, 250, page1, 0, 112);
     const xs: Record<number, number> = { 1: -540, 2: -180, 3: 180, 0: 540 };
     page.goldUser = [0, 1, 2, 3].map((v) => playerCard(cards, v, xs[v]!));
-    // Between the cards and the own hand: who won and by what.
-    page.txtWinner = label("txtWinner", "", page1, 0, -62, {
-        size: 30,
+    page.txtSummary = label("txtSummary", "", page1, 0, -34, {
+        size: 26,
         bold: true,
         color: INK,
         width: 1300,
-        height: 44,
+        height: 36,
     });
-    label("txtHandTitle", "我的牌", page1, -640, -110, { size: 28, color: INK, width: 140, height: 40, bold: true });
-    const row = box("cardLayout", 0, TILE_H + 30, page1, 40, -170);
+    const winners = scrollColumn("winners", page1, 1300, 64, 0, -90, 0);
+    const winner = label("txtWinner", "", winners.content, 0, 0, { size: 24, color: INK, width: 1300, height: 32 });
+    // A fixed, readable size: the lines wrap and the list scrolls instead of shrinking them.
+    winner.overflow = Overflow.RESIZE_HEIGHT;
+    page.txtWinner = winner;
+    label("txtHandTitle", "我的牌", page1, -640, -145, { size: 28, color: INK, width: 140, height: 40, bold: true });
+    const row = box("cardLayout", 0, TILE_H + 30, page1, 40, -205);
     const layout = row.addComponent(Layout);
     layout.type = LayoutType.HORIZONTAL;
     layout.resizeMode = ResizeMode.CONTAINER;

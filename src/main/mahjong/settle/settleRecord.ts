@@ -90,6 +90,8 @@ export const OTHER_EVENT = "其他";
 
 /** Seat names by relative position (0 unknown, 1 self, 2 next, 3 opposite, 4 previous). */
 export const USER_POS = ["【未知】", "【本家】", "【下家】", "【对家】", "【上家】"] as const;
+/** The guiLiu, Hangzhou and Shanghai record pages name an unknown seat without brackets. */
+export const PLAIN_UNKNOWN_POS = ["未知", "【本家】", "【下家】", "【对家】", "【上家】"] as const;
 /** Seat names by view id (0 left, 1 self, 2 right, 3 top). */
 export const USER_POS_VIEW = ["【上家】", "【本家】", "【下家】", "【对家】"] as const;
 
@@ -117,7 +119,7 @@ export interface RecordForm {
     concealedDetails: boolean;
     /** The way text of a win line paid on a discard. */
     paidOnDiscard: string;
-    /** The single line names the hand type before its patterns, unless it is the simple one. */
+    /** The win lines name the hand type before its patterns, unless it is the simple one. */
     typeBeforePatterns: boolean;
 }
 
@@ -136,10 +138,10 @@ export const SHARED_RECORD: RecordForm = {
     typeBeforePatterns: false,
 };
 
-/** Event names of the guiLiu, Hangzhou and Shanghai record pages: kongs by their own names. */
+/** Event names of the guiLiu, Hangzhou and Shanghai record pages and lists: kongs by their own names. */
 export const KONG_EVENT_NAMES: Readonly<Record<number, string>> = { ...EVENT_NAMES, 1: "明杠", 11: "补杠", 12: "暗杠" };
 
-/** The running list of the blood-flow, Hangzhou and Shanghai tables. */
+/** The running list of the blood-flow tables. */
 export const SHARED_DETAIL: RecordForm = {
     ...SHARED_RECORD,
     unnamed: "",
@@ -228,7 +230,7 @@ export function huRecordRows(
         for (const d of details) {
             const amount = amountOf(d);
             rows.push({
-                description: `${wayText(amount)}(${patternText(d, tables, form.concealedDetails)})`,
+                description: `${wayText(amount)}(${patternText(d, tables, form.concealedDetails, form.typeBeforePatterns)})`,
                 position:
                     form.detailsBy === "view"
                         ? pick(seats.byView, seats.viewOf(d.toUserId))
@@ -260,28 +262,63 @@ export function feeText(fee: number): string {
     return signedAmount(fee);
 }
 
-/** Who won the hand and by what, for the page's first tab: one part per win, "荒庄" without any. */
-export function winnerLine(record: RoundSettleDetail): string {
+/**
+ * Who won the hand and by what, for the page's first tab, in the rule set's own names: one line
+ * per winner with each of its wins, or "荒庄" without any.
+ */
+export function winnerLines(record: RoundSettleDetail, form: RecordForm = SHARED_RECORD): string[] {
     const names = new Map(record.settleUserDtoList.map((u) => [String(u.userId), u.nickname || String(u.userId)]));
-    const parts: string[] = [];
+    const lines: string[] = [];
     for (const u of record.settleUserDtoList) {
+        const parts: string[] = [];
         for (const e of u.roundSettleList ?? []) {
             const way = e.huRecord?.huWayEnum;
             const details = e.huRecord?.playerHuDetails ?? [];
             // Each win is told once, from its winner's own entry.
             if ((e.eventType !== 6 && e.eventType !== 7) || !details[0] || (Number(e.amount) || 0) <= 0) continue;
-            const pattern = patternText(details[0]).trim();
-            const subWays = subWayText(e.huRecord?.huSubWayEnums, "");
-            const winner = names.get(String(u.userId)) ?? "";
+            const pattern = patternText(details[0], form.tables, true, form.typeBeforePatterns).trim();
+            const subWays = subWayText(e.huRecord?.huSubWayEnums, "", form.tables);
             if (way === "self_draw") {
-                parts.push(`${winner} ${subWays || "自摸"}(${pattern})`);
+                parts.push(`${subWays || "自摸"}(${pattern})`);
             } else {
                 const fed = details.map((d) => names.get(String(d.toUserId)) ?? "").filter(Boolean);
-                parts.push(`${winner} ${subWays || "胡"}(${pattern})${fed.length ? `，${fed.join("、")}点炮` : ""}`);
+                parts.push(`${subWays || "胡"}(${pattern})${fed.length ? `，${fed.join("、")}点炮` : ""}`);
             }
         }
+        if (parts.length > 0) lines.push(`${names.get(String(u.userId)) ?? ""} ${parts.join("  ")}`);
     }
-    return parts.length ? parts.join("  ") : "荒庄";
+    return lines.length ? lines : ["荒庄"];
+}
+
+/** How many of a hand's biggest items the first tab names. */
+export const SUMMARY_ITEMS = 3;
+
+/**
+ * The player's result on the first tab: the hand's total and what moved it most, the record's
+ * lines of one description added up ("被自摸(平胡 )×4 -400"), the biggest first.
+ */
+export function ownSummary(
+    record: RoundSettleDetail,
+    userId: string | number,
+    seats: SeatNames,
+    form: RecordForm = SHARED_RECORD,
+    caption = "金币",
+): string {
+    const own = record.settleUserDtoList.find((u) => String(u.userId) === String(userId));
+    if (!own) return "";
+    const sums = new Map<string, { amount: number; count: number }>();
+    for (const r of huRecordRows(own.roundSettleList, seats, form)) {
+        const key = r.description.trim();
+        const seen = sums.get(key) ?? { amount: 0, count: 0 };
+        sums.set(key, { amount: seen.amount + r.amount, count: seen.count + 1 });
+    }
+    const items = [...sums]
+        .filter(([, v]) => v.amount !== 0)
+        .sort((a, b) => Math.abs(b[1].amount) - Math.abs(a[1].amount))
+        .slice(0, SUMMARY_ITEMS)
+        .map(([d, v]) => `${d}${v.count > 1 ? `×${v.count}` : ""} ${signedAmount(v.amount)}`);
+    const total = `本局${caption} ${signedAmount(Number(own.fee) || 0)}`;
+    return items.length ? `${total}：${items.join("，")}` : total;
 }
 
 /** The concealed tiles with every wild tile moved to the front, the rest in order. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { find, type Label, Node } from "@/engine";
+import { find, type Label, Node, UITransform } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -20,8 +20,9 @@ import {
     huRecordRows,
     type RoundSettleEvent,
     type RoundSettleDetail,
+    ownSummary,
     type SeatNames,
-    winnerLine,
+    winnerLines,
 } from "./settleRecord";
 
 // The hand-end settlement: the record tab's texts for each kind of event, the page the own
@@ -103,36 +104,67 @@ describe("the record tab's rows", () => {
     });
 });
 
-describe("who won, on the first tab", () => {
-    const entry = (userId: string, nickname: string, events: RoundSettleEvent[]) => ({
+describe("the first tab's result lines", () => {
+    const entry = (userId: string, nickname: string, events: RoundSettleEvent[], fee = 0) => ({
         userId,
-        fee: 0,
+        fee,
         nickname,
         roundSettleList: events,
     });
     const gained = (e: RoundSettleEvent, amount: number): RoundSettleEvent => ({ ...e, amount });
-    it.each<[string, RoundSettleDetail["settleUserDtoList"], string]>([
+    const plain = (amount: number, payer: string) =>
+        gained(win("discard", [{ huTypeEnum: "simple", toUserId: payer, amount }]), amount);
+    it.each<[string, RoundSettleDetail["settleUserDtoList"], string[]]>([
         [
             "a self-draw on a kong, told once from the winner's entry",
             [
                 entry(ME, "我", [gained(win("self_draw", [{ ...pattern, amount: 24 }], ["g_kai"]), 24)]),
                 entry(RIGHT, "右家", [gained(win("self_draw", [{ ...pattern, amount: -8 }]), -8)]),
             ],
-            "我 杠上花(清一色 2根)",
+            ["我 杠上花(清一色 2根)"],
         ],
         [
             "a win on a discard names who fed it",
             [
-                entry(RIGHT, "右家", [gained(win("discard", [{ huTypeEnum: "simple", toUserId: TOP, amount: 2 }]), 2)]),
+                entry(RIGHT, "右家", [plain(2, TOP)]),
                 entry(TOP, "对家", [
                     gained(win("discard", [{ huTypeEnum: "simple", toUserId: RIGHT, amount: -2 }]), -2),
                 ]),
             ],
-            "右家 胡(平胡)，对家点炮",
+            ["右家 胡(平胡)，对家点炮"],
         ],
-        ["no win at all: a drawn game", [entry(ME, "我", [{ eventType: 1, amount: 50 }])], "荒庄"],
+        [
+            "a winner of many: one line of its wins",
+            [
+                entry(ME, "我", []),
+                entry(TOP, "对家", []),
+                entry(RIGHT, "右家", [plain(2, TOP), plain(2, ME)]),
+                entry(LEFT, "左家", [plain(4, TOP)]),
+            ],
+            ["右家 胡(平胡)，对家点炮  胡(平胡)，我点炮", "左家 胡(平胡)，对家点炮"],
+        ],
+        ["no win at all: a drawn game", [entry(ME, "我", [{ eventType: 1, amount: 50 }])], ["荒庄"]],
     ])("%s", (_case, list, want) => {
-        expect(winnerLine({ settleUserDtoList: list })).toBe(want);
+        expect(winnerLines({ settleUserDtoList: list })).toEqual(want);
+    });
+
+    it.each<[string, RoundSettleEvent[], number, string]>([
+        [
+            "a loss of nine self-draws and a check: the total and what took it, the biggest first",
+            [
+                ...Array.from({ length: 9 }, () =>
+                    gained(win("self_draw", [{ huTypeEnum: "simple", huUserPosition: 2, amount: -20 }]), -20),
+                ),
+                { eventType: 3, eventUserPosition: 3, score: 16, amount: -1600 },
+                { eventType: 12, eventUserPosition: 1, score: 2, amount: 60 },
+            ],
+            -1720,
+            "本局金币 -1720：查大叫 -1600，被自摸(平胡 )×9 -180，下雨 +60",
+        ],
+        ["nothing moved the gold: the total alone", [], 0, "本局金币 0"],
+    ])("%s", (_case, events, fee, want) => {
+        const record = { settleUserDtoList: [entry(ME, "我", events, fee)] };
+        expect(ownSummary(record, ME, seats)).toBe(want);
     });
 });
 
@@ -277,6 +309,31 @@ describe("the settlement page", () => {
         CommonGD.inst.gameInfo.gameType = GameType.gold;
         ui.showGameEndGold(record({ [ME]: -3, [RIGHT]: 3 }));
         expect([text(p.goldUser[1]!.txtGold), p.txtAmountHead!.string]).toEqual(["1万", "金币"]);
+    });
+
+    it("a wall's end of twenty wins: the winners' lines keep a readable size, wrap and scroll; the own total says why", () => {
+        const won = (amount: number, payer: string): RoundSettleEvent => ({
+            ...win("self_draw", [{ huTypeEnum: "simple", huSubTypeEnums: ["pure_suit"], toUserId: payer, amount }]),
+            amount,
+        });
+        const r = record({ [ME]: -1800, [RIGHT]: 1200, [TOP]: 600, [LEFT]: 0 });
+        const [me, right, top] = r.settleUserDtoList;
+        right!.roundSettleList = Array.from({ length: 12 }, () => won(100, ME));
+        top!.roundSettleList = Array.from({ length: 8 }, () => won(75, ME));
+        me!.roundSettleList = [
+            ...Array.from({ length: 20 }, () => won(-10, RIGHT)),
+            { eventType: 3, eventUserPosition: 2, score: 16, amount: -1600 },
+        ];
+        ui.showGameEndGold(r);
+        const p = page(false);
+        const winners = p.txtWinner!;
+        expect(winners.actualFontSize).toBe(24);
+        expect(winners.lines.length).toBeGreaterThan(2);
+        const view = find("Canvas/nodeGameEndGoldLose/bg/page1/winners/view")!;
+        const content = winners.node.parent!;
+        kit.advance(50);
+        expect(content.getComponent(UITransform)!.height).toBeGreaterThan(view.getComponent(UITransform)!.height);
+        expect(p.txtSummary!.string).toBe("本局金币 -1800：查大叫 -1600，被自摸(清一色 )×20 -200");
     });
 
     it("opens no page for a record without the player", () => {
