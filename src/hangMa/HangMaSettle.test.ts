@@ -100,7 +100,6 @@ describe("the Hangzhou page", () => {
         gd.getViewIdByUserId = (id) => seats.viewOf(id ?? undefined);
         gd.gameInfo = { ...gd.gameInfo, gameType: GameType.race };
         gd.roomInfo = { id: "9", gameId: GameId.HANGMA, level: 1, isGui: true, guiCard: WHITE } as RoomInfo;
-        return () => kit.dispose();
     });
 
     it("kongs by their own names, the wild marked 财, a record without the own entry left as it was", () => {

@@ -104,7 +104,6 @@ describe("the Shanghai page", () => {
             isGui: true,
             guiCard: [27],
         } as unknown as RoomInfo;
-        return () => kit.dispose();
     });
 
     it("the winner and the own result in its names, the wild marked as the table names it, kongs by their own names", () => {
