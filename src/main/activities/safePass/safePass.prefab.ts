@@ -154,22 +154,22 @@ function build(): Node {
         ["进阶奖励", 70],
     ] as const)
         label(`head${x}`, t, reward, x, 200, { size: 26, color: COLORS.ink, bold: true, width: 160, height: 36 });
-    // The list shows a part of its fourth row, so a player sees it goes on; the top level stands
-    // apart below it, under its own caption, not as the list's next row.
-    const list = scrollColumn("scroll", reward, ROW_W, 250, -180, 53, 6);
+    // The list cuts its third row below the row's texts, so a player sees it goes on; the top
+    // level stands apart below it, under its own caption, not as the list's next row.
+    const list = scrollColumn("scroll", reward, ROW_W, 265, -180, 45.5, 6);
     c.rewardContent = list.content;
-    label("txtPinned", "满级奖励", reward, -600, -94, {
+    label("txtPinned", "满级奖励", reward, -600, -101, {
         size: 24,
-        color: COLORS.muted,
+        color: COLORS.ink,
         bold: true,
         width: 160,
-        height: 32,
+        height: 28,
     });
     const pinned = trackRow();
     pinned.name = "pinnedRow";
     pinned.getComponent(Sprite)!.color = PINNED;
     pinned.setParent(reward);
-    pinned.setPosition(-180, -165, 0);
+    pinned.setPosition(-180, -160, 0);
     c.pinnedRow = pinned;
     c.oneKeyBtn = button(
         "btnOneKey",
