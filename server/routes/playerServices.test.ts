@@ -315,6 +315,7 @@ describe("a new account's progress", () => {
             claimable: claimable.length,
             points: daily.pointCount,
             race: [race.weekScore, race.monthScore],
+            places: [race.weekMyRankPlace, race.monthMyRankPlace],
         };
     };
 
@@ -324,7 +325,8 @@ describe("a new account's progress", () => {
         });
         const p = await progressOf((login.envelope.data as { token: string }).token);
         expect(p.counts.every((c) => c === 0)).toBe(true);
-        expect(p).toMatchObject({ claimable: 0, points: 0, race: [0, 0] });
+        // Without points the guest has no place on the race ranks.
+        expect(p).toMatchObject({ claimable: 0, points: 0, race: [0, 0], places: [0, 0] });
     });
 
     it("is the demo's for a seeded demo account", async () => {

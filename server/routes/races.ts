@@ -25,17 +25,19 @@ function ddzRanking(user: UserRecord, week: boolean, demo: boolean) {
         score: (week ? 960 : 3800) - i * (week ? 85 : 310),
     }));
     const mine = !demo ? 0 : week ? 420 : 1650;
-    rows.push({
-        userId: user.userId,
-        nickname: user.nickname,
-        avatar: user.avatar,
-        headFrame: user.headFrame,
-        score: mine,
-    });
+    // A player without points has no place on the ranking.
+    if (mine > 0)
+        rows.push({
+            userId: user.userId,
+            nickname: user.nickname,
+            avatar: user.avatar,
+            headFrame: user.headFrame,
+            score: mine,
+        });
     rows.sort((a, b) => b.score - a.score);
     const prize = (place: number) => [{ itemUrl: Items.diamond.itemUrl, itemNum: Math.max(5, 60 - place * 10) }];
     const list = rows.map((r, i) => ({ ...r, rankPlace: i + 1, prizes: prize(i + 1) }));
-    return { list, myPlace: list.find((r) => r.userId === user.userId)!.rankPlace, myScore: mine };
+    return { list, myPlace: list.find((r) => r.userId === user.userId)?.rankPlace ?? 0, myScore: mine };
 }
 
 const ROUNDS_PLAYED = 2;

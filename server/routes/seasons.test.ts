@@ -135,6 +135,15 @@ describe("the hall's list of running activities", () => {
         }
     });
 
+    it("answers each event's dates as the hall runs it, and refuses an event it does not have", async () => {
+        for (const e of DEFAULT_ACTIVITY_SETTINGS.seasons)
+            expect((await call("activity/activityTime", { id: e.exchangeId })).data).toEqual({
+                startTime: e.startTime,
+                endTime: e.endTime,
+            });
+        expect(await call("activity/activityTime", { id: "1" })).toMatchObject({ message: "活动不存在或已结束" });
+    });
+
     it("refuses event dates that cannot run", () => {
         const bad = { ...qixi!, endTime: qixi!.startTime };
         expect(() => activitiesOf(store()).configure({ seasons: [bad] })).toThrow(/start first/);

@@ -5,9 +5,9 @@ import { extrasOf } from "../store/hallExtras";
 import { type ItemName, Items } from "../store/items";
 import { ApiError, Code } from "../wire/envelope";
 
-// The seasonal events: two coins per event (a few given on the first look), an exchange shop
-// paid with them (limits per row), the draw wheel (wheels.ts, paid with the normal coin) and a
-// check-in of one day a day plus a grand prize once all seven are in.
+// The seasonal events: their dates, two coins per event (a few given on the first look), an
+// exchange shop paid with them (limits per row), the draw wheel (wheels.ts, paid with the normal
+// coin) and a check-in of one day a day plus a grand prize once all seven are in.
 
 const GRAND_DAY = 8;
 
@@ -85,6 +85,12 @@ function seasonOfExchange(ctx: AuthedContext, id: unknown): SeasonSettings {
 }
 
 export default function register(router: Router): void {
+    // The dates the event runs, as the hall lists it: its main page shows them.
+    router.post("activity/activityTime", (ctx) => {
+        const season = seasonOfExchange(ctx, objectBody(ctx.body).id);
+        return { startTime: season.startTime, endTime: season.endTime };
+    });
+
     router.post("bag/bagListByIds", (ctx) => {
         const ids = objectBody(ctx.body).itemIds;
         if (!Array.isArray(ids) || ids.length > 20) throw new ApiError(Code.badRequest, "参数itemIds格式错误");

@@ -264,7 +264,7 @@ export class HallExtras {
 
     /** Takes a price from a balance; refuses with the player's message when it is too small. */
     charge(user: UserRecord, currency: "gold" | "diamond" | "points", amount: number): void {
-        const names = { gold: "金币", diamond: "钻石", points: "奇卡" } as const;
+        const names = { gold: "金币", diamond: "钻石", points: "栖卡" } as const;
         if (!Number.isSafeInteger(amount) || amount < 0) throw new ApiError(Code.badRequest, "价格错误");
         if (currency === "gold") {
             this.store.takeGold(user, amount);

@@ -65,7 +65,7 @@ const ItemTable = {
     },
     points: {
         itemId: "102303114740531003",
-        itemName: "奇卡",
+        itemName: "栖卡",
         itemDesc: "可在商城兑换奖品",
         itemUrl: pic("qika"),
         kind: "points",

@@ -124,7 +124,7 @@ function buildBag(): Node {
     const balances: [string, string, number, "onBtnGoldClick" | "onBtnDiamondClick" | null][] = [
         ["nodeGold", "金币", -300, "onBtnGoldClick"],
         ["nodeDiamond", "钻石", 0, "onBtnDiamondClick"],
-        ["nodeQiKa", "奇卡", 300, null],
+        ["nodeQiKa", "栖卡", 300, null],
     ];
     const labels = balances.map(([name, caption, x, handler]) => {
         const b = solid(name, 260, 60, CARD, bg, x, 305);

@@ -61,6 +61,7 @@ abstract class PayChooseBase extends PopWindow {
                 [localEvent.AppHide]: () => this.onAppHide(),
                 [localEvent.WechatPay]: () => this.onWechatPay(),
                 [localEvent.PayHide]: () => this.onPayHide(),
+                PayOrderPaid: (trxNo: string) => this.onOrderPaid(trxNo),
             },
             "disable",
         );
@@ -147,6 +148,9 @@ abstract class PayChooseBase extends PopWindow {
 
     onAppHide(): void {}
 
+    /** An order found open before has been paid since (its reward has shown): the popup of that order goes. */
+    onOrderPaid(_trxNo: string): void {}
+
     protected checkPending(): void {
         const trxNo = getPendingPayTrxNo();
         if (trxNo) checkOrder(trxNo);
@@ -211,6 +215,12 @@ export class ShopPayChooseItem extends PayChooseBase {
         });
     }
 
+    override onOrderPaid(trxNo: string): void {
+        if (!trxNo || trxNo !== this.intentTrxNo) return;
+        this.hide();
+        this.runIntent();
+    }
+
     private runIntent(): void {
         const cb = this.successCallback;
         this.successCallback = null;
@@ -270,6 +280,10 @@ export class ActivityPayChooseItem extends PayChooseBase {
             },
         });
     }
+
+    override onOrderPaid(trxNo: string): void {
+        if (trxNo && trxNo === this.trxNo) this.hide();
+    }
 }
 
 /** The table's broke charge: the game server made the order. */
@@ -303,6 +317,10 @@ export class BrokenPayItem extends PayChooseBase {
     /** The shell's payment has ended: as a close, the table hears a refusal unless it was paid. */
     override onPayHide(): void {
         this.closeChecked();
+    }
+
+    override onOrderPaid(trxNo: string): void {
+        if (trxNo === this.trxNo) this.hide();
     }
 
     private closeChecked(): void {

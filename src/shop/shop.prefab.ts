@@ -145,7 +145,7 @@ function buildShop(): Node {
     const balances: [string, string, number][] = [
         ["nodeGold", "金币", -260],
         ["nodeDiamond", "钻石", 60],
-        ["nodeQiKa", "奇卡", 380],
+        ["nodeQiKa", "栖卡", 380],
     ];
     const labels: Label[] = [];
     for (const [name, caption, x] of balances) {

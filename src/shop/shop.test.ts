@@ -10,7 +10,7 @@ import { UIManager } from "@/main/core/ui/UIManager";
 import { GameActivity } from "@/main/lobby/ActivityConfig";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import { getPendingPayTrxNo } from "@/main/shop/payFlow";
-import "@/main/shop/payments";
+import { PAY_CHECKING_TEXT, PAY_FAILED_TEXT } from "@/main/shop/payments";
 import "@/main/table/reward/CommonRewardItem";
 import { MallProducts } from "../../server/store/mallCatalog";
 import { extrasOf } from "../../server/store/hallExtras";
@@ -190,20 +190,30 @@ describe("a purchase", () => {
     it.each([
         ["left open", false],
         ["closed", true],
-    ])("paid after an early return, the pay popup %s: the next return delivers the diamonds", async (_name, close) => {
-        await inLobby();
-        const url = await toCashier();
-        backToApp();
-        await hall.until("the not-yet-paid hint", () => hints().includes("商品购买失败"));
-        expect(getPendingPayTrxNo()).not.toBeNull();
-        if (close) hall.driver.tap(`${PAY}/bg/btnClose`);
-        await cashier(url, "paid");
-        backToApp();
-        await hall.until("the reward", () => shown(REWARD));
-        expect(text(`${REWARD}/bg/nodeLayout/cell0/txtCnt`)).toBe("钻石X60");
-        await hall.until("the lobby's diamonds", () => text("Canvas/nodeTop/nodeDiamond/value") === "420");
-        expect(getPendingPayTrxNo()).toBeNull();
-    });
+    ])(
+        "paid after an early return, the pay popup %s: the payment is being checked, the diamonds show when they land",
+        async (_name, close) => {
+            await inLobby();
+            const url = await toCashier();
+            backToApp();
+            await hall.until("the checking hint", () => hints().includes(PAY_CHECKING_TEXT));
+            expect(hints()).not.toContain(PAY_FAILED_TEXT);
+            expect(getPendingPayTrxNo()).not.toBeNull();
+            if (close) hall.driver.tap(`${PAY}/bg/btnClose`);
+            await cashier(url, "paid");
+            // No second return: the order is looked at again until the payment lands.
+            await hall.until("the reward", () => shown(REWARD));
+            expect(text(`${REWARD}/bg/nodeLayout/cell0/txtCnt`)).toBe("钻石X60");
+            await hall.until("the lobby's diamonds", () => text("Canvas/nodeTop/nodeDiamond/value") === "420");
+            expect(getPendingPayTrxNo()).toBeNull();
+            expect(shown(PAY)).toBe(false);
+            // A return after that shows the reward no more.
+            const before = hall.opened.length;
+            backToApp();
+            await hall.settle(4000);
+            expect(hall.opened.slice(before).map((o) => o.path)).not.toContain(UIConfig.CommonRewardItemKey);
+        },
+    );
 
     it("failed: the cashier fails, the return says so, the balance stays and the order is closed", async () => {
         await inLobby();

@@ -18,7 +18,7 @@ import {
     waitForText,
 } from "./support/browser";
 import { openLoggedIn } from "./support/guest";
-import { expectNoOverlaps } from "./support/overlaps";
+import { expectNoOverlaps, lookAtStage, type Piece } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
 
 // The activities as a player meets them in Chromium, from the lobby's buttons, against the
@@ -54,6 +54,28 @@ async function activityButton(name: string): Promise<string> {
         await page.waitForTimeout(120);
     }
     throw new Error(`the activity button ${name} never came into view`);
+}
+
+/** The texts the player sees under `prefix` (cut by the masks and covers over them), top to bottom. */
+async function seen(prefix: string): Promise<Piece[]> {
+    const { pieces } = await lookAtStage(page);
+    return pieces.filter((p) => p.kind === "text" && p.path.startsWith(prefix)).sort((a, b) => a.y - b.y);
+}
+
+/** "2026年12月25日17:00-2027年1月9日23:59", China time: its two moments. */
+function readDates(shown: string): number[] {
+    return [...shown.matchAll(/(\d{4})年(\d{1,2})月(\d{1,2})日(\d{2}):(\d{2})/g)].map(([, y, m, d, h, min]) =>
+        Date.UTC(+y!, +m! - 1, +d!, +h! - 8, +min!),
+    );
+}
+
+/** The event's main page shows the dates it runs, which hold the server's today. */
+async function expectRunningDates(path: string): Promise<void> {
+    const shown = await waitForText(page, path, /^\d{4}年.+-\d{4}年.+$/, 10000);
+    const [from, to] = readDates(shown);
+    const now = stage.site.local.store.now();
+    expect(from).toBeLessThanOrEqual(now);
+    expect(now).toBeLessThanOrEqual(to!);
 }
 
 async function closeRewards(): Promise<void> {
@@ -181,12 +203,13 @@ describe("activities from the lobby", () => {
         server.sockets.sendTo(user.userId, 4, 20, okEnvelope([{ activityId: GameActivity.btnQixi }]));
         // The welcome coins: ten of the normal coin.
         await waitForText(page, `${QIXI}/labNormalCoin`, "10", 10000);
+        await expectRunningDates(`${QIXI}/mainNode/txtDates`);
         await page.waitForTimeout(400);
-        await expectNoOverlaps(page, "qixi-main");
+        await expectNoOverlaps(page, "qixi-main", { panels: [QIXI] });
         await saveScreenshot(page, "qixi-main");
         await clickNode(page, `${QIXI}/btnDraw`);
         await waitForText(page, `${QIXI}/drawNode/btnLottery/needConsumeCnt`, "x3");
-        await expectNoOverlaps(page, "qixi-draw");
+        await expectNoOverlaps(page, "qixi-draw", { panels: [QIXI] });
         await saveScreenshot(page, "qixi-draw");
         await clickNode(page, `${QIXI}/drawNode/btnLottery`);
         await waitForNode(page, REWARD, 12000);
@@ -196,7 +219,7 @@ describe("activities from the lobby", () => {
         await clickNode(page, `${QIXI}/btnExchange`);
         await waitForNode(page, `${QIXI}/exchangeNode/nodeLayout/exchangeItem0/btnGet`);
         await page.waitForTimeout(1100);
-        await expectNoOverlaps(page, "qixi-exchange");
+        await expectNoOverlaps(page, "qixi-exchange", { panels: [QIXI] });
         await saveScreenshot(page, "qixi-exchange");
         await clickNode(page, `${QIXI}/exchangeNode/nodeLayout/exchangeItem0/btnGet`);
         await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X5000$/, 10000);
@@ -205,11 +228,27 @@ describe("activities from the lobby", () => {
         await page.waitForTimeout(1100);
         await clickNode(page, `${QIXI}/btnCheckIn`);
         await waitForNode(page, `${QIXI}/checkInNode/nodeQiri/1/btnGet`);
-        await expectNoOverlaps(page, "qixi-check-in");
+        await expectNoOverlaps(page, "qixi-check-in", { panels: [QIXI] });
         await saveScreenshot(page, "qixi-check-in");
         await page.waitForTimeout(1100);
         await clickNode(page, `${QIXI}/btnClose`);
         await page.waitForSelector(nodeSelector("Canvas/QixiActive"), { state: "hidden", timeout: 5000 });
+    });
+
+    it("the jinqiu event from its lobby button: its dates, and its check-in days inside the panel", async () => {
+        const JINQIU = "Canvas/JinqiuActive/bg";
+        await clickNode(page, await activityButton("btnJinqiu"));
+        await expectRunningDates(`${JINQIU}/mainNode/txtDates`);
+        await page.waitForTimeout(400);
+        await expectNoOverlaps(page, "jinqiu-main", { panels: [JINQIU] });
+        await saveScreenshot(page, "jinqiu-main");
+        await clickNode(page, `${JINQIU}/btnCheckIn`);
+        await waitForText(page, `${JINQIU}/checkInNode/nodeQiri/1/btnGet/Label`, "领取", 10000);
+        await expectNoOverlaps(page, "jinqiu-check-in", { panels: [JINQIU] });
+        await saveScreenshot(page, "jinqiu-check-in");
+        await page.waitForTimeout(1100);
+        await clickNode(page, `${JINQIU}/btnClose`);
+        await page.waitForSelector(nodeSelector("Canvas/JinqiuActive"), { state: "hidden", timeout: 5000 });
     });
 
     it("a red-envelope task pays its prize and its cash", async () => {
@@ -218,12 +257,23 @@ describe("activities from the lobby", () => {
         await clickNode(page, await activityButton("RedPocket"));
         await waitForNode(page, `${ROW}/btnReceive/redPoint`, 10000);
         await page.waitForTimeout(400);
-        await expectNoOverlaps(page, "red-envelopes");
+        await expectNoOverlaps(page, "red-envelopes", { panels: [PANEL] });
         await saveScreenshot(page, "red-envelopes");
+        const tasks = (await seen(`${PANEL}/scrollView/`))
+            .filter((p) => p.path.endsWith("/jobName"))
+            .map((p) => p.text);
+        expect(tasks[0]).toBe("每日登录");
         await clickNode(page, `${ROW}/btnReceive`);
         await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, /X1000$/, 10000);
         await closeRewards();
         await waitForText(page, `${PANEL}/totalMoney`, "3");
+        // The list comes again with its tasks where they were, inside the panel.
+        await expect
+            .poll(async () =>
+                (await seen(`${PANEL}/scrollView/`)).filter((p) => p.path.endsWith("/jobName")).map((p) => p.text),
+            )
+            .toEqual(tasks);
+        await expectNoOverlaps(page, "red-envelopes-reloaded", { panels: [PANEL] });
         // Below 10 yuan the exchange only says so.
         await clickNode(page, `${PANEL}/exchangeBtn`);
         await saveScreenshot(page, "red-envelopes-claimed");
@@ -338,6 +388,10 @@ describe("activities from the lobby", () => {
         const ROW = `${ROOT}/bg/SafePassReward/scroll/view/content/row1`;
         await clickNode(page, await activityButton("btnSafePass"));
         await waitForNode(page, ROW, 10000);
+        // Level 0: one key has nothing to claim, and says so.
+        await clickNode(page, `${ROOT}/bg/SafePassReward/btnOneKey`);
+        await waitForText(page, "Canvas/MessageHint/labelText", /暂无可领取的奖励/, 5000);
+        await page.waitForSelector(nodeSelector("Canvas/MessageHint"), { state: "hidden", timeout: 5000 });
         // The login task's points, then a second level's worth: level 1 reached.
         await clickNode(page, `${ROOT}/bg/toggleDaily`);
         await waitForNode(page, `${ROOT}/bg/SafePassDaily/item1/btnGet`, 10000);
@@ -351,7 +405,7 @@ describe("activities from the lobby", () => {
         await clickNode(page, `${ROOT}/bg/toggleMain`);
         await waitForNode(page, `${ROW}/free/btnGet`, 10000);
         await page.waitForTimeout(400);
-        await expectNoOverlaps(page, "season-pass");
+        await expectNoOverlaps(page, "season-pass", { panels: [`${ROOT}/bg`] });
         await saveScreenshot(page, "season-pass");
         const gold = user.gold;
         await clickNode(page, `${ROW}/free/btnGet`);
@@ -360,6 +414,19 @@ describe("activities from the lobby", () => {
         await waitForNode(page, `${ROW}/free/claimed`, 5000);
         expect(user.gold).toBe(gold + 1000);
         expect(activitiesOf(local.store).of(user).seasonPass!.free).toEqual([1]);
+        // The wheel runs down the track: every level shows in its turn, none jumped over.
+        const LIST = `${ROOT}/bg/SafePassReward/scroll`;
+        const levels = new Set<string>();
+        const box = (await page.locator(nodeSelector(LIST)).boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        for (let i = 0; i < 20 && !levels.has("10"); i++) {
+            for (const p of await seen(`${LIST}/view/content/`)) if (p.path.endsWith("/txtLevel")) levels.add(p.text);
+            await page.mouse.wheel(0, 60);
+            await page.waitForTimeout(120);
+        }
+        expect([...levels].map(Number).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+        await expectNoOverlaps(page, "season-pass-end", { panels: [`${ROOT}/bg`] });
+        await saveScreenshot(page, "season-pass-end");
         await clickNode(page, `${ROOT}/bg/btnOpenJinjie`);
         await waitForText(page, `${ROOT}/SafePassOpenJinjie/bg/simple/btnJinjie/Label`, "18元解锁进阶版", 10000);
         await expectNoOverlaps(page, "season-pass-unlock");

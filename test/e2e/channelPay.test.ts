@@ -109,9 +109,9 @@ describe("a payment finished after an early return", () => {
         const cashier = await cashierOpens;
         await cashier.locator("#pay").waitFor();
 
-        // Back in the game before paying: not paid yet, and the order is kept.
+        // Back in the game before paying: the payment is being checked, and the order is kept.
         await returnToApp(page);
-        await waitForText(page, "Canvas/MessageHint/labelText", /商品购买失败/, 10000);
+        await waitForText(page, "Canvas/MessageHint/labelText", /正在确认支付结果/, 10000);
         expect(await page.evaluate(() => localStorage.getItem("propInfo"))).toContain('"trxNo"');
         await saveScreenshot(page, "late-payment-early-return");
 

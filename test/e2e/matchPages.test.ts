@@ -87,6 +87,9 @@ describe("match pages in the browser", () => {
         await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnRace");
         await waitForText(page, `${INFO}/labRemainTime`, /^距离比赛开始还有 (\d+天)?\d+时\d+分\d+秒$/, 10000);
         expect(await textOf(page, `${INFO}/baomingApplyDiamond`)).toBe("10钻石");
+        // A new player has no points, and so no place on the ranks.
+        await waitForText(page, `${HALL}/nodeDdzRace/points/lab_周排名`, "未上榜");
+        expect(await textOf(page, `${HALL}/nodeDdzRace/points/lab_周积分`)).toBe("0");
         await expectNoOverlaps(page, "match-race-panel");
         await saveScreenshot(page, "match-race-panel");
         await clickNode(page, `${INFO}/btnBaoMing`);

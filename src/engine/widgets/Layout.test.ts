@@ -49,6 +49,19 @@ describe("Layout", () => {
         expect(host.children.length).toBe(5);
     });
 
+    it("a list refilled in one frame lays out only the new children, not the old ones being destroyed", () => {
+        const { host, kids, box } = row(LayoutType.VERTICAL, (l) => (l.resizeMode = ResizeMode.CONTAINER), [
+            [100, 50],
+            [100, 50],
+        ]);
+        t.frames(1);
+        for (const k of kids) k.destroy();
+        const fresh = [0, 1].map((i) => boxNode(`n${i}`, 100, 50, 0, 0, host));
+        t.frames(1);
+        expect(box.height).toBe(100);
+        expect(fresh.map((k) => k.y)).toEqual([25, -25]);
+    });
+
     it.each([
         {
             what: "right to left with paddings",

@@ -230,7 +230,8 @@ export class Layout extends Component implements UIPassItem {
         if (this._type === LayoutType.NONE) return;
         this.laying = true;
         try {
-            const kids = this.node.children.filter((c) => c.active && c.getComponent(UITransform));
+            // A child destroyed this frame still sits in the list until the frame ends: it takes no place.
+            const kids = this.node.children.filter((c) => c._activeSelfUsable() && c.getComponent(UITransform));
             if (this._type === LayoutType.HORIZONTAL) this.layoutRow(kids);
             else if (this._type === LayoutType.VERTICAL) this.layoutColumn(kids);
             else this.layoutGrid(kids);

@@ -69,6 +69,18 @@ describe("ScrollView", () => {
         expect(row.getComponent(Button)!.pressed).toBe(false);
     });
 
+    it("a row half scrolled out of the view clicks on its shown half only", () => {
+        const { sv, row, clicks } = list();
+        // Row 0 spans the top 100 of the content: scrolled by 50 its lower half shows.
+        sv.scrollToOffset({ x: 0, y: 50 });
+        const c = t.centreOf(row);
+        // Stage y grows upwards: the hidden half lies above the view's top edge.
+        t.tapAt(c.x, c.y + 25);
+        expect(clicks).not.toHaveBeenCalled();
+        t.tapAt(c.x, c.y - 25);
+        expect(clicks).toHaveBeenCalledTimes(1);
+    });
+
     it("scrolls by code over a duration and by the wheel", () => {
         const { sv, events } = list();
         sv.scrollToBottom(0.5);

@@ -79,7 +79,7 @@ function buildTop(canvas: Node, lobby: GuanDanLobby): void {
     };
     lobby.txtGold = balance("nodeGold", "金币", -230, "onBtnCoinClick");
     lobby.txtDiamond = balance("nodeDiamond", "钻石", -15, "onBtnDiamondClick");
-    lobby.txtQiKa = balance("nodeQiKa", "奇卡", 200, null);
+    lobby.txtQiKa = balance("nodeQiKa", "栖卡", 200, null);
 
     const right: [string, string, Handler][] = [
         ["btnMail", "邮件", "onBtnMailClick"],

@@ -23,7 +23,7 @@ import { answerCashier } from "../../../test/support/cashier";
 import { useLocalServer } from "../../../test/support/localServer";
 import { midasGoodsText } from "./channelPay";
 import { getPendingPayTrxNo } from "./payFlow";
-import { commonCheckPayStatus, commonPayment } from "./payments";
+import { commonCheckPayStatus, commonPayment, PAY_CHECKING_TEXT } from "./payments";
 import { expectLogged } from "../../../test/support/logCapture";
 
 // Each channel's own payment on the headless engine against the local server: the stand-in SDK
@@ -118,9 +118,11 @@ describe("payment by channel", () => {
         wx?.comeBack();
         await hall.settle(200);
         expect(rewards()).toHaveLength(1);
-        // A second look at a paid order credits nothing.
-        commonCheckPayStatus(order.trxNo);
-        await hall.until("the second check", () => rewards().length === 2);
+        // A second look at a paid order credits nothing and shows the reward no more.
+        let again = false;
+        commonCheckPayStatus(order.trxNo, () => (again = true));
+        await hall.until("the second check", () => again);
+        expect(rewards()).toHaveLength(1);
         expect(hall.user.diamond).toBe(160);
     });
 
@@ -153,7 +155,8 @@ describe("payment by channel", () => {
         ["midas", "failed", ["支付失败"], true],
         ["midas", "cancel", ["支付失败"], false],
         ["conversation", "failed", ["商品购买失败"], true],
-        ["conversation", "cancel", ["商品购买失败"], false],
+        // Still open: the player may pay it yet, so the app is checking, not failing it.
+        ["conversation", "cancel", [PAY_CHECKING_TEXT], false],
     ])("%s %s: the player is told, nothing is credited", async (way, outcome, told, closed) => {
         await hallOn(way, outcome);
         const order = diamondOrder();

@@ -1,4 +1,4 @@
-import { logError, logWarn, sys } from "@/engine";
+import { engine, logError, logWarn, sys, timers } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { PlatformApi } from "@/main/account/platform/PlatformApi";
 import { localEvent } from "@/main/data/localEvent";
@@ -17,6 +17,11 @@ import { clearPendingPayOrder, getPendingPayTrxNo, payPopupOpen, savePendingPayO
 // Paying a server order on the player's channel, and looking at an order's state afterwards.
 
 export const PAY_FAILED_TEXT = "商品购买失败";
+/** An order still open when the player comes back: the gateway may not have told the server yet. */
+export const PAY_CHECKING_TEXT = "正在确认支付结果，到账后将自动发放";
+/** How often, and how long, an order still open is looked at again. */
+const WATCH_EVERY_MS = 3000;
+const WATCH_FOR_MS = 5 * 60_000;
 
 function hint(text: string): void {
     UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: text });
@@ -99,19 +104,57 @@ export interface CheckOptions {
 
 /** The order is over: a stored pending order of that number goes, and its caller hears of it. */
 function settled(trxNo: string): void {
+    watched.delete(trxNo);
     if (getPendingPayTrxNo() === trxNo) clearPendingPayOrder();
     paymentEnded(trxNo);
 }
 
+/** Orders whose reward popup has shown: a later look at one of them shows it no more. */
+const delivered = new Set<string>();
+/** Orders looked at again on the engine clock while they are open, and until when. */
+const watched = new Map<string, number>();
+
 /**
- * Looks at an order: delivered items open the reward popup and refresh the balances; an unpaid
- * order says so. A stored pending order of that number stays until the server has paid or
- * closed it, since a player who came back before paying may still pay and come back again.
- * A failed request keeps it for the next look.
+ * Looks at an open order every few seconds, quietly, until it is paid, closed or given up on;
+ * once paid its reward shows (when `showReward`) and the pay popups still open hear of it.
+ */
+function watchOrder(trxNo: string, showReward: boolean): void {
+    if (watched.has(trxNo)) return;
+    watched.set(trxNo, engine.now() + WATCH_FOR_MS);
+    const look = () => {
+        const until = watched.get(trxNo);
+        if (until === undefined) return;
+        if (engine.now() > until) {
+            watched.delete(trxNo);
+            return;
+        }
+        checkOrder(trxNo, {
+            quietWhenUnpaid: true,
+            showReward,
+            done: (paid) => {
+                if (paid) bus.send("PayOrderPaid", trxNo);
+                else if (watched.has(trxNo)) timers.setTimeout(look, WATCH_EVERY_MS);
+            },
+            failed: () => {
+                if (watched.has(trxNo)) timers.setTimeout(look, WATCH_EVERY_MS);
+            },
+        });
+    };
+    timers.setTimeout(look, WATCH_EVERY_MS);
+}
+
+/**
+ * Looks at an order: delivered items open the reward popup (once per order) and refresh the
+ * balances. A closed order says the purchase failed; one still open says the payment is being
+ * checked and is looked at again for a while, so its reward shows when it lands. A stored
+ * pending order of that number stays until the server has paid or closed it, since a player who
+ * came back before paying may still pay and come back again. A failed request keeps it for the
+ * next look.
  */
 export function checkOrder(trxNo: string, opts: CheckOptions = {}): void {
-    const unpaid = () => {
-        if (!opts.quietWhenUnpaid) hint(PAY_FAILED_TEXT);
+    const unpaid = (closed: boolean) => {
+        if (!opts.quietWhenUnpaid) hint(closed ? PAY_FAILED_TEXT : PAY_CHECKING_TEXT);
+        if (!closed && !opts.quietWhenUnpaid) watchOrder(trxNo, opts.showReward !== false);
         opts.done?.(false);
     };
     requestPayOrderStatus(trxNo, {
@@ -120,15 +163,18 @@ export function checkOrder(trxNo: string, opts: CheckOptions = {}): void {
             if (items.length === 0) {
                 requestPayOrderState(trxNo, {
                     success: (reply: { state?: unknown } | null) => {
-                        if (reply?.state === "closed") settled(trxNo);
-                        unpaid();
+                        const closed = reply?.state === "closed";
+                        if (closed) settled(trxNo);
+                        unpaid(closed);
                     },
-                    fail: unpaid,
+                    fail: () => unpaid(false),
                 });
                 return;
             }
             settled(trxNo);
-            if (opts.showReward !== false)
+            const first = !delivered.has(trxNo);
+            delivered.add(trxNo);
+            if (opts.showReward !== false && first)
                 UIManager.Instance?.showUI({
                     path: UIConfig.CommonRewardItemKey,
                     data: items.map(rewardEntryFromItem),
@@ -143,7 +189,7 @@ export function checkOrder(trxNo: string, opts: CheckOptions = {}): void {
     });
 }
 
-/** The order check of the extension point: rewards or "商品购买失败", then `done`. */
+/** The order check of the extension point: rewards, "商品购买失败" or the check's word, then `done`. */
 export function commonCheckPayStatus(trxNo: string, done?: () => void): void {
     checkOrder(trxNo, { done: () => done?.() });
 }
@@ -163,6 +209,7 @@ bus.on(localEvent.AppShow, null, onReturn);
 bus.on("AccountSessionEnded", null, () => {
     clearPendingPayOrder();
     awaiting.clear();
+    watched.clear();
 });
 for (const failed of [localEvent.payFailBack, localEvent.VivoPaymentCallBackFail, localEvent.XiaomiPurchasesFail])
     bus.on(failed, null, everyPaymentEnded);

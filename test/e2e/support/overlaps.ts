@@ -297,17 +297,51 @@ export function faults(look: StageLook): string[] {
     return [...look.buried.map((b) => `${b.path} is hidden under ${b.under}`), ...clashes(look.pieces), ...shaded];
 }
 
+/** The pieces inside a panel (the node at `panel.path` and below) that are drawn past its box. */
+export function outsidePanel(pieces: readonly Piece[], panel: Drawn): string[] {
+    return pieces
+        .filter((p) => p.path.startsWith(`${panel.path}/`))
+        .filter(
+            (p) =>
+                p.x < panel.x - 1 ||
+                p.y < panel.y - 1 ||
+                p.x + p.w > panel.x + panel.w + 1 ||
+                p.y + p.h > panel.y + panel.h + 1,
+        )
+        .map((p) => `${name(p)} is drawn outside its panel ${panel.path}`);
+}
+
+async function panelBoxes(page: Page, panels: readonly string[]): Promise<Drawn[]> {
+    const out: Drawn[] = [];
+    for (const path of panels) {
+        const b = await page.locator(`[data-path="${path}"]`).boundingBox();
+        if (b) out.push({ path, x: b.x, y: b.y, w: b.width, h: b.height });
+    }
+    return out;
+}
+
 /**
  * Fails when two visible texts or buttons of the screen are drawn over each other, or a popup
- * opened under a page. Things in motion settle first: the check looks again for a while and
- * fails on what is still wrong at its end.
+ * opened under a page; with `panels`, also when a text or button of one of these panels is
+ * drawn outside it. Things in motion settle first: the check looks again for a while and fails
+ * on what is still wrong at its end.
  */
-export async function expectNoOverlaps(page: Page, screen: string, settleMs = 1500): Promise<void> {
+export async function expectNoOverlaps(
+    page: Page,
+    screen: string,
+    settle: number | { settleMs?: number; panels?: readonly string[] } = 1500,
+): Promise<void> {
+    const { settleMs = 1500, panels = [] } = typeof settle === "number" ? { settleMs: settle } : settle;
+    const look = async () => {
+        const stage = await lookAtStage(page);
+        const boxes = await panelBoxes(page, panels);
+        return [...faults(stage), ...boxes.flatMap((b) => outsidePanel(stage.pieces, b))];
+    };
     const until = Date.now() + settleMs;
-    let found = faults(await lookAtStage(page));
+    let found = await look();
     while (found.length > 0 && Date.now() < until) {
         await page.waitForTimeout(150);
-        found = faults(await lookAtStage(page));
+        found = await look();
     }
     if (found.length === 0) return;
     const shot = await saveScreenshot(page, `${screen}-overlaps`);

@@ -198,7 +198,7 @@ describe("the drop of a finished gold hand", () => {
 
     it("a gold hand asks for its room's drop; the box opens only with something in it", async () => {
         gd().gameInfo.gameType = GameType.gold;
-        const drop = [{ itemName: "奇卡", itemNum: 3, itemUrl: "/item/qika.png" }];
+        const drop = [{ itemName: "栖卡", itemNum: 3, itemUrl: "/item/qika.png" }];
         answers["game/gameLootRewards"] = drop;
         GlobalData.getQiKaResultGameEnd();
         await flush();

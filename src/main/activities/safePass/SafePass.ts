@@ -1,5 +1,4 @@
 import {
-    Button,
     Component,
     component,
     engine,
@@ -34,6 +33,7 @@ import { post, showClaimed } from "../activityRequests";
 
 export const SafeConfig = { safePassId: 1, dailyChallengeId: 2, eliteChallengeId: 3 } as const;
 export const NO_REFRESH = "刷新次数不足！";
+export const NOTHING_TO_CLAIM = "暂无可领取的奖励";
 const POINTS_ROW = { name: "积分", cnt: 0, imgUrl: "ui/jifen/spriteFrame" };
 
 export interface LevelPrize {
@@ -316,6 +316,9 @@ export class SafePass extends PopWindow {
     luxuryIcons: Node[] = [];
     unlock: UnlockDetail | null = null;
     private endTime: string | null = null;
+    /** What the track's two claim-all buttons would pay now. */
+    private canClaim = false;
+    private canClaimExtra = false;
 
     override show(): void {
         growIn(this.node);
@@ -396,7 +399,9 @@ export class SafePass extends PopWindow {
             this.pinnedRow.active = !!last;
             if (last) this.pinnedRow.getComponent(SafePassRewardItem)?.init(last);
         }
-        this.enable(this.oneKeyBtn, claimable(rows));
+        this.canClaim = claimable(rows);
+        this.canClaimExtra = false;
+        this.enable(this.oneKeyBtn, this.canClaim);
         this.enable(this.extraBtn, false);
         show(this.extraBtn, "light", false);
         if (d.extraPrizes) {
@@ -404,14 +409,14 @@ export class SafePass extends PopWindow {
                 this.extraText.string = `<color=#B26922>${d.extraCurrent ?? 0}/${d.extraPerLevel ?? 0}</color>`;
             if (Number(d.extraPrizes.num) === 1 && Number(d.extraPrizes.has) === 0) {
                 show(this.extraBtn, "light", true);
+                this.canClaimExtra = true;
                 this.enable(this.extraBtn, true);
             }
         }
     }
 
+    /** Grey while it has nothing to pay; a tap then says so rather than doing nothing. */
     private enable(node: Node | null, on: boolean): void {
-        const b = node?.getComponent(Button);
-        if (b) b.interactable = on;
         const sprite = node?.getComponent(Sprite);
         if (sprite) sprite.grayscale = !on;
     }
@@ -469,13 +474,15 @@ export class SafePass extends PopWindow {
     @ButtonLock(1)
     onBtnOneKeyReceive(): void {
         ext.sound.playClick();
-        claimTrack({ oneClick: 1 });
+        if (this.canClaim) claimTrack({ oneClick: 1 });
+        else hint(NOTHING_TO_CLAIM);
     }
 
     @ButtonLock(1)
     onBtnMaxReward(): void {
         ext.sound.playClick();
-        claimTrack({ extra: 1 });
+        if (this.canClaimExtra) claimTrack({ extra: 1 });
+        else hint(NOTHING_TO_CLAIM);
     }
 
     onBtnOpenJinjie(): void {

@@ -23,6 +23,7 @@ const GOLD = new Color(255, 214, 102, 255);
 const PREMIUM = new Color(214, 170, 240, 255);
 const SHADE = new Color(40, 30, 20, 150);
 const LOCK = new Color(90, 90, 100, 230);
+const PINNED = new Color(255, 238, 200, 255);
 const ROW_W = 1000;
 const SLOTS = 4;
 
@@ -153,12 +154,22 @@ function build(): Node {
         ["进阶奖励", 70],
     ] as const)
         label(`head${x}`, t, reward, x, 200, { size: 26, color: COLORS.ink, bold: true, width: 160, height: 36 });
-    const list = scrollColumn("scroll", reward, ROW_W, 290, -180, 35, 6);
+    // The list cuts its third row below the row's texts, so a player sees it goes on; the top
+    // level stands apart below it, under its own caption, not as the list's next row.
+    const list = scrollColumn("scroll", reward, ROW_W, 265, -180, 45.5, 6);
     c.rewardContent = list.content;
+    label("txtPinned", "满级奖励", reward, -600, -101, {
+        size: 24,
+        color: COLORS.ink,
+        bold: true,
+        width: 160,
+        height: 28,
+    });
     const pinned = trackRow();
     pinned.name = "pinnedRow";
+    pinned.getComponent(Sprite)!.color = PINNED;
     pinned.setParent(reward);
-    pinned.setPosition(-180, -170, 0);
+    pinned.setPosition(-180, -160, 0);
     c.pinnedRow = pinned;
     c.oneKeyBtn = button(
         "btnOneKey",

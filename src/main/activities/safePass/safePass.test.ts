@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Button, engine } from "@/engine";
+import { Button, engine, Sprite } from "@/engine";
 import * as bus from "@/main/core/event/event";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -9,7 +9,15 @@ import "@/main/table/reward/CommonRewardItem";
 import { activitiesOf, DEFAULT_ACTIVITY_SETTINGS } from "../../../../server/store/activities";
 import { extrasOf } from "../../../../server/store/hallExtras";
 import { useLocalServer } from "../../../../test/support/localServer";
-import { claimable, countdownText, NO_REFRESH, type PassDetail, SafePassDailyItem, trackRows } from "./SafePass";
+import {
+    claimable,
+    countdownText,
+    NO_REFRESH,
+    NOTHING_TO_CLAIM,
+    type PassDetail,
+    SafePassDailyItem,
+    trackRows,
+} from "./SafePass";
 
 // The season pass popup on the headless engine against the local server.
 
@@ -59,9 +67,15 @@ describe("the season pass track", () => {
         await hall.until("the reward", () => rewards().length > 0);
         expect(rewards()[0]!.data).toEqual([expect.objectContaining({ name: "金币", cnt: 1000 })]);
         await hall.until("the reload", () => shown(`${TRACK}/row1/free/claimed`));
-        // Only the locked premium prize is left.
-        expect(interactable(`${POP}/SafePassReward/btnOneKey`)).toBe(false);
+        // Only the locked premium prize is left: one key is grey and says there is nothing to claim.
+        const oneKey = hall.driver.find(`${POP}/SafePassReward/btnOneKey`)!;
+        expect(oneKey.getComponent(Sprite)!.grayscale).toBe(true);
         UIManager.Instance!.hideUI(UIConfig.CommonRewardItemKey);
+        const claims = rewards().length;
+        hall.driver.tap(oneKey);
+        await hall.settle(300);
+        expect(hints()).toContain(NOTHING_TO_CLAIM);
+        expect(rewards()).toHaveLength(claims);
         hall.driver.tap(`${POP}/btnClose`);
         expect(closed).toBe(1);
     });

@@ -9,7 +9,14 @@ import { localEvent } from "@/main/data/localEvent";
 import type { SeasonCheckIn } from "./SeasonCheckIn";
 import type { SeasonExchange } from "./SeasonExchange";
 import { post } from "../activityRequests";
-import { type SeasonCheckInDay, type SeasonEvent, type SeasonExchangeData, showCoins } from "./seasonEvents";
+import {
+    eventDatesText,
+    type SeasonCheckInDay,
+    type SeasonDates,
+    type SeasonEvent,
+    type SeasonExchangeData,
+    showCoins,
+} from "./seasonEvents";
 
 // A seasonal event's popup: four tabs (the main page, the draw, the exchange shop, the daily
 // check-in) and the event's two coin balances.
@@ -21,6 +28,8 @@ export abstract class SeasonActive extends PopWindow {
     checkInNode: Node | null = null;
     labNormalCoin: Label | null = null;
     labSpecialCoin: Label | null = null;
+    /** The main page's dates, from the server's settings of the event. */
+    labDates: Label | null = null;
     exchange: SeasonExchange | null = null;
     checkIn: SeasonCheckIn | null = null;
 
@@ -32,6 +41,18 @@ export abstract class SeasonActive extends PopWindow {
 
     override setData(_data?: unknown): void {
         if (this.event.name === "qixi") this.onUpdateQixiCoin();
+        this.showDates();
+    }
+
+    /** The dates the event runs, as the server has them; nothing shows until they come. */
+    private showDates(): void {
+        if (this.labDates) this.labDates.string = "";
+        post<SeasonDates>("activity/activityTime", { id: this.event.ids.exchange.id }, false).then(
+            (d) => {
+                if (this.node?.isValid && this.labDates) this.labDates.string = eventDatesText(d);
+            },
+            (e: unknown) => log("event dates failed", e),
+        );
     }
 
     onEnable(): void {

@@ -34,13 +34,12 @@ const DAYS = 7;
 
 interface Look {
     title: string;
-    dates: string;
     coins: [string, string];
 }
 
 const LOOKS: Record<SeasonName, Look> = {
-    qixi: { title: "七夕活动", dates: "2025年08月25日17:00-2025年9月3日23:59", coins: ["七夕币", "鹊桥币"] },
-    jinqiu: { title: "金秋活动", dates: "2025年09月20日17:00-2025年10月8日23:59", coins: ["金秋币", "丰收币"] },
+    qixi: { title: "七夕活动", coins: ["七夕币", "鹊桥币"] },
+    jinqiu: { title: "金秋活动", coins: ["金秋币", "丰收币"] },
 };
 
 function coinLabel(name: string, caption: string, parent: Node, x: number, y: number): ReturnType<typeof label> {
@@ -162,7 +161,7 @@ function build(name: SeasonName): Node {
         width: 600,
         height: 80,
     });
-    label("txtDates", look.dates, c.mainNode, 0, 20, { size: 30, color: COLORS.ink, width: 900, height: 44 });
+    c.labDates = label("txtDates", "", c.mainNode, 0, 20, { size: 30, color: COLORS.ink, width: 900, height: 44 });
     label("txtRule", `抽奖、兑换、签到都可获得丰厚奖励，${look.coins[0]}可在活动中抽奖`, c.mainNode, 0, -60, {
         size: 28,
         color: COLORS.ink,

@@ -89,3 +89,30 @@ export function showCoins(event: SeasonEvent, normal: Label | null, special: Lab
         (e: unknown) => log("coin balances failed", e),
     );
 }
+
+/** The answer of "activity/activityTime": the dates the event runs, ISO date-times. */
+export interface SeasonDates {
+    startTime: string;
+    endTime: string;
+}
+
+const CHINA_MS = 8 * 3600_000;
+
+/**
+ * The event's dates as its main page shows them, in China time:
+ * "2026年12月25日17:00-2027年1月9日23:59". Empty when a date does not read.
+ */
+export function eventDatesText(d: SeasonDates | null | undefined): string {
+    const start = Date.parse(String(d?.startTime ?? ""));
+    const end = Date.parse(String(d?.endTime ?? ""));
+    if (!Number.isFinite(start) || !Number.isFinite(end)) return "";
+    const two = (n: number) => String(n).padStart(2, "0");
+    const at = (t: number, pad: boolean) => {
+        const c = new Date(t + CHINA_MS);
+        const m = c.getUTCMonth() + 1;
+        const day = c.getUTCDate();
+        const date = pad ? `${two(m)}月${two(day)}日` : `${m}月${day}日`;
+        return `${c.getUTCFullYear()}年${date}${two(c.getUTCHours())}:${two(c.getUTCMinutes())}`;
+    };
+    return `${at(start, true)}-${at(end, false)}`;
+}

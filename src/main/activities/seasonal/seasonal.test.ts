@@ -169,3 +169,39 @@ describe("the jinqiu event", () => {
         expect(activitiesOf(local.store).of(hall.user).seasons![SeasonIds.jinqiu.exchangeId]!.checkedIn).toEqual([1]);
     });
 });
+
+/** "2026年12月25日17:00-2027年1月9日23:59", China time, back to its two moments. */
+function readDates(shown: string): [number, number] {
+    const parts = [...shown.matchAll(/(\d{4})年(\d{1,2})月(\d{1,2})日(\d{2}):(\d{2})/g)];
+    return parts.map(([, y, m, d, h, min]) => Date.UTC(+y!, +m! - 1, +d!, +h! - 8, +min!)) as [number, number];
+}
+
+describe("the events' main pages", () => {
+    it.each([
+        ["qixi", "btnQixi", QIXI, 0],
+        ["jinqiu", "btnJinqiu", JINQIU, 1],
+    ] as const)(
+        "the %s page shows the dates the server runs it, which hold the server's day",
+        async (_name, button, root, i) => {
+            const now = local.store.now();
+            const DAY = 24 * 3600_000;
+            const e = DEFAULT_ACTIVITY_SETTINGS.seasons[i]!;
+            const running = {
+                ...e,
+                startTime: new Date(now - 2 * DAY).toISOString(),
+                endTime: new Date(now + 3 * DAY).toISOString(),
+            };
+            const seasons = DEFAULT_ACTIVITY_SETTINGS.seasons.map((s, k) => (k === i ? running : s));
+            activitiesOf(local.store).configure({ seasons });
+            hall = await startHall(local);
+            await hall.loadLobby();
+            await hall.tapActivity(button);
+            const shownDates = await hall.until("the dates", () => text(`${root}/mainNode/txtDates`));
+            const [from, to] = readDates(shownDates);
+            expect(from).toBe(Math.floor(Date.parse(running.startTime) / 60_000) * 60_000);
+            expect(to).toBe(Math.floor(Date.parse(running.endTime) / 60_000) * 60_000);
+            expect(from).toBeLessThanOrEqual(now);
+            expect(now).toBeLessThanOrEqual(to);
+        },
+    );
+});

@@ -34,7 +34,8 @@ import {
 export const NOT_OPEN = "暂未开放，敬请期待";
 export const NO_GOLD_YET = "你还没有获得金币，不能提前领取";
 const DIAMOND_AD_X = -201.934;
-const REVIVE_ALONE_X = -105.812;
+/** The diamond revive alone, in the middle of the panel (its row stands left of the middle). */
+const REVIVE_ALONE_X = 115;
 
 export interface TreasureResult {
     num: number;

@@ -1,4 +1,4 @@
-import { Color, definePrefab, Mask, type Node } from "@/engine";
+import { Color, definePrefab, Mask, type Node, UITransform } from "@/engine";
 import { box, button, clickable, COLORS, label, panel, popupFrame, solid } from "@/main/core/ui/prefabKit";
 import { TreasureComponent } from "./TreasureComponent";
 import { paintBomb, paintBurst, paintChest } from "./treasureArt";
@@ -168,7 +168,9 @@ function buildTreasure(): Node {
     c.chargeNode = charge.node;
     label("txtLost", "复活可保留累计奖励", charge.bg, 0, 60, t(30, 600));
     goldLabels.push(label("txtGold3", "", charge.bg, 0, 0, t(36, 300, 50, GOLD, true)));
-    const row = box("reviveRow", 700, 90, charge.bg, 0, -80);
+    // The row's origin lies left of the panel's middle: the pair of revives centres on it, and
+    // the diamond revive alone sits in the middle.
+    const row = box("reviveRow", 700, 90, charge.bg, -115, -80);
     c.btnReviveDiamond = button(
         "btnReviveDiamond",
         "",
@@ -182,7 +184,7 @@ function buildTreasure(): Node {
         220,
         80,
     ).node;
-    c.btnReviveAd = button(
+    const ad = button(
         "btnReviveAd",
         "",
         COLORS.cancel,
@@ -192,9 +194,15 @@ function buildTreasure(): Node {
         "onBtnFuHuoLookAds",
         230,
         0,
-        200,
+        220,
         80,
-    ).node;
+    );
+    // What the button does, beside the count of ad revives left that the popup writes.
+    label("txtAd", "看广告复活", ad.node, -28, 0, t(28, 140, 40, COLORS.white, true));
+    ad.label.node.setPosition(70, 0);
+    ad.label.getComponent(UITransform)!.setContentSize(70, 40);
+    ad.label.fontSize = 28;
+    c.btnReviveAd = ad.node;
     button(
         "btnGiveUp",
         "放弃复活",

@@ -307,6 +307,8 @@ export interface NetNoticeEvents {
     NetLoginElsewhere: [];
     /** A new login replaces the account: what was kept of the old one goes. */
     AccountSessionEnded: [];
+    /** An order still open when looked at has been paid since and its reward shown: its pay popup goes. */
+    PayOrderPaid: [trxNo: string];
     /** A box the router shows for a failure reply, with its record. */
     NetReplyBox: [data: object];
 }

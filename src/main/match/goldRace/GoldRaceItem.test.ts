@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { defineBundle, director, type Label } from "@/engine";
+import { defineBundle, director, type Label, type Node, UITransform } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { GAME_INFO_PARTIAL, getGameInfoSyn } from "@/main/account/requests/gameRequests";
+import { toggleMap } from "@/main/core/config/GameConfig";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
 import { FetchHttpClient } from "@/main/core/net/http/FetchHttpClient";
@@ -14,6 +15,7 @@ import { giveUnfinished } from "../../../../server/routes/lobby";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { GoldRaceModule } from "../GoldRaceModule";
 import type { GoldRaceItem } from "./GoldRaceItem";
+import type { GoldRaceLineItem } from "./GoldRaceLineItem";
 import "./goldRace.prefab";
 
 // The gold room page on the headless engine against the local server: tabs, rows with their
@@ -138,6 +140,73 @@ describe("the gold room page", () => {
         hall.driver.tap(`${PAGE}/btnQuickStart`);
         await hall.settle(300);
         expect(director.getScene().name).toBe("Lobby");
+    });
+});
+
+/** The stage box of a node. */
+const boxOf = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+/** The part of `n` that the box of `view` shows, or null. */
+function shownPart(n: Node, view: Node) {
+    const a = boxOf(n);
+    const b = boxOf(view);
+    const y0 = Math.max(a.y, b.y);
+    const y1 = Math.min(a.y + a.height, b.y + b.height);
+    return y1 - y0 > 1 ? { x: a.x + a.width / 2, y0, y1 } : null;
+}
+const whole = (n: Node, view: Node) => {
+    const p = shownPart(n, view);
+    return !!p && p.y1 - p.y0 >= boxOf(n).height - 0.5;
+};
+/** The games of the rows shown in the page's list. */
+const rowGames = () =>
+    hall.driver
+        .find(`${PAGE}/pIcInfo`)!
+        .children.filter((list) => list.active)
+        .flatMap((list) => list.children.filter((r) => r.active))
+        .map((r) => (r.getComponent("GoldRaceLineItem") as GoldRaceLineItem).gameId);
+
+describe("the page's lists", () => {
+    it("every tab, tapped on the part that shows, lies whole in the bar and shows its own game's rows", async () => {
+        const page = await openPage(GameId.GuiLiu);
+        const bar = hall.driver.find(`${PAGE}/gameScrollView`)!;
+        const view = hall.driver.find(`${PAGE}/gameScrollView/view`)!;
+        expect(whole(hall.driver.find(`${PAGE}/gameScrollView/view/toggleParent/toggleGuiLiu`)!, view)).toBe(true);
+        for (const name of shownTabs()) {
+            const tab = hall.driver.find(`${PAGE}/gameScrollView/view/toggleParent/${name}`)!;
+            // A tab out of sight is dragged into view, from above or below.
+            for (let i = 0; i < 10 && !shownPart(tab, view); i++) {
+                const down = boxOf(tab).y > boxOf(view).y;
+                hall.driver.drag(bar, { x: 0, y: 0 }, { x: 0, y: down ? -120 : 120 }, 4);
+                await hall.settle(300);
+            }
+            const part = shownPart(tab, view)!;
+            hall.driver.tapAt(part.x, (part.y0 + part.y1) / 2);
+            await hall.settle(300);
+            expect(page.tmpType, name).toBe(toggleMap[name]);
+            expect(whole(tab, view), `${name} shows whole`).toBe(true);
+            const games = new Set(rowGames());
+            expect([...games], name).toEqual(
+                page.tmpType === GameId.HANGMA ? [GameId.HANGMA, GameId.HANGMAQiaoCai] : [page.tmpType],
+            );
+        }
+    });
+
+    it("the Hangzhou list scrolls by a drag to its last QiaoCai level, and no row lies under the quick start", async () => {
+        await openPage(GameId.HANGMA);
+        const info = hall.driver.find(`${PAGE}/pIcInfo`)!;
+        const rows = hall.driver.find(`${PAGE}/pIcInfo/nodeHangMaList`)!.children;
+        expect(rows).toHaveLength(10);
+        const last = rows.at(-1)!;
+        expect(shownPart(last, info)).toBeNull();
+        for (let i = 0; i < 10 && !whole(last, info); i++) {
+            hall.driver.drag(info, { x: 0, y: -150 }, { x: 0, y: 150 }, 5);
+            await hall.settle(300);
+        }
+        expect(whole(last, info)).toBe(true);
+        expect((last.getComponent("GoldRaceLineItem") as GoldRaceLineItem).tmpData!.level).toBe(5);
+        const quick = boxOf(hall.driver.find(`${PAGE}/btnQuickStart`)!);
+        expect(boxOf(info).y).toBeGreaterThanOrEqual(quick.y + quick.height);
+        expect(boxOf(info).y + boxOf(info).height).toBeLessThanOrEqual(boxOf(hall.driver.find(`${PAGE}/top`)!).y);
     });
 });
 

@@ -11,6 +11,7 @@ import {
     type ScrollView,
     sys,
     Toggle,
+    UITransform,
 } from "@/engine";
 import { GameList, userInfo } from "@/main/data/records";
 import { getGameInfoSyn } from "@/main/account/requests/gameRequests";
@@ -60,6 +61,8 @@ export function quickStartCaption(gameId: number, level: number): string {
 export class GoldRaceItem extends PopWindow {
     toggleParent: Node | null = null;
     gameScrollView: ScrollView | null = null;
+    /** The scroll of the level rows; its content is the list shown. */
+    listScrollView: ScrollView | null = null;
     quickStartName: Label | null = null;
     lineItemList: (GoldRaceLineItem | null)[] = [];
     txtGold: Label | null = null;
@@ -135,6 +138,13 @@ export class GoldRaceItem extends PopWindow {
         if (hangMa) hangMa.active = hangZhou;
         if (hangZhou) this.drawHangMaList();
         else this.drawNormalList();
+        const scroll = this.listScrollView;
+        if (scroll) {
+            scroll.content = hangZhou ? hangMa : normal;
+            // The rows' sizes are known now: the scroll starts at the first row.
+            scroll.content?.getComponent(Layout)?.updateLayout();
+            scroll.scrollToTop();
+        }
     }
 
     private markTabs(): void {
@@ -148,8 +158,27 @@ export class GoldRaceItem extends PopWindow {
             if (!on) return;
             const toggle = tab.getComponent(Toggle);
             if (toggle) toggle.isChecked = true;
-            this.gameScrollView?.scrollTo({ x: 0.5, y: 1 - i / tabs.length - 0.1 }, 0.1);
+            this.showTab(tab, 1 - i / tabs.length - 0.1);
         });
+    }
+
+    /**
+     * Scrolls the bar to the anchor that follows the tab's place in the bar, moved only as far
+     * as it takes for the chosen tab to show whole.
+     */
+    private showTab(tab: Node, anchorY: number): void {
+        const scroll = this.gameScrollView;
+        const view = scroll?.view;
+        const bar = this.toggleParent?.getComponent(UITransform);
+        const box = tab.getComponent(UITransform);
+        if (!scroll || !view || !bar || !box) return;
+        const range = scroll.getMaxScrollOffset().y;
+        const wanted = range * (1 - Math.max(0, Math.min(1, anchorY)));
+        // The tab's edges measured down from the top of the bar.
+        const top = (1 - bar.anchorY) * bar.height - (tab.y + (1 - box.anchorY) * box.height);
+        const bottom = top + box.height;
+        const offset = Math.max(bottom - view.height, Math.min(top, wanted));
+        scroll.scrollToOffset({ x: 0, y: Math.max(0, Math.min(range, offset)) }, 0.1);
     }
 
     private drawNormalList(): void {
@@ -173,12 +202,17 @@ export class GoldRaceItem extends PopWindow {
     private drawHangMaList(): void {
         const layout = this.hangMaLayout;
         if (!layout) return;
-        layout.removeAllChildren();
+        for (const row of [...layout.children]) {
+            row.removeFromParent();
+            row.destroy();
+        }
         const store = GoldRaceModule.inst;
         const fit = store.getGoldFitRoom(this.tmpType);
         const add = (prefab: Prefab | PrefabDef | null, line: GoldRaceLineData, gameId: number) => {
             if (!prefab) return null;
             const node = instantiate(prefab);
+            // Each row its own name: "hangMa2", "qiaoCai5".
+            node.name = `${gameId === GameId.HANGMA ? "hangMa" : "qiaoCai"}${line.level}`;
             layout.addChild(node);
             const row = node.getComponent("GoldRaceLineItem") as GoldRaceLineItem | null;
             row?.setData(line, gameId);

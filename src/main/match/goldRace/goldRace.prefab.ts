@@ -7,8 +7,10 @@ import {
     EventHandler,
     Layout,
     LayoutType,
+    Mask,
     type Node,
     ResizeMode,
+    ScrollView,
     Sprite,
     Toggle,
     Transition,
@@ -35,7 +37,14 @@ const ROW = new Color(255, 250, 238, 255);
 const LIGHT = new Color(240, 120, 20, 255);
 const ROW_W = 1160;
 const ROW_H = 94;
+const ROW_GAP = 2;
 const LIST_X = 170;
+const QUICK_H = 84;
+const QUICK_Y = -H / 2 + 50;
+/** The lists run from just below the top bar to just above the quick start: no row lies under either. */
+const LIST_TOP = H / 2 - 100 - 7;
+const LIST_H = LIST_TOP - (QUICK_Y + QUICK_H / 2) - 7;
+const TABS_H = LIST_TOP + H / 2 - 16;
 
 /** The tabs in their order on the bar: node name, handler, caption. */
 const TABS: [string, keyof GoldRaceItem & string, string][] = [
@@ -124,7 +133,16 @@ function topBar(root: Node, page: GoldRaceItem, comp: "GoldRaceItem" | "GoldRace
 }
 
 function tabBar(root: Node, page: GoldRaceItem): void {
-    const { scroll, content } = scrollColumn("gameScrollView", root, 280, 560, -W / 2 + 170, -30, 10, "toggleParent");
+    const { scroll, content } = scrollColumn(
+        "gameScrollView",
+        root,
+        280,
+        TABS_H,
+        -W / 2 + 170,
+        LIST_TOP - TABS_H / 2,
+        10,
+        "toggleParent",
+    );
     page.gameScrollView = scroll;
     page.toggleParent = content;
     for (const [name, handler, caption] of TABS) {
@@ -139,27 +157,41 @@ function tabBar(root: Node, page: GoldRaceItem): void {
     }
 }
 
+/** A list of level rows stacked from the top of the page's scrolling view. */
+function rowList(name: string, info: Node): Node {
+    const list = box(name, ROW_W + 12, LIST_H, info, 0, LIST_H / 2);
+    list.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    const l = list.addComponent(Layout);
+    l.type = LayoutType.VERTICAL;
+    l.resizeMode = ResizeMode.CONTAINER;
+    l.spacingY = ROW_GAP;
+    return list;
+}
+
+/**
+ * The level rows: one masked view between the top bar and the quick start, scrolling whichever
+ * of its two lists shows (the page switches the scroll's content with the list).
+ */
 function levelLists(root: Node, page: GoldRaceItem): void {
-    const info = box("pIcInfo", ROW_W, 560, root, LIST_X, -20);
-    const normal = box("nodeNormalList", ROW_W, 560, info);
+    const info = box("pIcInfo", ROW_W + 12, LIST_H, root, LIST_X, LIST_TOP - LIST_H / 2);
+    info.addComponent(Mask);
+    const normal = rowList("nodeNormalList", info);
     page.lineItemList = CommonGameDefine.levelList.map((name, i) => {
         const node = levelRow(`line${i + 1}`, GoldRaceLineItem, name);
         node.setParent(normal);
-        node.setPosition(0, 240 - i * (ROW_H + 14));
         node.active = false;
         return node.getComponent(GoldRaceLineItem);
     });
-    const hangMa = box("nodeHangMaList", ROW_W, 560, info);
-    const layout = box("hangMaLayout", ROW_W, 0, hangMa, 0, 280);
-    layout.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
-    const l = layout.addComponent(Layout);
-    l.type = LayoutType.VERTICAL;
-    l.resizeMode = ResizeMode.CONTAINER;
-    l.spacingY = 8;
-    page.hangMaLayout = layout;
+    const hangMa = rowList("nodeHangMaList", info);
+    page.hangMaLayout = hangMa;
     page.hangMaItemPrefab = hangMaRowPrefab;
     page.hangMaQiaoCaiItemPrefab = hangMaQiaoCaiRowPrefab;
     hangMa.active = false;
+    const scroll = info.addComponent(ScrollView);
+    scroll.horizontal = false;
+    scroll.vertical = true;
+    scroll.content = normal;
+    page.listScrollView = scroll;
 }
 
 function quickStart(root: Node, page: GoldRaceItem, comp: "GoldRaceItem" | "GoldRaceItemGuanDan"): void {
@@ -172,9 +204,9 @@ function quickStart(root: Node, page: GoldRaceItem, comp: "GoldRaceItem" | "Gold
         comp,
         "onBtnQuickStartClick",
         LIST_X,
-        -H / 2 + 50,
+        QUICK_Y,
         460,
-        84,
+        QUICK_H,
     );
     btn.label.node.setPosition(0, 14);
     btn.label.fontSize = 34;

@@ -46,6 +46,10 @@ export class ddzRaceRankInfoItem extends AItemRenderer {
     showNoMyRank(placed: boolean): void {
         if (this.nodeRank) this.nodeRank.active = placed;
         if (this.noMyRank) this.noMyRank.active = !placed;
+        // No place, no prize: the own line shows none.
+        if (placed) return;
+        if (this.picItem) this.picItem.node.active = false;
+        if (this.txtItemName) this.txtItemName.node.active = false;
     }
 
     override dataChanged(): void {

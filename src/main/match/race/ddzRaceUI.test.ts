@@ -130,6 +130,8 @@ describe("race rankings", () => {
         expect([shown(`${mine}/nodeRank`), shown(`${mine}/noMyRank`)]).toEqual([true, false]);
         // The demo player's 420 week points place it 8th, between the rank bots.
         expect(text(`${mine}/nodeRank/txtRank`)).toBe("8");
+        const prizeShown = () => hall.driver.find(mine)!.children.some((c) => c.name === "picItem" && c.active);
+        expect(prizeShown()).toBe(true);
         const rows = hall.driver.find(`${WEEK}/rankScrollView/view/content`)!.children.filter((c) => c.active);
         expect(rows.length).toBeGreaterThan(3);
         expect(shown(`${WEEK}/noRankBg`)).toBe(false);
@@ -141,6 +143,8 @@ describe("race rankings", () => {
         };
         popup.setData({ rankVos: [{ userId: "other", rankPlace: 1, nickname: "七个字的昵称啊", prizes: [] }] });
         expect([shown(`${mine}/nodeRank`), shown(`${mine}/noMyRank`)]).toEqual([false, true]);
+        // Unplaced, the own line shows no prize (the one it showed when placed goes).
+        expect(prizeShown()).toBe(false);
         expect(text(`${WEEK}/oneToThree/place1/txtName`)).toBe("七个字的昵…");
         popup.setData({ rankVos: [] });
         expect([shown(`${WEEK}/noRankBg`), shown(`${WEEK}/oneToThree`), shown(`${WEEK}/myRaceRankInfoItem`)]).toEqual([

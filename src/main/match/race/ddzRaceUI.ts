@@ -5,6 +5,7 @@ import type { DDZRaceInfo } from "@/main/account/lists/replies";
 import { whileValid } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import { UIConfig } from "@/main/core/ui/UIConfig";
+import { NOT_PLACED } from "./ddzRaceRankItem";
 
 // The Dou Di Zhu lightning race in the race hall: the next race's start and the time left, the
 // field, the fee and the sign-up, the player's week and month points, and the rankings.
@@ -28,6 +29,12 @@ export interface DDZPointRankReply {
     monthMyRankPlace?: number;
     weekRankVos?: unknown[];
     monthRankVos?: unknown[];
+}
+
+/** A place on a points ranking, or "未上榜" for a player the ranking has no place for. */
+export function placeText(place: number | undefined): string {
+    const n = Number(place);
+    return Number.isInteger(n) && n > 0 ? String(n) : NOT_PLACED;
 }
 
 /**
@@ -124,9 +131,9 @@ export class ddzRaceUI extends Component {
     private showPoints(rank: DDZPointRankReply): void {
         if (!rank) return;
         if (this.labZhouJifen) this.labZhouJifen.string = String(rank.weekScore ?? 0);
-        if (this.labZhouRank) this.labZhouRank.string = String(rank.weekMyRankPlace ?? "");
+        if (this.labZhouRank) this.labZhouRank.string = placeText(rank.weekMyRankPlace);
         if (this.labMonthJifen) this.labMonthJifen.string = String(rank.monthScore ?? 0);
-        if (this.labMonthRank) this.labMonthRank.string = String(rank.monthMyRankPlace ?? "");
+        if (this.labMonthRank) this.labMonthRank.string = placeText(rank.monthMyRankPlace);
     }
 
     private showEnrolled(enrolled: boolean): void {
