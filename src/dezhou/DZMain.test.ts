@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { createTestEngine, defineBundle, Label, type Node, Skeleton, UIOpacity, UITransform } from "@/engine";
-import { besideHead } from "@/main/table/magic/MagicEmojiLayer";
 import { commonRequest } from "@/main/account/requests/commonRequest";
 import { userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -508,9 +507,8 @@ describe("the hold'em table", () => {
         expect(Math.abs(flying.position.x - at(from).x)).toBeLessThan(60);
         expect(flying.getComponent(Skeleton)!.getCurrent(0)!.animation.name).toBe(clip);
         t.advance(1000);
-        const target = besideHead(main.seats[to === ME ? 1 : 0]!.node);
-        expect(flying.position.x).toBeCloseTo(target.x);
-        expect(flying.position.y).toBeCloseTo(target.y);
+        expect(flying.position.x).toBe(at(to).x);
+        expect(flying.position.y).toBe(at(to).y);
         expect(main.seats[0]!.chat.node.active, "no chat bubble for a throw").toBe(false);
     });
 

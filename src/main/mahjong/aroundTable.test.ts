@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { Label, type Node, Skeleton, Sprite, TestDriver, UITransform } from "@/engine";
-import { besideHead } from "@/main/table/magic/MagicEmojiLayer";
+import { Label, type Node, Skeleton, Sprite, TestDriver } from "@/engine";
 import { userInfo, userSetInfo } from "@/main/data/records";
 import { commonRequest } from "@/main/account/requests/commonRequest";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -272,12 +271,8 @@ describe("magic emoji", () => {
         const from = find(head(UserIndex.right)).position;
         expect(Math.hypot(flights[0]!.position.x - from.x, flights[0]!.position.y - from.y)).toBeLessThan(60);
         driver.advance(1000);
-        // It lands beside the target's head, clear of its picture and name.
-        const target = find(head(UserIndex.down));
-        expect(flights[0]!.position.x).toBeCloseTo(besideHead(target).x);
-        expect(flights[0]!.position.y).toBeCloseTo(besideHead(target).y);
-        const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
-        expect(box(flights[0]!).intersects(box(target))).toBe(false);
+        const to = find(head(UserIndex.down)).position;
+        expect([flights[0]!.position.x, flights[0]!.position.y]).toEqual([to.x, to.y]);
         expect(spine(flights[0]!).paused).toBe(false);
         expect(sounds.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(["sound/zan", "sound/tomato"]));
         driver.advance(1600);

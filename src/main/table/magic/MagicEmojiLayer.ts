@@ -1,16 +1,6 @@
-import {
-    Component,
-    component,
-    DESIGN_HEIGHT,
-    DESIGN_WIDTH,
-    Node,
-    Skeleton,
-    Sprite,
-    tween,
-    UITransform,
-    Vec3,
-} from "@/engine";
+import { Component, component, Node, Skeleton, Sprite, tween, UITransform, Vec3 } from "@/engine";
 import { loadSpine } from "@/main/core/asset/resLoaders";
+import { GameId } from "@/main/core/config/GameId";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
@@ -18,27 +8,13 @@ import type { CommonChatBody } from "../chat/CommonChatBody";
 import type { CommonUserLayer } from "../seat/CommonUserLayer";
 import { MAGIC_KINDS, type MagicKind, magicFrame, magicSkeletonPath } from "./magicEmojiKinds";
 
-// A thrown magic emoji: it flies from the thrower's head to beside the target's in 1 s with its
+// A thrown magic emoji: it flies from the thrower's head to the target's in 1 s with its
 // animation held, then plays there with its sound and goes when the animation ends.
 
 const FLIGHT_S = 1;
-/** The flying emoji's box, and the room it keeps from the head it lands by. */
-const SIZE = 120;
-const GAP = 6;
-
-/**
- * Where a throw at a head lands: beside it, on its side toward the table's middle (along the
- * axis on which the head lies further out), so its picture and name stay in sight.
- */
-export function besideHead(head: Node): { x: number; y: number } {
-    const p = head.position;
-    const box = head.getComponent(UITransform);
-    const w = box?.width ?? 0;
-    const h = box?.height ?? 0;
-    if (Math.abs(p.x) / DESIGN_WIDTH >= Math.abs(p.y) / DESIGN_HEIGHT)
-        return { x: p.x - Math.sign(p.x || 1) * (w / 2 + SIZE / 2 + GAP), y: p.y };
-    return { x: p.x, y: p.y - Math.sign(p.y || 1) * (h / 2 + SIZE / 2 + GAP) };
-}
+const TOP = 3;
+/** The top seat of a Shuang Kou or guandan table sits off its head. */
+const TOP_OFFSET = { x: -70, y: -70 };
 
 /** The clip a throw plays: toward the left "animation_1", else "animation_2"; the tomato its own. */
 export function magicClip(kind: MagicKind, fromX: number, toX: number): string {
@@ -62,13 +38,18 @@ export class MagicEmojiLayer extends Component {
         const start = from === null ? undefined : heads[from];
         const end = to === null ? undefined : heads[to];
         if (!kind || !start || !end) return;
-        const target = besideHead(end);
+        const target = end.position.clone();
+        const game = Number(gd.roomInfo?.gameId);
+        if (to === TOP && (game === GameId.DBreasted || game === GameId.GUANDAN)) {
+            target.x += TOP_OFFSET.x;
+            target.y += TOP_OFFSET.y;
+        }
         loadSpine({
             path: magicSkeletonPath(kind),
             callBack: (data) => {
                 if (!this.node?.isValid) return;
                 const node = new Node(`magic_${kind}`);
-                node.addComponent(UITransform).setContentSize(SIZE, SIZE);
+                node.addComponent(UITransform).setContentSize(120, 120);
                 node.setPosition(start.position.x, start.position.y);
                 node.setParent(this.node);
                 const picture = new Node("picture");
