@@ -297,17 +297,33 @@ export function faults(look: StageLook): string[] {
     return [...look.buried.map((b) => `${b.path} is hidden under ${b.under}`), ...clashes(look.pieces), ...shaded];
 }
 
+/** A fingerprint of everything the stage draws now: the same while nothing on it changes. */
+function stageSignature(page: Page): Promise<number> {
+    return page.evaluate(() => {
+        const html = document.querySelector(".eng-stage")?.outerHTML ?? "";
+        let h = 0;
+        for (let i = 0; i < html.length; i++) h = (Math.imul(h, 31) + html.charCodeAt(i)) | 0;
+        return h;
+    });
+}
+
 /**
  * Fails when two visible texts or buttons of the screen are drawn over each other, or a popup
- * opened under a page. Things in motion settle first: the check looks again for a while and
- * fails on what is still wrong at its end.
+ * opened under a page. Things in motion settle first: the check looks again while the stage
+ * changes, and fails on what is still wrong once nothing on it has moved for a few looks (or,
+ * where something keeps moving, after `guardMs`).
  */
-export async function expectNoOverlaps(page: Page, screen: string, settleMs = 1500): Promise<void> {
-    const until = Date.now() + settleMs;
+export async function expectNoOverlaps(page: Page, screen: string, guardMs = 15_000): Promise<void> {
+    const until = Date.now() + guardMs;
     let found = faults(await lookAtStage(page));
-    while (found.length > 0 && Date.now() < until) {
+    let last = found.length > 0 ? await stageSignature(page) : 0;
+    let unchanged = 0;
+    while (found.length > 0 && unchanged < 3 && Date.now() < until) {
         await page.waitForTimeout(150);
         found = faults(await lookAtStage(page));
+        const now = await stageSignature(page);
+        unchanged = now === last ? unchanged + 1 : 0;
+        last = now;
     }
     if (found.length === 0) return;
     const shot = await saveScreenshot(page, `${screen}-overlaps`);
