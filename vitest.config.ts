@@ -33,8 +33,11 @@ export default defineConfig({
                     include: ["test/e2e/**/*.test.ts"],
                     globalSetup: ["test/e2e/support/buildFixtures.ts"],
                     environment: "node",
-                    testTimeout: 60000,
-                    hookTimeout: 60000,
+                    // Guards against a hang only, far above the expected times: the waits inside
+                    // a test are on what the page shows, each with its own guard (GUARD_MS in
+                    // support/browser.ts); the long scenario tests set larger ones of their own.
+                    testTimeout: 180_000,
+                    hookTimeout: 120_000,
                     maxWorkers: e2eWorkers,
                     // its own group, so a run of both projects keeps each one's worker count
                     sequence: { groupOrder: 1 },

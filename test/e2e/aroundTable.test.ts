@@ -3,8 +3,16 @@ import { describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
 import { roomOf } from "../../server/socket/handlers/match";
 import { extrasOf } from "../../server/store/hallExtras";
-import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
-import { enterTable, realErrors } from "./support/mahjongEntry";
+import {
+    clickNode,
+    nodeSelector,
+    saveScreenshot,
+    textOf,
+    waitForNode,
+    waitForStill,
+    waitForText,
+} from "./support/browser";
+import { enterTable, realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
 
@@ -32,12 +40,12 @@ async function onScreen(page: Page, pattern: RegExp): Promise<{ path: string; te
 
 describe("around the table", () => {
     it("chat bubbles, a magic emoji at a bot, and the floaters and won tile at the hand's end", {
-        timeout: 240_000,
+        timeout: 480_000,
     }, async () => {
         const { page, errors, user } = await enterTable(stage);
         const store = stage.site.local.store;
         const room = () => roomOf(store, user.userId) as MahjongRoom;
-        await waitForText(page, `${HEADS}/userHead1/txtName`, /.+/, 5000);
+        await waitForText(page, `${HEADS}/userHead1/txtName`, /.+/);
         await expectNoOverlaps(page, "around-table-heads");
         await saveScreenshot(page, "around-table-heads");
 
@@ -47,7 +55,7 @@ describe("around the table", () => {
         await expectNoOverlaps(page, "around-table-chat-panel");
         await saveScreenshot(page, "around-table-chat-panel");
         await clickNode(page, `${PANEL}/nodeTxt/content/txtLine5`);
-        await waitForText(page, `${OWN_CHAT}/nodeTxt/txtText`, "大家好，很高兴见到各位。", 5000);
+        await waitForText(page, `${OWN_CHAT}/nodeTxt/txtText`, "大家好，很高兴见到各位。");
         await expectNoOverlaps(page, "around-table-phrase");
         await saveScreenshot(page, "around-table-phrase");
 
@@ -58,7 +66,7 @@ describe("around the table", () => {
         await expectNoOverlaps(page, "around-table-emoji-tab");
         await saveScreenshot(page, "around-table-emoji-tab");
         await clickNode(page, `${PANEL}/nodeEmo/content/emoLine7`);
-        await waitForNode(page, `${OWN_CHAT}/picEmo`, 5000);
+        await waitForNode(page, `${OWN_CHAT}/picEmo`);
         await expectNoOverlaps(page, "around-table-emoji");
         await saveScreenshot(page, "around-table-emoji");
 
@@ -66,13 +74,21 @@ describe("around the table", () => {
         const owned = () => extrasOf(store).countOf(user, "magicZan");
         expect(owned()).toBe(3);
         await clickNode(page, `${HEADS}/userHead2/bg`);
-        await waitForText(page, `${CARD}/emojiScrollView/emojiItem1/countLabel`, "3次", 5000);
+        await waitForText(page, `${CARD}/emojiScrollView/emojiItem1/countLabel`, "3次");
         expect(await textOf(page, `${CARD}/txtID`)).toMatch(/^ID:\d+$/);
         await expectNoOverlaps(page, "around-table-magic-card");
         await saveScreenshot(page, "around-table-magic-card");
         await clickNode(page, `${CARD}/emojiScrollView/emojiItem1`);
-        await waitForNode(page, "Canvas/magicEmojiLayer/magic_zan", 5000);
-        await page.waitForTimeout(400);
+        await waitForNode(page, "Canvas/magicEmojiLayer/magic_zan");
+        // The emoji in flight: gone some way from where it set off.
+        const start = (await page.locator(nodeSelector("Canvas/magicEmojiLayer/magic_zan")).boundingBox())!;
+        await page.waitForFunction(
+            ([sel, x, y]) => {
+                const r = document.querySelector(sel as string)?.getBoundingClientRect();
+                return !!r && Math.hypot(r.x - (x as number), r.y - (y as number)) > 20;
+            },
+            [nodeSelector("Canvas/magicEmojiLayer/magic_zan"), start.x, start.y] as const,
+        );
         await expectNoOverlaps(page, "around-table-magic-flight");
         await saveScreenshot(page, "around-table-magic-flight");
         expect(owned()).toBe(2);
@@ -82,7 +98,7 @@ describe("around the table", () => {
         const floaters = new Set<string>();
         const wonTiles = new Set<string>();
         let shot = false;
-        const until = Date.now() + 180_000;
+        const until = Date.now() + 240_000;
         while (Date.now() < until) {
             const rising = await onScreen(page, /^Canvas\/scoreChange\/line\d\/txt(Add|Sub)$/);
             for (const f of rising) floaters.add(`${f.path}=${f.text}`);
@@ -93,6 +109,7 @@ describe("around the table", () => {
                 shot = true;
             }
             if (room().table.end !== null && shot) break;
+            // A poll: the floaters rise and go quickly.
             await page.waitForTimeout(120);
         }
         const end = room().table.end;
@@ -111,7 +128,9 @@ describe("around the table", () => {
             ).toBe(true);
             expect(wonTiles.size, "the won tile by the winner").toBeGreaterThan(0);
         }
-        await page.waitForTimeout(2500);
+        // The settlement page opens a moment after the last tile, with the final tiles face up.
+        await waitForGoldSettlement(page);
+        await waitForStill(page);
         await expectNoOverlaps(page, "around-table-end");
         await saveScreenshot(page, "around-table-end");
         expect(realErrors(errors)).toEqual([]);

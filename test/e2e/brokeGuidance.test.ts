@@ -32,19 +32,19 @@ async function setGold(page: Page, gold: number): Promise<void> {
 
 describe("a player short of gold in the browser", () => {
     it("taps quick start below every room, buys the broke gift pack, and the lobby shows the new balance", {
-        timeout: 90000,
+        timeout: 180_000,
     }, async () => {
         const { page, errors } = await newPlayerPage(stage);
         const user = await logInAsNewGuest(page, stage);
-        await waitForNode(page, "Canvas/nodeTop/userHead/txtName", 15000);
+        await waitForNode(page, "Canvas/nodeTop/userHead/txtName");
         // Most of the starting gold lost: below the lowest room's 1000. The next visit shows it.
         await setGold(page, 300);
         await page.reload();
-        await waitForText(page, GOLD, "300", 15000);
-        await waitForText(page, `${QUICK}/quickName`, "斗地主 新手场", 10000);
+        await waitForText(page, GOLD, "300");
+        await waitForText(page, `${QUICK}/quickName`, "斗地主 新手场");
 
         await clickNode(page, QUICK);
-        await waitForText(page, `${CARDS}/brokenNode/confirm/Label`, "6元购买", 10000);
+        await waitForText(page, `${CARDS}/brokenNode/confirm/Label`, "6元购买");
         expect((await textOf(page, `${CARDS}/brokenNode/des`)).replace(/\n/g, "")).toBe(
             "花费6元可获得3000金币+损失的金币",
         );
@@ -56,16 +56,16 @@ describe("a player short of gold in the browser", () => {
         await saveScreenshot(page, "broke-offers");
 
         await clickNode(page, `${CARDS}/brokenNode/confirm`);
-        await waitForNode(page, `${PAY}/bg/btnOk`, 10000);
+        await waitForNode(page, `${PAY}/bg/btnOk`);
         // The offer waits under the pay popup until the payment has a result.
         expect(await page.locator(nodeSelector(NEW_WELFARE)).isVisible()).toBe(true);
         await expectNoOverlaps(page, "broke-pay-choose");
         await saveScreenshot(page, "broke-pay-choose");
         expect(await payAtCashier(page, `${PAY}/bg/btnOk`)).toBe("¥6");
-        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X3000", 10000);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X3000");
         await page.waitForSelector(nodeSelector(NEW_WELFARE), { state: "hidden" });
         expect(user.gold).toBe(3300);
-        await waitForText(page, GOLD, formatGold(user.gold), 10000);
+        await waitForText(page, GOLD, formatGold(user.gold));
         await expectNoOverlaps(page, "broke-pack-reward");
         await saveScreenshot(page, "broke-pack-reward");
         await clickNode(page, `${REWARD}/bg/btnOk`);

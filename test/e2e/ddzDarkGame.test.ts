@@ -6,8 +6,18 @@ import { giveLastGame } from "../../server/routes/lobby";
 import { GameId } from "../../server/store/catalog";
 import type { UserRecord } from "../../server/store/types";
 import { roomOf } from "../../server/socket/handlers/match";
-import { clickNode, nodeSelector, saveScreenshot, waitForNode } from "./support/browser";
+import {
+    clickNode,
+    GUARD_MS,
+    nodeSelector,
+    saveScreenshot,
+    sceneIs,
+    until,
+    waitForNode,
+    waitForStill,
+} from "./support/browser";
 import { logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { anyRaised, tapCard } from "./support/ddzTable";
 import { realErrors } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
@@ -30,24 +40,13 @@ const visible = (page: Page, path: string) => page.locator(nodeSelector(path)).f
 const room = (user: UserRecord) => roomOf(stage.site.local.store, user.userId) as GameRoom<DarkTable> | undefined;
 const own = (user: UserRecord) => room(user)?.table.seats.find((s) => s.userId === user.userId);
 
-async function untilTrue(what: string, check: () => Promise<boolean> | boolean, timeout: number, page: Page) {
-    const until = Date.now() + timeout;
-    while (!(await check())) {
-        if (Date.now() > until) {
-            await saveScreenshot(page, "ddz-dark-wait");
-            throw new Error(`waited in vain for ${what}`);
-        }
-        await page.waitForTimeout(200);
-    }
+/** Waits until `check` holds, with a screenshot when it never does. */
+async function untilTrue(what: string, check: () => Promise<boolean> | boolean, page: Page, timeout = GUARD_MS) {
+    await until(what, check, { page, timeout, every: 200 });
 }
 
 /** The own hand's cards on the stage, left to right. */
 const handBoxes = (page: Page) => rowBoxes(page, ROW);
-
-const sceneIs = (page: Page, name: string) =>
-    page.waitForFunction((n) => document.querySelector("[data-scene]")?.getAttribute("data-scene") === n, name, {
-        timeout: 20000,
-    });
 
 async function enterGoldRoom() {
     const { page, errors } = await newPlayerPage(stage);
@@ -55,7 +54,7 @@ async function enterGoldRoom() {
     giveLastGame(user, GameId.DDZDark);
     await page.reload();
     await clickNode(page, "Canvas/gameList/game1");
-    await waitForNode(page, ROW1, 15000);
+    await waitForNode(page, ROW1);
     await expectNoOverlaps(page, "the dark-card gold room page");
     await saveScreenshot(page, "ddz-dark-gold-page");
     await clickNode(page, ROW1);
@@ -65,21 +64,16 @@ async function enterGoldRoom() {
 
 /** Waits for the own play bar of deal `step`, and plays: the hint at the first, the weakest card after. */
 async function playDeal(page: Page, user: UserRecord, step: number): Promise<void> {
-    await untilTrue(`the play bar of deal ${step}`, () => visible(page, `${BAR}/chupai`), 30000, page);
+    await untilTrue(`the play bar of deal ${step}`, () => visible(page, `${BAR}/chupai`), page);
     if (room(user)!.table.seats.find((s) => s.userId === user.userId)!.trust) {
         await saveScreenshot(page, "ddz-dark-trusted");
         throw new Error(`the seat is on auto-play at deal ${step}`);
     }
     expect(room(user)!.table.step).toBe(step);
-    await untilTrue(
-        "the whole hand",
-        async () => (await handBoxes(page)).length === own(user)!.hand.length,
-        10000,
-        page,
-    );
+    await untilTrue("the whole hand", async () => (await handBoxes(page)).length === own(user)!.hand.length, page);
     if (step === 1) {
         await clickNode(page, `${BAR}/chupai/btnTiShi`);
-        await waitForNode(page, `${BAR}/cardTypeNode`, 5000);
+        await waitForNode(page, `${BAR}/cardTypeNode`);
         const text = await page
             .locator(nodeSelector(`${BAR}/cardTypeNode/labBeiShu`))
             .first()
@@ -88,45 +82,56 @@ async function playDeal(page: Page, user: UserRecord, step: number): Promise<voi
         await expectNoOverlaps(page, "the hint and its preview");
         await saveScreenshot(page, "ddz-dark-hint");
     } else {
-        // The last dealt cards settle into the row a moment after the bar shows.
-        await page.waitForTimeout(1200);
-        const boxes = await handBoxes(page);
-        const last = boxes[boxes.length - 1]!;
-        await page.mouse.click(last.x + 18, last.y + last.h / 2);
-        await waitForNode(page, `${BAR}/cardTypeNode`, 5000).catch(async (e) => {
+        // The last dealt cards settle into the row a moment after the bar shows: a tap before
+        // they take taps is dropped, and the weakest card is tapped again.
+        await waitForStill(page, ROW);
+        await untilTrue(
+            "the weakest card raised",
+            async () => {
+                if (await anyRaised(page)) return true;
+                await tapCard(page, (await handBoxes(page)).length - 1);
+                return anyRaised(page);
+            },
+            page,
+        );
+        await waitForNode(page, `${BAR}/cardTypeNode`).catch(async (e) => {
             await saveScreenshot(page, `ddz-dark-deal${step}-tap`);
             throw e;
         });
     }
     const before = own(user)!.hand.length;
     await clickNode(page, `${BAR}/chupai/btnChuPai1`);
-    await untilTrue("the play taken", () => (own(user)?.hand.length ?? before) < before, 10000, page);
+    await untilTrue("the play taken", () => (own(user)?.hand.length ?? before) < before, page);
 }
 
 /** Waits until the deal's reveal has shown its multiples. */
 async function settled(page: Page, user: UserRecord, step: number): Promise<void> {
-    await untilTrue(
-        `the settlement of deal ${step}`,
-        () => (room(user)?.table.records.length ?? 0) >= 4 * step,
-        40000,
-        page,
+    await untilTrue(`the settlement of deal ${step}`, () => (room(user)?.table.records.length ?? 0) >= 4 * step, page);
+    // The reveal goes round the seats, then the multiples, the amounts at the seats and the coins
+    // (or the drawn deal's mark): over once those show and the stage is at rest.
+    await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLElement>("[data-path]")].some(
+            (el) =>
+                /^Canvas\/scoreChange\/line\d\/txt(Add|Sub)$|\/imgPing$/.test(el.dataset.path ?? "") &&
+                el.checkVisibility({ opacityProperty: true }),
+        ),
     );
-    // The reveal, the multiples, the amounts and the coins take about 7 s.
-    await page.waitForTimeout(7200);
+    await waitForStill(page);
 }
 
 describe("the dark-card table", () => {
     it("a gold room from its page: five deals with three bots to the final result, a reload mid-deal", {
-        timeout: 400_000,
+        timeout: 600_000,
     }, async () => {
         const { page, errors, user } = await enterGoldRoom();
-        await untilTrue("the dealt hand", async () => (await handBoxes(page)).length === 27, 30000, page);
-        await page.waitForTimeout(4500);
+        await untilTrue("the dealt hand", async () => (await handBoxes(page)).length === 27, page);
+        // The deal's fan and the start hint settle.
+        await waitForStill(page);
         await expectNoOverlaps(page, "the dealt dark-card table");
         await saveScreenshot(page, "ddz-dark-dealt");
 
         await playDeal(page, user, 1);
-        await page.waitForTimeout(500);
+        await waitForStill(page);
         await expectNoOverlaps(page, "the own face-down play");
         await saveScreenshot(page, "ddz-dark-played");
         await settled(page, user, 1);
@@ -134,15 +139,14 @@ describe("the dark-card table", () => {
         await saveScreenshot(page, "ddz-dark-settled");
 
         // The second deal: a reload before the own play brings the same hand and the bar back.
-        await untilTrue("deal 2", () => room(user)?.table.step === 2, 30000, page);
+        await untilTrue("deal 2", () => room(user)?.table.step === 2, page);
         await page.reload();
-        await waitForNode(page, `${BOX}/buttons/btnConfirm`, 30000);
+        await waitForNode(page, `${BOX}/buttons/btnConfirm`);
         await clickNode(page, `${BOX}/buttons/btnConfirm`);
         await sceneIs(page, "Game");
         await untilTrue(
             "the hand after the reload",
             async () => (await handBoxes(page)).length === own(user)!.hand.length,
-            20000,
             page,
         );
         await expectNoOverlaps(page, "the table after a reload");
@@ -164,8 +168,8 @@ describe("the dark-card table", () => {
             await playDeal(page, user, step);
             if (step < 5) await settled(page, user, step);
         }
-        await waitForNode(page, RESULT, 40000);
-        await page.waitForTimeout(1500);
+        await waitForNode(page, RESULT);
+        await waitForStill(page, "Canvas/nodeGameEnd");
         await expectNoOverlaps(page, "the final result");
         await saveScreenshot(page, "ddz-dark-result");
         const last = room(user);
@@ -173,8 +177,8 @@ describe("the dark-card table", () => {
 
         // Play on: a new game of five deals at the same level.
         await clickNode(page, `${RESULT}/buttons/nodeChangeTable`);
-        await untilTrue("a new game", () => !!room(user) && room(user) !== last, 30000, page);
-        await untilTrue("the new hand", async () => (await handBoxes(page)).length === 27, 30000, page);
+        await untilTrue("a new game", () => !!room(user) && room(user) !== last, page);
+        await untilTrue("the new hand", async () => (await handBoxes(page)).length === 27, page);
         expect(await visible(page, RESULT)).toBe(false);
         expect(await page.locator(nodeSelector("Canvas/nodeTop/imgTimeBg/lunCnt")).first().innerText()).toBe("第1/5轮");
         expect(realErrors(errors)).toEqual([]);

@@ -3,9 +3,8 @@ import { describe, expect, it } from "vitest";
 import type { UserRecord } from "../../server/store/types";
 import { roomOf } from "../../server/socket/handlers/match";
 import { post } from "../../server/testing/clients";
-import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
+import { clickNode, saveScreenshot, until, waitForNode, waitForStill, waitForText, waitUntil } from "./support/browser";
 import { openGoldRoomPage, realErrors } from "./support/mahjongEntry";
-import { waitUntil } from "./support/mahjongPlay";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
 
@@ -54,13 +53,14 @@ async function pathEndingWith(page: Page, tail: string): Promise<string> {
 async function enterGuanDan(site: Site<ServerSite>): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
     const { page, errors, user } = await openGoldRoomPage(site);
     await clickNode(page, await pathEndingWith(page, "/toggleGuanDan"));
-    await page.waitForTimeout(500);
+    await waitForStill(page, "Canvas/GoldRaceItem");
     await expectNoOverlaps(page, "guandan gold room page");
     await saveScreenshot(page, "guandan-gold-room-page");
     await clickNode(page, ROW1);
-    await waitForNode(page, HAND, 30000);
+    await waitForNode(page, HAND);
     // The deal's columns settle.
-    await page.waitForTimeout(800);
+    await until("the 27 dealt cards", async () => (await shownHandCards(page)) === 27, { page });
+    await waitForStill(page, "Canvas/handCardLayer");
     return { page, errors, user };
 }
 
@@ -88,47 +88,52 @@ async function shownCount(page: Page, tail: RegExp): Promise<number> {
 }
 
 describe("the guandan table", () => {
-    it("gold room → guandan → a level → a whole hand on trust → result → play on", { timeout: 300_000 }, async () => {
+    it("gold room → guandan → a level → a whole hand on trust → result → play on", { timeout: 600_000 }, async () => {
         const { page, errors, user } = await enterGuanDan(stage);
         expect(await shownHandCards(page)).toBe(27);
         await expectNoOverlaps(page, "guandan deal");
         await saveScreenshot(page, "guandan-deal");
 
         await clickNode(page, "Canvas/btnTrust");
-        await waitForNode(page, "Canvas/trustLayer", 10000);
+        await waitForNode(page, "Canvas/trustLayer");
         await waitForNode(page, RESULT, 240_000);
-        await waitForNode(page, "Canvas/nodeGameEnd/nodeQuit", 15000);
-        await page.waitForTimeout(800);
+        await waitForNode(page, "Canvas/nodeGameEnd/nodeQuit");
+        await waitForStill(page, "Canvas/nodeGameEnd");
         await expectNoOverlaps(page, "guandan result");
         await saveScreenshot(page, "guandan-result");
 
         await clickNode(page, "Canvas/nodeGameEnd/nodeChangeTable");
-        await page.locator(`[data-path="${RESULT}"]`).waitFor({ state: "hidden", timeout: 10000 });
-        await waitForNode(page, HAND, 30000);
-        expect(await waitUntil(() => room(user)?.table.end === null && ownHand(user).length > 0, 30000)).toBe(true);
+        await page.locator(`[data-path="${RESULT}"]`).waitFor({ state: "hidden" });
+        await waitForNode(page, HAND);
+        expect(await waitUntil(() => room(user)?.table.end === null && ownHand(user).length > 0)).toBe(true);
 
         // The second hand opens with the tribute and the card given back, then play.
         const phase = () => room(user)?.table.phase.kind;
-        expect(await waitUntil(() => phase() === "tribute" || phase() === "back", 30000)).toBe(true);
-        await waitForNode(page, "Canvas/jingongBgNode", 10000);
+        expect(await waitUntil(() => phase() === "tribute" || phase() === "back")).toBe(true);
+        await waitForNode(page, "Canvas/jingongBgNode");
         await expectNoOverlaps(page, "guandan tribute");
         await saveScreenshot(page, "guandan-tribute");
         expect(await waitUntil(() => phase() === "turn", 60000)).toBe(true);
-        await page.waitForTimeout(1500);
-        expect(await shownHandCards(page)).toBe(ownHand(user).length);
+        // The cards given and taken back leave the shown hand as the server holds it.
+        await until(
+            "the shown hand to match the server's",
+            async () => (await shownHandCards(page)) === ownHand(user).length,
+            { page },
+        );
         expect(realErrors(errors)).toEqual([]);
     });
 
-    it("a reload mid-hand comes back to the same cards", { timeout: 200_000 }, async () => {
+    it("a reload mid-hand comes back to the same cards", { timeout: 300_000 }, async () => {
         const { page, errors, user } = await enterGuanDan(stage);
         expect(ownHand(user)).toHaveLength(27);
         await page.reload();
-        await waitForText(page, `${BOX}/texDes`, "有未完成的牌局", 30_000);
+        await waitForText(page, `${BOX}/texDes`, "有未完成的牌局");
         await clickNode(page, `${BOX}/buttons/btnConfirm`);
-        await waitForNode(page, HAND, 30000);
-        await page.waitForTimeout(800);
+        await waitForNode(page, HAND);
         const held = ownHand(user);
-        expect(await shownHandCards(page)).toBe(held.length);
+        await until("the shown hand to match the server's", async () => (await shownHandCards(page)) === held.length, {
+            page,
+        });
         expect(held.length).toBeGreaterThan(0);
         await expectNoOverlaps(page, "guandan after reload");
         await saveScreenshot(page, "guandan-after-reload");
@@ -140,25 +145,28 @@ describe("the guandan table", () => {
     });
 
     it("the arranged hand, a locked group, the counter and the menu; a dropped socket comes back to the same cards", {
-        timeout: 200_000,
+        timeout: 300_000,
     }, async () => {
         const { page, errors, user } = await enterGuanDan(stage);
         const local = stage.site.local;
 
         await clickNode(page, "Canvas/nodeSortCard");
-        await page.waitForTimeout(600);
-        expect(await shownHandCards(page)).toBe(27);
+        // The arranged hand offers to put it back, once its columns have moved.
         await waitForNode(page, "Canvas/nodeRefreshCard");
+        await waitForStill(page, "Canvas/handCardLayer");
+        expect(await shownHandCards(page)).toBe(27);
         await expectNoOverlaps(page, "guandan arranged");
         await saveScreenshot(page, "guandan-arranged");
 
         // A single locks into a group of its own: its card carries the lock mark.
         const single = (await singleColumns(page)).at(-1)!;
         await clickNode(page, single);
-        await page.waitForTimeout(300);
+        // A selected card is masked over its face.
+        await page.waitForSelector(`[data-path^="${single}/"][data-path$="/nodeMask"]`, { state: "visible" });
         await clickNode(page, "Canvas/nodeLockCard");
-        await page.waitForTimeout(300);
-        expect(await shownCount(page, /\/cardTypeNode\/lock$/)).toBe(1);
+        await until("the lock mark on one card", async () => (await shownCount(page, /\/cardTypeNode\/lock$/)) === 1, {
+            page,
+        });
         await expectNoOverlaps(page, "guandan locked");
         await saveScreenshot(page, "guandan-locked");
 
@@ -166,24 +174,18 @@ describe("the guandan table", () => {
         const record = local.store.userById(user.userId) ?? user;
         record.diamond = 5;
         await clickNode(page, "Canvas/jiPaiQiNode");
-        await waitForText(page, `${BOX}/texDes`, "您的记牌器数量为0，是否消耗1钻石进行购买", 10_000);
+        await waitForText(page, `${BOX}/texDes`, "您的记牌器数量为0，是否消耗1钻石进行购买");
         await clickNode(page, `${BOX}/buttons/btnConfirm`);
-        await waitForNode(page, "Canvas/CommonRewardItem/bg/btnOk", 10_000);
+        await waitForNode(page, "Canvas/CommonRewardItem/bg/btnOk");
         await clickNode(page, "Canvas/CommonRewardItem/bg/btnOk");
-        await waitForNode(page, "Canvas/jiPaiQi/jiPaiQiLayout", 10_000);
+        await waitForNode(page, "Canvas/jiPaiQi/jiPaiQiLayout");
         // Two decks less the own 27: 81 cards out of sight.
-        await page.waitForFunction(
-            () => {
-                const labels = [
-                    ...document.querySelectorAll<HTMLElement>(
-                        '[data-path^="Canvas/jiPaiQi/jiPaiQiLayout/cardCountNode/"]',
-                    ),
-                ];
-                return labels.reduce((n, el) => n + (Number(el.textContent) || 0), 0) > 0;
-            },
-            null,
-            { timeout: 10_000 },
-        );
+        await page.waitForFunction(() => {
+            const labels = [
+                ...document.querySelectorAll<HTMLElement>('[data-path^="Canvas/jiPaiQi/jiPaiQiLayout/cardCountNode/"]'),
+            ];
+            return labels.reduce((n, el) => n + (Number(el.textContent) || 0), 0) > 0;
+        });
         await expectNoOverlaps(page, "guandan counter");
         await saveScreenshot(page, "guandan-counter");
 
@@ -201,11 +203,12 @@ describe("the guandan table", () => {
         const again = await waitUntil(() => {
             const c = conn();
             return c !== undefined && c !== before && c.received.some((m) => m.main === 8 && m.sub === 30);
-        }, 20_000);
+        });
         expect(again, "a new socket that asked for the hand").toBe(true);
-        await page.waitForTimeout(1200);
         const held = ownHand(user);
-        expect(await shownHandCards(page)).toBe(held.length);
+        await until("the shown hand to match the server's", async () => (await shownHandCards(page)) === held.length, {
+            page,
+        });
         await expectNoOverlaps(page, "guandan after a dropped socket");
         await saveScreenshot(page, "guandan-after-drop");
         await clickNode(page, "Canvas/btnTrust");

@@ -2,11 +2,21 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { TEAM_RACE_ID } from "../../server/store/playerServices";
 import { payTeamPrize, TEAM_RACE_TEMPLATES, teamRaceOf } from "../../server/store/teamRaces";
-import { clickNode, saveScreenshot, textOf, typeInto, waitForNode, waitForText } from "./support/browser";
-import { type Friend, moreBrowsers, newFriend, sceneIs } from "./support/friendRoomPages";
+import {
+    clickNode,
+    GUARD_MS,
+    saveScreenshot,
+    sceneIs,
+    textOf,
+    typeInto,
+    waitForNode,
+    waitForStill,
+    waitForText,
+    waitUntil,
+} from "./support/browser";
+import { type Friend, moreBrowsers, newFriend } from "./support/friendRoomPages";
 import { lobbyTile } from "./support/guest";
 import { realErrors } from "./support/mahjongEntry";
-import { waitUntil } from "./support/mahjongPlay";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
 
@@ -32,9 +42,11 @@ const template = TEAM_RACE_TEMPLATES[0]!;
 
 async function openRaceHall(page: Page): Promise<void> {
     await clickNode(page, await lobbyTile(page, "掼蛋"));
-    await waitForNode(page, "Canvas/nodeEntries/btnRace", 20000);
+    await waitForNode(page, "Canvas/nodeEntries/btnRace");
     await clickNode(page, "Canvas/nodeEntries/btnRace");
-    await expect.poll(() => first(page, `${FIRST_CARD}/title`).textContent(), { timeout: 10000 }).toBe(template.title);
+    await expect
+        .poll(() => first(page, `${FIRST_CARD}/title`).textContent(), { timeout: GUARD_MS })
+        .toBe(template.title);
 }
 
 /** A list's rows share their path: the first of them. */
@@ -90,57 +102,58 @@ describe("a guandan team race between two players", () => {
         await expectNoOverlaps(captain.page, "guandan race hall");
         await saveScreenshot(captain.page, "guandan-race-hall");
         await clickFirst(captain.page, `${FIRST_CARD}/join`);
-        await waitForText(captain.page, `${PAGE}/team/leaderHeadInfoNode/id`, captain.user.userId, 10000);
+        await waitForText(captain.page, `${PAGE}/team/leaderHeadInfoNode/id`, captain.user.userId);
         await waitForText(captain.page, `${PAGE}/prizes/rewardNumLabel`, "前2名将获得丰厚奖励");
         await expectNoOverlaps(captain.page, "guandan team page");
         await saveScreenshot(captain.page, "guandan-team-page");
 
         await clickNode(captain.page, `${PAGE}/team/inviteFriendNode/plus`);
-        await waitForNode(captain.page, `${INVITE}/toggles/Toggle2`, 10000);
+        await waitForNode(captain.page, `${INVITE}/toggles/Toggle2`);
         await clickNode(captain.page, `${INVITE}/toggles/Toggle2`);
         await typeInto(captain.page, `${INVITE}/nodeIdLay/userIdInputBg/userIdInput`, mate.user.userId);
         await clickNode(captain.page, `${INVITE}/nodeIdLay/capId`);
-        await waitForNode(captain.page, `${INVITE}/nodeIdLay/nickNameNode`, 10000);
+        await waitForNode(captain.page, `${INVITE}/nodeIdLay/nickNameNode`);
         await expectNoOverlaps(captain.page, "guandan team invite by id");
         await saveScreenshot(captain.page, "guandan-team-invite");
         await clickNode(captain.page, `${INVITE}/nodeIdLay/btnOk`);
 
-        await waitForNode(mate.page, `${TIP}/confirm`, 15000);
+        await waitForNode(mate.page, `${TIP}/confirm`);
         expect((await textOf(mate.page, `${TIP}/inviteLabel`)).replace(/\n/g, "")).toContain(
             `邀请你参加${template.title}`,
         );
         await expectNoOverlaps(mate.page, "guandan team invitation");
         await saveScreenshot(mate.page, "guandan-team-invitation");
         await clickNode(mate.page, `${TIP}/confirm`);
-        await waitForText(mate.page, `${PAGE}/team/memberHeadInfoNode/id`, mate.user.userId, 10000);
-        await waitForText(captain.page, `${PAGE}/team/memberHeadInfoNode/id`, mate.user.userId, 10000);
+        await waitForText(mate.page, `${PAGE}/team/memberHeadInfoNode/id`, mate.user.userId);
+        await waitForText(captain.page, `${PAGE}/team/memberHeadInfoNode/id`, mate.user.userId);
         expect(await textOf(captain.page, `${PAGE}/team/raceSignNum`)).toBe("4/4");
 
         // Full: the last call; both enter and the table scene loads.
         for (const f of [captain, mate]) {
-            await waitForNode(f.page, CALL, 15000);
+            await waitForNode(f.page, CALL);
             // The mate's team page may open after the call came in, over it: closed first.
             if (await drawnAbove(f.page, "Canvas/RaceGuanDanDetail", "Canvas/MessageBoxCommon_1")) {
                 await clickNode(f.page, `${PAGE}/back`);
             }
             await clickNode(f.page, CALL);
         }
-        for (const f of [captain, mate]) await sceneIs(f.page, "Game", 20000);
-        for (const f of [captain, mate]) await waitForNode(f.page, HAND, 40000);
-        await captain.page.waitForTimeout(1000);
+        for (const f of [captain, mate]) await sceneIs(f.page, "Game");
+        for (const f of [captain, mate]) await waitForNode(f.page, HAND);
+        // The deal's columns settle.
+        await waitForStill(captain.page, "Canvas/handCardLayer");
         await expectNoOverlaps(captain.page, "guandan race hand");
         await saveScreenshot(captain.page, "guandan-race-hand");
         for (const f of [captain, mate]) await clickNode(f.page, "Canvas/btnTrust");
 
         // Round 1 over: the banner, with no way off the table offered.
         expect(await bannerIn(captain.page, 240_000), "the round banner").toBe(true);
-        await waitForText(captain.page, `${BANNER}/roundNumLabel`, "第1轮", 5000);
+        await waitForText(captain.page, `${BANNER}/roundNumLabel`, "第1轮");
         expect(await captain.page.locator('[data-path="Canvas/nodeGameEnd/nodeQuit"]').isVisible()).toBe(false);
         await expectNoOverlaps(captain.page, "guandan race round banner", 500);
         await saveScreenshot(captain.page, "guandan-race-round-banner");
         await clickNode(captain.page, `${BANNER}/btnRank`);
-        await first(captain.page, `${ROUNDS}/scrollView/view/content/rankItem/txtTeamNo`).waitFor({ timeout: 10000 });
-        await captain.page.waitForTimeout(1000);
+        await first(captain.page, `${ROUNDS}/scrollView/view/content/rankItem/txtTeamNo`).waitFor();
+        await waitForStill(captain.page, "Canvas/RaceGuanDanRoundRank");
         await expectNoOverlaps(captain.page, "guandan race round ranks", 500);
         await saveScreenshot(captain.page, "guandan-race-round-ranks");
         await clickNode(captain.page, `${ROUNDS}/btnClose`);
@@ -151,10 +164,10 @@ describe("a guandan team race between two players", () => {
         // The first race of its kind is the one the two played.
         const race = teamRaceOf(stage.site.local.store, TEAM_RACE_ID)!;
         expect(race.status).toBe("finished");
-        const place = Number(await waitForText(captain.page, `${FINAL}/myRankItem/txtRank`, /^[1-9]$/, 10000));
+        const place = Number(await waitForText(captain.page, `${FINAL}/myRankItem/txtRank`, /^[1-9]$/));
         const prize = template.prizes[place - 1]?.[0]?.num ?? 0;
         expect([captain.user.diamond - before[0]!, mate.user.diamond - before[1]!]).toEqual([prize, prize]);
-        await captain.page.waitForTimeout(500);
+        await waitForStill(captain.page, "Canvas/RaceRankItem");
         await expectNoOverlaps(captain.page, "guandan race final rank", 500);
         await saveScreenshot(captain.page, "guandan-race-final-rank");
         // Paid once: both players' places are marked paid, and a second pay is refused.

@@ -1,6 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
+import {
+    clickNode,
+    GUARD_MS,
+    nodeSelector,
+    saveScreenshot,
+    textOf,
+    waitForNode,
+    waitForStill,
+    waitForText,
+} from "./support/browser";
 import { formatGold } from "@/main/core/utils/money";
 import { logInAsNewGuest, newPlayerPage, payAtCashier } from "./support/guest";
 import { localServerSite, useSite } from "./support/stage";
@@ -22,22 +31,22 @@ const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local")
 async function newPlayer(): Promise<{ page: Page; errors: string[] }> {
     const { page, errors } = await newPlayerPage(stage);
     await logInAsNewGuest(page, stage);
-    await waitForNode(page, "Canvas/nodeTop/userHead/txtName", 15000);
-    await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /斗地主/, 10000);
+    await waitForNode(page, "Canvas/nodeTop/userHead/txtName");
+    await waitForText(page, "Canvas/nodeBottom/btnQuickStart/quickName", /斗地主/);
     return { page, errors };
 }
 
 describe("the shop in the browser", () => {
     it("a new player buys a diamond pack through the pay popup and sees the balance change", {
-        timeout: 90000,
+        timeout: 180_000,
     }, async () => {
         const { page, errors } = await newPlayer();
         const before = Number(await textOf(page, DIAMONDS));
 
         await clickNode(page, "Canvas/nodeTop/nodeDiamond");
-        await waitForText(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0/btnBuy/txtCost`, "6元", 10000);
+        await waitForText(page, `${SHOP}/bg/nodePanels/nodeDiamond/nodeContent/item0/btnBuy/txtCost`, "6元");
         // The first opening of the day offers the first charge above the shop.
-        await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买", 10000);
+        await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买");
         await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
         await page.waitForSelector(nodeSelector("Canvas/FirstCharge"), { state: "hidden" });
         await expectNoOverlaps(page, "shop-diamond");
@@ -67,8 +76,8 @@ describe("the shop in the browser", () => {
             await cashier.screenshot({ path: `${process.cwd()}/test-results/shop-cashier.png` });
         });
         expect(price).toBe("¥6");
-        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "钻石X60", 10000);
-        await waitForText(page, DIAMONDS, String(before + 60), 10000);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "钻石X60");
+        await waitForText(page, DIAMONDS, String(before + 60));
         await expectNoOverlaps(page, "shop-reward");
         await saveScreenshot(page, "shop-reward");
         await clickNode(page, `${REWARD}/bg/btnOk`);
@@ -77,14 +86,14 @@ describe("the shop in the browser", () => {
         await page.close();
     });
 
-    it("a new player claims the welcome mail and the gold arrives", { timeout: 90000 }, async () => {
+    it("a new player claims the welcome mail and the gold arrives", { timeout: 180_000 }, async () => {
         const { page, errors } = await newPlayer();
         const MAIL = "Canvas/MailItem";
         const MAIL_DETAIL = "Canvas/MailDetailItem";
         await clickNode(page, "Canvas/nodeTop/btnMail");
-        await waitForNode(page, `${MAIL}/bg/btnAllGet`, 10000);
+        await waitForNode(page, `${MAIL}/bg/btnAllGet`);
         // The list opens with the old race reward handed out on its own.
-        await waitForNode(page, `${REWARD}/bg/btnOk`, 10000);
+        await waitForNode(page, `${REWARD}/bg/btnOk`);
         await clickNode(page, `${REWARD}/bg/btnOk`);
         await page.waitForSelector(nodeSelector(REWARD), { state: "hidden" });
         await expectNoOverlaps(page, "mail-list");
@@ -102,21 +111,21 @@ describe("the shop in the browser", () => {
         )!;
         const gold = user.gold;
         await clickNode(page, `${MAIL_DETAIL}/bg/btnGet`);
-        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X5000", 10000);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X5000");
         await expectNoOverlaps(page, "mail-reward");
         await saveScreenshot(page, "mail-reward");
         expect(user.gold).toBe(gold + 5000);
-        await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(user.gold), 10000);
+        await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(user.gold));
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();
     });
 
-    it("a new player wears the jade head frame and the lobby's head block shows it", { timeout: 90000 }, async () => {
+    it("a new player wears the jade head frame and the lobby's head block shows it", { timeout: 180_000 }, async () => {
         const { page, errors } = await newPlayer();
         const BAG = "Canvas/BagItem";
         const HEAD = `${BAG}/bg/nodeHeadFrame`;
         await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnBag");
-        await waitForText(page, `${BAG}/bg/nodeProp/nodeDetail/txtName`, "改名卡", 10000);
+        await waitForText(page, `${BAG}/bg/nodeProp/nodeDetail/txtName`, "改名卡");
         await expectNoOverlaps(page, "bag-props");
         await saveScreenshot(page, "bag-props");
         await clickNode(page, `${BAG}/bg/toggle0`);
@@ -132,27 +141,27 @@ describe("the shop in the browser", () => {
         await clickNode(page, `${HEAD}/nodeDetail/nodeBtnLayout/btnUse`);
         const token = String(await page.evaluate(() => localStorage.getItem("LoginTokenKey")));
         const user = stage.site.local.store.userByToken(token)!;
-        await expect.poll(() => user.headFrame, { timeout: 10000 }).toContain("frame_jade");
+        await expect.poll(() => user.headFrame, { timeout: GUARD_MS }).toContain("frame_jade");
         await clickNode(page, `${BAG}/bg/btnClose`);
         await page.waitForSelector(nodeSelector(BAG), { state: "hidden" });
-        await waitForNode(page, "Canvas/nodeTop/userHead/picHeadFrame", 10000);
+        await waitForNode(page, "Canvas/nodeTop/userHead/picHeadFrame");
         await expectNoOverlaps(page, "bag-frame-in-lobby");
         await saveScreenshot(page, "bag-frame-in-lobby");
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
         await page.close();
     });
 
-    it("a new player looks at the first-charge packs and the month cards", { timeout: 90000 }, async () => {
+    it("a new player looks at the first-charge packs and the month cards", { timeout: 180_000 }, async () => {
         const { page, errors } = await newPlayer();
         await clickNode(page, "Canvas/nodeActivities/activitiesBtnRoot/FirstCharge");
-        await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买", 10000);
+        await waitForText(page, "Canvas/FirstCharge/bg/pack1/btn1/price", "6元购买");
         await expectNoOverlaps(page, "first-charge");
         await saveScreenshot(page, "first-charge");
         await clickNode(page, "Canvas/FirstCharge/bg/btnClose");
         await page.waitForSelector(nodeSelector("Canvas/FirstCharge"), { state: "hidden" });
         await clickNode(page, "Canvas/nodeActivities/activitiesBtnRoot/MonthCard");
-        await waitForText(page, "Canvas/MonthCard/bg/cardLayerNode/overValue/btnBuy/Label", "30元购买", 10000);
-        await page.waitForTimeout(400);
+        await waitForText(page, "Canvas/MonthCard/bg/cardLayerNode/overValue/btnBuy/Label", "30元购买");
+        await waitForStill(page, "Canvas/MonthCard");
         await expectNoOverlaps(page, "month-card");
         await saveScreenshot(page, "month-card");
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);

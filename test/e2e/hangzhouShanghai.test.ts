@@ -4,9 +4,9 @@ import type { MahjongTable } from "../../server/rules/mahjong/types";
 import { arrangeNextDeal, reviseRoom, roomOf } from "../../server/socket/handlers/match";
 import { GameId } from "../../server/store/catalog";
 import type { Page } from "playwright-core";
-import { clickNode, saveScreenshot, textOf } from "./support/browser";
-import { enterTable, GOLD_LOSE, GOLD_WIN, realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
-import { BUTTON, tap, visible, waitUntil } from "./support/mahjongPlay";
+import { saveScreenshot, textNow, textOf, waitForStill, waitUntil } from "./support/browser";
+import { autoPlay, enterTable, GOLD_LOSE, GOLD_WIN, realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
+import { BUTTON, discard, tap, tapClaim, visible } from "./support/mahjongPlay";
 import type { Store } from "../../server/store/Store";
 import type { UserRecord } from "../../server/store/types";
 import { expectNoOverlaps } from "./support/overlaps";
@@ -47,11 +47,6 @@ function rigFollowBanker(store: Store, userId: string): () => void {
     return () => clearInterval(timer);
 }
 
-async function autoPlay(page: Page): Promise<void> {
-    await clickNode(page, "Canvas/helper/btnMenu");
-    await clickNode(page, "Canvas/helper/nodeBg/btnTrust");
-}
-
 /** A table of the game, the player dealt `hand` first; `also` runs once the player exists. */
 function enterDealt(
     gameId: number,
@@ -80,17 +75,17 @@ async function playOutToPage(page: Page, room: () => MahjongRoom, name: string, 
 
 async function toHandEnd(page: Page, name: string): Promise<void> {
     await waitForGoldSettlement(page);
-    await page.waitForTimeout(800);
+    await waitForStill(page);
     expect((await visible(page, new RegExp(`^(${GOLD_WIN}|${GOLD_LOSE})/bg$`))).length).toBe(1);
     await expectNoOverlaps(page, `${name} hand end`);
     await saveScreenshot(page, `${name}-hand-end`);
 }
 
 describe("the Hangzhou and Shanghai tables", () => {
-    it("Hangzhou: the room label, the wild tile marked, and the hand to its page", { timeout: 240_000 }, async () => {
+    it("Hangzhou: the room label, the wild tile marked, and the hand to its page", { timeout: 480_000 }, async () => {
         const { page, errors, user } = await enterTable(stage, undefined, GameId.HANGMA);
         const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
-        await waitUntil(async () => (await visible(page, /\/_self_hand_card\[13\]$/)).length > 0, 15000);
+        await waitUntil(async () => (await visible(page, /\/_self_hand_card\[13\]$/)).length > 0);
         // The label wraps in its plate.
         const label = (await textOf(page, "Canvas/roomInfo/roomInfoLabel")).replace(/\n/g, "");
         expect(label).toMatch(/^杭州麻将 {2}\S*场 {2}底分\d+$/);
@@ -101,12 +96,12 @@ describe("the Hangzhou and Shanghai tables", () => {
     });
 
     it("Shanghai: flowers at the seats, a ready declaration if the deal allows, the page", {
-        timeout: 240_000,
+        timeout: 480_000,
     }, async () => {
         // A ready hand from the deal: the first draw offers declaring.
         const { page, errors, user } = await enterDealt(GameId.SHMJQiaoMa, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14]);
         const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
-        await waitUntil(async () => (await visible(page, /\/_self_hand_card\[12\]$/)).length > 0, 15000);
+        await waitUntil(async () => (await visible(page, /\/_self_hand_card\[12\]$/)).length > 0);
         expect(await textOf(page, "Canvas/roomInfo/roomInfoLabel")).toMatch(/^上海敲麻/);
         const me = () => room().table.seats.find((s) => s.userId === user.userId)!;
         let declared = false;
@@ -117,10 +112,13 @@ describe("the Hangzhou and Shanghai tables", () => {
             const ting = shownButtons.find((b) => b.text === "听");
             const pass = shownButtons.find((b) => b.text === "过");
             // Claims on the others' discards are passed, so the own draws come.
-            if (!ting && pass) await tap(page, pass);
+            if (!ting && pass) await tapClaim(page, pass);
             if (ting && !declared) {
                 await tap(page, ting);
-                const marked = await visible(page, /\/_self_hand_card\[\d+\]\/_card_recommend_\d$/);
+                // The tiles to discard for a ready hand get their marks.
+                const recommended = /\/_self_hand_card\[\d+\]\/_card_recommend_\d$/;
+                await waitUntil(async () => (await visible(page, recommended)).length > 0, 10_000);
+                const marked = await visible(page, recommended);
                 const tile =
                     marked[0] &&
                     (await visible(page, /\/_self_hand_card\[\d+\]$/)).find((t) =>
@@ -129,11 +127,10 @@ describe("the Hangzhou and Shanghai tables", () => {
                 if (tile) {
                     await expectNoOverlaps(page, "shanghai ready offered");
                     await saveScreenshot(page, "shanghai-ready-offered");
-                    await tap(page, tile);
-                    await tap(page, tile);
-                    declared = await waitUntil(() => me().declared === true, 3000);
+                    await discard(page, tile);
+                    declared = await waitUntil(() => me().declared === true, 10_000);
                     if (declared) {
-                        await page.waitForTimeout(800);
+                        await waitForStill(page);
                         await expectNoOverlaps(page, "shanghai declared");
                         await saveScreenshot(page, "shanghai-declared");
                     }
@@ -154,7 +151,7 @@ describe("the Hangzhou and Shanghai tables", () => {
     });
 
     it("Hangzhou: the first go-round follows the banker, the dice roll and show their sum", {
-        timeout: 240_000,
+        timeout: 480_000,
     }, async () => {
         let stop = () => {};
         const { page, errors, user } = await enterDealt(GameId.HANGMA, PLAYER_HAND, {
@@ -166,7 +163,7 @@ describe("the Hangzhou and Shanghai tables", () => {
         const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
         await autoPlay(page);
         const sum = "Canvas/nodeShuaizi/sumPoint";
-        expect(await waitUntil(async () => /^\d+点$/.test(await textOf(page, sum).catch(() => "")), 30_000)).toBe(true);
+        expect(await waitUntil(async () => /^\d+点$/.test((await textNow(page, sum)) ?? ""))).toBe(true);
         const shown = (await visible(page, /^Canvas\/nodeShuaizi$/)).length;
         expect(shown, "the dice result shows").toBe(1);
         const seats = room().table.seats;
@@ -177,7 +174,7 @@ describe("the Hangzhou and Shanghai tables", () => {
     });
 
     it("BaiDa: the indicator turns over, the wild-tile panel stays, eight flowers at the own seat", {
-        timeout: 240_000,
+        timeout: 480_000,
     }, async () => {
         let flipped = false;
         const { page, errors, user } = await enterDealt(
@@ -185,10 +182,7 @@ describe("the Hangzhou and Shanghai tables", () => {
             [35, 36, 37, 38, 39, 40, 41, 42, 1, 2, 3, 10, 11],
             {
                 atTable: async (p) => {
-                    flipped = await waitUntil(
-                        async () => (await visible(p, /^Canvas\/nodeCardAni\/card$/)).length > 0,
-                        8000,
-                    );
+                    flipped = await waitUntil(async () => (await visible(p, /^Canvas\/nodeCardAni\/card$/)).length > 0);
                     if (flipped) await saveScreenshot(p, "baida-flip");
                 },
             },
@@ -201,10 +195,7 @@ describe("the Hangzhou and Shanghai tables", () => {
         expect(await visible(page, /^Canvas\/nodeBaiDa\/(img_card|imgTiShiBg\/img_tiShiCard)$/)).toHaveLength(2);
         expect(await visible(page, /^Canvas\/nodeCardAni$/)).toHaveLength(0);
         expect(
-            await waitUntil(
-                async () => (await visible(page, /^Canvas\/huCardLayer\/pile1\/\d+$/)).length === 8,
-                15_000,
-            ),
+            await waitUntil(async () => (await visible(page, /^Canvas\/huCardLayer\/pile1\/\d+$/)).length === 8),
         ).toBe(true);
         await expectNoOverlaps(page, "baida dealt");
         await saveScreenshot(page, "baida-panel-flowers");

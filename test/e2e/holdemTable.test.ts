@@ -4,7 +4,18 @@ import type { GameRoom } from "../../server/rooms/gameRoom";
 import type { HoldemTable } from "../../server/rules/holdem/types";
 import { roomOf } from "../../server/socket/handlers/match";
 import type { UserRecord } from "../../server/store/types";
-import { clickNode, nodeSelector, saveScreenshot, waitForNode, waitForText } from "./support/browser";
+import {
+    clickNode,
+    nodeSelector,
+    saveScreenshot,
+    sceneIs,
+    tapUntil,
+    textNow,
+    waitForNode,
+    waitForStill,
+    waitForText,
+    waitUntil,
+} from "./support/browser";
 import { lobbyTile, logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
@@ -32,48 +43,47 @@ async function firstShown(page: Page, names: string[]): Promise<string | null> {
 
 describe("the hold'em table in the browser", () => {
     it("a fold, a call to the showdown, an all in and the undealt board, hand after hand", {
-        timeout: 240_000,
+        timeout: 480_000,
     }, async () => {
         const { page, errors } = await newPlayerPage(stage);
         const user = await logInAsNewGuest(page, stage);
         user.gold = 60_000;
         user.diamond = 30;
-        await waitForNode(page, "Canvas/gameList/game1/name", 15000);
+        await waitForNode(page, "Canvas/gameList/game1/name");
         await clickNode(page, await lobbyTile(page, "德州扑克"));
-        await waitForText(page, `${CARD}/minBuyIn`, "25.0K", 10000);
+        await waitForText(page, `${CARD}/minBuyIn`, "25.0K");
         for (let i = 0; i < 2; i++) await clickNode(page, `${CARD}/btnSub`);
         await waitForText(page, `${CARD}/bigBlind`, "20");
         await clickNode(page, `${DZ}/btnStart`);
-        await page.waitForFunction(
-            () => document.querySelector("[data-scene]")?.getAttribute("data-scene") === "Game",
-            null,
-            {
-                timeout: 15000,
-            },
-        );
-        await waitForText(page, "Canvas/roomInfo/roomInfoLabel", /德州扑克新手场/, 15000);
+        await sceneIs(page, "Game");
+        await waitForText(page, "Canvas/roomInfo/roomInfoLabel", /德州扑克新手场/);
 
         // The menu: auto-play on and off again, then the ranking sheet until tapped.
         const MENU = "Canvas/helper";
+        // The menu button keeps a lock after each tap: a tap inside it is dropped, and tapped again.
         for (const caption of ["托管", "取消托管"]) {
-            await clickNode(page, `${MENU}/btnMenu`);
-            await waitForText(page, `${MENU}/nodeBg/btnTrust/Label`, caption);
+            await tapUntil(
+                page,
+                `${MENU}/btnMenu`,
+                `the menu offering ${caption}`,
+                async () =>
+                    (await visible(page, `${MENU}/nodeBg/btnTrust`)) &&
+                    (await textNow(page, `${MENU}/nodeBg/btnTrust/Label`)) === caption,
+            );
             if (caption === "托管") {
                 await expectNoOverlaps(page, "holdem-menu");
                 await saveScreenshot(page, "holdem-menu");
             }
             await clickNode(page, `${MENU}/nodeBg/btnTrust`);
-            await page.waitForTimeout(1100);
         }
-        await clickNode(page, `${MENU}/btnMenu`);
+        await tapUntil(page, `${MENU}/btnMenu`, "the menu", () => visible(page, `${MENU}/nodeBg/btnCardType`));
         await clickNode(page, `${MENU}/nodeBg/btnCardType`);
         await waitForNode(page, `${MENU}/nodeCardType`);
-        await page.waitForTimeout(300);
+        await waitForStill(page, `${MENU}/nodeCardType`);
         await expectNoOverlaps(page, "holdem-ranking-sheet");
         await saveScreenshot(page, "holdem-ranking-sheet");
         await clickNode(page, `${MENU}/nodeCardType/mask`);
-        await page.waitForTimeout(300);
-        expect(await visible(page, `${MENU}/nodeCardType`)).toBe(false);
+        await page.waitForSelector(nodeSelector(`${MENU}/nodeCardType`), { state: "hidden" });
 
         const done = { fold: false, call: false, allIn: false, showdown: false, look: false };
         const seen = new Set<string>();
@@ -84,7 +94,7 @@ describe("the hold'em table in the browser", () => {
             await expectNoOverlaps(page, name);
             await saveScreenshot(page, name);
         };
-        const until = Date.now() + 200_000;
+        const until = Date.now() + 300_000;
         while (Date.now() < until && !(done.fold && done.call && done.allIn && done.showdown && done.look)) {
             const t = table(user);
             expect(t?.end ?? null, "the sitting runs on").toBeNull();
@@ -93,7 +103,7 @@ describe("the hold'em table in the browser", () => {
                 await shoot("holdem-look-offer");
                 const before = user.diamond;
                 await clickNode(page, "Canvas/nodeBtnDiamond");
-                await waitForNode(page, "Canvas/nodeShowCards", 10000);
+                await waitForNode(page, "Canvas/nodeShowCards");
                 await shoot("holdem-undealt-board");
                 expect(user.diamond).toBe(before - 10);
                 done.look = true;
@@ -126,10 +136,12 @@ describe("the hold'em table in the browser", () => {
                     await clickNode(page, `${BAR}/Button4`);
                     done.fold = true;
                 }
-                await page.waitForTimeout(300);
+                // The bar goes once the table takes the action.
+                await waitUntil(async () => !(await visible(page, BAR)), 5000);
             } else if (await visible(page, "Canvas/nodeChangeBtn")) {
                 await shoot("holdem-pre-actions");
             }
+            // A poll: the next look at the table.
             await page.waitForTimeout(150);
         }
         await saveScreenshot(page, "holdem-last");

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GameId } from "../../server/store/catalog";
 import { extrasOf } from "../../server/store/hallExtras";
 import { TIER_POINTS } from "../../server/store/ladder";
-import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
+import { clickNode, saveScreenshot, textOf, waitForNode, waitForStill, waitForText } from "./support/browser";
 import { lobbyTile, logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { realErrors } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
@@ -25,40 +25,40 @@ describe("a points-ladder game in the browser", () => {
     }, async () => {
         const { page, errors } = await newPlayerPage(stage);
         const user = await logInAsNewGuest(page, stage);
-        await waitForNode(page, "Canvas/gameList/game1", 20000);
+        await waitForNode(page, "Canvas/gameList/game1");
         await clickNode(page, await lobbyTile(page, "掼蛋"));
-        await waitForNode(page, "Canvas/nodeEntries/btnJifen", 20000);
+        await waitForNode(page, "Canvas/nodeEntries/btnJifen");
         await clickNode(page, "Canvas/nodeEntries/btnJifen");
         const before = extrasOf(stage.site.local.store).of(user).ladder;
         await waitForText(
             page,
             `${LADDER}/nodeUserInfo/labProgress`,
             `${before.totalPoints} / ${TIER_POINTS[before.curLevel]}`,
-            10000,
         );
-        await waitForText(page, `${LADDER}/btnQuickStart/quickStartName`, /^掼蛋积分赛 /, 10000);
+        await waitForText(page, `${LADDER}/btnQuickStart/quickStartName`, /^掼蛋积分赛 /);
 
         await clickNode(page, `${LADDER}/btnQuickStart`);
         for (const deal of [1, 2]) {
-            await waitForNode(page, HAND, 30000);
-            await waitForText(page, "Canvas/roomInfo/roomInfoLabel", /积分赛/, 10000);
+            await waitForNode(page, HAND);
+            await waitForText(page, "Canvas/roomInfo/roomInfoLabel", /积分赛/);
             await clickNode(page, "Canvas/btnTrust");
             if (deal === 2) break;
             // The first deal's end offers the next deal, not the way out.
             await waitForNode(page, `${GAME_END}/nodeNextRound`, 240_000);
-            await page.waitForTimeout(300);
+            await waitForStill(page, GAME_END);
             await expectNoOverlaps(page, "ladder first deal end");
             await saveScreenshot(page, "ladder-first-deal-end");
             await clickNode(page, `${GAME_END}/nodeNextRound`);
         }
 
         await waitForNode(page, `${END}/userList/user1`, 240_000);
-        await page.waitForTimeout(1500);
-        await expectNoOverlaps(page, "ladder result");
-        await saveScreenshot(page, "ladder-result");
+        // The page opens on the points before the game and moves on to the server's new ones.
         const after = extrasOf(stage.site.local.store).of(user).ladder;
         const shown = `${after.totalPoints} / ${TIER_POINTS[after.curLevel]}`;
-        expect(await textOf(page, `${END}/nodeUserInfo/labProgress`)).toBe(shown);
+        await waitForText(page, `${END}/nodeUserInfo/labProgress`, shown);
+        await waitForStill(page, END);
+        await expectNoOverlaps(page, "ladder result");
+        await saveScreenshot(page, "ladder-result");
         expect(await textOf(page, `${END}/userList/user1/seat/seatName`)).toBe("本家");
         const won = await page.locator(`[data-path="${END}/rankedNum/winRankedLabel"]`).isVisible();
         const change = Number(await textOf(page, `${END}/rankedNum/${won ? "winRankedLabel" : "loseRankedLabel"}`));
@@ -66,17 +66,17 @@ describe("a points-ladder game in the browser", () => {
 
         // Back at the table the game is over: the way out, back to the ladder page.
         await clickNode(page, `${END}/top/btnBack`);
-        await waitForNode(page, `${GAME_END}/nodeQuit`, 10000);
+        await waitForNode(page, `${GAME_END}/nodeQuit`);
         await clickNode(page, `${GAME_END}/nodeQuit`);
-        await waitForText(page, `${LADDER}/nodeUserInfo/labProgress`, shown, 20000);
+        await waitForText(page, `${LADDER}/nodeUserInfo/labProgress`, shown);
         // The level room the game was played in shows what it moved there.
         const rooms = stage.site.local.store.catalog.roomsOf(GameId.GUANDANJifen);
         const held = extrasOf(stage.site.local.store).of(user).ladderRooms ?? {};
         const played = rooms.findIndex((r) => held[r.ruleId] !== undefined);
         expect(played).toBeGreaterThanOrEqual(0);
         const line = `${LADDER}/lineItemList/line${played + 1}/val310`;
-        await waitForText(page, line, String(held[rooms[played]!.ruleId]), 10000);
-        await page.waitForTimeout(500);
+        await waitForText(page, line, String(held[rooms[played]!.ruleId]));
+        await waitForStill(page, LADDER);
         await expectNoOverlaps(page, "ladder page after a game");
         await saveScreenshot(page, "ladder-page-after-game");
         expect(realErrors(errors)).toEqual([]);

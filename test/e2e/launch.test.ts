@@ -27,6 +27,7 @@ describe("launch scene", () => {
         await stage.page.mouse.down();
         await stage.page.mouse.move(box.x + box.width / 2, box.y + box.height + 80, { steps: 4 });
         await stage.page.mouse.up();
+        // No click may come of it: a short deliberate wait, then the check.
         await stage.page.waitForTimeout(150);
         expect(await textOf(stage.page, "Canvas/Status")).toBe("已点击 2 次");
         expect(stage.errors).toEqual([]);

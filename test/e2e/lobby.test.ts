@@ -9,6 +9,7 @@ import {
     nodeSelector,
     saveScreenshot,
     textOf,
+    until,
     waitForNode,
     waitForText,
 } from "./support/browser";
@@ -40,13 +41,13 @@ function realErrors(errors: string[]): string[] {
 }
 
 async function storedToken(page: Page): Promise<string> {
-    const handle = await page.waitForFunction(() => localStorage.getItem("LoginTokenKey"), null, { timeout: 10000 });
+    const handle = await page.waitForFunction(() => localStorage.getItem("LoginTokenKey"), null);
     return String(await handle.jsonValue());
 }
 
 /** The lobby shows this player's record as the server has it, ten tiles and a quick-start room. */
 async function expectLobbyOf(page: Page, user: UserRecord): Promise<void> {
-    await waitForText(page, `${HEAD}/txtName`, clampNickname(user.nickname, 6), 15000);
+    await waitForText(page, `${HEAD}/txtName`, clampNickname(user.nickname, 6));
     expect(await textOf(page, `${HEAD}/txtId`)).toBe(user.userId);
     await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(user.gold));
     expect(await textOf(page, "Canvas/nodeTop/nodeDiamond/value")).toBe(formatGold(user.diamond));
@@ -54,19 +55,16 @@ async function expectLobbyOf(page: Page, user: UserRecord): Promise<void> {
     for (const tile of TILES) await waitForNode(page, tile);
     // A new player has no last game: Dou Di Zhu, at the room the gold reaches.
     expect(await textOf(page, `${TILES[0]}/name`)).toBe("斗地主");
-    await waitForText(page, QUICK_NAME, /^斗地主 (新手场|中级场|高级场|大师场|宗师场)$/, 10000);
+    await waitForText(page, QUICK_NAME, /^斗地主 (新手场|中级场|高级场|大师场|宗师场)$/);
     expect(await page.locator("[data-scene]").getAttribute("data-scene")).toBe("Lobby");
 }
 
 /** The player's socket on the server side, once it has carried `beats` heartbeats. */
 async function beatingSocket(user: UserRecord, beats: number): Promise<void> {
-    const end = Date.now() + 15000;
-    for (;;) {
+    await until(`a socket with ${beats} heartbeats for ${user.userId}`, () => {
         const conn = stage.site.local.server.sockets.connections().find((c) => c.userId === user.userId);
-        if (conn && conn.heartbeats.count >= beats) return;
-        if (Date.now() > end) throw new Error(`no socket with ${beats} heartbeats for ${user.userId}`);
-        await new Promise((r) => setTimeout(r, 200));
-    }
+        return !!conn && conn.heartbeats.count >= beats;
+    });
 }
 
 describe("the main road to the lobby", () => {
@@ -75,7 +73,7 @@ describe("the main road to the lobby", () => {
         await first.page.goto(stage.site.url);
         await first.page.evaluate(() => localStorage.clear());
         await first.page.reload();
-        await waitForNode(first.page, `${SELECT}/others/btnGuest`, 20000);
+        await waitForNode(first.page, `${SELECT}/others/btnGuest`);
         await clickNode(first.page, `${SELECT}/agreement/checkToggle`);
         await clickNode(first.page, `${SELECT}/others/btnGuest`);
 

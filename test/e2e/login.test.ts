@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../support/localServer";
-import { clickNode, nodeSelector, saveScreenshot, typeInto, waitForNode, waitForText } from "./support/browser";
+import {
+    clickNode,
+    GUARD_MS,
+    nodeSelector,
+    saveScreenshot,
+    typeInto,
+    waitForNode,
+    waitForText,
+} from "./support/browser";
 import { localServerSite, useStage } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
 
@@ -18,14 +26,12 @@ const stage = useStage(localServerSite({}, "?debug=local"), async (page) => {
     // A new player: nothing stored from an earlier test.
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await waitForNode(page, `${SELECT}/others/btnAccount`, 20000);
+    await waitForNode(page, `${SELECT}/others/btnAccount`);
 });
 
 /** The stored login token, once there is one. */
 async function storedToken(): Promise<string> {
-    const handle = await stage.page.waitForFunction(() => localStorage.getItem("LoginTokenKey"), null, {
-        timeout: 10000,
-    });
+    const handle = await stage.page.waitForFunction(() => localStorage.getItem("LoginTokenKey"));
     return String(await handle.jsonValue());
 }
 
@@ -40,7 +46,7 @@ async function tickAgreement(): Promise<void> {
 }
 
 async function leftLogin(): Promise<void> {
-    await stage.page.waitForSelector(nodeSelector(L), { state: "hidden", timeout: 15000 });
+    await stage.page.waitForSelector(nodeSelector(L), { state: "hidden" });
 }
 
 describe("login popup in the browser", () => {
@@ -54,7 +60,7 @@ describe("login popup in the browser", () => {
         await typeInto(stage.page, box(REG, "editPhone"), phone);
         await typeInto(stage.page, box(REG, "editPassword"), "lanqi2024");
         await clickNode(stage.page, `${REG}/nodeSend`);
-        await expect.poll(() => stage.site.local.lastCode(phone), { timeout: 10000 }).toBeTruthy();
+        await expect.poll(() => stage.site.local.lastCode(phone), { timeout: GUARD_MS }).toBeTruthy();
         await idle();
         await typeInto(stage.page, box(REG, "editVerification"), stage.site.local.lastCode(phone)!);
         await expectNoOverlaps(stage.page, "login-register-form");
@@ -86,7 +92,7 @@ describe("login popup in the browser", () => {
         await typeInto(stage.page, box(`${USER}/nodePassword`, "editPhone"), DEMO_PHONE);
         await typeInto(stage.page, box(`${USER}/nodePassword`, "editPassword"), "wrong1234");
         await clickNode(stage.page, `${USER}/nodePassword/btnLogin`);
-        const shown = await waitForText(stage.page, "Canvas/MessageHint/labelText", /密码错误，还可尝试\d次/, 10000);
+        const shown = await waitForText(stage.page, "Canvas/MessageHint/labelText", /密码错误，还可尝试\d次/);
         expect(shown.trim()).toMatch(/^密码错误，还可尝试\d次$/);
         await expectNoOverlaps(stage.page, "login-wrong-password");
         await saveScreenshot(stage.page, "login-wrong-password");

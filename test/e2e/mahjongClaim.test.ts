@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { saveScreenshot } from "./support/browser";
+import { saveScreenshot, until, waitForStill } from "./support/browser";
 import { type Drawn, overlap } from "./support/boxes";
 import { useFixtureStage } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
@@ -30,9 +30,10 @@ function clashes(a: Drawn[], b: Drawn[] = a): string[] {
     return out;
 }
 
+/** A click, and what it opens or moves played out. */
 async function click(page: Page, box: Drawn): Promise<void> {
     await page.mouse.click(box.x + box.w / 2, box.y + box.h / 2);
-    await page.waitForTimeout(200);
+    await waitForStill(page);
 }
 
 const BUTTON = "/CHandleSelect3D/_btn_handle_bg/handle$";
@@ -43,7 +44,7 @@ describe("claim bar", () => {
     it("shows its buttons in a row above the own hand, clear of the tiles; popups open above the buttons", async () => {
         const page = stage.page;
         expect(await page.evaluate(() => (window as any).failed ?? null)).toBeNull();
-        await page.waitForTimeout(300);
+        await waitForStill(page);
         const buttons = await boxes(page, BUTTON);
         const own = await boxes(page, OWN);
         expect(buttons).toHaveLength(6 - 1); // no Ting offered
@@ -95,17 +96,20 @@ describe("claim bar", () => {
     it("claim and win effects read at their seats; screenshot in test-results/", async () => {
         const page = stage.page;
         await page.evaluate(() => (globalThis as any).playTestEffects());
-        await page.waitForTimeout(300);
-        const texts = await page.evaluate(() =>
-            [...document.querySelectorAll<HTMLElement>("[data-path]")]
-                .filter((el) => /handleActions\/(handle|result)\d\/txt$/.test(el.dataset.path ?? ""))
-                .filter((el) => el.getClientRects().length > 0)
-                .map((el) => el.textContent),
-        );
+        const shownTexts = () =>
+            page.evaluate(() =>
+                [...document.querySelectorAll<HTMLElement>("[data-path]")]
+                    .filter((el) => /handleActions\/(handle|result)\d\/txt$/.test(el.dataset.path ?? ""))
+                    .filter((el) => el.getClientRects().length > 0)
+                    .map((el) => el.textContent),
+            );
+        await until("the three effects to show", async () => (await shownTexts()).length === 3, { page });
+        const texts = await shownTexts();
         expect(texts.sort()).toEqual(["自摸", "清一色", "碰"].sort());
         await expectNoOverlaps(page, "mahjong-claim-effects");
         await saveScreenshot(page, "mahjong-claim-effects");
-        await page.waitForTimeout(1500);
+        // The effects play out and go, with no page error on the way.
+        await until("the effects to go", async () => (await shownTexts()).length === 0, { page });
         expect(stage.errors).toEqual([]);
     });
 });

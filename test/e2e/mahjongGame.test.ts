@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
 import { roomOf } from "../../server/socket/handlers/match";
-import { clickNode, saveScreenshot, textOf } from "./support/browser";
+import { clickNode, saveScreenshot, sceneIs, stageRefitted, textOf } from "./support/browser";
 import { type Drawn, overlap } from "./support/boxes";
 import { enterTable, LAYOUT, realErrors } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
@@ -79,29 +79,20 @@ describe("quick start into a mahjong table", () => {
         expect(clashes(tiles)).toEqual([]);
 
         await page.setViewportSize({ width: 2340, height: 1080 });
-        await page.waitForTimeout(300);
+        await stageRefitted(page);
         await expectNoOverlaps(page, "mahjong-game-2340x1080");
         await saveScreenshot(page, "mahjong-game-2340x1080");
         expect(clashes(await drawn(page))).toEqual([]);
 
         // The way back: during a hand the back button asks first, then the lobby comes back.
         await clickNode(page, "Canvas/btnBack");
-        const confirm = await page.waitForFunction(
-            () =>
-                [...document.querySelectorAll<HTMLElement>("[data-path]")]
-                    .map((el) => el.dataset.path ?? "")
-                    .find((p) => /^Canvas\/MessageBoxCommonGame[^/]*\/.*btnConfirm$/.test(p)),
-            null,
-            { timeout: 5000 },
+        const confirm = await page.waitForFunction(() =>
+            [...document.querySelectorAll<HTMLElement>("[data-path]")]
+                .map((el) => el.dataset.path ?? "")
+                .find((p) => /^Canvas\/MessageBoxCommonGame[^/]*\/.*btnConfirm$/.test(p)),
         );
         await clickNode(page, String(await confirm.jsonValue()));
-        await page.waitForFunction(
-            () => document.querySelector("[data-scene]")?.getAttribute("data-scene") === "Lobby",
-            null,
-            {
-                timeout: 15000,
-            },
-        );
+        await sceneIs(page, "Lobby");
         expect(realErrors(errors)).toEqual([]);
         await page.close();
     });

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
 import { queOf } from "../../server/rules/mahjong/tiles";
 import { roomOf } from "../../server/socket/handlers/match";
-import { saveScreenshot } from "./support/browser";
-import { enterTable, realErrors } from "./support/mahjongEntry";
-import { BUTTON, CHOICE, effectTexts, isOwnTurn, OWN, tap, visible, waitUntil } from "./support/mahjongPlay";
+import { saveScreenshot, waitForStill, waitUntil } from "./support/browser";
+import { enterTable, realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
+import { BUTTON, CHOICE, discard, effectTexts, isOwnTurn, OWN, tapClaim, visible } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
 
@@ -19,7 +19,7 @@ const stage = useSite(localServerSite({}, "?debug=local"));
 
 describe("a whole mahjong hand", () => {
     it("plays a whole hand by tapping: discards, a claim, and the hand's end on screen", {
-        timeout: 240_000,
+        timeout: 480_000,
     }, async () => {
         const { page, errors, user } = await enterTable(stage);
         await expectNoOverlaps(page, "mahjong-hand-deal");
@@ -40,7 +40,7 @@ describe("a whole mahjong hand", () => {
                 if (m.main === 3 && m.body && m.body.success === false) refusals.push(`${m.sub}: ${m.body.message}`);
             }
         };
-        const until = Date.now() + 200_000;
+        const until = Date.now() + 300_000;
         // Claims the server offered the player on others' discards: a deal may bring none.
         let offered = 0;
         let lastOffer: object | null = null;
@@ -62,12 +62,11 @@ describe("a whole mahjong hand", () => {
                     await saveScreenshot(page, "mahjong-hand-claim");
                     claimShot = true;
                 }
-                await tap(page, pick);
+                await tapClaim(page, pick);
                 tapped.push(pick.text);
                 // Several kongs open the choice popup: the first choice.
                 const choice = await visible(page, CHOICE);
-                if (choice.length > 0) await tap(page, choice[0]!);
-                await page.waitForTimeout(300);
+                if (choice.length > 0) await tapClaim(page, choice[0]!);
                 continue;
             }
             const own = await visible(page, OWN);
@@ -86,12 +85,12 @@ describe("a whole mahjong hand", () => {
                     seatNow.hand.some((id) => queOf(id) === seatNow.que);
                 const drawnTile = byX[byX.length - (missingFirst ? 2 : 1)]!;
                 const step = room().table.step;
-                await tap(page, drawnTile);
-                await tap(page, drawnTile);
+                await discard(page, drawnTile);
                 const moved = await waitUntil(() => room().table.step !== step, 3000);
                 if (moved) discards++;
                 continue;
             }
+            // A poll: nothing to tap yet.
             await page.waitForTimeout(150);
         }
         const end = room().table.end;
@@ -102,7 +101,7 @@ describe("a whole mahjong hand", () => {
         const shown = await waitUntil(async () => {
             for (const e of await effectTexts(page)) effects.add(e);
             return want.some((e) => effects.has(e));
-        }, 8000);
+        });
         await expectNoOverlaps(page, "mahjong-hand-end");
         await saveScreenshot(page, "mahjong-hand-end");
         expect(shown, `result effect for ${end}; seen ${[...effects].join(",")}`).toBe(true);
@@ -112,8 +111,9 @@ describe("a whole mahjong hand", () => {
         // Every claim offered was shown and answered by a tap (a claim where one could be made).
         if (offered > 0)
             expect(tapped.length, `claims tapped (${tapped.join(",")}) of ${offered} offered`).toBeGreaterThan(0);
-        // The final hands lie face up once the settlement is read.
-        await page.waitForTimeout(2500);
+        // The final hands lie face up once the settlement is read, as its page opens.
+        await waitForGoldSettlement(page);
+        await waitForStill(page);
         await expectNoOverlaps(page, "mahjong-hand-final");
         await saveScreenshot(page, "mahjong-hand-final");
         console.log(

@@ -5,10 +5,18 @@ import { roomOf } from "../../server/socket/handlers/match";
 import type { Connection } from "../../server/socket/Connection";
 import { post } from "../../server/testing/clients";
 import type { UserRecord } from "../../server/store/types";
-import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
-import { enterTable, realErrors } from "./support/mahjongEntry";
+import {
+    clickNode,
+    saveScreenshot,
+    sceneIs,
+    waitForNode,
+    waitForStill,
+    waitForText,
+    waitUntil,
+} from "./support/browser";
+import { enterTable, realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
-import { OWN, playUntil, visible, waitUntil } from "./support/mahjongPlay";
+import { OWN, playUntil, visible } from "./support/mahjongPlay";
 import { expectNoOverlaps } from "./support/overlaps";
 
 // A hand that survives a lost socket and a reload, as a player lives them: mid-hand the server
@@ -20,7 +28,7 @@ const stage = useSite(localServerSite({}, "?debug=local"));
 const BOX = "Canvas/MessageBoxCommon/bg";
 
 describe("a mahjong hand across a lost socket and a reload", () => {
-    it("reconnects by itself, then resumes after a reload and finishes the hand", { timeout: 240_000 }, async () => {
+    it("reconnects by itself, then resumes after a reload and finishes the hand", { timeout: 600_000 }, async () => {
         const { page, errors, user } = await enterTable(stage);
         const local = stage.site.local;
         const room = () => roomOf(local.store, user.userId) as MahjongRoom;
@@ -28,7 +36,7 @@ describe("a mahjong hand across a lost socket and a reload", () => {
         const ownDiscards = () => room().table.seats.find((s) => s.userId === user.userId)!.discards.length;
 
         // Mid-hand: a couple of own discards first.
-        await playUntil(page, room, () => ownDiscards() >= 2, 90_000);
+        await playUntil(page, room, () => ownDiscards() >= 2, 120_000, "two own discards");
         await settle(page);
         await expectNoOverlaps(page, "mahjong-reconnect-before-drop");
         await saveScreenshot(page, "mahjong-reconnect-before-drop");
@@ -40,14 +48,20 @@ describe("a mahjong hand across a lost socket and a reload", () => {
         const again = await waitUntil(() => {
             const c = conn();
             return c !== undefined && c !== before && asked(c);
-        }, 20_000);
+        });
         expect(again, "a new socket that asked for the snapshot").toBe(true);
         await settle(page);
         await expectOwnTilesShown(page, room, user);
         await expectNoOverlaps(page, "mahjong-reconnect-after-drop");
         await saveScreenshot(page, "mahjong-reconnect-after-drop");
         const discardsBack = ownDiscards();
-        await playUntil(page, room, () => ownDiscards() > discardsBack || room().table.end !== null, 90_000);
+        await playUntil(
+            page,
+            room,
+            () => ownDiscards() > discardsBack || room().table.end !== null,
+            120_000,
+            "one more own discard",
+        );
         expect(room().table.end === null ? ownDiscards() : discardsBack + 1, "the hand went on").toBeGreaterThan(
             discardsBack,
         );
@@ -56,16 +70,12 @@ describe("a mahjong hand across a lost socket and a reload", () => {
         // which offers the unfinished game.
         if (room().table.end === null) {
             await page.reload();
-            await waitForText(page, `${BOX}/texDes`, "有未完成的牌局", 30_000);
+            await waitForText(page, `${BOX}/texDes`, "有未完成的牌局");
             await expectNoOverlaps(page, "mahjong-reconnect-offer");
             await saveScreenshot(page, "mahjong-reconnect-offer");
             await clickNode(page, `${BOX}/buttons/btnConfirm`);
-            await page.waitForFunction(
-                () => document.querySelector("[data-scene]")?.getAttribute("data-scene") === "Game",
-                null,
-                { timeout: 15_000 },
-            );
-            await waitForNode(page, "Canvas/cardCnt/txtCardCnt", 15_000);
+            await sceneIs(page, "Game");
+            await waitForNode(page, "Canvas/cardCnt/txtCardCnt");
             await settle(page);
             await expectOwnTilesShown(page, room, user);
             // Whose turn it is shows again: the rim on one head.
@@ -74,15 +84,15 @@ describe("a mahjong hand across a lost socket and a reload", () => {
                     [...document.querySelectorAll<HTMLElement>('[data-path$="/turnFrame"]')].filter(
                         (el) => el.getClientRects().length > 0,
                     ).length === 1,
-                null,
-                { timeout: 10_000 },
             );
             await expectNoOverlaps(page, "mahjong-reconnect-after-reload");
             await saveScreenshot(page, "mahjong-reconnect-after-reload");
         }
-        await playUntil(page, room, () => room().table.end !== null, 150_000);
+        await playUntil(page, room, () => room().table.end !== null, 200_000, "the hand to end");
         expect(room().table.end, "the hand ended").not.toBeNull();
-        await page.waitForTimeout(2500);
+        // The settlement page opens a moment after the last tile, with the final tiles face up.
+        await waitForGoldSettlement(page);
+        await waitForStill(page);
         await expectNoOverlaps(page, "mahjong-reconnect-end");
         await saveScreenshot(page, "mahjong-reconnect-end");
         expect(realErrors(errors)).toEqual([]);
@@ -100,11 +110,11 @@ async function expectOwnTilesShown(page: Page, room: () => MahjongRoom, user: Us
     const ok = await waitUntil(async () => {
         const held = room().table.seats.find((s) => s.userId === user.userId)!.hand.length;
         return (await visible(page, OWN)).length === held;
-    }, 5000);
+    });
     expect(ok, "the own tiles shown are the server's").toBe(true);
 }
 
-/** Gives the table's animations time to end. */
+/** The table's animations (a discard flying, a redrawn hand) have ended. */
 async function settle(page: Page): Promise<void> {
-    await page.waitForTimeout(1200);
+    await waitForStill(page, "Canvas/table");
 }

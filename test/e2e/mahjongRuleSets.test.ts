@@ -4,10 +4,9 @@ import { RED_DRAGON } from "../../server/rules/mahjong/tiles";
 import { arrangeNextDeal, roomOf } from "../../server/socket/handlers/match";
 import { GameId } from "../../server/store/catalog";
 import type { UserRecord } from "../../server/store/types";
-import type { Page } from "playwright-core";
-import { clickNode, saveScreenshot, textOf, waitForNode } from "./support/browser";
-import { enterTable, GOLD_LOSE, GOLD_WIN, realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
-import { visible, waitUntil } from "./support/mahjongPlay";
+import { clickNode, saveScreenshot, waitForNode, waitUntil } from "./support/browser";
+import { autoPlay, enterTable, handEndPage, realErrors } from "./support/mahjongEntry";
+import { visible } from "./support/mahjongPlay";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
 
@@ -15,8 +14,7 @@ import { localServerSite, useSite } from "./support/stage";
 // with the suggested tiles picked, the exchange, the missing suit chosen, then auto-play to the
 // wall's end, where wins leave the hand in play and the refunds and penalties come before the
 // hand's end. Red-dragon blood-flow: the dealt red dragons marked wild and kept through the
-// change. guiLiu: a win turns over its bonus tiles before the hand's page, whose record tab
-// names the events guiLiu's way.
+// change. guiLiu's hand is in mahjongGuiLiu.test.ts.
 
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
@@ -25,20 +23,8 @@ const sentTo = (user: UserRecord, sub: number) =>
         (m) => m.main === 3 && m.sub === sub,
     );
 
-/** Auto-play from the table menu. */
-async function autoPlay(page: Page): Promise<void> {
-    await clickNode(page, "Canvas/helper/btnMenu");
-    await clickNode(page, "Canvas/helper/nodeBg/btnTrust");
-}
-
-/** The hand's page, won or lost. */
-async function handEndPage(page: Page): Promise<string> {
-    await waitForGoldSettlement(page);
-    return (await visible(page, new RegExp(`^${GOLD_WIN}/bg$`))).length > 0 ? GOLD_WIN : GOLD_LOSE;
-}
-
 describe("blood-flow rules on the table", () => {
-    it("change three, the missing suit, play after a win and the wall's end", { timeout: 240_000 }, async () => {
+    it("change three, the missing suit, play after a win and the wall's end", { timeout: 480_000 }, async () => {
         const { page, errors, user } = await enterTable(stage);
         const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
         const me = () => room().table.seats.find((s) => s.userId === user.userId)!;
@@ -47,24 +33,24 @@ describe("blood-flow rules on the table", () => {
                 (m) => m.main === 3 && m.sub === sub,
             );
 
-        await waitForNode(page, "Canvas/nodeChangeCard/btnConfirm", 10000);
+        await waitForNode(page, "Canvas/nodeChangeCard/btnConfirm");
         await expectNoOverlaps(page, "change-three");
         await saveScreenshot(page, "blood-flow-change-three");
         const ownTiles = async () => (await visible(page, /\/_self_hand_card\[\d+\]$/)).length;
         const dealt = await ownTiles();
         await clickNode(page, "Canvas/nodeChangeCard/btnConfirm");
         // The three handed in leave the shown hand at once, well before the exchange brings three back.
-        expect(await waitUntil(async () => (await ownTiles()) === dealt - 3, 1000), "given tiles off").toBe(true);
+        expect(await waitUntil(async () => (await ownTiles()) === dealt - 3), "given tiles off").toBe(true);
         await saveScreenshot(page, "blood-flow-handed-in");
-        expect(await waitUntil(() => me().given.length === 3 || sent(16).length > 0, 5000), "handed in").toBe(true);
+        expect(await waitUntil(() => me().given.length === 3 || sent(16).length > 0), "handed in").toBe(true);
 
-        await waitForNode(page, "Canvas/nodeQue/btnQue1", 15000);
+        await waitForNode(page, "Canvas/nodeQue/btnQue1");
         expect(sent(16)).toHaveLength(1);
         await expectNoOverlaps(page, "missing-suit");
         await saveScreenshot(page, "blood-flow-missing-suit");
         await clickNode(page, "Canvas/nodeQue/btnQue1");
-        expect(await waitUntil(() => me().que === 1, 5000), "the missing suit named").toBe(true);
-        await waitUntil(() => sent(26).length > 0, 15000);
+        expect(await waitUntil(() => me().que === 1), "the missing suit named").toBe(true);
+        await waitUntil(() => sent(26).length > 0);
 
         // Auto-play from the menu to the end of the hand, watching for a win that does not end it.
         await clickNode(page, "Canvas/helper/btnMenu");
@@ -79,20 +65,18 @@ describe("blood-flow rules on the table", () => {
         if (playedOn) await saveScreenshot(page, "blood-flow-after-a-win");
         expect(playedOn, "a win left the hand in play").toBe(true);
         // The wall's end is announced (29, its checks however many moved gold), then the hand ends (27).
-        expect(await waitUntil(() => sent(27).length > 0, 10000)).toBe(true);
+        expect(await waitUntil(() => sent(27).length > 0)).toBe(true);
         const order = (stage.site.local.server.sockets.connectionOf(user.userId)?.sent ?? [])
             .filter((m) => m.main === 3 && (m.sub === 29 || m.sub === 27))
             .map((m) => m.sub);
         if (room().table.end === "draw") expect(order.slice(0, 2)).toEqual([29, 27]);
-        await waitForNode(page, "Canvas/nodeGameEndGoldWin/bg", 20000).catch(() =>
-            waitForNode(page, "Canvas/nodeGameEndGoldLose/bg", 5000),
-        );
+        await handEndPage(page);
         await saveScreenshot(page, "blood-flow-hand-end");
         expect(realErrors(errors)).toEqual([]);
     });
 
     it("red dragons: dealt wilds are marked, never handed on, and the hand plays to its end", {
-        timeout: 240_000,
+        timeout: 480_000,
     }, async () => {
         const { page, errors, user } = await enterTable(
             stage,
@@ -104,55 +88,22 @@ describe("blood-flow rules on the table", () => {
         const wilds = () => visible(page, /\/_self_hand_card\[\d+\]\/_card_laiZi$/);
         expect(me().hand.filter((id) => id === RED_DRAGON)).toHaveLength(2);
 
-        await waitForNode(page, "Canvas/nodeChangeCard/btnConfirm", 10000);
+        await waitForNode(page, "Canvas/nodeChangeCard/btnConfirm");
         expect(await wilds()).toHaveLength(2);
         await expectNoOverlaps(page, "red-dragon change three");
         await saveScreenshot(page, "red-dragon-wilds");
         await clickNode(page, "Canvas/nodeChangeCard/btnConfirm");
-        await waitForNode(page, "Canvas/nodeQue/btnQue2", 15000);
+        await waitForNode(page, "Canvas/nodeQue/btnQue2");
         expect(sentTo(user, 16)[0]?.body).toMatchObject({ success: true });
         expect(me().hand.filter((id) => id === RED_DRAGON).length, "the wilds stayed").toBeGreaterThanOrEqual(2);
         await clickNode(page, "Canvas/nodeQue/btnQue2");
-        await waitUntil(() => sentTo(user, 26).length > 0, 15000);
+        await waitUntil(() => sentTo(user, 26).length > 0);
         expect((await wilds()).length).toBeGreaterThanOrEqual(2);
 
         await autoPlay(page);
         expect(await waitUntil(() => room().table.end !== null, 200_000), "the hand ended").toBe(true);
         await handEndPage(page);
         await saveScreenshot(page, "red-dragon-hand-end");
-        expect(realErrors(errors)).toEqual([]);
-    });
-
-    it("guiLiu: a win turns over its bonus tiles, then the hand's page and its record", {
-        timeout: 240_000,
-    }, async () => {
-        const { page, errors, user } = await enterTable(stage, undefined, GameId.GuiLiu);
-        const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
-        await autoPlay(page);
-        // The reveal plays after the win and before the hand's page.
-        let reveal = "";
-        const pageShown = async () =>
-            (await visible(page, new RegExp(`^(${GOLD_WIN}|${GOLD_LOSE})/bg/buttons/btnLeave$`))).length > 0;
-        await waitUntil(async () => {
-            if (!reveal && (await visible(page, /^Canvas\/turnBackCard$/)).length > 0) {
-                reveal = await textOf(page, "Canvas/turnBackCard/txtCnt");
-                await expectNoOverlaps(page, "guiLiu bonus tiles");
-                await saveScreenshot(page, "guiLiu-bonus-tiles");
-            }
-            return room().table.end !== null && (await pageShown());
-        }, 200_000);
-        expect(room().table.end, "the hand ended in a win").toBe("win");
-        expect(reveal, "the bonus tiles turned over").toMatch(/^\d+醒$/);
-        const path = await handEndPage(page);
-        // A losing player may be offered gold over the page first.
-        await page.waitForTimeout(1000);
-        const offer = await visible(page, /^Canvas\/[A-Za-z]+\/bg\/btnClose$/);
-        if (offer[0]) await clickNode(page, offer[0].path);
-        await clickNode(page, `${path}/bg/btnPage2`);
-        await waitForNode(page, `${path}/bg/page2/txtHuCnt`, 5000);
-        await page.waitForTimeout(300);
-        await expectNoOverlaps(page, "guiLiu record page");
-        await saveScreenshot(page, "guiLiu-record-page");
         expect(realErrors(errors)).toEqual([]);
     });
 });

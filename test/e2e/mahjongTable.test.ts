@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { RESULTS_DIR, saveScreenshot } from "./support/browser";
+import { RESULTS_DIR, saveScreenshot, stageRefitted, waitForStill } from "./support/browser";
 import { type Drawn, overlap } from "./support/boxes";
 import { useFixtureStage } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
@@ -16,7 +16,7 @@ describe("mahjong table", () => {
         const page = stage.page;
         expect(await page.evaluate(() => (window as any).failed ?? null)).toBeNull();
         // the last frames of the layout settle
-        await page.waitForTimeout(300);
+        await waitForStill(page);
         const tiles: Drawn[] = await page.evaluate(() =>
             [...document.querySelectorAll<HTMLElement>("[data-path]")]
                 .filter((el) => /\/_(out|hua)_cards\d\[\d+\]$|\/card\d$/.test(el.dataset.path ?? ""))
@@ -67,7 +67,7 @@ describe("mahjong table", () => {
     it("fits a wide phone screen (2340 × 1080); screenshot in test-results/", async () => {
         const page = stage.page;
         await page.setViewportSize({ width: 2340, height: 1080 });
-        await page.waitForTimeout(300);
+        await stageRefitted(page);
         const tile = await page.locator('[data-path$="/_out_cards1[0]"]').boundingBox();
         expect(tile!.width).toBeGreaterThan(46);
         await expectNoOverlaps(page, "mahjong-table-2340x1080");

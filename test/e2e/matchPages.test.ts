@@ -11,6 +11,7 @@ import {
     serveDir,
     textOf,
     waitForNode,
+    waitForStill,
     waitForText,
 } from "./support/browser";
 import { lobbyTile, logInAsNewGuest, newPlayerPage } from "./support/guest";
@@ -44,9 +45,9 @@ describe("match pages in the browser", () => {
         const { page, errors } = await newPlayerPage(stage);
         const user = await logInAsNewGuest(page, stage);
         user.gold = 60_000;
-        await waitForNode(page, "Canvas/gameList/game1/name", 15000);
+        await waitForNode(page, "Canvas/gameList/game1/name");
         await clickNode(page, await lobbyTile(page, "德州扑克"));
-        await waitForText(page, `${CARD}/minBuyIn`, "25.0K", 10000);
+        await waitForText(page, `${CARD}/minBuyIn`, "25.0K");
         expect(await textOf(page, `${CARD}/smallBlind`)).toBe("250");
         await expectNoOverlaps(page, "match-holdem-level3");
         await saveScreenshot(page, "match-holdem-level3");
@@ -58,7 +59,7 @@ describe("match pages in the browser", () => {
         await waitForText(page, `${CARD}/bigBlind`, "20");
         await clickNode(page, `${DZ}/btnStart`);
         // The start seats the player at the level's table.
-        await waitForText(page, "Canvas/roomInfo/roomInfoLabel", /德州扑克新手场/, 15000);
+        await waitForText(page, "Canvas/roomInfo/roomInfoLabel", /德州扑克新手场/);
         await expectNoOverlaps(page, "match-holdem-start");
         await saveScreenshot(page, "match-holdem-start");
         expect(errors.filter((e) => !/audio\//.test(e))).toEqual([]);
@@ -68,13 +69,13 @@ describe("match pages in the browser", () => {
     it("the Shanghai tile opens the rule-set chooser, and 上海百搭麻将 its gold rooms", async () => {
         const { page, errors } = await newPlayerPage(stage);
         await logInAsNewGuest(page, stage);
-        await waitForNode(page, "Canvas/gameList/game1/name", 15000);
+        await waitForNode(page, "Canvas/gameList/game1/name");
         await clickNode(page, await lobbyTile(page, "上海百搭麻将"));
-        await waitForText(page, `${SHMJ}/btnBaiDa/txt`, "上海百搭麻将", 10000);
+        await waitForText(page, `${SHMJ}/btnBaiDa/txt`, "上海百搭麻将");
         await expectNoOverlaps(page, "match-shanghai-chooser");
         await saveScreenshot(page, "match-shanghai-chooser");
         await clickNode(page, `${SHMJ}/btnBaiDa`);
-        await waitForText(page, "Canvas/GoldRaceItem/btnQuickStart/quickName", /^上海百搭麻将 /, 10000);
+        await waitForText(page, "Canvas/GoldRaceItem/btnQuickStart/quickName", /^上海百搭麻将 /);
         expect(errors.filter((e) => !/audio\//.test(e))).toEqual([]);
         await page.close();
     });
@@ -83,9 +84,9 @@ describe("match pages in the browser", () => {
         const { page, errors } = await newPlayerPage(stage);
         const user = await logInAsNewGuest(page, stage);
         user.diamond = 100;
-        await waitForNode(page, "Canvas/nodeBottom/bottomButtons/btnRace", 15000);
+        await waitForNode(page, "Canvas/nodeBottom/bottomButtons/btnRace");
         await clickNode(page, "Canvas/nodeBottom/bottomButtons/btnRace");
-        await waitForText(page, `${INFO}/labRemainTime`, /^距离比赛开始还有 (\d+天)?\d+时\d+分\d+秒$/, 10000);
+        await waitForText(page, `${INFO}/labRemainTime`, /^距离比赛开始还有 (\d+天)?\d+时\d+分\d+秒$/);
         expect(await textOf(page, `${INFO}/baomingApplyDiamond`)).toBe("10钻石");
         // A new player has no points, and so no place on the ranks.
         await waitForText(page, `${HALL}/nodeDdzRace/points/lab_周排名`, "未上榜");
@@ -104,14 +105,14 @@ describe("match pages in the browser", () => {
         await saveScreenshot(page, "match-race-enrolled");
         // Five minutes before the start the server reminds the players signed up.
         await waitForText(page, `${REMINDER}/bg/richText`, /您报名的斗地主闪电赛\d分\d+秒后开始/, 70000);
-        await page.waitForTimeout(700);
+        await waitForStill(page, REMINDER);
         await expectNoOverlaps(page, "match-race-reminder");
         await saveScreenshot(page, "match-race-reminder");
         await clickNode(page, `${REMINDER}/bg/buttons/confirmBtn`);
         await page.waitForSelector(nodeSelector(REMINDER), { state: "hidden" });
         await clickNode(page, `${HALL}/nodeDdzRace/points/btnWeekRank`);
-        await waitForNode(page, "Canvas/ddzRaceWeekRankItem/bg/oneToThree/place1", 10000);
-        await page.waitForTimeout(400);
+        await waitForNode(page, "Canvas/ddzRaceWeekRankItem/bg/oneToThree/place1");
+        await waitForStill(page, "Canvas/ddzRaceWeekRankItem");
         await expectNoOverlaps(page, "match-race-week-rank");
         await saveScreenshot(page, "match-race-week-rank");
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
@@ -144,9 +145,7 @@ describe("ladder pages in the browser", () => {
         const page = await ladder.browser.newPage();
         const errors = collectPageErrors(page);
         await page.goto(ladder.site.url);
-        await page.waitForFunction(() => (window as any).ready === true || (window as any).failed, null, {
-            timeout: 20000,
-        });
+        await page.waitForFunction(() => (window as any).ready === true || (window as any).failed);
         expect(await page.evaluate(() => (window as any).failed ?? null)).toBeNull();
         expect(errors).toEqual([]);
         return page;
@@ -159,10 +158,10 @@ describe("ladder pages in the browser", () => {
         const page = await fixture();
         await page.evaluate(() => (window as any).ui.open("GoldJifenItemGuanDan"));
         const PAGE = "Canvas/GoldJifenItemGuanDan";
-        await waitForText(page, `${PAGE}/btnQuickStart/quickStartName`, "掼蛋积分赛 中级场", 10000);
+        await waitForText(page, `${PAGE}/btnQuickStart/quickStartName`, "掼蛋积分赛 中级场");
         expect(await textOf(page, `${PAGE}/nodeUserInfo/labCurLev`)).toBe("铂金");
         expect(await textOf(page, `${PAGE}/nodeUserInfo/labProgress`)).toBe("1830 / 2400");
-        await page.waitForTimeout(500);
+        await waitForStill(page, PAGE);
         await expectNoOverlaps(page, "match-ladder-page");
         await saveScreenshot(page, "match-ladder-page");
         await page.close();
@@ -211,18 +210,18 @@ describe("ladder pages in the browser", () => {
             ] as const,
         );
         const END = "Canvas/guanDanJifenSaiGameEnd";
-        await waitForText(page, `${END}/nodeUserInfo/labCurLev`, "白银", 10000);
+        await waitForText(page, `${END}/nodeUserInfo/labCurLev`, "白银");
         await expectNoOverlaps(page, "match-ladder-end-before");
         await saveScreenshot(page, "match-ladder-end-before");
-        await waitForText(page, `${END}/nodeUserInfo/labCurLev`, "黄金", 3000);
+        await waitForText(page, `${END}/nodeUserInfo/labCurLev`, "黄金");
         expect(await textOf(page, `${END}/nodeUserInfo/labProgress`)).toBe("20 / 1600");
-        await page.waitForTimeout(300);
+        await waitForStill(page, END);
         await expectNoOverlaps(page, "match-ladder-end-after");
         await saveScreenshot(page, "match-ladder-end-after");
         await clickNode(page, `${END}/btnScoreInfo`);
         await clickNode(page, `${END}/toggles/Toggle2`);
         await waitForText(page, `${END}/userList/user1/scoreLabel`, "副分+2");
-        await page.waitForTimeout(300);
+        await waitForStill(page, END);
         await expectNoOverlaps(page, "match-ladder-end-deal1");
         await saveScreenshot(page, "match-ladder-end-deal1");
         await page.close();

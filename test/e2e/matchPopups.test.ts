@@ -14,7 +14,7 @@ describe("dormant match popups in the browser", () => {
         await open("GameStartNotice", 75);
         await waitForText(stage.page, "Canvas/GameStartNotice/bg/txtTime", "01:15");
         expect(await textOf(stage.page, "Canvas/GameStartNotice/bg/txtTitle")).toBe("即将开赛 请做好准备!");
-        await waitForText(stage.page, "Canvas/GameStartNotice/bg/txtTime", "01:14", 2500);
+        await waitForText(stage.page, "Canvas/GameStartNotice/bg/txtTime", "01:14");
         await expectNoOverlaps(stage.page, "match-start-notice");
         await saveScreenshot(stage.page, "match-start-notice");
         await clickNode(stage.page, "Canvas/GameStartNotice/bg/btnClose");

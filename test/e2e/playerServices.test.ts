@@ -7,9 +7,12 @@ import {
     collectPageErrors,
     nodeSelector,
     saveScreenshot,
+    tapUntil,
+    textNow,
     textOf,
     typeInto,
     waitForNode,
+    waitForStill,
     waitForText,
 } from "./support/browser";
 import { localServerSite, useSite } from "./support/stage";
@@ -26,6 +29,9 @@ const LISTS = `${FRIENDS}/nodeListsInfo`;
 const REDEEM = "Canvas/RedeemCodeItem/bg";
 const REWARD = "Canvas/CommonRewardItem";
 const HINT = "Canvas/MessageHint/labelText";
+const WAIT_COVER = "Canvas/httpWaitItemKey";
+
+const shown = (page: Page, path: string) => page.locator(nodeSelector(path)).first().isVisible();
 
 // The day's activity pop-ups are the lobby services test's; here they would stand over the lobby.
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
@@ -47,9 +53,9 @@ async function lobbyAs(phone: string, nickname: string): Promise<{ page: Page; u
         [token, phone],
     );
     await page.reload();
-    await waitForText(page, `${HEAD}/txtName`, user.nickname, 20000);
-    // Let the lobby's start-up requests and their waiting cover finish.
-    await page.waitForTimeout(1500);
+    await waitForText(page, `${HEAD}/txtName`, user.nickname);
+    // The lobby's start-up requests done: their waiting cover is gone.
+    await page.waitForSelector(nodeSelector(WAIT_COVER), { state: "hidden" });
     return { page, user, errors };
 }
 
@@ -70,14 +76,14 @@ describe("player services in the browser", () => {
     it("renames with a rename card and the lobby shows the new name", async () => {
         const { page, user, errors } = await lobbyAs("13700000501", "旧名字");
         await clickNode(page, HEAD);
-        await waitForText(page, `${UC}/txtId`, user.userId, 10000);
+        await waitForText(page, `${UC}/txtId`, user.userId);
         await expectNoOverlaps(page, "player-centre");
         await saveScreenshot(page, "player-centre");
         await clickNode(page, `${UC}/btnEdit`);
         await waitForNode(page, `${RENAME}/editNameBg/editName`);
         await clearAndType(page, `${RENAME}/editNameBg/editName`, "新名字");
         await clickNode(page, `${RENAME}/btnOk`);
-        await waitForText(page, `${HEAD}/txtName`, "新名字", 10000);
+        await waitForText(page, `${HEAD}/txtName`, "新名字");
         await expectNoOverlaps(page, "rename-done");
         await saveScreenshot(page, "rename-done");
         expect(stage.site.local.store.userById(user.userId)!.nickname).toBe("新名字");
@@ -90,35 +96,38 @@ describe("player services in the browser", () => {
         const first = await lobbyAs("13700000502", "阿甲");
         const second = stage.site.local.store.createUser({ phone: "13700000503", nickname: "阿乙" });
         await clickNode(first.page, "Canvas/nodeBottom/bottomButtons/btnFriend");
-        await waitForNode(first.page, `${LISTS}/FriendList`, 10000);
-        await first.page.waitForTimeout(500);
+        await waitForNode(first.page, `${LISTS}/FriendList`);
+        await waitForStill(first.page, FRIENDS);
         await clickNode(first.page, `${FRIENDS}/nodeLeft/tabAdd`);
         await typeInto(first.page, `${LISTS}/FriendAddList/editPhoneBg/editPhone`, second.userId);
         await clickNode(first.page, `${LISTS}/FriendAddList/btnSearch`);
         const row = `${LISTS}/FriendAddList/personScroll/view/content/row`;
-        await waitForText(first.page, `${row}/userName`, "阿乙", 10000);
+        await waitForText(first.page, `${row}/userName`, "阿乙");
         await expectNoOverlaps(first.page, "friend-search");
         await saveScreenshot(first.page, "friend-search");
-        await first.page.waitForTimeout(500);
         await clickNode(first.page, `${row}/btnAdd`);
-        await waitForText(first.page, HINT, /添加好友成功/, 10000);
+        await waitForText(first.page, HINT, /添加好友成功/);
         await first.page.close();
 
         const other = await lobbyAs("13700000503", "阿乙");
         await clickNode(other.page, "Canvas/nodeBottom/bottomButtons/btnFriend");
-        await waitForNode(other.page, `${LISTS}/FriendList`, 10000);
-        await other.page.waitForTimeout(500);
+        await waitForNode(other.page, `${LISTS}/FriendList`);
+        await waitForStill(other.page, FRIENDS);
         await clickNode(other.page, `${FRIENDS}/nodeLeft/tabApply`);
         const req = `${LISTS}/FriendApplyList/personScroll/view/content/row`;
-        await waitForText(other.page, `${req}/userName`, "阿甲", 10000);
+        await waitForText(other.page, `${req}/userName`, "阿甲");
         await expectNoOverlaps(other.page, "friend-request");
         await saveScreenshot(other.page, "friend-request");
-        await other.page.waitForTimeout(500);
         await clickNode(other.page, `${req}/btnAgree`);
-        await waitForText(other.page, HINT, /同意好友申请成功/, 10000);
-        await other.page.waitForTimeout(800);
-        await clickNode(other.page, `${FRIENDS}/nodeLeft/tabFriends`);
-        await waitForText(other.page, `${LISTS}/FriendList/personScroll/view/content/row/userName`, "阿甲", 10000);
+        await waitForText(other.page, HINT, /同意好友申请成功/);
+        // The tabs keep a lock after each tap: a tap inside it is dropped, and tapped again.
+        const friendRow = `${LISTS}/FriendList/personScroll/view/content/row/userName`;
+        await tapUntil(
+            other.page,
+            `${FRIENDS}/nodeLeft/tabFriends`,
+            "the friends tab with the new friend",
+            async () => (await textNow(other.page, friendRow)) === "阿甲",
+        );
         await expectNoOverlaps(other.page, "friend-list");
         await saveScreenshot(other.page, "friend-list");
         expect(realErrors(first.errors.concat(other.errors))).toEqual([]);
@@ -129,19 +138,19 @@ describe("player services in the browser", () => {
         const { page, user, errors } = await lobbyAs("13700000504", "兑换人");
         const gold = user.gold;
         await clickNode(page, "Canvas/nodeTop/btnSet");
-        await waitForNode(page, "Canvas/SettingItem/bg/nodeCommon/btnRedeemCode", 10000);
-        await page.waitForTimeout(500);
+        await waitForNode(page, "Canvas/SettingItem/bg/nodeCommon/btnRedeemCode");
+        await waitForStill(page, "Canvas/SettingItem");
         await expectNoOverlaps(page, "settings");
         await saveScreenshot(page, "settings");
         await clickNode(page, "Canvas/SettingItem/bg/nodeCommon/btnRedeemCode");
         await typeInto(page, `${REDEEM}/codeEditBoxBg/codeEditBox`, "LANQI888");
         await clickNode(page, `${REDEEM}/btnConfirm`);
         // The code's gold shows in the reward popup, which takes the redeem popup's place.
-        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X8888", 10000);
+        await waitForText(page, `${REWARD}/bg/nodeLayout/cell0/txtCnt`, "金币X8888");
         await page.waitForSelector(nodeSelector(REDEEM), { state: "hidden" });
-        await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(gold + 8888), 10000);
+        await waitForText(page, "Canvas/nodeTop/nodeGold/value", formatGold(gold + 8888));
         expect(stage.site.local.store.userById(user.userId)!.gold).toBe(gold + 8888);
-        await page.waitForTimeout(500);
+        await waitForStill(page, REWARD);
         await expectNoOverlaps(page, "redeem-reward");
         await saveScreenshot(page, "redeem-reward");
         await clickNode(page, `${REWARD}/bg/btnOk`);
@@ -150,7 +159,7 @@ describe("player services in the browser", () => {
         await clickNode(page, "Canvas/SettingItem/bg/nodeCommon/btnRedeemCode");
         await typeInto(page, `${REDEEM}/codeEditBoxBg/codeEditBox`, "LANQI888");
         await clickNode(page, `${REDEEM}/btnConfirm`);
-        await waitForText(page, HINT, /兑换码已使用/, 10000);
+        await waitForText(page, HINT, /兑换码已使用/);
         await expectNoOverlaps(page, "redeem-used");
         await saveScreenshot(page, "redeem-used");
         expect(stage.site.local.store.userById(user.userId)!.gold).toBe(gold + 8888);
@@ -162,35 +171,37 @@ describe("player services in the browser", () => {
     it("the other popups open from the lobby with their texts: gift, avatars, privacy notes, customer service", async () => {
         const { page, errors } = await lobbyAs("13700000505", "看一看");
         await clickNode(page, HEAD);
-        await waitForNode(page, `${UC}/btnGift`, 10000);
+        await waitForNode(page, `${UC}/btnGift`);
         await clickNode(page, `${UC}/btnGift`);
-        await waitForText(page, "Canvas/GiftUser/bg/strDes", /最小值为10000金币/, 10000);
+        await waitForText(page, "Canvas/GiftUser/bg/strDes", /最小值为10000金币/);
         await expectNoOverlaps(page, "gift-gold");
         await saveScreenshot(page, "gift-gold");
         await clickNode(page, "Canvas/GiftUser/bg/btnClose");
         await clickNode(page, `${UC}/btnChangeHead`);
-        await waitForNode(page, "Canvas/ChangeHeadItem/bg/btnOk", 10000);
-        await page.waitForTimeout(500);
+        await waitForNode(page, "Canvas/ChangeHeadItem/bg/btnOk");
+        await waitForStill(page, "Canvas/ChangeHeadItem");
         await expectNoOverlaps(page, "avatar-picker");
         await saveScreenshot(page, "avatar-picker");
         await clickNode(page, "Canvas/ChangeHeadItem/bg/btnClose");
         await clickNode(page, `${UC}/btnClose`);
 
-        await page.waitForTimeout(1100);
-        await clickNode(page, "Canvas/nodeTop/btnSet");
-        await waitForNode(page, "Canvas/SettingItem/bg/tabs/togglePrivacy", 10000);
-        await page.waitForTimeout(500);
+        // The lobby's top buttons keep a lock after a tap, and the closing popups take taps a
+        // moment longer: a dropped tap is tapped again.
+        await tapUntil(page, "Canvas/nodeTop/btnSet", "the settings", () =>
+            shown(page, "Canvas/SettingItem/bg/tabs/togglePrivacy"),
+        );
+        await waitForStill(page, "Canvas/SettingItem");
         await clickNode(page, "Canvas/SettingItem/bg/tabs/togglePrivacy");
         await clickNode(page, "Canvas/SettingItem/bg/nodePrivacy/btnTip_microphone");
-        await waitForText(page, HINT, /麦克风权限用于牌桌上的语音聊天/, 5000);
+        await waitForText(page, HINT, /麦克风权限用于牌桌上的语音聊天/);
         await expectNoOverlaps(page, "settings-privacy");
         await saveScreenshot(page, "settings-privacy");
         await clickNode(page, "Canvas/SettingItem/bg/btnClose");
 
-        await page.waitForTimeout(1100);
-        await clickNode(page, "Canvas/nodeTop/btnKefu");
-        await waitForNode(page, "Canvas/KeFuItem/bg/feedbackNode/feedbackForm/btnConfirm", 10000);
-        await page.waitForTimeout(500);
+        await tapUntil(page, "Canvas/nodeTop/btnKefu", "the customer service", () =>
+            shown(page, "Canvas/KeFuItem/bg/feedbackNode/feedbackForm/btnConfirm"),
+        );
+        await waitForStill(page, "Canvas/KeFuItem");
         await expectNoOverlaps(page, "customer-service");
         await saveScreenshot(page, "customer-service");
         expect(realErrors(errors)).toEqual([]);

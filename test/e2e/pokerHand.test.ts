@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clickNode, nodeSelector, saveScreenshot, waitForText } from "./support/browser";
+import { clickNode, nodeSelector, saveScreenshot, waitForStill, waitForText } from "./support/browser";
 import { useFixtureStage } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
 
@@ -23,7 +23,12 @@ async function strip(i: number): Promise<{ x: number; y: number }> {
 describe("the poker hand in the browser", () => {
     it("deals the hand with the fan, then a drag across five cards raises those five", async () => {
         await clickNode(stage.page, "Canvas/btnDeal");
-        await stage.page.waitForTimeout(1300);
+        // The fan under way: some cards out, not all yet.
+        await stage.page.waitForFunction(
+            () => ((window as any).hand.cards() as Card[]).filter((c) => c.active).length > 2,
+            null,
+            { polling: "raf" },
+        );
         const dealing = await cards();
         expect(dealing).toHaveLength(17);
         expect(dealing.filter((c) => c.active).length).toBeGreaterThan(2);
@@ -33,9 +38,12 @@ describe("the poker hand in the browser", () => {
         await expectNoOverlaps(stage.page, "poker-hand-dealing");
         await saveScreenshot(stage.page, "poker-hand-dealing");
 
-        await stage.page.waitForFunction(() => (window as any).hand.outsideTapOn() === true, null, { timeout: 6000 });
-        await stage.page.waitForTimeout(500);
-        expect((await cards()).every((c) => c.active && c.state === 0 && c.y === 0)).toBe(true);
+        await stage.page.waitForFunction(() => (window as any).hand.outsideTapOn() === true);
+        // Every card has landed in the row.
+        await stage.page.waitForFunction(() =>
+            ((window as any).hand.cards() as Card[]).every((c) => c.active && c.state === 0 && c.y === 0),
+        );
+        await waitForStill(stage.page, ROW);
         await expectNoOverlaps(stage.page, "poker-hand-dealt");
         await saveScreenshot(stage.page, "poker-hand-dealt");
 
@@ -48,7 +56,10 @@ describe("the poker hand in the browser", () => {
         }
         await stage.page.mouse.up();
         await waitForText(stage.page, "Canvas/txtSelected", "已选 5 张");
-        await stage.page.waitForTimeout(300);
+        // The raised cards have risen all the way.
+        await stage.page.waitForFunction(() =>
+            ((window as any).hand.cards() as Card[]).every((c) => c.y === (c.state ? 30 : 0)),
+        );
         const after = await cards();
         expect(after.map((c) => c.state).join("")).toBe("00000111110000000");
         expect(after.map((c) => c.y)).toEqual(after.map((c) => (c.state ? 30 : 0)));

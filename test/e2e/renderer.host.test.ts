@@ -95,13 +95,25 @@ describe("the browser host", () => {
             E.tween(n).to(0.4, { angle: 90 }).start();
             return [E.director.frames, E.engine.mode];
         });
-        await stage.page.waitForTimeout(200);
-        const b = await frames();
         expect(a[1]).toBe("real");
-        expect(b - (a[0] as number)).toBeGreaterThan(3);
-        // Once the tween is over the loop sleeps: no frame runs until something wakes it.
-        await stage.page.waitForTimeout(400);
+        // The running tween draws frame after frame.
+        await stage.page.waitForFunction((from) => (window as any).E.director.frames - from > 3, a[0] as number);
+        // Once the tween is over the loop sleeps: no frame runs until something wakes it. Over
+        // once the node has turned all the way and a look 100 ms later finds no new frame.
+        await stage.page.waitForFunction(
+            () => {
+                const E = (window as any).E;
+                const done = E.director.getScene().getChildByName("mover")?.angle === 90;
+                const w = window as { lastFrames?: number };
+                const still = w.lastFrames === E.director.frames;
+                w.lastFrames = E.director.frames;
+                return done && still;
+            },
+            null,
+            { polling: 100 },
+        );
         const c = await frames();
+        // No frame may run for a while: a deliberate wait, then the check.
         await stage.page.waitForTimeout(300);
         expect(await frames()).toBe(c);
     });

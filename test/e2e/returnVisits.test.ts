@@ -37,17 +37,16 @@ describe("return visits", () => {
             page.on("console", (m) => logs.push(m.text().slice(0, 160)));
             await page.goto(stage.site.url);
             const arrived = await page
-                .waitForSelector('[data-scene="Lobby"]', { state: "attached", timeout: 15000 })
-                .then(() => waitForNode(page, "Canvas/nodeTop/userHead/txtName", 10000))
+                .waitForSelector('[data-scene="Lobby"]', { state: "attached" })
+                .then(() => waitForNode(page, "Canvas/nodeTop/userHead/txtName"))
                 .then(() => true)
                 .catch(() => false);
             if (!arrived) await saveScreenshot(page, `return-visit-${visit}-stuck`);
             expect(arrived, `visit ${visit} reaches the lobby; ${logs.slice(-15).join(" | ")}`).toBe(true);
             // Usable: no loading cover left over the lobby.
-            await page.waitForTimeout(300);
-            expect(await page.locator(nodeSelector("Canvas/LoadItem")).isVisible(), `visit ${visit} uncovered`).toBe(
-                false,
-            );
+            await page
+                .waitForSelector(nodeSelector("Canvas/LoadItem"), { state: "hidden" })
+                .catch(() => expect.fail(`visit ${visit}: the loading cover stays over the lobby`));
             await page.close();
         }
     });
@@ -56,8 +55,8 @@ describe("return visits", () => {
         await storeLogin("13900002222");
         const page = await stage.browser.newPage();
         await page.goto(`${stage.site.url}&gameType=7`);
-        await page.waitForSelector('[data-scene="GuanDanLobby"]', { state: "attached", timeout: 15000 });
-        await waitForNode(page, "Canvas/GoldRaceItemGuanDan", 10000);
+        await page.waitForSelector('[data-scene="GuanDanLobby"]', { state: "attached" });
+        await waitForNode(page, "Canvas/GoldRaceItemGuanDan");
         await expectNoOverlaps(page, "return-visit-gametype");
         await saveScreenshot(page, "return-visit-gametype");
         await page.close();

@@ -9,6 +9,7 @@ import {
     collectPageErrors,
     nodeSelector,
     saveScreenshot,
+    until,
     waitForNode,
     waitForText,
 } from "./support/browser";
@@ -35,11 +36,9 @@ async function openPage(): Promise<{ page: Page; errors: string[] }> {
 }
 
 async function socketOf(userId: string): Promise<void> {
-    const end = Date.now() + 15000;
-    while (!stage.site.local.server.sockets.connections().some((c) => c.userId === userId)) {
-        if (Date.now() > end) throw new Error(`no socket for ${userId}`);
-        await new Promise((r) => setTimeout(r, 200));
-    }
+    await until(`a socket for ${userId}`, () =>
+        stage.site.local.server.sockets.connections().some((c) => c.userId === userId),
+    );
 }
 
 describe("the rewarded-ad test button", () => {
@@ -47,14 +46,14 @@ describe("the rewarded-ad test button", () => {
         const { page, errors } = await openPage();
         const user = await logInAsNewGuest(page, stage);
         const token = String(await page.evaluate(() => localStorage.getItem("LoginTokenKey")));
-        await page.waitForSelector(nodeSelector(LOGIN), { state: "hidden", timeout: 15000 });
+        await page.waitForSelector(nodeSelector(LOGIN), { state: "hidden" });
         await socketOf(user.userId);
 
         // The same account opens in a second tab: the first one is sent back to the login popup.
         const second = await openPage();
         await second.page.goto(stage.site.url);
         await page.bringToFront();
-        await waitForNode(page, `${SELECT}/btnRewardAds`, 20000);
+        await waitForNode(page, `${SELECT}/btnRewardAds`);
         await second.page.close();
 
         // No ad is loaded yet: the first tap loads one behind the wait, the next shows it.
@@ -63,17 +62,16 @@ describe("the rewarded-ad test button", () => {
         await page.waitForFunction(
             (placement) => (globalThis as any).ATRewardedVideoSDK?.hasAdReady(placement) === true,
             adPlacements.RewardedVideoAdID,
-            { timeout: 10000 },
         );
         await expectNoOverlaps(page, "rewarded-ad-loading");
         await saveScreenshot(page, "rewarded-ad-loading");
-        await page.waitForSelector(nodeSelector(WAIT), { state: "hidden", timeout: 15000 });
+        await page.waitForSelector(nodeSelector(WAIT), { state: "hidden" });
         expect(await page.locator(AD).count()).toBe(0);
         await clickNode(page, `${SELECT}/btnRewardAds`);
-        await page.waitForSelector(AD, { timeout: 10000 });
+        await page.waitForSelector(AD);
         await expectNoOverlaps(page, "rewarded-ad-playing");
         await saveScreenshot(page, "rewarded-ad-playing");
-        await page.waitForSelector(`${AD} [data-watched="1"]`, { timeout: 15000 });
+        await page.waitForSelector(`${AD} [data-watched="1"]`);
         await expectNoOverlaps(page, "rewarded-ad-watched");
         await saveScreenshot(page, "rewarded-ad-watched");
 
@@ -85,7 +83,7 @@ describe("the rewarded-ad test button", () => {
         await page.click(`${AD} [data-ad="close"]`);
         expect((await status).status()).toBe(200);
         await page.waitForSelector(AD, { state: "detached" });
-        // Counted: no "watch it to the end" hint.
+        // Counted: no "watch it to the end" hint comes, a deliberate wait, then the check.
         await page.waitForTimeout(500);
         expect(
             await page
@@ -106,9 +104,9 @@ describe("the rewarded-ad test button", () => {
 
         // The close started the next preload: the next tap shows at once; closed early, it earns nothing.
         await clickNode(page, `${SELECT}/btnRewardAds`);
-        await page.waitForSelector(`${AD} [data-ad="close"]`, { timeout: 10000 });
+        await page.waitForSelector(`${AD} [data-ad="close"]`);
         await page.click(`${AD} [data-ad="close"]`);
-        await waitForText(page, "Canvas/MessageHint/labelText", /^\s*完整看完广告后，才可以获得奖励哦\s*$/, 10000);
+        await waitForText(page, "Canvas/MessageHint/labelText", /^\s*完整看完广告后，才可以获得奖励哦\s*$/);
         await expectNoOverlaps(page, "rewarded-ad-closed-early");
         await saveScreenshot(page, "rewarded-ad-closed-early");
         const early = [...networkShows(stage.site.local.store).values()].filter((s) => s.userId === user.userId);

@@ -1,9 +1,17 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { roomOf } from "../../server/socket/handlers/match";
-import { clickNode, saveScreenshot, textOf, waitForNode, waitForText } from "./support/browser";
+import {
+    clickNode,
+    saveScreenshot,
+    textOf,
+    waitForNode,
+    waitForStill,
+    waitForText,
+    waitUntil,
+} from "./support/browser";
 import { createRoomOn, joinAndReady, moreBrowsers, newFriend, WAITING } from "./support/friendRoomPages";
 import { realErrors } from "./support/mahjongEntry";
-import { waitUntil } from "./support/mahjongPlay";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
 
@@ -21,8 +29,25 @@ const NEXT = "Canvas/nodeGameEnd/buttons/nextHolder/nodeNextRound";
 type Seats =
     { table: { end: unknown; seats: { userId: string; bot: boolean }[] }; friend: { round: number } } | undefined;
 
+/**
+ * The deal's flag card has gone from over its holders' heads and the seat change it brings is
+ * over: only the pictures travel, so every head shows its name again.
+ */
+async function seatChangeOver(page: Page): Promise<void> {
+    await page.waitForFunction(() => {
+        const shown = (el: Element | null) => !!el && el.getClientRects().length > 0;
+        const nodes = [...document.querySelectorAll<HTMLElement>("[data-path]")];
+        const heads = nodes.filter((el) => /\/userHead\d\/picHead$/.test(el.dataset.path ?? "") && shown(el));
+        const named = heads.filter((h) =>
+            shown(document.querySelector(`[data-path="${h.dataset.path!.replace(/picHead$/, "txtName")}"]`)),
+        );
+        const flags = nodes.filter((el) => /\/startCard$/.test(el.dataset.path ?? "") && shown(el));
+        return heads.length === 4 && named.length === 4 && flags.length === 0;
+    });
+}
+
 describe("a Shuang Kou friend room", () => {
-    it("two friends and two bots play a hand on trust to its end, then the next", { timeout: 300_000 }, async () => {
+    it("two friends and two bots play a hand on trust to its end, then the next", { timeout: 600_000 }, async () => {
         const host = await newFriend(stage.browser, stage.site);
         const guest = await newFriend(await anotherBrowser(), stage.site);
         const table = () => roomOf(stage.site.local.store, host.user.userId) as Seats;
@@ -37,25 +62,26 @@ describe("a Shuang Kou friend room", () => {
         await saveScreenshot(host.page, "shuangkou-friend-room-waiting");
         await joinAndReady(guest, roomNo, [host, guest]);
 
-        for (const f of [host, guest]) await waitForNode(f.page, ROW, 30000);
+        for (const f of [host, guest]) await waitForNode(f.page, ROW);
         const humans = table()!.table.seats.filter((s) => !s.bot);
         expect(humans.map((s) => s.userId).sort()).toEqual([host.user.userId, guest.user.userId].sort());
         // Past the deal's fan, the flag card and the seat change.
-        await host.page.waitForTimeout(4000);
-        expect(await textOf(host.page, "Canvas/roomInfo/roomInfoLabel")).toMatch(/^经典双扣好友房 {2}底分/);
+        await waitForText(host.page, "Canvas/roomInfo/roomInfoLabel", /^经典双扣好友房 {2}底分/);
+        await seatChangeOver(host.page);
+        await waitForStill(host.page);
         await expectNoOverlaps(host.page, "Shuang Kou friend room hand");
         await saveScreenshot(host.page, "shuangkou-friend-room-hand");
 
         for (const f of [host, guest]) await clickNode(f.page, "Canvas/btnTrust");
         expect(await waitUntil(() => table()?.table.end != null, 240_000), "the hand ended").toBe(true);
-        for (const f of [host, guest]) await waitForNode(f.page, NEXT, 20000);
-        await host.page.waitForTimeout(800);
+        for (const f of [host, guest]) await waitForNode(f.page, NEXT);
+        await waitForStill(host.page, "Canvas/nodeGameEnd");
         await expectNoOverlaps(host.page, "Shuang Kou friend room hand end");
         await saveScreenshot(host.page, "shuangkou-friend-room-hand-end");
 
         for (const f of [host, guest]) await clickNode(f.page, NEXT);
-        expect(await waitUntil(() => table()?.friend.round === 2, 20_000), "the second hand dealt").toBe(true);
-        for (const f of [host, guest]) await waitForText(f.page, "Canvas/roundLabel", "2/4", 20000);
+        expect(await waitUntil(() => table()?.friend.round === 2), "the second hand dealt").toBe(true);
+        for (const f of [host, guest]) await waitForText(f.page, "Canvas/roundLabel", "2/4");
         // The whole new hand is laid out.
         for (const f of [host, guest]) {
             await f.page.waitForFunction(
@@ -67,10 +93,10 @@ describe("a Shuang Kou friend room", () => {
                             el.getClientRects().length > 0,
                     ).length === 27,
                 ROW,
-                { timeout: 30000 },
             );
         }
-        await host.page.waitForTimeout(4000);
+        await seatChangeOver(host.page);
+        await waitForStill(host.page);
         await expectNoOverlaps(host.page, "Shuang Kou friend room second hand");
         await saveScreenshot(host.page, "shuangkou-friend-room-second-hand");
         for (const f of [host, guest]) expect(realErrors(f.errors)).toEqual([]);

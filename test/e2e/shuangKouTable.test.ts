@@ -3,7 +3,16 @@ import { describe, expect, it } from "vitest";
 import { cards } from "../../src/doubleBreasted/rules/testing/cards";
 import type { UserRecord } from "../../server/store/types";
 import { arrangeNextDeal, roomOf } from "../../server/socket/handlers/match";
-import { clickNode, nodeSelector, saveScreenshot, waitForNode, waitForText } from "./support/browser";
+import {
+    clickNode,
+    nodeSelector,
+    saveScreenshot,
+    until,
+    waitForNode,
+    waitForStill,
+    waitForText,
+    waitUntil,
+} from "./support/browser";
 import { openGoldRoomPage, realErrors } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
@@ -57,15 +66,6 @@ async function shownHandCards(page: Page): Promise<number> {
     }, ROW);
 }
 
-async function waitUntil(check: () => boolean, timeout: number): Promise<boolean> {
-    const until = Date.now() + timeout;
-    while (Date.now() < until) {
-        if (check()) return true;
-        await new Promise((r) => setTimeout(r, 250));
-    }
-    return check();
-}
-
 /** A new guest on the gold room page with the Shuang Kou tab chosen, then a level entered. */
 async function enterShuangKou(site: Site<ServerSite>, hand?: number[]) {
     const { page, errors, user } = await openGoldRoomPage(site);
@@ -75,27 +75,27 @@ async function enterShuangKou(site: Site<ServerSite>, hand?: number[]) {
     await page.mouse.down();
     for (let y = 220; y <= 700; y += 40) await page.mouse.move(170, y);
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    await waitForStill(page, "Canvas/GoldRaceItem");
     await clickNode(page, await pathEndingWith(page, "/toggleShuangKou"));
-    await page.waitForTimeout(500);
+    await waitForStill(page, "Canvas/GoldRaceItem");
     await expectNoOverlaps(page, "Shuang Kou gold room page");
     await saveScreenshot(page, "shuangkou-gold-room-page");
     await clickNode(page, ROW1);
-    await waitForNode(page, ROW, 30000);
+    await waitForNode(page, ROW);
     return { page, errors, user };
 }
 
 describe("the Shuang Kou table", () => {
     it("a level → the flag card → out first with a looping bomb → the bots finish → play on", {
-        timeout: 300_000,
+        timeout: 600_000,
     }, async () => {
         const { page, errors, user } = await enterShuangKou(stage, LOOPING);
-        // The flag card over its holders, then the seat change.
-        await page.waitForTimeout(300);
+        // The flag card over its holders for a moment, then the seat change.
+        // (It may have gone by the time the page is looked at: the picture is a look, not a check.)
+        await page.waitForSelector('[data-path$="/startCard"]', { state: "visible", timeout: 10_000 }).catch(() => {});
         await saveScreenshot(page, "shuangkou-flag-card");
         // The fan deal of 27 cards.
-        for (let k = 0; k < 40 && (await shownHandCards(page)) < 27; k++) await page.waitForTimeout(250);
-        expect(await shownHandCards(page)).toBe(27);
+        await until("the fan deal's 27 cards", async () => (await shownHandCards(page)) === 27, { page });
         // The partner sits at the top: the seat opposite the player's place.
         const t = room(user)!.table;
         const mine = t.seats.find((s) => s.userId === user.userId)!;
@@ -110,47 +110,54 @@ describe("the Shuang Kou table", () => {
         // Six sizes of four: the bomb of weight 16, twelve lines.
         const mySeat = t.seats.indexOf(mine);
         expect(room(user)!.table.bombs.find((b) => b.seat === mySeat)?.lines).toBe(12);
-        await waitForNode(page, "Canvas/nodeFriendCard", 10000);
+        await waitForNode(page, "Canvas/nodeFriendCard");
         await saveScreenshot(page, "shuangkou-looping-bomb");
         await clickNode(page, "Canvas/nodeBottom/btnGongxian");
-        await waitForNode(page, "Canvas/nodeBottom/nodeGongxian", 5000);
+        await waitForNode(page, "Canvas/nodeBottom/nodeGongxian");
         await expectNoOverlaps(page, "Shuang Kou contribution panel");
         await saveScreenshot(page, "shuangkou-contribution");
-        // Past the button's lock, a second tap closes the list.
-        await page.waitForTimeout(500);
-        await clickNode(page, "Canvas/nodeBottom/btnGongxian");
-        await page.waitForTimeout(300);
-        expect(await visible(page, "Canvas/nodeBottom/nodeGongxian")).toBe(false);
+        // A second tap closes the list; one inside the button's lock after the first is dropped,
+        // and the player taps again.
+        await until(
+            "the contribution list to close",
+            async () => {
+                if (!(await visible(page, "Canvas/nodeBottom/nodeGongxian"))) return true;
+                await clickNode(page, "Canvas/nodeBottom/btnGongxian");
+                return false;
+            },
+            { every: 500, page },
+        );
 
         await waitForNode(page, `${END}/buttons/nodeQuit`, 240_000);
         expect(room(user)!.table.order[0]).toBe(mySeat);
-        await page.waitForTimeout(1500);
+        await waitForStill(page);
         await expectNoOverlaps(page, "Shuang Kou deal end");
         await saveScreenshot(page, "shuangkou-deal-end");
 
-        await waitForNode(page, `${END}/buttons/nodeChangeTable`, 15000);
+        await waitForNode(page, `${END}/buttons/nodeChangeTable`);
         await clickNode(page, `${END}/buttons/nodeChangeTable`);
-        expect(await waitUntil(() => room(user)?.table.end === null && ownHand(user).length === 27, 30000)).toBe(true);
-        await waitForNode(page, ROW, 30000);
-        for (let k = 0; k < 40 && (await shownHandCards(page)) < ownHand(user).length; k++)
-            await page.waitForTimeout(250);
+        expect(await waitUntil(() => room(user)?.table.end === null && ownHand(user).length === 27)).toBe(true);
+        await waitForNode(page, ROW);
+        await until("the new hand's cards", async () => (await shownHandCards(page)) === ownHand(user).length, {
+            page,
+        });
         expect(await visible(page, END)).toBe(false);
-        expect(await shownHandCards(page)).toBe(ownHand(user).length);
         expect(realErrors(errors)).toEqual([]);
     });
 
-    it("a reload mid-hand comes back to the same cards", { timeout: 200_000 }, async () => {
+    it("a reload mid-hand comes back to the same cards", { timeout: 300_000 }, async () => {
         const { page, errors, user } = await enterShuangKou(stage);
-        await page.waitForTimeout(4000);
+        await until("the fan deal's 27 cards", async () => (await shownHandCards(page)) === 27, { page });
         expect(ownHand(user)).toHaveLength(27);
         await page.reload();
-        await waitForText(page, `${BOX}/texDes`, "有未完成的牌局", 30_000);
+        await waitForText(page, `${BOX}/texDes`, "有未完成的牌局");
         await clickNode(page, `${BOX}/buttons/btnConfirm`);
-        await waitForNode(page, ROW, 30000);
-        await page.waitForTimeout(1000);
+        await waitForNode(page, ROW);
         const held = ownHand(user);
         expect(held.length).toBeGreaterThan(0);
-        expect(await shownHandCards(page)).toBe(held.length);
+        await until("the shown hand to match the server's", async () => (await shownHandCards(page)) === held.length, {
+            page,
+        });
         await expectNoOverlaps(page, "Shuang Kou after reload");
         await saveScreenshot(page, "shuangkou-after-reload");
         expect(realErrors(errors)).toEqual([]);

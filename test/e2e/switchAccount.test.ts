@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
 import { roomOf } from "../../server/socket/handlers/match";
 import type { UserRecord } from "../../server/store/types";
-import { clickNode, saveScreenshot, waitForNode, waitForText } from "./support/browser";
+import { clickNode, saveScreenshot, until, waitForNode, waitForStill, waitForText } from "./support/browser";
 import { LOGIN_SELECT, lobbyTile, logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
@@ -21,24 +21,21 @@ const room = (userId: string) => roomOf(stage.site.local.store, userId) as Mahjo
 /** 切换账号 in the settings, then the guest login of the popup; the new account. */
 async function switchToNewGuest(page: Page, from: UserRecord): Promise<UserRecord> {
     await clickNode(page, "Canvas/nodeTop/btnSet");
-    await waitForNode(page, "Canvas/SettingItem/bg/nodeCommon/btnChangeAccount", 10000);
-    await page.waitForTimeout(500);
+    await waitForNode(page, "Canvas/SettingItem/bg/nodeCommon/btnChangeAccount");
+    await waitForStill(page, "Canvas/SettingItem");
     await clickNode(page, "Canvas/SettingItem/bg/nodeCommon/btnChangeAccount");
-    await waitForNode(page, `${LOGIN_SELECT}/others/btnGuest`, 10000);
-    // The player reads the popup a while: longer than the connection poll's 2 s.
+    await waitForNode(page, `${LOGIN_SELECT}/others/btnGuest`);
+    // The player reads the popup a while, longer than the connection poll's 2 s: a deliberate
+    // wait, in which nothing may take the popup away or log the old account back in.
     await page.waitForTimeout(3000);
     await saveScreenshot(page, "switch-account-login");
     const oldToken = await page.evaluate(() => localStorage.getItem("LoginTokenKey"));
     expect(stage.site.local.store.userByToken(String(oldToken))?.userId).toBe(from.userId);
     await clickNode(page, `${LOGIN_SELECT}/others/btnGuest`);
-    const handle = await page.waitForFunction(
-        (old) => {
-            const t = localStorage.getItem("LoginTokenKey");
-            return t && t !== old ? t : null;
-        },
-        oldToken,
-        { timeout: 10000 },
-    );
+    const handle = await page.waitForFunction((old) => {
+        const t = localStorage.getItem("LoginTokenKey");
+        return t && t !== old ? t : null;
+    }, oldToken);
     const user = stage.site.local.store.userByToken(String(await handle.jsonValue()));
     expect(user, "the new guest").toBeDefined();
     expect(user!.userId).not.toBe(from.userId);
@@ -47,32 +44,35 @@ async function switchToNewGuest(page: Page, from: UserRecord): Promise<UserRecor
 
 describe("switching account", () => {
     it("the next table seats the new account; only its gold moves and the hand ends on the settlement page", {
-        timeout: 300_000,
+        timeout: 480_000,
     }, async () => {
         const { page, errors } = await newPlayerPage(stage);
         const first = await logInAsNewGuest(page, stage);
         first.gold = 3000;
         await page.reload();
-        await waitForText(page, "Canvas/nodeTop/nodeGold/value", "3000", 20000);
+        await waitForText(page, "Canvas/nodeTop/nodeGold/value", "3000");
 
         const second = await switchToNewGuest(page, first);
-        await waitForText(page, "Canvas/nodeTop/userHead/txtName", second.nickname, 15000);
-        await waitForText(page, "Canvas/nodeTop/nodeGold/value", "2万", 15000);
+        await waitForText(page, "Canvas/nodeTop/userHead/txtName", second.nickname);
+        await waitForText(page, "Canvas/nodeTop/nodeGold/value", "2万");
         await saveScreenshot(page, "switch-account-lobby");
 
-        await waitForNode(page, "Canvas/gameList/game1/name", 15000);
+        await waitForNode(page, "Canvas/gameList/game1/name");
         await clickNode(page, await lobbyTile(page, "血流成河"));
-        await waitForNode(page, ROW1, 15000);
+        await waitForNode(page, ROW1);
         await clickNode(page, ROW1);
-        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83", 20000);
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83");
         expect(room(second.userId), "the new account's table").toBeDefined();
         expect(room(first.userId), "no table for the old account").toBeUndefined();
         await saveScreenshot(page, "switch-account-table");
 
         await clickNode(page, "Canvas/helper/btnMenu");
         await clickNode(page, "Canvas/helper/nodeBg/btnTrust");
-        const until = Date.now() + 150_000;
-        while (Date.now() < until && room(second.userId)?.table.end == null) await page.waitForTimeout(250);
+        await until("the hand on auto-play to end", () => room(second.userId)?.table.end != null, {
+            timeout: 200_000,
+            every: 250,
+            page,
+        });
         const hand = room(second.userId)!;
         expect(hand.table.end, "the hand ended").not.toBeNull();
         await waitForGoldSettlement(page);

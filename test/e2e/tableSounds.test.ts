@@ -3,10 +3,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
 import { isSuited, rankOf, suitOf } from "../../server/rules/mahjong/tiles";
 import { arrangeNextDeal, roomOf } from "../../server/socket/handlers/match";
-import { clickNode, waitForNode } from "./support/browser";
+import { clickNode, nodeSelector, until, waitForNode, waitForStill, waitUntil } from "./support/browser";
 import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { enterTable, realErrors } from "./support/mahjongEntry";
-import { playUntil, waitUntil } from "./support/mahjongPlay";
+import { playUntil } from "./support/mahjongPlay";
 import { localServerSite, useSite } from "./support/stage";
 
 // The hall's sounds in Chromium, as the page's Web Audio plays them: every file the page fetches
@@ -99,7 +99,7 @@ describe("the hall's sounds", () => {
     beforeAll(() => stage.browser.context.addInitScript(listenToWebAudio));
 
     it("a mahjong hand sounds its discards, taps and claims, and speaks the tiles in the player's voice", {
-        timeout: 240_000,
+        timeout: 480_000,
     }, async () => {
         const local = stage.site.local;
         const { page, errors, user } = await enterTable(stage, (u) => {
@@ -113,9 +113,27 @@ describe("the hall's sounds", () => {
         const own = () => room().table.seats.find((x) => x.userId === user.userId)!;
         const kong = () => room().table.seats.some((x) => x.bot && x.melds.some((m) => m.kind.startsWith("kong")));
         // Her tiles still lying in front of her: a claimed one leaves, its voice stays played.
-        await playUntil(page, room, () => own().discards.length >= 4 && kong(), 150_000);
+        await playUntil(
+            page,
+            room,
+            () => own().discards.length >= 4 && kong(),
+            200_000,
+            "four own discards and a kong",
+        );
         const ownDiscards = own().discards.length;
-        await page.waitForTimeout(1500);
+        // The last discard's sound and spoken tile follow the tap a moment later.
+        await until(
+            "the sound and the voice of every own discard",
+            async () => {
+                const heard = (await played(page)).map((p) => p.name);
+                const said = new Set(heard.map((n) => n.replace(/\d$/, "")));
+                return (
+                    heard.filter((n) => n === "outCard").length >= ownDiscards &&
+                    own().discards.every((id) => said.has(`sc_girl_${tileVoice(id)}`))
+                );
+            },
+            { page },
+        );
         const sounds = await played(page);
         const names = sounds.map((s) => s.name);
         expect(ownDiscards, "the player discarded").toBeGreaterThanOrEqual(4);
@@ -145,21 +163,22 @@ describe("the hall's sounds", () => {
     });
 
     it("nothing sounds before a gesture; the settings' switches silence music and effects at once, and are kept", {
-        timeout: 120_000,
+        timeout: 240_000,
     }, async () => {
         const { page, errors } = await newPlayerPage(stage);
         await logInAsNewGuest(page, stage);
         // A return visit goes to the lobby with no tap: its music waits for the first one.
         await page.reload();
-        await waitForNode(page, "Canvas/nodeTop/btnSet", 20000);
+        await waitForNode(page, "Canvas/nodeTop/btnSet");
+        // Nothing may sound for a while with no gesture: a deliberate wait, then the check.
         await page.waitForTimeout(1500);
         expect(await played(page), "before a gesture").toEqual([]);
 
         const SET = "Canvas/SettingItem/bg/nodeCommon";
         const openSettings = async () => {
             await clickNode(page, "Canvas/nodeTop/btnSet");
-            await waitForNode(page, `${SET}/toggleMusic`, 10000);
-            await page.waitForTimeout(500);
+            await waitForNode(page, `${SET}/toggleMusic`);
+            await waitForStill(page, "Canvas/SettingItem");
         };
         await openSettings();
         await expectSoon(page, (s) => s.some((p) => p.name === "lobby" && p.loop && p.live), "the lobby music plays");
@@ -171,10 +190,16 @@ describe("the hall's sounds", () => {
         await clickNode(page, `${SET}/toggleMusic`);
         await expectSoon(page, (s) => !s.some((p) => p.loop && p.live), "the music stops");
         await clickNode(page, `${SET}/toggleSound`);
-        await page.waitForTimeout(300);
+        // The switch shows off: effects are off from here on (its own tap's click came before).
+        await page.waitForSelector(nodeSelector(`${SET}/toggleSound/checkmark`), { state: "hidden" });
         const before = (await played(page)).length;
+        const language = () => page.locator(nodeSelector(`${SET}/toggleLocalLanguage/checkmark`)).isVisible();
+        const was = await language();
         await clickNode(page, `${SET}/toggleLocalLanguage`);
+        await until("the dialect switch to flip", async () => (await language()) !== was, { page });
         await clickNode(page, `${SET}/toggleLocalLanguage`);
+        await until("the dialect switch to flip back", async () => (await language()) === was, { page });
+        // No effect may sound for a while after the taps: a deliberate wait, then the check.
         await page.waitForTimeout(500);
         expect(
             (await played(page)).slice(before).map((p) => p.name),
@@ -183,8 +208,9 @@ describe("the hall's sounds", () => {
 
         // Both switches hold on the next visit.
         await page.reload();
-        await waitForNode(page, "Canvas/nodeTop/btnSet", 20000);
+        await waitForNode(page, "Canvas/nodeTop/btnSet");
         await openSettings();
+        // Nothing may sound for a while with both switches off: a deliberate wait, then the check.
         await page.waitForTimeout(1000);
         expect(await played(page), "music and effects off after a reload").toEqual([]);
 
@@ -197,6 +223,6 @@ describe("the hall's sounds", () => {
 });
 
 async function expectSoon(page: Page, check: (s: Played[]) => boolean, what: string): Promise<void> {
-    const ok = await waitUntil(async () => check(await played(page)), 5000);
+    const ok = await waitUntil(async () => check(await played(page)));
     expect(ok, what).toBe(true);
 }

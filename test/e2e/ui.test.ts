@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode } from "./support/browser";
+import { clickNode, nodeSelector, saveScreenshot, textOf, waitForNode, waitForStill } from "./support/browser";
 import { useFixtureStage } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
 
@@ -7,6 +7,12 @@ import { expectNoOverlaps } from "./support/overlaps";
 // fixture page and used with a real mouse.
 
 const stage = useFixtureStage("ui");
+
+/** The floating hint has faded all the way in. */
+const hintFullyIn = () =>
+    stage.page.waitForFunction(
+        () => (window as any).E.find("Canvas/MessageHint")?.getComponent("UIOpacity")?.opacity === 255,
+    );
 
 const events = () => stage.page.evaluate(() => [...(window as any).events] as string[]);
 
@@ -25,6 +31,7 @@ describe("popups in the browser", () => {
 
         // The veil does not close a box.
         await stage.page.mouse.click(30, 30);
+        // Nothing may close it: a short deliberate wait, then the check.
         await stage.page.waitForTimeout(100);
         expect(await stage.page.locator(nodeSelector(box)).isVisible()).toBe(true);
 
@@ -40,7 +47,7 @@ describe("popups in the browser", () => {
         await stage.page.evaluate(() => (window as any).ui.openHint("金币不足，请先充值"));
         await waitForNode(stage.page, `${hint}/labelText`);
         // Fully in after 0.5 s; it stays a second.
-        await stage.page.waitForTimeout(700);
+        await hintFullyIn();
         expect((await textOf(stage.page, `${hint}/labelText`)).trim()).toBe("金币不足，请先充值");
         const opacity = await stage.page.evaluate(
             () => (window as any).E.find("Canvas/MessageHint").getComponent("UIOpacity").opacity,
@@ -56,7 +63,8 @@ describe("popups in the browser", () => {
         ["rich text", "richText", { des: "恭喜获得<color=#ffd040>1000</color>金币" }],
     ])("a hint with %s sits centred inside its strip", async (_n, node, data) => {
         await stage.page.evaluate((d) => (window as any).ui.openHint(d), data);
-        await stage.page.waitForTimeout(700);
+        await hintFullyIn();
+        await waitForStill(stage.page, "Canvas/MessageHint");
         const { strip, text } = await stage.page.evaluate((path) => {
             const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
             // The glyphs' own box: the padding spaces are trimmed off the measured range.

@@ -50,7 +50,7 @@ describe("relief popups in the browser", () => {
     it("the table's broke layer with its diamond pack and countdown", async () => {
         await ui("brokenLayer", { goldNum: 2000, diamondNum: 2, isTopUp: 0 }, { maxGold: 5000, timeOne: 15000 });
         await waitForNode(stage.page, "Canvas/BrokenCharge/bg/chargeGiftNode/btnBuy");
-        await waitForText(stage.page, "Canvas/BrokenCharge/bg/timeCount", /倒计时：00:1\d秒/, 3000);
+        await waitForText(stage.page, "Canvas/BrokenCharge/bg/timeCount", /倒计时：00:1\d秒/);
         await expectNoOverlaps(stage.page, "welfare-broke-layer");
         await saveScreenshot(stage.page, "welfare-broke-layer");
     });

@@ -37,6 +37,12 @@ export const CHROMIUM_FLAGS = [
     "--disable-sync",
 ];
 
+/**
+ * How long one wait on the page may take before it counts as hung: far above what any step takes
+ * (a node, a text, a server reply), on a machine whose every core is busy too.
+ */
+export const GUARD_MS = 45_000;
+
 export interface BrowserSession {
     context: BrowserContext;
     newPage(): Promise<Page>;
@@ -56,6 +62,8 @@ export async function launchBrowser(viewport = { width: 1624, height: 750 }): Pr
         viewport,
         deviceScaleFactor: 1,
     });
+    // Playwright's own waits (a locator, a page event) get the same guard as ours.
+    context.setDefaultTimeout(GUARD_MS);
     return {
         context,
         newPage: () => context.newPage(),
@@ -123,8 +131,33 @@ export function nodeSelector(path: string): string {
 }
 
 /** Waits until the node's element is on the stage and shown. */
-export async function waitForNode(page: Page, path: string, timeout = 10000): Promise<void> {
-    await page.waitForSelector(nodeSelector(path), { state: "visible", timeout });
+export async function waitForNode(page: Page, path: string, timeout = GUARD_MS): Promise<void> {
+    try {
+        await page.waitForSelector(nodeSelector(path), { state: "visible", timeout });
+    } catch (e) {
+        throw new Error(`waited ${timeout / 1000} s in vain for node ${path} to show`, { cause: e });
+    }
+}
+
+/** Waits until the stage runs the scene of that name (Lobby, Game…). */
+export async function sceneIs(page: Page, name: string, timeout = GUARD_MS): Promise<void> {
+    try {
+        await page.waitForSelector(`[data-scene="${name}"]`, { state: "attached", timeout });
+    } catch (e) {
+        const now = await page.evaluate(() => document.querySelector("[data-scene]")?.getAttribute("data-scene"));
+        throw new Error(`waited ${timeout / 1000} s in vain for the ${name} scene; the stage runs ${now}`, {
+            cause: e,
+        });
+    }
+}
+
+/** After a change of the window's size: the stage fits the new window again and is at rest. */
+export async function stageRefitted(page: Page): Promise<void> {
+    await page.waitForFunction(() => {
+        const r = document.querySelector(".eng-stage")?.getBoundingClientRect();
+        return !!r && (Math.abs(r.width - innerWidth) < 1 || Math.abs(r.height - innerHeight) < 1);
+    });
+    await waitForStill(page);
 }
 
 /** The centre of a node's box on the page. */
@@ -144,6 +177,30 @@ export async function clickNode(page: Page, path: string): Promise<void> {
     await page.mouse.click(p.x, p.y);
 }
 
+/**
+ * Taps a node until `took` holds. A tap the app drops (a button still in its lock after the last
+ * tap, a popup still opening) leaves things as they were, and the node is tapped again after
+ * `every` ms; for taps that may safely come twice.
+ */
+export async function tapUntil(
+    page: Page,
+    path: string,
+    what: string,
+    took: () => boolean | Promise<boolean>,
+    opts: { every?: number; timeout?: number } = {},
+): Promise<void> {
+    const { every = 2000, timeout = GUARD_MS } = opts;
+    await until(
+        what,
+        async () => {
+            if (await took()) return true;
+            await clickNode(page, path);
+            return waitUntil(took, every);
+        },
+        { timeout, page, every: 0 },
+    );
+}
+
 /** Clicks an EditBox node and types into its <input> with the keyboard. */
 export async function typeInto(page: Page, path: string, text: string): Promise<void> {
     await clickNode(page, path);
@@ -155,24 +212,123 @@ export async function typeInto(page: Page, path: string, text: string): Promise<
 /** The text a node shows (a label's lines, a rich text's runs, an input's value). */
 export async function textOf(page: Page, path: string): Promise<string> {
     await waitForNode(page, path);
-    return page.locator(nodeSelector(path)).evaluate((el) => {
+    return (await textNow(page, path)) ?? "";
+}
+
+/** The text a node shows now, or null while it is not on the stage; waits for nothing. */
+export function textNow(page: Page, path: string): Promise<string | null> {
+    return page.evaluate((sel) => {
+        const el = document.querySelector(sel);
+        if (!el || el.getClientRects().length === 0) return null;
         const own = Array.from(el.children).filter((c) => !c.classList.contains("k"));
         const input = own.find((c): c is HTMLInputElement => c instanceof HTMLInputElement);
         if (input) return input.value;
         return own.map((c) => c.textContent ?? "").join("");
-    });
+    }, nodeSelector(path));
 }
 
 /** Waits until a node shows the given text (or text matching a pattern). */
-export async function waitForText(page: Page, path: string, want: string | RegExp, timeout = 5000): Promise<string> {
+export async function waitForText(
+    page: Page,
+    path: string,
+    want: string | RegExp,
+    timeout = GUARD_MS,
+): Promise<string> {
     const end = Date.now() + timeout;
     let last = "";
     while (Date.now() < end) {
-        last = await textOf(page, path).catch(() => "");
+        last = (await textNow(page, path).catch(() => null)) ?? "";
         if (typeof want === "string" ? last === want : want.test(last)) return last;
         await page.waitForTimeout(50);
     }
-    throw new Error(`node ${path} shows ${JSON.stringify(last)}, not ${String(want)}`);
+    throw new Error(
+        `waited ${timeout / 1000} s in vain for node ${path} to show ${String(want)}; it shows ${JSON.stringify(last)}`,
+    );
+}
+
+/** Waits until `check` holds (a page or a server state), looking every `every` ms; fails naming `what`. */
+export async function until(
+    what: string,
+    check: () => boolean | Promise<boolean>,
+    opts: { timeout?: number; every?: number; page?: Page } = {},
+): Promise<void> {
+    const { timeout = GUARD_MS, every = 100, page } = opts;
+    const end = Date.now() + timeout;
+    while (!(await check())) {
+        if (Date.now() > end) {
+            const shot = page ? ` (${await saveScreenshot(page, "waited-in-vain")})` : "";
+            throw new Error(`waited ${timeout / 1000} s in vain for ${what}${shot}`);
+        }
+        await new Promise((r) => setTimeout(r, every));
+    }
+}
+
+/** As `until`, answering whether `check` came to hold instead of failing (for things that may not happen). */
+export async function waitUntil(check: () => boolean | Promise<boolean>, timeout = GUARD_MS): Promise<boolean> {
+    const end = Date.now() + timeout;
+    while (Date.now() < end) {
+        if (await check()) return true;
+        await new Promise((r) => setTimeout(r, 100));
+    }
+    return false;
+}
+
+/**
+ * Waits until the node at `path` and everything under it are at rest: what the page draws for
+ * them (places, sizes, opacities, pictures, texts) stays the same over `frames` animation frames
+ * in a row and at least `quietMs`. For a look or a screenshot after a popup opens, a deal or a
+ * settlement plays; running loops (CSS animations) do not count as motion.
+ */
+export async function waitForStill(
+    page: Page,
+    path = "Canvas",
+    opts: { frames?: number; quietMs?: number; timeout?: number } = {},
+): Promise<void> {
+    const { frames = 10, quietMs = 200, timeout = GUARD_MS } = opts;
+    const moving = await page.evaluate(
+        ({ sel, frames, quietMs, timeout }) =>
+            new Promise<string | null>((resolve) => {
+                const look = () => document.querySelector(sel)?.outerHTML ?? "";
+                /** The paths whose own drawing differs between two frames: what keeps moving. */
+                const movers = () => {
+                    const own = () =>
+                        new Map(
+                            [...(document.querySelector(sel)?.querySelectorAll<HTMLElement>("[data-path]") ?? [])].map(
+                                (el) => [el.dataset.path!, el.style.cssText + (el.firstChild?.textContent ?? "")],
+                            ),
+                        );
+                    const before = own();
+                    requestAnimationFrame(() => {
+                        const after = own();
+                        const moved = [...after].filter(([k, v]) => before.get(k) !== v).map(([k]) => k);
+                        resolve(`still moving: ${moved.slice(0, 5).join(", ") || "(nothing one frame apart)"}`);
+                    });
+                };
+                let last = look();
+                let same = 0;
+                let since = performance.now();
+                const start = since;
+                const frame = () => {
+                    const now = look();
+                    const t = performance.now();
+                    if (now !== last) {
+                        last = now;
+                        same = 0;
+                        since = t;
+                    } else same++;
+                    if (now && same >= frames && t - since >= quietMs) resolve(null);
+                    else if (t - start > timeout) {
+                        if (now) movers();
+                        else resolve("not on the stage");
+                    } else requestAnimationFrame(frame);
+                };
+                requestAnimationFrame(frame);
+                // A page that draws no frames at all (hidden) answers too.
+                setTimeout(() => resolve("no frames drawn"), timeout + 5000);
+            }),
+        { sel: nodeSelector(path), frames, quietMs, timeout },
+    );
+    if (moving) throw new Error(`waited ${timeout / 1000} s in vain for node ${path} to come to rest: ${moving}`);
 }
 
 /** The test file running, when a test runner is running one. */

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll } from "vitest";
 import type { UserRecord } from "../../../server/store/types";
-import { type BrowserSession, clickNode, launchBrowser, waitForNode, waitForText } from "./browser";
+import { type BrowserSession, clickNode, launchBrowser, sceneIs, waitForNode, waitForText } from "./browser";
 import { logInAsNewGuest, newPlayerPage } from "./guest";
 import type { ServerSite, Site } from "./stage";
 
@@ -23,19 +23,13 @@ export interface Friend {
     user: UserRecord;
 }
 
-export async function sceneIs(page: Page, name: string, timeout = 20000): Promise<void> {
-    await page.waitForFunction((n) => document.querySelector("[data-scene]")?.getAttribute("data-scene") === n, name, {
-        timeout,
-    });
-}
-
 /** A new guest in the lobby; pages of one browser share the stored login, so a second player needs another. */
 export async function newFriend(browser: BrowserSession, site: ServerSite): Promise<Friend> {
     const own: Site<ServerSite> = { browser, site };
     const { page, errors } = await newPlayerPage(own);
     const user = await logInAsNewGuest(page, own);
     await sceneIs(page, "Lobby");
-    await waitForNode(page, OPEN_ROOM, 20000);
+    await waitForNode(page, OPEN_ROOM);
     return { page, errors, user };
 }
 
@@ -60,7 +54,7 @@ export async function createRoomOn(host: Friend, tab: string, look?: () => Promi
     await look?.();
     await clickNode(host.page, `${PANEL}/btnCreate`);
     await sceneIs(host.page, "Game");
-    return waitForText(host.page, `${WAITING}/roomNo/value`, /^\d{6}$/, 15000);
+    return waitForText(host.page, `${WAITING}/roomNo/value`, /^\d{6}$/);
 }
 
 /** A friend joins the room by its number on the keypad, then everyone gets ready. */
@@ -71,9 +65,9 @@ export async function joinAndReady(guest: Friend, roomNo: string, all: readonly 
     for (const d of roomNo) await clickNode(guest.page, `${KEYPAD}/keys/btn${d}`);
     await clickNode(guest.page, `${KEYPAD}/btnJoin`);
     await sceneIs(guest.page, "Game");
-    await waitForText(guest.page, `${WAITING}/roomNo/value`, roomNo, 15000);
+    await waitForText(guest.page, `${WAITING}/roomNo/value`, roomNo);
     for (const f of all) {
         await clickNode(f.page, `${WAITING}/buttons/btnReady`);
-        await waitForNode(f.page, `${WAITING}/txtReady`, 5000);
+        await waitForNode(f.page, `${WAITING}/txtReady`);
     }
 }

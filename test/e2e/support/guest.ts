@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { UserRecord } from "../../../server/store/types";
-import { clickNode, collectPageErrors, textOf, waitForNode } from "./browser";
+import { clickNode, collectPageErrors, textNow, until, waitForNode } from "./browser";
 import { expectNoOverlaps } from "./overlaps";
 import type { ServerSite, Site } from "./stage";
 
@@ -20,13 +20,11 @@ export async function logInAsNewGuest(page: Page, stage: Site<ServerSite>): Prom
     await page.goto(stage.site.url);
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await waitForNode(page, `${LOGIN_SELECT}/others/btnGuest`, 20000);
+    await waitForNode(page, `${LOGIN_SELECT}/others/btnGuest`);
     await expectNoOverlaps(page, "the login page");
     await clickNode(page, `${LOGIN_SELECT}/agreement/checkToggle`);
     await clickNode(page, `${LOGIN_SELECT}/others/btnGuest`);
-    const handle = await page.waitForFunction(() => localStorage.getItem("LoginTokenKey"), null, {
-        timeout: 10000,
-    });
+    const handle = await page.waitForFunction(() => localStorage.getItem("LoginTokenKey"));
     const user = stage.site.local.store.userByToken(String(await handle.jsonValue()))!;
     expect(user, "the guest account").toBeDefined();
     return user;
@@ -81,11 +79,15 @@ export async function payAtCashier(
     return price;
 }
 
-/** The lobby's tile of a game, found by its name. */
+/** The lobby's tile of a game, found by its name once the tiles show. */
 export async function lobbyTile(page: Page, name: string): Promise<string> {
-    for (let i = 1; i <= 10; i++) {
-        const path = `Canvas/gameList/game${i}`;
-        if ((await textOf(page, `${path}/name`).catch(() => "")) === name) return path;
-    }
-    throw new Error(`no lobby tile ${name}`);
+    let found = "";
+    await until(`the lobby tile ${name}`, async () => {
+        for (let i = 1; i <= 10; i++) {
+            const path = `Canvas/gameList/game${i}`;
+            if ((await textNow(page, `${path}/name`)) === name) found = path;
+        }
+        return found !== "";
+    });
+    return found;
 }

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { giveLastGame } from "../../../server/routes/lobby";
 import { GameId, GameNames } from "../../../server/store/catalog";
 import type { UserRecord } from "../../../server/store/types";
-import { clickNode, waitForNode, waitForText } from "./browser";
+import { clickNode, sceneIs, until, waitForNode, waitForStill, waitForText } from "./browser";
 import { logInAsNewGuest, newPlayerPage } from "./guest";
 import { expectNoOverlaps } from "./overlaps";
 import type { ServerSite, Site } from "./stage";
@@ -25,8 +25,19 @@ export async function waitForGoldSettlement(page: Page): Promise<void> {
                 return el !== null && el.getClientRects().length > 0;
             }),
         [GOLD_WIN, GOLD_LOSE],
-        { timeout: 15000 },
     );
+}
+
+/** The hand's page, won or lost, once it shows its leave button. */
+export async function handEndPage(page: Page): Promise<string> {
+    await waitForGoldSettlement(page);
+    return (await page.locator(`[data-path="${GOLD_WIN}/bg"]`).isVisible()) ? GOLD_WIN : GOLD_LOSE;
+}
+
+/** Auto-play from the table menu. */
+export async function autoPlay(page: Page): Promise<void> {
+    await clickNode(page, "Canvas/helper/btnMenu");
+    await clickNode(page, "Canvas/helper/nodeBg/btnTrust");
 }
 
 /** Page errors, leaving out the sound files this build does not ship. */
@@ -54,24 +65,33 @@ export async function enterTable(
     giveLastGame(user, gameId);
     await page.reload();
     const quickName = new RegExp(`^${GameNames[gameId]} (新手场|中级场|高级场|大师场|宗师场)$`);
-    await waitForText(page, `${QUICK}/quickName`, quickName, 20000);
+    await waitForText(page, `${QUICK}/quickName`, quickName);
     await expectNoOverlaps(page, "the lobby");
     await clickNode(page, QUICK);
 
-    await page.waitForFunction(
-        () => document.querySelector("[data-scene]")?.getAttribute("data-scene") === "Game",
-        null,
-        {
-            timeout: 15000,
-        },
-    );
+    await sceneIs(page, "Game");
     await atTable?.(page);
-    // The deal runs 2 s after the room is announced.
-    await waitForText(page, "Canvas/cardCnt/txtCardCnt", tilesLeft, 15000);
-    await page.waitForTimeout(2300);
+    // The deal runs 2 s after the room is announced; then the own tiles come in and settle.
+    await waitForText(page, "Canvas/cardCnt/txtCardCnt", tilesLeft);
+    await until("the dealt own tiles", async () => (await ownTiles(page)) >= 13, { page });
+    await waitForStill(page, "Canvas/table");
     await expectNoOverlaps(page, "the dealt table");
 
     return { page, errors, user };
+}
+
+/** How many of the own standing tiles are drawn now. */
+function ownTiles(page: Page): Promise<number> {
+    return page.evaluate(
+        (layout) =>
+            [...document.querySelectorAll<HTMLElement>("[data-path]")].filter(
+                (el) =>
+                    (el.dataset.path ?? "").startsWith(`${layout}/`) &&
+                    /\/_self_hand_card\[\d+\]$/.test(el.dataset.path ?? "") &&
+                    el.getClientRects().length > 0,
+            ).length,
+        LAYOUT,
+    );
 }
 
 /** The gold room page's first level row. */
@@ -85,8 +105,8 @@ export async function openGoldRoomPage(
     const user = await logInAsNewGuest(page, site);
     giveLastGame(user, GameId.XueLiu);
     await page.reload();
-    await waitForText(page, `${QUICK}/quickName`, /^血流成河 /, 20000);
+    await waitForText(page, `${QUICK}/quickName`, /^血流成河 /);
     await clickNode(page, "Canvas/gameList/game1");
-    await waitForNode(page, GOLD_ROW1, 15000);
+    await waitForNode(page, GOLD_ROW1);
     return { page, errors, user };
 }

@@ -1,7 +1,10 @@
 import type { Page } from "playwright-core";
 import type { MahjongRoom } from "../../../server/rooms/mahjongRoom";
 import type { Drawn } from "./boxes";
-import { LAYOUT } from "./mahjongEntry";
+import { nodeSelector, until, waitUntil } from "./browser";
+import { arrangeNextDeal, roomOf } from "../../../server/socket/handlers/match";
+import { enterTable, LAYOUT } from "./mahjongEntry";
+import type { ServerSite, Site } from "./stage";
 
 // What a player sees and taps at the mahjong table in the browser: the claim bar, the own
 // tiles, the claim and win effects.
@@ -37,7 +40,37 @@ export async function effectTexts(page: Page): Promise<string[]> {
 
 export async function tap(page: Page, box: Drawn): Promise<void> {
     await page.mouse.click(box.x + box.w / 2, box.y + box.h / 2);
-    await page.waitForTimeout(150);
+}
+
+/**
+ * Taps a claim bar's button and waits for the bar to go (or a choice of kongs or chows to open
+ * in its place). A tap the table did not take leaves the bar: the caller's next look taps again.
+ */
+export async function tapClaim(page: Page, button: Drawn): Promise<void> {
+    await tap(page, button);
+    await waitUntil(
+        async () => (await visible(page, BUTTON)).length === 0 || (await visible(page, CHOICE)).length > 0,
+        5000,
+    );
+}
+
+/** The top of a node's box on the page now, or null while it is not drawn. */
+function topOf(page: Page, path: string): Promise<number | null> {
+    return page.evaluate((sel) => {
+        const el = document.querySelector(sel);
+        return el && el.getClientRects().length > 0 ? el.getBoundingClientRect().y : null;
+    }, nodeSelector(path));
+}
+
+/**
+ * Discards a tile as a player does: the first tap raises it, the second, once it stands raised,
+ * sends it out. A tile that does not rise (the hand still settling) gets its second tap anyway,
+ * which raises it for the next look.
+ */
+export async function discard(page: Page, tile: Drawn): Promise<void> {
+    await tap(page, tile);
+    await waitUntil(async () => ((await topOf(page, tile.path)) ?? tile.y) < tile.y - 1, 5000);
+    await tap(page, tile);
 }
 
 /** Whether the player is the one to discard now. */
@@ -46,38 +79,56 @@ export function isOwnTurn(room: MahjongRoom, userId: string): boolean {
     return p.kind === "turn" && room.table.seats[p.seat]?.userId === userId;
 }
 
-export async function waitUntil(check: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {
-    const end = Date.now() + ms;
-    while (Date.now() < end) {
-        if (await check()) return true;
-        await new Promise((r) => setTimeout(r, 100));
-    }
-    return false;
+/** Plays as a player would until `done`: a win when offered, else a pass; the drawn tile on the own turn. */
+export async function playUntil(
+    page: Page,
+    room: () => MahjongRoom,
+    done: () => boolean,
+    ms: number,
+    what = "the hand to come where the test wants it",
+): Promise<void> {
+    await until(
+        what,
+        async () => {
+            if (done()) return true;
+            const bar = await visible(page, BUTTON);
+            if (bar.length > 0) {
+                const pick = bar.find((b) => b.text === "胡") ?? bar.find((b) => b.text === "过");
+                if (pick) {
+                    await tapClaim(page, pick);
+                    return done();
+                }
+            }
+            const own = await visible(page, OWN);
+            const p = room().table.phase;
+            if (own.length % 3 === 2 && p.kind === "turn" && room().table.seats[p.seat]?.bot === false) {
+                const drawn = own.reduce((a, b) => (b.x > a.x ? b : a));
+                const step = room().table.step;
+                await discard(page, drawn);
+                await waitUntil(() => room().table.step !== step, 3000);
+            }
+            return done();
+        },
+        { timeout: ms, every: 150, page },
+    );
 }
 
-/** Plays as a player would until `done`: a win when offered, else a pass; the drawn tile on the own turn. */
-export async function playUntil(page: Page, room: () => MahjongRoom, done: () => boolean, ms: number): Promise<void> {
-    const until = Date.now() + ms;
-    while (!done() && Date.now() < until) {
-        const bar = await visible(page, BUTTON);
-        if (bar.length > 0) {
-            const pick = bar.find((b) => b.text === "胡") ?? bar.find((b) => b.text === "过");
-            if (pick) {
-                await tap(page, pick);
-                await page.waitForTimeout(300);
-                continue;
-            }
-        }
-        const own = await visible(page, OWN);
-        const p = room().table.phase;
-        if (own.length % 3 === 2 && p.kind === "turn" && room().table.seats[p.seat]?.bot === false) {
-            const drawn = own.reduce((a, b) => (b.x > a.x ? b : a));
-            const step = room().table.step;
-            await tap(page, drawn);
-            await tap(page, drawn);
-            await waitUntil(() => room().table.step !== step, 3000);
-            continue;
-        }
-        await page.waitForTimeout(150);
-    }
+/**
+ * A new guest at a table where the first bot to play declares a concealed kong the player cannot
+ * pay, played to that kong: the table stops for a top-up.
+ */
+export async function brokeAtTable(stage: Site<ServerSite>) {
+    const local = stage.site.local;
+    const { page, errors, user } = await enterTable(stage, (u) =>
+        arrangeNextDeal(local.store, u.userId, { botKong: true, gold: 60 }),
+    );
+    const room = () => roomOf(local.store, user.userId) as MahjongRoom;
+    await playUntil(
+        page,
+        room,
+        () => room().table.phase.kind === "broke",
+        120_000,
+        "the player to run dry on the bot's kong",
+    );
+    return { page, errors, user, room };
 }

@@ -320,28 +320,44 @@ async function panelBoxes(page: Page, panels: readonly string[]): Promise<Drawn[
     return out;
 }
 
+/** A fingerprint of everything the stage draws now: the same while nothing on it changes. */
+function stageSignature(page: Page): Promise<number> {
+    return page.evaluate(() => {
+        const html = document.querySelector(".eng-stage")?.outerHTML ?? "";
+        let h = 0;
+        for (let i = 0; i < html.length; i++) h = (Math.imul(h, 31) + html.charCodeAt(i)) | 0;
+        return h;
+    });
+}
+
 /**
  * Fails when two visible texts or buttons of the screen are drawn over each other, or a popup
  * opened under a page; with `panels`, also when a text or button of one of these panels is
- * drawn outside it. Things in motion settle first: the check looks again for a while and fails
- * on what is still wrong at its end.
+ * drawn outside it. Things in motion settle first: the check looks again while the stage
+ * changes, and fails on what is still wrong once nothing on it has moved for a few looks (or,
+ * where something keeps moving, after `guardMs`).
  */
 export async function expectNoOverlaps(
     page: Page,
     screen: string,
-    settle: number | { settleMs?: number; panels?: readonly string[] } = 1500,
+    guard: number | { guardMs?: number; panels?: readonly string[] } = 15_000,
 ): Promise<void> {
-    const { settleMs = 1500, panels = [] } = typeof settle === "number" ? { settleMs: settle } : settle;
+    const { guardMs = 15_000, panels = [] } = typeof guard === "number" ? { guardMs: guard } : guard;
     const look = async () => {
         const stage = await lookAtStage(page);
         const boxes = await panelBoxes(page, panels);
         return [...faults(stage), ...boxes.flatMap((b) => outsidePanel(stage.pieces, b))];
     };
-    const until = Date.now() + settleMs;
+    const until = Date.now() + guardMs;
     let found = await look();
-    while (found.length > 0 && Date.now() < until) {
+    let last = found.length > 0 ? await stageSignature(page) : 0;
+    let unchanged = 0;
+    while (found.length > 0 && unchanged < 3 && Date.now() < until) {
         await page.waitForTimeout(150);
         found = await look();
+        const now = await stageSignature(page);
+        unchanged = now === last ? unchanged + 1 : 0;
+        last = now;
     }
     if (found.length === 0) return;
     const shot = await saveScreenshot(page, `${screen}-overlaps`);
