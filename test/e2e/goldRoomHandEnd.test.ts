@@ -11,7 +11,7 @@ import {
     waitForText,
 } from "./support/browser";
 import { BUTTONS, goldRoomPlay, PAGE, ROW1 } from "./support/goldRoomPlay";
-import { GOLD_LOSE as LOSE, GOLD_WIN as WIN, realErrors } from "./support/mahjongEntry";
+import { GOLD_LOSE as LOSE, GOLD_WIN as WIN, realErrors, wallAfterDeal } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
 
@@ -37,7 +37,7 @@ describe("gold room, hand end and the next hand", () => {
         // The first bot to play holds four of a kind: its concealed kong costs the player.
         arrangeNextDeal(stage.site.local.store, user.userId, { botKong: true });
         await clickNode(page, `${ROW1}`);
-        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83");
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", wallAfterDeal());
         // The running settlement answers during the hand, and closes.
         await clickNode(page, "Canvas/btnSettleDetail");
         await waitForNode(page, "Canvas/settleDetailList/bg/totalAmountLabel");
@@ -68,7 +68,7 @@ describe("gold room, hand end and the next hand", () => {
         expect(await textOf(page, `${path}/bg/page2/txtHuCnt`)).toMatch(/^共胡\d+次$/);
 
         await clickNode(page, `${path}/${BUTTONS}/btnChangeTable`);
-        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83");
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", wallAfterDeal());
         const second = room(user)!;
         expect(second.id).toBe(first.id);
         expect(second.table.roundNo).toBe(2);
@@ -84,7 +84,7 @@ describe("gold room, hand end and the next hand", () => {
     }, async () => {
         const { page, errors, user } = await openGoldPage();
         await clickNode(page, `${ROW1}`);
-        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83");
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", wallAfterDeal());
         const first = room(user)!;
         await clickNode(page, "Canvas/btnBack");
         await clickNode(page, "Canvas/MessageBoxCommonGameKey/bg/buttons/btnConfirm");

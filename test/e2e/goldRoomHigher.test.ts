@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { clickNode, saveScreenshot, textOf, waitForText } from "./support/browser";
 import { BUTTONS, goldRoomPlay, ROW1 } from "./support/goldRoomPlay";
-import { realErrors } from "./support/mahjongEntry";
+import { realErrors, wallAfterDeal } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
 
@@ -27,7 +27,7 @@ describe("gold room, hand end and the next hand", () => {
         await saveScreenshot(page, "gold-room-settlement-higher");
 
         await clickNode(page, `${path}/${BUTTONS}/btnHigherRoom`);
-        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83");
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", wallAfterDeal());
         const next = room(user)!;
         expect(next.id).not.toBe(first.id);
         expect(next.ruleId).toBe(2002);

@@ -5,7 +5,7 @@ import { roomOf } from "../../server/socket/handlers/match";
 import type { UserRecord } from "../../server/store/types";
 import { clickNode, saveScreenshot, until, waitForNode, waitForStill, waitForText } from "./support/browser";
 import { LOGIN_SELECT, lobbyTile, logInAsNewGuest, newPlayerPage } from "./support/guest";
-import { realErrors, waitForGoldSettlement } from "./support/mahjongEntry";
+import { realErrors, waitForGoldSettlement, wallAfterDeal } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
 
 // Switching account from the settings to a new guest, then a whole hand at a gold table: the new
@@ -61,7 +61,7 @@ describe("switching account", () => {
         await clickNode(page, await lobbyTile(page, "血流成河"));
         await waitForNode(page, ROW1);
         await clickNode(page, ROW1);
-        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83");
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", wallAfterDeal());
         expect(room(second.userId), "the new account's table").toBeDefined();
         expect(room(first.userId), "no table for the old account").toBeUndefined();
         await saveScreenshot(page, "switch-account-table");

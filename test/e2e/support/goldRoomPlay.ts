@@ -4,7 +4,7 @@ import { handLoot } from "../../../server/routes/loot";
 import { lastHandState, roomOf } from "../../../server/socket/handlers/match";
 import type { UserRecord } from "../../../server/store/types";
 import { clickNode, saveScreenshot, until, waitForNode, waitForText } from "./browser";
-import { GOLD_LOSE, GOLD_WIN, openGoldRoomPage, waitForGoldSettlement } from "./mahjongEntry";
+import { GOLD_LOSE, GOLD_WIN, openGoldRoomPage, waitForGoldSettlement, wallAfterDeal } from "./mahjongEntry";
 import { expectNoOverlaps } from "./overlaps";
 import type { ServerSite, Site } from "./stage";
 
@@ -29,7 +29,7 @@ export function goldRoomPlay(stage: Site<ServerSite>) {
 
     /** Waits for the dealt table, turns auto-play on from the menu and waits for the hand's end. */
     async function playHandOnAutoPlay(page: Page, user: UserRecord): Promise<MahjongRoom> {
-        await waitForText(page, "Canvas/cardCnt/txtCardCnt", "83");
+        await waitForText(page, "Canvas/cardCnt/txtCardCnt", wallAfterDeal());
         await clickNode(page, "Canvas/helper/btnMenu");
         await clickNode(page, "Canvas/helper/nodeBg/btnTrust");
         await waitForNode(page, "Canvas/nodeTrust/btnCancelTrust");

@@ -1,3 +1,4 @@
+import { ruleSetOf, tileSet } from "../../../server/rules/mahjong/tiles";
 import type { Page } from "playwright-core";
 import { giveLastGame } from "../../../server/routes/lobby";
 import { GameId, GameNames } from "../../../server/store/catalog";
@@ -45,6 +46,11 @@ export function realErrors(errors: string[]): string[] {
     return errors.filter((e) => !/\/audio\/|AudioClip asset at "audio\//.test(e));
 }
 
+/** The wall's count once a game's hands are dealt (its tile set less 4 × 13 and the banker's 14th). */
+export function wallAfterDeal(gameId: number = GameId.XueLiu): string {
+    return String(tileSet(ruleSetOf(gameId)).length - 4 * 13 - 1);
+}
+
 /**
  * A new guest from the login page to the dealt table of a blood-flow room (or another mahjong
  * game's), by the quick start; `beforeStart` may arrange the deal on the server first.
@@ -53,7 +59,7 @@ export async function enterTable(
     stage: Site<ServerSite>,
     beforeStart?: (user: UserRecord) => void,
     gameId: number = GameId.XueLiu,
-    tilesLeft: string | RegExp = "83",
+    tilesLeft: string | RegExp = wallAfterDeal(gameId),
     /** Runs as soon as the table scene shows, before the deal has run. */
     atTable?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
