@@ -309,16 +309,17 @@ function stageSignature(page: Page): Promise<number> {
 
 /**
  * Fails when two visible texts or buttons of the screen are drawn over each other, or a popup
- * opened under a page. Things in motion settle first: the check looks again while the stage
- * changes, and fails on what is still wrong once nothing on it has moved for a few looks (or,
- * where something keeps moving, after `guardMs`).
+ * opened under a page. Things in motion settle first: the check looks again for `settleMs`, and
+ * on while the stage still changes, and fails on what is still wrong once nothing on it has moved
+ * for a few looks (or, where something keeps moving, after `guardMs`).
  */
-export async function expectNoOverlaps(page: Page, screen: string, guardMs = 15_000): Promise<void> {
-    const until = Date.now() + guardMs;
+export async function expectNoOverlaps(page: Page, screen: string, settleMs = 1500, guardMs = 15_000): Promise<void> {
+    const start = Date.now();
     let found = faults(await lookAtStage(page));
     let last = found.length > 0 ? await stageSignature(page) : 0;
     let unchanged = 0;
-    while (found.length > 0 && unchanged < 3 && Date.now() < until) {
+    const settling = () => Date.now() - start < settleMs || (unchanged < 3 && Date.now() - start < guardMs);
+    while (found.length > 0 && settling()) {
         await page.waitForTimeout(150);
         found = faults(await lookAtStage(page));
         const now = await stageSignature(page);
