@@ -43,15 +43,18 @@ export async function tap(page: Page, box: Drawn): Promise<void> {
 }
 
 /**
- * Taps a claim bar's button and waits for the bar to go (or a choice of kongs or chows to open
- * in its place). A tap the table did not take leaves the bar: the caller's next look taps again.
+ * Taps a claim bar's button and waits for the bar to go, or a choice of kongs or chows to open
+ * in its place; a choice tapped waits for both to go. A tap the table did not take leaves them:
+ * the caller's next look taps again.
  */
 export async function tapClaim(page: Page, button: Drawn): Promise<void> {
+    const choice = CHOICE.test(button.path);
     await tap(page, button);
-    await waitUntil(
-        async () => (await visible(page, BUTTON)).length === 0 || (await visible(page, CHOICE)).length > 0,
-        5000,
-    );
+    await waitUntil(async () => {
+        const bar = (await visible(page, BUTTON)).length;
+        const choices = (await visible(page, CHOICE)).length;
+        return choice ? bar === 0 && choices === 0 : bar === 0 || choices > 0;
+    }, 5000);
 }
 
 /** The top of a node's box on the page now, or null while it is not drawn. */

@@ -333,26 +333,31 @@ function stageSignature(page: Page): Promise<number> {
 /**
  * Fails when two visible texts or buttons of the screen are drawn over each other, or a popup
  * opened under a page; with `panels`, also when a text or button of one of these panels is
- * drawn outside it. Things in motion settle first: the check looks again while the stage
- * changes, and fails on what is still wrong once nothing on it has moved for a few looks (or,
- * where something keeps moving, after `guardMs`).
+ * drawn outside it. Things in motion settle first: the check looks again for `settleMs`, and on
+ * while the stage still changes, and fails on what is still wrong once nothing on it has moved for
+ * a few looks (or, where something keeps moving, after `guardMs`).
  */
 export async function expectNoOverlaps(
     page: Page,
     screen: string,
-    guard: number | { guardMs?: number; panels?: readonly string[] } = 15_000,
+    settle: number | { settleMs?: number; guardMs?: number; panels?: readonly string[] } = 1500,
 ): Promise<void> {
-    const { guardMs = 15_000, panels = [] } = typeof guard === "number" ? { guardMs: guard } : guard;
+    const {
+        settleMs = 1500,
+        guardMs = 15_000,
+        panels = [],
+    } = typeof settle === "number" ? { settleMs: settle } : settle;
     const look = async () => {
         const stage = await lookAtStage(page);
         const boxes = await panelBoxes(page, panels);
         return [...faults(stage), ...boxes.flatMap((b) => outsidePanel(stage.pieces, b))];
     };
-    const until = Date.now() + guardMs;
+    const start = Date.now();
     let found = await look();
     let last = found.length > 0 ? await stageSignature(page) : 0;
     let unchanged = 0;
-    while (found.length > 0 && unchanged < 3 && Date.now() < until) {
+    const settling = () => Date.now() - start < settleMs || (unchanged < 3 && Date.now() - start < guardMs);
+    while (found.length > 0 && settling()) {
         await page.waitForTimeout(150);
         found = await look();
         const now = await stageSignature(page);
