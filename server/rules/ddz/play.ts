@@ -57,12 +57,16 @@ export function playTurn(run: Run, seat: number): void {
             run.send(i, DdzNotice.playTurn, { ...base, haveBig: 0, recommendedCards: [], tipList: [] });
             continue;
         }
-        const found = legalPlays(ranksOf(s.hand), last);
-        run.send(i, DdzNotice.playTurn, {
-            ...base,
-            haveBig: found.length > 0 ? 1 : 0,
-            recommendedCards: found.map((f) => f.ranks),
-            tipList: hintsOf(found, last),
+        // The search is made only for a player who listens, from the hand as it is now.
+        const ranks = ranksOf(s.hand);
+        run.sendLater(i, DdzNotice.playTurn, () => {
+            const found = legalPlays(ranks, last);
+            return {
+                ...base,
+                haveBig: found.length > 0 ? 1 : 0,
+                recommendedCards: found.map((f) => f.ranks),
+                tipList: hintsOf(found, last),
+            };
         });
     }
 }

@@ -11,9 +11,9 @@ import { campOf, type GuandanTable, GuandanNotice, partnerOf, type Run, SEATS, T
 
 const isOut = (t: GuandanTable, seat: number) => t.seats[seat]!.hand.length === 0;
 
-/** The turn body every seat hears; the seat whose turn it is also hears `haveBig` and its time. */
-export function turnBody(t: GuandanTable, seat: number, to: number, timeLeft: number) {
-    const body: Record<string, unknown> = {
+/** The turn body every seat hears. */
+export function turnBody(t: GuandanTable, seat: number): Record<string, unknown> {
+    return {
         userId: t.seats[seat]!.userId,
         cardType: t.lead ? wireType(t.lead.reading.type) : 0,
         cards: t.lead ? [...t.lead.cards] : [],
@@ -21,11 +21,6 @@ export function turnBody(t: GuandanTable, seat: number, to: number, timeLeft: nu
         defaultTime: Timing.turn / 1000,
         eastWind: t.eastWind ? 1 : 0,
     };
-    if (to === seat) {
-        body.haveBig = haveBig(t, seat) ? 1 : 0;
-        body.time = timeLeft;
-    }
-    return body;
 }
 
 export function haveBig(t: GuandanTable, seat: number): boolean {
@@ -37,7 +32,21 @@ export function beginTurn(run: Run, seat: number, eastWind: boolean): void {
     t.step++;
     t.eastWind = eastWind;
     t.phase = { kind: "turn", seat, deadline: run.waitFor(seat, Timing.turn) };
-    run.toAll(GuandanNotice.canOutCard, (i) => turnBody(t, seat, i, Timing.turn / 1000));
+    const body = turnBody(t, seat);
+    // The seat to play also hears `haveBig`, a search of its whole hand: made only for a player
+    // who listens, from the hand and the play to beat as they are now.
+    const hand = [...t.seats[seat]!.hand];
+    const { level, lead } = t;
+    const time = Timing.turn / 1000;
+    for (let i = 0; i < t.seats.length; i++) {
+        if (i !== seat) run.send(i, GuandanNotice.canOutCard, body);
+        else
+            run.sendLater(i, GuandanNotice.canOutCard, () => ({
+                ...body,
+                haveBig: canBeat(hand, level, lead?.reading ?? null) ? 1 : 0,
+                time,
+            }));
+    }
 }
 
 /** A play (or a pass, with no reading) by the seat whose turn it is. */

@@ -7,6 +7,7 @@ import {
     bodyOf,
     type Effect,
     type Input,
+    lazyMessage,
     message,
     type Outgoing,
     type Rules,
@@ -112,8 +113,18 @@ export class Run<T extends HandState> {
         if (!s.bot) this.out.push(message(s.userId, this.main, sub, data));
     }
 
+    /**
+     * A message whose body costs work (a hint search, a win rate): made only if it goes out to a
+     * live connection (lazyMessage), never for a bot. `data` reads copies taken now, not the table.
+     */
+    sendLater(seat: number, sub: number, data: () => unknown): void {
+        const s = this.t.seats[seat]!;
+        if (!s.bot) this.out.push(lazyMessage(s.userId, this.main, sub, data));
+    }
+
+    /** A message to every seat's player, its body made for those who hear it. */
     toAll(sub: number, data: (seat: number) => unknown): void {
-        for (let i = 0; i < this.t.seats.length; i++) this.send(i, sub, data(i));
+        for (let i = 0; i < this.t.seats.length; i++) if (!this.t.seats[i]!.bot) this.send(i, sub, data(i));
     }
 
     toOthers(seat: number, sub: number, data: unknown): void {

@@ -19,15 +19,20 @@ import {
 
 const isOut = (t: ShuangKouTable, seat: number) => t.seats[seat]!.hand.length === 0;
 
-/** Whether the seat holds a play that beats the table. */
-export function haveBig(t: ShuangKouTable, seat: number): boolean {
-    if (!t.lead) return t.seats[seat]!.hand.length > 0;
-    return logic.hint_out([...t.seats[seat]!.hand], t.lead).length > 0;
+/** Whether the hand holds a play that beats `lead` (any card on a free lead). */
+function beats(hand: readonly number[], lead: TablePlay | null): boolean {
+    if (!lead) return hand.length > 0;
+    return logic.hint_out([...hand], lead).length > 0;
 }
 
-/** The turn body every seat hears; the seat whose turn it is also hears `haveBig` and its time. */
-export function turnBody(t: ShuangKouTable, seat: number, to: number, timeLeft: number) {
-    const body: Record<string, unknown> = {
+/** Whether the seat holds a play that beats the table. */
+export function haveBig(t: ShuangKouTable, seat: number): boolean {
+    return beats(t.seats[seat]!.hand, t.lead);
+}
+
+/** The turn body every seat hears. */
+export function turnBody(t: ShuangKouTable, seat: number): Record<string, unknown> {
+    return {
         userId: t.seats[seat]!.userId,
         cardType: t.lead ? wireType(t.lead.type) : 0,
         cards: t.lead ? [...t.lead.cards] : [],
@@ -35,11 +40,6 @@ export function turnBody(t: ShuangKouTable, seat: number, to: number, timeLeft: 
         defaultTime: Timing.turn / 1000,
         eastWind: t.eastWind ? 1 : 0,
     };
-    if (to === seat) {
-        body.haveBig = haveBig(t, seat) ? 1 : 0;
-        body.time = timeLeft;
-    }
-    return body;
 }
 
 export function beginTurn(run: Run, seat: number, eastWind: boolean): void {
@@ -47,7 +47,16 @@ export function beginTurn(run: Run, seat: number, eastWind: boolean): void {
     t.step++;
     t.eastWind = eastWind;
     t.phase = { kind: "turn", seat, deadline: run.waitFor(seat, Timing.turn) };
-    run.toAll(N.canOutCard, (i) => turnBody(t, seat, i, Timing.turn / 1000));
+    const body = turnBody(t, seat);
+    // The seat to play also hears `haveBig` and its time, the search made only for a player who
+    // listens, from the hand and the play to beat as they are now.
+    const hand = [...t.seats[seat]!.hand];
+    const lead = t.lead;
+    const time = Timing.turn / 1000;
+    for (let i = 0; i < t.seats.length; i++) {
+        if (i !== seat) run.send(i, N.canOutCard, body);
+        else run.sendLater(i, N.canOutCard, () => ({ ...body, haveBig: beats(hand, lead) ? 1 : 0, time }));
+    }
 }
 
 /** Where `of` sits seen from `from`: 1 itself, 2 the next, 3 opposite, 4 the one before. */

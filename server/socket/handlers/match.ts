@@ -417,7 +417,7 @@ function applyStep(s: MatchState, table: Table, r: StepResult<Seated> | null): v
         table.log.error(`table ${table.state.id}: a step no player asked for spent what was not there`);
         return;
     }
-    for (const o of r.out) if (sitsAt(s, table, o.to)) table.hub.sendTo(o.to, o.main, o.sub, o.envelope);
+    for (const o of r.out) if (sitsAt(s, table, o.to)) sendLive(table.hub, o);
     keep(s, table, r.state, r.out);
 }
 
@@ -472,8 +472,13 @@ function keep(s: MatchState, table: Table, state: Seated, out: readonly Outgoing
 function deliver(ctx: SocketContext, out: Outgoing[], at?: { s: MatchState; table: Table }): void {
     for (const o of out) {
         if (o.to === ctx.user.userId) ctx.conn.send(o.main, o.sub, o.envelope);
-        else if (!at || sitsAt(at.s, at.table, o.to)) ctx.hub.sendTo(o.to, o.main, o.sub, o.envelope);
+        else if (!at || sitsAt(at.s, at.table, o.to)) sendLive(ctx.hub, o);
     }
+}
+
+/** A message to the player's live connection: its body is made (`lazyMessage`) only when one is there. */
+function sendLive(hub: SocketHub, o: Outgoing): void {
+    hub.connectionOf(o.to)?.send(o.main, o.sub, o.envelope);
 }
 
 /** The real players' balances at a table, read without marking their records as changed. */
