@@ -59,19 +59,19 @@ export function playCards(
     robot: boolean,
 ): void {
     const t = run.t;
-    const s = t.seats[seat]!;
-    const shown: Record<string, unknown> = { userId: s.userId, seat: seat + 1, maybeRobot: robot ? 1 : 0 };
+    const shown: Record<string, unknown> = { userId: t.seats[seat]!.userId, seat: seat + 1, maybeRobot: robot ? 1 : 0 };
     if (!reading) {
-        t.last[seat] = { cards: [], read: [] };
+        run.own("last")[seat] = { cards: [], read: [] };
         run.toAll(GuandanNotice.otherOutCard, () => ({ ...shown, cardType: 0 }));
         nextTurn(run, seat);
         return;
     }
+    const s = run.seat(seat);
     takeCards(s.hand, cards);
-    t.played.push(...cards);
+    run.own("played").push(...cards);
     t.lead = { seat, cards: [...cards], read: [...read], reading };
     t.eastWind = false;
-    t.last[seat] = { cards: [...cards], read: [...read] };
+    run.own("last")[seat] = { cards: [...cards], read: [...read] };
     const wire = wireType(reading.type);
     run.toAll(GuandanNotice.otherOutCard, () => ({
         ...shown,
@@ -82,7 +82,7 @@ export function playCards(
     const counts = Object.fromEntries(t.seats.map((x) => [x.userId, x.hand.length]));
     run.toAll(GuandanNotice.cardNumbers, () => ({ userIdToCardNum: counts }));
     if (s.hand.length === 0) {
-        t.order.push(seat);
+        run.own("order").push(seat);
         const ids = t.order.map((i) => t.seats[i]!.userId);
         run.toAll(GuandanNotice.winOrder, () => ({ userIdOrders: ids }));
     }
@@ -131,14 +131,14 @@ function endHand(run: Run): void {
         .map((k) => (last + k) % SEATS)
         .filter((i) => !t.order.includes(i))
         .sort((a, b) => t.seats[a]!.hand.length - t.seats[b]!.hand.length);
-    t.order.push(...rest);
+    run.own("order").push(...rest);
     const winCamp = campOf(t.order[0]!);
     const rise = riseOf(t.order);
     // The A is passed by the camp that wins the hand of its own A without its partner last.
     const passedA = t.camp === winCamp && t.levels[winCamp] === TOP_LEVEL && rise >= 2;
-    if (!passedA) t.levels[winCamp] = Math.min(TOP_LEVEL, t.levels[winCamp] + rise);
+    if (!passedA) run.own("levels")[winCamp] = Math.min(TOP_LEVEL, t.levels[winCamp] + rise);
     t.result = { winCamp, rise, passedA };
-    pay(t, winCamp, t.baseFee * rise);
+    pay(run, winCamp, t.baseFee * rise);
     t.end = "win";
     t.phase = { kind: "over" };
     const body = endBody(t);
@@ -147,16 +147,19 @@ function endHand(run: Run): void {
 }
 
 /** Each loser pays the stake (at most what it holds at a gold table); the winners share it. */
-function pay(t: GuandanTable, winCamp: number, stake: number): void {
+function pay(run: Run, winCamp: number, stake: number): void {
+    const t = run.t;
     let pot = 0;
-    for (const s of t.seats.filter((_, i) => campOf(i) !== winCamp)) {
+    for (let i = 0; i < SEATS; i++) {
+        if (campOf(i) === winCamp) continue;
+        const s = run.seat(i);
         const paid = t.goldStakes ? Math.min(stake, Math.max(0, totalOf(s))) : stake;
         s.delta -= paid;
         pot += paid;
     }
     const first = t.order[0]!;
-    t.seats[first]!.delta += pot - Math.floor(pot / 2);
-    t.seats[partnerOf(first)]!.delta += Math.floor(pot / 2);
+    run.seat(first).delta += pot - Math.floor(pot / 2);
+    run.seat(partnerOf(first)).delta += Math.floor(pot / 2);
 }
 
 export function endBody(t: GuandanTable) {
