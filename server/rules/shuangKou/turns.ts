@@ -97,16 +97,17 @@ export function playCards(run: Run, seat: number, play: TablePlay | null, robot:
     const s = t.seats[seat]!;
     const shown = { userId: s.userId, seat: s.place + 1, maybeRobot: robot ? 1 : 0 };
     if (!play) {
-        t.last[seat] = [];
+        run.own("last")[seat] = [];
         run.toAll(N.otherOutCard, () => ({ ...shown, cards: [], cardType: 0 }));
         nextTurn(run, seat);
         return;
     }
-    takeCards(s.hand, play.cards);
-    t.played.push(...play.cards);
+    const own = run.seat(seat);
+    takeCards(own.hand, play.cards);
+    run.own("played").push(...play.cards);
     t.lead = { ...play, seat, cards: [...play.cards] };
     t.eastWind = false;
-    t.last[seat] = [...play.cards];
+    run.own("last")[seat] = [...play.cards];
     const wire = wireType(play.type);
     t.lastPlay = { seat, cards: [...play.cards], wire };
     run.toAll(N.otherOutCard, () => ({ ...shown, cardType: wire, cards: [...play.cards] }));
@@ -114,11 +115,11 @@ export function playCards(run: Run, seat: number, play: TablePlay | null, robot:
     run.toAll(N.cardNumbers, () => ({ userIdToCardNum: counts }));
     if (isBomb(play.type)) {
         const lines = linesOf(play.type);
-        t.bombs.push({ seat, lines, score: contributionOf(lines) });
+        run.own("bombs").push({ seat, lines, score: contributionOf(lines) });
         run.toAll(N.contribution, (i) => contributionBody(t, i));
     }
-    if (s.hand.length === 0) {
-        t.order.push(seat);
+    if (own.hand.length === 0) {
+        run.own("order").push(seat);
         const ids = t.order.map((i) => t.seats[i]!.userId);
         run.toAll(N.winOrder, () => ({ userIdOrders: ids }));
     }
@@ -163,10 +164,11 @@ export function kouOf(order: readonly number[], t: ShuangKouTable): number {
 }
 
 /** Moves gold from one seat to another: at a gold table never more than the payer still holds. */
-function transfer(t: ShuangKouTable, from: number, to: number, amount: number): void {
+function transfer(run: Run, from: number, to: number, amount: number): void {
+    const t = run.t;
     const paid = t.goldStakes ? Math.min(amount, Math.max(0, totalOf(t.seats[from]!))) : amount;
-    t.seats[from]!.delta -= paid;
-    t.seats[to]!.delta += paid;
+    run.seat(from).delta -= paid;
+    run.seat(to).delta += paid;
 }
 
 function endHand(run: Run): void {
@@ -179,7 +181,7 @@ function endHand(run: Run): void {
         if (!t.order.includes(c) && !rest.includes(c)) rest.push(c);
     }
     rest.sort((a, b) => t.seats[a]!.hand.length - t.seats[b]!.hand.length);
-    t.order.push(...rest);
+    run.own("order").push(...rest);
     const first = t.order[0]!;
     const winners = [first, partnerOf(t, first)];
     const losers = [0, 1, 2, 3].filter((i) => !winners.includes(i));
@@ -187,11 +189,11 @@ function endHand(run: Run): void {
     const multiple = kou * bombMultiple(maxLines(t, first, true));
     // Each loser pays each winner the stake; then each counting bomb's points are paid to its
     // player by both of the other side.
-    for (const l of losers) for (const w of winners) transfer(t, l, w, t.baseFee * multiple);
+    for (const l of losers) for (const w of winners) transfer(run, l, w, t.baseFee * multiple);
     for (const b of t.bombs) {
         if (b.score === 0) continue;
         for (const i of [0, 1, 2, 3].filter((x) => !sameSide(t, x, b.seat)))
-            transfer(t, i, b.seat, t.baseFee * b.score);
+            transfer(run, i, b.seat, t.baseFee * b.score);
     }
     t.result = { winners, kou, multiple };
     t.end = "win";
