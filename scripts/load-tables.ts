@@ -6,8 +6,9 @@
 //
 //   node --import tsx scripts/load-tables.ts [--tables 250] [--seconds 120] [--games mahjong,ddz]
 //
-// Prints the loop delay (p50, p99, max), and per game the hands played, their mean length and
-// the refused answers; exits 1 when the p99 is above 100 ms or an answer was refused.
+// Prints the loop delay (p50, p99, max), and per game the hands played, their mean length, the
+// refused answers and the waits that ran out on a player (the table put them on auto-play);
+// exits 1 when the p99 is above 100 ms or an answer was refused or late.
 import { type ChildProcess, fork } from "node:child_process";
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
@@ -60,6 +61,8 @@ interface PlayersReport {
     answers: number;
     refused: number;
     refusals: Record<string, number>;
+    /** Waits that ran out on a player: the table put them on auto-play. */
+    timeOuts: number;
 }
 
 // ---- the server's process ----
@@ -117,8 +120,9 @@ class Player {
     private ws: WebSocket;
     private hand: number[] = [];
     private que = 0;
-    /** The latest step of the hand heard (mahjong): a claim passed on after it is moot. */
-    private step = 0;
+    /** Moves heard at the table (mahjong): a claim still to answer after one is moot. */
+    private moves = 0;
+    private trusted = false;
     private handStart = 0;
     private over = false;
     private timers = new Set<NodeJS.Timeout>();
@@ -204,8 +208,20 @@ class Player {
             }
             return;
         }
-        if (f.main === this.game.main && f.sub === 20) this.seated();
+        if (f.sub === 15 && Array.isArray(f.data)) this.onTrust(f);
+        else if (f.main === this.game.main && f.sub === 20) this.seated();
         else if (f.main === this.game.main || (this.game.main !== 3 && f.main === 3)) this.prompt(f);
+    }
+
+    /** Auto-play switched on for this player: a wait ran out before its answer; it is switched off again. */
+    private onTrust(f: Frame): void {
+        const on = (f.data as string[]).includes(this.me);
+        if (on && !this.trusted) {
+            this.stats.timeOuts++;
+            // Hold'em takes auto-play on the room's main, as its client asks.
+            this.send(this.game.name === "holdem" ? 3 : f.main, 8, { flag: 0 });
+        }
+        this.trusted = on;
     }
 
     private seated(): void {
@@ -251,10 +267,12 @@ class Player {
     }
 
     private mahjong(sub: number, d: any): void {
-        if (typeof d.step === "number") this.step = Math.max(this.step, d.step);
-        const passed = (step: number) => () => this.step > step;
+        // A claim is decided once no answer still to come could take the tile: a move after the
+        // offer (a claim taken, a win, the next draw) leaves nothing to answer.
+        if ([18, 19, 21, 23, 24].includes(sub)) this.moves++;
+        const at = this.moves;
+        const passed = () => this.moves > at;
         if (sub === 2) {
-            this.step = 0;
             this.hand = [...(d.playerCardDto?.handCards ?? [])];
             this.que = 0;
             if (Array.isArray(d.suggestedCardChange) && d.suggestedCardChange.length === 3)
@@ -273,9 +291,9 @@ class Player {
             this.hand.splice(this.hand.indexOf(card), 1);
             this.answer(3, 4, { step: d.step, card, ting: 0 });
         } else if (sub === 19 && d.playUserId !== this.me && (d.hu || d.gang || d.pen || d.chi) && d.showEffect) {
-            this.answer(3, 11, { flag: 0, step: d.step }, passed(d.step));
+            this.answer(3, 11, { flag: 0, step: d.step }, passed);
         } else if (sub === 18 && d.type === 7 && d.userId !== this.me && d.hu === 1) {
-            this.answer(3, 11, { flag: 0, step: d.step }, passed(d.step));
+            this.answer(3, 11, { flag: 0, step: d.step }, passed);
         } else if (sub === 29 || sub === 27) this.ended();
     }
 
@@ -360,6 +378,7 @@ async function runPlayers(game: Game, ready: ServerReady, from: string, seconds:
         answers: 0,
         refused: 0,
         refusals: {},
+        timeOuts: 0,
     };
     const handMs: number[] = [];
     const players: Player[] = [];
@@ -419,16 +438,17 @@ async function main(): Promise<void> {
         `event-loop delay: p50 ${delay.p50.toFixed(1)} ms, p99 ${delay.p99.toFixed(1)} ms, ` +
             `max ${delay.max.toFixed(1)} ms, mean ${delay.mean.toFixed(1)} ms`,
     );
-    console.log("game       | players | hands | mean hand s | answers | refused");
+    console.log("game       | players | hands | mean hand s | answers | refused | time-outs");
     for (const r of reports) {
         console.log(
             `${r.game.padEnd(10)} | ${String(r.connected).padStart(7)} | ${String(r.hands).padStart(5)} | ` +
                 `${(r.meanHandMs / 1000).toFixed(1).padStart(11)} | ${String(r.answers).padStart(7)} | ` +
-                `${String(r.refused).padStart(7)}${r.refused ? ` ${JSON.stringify(r.refusals)}` : ""}`,
+                `${String(r.refused).padStart(7)} | ${String(r.timeOuts).padStart(9)}` +
+                (r.refused ? ` ${JSON.stringify(r.refusals)}` : ""),
         );
     }
-    const refused = reports.reduce((n, r) => n + r.refused, 0);
-    process.exit(delay.p99 <= MOST_P99_MS && refused === 0 ? 0 : 1);
+    const late = reports.reduce((n, r) => n + r.refused + r.timeOuts, 0);
+    process.exit(delay.p99 <= MOST_P99_MS && late === 0 ? 0 : 1);
 }
 
 if (process.argv.includes("--server")) await runServer(Number(process.argv[process.argv.indexOf("--server") + 1]));
