@@ -7,8 +7,10 @@
 //   node --import tsx scripts/load-tables.ts [--tables 250] [--seconds 120] [--games mahjong,ddz]
 //
 // Prints the loop delay (p50, p99, max), and per game the hands played, their mean length, the
-// refused answers and the waits that ran out on a player (the table put them on auto-play);
-// exits 1 when the p99 is above 100 ms or an answer was refused or late.
+// refused answers, the waits that ran out on a player (the table put them on auto-play) and the
+// claim passes that crossed the table's next move on their way (a bot's answer decided the
+// claim first: a race any client has, not a late answer); exits 1 when the p99 is above 100 ms
+// or an answer was refused or late.
 import { type ChildProcess, fork } from "node:child_process";
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
@@ -63,6 +65,8 @@ interface PlayersReport {
     refusals: Record<string, number>;
     /** Waits that ran out on a player: the table put them on auto-play. */
     timeOuts: number;
+    /** Claims passed on that crossed the table's next move on the way (another seat's answer decided it). */
+    crossed: number;
 }
 
 // ---- the server's process ----
@@ -122,6 +126,8 @@ class Player {
     private que = 0;
     /** Moves heard at the table (mahjong): a claim still to answer after one is moot. */
     private moves = 0;
+    /** The moves heard when the last claim pass went out. */
+    private passedAt = -1;
     private trusted = false;
     private handStart = 0;
     private over = false;
@@ -198,6 +204,10 @@ class Player {
             data: body.data,
             error: Number(body.error ?? 0),
         };
+        if (!f.ok && f.main === 3 && f.sub === 11 && this.moves > this.passedAt) {
+            this.stats.crossed++;
+            return;
+        }
         if (!f.ok) {
             // A refusal of one of this player's answers (the table's own ids): most often a wait
             // that ran out before the answer came in.
@@ -271,7 +281,10 @@ class Player {
         // offer (a claim taken, a win, the next draw) leaves nothing to answer.
         if ([18, 19, 21, 23, 24].includes(sub)) this.moves++;
         const at = this.moves;
-        const passed = () => this.moves > at;
+        const passed = () => {
+            this.passedAt = at;
+            return this.moves > at;
+        };
         if (sub === 2) {
             this.hand = [...(d.playerCardDto?.handCards ?? [])];
             this.que = 0;
@@ -379,6 +392,7 @@ async function runPlayers(game: Game, ready: ServerReady, from: string, seconds:
         refused: 0,
         refusals: {},
         timeOuts: 0,
+        crossed: 0,
     };
     const handMs: number[] = [];
     const players: Player[] = [];
@@ -438,12 +452,12 @@ async function main(): Promise<void> {
         `event-loop delay: p50 ${delay.p50.toFixed(1)} ms, p99 ${delay.p99.toFixed(1)} ms, ` +
             `max ${delay.max.toFixed(1)} ms, mean ${delay.mean.toFixed(1)} ms`,
     );
-    console.log("game       | players | hands | mean hand s | answers | refused | time-outs");
+    console.log("game       | players | hands | mean hand s | answers | refused | time-outs | crossed");
     for (const r of reports) {
         console.log(
             `${r.game.padEnd(10)} | ${String(r.connected).padStart(7)} | ${String(r.hands).padStart(5)} | ` +
                 `${(r.meanHandMs / 1000).toFixed(1).padStart(11)} | ${String(r.answers).padStart(7)} | ` +
-                `${String(r.refused).padStart(7)} | ${String(r.timeOuts).padStart(9)}` +
+                `${String(r.refused).padStart(7)} | ${String(r.timeOuts).padStart(9)} | ${String(r.crossed).padStart(7)}` +
                 (r.refused ? ` ${JSON.stringify(r.refusals)}` : ""),
         );
     }
