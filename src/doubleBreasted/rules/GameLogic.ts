@@ -356,10 +356,26 @@ export class GameLogic {
         return out.filter((c) => this.compare_two_comb(c, prev));
     }
 
-    /** The hand's groups by size, weakest first, without touching the hand's order. */
+    /**
+     * The hand's groups by size, weakest first, without touching the hand's order. The hint
+     * builders of one hint_out ask for the same hand's groups again and again: the last answer of
+     * each order is kept while the list holds the same cards (no builder changes a group).
+     */
     private groupsOf(cards: readonly number[], loop = false): number[][] {
-        return this.get_all_same_size_cards([...cards].slice(0, MAX_HAND_CARD), loop);
+        const kept = this.grouped[loop ? 1 : 0];
+        if (
+            kept &&
+            kept.of === cards &&
+            kept.cards.length === cards.length &&
+            kept.cards.every((c, i) => c === cards[i])
+        )
+            return kept.groups;
+        const groups = this.get_all_same_size_cards([...cards].slice(0, MAX_HAND_CARD), loop);
+        this.grouped[loop ? 1 : 0] = { of: cards, cards: [...cards], groups };
+        return groups;
     }
+
+    private grouped: ({ of: readonly number[]; cards: number[]; groups: number[][] } | undefined)[] = [];
 
     private comb(cards: number[]): Comb | undefined {
         return this.get_all_combs(cards)[0];
