@@ -6,6 +6,22 @@ import { countIn, type MahjongTable, rulesOf } from "./types";
 // The hints a player is shown: tiles still unseen, the waits of a ready hand, the discards that
 // leave it ready.
 
+/**
+ * The table as the hints read it (hands, discards and melds), copied now: a hint made later, for
+ * a player who listens, reads it as it was when its message was made.
+ */
+export function hintView(t: MahjongTable): MahjongTable {
+    return {
+        ...t,
+        seats: t.seats.map((s) => ({
+            ...s,
+            hand: [...s.hand],
+            discards: [...s.discards],
+            melds: s.melds.map((m) => ({ ...m, tiles: [...m.tiles] })),
+        })),
+    };
+}
+
 /** Tiles of a kind that a seat cannot see: four less its own, every discard and open meld. */
 export function unseen(t: MahjongTable, seat: number, id: number): number {
     let seen = countIn(t.seats[seat]!.hand, id);
