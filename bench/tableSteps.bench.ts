@@ -9,7 +9,7 @@ import type { HandState } from "../server/rules/kit/hand";
 
 const quick = process.argv.includes("--quick");
 const HANDS = quick ? 3 : 12;
-const ROUNDS = quick ? 3 : 9;
+const ROUNDS = quick ? 3 : 15;
 /** Steps at most per recorded hand (a hold'em sitting goes on hand after hand). */
 const MOST_STEPS = 600;
 const MOST_COPIES = 1.0;
@@ -69,25 +69,32 @@ function median(xs: number[]): number {
 const rows: { name: string; steps: number; stepUs: number; copyUs: number; med: number; lo: number; hi: number }[] = [];
 for (const table of TABLES) {
     const game = games.find((g) => g.deals(table.gameId))!;
-    const steps = Array.from({ length: HANDS }, (_, h) =>
-        recorded(game, table.gameId, table.baseFee, 7919 * (h + 1)),
-    ).flat();
+    const hands = Array.from({ length: HANDS }, (_, h) => recorded(game, table.gameId, table.baseFee, 7919 * (h + 1)));
+    const steps = hands.flat();
     const tick = game.rules.clock.tick;
-    const stepAll = () => {
-        for (const s of steps) sink += tick(s.state, s.at).out.length;
+    const stepAll = (hand: Step[]) => {
+        for (const s of hand) sink += tick(s.state, s.at).out.length;
     };
-    const copyAll = () => {
-        for (const s of steps) sink += structuredClone(s.state).seats.length;
+    const copyAll = (hand: Step[]) => {
+        for (const s of hand) sink += structuredClone(s.state).seats.length;
     };
     // Both warmed up before they are timed.
-    stepAll();
-    copyAll();
+    for (const hand of hands) {
+        stepAll(hand);
+        copyAll(hand);
+    }
+    // Each round times the steps and the copies hand by hand, one after the other, so a busy
+    // moment of the machine falls on both alike.
     const ratios: number[] = [];
     let stepMs = 0;
     let copyMs = 0;
     for (let r = 0; r < ROUNDS; r++) {
-        const a = timed(stepAll);
-        const b = timed(copyAll);
+        let a = 0;
+        let b = 0;
+        for (const hand of hands) {
+            a += timed(() => stepAll(hand));
+            b += timed(() => copyAll(hand));
+        }
         stepMs += a;
         copyMs += b;
         ratios.push(a / b);
