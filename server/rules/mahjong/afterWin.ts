@@ -17,7 +17,7 @@ export function playOn(run: Run, made: WinsMade | null): void {
     const first = run.seat(winners[0]!);
     // A heavenly win names no tile: the dealt hand's last one is the won one.
     const k = card > 0 ? first.hand.lastIndexOf(card) : first.hand.length - 1;
-    first.huCards.push(...first.hand.splice(k, 1));
+    first.huCards = [...first.huCards, ...first.hand.splice(k, 1)];
     t.step++;
     const last = winners[winners.length - 1]!;
     const emptied = [

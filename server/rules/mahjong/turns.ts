@@ -30,7 +30,7 @@ function drawFor(run: Run, seat: number, fromBack: boolean): number {
     const flowers: number[] = [];
     while (isFlower(tile)) {
         flowers.push(tile);
-        s.flowers.push(tile);
+        s.flowers = [...s.flowers, tile];
         tile = wall.pop() ?? 0;
     }
     if (flowers.length > 0) {
@@ -102,7 +102,7 @@ export function discard(run: Run, seat: number, card: number, ting: number): voi
     const s = run.seat(seat);
     const p = t.phase as Extract<Phase, { kind: "turn" }>;
     s.hand.splice(s.hand.indexOf(card), 1);
-    s.discards.push(card);
+    s.discards = [...s.discards, card];
     t.step++;
     const follow = followsBanker(run, seat);
     const pending = claimOffers(t, seat, card);

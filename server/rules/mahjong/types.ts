@@ -219,15 +219,8 @@ export type Run = KitRun<MahjongTable>;
 
 /** What a step may change of a seat, or of the phase, copied before it does. */
 export const tableCopies: TableCopies<MahjongTable> = {
-    seat: (s) => ({
-        ...s,
-        hand: [...s.hand],
-        melds: s.melds.map((m) => ({ ...m, tiles: [...m.tiles] })),
-        discards: [...s.discards],
-        flowers: [...s.flowers],
-        given: [...s.given],
-        huCards: [...s.huCards],
-    }),
+    // The hand changes in place; a seat's other lists are only ever replaced, so they are shared.
+    seat: (s) => ({ ...s, hand: [...s.hand] }),
     fields: {
         phase: (p) => {
             if (p.kind === "claims") return { ...p, pending: p.pending.map((c) => ({ ...c })) };
