@@ -1,8 +1,8 @@
 // A load run of the local server's tables (not a test): 250 gold tables of each game at once,
 // each with one scripted player who answers every prompt after a human's pause and plays on
 // when the hand ends, the bots in the other seats, for 120 s. The server runs in a process of
-// its own and measures its event loop's delay; the players run in one process per game, each
-// from a loopback address of its own, and count the answers the server refused.
+// its own and measures its event loop's delay; the players run in one process per game, from
+// loopback addresses of their own (200 an address), and count the answers the server refused.
 //
 //   node --import tsx scripts/load-tables.ts [--tables 250] [--seconds 120] [--games mahjong,ddz]
 //
@@ -398,7 +398,9 @@ async function runPlayers(game: Game, ready: ServerReady, from: string, seconds:
     const players: Player[] = [];
     // The players come in over a few seconds, as a hall fills.
     for (const [i, t] of ready.tokens.entries()) {
-        players.push(new Player(game, t.userId, t.token, ready.socketUrl, from, stats, handMs));
+        // At most 200 players an address, below the server's limit per client address.
+        const address = `${from}.${2 + Math.floor(i / 200)}`;
+        players.push(new Player(game, t.userId, t.token, ready.socketUrl, address, stats, handMs));
         if (i % 25 === 24) await new Promise((r) => setTimeout(r, 200));
     }
     process.on("message", (m: string) => {
@@ -429,7 +431,7 @@ async function main(): Promise<void> {
     const server = fork(SELF, ["--server", String(tables * games.length)], { execArgv });
     const ready = await once<ServerReady>(server);
     const kids = games.map((g, k) => {
-        const child = fork(SELF, ["--players", g.name, `127.0.0.${k + 2}`, String(seconds)], { execArgv });
+        const child = fork(SELF, ["--players", g.name, `127.0.${k + 1}`, String(seconds)], { execArgv });
         child.send({ ...ready, tokens: ready.tokens.slice(k * tables, (k + 1) * tables) });
         return child;
     });
