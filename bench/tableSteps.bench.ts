@@ -1,26 +1,28 @@
 // What a step of each game's table costs the server, in whole-table copies: every game's
-// definition driven by its own clock, one seat a player on auto-play and bots in the others (no
-// connection listens, as on a bot's turn), timed against structuredClone of the same states in the
-// same run. Prints each game's median and range over the rounds; fails when a game's median is
-// above one copy a step. `--quick` runs fewer hands and rounds.
+// definition driven by its own clock with bots in every seat, timed against structuredClone of
+// the same states in the same run. A hold'em sitting ends at once without a player, so there one
+// seat is a player on auto-play whom no connection listens to; `--player` seats one so in every
+// game. Prints each game's median and range over the rounds; fails when a game's median is above
+// one copy a step. `--quick` runs fewer hands and rounds.
 import { games } from "../server/rules/games";
 import type { AnyGame } from "../server/rules/kit/game";
 import type { HandState } from "../server/rules/kit/hand";
 
 const quick = process.argv.includes("--quick");
+const withPlayer = process.argv.includes("--player");
 const HANDS = quick ? 3 : 12;
 const ROUNDS = quick ? 3 : 15;
 /** Steps at most per recorded hand (a hold'em sitting goes on hand after hand). */
 const MOST_STEPS = 600;
 const MOST_COPIES = 1.0;
 
-const TABLES: { name: string; gameId: number; baseFee: number }[] = [
+const TABLES: { name: string; gameId: number; baseFee: number; player?: boolean }[] = [
     { name: "mahjong (blood-flow)", gameId: 2, baseFee: 50 },
     { name: "guandan", gameId: 7, baseFee: 50 },
     { name: "Dou Di Zhu", gameId: 4, baseFee: 50 },
     { name: "dark-card Dou Di Zhu", gameId: 11, baseFee: 50 },
     { name: "Shuang Kou", gameId: 6, baseFee: 50 },
-    { name: "hold'em", gameId: 13, baseFee: 100 },
+    { name: "hold'em", gameId: 13, baseFee: 100, player: true },
 ];
 
 interface Step {
@@ -28,20 +30,23 @@ interface Step {
     at: number;
 }
 
-/** One hand from its opening, the player's seat on auto-play, each state the clock steps from. */
-function recorded(game: AnyGame, gameId: number, baseFee: number, seed: number): Step[] {
+/** One hand from its opening (a player's seat on auto-play when asked), each state the clock steps from. */
+function recorded(game: AnyGame, gameId: number, baseFee: number, seed: number, player: boolean): Step[] {
     const count = game.seatCount(gameId);
     const opened = game.open({
         id: `bench${seed}`,
         gameId,
         baseFee,
-        seats: Array.from({ length: count }, (_, i) => ({ userId: `u${i}`, bot: i > 0, gold: 1_000_000 })),
+        seats: Array.from({ length: count }, (_, i) => ({ userId: `u${i}`, bot: !player || i > 0, gold: 1_000_000 })),
         banker: seed % count,
         seed,
         now: 0,
         goldStakes: true,
     });
-    let t: HandState = { ...opened, seats: opened.seats.map((s, i) => (i === 0 ? { ...s, trust: true } : s)) };
+    let t: HandState = {
+        ...opened,
+        seats: opened.seats.map((s, i) => (player && i === 0 ? { ...s, trust: true } : s)),
+    };
     const steps: Step[] = [];
     const clock = game.rules.clock;
     for (let i = 0; i < MOST_STEPS && t.end === null; i++) {
@@ -69,7 +74,10 @@ function median(xs: number[]): number {
 const rows: { name: string; steps: number; stepUs: number; copyUs: number; med: number; lo: number; hi: number }[] = [];
 for (const table of TABLES) {
     const game = games.find((g) => g.deals(table.gameId))!;
-    const hands = Array.from({ length: HANDS }, (_, h) => recorded(game, table.gameId, table.baseFee, 7919 * (h + 1)));
+    const player = withPlayer || table.player === true;
+    const hands = Array.from({ length: HANDS }, (_, h) =>
+        recorded(game, table.gameId, table.baseFee, 7919 * (h + 1), player),
+    );
     const steps = hands.flat();
     const tick = game.rules.clock.tick;
     const stepAll = (hand: Step[]) => {
