@@ -6,7 +6,16 @@ import type { Store } from "../store/Store";
 import { Prng } from "../store/prng";
 import { Code } from "../wire/envelope";
 import { withBotChatter } from "./botChat";
-import { type GameRoom, gameRoomStep, handHooks, profilesOf, routeOf, unlevelledRoom, withTable } from "./gameRoom";
+import {
+    type GameRoom,
+    gameRoomStep,
+    handHooks,
+    playsOn,
+    profilesOf,
+    routeOf,
+    unlevelledRoom,
+    withTable,
+} from "./gameRoom";
 import { nextGold } from "./nextHand";
 import { botSeat, RoomMain, RoomSub, type Seat, userInfoOf } from "./goldRoom";
 import { bodyOf, type Input, message, type Outgoing, refuse, type StepResult, type TableKind } from "./step";
@@ -386,6 +395,11 @@ export function friendTableKind<H extends HandState>(
         },
         // A hand the broke wait ends may end the room.
         ...handHooks<H, FriendTable<H>>(game, settle),
+        ...playsOn<H, FriendTable<H>>(
+            game,
+            (t, input) => friendTableStep(game, t, input),
+            (t) => !t.friend.over && t.table.end === null,
+        ),
         // The room's last hand also carries its total-score page.
         settlement: (t, userId) => {
             const record = game.settlement(t.table, userId, profilesOf(t));

@@ -1,4 +1,4 @@
-import { type GameDefinition, type Profile, RoomWire } from "../rules/kit/game";
+import { type GameDefinition, leavingOf, type Profile, RoomWire } from "../rules/kit/game";
 import { goldChanges, type HandState, stakeOf } from "../rules/kit/hand";
 import { Code } from "../wire/envelope";
 import { withBotChatter } from "./botChat";
@@ -195,21 +195,36 @@ export function handHooks<H extends HandState, R extends GameRoom<H>>(
     };
 }
 
+/**
+ * A room's hand plays on whoever leaves it: it runs until its end, and a player who goes has
+ * their seat played on through the room's own step (`step`), so the room sees it as any message.
+ */
+export function playsOn<H extends HandState, R extends GameRoom<H>>(
+    game: GameDefinition<H>,
+    step: (room: R, input: Input) => StepResult<R>,
+    runs: (room: R) => boolean = (room) => room.table.end === null,
+): Pick<TableKind<R, unknown>, "handRuns" | "left"> {
+    const { main, sub, body } = leavingOf(game);
+    return { handRuns: runs, left: (room, from, at) => step(room, { from, main, sub, body, at }) };
+}
+
 /** The kind of table a match start opens for the game: its gold room. */
 export function gameRoomKind<H extends HandState>(game: GameDefinition<H>): TableKind<GameRoom<H>, NewRoom> {
+    const step = (room: GameRoom<H>, input: Input) => gameRoomStep(game, room, input, goldRecord);
     return {
         name: `${game.name} room`,
         deals: (gameId) => game.deals(gameId),
         open: (o) => openGameRoom(game, o),
         rules: {
             handles: (main, sub) => routeOf(game, main, sub) !== null,
-            step: (room, input) => gameRoomStep(game, room, input, goldRecord),
+            step,
             clock: {
                 tick: (room, at) => withBotChatter(withTable(room, game.rules.clock.tick(room.table, at))),
                 next: (room) => game.rules.clock.next(room.table),
             },
         },
         ...handHooks<H, GameRoom<H>>(game),
+        ...playsOn(game, step),
         goldChanges: (room) => goldChanges(room.table),
         nextHand: (room, o) => nextHandOf(game, room, o),
     };

@@ -17,7 +17,7 @@ import { Prng } from "../store/prng";
 import type { Store } from "../store/Store";
 import { Code } from "../wire/envelope";
 import { withBotChatter } from "./botChat";
-import { type GameRoom, gameRoomStep, handHooks, openGameRoom, routeOf, withTable } from "./gameRoom";
+import { type GameRoom, gameRoomStep, handHooks, openGameRoom, playsOn, routeOf, withTable } from "./gameRoom";
 import { type NewRoom, RoomMain, RoomSub, roomInfoOf, userInfoOf } from "./goldRoom";
 import { nextDealOf } from "./nextHand";
 import { type Input, message, type Outgoing, refuse, type StepResult, type TableKind } from "./step";
@@ -247,6 +247,8 @@ export const ladderTableKind: TableKind<LadderTable, NewRoom> = {
         },
     },
     ...handHooks<GuandanTable, LadderTable>(guandan, settled),
+    // A deal left while it runs is played out and paid, and a last deal counts its points.
+    ...playsOn(guandan, ladderStep),
     goldChanges: (t) => goldChanges(t.table),
     kept: ladderKept,
 };

@@ -4,7 +4,16 @@ import { Prng } from "../store/prng";
 import { type RaceStanding, reportRound } from "../store/raceStandings";
 import type { Store } from "../store/Store";
 import { withBotChatter } from "./botChat";
-import { type GameRoom, gameRoomStep, handHooks, profilesOf, routeOf, unlevelledRoom, withTable } from "./gameRoom";
+import {
+    type GameRoom,
+    gameRoomStep,
+    handHooks,
+    playsOn,
+    profilesOf,
+    routeOf,
+    unlevelledRoom,
+    withTable,
+} from "./gameRoom";
 import { botSeat, playerSeat, type Seat, type SeatedPlayer, userInfoOf } from "./goldRoom";
 import { message, type StepResult, type TableKind } from "./step";
 
@@ -360,6 +369,7 @@ export function raceTableKind<H extends HandState>(
             clock: { tick: (t, at) => tick(game, t, at, notice), next: (t) => next(game, t) },
         },
         ...handHooks<H, RaceTable<H>>(game),
+        ...playsOn<H, RaceTable<H>>(game, (t, input) => kind.rules.step(t, input)),
         settlement: (t, userId) => game.settlement(t.table, userId, profilesOf(t)),
     };
     if (kept) kind.kept = kept;

@@ -35,6 +35,13 @@ export interface TableKind<S extends Seated, O> {
      * hall's records; false when the table is over and goes.
      */
     kept?(state: S, store: Store): boolean;
+    /** Whether a hand is in play: the table then stays, whoever leaves it, until the hand has ended. */
+    handRuns?(state: S): boolean;
+    /**
+     * A player gone from the running hand (a cancel, another match): the step that plays their
+     * seat on to the hand's end, as a time-out would, at `at`.
+     */
+    left?(state: S, userId: string, at: number): StepResult<S>;
     /** The gold a player has at stake while the hand runs: their balance keeps it until the hand pays. */
     stake?(state: S, userId: string): number;
     /** A finished hand's gold change by user id, written to the balances once; null while it runs. */

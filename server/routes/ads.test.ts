@@ -17,8 +17,10 @@ beforeAll(async () => {
 afterAll(() => local.stop());
 
 const me = () => local.store.userByPhone(DEMO_PHONE)!;
-const call = (route: string, body: unknown, token: string | null = local.tokenFor()) =>
-    post(local.httpBase, route, body, token ? { token } : {}).then((r) => r.envelope as any);
+const call = (route: string, body: unknown, token: string | null = local.tokenFor(), headers = {}) =>
+    post(local.httpBase, route, body, token ? { token, headers } : { headers }).then((r) => r.envelope as any);
+/** The mini-game's report of its own ad id, as the mini-game client sends it. */
+const wxCallback = (body: unknown) => call("ad/wx/wxCallback", body, local.tokenFor(), { "Client-Type": "4" });
 
 async function watchedShow(scenario = ""): Promise<string> {
     const show = await call(
@@ -81,9 +83,9 @@ describe("mini-game ad ids", () => {
     const ID = "3f2c9a70-1b4e-4c8d-9a6b-0e5d7c3b2a19";
 
     it("an id registered before the ad counts in its scenario, and cannot be registered again", async () => {
-        expect(await call("ad/wx/wxCallback", { adId: ID, eventType: "4" })).toMatchObject({ code: 200 });
+        expect(await wxCallback({ adId: ID, eventType: "4" })).toMatchObject({ code: 200 });
         expect(await call("user/adStatus", { str: ID })).toMatchObject({ data: { adStatus: 1, eventType: 4 } });
-        expect(await call("ad/wx/wxCallback", { adId: ID, eventType: "4" })).toMatchObject({
+        expect(await wxCallback({ adId: ID, eventType: "4" })).toMatchObject({
             code: 400,
             message: "广告编号已使用",
         });
@@ -93,12 +95,25 @@ describe("mini-game ad ids", () => {
         ["not a UUID", { adId: "1", eventType: "4" }, "广告编号无效"],
         ["an unknown scenario", { adId: "9f2c9a70-1b4e-4c8d-9a6b-0e5d7c3b2a19", eventType: "9" }, "广告场景无效"],
     ])("an id that is %s is refused", async (_n, body, message) => {
-        expect(await call("ad/wx/wxCallback", body)).toMatchObject({ code: 400, message });
+        expect(await wxCallback(body)).toMatchObject({ code: 400, message });
+    });
+
+    it.each([
+        ["the browser", "3"],
+        ["the Android app", "1"],
+        ["a client that names none", ""],
+    ])("an id from %s is refused and pays nothing: only the mini-game reports its ads so", async (_n, type) => {
+        const id = "5b6c7d8e-9f01-4a23-8b45-6789abcdef01";
+        const body = { adId: id, eventType: "5" };
+        const refused = await call("ad/wx/wxCallback", body, local.tokenFor(), { "Client-Type": type });
+        expect(refused).toMatchObject({ code: 400, message: "当前渠道不支持" });
+        expect(await call("user/adStatus", { str: id })).toMatchObject({ data: { adStatus: 0 } });
+        expect(await call("user/redAdCompete", { str: id })).toMatchObject({ code: 400 });
     });
 
     it("a claim pays an id once", async () => {
         const id = "7a1d2e3f-4b5c-4d6e-8f70-8192a3b4c5d6";
-        await call("ad/wx/wxCallback", { adId: id, eventType: "5" });
+        await wxCallback({ adId: id, eventType: "5" });
         expect(await call("user/redAdCompete", { str: id })).toMatchObject({ code: 200 });
         expect(await call("user/redAdCompete", { str: id })).toMatchObject({ code: 400, message: "广告奖励已领取" });
         expect(await call("user/adStatus", { str: id })).toMatchObject({ data: { adStatus: 0 } });

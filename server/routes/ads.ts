@@ -41,6 +41,8 @@ for (const ids of [adScenarioIds.android, adScenarioIds.ios]) {
     for (const [key, n] of Object.entries(numbers)) SCENARIO_NUMBER.set(ids[key as keyof typeof ids], n);
 }
 const REWARDED_PLACEMENTS = new Set([adPlacements.RewardedVideoAdID, adPlacements.IosRewardedVideoAdID]);
+/** The client type the mini-game names itself by ("Client-Type"): the one client whose ads report through this callback. */
+const MINI_GAME_CLIENT = 4;
 /** What a mini-game registers: a version-4 UUID and a scenario number. */
 const WX_AD_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -115,8 +117,10 @@ export default function register(router: Router): void {
         return { adStatus: key && !key.used ? 1 : 0, eventType: key?.eventType ?? RED_ENVELOPE_EVENT };
     });
 
-    // The mini-game names its ad before showing it; an id can be registered once.
-    router.post("ad/wx/wxCallback", ({ user, store, body }) => {
+    // The mini-game names its ad before showing it; an id can be registered once. Only the
+    // mini-game reports its ads so: any other client's ads go through the network's notice.
+    router.post("ad/wx/wxCallback", ({ user, store, body, headers }) => {
+        if (headers.clientType !== MINI_GAME_CLIENT) throw new ApiError(Code.badRequest, "当前渠道不支持");
         const b = objectBody(body);
         const adId = text(b, "adId", { max: 64 });
         const eventType = Number(text(b, "eventType", { max: 4 }));

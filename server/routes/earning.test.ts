@@ -19,8 +19,8 @@ afterAll(() => local.stop());
 const me = () => local.store.userByPhone(DEMO_PHONE)!;
 const extras = () => extrasOf(local.store).of(me());
 const earning = () => activitiesOf(local.store).earning(me());
-const call = (route: string, body: unknown = null) =>
-    post(local.httpBase, route, body, { token: local.tokenFor() }).then((r) => r.envelope as any);
+const call = (route: string, body: unknown = null, headers: Record<string, string> = {}) =>
+    post(local.httpBase, route, body, { token: local.tokenFor(), headers }).then((r) => r.envelope as any);
 
 const ACCOUNT = {
     userName: "张三",
@@ -40,7 +40,8 @@ beforeEach(() => {
 /** A red-envelope ad id as the mini-game registers it (scenario 5 unless told). */
 async function wxAd(n: number, eventType = "5"): Promise<string> {
     const id = `7a1d2e3f-4b5c-4d6e-8f70-${String(n).padStart(12, "0")}`;
-    expect(await call("ad/wx/wxCallback", { adId: id, eventType })).toMatchObject({ code: 200 });
+    const miniGame = { "Client-Type": "4" };
+    expect(await call("ad/wx/wxCallback", { adId: id, eventType }, miniGame)).toMatchObject({ code: 200 });
     return id;
 }
 

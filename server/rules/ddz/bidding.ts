@@ -30,14 +30,14 @@ export function answerBid(run: Run, seat: number, flag: unknown): void {
     const choices: readonly number[] = p.turn === BidTurn.call ? [Bid.call, Bid.noCall] : [Bid.rob, Bid.noRob];
     if (typeof flag !== "number" || !choices.includes(flag)) refused(Refusal.notOffered);
     run.toAll(DdzNotice.bidResult, () => ({ userId: t.seats[seat]!.userId, mode: flag }));
-    const b = t.bidding;
     if (flag === Bid.noCall) {
-        t.seats[seat]!.declined = true;
+        run.seat(seat).declined = true;
         const next = (seat + 1) % SEATS;
-        if (next === b.first) redeal(run);
+        if (next === t.bidding.first) redeal(run);
         else bidTurn(run, next, BidTurn.call);
         return;
     }
+    const b = run.own("bidding");
     if (flag === Bid.call) {
         b.caller = seat;
         b.queue = [1, 2].map((k) => (seat + k) % SEATS).filter((i) => !t.seats[i]!.declined);
@@ -64,7 +64,7 @@ export function answerBid(run: Run, seat: number, flag: unknown): void {
 function crown(run: Run, seat: number): void {
     const t = run.t;
     t.landlord = seat;
-    const lord = t.seats[seat]!;
+    const lord = run.seat(seat);
     lord.hand.push(...t.bottom);
     lord.hand.sort(byStrength);
     run.toAll(DdzNotice.landlord, () => ({ landlord: lord.userId, masterCards: [...t.bottom] }));

@@ -49,7 +49,7 @@ export function fire(run: Run): void {
     const t = run.t;
     const p = t.phase;
     if (p.kind === "ready") {
-        for (const s of t.seats) s.ready = true;
+        for (const [i, s] of t.seats.entries()) if (!s.ready) run.seat(i).ready = true;
         dealCards(run);
         return;
     }

@@ -91,7 +91,7 @@ export function dealCards(run: Run): void {
 /** A player says they are ready; the deal goes out once everyone is. */
 export function readySeat(run: Run, seat: number): void {
     const t = run.t;
-    t.seats[seat]!.ready = true;
+    run.seat(seat).ready = true;
     if (t.phase.kind === "ready" && t.seats.every((s) => s.ready)) dealCards(run);
 }
 
@@ -101,7 +101,8 @@ export function redeal(run: Run): void {
     run.toAll(DdzNotice.redeal, () => ({}));
     t.redeals++;
     const deck = shuffled(newDeck(), run);
-    for (const s of t.seats) freshSeat(s);
+    // Every seat is dealt anew.
+    for (let i = 0; i < t.seats.length; i++) freshSeat(run.seat(i));
     t.played = [];
     share(t, deck);
     const first = (t.bidding.first + 1) % SEATS;

@@ -27,7 +27,8 @@ export const handlers: Record<number, Handler<DdzTable>> = {
         if (!askTrust(run, seat, body)) return;
         // Auto-play takes over a wait already running.
         const p = run.t.phase;
-        if ((p.kind === "bid" || p.kind === "play") && p.seat === seat) p.deadline = hurried(p.deadline, run.t.now);
+        if ((p.kind === "bid" || p.kind === "play") && p.seat === seat)
+            run.t.phase = { ...p, deadline: hurried(p.deadline, run.t.now) };
     },
     [DdzSub.showHand]: (run, seat, body) => {
         const t = run.t;
@@ -35,7 +36,7 @@ export const handlers: Record<number, Handler<DdzTable>> = {
         if (typeof body.multiple !== "number" || !SHOW_MULTIPLES.includes(body.multiple)) refused(Refusal.badBody);
         // Hands are shown while the deal is laid out, once.
         if (t.phase.kind !== "dealt" || s.shown > 0) refused(Refusal.notOffered);
-        s.shown = body.multiple;
+        run.seat(seat).shown = body.multiple;
         run.toAll(DdzNotice.showHand, () => ({ userId: s.userId, cards: [...s.hand] }));
         announceMultiples(run);
     },

@@ -34,7 +34,7 @@ export function answerDouble(run: Run, seat: number, flag: unknown): void {
     if (t.phase.kind !== "double") refused(Refusal.notYourTurn);
     if (s.doubled !== null) refused(Refusal.notOffered);
     if (flag !== 0 && flag !== 1) refused(Refusal.badBody);
-    s.doubled = flag === 1;
+    run.seat(seat).doubled = flag === 1;
     run.toAll(DdzNotice.doubled, () => ({ userId: s.userId, changeMultiple: flag }));
     if (t.seats.every((x) => x.doubled !== null)) {
         announceMultiples(run);
@@ -57,7 +57,9 @@ export function playTurn(run: Run, seat: number): void {
             run.send(i, DdzNotice.playTurn, { ...base, haveBig: 0, recommendedCards: [], tipList: [] });
             continue;
         }
-        run.send(i, DdzNotice.playTurn, { ...base, ...turnPrompt(ranksOf(s.hand), last) });
+        // The search is made only for a player who listens, from the hand as it is now.
+        const ranks = ranksOf(s.hand);
+        run.sendLater(i, DdzNotice.playTurn, () => ({ ...base, ...turnPrompt(ranks, last) }));
     }
 }
 
@@ -71,7 +73,7 @@ export function playCards(run: Run, seat: number, cards: unknown): void {
     const s = t.seats[seat]!;
     if (cards.length === 0) {
         if (t.lead === null) refused(Refusal.notOffered);
-        s.last = [];
+        run.seat(seat).last = [];
         run.toAll(DdzNotice.played, () => ({ userId: s.userId, cards: [], cardType: CardType.none }));
         const next = (seat + 1) % SEATS;
         // Both others passed: the last player leads anew.
@@ -84,10 +86,11 @@ export function playCards(run: Run, seat: number, cards: unknown): void {
     const play = judge(ranksOf(cards), t.lead?.play ?? null);
     if (!play) refused(Refusal.notOffered);
     const ids = [...cards].sort(byStrength);
-    s.hand = s.hand.filter((c) => !ids.includes(c));
-    s.plays++;
-    t.played.push(...ids);
-    s.last = ids;
+    const own = run.seat(seat);
+    own.hand = own.hand.filter((c) => !ids.includes(c));
+    own.plays++;
+    run.own("played").push(...ids);
+    own.last = ids;
     t.lead = { seat, play, cards: ids };
     run.toAll(DdzNotice.played, () => ({ userId: s.userId, cards: [...ids], cardType: play.type }));
     cardsLeft(run);
@@ -95,7 +98,7 @@ export function playCards(run: Run, seat: number, cards: unknown): void {
         t.bombs *= 2;
         announceMultiples(run);
     }
-    if (s.hand.length === 0) {
+    if (own.hand.length === 0) {
         endHand(run, seat);
         return;
     }
@@ -115,6 +118,8 @@ function endHand(run: Run, winner: number): void {
         t.spring = 2;
         announceMultiples(run);
     }
+    // The gold moves every seat's share.
+    for (let i = 0; i < SEATS; i++) run.seat(i);
     settleGold(t, landlordWon);
     t.end = landlordWon ? "landlord" : "farmers";
     t.phase = { kind: "over" };

@@ -2,12 +2,12 @@ import { type HandRules, playStep, tableRules, type TableInput } from "../kit/ru
 import type { StepResult } from "../kit/step";
 import { fire, nextDeadline } from "./clock";
 import { handlers } from "./handlers";
-import { type DdzTable, DdzMain } from "./types";
+import { type DdzTable, DdzMain, tableCopies } from "./types";
 
 // One Dou Di Zhu hand as a pure step: (table, input) → (table, messages). Nothing a client sends
 // is trusted: a bid must be one of its turn's choices, a play of held cards that beats the last.
 
-const hand: HandRules<DdzTable> = { main: DdzMain, handlers, next: nextDeadline, fire };
+const hand: HandRules<DdzTable> = { main: DdzMain, copies: tableCopies, handlers, next: nextDeadline, fire };
 
 export function tableStep(table: DdzTable, input: TableInput): StepResult<DdzTable> {
     return playStep(hand, table, input);

@@ -1,6 +1,6 @@
 import type { HandOpening, HandSeat, HandState } from "../kit/hand";
 import { KitTiming, TableNotice } from "../kit/notices";
-import type { Run as KitRun } from "../kit/run";
+import type { Run as KitRun, TableCopies } from "../kit/run";
 import type { Play } from "./patterns";
 
 // The Dou Di Zhu hand as plain data, its message ids and its waits. Steps copy it, never change
@@ -126,5 +126,14 @@ export interface DdzTable extends HandState {
     end: null | "landlord" | "farmers";
 }
 
+/**
+ * One step's work: the next table shares every part the step leaves alone; a seat or a field
+ * that is changed in place goes through `run.seat` and `run.own`, which copy it once a step.
+ */
 export type Run = KitRun<DdzTable>;
+
+export const tableCopies: TableCopies<DdzTable> = {
+    seat: (s) => ({ ...s, hand: [...s.hand] }),
+    fields: { bidding: (b) => ({ ...b, robbers: [...b.robbers], queue: [...b.queue] }) },
+};
 export type NewTable = HandOpening;

@@ -18,8 +18,9 @@ export function nextDeadline(t: GuandanTable): number | null {
 /** Every seat is dealt: those who did not ask are sent their cards, and the deal plays out. */
 export function dealDone(run: Run): void {
     for (const [i, s] of run.t.seats.entries()) {
-        if (!s.ready) run.send(i, GuandanNotice.handCard, dealOf(run.t, s.userId));
-        s.ready = true;
+        if (s.ready) continue;
+        run.send(i, GuandanNotice.handCard, dealOf(run.t, s.userId));
+        run.seat(i).ready = true;
     }
 }
 
@@ -46,6 +47,6 @@ export function fire(run: Run): void {
         if (p.kind === "tribute") payTribute(run, o.seat, tributeCard(hand, t.level));
         else payBack(run, o.seat, returnCard(hand, t.level));
         // One payment may end the phase: the others wait for the next fire.
-        if (run.t.phase !== p) return;
+        if (run.t.phase.kind !== p.kind) return;
     }
 }

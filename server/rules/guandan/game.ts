@@ -11,11 +11,20 @@ import { wireType } from "./judge";
 import { dealOf, levelFields, openTable } from "./opening";
 import { allPlays, beatingPlays } from "./plays";
 import { isReturnCard, isTributeCard } from "./tribute";
-import { type GuandanTable, GuandanMain, GuandanNotice, GuandanSub, partnerOf, SEATS, TributeType } from "./types";
+import {
+    type GuandanTable,
+    GuandanMain,
+    GuandanNotice,
+    GuandanSub,
+    partnerOf,
+    SEATS,
+    TributeType,
+    tableCopies,
+} from "./types";
 
 // Guandan as the rooms see it: game ids 7 and 12 play this one table.
 
-const hand: HandRules<GuandanTable> = { main: GuandanMain, handlers, next: nextDeadline, fire };
+const hand: HandRules<GuandanTable> = { main: GuandanMain, copies: tableCopies, handlers, next: nextDeadline, fire };
 
 export const tableStep = (t: GuandanTable, input: Parameters<typeof playStep>[2]) => playStep(hand, t, input);
 

@@ -18,11 +18,11 @@ const isCardList = (v: unknown): v is number[] =>
 
 function readyToPlay(run: Run, seat: number): void {
     const t = run.t;
-    const s = t.seats[seat]!;
-    run.send(seat, GuandanNotice.handCard, dealOf(t, s.userId));
-    s.ready = true;
+    run.send(seat, GuandanNotice.handCard, dealOf(t, t.seats[seat]!.userId));
+    run.seat(seat).ready = true;
     if (t.phase.kind === "deal" && t.seats.every((x) => x.ready)) {
-        t.phase.deadline = Math.min(t.phase.deadline, t.now + Timing.deal);
+        const p = run.own("phase") as Extract<GuandanTable["phase"], { kind: "deal" }>;
+        p.deadline = Math.min(p.deadline, t.now + Timing.deal);
     }
 }
 
@@ -90,9 +90,11 @@ export const handlers: Record<number, Handler<GuandanTable>> = {
         if (!askTrust(run, seat, body)) return;
         const t = run.t;
         const p = t.phase;
-        if (p.kind === "turn" && p.seat === seat) p.deadline = hurried(p.deadline, t.now);
-        if ((p.kind === "tribute" || p.kind === "back") && p.due[seat] !== undefined)
-            p.due[seat] = hurried(p.due[seat]!, t.now);
+        if (p.kind === "turn" && p.seat === seat) t.phase = { ...p, deadline: hurried(p.deadline, t.now) };
+        if ((p.kind === "tribute" || p.kind === "back") && p.due[seat] !== undefined) {
+            const own = run.own("phase") as typeof p;
+            own.due[seat] = hurried(own.due[seat]!, t.now);
+        }
     },
     [GuandanSub.cardCounter]: (run, seat) =>
         run.send(seat, GuandanNotice.cardCounter, { cardNums: cardCounter(run.t, seat) }),

@@ -85,8 +85,8 @@ function ask(
 function handOver(run: Run, gifts: Gift[]): void {
     const t = run.t;
     for (const g of gifts) {
-        takeCards(t.seats[g.from]!.hand, [g.card]);
-        t.seats[g.to]!.hand.push(g.card);
+        takeCards(run.seat(g.from).hand, [g.card]);
+        run.seat(g.to).hand.push(g.card);
     }
     const list = gifts.map((g) => ({
         payCard: g.card,
@@ -97,8 +97,8 @@ function handOver(run: Run, gifts: Gift[]): void {
 }
 
 /** Takes a seat's card, echoed to it; true once every card owed is in. */
-function allPaid(run: Run, p: { paid: Record<number, number> }, seat: number, card: number, type: number): boolean {
-    p.paid[seat] = card;
+function allPaid(run: Run, seat: number, card: number, type: number): boolean {
+    (run.own("phase") as { paid: Record<number, number> }).paid[seat] = card;
     run.send(seat, GuandanNotice.tributeEcho, { payCard: card, type });
     return owing(run.t).length === 0;
 }
@@ -106,8 +106,8 @@ function allPaid(run: Run, p: { paid: Record<number, number> }, seat: number, ca
 /** A giver's tribute card (checked by the caller); once all are in they change hands. */
 export function payTribute(run: Run, seat: number, card: number): void {
     const t = run.t;
-    const p = t.phase;
-    if (p.kind !== "tribute" || !allPaid(run, p, seat, card, TributeType.tribute)) return;
+    if (t.phase.kind !== "tribute" || !allPaid(run, seat, card, TributeType.tribute)) return;
+    const p = t.phase as Extract<GuandanTable["phase"], { kind: "tribute" }>;
     const order = t.carried!.order;
     // The higher card goes to the first out; equal cards go in the givers' order.
     const byCard = [...p.givers].sort((a, b) => playRank(p.paid[b]!, t.level) - playRank(p.paid[a]!, t.level));
@@ -126,8 +126,8 @@ export function payTribute(run: Run, seat: number, card: number): void {
 
 /** A receiver's card given back (checked by the caller); once all are in, play begins. */
 export function payBack(run: Run, seat: number, card: number): void {
-    const p = run.t.phase;
-    if (p.kind !== "back" || !allPaid(run, p, seat, card, TributeType.back)) return;
+    if (run.t.phase.kind !== "back" || !allPaid(run, seat, card, TributeType.back)) return;
+    const p = run.t.phase as Extract<GuandanTable["phase"], { kind: "back" }>;
     handOver(
         run,
         p.gifts.map((g) => ({ ...g, card: p.paid[g.from]! })),

@@ -12,9 +12,9 @@ import { campOf, type GuandanTable, GuandanNotice, partnerOf, type Run, SEATS, T
 
 const isOut = (t: GuandanTable, seat: number) => t.seats[seat]!.hand.length === 0;
 
-/** The turn body every seat hears; the seat whose turn it is also hears `haveBig` and its time. */
-export function turnBody(t: GuandanTable, seat: number, to: number, timeLeft: number) {
-    const body: Record<string, unknown> = {
+/** The turn body every seat hears. */
+export function turnBody(t: GuandanTable, seat: number): Record<string, unknown> {
+    return {
         userId: t.seats[seat]!.userId,
         cardType: t.lead ? wireType(t.lead.reading.type) : 0,
         cards: t.lead ? [...t.lead.cards] : [],
@@ -22,11 +22,6 @@ export function turnBody(t: GuandanTable, seat: number, to: number, timeLeft: nu
         defaultTime: Timing.turn / 1000,
         eastWind: t.eastWind ? 1 : 0,
     };
-    if (to === seat) {
-        body.haveBig = haveBig(t, seat) ? 1 : 0;
-        body.time = timeLeft;
-    }
-    return body;
 }
 
 export function haveBig(t: GuandanTable, seat: number): boolean {
@@ -38,7 +33,21 @@ export function beginTurn(run: Run, seat: number, eastWind: boolean): void {
     t.step++;
     t.eastWind = eastWind;
     t.phase = { kind: "turn", seat, deadline: run.waitFor(seat, Timing.turn) };
-    run.toAll(GuandanNotice.canOutCard, (i) => turnBody(t, seat, i, Timing.turn / 1000));
+    const body = turnBody(t, seat);
+    // The seat to play also hears `haveBig`, a search of its whole hand: made only for a player
+    // who listens, from the hand and the play to beat as they are now.
+    const hand = [...t.seats[seat]!.hand];
+    const { level, lead } = t;
+    const time = Timing.turn / 1000;
+    for (let i = 0; i < t.seats.length; i++) {
+        if (i !== seat) run.send(i, GuandanNotice.canOutCard, body);
+        else
+            run.sendLater(i, GuandanNotice.canOutCard, () => ({
+                ...body,
+                haveBig: canBeat(hand, level, lead?.toBeat ?? null) ? 1 : 0,
+                time,
+            }));
+    }
 }
 
 /** A play (or a pass, with no reading) by the seat whose turn it is. */
@@ -51,19 +60,19 @@ export function playCards(
     robot: boolean,
 ): void {
     const t = run.t;
-    const s = t.seats[seat]!;
-    const shown: Record<string, unknown> = { userId: s.userId, seat: seat + 1, maybeRobot: robot ? 1 : 0 };
+    const shown: Record<string, unknown> = { userId: t.seats[seat]!.userId, seat: seat + 1, maybeRobot: robot ? 1 : 0 };
     if (!reading) {
-        t.last[seat] = { cards: [], read: [] };
+        run.own("last")[seat] = { cards: [], read: [] };
         run.toAll(GuandanNotice.otherOutCard, () => ({ ...shown, cardType: 0 }));
         nextTurn(run, seat);
         return;
     }
+    const s = run.seat(seat);
     takeCards(s.hand, cards);
-    t.played.push(...cards);
+    run.own("played").push(...cards);
     t.lead = { seat, cards: [...cards], read: [...read], reading, toBeat: toBeat(cards, reading, t.level) };
     t.eastWind = false;
-    t.last[seat] = { cards: [...cards], read: [...read] };
+    run.own("last")[seat] = { cards: [...cards], read: [...read] };
     const wire = wireType(reading.type);
     run.toAll(GuandanNotice.otherOutCard, () => ({
         ...shown,
@@ -74,7 +83,7 @@ export function playCards(
     const counts = Object.fromEntries(t.seats.map((x) => [x.userId, x.hand.length]));
     run.toAll(GuandanNotice.cardNumbers, () => ({ userIdToCardNum: counts }));
     if (s.hand.length === 0) {
-        t.order.push(seat);
+        run.own("order").push(seat);
         const ids = t.order.map((i) => t.seats[i]!.userId);
         run.toAll(GuandanNotice.winOrder, () => ({ userIdOrders: ids }));
     }
@@ -123,14 +132,14 @@ function endHand(run: Run): void {
         .map((k) => (last + k) % SEATS)
         .filter((i) => !t.order.includes(i))
         .sort((a, b) => t.seats[a]!.hand.length - t.seats[b]!.hand.length);
-    t.order.push(...rest);
+    run.own("order").push(...rest);
     const winCamp = campOf(t.order[0]!);
     const rise = riseOf(t.order);
     // The A is passed by the camp that wins the hand of its own A without its partner last.
     const passedA = t.camp === winCamp && t.levels[winCamp] === TOP_LEVEL && rise >= 2;
-    if (!passedA) t.levels[winCamp] = Math.min(TOP_LEVEL, t.levels[winCamp] + rise);
+    if (!passedA) run.own("levels")[winCamp] = Math.min(TOP_LEVEL, t.levels[winCamp] + rise);
     t.result = { winCamp, rise, passedA };
-    pay(t, winCamp, t.baseFee * rise);
+    pay(run, winCamp, t.baseFee * rise);
     t.end = "win";
     t.phase = { kind: "over" };
     const body = endBody(t);
@@ -139,16 +148,19 @@ function endHand(run: Run): void {
 }
 
 /** Each loser pays the stake (at most what it holds at a gold table); the winners share it. */
-function pay(t: GuandanTable, winCamp: number, stake: number): void {
+function pay(run: Run, winCamp: number, stake: number): void {
+    const t = run.t;
     let pot = 0;
-    for (const s of t.seats.filter((_, i) => campOf(i) !== winCamp)) {
+    for (let i = 0; i < SEATS; i++) {
+        if (campOf(i) === winCamp) continue;
+        const s = run.seat(i);
         const paid = t.goldStakes ? Math.min(stake, Math.max(0, totalOf(s))) : stake;
         s.delta -= paid;
         pot += paid;
     }
     const first = t.order[0]!;
-    t.seats[first]!.delta += pot - Math.floor(pot / 2);
-    t.seats[partnerOf(first)]!.delta += Math.floor(pot / 2);
+    run.seat(first).delta += pot - Math.floor(pot / 2);
+    run.seat(partnerOf(first)).delta += Math.floor(pot / 2);
 }
 
 export function endBody(t: GuandanTable) {

@@ -1,6 +1,6 @@
 import type { HandSeat, HandState } from "../kit/hand";
 import { KitTiming, TableNotice } from "../kit/notices";
-import type { Run as KitRun } from "../kit/run";
+import type { Run as KitRun, TableCopies } from "../kit/run";
 import type { Reading } from "./judge";
 
 // The guandan hand as plain data, its message ids and its waits. Steps copy it, never change the
@@ -127,8 +127,23 @@ export interface GuandanTable extends HandState {
     result?: { winCamp: 0 | 1; rise: number; passedA: boolean };
 }
 
-/** One step's work on a copy of the table. */
+/**
+ * One step's work: the next table shares every part the step leaves alone; a seat, the phase or
+ * a list is changed only through `run.seat` and `run.own`, which copy it once a step.
+ */
 export type Run = KitRun<GuandanTable>;
+
+export const tableCopies: TableCopies<GuandanTable> = {
+    seat: (s) => ({ ...s, hand: [...s.hand] }),
+    fields: {
+        levels: (l) => [l[0], l[1]],
+        phase: (p) => {
+            if (p.kind === "tribute") return { ...p, paid: { ...p.paid }, due: { ...p.due } };
+            if (p.kind === "back") return { ...p, paid: { ...p.paid }, due: { ...p.due } };
+            return { ...p };
+        },
+    },
+};
 
 export const campOf = (seat: number): 0 | 1 => (seat % 2 === 0 ? 1 : 0);
 export const partnerOf = (seat: number) => (seat + 2) % SEATS;

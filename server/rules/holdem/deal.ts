@@ -1,7 +1,7 @@
 import { shuffled } from "../kit/deal";
 import { type HandOpening, openedHand, openedSeat } from "../kit/hand";
 import { Prng } from "../kit/prng";
-import { postBlind, standing } from "./play";
+import { postBlind, standingLater } from "./play";
 import { nextSeat, stackOf } from "./seats";
 import { HoldemNotice, type HoldemSeat, type HoldemTable, IDLE_HANDS, MAX_BUY_IN, type Run, Timing } from "./types";
 
@@ -142,7 +142,11 @@ export function startHand(run: Run): void {
     postBlind(run, t.sbSeat, t.smallBlind);
     postBlind(run, t.bbSeat, t.bigBlind);
     run.toAll(HoldemNotice.blinds, () => ({ smallBlind: t.smallBlind, bigBlind: t.bigBlind }));
-    for (const i of playing)
-        run.send(i, HoldemNotice.handCards, { handCards: [...t.seats[i]!.hole], ...standing(t, i) });
+    for (const i of playing) {
+        if (t.seats[i]!.bot) continue;
+        const hole = [...t.seats[i]!.hole];
+        const standingOf = standingLater(t, i);
+        run.sendLater(i, HoldemNotice.handCards, () => ({ handCards: hole, ...standingOf() }));
+    }
     t.phase = { kind: "dealt", deadline: t.now + Timing.deal, from: t.bbSeat };
 }

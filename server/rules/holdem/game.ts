@@ -15,6 +15,8 @@ export const holdem: GameDefinition<HoldemTable> = {
     deals: (gameId) => gameId === GameId.DEZHOU,
     seatCount: () => SEATS,
     wire: { main: HoldemMain, matched: HoldemNotice.matched, snapshot: HoldemSub.snapshot },
+    // A player who goes folds and leaves the sitting: the hand in play ends without them.
+    leaving: { main: HoldemMain, sub: HoldemSub.leave, body: null },
     open: openTable,
     rules: holdemRules,
     view: { deal: handCardsOf, snapshot: tableSnapshot, hideFrom, shows: shows(holdemRules.step) },

@@ -34,7 +34,16 @@ export function classOf(value: number): number {
     return value >>> 20;
 }
 
-function scoreOf(cls: number, kickers: readonly number[]): number {
+/**
+ * A class over up to five kicker ranks given as nibbles, highest first (`count` of them); the
+ * missing ones are 0.
+ */
+function scoreOf(cls: number, nibbles: number, count: number): number {
+    return ((cls << (4 * count)) | nibbles) << (4 * (5 - count));
+}
+
+/** A class over the kicker ranks listed, highest first. */
+function listScore(cls: number, kickers: readonly number[]): number {
     let v = cls;
     for (let i = 0; i < 5; i++) v = (v << 4) | (kickers[i] ?? 0);
     return v;
@@ -56,77 +65,104 @@ const STRAIGHT_HIGH = (() => {
     return t;
 })();
 
-/** The top `n` ranks of a mask of rank bits, highest first. */
-function topRanks(mask: number, n: number, into: number[]): void {
-    for (let r = 14; r >= 2 && into.length < n; r--) if (mask & (1 << r)) into.push(r);
+/** How many ranks the last `topRanks` packed. */
+let packed = 0;
+
+/** The highest rank in a mask of rank bits; 0 for none. */
+const highest = (mask: number) => (mask === 0 ? 0 : 31 - Math.clz32(mask));
+
+/** The top `n` ranks of a mask of rank bits as nibbles, highest first; `packed` says how many. */
+function topRanks(mask: number, n: number): number {
+    let v = 0;
+    let k = 0;
+    for (let m = mask; k < n && m !== 0; k++) {
+        const r = 31 - Math.clz32(m);
+        v = (v << 4) | r;
+        m &= ~(1 << r);
+    }
+    packed = k;
+    return v;
 }
 
-const counts = new Uint8Array(15);
-const suitMasks = [0, 0, 0, 0];
-const suitCounts = [0, 0, 0, 0];
+/** Each card code's rank and suit, looked up rather than worked out: a win rate reads thousands. */
+const RANK = Uint8Array.from({ length: 53 }, (_, c) => (c === 0 ? 0 : rankOf(c)));
+const SUIT = Uint8Array.from({ length: 53 }, (_, c) => (c === 0 ? 0 : suitOf(c)));
 
-/** The value of the best five of five to seven cards, by rank counts and suit masks. */
+/**
+ * The value of the best five of five to seven cards, from rank masks: the ranks held at least
+ * once, twice, three and four times, and each suit's ranks.
+ */
 export function handValue(cards: readonly number[]): number {
-    counts.fill(0);
-    let all = 0;
-    for (let s = 0; s < 4; s++) {
-        suitMasks[s] = 0;
-        suitCounts[s] = 0;
-    }
-    for (const c of cards) {
-        const r = rankOf(c);
-        const s = suitOf(c);
-        counts[r]!++;
-        all |= 1 << r;
-        suitMasks[s]! |= 1 << r;
-        suitCounts[s]!++;
-    }
-    const k: number[] = [];
-    for (let s = 0; s < 4; s++) {
-        if (suitCounts[s]! < 5) continue;
-        const high = STRAIGHT_HIGH[suitMasks[s]!]!;
-        if (high === 14) return scoreOf(HandClass.RoyalFlush, [14]);
-        if (high > 0) return scoreOf(HandClass.StraightFlush, [high]);
-        topRanks(suitMasks[s]!, 5, k);
-        return scoreOf(HandClass.Flush, k);
-    }
-    let quad = 0;
-    let trip1 = 0;
-    let trip2 = 0;
-    let pair1 = 0;
-    let pair2 = 0;
-    for (let r = 14; r >= 2; r--) {
-        const n = counts[r]!;
-        if (n === 4) quad = r;
-        else if (n === 3) {
-            if (trip1 === 0) trip1 = r;
-            else if (trip2 === 0) trip2 = r;
-        } else if (n === 2) {
-            if (pair1 === 0) pair1 = r;
-            else if (pair2 === 0) pair2 = r;
+    let once = 0;
+    let twice = 0;
+    let thrice = 0;
+    let four = 0;
+    let s0 = 0;
+    let s1 = 0;
+    let s2 = 0;
+    let s3 = 0;
+    let n0 = 0;
+    let n1 = 0;
+    let n2 = 0;
+    let n3 = 0;
+    for (let i = 0; i < cards.length; i++) {
+        const c = cards[i]!;
+        const bit = 1 << RANK[c]!;
+        if ((once & bit) === 0) once |= bit;
+        else if ((twice & bit) === 0) twice |= bit;
+        else if ((thrice & bit) === 0) thrice |= bit;
+        else four |= bit;
+        const suit = SUIT[c]!;
+        if (suit === 0) {
+            s0 |= bit;
+            n0++;
+        } else if (suit === 1) {
+            s1 |= bit;
+            n1++;
+        } else if (suit === 2) {
+            s2 |= bit;
+            n2++;
+        } else {
+            s3 |= bit;
+            n3++;
         }
     }
-    if (quad > 0) {
-        topRanks(all & ~(1 << quad), 1, k);
-        return scoreOf(HandClass.FourOfAKind, [quad, k[0] ?? 0]);
+    // Seven cards hold at most one suit of five.
+    const flush = n0 >= 5 ? s0 : n1 >= 5 ? s1 : n2 >= 5 ? s2 : n3 >= 5 ? s3 : 0;
+    if (flush !== 0) {
+        const high = STRAIGHT_HIGH[flush]!;
+        if (high === 14) return scoreOf(HandClass.RoyalFlush, 14, 1);
+        if (high > 0) return scoreOf(HandClass.StraightFlush, high, 1);
+        const k = topRanks(flush, 5);
+        return scoreOf(HandClass.Flush, k, packed);
     }
-    if (trip1 > 0 && (trip2 > 0 || pair1 > 0)) return scoreOf(HandClass.FullHouse, [trip1, Math.max(trip2, pair1)]);
+    const quad = highest(four);
+    const trips = thrice & ~four;
+    const pairs = twice & ~thrice;
+    const trip1 = highest(trips);
+    const trip2 = highest(trips & ~(1 << trip1));
+    const pair1 = highest(pairs);
+    const pair2 = highest(pairs & ~(1 << pair1));
+    const all = once;
+    if (quad > 0) return scoreOf(HandClass.FourOfAKind, (quad << 4) | topRanks(all & ~(1 << quad), 1), 2);
+    if (trip1 > 0 && (trip2 > 0 || pair1 > 0))
+        return scoreOf(HandClass.FullHouse, (trip1 << 4) | Math.max(trip2, pair1), 2);
     const straight = STRAIGHT_HIGH[all]!;
-    if (straight > 0) return scoreOf(HandClass.Straight, [straight]);
+    if (straight > 0) return scoreOf(HandClass.Straight, straight, 1);
     if (trip1 > 0) {
-        topRanks(all & ~(1 << trip1), 2, k);
-        return scoreOf(HandClass.ThreeOfAKind, [trip1, ...k]);
+        const k = topRanks(all & ~(1 << trip1), 2);
+        return scoreOf(HandClass.ThreeOfAKind, (trip1 << (4 * packed)) | k, 1 + packed);
     }
     if (pair2 > 0) {
-        topRanks(all & ~(1 << pair1) & ~(1 << pair2), 1, k);
-        return scoreOf(HandClass.TwoPair, [pair1, pair2, ...k]);
+        const k = topRanks(all & ~(1 << pair1) & ~(1 << pair2), 1);
+        return scoreOf(HandClass.TwoPair, (((pair1 << 4) | pair2) << (4 * packed)) | k, 2 + packed);
     }
     if (pair1 > 0) {
-        topRanks(all & ~(1 << pair1), 3, k);
-        return scoreOf(HandClass.OnePair, [pair1, ...k]);
+        const k = topRanks(all & ~(1 << pair1), 3);
+        return scoreOf(HandClass.OnePair, (pair1 << (4 * packed)) | k, 1 + packed);
     }
-    topRanks(all, 5, k);
-    return scoreOf(HandClass.HighCard, k);
+    const k = topRanks(all, 5);
+    return scoreOf(HandClass.HighCard, k, packed);
 }
 
 /** The value of exactly five cards, judged as a whole (the showdown's choice of five). */
@@ -137,21 +173,21 @@ export function fiveValue(cards: readonly number[]): number {
     const wheel = distinct && ranks[0] === 14 && ranks[1] === 5;
     const straight = distinct && (ranks[0]! - ranks[4]! === 4 || wheel);
     const high = wheel ? 5 : ranks[0]!;
-    if (straight && flush) return scoreOf(high === 14 ? HandClass.RoyalFlush : HandClass.StraightFlush, [high]);
+    if (straight && flush) return listScore(high === 14 ? HandClass.RoyalFlush : HandClass.StraightFlush, [high]);
     // Ranks grouped by how many of each, the bigger groups first, then the higher rank.
     const groups = [...new Set(ranks)]
         .map((r) => [ranks.filter((x) => x === r).length, r] as const)
         .sort((a, b) => b[0] - a[0] || b[1] - a[1]);
     const shape = groups.map((g) => g[0]).join("");
     const order = groups.map((g) => g[1]);
-    if (shape === "41") return scoreOf(HandClass.FourOfAKind, order);
-    if (shape === "32") return scoreOf(HandClass.FullHouse, order);
-    if (flush) return scoreOf(HandClass.Flush, ranks);
-    if (straight) return scoreOf(HandClass.Straight, [high]);
-    if (shape === "311") return scoreOf(HandClass.ThreeOfAKind, order);
-    if (shape === "221") return scoreOf(HandClass.TwoPair, order);
-    if (shape === "2111") return scoreOf(HandClass.OnePair, order);
-    return scoreOf(HandClass.HighCard, ranks);
+    if (shape === "41") return listScore(HandClass.FourOfAKind, order);
+    if (shape === "32") return listScore(HandClass.FullHouse, order);
+    if (flush) return listScore(HandClass.Flush, ranks);
+    if (straight) return listScore(HandClass.Straight, [high]);
+    if (shape === "311") return listScore(HandClass.ThreeOfAKind, order);
+    if (shape === "221") return listScore(HandClass.TwoPair, order);
+    if (shape === "2111") return listScore(HandClass.OnePair, order);
+    return listScore(HandClass.HighCard, ranks);
 }
 
 /** Every choice of five of the cards. */
@@ -190,6 +226,23 @@ const DECK = Array.from({ length: 52 }, (_, i) => i + 1);
  */
 export function winRate(hole: readonly number[], board: readonly number[], opponents: number, samples = 150): number {
     if (opponents <= 0) return 1;
+    // Before the flop there are few questions (two cards, the players in, the samples), asked
+    // over and over at every table: each is worked out once.
+    if (board.length > 0 || hole.length !== 2) return sampledRate(hole, board, opponents, samples);
+    const key = `${samples}/${opponents}/${hole[0]}/${hole[1]}`;
+    const known = rates.get(key);
+    if (known !== undefined) return known;
+    const rate = sampledRate(hole, board, opponents, samples);
+    if (rates.size >= RATES_KEPT) rates.delete(rates.keys().next().value!);
+    rates.set(key, rate);
+    return rate;
+}
+
+/** Win rates before the flop, by their question; the oldest go first past the bound. */
+const rates = new Map<string, number>();
+const RATES_KEPT = 50_000;
+
+function sampledRate(hole: readonly number[], board: readonly number[], opponents: number, samples: number): number {
     const known = new Set([...hole, ...board]);
     const rest = DECK.filter((c) => !known.has(c));
     let seed = opponents * 131 + samples;
@@ -223,6 +276,11 @@ export function winRate(hole: readonly number[], board: readonly number[], oppon
             theirs[0] = rest[missing + 2 * o]!;
             theirs[1] = rest[missing + 2 * o + 1]!;
             const v = handValue(theirs);
+            // Beaten once is lost, whatever the others hold.
+            if (v > own) {
+                best = v;
+                break;
+            }
             if (v > best) {
                 best = v;
                 ties = 0;

@@ -249,13 +249,21 @@ function collect(run: Run): void {
     if (bettors.length > 0) run.toAll(HoldemNotice.pot, () => ({ userBetList: bettors, totalBet: potOf(t) }));
 }
 
-/** The seat's hand type and chance to win as it knows them: its own cards and the board. */
-export function standing(t: HoldemTable, seat: number) {
+/**
+ * The seat's hand type and chance to win as it knows them (its own cards and the board), worked
+ * out when asked, as the win rate is a Monte Carlo run: from what the seat knows now, so it may be
+ * asked after the table has moved on.
+ */
+export function standingLater(t: HoldemTable, seat: number): () => { sellType: number; winningRate: number } {
     const s = t.seats[seat]!;
-    if (!isLive(s)) return { sellType: 1, winningRate: 0 };
+    if (!isLive(s)) return () => ({ sellType: 1, winningRate: 0 });
+    const hole = [...s.hole];
     const board = t.board.slice(0, t.shown);
     const opponents = t.seats.filter((o, i) => i !== seat && isLive(o)).length;
-    return { sellType: handValue([...s.hole, ...board]) >>> 20, winningRate: winRate(s.hole, board, opponents, 80) };
+    return () => ({
+        sellType: handValue([...hole, ...board]) >>> 20,
+        winningRate: winRate(hole, board, opponents, 80),
+    });
 }
 
 function dealStreet(run: Run): void {
@@ -264,7 +272,11 @@ function dealStreet(run: Run): void {
     t.shown = before === 0 ? 3 : before + 1;
     const tableCards = t.board.slice(0, before);
     const thisRoundCards = t.board.slice(before, t.shown);
-    run.toAll(HoldemNotice.board, (i) => ({ tableCards, thisRoundCards, ...standing(t, i) }));
+    // Each player's standing only for those who listen.
+    for (let i = 0; i < t.seats.length; i++) {
+        const standingOf = standingLater(t, i);
+        run.sendLater(i, HoldemNotice.board, () => ({ tableCards, thisRoundCards, ...standingOf() }));
+    }
 }
 
 /**

@@ -55,12 +55,27 @@ export interface Wire {
 /** The room protocol's own ids, for games that play on it. */
 export const RoomWire: Wire = { main: 3, matched: 20, snapshot: 12 };
 
+/** A message the server plays for a player, in the shape a player's message takes. */
+export interface Played {
+    main: number;
+    sub: number;
+    body: unknown;
+}
+
+/** The client's id of auto-play on and off, at every table (`flag` 1 on). */
+export const TRUST_SUB = 8;
+
 export interface GameDefinition<T extends HandState> {
     name: string;
     deals(gameId: number): boolean;
     seatCount(gameId: number): number;
     /** A game with a protocol of its own; the room protocol's ids when left out. */
     wire?: Wire;
+    /**
+     * What plays on for a player who left a running hand, so that it goes to its end and pays:
+     * auto-play switched on (`TRUST_SUB` on the game's main) when left out.
+     */
+    leaving?: Played;
     /** A dealt hand waiting for its players; the room announces it. */
     open(o: HandOpening): T;
     rules: Rules<T> & { clock: TableClockRules<T> };
@@ -82,6 +97,11 @@ export interface GameDefinition<T extends HandState> {
     };
     /** A test deal: the first bot to play is dealt four of a kind (what each seat must hold). */
     botKongDeal?(seats: readonly { bot: boolean }[], banker: number): Record<number, number[]>;
+}
+
+/** The message that plays on for a player who left the game's running hand. */
+export function leavingOf<T extends HandState>(game: GameDefinition<T>): Played {
+    return game.leaving ?? { main: (game.wire ?? RoomWire).main, sub: TRUST_SUB, body: { flag: 1 } };
 }
 
 /** A definition as a list of games holds it (its methods take its own hand). */

@@ -7,6 +7,7 @@ import {
     bodyOf,
     type Effect,
     type Input,
+    lazyMessage,
     message,
     type Outgoing,
     type Rules,
@@ -43,8 +44,10 @@ export class Run<T extends HandState> {
     readonly effects: Effect[] = [];
     readonly t: T;
     private rng: Prng;
-    private readonly ownSeats = new Set<number>();
-    private readonly owned = new Set<keyof T>();
+    /** The seats this step has copied, a bit each, and the fields; everything when it copied the whole table. */
+    private ownSeats = 0;
+    private readonly owned: (keyof T)[] = [];
+    private readonly whole: boolean;
 
     private readonly copies: TableCopies<T>;
 
@@ -53,14 +56,13 @@ export class Run<T extends HandState> {
         readonly main: number = TableMain,
         copies?: TableCopies<T>,
     ) {
+        this.whole = !copies;
         if (copies) {
             this.t = { ...table, seats: [...table.seats] };
             this.copies = copies;
         } else {
             // Already the step's own, every part of it.
             this.t = structuredClone(table);
-            for (let i = 0; i < table.seats.length; i++) this.ownSeats.add(i);
-            for (const key of Object.keys(table)) this.owned.add(key as keyof T);
             this.copies = {};
         }
         this.rng = new Prng(table.rng);
@@ -69,19 +71,19 @@ export class Run<T extends HandState> {
     /** The seat as this step's own, to change. */
     seat(i: number): T["seats"][number] {
         const seats = this.t.seats as T["seats"][number][];
-        if (!this.ownSeats.has(i)) {
+        if (!this.whole && (this.ownSeats & (1 << i)) === 0) {
             seats[i] = (this.copies.seat ?? shallow)(seats[i]!);
-            this.ownSeats.add(i);
+            this.ownSeats |= 1 << i;
         }
         return seats[i]!;
     }
 
     /** A field of the table (a list, the phase) as this step's own, to change. */
     own<K extends keyof T>(key: K): T[K] {
-        if (!this.owned.has(key)) {
+        if (!this.whole && !this.owned.includes(key)) {
             const copy = (this.copies.fields?.[key] ?? shallow) as (v: T[K]) => T[K];
             this.t[key] = copy(this.t[key]);
-            this.owned.add(key);
+            this.owned.push(key);
         }
         return this.t[key];
     }
@@ -112,8 +114,18 @@ export class Run<T extends HandState> {
         if (!s.bot) this.out.push(message(s.userId, this.main, sub, data));
     }
 
+    /**
+     * A message whose body costs work (a hint search, a win rate): made only if it goes out to a
+     * live connection (lazyMessage), never for a bot. `data` reads copies taken now, not the table.
+     */
+    sendLater(seat: number, sub: number, data: () => unknown): void {
+        const s = this.t.seats[seat]!;
+        if (!s.bot) this.out.push(lazyMessage(s.userId, this.main, sub, data));
+    }
+
+    /** A message to every seat's player, its body made for those who hear it. */
     toAll(sub: number, data: (seat: number) => unknown): void {
-        for (let i = 0; i < this.t.seats.length; i++) this.send(i, sub, data(i));
+        for (let i = 0; i < this.t.seats.length; i++) if (!this.t.seats[i]!.bot) this.send(i, sub, data(i));
     }
 
     toOthers(seat: number, sub: number, data: unknown): void {

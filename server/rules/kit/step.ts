@@ -73,6 +73,24 @@ export function message(to: string, main: number, sub: number, data: unknown, te
     return { to, main, sub, envelope: okEnvelope(data, text) };
 }
 
+/**
+ * A success envelope for one player whose data is made only when the envelope is first read: as
+ * it goes out to a live connection. Work for a seat nobody listens to (a bot's, a player away) is
+ * never done. `data` must read only what stays as it is: copies taken when the message is made.
+ */
+export function lazyMessage(to: string, main: number, sub: number, data: () => unknown): Outgoing {
+    let envelope: Envelope | undefined;
+    return {
+        to,
+        main,
+        sub,
+        get envelope() {
+            envelope ??= okEnvelope(data());
+            return envelope;
+        },
+    };
+}
+
 /** A refusal to the sender on the ids it used; the state stays as it was. */
 export function refuse<S>(state: S, input: Input, code: number, text: string, error?: number): StepResult<S> {
     return {

@@ -74,7 +74,7 @@ function takeClaim(run: Run, seat: number, o: Offer, from: number, tile: number)
     const t = run.t;
     const s = run.seat(seat);
     const giver = run.seat(from);
-    giver.discards.pop();
+    giver.discards = giver.discards.slice(0, -1);
     t.claimed = true;
     let kind: MeldKind;
     let tiles: number[];
@@ -91,7 +91,7 @@ function takeClaim(run: Run, seat: number, o: Offer, from: number, tile: number)
         kind = "pung";
         tiles = [tile, tile, tile];
     }
-    s.melds.push({ kind, tiles, from, card: tile });
+    s.melds = [...s.melds, { kind, tiles, from, card: tile }];
     const type = o.flag === Flag.chi ? Action.chi : o.flag === Flag.gang ? Action.gangMing : Action.peng;
     run.toAll(MahjongNotice.actionResult, () => {
         const body: Record<string, unknown> = {

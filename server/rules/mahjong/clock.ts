@@ -1,11 +1,9 @@
 import { brokeDeadline, brokeTimeUp } from "../kit/broke";
-import type { Input } from "../kit/step";
 import { markTrust } from "../kit/trust";
 import { botDiscard, keepValue } from "./bot";
 import { brokeHooks } from "./broke";
 import { resolveClaims } from "./claims";
 import { handlers } from "./handlers";
-import { legalMoves } from "./moves";
 import { botClaim } from "./offers";
 import { afterDeal, firePhase } from "./phases";
 import { countsOf, queOf } from "./tiles";
@@ -73,14 +71,14 @@ function botTurn(run: Run): void {
     const t = run.t;
     const p = t.phase as Extract<Phase, { kind: "turn" }>;
     const s = t.seats[p.seat]!;
-    const moves = legalMoves(t, s.userId);
-    const bodyOf = (m: Input) => m.body as { flag?: number; card?: number };
+    const offer = p.offers.find((o) => o.flag === Flag.hu) ?? p.offers.find((o) => o.flag === Flag.gang);
+    if (offer) {
+        const body = { flag: offer.flag, step: t.step, card: offer.card, chiList: offer.chiList };
+        handlers[MahjongSub.selfHandleData]!(run, p.seat, body);
+        return;
+    }
     const card = missingSuitDiscard(t, p.seat) ?? botDiscard(s.hand, t.wild, s.melds.length);
-    const move =
-        moves.find((m) => bodyOf(m).flag === Flag.hu) ??
-        moves.find((m) => bodyOf(m).flag === Flag.gang) ??
-        moves.find((m) => m.sub === MahjongSub.outCard && bodyOf(m).card === card)!;
-    handlers[move.sub]!(run, p.seat, bodyOf(move));
+    handlers[MahjongSub.outCard]!(run, p.seat, { step: t.step, card });
 }
 
 /** While a seat holds its missing suit it throws that first: the drawn tile when it is one, else its loneliest. */

@@ -12,6 +12,22 @@ export function flowerPoints(t: MahjongTable, seat: number): number {
 }
 
 /**
+ * The table as the hints read it (hands, discards and melds), copied now: a hint made later, for
+ * a player who listens, reads it as it was when its message was made.
+ */
+export function hintView(t: MahjongTable): MahjongTable {
+    return {
+        ...t,
+        seats: t.seats.map((s) => ({
+            ...s,
+            hand: [...s.hand],
+            discards: [...s.discards],
+            melds: s.melds.map((m) => ({ ...m, tiles: [...m.tiles] })),
+        })),
+    };
+}
+
+/**
  * Tiles of a kind that a seat cannot see: four less its own, every discard, open meld and won
  * tile, and BaiDa's indicator; none of a kind the set leaves out.
  */

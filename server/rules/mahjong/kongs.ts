@@ -28,7 +28,7 @@ export function ownKong(run: Run, seat: number, o: Offer): void {
     t.claimed = true;
     if (o.gangType === GangType.concealed) {
         takeFromHand(s.hand, id, 4);
-        s.melds.push({ kind: "kong_concealed", tiles: [id, id, id, id], from: -1, card: id });
+        s.melds = [...s.melds, { kind: "kong_concealed", tiles: [id, id, id, id], from: -1, card: id }];
         // The others see a concealed kong face down.
         run.toAll(MahjongNotice.actionResult, (i) => {
             const body: Record<string, unknown> = {
@@ -47,8 +47,7 @@ export function ownKong(run: Run, seat: number, o: Offer): void {
     // An added kong: the others may rob it by winning on the tile, where wins on another's tile are.
     takeFromHand(s.hand, id, 1);
     const meld = s.melds.find((m) => m.kind === "pung" && m.card === id)!;
-    meld.kind = "kong_added";
-    meld.tiles.push(id);
+    s.melds = s.melds.map((m) => (m === meld ? { ...m, kind: "kong_added", tiles: [...m.tiles, id] } : m));
     t.step++;
     const robbers: PendingClaim[] = [];
     for (const i of rulesOf(t).winOnDiscard ? othersInPlay(t, seat) : []) {

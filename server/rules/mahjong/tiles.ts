@@ -183,10 +183,18 @@ const RULE_SETS: Record<number, Omit<RuleSet, "gameId">> = Object.fromEntries(
     }),
 );
 
+/** Each game's rule set, made once: a hand asks for it at every step. */
+const ruleSets = new Map<number, RuleSet>();
+
 export function ruleSetOf(gameId: number): RuleSet {
-    const r = RULE_SETS[gameId];
-    if (!r) throw new Error(`game ${gameId} is not a mahjong game`);
-    return { gameId, ...r };
+    let set = ruleSets.get(gameId);
+    if (!set) {
+        const r = RULE_SETS[gameId];
+        if (!r) throw new Error(`game ${gameId} is not a mahjong game`);
+        set = Object.freeze({ gameId, ...r });
+        ruleSets.set(gameId, set);
+    }
+    return set;
 }
 
 export function isMahjongGame(gameId: number): boolean {

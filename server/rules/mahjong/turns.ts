@@ -2,7 +2,7 @@ import { othersInPlay } from "../kit/hand";
 import { brokeWait } from "./brokeWait";
 import { Refusal, refused } from "../kit/refusal";
 import { catchBody, outCardBody } from "./bodies";
-import { tingEntries } from "./hints";
+import { hintView, tingEntries } from "./hints";
 import { chargeFollow, followsBanker } from "./followBanker";
 import { claimOffers, claimWindow, selfOffers } from "./offers";
 import { isFlower } from "./tiles";
@@ -30,7 +30,7 @@ function drawFor(run: Run, seat: number, fromBack: boolean): number {
     const flowers: number[] = [];
     while (isFlower(tile)) {
         flowers.push(tile);
-        s.flowers.push(tile);
+        s.flowers = [...s.flowers, tile];
         tile = wall.pop() ?? 0;
     }
     if (flowers.length > 0) {
@@ -80,7 +80,11 @@ export function beginTurn(run: Run, seat: number, drawn: number, afterKong: bool
         step: t.step,
         realCard: drawn > 0 ? 1 : 0,
     });
-    run.send(seat, MahjongNotice.catch, catchBody(t, seat, drawn, offers, timeOut));
+    // The discards that keep the hand ready are worked out only for a player who listens.
+    if (!s.bot) {
+        const view = hintView(t);
+        run.sendLater(seat, MahjongNotice.catch, () => catchBody(view, seat, drawn, offers, timeOut));
+    }
     leftCard(run);
 }
 
@@ -98,7 +102,7 @@ export function discard(run: Run, seat: number, card: number, ting: number): voi
     const s = run.seat(seat);
     const p = t.phase as Extract<Phase, { kind: "turn" }>;
     s.hand.splice(s.hand.indexOf(card), 1);
-    s.discards.push(card);
+    s.discards = [...s.discards, card];
     t.step++;
     const follow = followsBanker(run, seat);
     const pending = claimOffers(t, seat, card);
@@ -112,7 +116,10 @@ export function discard(run: Run, seat: number, card: number, ting: number): voi
             claims.find((c) => c.seat === i),
         ),
     );
-    if (!s.bot) run.send(seat, MahjongNotice.tingCardInfo, tingEntries(t, seat));
+    if (!s.bot) {
+        const view = hintView(t);
+        run.sendLater(seat, MahjongNotice.tingCardInfo, () => tingEntries(view, seat));
+    }
     const emptied = follow ? chargeFollow(run) : [];
     const window: ClaimsPhase = {
         kind: "claims",

@@ -77,10 +77,10 @@ export function discardWin(
     const giver = run.seat(from);
     if (rob) {
         // The robbed kong is a pung again; its fourth tile is the one won.
-        const meld = giver.melds.find((m) => m.kind === "kong_added" && m.card === tile)!;
-        meld.kind = "pung";
-        meld.tiles.pop();
-    } else giver.discards.pop();
+        giver.melds = giver.melds.map((m) =>
+            m.kind === "kong_added" && m.card === tile ? { ...m, kind: "pung", tiles: m.tiles.slice(0, -1) } : m,
+        );
+    } else giver.discards = giver.discards.slice(0, -1);
     const entries: LedgerEntry[] = [];
     for (const [k, w] of winners.entries()) {
         const s = run.seat(w);

@@ -18,11 +18,18 @@ import {
     ShuangKouNotice,
     ShuangKouSub,
     type ShuangKouTable,
+    tableCopies,
 } from "./types";
 
 // Shuang Kou as the rooms see it: game id 6 plays this table on main 7.
 
-const hand: HandRules<ShuangKouTable> = { main: ShuangKouMain, handlers, next: nextDeadline, fire };
+const hand: HandRules<ShuangKouTable> = {
+    main: ShuangKouMain,
+    copies: tableCopies,
+    handlers,
+    next: nextDeadline,
+    fire,
+};
 
 export const tableStep = (t: ShuangKouTable, input: Parameters<typeof playStep>[2]) => playStep(hand, t, input);
 

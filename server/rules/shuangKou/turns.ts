@@ -19,15 +19,20 @@ import {
 
 const isOut = (t: ShuangKouTable, seat: number) => t.seats[seat]!.hand.length === 0;
 
-/** Whether the seat holds a play that beats the table. */
-export function haveBig(t: ShuangKouTable, seat: number): boolean {
-    if (!t.lead) return t.seats[seat]!.hand.length > 0;
-    return logic.hint_out([...t.seats[seat]!.hand], t.lead).length > 0;
+/** Whether the hand holds a play that beats `lead` (any card on a free lead). */
+function beats(hand: readonly number[], lead: TablePlay | null): boolean {
+    if (!lead) return hand.length > 0;
+    return logic.hint_out([...hand], lead).length > 0;
 }
 
-/** The turn body every seat hears; the seat whose turn it is also hears `haveBig` and its time. */
-export function turnBody(t: ShuangKouTable, seat: number, to: number, timeLeft: number) {
-    const body: Record<string, unknown> = {
+/** Whether the seat holds a play that beats the table. */
+export function haveBig(t: ShuangKouTable, seat: number): boolean {
+    return beats(t.seats[seat]!.hand, t.lead);
+}
+
+/** The turn body every seat hears. */
+export function turnBody(t: ShuangKouTable, seat: number): Record<string, unknown> {
+    return {
         userId: t.seats[seat]!.userId,
         cardType: t.lead ? wireType(t.lead.type) : 0,
         cards: t.lead ? [...t.lead.cards] : [],
@@ -35,11 +40,6 @@ export function turnBody(t: ShuangKouTable, seat: number, to: number, timeLeft: 
         defaultTime: Timing.turn / 1000,
         eastWind: t.eastWind ? 1 : 0,
     };
-    if (to === seat) {
-        body.haveBig = haveBig(t, seat) ? 1 : 0;
-        body.time = timeLeft;
-    }
-    return body;
 }
 
 export function beginTurn(run: Run, seat: number, eastWind: boolean): void {
@@ -47,7 +47,16 @@ export function beginTurn(run: Run, seat: number, eastWind: boolean): void {
     t.step++;
     t.eastWind = eastWind;
     t.phase = { kind: "turn", seat, deadline: run.waitFor(seat, Timing.turn) };
-    run.toAll(N.canOutCard, (i) => turnBody(t, seat, i, Timing.turn / 1000));
+    const body = turnBody(t, seat);
+    // The seat to play also hears `haveBig` and its time, the search made only for a player who
+    // listens, from the hand and the play to beat as they are now.
+    const hand = [...t.seats[seat]!.hand];
+    const lead = t.lead;
+    const time = Timing.turn / 1000;
+    for (let i = 0; i < t.seats.length; i++) {
+        if (i !== seat) run.send(i, N.canOutCard, body);
+        else run.sendLater(i, N.canOutCard, () => ({ ...body, haveBig: beats(hand, lead) ? 1 : 0, time }));
+    }
 }
 
 /** Where `of` sits seen from `from`: 1 itself, 2 the next, 3 opposite, 4 the one before. */
@@ -88,16 +97,17 @@ export function playCards(run: Run, seat: number, play: TablePlay | null, robot:
     const s = t.seats[seat]!;
     const shown = { userId: s.userId, seat: s.place + 1, maybeRobot: robot ? 1 : 0 };
     if (!play) {
-        t.last[seat] = [];
+        run.own("last")[seat] = [];
         run.toAll(N.otherOutCard, () => ({ ...shown, cards: [], cardType: 0 }));
         nextTurn(run, seat);
         return;
     }
-    takeCards(s.hand, play.cards);
-    t.played.push(...play.cards);
+    const own = run.seat(seat);
+    takeCards(own.hand, play.cards);
+    run.own("played").push(...play.cards);
     t.lead = { ...play, seat, cards: [...play.cards] };
     t.eastWind = false;
-    t.last[seat] = [...play.cards];
+    run.own("last")[seat] = [...play.cards];
     const wire = wireType(play.type);
     t.lastPlay = { seat, cards: [...play.cards], wire };
     run.toAll(N.otherOutCard, () => ({ ...shown, cardType: wire, cards: [...play.cards] }));
@@ -105,11 +115,11 @@ export function playCards(run: Run, seat: number, play: TablePlay | null, robot:
     run.toAll(N.cardNumbers, () => ({ userIdToCardNum: counts }));
     if (isBomb(play.type)) {
         const lines = linesOf(play.type);
-        t.bombs.push({ seat, lines, score: contributionOf(lines) });
+        run.own("bombs").push({ seat, lines, score: contributionOf(lines) });
         run.toAll(N.contribution, (i) => contributionBody(t, i));
     }
-    if (s.hand.length === 0) {
-        t.order.push(seat);
+    if (own.hand.length === 0) {
+        run.own("order").push(seat);
         const ids = t.order.map((i) => t.seats[i]!.userId);
         run.toAll(N.winOrder, () => ({ userIdOrders: ids }));
     }
@@ -154,10 +164,11 @@ export function kouOf(order: readonly number[], t: ShuangKouTable): number {
 }
 
 /** Moves gold from one seat to another: at a gold table never more than the payer still holds. */
-function transfer(t: ShuangKouTable, from: number, to: number, amount: number): void {
+function transfer(run: Run, from: number, to: number, amount: number): void {
+    const t = run.t;
     const paid = t.goldStakes ? Math.min(amount, Math.max(0, totalOf(t.seats[from]!))) : amount;
-    t.seats[from]!.delta -= paid;
-    t.seats[to]!.delta += paid;
+    run.seat(from).delta -= paid;
+    run.seat(to).delta += paid;
 }
 
 function endHand(run: Run): void {
@@ -170,7 +181,7 @@ function endHand(run: Run): void {
         if (!t.order.includes(c) && !rest.includes(c)) rest.push(c);
     }
     rest.sort((a, b) => t.seats[a]!.hand.length - t.seats[b]!.hand.length);
-    t.order.push(...rest);
+    run.own("order").push(...rest);
     const first = t.order[0]!;
     const winners = [first, partnerOf(t, first)];
     const losers = [0, 1, 2, 3].filter((i) => !winners.includes(i));
@@ -178,11 +189,11 @@ function endHand(run: Run): void {
     const multiple = kou * bombMultiple(maxLines(t, first, true));
     // Each loser pays each winner the stake; then each counting bomb's points are paid to its
     // player by both of the other side.
-    for (const l of losers) for (const w of winners) transfer(t, l, w, t.baseFee * multiple);
+    for (const l of losers) for (const w of winners) transfer(run, l, w, t.baseFee * multiple);
     for (const b of t.bombs) {
         if (b.score === 0) continue;
         for (const i of [0, 1, 2, 3].filter((x) => !sameSide(t, x, b.seat)))
-            transfer(t, i, b.seat, t.baseFee * b.score);
+            transfer(run, i, b.seat, t.baseFee * b.score);
     }
     t.result = { winners, kou, multiple };
     t.end = "win";

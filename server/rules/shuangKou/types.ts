@@ -1,6 +1,6 @@
 import type { HandSeat, HandState } from "../kit/hand";
 import { KitTiming, TableNotice } from "../kit/notices";
-import type { Run as KitRun } from "../kit/run";
+import type { Run as KitRun, TableCopies } from "../kit/run";
 
 // The Shuang Kou hand as plain data, its message ids and its waits. Steps copy it, never change
 // the one they are given. A seat keeps its index (the room's seat) for the whole hand; `place`
@@ -125,7 +125,13 @@ export interface ShuangKouTable extends HandState {
     result?: { winners: number[]; kou: number; multiple: number };
 }
 
+/**
+ * One step's work: the next table shares every part the step leaves alone; a seat or a list is
+ * changed only through `run.seat` and `run.own`, which copy it once a step.
+ */
 export type Run = KitRun<ShuangKouTable>;
+
+export const tableCopies: TableCopies<ShuangKouTable> = { seat: (s) => ({ ...s, hand: [...s.hand] }) };
 
 /** The seat at a place. */
 export const seatAt = (t: ShuangKouTable, place: number) => t.seats.findIndex((s) => s.place === place % SEATS);

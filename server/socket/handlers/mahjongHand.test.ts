@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEV_KEY_STR } from "../../../src/config/settings";
 import { DEMO_PHONE, useLocalServer } from "../../../test/support/localServer";
 import { BodyCipher, post, type ServerFrame, TestSocket, on, data, framesAfter } from "../../testing/clients";
@@ -16,6 +16,11 @@ const cipher = new BodyCipher(DEV_KEY_STR);
 const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000 } });
 const clock = new MovedClock();
 beforeAll(() => useTableClock(local.store, clock));
+// A hand a test leaves running plays on to its end (and pays): played out before the next test.
+afterEach(() => {
+    for (let i = 0; i < 20_000 && clock.fireNext(); i++);
+    expect(clock.timers).toEqual([]);
+});
 
 async function matched(s: TestSocket, ruleId: number) {
     s.sendMessage(4, 2, { id: ruleId, debugStr: "" }, { encrypt: true });
@@ -197,7 +202,7 @@ describe("a mahjong gold room", () => {
         expect(wrong.envelope).toMatchObject({ success: false, message: "本局结算不存在" });
     });
 
-    it("stops the table's timer when the player leaves the room", async () => {
+    it("keeps the table's timer while a hand the player left runs, and stops it at the hand's end", async () => {
         const s = await TestSocket.open(local.socketBase, local.tokenFor(), cipher);
         try {
             const { roomInfo } = await matched(s, 1001);
@@ -205,6 +210,10 @@ describe("a mahjong gold room", () => {
             expect(clock.timers).toHaveLength(1);
             s.sendMessage(4, 32, null);
             await s.next(on(4, 32));
+            expect(clock.timers, "the hand plays on").toHaveLength(1);
+            let fired = 0;
+            while (clock.fireNext()) fired++;
+            expect(fired).toBeGreaterThan(10);
             expect(clock.timers).toEqual([]);
         } finally {
             await s.close();

@@ -100,6 +100,8 @@ interface MatchState {
     rooms: Map<string, Table>;
     /** userId → the room the player sits in. */
     seated: Map<string, string>;
+    /** userId → the rooms whose running hand the player left: it plays on, their stake held, until it ends. */
+    departed: Map<string, Set<string>>;
     /** userId → the pending match timer. */
     pending: Map<string, unknown>;
     /** Room id → when its hand was seen over, oldest first: the tables waiting for a play-on. */
@@ -120,6 +122,7 @@ export function matchState(store: Store): MatchState {
         s = {
             rooms: new Map(),
             seated: new Map(),
+            departed: new Map(),
             pending: new Map(),
             finished: new Map(),
             lastHand: new Map(),
@@ -130,8 +133,12 @@ export function matchState(store: Store): MatchState {
         states.set(store, s);
         const tables = s;
         store.goldAtStake = (userId) => {
-            const table = tables.rooms.get(tables.seated.get(userId) ?? "");
-            return table?.kind.stake?.(table.state, userId) ?? 0;
+            let stake = 0;
+            for (const id of new Set([tables.seated.get(userId) ?? "", ...(tables.departed.get(userId) ?? [])])) {
+                const table = tables.rooms.get(id);
+                stake += table?.kind.stake?.(table.state, userId) ?? 0;
+            }
+            return stake;
         };
     }
     return s;
@@ -213,6 +220,29 @@ function handOver(table: Table): boolean {
     return table.kind.goldChanges?.(table.state) != null;
 }
 
+/** Whether a hand is in play at the table: it stays until the hand ends, whoever has left. */
+function handRuns(table: Table): boolean {
+    return table.kind.handRuns?.(table.state) ?? false;
+}
+
+/** Whether the player sits at the table: its messages reach only those who do. */
+function sitsAt(s: MatchState, table: Table, userId: string): boolean {
+    return s.seated.get(userId) === table.state.id;
+}
+
+function anyoneSeated(s: MatchState, table: Table): boolean {
+    return table.state.seats.some((p) => !p.bot && sitsAt(s, table, p.userId));
+}
+
+/** The table's hand is over or gone: what its players who left had at stake is held no more. */
+function forgetDeparted(s: MatchState, table: Table): void {
+    for (const p of table.state.seats) {
+        const ids = s.departed.get(p.userId);
+        if (!ids?.delete(table.state.id)) continue;
+        if (ids.size === 0) s.departed.delete(p.userId);
+    }
+}
+
 /**
  * Drops the tables whose hand has been over for a while and whose players have all gone: no one
  * can play on at them any more (a player coming back is not sent to a finished hand).
@@ -251,18 +281,39 @@ function leaveRoom(store: Store, userId: string): void {
     const roomId = s.seated.get(userId);
     if (!roomId) return;
     s.seated.delete(userId);
-    // A room without real players goes.
     const table = s.rooms.get(roomId);
-    if (table && !table.state.seats.some((p) => !p.bot && s.seated.get(p.userId) === roomId)) {
+    if (!table) return;
+    // A running hand is not the player's to call off: it plays on without them, to its end, and
+    // pays their seat as it falls (a hand going badly costs what it costs).
+    if (handRuns(table) && table.kind.left) {
+        playOnWithout(s, table, userId);
+        return;
+    }
+    // A room without real players goes.
+    if (!anyoneSeated(s, table)) {
         s.rooms.delete(roomId);
         s.finished.delete(roomId);
         stopClock(s, table);
     }
 }
 
+/** The hand plays on for a player who left it: their seat as a time-out plays it, their stake held. */
+function playOnWithout(s: MatchState, table: Table, userId: string): void {
+    let ids = s.departed.get(userId);
+    if (!ids) s.departed.set(userId, (ids = new Set()));
+    ids.add(table.state.id);
+    try {
+        applyStep(s, table, table.kind.left!(table.state, userId, s.clock.now()));
+    } catch (e) {
+        // A fault in the rules costs this step; the hand's clock still plays the seat on.
+        table.log.error(`table ${table.state.id}: playing on for ${userId} failed`, e);
+    }
+}
+
 /** A table that is over: its players are free, its clock stops. */
 function closeTable(s: MatchState, table: Table): void {
     stopClock(s, table);
+    forgetDeparted(s, table);
     s.finished.delete(table.state.id);
     if (s.rooms.get(table.state.id) === table) s.rooms.delete(table.state.id);
     for (const p of table.state.seats) if (s.seated.get(p.userId) === table.state.id) s.seated.delete(p.userId);
@@ -366,7 +417,7 @@ function applyStep(s: MatchState, table: Table, r: StepResult<Seated> | null): v
         table.log.error(`table ${table.state.id}: a step no player asked for spent what was not there`);
         return;
     }
-    for (const o of r.out) table.hub.sendTo(o.to, o.main, o.sub, o.envelope);
+    for (const o of r.out) if (sitsAt(s, table, o.to)) sendLive(table.hub, o);
     keep(s, table, r.state, r.out);
 }
 
@@ -376,13 +427,22 @@ function keep(s: MatchState, table: Table, state: Seated, out: readonly Outgoing
     if (table.store.testMode) deepFreeze(state);
     table.state = state;
     noteHandStep(table.store, state, out);
+    // A player who left the hand has no settlement page of it to see.
     for (const p of state.seats) {
-        if (!p.bot && table.kind.settlement?.(state, p.userId) != null)
+        if (!p.bot && sitsAt(s, table, p.userId) && table.kind.settlement?.(state, p.userId) != null)
             noteLastHand(s, p.userId, { kind: table.kind, state, at: s.clock.now() });
     }
     if (table.kind.kept && !table.kind.kept(state, table.store)) {
         closeTable(s, table);
         return;
+    }
+    if (!handRuns(table)) {
+        forgetDeparted(s, table);
+        // Played out for players who all left: nobody plays on at it.
+        if (!anyoneSeated(s, table)) {
+            closeTable(s, table);
+            return;
+        }
     }
     if (!handOver(table)) s.finished.delete(state.id);
     else if (!s.finished.has(state.id)) s.finished.set(state.id, s.clock.now());
@@ -405,12 +465,20 @@ function keep(s: MatchState, table: Table, state: Seated, out: readonly Outgoing
     );
 }
 
-/** Sends a step's messages: the sender's on its own connection, the others' to their live ones. */
-function deliver(ctx: SocketContext, out: Outgoing[]): void {
+/**
+ * Sends a step's messages: the sender's on its own connection, the others' to their live ones,
+ * at a table only to those who sit at it.
+ */
+function deliver(ctx: SocketContext, out: Outgoing[], at?: { s: MatchState; table: Table }): void {
     for (const o of out) {
         if (o.to === ctx.user.userId) ctx.conn.send(o.main, o.sub, o.envelope);
-        else ctx.hub.sendTo(o.to, o.main, o.sub, o.envelope);
+        else if (!at || sitsAt(at.s, at.table, o.to)) sendLive(ctx.hub, o);
     }
+}
+
+/** A message to the player's live connection: its body is made (`lazyMessage`) only when one is there. */
+function sendLive(hub: SocketHub, o: Outgoing): void {
+    hub.connectionOf(o.to)?.send(o.main, o.sub, o.envelope);
 }
 
 /** The real players' balances at a table, read without marking their records as changed. */
@@ -456,14 +524,14 @@ function onRoomMessage(ctx: SocketContext): void {
         deliver(ctx, refuse(null, input, Code.badRequest, lacking).out);
         return;
     }
-    deliver(ctx, r.out);
+    deliver(ctx, r.out, { s, table });
     keep(s, table, r.state, r.out);
 }
 
 /** A step the player's own request ran (a match start, playing on): kept, its messages delivered. */
 function deliverStep(ctx: SocketContext, s: MatchState, table: Table, r: StepResult<Seated>): void {
     if (applyEffects(ctx.store, r.effects) !== null) throw new Error("an opening spent what was not there");
-    deliver(ctx, r.out);
+    deliver(ctx, r.out, { s, table });
     keep(s, table, r.state, r.out);
 }
 

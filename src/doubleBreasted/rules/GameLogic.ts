@@ -6,6 +6,8 @@ import { CARD_TYPE, Comb, GET_WEIGHT, isLoopLianZha, isPlainLianZha, LOOP_OFFSET
 // leave fixes which card of a combination ranks it.
 
 export const MAX_HAND_CARD = 27;
+/** Strengths along the cycle 10, J, Q, K, A, 2, 3 … 9. */
+const CYCLE = [10, 11, 12, 13, 14, 15, 3, 4, 5, 6, 7, 8, 9];
 
 // Sizes, colours, strengths and loop places of every id, worked out once: the hint builders ask
 // for them thousands of times a hand.
@@ -15,6 +17,41 @@ const COLOR_OF = ids.map((id) => (id === 0 ? 0 : Card.getColor(id)));
 const STRENGTH = SIZE_OF.map((s) => (s === SIZE._A ? 14 : s === SIZE._2 ? 15 : s));
 const LOOP = SIZE_OF.map((s) => (s >= SIZE._10 ? s - 9 : s + 4));
 const sizeOf = (id: number) => SIZE_OF[id] ?? Card.getSize(id);
+
+// Every id in strength order (then colour) and in loop order (then colour): no two ids share a
+// place, so a list sorts by counting its ids, whatever order it came in.
+const BY_SIZE_UP = ids.slice(1).sort((a, b) => STRENGTH[a]! - STRENGTH[b]! || COLOR_OF[a]! - COLOR_OF[b]!);
+const BY_LOOP = ids.slice(1).sort((a, b) => LOOP[a]! - LOOP[b]! || COLOR_OF[a]! - COLOR_OF[b]!);
+const PLACE_UP = new Uint8Array(55);
+const PLACE_LOOP = new Uint8Array(55);
+for (const [i, id] of BY_SIZE_UP.entries()) PLACE_UP[id] = i + 1;
+for (const [i, id] of BY_LOOP.entries()) PLACE_LOOP[id] = i + 1;
+const tally = new Uint8Array(55);
+
+/** Sorts card ids in place by their places in `order`: short lists by insertion, long by counting. */
+function sortBy(cards: number[], order: readonly number[], place: Uint8Array): number[] {
+    const n = cards.length;
+    if (n <= 12) {
+        for (let i = 1; i < n; i++) {
+            const c = cards[i]!;
+            const key = place[c]!;
+            let j = i - 1;
+            for (; j >= 0 && place[cards[j]!]! > key; j--) cards[j + 1] = cards[j]!;
+            cards[j + 1] = c;
+        }
+        return cards;
+    }
+    for (const c of cards) tally[c]!++;
+    let k = 0;
+    for (const id of order) {
+        for (let m = tally[id]!; m > 0; m--) cards[k++] = id;
+        tally[id] = 0;
+    }
+    return cards;
+}
+
+/** Cards a strength (3-17) holds, counted once a reading. */
+const bySize = new Uint8Array(18);
 
 const N_ZHANG: Record<number, number> = {
     4: CARD_TYPE.SI_ZHA,
@@ -60,11 +97,11 @@ export class GameLogic {
     }
 
     sort_cards_by_size_up(cards: number[]): number[] {
-        return cards.sort((a, b) => STRENGTH[a]! - STRENGTH[b]! || COLOR_OF[a]! - COLOR_OF[b]!);
+        return sortBy(cards, BY_SIZE_UP, PLACE_UP);
     }
 
     sort_cards_by_loop(cards: number[]): number[] {
-        return cards.sort((a, b) => LOOP[a]! - LOOP[b]! || COLOR_OF[a]! - COLOR_OF[b]!);
+        return sortBy(cards, BY_LOOP, PLACE_LOOP);
     }
 
     /** Sorts the list in place and returns the first card of each size. */
@@ -175,23 +212,78 @@ export class GameLogic {
         return type === CARD_TYPE.NULL ? [] : [new Comb(type, cards[0]!, cards)];
     }
 
+    /**
+     * The reading from counts of strengths, leaving the list as the rules' checks do: in strength
+     * order; in loop order for a looping bomb, and for a set of twelve or more that forms nothing
+     * and holds a 2 or a joker (the last order the looping check left it in).
+     */
     private typeOf(cards: number[]): number {
         this.sort_cards_by_size_up(cards);
         const n = cards.length;
         if (n === 0) return CARD_TYPE.NULL;
         if (n === 1) return CARD_TYPE.DAN_ZHANG;
-        if (this.can_san_mao && this.is_san_mao(cards)) return CARD_TYPE.SAN_WANG;
-        if (this.is_tian_wang(cards)) return CARD_TYPE.TIAN_WANG;
-        const bomb = this.get_n_zhang_bomb_type(cards);
-        if (bomb !== CARD_TYPE.NULL) return bomb;
-        if (this.is_dui_zi(cards)) return CARD_TYPE.DUI_ZI;
-        if (this.is_san_zhang(cards)) return CARD_TYPE.SAN_ZHANG;
-        const lian = this.get_n_m_zha_type(cards);
-        if (lian !== CARD_TYPE.NULL) return lian;
-        if (this.is_yi_shun(cards)) return CARD_TYPE.YI_SHUN;
-        if (this.is_er_shun(cards)) return CARD_TYPE.ER_SHUN;
-        if (this.is_san_shun(cards)) return CARD_TYPE.SAN_SHUN;
+        bySize.fill(0);
+        for (const c of cards) bySize[STRENGTH[c]!]!++;
+        const jokers = bySize[16]! + bySize[17]!;
+        if (this.can_san_mao && n === 3 && jokers === 3) return CARD_TYPE.SAN_WANG;
+        if (n === 4 && jokers === 4) return CARD_TYPE.TIAN_WANG;
+        let groups = 0;
+        let least = Number.POSITIVE_INFINITY;
+        let most = 0;
+        for (let r = 3; r <= 17; r++) {
+            const k = bySize[r]!;
+            if (k === 0) continue;
+            groups++;
+            least = Math.min(least, k);
+            most = Math.max(most, k);
+        }
+        if (groups === 1) {
+            if (jokers === 0 && N_ZHANG[n] !== undefined) return N_ZHANG[n]!;
+            if (n === 2) return CARD_TYPE.DUI_ZI;
+            if (n === 3) return CARD_TYPE.SAN_ZHANG;
+            return CARD_TYPE.NULL;
+        }
+        const two = bySize[15]! > 0;
+        if (n >= 12) {
+            const type = jokers === 0 ? this.lianOf(groups, least, two) : CARD_TYPE.NULL;
+            if (isLoopLianZha(type) || (type === CARD_TYPE.NULL && (two || jokers > 0))) this.sort_cards_by_loop(cards);
+            if (type !== CARD_TYPE.NULL) return type;
+        }
+        if (jokers > 0 || two || !this.rising(3, 14)) return CARD_TYPE.NULL;
+        if (most !== least) return CARD_TYPE.NULL;
+        if (least === 1 && n >= 5) return CARD_TYPE.YI_SHUN;
+        if (least === 2 && groups >= 3) return CARD_TYPE.ER_SHUN;
+        if (least === 3 && groups >= 3) return CARD_TYPE.SAN_SHUN;
         return CARD_TYPE.NULL;
+    }
+
+    /** Whether the strengths counted lie in one unbroken stretch between lo and hi. */
+    private rising(lo: number, hi: number): boolean {
+        let r = lo;
+        while (r <= hi && bySize[r] === 0) r++;
+        while (r <= hi && bySize[r]! > 0) r++;
+        for (let x = r; x <= 17; x++) if (bySize[x]! > 0) return false;
+        for (let x = 3; x < lo; x++) if (bySize[x]! > 0) return false;
+        return true;
+    }
+
+    /** The consecutive bomb the counted strengths make (plain, else looping); NULL when none. */
+    private lianOf(groups: number, least: number, two: boolean): number {
+        if (!this.can_lian_zha || groups < 3 || least < 4) return CARD_TYPE.NULL;
+        const type = lianZhaType(groups, least);
+        if (!two && this.rising(3, 14)) return type;
+        // Along the cycle 10 J Q K A 2 3 … 9: one unbroken stretch without wrapping from 9 to 10.
+        let places = 0;
+        let first = -1;
+        let last = -1;
+        for (const [i, r] of CYCLE.entries()) {
+            if (bySize[r] === 0) continue;
+            if (first < 0) first = i;
+            last = i;
+            places++;
+        }
+        if (last - first + 1 !== places || type === CARD_TYPE.NULL) return CARD_TYPE.NULL;
+        return type + LOOP_OFFSET;
     }
 
     /** Whether a beats b. */
@@ -264,10 +356,26 @@ export class GameLogic {
         return out.filter((c) => this.compare_two_comb(c, prev));
     }
 
-    /** The hand's groups by size, weakest first, without touching the hand's order. */
+    /**
+     * The hand's groups by size, weakest first, without touching the hand's order. The hint
+     * builders of one hint_out ask for the same hand's groups again and again: the last answer of
+     * each order is kept while the list holds the same cards (no builder changes a group).
+     */
     private groupsOf(cards: readonly number[], loop = false): number[][] {
-        return this.get_all_same_size_cards([...cards].slice(0, MAX_HAND_CARD), loop);
+        const kept = this.grouped[loop ? 1 : 0];
+        if (
+            kept &&
+            kept.of === cards &&
+            kept.cards.length === cards.length &&
+            kept.cards.every((c, i) => c === cards[i])
+        )
+            return kept.groups;
+        const groups = this.get_all_same_size_cards([...cards].slice(0, MAX_HAND_CARD), loop);
+        this.grouped[loop ? 1 : 0] = { of: cards, cards: [...cards], groups };
+        return groups;
     }
+
+    private grouped: ({ of: readonly number[]; cards: number[]; groups: number[][] } | undefined)[] = [];
 
     private comb(cards: number[]): Comb | undefined {
         return this.get_all_combs(cards)[0];
