@@ -24,6 +24,7 @@ import { ext } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
+import { raiseUnderOpenPopups } from "@/main/core/ui/screenOrder";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { getShareStatus } from "@/main/core/utils/device";
 import { formatGold } from "@/main/core/utils/money";
@@ -187,7 +188,8 @@ export class CommonGameEndGold extends Component {
         this.node.active = true;
         // A hold of the touch area that the last hiding cut short left the page transparent.
         this.seeThrough(false);
-        this.setTopSiblingIndex(this.node);
+        // Over the table, under the hand's drop if its box is already up.
+        raiseUnderOpenPopups(this.node);
         if (record.gameId !== undefined && record.gameId !== null) gameInfo.gameId = Number(record.gameId);
         this.showCardLayout(record.recordInfoDto ?? {}, record.chiInfoMap ?? {}, record.lastHandCardList ?? []);
         this.showUserHead();

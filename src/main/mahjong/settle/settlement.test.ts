@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { effectiveOpacity, find, type Label, Node } from "@/engine";
+import { effectiveOpacity, find, type Label, Node, UITransform } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -10,6 +10,7 @@ import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import { PopWindow } from "@/main/core/ui/PopWindow";
 import { setupUI, type UITestKit } from "@/main/core/ui/uiTestKit";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
 import { CommonUI } from "@/main/table/screens/CommonUI";
@@ -278,6 +279,18 @@ describe("the settlement page", () => {
         CommonGD.inst.gameInfo.gameType = GameType.gold;
         ui.showGameEndGold(record({ [ME]: -3, [RIGHT]: 3 }));
         expect([text(p.goldUser[1]!.txtGold), p.txtAmountHead!.string]).toEqual(["1万", "金币"]);
+    });
+
+    it("opens over the table but under the hand's drop when its box is already up", () => {
+        const canvas = find("Canvas")!;
+        const box = new Node("QikaBox");
+        box.addComponent(UITransform);
+        box.addComponent(PopWindow);
+        canvas.addChild(box);
+        ui.showGameEndGold(record({ [ME]: 10 }));
+        const at = (n: Node) => canvas.children.indexOf(n);
+        expect(at(page(true).node)).toBeGreaterThan(at(page(false).node));
+        expect(at(page(true).node)).toBeLessThan(at(box));
     });
 
     it("opens no page for a record without the player", () => {
