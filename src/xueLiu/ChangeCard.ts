@@ -1,4 +1,4 @@
-import { type Button, Component, component, type Label, type Node } from "@/engine";
+import { type Button, Color, Component, component, type Label, type Node, Sprite } from "@/engine";
 import { ext } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { CommonMain } from "@/main/mahjong/CommonMain";
@@ -7,6 +7,9 @@ import { UserIndex } from "@/main/mahjong/view/cards_3d_config";
 
 // The change-three panel: the tip and the confirm while three tiles are picked, then "换牌中"
 // until the exchange comes, then the tiles received.
+
+/** The confirm while the pick cannot go: the press scale gives no sign that a tap is not taken. */
+const CONFIRM_OFF = new Color(128, 124, 118, 255);
 
 interface Picker {
     getSelectCardsId(): (number | undefined)[];
@@ -22,6 +25,8 @@ export class ChangeCard extends Component {
 
     /** The tile ids handed in from this opening of the panel; null until then. */
     selectCards: number[] | null = null;
+    /** The confirm's own colour, shown while it can be sent. */
+    private confirmOn: Color | null = null;
 
     onEnable(): void {
         this.selectCards = null;
@@ -36,7 +41,13 @@ export class ChangeCard extends Component {
     }
 
     setBtnInteractable(on: boolean): void {
-        if (this.btnConfirm) this.btnConfirm.interactable = on;
+        const btn = this.btnConfirm;
+        if (!btn) return;
+        btn.interactable = on;
+        const face = btn.node.getComponent(Sprite);
+        if (!face) return;
+        this.confirmOn ??= face.color.clone();
+        face.color = on ? this.confirmOn : CONFIRM_OFF;
     }
 
     onBtnConfirm(): void {

@@ -12,6 +12,14 @@ import type { ChangeCard } from "./ChangeCard";
 import type { QueComponent } from "./QueComponent";
 import { applyQueResult, markQue, suitOf } from "./QueResult";
 
+/** Characters, dots or bamboo: the suits three tiles are handed on in. */
+const isSuited = (value: number) => suitOf(value) >= 1 && suitOf(value) <= 3;
+
+/** Whether the hand holds three tiles or more of some suit. */
+export function holdsSuitOfThree(hand: readonly number[]): boolean {
+    return [1, 2, 3].some((q) => hand.filter((v) => suitOf(v) === q).length >= 3);
+}
+
 // The tables that hand three tiles on and then name a missing suit (blood-flow, Hangzhou): the
 // change-three panel and its pick rules, the exchange, the chooser and the suits named.
 
@@ -91,17 +99,24 @@ export class ChangeThreeMain extends CommonMain {
         if (this.nodeChangeCard) this.nodeChangeCard.active = false;
     }
 
-    /** A tap while three tiles are picked: without wild tiles one suit, with them any three. */
+    /**
+     * A tap while three tiles are picked: three of one suit, as the dealer takes them; any three
+     * with wild tiles, or from a hand that holds no suit of three.
+     */
     override onMultiSelect(tile: unknown): void {
-        if (this.gd.roomInfo?.isGui) this.setHandCardsStatusHZ();
+        if (this.gd.roomInfo?.isGui || !holdsSuitOfThree(this.getHandCardsValue())) this.setHandCardsStatusHZ();
         else this.setHandCardsStatus(tile);
     }
 
     setHandCardsStatus(tile: unknown): void {
         const value = Number((tile as { getCardValue?: () => number } | null)?.getCardValue?.());
         let picked = this.getSelectCardsValue();
-        // A tile of another suit starts the pick afresh in its suit.
-        if (picked.includes(value)) picked = picked.filter((v) => suitOf(v) === suitOf(value));
+        // A tile of another suit starts the pick afresh in its suit; an honour is of no suit, and
+        // three of them would be refused, the panel left waiting for an exchange that never came.
+        if (picked.includes(value))
+            picked = isSuited(value)
+                ? picked.filter((v) => suitOf(v) === suitOf(value))
+                : picked.filter((v) => v !== value);
         this.applyPick(picked);
     }
 

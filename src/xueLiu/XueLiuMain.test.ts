@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Button, TestDriver } from "@/engine";
+import { Button, Sprite, TestDriver } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { CommonGD } from "@/main/core/room/CommonGD";
@@ -65,14 +65,36 @@ describe("change three", () => {
         expect(driver.find("Canvas/nodeChangeCard/txtChanging")!.activeInHierarchy).toBe(true);
     });
 
-    it.each<[string, boolean, number[], number[], boolean]>([
+    /** Two of each suit and eight honours: no suit of three to hand on. */
+    const NO_SUIT_OF_THREE = [11, 12, 21, 22, 31, 32, 41, 41, 42, 43, 44, 45, 46, 47];
+
+    it.each<[string, boolean, number[], number[], boolean, number[]?, number[]?]>([
         ["a tile of another suit starts the pick afresh", false, [31], [31], false],
         ["two more of that suit complete it", false, [31, 32, 33], [31, 32, 33], true],
         ["unpicking one of three leaves two", false, [22], [21, 23], false],
         ["red dragons: mixed suits make three", true, [22, 31], [21, 23, 31], true],
         ["red dragons: a fourth tile turns the confirm off", true, [22, 11, 31], [11, 21, 23, 31], false],
-    ])("%s", async (_name, gui, taps, picked, ready) => {
-        const main = await dealt({ ...GOLD_ROOM, gameId: gui ? 3 : 2, isGui: gui });
+        // The dealer takes three honours only from a hand without a suit of three.
+        ["an honour is not picked", false, [41], [21, 22, 23], true, [...OWN.slice(0, 11), 41, 43, 46]],
+        [
+            "honours after a tile of another suit do not make three",
+            false,
+            [31, 41, 43],
+            [31],
+            false,
+            [...OWN.slice(0, 11), 41, 43, 46],
+        ],
+        [
+            "a hand without a suit of three hands on any three",
+            false,
+            [45, 11],
+            [11, 41, 43],
+            true,
+            NO_SUIT_OF_THREE,
+            [41, 43, 45],
+        ],
+    ])("%s", async (_name, gui, taps, picked, ready, own = OWN, suggested = [21, 22, 23]) => {
+        const main = await dealt({ ...GOLD_ROOM, gameId: gui ? 3 : 2, isGui: gui }, suggested, own);
         for (const v of taps) tap(main, v);
         expect(main.getSelectCardsValue().sort()).toEqual(picked);
         expect(confirm().interactable).toBe(ready);
@@ -90,10 +112,15 @@ describe("change three", () => {
         expect(ownTiles(main)).toEqual(left);
     });
 
-    it("a touch on the bare table unpicks everything and turns the confirm off", async () => {
+    it("a touch on the bare table unpicks everything and greys the confirm; a full pick brings it back", async () => {
         const main = await dealt();
+        const face = () => confirm().node.getComponent(Sprite)!.color.clone();
+        const ready = face();
         main.onClickPullDownAllCards();
         expect([main.getSelectCardsValue(), confirm().interactable]).toEqual([[], false]);
+        expect(face()).not.toEqual(ready);
+        for (const v of [31, 32, 33]) tap(main, v);
+        expect([confirm().interactable, face()]).toEqual([true, ready]);
     });
 });
 

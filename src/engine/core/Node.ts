@@ -14,6 +14,11 @@ export class EventTouch {
     currentTarget: Node | null = null;
     /** The node that was hit. */
     target: Node | null = null;
+    /**
+     * The finger was lifted: set on an end, also where it reaches a node as a cancel because it
+     * landed off that node's box; a cancel of the touch itself leaves it false.
+     */
+    released = false;
     constructor(
         public type: string,
         /** Location in stage (design) coordinates, y up. */

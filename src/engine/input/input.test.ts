@@ -152,6 +152,56 @@ describe("touch dispatch", () => {
         t.advance(200);
         expect(node.scale.x).toBeCloseTo(1);
     });
+
+    /** A button that shrinks while pressed, as the app's buttons do. */
+    function shrinking(name: string, x: number, parent?: Node) {
+        const parts = button(name, x, 0, parent);
+        const b = parts.node.getComponent(Button)!;
+        b.transition = Transition.SCALE;
+        b.zoomScale = 0.92;
+        return parts;
+    }
+
+    it.each<[string, number, (node: Node) => void, number, number]>([
+        ["released near its edge once the press has shrunk it", 97, () => {}, 97, 1],
+        ["moved off the finger by its row between press and release", 0, (n) => n.setPosition(135, 0), 0, 1],
+        ["moved by its row, the finger sliding on past its old place", 0, (n) => n.setPosition(135, 0), -110, 0],
+    ])("a finger on a button %s", (_name, startDx, meanwhile, endDx, clicks) => {
+        const a = shrinking("A", 0);
+        const p = t.centreOf(a.node);
+        t.touch("touch-start", p.x + startDx, p.y);
+        t.advance(60);
+        meanwhile(a.node);
+        t.advance(60);
+        t.touch("touch-end", p.x + endDx, p.y);
+        expect(a.clicks).toHaveBeenCalledTimes(clicks);
+    });
+
+    it("a drag off a shrunk button still cancels it, and a system cancel never clicks", () => {
+        const a = shrinking("A", 0);
+        const p = t.centreOf(a.node);
+        t.touch("touch-start", p.x, p.y);
+        t.advance(60);
+        t.touch("touch-move", p.x + 150, p.y);
+        t.touch("touch-end", p.x + 150, p.y);
+        t.touch("touch-start", p.x, p.y);
+        t.touch("touch-cancel", p.x, p.y);
+        expect(a.clicks).not.toHaveBeenCalled();
+        expect(a.node.getComponent(Button)!.pressed).toBe(false);
+    });
+
+    it("quick taps do not shrink the button for good: each press starts from its rest size", () => {
+        const { node } = shrinking("A", 0);
+        const p = t.centreOf(node);
+        for (let i = 0; i < 5; i++) {
+            t.touch("touch-start", p.x, p.y);
+            t.advance(120);
+            t.touch("touch-end", p.x, p.y);
+            t.advance(40);
+        }
+        t.advance(300);
+        expect(node.scale.x).toBeCloseTo(1);
+    });
 });
 
 describe("keys", () => {

@@ -132,6 +132,7 @@ export class Input extends EventTarget {
     private deliver(target: Node, type: TouchType, x: number, y: number, t: TouchTrack, id: number): void {
         const ev = new EventTouch(type, x, y, t.startX, t.startY, t.prevX, t.prevY, id);
         ev.target = target;
+        ev.released = type === "touch-end";
         const chain: Node[] = [];
         for (let n: Node | null = target; n; n = n.parent) chain.push(n);
         const typeAt = (n: Node): string => (type === "touch-end" && !inside(n, x, y) ? "touch-cancel" : type);

@@ -12,9 +12,26 @@ export enum Transition {
     SCALE = 3,
 }
 
+/** A point in the quad whose corners go round in one direction (the button's box in world space). */
+function inQuad(q: readonly { x: number; y: number }[], p: { x: number; y: number }): boolean {
+    let sign = 0;
+    for (let i = 0; i < q.length; i++) {
+        const a = q[i]!;
+        const b = q[(i + 1) % q.length]!;
+        const cross = (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
+        if (cross === 0) continue;
+        if (sign === 0) sign = Math.sign(cross);
+        else if (Math.sign(cross) !== sign) return false;
+    }
+    return true;
+}
+
 /**
  * A pressable area. A click is a touch that starts on the button and is released over it:
  * `clickEvents` run with (event, customEventData), then the node emits "click" with the button.
+ * Over it means over its box as it is now, or over the place it stood, at rest size, when the
+ * press began: a finger that stays put taps the button though the press scale shrinks it or a
+ * layout or tween moves it meanwhile.
  * The renderer reads `pressed` and `interactable`; the SCALE transition moves the target's scale.
  */
 @component("Button")
@@ -33,6 +50,8 @@ export class Button extends Component {
     private _target: Node | null = null;
     private tracking = false;
     private original: Vec3 | null = null;
+    /** The box, in world space and at rest size, where the press in progress began. */
+    private pressedAt: { x: number; y: number }[] | null = null;
     private from = new Vec3(1, 1, 1);
     private to = new Vec3(1, 1, 1);
     private time = 0;
@@ -92,18 +111,33 @@ export class Button extends Component {
         if (!this.usable()) return;
         this.tracking = true;
         this.setPressed(true);
+        this.pressedAt = this.restBox();
         e.propagationStopped = true;
     }
     private onTouchMove(e: EventTouch): void {
         if (!this.usable() || !this.tracking) return;
-        const t = this.node.getComponent(UITransform);
-        this.setPressed(!t || t.hitTest(e.getLocation()));
+        this.setPressed(this.isOver(e.getLocation()));
         e.propagationStopped = true;
     }
     private onTouchEnd(e: EventTouch): void {
         if (!this.usable()) return;
-        const click = this.tracking && this.pressed;
+        this.finish(e);
+    }
+    /** A finger lifted off the button's box as it is now still taps it where the press began. */
+    private onTouchCancel(e: EventTouch): void {
+        if (!this.usable()) return;
+        if (e?.released && this.tracking) {
+            this.finish(e);
+            return;
+        }
         this.tracking = false;
+        this.pressedAt = null;
+        this.setPressed(false);
+    }
+    private finish(e: EventTouch): void {
+        const click = this.tracking && this.pressed && this.isOver(e.getLocation());
+        this.tracking = false;
+        this.pressedAt = null;
         this.setPressed(false);
         e.propagationStopped = true;
         if (click) {
@@ -111,14 +145,37 @@ export class Button extends Component {
             this.node.emit(Button.EventType.CLICK, this);
         }
     }
-    private onTouchCancel(): void {
-        if (!this.usable()) return;
-        this.tracking = false;
-        this.setPressed(false);
+
+    /** Over the box as it is now, or over where the press began. */
+    private isOver(p: { x: number; y: number }): boolean {
+        const t = this.node.getComponent(UITransform);
+        if (!t || t.hitTest(p)) return true;
+        return this.pressedAt !== null && inQuad(this.pressedAt, p);
+    }
+
+    /** The node's box in world space at its rest scale, whatever the press scale has made of it. */
+    private restBox(): { x: number; y: number }[] | null {
+        const t = this.node.getComponent(UITransform);
+        if (!t) return null;
+        let kx = 1;
+        let ky = 1;
+        if (this.transition === Transition.SCALE && this.target === this.node && this.original) {
+            const s = this.node.getScale();
+            if (s.x !== 0) kx = this.original.x / s.x;
+            if (s.y !== 0) ky = this.original.y / s.y;
+        }
+        const r = t.localRect;
+        return [
+            { x: r.x, y: r.y },
+            { x: r.x + r.width, y: r.y },
+            { x: r.x + r.width, y: r.y + r.height },
+            { x: r.x, y: r.y + r.height },
+        ].map((c) => this.node.localToWorld({ x: c.x * kx, y: c.y * ky }));
     }
 
     private release(now = false): void {
         this.tracking = false;
+        this.pressedAt = null;
         if (this.pressed) this.setPressed(false, now);
         else if (now && this.animating) {
             this.animating = false;
@@ -132,7 +189,9 @@ export class Button extends Component {
         this.node?.markChanged();
         if (this.transition !== Transition.SCALE || !this.node) return;
         const target = this.target;
-        if (v && !this.original) this.original = target.getScale();
+        // Pressed again while it grows back: its rest size is where it is growing to, not the
+        // size it has reached, or quick taps would shrink it for good.
+        if (v && !this.original) this.original = this.animating ? this.to.clone() : target.getScale();
         const base = this.original ?? target.getScale();
         this.from = target.getScale();
         this.to = v ? new Vec3(base.x * this.zoomScale, base.y * this.zoomScale, base.z) : base.clone();

@@ -15,6 +15,8 @@ export interface LootEntry {
 
 /** The box's animations, played once each in this order. */
 export const BOX_ANIMATIONS = ["show", "open", "loop", "exit"] as const;
+/** The longest the box waits for its reward to come up before it goes anyway. */
+export const REWARD_WAIT_S = 2;
 
 @component("QikaBoxComponent")
 export class QikaBoxComponent extends PopWindow {
@@ -32,13 +34,27 @@ export class QikaBoxComponent extends PopWindow {
         // Replaces the handler of an earlier opening, so one box hands out one list.
         sk.setCompleteListener((entry: TrackEntry) => {
             if (entry.animation.name !== "exit") return;
-            this.hide();
-            UIManager.Instance?.showUI({
+            const manager = UIManager.Instance;
+            if (!manager) {
+                this.hide();
+                return;
+            }
+            // The box goes as its reward comes up: gone first, it would bare what lies beneath
+            // while the reward loads, and the reward would then land under a finger meant for that.
+            this.unschedule(this.leave);
+            this.scheduleOnce(this.leave, REWARD_WAIT_S);
+            manager.showUI({
                 path: UIConfig.CommonRewardItemKey,
                 data: list.map((e) => ({ imgUrl: e.itemUrl, cnt: e.itemNum, name: e.itemName })),
+                callBack: () => this.leave(),
             });
         });
     }
+
+    private readonly leave = (): void => {
+        this.unschedule(this.leave);
+        this.hide();
+    };
 }
 
 declare module "@/main/core/ui/wiring" {

@@ -7,6 +7,7 @@ import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import "@/main/table/reward/CommonRewardItem";
 import { useLocalServer } from "../../../../test/support/localServer";
 import { CLOSE_DELAY_S, NOT_OPEN_TEXT } from "./HongbaoComponent";
+import { REWARD_WAIT_S } from "./QikaBoxComponent";
 import { QIKA_BOX_ANIMATIONS } from "./rewardBoxes.prefab";
 
 // The QiKa box and the red envelope in the lobby, their timings on the virtual clock.
@@ -66,6 +67,42 @@ describe("the QiKa box", () => {
             ["栖卡"],
             ["金币", "钻石"],
         ]);
+    });
+});
+
+describe("the QiKa box hands over to its reward", () => {
+    /** Holds back the reward's opening until the test lets it through; answers the release. */
+    function slowReward(): () => void {
+        const spy = vi.mocked(UIManager.prototype.showUI);
+        const through = spy.getMockImplementation()!;
+        let held: (() => void) | null = null;
+        spy.mockImplementation(function (this: UIManager, o) {
+            if (o.path !== UIConfig.CommonRewardItemKey) return through.call(this, o);
+            held = () => through.call(this, o);
+            return undefined;
+        });
+        return () => held?.();
+    }
+
+    it("stays until the reward is up, so nothing beneath is bared while it loads", async () => {
+        await inLobby();
+        await openBox(drops(["栖卡"]));
+        const release = slowReward();
+        hall.driver.advance(BOX_MS + 500);
+        expect(shown(BOX)).toBe(true);
+        release();
+        await hall.until("the reward", () => shown(`Canvas/${UIConfig.CommonRewardItemKey}`));
+        expect(shown(BOX)).toBe(false);
+    });
+
+    it("goes anyway when the reward never comes up", async () => {
+        await inLobby();
+        await openBox(drops(["栖卡"]));
+        slowReward();
+        hall.driver.advance(BOX_MS + REWARD_WAIT_S * 1000 - 200);
+        expect(shown(BOX)).toBe(true);
+        hall.driver.advance(300);
+        expect(shown(BOX)).toBe(false);
     });
 });
 

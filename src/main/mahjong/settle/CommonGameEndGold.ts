@@ -24,6 +24,7 @@ import { ext } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
+import { raiseUnderOpenPopups } from "@/main/core/ui/screenOrder";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { getShareStatus } from "@/main/core/utils/device";
 import { formatGold } from "@/main/core/utils/money";
@@ -57,6 +58,8 @@ import {
 
 const ev = CommonGameDefine.localEvent;
 const ROWS_DELAY_S = 0.1;
+/** The longest a gold room's buttons wait for the refreshed gold before leave and share show. */
+export const END_BUTTONS_WAIT_S = 1;
 export const EMPTY_RECORD_TIP = "您当前无结算记录";
 export const RECORD_FAILED_TIP = "结算记录加载失败，请点击重试";
 export const RECORD_RETRY_FAILED = "结算记录暂时无法获取，请稍后再试";
@@ -130,17 +133,22 @@ export class CommonGameEndGold extends Component {
 
     private readonly gd = CommonGD.inst;
     private rowsTimer: (() => void) | null = null;
+    /** A gold room's leave and share wait to show with the level buttons. */
+    private endButtonsHeld = false;
 
     start(): void {
         const touch = this.nodeTouch;
         if (!touch) return;
-        const see = (on: boolean) => {
-            const op = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
-            op.opacity = on ? 0 : 255;
-        };
-        touch.on("touch-start", () => see(true), this);
-        touch.on("touch-end", () => see(false), this);
-        touch.on("touch-cancel", () => see(false), this);
+        touch.on("touch-start", () => this.seeThrough(true), this);
+        touch.on("touch-end", () => this.seeThrough(false), this);
+        touch.on("touch-cancel", () => this.seeThrough(false), this);
+    }
+
+    /** While the touch area is held the page is transparent, the table seen through it. */
+    private seeThrough(on: boolean): void {
+        const op = this.node.getComponent(UIOpacity);
+        if (op) op.opacity = on ? 0 : 255;
+        else if (on) this.node.addComponent(UIOpacity).opacity = 0;
     }
 
     onEnable(): void {
@@ -151,6 +159,7 @@ export class CommonGameEndGold extends Component {
                 UpdateGold: () => {
                     this.showOwnGold();
                     this.shouldChangeRoomRuleId();
+                    this.showEndButtons();
                 },
             },
             "disable",
@@ -176,14 +185,19 @@ export class CommonGameEndGold extends Component {
     setTableKnown(record: RoundSettleDetail): void {
         this.partial = true;
         this.open(record);
-        if (this.gd.gameInfo.gameType === GameType.gold) this.setActive(this.nodeChangeTable, true);
+        if (this.gd.gameInfo.gameType !== GameType.gold) return;
+        this.setActive(this.nodeChangeTable, true);
+        this.showEndButtons();
     }
 
     private open(record: RoundSettleDetail): void {
         this.showPage(1);
         this.tmpData = record;
         this.node.active = true;
-        this.setTopSiblingIndex(this.node);
+        // A hold of the touch area that the last hiding cut short left the page transparent.
+        this.seeThrough(false);
+        // Over the table, under the hand's drop if its box is already up.
+        raiseUnderOpenPopups(this.node);
         if (record.gameId !== undefined && record.gameId !== null) gameInfo.gameId = Number(record.gameId);
         this.showCardLayout(record.recordInfoDto ?? {}, record.chiInfoMap ?? {}, record.lastHandCardList ?? []);
         this.showUserHead();
@@ -208,6 +222,8 @@ export class CommonGameEndGold extends Component {
             this.nodeTotal,
         ])
             this.setActive(n, false);
+        this.endButtonsHeld = false;
+        this.unschedule(this.showEndButtons);
         switch (this.gd.gameInfo.gameType) {
             case GameType.room: {
                 const room = this.gd.roomInfo;
@@ -220,15 +236,27 @@ export class CommonGameEndGold extends Component {
                 break;
             }
             case GameType.gold:
-                this.setActive(this.nodeLeave, true);
-                this.setActive(this.nodeShare, getShareStatus());
-                // Its UpdateGold runs the room fit decision; a failure leaves the level buttons hidden.
-                requestUserInfo().catch(() => {});
+                // The row shows whole once the refreshed gold has placed the level buttons: leave
+                // and share shown before them would jump aside, under a finger on its way, as
+                // the row centres again. Its UpdateGold runs the room fit decision; a failure
+                // leaves the level buttons hidden.
+                this.endButtonsHeld = true;
+                this.scheduleOnce(this.showEndButtons, END_BUTTONS_WAIT_S);
+                requestUserInfo().catch(whileValid(this, () => this.showEndButtons()));
                 break;
             default:
                 this.setActive(this.nodeNext, true);
         }
     }
+
+    /** A gold room's leave and share, held at the opening until the level buttons are known. */
+    private readonly showEndButtons = (): void => {
+        if (!this.endButtonsHeld) return;
+        this.endButtonsHeld = false;
+        this.unschedule(this.showEndButtons);
+        this.setActive(this.nodeLeave, true);
+        this.setActive(this.nodeShare, getShareStatus());
+    };
 
     show(): void {
         this.node.active = true;

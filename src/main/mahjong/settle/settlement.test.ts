@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { find, type Label, Node, UITransform } from "@/engine";
+import { effectiveOpacity, find, type Label, Node, UITransform } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -10,10 +10,11 @@ import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import { PopWindow } from "@/main/core/ui/PopWindow";
 import { setupUI, type UITestKit } from "@/main/core/ui/uiTestKit";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
 import { CommonUI } from "@/main/table/screens/CommonUI";
-import type { CommonGameEndGold } from "./CommonGameEndGold";
+import { type CommonGameEndGold, END_BUTTONS_WAIT_S } from "./CommonGameEndGold";
 import { HandEndKnown, knownRecord } from "./HandEndKnown";
 import { buildGameEndGold } from "./settlePrefab";
 import {
@@ -336,6 +337,18 @@ describe("the settlement page", () => {
         expect(p.txtSummary!.string).toBe("本局金币 -1800：查大叫 -1600，被自摸(清一色 )×20 -200");
     });
 
+    it("opens over the table but under the hand's drop when its box is already up", () => {
+        const canvas = find("Canvas")!;
+        const box = new Node("QikaBox");
+        box.addComponent(UITransform);
+        box.addComponent(PopWindow);
+        canvas.addChild(box);
+        ui.showGameEndGold(record({ [ME]: 10 }));
+        const at = (n: Node) => canvas.children.indexOf(n);
+        expect(at(page(true).node)).toBeGreaterThan(at(page(false).node));
+        expect(at(page(true).node)).toBeLessThan(at(box));
+    });
+
     it("opens no page for a record without the player", () => {
         ui.showGameEndGold(record({ [RIGHT]: 1, [TOP]: -1 }));
         expect([page(true).node.active, page(false).node.active]).toEqual([false, false]);
@@ -369,7 +382,7 @@ describe("the settlement page", () => {
         ],
         ["a race", GameType.race, {}, ["next"]],
         ["a points ladder", GameType.jifen, {}, ["next"]],
-        ["a gold room before the gold is refreshed", GameType.gold, {}, ["leave", "share"]],
+        ["a gold room before the gold is refreshed: the row waits for it", GameType.gold, {}, []],
     ])("%s", (_case, type, room, want) => {
         CommonGD.inst.gameInfo.gameType = type;
         CommonGD.inst.roomInfo = { ...CommonGD.inst.roomInfo, ...room } as RoomInfo;
@@ -393,16 +406,17 @@ describe("the settlement page", () => {
     it("hides share on the channels that may not share", () => {
         userInfo.channelCode = "VIVO";
         ui.showGameEndGold(record({ [ME]: 10 }));
-        expect(shownButtons(page(true))).toEqual(["leave"]);
+        send("UpdateGold");
+        expect(shownButtons(page(true))).toEqual(["leave", "stay"]);
     });
 
     it("the level buttons follow every gold update while the page is open", () => {
         ui.showGameEndGold(record({ [ME]: 10 }));
         const p = page(true);
-        p.shouldChangeRoomRuleId();
+        send("UpdateGold");
         expect(shownButtons(p)).toEqual(["leave", "share", "stay"]);
         userInfo.gold = 70_000;
-        p.shouldChangeRoomRuleId();
+        send("UpdateGold");
         expect(shownButtons(p)).toEqual(["leave", "share", "higher"]);
         expect(p.nodeHigherRoom!.getChildByName("Label")!.getComponent("Label")).toMatchObject({ string: "去中级场" });
         kit.advance(50);
@@ -411,14 +425,42 @@ describe("the settlement page", () => {
         // A friend room never moves rooms.
         CommonGD.inst.gameInfo.gameType = GameType.room;
         userInfo.gold = 10_000;
-        p.shouldChangeRoomRuleId();
+        send("UpdateGold");
         expect(shownButtons(p)).toEqual(["leave", "share", "higher"]);
+    });
+
+    it("a gold room's row shows whole: leave and share wait for the level buttons, or a while at most", () => {
+        ui.showGameEndGold(record({ [ME]: 10 }));
+        const p = page(true);
+        kit.advance(50);
+        expect(shownButtons(p)).toEqual([]);
+        send("UpdateGold");
+        expect(shownButtons(p)).toEqual(["leave", "share", "stay"]);
+        // A refresh that never answers holds leave and share no longer than the wait.
+        ui.showGameEndGold(record({ [ME]: 10 }));
+        kit.advance(END_BUTTONS_WAIT_S * 1000 - 100);
+        expect(shownButtons(p)).toEqual([]);
+        kit.advance(200);
+        expect(shownButtons(p)).toEqual(["leave", "share"]);
+    });
+
+    it("holding the see-through area makes the page transparent; a hold the page's closing cut short is gone at the next opening", () => {
+        ui.showGameEndGold(record({ [ME]: 10 }));
+        const p = page(true);
+        kit.advance(50);
+        const touch = kit.driver.centreOf(p.nodeTouch!);
+        kit.driver.touch("touch-start", touch.x, touch.y);
+        expect(effectiveOpacity(p.node)).toBe(0);
+        ui.hideGameEndGold();
+        kit.driver.touch("touch-end", touch.x, touch.y);
+        ui.showGameEndGold(record({ [ME]: 10 }));
+        expect(effectiveOpacity(p.node)).toBe(1);
     });
 
     it("gold below the lowest level: no level button, the relief guidance", () => {
         ui.showGameEndGold(record({ [ME]: -9500 }));
         userInfo.gold = 500;
-        page(false).shouldChangeRoomRuleId();
+        send("UpdateGold");
         expect(shownButtons(page(false))).toEqual(["leave", "share"]);
         expect(guidance).toEqual(["broken(1000,2,2001)"]);
     });
@@ -426,11 +468,12 @@ describe("the settlement page", () => {
     it("play on hides the page and asks for a new match; leave goes back where the player came from", () => {
         ui.showGameEndGold(record({ [ME]: 10 }));
         const p = page(true);
-        p.shouldChangeRoomRuleId();
+        send("UpdateGold");
         kit.advance(50);
         kit.driver.tap(p.nodeChangeTable!);
         expect([p.node.active, gameInfo.ruleId, sent]).toEqual([false, 2001, ["ReMatchAndStart"]]);
         ui.showGameEndGold(record({ [ME]: 10 }));
+        send("UpdateGold");
         kit.advance(50);
         kit.driver.tap(p.nodeLeave!);
         expect(sent.at(-1)).toBe("backToLastPage");
