@@ -14,6 +14,8 @@ import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
 import { gameInfo, userInfo } from "@/main/data/records";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import type { MagicFlights } from "@/main/table/chat/receiveChat";
@@ -82,6 +84,8 @@ export interface PokerTableUI {
 /** The action bar as the controllers drive it alike. */
 export interface PokerBar {
     closeAllNode(): void;
+    /** The server refused the player's last send: the bar as it was before it, taking taps again. */
+    onRefused?(): void;
 }
 
 export function setActive(node: Node | null | undefined, on: boolean): void {
@@ -168,6 +172,7 @@ export abstract class PokerTableMain<
             [CommonGameDefine.localEvent.MatchStart]: () => log("开始匹配～"),
             [CommonGameDefine.localEvent.ReMatchAndStart]: () => this.onReMatchAndStart(),
             [CommonGameDefine.localEvent.OnUserList]: (list: unknown) => this.onUserList(list as CommonUserData[]),
+            TableRefused: (m) => this.onTableRefused(m),
         });
         this.node.getChildByName("outClickLayer")?.on("touch-end", this.onOutsideTap, this);
         this.setInstance(true);
@@ -268,6 +273,23 @@ export abstract class PokerTableMain<
     /** The room channel's cases, made once; a table may replace some with its own. */
     protected roomCases(): MsgMap {
         return this.room.cases();
+    }
+
+    /**
+     * The server refused one of the player's messages at this table: its text shows as the hall's
+     * floating hint, and what the send changed is put back.
+     */
+    onTableRefused(msg: SocketMessage): void {
+        if (msg.cmdMain !== this.tableGD.channel) return;
+        const data = msg.data as { message?: unknown; msg?: unknown } | null;
+        const text = [data?.message, data?.msg].find((t): t is string => typeof t === "string" && t !== "");
+        if (text) UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: text });
+        this.putBackRefused(Number(msg.cmdSub));
+    }
+
+    /** What a refused send of sub id `sub` changed comes back: the bar's part by default. */
+    protected putBackRefused(_sub: number): void {
+        this.btnLayer?.onRefused?.();
     }
 
     // ---- seats ----
