@@ -304,7 +304,8 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
     private onNotifyCanQiangDiZhu(turn: { userId: ServerId | null; timeOut: number; type: number }): void {
         this.seat(turn.userId)?.hideNotifyTip();
         if (this.isOwn(turn.userId)) {
-            this.btnLayer?.onStartJiaoDizhu(turn);
+            if (this.opensOwnTurn()) this.btnLayer?.onStartJiaoDizhu(turn);
+            else this.btnLayer?.closeAllNode();
             for (const s of this.seats()) s.hideClock();
         } else this.showClock(turn.userId, turn.timeOut);
     }
@@ -345,7 +346,7 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
     }
 
     private onNotifyJiaBeiStart(timeOut: number): void {
-        this.btnLayer?.showJiaBei({ timeOut });
+        if (this.opensOwnTurn()) this.btnLayer?.showJiaBei({ timeOut });
         for (const v of [0, 2]) this.showClockByViewId(v, timeOut);
     }
 
@@ -365,7 +366,8 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
         if (this.isOwn(turn.userId)) {
             const own = this.seatAt(OWN_VIEW);
             own?.hideNotifyTip();
-            this.btnLayer?.onStartChupai(turn);
+            if (this.opensOwnTurn()) this.btnLayer?.onStartChupai(turn);
+            else this.btnLayer?.closeAllNode();
             own?.hideOutCard();
             return;
         }

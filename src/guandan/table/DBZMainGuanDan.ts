@@ -366,7 +366,9 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
             own?.hideNotifyTip();
             own?.hideOutCard();
             for (const seat of this.seats()) if (seat !== own) seat.hideClock();
-            this.btnLayer?.onStartChupai(turn, this.showingFriendCards ? [] : this.myHandCards);
+            if (this.opensOwnTurn())
+                this.btnLayer?.onStartChupai(turn, this.showingFriendCards ? [] : this.myHandCards);
+            else this.btnLayer?.closeAllNode();
         } else this.showClock(turn.userId, turn.defaultTime);
         if (turn.eastWind) this.ui?.showJieFeng();
     }

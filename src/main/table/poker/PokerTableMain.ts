@@ -24,7 +24,8 @@ import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type MsgMap, type TableMsg } from "@/main/table/room/tableMsg";
 import type { Account } from "./pokerBodies";
-import { PokerHandCard } from "./PokerHandCard";
+import { CardState, PokerHandCard } from "./PokerHandCard";
+import { POKER_HAND_EVENT } from "./pokerHandStyle";
 import { PokerHandRow } from "./PokerHandRow";
 import { emptyNode } from "./pokerSeatCards";
 import type { PokerTableGD } from "./PokerTableGD";
@@ -292,6 +293,11 @@ export abstract class PokerTableMain<
         this.btnLayer?.onRefused?.();
     }
 
+    /** The own turn opens the bar only off auto-play: on it the server plays at once. */
+    protected opensOwnTurn(): boolean {
+        return !this.gd.gameInfo.isTrust;
+    }
+
     // ---- seats ----
 
     seatOf(userId: unknown): number | null {
@@ -477,9 +483,12 @@ export abstract class PokerTableMain<
         this.lowerAllCards();
     }
 
-    /** Lowers the raised cards. */
+    /** Lowers the raised cards; the bar hears of it, so its play button follows. */
     lowerAllCards(): void {
-        for (const c of this.handRow()?.node.children ?? []) c.getComponent(PokerHandCard)?.pullDown();
+        const cards = (this.handRow()?.node.children ?? []).map((c) => c.getComponent(PokerHandCard));
+        const raised = cards.some((c) => c?.getState() === CardState.up);
+        for (const c of cards) c?.pullDown();
+        if (raised) send(POKER_HAND_EVENT.clickHandCard);
     }
 
     protected handRow(): PokerHandRow | null {
