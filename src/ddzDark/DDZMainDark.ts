@@ -315,7 +315,8 @@ export class DDZMainDark extends PokerTableMain<DDZUserHandleDark> {
     /** The deal's animation is over: the own play may start (on auto-play the server plays it). */
     showChupaiBtn(): void {
         setActive(this.nodeSendCardMask, false);
-        this.btnLayer?.showOrHideChuPai(this.opensOwnTurn());
+        // The deal's last cards still settle into the row: laid at once, they take a tap.
+        this.openOwnTurn(() => this.btnLayer?.showOrHideChuPai(true));
         this.seatAt(OWN_VIEW)?.showClock(this.timeOut);
         send("updateTimer", this.timeOut);
     }

@@ -318,6 +318,21 @@ describe("taps and the server's answers", () => {
         expect(main.btnLayer!.btnChuPai1!.interactable).toBe(true);
     });
 
+    it("a turn that comes while the deal is still fanning out lays the whole hand, every card taking a tap", () => {
+        const main = matched();
+        const hand = cards("3x4 4x4 5x4 6x4 7x4 8x4 9x3");
+        dbMsg(Sub.NotifyHandCard, { handCards: hand, flagCard: 5, flagCardUserIds: [ME, P3], realSeat: SAME_SEATS });
+        t.advance(1500);
+        turn(ME);
+        t.frames(1);
+        expect(handCards(main).filter((c) => c.node.active)).toHaveLength(27);
+        const card = handCards(main)[10]!;
+        const at = t.centreOf(card.node);
+        t.tapAt(at.x - 40, at.y);
+        expect(raisedIds(main)).toEqual([idOf(card)]);
+        expect(main.btnLayer!.btnChuPai2!.interactable).toBe(true);
+    });
+
     it("on auto-play the own turn opens no bar", () => {
         const main = dealt(cards("3 4 5"));
         dbMsg(Sub.NotifyOtherTrust, [ME]);

@@ -703,7 +703,21 @@ describe("taps and the server's answers", () => {
         expect(main.btnLayer!.cardSelect!.node.active).toBe(true);
     });
 
-    it("on auto-play the own turn opens no bar", async () => {
+    it("a turn that comes while the deal still runs hands the cards to the columns at once", () => {
+        const main = openGuanDanTable(driver);
+        gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        gdMsg(2, { handCards: HAND, levelNum: 2, levelNumOne: 5, levelNumZero: 2, currentCamp: 0, masterUserId: ME });
+        driver.advance(600);
+        expect(main.hand()).toBeNull();
+        gdMsg(56, lead);
+        expect([views(main).length, main.btnLayer!.firstChupai!.active]).toEqual([27, true]);
+        driver.advance(300);
+        select(main, [s(3), c(3)]);
+        driver.tap(main.btnLayer!.btnChuPai2!.node);
+        expect(plays()).toHaveLength(1);
+    });
+
+    it("on auto-play the own turn opens no bar, and going on it closes the bar", async () => {
         const main = await seatedAndDealt();
         gdMsg(15, [ME]);
         gdMsg(56, lead);
@@ -716,6 +730,9 @@ describe("taps and the server's answers", () => {
         gdMsg(15, []);
         gdMsg(56, { ...lead, currentStep: 5 });
         expect([bar.firstChupai!.active, main.userHandleNode[1]!.isClockOn()]).toEqual([true, true]);
+        // Auto-play asked for during the turn: the server plays it, the bar closes at once.
+        gdMsg(15, [ME]);
+        expect(bar.firstChupai!.active).toBe(false);
     });
 });
 

@@ -293,9 +293,32 @@ export abstract class PokerTableMain<
         this.btnLayer?.onRefused?.();
     }
 
-    /** The own turn opens the bar only off auto-play: on it the server plays at once. */
-    protected opensOwnTurn(): boolean {
-        return !this.gd.gameInfo.isTrust;
+    /** The own seat is on auto-play: the server plays its turns at once, so no bar opens. */
+    protected get ownOnAutoPlay(): boolean {
+        return this.gd.gameInfo.isTrust;
+    }
+
+    /**
+     * The own turn: `open` opens the bar, unless on auto-play. The hand is made whole first: a
+     * deal still laying it out ends, so every card takes a tap as soon as the bar shows.
+     */
+    protected openOwnTurn(open: () => void): void {
+        if (this.ownOnAutoPlay) {
+            this.btnLayer?.closeAllNode();
+            return;
+        }
+        this.finishHandMoves();
+        open();
+    }
+
+    /** On auto-play the bar closes: the server plays the turn it was open for. */
+    ownOnTrust(): void {
+        this.btnLayer?.closeAllNode();
+    }
+
+    /** The own hand's moves end at once: a deal still running lays every card. */
+    protected finishHandMoves(): void {
+        this.handRow()?.finishDeal();
     }
 
     // ---- seats ----
