@@ -7,6 +7,7 @@ import { GameId } from "../../server/store/catalog";
 import type { UserRecord } from "../../server/store/types";
 import { roomOf } from "../../server/socket/handlers/match";
 import { clickNode, nodeSelector, saveScreenshot, waitForNode } from "./support/browser";
+import { darkTurns, emptyLog, playTurns, saveTurnLog, type TurnLog } from "./support/cardTurns";
 import { logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { realErrors } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
@@ -63,8 +64,11 @@ async function enterGoldRoom() {
     return { page, errors, user };
 }
 
-/** Waits for the own play bar of deal `step`, and plays: the hint at the first, the weakest card after. */
-async function playDeal(page: Page, user: UserRecord, step: number): Promise<void> {
+/**
+ * Waits for the own play bar of deal `step`, and plays it as the player taps: by the hint (the
+ * first deal's with its preview looked at), or the cards tapped by hand, every other deal.
+ */
+async function playDeal(page: Page, user: UserRecord, step: number, log: TurnLog): Promise<void> {
     await untilTrue(`the play bar of deal ${step}`, () => visible(page, `${BAR}/chupai`), 30000, page);
     if (room(user)!.table.seats.find((s) => s.userId === user.userId)!.trust) {
         await saveScreenshot(page, "ddz-dark-trusted");
@@ -77,7 +81,9 @@ async function playDeal(page: Page, user: UserRecord, step: number): Promise<voi
         10000,
         page,
     );
-    if (step === 1) {
+    const before = own(user)!.hand.length;
+    // The first deal's hint and its preview are looked at before its play.
+    const preview = async () => {
         await clickNode(page, `${BAR}/chupai/btnTiShi`);
         await waitForNode(page, `${BAR}/cardTypeNode`, 5000);
         const text = await page
@@ -87,20 +93,13 @@ async function playDeal(page: Page, user: UserRecord, step: number): Promise<voi
         expect(text).toMatch(/^\(\d+x\d+倍\)$/);
         await expectNoOverlaps(page, "the hint and its preview");
         await saveScreenshot(page, "ddz-dark-hint");
-    } else {
-        // The last dealt cards settle into the row a moment after the bar shows.
-        await page.waitForTimeout(1200);
-        const boxes = await handBoxes(page);
-        const last = boxes[boxes.length - 1]!;
-        await page.mouse.click(last.x + 18, last.y + last.h / 2);
-        await waitForNode(page, `${BAR}/cardTypeNode`, 5000).catch(async (e) => {
-            await saveScreenshot(page, `ddz-dark-deal${step}-tap`);
-            throw e;
-        });
-    }
-    const before = own(user)!.hand.length;
-    await clickNode(page, `${BAR}/chupai/btnChuPai1`);
-    await untilTrue("the play taken", () => (own(user)?.hand.length ?? before) < before, 10000, page);
+    };
+    await playTurns(darkTurns(page, stage.site.local, user.userId), step % 2 ? "hint" : "hand", log, {
+        turns: 1,
+        name: `ddz-dark-deal${step}`,
+        first: step === 1 ? preview : undefined,
+    });
+    expect(own(user)!.hand.length).toBeLessThan(before);
 }
 
 /** Waits until the deal's reveal has shown its multiples. */
@@ -120,12 +119,13 @@ describe("the dark-card table", () => {
         timeout: 400_000,
     }, async () => {
         const { page, errors, user } = await enterGoldRoom();
+        const log = emptyLog();
         await untilTrue("the dealt hand", async () => (await handBoxes(page)).length === 27, 30000, page);
         await page.waitForTimeout(4500);
         await expectNoOverlaps(page, "the dealt dark-card table");
         await saveScreenshot(page, "ddz-dark-dealt");
 
-        await playDeal(page, user, 1);
+        await playDeal(page, user, 1, log);
         await page.waitForTimeout(500);
         await expectNoOverlaps(page, "the own face-down play");
         await saveScreenshot(page, "ddz-dark-played");
@@ -147,7 +147,7 @@ describe("the dark-card table", () => {
         );
         await expectNoOverlaps(page, "the table after a reload");
         await saveScreenshot(page, "ddz-dark-reloaded");
-        await playDeal(page, user, 2);
+        await playDeal(page, user, 2, log);
         await settled(page, user, 2);
 
         await clickNode(page, "Canvas/btnRecord");
@@ -161,7 +161,7 @@ describe("the dark-card table", () => {
         await clickNode(page, "Canvas/nodeBeiLu/btnClose");
 
         for (const step of [3, 4, 5]) {
-            await playDeal(page, user, step);
+            await playDeal(page, user, step, log);
             if (step < 5) await settled(page, user, step);
         }
         await waitForNode(page, RESULT, 40000);
@@ -177,6 +177,14 @@ describe("the dark-card table", () => {
         await untilTrue("the new hand", async () => (await handBoxes(page)).length === 27, 30000, page);
         expect(await visible(page, RESULT)).toBe(false);
         expect(await page.locator(nodeSelector("Canvas/nodeTop/imgTimeBg/lunCnt")).first().innerText()).toBe("第1/5轮");
+        // Every deal's play went by its first try, one frame with the cards shown raised.
+        await saveTurnLog(log, "ddz-dark");
+        expect(log.failures).toEqual([]);
+        expect([log.turns, log.tries, log.frames]).toEqual([5, 5, 5]);
+        // Each deal's clock shows its full time as the bar comes up; the first deal's bar is
+        // reached after the look at the dealt table, the second's after a reload (the time left).
+        const full = darkTurns(page, stage.site.local, user.userId).clock.full;
+        expect(log.clocks.slice(2).filter((c) => c < full - 1)).toEqual([]);
         expect(realErrors(errors)).toEqual([]);
     });
 });
