@@ -8,6 +8,7 @@ import { send } from "@/main/core/event/event";
 import { listen } from "@/main/core/event/listen";
 import { sameUserId } from "@/main/core/room/CommonGD";
 import { ext } from "@/main/core/extensions";
+import { BarSends } from "@/main/table/poker/BarSends";
 import { CardState, PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import type { BidTurn, CanOutCard } from "./ddzBodies";
 import { DDZGD } from "./DDZGD";
@@ -18,7 +19,6 @@ import { SCPukeEnums } from "./SCPukeEnums";
 // The legal plays and hints are the server's; the bar only matches the raised cards to them.
 
 const Bid = SCPukeEnums.jiaoDiZhuType;
-const CHECK_DELAY_S = 0.1;
 
 @component("DDZBtnLayer")
 export class DDZBtnLayer extends Component {
@@ -40,10 +40,25 @@ export class DDZBtnLayer extends Component {
     canOutArray: number[][] = [];
     tiShiArray: number[][] = [];
     tishiNum = 0;
+    /** The sends waiting on the server; the hint's lock ends with them (a new prompt, a new list). */
+    readonly sends = new BarSends(() => [
+        this.onClickJiaoDizhu,
+        this.onClickBuJiao,
+        this.onClickQiangDiZhu,
+        this.onClickBuQiang,
+        this.onClickJiabei,
+        this.onClickBuJiabei,
+        this.onClickMingPai,
+        this.onClickChupai,
+        this.onClickBuChupai,
+        this.onClickYaoBuQi,
+        this.onClickTips,
+    ]);
 
     onLoad(): void {
         listen(this, {
-            clickHandCard: () => this.scheduleOnce(() => this.checkCanOutCardBtn(), CHECK_DELAY_S),
+            // At once: a tap on play right after a card's tap or a hint finds the button as the raised cards.
+            clickHandCard: () => this.checkCanOutCardBtn(),
             showMingBtn: (index) => this.showMingPai(index),
             hideMingBtn: () => this.hideMingPai(),
         });
@@ -52,6 +67,7 @@ export class DDZBtnLayer extends Component {
     // ---- what the table opens ----
 
     onStartJiaoDizhu(turn: Pick<BidTurn, "type" | "timeOut">): void {
+        this.sends.answered();
         this.closeAllNode();
         if (turn.type === Bid.jiao) this.show(this.jiaodizhu, true);
         else if (turn.type === Bid.qiang) this.show(this.qiangdizhu, true);
@@ -59,11 +75,13 @@ export class DDZBtnLayer extends Component {
     }
 
     showJiaBei(turn: { timeOut: number }): void {
+        this.sends.answered();
         this.show(this.jiabei, true);
         this.startClock(turn.timeOut);
     }
 
     onStartChupai(turn: CanOutCard): void {
+        this.sends.answered();
         this.closeAllNode();
         this.tiShiArray = [];
         this.tishiNum = 0;
@@ -90,7 +108,41 @@ export class DDZBtnLayer extends Component {
 
     /** The server confirmed a play: the player's own closes the prompts. */
     onUserPlayCard(play: { userId: unknown }): void {
-        if (sameUserId(play.userId as string, userInfo.userId)) this.closeAllNode();
+        if (!sameUserId(play.userId as string, userInfo.userId)) return;
+        this.sends.answered();
+        this.closeAllNode();
+    }
+
+    /** The server refused the player's last send: the groups and the raised cards as they were before it. */
+    onRefused(): void {
+        this.sends.refused();
+    }
+
+    /** The groups shown now and the cards raised: put back as they are by the function returned. */
+    private keep(): () => void {
+        const groups = [
+            this.jiaodizhu,
+            this.qiangdizhu,
+            this.jiabei,
+            this.firstChupai,
+            this.chupai,
+            this.yaobuqi,
+            this.mingPai,
+            this.clockNode,
+        ].filter((n): n is Node => !!n?.active);
+        const raised = this.raised();
+        return () => {
+            for (const n of groups) if (n.isValid) n.active = true;
+            for (const c of raised) if (c.node?.isValid && c.getState() !== CardState.up) c.pullUp();
+            this.checkCanOutCardBtn();
+        };
+    }
+
+    /** Sends with what it changes kept, should the server refuse it. */
+    private sending(send: () => void): void {
+        const undo = this.keep();
+        send();
+        this.sends.sent(undo);
     }
 
     closeAllNode(): void {
@@ -132,8 +184,10 @@ export class DDZBtnLayer extends Component {
         return this.cards().filter((c) => c.getState() === CardState.up);
     }
 
+    /** Lowers every card at once; the play buttons follow. */
     private lowerAll(): void {
         for (const c of this.cards()) c.pullDown(false);
+        this.checkCanOutCardBtn();
     }
 
     checkCanOutCardBtn(): void {
@@ -166,20 +220,26 @@ export class DDZBtnLayer extends Component {
 
     @ButtonLock(1)
     onClickJiabei(): void {
-        DDZGD.inst.sendJiaBei(1);
-        this.closeAllNode();
+        this.sending(() => {
+            DDZGD.inst.sendJiaBei(1);
+            this.closeAllNode();
+        });
     }
 
     @ButtonLock(1)
     onClickBuJiabei(): void {
-        DDZGD.inst.sendJiaBei(0);
-        this.closeAllNode();
+        this.sending(() => {
+            DDZGD.inst.sendJiaBei(0);
+            this.closeAllNode();
+        });
     }
 
     @ButtonLock(3)
     onClickMingPai(_e: unknown, multiple: string): void {
-        DDZGD.inst.sendMingPai(Number.parseInt(multiple, 10) || 0);
-        this.closeAllNode();
+        this.sending(() => {
+            DDZGD.inst.sendMingPai(Number.parseInt(multiple, 10) || 0);
+            this.closeAllNode();
+        });
     }
 
     /** The raised cards go out; the hand keeps them until the server confirms the play. */
@@ -193,21 +253,25 @@ export class DDZBtnLayer extends Component {
             if (this.btnChuPai2) this.btnChuPai2.interactable = false;
             return;
         }
-        DDZGD.inst.sendPlayCard(CommonSwitchCard.inst.convertPukeClient2ServeList(cards) ?? []);
+        this.sending(() => DDZGD.inst.sendPlayCard(CommonSwitchCard.inst.convertPukeClient2ServeList(cards) ?? []));
     }
 
     @ButtonLock(1)
     onClickBuChupai(): void {
-        this.lowerAll();
-        DDZGD.inst.sendPlayCard([]);
-        this.closeAllNode();
+        this.sending(() => {
+            this.lowerAll();
+            DDZGD.inst.sendPlayCard([]);
+            this.closeAllNode();
+        });
     }
 
     @ButtonLock(1)
     onClickYaoBuQi(): void {
-        DDZGD.inst.sendPlayCard([]);
-        this.lowerAll();
-        this.closeAllNode();
+        this.sending(() => {
+            DDZGD.inst.sendPlayCard([]);
+            this.lowerAll();
+            this.closeAllNode();
+        });
     }
 
     @ButtonLock(5)
@@ -235,8 +299,10 @@ export class DDZBtnLayer extends Component {
     }
 
     private bid(flag: number): void {
-        DDZGD.inst.sendJiaoDizhuStatus(flag);
-        this.closeAllNode();
+        this.sending(() => {
+            DDZGD.inst.sendJiaoDizhuStatus(flag);
+            this.closeAllNode();
+        });
     }
 
     private show(node: Node | null | undefined, on: boolean): void {

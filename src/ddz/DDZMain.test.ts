@@ -10,6 +10,7 @@ import { provideByName } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { CardState, PokerHandCard } from "@/main/table/poker/PokerHandCard";
+import { serverRefuses } from "@/main/table/poker/tableRecorder";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { DDZDiZhuCard } from "./DDZDiZhuCard";
 import type { DDZSettleDetail } from "./DDZSettleDetail";
@@ -438,6 +439,83 @@ describe("play turns", () => {
         expect(left.cardCountLabel!.string).toBe("15");
         ddzMsg(Sub.NotifyBei, { totalMultiple: 48, spring: 0 });
         expect(main.beiLabel1!.string).toBe("48倍");
+    });
+});
+
+describe("taps and the server's answers", () => {
+    const turn = { userId: ME, time: 20, defaultTime: 20, cardType: 0, haveBig: 1, tipList: [] as number[][] };
+    const plays = () => kit.sent.filter((m) => m.cmdSub === 27).map((m) => [...m.body.cards]);
+    const raised = (main: ReturnType<typeof dealt>) =>
+        ownIds(main).filter((_, i) => ownCards(main)[i]!.getState() === CardState.up);
+    const hint = "当前不能这样操作";
+
+    it("a card's tap enables play at once: play tapped right after it sends the card", () => {
+        const main = dealt();
+        ddzMsg(Sub.NotifyCanOutCard, { ...turn, recommendedCards: [[3]] });
+        ownCards(main)[ownIds(main).indexOf(3)]!.pullUp();
+        t.tap(main.btnLayer!.btnChuPai2!.node);
+        expect(plays()).toEqual([[3]]);
+    });
+
+    it("a turn that comes back soon after the last play takes the hint and play at once", () => {
+        const main = dealt();
+        const bar = main.btnLayer!;
+        const follow = (value: number) =>
+            ddzMsg(Sub.NotifyCanOutCard, { ...turn, cardType: 1, recommendedCards: [[value]], tipList: [[value]] });
+        follow(3);
+        t.tap(bar.btnTiShi!);
+        t.tap(bar.btnChuPai1!.node);
+        ddzMsg(Sub.NotifyOtherOutCard, { userId: ME, cards: plays()[0], cardType: 1 });
+        t.advance(500);
+        follow(4);
+        t.tap(bar.btnTiShi!);
+        t.tap(bar.btnChuPai1!.node);
+        expect(plays().map((p) => p.map((id) => id % 13))).toEqual([[3], [4]]);
+    });
+
+    it("a refused play shows the server's text; the bar and the raised cards stay, and play takes a tap again", () => {
+        const main = dealt();
+        const bar = main.btnLayer!;
+        ddzMsg(Sub.NotifyCanOutCard, { ...turn, recommendedCards: [[3]] });
+        raise(main, [3]);
+        t.tap(bar.btnChuPai2!.node);
+        serverRefuses(8, 27, "别的牌桌");
+        serverRefuses(6, 27, hint);
+        expect(kit.popups).toEqual([{ path: UIConfig.MessageHintKey, data: hint }]);
+        expect([shown(bar.firstChupai), raised(main)]).toEqual([true, [3]]);
+        t.advance(100);
+        t.tap(bar.btnChuPai2!.node);
+        expect(plays()).toEqual([[3], [3]]);
+    });
+
+    it("a refused pass brings the follow group back with the cards it lowered raised again", () => {
+        const main = dealt();
+        const bar = main.btnLayer!;
+        ddzMsg(Sub.NotifyCanOutCard, { ...turn, cardType: 1, recommendedCards: [[4]], tipList: [[4]] });
+        raise(main, [4]);
+        t.tap(bar.chupai!.getChildByName("btnBuChu")!);
+        expect([plays(), shown(bar.chupai), raised(main)]).toEqual([[[]], false, []]);
+        serverRefuses(6, 27, hint);
+        t.advance(300);
+        expect([shown(bar.chupai), shown(bar.btnTiShi), raised(main)]).toEqual([true, true, [4]]);
+        expect(bar.btnChuPai1!.interactable).toBe(true);
+    });
+
+    it("on auto-play the own bid and play turns open no bar", () => {
+        const main = dealt();
+        const bar = main.btnLayer!;
+        ddzMsg(Sub.NotifyOtherTrust, [ME]);
+        ddzMsg(Sub.NotifyCanQiangDiZhu, { userId: ME, timeOut: 15, type: 0 });
+        ddzMsg(Sub.NotifyCanOutCard, { ...turn, recommendedCards: [[3]] });
+        expect([bar.jiaodizhu, bar.firstChupai, bar.chupai, bar.clockNode].map(shown)).toEqual([
+            false,
+            false,
+            false,
+            false,
+        ]);
+        ddzMsg(Sub.NotifyOtherTrust, []);
+        ddzMsg(Sub.NotifyCanOutCard, { ...turn, recommendedCards: [[3]] });
+        expect(shown(bar.firstChupai)).toBe(true);
     });
 });
 

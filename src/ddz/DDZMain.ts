@@ -304,7 +304,7 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
     private onNotifyCanQiangDiZhu(turn: { userId: ServerId | null; timeOut: number; type: number }): void {
         this.seat(turn.userId)?.hideNotifyTip();
         if (this.isOwn(turn.userId)) {
-            this.btnLayer?.onStartJiaoDizhu(turn);
+            this.openOwnTurn(() => this.btnLayer?.onStartJiaoDizhu(turn));
             for (const s of this.seats()) s.hideClock();
         } else this.showClock(turn.userId, turn.timeOut);
     }
@@ -345,7 +345,7 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
     }
 
     private onNotifyJiaBeiStart(timeOut: number): void {
-        this.btnLayer?.showJiaBei({ timeOut });
+        if (!this.ownOnAutoPlay) this.btnLayer?.showJiaBei({ timeOut });
         for (const v of [0, 2]) this.showClockByViewId(v, timeOut);
     }
 
@@ -365,7 +365,7 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
         if (this.isOwn(turn.userId)) {
             const own = this.seatAt(OWN_VIEW);
             own?.hideNotifyTip();
-            this.btnLayer?.onStartChupai(turn);
+            this.openOwnTurn(() => this.btnLayer?.onStartChupai(turn));
             own?.hideOutCard();
             return;
         }

@@ -5,6 +5,7 @@ import type { PukeCard } from "@/main/core/cards/CommonSwitchCard";
 import { send } from "@/main/core/event/event";
 import { listen } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
+import { BarSends } from "@/main/table/poker/BarSends";
 import { CardState, PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import type { PokerHandCardData } from "@/main/table/poker/pokerHandStyle";
 import { CommonSwitchCard2 } from "./CommonSwitchCard2";
@@ -15,7 +16,6 @@ import { SCPukeEnumsDark } from "./SCPukeEnumsDark";
 // The player's bar on the dark-card table: the hint and the one face-down play of the deal, with
 // the preview of the raised cards' best pattern and what it multiplies by. The server judges.
 
-const CHECK_DELAY_S = 0.1;
 const T = SCPukeEnumsDark.cardType;
 
 /** "(mult x beishu倍)" of a preview. */
@@ -49,11 +49,14 @@ export class DDZBtnLayerDark extends Component {
 
     myHandCards: PokerHandCardData[] = [];
     curRound = 1;
+    /** The play waiting on the server. */
+    readonly sends = new BarSends(() => [this.onClickChupai, this.onClickTips]);
 
     onLoad(): void {
         listen(this, {
+            // At once: a tap on play right after a card's tap or the hint finds the button as the raised cards.
             clickHandCard: () => {
-                if (this.chupai?.active) this.scheduleOnce(() => this.checkCanOutCardBtn(), CHECK_DELAY_S);
+                if (this.chupai?.active) this.checkCanOutCardBtn();
             },
             hideCardTypeNode: () => this.hideCardTypeNode(),
             hideClock: (clock) => {
@@ -70,8 +73,16 @@ export class DDZBtnLayerDark extends Component {
         this.curRound = round;
     }
 
+    /** The play group opens for a deal's play, or closes once the server took it: either answers the last send. */
     showOrHideChuPai(on: boolean): void {
+        this.sends.answered();
         setActive(this.chupai, on);
+        if (on) this.checkCanOutCardBtn();
+    }
+
+    /** The server refused the play: the group and the raised cards (in the hand as the table put it back) as before. */
+    onRefused(): void {
+        this.sends.refused();
     }
 
     closeAllNode(): void {
@@ -145,6 +156,10 @@ export class DDZBtnLayerDark extends Component {
             const ids = CommonSwitchCard2.inst.convertPukeClient2ServeList(cards) ?? [];
             const open = CommonSwitchCard2.inst.convertPukeClient2ServeList(cards.filter((c) => c.isMingCard)) ?? [];
             DDZGDDARK.inst.sendPlayCard(ids, this.curRound, open);
+            this.sends.sent(() => {
+                setActive(this.chupai, true);
+                this.raiseLike(cards);
+            });
             send("myoutCard", cards as PukeCard[]);
         }
         this.hideCardTypeNode();
@@ -152,6 +167,24 @@ export class DDZBtnLayerDark extends Component {
 
     @ButtonLock(1)
     onClickBuChupai(): void {}
+
+    /** Raises, for each card given, the first lowered card of the row that is the same card. */
+    private raiseLike(cards: readonly PokerHandCardData[]): void {
+        const row = this.handCards();
+        for (const want of cards) {
+            const same = row.find((c) => {
+                const d = c.getCardData();
+                return (
+                    c.getState() === CardState.down &&
+                    d?.type === want.type &&
+                    d.value === want.value &&
+                    !!d.isMingCard === !!want.isMingCard
+                );
+            });
+            same?.pullUp();
+        }
+        this.checkCanOutCardBtn();
+    }
 }
 
 declare module "@/main/core/ui/wiring" {

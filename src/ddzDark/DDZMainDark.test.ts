@@ -9,6 +9,7 @@ import { provideByName } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { CardState } from "@/main/table/poker/PokerHandCard";
+import { serverRefuses } from "@/main/table/poker/tableRecorder";
 import { Timing } from "../../server/rules/ddzDark/types";
 import type { gameEnd } from "./darkEnd";
 import {
@@ -197,6 +198,46 @@ describe("the play bar", () => {
         expect(kit.sent).toEqual([{ cmdMain: 9, cmdSub: 27, body: { step: 1, cards: ids, openCards: open } }]);
         expect(ownCards(main)).toHaveLength(27 - ids.length);
         expect(idsOf(rowCards(main, OWN))).toEqual(ids);
+        expect(shown(bar(main).chupai)).toBe(false);
+    });
+
+    it("a card's tap enables play at once: play tapped right after it sends the card", () => {
+        const main = dealt();
+        ownCards(main)
+            .find((c) => idsOf([c])[0] === 9)!
+            .pullUp();
+        t.tap(bar(main).btnChuPai1!.node);
+        expect(kit.sent.map((m) => m.body.cards)).toEqual([[9]]);
+    });
+
+    it("a refused play: its text shows, the hand, the bar and the raised cards come back, and play takes a tap again", () => {
+        const main = dealt();
+        raise(main, [9, 5]);
+        t.tap(bar(main).btnChuPai1!.node);
+        expect(ownCards(main)).toHaveLength(25);
+        serverRefuses(9, 27, "操作已过期");
+        t.advance(300);
+        expect(kit.popups).toEqual([{ path: UIConfig.MessageHintKey, data: "操作已过期" }]);
+        expect(ownCards(main)).toHaveLength(27);
+        const up = ownCards(main).filter((c) => c.getState() === CardState.up);
+        expect([shown(bar(main).chupai), idsOf(up).sort((a, b) => a - b), rowCards(main, OWN)]).toEqual([
+            true,
+            [5, 9],
+            [],
+        ]);
+        expect(up.find((c) => idsOf([c])[0] === 5)!.getCardData()!.isMingCard).toBeTruthy();
+        t.tap(bar(main).btnChuPai1!.node);
+        expect(kit.sent.map((m) => m.body.cards)).toEqual([
+            [9, 5],
+            [9, 5],
+        ]);
+    });
+
+    it("on auto-play the deal's end opens no bar", () => {
+        const main = matched(t);
+        darkMsg(Sub.NotifyOtherTrust, [ME]);
+        darkMsg(Sub.NotifyHandCard, { handCards: HAND, openCardsInfos: openInfos() });
+        t.advance(8000);
         expect(shown(bar(main).chupai)).toBe(false);
     });
 

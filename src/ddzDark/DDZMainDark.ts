@@ -75,6 +75,8 @@ export class DDZMainDark extends PokerTableMain<DDZUserHandleDark> {
     nodeSendCardMask: Node | null = null;
 
     myHandCards: PokerHandCardData[] = [];
+    /** The own hand before the bar's play that the server has not taken yet. */
+    private beforeOwnPlay: PokerHandCardData[] | null = null;
     lunCnt = 1;
     timeOut = 20;
     gameRecord: RecordRow[] = [];
@@ -310,16 +312,19 @@ export class DDZMainDark extends PokerTableMain<DDZUserHandleDark> {
         send("updateTimer", this.timeOut);
     }
 
-    /** The deal's animation is over: the own play may start. */
+    /** The deal's animation is over: the own play may start (on auto-play the server plays it). */
     showChupaiBtn(): void {
         setActive(this.nodeSendCardMask, false);
-        this.btnLayer?.showOrHideChuPai(true);
+        // The deal's last cards still settle into the row: laid at once, they take a tap.
+        this.openOwnTurn(() => this.btnLayer?.showOrHideChuPai(true));
         this.seatAt(OWN_VIEW)?.showClock(this.timeOut);
         send("updateTimer", this.timeOut);
     }
 
     /** The own play, from the bar (`fromServer` off) or as the server confirmed it. */
     onMyOutCard(cards: readonly PokerHandCardData[], fromServer: boolean): void {
+        // The hand before a play of the bar's own, until the server takes it or refuses it.
+        this.beforeOwnPlay = fromServer ? null : this.myHandCards.map((c) => ({ ...c }));
         if (!fromServer) {
             for (const c of cards) {
                 const at = this.myHandCards.findIndex(
@@ -332,8 +337,22 @@ export class DDZMainDark extends PokerTableMain<DDZUserHandleDark> {
         this.btnLayer?.closeAllNode();
         this.layHand(false);
         const own = this.seatAt(OWN_VIEW);
-        own?.hideClock();
+        // The turn's clock runs on until the server has taken the play.
+        if (fromServer) own?.hideClock();
         own?.showMyOutCard(cards);
+    }
+
+    /** A refused play: the hand as it was before it, then the bar with its cards raised again. */
+    protected override putBackRefused(sub: number): void {
+        const before = this.beforeOwnPlay;
+        this.beforeOwnPlay = null;
+        if (before) {
+            this.myHandCards = before;
+            this.btnLayer?.setMyHandCards(this.myHandCards, this.lunCnt);
+            this.layHand(false);
+            this.seatAt(OWN_VIEW)?.hideOutCard();
+        }
+        super.putBackRefused(sub);
     }
 
     private onUserOutCard(play: DarkPlay): void {

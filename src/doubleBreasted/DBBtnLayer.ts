@@ -8,6 +8,7 @@ import { listen } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import { sameUserId } from "@/main/core/room/CommonGD";
 import { userInfo } from "@/main/data/records";
+import { BarSends } from "@/main/table/poker/BarSends";
 import { CardState, PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import type { DBTurn } from "./dbBodies";
 import { DBGD } from "./DBGD";
@@ -18,8 +19,6 @@ import { HintData } from "./rules/GameLocal";
 // The player's own buttons at the Shuang Kou table: lead, follow (pass, hint, play) and cannot
 // beat. The raised cards are judged by the table's rules engine before play is offered; the
 // server judges what is sent.
-
-const CHECK_DELAY_S = 0.1;
 
 @component("DBBtnLayer")
 export class DBBtnLayer extends Component {
@@ -35,18 +34,26 @@ export class DBBtnLayer extends Component {
     readonly logic = new GameLogic();
     /** The combinations of the play to beat; null on a lead. */
     lastUserData: Comb[] | null = null;
+    /** The sends waiting on the server; the hint's lock ends with them (a new turn, a new list). */
+    readonly sends = new BarSends(() => [
+        this.onClickChupai,
+        this.onClickBuChupai,
+        this.onClickYaoBuQi,
+        this.onClickTips,
+    ]);
 
     onLoad(): void {
         listen(this, {
+            // At once: a tap on play right after a card's tap or a hint finds the button as the raised cards.
             clickHandCard: () => {
-                if (this.btnChuPai1?.node.activeInHierarchy || this.firstChupai?.active)
-                    this.scheduleOnce(() => this.checkCanOutCardBtn(), CHECK_DELAY_S);
+                if (this.btnChuPai1?.node.activeInHierarchy || this.firstChupai?.active) this.checkCanOutCardBtn();
             },
         });
     }
 
     /** The player's turn: the lead, follow or cannot-beat buttons and the clock. */
     onStartChupai(turn: Pick<DBTurn, "cardType" | "cards" | "haveBig" | "time">, hand: readonly PukeCard[]): void {
+        this.sends.answered();
         this.closeAllNode();
         if (turn.cardType === 0) {
             this.lastUserData = null;
@@ -67,7 +74,28 @@ export class DBBtnLayer extends Component {
 
     /** The player's own play closes every group. */
     onUserPlayCard(play: { userId: unknown }): void {
-        if (sameUserId(play.userId as string, userInfo.userId)) this.closeAllNode();
+        if (!sameUserId(play.userId as string, userInfo.userId)) return;
+        this.sends.answered();
+        this.closeAllNode();
+    }
+
+    /** The server refused the player's last send: the groups and the raised cards as they were before it. */
+    onRefused(): void {
+        this.sends.refused();
+    }
+
+    /** Sends with what it changes kept (the groups shown, the raised cards), should the server refuse it. */
+    private sending(send: () => void): void {
+        const groups = [this.chupai, this.yaobuqi, this.firstChupai, this.clockNode].filter(
+            (n): n is Node => !!n?.active,
+        );
+        const raised = this.cards().filter((c) => c.getState() === CardState.up);
+        send();
+        this.sends.sent(() => {
+            for (const n of groups) if (n.isValid) n.active = true;
+            for (const c of raised) if (c.node?.isValid && c.getState() !== CardState.up) c.pullUp();
+            this.checkCanOutCardBtn();
+        });
     }
 
     closeAllNode(): void {
@@ -89,8 +117,10 @@ export class DBBtnLayer extends Component {
         return CommonSwitchCard.inst.convertPukeClient2ServeList(raised) ?? [];
     }
 
+    /** Lowers every card at once; the play buttons follow. */
     private lowerAll(): void {
         for (const c of this.cards()) c.pullDown(false);
+        this.checkCanOutCardBtn();
     }
 
     private setPlayable(on: boolean): void {
@@ -119,20 +149,24 @@ export class DBBtnLayer extends Component {
             if (this.btnChuPai2) this.btnChuPai2.interactable = false;
             return;
         }
-        DBGD.inst.sendPlayCard(ids);
+        this.sending(() => DBGD.inst.sendPlayCard(ids));
     }
 
     @ButtonLock(1)
     onClickBuChupai(): void {
-        this.lowerAll();
-        DBGD.inst.sendPlayCard([]);
-        this.closeAllNode();
+        this.sending(() => {
+            this.lowerAll();
+            DBGD.inst.sendPlayCard([]);
+            this.closeAllNode();
+        });
     }
 
     @ButtonLock(1)
     onClickYaoBuQi(): void {
-        DBGD.inst.sendPlayCard([]);
-        this.closeAllNode();
+        this.sending(() => {
+            DBGD.inst.sendPlayCard([]);
+            this.closeAllNode();
+        });
     }
 
     /** Raises the next hint: each of its cards on the first lowered card of that suit and value. */

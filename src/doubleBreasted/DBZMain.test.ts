@@ -15,6 +15,7 @@ import { gameInfo, userInfo } from "@/main/data/records";
 import type { CreateRoomLayer } from "@/main/match/room/CreateRoomLayer";
 import { CardState, PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { CARD_COUNTER_ITEM_ID } from "@/main/table/poker/pokerTableIds";
+import { serverRefuses } from "@/main/table/poker/tableRecorder";
 import { type FriendTable, friendInfoOf, friendTableKind, openFriendTable } from "../../server/rooms/friendRoomTable";
 import { RoomSub } from "../../server/rooms/goldRoom";
 import type { Input, Outgoing } from "../../server/rooms/step";
@@ -259,6 +260,87 @@ describe("the player's turn", () => {
         raise(main, cards("3 3"));
         main.btnLayer!.onClickChupai();
         expect(sent).toEqual([{ cmdMain: 7, cmdSub: 27, body: { cards: cards("3 3") } }]);
+    });
+});
+
+describe("taps and the server's answers", () => {
+    const plays = () => sent.filter((m) => m.cmdSub === 27).map((m) => m.body.cards);
+    const tapPlay = (main: DBZMain, lead: boolean) =>
+        t.tap((lead ? main.btnLayer!.btnChuPai2! : main.btnLayer!.btnChuPai1!).node);
+    const shownGroups = (main: DBZMain) =>
+        [main.btnLayer!.firstChupai!, main.btnLayer!.chupai!, main.btnLayer!.yaobuqi!].map((n) => n.active);
+
+    it("a card's tap enables play at once: play tapped right after it sends the card", () => {
+        const main = dealt(cards("3 4 5"));
+        turn(ME);
+        handCards(main)
+            .find((c) => idOf(c) === cards("3")[0])!
+            .pullUp();
+        tapPlay(main, true);
+        expect(plays()).toEqual([cards("3")]);
+    });
+
+    it("a turn that comes back within the lock time after the last play takes the hint and play at once", () => {
+        const main = dealt(cards("4 5 6"));
+        turn(ME, { cardType: 2, cards: cards("3") });
+        t.tap(main.btnLayer!.btnTiShi!);
+        tapPlay(main, false);
+        dbMsg(Sub.NotifyOtherOutCard, { userId: ME, cards: plays()[0], cardType: 2 });
+        t.advance(300);
+        turn(ME, { cardType: 2, cards: plays()[0] });
+        t.tap(main.btnLayer!.btnTiShi!);
+        tapPlay(main, false);
+        expect(plays()).toEqual([cards("4"), cards("5")]);
+    });
+
+    it("a refused play shows the server's text; the bar and the raised cards stay, and play takes a tap again", () => {
+        const main = dealt(cards("3 4 5"));
+        turn(ME);
+        raise(main, cards("3"));
+        tapPlay(main, true);
+        serverRefuses(6, 27, "别的牌桌");
+        serverRefuses(7, 27, "当前不能这样操作");
+        expect(popups).toEqual([{ path: UIConfig.MessageHintKey, data: "当前不能这样操作" }]);
+        expect([shownGroups(main), raisedIds(main)]).toEqual([[true, false, false], cards("3")]);
+        tapPlay(main, true);
+        expect(plays()).toEqual([cards("3"), cards("3")]);
+    });
+
+    it("a refused pass brings the follow group back with the cards it lowered raised again", () => {
+        const main = dealt(cards("3 4 5"));
+        turn(ME, { cardType: 2, cards: cards("3") });
+        raise(main, cards("5"));
+        t.tap(main.btnLayer!.chupai!.getChildByName("btnBuChu")!);
+        expect([plays(), shownGroups(main), raisedIds(main)]).toEqual([[[]], [false, false, false], []]);
+        serverRefuses(7, 27);
+        t.advance(200);
+        expect([shownGroups(main), raisedIds(main)]).toEqual([[false, true, false], cards("5")]);
+        expect(main.btnLayer!.btnChuPai1!.interactable).toBe(true);
+    });
+
+    it("a turn that comes while the deal is still fanning out lays the whole hand, every card taking a tap", () => {
+        const main = matched();
+        const hand = cards("3x4 4x4 5x4 6x4 7x4 8x4 9x3");
+        dbMsg(Sub.NotifyHandCard, { handCards: hand, flagCard: 5, flagCardUserIds: [ME, P3], realSeat: SAME_SEATS });
+        t.advance(1500);
+        turn(ME);
+        t.frames(1);
+        expect(handCards(main).filter((c) => c.node.active)).toHaveLength(27);
+        const card = handCards(main)[10]!;
+        const at = t.centreOf(card.node);
+        t.tapAt(at.x - 40, at.y);
+        expect(raisedIds(main)).toEqual([idOf(card)]);
+        expect(main.btnLayer!.btnChuPai2!.interactable).toBe(true);
+    });
+
+    it("on auto-play the own turn opens no bar", () => {
+        const main = dealt(cards("3 4 5"));
+        dbMsg(Sub.NotifyOtherTrust, [ME]);
+        turn(ME);
+        expect(shownGroups(main)).toEqual([false, false, false]);
+        dbMsg(Sub.NotifyOtherTrust, []);
+        turn(ME);
+        expect(shownGroups(main)).toEqual([true, false, false]);
     });
 });
 

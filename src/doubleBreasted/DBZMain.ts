@@ -345,7 +345,7 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
             const own = this.seatAt(OWN_VIEW);
             own?.hideNotifyTip();
             for (const s of this.seats()) if (s !== own) s.hideClock();
-            this.btnLayer?.onStartChupai(turn, this.showingFriendCards ? [] : this.myHandCards);
+            this.openOwnTurn(() => this.btnLayer?.onStartChupai(turn, this.showingFriendCards ? [] : this.myHandCards));
             own?.hideOutCard();
         } else this.showClock(turn.userId, turn.defaultTime);
         if (turn.eastWind) this.ui?.showJieFeng();

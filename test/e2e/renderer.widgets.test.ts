@@ -120,6 +120,27 @@ describe("drawing widgets", () => {
         expect(await stage.page.locator(`${nodeSelector("Canvas/R")} img`).count()).toBe(0);
     });
 
+    it("marks a button's element, and marks it off while it takes no taps, whatever its transition", async () => {
+        await scene(`
+            for (const [name, t, x] of [["Scale", E.Button.Transition.SCALE, -100], ["Colour", E.Button.Transition.COLOR, 100]]) {
+                const b = box(name, canvas, 80, 40, x, 0).addComponent(E.Button);
+                b.transition = t;
+            }
+        `);
+        const look = (path: string) =>
+            stage.page
+                .locator(nodeSelector(path))
+                .evaluate((el) => ({ button: el.dataset.button, filter: el.style.filter }));
+        expect(await look("Canvas/Scale")).toEqual({ button: "", filter: "" });
+        await run(
+            `for (const p of ["Canvas/Scale", "Canvas/Colour"]) find(p).getComponent(E.Button).interactable = false;`,
+        );
+        expect(await look("Canvas/Scale")).toEqual({ button: "off", filter: "" });
+        expect(await look("Canvas/Colour")).toEqual({ button: "off", filter: "brightness(0.55)" });
+        await run(`find("Canvas/Scale").getComponent(E.Button).interactable = true;`);
+        expect((await look("Canvas/Scale")).button).toBe("");
+    });
+
     it("draws sprites from painted art or the remote picture, tinted and greyed", async () => {
         await scene(`
             const add = (name, frame, x) => {
@@ -138,12 +159,14 @@ describe("drawing widgets", () => {
         const img = (path: string) =>
             stage.page.locator(`${nodeSelector(path)} > img`).evaluate((el: HTMLImageElement) => ({
                 src: decodeURIComponent(el.src),
+                frame: el.dataset.frame,
                 filter: el.style.filter,
                 opacity: el.style.opacity,
             }));
         expect((await img("Canvas/Tile")).src).toContain("中");
         expect((await img("Canvas/Grey")).filter).toBe("grayscale(1)");
         const red = await img("Canvas/Red");
+        expect(red.frame).toBe("res/common/puke/1_1");
         expect(red.filter).toBe('url("#tint-ff0000")');
         expect(Number(red.opacity)).toBeCloseTo(128 / 255, 2);
         expect(await stage.page.locator("filter#tint-ff0000 feColorMatrix").getAttribute("values")).toBe(

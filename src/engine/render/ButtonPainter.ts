@@ -2,12 +2,14 @@ import { type Button, Transition } from "../widgets/Button";
 import type { Painter } from "./Painter";
 
 // A button with the colour transition darkens while pressed and more while it takes no taps.
-// Its element is marked, so browser tests can tell what the player may tap.
+// Its element is marked (`data-button`, "off" while it takes no taps), so browser tests can tell
+// what the player may tap.
 
 export const ButtonPainter: Painter<Button, string> = {
     slot: "press",
     paint(button, box, state) {
-        if (state === undefined) box.el.dataset.button = "";
+        const mark = button.interactable ? "" : "off";
+        if (box.el.dataset.button !== mark) box.el.dataset.button = mark;
         let filter = "";
         if (button.transition === Transition.COLOR) {
             if (!button.interactable) filter = "brightness(0.55)";

@@ -1,9 +1,10 @@
 import { FillType, type Sprite, type SpriteFrameLike, SpriteType } from "../widgets/Sprite";
 import { isWhite } from "./colour";
 import { changed, type Painter } from "./Painter";
-import { pictureOf } from "./pictures";
+import { frameKey, pictureOf } from "./pictures";
 
 // A sprite is an <img> filling the box: the frame's picture, tinted, greyed, or cut to its fill.
+// The picture names its frame, so browser tests can tell which picture a sprite shows.
 
 interface SpriteState {
     img: HTMLImageElement;
@@ -62,6 +63,7 @@ export const SpritePainter: Painter<Sprite, SpriteState | null> = {
             state.width = box.width;
             state.height = box.height;
             state.tagged = tagged;
+            img.dataset.frame = frameKey(frame);
             const src = pictureOf(frame, box.width, box.height, box.pictures, tagged);
             if (src !== state.src) {
                 state.src = src;

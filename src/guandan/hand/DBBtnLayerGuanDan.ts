@@ -1,10 +1,11 @@
-import { type Button, Component, component, type Label, type Node, timers } from "@/engine";
+import { type Button, Component, component, type Label, type Node } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { register_event, trigger_event, unregister_event } from "@/main/core/event/event";
 import { sameUserId } from "@/main/core/room/CommonGD";
 import type { ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
+import { BarSends } from "@/main/table/poker/BarSends";
 import { Card } from "../rules/Card";
 import { CARD_TYPE } from "../rules/CARD_TYPE";
 import type { ClientCard } from "../rules/ClientCard";
@@ -22,7 +23,6 @@ import type { slider_selector_guandan } from "./slider_selector_guandan";
 // judges what is sent.
 
 const LOCAL = DBGameDefine.LOCAL_EVENT;
-const CHECK_DELAY_MS = 100;
 
 /** The chooser's label of a reading's type. */
 export const READING_NAMES: Partial<Record<number, string>> = {
@@ -59,6 +59,8 @@ export class CardSelectComponent extends Component {
     currentBigCards: Comb[] = [];
     /** Sends a reading (the button layer). */
     onChoose: ((comb: Comb) => void) | null = null;
+    /** Closed with nothing sent (the button layer takes play taps again). */
+    onCancel: (() => void) | null = null;
 
     showCards(combs: readonly Comb[]): void {
         this.currentBigCards = [...combs];
@@ -91,6 +93,7 @@ export class CardSelectComponent extends Component {
 
     onClose(): void {
         this.node.active = false;
+        this.onCancel?.();
     }
 }
 
@@ -119,11 +122,23 @@ export class DBBtnLayerGuanDan extends Component {
     logic = new GameLogic();
     lastUserData: Comb[] | null = null;
     currentBigCards: Comb[] = [];
+    /** The sends waiting on the server (play, pass, tribute, return); the hint's lock ends with them. */
+    readonly sends = new BarSends(() => [
+        this.onClickChupai,
+        this.onClickBuChupai,
+        this.onClickYaoBuQi,
+        this.onClickJingGong,
+        this.onClickHuanGong,
+        this.onClickTips,
+    ]);
 
     onLoad(): void {
         register_event(LOCAL.clickHandCard, this, this.onClickHandCard);
         register_event(LOCAL.tipsHandCard, this, this.onClickHandCard);
-        if (this.cardSelect) this.cardSelect.onChoose = (comb) => this.sendComb(comb);
+        if (this.cardSelect) {
+            this.cardSelect.onChoose = (comb) => this.sendComb(comb);
+            this.cardSelect.onCancel = () => this.sends.answered();
+        }
     }
 
     onDestroy(): void {
@@ -151,6 +166,7 @@ export class DBBtnLayerGuanDan extends Component {
 
     onStartChupai(turn: TurnStart, hand: readonly ClientCard[]): void {
         const ids = hand.map(wireIdOf);
+        this.sends.answered();
         this.closeAllNode();
         HintData.reset();
         const table = turn.cardType === 0 ? [] : this.logic.get_all_combs([...turn.cards]);
@@ -174,7 +190,34 @@ export class DBBtnLayerGuanDan extends Component {
     }
 
     onUserPlayCard(play: { userId?: ServerId }): void {
-        if (sameUserId(play.userId, userInfo.userId)) this.closeAllNode();
+        if (!sameUserId(play.userId, userInfo.userId)) return;
+        this.sends.answered();
+        this.closeAllNode();
+    }
+
+    /** The server refused the player's last send: the bar and the selection as they were before it. */
+    onRefused(): void {
+        this.sends.refused();
+    }
+
+    /** The panels shown now and the cards selected: put back as they are by the function returned. */
+    private keep(): () => void {
+        const shown = [
+            this.chupai,
+            this.yaobuqi,
+            this.firstChupai,
+            this.jinGong?.node.parent,
+            this.huanGong?.node.parent,
+        ].filter((n): n is Node => !!n?.active);
+        const hand = this.hand();
+        const picked = hand?.getSelectCardsNode() ?? [];
+        return () => {
+            for (const n of shown) if (n.isValid) n.active = true;
+            if (!hand?.node?.isValid) return;
+            const views = picked.filter((v) => v.node?.isValid && v.node.activeInHierarchy);
+            if (views.length > 0 && hand.getSelectCardsNode().length === 0) hand.raise(views);
+            else this.onClickHandCard();
+        };
     }
 
     private setActive(node: Node | null | undefined, on: boolean): void {
@@ -203,15 +246,16 @@ export class DBBtnLayerGuanDan extends Component {
         this.setPlayable(true);
     }
 
-    /** Each selection change re-checks the open action 0.1 s later, reading the selection then. */
+    /**
+     * Each selection change re-checks the open action at once: a tap on play right after a hint
+     * or a card's tap finds the button as the selection it shows.
+     */
     onClickHandCard(): void {
-        timers.setTimeout(() => {
-            if (!this.node?.isValid) return;
-            const phase = DBGD.inst.gameInfo.gameState;
-            if (phase === GuanDanGameState.jinGong) this.checkCanOutJinGongBtn();
-            else if (phase === GuanDanGameState.huanGong) this.checkCanOutHuanGongBtn();
-            else if (this.btnChuPai1?.node.activeInHierarchy || this.firstChupai?.active) this.checkCanOutCardBtn();
-        }, CHECK_DELAY_MS);
+        if (!this.node?.isValid) return;
+        const phase = DBGD.inst.gameInfo.gameState;
+        if (phase === GuanDanGameState.jinGong) this.checkCanOutJinGongBtn();
+        else if (phase === GuanDanGameState.huanGong) this.checkCanOutHuanGongBtn();
+        else if (this.btnChuPai1?.node.activeInHierarchy || this.firstChupai?.active) this.checkCanOutCardBtn();
     }
 
     // ---- buttons ----
@@ -226,25 +270,36 @@ export class DBBtnLayerGuanDan extends Component {
     }
 
     sendComb(comb: Comb): void {
+        const undo = this.keep();
         DBGD.inst.sendPlayCard({
             cards: [...comb.cards],
             fakerCards: [...comb.fakerCards],
             cardType: wireCardType(comb.type),
         });
-        this.hand()?.setLockCardsPosition();
+        const hand = this.hand();
+        hand?.setLockCardsPosition();
+        this.sends.sent(() => {
+            // A refused play takes no locked group apart.
+            if (hand) hand.sendLockCardsPosition = [];
+            undo();
+        });
     }
 
     @ButtonLock(3)
     onClickBuChupai(): void {
+        const undo = this.keep();
         this.hand()?.onPullDownAllCards();
         DBGD.inst.sendPlayCard(PASS);
         this.closeAllNode();
+        this.sends.sent(undo);
     }
 
     @ButtonLock(1)
     onClickYaoBuQi(): void {
+        const undo = this.keep();
         DBGD.inst.sendPlayCard(PASS);
         this.closeAllNode();
+        this.sends.sent(undo);
     }
 
     @ButtonLock(0.5)
@@ -300,6 +355,7 @@ export class DBBtnLayerGuanDan extends Component {
     // ---- tribute ----
 
     showJinGongOrHuanGong(jin: boolean, huan: boolean, timeOut?: number): void {
+        this.sends.answered();
         this.setActive(this.jinGong?.node.parent, jin);
         this.setActive(this.huanGong?.node.parent, huan);
         if (this.jinGong) this.jinGong.interactable = false;
@@ -345,7 +401,9 @@ export class DBBtnLayerGuanDan extends Component {
     private pay(type: 0 | 1, btn: Button | null): void {
         const sel = this.hand()?.getSelectCards() ?? [];
         if (sel.length !== 1) return;
+        const undo = this.keep();
         DBGD.inst.sendJinOrHuanGongCard({ payCard: wireIdOf(sel[0]!), type });
         this.setActive(btn?.node.parent, false);
+        this.sends.sent(undo);
     }
 }

@@ -1,4 +1,4 @@
-import { Component, component, tween, Vec3 } from "@/engine";
+import { Component, component, Tween, tween, Vec3 } from "@/engine";
 import type { ClientCard } from "../rules/ClientCard";
 import { makeCardView } from "./DBHandCardGuanDan";
 import { CARD_H, CARD_W } from "./slider_selector_guandan";
@@ -14,6 +14,18 @@ const ROW_STEP = 42;
 @component("send_card_guandan")
 export class send_card_guandan extends Component {
     private running = 0;
+    /** The hand-over of the deal still running. */
+    private pending: (() => void) | null = null;
+
+    /** A deal still running hands over at once (the player's turn has come). */
+    finish(): void {
+        const done = this.pending;
+        if (!done) return;
+        this.pending = null;
+        this.running++;
+        for (const c of this.node.children) Tween.stopAllByTarget(c);
+        done();
+    }
 
     start_anim(
         cards: readonly ClientCard[],
@@ -35,6 +47,7 @@ export class send_card_guandan extends Component {
         });
         if (!animate || immediate || n === 0) return;
         const run = ++this.running;
+        this.pending = done ?? null;
         views.forEach((node, k) => {
             node.angle = -15;
             const base = node.position.clone();
@@ -50,7 +63,9 @@ export class send_card_guandan extends Component {
                             .to(GATHER, { position: new Vec3(0, 0, 0) })
                             .delay(GATHER)
                             .call(() => {
-                                if (v === views[n - 1] && run === this.running && this.node.isValid) done?.();
+                                if (v !== views[n - 1] || run !== this.running || !this.node.isValid) return;
+                                this.pending = null;
+                                done?.();
                             })
                             .start();
                     }

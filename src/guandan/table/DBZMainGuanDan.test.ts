@@ -11,7 +11,9 @@ import { umEvent } from "@/main/core/config/umEvent";
 import { trigger_event } from "@/main/core/event/event";
 import { provideByName } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
+import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { serverRefuses } from "@/main/table/poker/tableRecorder";
 import { formatGold } from "@/main/core/utils/money";
 import { CommonUserHead } from "@/main/table/seat/CommonUserHead";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
@@ -626,6 +628,111 @@ describe("hints", () => {
         expect(again).toBeGreaterThan(1);
         expect(raised.slice(again, again + 3)).toEqual(raised.slice(0, 3));
         expect(main.btnLayer!.btnChuPai1!.interactable).toBe(true);
+    });
+});
+
+describe("taps and the server's answers", () => {
+    const lead = { userId: ME, cardType: 0, cards: [], currentStep: 1, defaultTime: 20, time: 20 };
+    const plays = () => wire().filter(([, sub]) => sub === 27);
+    const selected = (main: DBZMainGuanDan) =>
+        main
+            .hand()!
+            .getSelectCards()
+            .map((x) => Card.idOf(x.type, x.value))
+            .sort((a, b) => a - b);
+
+    it("a hint's cards enable play at once: play tapped right after sends exactly them", async () => {
+        const main = await seatedAndDealt();
+        gdMsg(56, { ...lead, cardType: 2, cards: [d(3)], haveBig: 1 });
+        driver.tap("Canvas/btnLayer/chupai/btnTips");
+        const hinted = selected(main);
+        driver.tap(main.btnLayer!.btnChuPai1!.node);
+        expect(plays().map(([, , b]) => [...(b as { cards: number[] }).cards].sort((x, y) => x - y))).toEqual([hinted]);
+    });
+
+    it("a turn that comes back within the lock time after the last play takes play at once", async () => {
+        const main = await seatedAndDealt();
+        gdMsg(56, lead);
+        select(main, [s(3), c(3)]);
+        driver.tap(main.btnLayer!.btnChuPai2!.node);
+        gdMsg(57, { userId: ME, seat: 2, cardType: 3, cards: [s(3), c(3)], fakerCards: [s(3), c(3)] });
+        driver.advance(400);
+        gdMsg(56, { ...lead, currentStep: 5 });
+        select(main, [s(7), h(7)]);
+        driver.tap(main.btnLayer!.btnChuPai2!.node);
+        expect(plays().map(([, , b]) => (b as { cards: number[] }).cards)).toEqual([
+            [s(3), c(3)],
+            [s(7), h(7)],
+        ]);
+    });
+
+    it("a refused play shows the server's text; the bar and the selection stay, and play takes a tap again", async () => {
+        const main = await seatedAndDealt();
+        gdMsg(56, lead);
+        select(main, [s(3), c(3)]);
+        driver.tap(main.btnLayer!.btnChuPai2!.node);
+        serverRefuses(8, 27, "当前不能这样操作");
+        const shown = vi.mocked(UIManager.Instance!.showUI).mock.calls.map(([o]) => o);
+        expect(shown).toContainEqual({ path: UIConfig.MessageHintKey, data: "当前不能这样操作" });
+        expect([main.btnLayer!.firstChupai!.active, selected(main)]).toEqual([
+            true,
+            [s(3), c(3)].sort((x, y) => x - y),
+        ]);
+        driver.tap(main.btnLayer!.btnChuPai2!.node);
+        expect(plays()).toHaveLength(2);
+    });
+
+    it("a refused pass brings the follow group back with the selection it cleared", async () => {
+        const main = await seatedAndDealt();
+        gdMsg(56, { ...lead, cardType: 2, cards: [d(3)], haveBig: 1 });
+        select(main, [s(5)]);
+        driver.tap("Canvas/btnLayer/chupai/btnBuChu");
+        expect([main.btnLayer!.chupai!.active, selected(main)]).toEqual([false, []]);
+        serverRefuses(8, 27);
+        expect([main.btnLayer!.chupai!.active, selected(main)]).toEqual([true, [s(5)]]);
+        expect(main.btnLayer!.btnChuPai1!.interactable).toBe(true);
+    });
+
+    it("the chooser closed with nothing sent: play takes a tap again at once", async () => {
+        const main = await seatedAndDealt();
+        gdMsg(56, lead);
+        select(main, [s(9), c(9), d(9), h(2), h(2)]);
+        driver.tap(main.btnLayer!.btnChuPai2!.node);
+        main.btnLayer!.cardSelect!.onClose();
+        driver.tap(main.btnLayer!.btnChuPai2!.node);
+        expect(main.btnLayer!.cardSelect!.node.active).toBe(true);
+    });
+
+    it("a turn that comes while the deal still runs hands the cards to the columns at once", () => {
+        const main = openGuanDanTable(driver);
+        gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        gdMsg(2, { handCards: HAND, levelNum: 2, levelNumOne: 5, levelNumZero: 2, currentCamp: 0, masterUserId: ME });
+        driver.advance(600);
+        expect(main.hand()).toBeNull();
+        gdMsg(56, lead);
+        expect([views(main).length, main.btnLayer!.firstChupai!.active]).toEqual([27, true]);
+        driver.advance(300);
+        select(main, [s(3), c(3)]);
+        driver.tap(main.btnLayer!.btnChuPai2!.node);
+        expect(plays()).toHaveLength(1);
+    });
+
+    it("on auto-play the own turn opens no bar, and going on it closes the bar", async () => {
+        const main = await seatedAndDealt();
+        gdMsg(15, [ME]);
+        gdMsg(56, lead);
+        const bar = main.btnLayer!;
+        expect([bar.firstChupai!.active, bar.chupai!.active, main.userHandleNode[1]!.isClockOn()]).toEqual([
+            false,
+            false,
+            false,
+        ]);
+        gdMsg(15, []);
+        gdMsg(56, { ...lead, currentStep: 5 });
+        expect([bar.firstChupai!.active, main.userHandleNode[1]!.isClockOn()]).toEqual([true, true]);
+        // Auto-play asked for during the turn: the server plays it, the bar closes at once.
+        gdMsg(15, [ME]);
+        expect(bar.firstChupai!.active).toBe(false);
     });
 });
 

@@ -366,7 +366,7 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
             own?.hideNotifyTip();
             own?.hideOutCard();
             for (const seat of this.seats()) if (seat !== own) seat.hideClock();
-            this.btnLayer?.onStartChupai(turn, this.showingFriendCards ? [] : this.myHandCards);
+            this.openOwnTurn(() => this.btnLayer?.onStartChupai(turn, this.showingFriendCards ? [] : this.myHandCards));
         } else this.showClock(turn.userId, turn.defaultTime);
         if (turn.eastWind) this.ui?.showJieFeng();
     }

@@ -113,6 +113,11 @@ export abstract class DBZMainGuanDanBase extends PokerTrickTableMain<
         hand.initGuanDanCards(hand.transformCardsToBeforeSort([...this.myHandCards]), animate);
     }
 
+    /** The deal still running hands the cards to the columns at once, laid out where they stay. */
+    protected override finishHandMoves(): void {
+        for (const c of this.handCard?.children ?? []) c.getComponent(send_card_guandan)?.finish();
+    }
+
     /** A touch on the bare table (not on the hand) lowers every selected card. */
     protected override onOutsideTap(): void {
         this.onClickPullDownAllCards();

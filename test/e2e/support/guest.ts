@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { giveLastGame } from "../../../server/routes/lobby";
 import type { UserRecord } from "../../../server/store/types";
 import { clickNode, collectPageErrors, textNow, until, waitForNode } from "./browser";
 import { expectNoOverlaps } from "./overlaps";
@@ -8,6 +9,14 @@ import type { ServerSite, Site } from "./stage";
 // A new player's first steps, shared by the tests that start from a fresh guest account.
 
 export const LOGIN_SELECT = "Canvas/LoginItem/nodeLoginSelect";
+
+/**
+ * Closes the pages earlier tests of the file left open: they share the browser's stored login,
+ * and one that reconnects with a newer player's token signs that player out.
+ */
+export async function closeEarlierPages(site: Site<ServerSite>): Promise<void> {
+    for (const p of site.browser.context.pages()) await p.close();
+}
 
 /** A new page of the file's browser; the pictures it shows come from the local server. */
 export async function newPlayerPage(stage: Site<ServerSite>): Promise<{ page: Page; errors: string[] }> {
@@ -90,4 +99,27 @@ export async function lobbyTile(page: Page, name: string): Promise<string> {
         return found !== "";
     });
     return found;
+}
+
+/** A new guest whose lobby opens `gameId` first, at the table of its gold room page's first level. */
+export async function enterFirstGoldRoom(
+    site: Site<ServerSite>,
+    gameId: number,
+): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
+    const { page, errors } = await newPlayerPage(site);
+    const user = await logInAsNewGuest(page, site);
+    giveLastGame(user, gameId);
+    await page.reload();
+    await clickNode(page, "Canvas/gameList/game1");
+    const row = "Canvas/GoldRaceItem/pIcInfo/nodeNormalList/line1";
+    await waitForNode(page, row, 15000);
+    await clickNode(page, row);
+    await page.waitForFunction(
+        () => document.querySelector("[data-scene]")?.getAttribute("data-scene") === "Game",
+        null,
+        {
+            timeout: 20000,
+        },
+    );
+    return { page, errors, user };
 }

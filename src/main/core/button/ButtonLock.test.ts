@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createTestEngine, engine } from "@/engine";
-import { ButtonLock } from "./ButtonLock";
+import { ButtonLock, releaseButtonLock } from "./ButtonLock";
 
 describe("ButtonLock", () => {
     it("runs a 1 s handler tapped at 0, 0.5 and 1.1 s at 0 and 1.1 s, with its instance and arguments", () => {
@@ -123,5 +123,72 @@ describe("ButtonLock", () => {
         driver.advance(1000);
         item.onBtnClick();
         expect(calls).toBe(3);
+    });
+});
+
+describe("releaseButtonLock", () => {
+    it("lifts a lock before its time, for every instance, leaving the other methods' locks", () => {
+        const driver = createTestEngine();
+        const log: string[] = [];
+        class Bar {
+            constructor(readonly name: string) {}
+            @ButtonLock(3)
+            onClickPlay() {
+                log.push(`play ${this.name}`);
+            }
+            @ButtonLock(3)
+            onClickPass() {
+                log.push(`pass ${this.name}`);
+            }
+        }
+        const a = new Bar("a");
+        const b = new Bar("b");
+        a.onClickPlay();
+        a.onClickPass();
+        driver.advance(500);
+        releaseButtonLock(Bar.prototype.onClickPlay);
+        b.onClickPlay();
+        b.onClickPass();
+        expect(log).toEqual(["play a", "pass a", "play b"]);
+    });
+
+    it("locks again on the next call, for its full time, whatever the released lock's old timer does", () => {
+        const driver = createTestEngine();
+        let calls = 0;
+        class Bar {
+            @ButtonLock(1)
+            onClickPlay() {
+                calls++;
+            }
+        }
+        const bar = new Bar();
+        bar.onClickPlay();
+        driver.advance(800);
+        releaseButtonLock(Bar.prototype.onClickPlay);
+        bar.onClickPlay();
+        // The first call's timer runs out at 1 s: the second call's lock holds to 1.8 s.
+        driver.advance(300);
+        bar.onClickPlay();
+        expect(calls).toBe(2);
+        driver.advance(700);
+        bar.onClickPlay();
+        expect(calls).toBe(3);
+    });
+
+    it("leaves what is not guarded or not locked as it is", () => {
+        createTestEngine();
+        let calls = 0;
+        class Bar {
+            @ButtonLock(1)
+            onClickPlay() {
+                calls++;
+            }
+            plain() {}
+        }
+        expect(() => releaseButtonLock(Bar.prototype.plain, undefined, 3)).not.toThrow();
+        releaseButtonLock(Bar.prototype.onClickPlay);
+        new Bar().onClickPlay();
+        new Bar().onClickPlay();
+        expect(calls).toBe(1);
     });
 });

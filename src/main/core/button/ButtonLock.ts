@@ -3,8 +3,12 @@ import { engine, timers } from "@/engine";
 // Guards a handler against repeated taps: after a call runs, further calls are ignored for a
 // while. The flag belongs to the decorated method, so every instance of the class (and every
 // subclass that inherits the method) shares it: a tap on one popup's button blocks the same
-// button of another for the lock time. The flag is cleared only by its timer on the engine
-// clock, which runs out even when the popup is gone; a throwing handler keeps the lock.
+// button of another for the lock time. The flag is cleared by its timer on the engine clock,
+// which runs out even when the popup is gone (a throwing handler keeps the lock), or earlier by
+// `releaseButtonLock` once whatever the lock waited for has come: a send's answer, say.
+
+/** The release of each guarded method, by the method as the class holds it. */
+const releases = new WeakMap<object, () => void>();
 
 /**
  * Method decorator: `@ButtonLock(1) onBtnBuyClick() {...}`.
@@ -21,7 +25,7 @@ export function ButtonLock(seconds = 0.3, lockedAction?: () => void) {
         let generation = 0;
         const unlockAfter = Math.max(0, Math.round(seconds * 1000));
         // The guarded method returns nothing, whatever the method's own result.
-        return function (this: This, ...args: Args): Return {
+        const guarded = function (this: This, ...args: Args): Return {
             // The time check keeps a button alive should its timer ever be dropped.
             if (locked && engine.now() < unlockAt) {
                 lockedAction?.();
@@ -36,5 +40,19 @@ export function ButtonLock(seconds = 0.3, lockedAction?: () => void) {
             method.apply(this, args);
             return undefined as Return;
         };
+        releases.set(guarded, () => {
+            // A timer still pending belongs to an older generation and changes nothing.
+            generation++;
+            locked = false;
+        });
+        return guarded;
     };
+}
+
+/**
+ * Lifts the locks of guarded methods at once (`releaseButtonLock(Bar.prototype.onClickPlay)`),
+ * for every instance sharing them; a method that is not guarded, or not locked, is left as it is.
+ */
+export function releaseButtonLock(...guarded: readonly unknown[]): void {
+    for (const m of guarded) if (typeof m === "function") releases.get(m)?.();
 }

@@ -301,6 +301,11 @@ export interface NetNoticeEvents {
     NetIdle: [];
     /** The server refused a request with its message: the floating hint. */
     NetRefused: [message: string];
+    /**
+     * The server refused a message of a card table (main 6 to 9, the whole reply): the table shows
+     * its text and puts back what the message changed.
+     */
+    TableRefused: [message: SocketMessage];
     /** The server no longer accepts the login (code 401): open the login popup. */
     NetLoginLost: [];
     /** The account logged in on another device: open the login popup, stop the poll. */

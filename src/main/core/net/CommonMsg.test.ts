@@ -24,7 +24,8 @@ const ALL_EVENTS = [
     hallEvent.GuanDanMsg,
     hallEvent.DDZDarkMsg,
     hallEvent.DZMsg,
-];
+    "TableRefused",
+] as const;
 
 let heard: [string, unknown[]][];
 let shown: { path: string; data?: any }[];
@@ -196,6 +197,22 @@ describe("failure replies", () => {
     it("other failures reach no listener and show nothing", () => {
         CommonMsg.receiveMsg(msg(3, 4, { success: false, code: 400, message: "出牌错误" }));
         CommonMsg.receiveMsg(msg(5, 2, { success: false, code: 400, message: "比赛不存在" }));
+        expect(heard).toEqual([]);
+        expect(shown).toEqual([]);
+    });
+
+    it.each([6, 7, 8, 9])(
+        "a refusal under card table main %i reaches the tables as TableRefused, shown by none here",
+        (main) => {
+            const m = msg(main, 27, { success: false, code: 400, message: "当前不能这样操作", error: 61006 } as never);
+            CommonMsg.receiveMsg(m);
+            expect(heard).toEqual([["TableRefused", [m]]]);
+            expect(shown).toEqual([]);
+        },
+    );
+
+    it("a refusal under main 10 reaches no table", () => {
+        CommonMsg.receiveMsg(msg(10, 27, { success: false, code: 400, message: "当前不能这样操作" }));
         expect(heard).toEqual([]);
         expect(shown).toEqual([]);
     });

@@ -32,6 +32,20 @@ const POKER_EVENTS: Readonly<Record<number, MessageEventName>> = {
     [Main.DZ_Main]: hallEvent.DZMsg,
 };
 
+/** The card tables: a refusal of one of their messages goes to the table, which shows it. */
+const CARD_TABLE_MAINS: ReadonlySet<number> = new Set([
+    Main.DDZ_Main,
+    Main.DB_Main,
+    Main.GuanDan_Main,
+    Main.DDZDark_Main,
+]);
+
+/** A refused message of a card table's own; a refused table start keeps the hall's rule. */
+function isTableRefusal(message: SocketMessage): boolean {
+    const { cmdMain, cmdSub } = message;
+    return cmdMain !== null && CARD_TABLE_MAINS.has(cmdMain) && cmdSub !== CommonGameDefine.S2C_Match_Game.GameStart;
+}
+
 function showBox(data: object): void {
     bus.send("NetReplyBox", data);
 }
@@ -116,8 +130,9 @@ function receiveMsg(message: SocketMessage): void {
     const body = message.data;
     if (!body) return;
     if (body.success === false) {
-        // Failure replies never reach listeners.
-        onFailure(message);
+        // Failure replies reach no message listener: a card table hears its refusals apart.
+        if (isTableRefusal(message)) bus.send("TableRefused", message);
+        else onFailure(message);
         return;
     }
     if (body.code === NO_PERMISSION) {

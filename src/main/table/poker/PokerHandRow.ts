@@ -193,6 +193,20 @@ export class PokerHandRow extends Component {
     }
 
     /**
+     * A deal still running ends at once (the player's turn has come): every card shown where the
+     * layout puts it, so each takes a tap, with the deal's end given as a cut-short deal gives it.
+     */
+    finishDeal(): void {
+        if (!this.dealing) return;
+        for (const c of this.node.children) {
+            Tween.stopAllByTarget(c);
+            c.active = true;
+        }
+        this.cutShort();
+        this.node.getComponent(Layout)?.updateLayout();
+    }
+
+    /**
      * A deal stopped before its end (a rebuild of the row, or the row gone): the show-cards
      * offers end and the outside tap comes back, and the dark-card deal mask is taken away,
      * unless another deal is running and will do that itself.

@@ -21,6 +21,11 @@ export abstract class PokerTableGD<Play = readonly number[]> extends PokerRoomSt
     /** The main id of the table's channel. */
     protected abstract readonly mainCode: number;
 
+    /** The main id of the table's channel. */
+    get channel(): number {
+        return this.mainCode;
+    }
+
     /** A new deal: everything but the card counter. */
     override resetHand(): void {
         super.resetHand();

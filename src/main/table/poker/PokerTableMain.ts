@@ -14,6 +14,8 @@ import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
+import { UIConfig } from "@/main/core/ui/UIConfig";
+import { UIManager } from "@/main/core/ui/UIManager";
 import { gameInfo, userInfo } from "@/main/data/records";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
 import type { MagicFlights } from "@/main/table/chat/receiveChat";
@@ -22,7 +24,8 @@ import { showRoomPrepare } from "@/main/table/room/roomPrepare";
 import { type BrokenOffer, type FriendRoomPanel, type RoomHeads, TableRoom } from "@/main/table/room/TableRoom";
 import { dispatchTableMsg, type MsgMap, type TableMsg } from "@/main/table/room/tableMsg";
 import type { Account } from "./pokerBodies";
-import { PokerHandCard } from "./PokerHandCard";
+import { CardState, PokerHandCard } from "./PokerHandCard";
+import { POKER_HAND_EVENT } from "./pokerHandStyle";
 import { PokerHandRow } from "./PokerHandRow";
 import { emptyNode } from "./pokerSeatCards";
 import type { PokerTableGD } from "./PokerTableGD";
@@ -82,6 +85,8 @@ export interface PokerTableUI {
 /** The action bar as the controllers drive it alike. */
 export interface PokerBar {
     closeAllNode(): void;
+    /** The server refused the player's last send: the bar as it was before it, taking taps again. */
+    onRefused?(): void;
 }
 
 export function setActive(node: Node | null | undefined, on: boolean): void {
@@ -168,6 +173,7 @@ export abstract class PokerTableMain<
             [CommonGameDefine.localEvent.MatchStart]: () => log("开始匹配～"),
             [CommonGameDefine.localEvent.ReMatchAndStart]: () => this.onReMatchAndStart(),
             [CommonGameDefine.localEvent.OnUserList]: (list: unknown) => this.onUserList(list as CommonUserData[]),
+            TableRefused: (m) => this.onTableRefused(m),
         });
         this.node.getChildByName("outClickLayer")?.on("touch-end", this.onOutsideTap, this);
         this.setInstance(true);
@@ -268,6 +274,51 @@ export abstract class PokerTableMain<
     /** The room channel's cases, made once; a table may replace some with its own. */
     protected roomCases(): MsgMap {
         return this.room.cases();
+    }
+
+    /**
+     * The server refused one of the player's messages at this table: its text shows as the hall's
+     * floating hint, and what the send changed is put back.
+     */
+    onTableRefused(msg: SocketMessage): void {
+        if (msg.cmdMain !== this.tableGD.channel) return;
+        const data = msg.data as { message?: unknown; msg?: unknown } | null;
+        const text = [data?.message, data?.msg].find((t): t is string => typeof t === "string" && t !== "");
+        if (text) UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: text });
+        this.putBackRefused(Number(msg.cmdSub));
+    }
+
+    /** What a refused send of sub id `sub` changed comes back: the bar's part by default. */
+    protected putBackRefused(_sub: number): void {
+        this.btnLayer?.onRefused?.();
+    }
+
+    /** The own seat is on auto-play: the server plays its turns at once, so no bar opens. */
+    protected get ownOnAutoPlay(): boolean {
+        return this.gd.gameInfo.isTrust;
+    }
+
+    /**
+     * The own turn: `open` opens the bar, unless on auto-play. The hand is made whole first: a
+     * deal still laying it out ends, so every card takes a tap as soon as the bar shows.
+     */
+    protected openOwnTurn(open: () => void): void {
+        if (this.ownOnAutoPlay) {
+            this.btnLayer?.closeAllNode();
+            return;
+        }
+        this.finishHandMoves();
+        open();
+    }
+
+    /** On auto-play the bar closes: the server plays the turn it was open for. */
+    ownOnTrust(): void {
+        this.btnLayer?.closeAllNode();
+    }
+
+    /** The own hand's moves end at once: a deal still running lays every card. */
+    protected finishHandMoves(): void {
+        this.handRow()?.finishDeal();
     }
 
     // ---- seats ----
@@ -455,9 +506,12 @@ export abstract class PokerTableMain<
         this.lowerAllCards();
     }
 
-    /** Lowers the raised cards. */
+    /** Lowers the raised cards; the bar hears of it, so its play button follows. */
     lowerAllCards(): void {
-        for (const c of this.handRow()?.node.children ?? []) c.getComponent(PokerHandCard)?.pullDown();
+        const cards = (this.handRow()?.node.children ?? []).map((c) => c.getComponent(PokerHandCard));
+        const raised = cards.some((c) => c?.getState() === CardState.up);
+        for (const c of cards) c?.pullDown();
+        if (raised) send(POKER_HAND_EVENT.clickHandCard);
     }
 
     protected handRow(): PokerHandRow | null {

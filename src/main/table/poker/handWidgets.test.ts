@@ -226,6 +226,28 @@ describe("the deal", () => {
         },
     );
 
+    it.each(["ddz", "doubleBreasted"] as const)(
+        "%s: a deal finished at the player's turn lays every card at once, and a card's strip takes a tap",
+        (game) => {
+            const { row, layer } = table(game);
+            row.start_anim(hand(17), true);
+            t.advance(1000);
+            row.finishDeal();
+            t.frames(1);
+            expect(layer.active).toBe(true);
+            const cards = widgets(row);
+            expect(cards.map((c) => [c.node.active, c.node.position.y])).toEqual(Array(17).fill([true, 0]));
+            const xs = cards.map((c) => c.node.position.x);
+            expect(xs).toEqual([...xs].sort((a, b) => a - b));
+            const strip = t.centreOf(cards[4]!.node);
+            t.tapAt(strip.x - 40, strip.y);
+            expect(cards.map((c) => c.getState()).indexOf(1)).toBe(4);
+            // The deal's own steps come to nothing after it.
+            t.advance(5000);
+            expect(cards.map((c) => c.node.position.y)).toEqual(Array(17).fill(RAISED_Y).fill(0, 0, 4).fill(0, 5));
+        },
+    );
+
     it("an old row dropped mid-deal for a new deal leaves the layer off until the new deal ends", () => {
         const { row, layer } = table("ddzDark");
         row.start_anim(hand(17), true);

@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { CommonMsg } from "@/main/core/net/CommonMsg";
 import { GameSocket } from "@/main/core/net/GameSocket";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIManager } from "@/main/core/ui/UIManager";
@@ -36,4 +37,14 @@ export function recordTable(kept: TableRecord): void {
         showUI: (o: { path: string; data?: unknown }) => void kept.popups.push(o),
         hideUI: () => {},
     } as unknown as UIManager;
+}
+
+/** The server refuses a message (main, sub) as its rules kit does, through the socket's router. */
+export function serverRefuses(cmdMain: number, cmdSub: number, message = "当前不能这样操作"): void {
+    CommonMsg.receiveMsg({
+        cmdCode: 1,
+        cmdMain,
+        cmdSub,
+        data: { code: 400, success: false, message, msg: message, data: null, error: 61006 } as never,
+    });
 }

@@ -67,6 +67,7 @@ class PokerTableDouble extends Component implements RoomTable, SeatChangeTable {
     onGameOverInfo = vi.fn();
     onReceiveCharge = vi.fn();
     stopTurnClock = vi.fn();
+    ownOnTrust = vi.fn();
     showChangeSeatInfo = vi.fn();
     hideChangeSeatInfo = vi.fn();
     dealt = vi.fn();
@@ -144,6 +145,7 @@ describe("the room messages reach a composed table", () => {
                 ]);
                 expect(t.trustLayer.node.active).toBe(true);
                 expect(CommonGD.inst.gameInfo.isTrust).toBe(true);
+                expect(t.ownOnTrust).toHaveBeenCalledTimes(1);
             },
         ],
         [

@@ -77,6 +77,8 @@ export interface RoomTable {
     onGameOverInfo(payload: readonly unknown[]): void;
     /** The turn clock runs out at the room's end. */
     stopTurnClock?(): void;
+    /** The own seat went on auto-play: the server plays its turns from now on. */
+    ownOnTrust?(): void;
     /** The reply to the charge status request. */
     onReceiveCharge(payload: unknown): void;
     schedule(fn: () => void, interval?: number): void;
@@ -218,12 +220,14 @@ export class TableRoom {
             this.markTrust(view, true);
             if (view === OWN_VIEW) this.gd.gameInfo.isTrust = true;
         }
+        if (this.gd.gameInfo.isTrust) this.table.ownOnTrust?.();
     }
 
     /** The own seat on auto-play, when the server does not say otherwise. */
     trustOwn(): void {
         this.gd.gameInfo.isTrust = true;
         this.markTrust(OWN_VIEW, true);
+        this.table.ownOnTrust?.();
     }
 
     // ---- gold ----
