@@ -2,12 +2,15 @@ import { Component, component } from "../core/Component";
 import { wakeFrames } from "../core/frames";
 import { logError } from "../core/log";
 import { Color } from "../core/math";
+import { type ClipEvent, ClipDrawing, type ClipLibrary } from "./drawnClip";
 
 /** What a skeleton needs of its data; the asset system's SkeletonData fits it. */
 export interface SkeletonDataLike {
     name: string;
     /** Animation name → seconds. */
     animations: Record<string, number>;
+    /** What the animations look like; without it they keep their timing and draw nothing. */
+    drawings?: ClipLibrary | null;
 }
 
 export interface SpineAnimation {
@@ -42,24 +45,30 @@ export class TrackEntry {
 }
 
 type EntryFn = (entry: TrackEntry) => void;
+type EventFn = (entry: TrackEntry, event: ClipEvent) => void;
 export interface TrackListener {
     start?: EntryFn;
     end?: EntryFn;
     complete?: EntryFn;
+    event?: EventFn;
 }
 
 /**
- * Skeletal animation stand-in: plays the data's named animations by their durations on the
- * engine clock (frames advance it, scaled by `timeScale`; nothing moves while `paused` or
- * inactive). The complete listener runs at each end of an animation (each loop for a looping
- * one), the start and end listeners when an entry begins and when it is replaced or cleared.
+ * Skeletal animation player: plays the data's named animations by their durations on the engine
+ * clock (frames advance it, scaled by `timeScale`; nothing moves while `paused` or inactive).
+ * The complete listener runs at each end of an animation (each loop for a looping one), the
+ * start and end listeners when an entry begins and when it is replaced or cleared, the event
+ * listener as the track passes each of the drawing's named moments. An animation the data's
+ * `drawings` draw shows as that drawing under the node, posed at the track's time, for as long
+ * as its entry is on the track; `skin` picks the drawing's variant when the entry starts.
  */
 @component("Skeleton")
 export class Skeleton extends Component {
     private _data: SkeletonDataLike | null = null;
     private tracks: (TrackEntry | null)[] = [];
     private listeners: TrackListener = {};
-    private queue: [EntryFn | undefined, TrackEntry][] = [];
+    private queue: [() => void, TrackEntry][] = [];
+    private drawn: (ClipDrawing | null)[] = [];
     private draining = false;
     private _animation = "";
     private _color = new Color(255, 255, 255, 255);
@@ -125,6 +134,7 @@ export class Skeleton extends Component {
         if (old) this.dropChain(old);
         const entry = new TrackEntry(trackIndex, anim, loop);
         this.tracks[trackIndex] = entry;
+        this.draw(trackIndex, entry);
         this.push(this.listeners.start, entry);
         this.drain();
         this.node?.markChanged();
@@ -164,6 +174,7 @@ export class Skeleton extends Component {
         const e = this.tracks[trackIndex];
         if (!e) return;
         this.tracks[trackIndex] = null;
+        this.undraw(trackIndex);
         this.dropChain(e);
         this.drain();
         this.node?.markChanged();
@@ -175,6 +186,7 @@ export class Skeleton extends Component {
             this.tracks[i] = null;
             this.dropChain(e);
         }
+        for (let i = 0; i < this.drawn.length; i++) this.undraw(i);
         this.tracks = [];
         this.drain();
         this.node?.markChanged();
@@ -197,6 +209,10 @@ export class Skeleton extends Component {
     setEndListener(fn: EntryFn | null): void {
         this.listeners.end = fn ?? undefined;
     }
+    /** The listener run as a track passes one of its drawing's named moments. */
+    setEventListener(fn: EventFn | null): void {
+        this.listeners.event = fn ?? undefined;
+    }
     /** A listener for one entry only, run besides the skeleton's. */
     setTrackCompleteListener(entry: TrackEntry, fn: EntryFn | null): void {
         entry.listener = { ...(entry.listener ?? {}), complete: fn ?? undefined };
@@ -216,18 +232,51 @@ export class Skeleton extends Component {
             const entry = this.tracks[i];
             if (entry) this.advance(i, entry, step * entry.timeScale);
         }
+        this.poseAll();
         this.drain();
         this.node.markChanged();
     }
 
     onDestroy(): void {
+        for (let i = 0; i < this.drawn.length; i++) this.undraw(i);
         this.tracks = [];
         this.queue = [];
     }
 
+    /** The drawing on a track, if its animation has one (for tools and tests). */
+    drawingOf(trackIndex: number): ClipDrawing | null {
+        return this.drawn[trackIndex] ?? null;
+    }
+
+    private draw(track: number, entry: TrackEntry): void {
+        this.undraw(track);
+        const clip = this._data?.drawings?.(entry.animation.name, this.skin || "default") ?? null;
+        if (!clip || !this.node) return;
+        const drawing = new ClipDrawing(this.node, clip);
+        this.drawn[track] = drawing;
+        drawing.pose(0);
+    }
+
+    private undraw(track: number): void {
+        const d = this.drawn[track];
+        if (!d) return;
+        this.drawn[track] = null;
+        d.destroy();
+    }
+
+    private poseAll(): void {
+        for (let i = 0; i < this.drawn.length; i++) {
+            const d = this.drawn[i];
+            const e = this.tracks[i];
+            if (d && e) d.pose(localTime(e));
+        }
+    }
+
     private advance(track: number, entry: TrackEntry, step: number): void {
         const d = entry.animation.duration;
+        const before = entry.trackTime;
         entry.trackTime += step;
+        this.passEvents(entry, before);
         if (entry.loop && d > 0) {
             const loops = Math.floor(entry.trackTime / d);
             while (entry.completed < loops) {
@@ -245,6 +294,7 @@ export class Skeleton extends Component {
             this.push(entry.listener?.end, entry);
             this.push(this.listeners.end, entry);
             this.tracks[track] = next;
+            this.draw(track, next);
             this.push(this.listeners.start, next);
             if (carry > 0) this.advance(track, next, carry);
         }
@@ -255,6 +305,32 @@ export class Skeleton extends Component {
         this.push(this.listeners.complete, entry);
     }
 
+    /** The drawing's moments between the entry's time before this step and now, each loop's. */
+    private passEvents(entry: TrackEntry, before: number): void {
+        const events = this.drawn[entry.trackIndex]?.clip.events;
+        if (!events?.length) return;
+        const d = entry.animation.duration;
+        const now = entry.trackTime;
+        const ends = entry.loop && d > 0 ? Math.floor(now / d) : 0;
+        for (let loop = entry.loop && d > 0 ? Math.floor(before / d) : 0; loop <= ends; loop++) {
+            const base = loop * d;
+            for (const ev of events) {
+                if (ev.time > d) continue;
+                const at = base + ev.time;
+                // A moment at the very start passes on the first step.
+                const after = before < at || (before === 0 && at === 0);
+                if (after && at <= now && (entry.loop || loop === 0)) this.pushEvent(entry, ev);
+            }
+        }
+    }
+
+    private pushEvent(entry: TrackEntry, ev: ClipEvent): void {
+        const own = entry.listener?.event;
+        const all = this.listeners.event;
+        if (own) this.queue.push([() => own.call(this, entry, ev), entry]);
+        if (all) this.queue.push([() => all.call(this, entry, ev), entry]);
+    }
+
     /** The entry and its queue end; only the entry that was playing reports its end. */
     private dropChain(e: TrackEntry): void {
         this.push(e.listener?.end, e);
@@ -263,7 +339,7 @@ export class Skeleton extends Component {
     }
 
     private push(fn: EntryFn | undefined, entry: TrackEntry): void {
-        if (fn) this.queue.push([fn, entry]);
+        if (fn) this.queue.push([() => fn.call(this, entry), entry]);
     }
 
     // Listeners run after the state change that caused them, never nested inside another
@@ -273,9 +349,9 @@ export class Skeleton extends Component {
         this.draining = true;
         try {
             while (this.queue.length) {
-                const [fn, entry] = this.queue.shift()!;
+                const [fn] = this.queue.shift()!;
                 try {
-                    fn?.call(this, entry);
+                    fn();
                 } catch (e) {
                     logError("skeleton listener failed", e);
                 }
@@ -284,4 +360,12 @@ export class Skeleton extends Component {
             this.draining = false;
         }
     }
+}
+
+/** Where an entry stands in its animation: within the loop, or held at the end. */
+function localTime(e: TrackEntry): number {
+    const d = e.animation.duration;
+    if (d <= 0) return 0;
+    if (e.loop) return e.trackTime % d;
+    return Math.min(e.trackTime, d);
 }

@@ -62,6 +62,8 @@ export { ProgressBar, ProgressBarMode } from "./ProgressBar";
 export { Slider, SliderDirection } from "./Slider";
 export { Animation, AnimationClip, AnimationState, WrapMode } from "./Animation";
 export { Skeleton, TrackEntry } from "./Skeleton";
+export { ClipDrawing, frameAt, sampleCurve, shakeAt } from "./drawnClip";
+export type { ClipCurve, ClipEvent, ClipKey, ClipLayer, ClipLibrary, ClipShake, DrawnClip } from "./drawnClip";
 export type { SkeletonDataLike, SpineAnimation, TrackListener } from "./Skeleton";
 export { NodePool } from "./NodePool";
 export { LoopMotion } from "./LoopMotion";
