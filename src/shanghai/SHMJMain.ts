@@ -250,8 +250,8 @@ export class SHMJMain extends CommonMain {
         const b = (payload ?? {}) as { userId?: unknown; huaCards?: unknown; cards?: unknown };
         const view = this.seatOf(b.userId);
         if (view === null) return;
-        if (this.pieces) buHuaAni(this.pieces.buhuaList, view);
         const flowers = tileValues(b.huaCards);
+        if (this.pieces) buHuaAni(this.pieces.buhuaList, view, flowers[0]);
         for (const v of flowers) this.huCardLayer?.addHuCard(view, v);
         this.playSoundWithMahjong(b.userId, "buhua");
         if (view !== UserIndex.down) return;

@@ -40,7 +40,7 @@ const CLAIM_TEXT: Record<string, string> = {
 };
 
 /** Seat centres by view id (left, own, right, top), from the Canvas centre. */
-const SEAT_AT: [number, number][] = [
+export const SEAT_AT: readonly [number, number][] = [
     [-520, 60],
     [0, -60],
     [520, 60],
@@ -52,9 +52,9 @@ class SeatEffect {
     readonly node: Node;
     private current: EffectHandle | null = null;
 
-    constructor(parent: Node, name: string, at: [number, number]) {
+    constructor(parent: Node, name: string, at: readonly [number, number]) {
         this.node = new Node(name);
-        this.node.setPosition(...at);
+        this.node.setPosition(at[0], at[1]);
         parent.addChild(this.node);
     }
 
