@@ -269,7 +269,7 @@ describe("the kongs' weather and the win's lightning", () => {
     it("lightning strikes the newest won tile, with its thunder; with win animations off nothing shows", async () => {
         for (const on of [true, false]) {
             userSetInfo.isHuPai = on;
-            const main = await dealt();
+            await dealt();
             const played = vi.spyOn(SoundManager, "playSound");
             serverMsg(24, {
                 card: id(19),

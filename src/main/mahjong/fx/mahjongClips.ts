@@ -614,13 +614,13 @@ export function fireClip(seconds: number): DrawnClip {
 }
 
 /** A claim button's breathing glow, looped while it is offered. */
-export function buttonGlowClip(seconds: number, palette: string): DrawnClip {
+export function buttonGlowClip(seconds: number, palette: string, w = 130, h = w): DrawnClip {
     const end = seconds;
     return compose(
         end,
         picture(`fx:glow|${palette}`, {
-            w: 200,
-            h: 200,
+            w,
+            h,
             scale: [
                 [0, 0.9],
                 [end / 2, 1.12, "sineInOut"],
@@ -636,10 +636,10 @@ export function buttonGlowClip(seconds: number, palette: string): DrawnClip {
             w: 36,
             h: 36,
             x: [
-                [0, -70],
-                [end, 70],
+                [0, -w * 0.35],
+                [end, w * 0.35],
             ],
-            y: 60,
+            y: h * 0.3,
             alpha: [
                 [0, 0],
                 [end / 2, 1],
