@@ -89,9 +89,9 @@ const FAMILY_TESTS: [WinFamily, RegExp][] = [
     ["refund", /退税/],
     ["heaven", /天胡|地胡|人胡/],
     ["sea", /海底|月/],
-    ["kong", /杠/],
+    ["kong", /杠|罗汉/],
     ["pairs", /七对|豪|七星|十三/],
-    ["suit", /一色|清|混|龙|一条|风向|八花|乱|字|罗汉/],
+    ["suit", /一色|清|混|龙|一条|风向|八花|乱|字/],
     ["pungs", /碰|对|吊|钩|将|幺九|求人|烂/],
     ["wild", /百搭|财|暴头|爆头|头/],
     ["claim", /^(自摸|点炮|胡)$/],
@@ -649,7 +649,7 @@ export function buttonGlowClip(seconds: number, palette: string, w = 130, h = w)
     );
 }
 
-/** The hand-end banner over the page: a win glows, a loss sinks. */
+/** The hand-end banner over the page as it opens: a win glows, a loss sinks; then it is gone. */
 export function bannerClip(seconds: number, win: boolean): DrawnClip {
     const end = seconds;
     const title = win ? "胜利" : "失败";
@@ -663,9 +663,9 @@ export function bannerClip(seconds: number, win: boolean): DrawnClip {
                     [0, 40],
                     [0.4, 0, "backOut"],
                 ],
-                alpha: fadeWindow(0, end + 1, 0.2, 0.1),
+                alpha: fadeWindow(0, end, 0.2, 0.1),
             }),
-            stamp(GLYPH(title, "silver"), { at: 0.15, until: end + 1, w: 220, h: 100, y: 10, from: 1.4, event: "hit" }),
+            stamp(GLYPH(title, "silver"), { at: 0.15, until: end, w: 220, h: 100, y: 10, from: 1.4, event: "hit" }),
             fall({
                 at: 0.3,
                 until: end,
@@ -683,7 +683,7 @@ export function bannerClip(seconds: number, win: boolean): DrawnClip {
         );
     return compose(
         end,
-        burst("gold", { at: 0.05, until: end + 1, size: 620, rays: 24, spin: 40 }),
+        burst("gold", { at: 0.05, until: end, size: 620, rays: 24, spin: 40 }),
         picture("fx:banner|win", {
             w: 640,
             h: 190,
@@ -691,9 +691,9 @@ export function bannerClip(seconds: number, win: boolean): DrawnClip {
                 [0, 0.3],
                 [0.3, 1, "backOut"],
             ],
-            alpha: fadeWindow(0, end + 1, 0.1, 0.1),
+            alpha: fadeWindow(0, end, 0.1, 0.1),
         }),
-        stamp(GLYPH(title, "gold"), { at: 0.15, until: end + 1, w: 220, h: 100, y: 10, from: 2, event: "hit" }),
+        stamp(GLYPH(title, "gold"), { at: 0.15, until: end, w: 220, h: 100, y: 10, from: 2, event: "hit" }),
         sweep({ at: 0.6, dur: 0.4, w: 240, h: 100, y: 10 }),
         particles({
             at: 0.3,
