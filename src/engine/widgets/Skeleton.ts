@@ -243,6 +243,18 @@ export class Skeleton extends Component {
         this.queue = [];
     }
 
+    /**
+     * Puts a track's entry at a time of its animation and poses its drawing there, running no
+     * listener (for tools that look at a moment, with the skeleton paused).
+     */
+    setTrackTime(trackIndex: number, seconds: number): void {
+        const e = this.tracks[trackIndex];
+        if (!e) return;
+        e.trackTime = Math.max(0, seconds);
+        this.drawn[trackIndex]?.pose(localTime(e));
+        this.node?.markChanged();
+    }
+
     /** The drawing on a track, if its animation has one (for tools and tests). */
     drawingOf(trackIndex: number): ClipDrawing | null {
         return this.drawn[trackIndex] ?? null;

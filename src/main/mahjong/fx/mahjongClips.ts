@@ -208,8 +208,8 @@ export function winClip(title: string, seconds: number): DrawnClip {
                         alpha: fadeWindow(0.05 * i, end, 0.15, 0.3),
                     }),
                 ),
-                ...ribbonTitle(title, "gold", "red", end, w),
                 burst("gold", { at: 0.1, until: end, size: 520, rays: 24, spin: 25 }),
+                ...ribbonTitle(title, "gold", "red", end, w),
                 fall({
                     at: 0.2,
                     until: end,
