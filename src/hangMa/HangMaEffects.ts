@@ -151,20 +151,21 @@ export function buildHangMaEffects(canvas: Node): {
     const two = art("dieTwo", "fx:die|1", 72, 72, shuai, 44, 18);
     const sum = art("sum", "fx:glyph|2点|gold", 130, 56, shuai, 0, -44);
     dice.pictures = { one, two, sum };
-    // The faces and the sum as text too, for whoever reads the node rather than the picture.
-    const text = box("points", 0, 0, shuai);
-    text.active = false;
-    const face = (name: string) =>
-        label(name, "", text, 0, 0, {
-            size: 40,
+    // The faces and the sum as text too, unseen over their pictures, for whoever reads the node.
+    const unseen = (name: string, x: number, y: number) => {
+        const l = label(name, "", shuai, x, y, {
+            size: 28,
             bold: true,
             color: new Color(170, 30, 30, 255),
-            width: 60,
-            height: 60,
+            width: 120,
+            height: 40,
         });
-    dice.shuaiZiPointOne = face("shuaiZiPointOne");
-    dice.shuaiZiPointTwo = face("shuaiZiPointTwo");
-    dice.sumPoint = face("sumPoint");
+        l.node.addComponent(UIOpacity).opacity = 0;
+        return l;
+    };
+    dice.shuaiZiPointOne = unseen("shuaiZiPointOne", -44, 18);
+    dice.shuaiZiPointTwo = unseen("shuaiZiPointTwo", 44, 18);
+    dice.sumPoint = unseen("sumPoint", 0, -44);
     shuai.active = false;
 
     // The wild tile at a seat: the tile in a golden glow under a beam, its name in lettering.

@@ -16,6 +16,8 @@ export type ClipCurve = number | readonly ClipKey[];
 export interface ClipLayer {
     /** The frame name the art paints. */
     frame: string;
+    /** The layer node's name ("layer<i>" without one): lettering names itself by its text. */
+    name?: string;
     /** Frames switched to at later times (a rolling number, a die): [time, frame]. */
     frames?: readonly (readonly [number, string])[];
     /** The picture's box. */
@@ -141,7 +143,7 @@ export class ClipDrawing {
         this.root.pauseSystemEvents();
         host.addChild(this.root);
         this.views = clip.layers.map((layer, i) => {
-            const node = new Node(`layer${i}`);
+            const node = new Node(layer.name ?? `layer${i}`);
             node.addComponent(UITransform).setContentSize(layer.w, layer.h);
             // Effects take no touches.
             node.pauseSystemEvents();

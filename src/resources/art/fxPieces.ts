@@ -53,6 +53,11 @@ export interface StampOpts extends Place {
     event?: string;
 }
 
+/** Lettering's layer takes its text for a name ("txt_碰"), so a page shows what it reads. */
+function layerName(frame: string): string | undefined {
+    return frame.startsWith("fx:glyph|") ? `txt_${frame.split("|")[1]}` : undefined;
+}
+
 /** A picture that slams (or pops) in, settles with a small bounce, holds and fades. */
 export function stamp(frame: string, o: StampOpts): Part {
     const from = o.from ?? 2.6;
@@ -75,6 +80,7 @@ export function stamp(frame: string, o: StampOpts): Part {
         layers: [
             {
                 frame,
+                name: layerName(frame),
                 w: o.w,
                 h: o.h,
                 x: o.x ?? 0,
