@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+    ClipMotion,
     createTestEngine,
     type DrawnClip,
     Skeleton,
     SkeletonData,
     Sprite,
     sampleCurve,
+    setDrawingsPlayedByPage,
     setLogSink,
     shakeAt,
     type TestDriver,
@@ -229,5 +231,65 @@ describe("drawn clip curves", () => {
         expect(Math.abs(shakeAt(shakes, 1.01)[0])).toBeGreaterThan(6);
         expect(Math.abs(shakeAt(shakes, 1.2)[0])).toBeLessThan(2);
         expect(shakeAt(shakes, 1.3)).toEqual([0, 0]);
+    });
+});
+
+describe("a drawing the page plays", () => {
+    let drawn: Skeleton;
+    beforeEach(() => {
+        setDrawingsPlayedByPage(true);
+        const data = new SkeletonData(undefined, "fx");
+        data.animations = { stamp: 1 };
+        data.drawings = () => ({
+            duration: 1,
+            layers: [
+                {
+                    frame: "fx:a",
+                    w: 10,
+                    h: 10,
+                    x: [
+                        [0, 0],
+                        [1, 100],
+                    ],
+                },
+            ],
+            events: [{ time: 0.4, name: "hit" }],
+        });
+        drawn = boxNode("fx", 100, 100).addComponent(Skeleton);
+        drawn.skeletonData = data;
+    });
+    afterEach(() => setDrawingsPlayedByPage(false));
+    const motion = () => drawn.drawingOf(0)!.root.children[0]!.getComponent(ClipMotion)!;
+
+    it("hands each layer its curves, time and speed once; the node stays where it is", () => {
+        drawn.timeScale = 2;
+        drawn.setAnimation(0, "stamp", false);
+        expect([motion().layer?.frame, motion().time, motion().rate]).toEqual(["fx:a", 0, 2]);
+        const told = motion().version;
+        t.advance(200);
+        expect(motion().version).toBe(told);
+        expect(drawn.drawingOf(0)!.root.children[0]!.position.x).toBe(0);
+        drawn.paused = true;
+        expect(motion().rate).toBe(0);
+        expect(motion().time).toBeCloseTo(0.4, 1);
+        drawn.paused = false;
+        drawn.setTrackTime(0, 0.9);
+        expect([motion().time, motion().rate]).toEqual([0.9, 2]);
+    });
+
+    it("lets the frames sleep until its next moment, and keeps its moments and end on time", () => {
+        const seen: string[] = [];
+        drawn.setEventListener((_, e) => seen.push(e.name));
+        drawn.setCompleteListener(() => seen.push("complete"));
+        drawn.setAnimation(0, "stamp", false);
+        t.advance(100);
+        expect(drawn.updateDueIn()).toBeGreaterThan(250);
+        expect(drawn.updateDueIn()).toBeLessThanOrEqual(301);
+        t.advance(320);
+        expect(seen).toEqual(["hit"]);
+        expect(drawn.updateDueIn()).toBeGreaterThan(500);
+        t.advance(600);
+        expect(seen).toEqual(["hit", "complete"]);
+        expect(drawn.updateDueIn()).toBe(Number.POSITIVE_INFINITY);
     });
 });

@@ -1,3 +1,4 @@
+import { engine } from "../core/clock";
 import { Component, component } from "../core/Component";
 import { wakeFrames } from "../core/frames";
 import { logError } from "../core/log";
@@ -69,6 +70,10 @@ export class Skeleton extends Component {
     private listeners: TrackListener = {};
     private queue: [() => void, TrackEntry][] = [];
     private drawn: (ClipDrawing | null)[] = [];
+    /** The speed each track's drawing was last told, for a page that plays it. */
+    private drawnRate: number[] = [];
+    /** The clock at the last update while the page plays every track (frames may sleep between). */
+    private lastNow = -1;
     private draining = false;
     private _animation = "";
     private _color = new Color(255, 255, 255, 255);
@@ -83,6 +88,8 @@ export class Skeleton extends Component {
     set paused(v: boolean) {
         if (!v) wakeFrames();
         this._paused = v;
+        this.lastNow = -1;
+        this.syncRates();
     }
     /** Whether `animation` set by name loops. */
     loop = true;
@@ -134,6 +141,7 @@ export class Skeleton extends Component {
         if (old) this.dropChain(old);
         const entry = new TrackEntry(trackIndex, anim, loop);
         this.tracks[trackIndex] = entry;
+        wakeFrames();
         this.draw(trackIndex, entry);
         this.push(this.listeners.start, entry);
         this.drain();
@@ -218,23 +226,45 @@ export class Skeleton extends Component {
         entry.listener = { ...(entry.listener ?? {}), complete: fn ?? undefined };
     }
 
-    /** A track plays on frames: its listeners follow the time frames give it. */
+    /**
+     * A track plays on frames: its listeners follow the time frames give it. While the page plays
+     * every track's drawing, the frames may sleep until the next moment, completion or queued
+     * start, and the time slept is read off the clock.
+     */
     updateDueIn(): number {
         if (this._paused || !this._data || !(this.timeScale > 0)) return Number.POSITIVE_INFINITY;
-        return this.tracks.some((t) => t) ? 0 : Number.POSITIVE_INFINITY;
+        if (!this.tracks.some((t) => t)) return Number.POSITIVE_INFINITY;
+        return this.pageTimed() ? this.msToNextMoment() : 0;
     }
 
     update(dt: number): void {
-        if (this.paused || !this._data) return;
-        const step = dt * this.timeScale;
+        this.syncRates();
+        if (this.paused || !this._data) {
+            this.lastNow = -1;
+            return;
+        }
+        let step = dt * this.timeScale;
+        if (this.pageTimed()) {
+            const now = engine.now();
+            if (this.lastNow >= 0) step = ((now - this.lastNow) / 1000) * this.timeScale;
+            this.lastNow = now;
+        } else this.lastNow = -1;
         if (step <= 0) return;
         for (let i = 0; i < this.tracks.length; i++) {
             const entry = this.tracks[i];
             if (entry) this.advance(i, entry, step * entry.timeScale);
         }
-        this.poseAll();
+        // A drawing marks what it moves; an undrawn skeleton shows its time to whoever reads it.
+        if (!this.poseAll()) this.node.markChanged();
         this.drain();
-        this.node.markChanged();
+    }
+
+    onEnable(): void {
+        this.lastNow = -1;
+        this.syncRates();
+    }
+    onDisable(): void {
+        this.syncRates(true);
     }
 
     onDestroy(): void {
@@ -251,7 +281,9 @@ export class Skeleton extends Component {
         const e = this.tracks[trackIndex];
         if (!e) return;
         e.trackTime = Math.max(0, seconds);
-        this.drawn[trackIndex]?.pose(localTime(e));
+        const d = this.drawn[trackIndex];
+        d?.pose(localTime(e));
+        d?.sync(localTime(e), this.rateOf(e), e.loop);
         this.node?.markChanged();
     }
 
@@ -266,7 +298,66 @@ export class Skeleton extends Component {
         if (!clip || !this.node) return;
         const drawing = new ClipDrawing(this.node, clip);
         this.drawn[track] = drawing;
+        // Its time starts now, whenever the next frame comes.
+        if (drawing.byPage) this.lastNow = engine.now();
         drawing.pose(0);
+        this.drawnRate[track] = this.rateOf(entry);
+        drawing.sync(0, this.drawnRate[track]!, entry.loop);
+    }
+
+    /** Whether every track playing has a drawing the page plays by itself. */
+    private pageTimed(): boolean {
+        let any = false;
+        for (let i = 0; i < this.tracks.length; i++) {
+            if (!this.tracks[i]) continue;
+            const d = this.drawn[i];
+            if (!d?.byPage || d.switchesPictures) return false;
+            any = true;
+        }
+        return any;
+    }
+
+    /** Ms until a track next reaches one of its drawing's moments, an end, or a queued entry. */
+    private msToNextMoment(): number {
+        let soonest = Number.POSITIVE_INFINITY;
+        for (let i = 0; i < this.tracks.length; i++) {
+            const e = this.tracks[i];
+            if (!e) continue;
+            const rate = this.timeScale * e.timeScale;
+            if (!(rate > 0)) continue;
+            const d = e.animation.duration;
+            const t = e.trackTime;
+            let next = Number.POSITIVE_INFINITY;
+            if (e.loop && d > 0) next = (Math.floor(t / d) + 1) * d;
+            else if (e.completed === 0) next = d;
+            const base = e.loop && d > 0 ? Math.floor(t / d) * d : 0;
+            for (const ev of this.drawn[i]?.clip.events ?? []) {
+                const at = base + ev.time;
+                if (at > t && at < next) next = at;
+            }
+            if (e.next && e.next.startAt < next) next = Math.max(t, e.next.startAt);
+            soonest = Math.min(soonest, ((next - t) / rate) * 1000);
+        }
+        return Math.max(0, soonest);
+    }
+
+    /** How fast an entry's time goes now: 0 while held. */
+    private rateOf(e: TrackEntry, held = false): number {
+        if (held || this._paused || !this.enabledInHierarchy) return 0;
+        return Math.max(0, this.timeScale * e.timeScale);
+    }
+
+    /** A page that plays the drawings hears of each change of speed, pause or stop. */
+    private syncRates(held = false): void {
+        for (let i = 0; i < this.drawn.length; i++) {
+            const d = this.drawn[i];
+            const e = this.tracks[i];
+            if (!d?.byPage || !e) continue;
+            const rate = this.rateOf(e, held);
+            if (rate === this.drawnRate[i]) continue;
+            this.drawnRate[i] = rate;
+            d.sync(localTime(e), rate, e.loop);
+        }
     }
 
     private undraw(track: number): void {
@@ -276,12 +367,18 @@ export class Skeleton extends Component {
         d.destroy();
     }
 
-    private poseAll(): void {
+    /** Poses the tracks' drawings; whether there was one. */
+    private poseAll(): boolean {
+        let any = false;
         for (let i = 0; i < this.drawn.length; i++) {
             const d = this.drawn[i];
             const e = this.tracks[i];
-            if (d && e) d.pose(localTime(e));
+            if (d && e) {
+                d.pose(localTime(e));
+                any = true;
+            }
         }
+        return any;
     }
 
     private advance(track: number, entry: TrackEntry, step: number): void {

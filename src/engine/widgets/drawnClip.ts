@@ -1,6 +1,7 @@
 import { Node } from "../core/Node";
 import { UITransform } from "../core/UITransform";
 import { type EasingFn, getEasing } from "../tween/easing";
+import { ClipMotion } from "./ClipMotion";
 import { Sprite } from "./Sprite";
 import { UIOpacity } from "./UIOpacity";
 
@@ -62,6 +63,19 @@ export interface DrawnClip {
 /** The drawing of an animation under a skin ("default" unless a caller chose one), or null. */
 export type ClipLibrary = (animation: string, skin: string) => DrawnClip | null;
 
+let pagePlays = false;
+/**
+ * A page that draws the stage (the browser host) plays drawings itself: each layer's motion is
+ * handed to it once as a `ClipMotion` and runs on the compositor, and the nodes keep still. Off
+ * (headless), the nodes are posed frame by frame.
+ */
+export function setDrawingsPlayedByPage(on: boolean): void {
+    pagePlays = on;
+}
+export function drawingsPlayedByPage(): boolean {
+    return pagePlays;
+}
+
 const easings = new Map<string, EasingFn>();
 function easeOf(name: string | undefined): EasingFn | null {
     if (!name || name === "linear") return null;
@@ -121,23 +135,35 @@ export function shakeAt(shakes: readonly ClipShake[] | undefined, t: number): [n
     return [x, y];
 }
 
+/** A frame by its name alone: the page's art paints it; no bundle holds an effect's pictures. */
+function pictureFrame(name: string): { name: string } {
+    return { name };
+}
+
 interface LayerView {
     layer: ClipLayer;
     node: Node;
     sprite: Sprite;
     opacity: UIOpacity;
     frame: string;
+    motion: ClipMotion | null;
 }
 
 /** One clip's nodes under a host, posed by `pose(t)`; `destroy` takes them away. */
 export class ClipDrawing {
     readonly root: Node;
     private readonly views: LayerView[];
+    /** Whether the page plays this drawing (fixed when it is made). */
+    readonly byPage = pagePlays;
+    /** Whether a layer changes picture on the way (a die, a number): the engine does that frame by frame. */
+    readonly switchesPictures: boolean;
+    private readonly rootMotion: ClipMotion | null = null;
 
     constructor(
         host: Node,
         readonly clip: DrawnClip,
     ) {
+        this.switchesPictures = clip.layers.some((l) => !!l.frames?.length);
         this.root = new Node("drawing");
         this.root.addComponent(UITransform).setContentSize(0, 0);
         this.root.pauseSystemEvents();
@@ -150,13 +176,42 @@ export class ClipDrawing {
             const sprite = node.addComponent(Sprite);
             sprite.sizeMode = Sprite.SizeMode.CUSTOM;
             const opacity = node.addComponent(UIOpacity);
-            node.active = false;
+            let motion: ClipMotion | null = null;
+            if (this.byPage) {
+                motion = node.addComponent(ClipMotion);
+                motion.layer = layer;
+                motion.duration = clip.duration;
+            } else node.active = false;
             this.root.addChild(node);
-            return { layer, node, sprite, opacity, frame: "" };
+            return { layer, node, sprite, opacity, frame: "", motion };
         });
+        if (this.byPage && clip.shake?.length) {
+            this.rootMotion = this.root.addComponent(ClipMotion);
+            this.rootMotion.shakes = clip.shake;
+            this.rootMotion.duration = clip.duration;
+        }
+    }
+
+    /** Tells the page where the clip stands and how fast it goes (0 holds it); it runs on from there. */
+    sync(time: number, rate: number, loop: boolean): void {
+        if (!this.byPage) return;
+        for (const v of this.views) v.motion?.sync(time, rate, loop);
+        this.rootMotion?.sync(time, rate, loop);
     }
 
     pose(t: number): void {
+        if (this.byPage) {
+            // The page moves the layers; only a change of picture is the engine's to make.
+            for (const v of this.views) {
+                if (!v.layer.frames) {
+                    if (!v.frame) v.sprite.spriteFrame = pictureFrame((v.frame = v.layer.frame));
+                    continue;
+                }
+                const frame = frameAt(v.layer, t);
+                if (frame !== v.frame) v.sprite.spriteFrame = pictureFrame((v.frame = frame));
+            }
+            return;
+        }
         const [dx, dy] = shakeAt(this.clip.shake, t);
         if (this.root.position.x !== dx || this.root.position.y !== dy) this.root.setPosition(dx, dy, 0);
         for (const v of this.views) {
@@ -171,9 +226,10 @@ export class ClipDrawing {
             const frame = frameAt(l, t);
             if (frame !== v.frame) {
                 v.frame = frame;
-                v.sprite.spriteFrame = frame;
+                v.sprite.spriteFrame = pictureFrame(frame);
             }
-            v.opacity.opacity = Math.round(alpha * 255);
+            // In steps of 1/64: a fade changes the page's opacity every other frame, not every one.
+            v.opacity.opacity = Math.round(Math.round(alpha * 64) * (255 / 64));
             const s = sampleCurve(l.scale, t, 1);
             const sx = s * sampleCurve(l.sx, t, 1);
             const sy = s * sampleCurve(l.sy, t, 1);

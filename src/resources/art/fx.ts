@@ -412,10 +412,95 @@ function smoke(p: FxPalette, w: number, h: number): string {
     ])}</defs><ellipse cx="${n(w / 2)}" cy="${n(h / 2)}" rx="${n(w / 2)}" ry="${n(h / 2)}" fill="url(#k)"/>`;
 }
 
+/** A fixed seed's sequence in [0, 1), so a field looks the same every time it is painted. */
+function seededRandom(seed: number): () => number {
+    let a = seed >>> 0 || 1;
+    return () => {
+        a = (a + 0x6d2b79f5) >>> 0;
+        let t = a;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+}
+
+/** One small piece of a field, drawn in a box of its own size at (x, y). */
+function piece(kind: string, p: FxPalette, x: number, y: number, size: number, turn: number, id: string): string {
+    const inner = (() => {
+        switch (kind) {
+            case "dot":
+                return dot(p, size, size);
+            case "petal":
+                return petal(p, size, size);
+            case "confetti":
+                return confetti(p, size, size * 0.55);
+            case "coin":
+                return (
+                    `<circle cx="${n(size / 2)}" cy="${n(size / 2)}" r="${n(size * 0.46)}" fill="#f2b705" stroke="#8a5a00" stroke-width="${n(size * 0.06)}"/>` +
+                    `<circle cx="${n(size / 2)}" cy="${n(size / 2)}" r="${n(size * 0.3)}" fill="none" stroke="#fff3b0" stroke-width="${n(size * 0.05)}"/>`
+                );
+            case "smoke":
+                return smoke(p, size, size * 0.7);
+            case "drop":
+                return drop(size * 0.18, size);
+            default:
+                return spark(p, size, size);
+        }
+    })();
+    // Each piece's gradients get their own names inside the one document.
+    const body = inner.replace(/id="(\w)"/g, `id="$1${id}"`).replace(/url\(#(\w)\)/g, `url(#$1${id})`);
+    return `<g transform="translate(${n(x - size / 2)} ${n(y - size / 2)}) rotate(${n(turn)} ${n(size / 2)} ${n(size / 2)})">${body}</g>`;
+}
+
+/**
+ * A field of pieces in one picture: `mix` is kind.palette pairs ("spark.gold+coin.gold"),
+ * spread round the centre (within `arc` degrees, counter-clockwise from +x) or, with `sheet`,
+ * over the whole box (rain, petals). Its layer's motion (widening, falling, fading) moves them
+ * all, as one picture costs the page far less than a picture each.
+ */
+function field(
+    mixText: string,
+    count: number,
+    seed: number,
+    a0: number,
+    a1: number,
+    sheet: boolean,
+    rel: number,
+    w: number,
+    h: number,
+): string {
+    const mix = mixText.split("+").map((m) => {
+        const [kind, palName] = m.split(".");
+        return { kind: kind ?? "spark", p: pal(palName) };
+    });
+    const rnd = seededRandom(seed);
+    const cx = w / 2;
+    const cy = h / 2;
+    const r = Math.min(w, h) / 2;
+    let out = "";
+    for (let i = 0; i < count; i++) {
+        const m = mix[i % mix.length]!;
+        const size = Math.min(w, h) * rel * (0.6 + 0.6 * rnd());
+        let x: number;
+        let y: number;
+        if (sheet) {
+            x = size / 2 + (w - size) * rnd();
+            y = size / 2 + (h - size) * rnd();
+        } else {
+            const a = ((a0 + (a1 - a0) * rnd()) * Math.PI) / 180;
+            const d = r * (0.35 + 0.6 * Math.sqrt(rnd())) - size / 2;
+            x = cx + Math.cos(a) * d;
+            y = cy - Math.sin(a) * d;
+        }
+        out += piece(m.kind, m.p, x, y, size, m.kind === "drop" ? -6 : rnd() * 360, String(i));
+    }
+    return out;
+}
+
 /** Draws an effect picture by its frame name, or null for a name that is not an effect's. */
 export function fxPicture(name: string, width: number, height: number): string | null {
     if (!name.startsWith("fx:")) return null;
-    const [kind, a, b] = name.slice(3).split("|");
+    const [kind, a, b, c, d, e] = name.slice(3).split("|");
     const w = Math.max(1, width);
     const h = Math.max(1, height);
     const box = { w, h };
@@ -485,6 +570,23 @@ export function fxPicture(name: string, width: number, height: number): string |
         case "smoke":
             body = smoke(pal(a ?? "ink"), w, h);
             break;
+        case "field": {
+            // fx:field|<mix>|<count>|<seed>|<arc from>,<arc to> or "sheet"|<piece size / box>
+            const sheet = d === "sheet";
+            const [from, to] = sheet ? [0, 360] : (d ?? "0,360").split(",").map(Number);
+            body = field(
+                a ?? "spark.gold",
+                Math.min(60, Number(b) || 12),
+                Number(c) || 7,
+                from ?? 0,
+                to ?? 360,
+                sheet,
+                Number(e) || 0.1,
+                w,
+                h,
+            );
+            break;
+        }
         default:
             body = glow(p, w, h);
     }

@@ -297,67 +297,72 @@ export function seeded(seed: number): () => number {
 export interface ParticleOpts extends Place {
     at: number;
     count: number;
-    /** Pictures the particles take in turn. */
+    /** Pictures the particles take in turn ("fx:spark|gold", "fx:petal|rose", "icon_gold" …). */
     frames: readonly string[];
     /** How far they fly. */
     spread: number;
-    /** Seconds each lives. */
+    /** Seconds they live. */
     life: number;
     size: number;
     /** Downward pull over a life, in units. */
     gravity?: number;
     seed?: number;
-    /** Seconds over which the particles leave, rather than all at once. */
+    /** Seconds over which the particles leave, rather than all at once: a second wave follows. */
     stagger?: number;
     /** Angles they fly in, degrees (default all round). */
     arc?: readonly [number, number];
 }
 
-/** Particles thrown out from a point, falling as they fade. */
+/** A piece kind and palette of the field picture, for a particle's frame. */
+function pieceOf(frame: string): string {
+    if (/coin|gold$/.test(frame) && !frame.startsWith("fx:")) return "coin.gold";
+    const [kind, palette] = frame.slice(3).split("|");
+    return `${kind ?? "spark"}.${palette ?? "gold"}`;
+}
+
+/**
+ * Particles thrown out from a point, falling as they fade: one field picture of them all that
+ * widens from the centre (a second, turned, for a staggered throw).
+ */
 export function particles(o: ParticleOpts): Part {
-    const rnd = seeded(o.seed ?? 7);
+    const mix = [...new Set(o.frames.map(pieceOf))].join("+");
     const [a0, a1] = o.arc ?? [0, 360];
+    const box = o.spread * 2;
     const x0 = o.x ?? 0;
     const y0 = o.y ?? 0;
+    const g = o.gravity ?? 0;
+    const waves = o.stagger ? 2 : 1;
     const layers: ClipLayer[] = [];
-    for (let i = 0; i < o.count; i++) {
-        const start = o.at + (o.stagger ?? 0) * rnd();
-        const a = ((a0 + (a1 - a0) * rnd()) * Math.PI) / 180;
-        const r = o.spread * (0.45 + 0.55 * rnd());
-        const life = o.life * (0.7 + 0.3 * rnd());
-        const g = o.gravity ?? 0;
-        const size = o.size * (0.6 + 0.6 * rnd());
-        const xs: ClipKey[] = [];
-        const ys: ClipKey[] = [];
-        for (const f of [0, 0.25, 0.5, 0.75, 1]) {
-            const out = 1 - (1 - f) * (1 - f);
-            xs.push([start + life * f, x0 + Math.cos(a) * r * out]);
-            ys.push([start + life * f, y0 + Math.sin(a) * r * out - g * f * f]);
-        }
-        const spin = (rnd() - 0.5) * 720;
+    for (let w = 0; w < waves; w++) {
+        const start = o.at + (w ? (o.stagger ?? 0) : 0);
+        const end = start + o.life;
+        const seed = (o.seed ?? 7) + w * 101;
         layers.push({
-            frame: o.frames[i % o.frames.length]!,
-            w: size,
-            h: size,
-            x: xs,
-            y: ys,
+            frame: `fx:field|${mix}|${Math.ceil(o.count / waves)}|${seed}|${a0},${a1}|${(o.size / box).toFixed(3)}`,
+            w: box,
+            h: box,
+            x: x0,
+            y: [
+                [start, y0],
+                [end, y0 - g, "quadIn"],
+            ],
             scale: [
-                [start, 0.3],
-                [start + life * 0.2, 1, "quadOut"],
-                [start + life, 0.6],
+                [start, 0.2],
+                [start + o.life * 0.45, 0.85, "quadOut"],
+                [end, 1.05],
             ],
             angle: [
                 [start, 0],
-                [start + life, spin],
+                [end, w ? -18 : 18],
             ],
             alpha: [
                 [start, 0],
-                [start + life * 0.1, 1],
-                [start + life * 0.6, 1],
-                [start + life, 0],
+                [start + o.life * 0.1, 1],
+                [start + o.life * 0.6, 1],
+                [end, 0],
             ],
             from: start,
-            to: start + life,
+            to: end,
         });
     }
     return { layers };
@@ -373,6 +378,7 @@ export interface FallOpts {
     right: number;
     top: number;
     bottom: number;
+    /** A piece's size. */
     w: number;
     h: number;
     /** Seconds a fall takes. */
@@ -383,36 +389,42 @@ export interface FallOpts {
     seed?: number;
 }
 
-/** A field of pieces falling through an area (rain, petals), started at random along the window. */
+/**
+ * A field of pieces falling through an area (rain, petals): sheets of them, one picture each,
+ * falling one after another through the window so the fall never stops.
+ */
 export function fall(o: FallOpts): Part {
-    const rnd = seeded(o.seed ?? 11);
+    const width = o.right - o.left;
+    const height = o.top - o.bottom;
+    const cx = (o.left + o.right) / 2;
+    const kind = o.frame === "fx:drop" ? "drop.azure" : pieceOf(o.frame);
     const layers: ClipLayer[] = [];
-    const span = Math.max(0.01, o.until - o.at - o.fall);
-    for (let i = 0; i < o.count; i++) {
-        const start = o.at + span * ((i + rnd()) / o.count);
-        const x = o.left + (o.right - o.left) * rnd();
-        const fall = o.fall * (0.8 + 0.4 * rnd());
+    const sheets = Math.max(2, Math.ceil((o.until - o.at) / o.fall) + 1);
+    const step = Math.max(0.05, (o.until - o.at - o.fall) / (sheets - 1));
+    for (let i = 0; i < sheets; i++) {
+        const start = o.at + i * step;
+        const end = start + o.fall;
         layers.push({
-            frame: o.frame,
-            w: o.w,
-            h: o.h,
+            frame: `fx:field|${kind}|${Math.ceil(o.count / sheets)}|${(o.seed ?? 11) + i * 37}|sheet|${(o.h / height).toFixed(3)}`,
+            w: width,
+            h: height,
             x: [
-                [start, x],
-                [start + fall, x + (o.drift ?? 0)],
+                [start, cx],
+                [end, cx + (o.drift ?? 0)],
             ],
+            // Each sheet falls a height of its own: its top meets the area's top as it starts.
             y: [
-                [start, o.top],
-                [start + fall, o.bottom, "quadIn"],
+                [start, o.bottom + height * 0.5 + height * 0.25],
+                [end, o.bottom + height * 0.5 - height * 0.45, "quadIn"],
             ],
-            angle: o.angle ?? 0,
             alpha: [
                 [start, 0],
-                [start + fall * 0.15, 0.95],
-                [start + fall * 0.8, 0.95],
-                [start + fall, 0],
+                [start + o.fall * 0.15, 0.95],
+                [start + o.fall * 0.8, 0.95],
+                [end, 0],
             ],
             from: start,
-            to: start + fall,
+            to: end,
         });
     }
     return { layers };

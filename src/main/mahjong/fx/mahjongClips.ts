@@ -38,7 +38,6 @@ export function claimClip(text: string, palette: string, seconds: number): Drawn
         burst(palette, { at: 0.1, until: end, size: 330, rays: 18, spin: 30 }),
         stamp(`fx:seal|${palette}`, { at: 0, until: end, w: wide ? 260 : 190, h: 190, from: 0.3 }),
         stamp(GLYPH(text, palette), { at: 0.04, until: end, w, h: 150, event: "hit" }),
-        ring(palette, { at: 0.18, size: 300, dur: 0.4 }),
         particles({
             at: 0.18,
             count: 12,
@@ -49,7 +48,6 @@ export function claimClip(text: string, palette: string, seconds: number): Drawn
             gravity: 40,
             seed: text.charCodeAt(0),
         }),
-        sweep({ at: 0.3, dur: 0.3, w, h: 150 }),
     );
 }
 
@@ -102,12 +100,12 @@ export function familyOf(name: string): WinFamily {
     return "plain";
 }
 
-/** The title on a ribbon, with the family's own motion around it. */
-function ribbonTitle(title: string, palette: string, ribbon: string, end: number, w: number): Part[] {
+/** The title on a ribbon (with a glint crossing it for the grander families). */
+function ribbonTitle(title: string, palette: string, ribbon: string, end: number, w: number, glint = false): Part[] {
     return [
         stamp(`fx:ribbon|${ribbon}`, { at: 0, until: end, w: w + 120, h: 104, from: 0.2 }),
         stamp(GLYPH(title, palette), { at: 0.08, until: end, w, h: 96, from: 1.9, event: "hit" }),
-        sweep({ at: 0.45, dur: 0.4, w, h: 96 }),
+        ...(glint ? [sweep({ at: 0.45, dur: 0.4, w, h: 96 })] : []),
     ];
 }
 
@@ -209,7 +207,7 @@ export function winClip(title: string, seconds: number): DrawnClip {
                     }),
                 ),
                 burst("gold", { at: 0.1, until: end, size: 520, rays: 24, spin: 25 }),
-                ...ribbonTitle(title, "gold", "red", end, w),
+                ...ribbonTitle(title, "gold", "red", end, w, true),
                 fall({
                     at: 0.2,
                     until: end,
@@ -267,7 +265,7 @@ export function winClip(title: string, seconds: number): DrawnClip {
             return compose(
                 end,
                 halo("violet", { at: 0, until: end, w: w + 280, h: 240, pulse: 0.35 }),
-                ...ribbonTitle(title, "rose", "violet", end, w),
+                ...ribbonTitle(title, "rose", "violet", end, w, true),
                 particles({
                     at: 0.2,
                     count: 16,
@@ -284,7 +282,6 @@ export function winClip(title: string, seconds: number): DrawnClip {
                 end,
                 burst("jade", { at: 0.05, until: end, size: 480, rays: 16, spin: 30 }),
                 ...ribbonTitle(title, "jade", "jade", end, w),
-                sweep({ at: 0.75, dur: 0.35, w, h: 96 }),
                 particles({
                     at: 0.2,
                     count: 12,
@@ -316,7 +313,7 @@ export function winClip(title: string, seconds: number): DrawnClip {
             return compose(
                 end,
                 burst("gold", { at: 0.05, until: end, size: 480, rays: 24, spin: 30 }),
-                ...ribbonTitle(title, "gold", "red", end, w),
+                ...ribbonTitle(title, "gold", "red", end, w, true),
                 particles({
                     at: 0.2,
                     count: 12,
@@ -461,7 +458,7 @@ export function rainClip(seconds: number): DrawnClip {
         fall({
             at: 0.15,
             until: end,
-            count: 36,
+            count: 60,
             frame: "fx:drop",
             left: -300,
             right: 300,

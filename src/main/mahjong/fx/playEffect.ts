@@ -37,12 +37,18 @@ export function endRunningEffects(): void {
     for (const r of [...running]) r.finish();
 }
 
-/** Ends its effect on the first frame that finds win animations switched off. */
+/** Ends its effect soon after win animations are switched off (a look four times a second). */
 @component("EffectSwitchWatch")
 class EffectSwitchWatch extends Component {
     finish: (() => void) | null = null;
-    update(): void {
+    private waited = 0;
+    updateDueIn(): number {
+        return userSetInfo.isHuPai ? Math.max(0, 250 - this.waited) : 0;
+    }
+    update(dt: number): void {
+        this.waited += dt * 1000;
         if (!userSetInfo.isHuPai) this.finish?.();
+        else if (this.waited >= 250) this.waited = 0;
     }
 }
 
