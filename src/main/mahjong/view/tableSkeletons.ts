@@ -1,5 +1,5 @@
 import { type ClipLibrary, defineBundle } from "@/engine";
-import { buttonGlowClip, claimLibrary, lightningClip, oneClip, winLibrary } from "../fx/mahjongClips";
+import { bigWinClip, buttonGlowClip, claimLibrary, lightningClip, oneClip, winLibrary } from "../fx/mahjongClips";
 
 // The table's skeletal animations in the built-in resources, with the length of each clip (the
 // engine's skeleton plays a clip for its length and then reports it complete) and the drawings
@@ -26,6 +26,8 @@ const HU_ACTIONS = [
 
 /** Lightning on the newest won tile of a blood-flow winner. */
 export const HU_LIGHTNING_SKELETON = "spine/huActions/hupai/Prefab";
+/** The own player's big win over the table. */
+export const OWN_WIN_SKELETON = "spine/huActions/ownWin/Prefab";
 
 function clips(count: number, seconds: number): Record<string, number> {
     return Object.fromEntries(Array.from({ length: count }, (_, i) => [`animation${i + 1}`, seconds]));
@@ -48,6 +50,7 @@ const SKELETONS: Record<string, Record<string, number>> = {
     // The win effects some rule sets play in place of a name, each one clip.
     ...Object.fromEntries(HU_ACTIONS.map((name) => [`spine/huActions/${name}/Prefab`, { animation: 1.5 }])),
     [HU_LIGHTNING_SKELETON]: { animation: 1 },
+    [OWN_WIN_SKELETON]: { animation: 1.5 },
 };
 
 defineBundle("resources", {
@@ -60,6 +63,7 @@ defineBundle("resources", {
             HU_ACTIONS.map((name) => [`spine/huActions/${name}/Prefab`, winLibrary({ animation: 1.5 })]),
         ),
         [HU_LIGHTNING_SKELETON]: oneClip({ animation: 1 }, lightningClip),
+        [OWN_WIN_SKELETON]: oneClip({ animation: 1.5 }, bigWinClip),
     },
 });
 
