@@ -1,6 +1,6 @@
 // A mahjong table playing its effects against the same table idle, in Chromium in the same run:
 // the development table with the own hand and melds (its claim-bar fixture page, the bar closed),
-// once still and once from the start of a claim stamp at two seats and a win name at a third to
+// once still and once from the start of a pung's stamp at one seat and a win name at another to
 // their end (1.2 s). Main-thread time is the browser's own tasks' CPU time over the frames (the
 // clock's time is printed too: it varies with what else the machine runs); each round measures
 // both, the ratio is of the rounds' medians, and it must stay within 1.5.
@@ -56,10 +56,10 @@ try {
             const failed = await t.evaluate(() => (window as any).failed ?? null);
             if (failed) throw new Error(`the table did not build: ${failed}`);
             // Both close the bar and play the effects once, so both tables show the same and
-            // have drawn every effect picture once; the idle one then waits for them to end.
-            await t.evaluate("window.playTestEffects()");
+            // have drawn every effect picture once; then each waits for them to end.
+            await t.evaluate("window.playClaimAndWin()");
             await t.waitForTimeout(2000);
-            list.push(await perFrame(t, effects ? "window.playTestEffects()" : "void 0"));
+            list.push(await perFrame(t, effects ? "window.playClaimAndWin()" : "void 0"));
             await t.close();
         }
     }
@@ -71,7 +71,7 @@ try {
     console.log(`table effects: main-thread time per frame, ${FRAMES} frames x ${ROUNDS} rounds (median)`);
     console.log(`  idle table          ${ms(cpu(idle))} CPU (${ms(wall(idle))} by the clock)`);
     console.log(
-        `  claims and a win    ${ms(cpu(playing))} CPU (${ms(wall(playing))} by the clock)   ${ratio.toFixed(2)}x the idle table (limit ${LIMIT}x)`,
+        `  a claim and a win   ${ms(cpu(playing))} CPU (${ms(wall(playing))} by the clock)   ${ratio.toFixed(2)}x the idle table (limit ${LIMIT}x)`,
     );
     console.log(
         `  all rounds (CPU ms/frame): idle ${idle.map((v) => v.cpu.toFixed(3)).join(", ")}; playing ${playing.map((v) => v.cpu.toFixed(3)).join(", ")}`,

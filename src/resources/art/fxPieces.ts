@@ -60,7 +60,7 @@ function layerName(frame: string): string | undefined {
 
 /** A picture that slams (or pops) in, settles with a small bounce, holds and fades. */
 export function stamp(frame: string, o: StampOpts): Part {
-    const from = o.from ?? 2.6;
+    const from = o.from ?? 1.8;
     const hit = o.at + (from > 1 ? 0.14 : 0.22);
     const scale: ClipKey[] =
         from > 1

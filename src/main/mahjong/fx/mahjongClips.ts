@@ -356,7 +356,7 @@ export function bigWinClip(seconds: number): DrawnClip {
         burst("red", { at: 0.05, until: end, size: 760, rays: 28, spin: 35 }),
         burst("gold", { at: 0.1, until: end, size: 560, rays: 14, spin: -30 }),
         stamp("fx:seal|red", { at: 0.05, until: end, w: 300, h: 300, from: 0.3 }),
-        stamp(GLYPH("胡", "gold"), { at: 0.08, until: end, w: 240, h: 240, from: 3.2, event: "hit" }),
+        stamp(GLYPH("胡", "gold"), { at: 0.08, until: end, w: 240, h: 240, from: 2.4, event: "hit" }),
         shake(0.22, 0.24, 8),
         ring("gold", { at: 0.22, size: 560, dur: 0.5 }),
         particles({
