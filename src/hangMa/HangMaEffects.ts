@@ -1,46 +1,13 @@
-import {
-    Color,
-    Component,
-    component,
-    type Label,
-    Node,
-    Skeleton,
-    Sprite,
-    Tween,
-    tween,
-    UIOpacity,
-    Vec3,
-} from "@/engine";
-import { loadSpine } from "@/main/core/asset/resLoaders";
+import { Color, Component, component, type Label, type Node, Sprite, Tween, tween, UIOpacity, Vec3 } from "@/engine";
 import { userSetInfo } from "@/main/data/records";
-import { box, label, solid } from "@/main/core/ui/prefabKit";
+import { box, label } from "@/main/core/ui/prefabKit";
+import { playEffect } from "@/main/mahjong/fx/playEffect";
 import { CommonGameLogic } from "@/main/mahjong/CommonGameLogic";
 import { setTileSprite } from "@/main/mahjong/widgets/tileSprite";
 import { HangMaSpineConfig } from "./HangMaGameDefine";
 
 // Hangzhou's own effects: the dice of follow-the-banker and their result, the follow-the-banker
 // and own-win animations, and the wild tile (财神) shown at a seat.
-
-/** Plays one clip of a skeleton once under `parent`; `done` runs when it ends (not on a failed load). */
-function playOnce(parent: Node, path: string, clip: string, timeScale: number, done?: () => void): void {
-    loadSpine({
-        path,
-        callBack: (data) => {
-            if (!parent.isValid) return;
-            const node = new Node(clip);
-            parent.addChild(node);
-            const skeleton = node.addComponent(Skeleton);
-            skeleton.skeletonData = data;
-            skeleton.timeScale = timeScale;
-            skeleton.setCompleteListener(() => {
-                skeleton.setCompleteListener(null);
-                done?.();
-                node.destroy();
-            });
-            skeleton.setAnimation(0, clip, false);
-        },
-    });
-}
 
 /** The own-win, dice and follow-the-banker animations, over the table's centre. */
 @component("HangMaUI")
@@ -50,16 +17,19 @@ export class HangMaUI extends Component {
     showHuAction(): void {
         if (!userSetInfo.isHuPai || !this.huAction) return;
         this.huAction.active = true;
-        playOnce(this.huAction, HangMaSpineConfig.HuSpine, "animation", 1.2);
+        playEffect(this.huAction, { path: HangMaSpineConfig.HuSpine, anim: "animation", timeScale: 1.2 });
     }
 
     /** Always played, whatever the win-animation setting; `done` when the dice have rolled. */
-    showShuaiziAni(done?: () => void): void {
-        if (this.huAction) playOnce(this.huAction, HangMaSpineConfig.Touzi, "touzi", 1, done);
+    showShuaiziAni(done?: () => void, a?: unknown, b?: unknown): void {
+        if (!this.huAction) return;
+        const skin = `${Number(a) || 1}-${Number(b) || 1}`;
+        playEffect(this.huAction, { path: HangMaSpineConfig.Touzi, anim: "touzi", skin, always: true }, done);
     }
 
     showGenZhuangAni(): void {
-        if (this.huAction) playOnce(this.huAction, HangMaSpineConfig.GenZhuang, "YH_hu", 1);
+        if (this.huAction)
+            playEffect(this.huAction, { path: HangMaSpineConfig.GenZhuang, anim: "YH_hu", always: true });
     }
 }
 
@@ -69,6 +39,8 @@ export class HangMaShuaiZi extends Component {
     shuaiZiPointOne: Label | null = null;
     shuaiZiPointTwo: Label | null = null;
     sumPoint: Label | null = null;
+    /** The faces and the sum as drawn. */
+    pictures: { one: Sprite; two: Sprite; sum: Sprite } | null = null;
 
     updateShuaiziPoint(a: unknown, b: unknown): void {
         const one = Number(a) || 0;
@@ -81,6 +53,11 @@ export class HangMaShuaiZi extends Component {
         if (this.shuaiZiPointOne) this.shuaiZiPointOne.string = String(one);
         if (this.shuaiZiPointTwo) this.shuaiZiPointTwo.string = String(two);
         if (this.sumPoint) this.sumPoint.string = `${one + two}点`;
+        if (this.pictures) {
+            this.pictures.one.spriteFrame = `fx:die|${one}`;
+            this.pictures.two.spriteFrame = `fx:die|${two}`;
+            this.pictures.sum.spriteFrame = `fx:glyph|${one + two}点|gold`;
+        }
         this.node.active = true;
         this.node.setScale(0, 0, 1);
         tween(this.node)
@@ -147,8 +124,13 @@ export class HangMaCaishenAni extends Component {
     }
 }
 
-const INK = new Color(255, 236, 160, 255);
-const PLATE = new Color(0, 0, 0, 160);
+function art(name: string, frame: string, w: number, h: number, parent: Node, x = 0, y = 0): Sprite {
+    const sprite = box(name, w, h, parent, x, y).addComponent(Sprite);
+    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+    sprite.spriteFrame = frame;
+    sprite.node.pauseSystemEvents();
+    return sprite;
+}
 
 /** The effects' nodes on the table's Canvas. */
 export function buildHangMaEffects(canvas: Node): {
@@ -159,29 +141,44 @@ export function buildHangMaEffects(canvas: Node): {
     const ui = canvas.addComponent(HangMaUI);
     ui.huAction = box("huAction", 0, 0, canvas);
 
-    // Above the turn clock, over the top seat's discards while it shows.
-    const shuai = solid("nodeShuaizi", 260, 120, PLATE, canvas, 0, 175);
+    // Above the turn clock, over the top seat's discards while it shows: two dice in a glow,
+    // their sum in lettering below.
+    const shuai = box("nodeShuaizi", 260, 150, canvas, 0, 175);
+    shuai.pauseSystemEvents();
     const dice = shuai.addComponent(HangMaShuaiZi);
-    const face = (name: string, x: number) =>
-        label(name, "", solid(`${name}Bg`, 64, 64, new Color(250, 250, 245, 255), shuai, x, 14), 0, 0, {
-            size: 40,
+    art("glow", "fx:glow|gold", 320, 200, shuai);
+    const one = art("dieOne", "fx:die|1", 72, 72, shuai, -44, 18);
+    const two = art("dieTwo", "fx:die|1", 72, 72, shuai, 44, 18);
+    const sum = art("sum", "fx:glyph|2点|gold", 130, 56, shuai, 0, -44);
+    dice.pictures = { one, two, sum };
+    // The faces and the sum as text too, unseen over their pictures, for whoever reads the node.
+    const unseen = (name: string, x: number, y: number) => {
+        const l = label(name, "", shuai, x, y, {
+            size: 28,
             bold: true,
             color: new Color(170, 30, 30, 255),
-            width: 60,
-            height: 60,
+            width: 120,
+            height: 40,
         });
-    dice.shuaiZiPointOne = face("shuaiZiPointOne", -40);
-    dice.shuaiZiPointTwo = face("shuaiZiPointTwo", 40);
-    dice.sumPoint = label("sumPoint", "", shuai, 0, -38, { size: 28, color: INK, width: 200, height: 36 });
+        l.node.addComponent(UIOpacity).opacity = 0;
+        return l;
+    };
+    dice.shuaiZiPointOne = unseen("shuaiZiPointOne", -44, 18);
+    dice.shuaiZiPointTwo = unseen("shuaiZiPointTwo", 44, 18);
+    dice.sumPoint = unseen("sumPoint", 0, -44);
     shuai.active = false;
 
+    // The wild tile at a seat: the tile in a golden glow under a beam, its name in lettering.
     const fan = box("nodeFanCai", 0, 0, canvas);
     const caishen = fan.addComponent(HangMaCaishenAni);
     caishen.nodeCaiShenArr = CAISHEN_START.map(([x, y], view) => {
-        const node = solid(`caiShen${view}`, 90, 120, PLATE, fan, x, y);
+        const node = box(`caiShen${view}`, 90, 120, fan, x, y);
+        node.pauseSystemEvents();
+        art("beam", "fx:beam|gold", 120, 220, node, 0, 90);
+        art("glow", "fx:glow|gold", 170, 190, node, 0, 8);
         const tile = box("tile", 70, 96, node, 0, 8).addComponent(Sprite);
         tile.sizeMode = Sprite.SizeMode.CUSTOM;
-        label("txt", "财神", node, 0, -48, { size: 22, color: INK, width: 90, height: 26 });
+        art("txt", "fx:glyph|财神|gold", 100, 40, node, 0, -52);
         node.addComponent(UIOpacity);
         node.active = false;
         return node;

@@ -1,4 +1,5 @@
 import { defineBundle } from "@/engine";
+import { bigWinClip, diceClip, followClip, oneClip, winLibrary } from "@/main/mahjong/fx/mahjongClips";
 import { CommonHandleActionType, type WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import type { WinTables } from "@/main/mahjong/winTables";
 
@@ -23,30 +24,49 @@ const C = HangMaSpineConfig;
 const row = (path: string, anim: string, name: string): WinRow => ({ path, anim, name });
 const seconds = (clips: string[], s: number) => Object.fromEntries(clips.map((c) => [c, s]));
 
+const HANGMA_SKELETONS: Record<string, Record<string, number>> = {
+    [C.DuiZi]: seconds(
+        [
+            "animation1_1",
+            "animation1_2",
+            "animation1_3",
+            "animation1_4",
+            "animation1_5",
+            "animation1_6",
+            "animation1_7",
+            "animation1_8",
+        ],
+        1.5,
+    ),
+    [C.BaoTou]: seconds(["zdlm_2longxizhu"], 1.5),
+    [C.GangBao]: seconds(["djp_liudingliujia"], 1.5),
+    [C.CaiPiao]: seconds(["animation1_1"], 1.5),
+    [C.GangKai]: seconds(["animation1_1"], 1.5),
+    [C.GangPiao]: seconds(["animation1_1", "animation1_3"], 1.5),
+    [C.LiuJu]: seconds(["animation"], 1.5),
+    [C.HuSpine]: seconds(["animation"], 1.2),
+    [C.GenZhuang]: seconds(["YH_hu"], 1.5),
+    [C.Touzi]: seconds(["touzi"], 1),
+};
+
+/** The dice's skin is their two faces, "3-5". */
+const dice = (s: number, skin: string) => {
+    const [a, b] = skin.split("-").map(Number);
+    return diceClip(s, a || 1, b || 1);
+};
+
 defineBundle("resources", {
-    skeletons: {
-        [C.DuiZi]: seconds(
-            [
-                "animation1_1",
-                "animation1_2",
-                "animation1_3",
-                "animation1_4",
-                "animation1_5",
-                "animation1_6",
-                "animation1_7",
-                "animation1_8",
-            ],
-            1.5,
+    skeletons: HANGMA_SKELETONS,
+    drawings: {
+        ...Object.fromEntries(
+            [C.DuiZi, C.BaoTou, C.GangBao, C.CaiPiao, C.GangKai, C.GangPiao, C.LiuJu].map((p) => [
+                p,
+                winLibrary(HANGMA_SKELETONS[p]!),
+            ]),
         ),
-        [C.BaoTou]: seconds(["zdlm_2longxizhu"], 1.5),
-        [C.GangBao]: seconds(["djp_liudingliujia"], 1.5),
-        [C.CaiPiao]: seconds(["animation1_1"], 1.5),
-        [C.GangKai]: seconds(["animation1_1"], 1.5),
-        [C.GangPiao]: seconds(["animation1_1", "animation1_3"], 1.5),
-        [C.LiuJu]: seconds(["animation"], 1.5),
-        [C.HuSpine]: seconds(["animation"], 1.2),
-        [C.GenZhuang]: seconds(["YH_hu"], 1.5),
-        [C.Touzi]: seconds(["touzi"], 1),
+        [C.HuSpine]: oneClip(HANGMA_SKELETONS[C.HuSpine]!, bigWinClip),
+        [C.GenZhuang]: oneClip(HANGMA_SKELETONS[C.GenZhuang]!, followClip),
+        [C.Touzi]: oneClip(HANGMA_SKELETONS[C.Touzi]!, dice),
     },
 });
 

@@ -138,7 +138,7 @@ export class HangMaMain extends ChangeThreeMain {
         this.runClock(this.seatOf(d.userId), d.timeOut);
         this.layout?.setHandCardsCanTouch(this.hasWon());
         const [a, b] = Array.isArray(d.diceValue) ? d.diceValue : [];
-        this.hangMaUI?.showShuaiziAni(() => this.shuaiZi?.updateShuaiziPoint(a, b));
+        this.hangMaUI?.showShuaiziAni(() => this.shuaiZi?.updateShuaiziPoint(a, b), a, b);
         this.hangMaUI?.showGenZhuangAni();
         this.layout?.showLastOutCardIndicator(null);
     }

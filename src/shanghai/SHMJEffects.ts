@@ -1,13 +1,10 @@
-import { Color, type Node, Sprite, Tween, tween, UIOpacity, Vec3 } from "@/engine";
-import { box, label, solid } from "@/main/core/ui/prefabKit";
+import { Color, type Node, Skeleton, Sprite, Tween, tween, UIOpacity, Vec3 } from "@/engine";
+import { box, solid } from "@/main/core/ui/prefabKit";
+import { fireClip, oneClip } from "@/main/mahjong/fx/mahjongClips";
 import { setTileSprite } from "@/main/mahjong/widgets/tileSprite";
 
 // The Shanghai table's own pieces: the BaiDa wild-tile panel and the flip of its indicator, the
 // flower-replacement effect at each seat and the mark of the own ready declaration.
-
-const INK = new Color(255, 236, 160, 255);
-const PLATE = new Color(0, 0, 0, 160);
-const FIRE = new Color(236, 96, 32, 255);
 
 /** The flower effect's flight target by view (left, own, right, top). */
 const HUA_TARGET: [number, number][] = [
@@ -41,44 +38,63 @@ function tile(name: string, parent: Node, x: number, y: number, w = 56, h = 76):
     return sprite;
 }
 
+/** An effect picture that takes no touches. */
+function art(name: string, frame: string, w: number, h: number, parent: Node, x = 0, y = 0): Node {
+    const node = box(name, w, h, parent, x, y);
+    const sprite = node.addComponent(Sprite);
+    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+    sprite.spriteFrame = frame;
+    node.pauseSystemEvents();
+    return node;
+}
+
+const FIRE_LOOP = { animation: 0.8 };
+
 export function buildSHMJPieces(canvas: Node): SHMJPieces {
-    // Under the menu at the top left, clear of the left seat's head and hand.
-    const nodeBaiDa = solid("nodeBaiDa", 190, 110, PLATE, canvas, PANEL_AT[0], PANEL_AT[1]);
+    // Under the menu at the top left, clear of the left seat's head and hand: the wild tile and
+    // its indicator in a golden glow, each named in lettering.
+    const nodeBaiDa = box("nodeBaiDa", 190, 110, canvas, PANEL_AT[0], PANEL_AT[1]);
+    nodeBaiDa.pauseSystemEvents();
+    art("glow", "fx:glow|gold", 240, 150, nodeBaiDa);
     tile("img_card", nodeBaiDa, -45, 4);
-    label("txtWild", "百搭", nodeBaiDa, -45, -44, { size: 20, color: INK, width: 80, height: 24 });
+    art("txtWild", "fx:glyph|百搭|gold", 80, 28, nodeBaiDa, -45, -44);
     const tip = box("imgTiShiBg", 70, 100, nodeBaiDa, 45, 0);
     tile("img_tiShiCard", tip, 0, 4, 48, 66);
-    label("txtTip", "翻牌", tip, 0, -44, { size: 20, color: INK, width: 70, height: 24 });
+    art("txtTip", "fx:glyph|翻牌|silver", 70, 26, tip, 0, -44);
     nodeBaiDa.active = false;
 
+    // The indicator's flip: its back turns to its face in a glow, then it flies to the panel.
     const nodeCardAni = box("nodeCardAni", 0, 0, canvas);
     nodeCardAni.addComponent(UIOpacity);
     const bg = solid("nodeBg", 1624, 750, new Color(0, 0, 0, 120), nodeCardAni);
     bg.addComponent(UIOpacity);
+    art("glow", "fx:glow|gold", 260, 300, nodeCardAni);
     const card = box("card", 90, 124, nodeCardAni);
     tile("hand_card", card, 0, 0, 90, 124);
-    solid("card_bg", 90, 124, new Color(40, 120, 80, 255), nodeCardAni);
+    art("card_bg", "mj_tile_0", 90, 124, nodeCardAni);
     nodeCardAni.active = false;
 
+    // A flower's flight to its seat's pile, under its lettering.
     const buhuaList = HUA_AT.map(([x, y], view) => {
         const node = box(`buhua${view}`, 0, 0, canvas, x, y);
-        const caption = label("buhua", "补花", node, 0, 0, {
-            size: 48,
-            bold: true,
-            color: INK,
-            width: 160,
-            height: 64,
-        });
-        caption.node.addComponent(UIOpacity);
-        const hua = solid("imgHua", 50, 70, new Color(220, 80, 120, 255), node);
+        art("buhua", "fx:glyph|补花|rose", 170, 70, node).addComponent(UIOpacity);
+        const hua = art("imgHua", "fx:petal|rose", 60, 82, node);
         hua.addComponent(UIOpacity);
-        label("txt", "花", hua, 0, 0, { size: 30, color: INK, width: 50, height: 50 });
+        art("glow", "fx:glow|rose", 110, 110, hua);
+        hua.getChildByName("glow")!.setSiblingIndex(0);
         node.active = false;
         return node;
     });
 
-    const nodeTingHuo = solid("nodeTingHuo", 90, 44, FIRE, canvas, -380, -200);
-    label("txt", "敲听", nodeTingHuo, 0, 0, { size: 26, bold: true, color: INK, width: 90, height: 40 });
+    // The own ready declaration: flames burning on a loop by the own hand, with its name.
+    const nodeTingHuo = box("nodeTingHuo", 90, 44, canvas, -380, -200);
+    nodeTingHuo.pauseSystemEvents();
+    const fire = box("fire", 70, 70, nodeTingHuo, 0, 26);
+    const flames = fire.addComponent(Skeleton);
+    flames.skeletonData = { name: "tingHuo", animations: FIRE_LOOP, drawings: oneClip(FIRE_LOOP, fireClip) };
+    flames.loop = true;
+    flames.animation = "animation";
+    art("txt", "fx:glyph|敲听|fire", 96, 40, nodeTingHuo, 0, -8);
     nodeTingHuo.active = false;
     return { nodeBaiDa, nodeCardAni, buhuaList, nodeTingHuo };
 }
@@ -155,11 +171,13 @@ export function flipIndicator(ani: Node, indicator: number, done: () => void): v
         .start();
 }
 
-/** The flower-replacement effect at one seat (1.5 s). */
-export function buHuaAni(list: readonly Node[], view: number): void {
+/** The flower-replacement effect at one seat (1.5 s), with the flower's own tile when known. */
+export function buHuaAni(list: readonly Node[], view: number, flower?: number): void {
     for (const n of list) n.active = false;
     const node = list[view];
     if (!node) return;
+    const picture = node.getChildByName("imgHua")?.getComponent(Sprite);
+    if (picture) picture.spriteFrame = flower ? `mj_tile_${flower}` : "fx:petal|rose";
     node.active = true;
     const caption = node.getChildByName("buhua")!;
     const hua = node.getChildByName("imgHua")!;

@@ -1,4 +1,5 @@
 import { defineBundle } from "@/engine";
+import { winLibrary } from "@/main/mahjong/fx/mahjongClips";
 import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import type { WinTables } from "@/main/mahjong/winTables";
 
@@ -18,17 +19,20 @@ const SPINE = {
 } as const;
 
 const seconds = (clips: string[]) => Object.fromEntries(clips.map((c) => [c, 1.5]));
+const SHMJ_SKELETONS: Record<string, Record<string, number>> = {
+    [SPINE.Handle]: seconds(["animation1", "animation4", "animation7"]),
+    [SPINE.Result]: seconds(["animation4", "animation18", "animation20", "animation21"]),
+    [SPINE.Win]: seconds(["haidilaoyue", "pengpenghu", "yitiaolong", "qingpeng", "gangpao", "jingoudiao"]),
+    [SPINE.ResultAction]: seconds(["jingoudiao", "gangpao", "qingpeng"]),
+    [SPINE.HunYiSe]: seconds(["lvyise"]),
+    [SPINE.NoBaiDa]: seconds(["pengpenghu"]),
+    [SPINE.GangKai]: seconds(["animation1_1"]),
+    [SPINE.LiuJu]: seconds(["animation"]),
+};
 defineBundle("resources", {
-    skeletons: {
-        [SPINE.Handle]: seconds(["animation1", "animation4", "animation7"]),
-        [SPINE.Result]: seconds(["animation4", "animation18", "animation20", "animation21"]),
-        [SPINE.Win]: seconds(["haidilaoyue", "pengpenghu", "yitiaolong", "qingpeng", "gangpao", "jingoudiao"]),
-        [SPINE.ResultAction]: seconds(["jingoudiao", "gangpao", "qingpeng"]),
-        [SPINE.HunYiSe]: seconds(["lvyise"]),
-        [SPINE.NoBaiDa]: seconds(["pengpenghu"]),
-        [SPINE.GangKai]: seconds(["animation1_1"]),
-        [SPINE.LiuJu]: seconds(["animation"]),
-    },
+    skeletons: SHMJ_SKELETONS,
+    // Every one of them is a win's name, drawn by its family with the name as title.
+    drawings: Object.fromEntries(Object.entries(SHMJ_SKELETONS).map(([p, d]) => [p, winLibrary(d)])),
 });
 
 const row = (path: string, anim: string, name: string): WinRow => ({ path, anim, name });

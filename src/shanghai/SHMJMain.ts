@@ -18,6 +18,8 @@ import { applyQueResult } from "@/xueLiu/QueResult";
 import { SHMJCheckTingCard } from "./SHMJCheckTingCard";
 import { buHuaAni, flipIndicator, type SHMJPieces, showWildPanel, tishiCard } from "./SHMJEffects";
 import { SHMJGameDefine, shmjWinQueue } from "./SHMJGameDefine";
+import { playEffect } from "@/main/mahjong/fx/playEffect";
+import { OWN_WIN_SKELETON } from "@/main/mahjong/view/tableSkeletons";
 
 // The Shanghai tables (QiaoMa, BaiDa, QingLongPeng): flowers set aside and replaced, declaring
 // ready (敲听) and the discards it restricts, BaiDa's wild tile turned over at each deal, and a
@@ -250,8 +252,8 @@ export class SHMJMain extends CommonMain {
         const b = (payload ?? {}) as { userId?: unknown; huaCards?: unknown; cards?: unknown };
         const view = this.seatOf(b.userId);
         if (view === null) return;
-        if (this.pieces) buHuaAni(this.pieces.buhuaList, view);
         const flowers = tileValues(b.huaCards);
+        if (this.pieces) buHuaAni(this.pieces.buhuaList, view, flowers[0]);
         for (const v of flowers) this.huCardLayer?.addHuCard(view, v);
         this.playSoundWithMahjong(b.userId, "buhua");
         if (view !== UserIndex.down) return;
@@ -342,7 +344,11 @@ export class SHMJMain extends CommonMain {
             this.markWinners(
                 winners.map(([id]) => id),
                 payload,
-                () => this.CommonHandleAction?.playHandleAction(UserIndex.down, CommonHandleActionType.hu),
+                () => {
+                    // The own win: its big 胡 over the table.
+                    const layer = this.CommonHandleAction?.node;
+                    if (layer) playEffect(layer, { path: OWN_WIN_SKELETON, anim: "animation", at: [0, 20] });
+                },
             );
         }
         this.showWinAmounts(payload);

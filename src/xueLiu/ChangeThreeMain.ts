@@ -27,7 +27,7 @@ const STEP_S = 1;
 const PHASE_CLOCK_S = 10;
 
 /** The exchange's direction, by `changeType`; anything else shows clockwise. */
-const CHANGE_ROWS: Record<number, WinRow> = {
+export const CHANGE_ROWS: Record<number, WinRow> = {
     1: { anim: CommonGameDefine.ChangeCardAnim.SHUNSHI, name: "顺时针换牌" },
     2: { anim: CommonGameDefine.ChangeCardAnim.NISHI, name: "逆时针换牌" },
     3: { anim: CommonGameDefine.ChangeCardAnim.DUIJIA, name: "对家换牌" },

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
-import { Button, Sprite, TestDriver } from "@/engine";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Button, type Node, Sprite, TestDriver } from "@/engine";
+import { userSetInfo } from "@/main/data/records";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { SoundManager } from "@/main/core/sound/SoundManager";
-import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
+import { SEAT_AT, type WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import {
     GOLD_ROOM,
     OWN_ID,
@@ -242,5 +243,75 @@ describe("a reconnect before play", () => {
         expect(driver.find(`Canvas/${node}`)!.activeInHierarchy).toBe(shown);
         if (phase.recommendChangeCards) expect(main.getSelectCardsValue().sort()).toEqual([31, 32, 33]);
         if (phase.recommendQue) expect(main.queType).toBe(3);
+    });
+});
+
+describe("the kongs' weather and the win's lightning", () => {
+    afterEach(() => {
+        userSetInfo.isHuPai = false;
+    });
+    const fxUnder = (node: Node | null | undefined) =>
+        (node?.children ?? []).filter((c) => c.name.startsWith("fx_") && c.isValid);
+    const lettering = (node: Node) =>
+        node
+            .getComponentsInChildren(Sprite)
+            .filter((s) => s.node.activeInHierarchy && s.frameName.startsWith("fx:glyph|"))
+            .map((s) => s.frameName.split("|")[1]);
+    const claim = (type: number, by: string, from?: string) =>
+        serverMsg(18, { type, userId: by, card: id(33), cardUserId: from, step: 5 });
+
+    it.each([
+        { kong: "exposed", type: 3, winds: "giver", sound: null },
+        { kong: "added", type: 7, winds: "others", sound: "sound/self_wind" },
+        { kong: "concealed", type: 2, winds: "none", sound: "sound/self_rain" },
+    ])("an $kong kong: wind where it is paid, or rain; the table back at rest", async ({ type, winds, sound }) => {
+        userSetInfo.isHuPai = true;
+        const main = await dealt();
+        const [by, from] = [OTHERS[1]!, OTHERS[0]!];
+        if (type === 7) claim(1, by, from);
+        const played = vi.spyOn(SoundManager, "playSound");
+        const table = main.table!.node;
+        const rest = table.position.clone();
+        claim(type, by, type === 3 ? from : undefined);
+        driver.advance(100);
+        // The wind shakes the table; the rain does not.
+        expect(table.position.equals(rest)).toBe(type === 2);
+        driver.advance(200);
+        const layer = main.CommonHandleAction!.node;
+        const shown = fxUnder(layer).filter((n) => lettering(n).includes(type === 2 ? "下雨" : "刮风"));
+        const others = [0, 1, 2, 3].filter((v) => v !== main.seatOf(by));
+        const want = winds === "giver" ? [main.seatOf(from)] : winds === "others" ? others : [];
+        expect(shown.length).toBe(type === 2 ? 1 : want.length);
+        if (type !== 2) {
+            expect(shown.map((n) => [n.position.x, n.position.y]).sort()).toEqual(
+                want.map((v) => [...SEAT_AT[v!]!]).sort(),
+            );
+        }
+        if (sound) expect(played).toHaveBeenCalledWith(sound);
+        driver.advance(2000);
+        expect(table.position.equals(rest)).toBe(true);
+        expect(fxUnder(layer)).toHaveLength(0);
+    });
+
+    it("lightning strikes the newest won tile, with its thunder; with win animations off nothing shows", async () => {
+        for (const on of [true, false]) {
+            userSetInfo.isHuPai = on;
+            await dealt();
+            const played = vi.spyOn(SoundManager, "playSound");
+            serverMsg(24, {
+                card: id(19),
+                huCalculateScoreDto: {
+                    huWayEnum: "self_draw",
+                    huSubWayEnums: [],
+                    selfDrawUserId: OTHERS[0],
+                    playerHuDetailMap: { [OTHERS[0]!]: { cardList: ids([11, 11, 11, 12, 13, 14, 19, 19]) } },
+                },
+            });
+            driver.advance(100);
+            const slot = driver.find("Canvas/huCardLayer/pile2/1")!;
+            expect(fxUnder(slot)).toHaveLength(on ? 1 : 0);
+            expect(played.mock.calls.some(([s]) => s === "sound/shandian1")).toBe(on);
+            played.mockRestore();
+        }
     });
 });

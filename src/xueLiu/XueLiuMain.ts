@@ -1,7 +1,10 @@
 import { component } from "@/engine";
+import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
+import { SoundConfig } from "@/main/core/sound/SoundConfig";
+import { SoundManager } from "@/main/core/sound/SoundManager";
 import { userInfo } from "@/main/data/records";
 import type { ServerId } from "@/main/core/room/RoomInfo";
-import type { HandCardsBody, HuResultBody } from "@/main/mahjong/mahjongBodies";
+import type { ActionResultBody, HandCardsBody, HuResultBody } from "@/main/mahjong/mahjongBodies";
 import { tileValue, tileValues } from "@/main/mahjong/seatTiles";
 import { LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
 import { CommonHandleActionType, type WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
@@ -11,6 +14,7 @@ import { XueLiuGameDefine } from "./XueLiuGameDefine";
 import { playFinalRefunds, type RefundItem, refundItems } from "./FinalRefunds";
 import { ChangeThreeMain } from "./ChangeThreeMain";
 import { markQue, showSeatQue } from "./QueResult";
+import { showGangRain, showGangWind, showWinLightning } from "./XueLiuEffects";
 
 // The blood-flow tables (血流成河 and 红中血流): before play every seat hands three tiles on and
 // names its missing suit; a win does not end the hand, the winner's hand lies face down, its won
@@ -116,6 +120,33 @@ export class XueLiuMain extends ChangeThreeMain {
         }
     }
 
+    // ---- kongs: wind and rain ----
+
+    override onUserActionHandle(envelope: Envelope<ActionResultBody>): void {
+        super.onUserActionHandle(envelope);
+        const d = envelope?.data ?? {};
+        const seat = this.seatOf(d.userId);
+        const layer = this.CommonHandleAction?.node;
+        if (seat === null || !layer) return;
+        const table = this.table?.node;
+        switch (Number(d.type)) {
+            case CommonGameDefine.S_Handle_Gang_M: {
+                // The giver of the kong's tile pays: the wind blows there.
+                const giver = d.cardUserId != null ? this.seatOf(d.cardUserId) : null;
+                if (giver !== null) showGangWind(layer, giver, table);
+                break;
+            }
+            case CommonGameDefine.S_Handle_Gang_Bu:
+                SoundManager.playSound(SoundConfig.wind);
+                for (const view of [0, 1, 2, 3]) if (view !== seat) showGangWind(layer, view, table);
+                break;
+            case CommonGameDefine.S_Handle_Gang_An:
+                SoundManager.playSound(SoundConfig.rain);
+                showGangRain(layer);
+                break;
+        }
+    }
+
     // ---- wins: the hand plays on ----
 
     override onUserHuResult(payload: HuResultBody): void {
@@ -143,6 +174,7 @@ export class XueLiuMain extends ChangeThreeMain {
                 const cards = tileValues(detail?.cardList);
                 if (cards.length && payload.card != null) {
                     this.huCardLayer?.addHuCard(view, won);
+                    showWinLightning(this.huCardLayer?.pileOf?.(view), this.table?.node);
                     const k = cards.indexOf(won);
                     if (k >= 0) cards.splice(k, 1);
                     const laid = view !== UserIndex.down;

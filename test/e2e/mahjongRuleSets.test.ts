@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { MahjongRoom } from "../../server/rooms/mahjongRoom";
 import { RED_DRAGON } from "../../server/rules/mahjong/tiles";
@@ -23,9 +24,34 @@ const sentTo = (user: UserRecord, sub: number) =>
         (m) => m.main === 3 && m.sub === sub,
     );
 
+/** Effects showing now, by kind: a claim's or a win's lettering at a seat, the kongs' weather, lightning. */
+async function effectsNow(page: Page): Promise<string[]> {
+    const kinds: string[] = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>("[data-path]")]
+            .filter((el) => el.getClientRects().length > 0)
+            .map((el) => el.dataset.path ?? "")
+            .map((p) =>
+                /\/handle\d\/fx_[^/]+\/drawing\/txt_/.test(p)
+                    ? "claim"
+                    : /\/result\d\/fx_[^/]+\/drawing\/txt_/.test(p)
+                      ? "win"
+                      : /\/fx_[^/]+\/drawing\/txt_(刮风|下雨)$/.test(p)
+                        ? "weather"
+                        : /huCardLayer\/pile\d\/\d+\/fx_[^/]+\/drawing\//.test(p)
+                          ? "lightning"
+                          : "",
+            )
+            .filter(Boolean),
+    );
+    return [...new Set(kinds)];
+}
+
 describe("blood-flow rules on the table", () => {
     it("change three, the missing suit, play after a win and the wall's end", { timeout: 480_000 }, async () => {
-        const { page, errors, user } = await enterTable(stage);
+        // A bot dealt four of a kind, so the hand has a kong and its weather to show.
+        const { page, errors, user } = await enterTable(stage, (u) =>
+            arrangeNextDeal(stage.site.local.store, u.userId, { botKong: true }),
+        );
         const room = () => roomOf(stage.site.local.store, user.userId) as MahjongRoom;
         const me = () => room().table.seats.find((s) => s.userId === user.userId)!;
         const sent = (sub: number) =>
@@ -56,11 +82,19 @@ describe("blood-flow rules on the table", () => {
         await clickNode(page, "Canvas/helper/btnMenu");
         await clickNode(page, "Canvas/helper/nodeBg/btnTrust");
         let playedOn = false;
-        await waitUntil(() => {
+        // Each kind of effect shot the first time it shows.
+        const shot = new Set<string>();
+        await waitUntil(async () => {
+            for (const kind of await effectsNow(page))
+                if (!shot.has(kind)) {
+                    shot.add(kind);
+                    await saveScreenshot(page, `blood-flow-effect-${kind}`);
+                }
             const t = room().table;
             if (t.end === null && t.seats.some((s) => s.wins > 0)) playedOn = true;
             return t.end !== null;
         }, 200_000);
+        console.log(`blood-flow effects shown: ${[...shot].join(", ")}`);
         expect(room().table.end, "the hand ended").not.toBeNull();
         if (playedOn) await saveScreenshot(page, "blood-flow-after-a-win");
         expect(playedOn, "a win left the hand in play").toBe(true);

@@ -1,5 +1,6 @@
 import type { Node, Scene } from "../core/Node";
 import { Rect, Size } from "../core/math";
+import type { ClipLibrary } from "../widgets/drawnClip";
 
 // Loaded things. Each carries an id (stable for its bundle path) and a reference count; the
 // asset manager keeps loaded assets cached until they are released.
@@ -200,6 +201,8 @@ export class SkeletonData extends Asset {
     static override readonly kind = "SkeletonData";
     /** Animation name → duration in seconds. */
     animations: Record<string, number> = {};
+    /** What the animations look like, when the bundle draws them. */
+    drawings: ClipLibrary | null = null;
     get animationNames(): string[] {
         return Object.keys(this.animations);
     }

@@ -1,6 +1,7 @@
 import { createCanvas, createScene } from "../core/director";
 import { logWarn } from "../core/log";
 import type { Node, Scene } from "../core/Node";
+import type { ClipLibrary } from "../widgets/drawnClip";
 import {
     Asset,
     type AssetClass,
@@ -47,6 +48,8 @@ export interface BundleManifest {
     audio?: string[] | Record<string, number>;
     /** Skeleton path → animation name → duration in seconds. */
     skeletons?: Record<string, Record<string, number>>;
+    /** Skeleton path → what its animations look like (a skeleton without one draws nothing). */
+    drawings?: Record<string, ClipLibrary>;
 }
 
 type Section = "scenes" | "prefabs" | "json" | "spriteFrames" | "atlases" | "audio" | "skeletons";
@@ -60,6 +63,7 @@ export class BundleDef {
     readonly atlases = new Map<string, Record<string, SpriteFrameInfo> | string[]>();
     readonly audio = new Map<string, number>();
     readonly skeletons = new Map<string, Record<string, number>>();
+    readonly drawings = new Map<string, ClipLibrary>();
     constructor(readonly name: string) {}
 
     merge(m: BundleManifest): void {
@@ -77,6 +81,7 @@ export class BundleDef {
         if (Array.isArray(m.audio)) for (const k of m.audio) this.audio.set(clean(k), 0);
         else for (const [k, v] of Object.entries(m.audio ?? {})) this.audio.set(clean(k), v);
         for (const [k, v] of Object.entries(m.skeletons ?? {})) this.skeletons.set(clean(k), v);
+        for (const [k, v] of Object.entries(m.drawings ?? {})) this.drawings.set(clean(k), v);
     }
 }
 
@@ -470,6 +475,7 @@ export class Bundle {
             case SkeletonData: {
                 const s = new SkeletonData(uuid, name);
                 s.animations = { ...d.skeletons.get(path)! };
+                s.drawings = d.drawings.get(path) ?? null;
                 return s;
             }
             default:

@@ -1,4 +1,5 @@
 import { Button } from "../widgets/Button";
+import { ClipMotion } from "../widgets/ClipMotion";
 import { EditBox } from "../widgets/EditBox";
 import { Graphics } from "../widgets/Graphics";
 import { Label } from "../widgets/Label";
@@ -9,6 +10,7 @@ import { Sprite } from "../widgets/Sprite";
 import { UIOpacity } from "../widgets/UIOpacity";
 import { WebView } from "../widgets/WebView";
 import { ButtonPainter } from "./ButtonPainter";
+import { ClipMotionPainter } from "./ClipMotionPainter";
 import { EditBoxPainter } from "./EditBoxPainter";
 import { GraphicsPainter } from "./GraphicsPainter";
 import { LabelPainter } from "./LabelPainter";
@@ -32,3 +34,4 @@ registerPainter(RichText, RichTextPainter);
 registerPainter(EditBox, EditBoxPainter);
 registerPainter(WebView, WebViewPainter);
 registerPainter(LoopMotion, LoopPainter);
+registerPainter(ClipMotion, ClipMotionPainter);

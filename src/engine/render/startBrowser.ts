@@ -5,6 +5,7 @@ import { game, sys } from "../core/sys";
 import { hitTest, input, type TouchType } from "../input/input";
 import { KeyCode } from "../input/KeyCode";
 import { setAudioBackend } from "../widgets/AudioSource";
+import { setDrawingsPlayedByPage } from "../widgets/drawnClip";
 import { scrollViewAt } from "../widgets/ScrollView";
 import { setTextMeasurer } from "../widgets/util";
 import { setWebViewHost } from "../widgets/WebView";
@@ -86,6 +87,8 @@ export function startBrowser(opts: BrowserOptions): BrowserHost {
     const doc = opts.host.ownerDocument;
     const win = doc.defaultView ?? window;
     engine.useRealClock();
+    // Drawn effects run on the compositor, not frame by frame in script.
+    setDrawingsPlayedByPage(true);
     sys.setPlatform("browser", osOf(win.navigator.userAgent));
     sys.setNetwork(win.navigator.onLine !== false);
     const measure = canvasMeasurer(doc);

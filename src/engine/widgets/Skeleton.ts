@@ -1,13 +1,17 @@
+import { engine } from "../core/clock";
 import { Component, component } from "../core/Component";
 import { wakeFrames } from "../core/frames";
 import { logError } from "../core/log";
 import { Color } from "../core/math";
+import { type ClipEvent, ClipDrawing, type ClipLibrary } from "./drawnClip";
 
 /** What a skeleton needs of its data; the asset system's SkeletonData fits it. */
 export interface SkeletonDataLike {
     name: string;
     /** Animation name → seconds. */
     animations: Record<string, number>;
+    /** What the animations look like; without it they keep their timing and draw nothing. */
+    drawings?: ClipLibrary | null;
 }
 
 export interface SpineAnimation {
@@ -42,24 +46,34 @@ export class TrackEntry {
 }
 
 type EntryFn = (entry: TrackEntry) => void;
+type EventFn = (entry: TrackEntry, event: ClipEvent) => void;
 export interface TrackListener {
     start?: EntryFn;
     end?: EntryFn;
     complete?: EntryFn;
+    event?: EventFn;
 }
 
 /**
- * Skeletal animation stand-in: plays the data's named animations by their durations on the
- * engine clock (frames advance it, scaled by `timeScale`; nothing moves while `paused` or
- * inactive). The complete listener runs at each end of an animation (each loop for a looping
- * one), the start and end listeners when an entry begins and when it is replaced or cleared.
+ * Skeletal animation player: plays the data's named animations by their durations on the engine
+ * clock (frames advance it, scaled by `timeScale`; nothing moves while `paused` or inactive).
+ * The complete listener runs at each end of an animation (each loop for a looping one), the
+ * start and end listeners when an entry begins and when it is replaced or cleared, the event
+ * listener as the track passes each of the drawing's named moments. An animation the data's
+ * `drawings` draw shows as that drawing under the node, posed at the track's time, for as long
+ * as its entry is on the track; `skin` picks the drawing's variant when the entry starts.
  */
 @component("Skeleton")
 export class Skeleton extends Component {
     private _data: SkeletonDataLike | null = null;
     private tracks: (TrackEntry | null)[] = [];
     private listeners: TrackListener = {};
-    private queue: [EntryFn | undefined, TrackEntry][] = [];
+    private queue: [() => void, TrackEntry][] = [];
+    private drawn: (ClipDrawing | null)[] = [];
+    /** The speed each track's drawing was last told, for a page that plays it. */
+    private drawnRate: number[] = [];
+    /** The clock at the last update while the page plays every track (frames may sleep between). */
+    private lastNow = -1;
     private draining = false;
     private _animation = "";
     private _color = new Color(255, 255, 255, 255);
@@ -74,6 +88,8 @@ export class Skeleton extends Component {
     set paused(v: boolean) {
         if (!v) wakeFrames();
         this._paused = v;
+        this.lastNow = -1;
+        this.syncRates();
     }
     /** Whether `animation` set by name loops. */
     loop = true;
@@ -125,6 +141,8 @@ export class Skeleton extends Component {
         if (old) this.dropChain(old);
         const entry = new TrackEntry(trackIndex, anim, loop);
         this.tracks[trackIndex] = entry;
+        wakeFrames();
+        this.draw(trackIndex, entry);
         this.push(this.listeners.start, entry);
         this.drain();
         this.node?.markChanged();
@@ -164,6 +182,7 @@ export class Skeleton extends Component {
         const e = this.tracks[trackIndex];
         if (!e) return;
         this.tracks[trackIndex] = null;
+        this.undraw(trackIndex);
         this.dropChain(e);
         this.drain();
         this.node?.markChanged();
@@ -175,6 +194,7 @@ export class Skeleton extends Component {
             this.tracks[i] = null;
             this.dropChain(e);
         }
+        for (let i = 0; i < this.drawn.length; i++) this.undraw(i);
         this.tracks = [];
         this.drain();
         this.node?.markChanged();
@@ -197,37 +217,175 @@ export class Skeleton extends Component {
     setEndListener(fn: EntryFn | null): void {
         this.listeners.end = fn ?? undefined;
     }
+    /** The listener run as a track passes one of its drawing's named moments. */
+    setEventListener(fn: EventFn | null): void {
+        this.listeners.event = fn ?? undefined;
+    }
     /** A listener for one entry only, run besides the skeleton's. */
     setTrackCompleteListener(entry: TrackEntry, fn: EntryFn | null): void {
         entry.listener = { ...(entry.listener ?? {}), complete: fn ?? undefined };
     }
 
-    /** A track plays on frames: its listeners follow the time frames give it. */
+    /**
+     * A track plays on frames: its listeners follow the time frames give it. While the page plays
+     * every track's drawing, the frames may sleep until the next moment, completion or queued
+     * start, and the time slept is read off the clock.
+     */
     updateDueIn(): number {
         if (this._paused || !this._data || !(this.timeScale > 0)) return Number.POSITIVE_INFINITY;
-        return this.tracks.some((t) => t) ? 0 : Number.POSITIVE_INFINITY;
+        if (!this.tracks.some((t) => t)) return Number.POSITIVE_INFINITY;
+        return this.pageTimed() ? this.msToNextMoment() : 0;
     }
 
     update(dt: number): void {
-        if (this.paused || !this._data) return;
-        const step = dt * this.timeScale;
+        this.syncRates();
+        if (this.paused || !this._data) {
+            this.lastNow = -1;
+            return;
+        }
+        let step = dt * this.timeScale;
+        if (this.pageTimed()) {
+            const now = engine.now();
+            if (this.lastNow >= 0) step = ((now - this.lastNow) / 1000) * this.timeScale;
+            this.lastNow = now;
+        } else this.lastNow = -1;
         if (step <= 0) return;
         for (let i = 0; i < this.tracks.length; i++) {
             const entry = this.tracks[i];
             if (entry) this.advance(i, entry, step * entry.timeScale);
         }
+        // A drawing marks what it moves; an undrawn skeleton shows its time to whoever reads it.
+        if (!this.poseAll()) this.node.markChanged();
         this.drain();
-        this.node.markChanged();
+    }
+
+    onEnable(): void {
+        this.lastNow = -1;
+        this.syncRates();
+    }
+    onDisable(): void {
+        this.syncRates(true);
     }
 
     onDestroy(): void {
+        for (let i = 0; i < this.drawn.length; i++) this.undraw(i);
         this.tracks = [];
         this.queue = [];
     }
 
+    /**
+     * Puts a track's entry at a time of its animation and poses its drawing there, running no
+     * listener (for tools that look at a moment, with the skeleton paused).
+     */
+    setTrackTime(trackIndex: number, seconds: number): void {
+        const e = this.tracks[trackIndex];
+        if (!e) return;
+        e.trackTime = Math.max(0, seconds);
+        const d = this.drawn[trackIndex];
+        d?.pose(localTime(e));
+        d?.sync(localTime(e), this.rateOf(e), e.loop);
+        this.node?.markChanged();
+    }
+
+    /** The drawing on a track, if its animation has one (for tools and tests). */
+    drawingOf(trackIndex: number): ClipDrawing | null {
+        return this.drawn[trackIndex] ?? null;
+    }
+
+    private draw(track: number, entry: TrackEntry): void {
+        this.undraw(track);
+        const clip = this._data?.drawings?.(entry.animation.name, this.skin || "default") ?? null;
+        if (!clip || !this.node) return;
+        const drawing = new ClipDrawing(this.node, clip);
+        this.drawn[track] = drawing;
+        // Its time starts now, whenever the next frame comes.
+        if (drawing.byPage) this.lastNow = engine.now();
+        drawing.pose(0);
+        this.drawnRate[track] = this.rateOf(entry);
+        drawing.sync(0, this.drawnRate[track]!, entry.loop);
+    }
+
+    /** Whether every track playing has a drawing the page plays by itself. */
+    private pageTimed(): boolean {
+        let any = false;
+        for (let i = 0; i < this.tracks.length; i++) {
+            if (!this.tracks[i]) continue;
+            const d = this.drawn[i];
+            if (!d?.byPage || d.switchesPictures) return false;
+            any = true;
+        }
+        return any;
+    }
+
+    /** Ms until a track next reaches one of its drawing's moments, an end, or a queued entry. */
+    private msToNextMoment(): number {
+        let soonest = Number.POSITIVE_INFINITY;
+        for (let i = 0; i < this.tracks.length; i++) {
+            const e = this.tracks[i];
+            if (!e) continue;
+            const rate = this.timeScale * e.timeScale;
+            if (!(rate > 0)) continue;
+            const d = e.animation.duration;
+            const t = e.trackTime;
+            let next = Number.POSITIVE_INFINITY;
+            if (e.loop && d > 0) next = (Math.floor(t / d) + 1) * d;
+            else if (e.completed === 0) next = d;
+            const base = e.loop && d > 0 ? Math.floor(t / d) * d : 0;
+            for (const ev of this.drawn[i]?.clip.events ?? []) {
+                const at = base + ev.time;
+                if (at > t && at < next) next = at;
+            }
+            if (e.next && e.next.startAt < next) next = Math.max(t, e.next.startAt);
+            soonest = Math.min(soonest, ((next - t) / rate) * 1000);
+        }
+        return Math.max(0, soonest);
+    }
+
+    /** How fast an entry's time goes now: 0 while held. */
+    private rateOf(e: TrackEntry, held = false): number {
+        if (held || this._paused || !this.enabledInHierarchy) return 0;
+        return Math.max(0, this.timeScale * e.timeScale);
+    }
+
+    /** A page that plays the drawings hears of each change of speed, pause or stop. */
+    private syncRates(held = false): void {
+        for (let i = 0; i < this.drawn.length; i++) {
+            const d = this.drawn[i];
+            const e = this.tracks[i];
+            if (!d?.byPage || !e) continue;
+            const rate = this.rateOf(e, held);
+            if (rate === this.drawnRate[i]) continue;
+            this.drawnRate[i] = rate;
+            d.sync(localTime(e), rate, e.loop);
+        }
+    }
+
+    private undraw(track: number): void {
+        const d = this.drawn[track];
+        if (!d) return;
+        this.drawn[track] = null;
+        d.destroy();
+    }
+
+    /** Poses the tracks' drawings; whether there was one. */
+    private poseAll(): boolean {
+        let any = false;
+        for (let i = 0; i < this.drawn.length; i++) {
+            const d = this.drawn[i];
+            const e = this.tracks[i];
+            if (d && e) {
+                d.pose(localTime(e));
+                any = true;
+            }
+        }
+        return any;
+    }
+
     private advance(track: number, entry: TrackEntry, step: number): void {
         const d = entry.animation.duration;
+        const before = entry.trackTime;
         entry.trackTime += step;
+        this.passEvents(entry, before);
         if (entry.loop && d > 0) {
             const loops = Math.floor(entry.trackTime / d);
             while (entry.completed < loops) {
@@ -245,6 +403,7 @@ export class Skeleton extends Component {
             this.push(entry.listener?.end, entry);
             this.push(this.listeners.end, entry);
             this.tracks[track] = next;
+            this.draw(track, next);
             this.push(this.listeners.start, next);
             if (carry > 0) this.advance(track, next, carry);
         }
@@ -255,6 +414,32 @@ export class Skeleton extends Component {
         this.push(this.listeners.complete, entry);
     }
 
+    /** The drawing's moments between the entry's time before this step and now, each loop's. */
+    private passEvents(entry: TrackEntry, before: number): void {
+        const events = this.drawn[entry.trackIndex]?.clip.events;
+        if (!events?.length) return;
+        const d = entry.animation.duration;
+        const now = entry.trackTime;
+        const ends = entry.loop && d > 0 ? Math.floor(now / d) : 0;
+        for (let loop = entry.loop && d > 0 ? Math.floor(before / d) : 0; loop <= ends; loop++) {
+            const base = loop * d;
+            for (const ev of events) {
+                if (ev.time > d) continue;
+                const at = base + ev.time;
+                // A moment at the very start passes on the first step.
+                const after = before < at || (before === 0 && at === 0);
+                if (after && at <= now && (entry.loop || loop === 0)) this.pushEvent(entry, ev);
+            }
+        }
+    }
+
+    private pushEvent(entry: TrackEntry, ev: ClipEvent): void {
+        const own = entry.listener?.event;
+        const all = this.listeners.event;
+        if (own) this.queue.push([() => own.call(this, entry, ev), entry]);
+        if (all) this.queue.push([() => all.call(this, entry, ev), entry]);
+    }
+
     /** The entry and its queue end; only the entry that was playing reports its end. */
     private dropChain(e: TrackEntry): void {
         this.push(e.listener?.end, e);
@@ -263,7 +448,7 @@ export class Skeleton extends Component {
     }
 
     private push(fn: EntryFn | undefined, entry: TrackEntry): void {
-        if (fn) this.queue.push([fn, entry]);
+        if (fn) this.queue.push([() => fn.call(this, entry), entry]);
     }
 
     // Listeners run after the state change that caused them, never nested inside another
@@ -273,9 +458,9 @@ export class Skeleton extends Component {
         this.draining = true;
         try {
             while (this.queue.length) {
-                const [fn, entry] = this.queue.shift()!;
+                const [fn] = this.queue.shift()!;
                 try {
-                    fn?.call(this, entry);
+                    fn();
                 } catch (e) {
                     logError("skeleton listener failed", e);
                 }
@@ -284,4 +469,12 @@ export class Skeleton extends Component {
             this.draining = false;
         }
     }
+}
+
+/** Where an entry stands in its animation: within the loop, or held at the end. */
+function localTime(e: TrackEntry): number {
+    const d = e.animation.duration;
+    if (d <= 0) return 0;
+    if (e.loop) return e.trackTime % d;
+    return Math.min(e.trackTime, d);
 }

@@ -31,6 +31,8 @@
  *   `timeScale`, `paused`, `premultipliedAlpha`, `color`.
  * - AudioSource: no drawing; sound goes to the audio backend (the browser host installs one; a clip without a `nativeUrl` plays silently).
  * - LoopMotion: `period`, `fadeTo`, `offsetX`, `offsetY`: a looping highlight the page plays itself.
+ * - ClipMotion: `layer` (a drawn clip's curves) or `shakes`, `duration`, `loop`, `time`, `rate`,
+ *   `version`: a skeleton's drawn layer the page plays itself (see `setDrawingsPlayedByPage`).
  * - WebView: `url`; the host (browser page) plays it through `setWebViewHost`.
  *
  * For prefab builders: a Label with overflow NONE (the default) sizes its box to its text, and
@@ -62,6 +64,9 @@ export { ProgressBar, ProgressBarMode } from "./ProgressBar";
 export { Slider, SliderDirection } from "./Slider";
 export { Animation, AnimationClip, AnimationState, WrapMode } from "./Animation";
 export { Skeleton, TrackEntry } from "./Skeleton";
+export { ClipMotion } from "./ClipMotion";
+export { ClipDrawing, drawingsPlayedByPage, frameAt, sampleCurve, setDrawingsPlayedByPage, shakeAt } from "./drawnClip";
+export type { ClipCurve, ClipEvent, ClipKey, ClipLayer, ClipLibrary, ClipShake, DrawnClip } from "./drawnClip";
 export type { SkeletonDataLike, SpineAnimation, TrackListener } from "./Skeleton";
 export { NodePool } from "./NodePool";
 export { LoopMotion } from "./LoopMotion";

@@ -4,6 +4,7 @@ import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { box, button, COLORS, gridBox, label, solid } from "@/main/core/ui/prefabKit";
 import "@/main/table/tableLayerSkeletons";
+import { flipClip, library, oneClip, readyClip } from "./fx/mahjongClips";
 import type { CommonMain } from "./CommonMain";
 import { type CheckTingCard, CheckTingLineCard } from "./widgets/CheckTingCard";
 import { CommonScoreChange, CommonScoreChangeLine } from "./widgets/CommonScoreChange";
@@ -165,11 +166,21 @@ function huPiles(canvas: Node, table: Node): HuCardLayer {
     return hu;
 }
 
+const FLIP = { animation: 0.9 };
+/** A bonus tile's flip: its skin is the tile's value. */
+const FLIP_DRAWINGS = library(FLIP, (_anim, skin, s) => flipClip(s, Number(skin) || 0, { title: "醒" }));
+
 function turnBackCell(): Node {
     const cell = box("turnBackCell", TILE_W, TILE_H);
     const c = cell.addComponent(CommonTurnBackLineCard);
     c.picValue = cell.addComponent(Sprite);
     c.picValue.sizeMode = Sprite.SizeMode.CUSTOM;
+    const flip = box("flip", 0, 0, cell);
+    flip.pauseSystemEvents();
+    // Drawn at the tile's size: the flip's tile is 90 wide.
+    flip.setScale(TILE_W / 90, TILE_W / 90, 1);
+    c.flip = flip.addComponent(Skeleton);
+    c.flip.skeletonData = { name: "xing", animations: FLIP, drawings: FLIP_DRAWINGS };
     return cell;
 }
 
@@ -205,13 +216,14 @@ export function buildFlyGifts(canvas: Node, places: readonly SeatPlace[] = SEAT_
     return fly;
 }
 
+const READY = { animation: 1.2 };
+
 /** The ready declaration's effect over the own hand: played once, then it hides itself. */
 function readyEffect(canvas: Node): Skeleton {
-    const node = solid("tingSpine", 300, 110, new Color(0, 0, 0, 150), canvas, 0, -110);
-    label("txt", "听牌", node, 0, 0, { size: 64, bold: true, color: GAIN, width: 280, height: 96 });
+    const node = box("tingSpine", 0, 0, canvas, 0, -110);
     node.pauseSystemEvents(true);
     const spine = node.addComponent(Skeleton);
-    spine.skeletonData = { name: "ting", animations: { animation: 1.2 } };
+    spine.skeletonData = { name: "ting", animations: READY, drawings: oneClip(READY, readyClip) };
     node.active = false;
     return spine;
 }

@@ -390,9 +390,14 @@ describe("the hand's end", () => {
             },
         });
         const effects = main.CommonHandleAction!;
-        const text = (n: Node) => n.getChildByName("txt")!.getComponent(Label)!.string;
+        // The lettering the seat's drawing shows now.
+        const text = (n: Node) =>
+            n
+                .getComponentsInChildren(Sprite)
+                .filter((s) => s.node.activeInHierarchy && s.frameName.startsWith("fx:glyph|"))
+                .map((s) => s.frameName.split("|")[1])
+                .join();
         driver.advance(100);
-        expect(effects.nodeSpines[down]!.node.active).toBe(true);
         expect(text(effects.nodeSpines[down]!.node)).toBe("自摸");
         driver.advance(800);
         expect(text(effects.resultSpines[down]!.node)).toBe("杠上花");

@@ -22,6 +22,8 @@ export interface ScoreFloaters {
 export interface WonTiles {
     addHuCard(view: number, value: number): void;
     clear?(): void;
+    /** The seat's pile node, where an effect on its newest tile is drawn. */
+    pileOf?(view: number): Node | null;
 }
 
 /** The seat heads of the table, addressed by view id. */

@@ -1,6 +1,7 @@
 import { avatar } from "./avatar";
 import { chatEmoji, magicEmoji } from "./emoji";
 import { type ArtKind, parseFrameName } from "./frameNames";
+import { fxPicture } from "./fx";
 import { tile, tileBack, tileBody, tileFace } from "./mahjong";
 import { medal } from "./medal";
 import { panel, plain } from "./panel";
@@ -53,6 +54,8 @@ export function paint(kind: ArtKind, width: number, height: number, tagged = tru
 
 /** The SVG document for a frame drawn at width × height. */
 export function artSvg(frameName: string, width: number, height: number, tagged = true): string {
+    const fx = fxPicture(frameName, Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
+    if (fx) return fx;
     return paint(parseFrameName(frameName), Math.max(1, Math.round(width)), Math.max(1, Math.round(height)), tagged);
 }
 

@@ -33,9 +33,11 @@ export async function visible(page: Page, pattern: RegExp): Promise<Shown[]> {
     }, pattern.source);
 }
 
-/** Texts of the claim and win effects showing now. */
+/** Lettering of the claim and win effects showing now (each drawn lettering's node is named by its text). */
 export async function effectTexts(page: Page): Promise<string[]> {
-    return (await visible(page, /\/(handle|result)\d\/txt$/)).map((b) => b.text).filter(Boolean);
+    return (await visible(page, /\/(handle|result)\d\/fx_[^/]+\/drawing\/txt_[^/]+$/)).map((b) =>
+        b.path.slice(b.path.lastIndexOf("/txt_") + 5),
+    );
 }
 
 export async function tap(page: Page, box: Drawn): Promise<void> {

@@ -71,5 +71,12 @@ export async function buildClaimBarTest(canvas: Node): Promise<table_3d_layout> 
         layout.hideHandleSelect();
         playTestEffects(effects);
     };
+    // One claim and one win, as a bench plays them.
+    (globalThis as { playClaimAndWin?: () => void }).playClaimAndWin = () => {
+        layout.hideHandleSelect();
+        userSetInfo.isHuPai = true;
+        effects.playHandleAction(UserIndex.left, CommonHandleActionType.peng);
+        effects.playAction(UserIndex.up, { anim: "animation4", name: "清一色" });
+    };
     return root;
 }

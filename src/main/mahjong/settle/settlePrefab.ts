@@ -17,6 +17,7 @@ import { CommonGameEndGoldHuRecordLine } from "./CommonGameEndGoldHuRecordLine";
 import { CommonGameEndGoldUser } from "./CommonGameEndGoldUser";
 import { SettleDetailList } from "./SettleDetailList";
 import { AnGangComponent, ChiComponent, MingGangComponent, PengComponent } from "./meldViews";
+import { HandEndBanner } from "../fx/HandEndBanner";
 
 // The two settlement pages of the mahjong table (won and lost hands differ only in colour), the
 // record row, the tiles and melds of the final hand. Design pixels, origin at the centre.
@@ -231,6 +232,9 @@ export function buildGameEndGold(
     const edge = solid("bg", PAGE_W, PAGE_H, look.edge, root);
     solid("inner", PAGE_W - 14, PAGE_H - 14, COLORS.panel, edge);
     const C = "CommonGameEndGold" as const;
+    const banner = box("nodeBanner", 0, 0, root, 0, 60);
+    banner.pauseSystemEvents();
+    banner.addComponent(HandEndBanner).win = win;
     label("txtTitle", look.title, edge, 0, 300, { size: 44, bold: true, color: INK, width: 400, height: 64 });
     const tab1 = button("btnPage1", "对局详情", TAB_ON, edge, root, C, "onShowPage1", -560, 300, 220, 66);
     const tab2 = button("btnPage2", "胜负流水", TAB_OFF, edge, root, C, "onShowPage2", -320, 300, 220, 66);

@@ -1,11 +1,11 @@
-import { Color, Component, component, Label, Node, Skeleton, Sprite, UITransform } from "@/engine";
-import { userSetInfo } from "@/main/data/records";
-import { loadSpine } from "@/main/core/asset/resLoaders";
+import { Component, component, Node } from "@/engine";
+import { type EffectHandle, playEffect } from "../fx/playEffect";
 import { HANDLE_ACTION_SKELETON, HANDLE_RESULT_SKELETON } from "../view/tableSkeletons";
 
-// The claim effects and the win-pattern names at the seats. Each plays its clip once at the seat
-// and calls back when the clip ends; with win animations switched off the callback runs at once,
-// so nobody is kept waiting for an effect they chose not to see.
+// The claim effects and the win-pattern names at the seats. Each plays its drawn clip once at the
+// seat (a win's name is the drawing's skin) and calls back when the clip ends; with win
+// animations switched off the callback runs at once, so nobody is kept waiting for an effect
+// they chose not to see.
 
 /** Claim effect clips. */
 export const CommonHandleActionType = {
@@ -40,73 +40,34 @@ const CLAIM_TEXT: Record<string, string> = {
 };
 
 /** Seat centres by view id (left, own, right, top), from the Canvas centre. */
-const SEAT_AT: [number, number][] = [
+export const SEAT_AT: readonly [number, number][] = [
     [-520, 60],
     [0, -60],
     [520, 60],
     [0, 200],
 ];
-const INK = new Color(255, 226, 120, 255);
-/** A dim plate behind the text, so it reads over tiles as well as over the felt. */
-const PLATE = new Color(0, 0, 0, 150);
 
-/** One seat's effect: the clip plays once, its text shows meanwhile. */
+/** One seat's effect: a new one takes the place of the one playing there. */
 class SeatEffect {
     readonly node: Node;
-    private readonly skeleton: Skeleton;
-    private readonly label: Label;
+    private current: EffectHandle | null = null;
 
-    constructor(parent: Node, name: string, at: [number, number]) {
+    constructor(parent: Node, name: string, at: readonly [number, number]) {
         this.node = new Node(name);
-        this.node.setPosition(...at);
+        this.node.setPosition(at[0], at[1]);
         parent.addChild(this.node);
-        this.skeleton = this.node.addComponent(Skeleton);
-        const plate = new Node("plate");
-        plate.addComponent(UITransform).setContentSize(300, 110);
-        const sprite = plate.addComponent(Sprite);
-        sprite.sizeMode = Sprite.SizeMode.CUSTOM;
-        sprite.spriteFrame = "singleColor";
-        sprite.color = PLATE;
-        plate.pauseSystemEvents();
-        this.node.addChild(plate);
-        const text = new Node("txt");
-        // A size of its own only for the text's layout; the effect takes no touches.
-        text.addComponent(UITransform).setContentSize(300, 110);
-        text.pauseSystemEvents();
-        this.label = text.addComponent(Label);
-        this.label.fontSize = 72;
-        this.label.lineHeight = 90;
-        this.label.isBold = true;
-        this.label.color = INK;
-        this.node.addChild(text);
-        this.node.active = false;
     }
 
-    play(path: string, clip: string, text: string, done?: () => void, timeScale = 1): void {
-        if (!userSetInfo.isHuPai) {
+    /** `skin` names what the drawing shows when the clip stands for more than one thing (a win's name). */
+    play(path: string, clip: string, skin: string, done?: () => void, timeScale = 1): void {
+        this.current?.cancel();
+        const mine: { handle: EffectHandle | null; ended: boolean } = { handle: null, ended: false };
+        mine.handle = playEffect(this.node, { path, anim: clip, skin, timeScale }, () => {
+            mine.ended = true;
+            if (this.current === mine.handle) this.current = null;
             done?.();
-            return;
-        }
-        loadSpine({
-            path,
-            // A missing effect still ends its step, so a sequence waiting on it goes on.
-            fail: () => {
-                if (this.node.isValid) done?.();
-            },
-            callBack: (data) => {
-                if (!this.node.isValid) return;
-                this.label.string = text;
-                this.node.active = true;
-                this.skeleton.skeletonData = data;
-                this.skeleton.timeScale = timeScale;
-                this.skeleton.setCompleteListener(() => {
-                    this.skeleton.setCompleteListener(null);
-                    this.node.active = false;
-                    done?.();
-                });
-                this.skeleton.setAnimation(0, clip, false);
-            },
         });
+        if (!mine.ended) this.current = mine.handle;
     }
 }
 
@@ -127,7 +88,7 @@ export class CommonHandleAction extends Component {
             done?.();
             return;
         }
-        seat.play(HANDLE_ACTION_SKELETON, clip, CLAIM_TEXT[clip] ?? "", done);
+        seat.play(HANDLE_ACTION_SKELETON, clip, "default", done);
     }
 
     /** A win effect of a rule set's own, loaded from its asset path, at the seat. */
@@ -137,7 +98,7 @@ export class CommonHandleAction extends Component {
             done?.();
             return;
         }
-        seat.play(path, clip, CLAIM_TEXT[clip] ?? "", done);
+        seat.play(path, clip, CLAIM_TEXT[clip] ?? "胡", done);
     }
 
     /** A win pattern's name at the seat. */

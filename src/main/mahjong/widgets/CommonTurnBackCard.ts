@@ -1,4 +1,13 @@
-import { Component, component, type Label, type Node, type ScrollView, type Sprite, UITransform } from "@/engine";
+import {
+    Component,
+    component,
+    type Label,
+    type Node,
+    type ScrollView,
+    type Skeleton,
+    type Sprite,
+    UITransform,
+} from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { setTileSprite } from "./tileSprite";
 
@@ -17,9 +26,22 @@ export interface BonusTiles {
 @component("CommonTurnBackLineCard")
 export class CommonTurnBackLineCard extends Component {
     picValue: Sprite | null = null;
+    /** The tile's turn from its back, drawn over the cell; the face shows once it has turned. */
+    flip: Skeleton | null = null;
 
     setCard(value: number): void {
-        if (this.picValue) setTileSprite(this.picValue, `hand_card_${value}`);
+        const pic = this.picValue;
+        if (pic) setTileSprite(pic, `hand_card_${value}`);
+        const flip = this.flip;
+        if (!pic || !flip) return;
+        pic.enabled = false;
+        flip.setSkin(String(value));
+        flip.setCompleteListener(() => {
+            flip.setCompleteListener(null);
+            flip.clearTrack(0);
+            pic.enabled = true;
+        });
+        if (!flip.setAnimation(0, "animation", false)) pic.enabled = true;
     }
 }
 

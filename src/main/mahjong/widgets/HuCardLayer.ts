@@ -27,6 +27,11 @@ export class HuCardLayer extends Component {
     downNode: Node | null = null;
     leftNode: Node | null = null;
 
+    /** The seat's won pile, its slots named "1", "2", … in the order they fill. */
+    pileOf(view: number): Node | null {
+        return this.pile(view);
+    }
+
     private pile(view: number): Node | null {
         switch (view) {
             case UserIndex.down:
