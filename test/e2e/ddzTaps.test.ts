@@ -1,8 +1,21 @@
 import { describe, expect, it } from "vitest";
+import type { GameRoom } from "../../server/rooms/gameRoom";
+import type { DdzTable } from "../../server/rules/ddz/types";
+import { arrangeNextDeal, reviseRoom, roomOf } from "../../server/socket/handlers/match";
 import { GameId } from "../../server/store/catalog";
-import { waitForNode } from "./support/browser";
-import { ddzTurns, emptyLog, playOn, playTurns, saveTurnLog, type TapMode } from "./support/cardTurns";
-import { enterFirstGoldRoom } from "./support/guest";
+import { clickNode, waitForNode, waitForText } from "./support/browser";
+import {
+    ddzTurns,
+    emptyLog,
+    ownTurnBar,
+    playFrames,
+    playOn,
+    playTurns,
+    raiseByHand,
+    saveTurnLog,
+    type TapMode,
+} from "./support/cardTurns";
+import { closeEarlierPages, enterFirstGoldRoom } from "./support/guest";
 import { realErrors } from "./support/mahjongEntry";
 import { localServerSite, useSite } from "./support/stage";
 
@@ -13,6 +26,13 @@ import { localServerSite, useSite } from "./support/stage";
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
 const END = "Canvas/nodeGameEnd";
+/** Both jokers, four twos, four aces, two kings, two queens and three threes: the player calls and leads. */
+const STRONG = [54, 53, 2, 15, 28, 41, 1, 14, 27, 40, 13, 26, 12, 25, 3, 16, 29];
+
+const tableOf = (userId: string) => roomOf(stage.site.local.store, userId) as GameRoom<DdzTable>;
+/** A card a bot holds. */
+const botCard = (userId: string) => tableOf(userId).table.seats.find((s) => s.userId !== userId)!.hand[0]!;
+const byId = (ids: readonly number[]) => [...ids].sort((a, b) => a - b);
 
 describe("the Dou Di Zhu table's taps", () => {
     it("three hands by the hint then play and by hand, each own turn played by its first try", {
@@ -40,6 +60,46 @@ describe("the Dou Di Zhu table's taps", () => {
         expect(log.tries).toBe(log.turns);
         expect(log.frames).toBe(log.tries);
         expect(log.clocks.filter((c) => c < turns.clock.full - 1)).toEqual([]);
+        expect(realErrors(errors)).toEqual([]);
+    });
+
+    it("a refused play shows the server's text; the bar and the raised cards stay, and the play then goes", {
+        timeout: 120_000,
+    }, async () => {
+        await closeEarlierPages(stage);
+        const { page, errors, user } = await enterFirstGoldRoom(stage, GameId.DDZ, (u) =>
+            arrangeNextDeal(stage.site.local.store, u.userId, { hand: STRONG }),
+        );
+        const turns = ddzTurns(page, stage.site.local, user.userId, () => "landlord");
+        const group = await ownTurnBar(turns);
+        expect(group.path).toBe("Canvas/btnLayer/firstChupai");
+        const ids = turns.handPlay();
+        expect(await raiseByHand(turns, ids)).toBeNull();
+        // The server no longer holds the first of them for the player: a bot does.
+        const swap = (from: number, to: number) =>
+            reviseRoom<GameRoom<DdzTable>>(stage.site.local.store, user.userId, (room) => ({
+                ...room,
+                table: {
+                    ...room.table,
+                    seats: room.table.seats.map((seat) => ({
+                        ...seat,
+                        hand: seat.hand.map((c) => (c === from ? to : c === to ? from : c)),
+                    })),
+                },
+            }));
+        const mine = ids[0]!;
+        const other = botCard(user.userId);
+        swap(mine, other);
+        const frames = playFrames(turns);
+        await clickNode(page, group.play!);
+        await waitForText(page, "Canvas/MessageHint/labelText", /您没有这张牌/, 10_000);
+        const raised = (await turns.shown(page)).filter((c) => c.raised).map((c) => c.face);
+        expect(raised.sort()).toEqual(ids.map((id) => turns.face(id)).sort());
+        expect((await ownTurnBar(turns, 1000)).path).toBe(group.path);
+        swap(other, mine);
+        await clickNode(page, group.play!);
+        await expect.poll(() => turns.ownTurn(), { timeout: 10_000 }).toBeNull();
+        expect(frames().map(byId)).toEqual([byId(ids), byId(ids)]);
         expect(realErrors(errors)).toEqual([]);
     });
 });

@@ -223,6 +223,29 @@ async function tapCards(t: TurnTable, ids: readonly number[]): Promise<string | 
     return `the taps did not raise ${sorted(want)}, raised ${sorted(now.filter((c) => c.raised).map((c) => c.face))}`;
 }
 
+/** Raises the cards of `ids` by hand, lowering any other; what went wrong, or null. */
+export const raiseByHand = (t: TurnTable, ids: readonly number[]) => tapCards(t, ids);
+
+/** Waits until the player's turn shows its bar (answering the prompts before it); its group. */
+export async function ownTurnBar(t: TurnTable, ms = 60_000): Promise<BarGroup> {
+    const group = await until(
+        async () => {
+            if (t.prompt && (await t.prompt())) return null;
+            return t.ownTurn() !== null ? await shownGroup(t) : null;
+        },
+        ms,
+        t.page,
+    );
+    if (!group) throw new Error("the player's turn did not come");
+    return group;
+}
+
+/** The play frames the player's socket sent since the last call (the first call starts the count). */
+export function playFrames(t: TurnTable): () => number[][] {
+    const wire = new Wire(t);
+    return () => wire.take().frames.map(cardsOf);
+}
+
 /**
  * Plays the player's turns until `done` (by default the hand's end on the page), in `mode`
  * (or by turns, `mode` a function of the turn count), adding to `log`.

@@ -105,10 +105,13 @@ export async function lobbyTile(page: Page, name: string): Promise<string> {
 export async function enterFirstGoldRoom(
     site: Site<ServerSite>,
     gameId: number,
+    /** Arranges the player's deal on the server, before the table opens. */
+    arrange?: (user: UserRecord) => void,
 ): Promise<{ page: Page; errors: string[]; user: UserRecord }> {
     const { page, errors } = await newPlayerPage(site);
     const user = await logInAsNewGuest(page, site);
     giveLastGame(user, gameId);
+    arrange?.(user);
     await page.reload();
     await clickNode(page, "Canvas/gameList/game1");
     const row = "Canvas/GoldRaceItem/pIcInfo/nodeNormalList/line1";
