@@ -259,6 +259,8 @@ describe("the kongs' weather and the win's lightning", () => {
             .map((s) => s.frameName.split("|")[1]);
     const claim = (type: number, by: string, from?: string) =>
         serverMsg(18, { type, userId: by, card: id(33), cardUserId: from, step: 5 });
+    // A claim on a discard takes the giver's last discard.
+    const discard = (by: string) => serverMsg(19, { playUserId: by, card: id(33), showEffect: true, timeOut: 10 });
 
     it.each([
         { kong: "exposed", type: 3, winds: "giver", sound: null },
@@ -268,7 +270,9 @@ describe("the kongs' weather and the win's lightning", () => {
         userSetInfo.isHuPai = true;
         const main = await dealt();
         const [by, from] = [OTHERS[1]!, OTHERS[0]!];
+        if (type !== 2) discard(from);
         if (type === 7) claim(1, by, from);
+        driver.advance(2000);
         const played = vi.spyOn(SoundManager, "playSound");
         const table = main.table!.node;
         const rest = table.position.clone();

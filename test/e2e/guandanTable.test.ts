@@ -4,6 +4,17 @@ import type { UserRecord } from "../../server/store/types";
 import { roomOf } from "../../server/socket/handlers/match";
 import { post } from "../../server/testing/clients";
 import { clickNode, saveScreenshot, until, waitForNode, waitForStill, waitForText, waitUntil } from "./support/browser";
+import {
+    emptyLog,
+    groupPaths,
+    guandanTurns,
+    playOn,
+    playTurns,
+    saveTurnLog,
+    type TapMode,
+    watchBarUnder,
+} from "./support/cardTurns";
+import { closeEarlierPages } from "./support/guest";
 import { openGoldRoomPage, realErrors } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
@@ -96,7 +107,14 @@ describe("the guandan table", () => {
 
         await clickNode(page, "Canvas/btnTrust");
         await waitForNode(page, "Canvas/trustLayer");
+        // On auto-play the server plays the own turns: the bar never shows under the trust layer.
+        const barUnder = await watchBarUnder(
+            page,
+            groupPaths(guandanTurns(page, stage.site.local, user.userId)),
+            "Canvas/trustLayer",
+        );
         await waitForNode(page, RESULT, 240_000);
+        expect(await barUnder()).toBe(0);
         await waitForNode(page, "Canvas/nodeGameEnd/nodeQuit");
         await waitForStill(page, "Canvas/nodeGameEnd");
         await expectNoOverlaps(page, "guandan result");
@@ -215,6 +233,28 @@ describe("the guandan table", () => {
         expect(await waitUntil(() => ownHand(user).length < held.length || room(user)?.table.end != null, 60_000)).toBe(
             true,
         );
+        expect(realErrors(errors)).toEqual([]);
+    });
+
+    it("three hands by taps: the hint then play, and cards tapped by hand, each turn played by its first try", {
+        timeout: 400_000,
+    }, async () => {
+        await closeEarlierPages(stage);
+        const { page, errors, user } = await enterGuanDan(stage);
+        const turns = guandanTurns(page, stage.site.local, user.userId);
+        const log = emptyLog();
+        const modes: (TapMode | ((turn: number) => TapMode))[] = ["hint", "hand", (n) => (n % 2 ? "hint" : "hand")];
+        for (const [k, mode] of modes.entries()) {
+            await playTurns(turns, mode, log, { name: `guandan-taps-${k + 1}` });
+            if (k === modes.length - 1) break;
+            await playOn(page, "Canvas/nodeGameEnd");
+            await page.locator(`[data-path="${RESULT}"]`).waitFor({ state: "hidden", timeout: 10000 });
+        }
+        await saveTurnLog(log, "guandan");
+        expect(log.failures).toEqual([]);
+        expect(log.tries).toBe(log.turns);
+        expect(log.frames).toBe(log.tries);
+        expect(log.clocks.filter((c) => c < turns.clock.full - 1)).toEqual([]);
         expect(realErrors(errors)).toEqual([]);
     });
 });

@@ -13,6 +13,8 @@ import {
     waitForText,
     waitUntil,
 } from "./support/browser";
+import { emptyLog, playOn, playTurns, saveTurnLog, shuangKouTurns, type TapMode } from "./support/cardTurns";
+import { closeEarlierPages } from "./support/guest";
 import { openGoldRoomPage, realErrors } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, type ServerSite, type Site, useSite } from "./support/stage";
@@ -160,6 +162,30 @@ describe("the Shuang Kou table", () => {
         });
         await expectNoOverlaps(page, "Shuang Kou after reload");
         await saveScreenshot(page, "shuangkou-after-reload");
+        expect(realErrors(errors)).toEqual([]);
+    });
+
+    it("three hands by the hint then play and by hand, each own turn played by its first try", {
+        timeout: 400_000,
+    }, async () => {
+        await closeEarlierPages(stage);
+        const { page, errors, user } = await enterShuangKou(stage);
+        const turns = shuangKouTurns(page, stage.site.local, user.userId);
+        const log = emptyLog();
+        const modes: (TapMode | ((turn: number) => TapMode))[] = ["hint", "hand", (n) => (n % 2 ? "hint" : "hand")];
+        for (const [k, mode] of modes.entries()) {
+            await playTurns(turns, mode, log, { name: `shuangkou-taps-${k + 1}` });
+            if (k === modes.length - 1) break;
+            await playOn(page, `${END}/buttons`);
+            expect(await waitUntil(() => room(user)?.table.end === null && ownHand(user).length === 27, 30000)).toBe(
+                true,
+            );
+        }
+        await saveTurnLog(log, "shuangkou");
+        expect(log.failures).toEqual([]);
+        expect(log.tries).toBe(log.turns);
+        expect(log.frames).toBe(log.tries);
+        expect(log.clocks.filter((c) => c < turns.clock.full - 1)).toEqual([]);
         expect(realErrors(errors)).toEqual([]);
     });
 });
