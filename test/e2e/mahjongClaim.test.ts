@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { saveScreenshot } from "./support/browser";
+import { effectTexts } from "./support/mahjongPlay";
 import { type Drawn, overlap } from "./support/boxes";
 import { useFixtureStage } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
@@ -96,12 +97,8 @@ describe("claim bar", () => {
         const page = stage.page;
         await page.evaluate(() => (globalThis as any).playTestEffects());
         await page.waitForTimeout(300);
-        const texts = await page.evaluate(() =>
-            [...document.querySelectorAll<HTMLElement>("[data-path]")]
-                .filter((el) => /handleActions\/(handle|result)\d\/txt$/.test(el.dataset.path ?? ""))
-                .filter((el) => el.getClientRects().length > 0)
-                .map((el) => el.textContent),
-        );
+        // Each effect's lettering, as its drawing names it.
+        const texts = await effectTexts(page);
         expect(texts.sort()).toEqual(["自摸", "清一色", "碰"].sort());
         await expectNoOverlaps(page, "mahjong-claim-effects");
         await saveScreenshot(page, "mahjong-claim-effects");
