@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { saveScreenshot, until, waitForStill } from "./support/browser";
+import { effectTexts } from "./support/mahjongPlay";
 import { type Drawn, overlap } from "./support/boxes";
 import { useFixtureStage } from "./support/stage";
 import { expectNoOverlaps } from "./support/overlaps";
@@ -96,20 +97,14 @@ describe("claim bar", () => {
     it("claim and win effects read at their seats; screenshot in test-results/", async () => {
         const page = stage.page;
         await page.evaluate(() => (globalThis as any).playTestEffects());
-        const shownTexts = () =>
-            page.evaluate(() =>
-                [...document.querySelectorAll<HTMLElement>("[data-path]")]
-                    .filter((el) => /handleActions\/(handle|result)\d\/txt$/.test(el.dataset.path ?? ""))
-                    .filter((el) => el.getClientRects().length > 0)
-                    .map((el) => el.textContent),
-            );
-        await until("the three effects to show", async () => (await shownTexts()).length === 3, { page });
-        const texts = await shownTexts();
+        // Each effect's lettering, as its drawing names it.
+        await until("the three effects to show", async () => (await effectTexts(page)).length === 3, { page });
+        const texts = await effectTexts(page);
         expect(texts.sort()).toEqual(["自摸", "清一色", "碰"].sort());
         await expectNoOverlaps(page, "mahjong-claim-effects");
         await saveScreenshot(page, "mahjong-claim-effects");
         // The effects play out and go, with no page error on the way.
-        await until("the effects to go", async () => (await shownTexts()).length === 0, { page });
+        await until("the effects to go", async () => (await effectTexts(page)).length === 0, { page });
         expect(stage.errors).toEqual([]);
     });
 });

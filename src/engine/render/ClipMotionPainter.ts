@@ -31,7 +31,8 @@ function curveTimes(curve: ClipCurve | undefined, out: Set<number>): void {
     }
 }
 
-function keyframes(m: ClipMotion, ox: number, oy: number): Keyframe[] {
+/** The keyframes of a layer's (or a drawing's shake's) animation, its box placed by its anchor offset. */
+export function clipKeyframes(m: ClipMotion, ox: number, oy: number): Keyframe[] {
     const d = Math.max(0.001, m.duration);
     // The page draws straight lines between keyframes: linear stretches need only their ends.
     // Each animation spans the whole clip (a shorter one with a delay costs the page more).
@@ -40,8 +41,9 @@ function keyframes(m: ClipMotion, ox: number, oy: number): Keyframe[] {
     if (l) {
         for (const c of [l.x, l.y, l.scale, l.sx, l.sy, l.angle, l.alpha]) curveTimes(c, times);
         // The window's edges exactly, so a layer shows and goes at its own moments.
-        for (const t of [l.from ?? 0, l.to ?? d]) {
-            times.add(Math.max(0, t - 0.0005));
+        for (const t of [l.from, l.to]) {
+            if (t === undefined || t <= 0 || t >= d) continue;
+            times.add(t - 0.0005);
             times.add(t);
         }
     }
@@ -81,7 +83,7 @@ export const ClipMotionPainter: Painter<ClipMotion, State> = {
         let anim = state?.anim ?? null;
         if (!anim || !state || key.some((k, i) => k !== state.key[i])) {
             anim?.cancel();
-            anim = box.el.animate(keyframes(m, ox, oy), {
+            anim = box.el.animate(clipKeyframes(m, ox, oy), {
                 duration: Math.max(1, m.duration * 1000),
                 iterations: m.loop ? Number.POSITIVE_INFINITY : 1,
                 fill: "both",

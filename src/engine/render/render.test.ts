@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Color } from "../core/math";
 import type { GraphicsCommand } from "../widgets/Graphics";
+import { ClipMotion } from "../widgets/ClipMotion";
+import type { ClipLayer } from "../widgets/drawnClip";
 import { LoopMotion } from "../widgets/LoopMotion";
+import { clipKeyframes } from "./ClipMotionPainter";
 import { boxStyle, fitStage, viewToStage } from "./geometry";
 import { graphicsPaths, shapesPath } from "./graphicsSvg";
 import { loopStyle } from "./LoopPainter";
@@ -165,5 +168,47 @@ describe("looping highlight", () => {
         ["neither draws nothing", { period: 1 }, { animation: "", fade: "", dx: "", dy: "" }],
     ])("%s", (_name, values, style) => {
         expect(loopStyle(loop(values))).toEqual(style);
+    });
+});
+
+describe("a drawn layer's animation", () => {
+    const motion = (layer: ClipLayer, duration = 1): ClipMotion =>
+        Object.assign(Object.create(ClipMotion.prototype) as ClipMotion, { layer, shakes: null, duration });
+
+    it("keys linear stretches at their ends, eased ones in steps, with the same functions in each", () => {
+        const frames = clipKeyframes(
+            motion({
+                frame: "fx:a",
+                w: 10,
+                h: 10,
+                x: [
+                    [0, 0],
+                    [1, 100],
+                ],
+                scale: [
+                    [0, 1],
+                    [0.5, 2, "quadOut"],
+                ],
+            }),
+            5,
+            5,
+        );
+        expect(frames.map((f) => f.offset)).toEqual([0, 0.5 / 3, 1 / 3, 0.5, 1]);
+        expect(
+            frames.every((f) => /^translate\([^)]*\) rotate\([^)]*\) scale\([^)]*\)$/.test(String(f.transform))),
+        ).toBe(true);
+        expect(frames.at(-1)!.transform).toBe("translate(95px,-5px) rotate(0deg) scale(2,2)");
+    });
+
+    it("hides the layer outside its window, showing and going at its own moments", () => {
+        const frames = clipKeyframes(motion({ frame: "fx:a", w: 10, h: 10, from: 0.25, to: 0.75 }), 0, 0);
+        const at = (t: number) => frames.find((f) => Math.abs(Number(f.offset) - t) < 1e-9)?.opacity;
+        expect([at(0), at(0.25), at(0.5), at(0.75), at(1)].filter((v) => v !== undefined)).toEqual([
+            "0",
+            "1",
+            "0",
+            "0",
+        ]);
+        expect(frames.find((f) => Number(f.offset) > 0.249 && Number(f.offset) < 0.25)?.opacity).toBe("0");
     });
 });

@@ -282,18 +282,6 @@ export function shake(at: number, dur = 0.24, amp = 7): Part {
     return { shake: [{ at, dur, amp }], events: [{ time: at, name: "shake" }] };
 }
 
-/** A fixed seed's sequence in [0, 1), so an effect looks the same every time. */
-export function seeded(seed: number): () => number {
-    let a = seed >>> 0 || 1;
-    return () => {
-        a = (a + 0x6d2b79f5) >>> 0;
-        let t = a;
-        t = Math.imul(t ^ (t >>> 15), t | 1);
-        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-}
-
 export interface ParticleOpts extends Place {
     at: number;
     count: number;
