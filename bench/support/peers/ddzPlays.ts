@@ -5,32 +5,14 @@
 // dealer's reading of one set: a plane whose wings make a longer plane, or two pairs that make a
 // higher four or a run of fours, are built again from their own core). Ranks: 3-13, 14 the ace,
 // 15 the two, 16 and 17 the jokers.
-import { type Play, playOn } from "../../../server/rules/ddz/patterns";
+import { CardType, type Play, playOn } from "../../../server/rules/ddz/patterns";
 import type { Found } from "../../../server/rules/ddz/search";
 
 const LOW = 3;
 const ACE = 14;
 const HIGH = 17;
 
-const T = {
-    bomb: 2,
-    rocket: 3,
-    single: 4,
-    pair: 5,
-    three: 6,
-    threeWithOne: 7,
-    threeWithPair: 8,
-    fourWithTwo: 9,
-    fourWithPairs: 10,
-    straight: 11,
-    pairRun: 12,
-    plane: 13,
-    fourRun: 14,
-    planeWithOnes: 15,
-    planeWithPairs: 16,
-    fourRunWithOnes: 17,
-    fourRunWithPairs: 18,
-} as const;
+const T = CardType;
 
 /** One search: the hand's counts, the counts of the set being built, and what is found. */
 class Search {
