@@ -39,6 +39,8 @@ describe("the poker hand in the browser", () => {
         await saveScreenshot(stage.page, "poker-hand-dealing");
 
         await stage.page.waitForFunction(() => (window as any).hand.outsideTapOn() === true);
+        // The fan ends a moment before the layout takes the row back and places the cards.
+        await stage.page.waitForFunction(() => (window as any).hand.settled() === true);
         // Every card has landed in the row.
         await stage.page.waitForFunction(() =>
             ((window as any).hand.cards() as Card[]).every((c) => c.active && c.state === 0 && c.y === 0),
