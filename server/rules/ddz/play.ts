@@ -52,7 +52,8 @@ export function playTurn(run: Run, seat: number): void {
     const time = seconds(t, deadline);
     const base = { userId: s.userId, defaultTime: time, time, cardType: last?.type ?? CardType.none };
     for (let i = 0; i < SEATS; i++) {
-        if (i === seat && s.bot) continue;
+        // A bot hears nothing: its notice is not even made.
+        if (t.seats[i]!.bot) continue;
         if (i !== seat) {
             run.send(i, DdzNotice.playTurn, { ...base, haveBig: 0, recommendedCards: [], tipList: [] });
             continue;
