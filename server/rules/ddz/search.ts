@@ -51,86 +51,106 @@ function pickPairs(left: Counts, m: number, from: number, base: Counts, each: (c
     }
 }
 
-/** The core of `n` of each rank from `lo` to `hi`, and what of the hand is left beside it. */
-function core(hand: Counts, lo: number, hi: number, n: number): { base: Counts; left: Counts } | null {
-    const base = new Array<number>(HIGH + 1).fill(0);
-    const left = [...hand];
-    for (let r = lo; r <= hi; r++) {
-        if (hand[r]! < n) return null;
-        base[r] = n;
-        left[r] = hand[r]! - n;
-    }
-    return { base, left };
-}
-
-/** Every shape of one type and size the hand can make (a superset: the caller judges each). */
-function shapes(hand: Counts, type: CardTypeValue, size: number, emit: (c: Counts) => void): void {
-    const runs = (n: number, len: number, then: (base: Counts, left: Counts) => void) => {
-        for (let top = LOW + len - 1; top <= (len === 1 && n !== 1 ? HIGH : ACE); top++) {
-            const k = core(hand, top - len + 1, top, n);
-            if (k) then(k.base, k.left);
-        }
-    };
-    const plain = (n: number) => {
-        for (let r = LOW; r <= HIGH; r++) if (hand[r]! >= n) emit(core(hand, r, r, n)!.base);
-    };
+/**
+ * Every shape of one type and size the hand can make (a superset: the caller judges each): a
+ * core of `n` of each of `len` ranks in a row and `m` wings of `per` cards each. With `low`,
+ * only those whose lowest rank is `low`. The counts handed to `emit` are reused: copy them to
+ * keep them.
+ */
+export function eachShape(
+    hand: readonly number[],
+    type: CardTypeValue,
+    size: number,
+    emit: (c: Counts) => void,
+    low = 0,
+): void {
+    let n = 1;
+    let len = 1;
+    let per = 0;
+    let m = 0;
     switch (type) {
-        case CardType.single:
-            plain(1);
-            return;
-        case CardType.pair:
-            plain(2);
-            return;
-        case CardType.three:
-            plain(3);
-            return;
-        case CardType.bomb:
-            plain(4);
-            return;
         case CardType.rocket:
-            if (hand[16]! > 0 && hand[17]! > 0) emit(rankCounts([16, 17]));
+            if (hand[16]! > 0 && hand[17]! > 0 && (low === 0 || low === 16)) emit(rankCounts([16, 17]));
             return;
+        case CardType.single:
+            break;
+        case CardType.pair:
+            n = 2;
+            break;
+        case CardType.three:
+            n = 3;
+            break;
+        case CardType.bomb:
+            n = 4;
+            break;
         case CardType.threeWithOne:
-            runs(3, 1, (base, left) => pickCards(left, 1, LOW, base, emit));
-            return;
+            [n, per, m] = [3, 1, 1];
+            break;
         case CardType.threeWithPair:
-            runs(3, 1, (base, left) => pickPairs(left, 1, LOW, base, emit));
-            return;
+            [n, per, m] = [3, 2, 1];
+            break;
         case CardType.straight:
-            runs(1, size, emit);
-            return;
+            len = size;
+            break;
         case CardType.pairRun:
-            runs(2, size / 2, emit);
-            return;
+            [n, len] = [2, size / 2];
+            break;
         case CardType.plane:
-            runs(3, size / 3, emit);
-            return;
+            [n, len] = [3, size / 3];
+            break;
         case CardType.fourWithTwo:
-            runs(4, 1, (base, left) => pickCards(left, 2, LOW, base, emit));
-            return;
+            [n, per, m] = [4, 1, 2];
+            break;
         case CardType.fourWithPairs:
-            runs(4, 1, (base, left) => pickPairs(left, 2, LOW, base, emit));
-            return;
+            [n, per, m] = [4, 2, 2];
+            break;
         case CardType.planeWithOnes:
-            runs(3, size / 4, (base, left) => pickCards(left, size / 4, LOW, base, emit));
-            return;
+            [n, len, per, m] = [3, size / 4, 1, size / 4];
+            break;
         case CardType.planeWithPairs:
-            runs(3, size / 5, (base, left) => pickPairs(left, size / 5, LOW, base, emit));
-            return;
+            [n, len, per, m] = [3, size / 5, 2, size / 5];
+            break;
         case CardType.fourRun:
-            runs(4, size / 4, emit);
-            return;
+            [n, len] = [4, size / 4];
+            break;
         case CardType.fourRunWithOnes:
-            runs(4, size / 6, (base, left) => pickCards(left, size / 3, LOW, base, emit));
-            return;
+            [n, len, per, m] = [4, size / 6, 1, size / 3];
+            break;
         case CardType.fourRunWithPairs:
-            runs(4, size / 8, (base, left) => pickPairs(left, size / 4, LOW, base, emit));
+            [n, len, per, m] = [4, size / 8, 2, size / 4];
+            break;
+        default:
             return;
+    }
+    const pick = per === 1 ? pickCards : pickPairs;
+    // A rank alone may be any rank; a run reaches the ace at most.
+    const highest = len === 1 ? HIGH : ACE;
+    for (let top = Math.max(LOW, low) + len - 1; top <= highest; top++) {
+        const lo = top - len + 1;
+        // Nothing below `low` is taken: a core that holds it starts there, or a wing takes it.
+        const has = low === 0 || lo === low;
+        if (!has && per === 0) break;
+        let held = true;
+        for (let r = lo; r <= top && held; r++) held = hand[r]! >= n;
+        if (!held) continue;
+        const base = new Array<number>(HIGH + 1).fill(0);
+        const left = [...hand];
+        for (let r = lo; r <= top; r++) {
+            base[r] = n;
+            left[r] = hand[r]! - n;
+        }
+        if (per === 0) emit(base);
+        else if (has) pick(left, m, low || LOW, base, emit);
+        else if (left[low]! >= per) {
+            left[low]! -= per;
+            base[low]! += per;
+            pick(left, m - 1, low, base, emit);
+        }
     }
 }
 
 /** Each type and size a free lead may take with a hand of `n` cards. */
-function leadKinds(n: number): [CardTypeValue, number][] {
+export function leadKinds(n: number): [CardTypeValue, number][] {
     const kinds: [CardTypeValue, number][] = [
         [CardType.single, 1],
         [CardType.pair, 2],
@@ -172,9 +192,14 @@ const ORDER: readonly CardTypeValue[] = [
     CardType.rocket,
 ];
 
+/** Where plays of a type come in the listed plays. */
+export function typeOrder(type: CardTypeValue): number {
+    return ORDER.indexOf(type);
+}
+
 function compareFound(a: Found, b: Found): number {
     return (
-        ORDER.indexOf(a.play.type) - ORDER.indexOf(b.play.type) ||
+        typeOrder(a.play.type) - typeOrder(b.play.type) ||
         a.play.size - b.play.size ||
         a.play.rank - b.play.rank ||
         lexical(a.ranks, b.ranks)
@@ -203,7 +228,7 @@ export function legalPlays(handRanks: readonly number[], last: Play | null): Fou
     const found: Found[] = [];
     for (const [type, size] of kinds) {
         if (size > handRanks.length) continue;
-        shapes(hand, type, size, (c) => {
+        eachShape(hand, type, size, (c) => {
             let n = 0;
             for (let r = LOW; r <= HIGH; r++) n += c[r]!;
             const play = playOn(c, n, last);
