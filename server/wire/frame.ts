@@ -18,10 +18,16 @@ export function mergeIds(main: number, sub: number): number {
     return main * 65536 + sub;
 }
 
-function bodyBytes(body: unknown, cipher: BodyCipher | null): number[] {
+/** The body's bytes as the frame's JSON list writes them ("1,2,3"). */
+function bodyBytes(body: unknown, cipher: BodyCipher | null): string {
     const text = toJson(body);
     const wire = cipher ? toJson({ securityMessage: cipher.encrypt(text) }) : text;
-    return Array.from(Buffer.from(wire, "utf8"));
+    return Buffer.from(wire, "utf8").join(",");
+}
+
+/** A frame's text, as JSON.stringify writes {responseStatus, cmdCode, cmdMerge, data}: built directly. */
+function frameText(status: number, cmdMerge: number, data: string | null): string {
+    return `{"responseStatus":${status},"cmdCode":1,"cmdMerge":${cmdMerge},"data":${data === null ? "null" : `[${data}]`}}`;
 }
 
 export function encodeHeartbeat(): Buffer {
@@ -31,15 +37,12 @@ export function encodeHeartbeat(): Buffer {
 /** A message frame; `cipher` null sends the body plain. A null body travels as `data` null. */
 export function encodeMessage(main: number, sub: number, body: Envelope | null, cipher: BodyCipher | null): Buffer {
     const data = body === null ? null : bodyBytes(body, cipher);
-    return Buffer.from(toJson({ responseStatus: Status.ok, cmdCode: 1, cmdMerge: mergeIds(main, sub), data }), "utf8");
+    return Buffer.from(frameText(Status.ok, mergeIds(main, sub), data), "utf8");
 }
 
 /** A frame with a non-zero status (not logged in, logged in elsewhere); its body is always plain. */
 export function encodeStatus(status: number, body: Envelope): Buffer {
-    return Buffer.from(
-        toJson({ responseStatus: status, cmdCode: 1, cmdMerge: 0, data: bodyBytes(body, null) }),
-        "utf8",
-    );
+    return Buffer.from(frameText(status, 0, bodyBytes(body, null)), "utf8");
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {

@@ -7,5 +7,12 @@ import { parseJsonExact } from "../../src/main/core/net/bigJson";
 export const parseJson = parseJsonExact;
 
 export function toJson(value: unknown): string {
+    // The native writer alone, without a replacer called for every value: a bigint makes it
+    // throw, and only then is the value written again with bigints as text.
+    try {
+        return JSON.stringify(value);
+    } catch (e) {
+        if (!(e instanceof TypeError)) throw e;
+    }
     return JSON.stringify(value, (_key, v) => (typeof v === "bigint" ? v.toString() : v));
 }
