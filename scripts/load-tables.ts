@@ -6,7 +6,7 @@
 //
 //   node --import tsx scripts/load-tables.ts [--tables 250] [--seconds 120] [--games mahjong,ddz]
 //
-// Prints the loop delay (p50, p99, max), and per game the hands played, their mean length, the
+// Prints the loop delay (p50, p99, max) and how busy the server was, and per game the hands played, their mean length, the
 // refused answers, the waits that ran out on a player (the table put them on auto-play) and the
 // claim passes that crossed the table's next move on their way (a bot's answer decided the
 // claim first: a race any client has, not a late answer); exits 1 when the p99 is above 100 ms
@@ -53,6 +53,8 @@ interface LoopReport {
     p99: number;
     max: number;
     mean: number;
+    /** The server's CPU time over the measured time: how busy its one thread was. */
+    busy: number;
 }
 
 interface PlayersReport {
@@ -88,17 +90,21 @@ async function runServer(players: number): Promise<void> {
     });
     store.commit();
     const delay = monitorEventLoopDelay({ resolution: 5 });
+    let from = { cpu: process.cpuUsage(), at: performance.now() };
     process.on("message", (m: string) => {
         if (m === "measure") {
             delay.reset();
             delay.enable();
+            from = { cpu: process.cpuUsage(), at: performance.now() };
         } else if (m === "report") {
+            const cpu = process.cpuUsage(from.cpu);
             const ms = (ns: number) => ns / 1e6;
             const report: LoopReport = {
                 p50: ms(delay.percentile(50)),
                 p99: ms(delay.percentile(99)),
                 max: ms(delay.max),
                 mean: ms(delay.mean),
+                busy: (cpu.user + cpu.system) / 1000 / (performance.now() - from.at),
             };
             process.send!(report, () => void server.stop().then(() => process.exit(0)));
         }
@@ -452,7 +458,7 @@ async function main(): Promise<void> {
     const delay = await loop;
     console.log(
         `event-loop delay: p50 ${delay.p50.toFixed(1)} ms, p99 ${delay.p99.toFixed(1)} ms, ` +
-            `max ${delay.max.toFixed(1)} ms, mean ${delay.mean.toFixed(1)} ms`,
+            `max ${delay.max.toFixed(1)} ms, mean ${delay.mean.toFixed(1)} ms; the server process used ${(100 * delay.busy).toFixed(0)} % of a core`,
     );
     console.log("game       | players | hands | mean hand s | answers | refused | time-outs | crossed");
     for (const r of reports) {
