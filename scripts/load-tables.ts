@@ -12,7 +12,7 @@
 // claim first: a race any client has, not a late answer); exits 1 when the p99 is above 100 ms
 // or an answer was refused or late.
 import { type ChildProcess, fork } from "node:child_process";
-import { monitorEventLoopDelay } from "node:perf_hooks";
+import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import WebSocket from "ws";
 import { DEV_KEY_STR } from "../src/config/settings";
@@ -53,8 +53,9 @@ interface LoopReport {
     p99: number;
     max: number;
     mean: number;
-    /** The server's CPU time over the measured time: how busy its one thread was. */
+    /** The share of the measured time the server's event loop was at work, and its process's CPU time a core. */
     busy: number;
+    cpu: number;
 }
 
 interface PlayersReport {
@@ -90,12 +91,12 @@ async function runServer(players: number): Promise<void> {
     });
     store.commit();
     const delay = monitorEventLoopDelay({ resolution: 5 });
-    let from = { cpu: process.cpuUsage(), at: performance.now() };
+    let from = { cpu: process.cpuUsage(), at: performance.now(), loop: performance.eventLoopUtilization() };
     process.on("message", (m: string) => {
         if (m === "measure") {
             delay.reset();
             delay.enable();
-            from = { cpu: process.cpuUsage(), at: performance.now() };
+            from = { cpu: process.cpuUsage(), at: performance.now(), loop: performance.eventLoopUtilization() };
         } else if (m === "report") {
             const cpu = process.cpuUsage(from.cpu);
             const ms = (ns: number) => ns / 1e6;
@@ -104,7 +105,8 @@ async function runServer(players: number): Promise<void> {
                 p99: ms(delay.percentile(99)),
                 max: ms(delay.max),
                 mean: ms(delay.mean),
-                busy: (cpu.user + cpu.system) / 1000 / (performance.now() - from.at),
+                busy: performance.eventLoopUtilization(from.loop).utilization,
+                cpu: (cpu.user + cpu.system) / 1000 / (performance.now() - from.at),
             };
             process.send!(report, () => void server.stop().then(() => process.exit(0)));
         }
@@ -458,7 +460,8 @@ async function main(): Promise<void> {
     const delay = await loop;
     console.log(
         `event-loop delay: p50 ${delay.p50.toFixed(1)} ms, p99 ${delay.p99.toFixed(1)} ms, ` +
-            `max ${delay.max.toFixed(1)} ms, mean ${delay.mean.toFixed(1)} ms; the server process used ${(100 * delay.busy).toFixed(0)} % of a core`,
+            `max ${delay.max.toFixed(1)} ms, mean ${delay.mean.toFixed(1)} ms; its loop at work ${(100 * delay.busy).toFixed(0)} % of the time ` +
+            `(the process's CPU ${(100 * delay.cpu).toFixed(0)} % of a core)`,
     );
     console.log("game       | players | hands | mean hand s | answers | refused | time-outs | crossed");
     for (const r of reports) {
