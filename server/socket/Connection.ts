@@ -75,6 +75,8 @@ export class Connection {
         private readonly allowance = DEFAULT_FRAME_ALLOWANCE,
         /** Holds a message back until the unit of work that sent it is written. */
         private readonly afterCommit: (send: () => void) => void = (send) => send(),
+        /** The connection's socket, held while a turn of the loop sends its frames. */
+        private readonly socket?: { cork(): void; uncork(): void },
     ) {
         this.lastFrameAt = openedAt;
         this.frameTokens = allowance.burst;
@@ -185,9 +187,20 @@ export class Connection {
 
     private sendRaw(frame: Buffer): boolean {
         if (this.ws.readyState !== this.ws.OPEN) return false;
+        // The frames of one turn of the loop (a step's messages) leave in one write.
+        if (this.socket && !this.corked) {
+            this.corked = true;
+            this.socket.cork();
+            process.nextTick(() => {
+                this.corked = false;
+                this.socket!.uncork();
+            });
+        }
         this.ws.send(frame, { binary: true }, (err) => {
             if (err) this.log.debug(`socket #${this.id}: send failed: ${err.message}`);
         });
         return true;
     }
+
+    private corked = false;
 }

@@ -155,10 +155,10 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
             return;
         }
-        this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, url));
+        this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, url, socket));
     }
 
-    private onConnection(ws: WebSocket, url: URL): void {
+    private onConnection(ws: WebSocket, url: URL, socket: Duplex): void {
         const { store, log } = this.o;
         ws.on("error", (e) => log.debug(`socket: ${e.message}`));
         const token = url.searchParams.get("token") ?? "";
@@ -185,6 +185,7 @@ export class SocketHub extends EventEmitter<SocketHubEvents> {
             this.o.recordMessages ?? 0,
             this.allowance,
             (fn) => store.db.afterCommit(fn),
+            socket,
         );
         const older = this.live.get(user.userId);
         if (older) this.kick(older);
