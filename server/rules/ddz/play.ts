@@ -50,17 +50,27 @@ export function playTurn(run: Run, seat: number): void {
     const s = t.seats[seat]!;
     const last = t.lead?.play ?? null;
     const time = seconds(t, deadline);
-    const base = { userId: s.userId, defaultTime: time, time, cardType: last?.type ?? CardType.none };
+    const cardType = last?.type ?? CardType.none;
+    // Written out whole: a spread of a shared base with fields added costs V8 far more.
+    const notice = (p: ReturnType<typeof turnPrompt> | null) => ({
+        userId: s.userId,
+        defaultTime: time,
+        time,
+        cardType,
+        haveBig: p?.haveBig ?? 0,
+        recommendedCards: p?.recommendedCards ?? [],
+        tipList: p?.tipList ?? [],
+    });
     for (let i = 0; i < SEATS; i++) {
         // A bot hears nothing: its notice is not even made.
         if (t.seats[i]!.bot) continue;
         if (i !== seat) {
-            run.send(i, DdzNotice.playTurn, { ...base, haveBig: 0, recommendedCards: [], tipList: [] });
+            run.send(i, DdzNotice.playTurn, notice(null));
             continue;
         }
         // The search is made only for a player who listens, from the hand as it is now.
         const ranks = ranksOf(s.hand);
-        run.sendLater(i, DdzNotice.playTurn, () => ({ ...base, ...turnPrompt(ranks, last) }));
+        run.sendLater(i, DdzNotice.playTurn, () => notice(turnPrompt(ranks, last)));
     }
 }
 
