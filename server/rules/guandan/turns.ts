@@ -60,10 +60,12 @@ export function playCards(
     robot: boolean,
 ): void {
     const t = run.t;
-    const shown: Record<string, unknown> = { userId: t.seats[seat]!.userId, seat: seat + 1, maybeRobot: robot ? 1 : 0 };
+    const userId = t.seats[seat]!.userId;
+    const maybeRobot = robot ? 1 : 0;
+    // Each notice written out whole: a spread of a shared base with fields added costs V8 far more.
     if (!reading) {
         run.own("last")[seat] = { cards: [], read: [] };
-        run.toAll(GuandanNotice.otherOutCard, () => ({ ...shown, cardType: 0 }));
+        run.toAll(GuandanNotice.otherOutCard, () => ({ userId, seat: seat + 1, maybeRobot, cardType: 0 }));
         nextTurn(run, seat);
         return;
     }
@@ -75,7 +77,9 @@ export function playCards(
     run.own("last")[seat] = { cards: [...cards], read: [...read] };
     const wire = wireType(reading.type);
     run.toAll(GuandanNotice.otherOutCard, () => ({
-        ...shown,
+        userId,
+        seat: seat + 1,
+        maybeRobot,
         cardType: wire,
         cards: [...cards],
         fakerCards: [...read],
