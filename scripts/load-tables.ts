@@ -6,11 +6,11 @@
 //
 //   node --import tsx scripts/load-tables.ts [--tables 250] [--seconds 120] [--games mahjong,ddz]
 //
-// Prints the loop delay (p50, p99, max) and how busy the server was, and per game the hands played, their mean length, the
-// refused answers, the waits that ran out on a player (the table put them on auto-play) and the
-// claim passes that crossed the table's next move on their way (a bot's answer decided the
-// claim first: a race any client has, not a late answer); exits 1 when the p99 is above 100 ms
-// or an answer was refused or late.
+// Prints the loop delay (p50, p99, max) and how busy the server was, and per game the hands
+// played, their mean length, the refused answers, the waits that ran out on a player (the table
+// put them on auto-play) and the claim passes that crossed the table's next move on their way (a
+// bot's answer decided the claim first: a race any client has, not a late answer); exits 1 when
+// the p99 is above 100 ms or an answer was refused or late.
 import { type ChildProcess, fork } from "node:child_process";
 import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
