@@ -92,6 +92,8 @@ export class DBUIGuanDan extends CommonUI {
     nodeResult: Node | null = null;
     resultRows: Node[] = [];
     resultMultiple: Label | null = null;
+    /** The result's line of the level the hand won. */
+    resultLevel: Label | null = null;
     /** A friend room's result: which camp won and how many levels it rose. */
     nodeEndRoom: Node | null = null;
     endSpine: Skeleton | null = null;
@@ -202,7 +204,7 @@ export class DBUIGuanDan extends CommonUI {
             if (n) n.active = false;
     }
 
-    showGameEndView(end: HandResultBody): void {
+    showGameEndView(end: HandResultBody, levelWon = ""): void {
         const panel = this.nodeResult;
         if (!panel) return;
         const rows = resultRows(end, CommonGD.inst.userListInfo ?? []);
@@ -220,6 +222,10 @@ export class DBUIGuanDan extends CommonUI {
             if (kuang) kuang.active = r.own;
         });
         if (this.resultMultiple) this.resultMultiple.string = `x ${end.multiple}`;
+        if (this.resultLevel) {
+            this.resultLevel.string = levelWon;
+            this.resultLevel.node.active = levelWon !== "";
+        }
         panel.active = true;
     }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Label, TestDriver } from "@/engine";
-import { gameInfo, userInfo } from "@/main/data/records";
+import { gameInfo, RaceInfo, userInfo } from "@/main/data/records";
 import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
@@ -552,19 +552,59 @@ describe("the back and chat buttons", () => {
 describe("a race table", () => {
     const RACE_ROOM = { ...ROOM, roomType: GameType.race, competeId: "c1", competeRoundNo: 1, competeMaxRoundNo: 2 };
 
-    it("offers no way off between rounds and brings the round banner in 5 s after the hand's end", async () => {
+    it("counts down to the start, then shows the hand and the round of the race", () => {
+        RaceInfo.time = 3;
+        const main = openGuanDanTable(driver, CommonGameState.RaceMatch, { gameType: GameType.race });
+        const clock = main.raceClockLabel!;
+        expect([main.raceRoot!.active, clock.node.parent!.active, clock.string]).toEqual([
+            true,
+            true,
+            "距离比赛开始还有3秒...",
+        ]);
+        RaceInfo.time = 2;
+        driver.advance(1000);
+        expect(clock.string).toBe("距离比赛开始还有2秒...");
+        RaceInfo.time = 0;
+        driver.advance(1000);
+        expect(clock.node.parent!.active).toBe(false);
+        gdMsg(20, {
+            roomInfo: { ...RACE_ROOM, roomRound: 2, roomTotalRound: 3 },
+            userInfo: PLAYERS.map((p) => ({ ...p })),
+        });
+        expect([
+            main.raceProgressNode!.active,
+            main.raceSmallProgressLabel!.string,
+            main.raceBigProgressLabel!.string,
+        ]).toEqual([true, "2/3", "1/2"]);
+        // The next hand of the round moves the hand count on.
+        trigger_event("GuanDanRoomMsg", {
+            cmdMain: 3,
+            cmdSub: 33,
+            data: { success: true, code: 200, data: { ...RACE_ROOM, roomRound: 3, roomTotalRound: 3 } },
+        });
+        expect(main.raceSmallProgressLabel!.string).toBe("3/3");
+    });
+
+    it("offers no way off between hands; the round banner comes 5 s after the round's last hand only", async () => {
         const main = openGuanDanTable(driver, CommonGameState.RaceMatch, { gameType: GameType.race });
         const banner = main.raceRoundResultNode!;
         gdMsg(20, { roomInfo: RACE_ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
         expect(banner.position.x).toBe(3000);
         expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.RaceGaming);
         const end = { gameOver: false, operateAccounts: [], playerCards: {}, playerOrder: [ME, "b1", "b3", "b4"] };
+        // A hand inside the round: its result, and no banner however long it shows.
         gdMsg(53, end);
         gdMsg(59, end);
         await Promise.resolve();
         await Promise.resolve();
+        expect(main.ui!.nodeResult!.active).toBe(true);
         expect(main.ui!.nodeQuit!.active).toBe(false);
         expect(main.nodeBack!.active).toBe(false);
+        driver.advance(10000);
+        expect(banner.position.x).toBe(3000);
+        // The round's last hand.
+        gdMsg(53, { ...end, gameOver: true });
+        gdMsg(59, { ...end, gameOver: true });
         driver.advance(4900);
         expect(banner.position.x).toBe(3000);
         driver.advance(200);
