@@ -14,13 +14,20 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { serverRefuses } from "@/main/table/poker/tableRecorder";
+import type { HttpClient } from "@/main/core/net/http/HttpClient";
+import { HttpConfig } from "@/main/core/net/http/HttpConfig";
+import { setHttpClient } from "@/main/core/net/http/platformHttp";
+import { ENV } from "@/main/core/net/UrlConfig";
+import { SoundManager } from "@/main/core/sound/SoundManager";
 import { formatGold } from "@/main/core/utils/money";
 import { CommonUserHead } from "@/main/table/seat/CommonUserHead";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
 import { catchGuanDanWire, releaseGuanDanWire, type Sent } from "../../../test/support/guanDanWire";
 import { c, d, GOLD_ROOM, gdMsg, h, openGuanDanTable, s, tapCard } from "../../../test/support/guanDanTable";
 import type { DBHandCardGuanDan } from "../hand/DBHandCardGuanDan";
+import { CARD_TYPE } from "../rules/CARD_TYPE";
 import { Card } from "../rules/Card";
+import { GameLogic } from "../rules/GameLogic";
 import { GuanDanGameState } from "./DBGameDefineGuanDan";
 import { DBGD } from "./DBGDGuanDan";
 import { campOfSeat, type DBZMainGuanDan, getRankCardTranslate, roomInfoText, takeOut } from "./DBZMainGuanDan";
@@ -646,11 +653,13 @@ describe("leaving a friend room before its first hand", () => {
 });
 
 describe("hints", () => {
-    it("each tap raises the next hint and wraps to the first", async () => {
+    it("each tap raises the next play that beats the lead, singles first, and wraps to the first", async () => {
         const main = await seatedAndDealt();
-        // Following a single 3: every single that beats it, one after another.
+        // Following a single 3.
         gdMsg(56, { userId: ME, cardType: 2, cards: [d(3)], currentStep: 2, defaultTime: 15, haveBig: 1, time: 15 });
-        const raised: string[] = [];
+        const logic = new GameLogic();
+        const lead = logic.get_all_combs([d(3)])[0]!;
+        const raised: number[][] = [];
         for (let k = 0; k < 40; k++) {
             driver.tap("Canvas/btnLayer/chupai/btnTips");
             driver.advance(600);
@@ -658,15 +667,31 @@ describe("hints", () => {
                 main
                     .hand()!
                     .getSelectCards()
-                    .map((x) => `${x.type}_${x.value}`)
-                    .join(","),
+                    .map((x) => Card.idOf(x.type, x.value))
+                    .sort((a, b) => a - b),
             );
         }
-        expect(raised.every((r) => r.split(",").length >= 1 && r !== "")).toBe(true);
-        const first = raised[0]!;
-        const again = raised.indexOf(first, 1);
-        expect(again).toBeGreaterThan(1);
-        expect(raised.slice(again, again + 3)).toEqual(raised.slice(0, 3));
+        const key = (ids: number[]) => ids.join(",");
+        // Every hint is a play of the hand that beats the lead.
+        for (const ids of raised) expect(logic.get_bigger_comb(ids, lead), key(ids)).not.toEqual([]);
+        // One round of distinct hints, then the same round again.
+        const cycle = raised.findIndex((ids, k) => k > 0 && key(ids) === key(raised[0]!));
+        expect(cycle).toBeGreaterThan(14);
+        const round = raised.slice(0, cycle).map(key);
+        expect(new Set(round).size).toBe(cycle);
+        expect(raised.slice(cycle, 2 * cycle).map(key)).toEqual(round.slice(0, raised.length - cycle));
+        // The singles come first, each value of the hand above the 3 once (the wild heart 2
+        // among them); only then the bombs and straight flushes.
+        const singles = raised.slice(0, cycle).filter((ids) => ids.length === 1);
+        expect(raised.slice(0, singles.length).every((ids) => ids.length === 1)).toBe(true);
+        expect(new Set(singles.map(([id]) => Card.toClientCard(id!).value))).toEqual(
+            new Set([1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 16, 17]),
+        );
+        for (const ids of raised.slice(singles.length, cycle))
+            expect(
+                logic.get_all_combs(ids).some((c) => c.type >= CARD_TYPE.SI_ZHA),
+                key(ids),
+            ).toBe(true);
         expect(main.btnLayer!.btnChuPai1!.interactable).toBe(true);
     });
 });
@@ -828,5 +853,191 @@ describe("snapshot restore", () => {
         gdMsg(56, { userId: ME, cardType: 0, cards: [], currentStep: 9, defaultTime: 15, time: 15 });
         expect(main.btnLayer!.firstChupai!.active).toBe(true);
         expect(CommonGD.inst.gameInfo.gameType).toBe(GameType.gold);
+    });
+});
+
+describe("play voices", () => {
+    // b1 and b3 are men (gender 1), the player and b4 women.
+    it.each<[string, string, number, number[], number[], string | null]>([
+        ["a small joker by a man", "b1", 2, [53], [53], "guandan/man/16"],
+        ["a pair of fives by a woman", "b4", 3, [s(5), c(5)], [s(5), c(5)], "guandan/women/dui5"],
+        ["a wild standing for a five in a pair", "b4", 3, [h(2), s(5)], [h(5), s(5)], "guandan/women/dui5"],
+        ["three kings", "b1", 4, [s(13), c(13), d(13)], [s(13), c(13), d(13)], "guandan/man/tuple13"],
+        ["a straight flush at the right seat", "b3", 9, [6, 7, 8, 9, 10], [6, 7, 8, 9, 10], "guandan/man/tonghuashun"],
+        [
+            "a bomb of the player's own",
+            ME,
+            10,
+            [s(7), h(7), c(7), d(7)],
+            [s(7), h(7), c(7), d(7)],
+            "guandan/women/zhadan",
+        ],
+        ["the four jokers", "b3", 11, [53, 53, 54, 54], [53, 53, 54, 54], "guandan/man/tianwangzha"],
+        [
+            "a plate of two triples",
+            "b1",
+            6,
+            [s(3), c(3), d(3), s(4), c(4), d(4)],
+            [s(3), c(3), d(3), s(4), c(4), d(4)],
+            "guandan/man/gangban",
+        ],
+        ["a type without a voice", "b1", 1, [s(5)], [s(5)], null],
+    ])("%s", async (_name, userId, cardType, cards, fakerCards, voice) => {
+        await seatedAndDealt();
+        const played: string[] = [];
+        vi.spyOn(SoundManager, "playSound").mockImplementation((name: string) => void played.push(name));
+        gdMsg(57, { userId, cardType, cards, fakerCards });
+        const voices = played.filter((p) => /^guandan\/(man|women)\//.test(p));
+        expect(voices).toEqual(voice === null ? [] : [voice]);
+        expect(played).toContain("guandan/special/SpecOutCard");
+    });
+
+    it("a pass speaks in the passer's voice; the last play drawn again at the hand end is silent", async () => {
+        await seatedAndDealt();
+        const played: string[] = [];
+        vi.spyOn(SoundManager, "playSound").mockImplementation((name: string) => void played.push(name));
+        gdMsg(57, { userId: "b1", cardType: 0 });
+        gdMsg(57, { userId: ME, cardType: 0 });
+        gdMsg(57, { userId: "b3", cardType: 3, cards: [s(8), c(8)], fakerCards: [s(8), c(8)] });
+        expect(
+            played.filter((p) => /^guandan\/(man|women)\//.test(p)).map((p) => p.replace(/buyao[1-5]$/, "buyao")),
+        ).toEqual(["guandan/man/buyao", "guandan/women/buyao", "guandan/man/dui8"]);
+        played.length = 0;
+        gdMsg(53, { operateAccounts: [{ userId: ME, amount: 200, score: 0 }], playerCards: {}, playerOrder: [] });
+        expect(played).toEqual(["guandan/musicEx/MusicEx_Win"]);
+    });
+});
+
+describe("a run of pairs (木板)", () => {
+    it.each([
+        ["b1", "man"],
+        ["b3", "man"],
+        ["b4", "women"],
+        [ME, "women"],
+    ])("played by %s shows its six cards with its effect and voice", async (userId, voice) => {
+        const main = await seatedAndDealt();
+        const played: string[] = [];
+        vi.spyOn(SoundManager, "playSound").mockImplementation((name: string) => void played.push(name));
+        const run = [s(3), c(3), s(4), c(4), s(5), c(5)];
+        gdMsg(57, { userId, cardType: 5, cards: run, fakerCards: run });
+        const view = CommonGD.inst.getViewIdByUserId(userId)!;
+        const seat = main.userHandleNode[view]!;
+        expect(seat.shownCards().map((x) => x.value)).toEqual([3, 3, 4, 4, 5, 5]);
+        expect(seat.outCardNode!.active).toBe(true);
+        expect(main.ui!.seatEffects[view]!.string).toBe("木板");
+        expect(played).toContain(`guandan/${voice}/liandui`);
+    });
+});
+
+describe("the seats' card counts", () => {
+    it.each<[string, number, boolean]>([
+        ["a big hand shows no number", 25, false],
+        ["eleven still none", 11, false],
+        ["ten shows", 10, true],
+        ["one shows", 1, true],
+    ])("%s", async (_name, n, shown) => {
+        const main = await seatedAndDealt();
+        gdMsg(54, { userIdToCardNum: { b1: n, [ME]: n } });
+        const left = main.userHandleNode[0]!.countLabel!;
+        expect([left.node.active, left.node.active ? left.string : ""]).toEqual([shown, shown ? String(n) : ""]);
+        // The player's own count is the hand itself.
+        expect(main.userHandleNode[1]!.countLabel!.node.active).toBe(false);
+    });
+});
+
+describe("the level card and badges", () => {
+    it("the badges come once the level card has gone; the hand's end shows the level won", async () => {
+        const main = openGuanDanTable(driver);
+        gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        gdMsg(2, { handCards: HAND, levelNum: 2, levelNumOne: 5, levelNumZero: 2, currentCamp: 0 });
+        const badge = main.levelMe!.node.parent!;
+        expect([main.rankCardLabel!.node.parent!.active, badge.active]).toEqual([true, false]);
+        driver.advance(1400);
+        expect(badge.active).toBe(false);
+        driver.advance(200);
+        expect([main.rankCardLabel!.node.parent!.active, badge.active]).toEqual([false, true]);
+        expect([main.levelMe!.string, main.levelDi!.string]).toEqual(["2", "5"]);
+        // The player's camp (zero) wins two levels: 2 to 4, on the badge and on the end page.
+        const end = {
+            gameOver: false,
+            multiple: 2,
+            operateAccounts: [],
+            playerCards: {},
+            playerOrder: [ME, "b4"],
+            winCamp: 0,
+            winLevel: 2,
+        };
+        gdMsg(53, end);
+        gdMsg(59, end);
+        expect([main.levelMe!.string, main.levelDi!.string]).toEqual(["4", "5"]);
+        expect(main.ui!.resultLevel!.string).toBe("我方升2级，打4");
+    });
+});
+
+describe("the QiKa drop after a gold hand", () => {
+    const BASE = "http://hall.test/";
+    const asked: string[] = [];
+    const drop = [{ itemId: "points", itemName: "栖卡", itemUrl: "/item/points.png", itemNum: 3 }];
+    const client: HttpClient = {
+        send(request, done) {
+            const route = request.url.slice(BASE.length).split("?")[0]!;
+            asked.push(`${route} ${request.body ?? ""}`);
+            const data = route === "game/gameLootRewards" ? drop : null;
+            Promise.resolve().then(() => done({ status: 200, text: JSON.stringify({ code: 200, data }) }));
+            return () => {};
+        },
+    };
+    beforeEach(() => {
+        asked.length = 0;
+        ENV.isDebugger = true;
+        HttpConfig.init(BASE);
+        setHttpClient(client);
+    });
+    afterEach(() => setHttpClient(null));
+
+    it.each<[string, number, boolean]>([
+        ["a gold room asks for the drop and opens the box", GameType.gold, true],
+        ["a friend room asks nothing", GameType.room, false],
+    ])("%s", async (_name, roomType, asks) => {
+        openGuanDanTable(driver, CommonGameState.none, { gameType: roomType });
+        gdMsg(20, { roomInfo: { ...ROOM, roomType }, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        const end = { gameOver: false, operateAccounts: [], playerCards: {}, playerOrder: [], winCamp: 0, winLevel: 1 };
+        gdMsg(53, end);
+        expect(asked).toEqual([]);
+        gdMsg(59, end);
+        for (let k = 0; k < 5; k++) await Promise.resolve();
+        const loot = asked.filter((a) => a.startsWith("game/gameLootRewards"));
+        expect(loot.length).toBe(asks ? 1 : 0);
+        if (asks) expect(loot[0]).toContain('"roomId":"r1"');
+        const boxes = vi.mocked(UIManager.Instance!.showUI).mock.calls.filter(([o]) => o.path === UIConfig.QikaBox);
+        expect(boxes).toEqual(asks ? [[{ path: UIConfig.QikaBox, data: drop }]] : []);
+    });
+});
+
+describe("a finished friend room resumed", () => {
+    it.each<[string, Record<string, unknown>, boolean]>([
+        ["the server's room status end", { roomStatus: "end" }, true],
+        ["the room status enum end", { roomStatusEnum: "end" }, true],
+        ["a room still playing", { roomStatus: "gaming" }, false],
+    ])("%s", (_name, status, ended) => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng, { gameType: GameType.room });
+        gdMsg(30, {
+            roomInfo: { ...ROOM, roomType: 2, id: "f1", showRuleStr: JSON.stringify({ gdPay: 1 }), ...status },
+            userInfos: PLAYERS.map((p) => ({ ...p })),
+            levelNum: 6,
+            levelNumOne: 6,
+            levelNumZero: 3,
+            currentPhase: 3,
+            playerCards: { b1: 0, [ME]: 0, b3: 4, b4: 2 },
+            cards: [],
+        });
+        const ui = main.ui!;
+        expect([
+            main.nodeGameEnd!.active,
+            ui.nodeQuit!.active,
+            ui.nodeNextRound!.active,
+            ui.nodeJieSan!.active,
+        ]).toEqual([ended, ended, ended, ended]);
+        expect(main.createRoomLayer!.node.active).toBe(true);
     });
 });
