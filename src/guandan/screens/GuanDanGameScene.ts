@@ -249,7 +249,8 @@ function buildHelper(canvas: Node): DBHelperGuanDan {
  */
 function buildRaceLayer(canvas: Node, ctl: DBZMainGuanDan): void {
     const race = box("raceRoot", 0, 0, canvas);
-    ctl.raceRoundResultNode = buildRaceRoundBanner(race, 3000, 3000, RaceGuanDanRoundResult).node;
+    // The banner hears the round's results itself, so it stays on the always active Canvas.
+    ctl.raceRoundResultNode = buildRaceRoundBanner(canvas, 3000, 3000, RaceGuanDanRoundResult).node;
     const countdown = solid("raceClock", 640, 80, PLATE, race, 0, 40);
     ctl.raceClockLabel = text("raceClockLabel", "", countdown, 0, 0, 32, 620);
     countdown.active = false;

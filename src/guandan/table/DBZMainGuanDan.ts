@@ -311,7 +311,6 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
     protected override afterMatchedState(): void {
         const type = this.gd.gameInfo.gameType;
         if (type === GameType.race) {
-            // The banner hears the round's results itself: its layer stays up through the race.
             setActive(this.raceRoot, true);
             this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
         }
