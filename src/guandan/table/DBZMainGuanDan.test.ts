@@ -166,6 +166,18 @@ describe("the table's texts", () => {
         expect(roomInfoText(room)).toBe(text);
     });
 
+    it("a friend room's label keeps its rule line whole, its target's bracket included", () => {
+        const main = openGuanDanTable(driver, CommonGameState.none, { gameType: GameType.room });
+        main.initRoomInfoLabel({
+            roomType: 2,
+            showRuleStr: JSON.stringify({ gdPay: 1, gdSkLevelNum: 4, gdWinTarget: 3 }),
+        });
+        const label = main.roomInfoLabel!;
+        expect(label.lines).toHaveLength(2);
+        expect(label.lines[1]!.endsWith("）")).toBe(true);
+        expect(label.lines[1]!.trim().length).toBeGreaterThan(1);
+    });
+
     it("a play takes each id out once, and ids the hand lacks are ignored", () => {
         expect(takeOut([5, 5, 7, 9], [5, 5, 11])).toEqual([7, 9]);
         expect(takeOut([5, 5, 7], [5])).toEqual([5, 7]);
@@ -845,6 +857,18 @@ describe("snapshot restore", () => {
         expect(main.userHandleNode[1]!.shownCards().map((x) => x.value)).toEqual([3]);
     });
 
+    it("shows the cards a seat holds face up, weakest first, and the level badges at once", () => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng);
+        gdMsg(30, snap(3, { openCards: { b3: [s(13), d(4), 54] } }));
+        const seat = main.userHandleNode[2]!;
+        expect(seat.shownCards(seat.mingCardNode).map((x) => x.value)).toEqual([4, 13, 17]);
+        expect(main.userHandleNode[0]!.mingCardNode!.active).toBe(false);
+        expect(main.levelMe!.node.parent!.active).toBe(true);
+        // The next hand's reset takes them away.
+        main.initRoomRound();
+        expect(seat.mingCardNode!.active).toBe(false);
+    });
+
     it("after a hand end the table still plays on once the snapshot is in", async () => {
         const main = await seatedAndDealt();
         expect(main.myHandCards).toHaveLength(27);
@@ -929,6 +953,18 @@ describe("a run of pairs (木板)", () => {
     });
 });
 
+describe("the right seat", () => {
+    it("lays its play from its right edge: the last card at the anchor, the row growing left", async () => {
+        const main = await seatedAndDealt();
+        const run = [s(3), c(3), s(4), c(4)];
+        for (const userId of ["b3", "b1"]) gdMsg(57, { userId, cardType: 5, cards: run, fakerCards: run });
+        const xs = (view: number) => main.userHandleNode[view]!.outCardNode!.children.map((n) => n.position.x);
+        expect(xs(2)).toEqual([-90, -60, -30, 0]);
+        // The left seat's row is centred on its anchor.
+        expect(xs(0)).toEqual([-45, -15, 15, 45]);
+    });
+});
+
 describe("the seats' card counts", () => {
     it.each<[string, number, boolean]>([
         ["a big hand shows no number", 25, false],
@@ -971,6 +1007,37 @@ describe("the level card and badges", () => {
         gdMsg(59, end);
         expect([main.levelMe!.string, main.levelDi!.string]).toEqual(["4", "5"]);
         expect(main.ui!.resultLevel!.string).toBe("我方升2级，打4");
+    });
+});
+
+describe("the ladder's hand end", () => {
+    it("shows the result rows of the deal and its progress", async () => {
+        const main = openGuanDanTable(driver, CommonGameState.none, { gameType: GameType.jifen });
+        gdMsg(20, {
+            roomInfo: { ...ROOM, roomType: 4, roomRound: 1, roomTotalRound: 2 },
+            userInfo: PLAYERS.map((p) => ({ ...p })),
+        });
+        expect([main.raceProgressNode!.active, main.raceSmallProgressLabel!.string]).toEqual([true, "1/2"]);
+        // Seats 1 and 3 (b1, b3) won.
+        const accounts = [ME, "b1", "b3", "b4"].map((userId, i) => ({ userId, amount: i % 3 ? 30 : -30, score: 0 }));
+        const end = {
+            gameOver: false,
+            multiple: 1,
+            operateAccounts: accounts,
+            playerCards: {},
+            playerOrder: ["b1", "b3", ME, "b4"],
+        };
+        gdMsg(53, end);
+        gdMsg(59, end);
+        const row = (k: number, name: string) =>
+            main.ui!.resultRows[k]!.getChildByName(name)!.getComponent(Label)!.string;
+        expect(main.ui!.nodeResult!.active).toBe(true);
+        expect([0, 1, 2, 3].map((k) => [row(k, "txtName"), row(k, "txtGold")])).toEqual([
+            ["甲", "30"],
+            ["丙", "30"],
+            ["我", "-30"],
+            ["丁", "-30"],
+        ]);
     });
 });
 
