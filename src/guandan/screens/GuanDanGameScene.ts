@@ -323,9 +323,9 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     const ctl = canvas.addComponent(DBZMainGuanDan);
     const ui = canvas.addComponent(DBUIGuanDan);
 
-    // Wide enough for a friend room's rule line; a longer one shrinks rather than wrapping.
-    const info = solid("roomInfo", 390, 80, PLATE, canvas, -LEFT - 205, TOP - 50);
-    ctl.roomInfoLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 380, height: 74 });
+    // Right of the top seat's clock. A friend room's rule line shrinks to fit rather than wrap.
+    const info = solid("roomInfo", 330, 80, PLATE, canvas, -LEFT - 170, TOP - 50);
+    ctl.roomInfoLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 320, height: 74 });
     ctl.roomInfoLabel.enableWrapText = false;
     ctl.roomInfoLabel.overflow = Overflow.SHRINK;
     info.pauseSystemEvents(true);

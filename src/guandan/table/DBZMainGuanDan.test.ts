@@ -176,6 +176,7 @@ describe("the table's texts", () => {
         expect(label.lines).toHaveLength(2);
         expect(label.lines[1]!.endsWith("）")).toBe(true);
         expect(label.lines[1]!.trim().length).toBeGreaterThan(1);
+        expect(label.actualFontSize).toBeGreaterThanOrEqual(18);
     });
 
     it("a play takes each id out once, and ids the hand lacks are ignored", () => {
