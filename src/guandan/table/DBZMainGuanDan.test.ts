@@ -629,6 +629,8 @@ describe("a race table", () => {
         expect(banner.position.x).toBe(3000);
         driver.advance(200);
         expect([banner.position.x, banner.position.y]).toEqual([0, 0]);
+        // Over the hands left on the seats.
+        expect(banner.parent!.children.at(-1)).toBe(banner);
         // The next round's match takes the banner off again.
         gdMsg(20, { roomInfo: { ...RACE_ROOM, competeRoundNo: 2 }, userInfo: PLAYERS.map((p) => ({ ...p })) });
         expect(banner.position.x).toBe(3000);

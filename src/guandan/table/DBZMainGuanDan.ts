@@ -198,8 +198,17 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
             this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
         } else if (state === CommonGameState.RaceRoundEnd) {
             setActive(this.raceRoot, true);
-            this.raceRoundResultNode?.setPosition(0, 0, 0);
+            this.showRaceBanner();
         }
+    }
+
+    /** The round banner comes in over the table: over the hands left and the plays still shown. */
+    private showRaceBanner(): void {
+        const banner = this.raceRoundResultNode;
+        if (!banner) return;
+        banner.setPosition(0, 0, 0);
+        const parent = banner.parent;
+        if (parent) banner.setSiblingIndex(parent.children.length - 1);
     }
 
     /** The countdown to the race's start; the seconds are counted down by the race clock. */
@@ -574,7 +583,7 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
                 this.scheduleOnce(() => {
                     setActive(this.nodeGameEnd, false);
                     setActive(this.raceRoot, true);
-                    this.raceRoundResultNode?.setPosition(0, 0, 0);
+                    this.showRaceBanner();
                 }, RACE_BANNER_DELAY_S);
             return;
         }
