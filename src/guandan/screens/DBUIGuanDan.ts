@@ -132,6 +132,12 @@ export class DBUIGuanDan extends CommonUI {
         this.flash(this.seatEffects[view], name);
     }
 
+    /** A seat's play effect goes with its play (every seat's without a view). */
+    hidePlayEffect(view?: number): void {
+        const labels = view === undefined ? this.seatEffects : [this.seatEffects[view]];
+        for (const l of labels) if (l) l.node.active = false;
+    }
+
     showJieFeng(): void {
         this.flash(this.springLabel, "接风");
     }

@@ -956,6 +956,31 @@ describe("a run of pairs (木板)", () => {
     });
 });
 
+describe("a play's effect and its cards", () => {
+    it("go together: the lead coming back at once clears both, never the cards alone", async () => {
+        const main = await seatedAndDealt();
+        const run = [s(3), c(3), s(4), c(4), s(5), c(5)];
+        gdMsg(57, { userId: "b1", cardType: 5, cards: run, fakerCards: run });
+        for (const userId of [ME, "b3", "b4"]) gdMsg(57, { userId, cardType: 0 });
+        // Passed round at once (players on trust): the lead is back with the player within the effect's time.
+        gdMsg(56, { userId: "b1", cardType: 0, cards: [], currentStep: 9, defaultTime: 15 });
+        driver.advance(300);
+        const seat = main.userHandleNode[0]!;
+        const effect = main.ui!.seatEffects[0]!;
+        expect([seat.shownCards().length, effect.node.active]).toEqual([0, false]);
+        // A seat's next turn takes its play and the play's name off too.
+        gdMsg(57, {
+            userId: "b3",
+            cardType: 10,
+            cards: [s(6), h(6), c(6), d(6)],
+            fakerCards: [s(6), h(6), c(6), d(6)],
+        });
+        expect(main.ui!.seatEffects[2]!.node.active).toBe(true);
+        gdMsg(56, { userId: "b3", cardType: 10, cards: [], currentStep: 10, defaultTime: 15 });
+        expect([main.userHandleNode[2]!.shownCards().length, main.ui!.seatEffects[2]!.node.active]).toEqual([0, false]);
+    });
+});
+
 describe("the right seat", () => {
     it("lays its play from its right edge: the last card at the anchor, the row growing left", async () => {
         const main = await seatedAndDealt();

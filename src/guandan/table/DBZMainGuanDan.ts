@@ -132,6 +132,8 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
             seat.hideNotifyTip();
             seat.hideOutCard();
         }
+        // No effect's name is left standing without its cards.
+        this.ui?.hidePlayEffect();
     };
     private readonly onTipsHandCard = () => this.onClickTipsHandCard();
 
@@ -302,6 +304,12 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
 
     override seatOf(userId: unknown): number | null {
         return this.gd.getViewIdByUserId(userId as ServerId);
+    }
+
+    /** A seat's turn clears its last play, and the play's effect with it. */
+    override showClockByViewId(view: number, seconds: number): void {
+        this.ui?.hidePlayEffect(view);
+        super.showClockByViewId(view, seconds);
     }
 
     stopTurnClock(): void {
