@@ -872,6 +872,20 @@ describe("snapshot restore", () => {
         expect(seat.mingCardNode!.active).toBe(false);
     });
 
+    it.each<[string, number, boolean]>([
+        ["a race hand", GameType.race, true],
+        ["a ladder deal", GameType.jifen, false],
+    ])("%s resumed shows its progress", (_name, roomType, race) => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng, { gameType: roomType });
+        const room = { ...ROOM, roomType, roomRound: 2, roomTotalRound: 2, competeRoundNo: 2, competeMaxRoundNo: 3 };
+        gdMsg(30, snap(3, { roomInfo: room }));
+        expect([main.raceSmallProgressLabel!.string, main.raceBigProgressLabel!.string]).toEqual(["2/2", "2/3"]);
+        expect(main.raceProgressNode!.active).toBe(true);
+        expect(main.raceRoot!.active).toBe(race);
+        expect(main.raceRoundResultNode!.position.x).toBe(3000);
+        if (!race) expect(UIManager.Instance!.hideUI).toHaveBeenCalledWith(UIConfig.MessageBoxWait);
+    });
+
     it("after a hand end the table still plays on once the snapshot is in", async () => {
         const main = await seatedAndDealt();
         expect(main.myHandCards).toHaveLength(27);
