@@ -1109,6 +1109,8 @@ describe("the QiKa drop after a gold hand", () => {
         ["a friend room asks nothing", GameType.room, false],
     ])("%s", async (_name, roomType, asks) => {
         openGuanDanTable(driver, CommonGameState.none, { gameType: roomType });
+        // A mahjong hand finished earlier left its room behind.
+        CommonGD.inst.m_roomId = "m7";
         gdMsg(20, { roomInfo: { ...ROOM, roomType }, userInfo: PLAYERS.map((p) => ({ ...p })) });
         const end = { gameOver: false, operateAccounts: [], playerCards: {}, playerOrder: [], winCamp: 0, winLevel: 1 };
         gdMsg(53, end);

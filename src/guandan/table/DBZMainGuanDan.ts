@@ -603,6 +603,10 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
         requestUserInfo().then(buttons, buttons);
         if (type === GameType.room) this.ui?.showRoomEndView(end, this.ownCampWon(end.winCamp));
         else this.ui?.showGameEndView(end, this.levelWonText(end));
+        // The drop is asked for this hand's room, not one another table finished before.
+        const room = this.gd.roomInfo;
+        const roomId = room?.roomId ?? room?.id;
+        if (roomId !== undefined && roomId !== null) this.gd.m_roomId = String(roomId);
         getQiKaResultGameEnd();
     }
 
