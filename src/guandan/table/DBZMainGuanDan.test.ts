@@ -25,6 +25,7 @@ import { GoldRaceModule } from "@/main/match/GoldRaceModule";
 import { catchGuanDanWire, releaseGuanDanWire, type Sent } from "../../../test/support/guanDanWire";
 import { c, d, GOLD_ROOM, gdMsg, h, openGuanDanTable, s, tapCard } from "../../../test/support/guanDanTable";
 import type { DBHandCardGuanDan } from "../hand/DBHandCardGuanDan";
+import { replayTable } from "../replay/replayTable";
 import { CARD_TYPE } from "../rules/CARD_TYPE";
 import { Card } from "../rules/Card";
 import { GameLogic } from "../rules/GameLogic";
@@ -931,6 +932,26 @@ describe("play voices", () => {
         const voices = played.filter((p) => /^guandan\/(man|women)\//.test(p));
         expect(voices).toEqual(voice === null ? [] : [voice]);
         expect(played).toContain("guandan/special/SpecOutCard");
+    });
+
+    it("a rebuilt replay position speaks its latest step only", async () => {
+        const main = await seatedAndDealt();
+        const played: string[] = [];
+        vi.spyOn(SoundManager, "playSound").mockImplementation((name: string) => void played.push(name));
+        const table = replayTable(main.node)!;
+        const step = (userId: string, cards: number[], last: boolean) => ({
+            userId,
+            seat: 1,
+            cardType: cards.length === 1 ? 2 : 3,
+            cards,
+            fakerCards: cards,
+            firstPlay: false,
+            last,
+        });
+        table.replayOutCards(0, step("b1", [s(8), c(8)], false));
+        table.replayOutCards(2, step("b3", [s(9)], true));
+        expect(played).toEqual(["guandan/man/9"]);
+        expect(main.userHandleNode[0]!.shownCards().map((x) => x.value)).toEqual([8, 8]);
     });
 
     it("a pass speaks in the passer's voice; the last play drawn again at the hand end is silent", async () => {
