@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { Label, TestDriver } from "@/engine";
+import { Label, TestDriver, UITransform } from "@/engine";
 import { gameInfo, RaceInfo, userInfo } from "@/main/data/records";
 import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
@@ -1013,6 +1013,20 @@ describe("a play's effect and its cards", () => {
         expect(main.ui!.seatEffects[2]!.node.active).toBe(true);
         gdMsg(56, { userId: "b3", cardType: 10, cards: [], currentStep: 10, defaultTime: 15 });
         expect([main.userHandleNode[2]!.shownCards().length, main.ui!.seatEffects[2]!.node.active]).toEqual([0, false]);
+    });
+});
+
+describe("the finishing badges", () => {
+    it("stand clear of every head and its turn ring", async () => {
+        const main = await seatedAndDealt();
+        for (const view of [0, 1, 2, 3]) {
+            const seat = main.userHandleNode[view]!;
+            seat.showWinDes(1);
+            const head = main.userLayer!.node.getChildByName(`userHead${view}`)!;
+            const ring = head.getChildByName("turnFrame")!.getComponent(UITransform)!.getBoundingBoxToWorld();
+            const badge = seat.winLabel!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+            expect(badge.intersects(ring), `view ${view}`).toBe(false);
+        }
     });
 });
 
