@@ -389,6 +389,8 @@ const LIKE: Record<string, string> = {
     "dbbreaste/musicEx/MusicEx_Win": "sound/win",
     "dezhou/musicEx/dz_lose": "sound/lose",
     "dbbreaste/musicEx/MusicEx_Lose": "sound/lose",
+    "guandan/musicEx/MusicEx_Win": "sound/win",
+    "guandan/musicEx/MusicEx_Lose": "sound/lose",
     "ddzDark/bipai": "sound/changeCard",
     "ddzDark/baoji": "sound/shandian1",
     "guandan/special/Special_Bomb_New": "sound/shandian1",

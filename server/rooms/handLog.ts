@@ -1,5 +1,5 @@
 import { GameId } from "../rules/kit/gameIds";
-import { campOf, type GuandanTable, GuandanMain, GuandanNotice } from "../rules/guandan/types";
+import { type GuandanTable, GuandanMain, GuandanNotice } from "../rules/guandan/types";
 import { type HandPlayer, type HandRecord, type HandStep, keepHandRecord, recordTime } from "../store/handRecords";
 import type { Store } from "../store/Store";
 import type { GameRoom } from "./gameRoom";
@@ -111,7 +111,8 @@ function recordOf(store: Store, room: GameRoom<GuandanTable> & Seated, log: Log)
             avatar: seat?.avatar ?? "",
             balance: s.gold,
             handCards,
-            score: campOf(i) === r.winCamp ? r.rise : -r.rise,
+            // As the hand's end page showed it: the amount it moved.
+            score: s.delta,
             fee: s.delta,
         };
     });

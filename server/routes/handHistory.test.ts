@@ -69,7 +69,9 @@ describe("the guandan game history and replay record", () => {
         for (const [id, left] of hands) expect([...left].sort()).toEqual([...end.playerCards[id]].sort());
         for (const p of rec.userInfos) {
             const a = end.operateAccounts.find((x: any) => x.userId === p.userId);
-            expect(p.score).toBe(a.score);
+            // In the units of the hand's own end page.
+            expect(p.score).toBe(a.amount);
+            expect(Math.abs(p.score)).toBeGreaterThan(0);
         }
 
         // Another player's hand, and bodies of the wrong shape, are refused.

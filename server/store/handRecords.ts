@@ -26,7 +26,7 @@ export interface HandPlayer {
     balance: number;
     /** The cards held at the first play (after any tribute). */
     handCards: number[];
-    /** The hand's result in levels, and in gold. */
+    /** The hand's result as its end page showed it (the amount moved), and in gold. */
     score: number;
     fee: number;
 }

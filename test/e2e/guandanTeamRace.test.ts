@@ -139,6 +139,9 @@ describe("a guandan team race between two players", () => {
         }
         for (const f of [captain, mate]) await sceneIs(f.page, "Game");
         for (const f of [captain, mate]) await waitForNode(f.page, HAND);
+        // The race's progress: the hand of the round and the round of the race.
+        await waitForText(captain.page, "Canvas/raceProgress/raceSmallProgressLabel", /^\d+\/\d+$/);
+        expect(await textOf(captain.page, "Canvas/raceProgress/raceBigProgressLabel")).toMatch(/^1\/\d+$/);
         // The deal's columns settle.
         await waitForStill(captain.page, "Canvas/handCardLayer");
         await expectNoOverlaps(captain.page, "guandan race hand");

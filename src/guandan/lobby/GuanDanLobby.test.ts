@@ -8,6 +8,7 @@ import { GameType } from "@/main/core/config/GameType";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { loadScene } from "@/main/core/scene/sceneLoader";
 import { UIConfig } from "@/main/core/ui/UIConfig";
+import { getLocalStorage } from "@/main/core/utils/storage";
 import { gameInfo } from "@/main/data/records";
 import { type Hall, type HallOptions, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import { hintsOf, shown } from "@/main/lobby/playerTestKit";
@@ -65,6 +66,14 @@ describe("the guandan lobby", () => {
         await hall.settle(300);
         expect(hall.calls.some((c) => c.startsWith("getGoldGuidanceBroken("))).toBe(true);
         expect(director.getScene().name).toBe(GameBundleName.guandanLobby);
+    });
+
+    it("its share button in a browser says sharing is not open, as the hall's does", async () => {
+        await arrive();
+        hall.driver.find("Canvas/nodeTop/btnShare")!.active = true;
+        hall.driver.tap("Canvas/nodeTop/btnShare");
+        await hall.until("the box", () => hall.boxText() === "「分享」暂未开放，敬请期待");
+        expect(getLocalStorage("shareStatus")).not.toBe("1");
     });
 
     it("leads to the gold rooms, the player centre, and on HUAWEI not to friend rooms", async () => {

@@ -12,6 +12,7 @@ import { ext } from "@/main/core/extensions";
 import { loadLobbyScene } from "@/main/core/scene/sceneLoader";
 import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
+import { tellNotOpen } from "@/main/core/ui/notBuilt";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { openUI as open, UIManager } from "@/main/core/ui/UIManager";
 import { isSpecialChannel } from "@/main/core/utils/device";
@@ -30,6 +31,7 @@ import { findQuickRoom, quickGameId, startQuickRoom } from "./quickStart";
 const ev = GlobalData.localEvent;
 export const SHARE_TITLE = "我在玩岚栖掼蛋，快一起开局吧！！";
 const SHARE_DESCRIPTION = "大家都在玩～";
+const SHARE_NAME = "分享";
 export const SHARE_PICTURE_URL = `${hosts.storage}/share/guandanShare.png`;
 
 /** The quick-start label: the game's name and the level's. */
@@ -217,7 +219,11 @@ export class GuanDanLobby extends Component {
 
     onBtnShare(): void {
         click();
-        if (!sys.isNative && !sys.isWeChat) return;
+        // A browser has nowhere to share to: say so, as the hall's other shares do.
+        if (!sys.isNative && !sys.isWeChat) {
+            tellNotOpen(SHARE_NAME);
+            return;
+        }
         PlatformApi.Instance.wxShareWebpage(SHARE_TITLE, SHARE_DESCRIPTION, SHARE_PICTURE_URL, {
             actionType: WX_ACTION_TYPE.SHARE_GAME,
             extro: {},

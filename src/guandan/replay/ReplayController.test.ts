@@ -23,10 +23,13 @@ const local = useLocalServer({ frameLimits: { perSecond: 100_000, burst: 100_000
 let hall: Hall;
 let roomId = "";
 let record: ReplayRecord;
+/** The amounts the hand's own end page showed, by player. */
+let handAmounts: Map<string, number>;
 afterEach(stopHall);
 
 beforeAll(async () => {
-    await playGuandanHand(local);
+    const end = await playGuandanHand(local);
+    handAmounts = new Map(end.operateAccounts.map((a: { userId: string; amount: number }) => [a.userId, a.amount]));
     const token = local.tokenFor(DEMO_PHONE);
     const list = (
         await post(local.httpBase, "guanDan/game/statsList", { pageNum: 1, pageSize: 100, roomType: 1 }, { token })
@@ -123,6 +126,14 @@ describe("the replay player", () => {
             false,
         );
         expect(shown(hall, "Canvas/nodeGameEnd/nodeResult")).toBe(true);
+        // Each player's result in the units of the hand's own end page (gold, not levels).
+        const rows = ctl.ui!.resultRows.map((_, k) => [
+            d.textOf(`Canvas/nodeGameEnd/nodeResult/row${k}/txtName`),
+            d.textOf(`Canvas/nodeGameEnd/nodeResult/row${k}/txtGold`),
+        ]);
+        const byName = new Map(record.userInfos.map((u) => [u.nickName, String(handAmounts.get(String(u.userId)))]));
+        expect(rows).toEqual(rows.map(([name]) => [name, byName.get(name!)]));
+        expect(rows.some(([, amount]) => Math.abs(Number(amount)) >= 100)).toBe(true);
 
         // Back a step leaves the end page; next at the end shows it again.
         d.tap(`${LAYER}/btnPre`);

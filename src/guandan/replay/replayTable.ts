@@ -80,7 +80,16 @@ export function replayTable(node: Node | null | undefined): ReplayTable | null {
             if (view === OWN_VIEW && step.cards?.length) ctl.onShuffle(takeOut(ctl.myHandIds, step.cards));
             if (step.cardType) {
                 seat?.hideNotifyTip();
-                seat?.showOutCard({ cards: step.cards ?? [], fakerCards: step.fakerCards ?? [] });
+                // Of a rebuilt position only the latest step speaks.
+                seat?.showOutCard(
+                    {
+                        userId: step.userId,
+                        cardType: step.cardType,
+                        cards: step.cards ?? [],
+                        fakerCards: step.fakerCards ?? [],
+                    },
+                    step.last,
+                );
                 return;
             }
             seat?.hideOutCard();

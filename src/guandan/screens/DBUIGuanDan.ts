@@ -92,6 +92,8 @@ export class DBUIGuanDan extends CommonUI {
     nodeResult: Node | null = null;
     resultRows: Node[] = [];
     resultMultiple: Label | null = null;
+    /** The result's line of the level the hand won. */
+    resultLevel: Label | null = null;
     /** A friend room's result: which camp won and how many levels it rose. */
     nodeEndRoom: Node | null = null;
     endSpine: Skeleton | null = null;
@@ -128,6 +130,12 @@ export class DBUIGuanDan extends CommonUI {
         if (!name) return;
         if (wireType === 10 || wireType === 11) SoundManager.playSound("guandan/special/Special_Bomb_New");
         this.flash(this.seatEffects[view], name);
+    }
+
+    /** A seat's play effect goes with its play (every seat's without a view). */
+    hidePlayEffect(view?: number): void {
+        const labels = view === undefined ? this.seatEffects : [this.seatEffects[view]];
+        for (const l of labels) if (l) l.node.active = false;
     }
 
     showJieFeng(): void {
@@ -202,7 +210,7 @@ export class DBUIGuanDan extends CommonUI {
             if (n) n.active = false;
     }
 
-    showGameEndView(end: HandResultBody): void {
+    showGameEndView(end: HandResultBody, levelWon = ""): void {
         const panel = this.nodeResult;
         if (!panel) return;
         const rows = resultRows(end, CommonGD.inst.userListInfo ?? []);
@@ -220,6 +228,10 @@ export class DBUIGuanDan extends CommonUI {
             if (kuang) kuang.active = r.own;
         });
         if (this.resultMultiple) this.resultMultiple.string = `x ${end.multiple}`;
+        if (this.resultLevel) {
+            this.resultLevel.string = levelWon;
+            this.resultLevel.node.active = levelWon !== "";
+        }
         panel.active = true;
     }
 

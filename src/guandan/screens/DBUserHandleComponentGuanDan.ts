@@ -1,10 +1,14 @@
 import { Component, component, type Label, type Node } from "@/engine";
 import { register_event, unregister_event } from "@/main/core/event/event";
+import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
+import type { ServerId } from "@/main/core/room/RoomInfo";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { DBHandCardGuanDan, makeCardView } from "../hand/DBHandCardGuanDan";
 import { Card } from "../rules/Card";
 import type { ClientCard } from "../rules/ClientCard";
+import { compareCardsGuanDan } from "../rules/compareCardsGuanDan";
 import { DBGameDefine } from "../table/DBGameDefineGuanDan";
+import { DBGD } from "../table/DBGDGuanDan";
 
 // One seat's view at the guandan table: its shown play, its tip (pass, tribute, return), its
 // card count, its clock and, at the end, the cards left in its hand.
@@ -14,6 +18,37 @@ export const OUT_CARD_W = 70;
 export const OUT_CARD_H = 94;
 const OUT_STEP = 30;
 const WARN_S = 5;
+/** The right seat: its rows end at the seat's anchor and grow to the left. */
+const RIGHT_VIEW = 2;
+/** The badge's number shows once the hand is this small. */
+const COUNT_SHOWN_AT = 10;
+
+/** A play's spoken name by wire type, from the value of its first card. */
+const VOICE_BY_TYPE: Partial<Record<number, (v: number) => string>> = {
+    2: (v) => String(v),
+    3: (v) => `dui${v}`,
+    4: (v) => `tuple${v}`,
+    5: () => "liandui",
+    6: () => "gangban",
+    7: () => "sandaier",
+    8: () => "shunzi",
+    9: () => "tonghuashun",
+    10: () => "zhadan",
+    11: () => "tianwangzha",
+};
+
+/** The voice clip of a play: the folder by the player's gender; null without a voice or a player. */
+export function playVoicePath(
+    play: { userId?: ServerId | null; cardType: number; cards: readonly number[]; fakerCards?: readonly number[] },
+    players: readonly { id?: ServerId; userId?: ServerId; gender?: number }[],
+): string | null {
+    const name = VOICE_BY_TYPE[play.cardType];
+    if (!name || play.cards.length === 0) return null;
+    const user = players.find((u) => sameUserId(u.id ?? u.userId, play.userId ?? undefined));
+    if (!user) return null;
+    const first = readCard(play.cards[0]!, play.fakerCards?.[0] ?? play.cards[0]!);
+    return `${Number(user.gender) === 1 ? "guandan/man/" : "guandan/women/"}${name(first.value)}`;
+}
 
 /** The tips a seat shows, by name. */
 export const TIPS: Readonly<Record<string, string>> = { buchu: "不出", jingong: "进贡", huangong: "还贡" };
@@ -29,6 +64,10 @@ function readCard(id: number, read: number): ClientCard {
 export class DBUserHandleComponentGuanDan extends Component {
     outCardNode: Node | null = null;
     remainCardNode: Node | null = null;
+    /** The seat's cards face up (a resumed hand's shown cards). */
+    mingCardNode: Node | null = null;
+    /** The ids shown face up now. */
+    mingCards: number[] = [];
     tipLabel: Label | null = null;
     clockLabel: Label | null = null;
     /** The clock's plate, shown while it runs. */
@@ -95,9 +134,16 @@ export class DBUserHandleComponentGuanDan extends Component {
         return this.tipLabel?.node.active ? this.tipLabel.string : null;
     }
 
-    /** A play on this seat: the cards as played, wilds drawn as the card they stand for. */
-    showOutCard(play: { cards: readonly number[]; fakerCards?: readonly number[] }): void {
+    /** A play on this seat: the cards as played, wilds drawn as the card they stand for; voiced unless told not. */
+    showOutCard(
+        play: { userId?: ServerId | null; cardType?: number; cards: readonly number[]; fakerCards?: readonly number[] },
+        voice = true,
+    ): void {
         const read = play.fakerCards ?? [];
+        if (voice && play.cardType !== undefined) {
+            const clip = playVoicePath({ ...play, cardType: play.cardType }, CommonGD.inst.userListInfo ?? []);
+            if (clip) SoundManager.playSound(clip);
+        }
         this.fill(
             this.outCardNode,
             play.cards.map((id, k) => readCard(id, read[k] ?? id)),
@@ -124,10 +170,11 @@ export class DBUserHandleComponentGuanDan extends Component {
         this.winLabel.string = place === 0 ? "头游" : place === 1 ? "二游" : "";
     }
 
+    /** The count of another seat, shown once the hand is small. */
     showCardCount(n: number): void {
         if (!this.countLabel) return;
         this.countLabel.string = String(n);
-        this.countLabel.node.active = this.viewId !== 1;
+        this.countLabel.node.active = this.viewId !== 1 && n <= COUNT_SHOWN_AT;
     }
 
     showRemainCard(ids: readonly number[]): void {
@@ -137,16 +184,43 @@ export class DBUserHandleComponentGuanDan extends Component {
         );
     }
 
+    /** The seat's cards face up, weakest first. */
+    showMingCard(ids: readonly number[]): void {
+        this.mingCards = [...ids];
+        const rank = DBGD.inst.rankCard;
+        this.fill(
+            this.mingCardNode,
+            ids.map((id) => Card.toClientCard(id)).sort((a, b) => compareCardsGuanDan(b, a, rank)),
+        );
+    }
+
+    /** Cards just played leave the face-up ones (each id once). */
+    onOutMingCards(played: readonly number[]): void {
+        const left = [...this.mingCards];
+        for (const id of played) {
+            const at = left.indexOf(id);
+            if (at >= 0) left.splice(at, 1);
+        }
+        this.showMingCard(left);
+    }
+
+    hideMingCard(): void {
+        this.mingCards = [];
+        this.fill(this.mingCardNode, []);
+    }
+
     /** The turn's marks off: clock, count, play and tip; the cards left stay. */
     hideAll(): void {
         this.hideClock();
         if (this.countLabel) this.countLabel.node.active = false;
         this.hideOutCard();
+        this.hideMingCard();
         this.hideNotifyTip();
     }
 
     hideAllCards(): void {
         this.hideOutCard();
+        this.hideMingCard();
         this.fill(this.remainCardNode, []);
         this.hideNotifyTip();
         this.hideClock();
@@ -166,7 +240,9 @@ export class DBUserHandleComponentGuanDan extends Component {
             const node = view.node;
             node.name = `card${k}`;
             holder.addChild(node);
-            node.setPosition((k - (n - 1) / 2) * OUT_STEP, 0, 0);
+            // The right seat's row ends at its anchor, by the table's edge.
+            const x = this.viewId === RIGHT_VIEW ? -(n - 1 - k) * OUT_STEP : (k - (n - 1) / 2) * OUT_STEP;
+            node.setPosition(x, 0, 0);
             view.initCard(card, k === n - 1);
         });
     }

@@ -3,6 +3,7 @@ import { buildRaceRoundBanner } from "@/main/match/race/roundRank.prefab";
 import {
     Color,
     DESIGN_HEIGHT,
+    Overflow,
     DESIGN_WIDTH,
     EventHandler,
     type Label,
@@ -51,6 +52,15 @@ const PLAY_AT: readonly [number, number][] = [
     [470, 90],
     [0, 220],
 ];
+/** Where each seat shows its cards face up, by view id: below a side seat's play, left of the top head. */
+const MING_AT: readonly [number, number][] = [
+    [-470, -20],
+    [0, 110],
+    [470, -20],
+    [60, 290],
+];
+/** The finishing badge's distance from the head's centre: half the head, its ring and half the badge. */
+const WIN_DY = 112;
 /** Each seat's clock, by view id. */
 const CLOCK_AT: readonly [number, number][] = [
     [-600, 160],
@@ -81,6 +91,9 @@ function seatView(canvas: Node, view: number): DBUserHandleComponentGuanDan {
     const [px, py] = PLAY_AT[view]!;
     seat.outCardNode = box("outCardNode", 0, 0, node, px, py);
     seat.remainCardNode = box("remainCardNode", 0, 0, node, px, py);
+    const [mx, my] = MING_AT[view]!;
+    seat.mingCardNode = box("mingCardNode", 0, 0, node, mx, my);
+    seat.mingCardNode.active = false;
     const tip = text("tip", "", node, px, py, 34);
     tip.node.active = false;
     seat.tipLabel = tip;
@@ -93,8 +106,8 @@ function seatView(canvas: Node, view: number): DBUserHandleComponentGuanDan {
     const count = text("txtCount", "", node, head.x + (view === 0 ? 110 : -110), head.y, 30, 70);
     count.node.active = false;
     seat.countLabel = count;
-    // Above a side head, below the top one.
-    const win = text("winDes", "", node, head.x, head.y + (view === 3 ? -95 : 95), 26, 90);
+    // Above a side head, below the top one, clear of the head's turn ring.
+    const win = text("winDes", "", node, head.x, head.y + (view === 3 ? -WIN_DY : WIN_DY), 26, 90);
     win.node.active = false;
     seat.winLabel = win;
     return seat;
@@ -230,6 +243,30 @@ function buildHelper(canvas: Node): DBHelperGuanDan {
     return helper;
 }
 
+/**
+ * The race layer: the countdown before the start and the round banner between rounds; and the
+ * progress of a race or the ladder, right of the level badges.
+ */
+function buildRaceLayer(canvas: Node, ctl: DBZMainGuanDan): void {
+    const race = box("raceRoot", 0, 0, canvas);
+    // The banner hears the round's results itself, so it stays on the always active Canvas.
+    ctl.raceRoundResultNode = buildRaceRoundBanner(canvas, 3000, 3000, RaceGuanDanRoundResult).node;
+    const countdown = solid("raceClock", 640, 80, PLATE, race, 0, 40);
+    ctl.raceClockLabel = text("raceClockLabel", "", countdown, 0, 0, 32, 620);
+    countdown.active = false;
+    race.active = false;
+    ctl.raceRoot = race;
+    const progress = solid("raceProgress", 240, 44, PLATE, canvas, -260, TOP - 113);
+    const part = (name: string, caption: string, x: number) => {
+        text(`${name}Title`, caption, progress, x - 30, 0, 22, 60);
+        return text(name, "1/1", progress, x + 28, 0, 24, 60);
+    };
+    ctl.raceSmallProgressLabel = part("raceSmallProgressLabel", "局数", -60);
+    ctl.raceBigProgressLabel = part("raceBigProgressLabel", "轮次", 60);
+    progress.active = false;
+    ctl.raceProgressNode = progress;
+}
+
 function buildEndLayer(canvas: Node, ui: DBUIGuanDan): Node {
     const end = box("nodeGameEnd", 0, 0, canvas);
     const panel = solid("nodeResult", 720, 380, new Color(30, 30, 40, 255), end, 0, 40);
@@ -243,7 +280,9 @@ function buildEndLayer(canvas: Node, ui: DBUIGuanDan): Node {
         text("txtGold", "", row, 230, 0, 28, 160);
         return row;
     });
-    ui.resultMultiple = text("txtMultiple", "", panel, 0, -160, 28, 300);
+    ui.resultMultiple = text("txtMultiple", "", panel, -170, -160, 28, 240);
+    ui.resultLevel = text("txtLevelWon", "", panel, 140, -160, 28, 380);
+    ui.resultLevel.node.active = false;
     panel.active = false;
     ui.nodeResult = panel;
     // A friend room's camp result: low enough to leave the seats' plays and the top head in view,
@@ -284,8 +323,11 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     const ctl = canvas.addComponent(DBZMainGuanDan);
     const ui = canvas.addComponent(DBUIGuanDan);
 
-    const info = solid("roomInfo", 300, 80, PLATE, canvas, -LEFT - 170, TOP - 50);
-    ctl.roomInfoLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 290, height: 74 });
+    // Right of the top seat's clock. A friend room's rule line shrinks to fit rather than wrap.
+    const info = solid("roomInfo", 330, 80, PLATE, canvas, -LEFT - 170, TOP - 50);
+    ctl.roomInfoLabel = label("roomInfoLabel", "", info, 0, 0, { size: 22, color: INK, width: 320, height: 74 });
+    ctl.roomInfoLabel.enableWrapText = false;
+    ctl.roomInfoLabel.overflow = Overflow.SHRINK;
     info.pauseSystemEvents(true);
 
     const top = box("btnTop", 0, 0, canvas, LEFT + 330, TOP - 45);
@@ -342,8 +384,7 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     ui.nodeStartGame = startGame.node;
 
     ctl.nodeGameEnd = buildEndLayer(canvas, ui);
-    // The race round banner, brought in by the table between race rounds.
-    ctl.raceRoundResultNode = buildRaceRoundBanner(canvas, 3000, 3000, RaceGuanDanRoundResult).node;
+    buildRaceLayer(canvas, ctl);
     // A friend room's waiting, ready marks and dissolve vote: the shared layer.
     const room = buildCreateRoomLayer(canvas, DBcreateRoomLayerGuanDan);
     // The guandan card: the target of the match where the hand count and the multiple stand.
@@ -373,10 +414,10 @@ export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
     );
     jieSan.node.active = false;
     ctl.nodeJieSan = jieSan.node;
-    ctl.nodeHelp = side("btnTrust", "托管", BLUE, "onBtnClickTrust", -LEFT - 80, -60);
+    ctl.nodeTrust = side("btnTrust", "托管", BLUE, "onBtnClickTrust", -LEFT - 80, -60);
     ctl.nodeChat = side("btnChat", "聊天", BLUE, "onBtnChatClick", -LEFT - 80, -140);
     buildCounter(canvas, ctl);
-    buildHelper(canvas);
+    ctl.nodeHelp = buildHelper(canvas).node;
     ctl.nodeBottom = buildBottomBar(canvas);
     // The hand's arrange and lock buttons, right of the hand.
     const handBtn = (name: string, s: string, handler: MainHandler, y: number) =>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Label, TestDriver } from "@/engine";
+import { umReport } from "@/main/account/requests/remoteLog";
+import { umEvent } from "@/main/core/config/umEvent";
 import { userInfo } from "@/main/data/records";
 import { GameId } from "@/main/core/config/GameId";
 import { provideByName } from "@/main/core/extensions";
@@ -13,6 +15,11 @@ import { DBGD } from "../table/DBGDGuanDan";
 import type { DBZMainGuanDan } from "../table/DBZMainGuanDan";
 import { DBDiZhuCardGuanDan } from "./DBDiZhuCardGuanDan";
 import { DBHelperGuanDan } from "./DBHelperGuanDan";
+
+vi.mock("@/main/account/requests/remoteLog", async (original) => ({
+    ...(await original<typeof import("@/main/account/requests/remoteLog")>()),
+    umReport: vi.fn(),
+}));
 
 // The guandan table's card counter (its purchase, its counts after plays) and its menu, on the
 // headless table fed the server's bodies.
@@ -54,6 +61,16 @@ beforeEach(() => {
 afterEach(() => releaseGuanDanWire(driver));
 
 describe("the card counter", () => {
+    it.each([
+        ["held", 1],
+        ["not held", 0],
+    ])("every tap is reported, %s", (_name, flag) => {
+        const main = dealt(flag);
+        vi.mocked(umReport).mockClear();
+        driver.tap(main.jiPaiQiNode!);
+        expect(vi.mocked(umReport).mock.calls).toEqual([[umEvent.H10007_jipaiqi]]);
+    });
+
     it("held: the button opens the panel and asks for the counts; every play asks again", () => {
         const main = dealt(1);
         expect(main.jiPaiQiNode!.active).toBe(true);
@@ -147,6 +164,17 @@ describe("the table menu", () => {
     function menu(main: DBZMainGuanDan): DBHelperGuanDan {
         return main.node.getChildByName("nodeMenu")!.getComponent(DBHelperGuanDan)!;
     }
+
+    it("shows with the trust button during a hand only: not while matching, not after the hand", () => {
+        const main = openGuanDanTable(driver);
+        const shown = () => [menu(main).node.active, main.nodeTrust!.active, main.nodeBack!.active];
+        expect(shown()).toEqual([false, false, true]);
+        gdMsg(20, { roomInfo: ROOM, userInfo: players(0) });
+        gdMsg(2, { handCards: HAND, levelNum: 2, levelNumOne: 2, levelNumZero: 2 });
+        expect(shown()).toEqual([true, true, false]);
+        gdMsg(53, { operateAccounts: [], playerCards: {}, playerOrder: [] });
+        expect(shown()).toEqual([false, false, false]);
+    });
 
     it("starts closed; the rules keep it open, the settings close it; a second rules tap within 1 s opens nothing", () => {
         const main = dealt();

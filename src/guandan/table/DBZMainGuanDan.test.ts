@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { Label, TestDriver } from "@/engine";
-import { gameInfo, userInfo } from "@/main/data/records";
+import { Label, TestDriver, UITransform } from "@/engine";
+import { gameInfo, RaceInfo, userInfo } from "@/main/data/records";
 import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
@@ -14,13 +14,21 @@ import { CommonGD } from "@/main/core/room/CommonGD";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { serverRefuses } from "@/main/table/poker/tableRecorder";
+import type { HttpClient } from "@/main/core/net/http/HttpClient";
+import { HttpConfig } from "@/main/core/net/http/HttpConfig";
+import { setHttpClient } from "@/main/core/net/http/platformHttp";
+import { ENV } from "@/main/core/net/UrlConfig";
+import { SoundManager } from "@/main/core/sound/SoundManager";
 import { formatGold } from "@/main/core/utils/money";
 import { CommonUserHead } from "@/main/table/seat/CommonUserHead";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
 import { catchGuanDanWire, releaseGuanDanWire, type Sent } from "../../../test/support/guanDanWire";
 import { c, d, GOLD_ROOM, gdMsg, h, openGuanDanTable, s, tapCard } from "../../../test/support/guanDanTable";
 import type { DBHandCardGuanDan } from "../hand/DBHandCardGuanDan";
+import { replayTable } from "../replay/replayTable";
+import { CARD_TYPE } from "../rules/CARD_TYPE";
 import { Card } from "../rules/Card";
+import { GameLogic } from "../rules/GameLogic";
 import { GuanDanGameState } from "./DBGameDefineGuanDan";
 import { DBGD } from "./DBGDGuanDan";
 import { campOfSeat, type DBZMainGuanDan, getRankCardTranslate, roomInfoText, takeOut } from "./DBZMainGuanDan";
@@ -157,6 +165,19 @@ describe("the table's texts", () => {
         ["friend room whose rules are not JSON", { roomType: 2, showRuleStr: "{" }, ""],
     ])("room label: %s", (_name, room, text) => {
         expect(roomInfoText(room)).toBe(text);
+    });
+
+    it("a friend room's label keeps its rule line whole, its target's bracket included", () => {
+        const main = openGuanDanTable(driver, CommonGameState.none, { gameType: GameType.room });
+        main.initRoomInfoLabel({
+            roomType: 2,
+            showRuleStr: JSON.stringify({ gdPay: 1, gdSkLevelNum: 4, gdWinTarget: 3 }),
+        });
+        const label = main.roomInfoLabel!;
+        expect(label.lines).toHaveLength(2);
+        expect(label.lines[1]!.endsWith("）")).toBe(true);
+        expect(label.lines[1]!.trim().length).toBeGreaterThan(1);
+        expect(label.actualFontSize).toBeGreaterThanOrEqual(18);
     });
 
     it("a play takes each id out once, and ids the hand lacks are ignored", () => {
@@ -552,23 +573,65 @@ describe("the back and chat buttons", () => {
 describe("a race table", () => {
     const RACE_ROOM = { ...ROOM, roomType: GameType.race, competeId: "c1", competeRoundNo: 1, competeMaxRoundNo: 2 };
 
-    it("offers no way off between rounds and brings the round banner in 5 s after the hand's end", async () => {
+    it("counts down to the start, then shows the hand and the round of the race", () => {
+        RaceInfo.time = 3;
+        const main = openGuanDanTable(driver, CommonGameState.RaceMatch, { gameType: GameType.race });
+        const clock = main.raceClockLabel!;
+        expect([main.raceRoot!.active, clock.node.parent!.active, clock.string]).toEqual([
+            true,
+            true,
+            "距离比赛开始还有3秒...",
+        ]);
+        RaceInfo.time = 2;
+        driver.advance(1000);
+        expect(clock.string).toBe("距离比赛开始还有2秒...");
+        RaceInfo.time = 0;
+        driver.advance(1000);
+        expect(clock.node.parent!.active).toBe(false);
+        gdMsg(20, {
+            roomInfo: { ...RACE_ROOM, roomRound: 2, roomTotalRound: 3 },
+            userInfo: PLAYERS.map((p) => ({ ...p })),
+        });
+        expect([
+            main.raceProgressNode!.active,
+            main.raceSmallProgressLabel!.string,
+            main.raceBigProgressLabel!.string,
+        ]).toEqual([true, "2/3", "1/2"]);
+        // The next hand of the round moves the hand count on.
+        trigger_event("GuanDanRoomMsg", {
+            cmdMain: 3,
+            cmdSub: 33,
+            data: { success: true, code: 200, data: { ...RACE_ROOM, roomRound: 3, roomTotalRound: 3 } },
+        });
+        expect(main.raceSmallProgressLabel!.string).toBe("3/3");
+    });
+
+    it("offers no way off between hands; the round banner comes 5 s after the round's last hand only", async () => {
         const main = openGuanDanTable(driver, CommonGameState.RaceMatch, { gameType: GameType.race });
         const banner = main.raceRoundResultNode!;
         gdMsg(20, { roomInfo: RACE_ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
         expect(banner.position.x).toBe(3000);
         expect(CommonGD.inst.gameInfo.gameState).toBe(CommonGameState.RaceGaming);
         const end = { gameOver: false, operateAccounts: [], playerCards: {}, playerOrder: [ME, "b1", "b3", "b4"] };
+        // A hand inside the round: its result, and no banner however long it shows.
         gdMsg(53, end);
         gdMsg(59, end);
         await Promise.resolve();
         await Promise.resolve();
+        expect(main.ui!.nodeResult!.active).toBe(true);
         expect(main.ui!.nodeQuit!.active).toBe(false);
         expect(main.nodeBack!.active).toBe(false);
+        driver.advance(10000);
+        expect(banner.position.x).toBe(3000);
+        // The round's last hand.
+        gdMsg(53, { ...end, gameOver: true });
+        gdMsg(59, { ...end, gameOver: true });
         driver.advance(4900);
         expect(banner.position.x).toBe(3000);
         driver.advance(200);
         expect([banner.position.x, banner.position.y]).toEqual([0, 0]);
+        // Over the hands left on the seats.
+        expect(banner.parent!.children.at(-1)).toBe(banner);
         // The next round's match takes the banner off again.
         gdMsg(20, { roomInfo: { ...RACE_ROOM, competeRoundNo: 2 }, userInfo: PLAYERS.map((p) => ({ ...p })) });
         expect(banner.position.x).toBe(3000);
@@ -606,11 +669,13 @@ describe("leaving a friend room before its first hand", () => {
 });
 
 describe("hints", () => {
-    it("each tap raises the next hint and wraps to the first", async () => {
+    it("each tap raises the next play that beats the lead, singles first, and wraps to the first", async () => {
         const main = await seatedAndDealt();
-        // Following a single 3: every single that beats it, one after another.
+        // Following a single 3.
         gdMsg(56, { userId: ME, cardType: 2, cards: [d(3)], currentStep: 2, defaultTime: 15, haveBig: 1, time: 15 });
-        const raised: string[] = [];
+        const logic = new GameLogic();
+        const lead = logic.get_all_combs([d(3)])[0]!;
+        const raised: number[][] = [];
         for (let k = 0; k < 40; k++) {
             driver.tap("Canvas/btnLayer/chupai/btnTips");
             driver.advance(600);
@@ -618,15 +683,31 @@ describe("hints", () => {
                 main
                     .hand()!
                     .getSelectCards()
-                    .map((x) => `${x.type}_${x.value}`)
-                    .join(","),
+                    .map((x) => Card.idOf(x.type, x.value))
+                    .sort((a, b) => a - b),
             );
         }
-        expect(raised.every((r) => r.split(",").length >= 1 && r !== "")).toBe(true);
-        const first = raised[0]!;
-        const again = raised.indexOf(first, 1);
-        expect(again).toBeGreaterThan(1);
-        expect(raised.slice(again, again + 3)).toEqual(raised.slice(0, 3));
+        const key = (ids: number[]) => ids.join(",");
+        // Every hint is a play of the hand that beats the lead.
+        for (const ids of raised) expect(logic.get_bigger_comb(ids, lead), key(ids)).not.toEqual([]);
+        // One round of distinct hints, then the same round again.
+        const cycle = raised.findIndex((ids, k) => k > 0 && key(ids) === key(raised[0]!));
+        expect(cycle).toBeGreaterThan(14);
+        const round = raised.slice(0, cycle).map(key);
+        expect(new Set(round).size).toBe(cycle);
+        expect(raised.slice(cycle, 2 * cycle).map(key)).toEqual(round.slice(0, raised.length - cycle));
+        // The singles come first, each value of the hand above the 3 once (the wild heart 2
+        // among them); only then the bombs and straight flushes.
+        const singles = raised.slice(0, cycle).filter((ids) => ids.length === 1);
+        expect(raised.slice(0, singles.length).every((ids) => ids.length === 1)).toBe(true);
+        expect(new Set(singles.map(([id]) => Card.toClientCard(id!).value))).toEqual(
+            new Set([1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 16, 17]),
+        );
+        for (const ids of raised.slice(singles.length, cycle))
+            expect(
+                logic.get_all_combs(ids).some((c) => c.type >= CARD_TYPE.SI_ZHA),
+                key(ids),
+            ).toBe(true);
         expect(main.btnLayer!.btnChuPai1!.interactable).toBe(true);
     });
 });
@@ -780,6 +861,32 @@ describe("snapshot restore", () => {
         expect(main.userHandleNode[1]!.shownCards().map((x) => x.value)).toEqual([3]);
     });
 
+    it("shows the cards a seat holds face up, weakest first, and the level badges at once", () => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng);
+        gdMsg(30, snap(3, { openCards: { b3: [s(13), d(4), 54] } }));
+        const seat = main.userHandleNode[2]!;
+        expect(seat.shownCards(seat.mingCardNode).map((x) => x.value)).toEqual([4, 13, 17]);
+        expect(main.userHandleNode[0]!.mingCardNode!.active).toBe(false);
+        expect(main.levelMe!.node.parent!.active).toBe(true);
+        // The next hand's reset takes them away.
+        main.initRoomRound();
+        expect(seat.mingCardNode!.active).toBe(false);
+    });
+
+    it.each<[string, number, boolean]>([
+        ["a race hand", GameType.race, true],
+        ["a ladder deal", GameType.jifen, false],
+    ])("%s resumed shows its progress", (_name, roomType, race) => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng, { gameType: roomType });
+        const room = { ...ROOM, roomType, roomRound: 2, roomTotalRound: 2, competeRoundNo: 2, competeMaxRoundNo: 3 };
+        gdMsg(30, snap(3, { roomInfo: room }));
+        expect([main.raceSmallProgressLabel!.string, main.raceBigProgressLabel!.string]).toEqual(["2/2", "2/3"]);
+        expect(main.raceProgressNode!.active).toBe(true);
+        expect(main.raceRoot!.active).toBe(race);
+        expect(main.raceRoundResultNode!.position.x).toBe(3000);
+        if (!race) expect(UIManager.Instance!.hideUI).toHaveBeenCalledWith(UIConfig.MessageBoxWait);
+    });
+
     it("after a hand end the table still plays on once the snapshot is in", async () => {
         const main = await seatedAndDealt();
         expect(main.myHandCards).toHaveLength(27);
@@ -788,5 +895,295 @@ describe("snapshot restore", () => {
         gdMsg(56, { userId: ME, cardType: 0, cards: [], currentStep: 9, defaultTime: 15, time: 15 });
         expect(main.btnLayer!.firstChupai!.active).toBe(true);
         expect(CommonGD.inst.gameInfo.gameType).toBe(GameType.gold);
+    });
+});
+
+describe("play voices", () => {
+    // b1 and b3 are men (gender 1), the player and b4 women.
+    it.each<[string, string, number, number[], number[], string | null]>([
+        ["a small joker by a man", "b1", 2, [53], [53], "guandan/man/16"],
+        ["a pair of fives by a woman", "b4", 3, [s(5), c(5)], [s(5), c(5)], "guandan/women/dui5"],
+        ["a wild standing for a five in a pair", "b4", 3, [h(2), s(5)], [h(5), s(5)], "guandan/women/dui5"],
+        ["three kings", "b1", 4, [s(13), c(13), d(13)], [s(13), c(13), d(13)], "guandan/man/tuple13"],
+        ["a straight flush at the right seat", "b3", 9, [6, 7, 8, 9, 10], [6, 7, 8, 9, 10], "guandan/man/tonghuashun"],
+        [
+            "a bomb of the player's own",
+            ME,
+            10,
+            [s(7), h(7), c(7), d(7)],
+            [s(7), h(7), c(7), d(7)],
+            "guandan/women/zhadan",
+        ],
+        ["the four jokers", "b3", 11, [53, 53, 54, 54], [53, 53, 54, 54], "guandan/man/tianwangzha"],
+        [
+            "a plate of two triples",
+            "b1",
+            6,
+            [s(3), c(3), d(3), s(4), c(4), d(4)],
+            [s(3), c(3), d(3), s(4), c(4), d(4)],
+            "guandan/man/gangban",
+        ],
+        ["a type without a voice", "b1", 1, [s(5)], [s(5)], null],
+    ])("%s", async (_name, userId, cardType, cards, fakerCards, voice) => {
+        await seatedAndDealt();
+        const played: string[] = [];
+        vi.spyOn(SoundManager, "playSound").mockImplementation((name: string) => void played.push(name));
+        gdMsg(57, { userId, cardType, cards, fakerCards });
+        const voices = played.filter((p) => /^guandan\/(man|women)\//.test(p));
+        expect(voices).toEqual(voice === null ? [] : [voice]);
+        expect(played).toContain("guandan/special/SpecOutCard");
+    });
+
+    it("a rebuilt replay position speaks its latest step only", async () => {
+        const main = await seatedAndDealt();
+        const played: string[] = [];
+        vi.spyOn(SoundManager, "playSound").mockImplementation((name: string) => void played.push(name));
+        const table = replayTable(main.node)!;
+        const step = (userId: string, cards: number[], last: boolean) => ({
+            userId,
+            seat: 1,
+            cardType: cards.length === 1 ? 2 : 3,
+            cards,
+            fakerCards: cards,
+            firstPlay: false,
+            last,
+        });
+        table.replayOutCards(0, step("b1", [s(8), c(8)], false));
+        table.replayOutCards(2, step("b3", [s(9)], true));
+        expect(played).toEqual(["guandan/man/9"]);
+        expect(main.userHandleNode[0]!.shownCards().map((x) => x.value)).toEqual([8, 8]);
+    });
+
+    it("a pass speaks in the passer's voice; the last play drawn again at the hand end is silent", async () => {
+        await seatedAndDealt();
+        const played: string[] = [];
+        vi.spyOn(SoundManager, "playSound").mockImplementation((name: string) => void played.push(name));
+        gdMsg(57, { userId: "b1", cardType: 0 });
+        gdMsg(57, { userId: ME, cardType: 0 });
+        gdMsg(57, { userId: "b3", cardType: 3, cards: [s(8), c(8)], fakerCards: [s(8), c(8)] });
+        expect(
+            played.filter((p) => /^guandan\/(man|women)\//.test(p)).map((p) => p.replace(/buyao[1-5]$/, "buyao")),
+        ).toEqual(["guandan/man/buyao", "guandan/women/buyao", "guandan/man/dui8"]);
+        played.length = 0;
+        gdMsg(53, { operateAccounts: [{ userId: ME, amount: 200, score: 0 }], playerCards: {}, playerOrder: [] });
+        expect(played).toEqual(["guandan/musicEx/MusicEx_Win"]);
+    });
+});
+
+describe("a run of pairs (木板)", () => {
+    it.each([
+        ["b1", "man"],
+        ["b3", "man"],
+        ["b4", "women"],
+        [ME, "women"],
+    ])("played by %s shows its six cards with its effect and voice", async (userId, voice) => {
+        const main = await seatedAndDealt();
+        const played: string[] = [];
+        vi.spyOn(SoundManager, "playSound").mockImplementation((name: string) => void played.push(name));
+        const run = [s(3), c(3), s(4), c(4), s(5), c(5)];
+        gdMsg(57, { userId, cardType: 5, cards: run, fakerCards: run });
+        const view = CommonGD.inst.getViewIdByUserId(userId)!;
+        const seat = main.userHandleNode[view]!;
+        expect(seat.shownCards().map((x) => x.value)).toEqual([3, 3, 4, 4, 5, 5]);
+        expect(seat.outCardNode!.active).toBe(true);
+        expect(main.ui!.seatEffects[view]!.string).toBe("木板");
+        expect(played).toContain(`guandan/${voice}/liandui`);
+    });
+});
+
+describe("a play's effect and its cards", () => {
+    it("go together: the lead coming back at once clears both, never the cards alone", async () => {
+        const main = await seatedAndDealt();
+        const run = [s(3), c(3), s(4), c(4), s(5), c(5)];
+        gdMsg(57, { userId: "b1", cardType: 5, cards: run, fakerCards: run });
+        for (const userId of [ME, "b3", "b4"]) gdMsg(57, { userId, cardType: 0 });
+        // Passed round at once (players on trust): the lead is back with the player within the effect's time.
+        gdMsg(56, { userId: "b1", cardType: 0, cards: [], currentStep: 9, defaultTime: 15 });
+        driver.advance(300);
+        const seat = main.userHandleNode[0]!;
+        const effect = main.ui!.seatEffects[0]!;
+        expect([seat.shownCards().length, effect.node.active]).toEqual([0, false]);
+        // A seat's next turn takes its play and the play's name off too.
+        gdMsg(57, {
+            userId: "b3",
+            cardType: 10,
+            cards: [s(6), h(6), c(6), d(6)],
+            fakerCards: [s(6), h(6), c(6), d(6)],
+        });
+        expect(main.ui!.seatEffects[2]!.node.active).toBe(true);
+        gdMsg(56, { userId: "b3", cardType: 10, cards: [], currentStep: 10, defaultTime: 15 });
+        expect([main.userHandleNode[2]!.shownCards().length, main.ui!.seatEffects[2]!.node.active]).toEqual([0, false]);
+    });
+});
+
+describe("the finishing badges", () => {
+    it("stand clear of every head and its turn ring", async () => {
+        const main = await seatedAndDealt();
+        for (const view of [0, 1, 2, 3]) {
+            const seat = main.userHandleNode[view]!;
+            seat.showWinDes(1);
+            const head = main.userLayer!.node.getChildByName(`userHead${view}`)!;
+            const ring = head.getChildByName("turnFrame")!.getComponent(UITransform)!.getBoundingBoxToWorld();
+            const badge = seat.winLabel!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+            expect(badge.intersects(ring), `view ${view}`).toBe(false);
+        }
+    });
+});
+
+describe("the right seat", () => {
+    it("lays its play from its right edge: the last card at the anchor, the row growing left", async () => {
+        const main = await seatedAndDealt();
+        const run = [s(3), c(3), s(4), c(4)];
+        for (const userId of ["b3", "b1"]) gdMsg(57, { userId, cardType: 5, cards: run, fakerCards: run });
+        const xs = (view: number) => main.userHandleNode[view]!.outCardNode!.children.map((n) => n.position.x);
+        expect(xs(2)).toEqual([-90, -60, -30, 0]);
+        // The left seat's row is centred on its anchor.
+        expect(xs(0)).toEqual([-45, -15, 15, 45]);
+    });
+});
+
+describe("the seats' card counts", () => {
+    it.each<[string, number, boolean]>([
+        ["a big hand shows no number", 25, false],
+        ["eleven still none", 11, false],
+        ["ten shows", 10, true],
+        ["one shows", 1, true],
+    ])("%s", async (_name, n, shown) => {
+        const main = await seatedAndDealt();
+        gdMsg(54, { userIdToCardNum: { b1: n, [ME]: n } });
+        const left = main.userHandleNode[0]!.countLabel!;
+        expect([left.node.active, left.node.active ? left.string : ""]).toEqual([shown, shown ? String(n) : ""]);
+        // The player's own count is the hand itself.
+        expect(main.userHandleNode[1]!.countLabel!.node.active).toBe(false);
+    });
+});
+
+describe("the level card and badges", () => {
+    it("the badges come once the level card has gone; the hand's end shows the level won", async () => {
+        const main = openGuanDanTable(driver);
+        gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        gdMsg(2, { handCards: HAND, levelNum: 2, levelNumOne: 5, levelNumZero: 2, currentCamp: 0 });
+        const badge = main.levelMe!.node.parent!;
+        expect([main.rankCardLabel!.node.parent!.active, badge.active]).toEqual([true, false]);
+        driver.advance(1400);
+        expect(badge.active).toBe(false);
+        driver.advance(200);
+        expect([main.rankCardLabel!.node.parent!.active, badge.active]).toEqual([false, true]);
+        expect([main.levelMe!.string, main.levelDi!.string]).toEqual(["2", "5"]);
+        // The player's camp (zero) wins two levels: 2 to 4, on the badge and on the end page.
+        const end = {
+            gameOver: false,
+            multiple: 2,
+            operateAccounts: [],
+            playerCards: {},
+            playerOrder: [ME, "b4"],
+            winCamp: 0,
+            winLevel: 2,
+        };
+        gdMsg(53, end);
+        gdMsg(59, end);
+        expect([main.levelMe!.string, main.levelDi!.string]).toEqual(["4", "5"]);
+        expect(main.ui!.resultLevel!.string).toBe("我方升2级，打4");
+    });
+});
+
+describe("the ladder's hand end", () => {
+    it("shows the result rows of the deal and its progress", async () => {
+        const main = openGuanDanTable(driver, CommonGameState.none, { gameType: GameType.jifen });
+        gdMsg(20, {
+            roomInfo: { ...ROOM, roomType: 4, roomRound: 1, roomTotalRound: 2 },
+            userInfo: PLAYERS.map((p) => ({ ...p })),
+        });
+        expect([main.raceProgressNode!.active, main.raceSmallProgressLabel!.string]).toEqual([true, "1/2"]);
+        // Seats 1 and 3 (b1, b3) won.
+        const accounts = [ME, "b1", "b3", "b4"].map((userId, i) => ({ userId, amount: i % 3 ? 30 : -30, score: 0 }));
+        const end = {
+            gameOver: false,
+            multiple: 1,
+            operateAccounts: accounts,
+            playerCards: {},
+            playerOrder: ["b1", "b3", ME, "b4"],
+        };
+        gdMsg(53, end);
+        gdMsg(59, end);
+        const row = (k: number, name: string) =>
+            main.ui!.resultRows[k]!.getChildByName(name)!.getComponent(Label)!.string;
+        expect(main.ui!.nodeResult!.active).toBe(true);
+        expect([0, 1, 2, 3].map((k) => [row(k, "txtName"), row(k, "txtGold")])).toEqual([
+            ["甲", "30"],
+            ["丙", "30"],
+            ["我", "-30"],
+            ["丁", "-30"],
+        ]);
+    });
+});
+
+describe("the QiKa drop after a gold hand", () => {
+    const BASE = "http://hall.test/";
+    const asked: string[] = [];
+    const drop = [{ itemId: "points", itemName: "栖卡", itemUrl: "/item/points.png", itemNum: 3 }];
+    const client: HttpClient = {
+        send(request, done) {
+            const route = request.url.slice(BASE.length).split("?")[0]!;
+            asked.push(`${route} ${request.body ?? ""}`);
+            const data = route === "game/gameLootRewards" ? drop : null;
+            Promise.resolve().then(() => done({ status: 200, text: JSON.stringify({ code: 200, data }) }));
+            return () => {};
+        },
+    };
+    beforeEach(() => {
+        asked.length = 0;
+        ENV.isDebugger = true;
+        HttpConfig.init(BASE);
+        setHttpClient(client);
+    });
+    afterEach(() => setHttpClient(null));
+
+    it.each<[string, number, boolean]>([
+        ["a gold room asks for the drop and opens the box", GameType.gold, true],
+        ["a friend room asks nothing", GameType.room, false],
+    ])("%s", async (_name, roomType, asks) => {
+        openGuanDanTable(driver, CommonGameState.none, { gameType: roomType });
+        // A mahjong hand finished earlier left its room behind.
+        CommonGD.inst.m_roomId = "m7";
+        gdMsg(20, { roomInfo: { ...ROOM, roomType }, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        const end = { gameOver: false, operateAccounts: [], playerCards: {}, playerOrder: [], winCamp: 0, winLevel: 1 };
+        gdMsg(53, end);
+        expect(asked).toEqual([]);
+        gdMsg(59, end);
+        for (let k = 0; k < 5; k++) await Promise.resolve();
+        const loot = asked.filter((a) => a.startsWith("game/gameLootRewards"));
+        expect(loot.length).toBe(asks ? 1 : 0);
+        if (asks) expect(loot[0]).toContain('"roomId":"r1"');
+        const boxes = vi.mocked(UIManager.Instance!.showUI).mock.calls.filter(([o]) => o.path === UIConfig.QikaBox);
+        expect(boxes).toEqual(asks ? [[{ path: UIConfig.QikaBox, data: drop }]] : []);
+    });
+});
+
+describe("a finished friend room resumed", () => {
+    it.each<[string, Record<string, unknown>, boolean]>([
+        ["the server's room status end", { roomStatus: "end" }, true],
+        ["the room status enum end", { roomStatusEnum: "end" }, true],
+        ["a room still playing", { roomStatus: "gaming" }, false],
+    ])("%s", (_name, status, ended) => {
+        const main = openGuanDanTable(driver, CommonGameState.GameIng, { gameType: GameType.room });
+        gdMsg(30, {
+            roomInfo: { ...ROOM, roomType: 2, id: "f1", showRuleStr: JSON.stringify({ gdPay: 1 }), ...status },
+            userInfos: PLAYERS.map((p) => ({ ...p })),
+            levelNum: 6,
+            levelNumOne: 6,
+            levelNumZero: 3,
+            currentPhase: 3,
+            playerCards: { b1: 0, [ME]: 0, b3: 4, b4: 2 },
+            cards: [],
+        });
+        const ui = main.ui!;
+        expect([
+            main.nodeGameEnd!.active,
+            ui.nodeQuit!.active,
+            ui.nodeNextRound!.active,
+            ui.nodeJieSan!.active,
+        ]).toEqual([ended, ended, ended, ended]);
+        expect(main.createRoomLayer!.node.active).toBe(true);
     });
 });

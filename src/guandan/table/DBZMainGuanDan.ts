@@ -1,4 +1,5 @@
-import { component, type ComponentClass } from "@/engine";
+import { component, type ComponentClass, type Label, type Node } from "@/engine";
+import { getQiKaResultGameEnd } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
 import { requestUserInfo } from "@/main/account/requests/userRequests";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
@@ -16,7 +17,7 @@ import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { ruleChangeGuanDan } from "@/main/core/utils/text";
-import { gameInfo, userInfo } from "@/main/data/records";
+import { gameInfo, RaceInfo, userInfo } from "@/main/data/records";
 import { receiveChat } from "@/main/table/chat/receiveChat";
 import { takeOut } from "@/main/table/poker/pokerSeatCards";
 import { setActive } from "@/main/table/poker/PokerTableMain";
@@ -53,6 +54,9 @@ const CLEAR_ON_LEAD_S = 0.3;
 /** The race round banner comes in this long after a race hand's end. */
 const RACE_BANNER_DELAY_S = 5;
 const OFF_SCREEN = 3000;
+/** How long the deal's level card shows before the level badges take its place. */
+const RANK_CARD_S = 1.5;
+const TOP_LEVEL = 14;
 const TYPE_NAMES: Partial<Record<number, string>> = { 1: "金币场", 2: "好友房", 3: "比赛场", 4: "积分赛" };
 const RANK_TEXT: Partial<Record<number, string>> = { 11: "J", 12: "Q", 13: "K", 14: "A" };
 
@@ -103,13 +107,33 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
     protected readonly maxPlayer = 4;
     protected readonly bgm = "ddz/musicEx/MusicEx_Normal";
     protected readonly seatKind: ComponentClass<DBUserHandleComponentGuanDan> = DBUserHandleComponentGuanDan;
-    protected readonly endSounds = { win: "ddz/musicEx/MusicEx_Win", lose: "ddz/musicEx/MusicEx_Lose" };
+    protected readonly endSounds = { win: "guandan/musicEx/MusicEx_Win", lose: "guandan/musicEx/MusicEx_Lose" };
+
+    /** The race layer: the countdown before the start and the round banner between rounds. */
+    raceRoot: Node | null = null;
+    raceClockLabel: Label | null = null;
+    /** The race's and the ladder's progress: the hand of the round, the round of the race. */
+    raceProgressNode: Node | null = null;
+    raceSmallProgressLabel: Label | null = null;
+    raceBigProgressLabel: Label | null = null;
+    /** The trust button: shown with the menu, during a hand only. */
+    nodeTrust: Node | null = null;
+    /** The camps' levels of the deal, kept to show the level won at its end. */
+    private dealLevels: { levelNumOne: number; levelNumZero: number; currentCamp?: number } | null = null;
+    private readonly raceTick = () => this.onScheduleRaceTime();
+    private readonly showLevelBadges = () => {
+        setActive(this.rankCardLabel?.node.parent, false);
+        setActive(this.levelMe?.node.parent, true);
+        setActive(this.levelDi?.node.parent, true);
+    };
 
     private readonly clearOnLead = () => {
         for (const seat of this.seats()) {
             seat.hideNotifyTip();
             seat.hideOutCard();
         }
+        // No effect's name is left standing without its cards.
+        this.ui?.hidePlayEffect();
     };
     private readonly onTipsHandCard = () => this.onClickTipsHandCard();
 
@@ -152,10 +176,11 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
         setActive(this.levelDi?.node.parent, false);
     }
 
-    /** The back button only between hands; the menu and chat only during one. */
+    /** The back button only between hands; the menu, trust and chat only during one. */
     override initBtnShow(playing: boolean): void {
         setActive(this.nodeJieSan, false);
         setActive(this.nodeHelp, playing);
+        setActive(this.nodeTrust, playing);
         setActive(this.nodeChat, playing);
         setActive(this.nodeBack, !playing);
     }
@@ -163,12 +188,51 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
     override beforeGame(): void {
         // The replay layer (guandan/replay) fetches the recorded hand and drives the table.
         if (this.gd.replayMode) return;
+        setActive(this.raceClockLabel?.node.parent, false);
         super.beforeGame();
     }
 
     protected override beforeOtherState(state: CommonGameState): void {
-        if (state === CommonGameState.RaceMatch) this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
-        else if (state === CommonGameState.RaceRoundEnd) this.raceRoundResultNode?.setPosition(0, 0, 0);
+        if (state === CommonGameState.RaceMatch) {
+            this.onScheduleRaceTime();
+            this.schedule(this.raceTick, 1);
+            setActive(this.raceRoot, true);
+            this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
+        } else if (state === CommonGameState.RaceRoundEnd) {
+            setActive(this.raceRoot, true);
+            this.showRaceBanner();
+        }
+    }
+
+    /** The round banner comes in over the table: over the hands left and the plays still shown. */
+    private showRaceBanner(): void {
+        const banner = this.raceRoundResultNode;
+        if (!banner) return;
+        banner.setPosition(0, 0, 0);
+        const parent = banner.parent;
+        if (parent) banner.setSiblingIndex(parent.children.length - 1);
+    }
+
+    /** The countdown to the race's start; the seconds are counted down by the race clock. */
+    onScheduleRaceTime(): void {
+        const holder = this.raceClockLabel?.node.parent;
+        if (RaceInfo.time <= 0) {
+            setActive(holder, false);
+            this.unschedule(this.raceTick);
+            return;
+        }
+        if (this.raceClockLabel) this.raceClockLabel.string = `距离比赛开始还有${RaceInfo.time}秒...`;
+        setActive(holder, true);
+    }
+
+    /** The hand of the round and the round of the race, 1 where the room names none. */
+    showGuanDanRaceRound(room: RoomInfo | null | undefined): void {
+        setActive(this.raceProgressNode, true);
+        const n = (v: unknown) => (v === undefined || v === null || v === "" ? 1 : Number(v));
+        if (this.raceSmallProgressLabel)
+            this.raceSmallProgressLabel.string = `${n(room?.roomRound)}/${n(room?.roomTotalRound)}`;
+        if (this.raceBigProgressLabel)
+            this.raceBigProgressLabel.string = `${n(room?.competeRoundNo)}/${n(room?.competeMaxRoundNo)}`;
     }
 
     /** The reset of every hand. */
@@ -242,6 +306,12 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
         return this.gd.getViewIdByUserId(userId as ServerId);
     }
 
+    /** A seat's turn clears its last play, and the play's effect with it. */
+    override showClockByViewId(view: number, seconds: number): void {
+        this.ui?.hidePlayEffect(view);
+        super.showClockByViewId(view, seconds);
+    }
+
     stopTurnClock(): void {
         for (const seat of this.seats()) seat.hideClock();
     }
@@ -256,8 +326,21 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
     }
 
     protected override afterMatchedState(): void {
-        if (this.gd.gameInfo.gameType === GameType.race)
+        const type = this.gd.gameInfo.gameType;
+        if (type === GameType.race) {
+            setActive(this.raceRoot, true);
             this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
+        }
+        if (type === GameType.race || type === GameType.jifen) this.showGuanDanRaceRound(this.matchedRoomInfo);
+    }
+
+    private matchedRoomInfo: RoomInfo | null = null;
+
+    protected override onMatchSuccess(room: RoomInfo | null, users: CommonUserData[]): void {
+        this.matchedRoomInfo = room;
+        setActive(this.raceClockLabel?.node.parent, false);
+        this.unschedule(this.raceTick);
+        super.onMatchSuccess(room, users);
     }
 
     /** A friend room's layer only turns to the game; its round label stays as the room set it. */
@@ -298,6 +381,8 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
         this.gd.gameInfo.gameState = CommonGameState.RoomGaming;
         this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...room };
         if (room.roomType !== undefined) this.gd.gameInfo.gameType = Number(room.roomType) as GameType;
+        const type = Number(room.roomType);
+        if (type === GameType.race || type === GameType.jifen) this.showGuanDanRaceRound(this.gd.roomInfo);
         this.initRoomInfoLabel(room);
         this.initRoomRound();
         this.room.readyOff();
@@ -323,6 +408,11 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
         SoundManager.playSound("guandan/special/SpecialStart");
         this.initBtnShow(true);
         setActive(this.nodeJieSan, false);
+        this.dealLevels = {
+            levelNumOne: body.levelNumOne,
+            levelNumZero: body.levelNumZero,
+            currentCamp: body.currentCamp,
+        };
         this.initLevelInfo(body);
         this.onNotifyHandCard(body);
         this.onShuffle(body.handCards, true);
@@ -341,17 +431,22 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
         const marked = info.currentCamp === undefined ? ownCamp : Number(info.currentCamp);
         setActive(me.node.parent?.getChildByName("imgjiao"), marked === ownCamp);
         setActive(di.node.parent?.getChildByName("imgjiao"), marked !== ownCamp);
-        setActive(me.node.parent, true);
-        setActive(di.node.parent, true);
+        // While the level card shows, the badges wait for it to end.
+        const carding = !!this.rankCardLabel?.node.parent?.active;
+        setActive(me.node.parent, !carding);
+        setActive(di.node.parent, !carding);
     }
 
-    /** The deal's level card, and the card counter as the seat list holds it. */
+    /** The deal's level card, the badges once it has gone, and the card counter as the seat list holds it. */
     onNotifyHandCard(info: { levelNum: number }): void {
         DBGD.inst.setLevelNum(info.levelNum);
         if (this.rankCardLabel) {
             this.rankCardLabel.string = getRankCardTranslate(info.levelNum);
             setActive(this.rankCardLabel.node.parent, true);
-            this.scheduleOnce(() => setActive(this.rankCardLabel?.node.parent, false), 1.5);
+            setActive(this.levelMe?.node.parent, false);
+            setActive(this.levelDi?.node.parent, false);
+            this.unschedule(this.showLevelBadges);
+            this.scheduleOnce(this.showLevelBadges, RANK_CARD_S);
         }
         this.readCounterFlag();
         setActive(this.jiPaiQiNode, true);
@@ -486,25 +581,60 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
 
     onNotifyGameOver(end: HandResultBody): void {
         for (const [id, cards] of Object.entries(end.playerCards)) this.seat(id)?.showRemainCard(cards);
-        // The end buttons come with the refreshed record, or without it when it fails: the back
-        // button is gone by now, so they are the only way on.
+        this.showLevelWon(end);
         const type = this.gd.gameInfo.gameType;
         if (type === GameType.race) {
-            // Between race rounds the server deals the next round: no way off the table is
-            // offered, and the banner comes in once the result has been read.
-            this.ui?.showGameEndView(end);
-            this.scheduleOnce(() => {
-                setActive(this.nodeGameEnd, false);
-                this.raceRoundResultNode?.setPosition(0, 0, 0);
-            }, RACE_BANNER_DELAY_S);
+            // Between race hands and rounds the server deals on: no way off the table is offered.
+            // The round banner comes in once the round is over and its last result has been read.
+            this.ui?.showGameEndView(end, this.levelWonText(end));
+            if (end.gameOver)
+                this.scheduleOnce(() => {
+                    setActive(this.nodeGameEnd, false);
+                    setActive(this.raceRoot, true);
+                    this.showRaceBanner();
+                }, RACE_BANNER_DELAY_S);
             return;
         }
+        // The end buttons come with the refreshed record, or without it when it fails: the back
+        // button is gone by now, so they are the only way on.
         const buttons = () => {
             if (this.node?.isValid) this.ui?.onGameEndBtnShow(end.gameOver);
         };
         requestUserInfo().then(buttons, buttons);
         if (type === GameType.room) this.ui?.showRoomEndView(end, this.ownCampWon(end.winCamp));
-        else if (type !== GameType.jifen) this.ui?.showGameEndView(end);
+        else this.ui?.showGameEndView(end, this.levelWonText(end));
+        // The drop is asked for this hand's room, not one another table finished before.
+        const room = this.gd.roomInfo;
+        const roomId = room?.roomId ?? room?.id;
+        if (roomId !== undefined && roomId !== null) this.gd.m_roomId = String(roomId);
+        getQiKaResultGameEnd();
+    }
+
+    /** The camps' levels after the hand: the winners' rises by the levels won, up to the A. */
+    private levelsAfter(end: HandResultBody): { levelNumOne: number; levelNumZero: number } | null {
+        const deal = this.dealLevels;
+        if (!deal || (end.winCamp !== 0 && end.winCamp !== 1)) return null;
+        const up = (level: number, camp: 0 | 1) =>
+            camp === end.winCamp ? Math.min(TOP_LEVEL, level + Math.max(0, end.winLevel)) : level;
+        return { levelNumOne: up(deal.levelNumOne, 1), levelNumZero: up(deal.levelNumZero, 0) };
+    }
+
+    /** The level badges show the levels the hand has just won. */
+    private showLevelWon(end: HandResultBody): void {
+        const after = this.levelsAfter(end);
+        if (!after) return;
+        this.unschedule(this.showLevelBadges);
+        this.showLevelBadges();
+        this.initLevelInfo({ ...after, currentCamp: end.winCamp });
+    }
+
+    /** The end page's line of the level won: which camp rose, by how much, and to what. */
+    private levelWonText(end: HandResultBody): string {
+        const after = this.levelsAfter(end);
+        const won = this.ownCampWon(end.winCamp);
+        if (!after || won === null || end.winLevel <= 0) return "";
+        const level = end.winCamp === 1 ? after.levelNumOne : after.levelNumZero;
+        return `${won ? "我方" : "对方"}升${end.winLevel}级，打${getRankCardTranslate(level)}`;
     }
 
     private onJifenEnd(body: object): void {
@@ -520,13 +650,29 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
         const room = (snap.roomInfo ?? {}) as RoomInfo;
         this.gd.roomInfo = room;
         if (room.roomType !== undefined) this.gd.gameInfo.gameType = Number(room.roomType) as GameType;
+        const type = this.gd.gameInfo.gameType;
+        if (type === GameType.jifen) {
+            this.showGuanDanRaceRound(room);
+            UIManager.Instance?.hideUI(UIConfig.MessageBoxWait);
+        }
         this.resumeSeats(Array.isArray(snap.userInfos) ? (snap.userInfos as CommonUserData[]) : [], room);
+        if (type === GameType.race) {
+            setActive(this.raceClockLabel?.node.parent, false);
+            this.unschedule(this.raceTick);
+            setActive(this.raceRoot, true);
+            setActive(this.raceRoundResultNode, true);
+            this.raceRoundResultNode?.setPosition(OFF_SCREEN, OFF_SCREEN, 0);
+            this.showGuanDanRaceRound(room);
+        }
         const num = (v: unknown) => (v === undefined || v === null ? undefined : Number(v));
-        this.initLevelInfo({
-            currentCamp: num(snap.currentCamp),
+        this.dealLevels = {
             levelNumOne: num(snap.levelNumOne) ?? 0,
             levelNumZero: num(snap.levelNumZero) ?? 0,
-        });
+            currentCamp: num(snap.currentCamp),
+        };
+        // No level card on a resumed hand: the badges show at once.
+        setActive(this.rankCardLabel?.node.parent, false);
+        this.initLevelInfo(this.dealLevels);
         this.gd.m_offline_gameId = null;
         this.gd.m_offline_roomId = null;
         if (snap.ruleId !== undefined) gameInfo.ruleId = snap.ruleId as never;
@@ -550,6 +696,12 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
             for (const [k, v] of Object.entries(counts)) read[k] = Number(v) || 0;
             this.onReceiveUserHandCardNumber(read);
         }
+        const open = snap.openCards;
+        if (open && typeof open === "object")
+            for (const [id, cards] of Object.entries(open)) {
+                const ids = guanDanReaders[EV.NotifyMyFriendCards]({ cards });
+                if (Array.isArray(ids)) this.seat(id)?.showMingCard(ids);
+            }
         const own = guanDanReaders[EV.NotifyMyFriendCards]({ cards: snap.cards });
         if (Array.isArray(snap.cards) && Array.isArray(own)) {
             this.onShuffle(own);
@@ -572,8 +724,14 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
                 if (this.isOwn(id)) this.onShuffle(held);
             }
         }
-        if (this.gd.gameInfo.gameType === GameType.room && this.createRoomLayer)
-            this.createRoomLayer.node.active = true;
+        if (this.gd.gameInfo.gameType === GameType.room) {
+            if (this.createRoomLayer) this.createRoomLayer.node.active = true;
+            const status = room.roomStatusEnum ?? room.roomStatus;
+            if (status === "end") {
+                setActive(this.nodeGameEnd, true);
+                this.ui?.onGameEndBtnShow();
+            }
+        }
     }
 
     // ---- buttons ----

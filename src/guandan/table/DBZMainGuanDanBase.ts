@@ -1,5 +1,7 @@
 import type { Label, Node } from "@/engine";
+import { umReport } from "@/main/account/requests/remoteLog";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
+import { umEvent } from "@/main/core/config/umEvent";
 import { ext } from "@/main/core/extensions";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { setActive } from "@/main/table/poker/PokerTableMain";
@@ -155,6 +157,7 @@ export abstract class DBZMainGuanDanBase extends PokerTrickTableMain<
     /** The card counter: held, the panel opens and closes (asking for the counts as it opens); else it is offered. */
     @ButtonLock(0.3)
     override onJiPaiQiClick(): void {
+        umReport(umEvent.H10007_jipaiqi);
         tapCardCounter({
             held: DBGD.inst.roomRegisterFlag === 1,
             toggle: () => this.toggleCounter(),

@@ -9,6 +9,8 @@ import { patternVoice } from "@/ddzDark/DDZUserHandleDark";
 import { DZSoundConfig } from "@/dezhou/DZDefine";
 import { DBSoundConfig } from "@/doubleBreasted/DBUI";
 import { playVoiceName, voicePath } from "@/doubleBreasted/DBUserHandleComponent";
+import { Card } from "@/guandan/rules/Card";
+import { playVoicePath as guanDanVoice } from "@/guandan/screens/DBUserHandleComponentGuanDan";
 import { DEFAULT_SOUND_BUNDLE } from "@/main/core/sound/SoundManager";
 import { clipFile, soundCatalog } from "./catalog";
 import { audioFiles } from "./files";
@@ -176,6 +178,19 @@ describe("the sound files", () => {
                 ...pass.map((n) => `guandan/${folder}${n}`),
             ];
         });
+        // The guandan plays, every type by every rank and both genders.
+        const guanDan = [1, 2].flatMap((gender) =>
+            Array.from({ length: 20 }, (_, cardType) =>
+                ranks.map((v) => {
+                    const card = v === 16 ? 53 : v === 17 ? 54 : Card.idOf(1, v);
+                    return guanDanVoice({ userId: "u", cardType, cards: [card] }, [{ id: "u", gender }]);
+                }),
+            )
+                .flat()
+                .filter((n) => n !== null),
+        );
+        expect(guanDan).toContain("guandan/women/dui5");
+        lines.push(...guanDan);
         const configs = [DDZSoundConfig, DBSoundConfig, DZSoundConfig].flatMap((c) => Object.values(c));
         const missing = [...new Set([...written, ...lines, ...configs])].filter((p) => !have.has(p));
         expect(missing).toEqual([]);

@@ -95,12 +95,25 @@ export const TABLE_SOUNDS: Readonly<Record<string, readonly string[]>> = {
     guandan: clips(
         [
             ...["SpecialStart", "SpecOutCard", "Special_Bomb_New"].map((n) => `guandan/special/${n}`),
-            // The hand's end plays the classic table's music, whose bundle a guandan player may
-            // never load.
-            "ddz/musicEx/MusicEx_Win",
-            "ddz/musicEx/MusicEx_Lose",
+            ...["MusicEx_Win", "MusicEx_Lose"].map((n) => `guandan/musicEx/${n}`),
         ],
-        { man: "guandan/man/", woman: "guandan/women/", names: PASS },
+        {
+            man: "guandan/man/",
+            woman: "guandan/women/",
+            names: [
+                ...RANKS,
+                ...RANKS.map((r) => `dui${r}`),
+                ...RANKS.map((r) => `tuple${r}`),
+                "liandui",
+                "gangban",
+                "sandaier",
+                "shunzi",
+                "tonghuashun",
+                "zhadan",
+                "tianwangzha",
+                ...PASS,
+            ],
+        },
     ),
 };
 
@@ -174,6 +187,9 @@ export const LINE_WORDS: Readonly<Record<string, string>> = {
     liandui: "连对",
     liansanzhang: "连三张",
     tianwangzha: "天王炸",
+    gangban: "钢板",
+    sandaier: "三带二",
+    tonghuashun: "同花顺",
     buyao1: "不要",
     buyao2: "要不起",
     buyao3: "过",

@@ -79,6 +79,9 @@ describe("lightning race panel", () => {
             startAt: "2026-01-09 20:00:00",
         });
         expect(text(`Canvas/${UIConfig.RaceJoinSuccess}/bg/val20`)).toBe("10钻石");
+        expect(
+            ["cap90", "cap20", "cap-50", "notice"].map((n) => text(`Canvas/${UIConfig.RaceJoinSuccess}/bg/${n}`)),
+        ).toEqual(["赛事名称：", "报名费用：", "开赛时间：", "比赛开始前将在游戏内提示您。祝您手气长虹!"]);
         expect([shown(`${INFO}/btnBaoMing/labBaoming`), shown(`${INFO}/btnBaoMing/labOver`)]).toEqual([false, true]);
         expect(hall.driver.find(`${INFO}/btnBaoMing`)!.getComponent("Button")).toMatchObject({ interactable: false });
         await hall.until("the new field", () => text(`${INFO}/labEnrollCnt`) === String(RACE_BASE_FIELD + 1));

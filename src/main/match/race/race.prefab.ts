@@ -110,9 +110,10 @@ export const raceJoinSuccessPrefab = definePrefab("prefab/race/RaceJoinSuccess",
         ink(`cap${y}`, caption, bg, -170, y, 200);
         return ink(`val${y}`, "", bg, 110, y, 420, 32, true);
     };
-    pop.txtTitle = row("比赛名称:", 90);
-    pop.txtFee = row("报名费用:", 20);
-    pop.txtTime = row("开赛时间:", -50);
+    pop.txtTitle = row("赛事名称：", 90);
+    pop.txtFee = row("报名费用：", 20);
+    pop.txtTime = row("开赛时间：", -50);
+    ink("notice", "比赛开始前将在游戏内提示您。祝您手气长虹!", bg, 0, -100, 720, 26);
     textButton("btnOk", "确定", bg, root, "RaceJoinSuccess", "onBtnClose", 0, -160, 220, 80);
     return root;
 });
