@@ -179,9 +179,11 @@ describe("the dark-card table", () => {
         expect(log.failures).toEqual([]);
         expect([log.turns, log.tries, log.frames]).toEqual([5, 5, 5]);
         // Each deal's clock shows its full time as the bar comes up; the first deal's bar is
-        // reached after the look at the dealt table, the second's after a reload (the time left).
+        // reached after the look at the dealt table, the second's after a reload (the time left,
+        // never more than a play's).
         const full = turns(page, user).clock.full;
         expect(log.clocks.slice(2).filter((c) => c < full - 1)).toEqual([]);
+        expect(log.clocks.filter((c) => c > full)).toEqual([]);
         expect(realErrors(errors)).toEqual([]);
     });
 });
