@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestEngine, type Node } from "@/engine";
+import { createTestEngine, Label, type Node } from "@/engine";
 import { gameInfo, myAction, userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -601,6 +601,15 @@ describe("the resume snapshot", () => {
         expect(shown(bar(main).chupai)).toBe(true);
         expect(shown(main.btnRecord)).toBe(true);
         expect(seatView(main, LEFT).cardCountLabel!.string).toBe("26张");
+    });
+
+    it.each([
+        ["the time left", 12, "12"],
+        ["back during the deal's animation: at most a play's time", 24, "20"],
+    ])("the own clock of a restored turn reads %s", (_case, timeOut, want) => {
+        const main = openDark(t, CommonGameState.GameIng);
+        darkMsg(Sub.ReceiveOffLineSnapShot, snapshot({ timeOut }));
+        expect(seatView(main, OWN).clockNode!.getComponentInChildren(Label)!.string).toBe(want);
     });
 
     it("a snapshot after the own play shows the play and no bar", () => {

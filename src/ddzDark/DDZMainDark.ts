@@ -568,9 +568,12 @@ export class DDZMainDark extends PokerTableMain<DDZUserHandleDark> {
             }
             if (s.playCards.length === 0) {
                 if (!broken.has(String(userInfo.userId))) {
+                    // Back during the deal's animation, the server's wait still holds the
+                    // animation's seconds; the bar opens now, so its clock reads at most a play's.
+                    const left = Math.min(s.timeOut, this.timeOut);
                     this.btnLayer?.showOrHideChuPai(true);
-                    this.seatAt(OWN_VIEW)?.showClock(s.timeOut);
-                    send("updateTimer", s.timeOut);
+                    this.seatAt(OWN_VIEW)?.showClock(left);
+                    send("updateTimer", left);
                 }
             } else this.onMyOutCard(pukeListHandle(s.playCards, s.playOpenCards), true);
         } else if (s.roomCurrentPhase === Phase.jiesuan && s.settleResultMsg) {

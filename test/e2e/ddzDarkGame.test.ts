@@ -16,16 +16,17 @@ import {
     waitForNode,
     waitForStill,
 } from "./support/browser";
+import { darkTurns, emptyLog, playTurns, saveTurnLog, type TurnLog } from "./support/cardTurns";
 import { logInAsNewGuest, newPlayerPage } from "./support/guest";
-import { anyRaised, tapCard } from "./support/ddzTable";
 import { realErrors } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
 import { rowBoxes } from "./support/boxes";
 
 // The dark-card table as a new player meets it: from the gold room page into a room with three
-// bots, a hint and its preview, one face-down play in each of the five deals, a reload in the
-// middle of the second deal, every deal's reveal and the final result.
+// bots, a hint and its preview, one face-down play in each of the five deals (by the hint or by
+// cards tapped by hand, each by its first try with one frame of exactly the raised cards), a
+// reload in the middle of the second deal, every deal's reveal and the final result.
 
 const stage = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
 
@@ -39,6 +40,7 @@ const BOX = "Canvas/MessageBoxCommon/bg";
 const visible = (page: Page, path: string) => page.locator(nodeSelector(path)).first().isVisible();
 const room = (user: UserRecord) => roomOf(stage.site.local.store, user.userId) as GameRoom<DarkTable> | undefined;
 const own = (user: UserRecord) => room(user)?.table.seats.find((s) => s.userId === user.userId);
+const turns = (page: Page, user: UserRecord) => darkTurns(page, stage.site.local, user.userId);
 
 /** Waits until `check` holds, with a screenshot when it never does. */
 async function untilTrue(what: string, check: () => Promise<boolean> | boolean, page: Page, timeout = GUARD_MS) {
@@ -62,8 +64,11 @@ async function enterGoldRoom() {
     return { page, errors, user };
 }
 
-/** Waits for the own play bar of deal `step`, and plays: the hint at the first, the weakest card after. */
-async function playDeal(page: Page, user: UserRecord, step: number): Promise<void> {
+/**
+ * Waits for the own play bar of deal `step`, and plays it as the player taps: by the hint (the
+ * first deal's with its preview looked at), or the cards tapped by hand, every other deal.
+ */
+async function playDeal(page: Page, user: UserRecord, step: number, log: TurnLog): Promise<void> {
     await untilTrue(`the play bar of deal ${step}`, () => visible(page, `${BAR}/chupai`), page);
     if (room(user)!.table.seats.find((s) => s.userId === user.userId)!.trust) {
         await saveScreenshot(page, "ddz-dark-trusted");
@@ -71,7 +76,8 @@ async function playDeal(page: Page, user: UserRecord, step: number): Promise<voi
     }
     expect(room(user)!.table.step).toBe(step);
     await untilTrue("the whole hand", async () => (await handBoxes(page)).length === own(user)!.hand.length, page);
-    if (step === 1) {
+    const before = own(user)!.hand.length;
+    const preview = async () => {
         await clickNode(page, `${BAR}/chupai/btnTiShi`);
         await waitForNode(page, `${BAR}/cardTypeNode`);
         const text = await page
@@ -81,27 +87,13 @@ async function playDeal(page: Page, user: UserRecord, step: number): Promise<voi
         expect(text).toMatch(/^\(\d+x\d+倍\)$/);
         await expectNoOverlaps(page, "the hint and its preview");
         await saveScreenshot(page, "ddz-dark-hint");
-    } else {
-        // The last dealt cards settle into the row a moment after the bar shows: a tap before
-        // they take taps is dropped, and the weakest card is tapped again.
-        await waitForStill(page, ROW);
-        await untilTrue(
-            "the weakest card raised",
-            async () => {
-                if (await anyRaised(page)) return true;
-                await tapCard(page, (await handBoxes(page)).length - 1);
-                return anyRaised(page);
-            },
-            page,
-        );
-        await waitForNode(page, `${BAR}/cardTypeNode`).catch(async (e) => {
-            await saveScreenshot(page, `ddz-dark-deal${step}-tap`);
-            throw e;
-        });
-    }
-    const before = own(user)!.hand.length;
-    await clickNode(page, `${BAR}/chupai/btnChuPai1`);
-    await untilTrue("the play taken", () => (own(user)?.hand.length ?? before) < before, page);
+    };
+    await playTurns(turns(page, user), step % 2 ? "hint" : "hand", log, {
+        turns: 1,
+        name: `ddz-dark-deal${step}`,
+        first: step === 1 ? preview : undefined,
+    });
+    expect(own(user)!.hand.length).toBeLessThan(before);
 }
 
 /** Waits until the deal's reveal has shown its multiples. */
@@ -124,13 +116,14 @@ describe("the dark-card table", () => {
         timeout: 600_000,
     }, async () => {
         const { page, errors, user } = await enterGoldRoom();
+        const log = emptyLog();
         await untilTrue("the dealt hand", async () => (await handBoxes(page)).length === 27, page);
         // The deal's fan and the start hint settle.
         await waitForStill(page);
         await expectNoOverlaps(page, "the dealt dark-card table");
         await saveScreenshot(page, "ddz-dark-dealt");
 
-        await playDeal(page, user, 1);
+        await playDeal(page, user, 1, log);
         await waitForStill(page);
         await expectNoOverlaps(page, "the own face-down play");
         await saveScreenshot(page, "ddz-dark-played");
@@ -151,7 +144,7 @@ describe("the dark-card table", () => {
         );
         await expectNoOverlaps(page, "the table after a reload");
         await saveScreenshot(page, "ddz-dark-reloaded");
-        await playDeal(page, user, 2);
+        await playDeal(page, user, 2, log);
         await settled(page, user, 2);
 
         await clickNode(page, "Canvas/btnRecord");
@@ -165,7 +158,7 @@ describe("the dark-card table", () => {
         await clickNode(page, "Canvas/nodeBeiLu/btnClose");
 
         for (const step of [3, 4, 5]) {
-            await playDeal(page, user, step);
+            await playDeal(page, user, step, log);
             if (step < 5) await settled(page, user, step);
         }
         await waitForNode(page, RESULT);
@@ -181,6 +174,16 @@ describe("the dark-card table", () => {
         await untilTrue("the new hand", async () => (await handBoxes(page)).length === 27, page);
         expect(await visible(page, RESULT)).toBe(false);
         expect(await page.locator(nodeSelector("Canvas/nodeTop/imgTimeBg/lunCnt")).first().innerText()).toBe("第1/5轮");
+        // Every deal's play went by its first try, one frame with the cards shown raised.
+        await saveTurnLog(log, "ddz-dark");
+        expect(log.failures).toEqual([]);
+        expect([log.turns, log.tries, log.frames]).toEqual([5, 5, 5]);
+        // Each deal's clock shows its full time as the bar comes up; the first deal's bar is
+        // reached after the look at the dealt table, the second's after a reload (the time left,
+        // never more than a play's).
+        const full = turns(page, user).clock.full;
+        expect(log.clocks.slice(2).filter((c) => c < full - 1)).toEqual([]);
+        expect(log.clocks.filter((c) => c > full)).toEqual([]);
         expect(realErrors(errors)).toEqual([]);
     });
 });

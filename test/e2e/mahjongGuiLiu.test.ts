@@ -4,6 +4,7 @@ import { roomOf } from "../../server/socket/handlers/match";
 import { GameId } from "../../server/store/catalog";
 import { clickNode, saveScreenshot, textOf, waitForNode, waitForStill, waitUntil } from "./support/browser";
 import { autoPlay, enterTable, GOLD_LOSE, GOLD_WIN, handEndPage, realErrors } from "./support/mahjongEntry";
+import { takeDropOverPage } from "./support/firstTaps";
 import { visible } from "./support/mahjongPlay";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
@@ -39,6 +40,8 @@ describe("guiLiu rules on the table", () => {
         await waitForStill(page);
         const offer = await visible(page, /^Canvas\/[A-Za-z]+\/bg\/btnClose$/);
         if (offer[0]) await clickNode(page, offer[0].path);
+        // The hand's drop, when it came, stays in front of the page until its reward is taken.
+        await takeDropOverPage(page, path);
         await clickNode(page, `${path}/bg/btnPage2`);
         await waitForNode(page, `${path}/bg/page2/txtHuCnt`);
         await waitForStill(page, `${path}/bg`);

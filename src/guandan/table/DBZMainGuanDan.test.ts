@@ -22,6 +22,13 @@ import { SoundManager } from "@/main/core/sound/SoundManager";
 import { formatGold } from "@/main/core/utils/money";
 import { CommonUserHead } from "@/main/table/seat/CommonUserHead";
 import { GoldRaceModule } from "@/main/match/GoldRaceModule";
+import { nextDeadline } from "../../../server/rules/guandan/clock";
+import { tableStep } from "../../../server/rules/guandan/game";
+import { openTable } from "../../../server/rules/guandan/opening";
+import type { GuandanTable } from "../../../server/rules/guandan/types";
+import { GameId as ServerGameId } from "../../../server/rules/kit/gameIds";
+import type { StepResult } from "../../../server/rules/kit/step";
+import { goldOpening } from "../../../server/testing/openings";
 import { catchGuanDanWire, releaseGuanDanWire, type Sent } from "../../../test/support/guanDanWire";
 import { c, d, GOLD_ROOM, gdMsg, h, openGuanDanTable, s, tapCard } from "../../../test/support/guanDanTable";
 import type { DBHandCardGuanDan } from "../hand/DBHandCardGuanDan";
@@ -814,6 +821,38 @@ describe("taps and the server's answers", () => {
         // Auto-play asked for during the turn: the server plays it, the bar closes at once.
         gdMsg(15, [ME]);
         expect(bar.firstChupai!.active).toBe(false);
+    });
+});
+
+describe("the own clock", () => {
+    it("starts at the turn's full time when the own turn comes, however long the deal and the turns before it ran", () => {
+        const main = openGuanDanTable(driver);
+        gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        // The local server's hand, in the seats the client knows, its clock run with the page's.
+        const seats = ["b1", ME, "b3", "b4"].map((userId) => ({ userId, bot: false, gold: 1000 }));
+        let t = openTable(goldOpening(ServerGameId.GUANDAN, { seats }));
+        const heard = (r: StepResult<GuandanTable>) => {
+            for (const o of r.out) if (o.to === ME && o.main === 8) gdMsg(o.sub, o.envelope.data);
+            t = r.state;
+        };
+        const ownTurn = () => t.phase.kind === "turn" && t.seats[t.phase.seat]!.userId === ME;
+        const clock = main.userHandleNode[1]!;
+        let turns = 0;
+        // Up to the own turn the deal plays out and the seats before it time out.
+        while (!ownTurn()) {
+            const at = nextDeadline(t)!;
+            driver.advance(at - t.now);
+            if (t.phase.kind === "turn") turns++;
+            heard(tableStep(t, { tick: at }));
+        }
+        expect(turns, "the turns timed out before the own one").toBeGreaterThan(0);
+        expect([main.btnLayer!.firstChupai!.active || main.btnLayer!.chupai!.active, clock.isClockOn()]).toEqual([
+            true,
+            true,
+        ]);
+        expect(clock.clockLabel!.string).toBe("20");
+        driver.advance(1000);
+        expect(clock.clockLabel!.string).toBe("19");
     });
 });
 

@@ -5,10 +5,12 @@ import { requestChangeAgreeOrNot, requestChangeSeat, requestGetRoomInfo } from "
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
+import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
+import { CommonHelper } from "@/main/table/screens/CommonHelper";
 import { fakeSeatHeads } from "../../../../test/support/seatHeads";
 import { roomReaders } from "./roomBodies";
 import { SeatChange, type SeatChangeTable } from "./SeatChange";
@@ -323,6 +325,33 @@ describe("the room messages reach a composed table", () => {
         expect(t.nodeFuHuo!.active).toBe(true);
         driver.advance(200);
         expect(t.nodeFuHuo!.active).toBe(false);
+    });
+});
+
+describe("the menu's auto-play tap", () => {
+    /** A game's menu with its own locked override, as the card tables' menus have. */
+    class GameHelper extends CommonHelper {
+        @ButtonLock(1)
+        override onBtnTrustClick(): void {
+            CommonGD.inst.sendTrust(true);
+        }
+    }
+
+    it.each([
+        ["the shared menu", CommonHelper],
+        ["a game's own menu", GameHelper],
+    ])("%s takes again once the room's trust notice came, not only after its lock", (_case, kind) => {
+        const sent = vi.spyOn(CommonGD.inst, "sendTrust").mockImplementation(() => {});
+        const menu = new Node("helper").addComponent(kind);
+        menu.onBtnTrustClick();
+        menu.onBtnTrustClick();
+        expect(sent).toHaveBeenCalledTimes(1);
+        // Auto-play on, then off again from the cancel layer: the menu's next tap asks again.
+        send(Sub.Trust, [ME]);
+        send(Sub.Trust, []);
+        menu.onBtnTrustClick();
+        expect(sent).toHaveBeenCalledTimes(2);
+        expect(sent.mock.calls).toEqual([[true], [true]]);
     });
 });
 

@@ -7,6 +7,7 @@ import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { getTimeDesc } from "@/main/core/utils/dateTime";
+import { CommonHelper } from "@/main/table/screens/CommonHelper";
 import { type ChatHeads, type MagicFlights, receiveChat } from "@/main/table/chat/receiveChat";
 import { type AccountChange, type BrokenInfo, type BrokenWait, type RoomBodies, roomReaders } from "./roomBodies";
 import { type Dict, type Handlers, type MsgMap, msgMap } from "./tableMsg";
@@ -212,6 +213,7 @@ export class TableRoom {
 
     /** Trust (auto-play) marks: exactly the listed players'. */
     onUserTrust(ids: readonly unknown[]): void {
+        CommonHelper.trustAnswered();
         this.initTrust();
         this.gd.gameInfo.isTrust = false;
         for (const id of ids) {

@@ -1,5 +1,5 @@
 import { Component, component, type Node } from "@/engine";
-import { ButtonLock } from "@/main/core/button/ButtonLock";
+import { ButtonLock, releaseButtonLock } from "@/main/core/button/ButtonLock";
 import { GameId } from "@/main/core/config/GameId";
 import { ext } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
@@ -10,9 +10,25 @@ import { openRules } from "@/main/match/ruleViewer";
 // The in-table menu: auto-play, settings and the rules of the game. Every game's menu class
 // extends it and opens the rules of its own game.
 
+/** The auto-play taps of the menu classes made so far (each class may lock its own override). */
+const trustTaps = new Set<unknown>();
+
 @component("CommonHelper")
 export class CommonHelper extends Component {
     nodeBg: Node | null = null;
+
+    constructor() {
+        super();
+        trustTaps.add(this.onBtnTrustClick);
+    }
+
+    /**
+     * The room's auto-play notice has come: the menu's 托管 takes again at once, rather than
+     * after its lock runs out (a player who cancelled auto-play may want it back straight away).
+     */
+    static trustAnswered(): void {
+        releaseButtonLock(...trustTaps);
+    }
 
     start(): void {
         this.show(false);
