@@ -5,7 +5,7 @@ import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { umEvent } from "@/main/core/config/umEvent";
-import { register_event, unregister_event } from "@/main/core/event/event";
+import { register_event, send, unregister_event } from "@/main/core/event/event";
 import type { EventHandlers } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import { sameUserId } from "@/main/core/room/CommonGD";
@@ -52,6 +52,7 @@ const VIEWS = [0, 1, 2, 3] as const;
 const CLEAR_ON_LEAD_S = 0.3;
 /** The race round banner comes in this long after a race hand's end. */
 const RACE_BANNER_DELAY_S = 5;
+const ROOM_TOTAL_DELAY_S = 3;
 const OFF_SCREEN = 3000;
 const TYPE_NAMES: Partial<Record<number, string>> = { 1: "金币场", 2: "好友房", 3: "比赛场", 4: "积分赛" };
 const RANK_TEXT: Partial<Record<number, string>> = { 11: "J", 12: "Q", 13: "K", 14: "A" };
@@ -503,8 +504,13 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
             if (this.node?.isValid) this.ui?.onGameEndBtnShow(end.gameOver);
         };
         requestUserInfo().then(buttons, buttons);
-        if (type === GameType.room) this.ui?.showRoomEndView(end, this.ownCampWon(end.winCamp));
-        else if (type !== GameType.jifen) this.ui?.showGameEndView(end);
+        if (type === GameType.room) {
+            this.ui?.showRoomEndView(end, this.ownCampWon(end.winCamp));
+            // The room is over: its totals once the camp result has been read.
+            const total = end.roomTotal;
+            if (total)
+                this.scheduleOnce(() => send(CommonGameDefine.localEvent.RoomTotalScore, total), ROOM_TOTAL_DELAY_S);
+        } else if (type !== GameType.jifen) this.ui?.showGameEndView(end);
     }
 
     private onJifenEnd(body: object): void {
