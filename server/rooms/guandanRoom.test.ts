@@ -146,6 +146,14 @@ describe("a guandan friend room's own rules", () => {
             roomStatusEnum: "end",
             roomTotal: over.roomTotal,
         });
+        // The snapshot of the finished room says so, with the totals.
+        const snap = friendTableKind(guandan).rules.step(room, {
+            from: ME,
+            main: GuandanMain,
+            sub: GuandanNotice.snapshot,
+            body: { id: room.id },
+        }).out[0]!.envelope.data as any;
+        expect(snap.roomInfo).toMatchObject({ roomStatusEnum: "end", roomTotal: over.roomTotal });
         // A finished room deals no more.
         const asked = friendTableKind(guandan).rules.step(room, {
             from: ME,
