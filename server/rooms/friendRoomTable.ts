@@ -1,4 +1,4 @@
-import { type GameDefinition, RoomWire } from "../rules/kit/game";
+import { type AnyGame, type GameDefinition, RoomWire } from "../rules/kit/game";
 import type { HandState } from "../rules/kit/hand";
 import type { FriendRoom } from "../store/friendRooms";
 import { extrasOf } from "../store/hallExtras";
@@ -149,6 +149,8 @@ function deal<H extends HandState>(
         now,
         goldStakes: forGold(t),
         rules: t.friend.gameSelfRoomGameRule,
+        // A game whose hands carry on (guandan's levels and tribute) plays on from the last.
+        ...(t.table ? { previous: t.table } : {}),
     });
     // A points room's heads show the room score where a gold room shows gold: both in the one number.
     const seats = t.seats.map((s, i) => {
@@ -182,6 +184,8 @@ export function friendInfoOf(t: FriendTable): Record<string, unknown> {
         roomRound: f.round,
         roomTotalRound: f.total,
         roomStatus: f.over ? "end" : "gaming",
+        // The card tables read the room's state under this name.
+        roomStatusEnum: f.over ? "end" : "gaming",
         settleType: f.settleType,
         baseFee: t.baseFee,
         isGui: t.isGui,
@@ -191,6 +195,7 @@ export function friendInfoOf(t: FriendTable): Record<string, unknown> {
         // The room label's rule line (the guandan table reads its tribute, rise and target here).
         showRuleStr: JSON.stringify(f.gameSelfRoomGameRule),
         gameSelfRoomPlayerList: t.seats.map((s) => ({ id: s.userId, seat: s.seat, status: 1 })),
+        ...(f.over ? { roomTotal: roomTotalOf(t) } : {}),
     };
 }
 
@@ -272,13 +277,32 @@ export function roomTotalOf(t: FriendTable) {
     };
 }
 
+/** Whether the hand just over ends the room: its last by count, or the match won at its target. */
+function lastHand(game: GameDefinition<HandState>, t: FriendTable): boolean {
+    if (!handOver(t) || t.friend.over !== null) return false;
+    if (t.friend.total > 0 && t.friend.round >= t.friend.total) return true;
+    return game.matchEnd?.won(t.table) === true;
+}
+
+/** A room that plays to a target tells its totals with the hand that ended it. */
+function withTotals(game: GameDefinition<HandState>, t: FriendTable, out: Outgoing[]): Outgoing[] {
+    const end = game.matchEnd;
+    if (!end) return out;
+    const main = (game.wire ?? RoomWire).main;
+    const roomTotal = roomTotalOf(t);
+    return out.map((o) =>
+        o.main === main && end.notices.includes(o.sub) && o.envelope.success
+            ? message(o.to, o.main, o.sub, { ...(o.envelope.data as object), roomTotal }, o.envelope.msg)
+            : o,
+    );
+}
+
 /** After every step: a hand that has just ended is counted and may end the room. */
-function settle<R extends FriendTable>(r: StepResult<R>): StepResult<R> {
+function settle<R extends FriendTable>(game: GameDefinition<HandState>, r: StepResult<R>): StepResult<R> {
     const t = counted(r.state);
-    if (handOver(t) && t.friend.over === null && t.friend.total > 0 && t.friend.round >= t.friend.total) {
-        return { ...r, state: { ...t, friend: { ...t.friend, over: "finished" } } };
-    }
-    return { ...r, state: t };
+    if (!lastHand(game, t)) return { ...r, state: t };
+    const state: R = { ...t, friend: { ...t.friend, over: "finished" } };
+    return { ...r, state, out: withTotals(game, state, r.out) };
 }
 
 function startVote<R extends FriendTable>(t: R, input: Input): StepResult<R> {
@@ -359,7 +383,7 @@ export function friendTableStep<H extends HandState>(
         return askNext(game, t, input);
     }
     // The reconnect snapshot carries the friend room's record, not a gold room's.
-    return settle(gameRoomStep(game, t, input, friendInfoOf));
+    return settle(game as AnyGame, gameRoomStep(game, t, input, friendInfoOf));
 }
 
 function tick<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>, at: number): StepResult<FriendTable<H>> {
@@ -368,7 +392,7 @@ function tick<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>, a
         // A player who let the time run out agrees.
         return dissolved(t, []);
     }
-    return settle(withBotChatter(withTable(t, game.rules.clock.tick(t.table, at))));
+    return settle(game as AnyGame, withBotChatter(withTable(t, game.rules.clock.tick(t.table, at))));
 }
 
 function next<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>): number | null {
@@ -394,7 +418,7 @@ export function friendTableKind<H extends HandState>(
             clock: { tick: (t, at) => tick(game, t, at), next: (t) => next(game, t) },
         },
         // A hand the broke wait ends may end the room.
-        ...handHooks<H, FriendTable<H>>(game, settle),
+        ...handHooks<H, FriendTable<H>>(game, (r) => settle(game as AnyGame, r)),
         ...playsOn<H, FriendTable<H>>(
             game,
             (t, input) => friendTableStep(game, t, input),

@@ -4,6 +4,8 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type LocalServer, startLocalServer } from "../../test/support/localServer";
 import { ddz } from "../rules/ddz/game";
+import { guandan, RACE_HANDS } from "../rules/guandan/game";
+import type { GuandanTable } from "../rules/guandan/types";
 import type { DdzTable } from "../rules/ddz/types";
 import { silentLogger } from "../log";
 import { roomOf, useTableClock } from "../socket/handlers/match";
@@ -129,6 +131,71 @@ describe("a race table", () => {
                 d: { score: 9, wins: 0 },
             }).map((p) => `${p.place}${p.userId}`),
         ).toEqual(["1d", "2c", "3a", "4b"]);
+    });
+});
+
+describe("a guandan race table", () => {
+    const gd = raceTableKind(guandan);
+    const gdOpening = (rounds: number): NewRaceTable => ({ ...opening(rounds), gameId: GameId.GUANDAN });
+    const notices = (out: Outgoing[]) =>
+        out
+            .filter((o) => o.to === PLAYER && [`5/8`, `5/3`, `8/20`, `3/33`, `8/59`].includes(`${o.main}/${o.sub}`))
+            .map((o) => `${o.main}/${o.sub}`);
+
+    function runGd(t: RaceTable<GuandanTable>, until: (t: RaceTable<GuandanTable>) => boolean) {
+        const out: Outgoing[] = [];
+        for (let i = 0; i < 5000 && !until(t); i++) {
+            const r = gd.rules.clock!.tick(t, gd.rules.clock!.next(t)!);
+            t = r.state;
+            out.push(...r.out);
+        }
+        return { t, out };
+    }
+
+    it("plays several hands a round: each hand's end, gameOver only at the round's last, then the round's result", () => {
+        const opened = openRaceTable(guandan, gdOpening(2));
+        expect(to(opened.out, 8, 20)[0].roomInfo).toMatchObject({
+            roomRound: 1,
+            roomTotalRound: RACE_HANDS,
+            competeRoundNo: 1,
+            competeMaxRoundNo: 2,
+        });
+        const { t, out } = runGd(opened.state, (x) => x.race.over);
+        const hand = ["8/59", "3/33"];
+        const round = [...Array.from({ length: RACE_HANDS - 1 }, () => hand).flat(), "8/59", "5/8"];
+        expect(notices(out)).toEqual([...round, "8/20", ...round, "5/3"]);
+        const ends = to(out, 8, 59);
+        expect(ends.map((e) => e.gameOver)).toEqual(
+            Array.from({ length: 2 }, () => [...Array(RACE_HANDS - 1).fill(false), true]).flat(),
+        );
+        // A round's next hand is told as the room's next hand, with the hand's number.
+        expect(to(out, 3, 33)[0]).toMatchObject({
+            roomType: 3,
+            roomRound: 2,
+            roomTotalRound: RACE_HANDS,
+            competeRoundNo: 1,
+        });
+        // The round's points are its hands' added up.
+        const amounts = (e: any) => e.operateAccounts.find((a: any) => a.userId === PLAYER).amount;
+        const first = ends.slice(0, RACE_HANDS).reduce((n: number, e: any) => n + amounts(e), 0);
+        expect(t.race.results[0]![PLAYER]!.score).toBe(first);
+        expect(to(out, RaceWire.main, RaceWire.roundResult)[0].totalScore).toBe(first);
+    });
+
+    it("carries the levels from a round's hand to the next, and starts each round at 2; the players' asks deal the next hand at once", () => {
+        const { t } = runGd(openRaceTable(guandan, gdOpening(2)).state, (x) => x.table.end !== null);
+        const won = t.table.levels;
+        expect(Math.max(...won)).toBeGreaterThan(2);
+        expect(gd.rules.clock!.next(t)).toBe(t.race.breakUntil);
+        const asked = gd.rules.step(t, { from: PLAYER, main: 3, sub: 105, body: null, at: t.table.now });
+        expect(asked.state.race.hand).toBe(2);
+        expect(asked.state.table).toMatchObject({ levels: won, end: null, finalHand: true });
+        expect(to(asked.out, 3, 33)).toHaveLength(1);
+        // Asked again while the hand runs: nothing.
+        expect(gd.rules.step(asked.state, { from: PLAYER, main: 3, sub: 105, body: null }).out).toEqual([]);
+        const second = runGd(asked.state, (x) => x.race.round === 2);
+        expect(second.t.table.levels).toEqual([2, 2]);
+        expect(second.t.table.carried).toBeNull();
     });
 });
 

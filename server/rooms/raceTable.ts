@@ -14,8 +14,11 @@ import {
     unlevelledRoom,
     withTable,
 } from "./gameRoom";
-import { botSeat, playerSeat, type Seat, type SeatedPlayer, userInfoOf } from "./goldRoom";
-import { message, type StepResult, type TableKind } from "./step";
+import { botSeat, playerSeat, RoomMain, RoomSub, type Seat, type SeatedPlayer, userInfoOf } from "./goldRoom";
+import { type Input, message, type StepResult, type TableKind } from "./step";
+
+/** The room's next-hand notice, main 3: a round's next hand. */
+const NEXT_HAND_READY = 33;
 
 // A race's table, for any game definition: the player with bots, a number of rounds played for
 // points, the round result after each, a break, the next round, and the race's end. The rest of
@@ -27,6 +30,8 @@ export const RaceWire = { main: 5, end: 3, roundResult: 8 } as const;
 
 /** From a round's end to the next round's deal (the banner comes in 3 s after the end). */
 export const ROUND_BREAK_MS = 8_000;
+/** From a hand's end to the round's next hand, unless every player asks for it sooner. */
+export const HAND_BREAK_MS = 10_000;
 
 export interface FieldPlayer {
     userId: string;
@@ -43,13 +48,20 @@ export interface RacePart {
     competeId: string;
     round: number;
     rounds: number;
+    /** The hand of the round being played, from 1, and the hands a round plays. */
+    hand?: number;
+    hands?: number;
+    /** The round's hands played out before this one: each seat's points and hands won. */
+    handTotals?: Record<string, RaceScore>;
+    /** Players who asked for the round's next hand. */
+    asked?: string[];
     /** The players at the race's other tables. */
     field: FieldPlayer[];
     /** Each round's results by user id, round 1 first: the table's seats and the field. */
     results: Record<string, RaceScore>[];
     /** Tables still playing when this table's round ended, by round. */
     remaining: number[];
-    /** When the break after a round ends; null while a round is played. */
+    /** When the break after a round (or a hand of it) ends; null while a hand is played. */
     breakUntil: number | null;
     over: boolean;
     /** A team race: every player's team (the table's seats and the field), ranked by the team's total. */
@@ -127,6 +139,7 @@ function standingOf(race: RacePart, results: Record<string, RaceScore>, userId: 
 /** The room record the table keeps for its players. */
 export function raceInfoOf(t: RaceTable): Record<string, unknown> {
     const r = t.race;
+    const hands = r.hands ?? 1;
     return {
         id: t.id,
         roomId: t.id,
@@ -140,8 +153,9 @@ export function raceInfoOf(t: RaceTable): Record<string, unknown> {
         isGui: false,
         guiCard: 0,
         masterUserId: t.seats.find((s) => s.master === 1)?.userId ?? "",
-        roomRound: r.round,
-        roomTotalRound: r.rounds,
+        // A round of several hands counts its hands here; the rounds are the compete numbers.
+        roomRound: hands > 1 ? (r.hand ?? 1) : r.round,
+        roomTotalRound: hands > 1 ? hands : r.rounds,
         competeId: r.competeId,
         competeRoundNo: r.round,
         competeMaxRoundNo: r.rounds,
@@ -152,15 +166,21 @@ function people(t: RaceTable): string[] {
     return t.seats.filter((s) => !s.bot).map((s) => s.userId);
 }
 
-/** Round `round`'s deal, every seat showing its race points. */
+/**
+ * Hand `hand` of round `round` dealt, every seat showing its race points. A round's first hand
+ * starts a new match and is announced as a match result; its later hands carry on from the one
+ * before (guandan's levels and tribute) and are announced as the room's next hand.
+ */
 function deal<H extends HandState>(
     game: GameDefinition<H>,
     t: Omit<RaceTable<H>, "table"> & { table?: H },
     round: number,
     now: number,
+    hand = 1,
 ): StepResult<RaceTable<H>> {
     const rng = new Prng(t.rng);
     const banker = t.table ? game.nextBanker(t.table) : rng.int(0, t.seats.length - 1);
+    const hands = game.raceHands ?? 1;
     const table = game.open({
         id: t.id,
         gameId: t.gameId,
@@ -171,7 +191,8 @@ function deal<H extends HandState>(
         seed: rng.int(0, 0xffffffff),
         now,
         goldStakes: false,
-        previous: t.table,
+        ...(hand > 1 && t.table ? { previous: t.table } : {}),
+        finalHand: hand >= hands,
     });
     const totals = totalsOf(t.race);
     const state: RaceTable<H> = {
@@ -185,8 +206,19 @@ function deal<H extends HandState>(
         trust: [],
         rng: rng.saved,
         table,
-        race: { ...t.race, round, breakUntil: null },
+        race: {
+            ...t.race,
+            round,
+            breakUntil: null,
+            ...(hands > 1
+                ? { hand, hands, handTotals: hand > 1 ? { ...(t.race.handTotals ?? {}) } : {}, asked: [] }
+                : {}),
+        },
     };
+    if (hand > 1) {
+        const info = raceInfoOf(state);
+        return { state, out: people(state).map((to) => message(to, RoomMain, NEXT_HAND_READY, info)) };
+    }
     const wire = game.wire ?? RoomWire;
     const start = { roomInfo: raceInfoOf(state), userInfo: userInfoOf(state) };
     return { state, out: people(state).map((to) => message(to, wire.main, wire.matched, start, "匹配成功")) };
@@ -263,7 +295,15 @@ export function roundResultOf(t: RaceTable, userId: string): Record<string, unkn
 /** The round result a player is told; a race ranked across its tables tells its own. */
 export type RoundNotice = (t: RaceTable, userId: string) => Record<string, unknown>;
 
-/** After every step: a round that has just ended is counted once, its result told, the break begun. */
+/** Whether the round's hand just over is not its last: the round goes on after a short break. */
+function midRound(race: RacePart): boolean {
+    return (race.hand ?? 1) < (race.hands ?? 1);
+}
+
+/**
+ * After every step: a hand that has just ended adds to its round; a round that has just ended is
+ * counted once, its result told, the break begun.
+ */
 function counted<H extends HandState>(
     r: StepResult<RaceTable<H>>,
     at: number,
@@ -271,10 +311,19 @@ function counted<H extends HandState>(
 ): StepResult<RaceTable<H>> {
     const t = r.state;
     const race = t.race;
-    if (t.table.end === null || race.results.length >= race.round) return r;
-    const rng = new Prng(t.rng);
+    if (t.table.end === null || race.results.length >= race.round || race.breakUntil !== null) return r;
     const round: Record<string, RaceScore> = {};
-    for (const s of t.table.seats) round[s.userId] = { score: s.delta, wins: s.delta > 0 ? 1 : 0 };
+    for (const s of t.table.seats) {
+        const was = race.handTotals?.[s.userId] ?? { score: 0, wins: 0 };
+        round[s.userId] = { score: was.score + s.delta, wins: was.wins + (s.delta > 0 ? 1 : 0) };
+    }
+    if (midRound(race)) {
+        return {
+            ...r,
+            state: { ...t, race: { ...race, handTotals: round, asked: [], breakUntil: at + HAND_BREAK_MS } },
+        };
+    }
+    const rng = new Prng(t.rng);
     for (const f of race.field) round[f.userId] = fieldRound(rng, t.baseFee);
     const tables = Math.ceil(race.field.length / t.seats.length);
     const state: RaceTable<H> = {
@@ -292,12 +341,13 @@ function counted<H extends HandState>(
     return { ...r, state, out: [...r.out, ...out] };
 }
 
-/** The break is over: the next round, or the race's end after the last. */
+/** The break is over: the round's next hand, the next round, or the race's end after the last. */
 function afterBreak<H extends HandState>(
     game: GameDefinition<H>,
     t: RaceTable<H>,
     at: number,
 ): StepResult<RaceTable<H>> {
+    if (t.race.results.length < t.race.round) return deal(game, t, t.race.round, at, (t.race.hand ?? 1) + 1);
     if (t.race.round < t.race.rounds) return deal(game, t, t.race.round + 1, at);
     const state: RaceTable<H> = { ...t, race: { ...t.race, breakUntil: null, over: true } };
     const end = { competeId: t.race.competeId };
@@ -313,6 +363,32 @@ function tick<H extends HandState>(
     const until = t.race.breakUntil;
     if (until !== null && at >= until) return afterBreak(game, t, at);
     return counted(withBotChatter(withTable(t, game.rules.clock.tick(t.table, at))), at, notice);
+}
+
+/** A player asks for the round's next hand (main 3 sub 105): dealt once every player has. */
+function askNextHand<H extends HandState>(
+    game: GameDefinition<H>,
+    t: RaceTable<H>,
+    input: Input,
+): StepResult<RaceTable<H>> {
+    const race = t.race;
+    // Only between two hands of a round; the rounds follow on their own.
+    if (race.breakUntil === null || race.results.length >= race.round) return { state: t, out: [] };
+    const asked = race.asked?.includes(input.from) ? race.asked : [...(race.asked ?? []), input.from];
+    const state: RaceTable<H> = { ...t, race: { ...race, asked } };
+    if (people(state).some((id) => !asked.includes(id))) return { state, out: [] };
+    return deal(game, state, race.round, input.at ?? t.table.now, (race.hand ?? 1) + 1);
+}
+
+function step<H extends HandState>(
+    game: GameDefinition<H>,
+    t: RaceTable<H>,
+    input: Input,
+    notice?: RoundNotice,
+): StepResult<RaceTable<H>> {
+    if ((game.raceHands ?? 1) > 1 && input.main === RoomMain && input.sub === RoomSub.nextRound)
+        return askNextHand(game, t, input);
+    return counted(gameRoomStep(game, t, input, raceInfoOf), input.at ?? t.table.now, notice);
 }
 
 function next<H extends HandState>(game: GameDefinition<H>, t: RaceTable<H>): number | null {
@@ -365,7 +441,7 @@ export function raceTableKind<H extends HandState>(
         open: (o) => openRaceTable(game, o),
         rules: {
             handles: (main, sub) => routeOf(game, main, sub) !== null,
-            step: (t, input) => counted(gameRoomStep(game, t, input, raceInfoOf), input.at ?? t.table.now, notice),
+            step: (t, input) => step(game, t, input, notice),
             clock: { tick: (t, at) => tick(game, t, at, notice), next: (t) => next(game, t) },
         },
         ...handHooks<H, RaceTable<H>>(game),

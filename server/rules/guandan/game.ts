@@ -28,6 +28,9 @@ const hand: HandRules<GuandanTable> = { main: GuandanMain, copies: tableCopies, 
 
 export const tableStep = (t: GuandanTable, input: Parameters<typeof playStep>[2]) => playStep(hand, t, input);
 
+/** Hands of a race round: the levels and the tribute carry from one to the next. */
+export const RACE_HANDS = 2;
+
 const PHASE_NUMBER = { deal: 0, tribute: 1, back: 2, turn: 3, over: 3 } as const;
 
 /** The hand's part of the reconnect snapshot for one player. */
@@ -143,6 +146,8 @@ export const guandan: GameDefinition<GuandanTable> = {
     nextBanker: (t) => t.order[0] ?? t.banker,
     roomFields: (t) => ({ isGui: true, guiCard: wildOf(t.level) }),
     settlement,
+    matchEnd: { won: (t) => t.result?.passed === true, notices: [GuandanNotice.gameEnd, GuandanNotice.gameOver] },
+    raceHands: RACE_HANDS,
     // Gold changes hands only at the hand's end, capped by what a loser holds: nobody runs dry
     // during a hand.
     broke: neverBroke,

@@ -266,7 +266,7 @@ function ended(order: number[], levels: [number, number], camp: 0 | 1 = 1): Guan
     t.level = levels[camp];
     t.order = order;
     t.end = "win";
-    t.result = { winCamp: order[0]! % 2 === 0 ? 1 : 0, rise: 1, passedA: false };
+    t.result = { winCamp: order[0]! % 2 === 0 ? 1 : 0, rise: 1, passed: false };
     return t;
 }
 
@@ -378,5 +378,120 @@ describe("time-outs and trust", () => {
         const r = run(t, [out(0, [9]), msg(1, S.cardCounter, null)]);
         const nums = sent(r, 1, N.cardCounter)[0].cardNums;
         expect([nums[3], nums[4], nums[9], nums[54]]).toEqual([2, 1, 1, 2]);
+    });
+});
+
+describe("a room's own rules", () => {
+    /** A hand at level `level` for camp `camp` whose seats go out in `outs` (each with one single). */
+    function played(
+        rules: HandOpening["rules"],
+        levels: [number, number],
+        camp: 0 | 1,
+        outs: number[],
+        more: Partial<GuandanTable> = {},
+    ): Result {
+        let t = structuredClone(playing([[3], [4, 4], [5, 5], [6, 6]], 0, undefined, levels[camp]));
+        t = { ...t, rules: openTable(goldOpening(GameId.GUANDAN, { rules })).rules, ...more };
+        t.levels = levels;
+        t.camp = camp;
+        t.level = levels[camp];
+        t.seats.forEach((s, i) => {
+            s.hand = outs.includes(i) ? [3 + i] : [3 + i, 3 + i];
+        });
+        let r: Result = { state: t, out: [] };
+        for (const seat of outs) {
+            const x = structuredClone(r.state);
+            x.lead = null;
+            x.phase = { kind: "turn", seat, deadline: x.now + 1000 };
+            r = tableStep(x, out(seat, [3 + seat]));
+        }
+        expect(r.state.end).toBe("win");
+        return r;
+    }
+
+    const room = (gdWinTarget: number, gdPay = 0, gdSkLevelNum = 3) => ({ gdWinTarget, gdPay, gdSkLevelNum });
+    // Camp one (seats 0 and 2) wins in each case.
+    const DOUBLE = [0, 2];
+    const THIRD = [0, 1, 2];
+    const LAST = [0, 1, 3];
+
+    it.each<[string, HandOpening["rules"], [number, number], 0 | 1, number[], [number, number], boolean, number]>([
+        ["a gold room: a double win rises 3", undefined, [2, 2], 1, DOUBLE, [2, 5], false, 3],
+        ["双上升4级: a double win rises 4", room(3, 0, 4), [2, 2], 1, DOUBLE, [2, 6], false, 4],
+        ["双上升4级: a win with the partner third still rises 2", room(3, 0, 4), [2, 2], 1, THIRD, [2, 4], false, 2],
+        ["过6: the rise stops at 6, which must be played", room(1), [2, 4], 1, DOUBLE, [2, 6], false, 3],
+        ["过6: winning its own 6 without the partner last passes it", room(1), [2, 6], 1, THIRD, [2, 6], true, 2],
+        ["过6: winning its own 6 with the partner last does not", room(1), [2, 6], 1, LAST, [2, 6], false, 1],
+        ["过6: winning at the other camp's level only reaches 6", room(1), [5, 6], 0, DOUBLE, [5, 6], false, 3],
+        ["过10: a camp at 6 goes on to 9", room(2), [2, 6], 1, DOUBLE, [2, 9], false, 3],
+        ["过10: its own 10 won passes it", room(2), [2, 10], 1, DOUBLE, [2, 10], true, 3],
+        ["过A: its own A won passes it", room(3), [2, 14], 1, DOUBLE, [2, 14], true, 3],
+    ])("%s", (_name, rules, levels, camp, outs, after, passed, rise) => {
+        const r = played(rules, levels, camp, outs);
+        expect(r.state.levels).toEqual(after);
+        const end = sent(r, 0, N.gameEnd)[0];
+        expect(end).toMatchObject({ gameOver: passed, winCamp: 1, winLevel: rise, multiple: rise });
+        expect(sent(r, 0, N.gameOver)[0]).toEqual(end);
+        // The next hand of the room: a new match at 2 once the target is passed.
+        const next = opened({ rules, previous: r.state });
+        expect(next.levels).toEqual(passed ? [2, 2] : after);
+    });
+
+    it("sends a camp that fails its A three times back to 2 (过A（3把不过回2）), and only where the room says so", () => {
+        // Camp one at A plays its A and wins each time with its partner last: no pass, a try gone.
+        const tries = (rules: HandOpening["rules"]) => {
+            let r = played(rules, [2, 14], 1, LAST);
+            const seen = [r.state.levels];
+            for (let k = 1; k < 3; k++) {
+                const next = opened({ rules, previous: r.state });
+                expect(next.failures).toEqual(r.state.failures);
+                r = played(rules, next.levels, 1, LAST, { failures: next.failures });
+                seen.push(r.state.levels);
+            }
+            return seen;
+        };
+        expect(tries(room(4))).toEqual([
+            [2, 14],
+            [2, 14],
+            [2, 2],
+        ]);
+        expect(tries(room(3))).toEqual([
+            [2, 14],
+            [2, 14],
+            [2, 14],
+        ]);
+    });
+
+    it("counts a lost hand at its own A as a failed try, not a hand at the other camp's level", () => {
+        const rules = room(4);
+        const lost = played(rules, [5, 14], 1, [1, 3]);
+        expect(lost.state.failures).toEqual([0, 1]);
+        expect(lost.state.levels).toEqual([8, 14]);
+        const other = played(rules, [5, 14], 0, [1, 3]);
+        expect(other.state.failures).toEqual([0, 0]);
+    });
+
+    it.each([
+        ["不进贡: no tribute, and the first out leads", room(1, 0), false],
+        ["进贡: the last out pays", room(1, 1), true],
+        ["a gold room pays", undefined, true],
+    ])("the second hand of %s", (_name, rules, tribute) => {
+        // Seat 1 went out first, seat 3 second: camp zero won, seats 0 and 2 pay.
+        const t = opened({ rules, previous: ended([1, 3, 0, 2], [2, 5], 0), banker: 0 });
+        expect(t.carried !== null).toBe(tribute);
+        const r = tableStep(t, { tick: Timing.dealWait });
+        const subs = r.out.filter((o) => o.to === "p0").map((o) => o.sub);
+        expect(subs.includes(N.tributeAsk) || subs.includes(N.tributeResisted)).toBe(tribute);
+        if (!tribute) {
+            expect(sent(r, 0, N.canOutCard)[0]).toMatchObject({ userId: "p1", cardType: 0 });
+            expect(sent(tableStep(t, msg(0, S.ready, { openCard: 0 })), 0, N.handCard)[0].masterUserId).toBe("p1");
+        }
+    });
+
+    it("says the match is over at the end of a room's last hand (a race round's)", () => {
+        expect(openTable(goldOpening(GameId.GUANDAN, { finalHand: true })).finalHand).toBe(true);
+        const r = played(undefined, [2, 2], 1, THIRD, { finalHand: true });
+        expect(sent(r, 1, N.gameEnd)[0].gameOver).toBe(true);
+        expect(r.state.levels).toEqual([2, 4]);
     });
 });

@@ -3,7 +3,19 @@ import { takeCards } from "./cards";
 import { canBeat } from "./plays";
 import { type Reading, wireType } from "./judge";
 import { toBeat } from "./toBeat";
-import { campOf, type GuandanTable, GuandanNotice, partnerOf, type Run, SEATS, Timing, TOP_LEVEL } from "./types";
+import {
+    A_TRIES,
+    campOf,
+    FIRST_LEVEL,
+    type GuandanTable,
+    GuandanNotice,
+    type MatchRules,
+    partnerOf,
+    type Run,
+    SEATS,
+    Timing,
+    TOP_LEVEL,
+} from "./types";
 
 // Turns: each seat in order plays a play that beats the table or passes; once every other seat
 // still holding cards has passed, the last to play leads again, or, when it has gone out, its
@@ -122,10 +134,38 @@ function nextTurn(run: Run, seat: number): void {
     }
 }
 
-/** The rise the first out earns its camp: 3 with its partner second, 2 third, 1 last. */
-export function riseOf(order: readonly number[]): number {
+/** The rise the first out earns its camp: 3 (or the room's 4) with its partner second, 2 third, 1 last. */
+export function riseOf(order: readonly number[], doubleRise = 3): number {
     const pos = order.indexOf(partnerOf(order[0]!));
-    return [0, 3, 2, 1][pos]!;
+    return [0, doubleRise, 2, 1][pos]!;
+}
+
+/**
+ * The levels after a hand won by `winCamp` with `rise`: the winner rises, never past the target
+ * (it must be played); it passes the target by winning the hand of its own target level without
+ * its partner last. Where the room falls back, every hand the camp at the A plays at its own A
+ * and does not pass is a failed try, and the third sends it back to 2.
+ */
+export function levelsAfter(
+    t: Pick<GuandanTable, "levels" | "camp" | "failures"> & { rules: MatchRules },
+    winCamp: 0 | 1,
+    rise: number,
+): { levels: [number, number]; failures: [number, number]; passed: boolean; fellBack: boolean } {
+    const levels: [number, number] = [t.levels[0], t.levels[1]];
+    const failures: [number, number] = [t.failures[0], t.failures[1]];
+    const { target, fallBack } = t.rules;
+    const passed = t.camp === winCamp && t.levels[winCamp] === target && rise >= 2;
+    if (!passed) levels[winCamp] = Math.min(target, t.levels[winCamp] + rise);
+    let fellBack = false;
+    if (fallBack && !passed && t.levels[t.camp] === TOP_LEVEL) {
+        failures[t.camp]++;
+        if (failures[t.camp] >= A_TRIES) {
+            levels[t.camp] = FIRST_LEVEL;
+            failures[t.camp] = 0;
+            fellBack = true;
+        }
+    }
+    return { levels, failures, passed, fellBack };
 }
 
 function endHand(run: Run): void {
@@ -138,11 +178,11 @@ function endHand(run: Run): void {
         .sort((a, b) => t.seats[a]!.hand.length - t.seats[b]!.hand.length);
     run.own("order").push(...rest);
     const winCamp = campOf(t.order[0]!);
-    const rise = riseOf(t.order);
-    // The A is passed by the camp that wins the hand of its own A without its partner last.
-    const passedA = t.camp === winCamp && t.levels[winCamp] === TOP_LEVEL && rise >= 2;
-    if (!passedA) run.own("levels")[winCamp] = Math.min(TOP_LEVEL, t.levels[winCamp] + rise);
-    t.result = { winCamp, rise, passedA };
+    const rise = riseOf(t.order, t.rules.doubleRise);
+    const after = levelsAfter(t, winCamp, rise);
+    t.levels = after.levels;
+    t.failures = after.failures;
+    t.result = { winCamp, rise, passed: after.passed, ...(after.fellBack ? { fellBack: true } : {}) };
     pay(run, winCamp, t.baseFee * rise);
     t.end = "win";
     t.phase = { kind: "over" };
@@ -170,7 +210,8 @@ function pay(run: Run, winCamp: number, stake: number): void {
 export function endBody(t: GuandanTable) {
     const r = t.result!;
     return {
-        gameOver: r.passedA,
+        // The match is won, or the room deals no more (a race round's last hand).
+        gameOver: r.passed === true || t.finalHand === true,
         multiple: r.rise,
         operateAccounts: t.seats.map((s, i) => ({
             userId: s.userId,

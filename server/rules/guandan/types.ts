@@ -98,6 +98,24 @@ export interface Carried {
     order: number[];
 }
 
+/** A room's own rules of the match (a friend room's options); a gold room plays the defaults. */
+export interface MatchRules {
+    /** The losers pay tribute from a match's second hand on. */
+    tribute: boolean;
+    /** Levels a camp rises when the partners go out first and second. */
+    doubleRise: number;
+    /** The level a camp must win to pass: the match is won, levels stop there ("6必打"). */
+    target: number;
+    /** A camp that fails its A three times goes back to 2. */
+    fallBack: boolean;
+}
+
+/** The rules of a room that names none: tribute, a rise of 3, to the A. */
+export const GOLD_RULES: MatchRules = { tribute: true, doubleRise: 3, target: 14, fallBack: false };
+
+/** Tries at the A a camp may fail before it goes back to 2, where the room says so. */
+export const A_TRIES = 3;
+
 export interface GuandanTable extends HandState {
     seats: GuandanSeat[];
     /** Each camp's level (2-14), by camp number. */
@@ -121,10 +139,18 @@ export interface GuandanTable extends HandState {
     order: number[];
     /** The hand before's order, when it earns a tribute here. */
     carried: Carried | null;
+    rules: MatchRules;
+    /** Hands each camp played at its own A and did not pass, by camp (a room that falls back). */
+    failures: [number, number];
+    /** The room plays no hand after this one (a race round's last): its end says so. */
+    finalHand: boolean;
     /** How the hand ended. */
     end: null | "win";
-    /** Levels the winning camp rose, and whether it passed the A (the match is won). */
-    result?: { winCamp: 0 | 1; rise: number; passedA: boolean };
+    /**
+     * Levels the winning camp rose, whether it passed the target (the match is won), and whether
+     * the camp at the A failed its last try and went back to 2.
+     */
+    result?: { winCamp: 0 | 1; rise: number; passed: boolean; fellBack?: boolean };
 }
 
 /**
@@ -137,6 +163,7 @@ export const tableCopies: TableCopies<GuandanTable> = {
     seat: (s) => ({ ...s, hand: [...s.hand] }),
     fields: {
         levels: (l) => [l[0], l[1]],
+        failures: (l) => [l[0], l[1]],
         phase: (p) => {
             if (p.kind === "tribute") return { ...p, paid: { ...p.paid }, due: { ...p.due } };
             if (p.kind === "back") return { ...p, paid: { ...p.paid }, due: { ...p.due } };

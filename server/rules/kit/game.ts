@@ -95,6 +95,14 @@ export interface GameDefinition<T extends HandState> {
         /** Out of the hand; null when the player was not waiting to. */
         concede(t: T, userId: string, at: number): StepResult<T> | null;
     };
+    /**
+     * A game whose rooms play to a target (guandan's levels): whether the hand just over won the
+     * match, which ends a friend room, and the hand-end notices (on the game's main) that then
+     * carry the room's totals.
+     */
+    matchEnd?: { won(t: T): boolean; notices: readonly number[] };
+    /** Hands a race round plays (one when left out); its last hand's end says the round is over. */
+    raceHands?: number;
     /** A test deal: the first bot to play is dealt four of a kind (what each seat must hold). */
     botKongDeal?(seats: readonly { bot: boolean }[], banker: number): Record<number, number[]>;
 }

@@ -57,6 +57,8 @@ export interface HandOpening {
     arranged?: Record<number, number[]>;
     /** The room's hand before this one, for games whose hands carry on (levels, tribute). */
     previous?: HandState;
+    /** The room plays no hand after this one (a race round's last). */
+    finalHand?: boolean;
 }
 
 /** A seat as every game's hand opens it; the game adds its own fields. */

@@ -6,7 +6,7 @@ import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { umEvent } from "@/main/core/config/umEvent";
-import { register_event, unregister_event } from "@/main/core/event/event";
+import { register_event, send, unregister_event } from "@/main/core/event/event";
 import type { EventHandlers } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import { sameUserId } from "@/main/core/room/CommonGD";
@@ -53,6 +53,7 @@ const VIEWS = [0, 1, 2, 3] as const;
 const CLEAR_ON_LEAD_S = 0.3;
 /** The race round banner comes in this long after a race hand's end. */
 const RACE_BANNER_DELAY_S = 5;
+const ROOM_TOTAL_DELAY_S = 3;
 const OFF_SCREEN = 3000;
 /** How long the deal's level card shows before the level badges take its place. */
 const RANK_CARD_S = 1.5;
@@ -601,8 +602,13 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
             if (this.node?.isValid) this.ui?.onGameEndBtnShow(end.gameOver);
         };
         requestUserInfo().then(buttons, buttons);
-        if (type === GameType.room) this.ui?.showRoomEndView(end, this.ownCampWon(end.winCamp));
-        else this.ui?.showGameEndView(end, this.levelWonText(end));
+        if (type === GameType.room) {
+            this.ui?.showRoomEndView(end, this.ownCampWon(end.winCamp));
+            // The room is over: its totals once the camp result has been read.
+            const total = end.roomTotal;
+            if (total)
+                this.scheduleOnce(() => send(CommonGameDefine.localEvent.RoomTotalScore, total), ROOM_TOTAL_DELAY_S);
+        } else this.ui?.showGameEndView(end, this.levelWonText(end));
         // The drop is asked for this hand's room, not one another table finished before.
         const room = this.gd.roomInfo;
         const roomId = room?.roomId ?? room?.id;

@@ -2,6 +2,7 @@ import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo, ServerId } from "@/main/core/room/RoomInfo";
 import { num } from "@/main/table/poker/pokerBodies";
 import { asIs, type BodiesOf, type Dict, listOf, type Reader, UNREAD } from "@/main/table/room/tableMsg";
+import type { RoomTotal } from "@/main/match/room/RoomTotalScore";
 import { DBGameDefine } from "./DBGameDefineGuanDan";
 
 // The bodies of the guandan messages (main 8) as the table reads them. Optional fields get their
@@ -57,6 +58,8 @@ export interface HandResultBody {
     playerOrder: ServerId[];
     winCamp: number;
     winLevel: number;
+    /** A friend room's totals, with the hand that ended the room. */
+    roomTotal?: RoomTotal;
 }
 
 export interface ExchangeCallBody {
@@ -137,6 +140,7 @@ function handResult(b: Dict): HandResultBody {
         playerOrder: ids(b.playerOrder),
         winCamp: num(b.winCamp),
         winLevel: num(b.winLevel),
+        ...(isDict(b.roomTotal) ? { roomTotal: b.roomTotal as RoomTotal } : {}),
     };
 }
 
