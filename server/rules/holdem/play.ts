@@ -307,8 +307,9 @@ export function endHand(run: Run): void {
         const rake = Math.min(rakeLeft, Math.floor((pot.amount * t.rake) / 1000));
         rakeLeft -= rake;
         t.raked += rake;
-        const best = Math.max(0, ...pot.eligible.map((i) => value[i]!));
+        // A pot nobody may win by its stakes goes to the best of those still in.
         const eligible = pot.eligible.length > 0 ? pot.eligible : live;
+        const best = Math.max(0, ...eligible.map((i) => value[i]!));
         const winners = order.filter((i) => eligible.includes(i) && value[i] === best);
         const shares = split(pot.amount - rake, winners);
         return winners.map((w, k) => {
