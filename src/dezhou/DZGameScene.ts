@@ -176,6 +176,14 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
     label("caption", "底池", pool, -70, 0, { size: 24, width: 70, height: 40 });
     ctl.labPool = label("labPool", "0", pool, 30, 0, { size: 28, bold: true, color: GAIN, width: 130, height: 40 });
     pool.active = false;
+    // The hand's end pots in a row where the running pot stood: the main one in the middle.
+    ctl.nodePools = [-165, 165, -330, 330, 0].map((x, i) => {
+        const pot = solid(`pool${i}`, 150, 44, PLATE, canvas, x, -40);
+        label("caption", i === 4 ? "主池" : "边池", pot, -48, 0, { size: 20, width: 50, height: 36 });
+        label("Label", "0", pot, 22, 0, { size: 24, bold: true, color: GAIN, width: 96, height: 40 });
+        pot.active = false;
+        return pot;
+    });
     const banner = box("nodeEndBanner", 360, 150, canvas, 0, -140);
     ctl.nodeEndBanner = label("Label", "", banner, 0, 0, { size: 34, bold: true, color: GAIN, width: 250, height: 50 });
     ctl.endSmall = new DZGameEndTs("small", banner, false);

@@ -15,6 +15,8 @@ import { runTableScene } from "../../test/support/tableScene";
 import manifest from "./bundle";
 import { buildDZGameScene } from "./DZGameScene";
 import { DZMain } from "./DZMain";
+import type { Outgoing } from "../../server/rules/kit/step";
+import { act, dealt, newTable, rigged, untilTurn } from "../../server/rules/holdem/testing/tables";
 
 // The hold'em table's controller on the headless engine, fed main-10 messages as the server
 // sends them, with every outgoing message and popup recorded.
@@ -382,6 +384,49 @@ describe("the hold'em table", () => {
             expect(shown(own.typePlate)).toBe(true);
             expect(shown(own.rateBar)).toBe(false);
         });
+    });
+
+    it("shows each pot in its node and showers it from there onto its own winners", () => {
+        // The server's hand end: four all-ins of 100, 300, 600 and 1000, the best hand the shortest.
+        let table = newTable({ golds: [100, 300, 600, 1000] });
+        table = rigged(untilTurn(dealt(table)), { 0: "As Ah", 1: "Ks Kh", 2: "Qs Qh", 3: "2c 7d" }, "3c 8d 9s Jc 4h");
+        let out: Outgoing[] = [];
+        for (const seat of [3, 0, 1, 2]) {
+            const r = act(table, seat, 3);
+            table = r.state;
+            out = r.out;
+        }
+        // The dealer's p0 to p3 are the player and the heads of seats 5, 6 and 1 here.
+        const ids: Record<string, string> = { p0: ME, p1: "b5", p2: "b6", p3: "b1" };
+        const wire = JSON.stringify(out.find((o) => o.to === "p0" && o.sub === 58)!.envelope.data);
+        const end = JSON.parse(wire.replace(/"(p[0-3])"/g, (_m, id: string) => `"${ids[id]}"`));
+        const main = seated();
+        main.coinFly!.random = () => 0.5;
+        const from = t.elapsed;
+        dz(58, end);
+        const pots = main.nodePools;
+        const count = (i: number) => pots[i]!.getChildByName("Label")!.getComponent(Label)!.string;
+        expect(shown(main.labPool!.node.parent), "the running pot gives way").toBe(false);
+        expect(pots.map((p) => shown(p))).toEqual([true, true, false, false, true]);
+        t.advance(700);
+        expect([count(0), count(1), count(4)]).toEqual(["600", "600", "400"]);
+        const layer = main.coinFly!.node;
+        // Side pot 0 at 1 s, side pot 1 at 2.5 s, the main pot at 4.5 s; each shower 0.3 s later.
+        for (const [at, pot, view, amount] of [
+            [1300, 0, 2, "+600"],
+            [2800, 1, 3, "+600"],
+            [4800, 4, 1, "+400"],
+        ] as const) {
+            t.advance(from + at + 40 - t.elapsed);
+            const coin = layer.children.at(-1)!;
+            expect(coin.position.x, `pot ${pot}'s coins start from it`).toBeCloseTo(pots[pot]!.position.x, -2);
+            expect(coin.position.y).toBeCloseTo(pots[pot]!.position.y, -2);
+            t.advance(200);
+            expect(main.seats[view]!.result.string).toBe(amount);
+            expect(shown(pots[pot]), "the pot goes with its shower").toBe(false);
+            t.advance(700);
+        }
+        expect(pots.some((p) => shown(p))).toBe(false);
     });
 
     it("showers a pot's coins onto its winner, and pays the winner once the last coin is made", () => {

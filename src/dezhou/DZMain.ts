@@ -1,5 +1,5 @@
 import { reopenPokerTable } from "@/main/table/poker/pokerTableHost";
-import { component, type Label, log, Vec3 } from "@/engine";
+import { component, Label, log, Vec3 } from "@/engine";
 import { userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -44,6 +44,14 @@ type Dict = Record<string, any>;
 /** A chance to win, text or number; null when not given. */
 function rateOf(v: unknown): number | null {
     return v === undefined || v === null || v === "" ? null : num(v);
+}
+
+/** The side pots that have a node of their own; the main pot's node comes after them. */
+const SIDE_POTS = 4;
+const MAIN_POT = 4;
+
+function sumOf(pot: readonly Dict[]): number {
+    return pot.reduce((n, w) => n + num(w.amount), 0);
 }
 
 /** Chips under a bet: a few for a small one, more as it reaches ten big blinds. */
@@ -167,6 +175,7 @@ export class DZMain extends DZMainBase {
         this.closePickers();
         setActive(this.labPool?.node.parent, false);
         if (this.labPool) this.labPool.string = "0";
+        for (const p of this.nodePools) p.active = false;
         setActive(this.nodeEndBanner?.node.parent, false);
         setActive(this.nodeWaitNextTimes, false);
         setActive(this.nodeBtnDiamond, false);
@@ -412,15 +421,30 @@ export class DZMain extends DZMainBase {
             const seat = this.seatOf(p.userId);
             if (seat && Array.isArray(p.cards)) seat.fanCards(p.cards);
         }
-        const side: Dict[][] = Array.isArray(b.sidePool) ? b.sidePool : [];
+        const side: Dict[][] = Array.isArray(b.sidePool) ? b.sidePool.filter(Array.isArray) : [];
         const main: Dict[] = Array.isArray(b.mainPool) ? b.mainPool : [];
-        const total = [...main, ...side.flat()].reduce((n, w) => n + num(w.amount), 0);
-        if (this.labPool) this.labPool.string = String(total);
-        setActive(this.labPool?.node.parent, total > 0);
+        setActive(this.labPool?.node.parent, false);
+        // Each pot in its own node; side pots beyond the four nodes share the last one.
+        const slotOf = (t: number) => Math.min(t, SIDE_POTS - 1);
+        const sums = [0, 0, 0, 0, 0];
+        side.forEach((pot, t) => {
+            sums[slotOf(t)]! += sumOf(pot);
+        });
+        sums[MAIN_POT] = sumOf(main);
+        this.nodePools.forEach((node, i) => {
+            const on = i === MAIN_POT || i < Math.min(side.length, SIDE_POTS);
+            node.active = on;
+            const lab = node.getChildByName("Label")?.getComponent(Label);
+            if (on && lab) numberScroll(lab, 0, sums[i], 0.6);
+        });
         const pots = [...side, main];
         pots.forEach((pot, t) => {
-            const at = t < side.length ? 1 + 1.5 * t : side.length > 0 ? 1 + 1.5 * (side.length - 1) + 2 : 1;
-            this.later(at, () => this.award(pot, shown, t === pots.length - 1));
+            const isMain = t === pots.length - 1;
+            const at = !isMain ? 1 + 1.5 * t : side.length > 0 ? 1 + 1.5 * (side.length - 1) + 2 : 1;
+            // A shared node hides with the last pot it holds.
+            const slot = isMain ? MAIN_POT : slotOf(t);
+            const lastOfSlot = isMain || slot < SIDE_POTS - 1 || t === side.length - 1;
+            this.later(at, () => this.award(pot, shown, isMain, slot, lastOfSlot));
         });
         if (num(b.showCard) === 1) {
             this.roundNo = b.roundNo;
@@ -432,7 +456,8 @@ export class DZMain extends DZMainBase {
     }
 
     /** One pot to its winners: their best five lit, the others' cards dimmed, the amounts shown. */
-    private award(winners: Dict[], shown: Dict[], isMain: boolean): void {
+    private award(winners: Dict[], shown: Dict[], isMain: boolean, slot: number, hidesPot: boolean): void {
+        const potNode = this.nodePools[slot] ?? null;
         const first = shown.find((p) => winners.some((w) => sameUserId(w.userId, p.userId)));
         const lit: number[] = Array.isArray(first?.sellCards) ? first.sellCards.map(num) : [];
         for (const c of this.board) c.dim(!!first && !lit.includes(c.code));
@@ -468,14 +493,16 @@ export class DZMain extends DZMainBase {
             const paid = () => {
                 seat.showResult(num(w.amount));
                 seat.setGold(seat.gold$ + num(w.amount));
+                if (hidesPot) setActive(potNode, false);
             };
             const shower = this.coinFly;
-            const pot = this.labPool?.node.parent?.position;
             this.later(COINS_AFTER_S, () => {
-                if (shower) shower.play(seat.node.position.clone(), pot?.clone() ?? null, paid);
+                if (shower) shower.play(seat.node.position.clone(), potNode?.position.clone() ?? null, paid);
                 else paid();
             });
         }
+        if (hidesPot && !winners.some((w) => this.seatOf(w.userId)))
+            this.later(COINS_AFTER_S, () => setActive(potNode, false));
         if (isMain) this.later(3, () => this.cleanup());
     }
 

@@ -54,6 +54,8 @@ export abstract class DZMainBase extends Component {
     board: DZCard[] = [];
     roomInfoLabel: Label | null = null;
     labPool: Label | null = null;
+    /** The pots at the hand's end: 0 to 3 the side pots, 4 the main pot, each with its `Label`. */
+    nodePools: Node[] = [];
     nodeBtnLay: Node | null = null;
     nodeChangeBtn: Node | null = null;
     betPicker: DZPicker | null = null;
