@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { createTestEngine, defineBundle, Label, type Node, Skeleton, UIOpacity, UITransform } from "@/engine";
 import { commonRequest } from "@/main/account/requests/commonRequest";
-import { userInfo } from "@/main/data/records";
+import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { send } from "@/main/core/event/event";
@@ -709,6 +709,31 @@ describe("the hold'em table", () => {
             expect(shown(bar(main, "Button2"))).toBe(true);
             t.tap(bar(main, "Button1"));
             expect(last()).toEqual({ sub: 27, body: { bet: 300, operationType: 1 } });
+        });
+
+        it("takes the rule and game of the resumed table, and lays its board with the deal's flight", () => {
+            gameInfo.ruleId = 1301;
+            gameInfo.gameId = 1;
+            const main = resumed();
+            dz(30, {
+                ruleId: 1303,
+                roomInfo: { roomId: "r1", roomType: 1, level: 3, bigBlind: 200, gameId: 13 },
+                userInfos: PLAYERS,
+                cards: [1, 14],
+                tablesCards: [2, 3, 4, 5],
+                deZhouPlayerInfo: [],
+                totalBet: 800,
+            });
+            expect([gameInfo.ruleId, gameInfo.gameId]).toEqual([1303, 13]);
+            const xs = () => main.board.slice(0, 4).map((c) => c.node.position.x);
+            const faces = () =>
+                main.board.slice(0, 4).map((c) => (c.card.spIcon!.spriteFrame as unknown as { path: string })?.path);
+            t.advance(600);
+            expect(xs(), "gathered on the dealer's spot").toEqual(Array(4).fill(main.board[0]!.rest.x));
+            t.advance(1500);
+            expect(xs()).toEqual(main.board.slice(0, 4).map((c) => c.rest.x));
+            expect(faces()).toEqual([2, 3, 4, 5].map((v) => `res/common/puke/1_${v}`));
+            expect(shown(main.board[4]!.node)).toBe(false);
         });
 
         it("offers to go back when the game has ended", () => {

@@ -1,6 +1,6 @@
 import { reopenPokerTable } from "@/main/table/poker/pokerTableHost";
 import { component, Label, log, Vec3 } from "@/engine";
-import { userInfo } from "@/main/data/records";
+import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
@@ -235,6 +235,7 @@ export class DZMain extends DZMainBase {
         this.dz.sendReady();
         const room = (b.roomInfo ?? {}) as RoomInfo;
         gi.gameType = num(room.roomType) || gi.gameType;
+        if (room.gameId !== undefined && room.gameId !== null) gameInfo.gameId = num(room.gameId);
         this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...room } as RoomInfo;
         this.roomLabel(this.gd.roomInfo);
         const list = Array.isArray(b.userInfo) ? (b.userInfo as DZUserData[]) : [];
@@ -562,6 +563,10 @@ export class DZMain extends DZMainBase {
         this.gd.m_offline_gameId = null;
         this.gd.m_offline_roomId = null;
         const room = (raw.roomInfo ?? {}) as RoomInfo;
+        // The hall's game info follows the resumed table (the rule's shop offers, the next match).
+        if (raw.ruleId !== undefined && raw.ruleId !== null) gameInfo.ruleId = num(raw.ruleId);
+        const gameId = raw.gameId ?? room.gameId;
+        if (gameId !== undefined && gameId !== null) gameInfo.gameId = num(gameId);
         this.gd.roomInfo = room;
         this.gd.gameInfo.gameType = num(room.roomType) || this.gd.gameInfo.gameType;
         this.roomLabel(room);
@@ -572,7 +577,13 @@ export class DZMain extends DZMainBase {
         });
         this.onUserList(list);
         const board: number[] = Array.isArray(raw.tablesCards) ? raw.tablesCards.map(num) : [];
-        for (const [i, c] of board.entries()) this.board[i]?.show(c);
+        if (board.length > 0)
+            dealBoard(
+                this.board,
+                board,
+                (s, fn) => this.inHand(s, fn),
+                () => SoundManager.playSound(DZSoundConfig.sendCCard),
+            );
         const own: number[] = Array.isArray(raw.cards) ? raw.cards.map(num) : [];
         this.myCards = own;
         for (const p of players) {
