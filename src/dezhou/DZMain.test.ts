@@ -661,10 +661,27 @@ describe("the hold'em table", () => {
         t.tap(row);
         expect(last()).toMatchObject({ sub: 28, body: { userRoomOperationType: 2, operationId: 1 } });
         expect(last()?.main, "on main 10").toBeUndefined();
+        const voice = vi.spyOn(SoundManager, "playChat").mockImplementation(() => {});
         dz(29, { fromUserId: "b3", userRoomOperationType: 2, operationId: 10 });
         expect(main.seats[0]!.chat.string).toBe("你这样，以后没朋友。");
+        expect(voice).toHaveBeenCalledWith("sound/PuTongHua/noFriend");
         t.advance(2100);
         expect(shown(main.seats[0]!.chat.node)).toBe(false);
+    });
+
+    it.each([
+        ["an emoji shows its picture over the speaker's head", 3, "chat_emo_3"],
+        ["an emoji the hall does not have shows nothing", 9, null],
+    ])("%s", (_name, id, frame) => {
+        const main = seated();
+        const seat = main.seats[0]!;
+        dz(29, { fromUserId: "b3", userRoomOperationType: 1, operationId: id });
+        expect(shown(seat.emo.node)).toBe(frame !== null);
+        expect(shown(seat.chat.node), "no text in its stead").toBe(false);
+        if (frame === null) return;
+        expect(seat.emo.frameName).toBe(frame);
+        t.advance(2100);
+        expect(shown(seat.emo.node)).toBe(false);
     });
 
     describe("the resume", () => {

@@ -1,5 +1,5 @@
 import { reopenPokerTable } from "@/main/table/poker/pokerTableHost";
-import { component, Label, log, Vec3 } from "@/engine";
+import { component, Label, log, Tween, tween, Vec3 } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -11,11 +11,14 @@ import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import { sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { numberScroll } from "@/main/core/view/numberScroll";
 import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
+import { CommonChatType } from "@/main/table/chat/CommonChatType";
+import { CHAT_EMO_FRAMES } from "@/main/table/chat/chatEmoFrames";
 import { CommonMagicEmoji } from "@/main/table/magic/CommonMagicEmoji";
 import { DZDefine, DZSendOperate, DZSendPreOperate, DZSoundConfig } from "./DZDefine";
 import type { DZUserData } from "./DZGD";
@@ -618,20 +621,35 @@ export class DZMain extends DZMainBase {
         const seat = this.seatOf(b.fromUserId);
         if (!seat) return;
         const type = num(b.userRoomOperationType);
-        if (type === 3) {
+        if (type === CommonChatType.magicEmoji) {
             this.magicEmojiLayer?.playMagicEmoji(b as CommonChatBody);
             return;
         }
-        const text =
-            type === 2
-                ? CommonGameDefine.getChatTxtById(b.operationId)?.des
-                : type === 1
-                  ? `[表情${num(b.operationId)}]`
-                  : type === 3
-                    ? "🎁"
-                    : undefined;
-        if (!text) return;
-        seat.chat.string = text;
+        if (type === CommonChatType.emo) {
+            const id = num(b.operationId);
+            const frame = CHAT_EMO_FRAMES[id - 1];
+            if (!frame || !CommonGameDefine.chatEmoList.list.some((e) => e.id === id)) return;
+            const emo = seat.emo;
+            Tween.stopAllByTarget(emo.node);
+            emo.spriteFrame = frame;
+            emo.node.setPosition(0, 0);
+            emo.node.active = true;
+            // It bobs over the head a while, then goes.
+            tween(emo.node)
+                .to(0.5, { position: new Vec3(0, 20, 0) })
+                .to(1, { position: new Vec3(0, -20, 0) })
+                .to(0.5, { position: new Vec3(0, 0, 0) })
+                .call(() => {
+                    emo.node.active = false;
+                })
+                .start();
+            return;
+        }
+        if (type !== CommonChatType.txt) return;
+        const phrase = CommonGameDefine.getChatTxtById(b.operationId);
+        if (!phrase) return;
+        SoundManager.playChat(`${SoundConfig.cardSoundPuTongHua}${phrase.path}`);
+        seat.chat.string = phrase.des;
         seat.chat.node.active = true;
         this.later(2, () => {
             seat.chat.node.active = false;
