@@ -186,6 +186,13 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
     });
     const banner = box("nodeEndBanner", 360, 150, canvas, 0, -140);
     ctl.nodeEndBanner = label("Label", "", banner, 0, 0, { size: 34, bold: true, color: GAIN, width: 250, height: 50 });
+    ctl.endWinner = label("winnerName", "", banner, 0, -105, {
+        size: 26,
+        bold: true,
+        color: COLORS.white,
+        width: 240,
+        height: 36,
+    });
     ctl.endSmall = new DZGameEndTs("small", banner, false);
     ctl.endBig = new DZGameEndTs("big", banner, true);
     banner.active = false;

@@ -168,6 +168,46 @@ describe("the hold'em table", () => {
         expect(last()).toEqual({ sub: 31, body: { confirm: 1, preType: "2", preBetAmount: null } });
     });
 
+    it("names the winners of a split pot, and shortens long names on the heads", () => {
+        const main = seated();
+        dz(61, {
+            userInfos: PLAYERS.map((p) => ({
+                ...p,
+                nickname: { b3: "六个汉字名字", b5: "七个汉字的名字" }[p.id] ?? p.nickname,
+            })),
+        });
+        expect([main.seats[0]!.name.string, main.seats[2]!.name.string]).toEqual(["六个汉字名字", "七个汉字的…"]);
+        dz(58, {
+            mainPool: [
+                { userId: "b3", amount: 50 },
+                { userId: "b5", amount: 50 },
+            ],
+            sidePool: [],
+            playerCards: [
+                { userId: "b3", cards: [13, 26], sellCards: [13, 26, 27, 2, 3], selleType: 3 },
+                { userId: "b5", cards: [39, 52], sellCards: [39, 52, 27, 2, 3], selleType: 3 },
+            ],
+            showCard: 0,
+            roundNo: 1,
+        });
+        t.advance(1100);
+        expect(main.endWinner!.string).toBe("六个汉字名字、七个汉字的… 平分");
+    });
+
+    it("locks the look at the board for 2 s: a double tap asks once", () => {
+        const main = seated();
+        dz(58, { mainPool: [{ userId: "b3", amount: 30 }], sidePool: [], playerCards: [], showCard: 1, roundNo: 7 });
+        t.advance(1100);
+        const asked = () => sent.filter((m) => m.sub === 32).length;
+        t.tap(main.nodeBtnDiamond!);
+        t.tap(main.nodeBtnDiamond!);
+        expect(asked()).toBe(1);
+        // No answer came (the server refused): the offer stays, and asks again once the lock is off.
+        t.advance(2000);
+        t.tap(main.nodeBtnDiamond!);
+        expect(asked()).toBe(2);
+    });
+
     it.each([
         ["with 10 diamonds asks for the board", 10, true],
         ["with 9 says the diamonds are short", 9, false],
@@ -204,6 +244,7 @@ describe("the hold'em table", () => {
     });
 
     it("awards the pots in turn, then leaves when the server says the player must", () => {
+        userInfo.nickName = "我的名字很长很长";
         const main = seated();
         dz(58, {
             mainPool: [{ userId: ME, amount: 300 }],
@@ -218,10 +259,12 @@ describe("the hold'em table", () => {
         dz(59, { gameOver: 1, unBalanceUserIds: [] });
         t.advance(1500);
         expect(main.seats[0]!.result.string).toBe("+100");
+        expect(main.endWinner!.string, "the side pot's winner named").toBe("p3 获胜");
         expect(shown(main.seats[1]!.result.node)).toBe(false);
         t.advance(2000);
         expect(main.seats[1]!.result.string).toBe("+300");
         expect(main.nodeEndBanner!.string).toBe("三条");
+        expect(main.endWinner!.string, "the own name as the head shows it").toBe("我的名字很… 获胜");
         t.advance(3400);
         expect(leave).toHaveBeenCalledTimes(1);
     });

@@ -16,6 +16,8 @@ import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { numberScroll } from "@/main/core/view/numberScroll";
+import { clampNickname } from "@/main/core/utils/text";
+import { ButtonLock } from "@/main/core/button/ButtonLock";
 import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
 import { CommonChatType } from "@/main/table/chat/CommonChatType";
 import { CHAT_EMO_FRAMES } from "@/main/table/chat/chatEmoFrames";
@@ -98,7 +100,7 @@ export class DZMain extends DZMainBase {
     private showOwnHead(): void {
         const own = this.seats[1];
         if (!own) return;
-        own.name.string = userInfo.nickName ?? "";
+        own.name.string = clampNickname(String(userInfo.nickName ?? ""));
         own.setGold(num(userInfo.gold));
         own.node.active = true;
     }
@@ -213,9 +215,9 @@ export class DZMain extends DZMainBase {
         for (const u of merged) {
             const seat = this.seatAt(this.dz.switchChairIdToViewId(num(u.seat)));
             if (!seat) continue;
-            seat.name.string = this.isOwn(u.id ?? u.userId)
-                ? (userInfo.nickName ?? u.nickname ?? "")
-                : (u.nickname ?? "");
+            seat.name.string = clampNickname(
+                String((this.isOwn(u.id ?? u.userId) ? userInfo.nickName : undefined) ?? u.nickname ?? ""),
+            );
             seat.setGold(num(u.goldNum));
             seat.node.active = true;
         }
@@ -475,11 +477,12 @@ export class DZMain extends DZMainBase {
             const type = num(first.selleType);
             const name = TYPE_NAMES[type] ?? "";
             this.nodeEndBanner.string = name;
-            const [shown, other] = isBigEnd(type) ? [this.endBig, this.endSmall] : [this.endSmall, this.endBig];
+            const [banner, other] = isBigEnd(type) ? [this.endBig, this.endSmall] : [this.endSmall, this.endBig];
             other?.hide();
             // The plain name stands in when the five best are not there to show.
-            const drawn = shown?.show(lit, type, name) ?? false;
+            const drawn = banner?.show(lit, type, name) ?? false;
             this.nodeEndBanner.node.active = !drawn;
+            if (this.endWinner) this.endWinner.string = this.winnerText(winners, shown);
             setActive(this.nodeEndBanner.node.parent, true);
         }
         for (const w of winners) {
@@ -508,6 +511,23 @@ export class DZMain extends DZMainBase {
         if (hidesPot && !winners.some((w) => this.seatOf(w.userId)))
             this.later(COINS_AFTER_S, () => setActive(potNode, false));
         if (isMain) this.later(3, () => this.cleanup());
+    }
+
+    /** The pot's winners who showed their hands, by name: "甲 获胜", or "甲、乙 平分" for a split. */
+    private winnerText(winners: Dict[], shown: Dict[]): string {
+        const names = winners
+            .filter((w) => shown.some((p) => sameUserId(p.userId, w.userId)))
+            .map((w) => this.nameOf(w.userId));
+        if (names.length === 0) return "";
+        return `${names.join("、")} ${names.length > 1 ? "平分" : "获胜"}`;
+    }
+
+    /** A player's name as the heads show it. */
+    private nameOf(userId: unknown): string {
+        const name = this.isOwn(userId)
+            ? (userInfo.nickName ?? this.dz.getUserInfoByUid(userId)?.nickname)
+            : this.dz.getUserInfoByUid(userId)?.nickname;
+        return clampNickname(String(name ?? ""));
     }
 
     private cleanup(): void {
@@ -683,6 +703,8 @@ export class DZMain extends DZMainBase {
 
     // ---- the undealt board ----
 
+    // A second tap while the first is on its way would pay twice.
+    @ButtonLock(2)
     onBtnShowCards(): void {
         if (num(userInfo.diamond) < LOOK_PRICE) {
             UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: "钻石不足" });

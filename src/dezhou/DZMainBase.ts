@@ -63,6 +63,8 @@ export abstract class DZMainBase extends Component {
     nodePiPei: Node | null = null;
     nodeWaitNextTimes: Node | null = null;
     nodeEndBanner: Label | null = null;
+    /** Under the banner: who won the pot on show. */
+    endWinner: Label | null = null;
     /** The end banner's layouts: the small one, and the big one for the strong hands. */
     endSmall: DZGameEndTs | null = null;
     endBig: DZGameEndTs | null = null;
