@@ -21,7 +21,9 @@ export const holdem: GameDefinition<HoldemTable> = {
     rules: holdemRules,
     view: { deal: handCardsOf, snapshot: tableSnapshot, hideFrom, shows: shows(holdemRules.step) },
     moves: legalMoves,
-    nextBanker: (t) => t.banker,
+    // A friend room's next hand moves the button on, as the sitting's own hands do.
+    nextBanker: (t) => (t.friend ? (t.banker + 1) % t.seats.length : t.banker),
+    sitting: { pause: (t) => t.pause },
     roomFields: noWild,
     settlement: (t, userId, profiles) =>
         t.end === null

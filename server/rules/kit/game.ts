@@ -95,6 +95,12 @@ export interface GameDefinition<T extends HandState> {
         /** Out of the hand; null when the player was not waiting to. */
         concede(t: T, userId: string, at: number): StepResult<T> | null;
     };
+    /**
+     * A game whose friend room is one sitting: each hand opens from the last one's (its stacks),
+     * comes `pause` ms after the last ends without the players' asks, and the room's end is told
+     * at the table, as the game has no settlement page.
+     */
+    sitting?: { pause(t: T): number };
     /** A test deal: the first bot to play is dealt four of a kind (what each seat must hold). */
     botKongDeal?(seats: readonly { bot: boolean }[], banker: number): Record<number, number[]>;
 }

@@ -57,6 +57,8 @@ export interface HandOpening {
     arranged?: Record<number, number[]>;
     /** The room's hand before this one, for games whose hands carry on (levels, tribute). */
     previous?: HandState;
+    /** Opened by a friend room, which deals each of its hands at a table of its own. */
+    friend?: boolean;
 }
 
 /** A seat as every game's hand opens it; the game adds its own fields. */
