@@ -12,6 +12,7 @@ import {
 import { LoadManager } from "@/main/core/asset/LoadManager";
 import { box, button, COLORS, clickable, label, solid } from "@/main/core/ui/prefabKit";
 import { bindSliderEvent } from "@/main/core/utils/nodes";
+import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { magicCard, type Side } from "@/main/table/seat/seatPrefabs";
@@ -253,6 +254,26 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
     }) as Label;
     button("btnChat", "聊天", BLUE, canvas, canvas, "DZMain", "onBtnChatClick", -RIGHT + 360, TOP - 40, 120, 60);
     ctl.helper = buildDZMenu(canvas, { x: -RIGHT + 220, y: TOP - 40 });
+    // A friend room: its layer (waiting card, hand counter, vote, totals) and the dissolve button,
+    // both along the top clear of the heads.
+    ctl.createRoomLayer = buildCreateRoomLayer(canvas);
+    ctl.createRoomLayer.roundLabel?.node.setPosition(420, TOP - 40);
+    ctl.createRoomLayer.node.active = false;
+    const jieSan = button(
+        "btnJieSan",
+        "解散",
+        RED,
+        canvas,
+        canvas,
+        "DZMain",
+        "onBtnJieSanRoom",
+        200,
+        TOP - 40,
+        120,
+        60,
+    );
+    jieSan.node.active = false;
+    ctl.nodeJieSan = jieSan.node;
     // The chat panel over everything on the table.
     ctl.chatPanel = buildChatPanel(canvas, 480, 20);
 }

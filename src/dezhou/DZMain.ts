@@ -4,7 +4,9 @@ import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
+import { send } from "@/main/core/event/event";
 import { listen } from "@/main/core/event/listen";
+import { requestExitRoom } from "@/main/account/requests/gameRequests";
 import { ext } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
@@ -34,6 +36,7 @@ import { DZMainBase, num, setActive } from "./DZMainBase";
 // the smallest raise, the pots and the winners.
 
 const Sub = DZDefine.DZ_EVENT;
+const Room = CommonGameDefine.S2C_Match_Game;
 const LEVEL_NAMES = CommonGameDefine.levelList;
 const TYPE_NAMES = ["", "无效", "高牌", "一对", "两对", "三条", "顺子", "同花", "葫芦", "四条", "同花顺", "皇家同花顺"];
 const LOOK_PRICE = 10;
@@ -77,11 +80,19 @@ export class DZMain extends DZMainBase {
     /** Every pot award of the stay at the table. */
     readonly _gameRecord: Dict[] = [];
     private myCards: number[] = [];
+    /** A hand's end is being shown; the room's end waits for it. */
+    private ending = false;
+    private roomEnd: Dict | null = null;
 
     start(): void {
         listen(this, {
             DZMsg: (m) => this.onGameMsg(m),
+            DDZRoomMsg: (m) => this.onRoomMsg(m),
             GameSocketOpen: () => this.onSocketOpen(),
+            // The friend room's waiting card seats its players.
+            OnUserList: (list) => {
+                if (Array.isArray(list)) this.onUserList(list as DZUserData[]);
+            },
         });
         this.dz.gameInfo.isTrust = false;
         SoundManager.playMusic(DZSoundConfig.dz_bgm);
@@ -94,7 +105,33 @@ export class DZMain extends DZMainBase {
         } else if (this.gd.gameInfo.gameState === CommonGameState.GameIng) {
             this.offLineRecover = true;
             this.dz.sendTryEnterRoom();
+        } else if (this.gd.gameInfo.gameState === CommonGameState.RoomNoGaming) {
+            this.showRoomPrepare();
         }
+    }
+
+    /** A friend room before its first hand: its waiting card, and the dissolve button for its owner. */
+    private showRoomPrepare(): void {
+        this.roomLabel(this.gd.roomInfo);
+        const layer = this.createRoomLayer;
+        if (layer) {
+            layer.node.active = true;
+            layer.init();
+        }
+        setActive(this.nodeJieSan, sameUserId(this.gd.roomInfo?.masterUserId, userInfo.userId));
+    }
+
+    private get inFriendRoom(): boolean {
+        return this.gd.gameInfo.gameType === GameType.room;
+    }
+
+    /** The friend room's layer as hands are played: the hand counter, no waiting card. */
+    private friendRound(room: RoomInfo | null): void {
+        const layer = this.createRoomLayer;
+        if (!layer || !this.inFriendRoom) return;
+        layer.node.active = true;
+        layer.initRoundLabel(room);
+        layer.initGameUI();
     }
 
     private showOwnHead(): void {
@@ -205,6 +242,8 @@ export class DZMain extends DZMainBase {
             return { ...(was ?? {}), ...u } as DZUserData;
         });
         this.dz.setUserList(merged);
+        // The friend room's vote names the seated players from the hall's room state.
+        this.gd.setUserList(merged as CommonUserData[]);
         const own = merged.find((u) => this.isOwn(u.id ?? u.userId));
         if (own) {
             this.dz.setSelfChairId(num(own.seat), own.id ?? own.userId);
@@ -246,6 +285,8 @@ export class DZMain extends DZMainBase {
         const list = Array.isArray(b.userInfo) ? (b.userInfo as DZUserData[]) : [];
         this.onUserList(list);
         this.marks(list);
+        this.friendRound(this.gd.roomInfo);
+        setActive(this.nodeJieSan, false);
     }
 
     private onNextGame(b: Dict): void {
@@ -268,6 +309,8 @@ export class DZMain extends DZMainBase {
     }
 
     private onHandCards(b: Dict): void {
+        setActive(this.nodeJieSan, false);
+        if (this.inFriendRoom) this.createRoomLayer?.initGameUI();
         setActive(this.nodeWaitNextTimes, false);
         this.myCards = Array.isArray(b.handCards) ? b.handCards.map(num) : [];
         const dealt = new Set<number>();
@@ -414,6 +457,7 @@ export class DZMain extends DZMainBase {
     }
 
     private onGameEnd(b: Dict): void {
+        this.ending = true;
         setActive(this.nodeChangeBtn, false);
         setActive(this.nodeBtnLay, false);
         this.closePickers();
@@ -531,6 +575,13 @@ export class DZMain extends DZMainBase {
     }
 
     private cleanup(): void {
+        this.ending = false;
+        const end = this.roomEnd;
+        if (end) {
+            this.roomEnd = null;
+            this.createRoomLayer?.onJieSanSuccess(end);
+            return;
+        }
         const over = this.gameOver;
         if (!over) return;
         if (num(over.gameOver) === 1) {
@@ -545,6 +596,65 @@ export class DZMain extends DZMainBase {
         // The offer of the look stays until the next hand is dealt.
         setActive(this.nodeBtnDiamond, look);
         setActive(this.nodeWaitNextTimes, true);
+        // Between a friend room's hands anyone may ask to dissolve it.
+        setActive(this.nodeJieSan, this.inFriendRoom);
+    }
+
+    // ---- the friend room (main 3) ----
+
+    onRoomMsg(msg: SocketMessage | { cmdSub: number; data: unknown }): void {
+        if (this.offLineRecover) return;
+        const sub = Number(msg?.cmdSub);
+        const body = ((msg as { data?: { data?: unknown } }).data?.data ?? null) as Dict | null;
+        const layer = this.createRoomLayer;
+        const vote = (call: (l: NonNullable<typeof layer>) => void) => {
+            if (!layer || !this.inFriendRoom) return;
+            layer.node.active = true;
+            call(layer);
+        };
+        switch (sub) {
+            case Room.RoomNextRoundReady:
+                this.onRoomNextRound((body ?? {}) as RoomInfo);
+                return;
+            case Room.RoomPlayerList:
+                if (Array.isArray(body)) this.onUserList(body as DZUserData[]);
+                return;
+            case Room.RoomJieSanStartNotice:
+                vote((l) => l.showJieSanInfo(body));
+                return;
+            case Room.RoomJieSanStatusNotice:
+                vote((l) => l.updateJieSanInfo(body));
+                return;
+            case Room.RoomJieSanFailNotice:
+                vote((l) => l.onJieSanFail(body));
+                return;
+            case Room.RoomJieSanSuccessNotice:
+                // The room's end: its totals (after the last hand's pots are shown), or
+                // (dissolved before a hand) the way back.
+                if (this.ending) this.roomEnd = body;
+                else vote((l) => l.onJieSanSuccess(body));
+                return;
+            default:
+        }
+    }
+
+    /** The friend room deals its next hand: ready, the hand asked for, the table drawn afresh. */
+    private onRoomNextRound(room: RoomInfo): void {
+        this.dz.sendReady();
+        this.gd.sendHandCard();
+        const gi = this.gd.gameInfo;
+        gi.gameState = CommonGameState.RoomGaming;
+        this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...room } as RoomInfo;
+        gi.gameType = num(room.roomType) || gi.gameType;
+        this.roomLabel(this.gd.roomInfo);
+        this.initRoomRound();
+        this.friendRound(this.gd.roomInfo);
+        setActive(this.nodeJieSan, false);
+    }
+
+    onBtnJieSanRoom(): void {
+        ext.sound.playClick();
+        send(CommonGameDefine.localEvent.JieSanRoom);
     }
 
     private onUserExit(userId: unknown): void {
@@ -593,6 +703,7 @@ export class DZMain extends DZMainBase {
         this.gd.roomInfo = room;
         this.gd.gameInfo.gameType = num(room.roomType) || this.gd.gameInfo.gameType;
         this.roomLabel(room);
+        this.friendRound(room);
         const players: Dict[] = Array.isArray(raw.deZhouPlayerInfo) ? raw.deZhouPlayerInfo : [];
         const list = (Array.isArray(raw.userInfos) ? raw.userInfos : []).map((u: DZUserData) => {
             const p = players.find((x) => sameUserId(x.userId, u.id ?? u.userId));
@@ -731,6 +842,14 @@ export class DZMain extends DZMainBase {
     }
 
     onBtnBackClick(): void {
+        // Out of a friend room before its first hand: the seat is given up at once.
+        if (this.gd.gameInfo.gameState === CommonGameState.RoomNoGaming) {
+            const back = () => ext.resume.backToLastPage();
+            const id = this.gd.roomInfo?.id ?? this.gd.roomInfo?.roomId;
+            if (id === undefined || id === null) back();
+            else requestExitRoom(id, back, () => {});
+            return;
+        }
         const leave = () => {
             if (this.gd.gameInfo.gameState === CommonGameState.none) this.gd.sendCancelMatch();
             UIManager.Instance?.showUI({

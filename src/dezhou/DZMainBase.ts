@@ -2,6 +2,7 @@ import { Button, Component, type Label, type Node, type Slider } from "@/engine"
 import { userInfo } from "@/main/data/records";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
+import type { CreateRoomLayer } from "@/main/match/room/CreateRoomLayer";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import {
     type Amounts,
@@ -72,6 +73,9 @@ export abstract class DZMainBase extends Component {
     nodeShowCards: Node | null = null;
     showCards: DZCard[] = [];
     chatPanel: CommonChatPanel | null = null;
+    /** A friend room's layer, and the button that asks to dissolve it. */
+    createRoomLayer: CreateRoomLayer | null = null;
+    nodeJieSan: Node | null = null;
     magicEmojiLayer: MagicEmojiLayer | null = null;
     /** The menu: auto-play, settings, rules and the ranking sheet. */
     helper: DZHelper | null = null;
