@@ -398,13 +398,15 @@ function tick<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>, a
         return dissolved(t, []);
     }
     const f = t.friend;
-    if (f.over === null && f.nextAt !== undefined && at >= f.nextAt) return dealOn(game, t, at);
+    // No hand is dealt while the room votes on its end.
+    if (f.over === null && !f.vote && f.nextAt !== undefined && at >= f.nextAt) return dealOn(game, t, at);
     return settle(game, withBotChatter(withTable(t, game.rules.clock.tick(t.table, at))));
 }
 
 function next<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>): number | null {
     if (t.friend.over) return null;
-    const due = [t.friend.vote?.deadline ?? null, t.friend.nextAt ?? null, game.rules.clock.next(t.table)].filter(
+    const dealAt = t.friend.vote ? null : (t.friend.nextAt ?? null);
+    const due = [t.friend.vote?.deadline ?? null, dealAt, game.rules.clock.next(t.table)].filter(
         (x): x is number => x !== null,
     );
     return due.length > 0 ? Math.min(...due) : null;

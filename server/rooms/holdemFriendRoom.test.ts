@@ -140,7 +140,12 @@ describe("a hold'em friend room", () => {
         const s = open(10);
         playUntil(s, () => s.t.table.end !== null);
         const after = stacks(s.t.table);
+        const dealAt = s.t.friend.nextAt!;
         say(s, "u1", RoomMain, RoomSub.jieSan, {});
+        // While the room votes no hand is dealt.
+        s.at = dealAt;
+        s.t = kind.rules.clock!.tick(s.t, dealAt).state;
+        expect([s.t.friend.round, s.t.table.end]).toEqual([1, "hand"]);
         const out = say(s, "u2", RoomMain, RoomSub.jieSanFlag, { flag: 1 });
         const end = sent(out, "u2", RoomMain, FriendNotice.dissolved)[0];
         expect(s.t.friend.over).toBe("dissolved");

@@ -55,6 +55,9 @@ export const SEATS = 6;
 /** The most a seat sits down with, in big blinds. */
 export const MAX_BUY_IN = 500;
 
+/** Ms a friend room waits after a hand's end has shown before it deals the next. */
+export const FRIEND_BREAK = 5_000;
+
 /** A friend room's buy-in when its rules name none, in big blinds. */
 export const FRIEND_BUY_IN = 100;
 
