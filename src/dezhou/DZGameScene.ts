@@ -255,9 +255,9 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
     button("btnChat", "聊天", BLUE, canvas, canvas, "DZMain", "onBtnChatClick", -RIGHT + 360, TOP - 40, 120, 60);
     ctl.helper = buildDZMenu(canvas, { x: -RIGHT + 220, y: TOP - 40 });
     // A friend room: its layer (waiting card, hand counter, vote, totals) and the dissolve button,
-    // both along the top clear of the heads.
+    // both along the top clear of the heads and the waiting card.
     ctl.createRoomLayer = buildCreateRoomLayer(canvas);
-    ctl.createRoomLayer.roundLabel?.node.setPosition(420, TOP - 40);
+    ctl.createRoomLayer.roundLabel?.node.setPosition(230, TOP - 40);
     ctl.createRoomLayer.node.active = false;
     const jieSan = button(
         "btnJieSan",
@@ -267,7 +267,7 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
         canvas,
         "DZMain",
         "onBtnJieSanRoom",
-        200,
+        430,
         TOP - 40,
         120,
         60,
