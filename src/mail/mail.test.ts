@@ -4,8 +4,8 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import "@/main/table/reward/CommonRewardItem";
 import { NETWORK_TEXT } from "@/main/core/net/http/HttpSender";
-import { getHttpClient, setHttpClient } from "@/main/core/net/http/platformHttp";
 import { extrasOf } from "../../server/store/hallExtras";
+import { dropRoute } from "../../test/support/droppedRoute";
 import { useLocalServer } from "../../test/support/localServer";
 import { NOTHING_TO_CLAIM } from "./MailItem";
 
@@ -112,19 +112,6 @@ describe("mail", () => {
                       : [],
             );
 
-        /** Answers `route` with no reply at all (the connection dropped) until taken back. */
-        function dropping(route: string): () => void {
-            const real = getHttpClient();
-            setHttpClient({
-                send: (req, done) => {
-                    if (!new URL(req.url).pathname.endsWith(route)) return real.send(req, done);
-                    done({ status: 0, text: "" });
-                    return () => {};
-                },
-            });
-            return () => setHttpClient(real);
-        }
-
         /** The mail the next claim fails on: made stale on the server, or its answer dropped. */
         const ways = {
             refused: (title: string) => {
@@ -134,7 +121,7 @@ describe("mail", () => {
                 mail.expiredAt = 0;
                 return () => {};
             },
-            failed: (_title: string, route: string) => dropping(route),
+            failed: (_title: string, route: string) => dropRoute(route),
         };
 
         it.each([
@@ -176,7 +163,7 @@ describe("mail", () => {
             await hall.until("the old mail's reward", () => shown(REWARD));
             hall.driver.tap(`${REWARD}/bg/btnOk`);
             const gold = hall.user.gold;
-            const undo = dropping(ALL);
+            const undo = dropRoute(ALL);
             const before = told().length;
             hall.driver.tap(`${LIST}/bg/btnAllGet`);
             await hall.until("the failure", () => told().length > before);
