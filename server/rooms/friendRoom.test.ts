@@ -67,6 +67,7 @@ describe("creating a friend room", () => {
         ["杭州麻将 自摸", GameId.HANGMA],
         ["杭州麻将财敲", GameId.HANGMAQiaoCai],
         ["掼蛋", GameId.GUANDAN],
+        ["德州扑克", GameId.DEZHOU],
     ])("%s: the panel's default record makes the room, read back as created", async (_name, gameId) => {
         const owner = newPlayer();
         const rules = defaultRules(gameId);
@@ -149,7 +150,7 @@ describe("creating a friend room", () => {
         ["a changed fixed list", { gameId: 1, gameSelfRoomGameRule: { fx: [1, 2] } }, RuleRefusal.badValue, "番型"],
         ["a key of another game", { gameId: 1, gameSelfRoomGameRule: { gdPay: 1 } }, RuleRefusal.unknownKey, "gdPay"],
         ["rules that are not an object", { gameId: 1, gameSelfRoomRule: [4] }, RuleRefusal.badShape, "格式错误"],
-        ["a game without friend rooms", { gameId: 13 }, RuleRefusal.game, "暂不支持"],
+        ["a game without friend rooms", { gameId: 8 }, RuleRefusal.game, "暂不支持"],
     ])("refuses %s with a clear code and text", async (_name, body, error, text) => {
         const owner = newPlayer();
         const reply = await call(owner, "self/room/create", body);

@@ -1,4 +1,4 @@
-import { type AnyGame, type GameDefinition, RoomWire } from "../rules/kit/game";
+import { type GameDefinition, RoomWire } from "../rules/kit/game";
 import type { HandState } from "../rules/kit/hand";
 import type { FriendRoom } from "../store/friendRooms";
 import { extrasOf } from "../store/hallExtras";
@@ -61,6 +61,8 @@ export interface FriendPart {
     /** Each player's result over the hands played so far, and the last hand counted in it. */
     totals?: Record<string, { score: number; wins: number }>;
     counted?: number;
+    /** A sitting's game: when its next hand is dealt, once the last has ended. */
+    nextAt?: number;
 }
 
 export interface FriendTable<H extends HandState = HandState> extends GameRoom<H> {
@@ -149,7 +151,9 @@ function deal<H extends HandState>(
         now,
         goldStakes: forGold(t),
         rules: t.friend.gameSelfRoomGameRule,
-        // A game whose hands carry on (guandan's levels and tribute) plays on from the last.
+        friend: true,
+        // A game whose hands carry on (guandan's levels and tribute, a sitting's stacks) plays on
+        // from the last.
         ...(t.table ? { previous: t.table } : {}),
     });
     // A points room's heads show the room score where a gold room shows gold: both in the one number.
@@ -161,13 +165,14 @@ function deal<H extends HandState>(
             master: i === banker ? 1 : 0,
         };
     });
+    const { nextAt: _, ...friend } = t.friend;
     return {
         ...t,
         ...game.roomFields(table),
         seats,
         rng: rng.saved,
         table,
-        friend: { ...t.friend, round, next: [] },
+        friend: { ...friend, round, next: [] },
     };
 }
 
@@ -278,14 +283,13 @@ export function roomTotalOf(t: FriendTable) {
 }
 
 /** Whether the hand just over ends the room: its last by count, or the match won at its target. */
-function lastHand(game: GameDefinition<HandState>, t: FriendTable): boolean {
-    if (!handOver(t) || t.friend.over !== null) return false;
+function lastHand<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>): boolean {
     if (t.friend.total > 0 && t.friend.round >= t.friend.total) return true;
     return game.matchEnd?.won(t.table) === true;
 }
 
 /** A room that plays to a target tells its totals with the hand that ended it. */
-function withTotals(game: GameDefinition<HandState>, t: FriendTable, out: Outgoing[]): Outgoing[] {
+function withTotals<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>, out: Outgoing[]): Outgoing[] {
     const end = game.matchEnd;
     if (!end) return out;
     const main = (game.wire ?? RoomWire).main;
@@ -297,12 +301,35 @@ function withTotals(game: GameDefinition<HandState>, t: FriendTable, out: Outgoi
     );
 }
 
-/** After every step: a hand that has just ended is counted and may end the room. */
-function settle<R extends FriendTable>(game: GameDefinition<HandState>, r: StepResult<R>): StepResult<R> {
+/**
+ * After every step: a hand that has just ended is counted and may end the room. A sitting's room
+ * tells its end at the table, with the totals; else its next hand is due a pause later.
+ */
+function settle<H extends HandState, R extends FriendTable<H>>(
+    game: GameDefinition<H>,
+    r: StepResult<R>,
+): StepResult<R> {
     const t = counted(r.state);
-    if (!lastHand(game, t)) return { ...r, state: t };
-    const state: R = { ...t, friend: { ...t.friend, over: "finished" } };
-    return { ...r, state, out: withTotals(game, state, r.out) };
+    const f = t.friend;
+    if (!handOver(t) || f.over !== null) return { ...r, state: t };
+    if (lastHand(game, t)) {
+        const state: R = { ...t, friend: { ...f, over: "finished" } };
+        if (!game.sitting) return { ...r, state, out: withTotals(game, state, r.out) };
+        const end = toAll(state, FriendNotice.dissolved, { roomId: t.id, roomTotal: roomTotalOf(state) });
+        return { ...r, state, out: [...r.out, ...end] };
+    }
+    if (!game.sitting || f.nextAt !== undefined) return { ...r, state: t };
+    return { ...r, state: { ...t, friend: { ...f, nextAt: t.table.now + game.sitting.pause(t.table) } } };
+}
+
+/** A sitting's next hand, dealt without the players' asks: the button moves on. */
+function dealOn<H extends HandState>(
+    game: GameDefinition<H>,
+    t: FriendTable<H>,
+    at: number,
+): StepResult<FriendTable<H>> {
+    const state = deal(game, t, game.nextBanker(t.table), t.friend.round + 1, at);
+    return { state, out: toAll(state, FriendNotice.nextRoundReady, friendInfoOf(state)) };
 }
 
 function startVote<R extends FriendTable>(t: R, input: Input): StepResult<R> {
@@ -360,6 +387,8 @@ function askNext<H extends HandState>(
 ): StepResult<FriendTable<H>> {
     const f = t.friend;
     if (f.over) return refuse(t, input, Code.badRequest, "房间已结束");
+    // A sitting deals on by itself: the tables' asks for the hand are answered by its deal.
+    if (game.sitting) return { state: t, out: [] };
     if (!handOver(t)) return refuse(t, input, Code.badRequest, "本局尚未结束");
     const next = f.next.includes(input.from) ? f.next : [...f.next, input.from];
     let state: FriendTable<H> = { ...t, friend: { ...f, next } };
@@ -383,7 +412,7 @@ export function friendTableStep<H extends HandState>(
         return askNext(game, t, input);
     }
     // The reconnect snapshot carries the friend room's record, not a gold room's.
-    return settle(game as AnyGame, gameRoomStep(game, t, input, friendInfoOf));
+    return settle(game, gameRoomStep(game, t, input, friendInfoOf));
 }
 
 function tick<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>, at: number): StepResult<FriendTable<H>> {
@@ -392,12 +421,16 @@ function tick<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>, a
         // A player who let the time run out agrees.
         return dissolved(t, []);
     }
-    return settle(game as AnyGame, withBotChatter(withTable(t, game.rules.clock.tick(t.table, at))));
+    const f = t.friend;
+    // No hand is dealt while the room votes on its end.
+    if (f.over === null && !f.vote && f.nextAt !== undefined && at >= f.nextAt) return dealOn(game, t, at);
+    return settle(game, withBotChatter(withTable(t, game.rules.clock.tick(t.table, at))));
 }
 
 function next<H extends HandState>(game: GameDefinition<H>, t: FriendTable<H>): number | null {
     if (t.friend.over) return null;
-    const due = [t.friend.vote?.deadline ?? null, game.rules.clock.next(t.table)].filter(
+    const dealAt = t.friend.vote ? null : (t.friend.nextAt ?? null);
+    const due = [t.friend.vote?.deadline ?? null, dealAt, game.rules.clock.next(t.table)].filter(
         (x): x is number => x !== null,
     );
     return due.length > 0 ? Math.min(...due) : null;
@@ -418,7 +451,7 @@ export function friendTableKind<H extends HandState>(
             clock: { tick: (t, at) => tick(game, t, at), next: (t) => next(game, t) },
         },
         // A hand the broke wait ends may end the room.
-        ...handHooks<H, FriendTable<H>>(game, (r) => settle(game as AnyGame, r)),
+        ...handHooks<H, FriendTable<H>>(game, (r) => settle(game, r)),
         ...playsOn<H, FriendTable<H>>(
             game,
             (t, input) => friendTableStep(game, t, input),

@@ -58,6 +58,14 @@ export interface NetworkShow {
 
 const networks = new WeakMap<Store, Map<string, NetworkShow>>();
 
+/**
+ * The merchant transfer the player confirms in WeChat, as the pay platform hands it out: a query
+ * of the merchant, the app and the transfer's package (base64, so with "+", "/" and "=").
+ */
+function transferPackage(): string {
+    return `mchId=1900000109&appId=wx2421b1c4370ec43b&package=${randomBytes(24).toString("base64")}`;
+}
+
 /** The stand-in network's shows for a store, oldest first. */
 export function networkShows(store: Store): Map<string, NetworkShow> {
     let shows = networks.get(store);
@@ -292,8 +300,6 @@ export default function register(router: Router): void {
             createdAt: stamp(now),
             ext: type === 1 ? "wechat" : (me.withdrawal?.cardNoMasked ?? ""),
         });
-        return type === 1
-            ? { status: 1, type, packageInfo: `wxpkg_${randomBytes(8).toString("hex")}` }
-            : { status: 1, type, amount };
+        return type === 1 ? { status: 1, type, packageInfo: transferPackage() } : { status: 1, type, amount };
     });
 }

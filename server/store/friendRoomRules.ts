@@ -96,7 +96,21 @@ const SHUANG_KOU: Template = {
     defaults: { room: { totalRoundNum: 4, baseScore: 1, magnification: 1, settleType: 0 }, game: {} },
 };
 
+/**
+ * Hold'em plays its hands for points as one sitting: the blinds (the big one; the small is half)
+ * and each seat's buy-in in big blinds, bought again by a seat that goes broke.
+ */
+const HOLDEM: Template = {
+    room: { totalRoundNum: [5, 10, 20], baseScore: [1], magnification: [1], settleType: [0] },
+    game: { bigBlind: [20, 100, 500], buyIn: [50, 100, 200] },
+    defaults: {
+        room: { totalRoundNum: 10, baseScore: 1, magnification: 1, settleType: 0 },
+        game: { bigBlind: 20, buyIn: 100 },
+    },
+};
+
 const TEMPLATES: Readonly<Record<number, Template>> = {
+    [GameId.DEZHOU]: HOLDEM,
     [GameId.GuiLiu]: MAHJONG,
     [GameId.XueLiu]: MAHJONG,
     [GameId.HongZhongXueLiu]: MAHJONG,
@@ -114,6 +128,8 @@ const KEY_NAMES: Readonly<Record<string, string>> = {
     baseScore: "底分",
     magnification: "倍数",
     settleType: "结算",
+    bigBlind: "盲注",
+    buyIn: "买入",
     chi: "可吃牌",
     pao: "可点炮",
     mq: "门清",

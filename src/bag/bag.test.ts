@@ -5,6 +5,8 @@ import { UIConfig } from "@/main/core/ui/UIConfig";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import { extrasOf } from "../../server/store/hallExtras";
 import { Items } from "../../server/store/items";
+import { NETWORK_TEXT } from "@/main/core/net/http/HttpSender";
+import { dropRoute } from "../../test/support/droppedRoute";
 import { TEST_SMS_CODE, useLocalServer } from "../../test/support/localServer";
 import { WORN_TEXT } from "./BagDetails";
 
@@ -124,6 +126,61 @@ describe("the bag", () => {
         expect(extrasOf(local.store).countOf(user, "phoneCard")).toBe(0);
         expect(hall.opened.find((o) => o.path === UIConfig.MessageBoxCommonKey)?.data).toMatchObject({
             des: "兑换成功～10元话费卡将在24小时内到账",
+        });
+    });
+
+    describe("a claim or a change that does not go through", () => {
+        /** What the player was told: the floating hints and the network box. */
+        const told = () =>
+            hall.opened.flatMap((o) =>
+                o.path === UIConfig.MessageHintKey
+                    ? [String(o.data)]
+                    : o.path === UIConfig.MessageBoxCommonSmallKey
+                      ? [String((o.data as { des?: unknown }).des)]
+                      : [],
+            );
+
+        it.each([
+            ["refused: a wrong SMS code", "13900007011", "000000", null, "验证码错误，请重新输入"],
+            ["failed: no answer came", "13900007012", TEST_SMS_CODE, "bag/bagRealItemUse", NETWORK_TEXT],
+        ])(
+            "the phone-credit card %s: the card stays in the bag, nothing is claimed",
+            async (_n, phone, code, drop, text) => {
+                const user = await openBag(phone);
+                hall.driver.tap(rowNamed(PROP, "10元话费卡"));
+                hall.driver.tap(`${PROP}/nodeDetail/nodeBtnLayout/btnConfirm`);
+                await hall.until("the phone form", () => shown(PHONE));
+                hall.driver.type(`${PHONE}/bg/phoneEditBoxBg/phoneEditBox`, "13912345678");
+                hall.driver.tap(`${PHONE}/bg/btnSend`);
+                await hall.until("the code sent", () => hints().includes("验证码已发出!"));
+                hall.driver.type(`${PHONE}/bg/editVerificationBg/editVerification`, code);
+                const undo = drop ? dropRoute(drop) : () => {};
+                const before = told().length;
+                hall.driver.tap(`${PHONE}/bg/btnConfirm`);
+                await hall.until("the answer", () => told().length > before);
+                undo();
+                expect(told().slice(before)).toEqual([text]);
+                await hall.settle(200);
+                expect(extrasOf(local.store).countOf(user, "phoneCard")).toBe(1);
+                expect(names(PROP)).toContain("10元话费卡");
+                expect(hall.opened.some((o) => o.path === UIConfig.MessageBoxCommonKey)).toBe(false);
+            },
+        );
+
+        it("wearing a frame without an answer keeps the worn one marked and says nothing was worn", async () => {
+            await openBag("13900007013");
+            hall.driver.tap(`${BAG}/bg/toggle0`);
+            hall.driver.frames(1);
+            hall.driver.tap(rowNamed(HEAD, "翡翠头像框"));
+            hall.driver.frames(2);
+            const undo = dropRoute("userSet/changeDress");
+            const before = told().length;
+            hall.driver.tap(`${HEAD}/nodeDetail/nodeBtnLayout/btnUse`);
+            await hall.until("the failure", () => told().length > before);
+            undo();
+            expect(told().slice(before)).toEqual([NETWORK_TEXT]);
+            expect(shown(`${rowNamed(HEAD, "金色头像框")}/picUse`)).toBe(true);
+            expect(shown(`${rowNamed(HEAD, "翡翠头像框")}/picUse`)).toBe(false);
         });
     });
 });

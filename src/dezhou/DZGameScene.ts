@@ -12,6 +12,7 @@ import {
 import { LoadManager } from "@/main/core/asset/LoadManager";
 import { box, button, COLORS, clickable, label, solid } from "@/main/core/ui/prefabKit";
 import { bindSliderEvent } from "@/main/core/utils/nodes";
+import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { magicCard, type Side } from "@/main/table/seat/seatPrefabs";
@@ -176,8 +177,23 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
     label("caption", "底池", pool, -70, 0, { size: 24, width: 70, height: 40 });
     ctl.labPool = label("labPool", "0", pool, 30, 0, { size: 28, bold: true, color: GAIN, width: 130, height: 40 });
     pool.active = false;
+    // The hand's end pots in a row where the running pot stood: the main one in the middle.
+    ctl.nodePools = [-165, 165, -330, 330, 0].map((x, i) => {
+        const pot = solid(`pool${i}`, 150, 44, PLATE, canvas, x, -40);
+        label("caption", i === 4 ? "主池" : "边池", pot, -48, 0, { size: 20, width: 50, height: 36 });
+        label("Label", "0", pot, 22, 0, { size: 24, bold: true, color: GAIN, width: 96, height: 40 });
+        pot.active = false;
+        return pot;
+    });
     const banner = box("nodeEndBanner", 360, 150, canvas, 0, -140);
     ctl.nodeEndBanner = label("Label", "", banner, 0, 0, { size: 34, bold: true, color: GAIN, width: 250, height: 50 });
+    ctl.endWinner = label("winnerName", "", banner, 0, -105, {
+        size: 26,
+        bold: true,
+        color: COLORS.white,
+        width: 240,
+        height: 36,
+    });
     ctl.endSmall = new DZGameEndTs("small", banner, false);
     ctl.endBig = new DZGameEndTs("big", banner, true);
     banner.active = false;
@@ -238,6 +254,26 @@ export function buildDZGameScene({ canvas }: SceneBuildContext): void {
     }) as Label;
     button("btnChat", "聊天", BLUE, canvas, canvas, "DZMain", "onBtnChatClick", -RIGHT + 360, TOP - 40, 120, 60);
     ctl.helper = buildDZMenu(canvas, { x: -RIGHT + 220, y: TOP - 40 });
+    // A friend room: its layer (waiting card, hand counter, vote, totals) and the dissolve button,
+    // both along the top clear of the heads and the waiting card.
+    ctl.createRoomLayer = buildCreateRoomLayer(canvas);
+    ctl.createRoomLayer.roundLabel?.node.setPosition(230, TOP - 40);
+    ctl.createRoomLayer.node.active = false;
+    const jieSan = button(
+        "btnJieSan",
+        "解散",
+        RED,
+        canvas,
+        canvas,
+        "DZMain",
+        "onBtnJieSanRoom",
+        430,
+        TOP - 40,
+        120,
+        60,
+    );
+    jieSan.node.active = false;
+    ctl.nodeJieSan = jieSan.node;
     // The chat panel over everything on the table.
     ctl.chatPanel = buildChatPanel(canvas, 480, 20);
 }

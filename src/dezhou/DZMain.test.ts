@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { createTestEngine, defineBundle, Label, type Node, Skeleton, UIOpacity, UITransform } from "@/engine";
 import { commonRequest } from "@/main/account/requests/commonRequest";
-import { userInfo } from "@/main/data/records";
+import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
 import { send } from "@/main/core/event/event";
@@ -15,6 +15,8 @@ import { runTableScene } from "../../test/support/tableScene";
 import manifest from "./bundle";
 import { buildDZGameScene } from "./DZGameScene";
 import { DZMain } from "./DZMain";
+import type { Outgoing } from "../../server/rules/kit/step";
+import { act, dealt, newTable, rigged, untilTurn } from "../../server/rules/holdem/testing/tables";
 
 // The hold'em table's controller on the headless engine, fed main-10 messages as the server
 // sends them, with every outgoing message and popup recorded.
@@ -166,6 +168,46 @@ describe("the hold'em table", () => {
         expect(last()).toEqual({ sub: 31, body: { confirm: 1, preType: "2", preBetAmount: null } });
     });
 
+    it("names the winners of a split pot, and shortens long names on the heads", () => {
+        const main = seated();
+        dz(61, {
+            userInfos: PLAYERS.map((p) => ({
+                ...p,
+                nickname: { b3: "六个汉字名字", b5: "七个汉字的名字" }[p.id] ?? p.nickname,
+            })),
+        });
+        expect([main.seats[0]!.name.string, main.seats[2]!.name.string]).toEqual(["六个汉字名字", "七个汉字的…"]);
+        dz(58, {
+            mainPool: [
+                { userId: "b3", amount: 50 },
+                { userId: "b5", amount: 50 },
+            ],
+            sidePool: [],
+            playerCards: [
+                { userId: "b3", cards: [13, 26], sellCards: [13, 26, 27, 2, 3], selleType: 3 },
+                { userId: "b5", cards: [39, 52], sellCards: [39, 52, 27, 2, 3], selleType: 3 },
+            ],
+            showCard: 0,
+            roundNo: 1,
+        });
+        t.advance(1100);
+        expect(main.endWinner!.string).toBe("六个汉字名字、七个汉字的… 平分");
+    });
+
+    it("locks the look at the board for 2 s: a double tap asks once", () => {
+        const main = seated();
+        dz(58, { mainPool: [{ userId: "b3", amount: 30 }], sidePool: [], playerCards: [], showCard: 1, roundNo: 7 });
+        t.advance(1100);
+        const asked = () => sent.filter((m) => m.sub === 32).length;
+        t.tap(main.nodeBtnDiamond!);
+        t.tap(main.nodeBtnDiamond!);
+        expect(asked()).toBe(1);
+        // No answer came (the server refused): the offer stays, and asks again once the lock is off.
+        t.advance(2000);
+        t.tap(main.nodeBtnDiamond!);
+        expect(asked()).toBe(2);
+    });
+
     it.each([
         ["with 10 diamonds asks for the board", 10, true],
         ["with 9 says the diamonds are short", 9, false],
@@ -202,6 +244,7 @@ describe("the hold'em table", () => {
     });
 
     it("awards the pots in turn, then leaves when the server says the player must", () => {
+        userInfo.nickName = "我的名字很长很长";
         const main = seated();
         dz(58, {
             mainPool: [{ userId: ME, amount: 300 }],
@@ -216,10 +259,12 @@ describe("the hold'em table", () => {
         dz(59, { gameOver: 1, unBalanceUserIds: [] });
         t.advance(1500);
         expect(main.seats[0]!.result.string).toBe("+100");
+        expect(main.endWinner!.string, "the side pot's winner named").toBe("p3 获胜");
         expect(shown(main.seats[1]!.result.node)).toBe(false);
         t.advance(2000);
         expect(main.seats[1]!.result.string).toBe("+300");
         expect(main.nodeEndBanner!.string).toBe("三条");
+        expect(main.endWinner!.string, "the own name as the head shows it").toBe("我的名字很… 获胜");
         t.advance(3400);
         expect(leave).toHaveBeenCalledTimes(1);
     });
@@ -382,6 +427,49 @@ describe("the hold'em table", () => {
             expect(shown(own.typePlate)).toBe(true);
             expect(shown(own.rateBar)).toBe(false);
         });
+    });
+
+    it("shows each pot in its node and showers it from there onto its own winners", () => {
+        // The server's hand end: four all-ins of 100, 300, 600 and 1000, the best hand the shortest.
+        let table = newTable({ golds: [100, 300, 600, 1000] });
+        table = rigged(untilTurn(dealt(table)), { 0: "As Ah", 1: "Ks Kh", 2: "Qs Qh", 3: "2c 7d" }, "3c 8d 9s Jc 4h");
+        let out: Outgoing[] = [];
+        for (const seat of [3, 0, 1, 2]) {
+            const r = act(table, seat, 3);
+            table = r.state;
+            out = r.out;
+        }
+        // The dealer's p0 to p3 are the player and the heads of seats 5, 6 and 1 here.
+        const ids: Record<string, string> = { p0: ME, p1: "b5", p2: "b6", p3: "b1" };
+        const wire = JSON.stringify(out.find((o) => o.to === "p0" && o.sub === 58)!.envelope.data);
+        const end = JSON.parse(wire.replace(/"(p[0-3])"/g, (_m, id: string) => `"${ids[id]}"`));
+        const main = seated();
+        main.coinFly!.random = () => 0.5;
+        const from = t.elapsed;
+        dz(58, end);
+        const pots = main.nodePools;
+        const count = (i: number) => pots[i]!.getChildByName("Label")!.getComponent(Label)!.string;
+        expect(shown(main.labPool!.node.parent), "the running pot gives way").toBe(false);
+        expect(pots.map((p) => shown(p))).toEqual([true, true, false, false, true]);
+        t.advance(700);
+        expect([count(0), count(1), count(4)]).toEqual(["600", "600", "400"]);
+        const layer = main.coinFly!.node;
+        // Side pot 0 at 1 s, side pot 1 at 2.5 s, the main pot at 4.5 s; each shower 0.3 s later.
+        for (const [at, pot, view, amount] of [
+            [1300, 0, 2, "+600"],
+            [2800, 1, 3, "+600"],
+            [4800, 4, 1, "+400"],
+        ] as const) {
+            t.advance(from + at + 40 - t.elapsed);
+            const coin = layer.children.at(-1)!;
+            expect(coin.position.x, `pot ${pot}'s coins start from it`).toBeCloseTo(pots[pot]!.position.x, -2);
+            expect(coin.position.y).toBeCloseTo(pots[pot]!.position.y, -2);
+            t.advance(200);
+            expect(main.seats[view]!.result.string).toBe(amount);
+            expect(shown(pots[pot]), "the pot goes with its shower").toBe(false);
+            t.advance(700);
+        }
+        expect(pots.some((p) => shown(p))).toBe(false);
     });
 
     it("showers a pot's coins onto its winner, and pays the winner once the last coin is made", () => {
@@ -616,10 +704,27 @@ describe("the hold'em table", () => {
         t.tap(row);
         expect(last()).toMatchObject({ sub: 28, body: { userRoomOperationType: 2, operationId: 1 } });
         expect(last()?.main, "on main 10").toBeUndefined();
+        const voice = vi.spyOn(SoundManager, "playChat").mockImplementation(() => {});
         dz(29, { fromUserId: "b3", userRoomOperationType: 2, operationId: 10 });
         expect(main.seats[0]!.chat.string).toBe("你这样，以后没朋友。");
+        expect(voice).toHaveBeenCalledWith("sound/PuTongHua/noFriend");
         t.advance(2100);
         expect(shown(main.seats[0]!.chat.node)).toBe(false);
+    });
+
+    it.each([
+        ["an emoji shows its picture over the speaker's head", 3, "chat_emo_3"],
+        ["an emoji the hall does not have shows nothing", 9, null],
+    ])("%s", (_name, id, frame) => {
+        const main = seated();
+        const seat = main.seats[0]!;
+        dz(29, { fromUserId: "b3", userRoomOperationType: 1, operationId: id });
+        expect(shown(seat.emo.node)).toBe(frame !== null);
+        expect(shown(seat.chat.node), "no text in its stead").toBe(false);
+        if (frame === null) return;
+        expect(seat.emo.frameName).toBe(frame);
+        t.advance(2100);
+        expect(shown(seat.emo.node)).toBe(false);
     });
 
     describe("the resume", () => {
@@ -664,6 +769,31 @@ describe("the hold'em table", () => {
             expect(shown(bar(main, "Button2"))).toBe(true);
             t.tap(bar(main, "Button1"));
             expect(last()).toEqual({ sub: 27, body: { bet: 300, operationType: 1 } });
+        });
+
+        it("takes the rule and game of the resumed table, and lays its board with the deal's flight", () => {
+            gameInfo.ruleId = 1301;
+            gameInfo.gameId = 1;
+            const main = resumed();
+            dz(30, {
+                ruleId: 1303,
+                roomInfo: { roomId: "r1", roomType: 1, level: 3, bigBlind: 200, gameId: 13 },
+                userInfos: PLAYERS,
+                cards: [1, 14],
+                tablesCards: [2, 3, 4, 5],
+                deZhouPlayerInfo: [],
+                totalBet: 800,
+            });
+            expect([gameInfo.ruleId, gameInfo.gameId]).toEqual([1303, 13]);
+            const xs = () => main.board.slice(0, 4).map((c) => c.node.position.x);
+            const faces = () =>
+                main.board.slice(0, 4).map((c) => (c.card.spIcon!.spriteFrame as unknown as { path: string })?.path);
+            t.advance(600);
+            expect(xs(), "gathered on the dealer's spot").toEqual(Array(4).fill(main.board[0]!.rest.x));
+            t.advance(1500);
+            expect(xs()).toEqual(main.board.slice(0, 4).map((c) => c.rest.x));
+            expect(faces()).toEqual([2, 3, 4, 5].map((v) => `res/common/puke/1_${v}`));
+            expect(shown(main.board[4]!.node)).toBe(false);
         });
 
         it("offers to go back when the game has ended", () => {

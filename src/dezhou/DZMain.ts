@@ -1,21 +1,28 @@
 import { reopenPokerTable } from "@/main/table/poker/pokerTableHost";
-import { component, type Label, log, Vec3 } from "@/engine";
-import { userInfo } from "@/main/data/records";
+import { component, Label, log, Tween, tween, Vec3 } from "@/engine";
+import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameType } from "@/main/core/config/GameType";
+import { send } from "@/main/core/event/event";
 import { listen } from "@/main/core/event/listen";
+import { requestExitRoom } from "@/main/account/requests/gameRequests";
 import { ext } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
 import { sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
+import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import { numberScroll } from "@/main/core/view/numberScroll";
+import { clampNickname } from "@/main/core/utils/text";
+import { ButtonLock } from "@/main/core/button/ButtonLock";
 import type { CommonChatBody } from "@/main/table/chat/CommonChatBody";
+import { CommonChatType } from "@/main/table/chat/CommonChatType";
+import { CHAT_EMO_FRAMES } from "@/main/table/chat/chatEmoFrames";
 import { CommonMagicEmoji } from "@/main/table/magic/CommonMagicEmoji";
 import { DZDefine, DZSendOperate, DZSendPreOperate, DZSoundConfig } from "./DZDefine";
 import type { DZUserData } from "./DZGD";
@@ -29,6 +36,7 @@ import { DZMainBase, num, setActive } from "./DZMainBase";
 // the smallest raise, the pots and the winners.
 
 const Sub = DZDefine.DZ_EVENT;
+const Room = CommonGameDefine.S2C_Match_Game;
 const LEVEL_NAMES = CommonGameDefine.levelList;
 const TYPE_NAMES = ["", "无效", "高牌", "一对", "两对", "三条", "顺子", "同花", "葫芦", "四条", "同花顺", "皇家同花顺"];
 const LOOK_PRICE = 10;
@@ -44,6 +52,14 @@ type Dict = Record<string, any>;
 /** A chance to win, text or number; null when not given. */
 function rateOf(v: unknown): number | null {
     return v === undefined || v === null || v === "" ? null : num(v);
+}
+
+/** The side pots that have a node of their own; the main pot's node comes after them. */
+const SIDE_POTS = 4;
+const MAIN_POT = 4;
+
+function sumOf(pot: readonly Dict[]): number {
+    return pot.reduce((n, w) => n + num(w.amount), 0);
 }
 
 /** Chips under a bet: a few for a small one, more as it reaches ten big blinds. */
@@ -64,11 +80,19 @@ export class DZMain extends DZMainBase {
     /** Every pot award of the stay at the table. */
     readonly _gameRecord: Dict[] = [];
     private myCards: number[] = [];
+    /** A hand's end is being shown; the room's end waits for it. */
+    private ending = false;
+    private roomEnd: Dict | null = null;
 
     start(): void {
         listen(this, {
             DZMsg: (m) => this.onGameMsg(m),
+            DDZRoomMsg: (m) => this.onRoomMsg(m),
             GameSocketOpen: () => this.onSocketOpen(),
+            // The friend room's waiting card seats its players.
+            OnUserList: (list) => {
+                if (Array.isArray(list)) this.onUserList(list as DZUserData[]);
+            },
         });
         this.dz.gameInfo.isTrust = false;
         SoundManager.playMusic(DZSoundConfig.dz_bgm);
@@ -81,13 +105,39 @@ export class DZMain extends DZMainBase {
         } else if (this.gd.gameInfo.gameState === CommonGameState.GameIng) {
             this.offLineRecover = true;
             this.dz.sendTryEnterRoom();
+        } else if (this.gd.gameInfo.gameState === CommonGameState.RoomNoGaming) {
+            this.showRoomPrepare();
         }
+    }
+
+    /** A friend room before its first hand: its waiting card, and the dissolve button for its owner. */
+    private showRoomPrepare(): void {
+        this.roomLabel(this.gd.roomInfo);
+        const layer = this.createRoomLayer;
+        if (layer) {
+            layer.node.active = true;
+            layer.init();
+        }
+        setActive(this.nodeJieSan, sameUserId(this.gd.roomInfo?.masterUserId, userInfo.userId));
+    }
+
+    private get inFriendRoom(): boolean {
+        return this.gd.gameInfo.gameType === GameType.room;
+    }
+
+    /** The friend room's layer as hands are played: the hand counter, no waiting card. */
+    private friendRound(room: RoomInfo | null): void {
+        const layer = this.createRoomLayer;
+        if (!layer || !this.inFriendRoom) return;
+        layer.node.active = true;
+        layer.initRoundLabel(room);
+        layer.initGameUI();
     }
 
     private showOwnHead(): void {
         const own = this.seats[1];
         if (!own) return;
-        own.name.string = userInfo.nickName ?? "";
+        own.name.string = clampNickname(String(userInfo.nickName ?? ""));
         own.setGold(num(userInfo.gold));
         own.node.active = true;
     }
@@ -167,6 +217,7 @@ export class DZMain extends DZMainBase {
         this.closePickers();
         setActive(this.labPool?.node.parent, false);
         if (this.labPool) this.labPool.string = "0";
+        for (const p of this.nodePools) p.active = false;
         setActive(this.nodeEndBanner?.node.parent, false);
         setActive(this.nodeWaitNextTimes, false);
         setActive(this.nodeBtnDiamond, false);
@@ -191,6 +242,8 @@ export class DZMain extends DZMainBase {
             return { ...(was ?? {}), ...u } as DZUserData;
         });
         this.dz.setUserList(merged);
+        // The friend room's vote names the seated players from the hall's room state.
+        this.gd.setUserList(merged as CommonUserData[]);
         const own = merged.find((u) => this.isOwn(u.id ?? u.userId));
         if (own) {
             this.dz.setSelfChairId(num(own.seat), own.id ?? own.userId);
@@ -201,9 +254,9 @@ export class DZMain extends DZMainBase {
         for (const u of merged) {
             const seat = this.seatAt(this.dz.switchChairIdToViewId(num(u.seat)));
             if (!seat) continue;
-            seat.name.string = this.isOwn(u.id ?? u.userId)
-                ? (userInfo.nickName ?? u.nickname ?? "")
-                : (u.nickname ?? "");
+            seat.name.string = clampNickname(
+                String((this.isOwn(u.id ?? u.userId) ? userInfo.nickName : undefined) ?? u.nickname ?? ""),
+            );
             seat.setGold(num(u.goldNum));
             seat.node.active = true;
         }
@@ -226,11 +279,14 @@ export class DZMain extends DZMainBase {
         this.dz.sendReady();
         const room = (b.roomInfo ?? {}) as RoomInfo;
         gi.gameType = num(room.roomType) || gi.gameType;
+        if (room.gameId !== undefined && room.gameId !== null) gameInfo.gameId = num(room.gameId);
         this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...room } as RoomInfo;
         this.roomLabel(this.gd.roomInfo);
         const list = Array.isArray(b.userInfo) ? (b.userInfo as DZUserData[]) : [];
         this.onUserList(list);
         this.marks(list);
+        this.friendRound(this.gd.roomInfo);
+        setActive(this.nodeJieSan, false);
     }
 
     private onNextGame(b: Dict): void {
@@ -253,6 +309,8 @@ export class DZMain extends DZMainBase {
     }
 
     private onHandCards(b: Dict): void {
+        setActive(this.nodeJieSan, false);
+        if (this.inFriendRoom) this.createRoomLayer?.initGameUI();
         setActive(this.nodeWaitNextTimes, false);
         this.myCards = Array.isArray(b.handCards) ? b.handCards.map(num) : [];
         const dealt = new Set<number>();
@@ -399,6 +457,7 @@ export class DZMain extends DZMainBase {
     }
 
     private onGameEnd(b: Dict): void {
+        this.ending = true;
         setActive(this.nodeChangeBtn, false);
         setActive(this.nodeBtnLay, false);
         this.closePickers();
@@ -412,15 +471,30 @@ export class DZMain extends DZMainBase {
             const seat = this.seatOf(p.userId);
             if (seat && Array.isArray(p.cards)) seat.fanCards(p.cards);
         }
-        const side: Dict[][] = Array.isArray(b.sidePool) ? b.sidePool : [];
+        const side: Dict[][] = Array.isArray(b.sidePool) ? b.sidePool.filter(Array.isArray) : [];
         const main: Dict[] = Array.isArray(b.mainPool) ? b.mainPool : [];
-        const total = [...main, ...side.flat()].reduce((n, w) => n + num(w.amount), 0);
-        if (this.labPool) this.labPool.string = String(total);
-        setActive(this.labPool?.node.parent, total > 0);
+        setActive(this.labPool?.node.parent, false);
+        // Each pot in its own node; side pots beyond the four nodes share the last one.
+        const slotOf = (t: number) => Math.min(t, SIDE_POTS - 1);
+        const sums = [0, 0, 0, 0, 0];
+        side.forEach((pot, t) => {
+            sums[slotOf(t)]! += sumOf(pot);
+        });
+        sums[MAIN_POT] = sumOf(main);
+        this.nodePools.forEach((node, i) => {
+            const on = i === MAIN_POT || i < Math.min(side.length, SIDE_POTS);
+            node.active = on;
+            const lab = node.getChildByName("Label")?.getComponent(Label);
+            if (on && lab) numberScroll(lab, 0, sums[i], 0.6);
+        });
         const pots = [...side, main];
         pots.forEach((pot, t) => {
-            const at = t < side.length ? 1 + 1.5 * t : side.length > 0 ? 1 + 1.5 * (side.length - 1) + 2 : 1;
-            this.later(at, () => this.award(pot, shown, t === pots.length - 1));
+            const isMain = t === pots.length - 1;
+            const at = !isMain ? 1 + 1.5 * t : side.length > 0 ? 1 + 1.5 * (side.length - 1) + 2 : 1;
+            // A shared node hides with the last pot it holds.
+            const slot = isMain ? MAIN_POT : slotOf(t);
+            const lastOfSlot = isMain || slot < SIDE_POTS - 1 || t === side.length - 1;
+            this.later(at, () => this.award(pot, shown, isMain, slot, lastOfSlot));
         });
         if (num(b.showCard) === 1) {
             this.roundNo = b.roundNo;
@@ -432,7 +506,8 @@ export class DZMain extends DZMainBase {
     }
 
     /** One pot to its winners: their best five lit, the others' cards dimmed, the amounts shown. */
-    private award(winners: Dict[], shown: Dict[], isMain: boolean): void {
+    private award(winners: Dict[], shown: Dict[], isMain: boolean, slot: number, hidesPot: boolean): void {
+        const potNode = this.nodePools[slot] ?? null;
         const first = shown.find((p) => winners.some((w) => sameUserId(w.userId, p.userId)));
         const lit: number[] = Array.isArray(first?.sellCards) ? first.sellCards.map(num) : [];
         for (const c of this.board) c.dim(!!first && !lit.includes(c.code));
@@ -446,11 +521,12 @@ export class DZMain extends DZMainBase {
             const type = num(first.selleType);
             const name = TYPE_NAMES[type] ?? "";
             this.nodeEndBanner.string = name;
-            const [shown, other] = isBigEnd(type) ? [this.endBig, this.endSmall] : [this.endSmall, this.endBig];
+            const [banner, other] = isBigEnd(type) ? [this.endBig, this.endSmall] : [this.endSmall, this.endBig];
             other?.hide();
             // The plain name stands in when the five best are not there to show.
-            const drawn = shown?.show(lit, type, name) ?? false;
+            const drawn = banner?.show(lit, type, name) ?? false;
             this.nodeEndBanner.node.active = !drawn;
+            if (this.endWinner) this.endWinner.string = this.winnerText(winners, shown);
             setActive(this.nodeEndBanner.node.parent, true);
         }
         for (const w of winners) {
@@ -468,18 +544,44 @@ export class DZMain extends DZMainBase {
             const paid = () => {
                 seat.showResult(num(w.amount));
                 seat.setGold(seat.gold$ + num(w.amount));
+                if (hidesPot) setActive(potNode, false);
             };
             const shower = this.coinFly;
-            const pot = this.labPool?.node.parent?.position;
             this.later(COINS_AFTER_S, () => {
-                if (shower) shower.play(seat.node.position.clone(), pot?.clone() ?? null, paid);
+                if (shower) shower.play(seat.node.position.clone(), potNode?.position.clone() ?? null, paid);
                 else paid();
             });
         }
+        if (hidesPot && !winners.some((w) => this.seatOf(w.userId)))
+            this.later(COINS_AFTER_S, () => setActive(potNode, false));
         if (isMain) this.later(3, () => this.cleanup());
     }
 
+    /** The pot's winners who showed their hands, by name: "甲 获胜", or "甲、乙 平分" for a split. */
+    private winnerText(winners: Dict[], shown: Dict[]): string {
+        const names = winners
+            .filter((w) => shown.some((p) => sameUserId(p.userId, w.userId)))
+            .map((w) => this.nameOf(w.userId));
+        if (names.length === 0) return "";
+        return `${names.join("、")} ${names.length > 1 ? "平分" : "获胜"}`;
+    }
+
+    /** A player's name as the heads show it. */
+    private nameOf(userId: unknown): string {
+        const name = this.isOwn(userId)
+            ? (userInfo.nickName ?? this.dz.getUserInfoByUid(userId)?.nickname)
+            : this.dz.getUserInfoByUid(userId)?.nickname;
+        return clampNickname(String(name ?? ""));
+    }
+
     private cleanup(): void {
+        this.ending = false;
+        const end = this.roomEnd;
+        if (end) {
+            this.roomEnd = null;
+            this.createRoomLayer?.onJieSanSuccess(end);
+            return;
+        }
         const over = this.gameOver;
         if (!over) return;
         if (num(over.gameOver) === 1) {
@@ -494,6 +596,65 @@ export class DZMain extends DZMainBase {
         // The offer of the look stays until the next hand is dealt.
         setActive(this.nodeBtnDiamond, look);
         setActive(this.nodeWaitNextTimes, true);
+        // Between a friend room's hands anyone may ask to dissolve it.
+        setActive(this.nodeJieSan, this.inFriendRoom);
+    }
+
+    // ---- the friend room (main 3) ----
+
+    onRoomMsg(msg: SocketMessage | { cmdSub: number; data: unknown }): void {
+        if (this.offLineRecover) return;
+        const sub = Number(msg?.cmdSub);
+        const body = ((msg as { data?: { data?: unknown } }).data?.data ?? null) as Dict | null;
+        const layer = this.createRoomLayer;
+        const vote = (call: (l: NonNullable<typeof layer>) => void) => {
+            if (!layer || !this.inFriendRoom) return;
+            layer.node.active = true;
+            call(layer);
+        };
+        switch (sub) {
+            case Room.RoomNextRoundReady:
+                this.onRoomNextRound((body ?? {}) as RoomInfo);
+                return;
+            case Room.RoomPlayerList:
+                if (Array.isArray(body)) this.onUserList(body as DZUserData[]);
+                return;
+            case Room.RoomJieSanStartNotice:
+                vote((l) => l.showJieSanInfo(body));
+                return;
+            case Room.RoomJieSanStatusNotice:
+                vote((l) => l.updateJieSanInfo(body));
+                return;
+            case Room.RoomJieSanFailNotice:
+                vote((l) => l.onJieSanFail(body));
+                return;
+            case Room.RoomJieSanSuccessNotice:
+                // The room's end: its totals (after the last hand's pots are shown), or
+                // (dissolved before a hand) the way back.
+                if (this.ending) this.roomEnd = body;
+                else vote((l) => l.onJieSanSuccess(body));
+                return;
+            default:
+        }
+    }
+
+    /** The friend room deals its next hand: ready, the hand asked for, the table drawn afresh. */
+    private onRoomNextRound(room: RoomInfo): void {
+        this.dz.sendReady();
+        this.gd.sendHandCard();
+        const gi = this.gd.gameInfo;
+        gi.gameState = CommonGameState.RoomGaming;
+        this.gd.roomInfo = { ...(this.gd.roomInfo ?? {}), ...room } as RoomInfo;
+        gi.gameType = num(room.roomType) || gi.gameType;
+        this.roomLabel(this.gd.roomInfo);
+        this.initRoomRound();
+        this.friendRound(this.gd.roomInfo);
+        setActive(this.nodeJieSan, false);
+    }
+
+    onBtnJieSanRoom(): void {
+        ext.sound.playClick();
+        send(CommonGameDefine.localEvent.JieSanRoom);
     }
 
     private onUserExit(userId: unknown): void {
@@ -535,9 +696,14 @@ export class DZMain extends DZMainBase {
         this.gd.m_offline_gameId = null;
         this.gd.m_offline_roomId = null;
         const room = (raw.roomInfo ?? {}) as RoomInfo;
+        // The hall's game info follows the resumed table (the rule's shop offers, the next match).
+        if (raw.ruleId !== undefined && raw.ruleId !== null) gameInfo.ruleId = num(raw.ruleId);
+        const gameId = raw.gameId ?? room.gameId;
+        if (gameId !== undefined && gameId !== null) gameInfo.gameId = num(gameId);
         this.gd.roomInfo = room;
         this.gd.gameInfo.gameType = num(room.roomType) || this.gd.gameInfo.gameType;
         this.roomLabel(room);
+        this.friendRound(room);
         const players: Dict[] = Array.isArray(raw.deZhouPlayerInfo) ? raw.deZhouPlayerInfo : [];
         const list = (Array.isArray(raw.userInfos) ? raw.userInfos : []).map((u: DZUserData) => {
             const p = players.find((x) => sameUserId(x.userId, u.id ?? u.userId));
@@ -545,7 +711,13 @@ export class DZMain extends DZMainBase {
         });
         this.onUserList(list);
         const board: number[] = Array.isArray(raw.tablesCards) ? raw.tablesCards.map(num) : [];
-        for (const [i, c] of board.entries()) this.board[i]?.show(c);
+        if (board.length > 0)
+            dealBoard(
+                this.board,
+                board,
+                (s, fn) => this.inHand(s, fn),
+                () => SoundManager.playSound(DZSoundConfig.sendCCard),
+            );
         const own: number[] = Array.isArray(raw.cards) ? raw.cards.map(num) : [];
         this.myCards = own;
         for (const p of players) {
@@ -580,20 +752,35 @@ export class DZMain extends DZMainBase {
         const seat = this.seatOf(b.fromUserId);
         if (!seat) return;
         const type = num(b.userRoomOperationType);
-        if (type === 3) {
+        if (type === CommonChatType.magicEmoji) {
             this.magicEmojiLayer?.playMagicEmoji(b as CommonChatBody);
             return;
         }
-        const text =
-            type === 2
-                ? CommonGameDefine.getChatTxtById(b.operationId)?.des
-                : type === 1
-                  ? `[表情${num(b.operationId)}]`
-                  : type === 3
-                    ? "🎁"
-                    : undefined;
-        if (!text) return;
-        seat.chat.string = text;
+        if (type === CommonChatType.emo) {
+            const id = num(b.operationId);
+            const frame = CHAT_EMO_FRAMES[id - 1];
+            if (!frame || !CommonGameDefine.chatEmoList.list.some((e) => e.id === id)) return;
+            const emo = seat.emo;
+            Tween.stopAllByTarget(emo.node);
+            emo.spriteFrame = frame;
+            emo.node.setPosition(0, 0);
+            emo.node.active = true;
+            // It bobs over the head a while, then goes.
+            tween(emo.node)
+                .to(0.5, { position: new Vec3(0, 20, 0) })
+                .to(1, { position: new Vec3(0, -20, 0) })
+                .to(0.5, { position: new Vec3(0, 0, 0) })
+                .call(() => {
+                    emo.node.active = false;
+                })
+                .start();
+            return;
+        }
+        if (type !== CommonChatType.txt) return;
+        const phrase = CommonGameDefine.getChatTxtById(b.operationId);
+        if (!phrase) return;
+        SoundManager.playChat(`${SoundConfig.cardSoundPuTongHua}${phrase.path}`);
+        seat.chat.string = phrase.des;
         seat.chat.node.active = true;
         this.later(2, () => {
             seat.chat.node.active = false;
@@ -627,6 +814,8 @@ export class DZMain extends DZMainBase {
 
     // ---- the undealt board ----
 
+    // A second tap while the first is on its way would pay twice.
+    @ButtonLock(2)
     onBtnShowCards(): void {
         if (num(userInfo.diamond) < LOOK_PRICE) {
             UIManager.Instance?.showUI({ path: UIConfig.MessageHintKey, data: "钻石不足" });
@@ -653,6 +842,14 @@ export class DZMain extends DZMainBase {
     }
 
     onBtnBackClick(): void {
+        // Out of a friend room before its first hand: the seat is given up at once.
+        if (this.gd.gameInfo.gameState === CommonGameState.RoomNoGaming) {
+            const back = () => ext.resume.backToLastPage();
+            const id = this.gd.roomInfo?.id ?? this.gd.roomInfo?.roomId;
+            if (id === undefined || id === null) back();
+            else requestExitRoom(id, back, () => {});
+            return;
+        }
         const leave = () => {
             if (this.gd.gameInfo.gameState === CommonGameState.none) this.gd.sendCancelMatch();
             UIManager.Instance?.showUI({

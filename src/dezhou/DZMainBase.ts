@@ -2,6 +2,7 @@ import { Button, Component, type Label, type Node, type Slider } from "@/engine"
 import { userInfo } from "@/main/data/records";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonChatPanel } from "@/main/table/chat/CommonChatPanel";
+import type { CreateRoomLayer } from "@/main/match/room/CreateRoomLayer";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import {
     type Amounts,
@@ -54,6 +55,8 @@ export abstract class DZMainBase extends Component {
     board: DZCard[] = [];
     roomInfoLabel: Label | null = null;
     labPool: Label | null = null;
+    /** The pots at the hand's end: 0 to 3 the side pots, 4 the main pot, each with its `Label`. */
+    nodePools: Node[] = [];
     nodeBtnLay: Node | null = null;
     nodeChangeBtn: Node | null = null;
     betPicker: DZPicker | null = null;
@@ -61,6 +64,8 @@ export abstract class DZMainBase extends Component {
     nodePiPei: Node | null = null;
     nodeWaitNextTimes: Node | null = null;
     nodeEndBanner: Label | null = null;
+    /** Under the banner: who won the pot on show. */
+    endWinner: Label | null = null;
     /** The end banner's layouts: the small one, and the big one for the strong hands. */
     endSmall: DZGameEndTs | null = null;
     endBig: DZGameEndTs | null = null;
@@ -68,6 +73,9 @@ export abstract class DZMainBase extends Component {
     nodeShowCards: Node | null = null;
     showCards: DZCard[] = [];
     chatPanel: CommonChatPanel | null = null;
+    /** A friend room's layer, and the button that asks to dissolve it. */
+    createRoomLayer: CreateRoomLayer | null = null;
+    nodeJieSan: Node | null = null;
     magicEmojiLayer: MagicEmojiLayer | null = null;
     /** The menu: auto-play, settings, rules and the ranking sheet. */
     helper: DZHelper | null = null;

@@ -205,6 +205,8 @@ export class DZSeat {
     readonly winRate = { value: 0 };
     readonly result: Label;
     readonly chat: Label;
+    /** A chat emoji, over the head. */
+    readonly emo: Sprite;
     /** The card a tap on the head opens: the player, and the own magic emoji to throw. */
     magicEmoji: Node | null = null;
     /** The spark that runs round the ring while the turn's time runs. */
@@ -297,6 +299,9 @@ export class DZSeat {
         this.resultAt = this.result.node.position.clone();
         this.chat = label("chat", "", this.node, 0, 150, { size: 26, width: 240, height: 40 });
         this.chat.node.active = false;
+        this.emo = box("picEmo", 88, 88, this.node, 0, 0).addComponent(Sprite);
+        this.emo.sizeMode = SizeMode.CUSTOM;
+        this.emo.node.active = false;
         this.node.active = false;
     }
 

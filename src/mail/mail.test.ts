@@ -3,6 +3,9 @@ import { listCaches } from "@/main/data/listCaches";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import "@/main/table/reward/CommonRewardItem";
+import { NETWORK_TEXT } from "@/main/core/net/http/HttpSender";
+import { extrasOf } from "../../server/store/hallExtras";
+import { dropRoute } from "../../test/support/droppedRoute";
 import { useLocalServer } from "../../test/support/localServer";
 import { NOTHING_TO_CLAIM } from "./MailItem";
 
@@ -95,10 +98,89 @@ describe("mail", () => {
         expect(user.diamond).toBe(diamond + 10);
     });
 
+    describe("a claim that does not go through", () => {
+        const CLAIM = "mail/drawMailAttachment";
+        const ALL = "mail/oneClickCollection";
+        let phone = 13900007000;
+        /** What the player was told: the floating hints and the network box. */
+        const told = () =>
+            hall.opened.flatMap((o) =>
+                o.path === UIConfig.MessageHintKey
+                    ? [String(o.data)]
+                    : o.path === UIConfig.MessageBoxCommonSmallKey
+                      ? [String((o.data as { des?: unknown }).des)]
+                      : [],
+            );
+
+        /** The mail the next claim fails on: made stale on the server, or its answer dropped. */
+        const ways = {
+            refused: (title: string) => {
+                const mail = extrasOf(local.store)
+                    .of(hall.user)
+                    .mails.find((m) => m.subject === title)!;
+                mail.expiredAt = 0;
+                return () => {};
+            },
+            failed: (_title: string, route: string) => dropRoute(route),
+        };
+
+        it.each([
+            ["refused: the mail ran out while it was open", "refused" as const, "邮件不存在或已过期"],
+            ["failed: no answer came", "failed" as const, NETWORK_TEXT],
+        ])("one mail's %s keeps the mail open, credits nothing, and may be tried again", async (_n, way, text) => {
+            const login = String(phone++);
+            local.store.createUser({ phone: login, nickname: "领取失败" });
+            await openMail(login);
+            await hall.until("the old mail's reward", () => shown(REWARD));
+            hall.driver.tap(`${REWARD}/bg/btnOk`);
+            const gold = hall.user.gold;
+            hall.driver.tap(rowOf("欢迎来到岚栖棋牌"));
+            await hall.until("the welcome mail", () => shown(`${DETAIL}/bg/btnGet`));
+            const undo = ways[way]("欢迎来到岚栖棋牌", CLAIM);
+            const before = told().length;
+            hall.driver.tap(`${DETAIL}/bg/btnGet`);
+            await hall.until("the claim's end", () => told().length > before);
+            expect(told().at(-1)).toBe(text);
+            expect(shown(DETAIL)).toBe(true);
+            expect(hall.opened.some((o) => o.path === UIConfig.CommonRewardItemKey && shown(REWARD))).toBe(false);
+            expect(hall.user.gold).toBe(gold);
+            // The button is free again: a second try asks the server again.
+            undo();
+            hall.driver.tap(`${DETAIL}/bg/btnGet`);
+            if (way === "failed") {
+                await hall.until("the claim", () => shown(REWARD));
+                expect(hall.user.gold).toBe(gold + 5000);
+            } else {
+                await hall.until("the second refusal", () => told().filter((h) => h === text).length === 2);
+                expect(hall.user.gold).toBe(gold);
+            }
+        });
+
+        it("claim all without an answer shows no reward and no nothing-to-claim hint; tried again, it claims", async () => {
+            const login = String(phone++);
+            local.store.createUser({ phone: login, nickname: "全部领取" });
+            await openMail(login);
+            await hall.until("the old mail's reward", () => shown(REWARD));
+            hall.driver.tap(`${REWARD}/bg/btnOk`);
+            const gold = hall.user.gold;
+            const undo = dropRoute(ALL);
+            const before = told().length;
+            hall.driver.tap(`${LIST}/bg/btnAllGet`);
+            await hall.until("the failure", () => told().length > before);
+            expect(told().slice(before)).toEqual([NETWORK_TEXT]);
+            expect(shown(REWARD)).toBe(false);
+            expect(titles()).toContain("欢迎来到岚栖棋牌");
+            expect(hall.user.gold).toBe(gold);
+            undo();
+            hall.driver.tap(`${LIST}/bg/btnAllGet`);
+            await hall.until("the claimed rewards", () => shown(REWARD));
+            expect(hall.user.gold).toBe(gold + 7000);
+        });
+    });
+
     it("an empty mailbox shows only the empty state", async () => {
         const login = "13900006666";
         const user = local.store.createUser({ phone: login, nickname: "空邮箱" });
-        const { extrasOf } = await import("../../server/store/hallExtras");
         extrasOf(local.store).of(user).mails = [];
         hall = await startHall(local, { login });
         await hall.loadLobby();

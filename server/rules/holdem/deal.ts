@@ -3,7 +3,16 @@ import { type HandOpening, openedHand, openedSeat } from "../kit/hand";
 import { Prng } from "../kit/prng";
 import { postBlind, standingLater } from "./play";
 import { nextSeat, stackOf } from "./seats";
-import { HoldemNotice, type HoldemSeat, type HoldemTable, IDLE_HANDS, MAX_BUY_IN, type Run, Timing } from "./types";
+import {
+    FRIEND_BUY_IN,
+    HoldemNotice,
+    type HoldemSeat,
+    type HoldemTable,
+    IDLE_HANDS,
+    MAX_BUY_IN,
+    type Run,
+    Timing,
+} from "./types";
 
 // A sitting at the table and each of its hands: who plays, the button, the blinds and the deal.
 
@@ -14,16 +23,33 @@ function num(v: unknown, fallback: number): number {
 }
 
 /**
+ * A seat's stack at a friend room's hand: what it had after the room's last hand, or the room's
+ * buy-in at the first hand and after going broke.
+ */
+function friendStack(o: HandOpening, userId: string, buyIn: number): number {
+    const prev = (o.previous as HoldemTable | undefined)?.seats.find((s) => s.userId === userId);
+    const left = prev ? stackOf(prev) : 0;
+    return left > 0 ? left : buyIn;
+}
+
+/**
  * A new sitting: each seat buys in with its gold up to the level's most; the blinds are the
  * level's (its base fee is the big blind); the first hand is dealt once the players are ready.
+ * A friend room's table plays one hand of the room's sitting: a points room's seats play with
+ * the room's buy-in (`buyIn`, in big blinds) and carry their stacks from hand to hand.
  */
 export function openTable(o: HandOpening): HoldemTable {
     const rules = o.rules ?? {};
     const bigBlind = Math.max(2, num(rules.bigBlind, o.baseFee));
     const smallBlind = Math.max(1, num(rules.smallBlind, Math.floor(bigBlind / 2)));
     const base = openedHand(o, new Prng(o.seed).saved);
+    const friend = o.friend === true;
+    const buyIn = bigBlind * Math.max(1, num(rules.buyIn, FRIEND_BUY_IN));
     const seats: HoldemSeat[] = o.seats.map((s) => {
-        const gold = Math.max(0, Math.min(s.gold, bigBlind * MAX_BUY_IN));
+        const gold =
+            friend && !o.goldStakes
+                ? friendStack(o, s.userId, buyIn)
+                : Math.max(0, Math.min(s.gold, bigBlind * MAX_BUY_IN));
         return seatOf(openedSeat({ ...s, gold }));
     });
     const people = seats.some((s) => !s.bot);
@@ -45,6 +71,8 @@ export function openTable(o: HandOpening): HoldemTable {
         last: null,
         sbSeat: -1,
         bbSeat: -1,
+        friend,
+        pause: 0,
     };
 }
 

@@ -3,7 +3,7 @@ import { GameId } from "../kit/gameIds";
 import { openTable } from "./deal";
 import { legalMoves } from "./moves";
 import { holdemRules } from "./rules";
-import { HoldemMain, HoldemNotice, HoldemSub, type HoldemTable, SEATS } from "./types";
+import { FRIEND_BREAK, HoldemMain, HoldemNotice, HoldemSub, type HoldemTable, SEATS } from "./types";
 import { handCardsOf, hideFrom, shows, tableSnapshot } from "./view";
 
 // Texas hold'em as the rooms see it: up to six seats on main 10, a sitting of hands one after
@@ -21,7 +21,10 @@ export const holdem: GameDefinition<HoldemTable> = {
     rules: holdemRules,
     view: { deal: handCardsOf, snapshot: tableSnapshot, hideFrom, shows: shows(holdemRules.step) },
     moves: legalMoves,
-    nextBanker: (t) => t.banker,
+    // A friend room's next hand moves the button on, as the sitting's own hands do.
+    nextBanker: (t) => (t.friend ? (t.banker + 1) % t.seats.length : t.banker),
+    // Between a friend room's hands, a while longer than the pots take: time to ask to dissolve.
+    sitting: { pause: (t) => t.pause + FRIEND_BREAK },
     roomFields: noWild,
     settlement: (t, userId, profiles) =>
         t.end === null

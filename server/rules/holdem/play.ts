@@ -307,8 +307,9 @@ export function endHand(run: Run): void {
         const rake = Math.min(rakeLeft, Math.floor((pot.amount * t.rake) / 1000));
         rakeLeft -= rake;
         t.raked += rake;
-        const best = Math.max(0, ...pot.eligible.map((i) => value[i]!));
+        // A pot nobody may win by its stakes goes to the best of those still in.
         const eligible = pot.eligible.length > 0 ? pot.eligible : live;
+        const best = Math.max(0, ...eligible.map((i) => value[i]!));
         const winners = order.filter((i) => eligible.includes(i) && value[i] === best);
         const shares = split(pot.amount - rake, winners);
         return winners.map((w, k) => {
@@ -343,18 +344,28 @@ export function endHand(run: Run): void {
         roundNo: t.roundNo,
         totalAccountDto: players.map((p) => ({ userId: t.seats[p]!.userId, amount: net[p]!, score: net[p]! })),
     }));
-    // Each player's result is paid as the hand ends.
+    // Each player's result is paid as the hand ends; a friend room's hand keeps it as the seat's
+    // result, which the room counts.
     for (const [i, s] of t.seats.entries()) {
         if (!s.inHand) continue;
-        if (!s.bot) run.effects.push({ kind: "handGold", userId: s.userId, amount: net[i]! });
+        if (!s.bot && t.goldStakes) run.effects.push({ kind: "handGold", userId: s.userId, amount: net[i]! });
         const w = run.seat(i);
-        w.gold += net[i]!;
+        if (t.friend) w.delta += net[i]!;
+        else w.gold += net[i]!;
         w.committed = 0;
         w.bet = 0;
         w.hole = [];
         if (w.timeouts >= TIMEOUTS_TO_SIT_OUT) w.sittingOut = true;
     }
-    t.phase = { kind: "between", deadline: t.now + Timing.between + Timing.perSidePot * Math.max(0, pots.length - 1) };
+    t.pause = Timing.between + Timing.perSidePot * Math.max(0, pots.length - 1);
+    t.phase = { kind: "between", deadline: t.now + t.pause };
+    if (t.friend) {
+        // The room deals its next hand; a seat gone broke buys in again there.
+        t.end = "hand";
+        t.phase = { kind: "over" };
+        run.toAll(HoldemNotice.over, () => ({ gameOver: 0, unBalanceUserIds: [] }));
+        return;
+    }
     run.toAll(HoldemNotice.over, (i) => ({
         gameOver: t.seats[i]!.gold > 0 ? 0 : 1,
         unBalanceUserIds: t.seats.filter((s) => !s.bot && s.gold <= 0).map((s) => s.userId),

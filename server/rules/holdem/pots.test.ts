@@ -42,6 +42,7 @@ describe("the pots of a hand", () => {
             ],
         ],
         ["a folder who put in more than every live seat", "300f,100", [[400, [1]]]],
+        ["both blinds folded before anyone bet: dead money for every live seat", "0,5f,10f,0,0", [[15, [0, 3, 4]]]],
         ["nothing bet", "0,0", []],
     ])("%s", (_name, text, want) => {
         const pots = potsOf(stakes(text));

@@ -27,11 +27,12 @@ export function potsOf(stakes: readonly Stake[]): Pot[] {
         pots.push({ amount, eligible });
         below = level;
     }
-    // What the folded put in above every live stake goes to the last pot.
+    // What the folded put in above every live stake goes to the last pot; when no live seat put
+    // anything in (the blinds folded before anyone bet), it is dead money for every live seat.
     const rest = stakes.reduce((n, s) => n + Math.max(0, s.committed - below), 0);
     if (rest > 0) {
         if (pots.length > 0) pots[pots.length - 1]!.amount += rest;
-        else pots.push({ amount: rest, eligible: [] });
+        else pots.push({ amount: rest, eligible: stakes.flatMap((s, i) => (s.live ? [i] : [])) });
     }
     return pots;
 }

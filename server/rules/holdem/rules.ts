@@ -34,7 +34,7 @@ function trustStep(t: HoldemTable, input: Input): StepResult<HoldemTable> {
 export function tableStep(t: HoldemTable, input: TableInput): StepResult<HoldemTable> {
     if (!("tick" in input) && isTrust(input.main, input.sub)) return trustStep(t, input);
     const r = playStep(hand, t, input);
-    if (t.end !== null || r.state.end === null || !r.effects) return r;
+    if (t.end !== null || r.state.end === null || !r.effects || !r.state.goldStakes) return r;
     const closing = r.state.seats.filter((s) => !s.bot).length;
     const effects = r.effects.slice(0, r.effects.length - closing);
     const { effects: _, ...rest } = r;

@@ -416,6 +416,22 @@ describe("time-outs, pre-actions and leaving", () => {
         expect(r.effects).toEqual([{ kind: "handGold", userId: "p0", amount: -100 }]);
         expect(chipsOf(r.state)).toBe(3000);
     });
+
+    it("pays the blinds' chips to a bot when both blinds leave before any bot has bet", () => {
+        // Six seats: the blinds p1 and p2 are players, the rest bots, and the first turn a bot's.
+        let t = start({ golds: [1000, 1000, 1000, 1000, 1000, 1000], bots: [true, false, false, true, true, true] });
+        expect(t.seats.map((s) => s.committed)).toEqual([0, 10, 20, 0, 0, 0]);
+        expect(t.seats[turnOf(t)]!.bot).toBe(true);
+        t = say(t, 1, HoldemSub.leave, null).state;
+        const r = say(t, 2, HoldemSub.leave, null);
+        expect(r.effects).toEqual([
+            { kind: "handGold", userId: "p1", amount: -10 },
+            { kind: "handGold", userId: "p2", amount: -20 },
+        ]);
+        // The two blinds' 30 went to the bots still in.
+        expect([0, 3, 4, 5].reduce((n, i) => n + r.state.seats[i]!.gold, 0)).toBe(4030);
+        expect(chipsOf(r.state)).toBe(6000);
+    });
 });
 
 describe("the bots", () => {

@@ -55,6 +55,12 @@ export const SEATS = 6;
 /** The most a seat sits down with, in big blinds. */
 export const MAX_BUY_IN = 500;
 
+/** Ms a friend room waits after a hand's end has shown before it deals the next. */
+export const FRIEND_BREAK = 5_000;
+
+/** A friend room's buy-in when its rules name none, in big blinds. */
+export const FRIEND_BUY_IN = 100;
+
 /** Waits, in ms. */
 export const Timing = {
     ...KitTiming,
@@ -150,7 +156,11 @@ export interface HoldemTable extends HandState {
     /** Hands dealt in this sitting. */
     hands: number;
     last: LastHand | null;
-    end: null | "left" | "broke" | "idle";
+    /** A friend room's hand: the table plays one, and the room deals the next at a table of its own. */
+    friend: boolean;
+    /** Ms the last hand's end takes to show (its pots one after another). */
+    pause: number;
+    end: null | "left" | "broke" | "idle" | "hand";
 }
 
 export type Run = KitRun<HoldemTable>;

@@ -103,6 +103,12 @@ export interface GameDefinition<T extends HandState> {
     matchEnd?: { won(t: T): boolean; notices: readonly number[] };
     /** Hands a race round plays (one when left out); its last hand's end says the round is over. */
     raceHands?: number;
+    /**
+     * A game whose friend room is one sitting: each hand opens from the last one's (its stacks),
+     * comes `pause` ms after the last ends without the players' asks, and the room's end is told
+     * at the table, as the game has no settlement page.
+     */
+    sitting?: { pause(t: T): number };
     /** A test deal: the first bot to play is dealt four of a kind (what each seat must hold). */
     botKongDeal?(seats: readonly { bot: boolean }[], banker: number): Record<number, number[]>;
 }

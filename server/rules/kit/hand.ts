@@ -59,6 +59,8 @@ export interface HandOpening {
     previous?: HandState;
     /** The room plays no hand after this one (a race round's last). */
     finalHand?: boolean;
+    /** Opened by a friend room, which deals each of its hands at a table of its own. */
+    friend?: boolean;
 }
 
 /** A seat as every game's hand opens it; the game adds its own fields. */

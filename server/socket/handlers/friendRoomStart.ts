@@ -3,7 +3,7 @@ import { FriendNotice } from "../../rooms/friendRoomTable";
 import { RoomMain } from "../../rooms/goldRoom";
 import { friendTableFor } from "../../rooms/tables";
 import { avatarUrl } from "../../store/avatars";
-import type { FriendRoom } from "../../store/friendRooms";
+import { type FriendRoom, seatsOf } from "../../store/friendRooms";
 import { extrasOf } from "../../store/hallExtras";
 import type { Store } from "../../store/Store";
 import { okEnvelope } from "../../wire/envelope";
@@ -69,7 +69,8 @@ function start(ctx: RoomContext, room: FriendRoom): void {
     try {
         const opened = kind.open({
             room,
-            botIds: [store.ids.next(), store.ids.next(), store.ids.next()],
+            // A bot for every seat but the master's.
+            botIds: Array.from({ length: Math.max(3, seatsOf(room.gameId) - 1) }, () => store.ids.next()),
             seed: store.rng.int(0, 0xffffffff),
             botAvatar: avatarUrl,
             now: matchState(store).clock.now(),

@@ -2,6 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Button } from "@/engine";
 import * as bus from "@/main/core/event/event";
 import { UIConfig } from "@/main/core/ui/UIConfig";
+import { GlobalData } from "@/main/account/GlobalData";
+import { PlatformApi } from "@/main/account/platform/PlatformApi";
+import { PlatformManager } from "@/main/account/platform/PlatformManager";
+import "@/main/account/platform";
+import { installNativeShell, uninstallNativeShell } from "@/shell";
 import { localEvent } from "@/main/data/localEvent";
 import { type Hall, startHall, stopHall } from "@/main/lobby/lobbyTestKit";
 import { activitiesOf } from "../../../../server/store/activities";
@@ -171,6 +176,33 @@ describe("the earning page", () => {
             "10.00",
             "打款成功",
         ]);
+    });
+
+    it("a WeChat withdrawal on Android hands WeChat the server's transfer URI-encoded; its answer empties the balance", async () => {
+        await openPage(500);
+        hall.user.wxBinding = 1;
+        GlobalData.userInfo.wxBinding = 1;
+        const shell = installNativeShell("android");
+        // The platform hears the shell's events from now on, as the app's start wires it.
+        PlatformManager.ins = null;
+        void PlatformManager.platform;
+        try {
+            hall.driver.tap(`${PAGE}/btnGetMoney`);
+            await hall.until("the box", () => hall.opened.some((o) => o.path === UIConfig.MessageBoxCommonSmallKey));
+            const box = hall.opened.find((o) => o.path === UIConfig.MessageBoxCommonSmallKey)!;
+            (box.data as { okFunc: () => void }).okFunc();
+            await hall.until("WeChat", () => shell.callsOf("wxOpenBusiness").length > 0);
+            const [sent] = (shell.callsOf("wxOpenBusiness")[0] as { args: string[] }).args;
+            // One encoding: no query separator is left bare, and decoding gives the transfer back.
+            expect(sent).not.toMatch(/[&=+/]/);
+            expect(decodeURIComponent(sent!)).toMatch(/^mchId=\d+&appId=wx\w+&package=[A-Za-z0-9+/]+={0,2}$/);
+            await hall.until("the answer", () => hints().includes("提现成功"));
+            expect(extrasOf(local.store).of(hall.user).redBalance).toBe(0);
+        } finally {
+            uninstallNativeShell();
+            PlatformManager.ins = null;
+            PlatformApi._reset();
+        }
     });
 
     it("a withdrawal the server refuses keeps the panel and the balance, with the server's message", async () => {

@@ -61,6 +61,14 @@ describe("hold'em level page", () => {
         expect(clicks() - before).toBe(6);
     });
 
+    it.each([
+        ["gold past the top buy-in opens on the top level", 1_560_000, "mark 4"],
+        ["gold short of every buy-in opens on the first", 200, "mark 1"],
+    ])("%s", async (_case, gold, mark) => {
+        await openPage(gold);
+        expect(shown()[4]).toBe(mark);
+    });
+
     it("a gold change takes the stepper back to the fitting level", async () => {
         await openPage(50_000);
         hall.driver.tap(`${CARD}/btnSub`);

@@ -26,6 +26,21 @@ export function blindText(blind: number | null | undefined): string {
     return blind === null || blind === undefined ? "" : String(blind);
 }
 
+/**
+ * The level the gold fits: the highest whose buy-in range holds it, else (gold past every
+ * range) the highest the gold can buy into; null when it buys into none.
+ */
+export function fitLevel(list: readonly GoldRaceLineData[], gold: number): number | null {
+    let reach: number | null = null;
+    for (let i = list.length - 1; i >= 0; i--) {
+        const line = list[i]!;
+        if (gold < line.minFee) continue;
+        if (line.maxFee === -1 || gold <= line.maxFee) return line.level;
+        reach ??= line.level;
+    }
+    return reach;
+}
+
 @component("GoldRaceItemDeZhou")
 export class GoldRaceItemDeZhou extends PopWindow {
     minlevel = 1;
@@ -73,7 +88,8 @@ export class GoldRaceItemDeZhou extends PopWindow {
     updateGold(): void {
         if (this.txtGold) this.txtGold.string = formatGold(GlobalData.getGold());
         const fit = GoldRaceModule.inst.getGoldFitRoom(this.tmpType);
-        this.curLevel = fit?.level ?? 1;
+        const list = GoldRaceModule.inst.goldRoomList.get(this.tmpType) ?? [];
+        this.curLevel = fitLevel(list, GlobalData.getGold()) ?? fit?.level ?? 1;
         this.updateRoomInfo();
     }
 

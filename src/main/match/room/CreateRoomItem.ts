@@ -30,6 +30,7 @@ export const GAME_TABS: readonly (readonly [node: string, gameId: number, captio
     ["toggleHangMa", GameId.HANGMA, "杭州麻将"],
     ["toggleGuiLiu", GameId.GuiLiu, "桂柳麻将"],
     ["toggleShuangKou", GameId.DBreasted, "经典双扣"],
+    ["toggleDeZhou", GameId.DEZHOU, "德州扑克"],
 ];
 
 /** A node's name as the value it stands for. */
@@ -181,6 +182,16 @@ export class CreateRoomItem extends PopWindow {
             const k = key.trim();
             if (k) this.roomInfo.gameSelfRoomGameRule[k] = on;
         }
+    }
+
+    /** Hold'em's blinds, by the big blind (the small one is half). */
+    blindToggleClick(toggle: Toggle): void {
+        this.setGame("bigBlind", nameValue(toggle), toggle);
+    }
+
+    /** Hold'em's buy-in, in big blinds. */
+    buyInToggleClick(toggle: Toggle): void {
+        this.setGame("buyIn", nameValue(toggle), toggle);
     }
 
     guandanWanfaToggleClick(toggle: Toggle): void {

@@ -72,6 +72,8 @@ export function ruleSummary(rules: Record<string, unknown>): string[] {
         const v = rules.winMaxMultiple;
         out.push(Number(v) === 0 ? "不封顶" : `封顶倍数: ${v}`);
     }
+    if ("bigBlind" in rules) out.push(`盲注${Math.floor(Number(rules.bigBlind) / 2)}/${Number(rules.bigBlind)}`);
+    if ("buyIn" in rules) out.push(`买入${Number(rules.buyIn)}倍大盲`);
     return out;
 }
 

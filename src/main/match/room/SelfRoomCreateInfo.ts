@@ -52,6 +52,14 @@ export function defaultCreateInfo(gameId: number): SelfRoomCreateInfo {
             gameSelfRoomRule: { totalRoundNum: 4, baseScore: 1, magnification: 1, settleType: 0 },
         };
     }
+    if (gameId === GameId.DEZHOU) {
+        // Blinds 10/20, a buy-in of 100 big blinds.
+        return {
+            gameId,
+            gameSelfRoomGameRule: { bigBlind: 20, buyIn: 100 },
+            gameSelfRoomRule: { totalRoundNum: 10, baseScore: 1, magnification: 1, settleType: 0 },
+        };
+    }
     if (gameId === GameId.GUANDAN) {
         return { gameId, gameSelfRoomGameRule: { gdWinTarget: 1, gdPay: 0, gdSkLevelNum: 3 }, gameSelfRoomRule: {} };
     }

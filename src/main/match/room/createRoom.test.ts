@@ -187,6 +187,29 @@ describe("the friend-room creation panel", () => {
         expect(made()).toMatchObject({ gameId: 6, roomTotalRound: 8 });
     });
 
+    it("德州扑克: its default body, the blinds and buy-in chosen, and the room made with them", async () => {
+        const panel = await openPanel();
+        const made = madeRooms();
+        tap(tabPath("toggleDeZhou"));
+        expect(panel.roomInfo).toEqual({
+            gameId: 13,
+            gameSelfRoomGameRule: { bigBlind: 20, buyIn: 100 },
+            gameSelfRoomRule: { totalRoundNum: 10, baseScore: 1, magnification: 1, settleType: 0 },
+        });
+        expect(shownCopies()).toEqual(["configDeZhouSlot"]);
+        expect(checked(option("configDeZhou", 2, "100"))).toBe(true);
+        tap(option("configDeZhou", 0, "5"));
+        tap(option("configDeZhou", 1, "100"));
+        tap(option("configDeZhou", 2, "200"));
+        tap(`${ROOT}/bg/btnCreate`);
+        await hall.until("the table", () => director.getScene().name === "Game");
+        expect(made()).toMatchObject({
+            gameId: 13,
+            roomTotalRound: 5,
+            gameSelfRoomGameRule: { bigBlind: 100, buyIn: 200 },
+        });
+    });
+
     it("the guandan lobby's panel: guandan options only, a guandan room with no room rules", async () => {
         hall = await startHall(local);
         await hall.loadLobby();

@@ -152,6 +152,23 @@ const SHUANG_KOU: Group[] = [
     { caption: "局数", handler: "countToggleClick", choices: [c("4局", 4), c("8局", 8), c("16局", 16)] },
 ];
 
+const DEZHOU: Group[] = [
+    {
+        caption: "局数",
+        handler: "countToggleClick",
+        choices: [c("5局", 5), c("10局", 10), c("20局", 20)],
+        checked: "10",
+    },
+    { caption: "盲注", handler: "blindToggleClick", choices: [c("10/20", 20), c("50/100", 100), c("250/500", 500)] },
+    {
+        caption: "买入",
+        handler: "buyInToggleClick",
+        choices: [c("50倍大盲", 50), c("100倍大盲", 100), c("200倍大盲", 200)],
+        checked: "100",
+        width: 200,
+    },
+];
+
 /** The templates in game-id order (index = game id − 1). */
 const TEMPLATES: readonly (readonly [name: string, groups: Group[]])[] = [
     ["configGuiLiu", GUILIU],
@@ -263,6 +280,8 @@ function buildLobbyPanel(): Node {
     item.toggleContainer = tabs.getComponent("ToggleContainer") as CreateRoomItem["toggleContainer"];
     const configs = box("configs", 0, 0, bg, 130, 20);
     item.configNode = TEMPLATES.map(([name, groups]) => buildTemplate(name, groups, configs, root, comp));
+    // Hold'em's template stands at its game id; the games between have none.
+    item.configNode[GameId.DEZHOU - 1] = buildTemplate("configDeZhou", DEZHOU, configs, root, comp);
     buildButtons(bg, root, comp, -280, [-250, -20, 250, 540]);
     item.ruleLayer = buildNotice(bg, root, comp, false);
     return root;
