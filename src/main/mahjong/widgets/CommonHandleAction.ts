@@ -1,4 +1,7 @@
 import { Component, component, Node } from "@/engine";
+import { SoundConfig } from "@/main/core/sound/SoundConfig";
+import { SoundManager } from "@/main/core/sound/SoundManager";
+import { userSetInfo } from "@/main/data/records";
 import { type EffectHandle, playEffect } from "../fx/playEffect";
 import { HANDLE_ACTION_SKELETON, HANDLE_RESULT_SKELETON } from "../view/tableSkeletons";
 
@@ -38,6 +41,24 @@ const CLAIM_TEXT: Record<string, string> = {
     animation6: "吃",
     animation7: "自摸",
 };
+
+/** The shared win effects (a row's own prefab) that speak their name; every other one whooshes. */
+const WIN_EFFECT_DIR = "spine/huActions/";
+const WIN_EFFECT_SOUNDS: Record<string, string> = {
+    清一色: SoundConfig.qingyise,
+    龙七对: SoundConfig.longqidui,
+    清龙七对: SoundConfig.qinglongqidui,
+    金钩钓: SoundConfig.jingoudiao,
+    清金钩钓: SoundConfig.jingoudiao,
+    清七对: SoundConfig.qingqidui,
+    天胡: SoundConfig.tianhu,
+};
+
+/** The sound a win row's own effect plays with it; null for a clip of the win-name effect. */
+export function winEffectSound(row: WinRow): string | null {
+    if (!row.path?.startsWith(WIN_EFFECT_DIR)) return null;
+    return WIN_EFFECT_SOUNDS[row.name] ?? SoundConfig.common_hu;
+}
 
 /** Seat centres by view id (left, own, right, top), from the Canvas centre. */
 export const SEAT_AT: readonly [number, number][] = [
@@ -108,6 +129,8 @@ export class CommonHandleAction extends Component {
             done?.();
             return;
         }
+        const sound = userSetInfo.isHuPai ? winEffectSound(row) : null;
+        if (sound) SoundManager.playSound(sound);
         seat.play(row.path ?? HANDLE_RESULT_SKELETON, row.anim, row.name, done, row.timeScale);
     }
 }
