@@ -145,6 +145,45 @@ describe("the Shanghai table", () => {
         expect(dealRequests()).toBe(2);
     });
 
+    it("the back button is there while players are looked for, and goes with the BaiDa flip or the deal", async () => {
+        for (const room of [ROOM, { ...ROOM, gameId: GameId.SHMJBaiDa, isGui: true, guiCard: [1] }]) {
+            const main = (await openTable(driver, CommonGameState.none, { build: buildSHMJGameScene })) as SHMJMain;
+            expect([main.nodeBack!.active, driver.find("Canvas/nodePiPei")!.active]).toEqual([true, true]);
+            serverMsg(20, { roomInfo: room, userInfo: tablePlayers(OTHERS) });
+            driver.advance(250);
+            if (room.isGui) expect(main.nodeBack!.active).toBe(false);
+            driver.advance(1500);
+            serverMsg(2, { playerCardDto: { handCards: ids(HAND) } });
+            expect([main.nodeBack!.active, driver.find("Canvas/nodePiPei")!.active]).toEqual([false, false]);
+        }
+    });
+
+    it.each([true, false])("the own win's big effect over the table (win animations %s)", async (on) => {
+        const was = userSetInfo.isHuPai;
+        userSetInfo.isHuPai = on;
+        try {
+            await table();
+            const big = driver.find("Canvas/huAction")!;
+            const win = (winner: string) =>
+                serverMsg(24, {
+                    card: id(19),
+                    huCalculateScoreDto: {
+                        huWayEnum: "self_draw",
+                        huSubWayEnums: [],
+                        playerHuDetailMap: { [winner]: { huTypeEnum: "simple", huSubTypeEnums: [] } },
+                    },
+                });
+            win(OTHERS[0]!);
+            driver.advance(50);
+            expect(big.children.filter((c) => c.name.startsWith("fx_"))).toHaveLength(0);
+            win(OWN_ID);
+            driver.advance(50);
+            expect(big.children.filter((c) => c.name.startsWith("fx_"))).toHaveLength(on ? 1 : 0);
+        } finally {
+            userSetInfo.isHuPai = was;
+        }
+    });
+
     it("after the Ting tap only the recommended discards stay; a declared hand throws only its draw", async () => {
         const main = await table();
         serverMsg(21, {

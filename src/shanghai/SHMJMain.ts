@@ -18,8 +18,7 @@ import { applyQueResult } from "@/xueLiu/QueResult";
 import { SHMJCheckTingCard } from "./SHMJCheckTingCard";
 import { buHuaAni, flipIndicator, type SHMJPieces, showWildPanel, tishiCard } from "./SHMJEffects";
 import { SHMJGameDefine, shmjWinQueue } from "./SHMJGameDefine";
-import { playEffect } from "@/main/mahjong/fx/playEffect";
-import { OWN_WIN_SKELETON } from "@/main/mahjong/view/tableSkeletons";
+import type { SHMJUI } from "./SHMJUI";
 
 // The Shanghai tables (QiaoMa, BaiDa, QingLongPeng): flowers set aside and replaced, declaring
 // ready (敲听) and the discards it restricts, BaiDa's wild tile turned over at each deal, and a
@@ -70,6 +69,11 @@ export class SHMJMain extends CommonMain {
 
     override tingPanelClass(): typeof CheckTingCard {
         return SHMJCheckTingCard;
+    }
+
+    /** The table's screen switchboard with the own big win. */
+    get shmjUI(): SHMJUI | null {
+        return (this.node.getComponent("SHMJUI") as SHMJUI | null) ?? null;
     }
 
     override winTables(): WinTables {
@@ -344,11 +348,7 @@ export class SHMJMain extends CommonMain {
             this.markWinners(
                 winners.map(([id]) => id),
                 payload,
-                () => {
-                    // The own win: its big 胡 over the table.
-                    const layer = this.CommonHandleAction?.node;
-                    if (layer) playEffect(layer, { path: OWN_WIN_SKELETON, anim: "animation", at: [0, 20] });
-                },
+                () => this.shmjUI?.showHuAction(),
             );
         }
         this.showWinAmounts(payload);
