@@ -292,6 +292,9 @@ describe("the Hangzhou ready-hand panel", () => {
         ]);
         main.onBtnTingTipClick();
         expect(shown()).toEqual(["2", "4"]);
+        expect(driver.find("Canvas/checkTingCard/tingGrid1/txtScore/caption")!.getComponent(Label)!.string).toBe(
+            "最高倍",
+        );
         serverMsg(111, { cardNumMap: { [b]: 1 }, total: 3 });
         expect(shown()).toEqual(["3", "8"]);
         serverMsg(111, { cardNumMap: { [a]: 0, [b]: 0 }, total: 0 });

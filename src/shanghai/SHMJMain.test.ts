@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { TestDriver, UITransform } from "@/engine";
+import { Skeleton, TestDriver, UITransform } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -205,6 +205,9 @@ describe("the Shanghai table", () => {
         expect(tiles(main).some((t) => t.dark)).toBe(false);
         expect(main.pieces!.nodeTingHuo.active).toBe(true);
         expect(driver.find("Canvas/userLayer/userHead1/ting")!.active).toBe(true);
+        // Every own tile burns with drawn flames on a loop.
+        const flames = ownTileNodes(main).map((n) => n.getChildByName("huoSpine")?.getComponent(Skeleton));
+        expect(flames.every((f) => f?.node.active && f.getCurrent(0)?.loop && f.drawingOf(0))).toBe(true);
 
         serverMsg(19, { playUserId: OWN_ID, card: id(24), showEffect: true, tingFlag: true, timeOut: 10 });
         driver.advance(1000);

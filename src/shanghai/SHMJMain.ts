@@ -1,4 +1,5 @@
-import { Color, component, Node, Sprite, UITransform } from "@/engine";
+import { component, Node, Skeleton, type SkeletonDataLike, UITransform } from "@/engine";
+import { fireClip, oneClip } from "@/main/mahjong/fx/mahjongClips";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { sameUserId } from "@/main/core/room/CommonGD";
@@ -33,7 +34,12 @@ const FLIP_WAIT_S = 0.2;
 const TING_VOICE_S = 0.6;
 const PAGE_DELAY_S = 1;
 const FIRE = "huoSpine";
-const FIRE_COLOR = new Color(236, 96, 32, 200);
+const FIRE_LOOP = { animation: 0.8 };
+const CARD_FIRE = {
+    name: "cardHuo",
+    animations: FIRE_LOOP,
+    drawings: oneClip(FIRE_LOOP, fireClip),
+} satisfies SkeletonDataLike;
 
 interface ShanghaiSnapshot {
     roomInfo?: unknown;
@@ -226,13 +232,16 @@ export class SHMJMain extends CommonMain {
         for (const node of this.layout?.getHandCardsNode() ?? []) {
             let fire = node.getChildByName(FIRE);
             if (!fire && show) {
+                // Flames licking the tile's top edge, on a loop.
                 fire = new Node(FIRE);
-                fire.addComponent(UITransform).setContentSize(40, 8);
-                const sprite = fire.addComponent(Sprite);
-                sprite.spriteFrame = "singleColor";
-                sprite.color = FIRE_COLOR;
+                fire.addComponent(UITransform).setContentSize(40, 40);
+                fire.pauseSystemEvents();
                 node.addChild(fire);
-                fire.setPosition(0, 52, 0);
+                fire.setPosition(0, 48, 0);
+                fire.setScale(0.6, 0.6, 1);
+                const flames = fire.addComponent(Skeleton);
+                flames.skeletonData = CARD_FIRE;
+                flames.setAnimation(0, "animation", true);
             }
             if (fire) fire.active = show;
         }

@@ -1,4 +1,4 @@
-import type { Node, Skeleton, SkeletonData } from "@/engine";
+import type { Node, Skeleton, SkeletonDataLike } from "@/engine";
 import { library, winClip } from "@/main/mahjong/fx/mahjongClips";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
@@ -37,14 +37,14 @@ export const CHANGE_ROWS: Record<number, WinRow> = {
 const DIRECTION_S = 1.5;
 
 /** The exchange's direction drawn turning, one clip per direction. */
-export const CHANGE_SKELETON: SkeletonData = (() => {
+export const CHANGE_SKELETON: SkeletonDataLike = (() => {
     const titles = Object.fromEntries(Object.values(CHANGE_ROWS).map((r) => [r.anim, r.name]));
     const animations = Object.fromEntries(Object.keys(titles).map((a) => [a, DIRECTION_S]));
     return {
         name: "changeCard",
         animations,
         drawings: library(animations, (anim, _skin, s) => winClip(titles[anim]!, s)),
-    } as SkeletonData;
+    };
 })();
 
 interface ChangeBody {

@@ -1,4 +1,4 @@
-import { Component, component, type Label, type Node, Skeleton, type SkeletonData } from "@/engine";
+import { Component, component, type Label, type Node, Skeleton, type SkeletonDataLike } from "@/engine";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { buttonGlowClip, library } from "@/main/mahjong/fx/mahjongClips";
 import { ext } from "@/main/core/extensions";
@@ -21,7 +21,7 @@ const LOOP_S = 1.2;
 const CLOSE_S = 0.5;
 
 /** The buttons' skeleton: a bright glow for the highlighted clips, a faint one for the plain. */
-export const QUE_SKELETON: SkeletonData = (() => {
+export const QUE_SKELETON: SkeletonDataLike = (() => {
     const animations = Object.fromEntries(Object.values(CLIPS).flatMap((pair) => pair.map((a) => [a, LOOP_S])));
     const suitOf = (anim: string) => Number(Object.entries(CLIPS).find(([, p]) => p.includes(anim))?.[0]);
     return {
@@ -32,7 +32,7 @@ export const QUE_SKELETON: SkeletonData = (() => {
                 ? buttonGlowClip(s, GLOWS[suitOf(anim)]!, 200, 110)
                 : buttonGlowClip(s, "silver", 150, 80),
         ),
-    } as SkeletonData;
+    };
 })();
 
 @component("QueComponent")

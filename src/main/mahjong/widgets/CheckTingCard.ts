@@ -49,6 +49,8 @@ export class CheckTingLineCard extends Component {
 
 @component("CheckTingCard")
 export class CheckTingCard extends Component {
+    /** What the panel's multiple is called. */
+    static scoreCaption = "总倍数";
     nodeLayout1: Node | null = null;
     nodeLayout2: Node | null = null;
     nodeLayout3: Node | null = null;
