@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Skeleton, TestDriver, UITransform } from "@/engine";
+import { Label, Skeleton, Sprite, TestDriver, UITransform } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -17,6 +17,7 @@ import {
     pileValues,
     withEffectsFailing,
     ownTileNodes,
+    ownTiles,
     serverMsg,
     tablePlayers,
     useTableTest,
@@ -182,6 +183,20 @@ describe("the Shanghai table", () => {
         } finally {
             userSetInfo.isHuPai = was;
         }
+    });
+
+    it("BaiDa's wild tile leads the hand, marked 百搭 there and in the ready-hand panel", async () => {
+        const room = { ...ROOM, gameId: GameId.SHMJBaiDa, isGui: true, guiCard: [id(23)] } as unknown as RoomInfo;
+        const main = await table(room, [11, 23, 12, 13, 14, 15, 16, 17, 18, 19, 21, 23, 24]);
+        const marks = ownTileNodes(main).map((n) => {
+            const mark = n.getChildByName("_card_laiZi")!;
+            return mark.active ? mark.getComponent(Sprite)!.frameName : null;
+        });
+        expect(ownTiles(main).slice(0, 3)).toEqual([23, 23, 11]);
+        expect(marks.slice(0, 3)).toEqual(["baiDa", "baiDa", null]);
+        main.CommonCheckTingCard!.setData([{ card: id(23), count: 2, maxScore: 4 }]);
+        const badge = driver.find("Canvas/checkTingCard/tingGrid1/nodeLayout1")!.children[0]!.getChildByName("laizi")!;
+        expect([badge.active, badge.getChildByName("Label")!.getComponent(Label)!.string]).toEqual([true, "百搭"]);
     });
 
     it("after the Ting tap only the recommended discards stay; a declared hand throws only its draw", async () => {
