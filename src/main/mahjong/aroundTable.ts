@@ -218,9 +218,13 @@ export function buildFlyGifts(canvas: Node, places: readonly SeatPlace[] = SEAT_
 
 const READY = { animation: 1.2 };
 
-/** The ready declaration's effect over the own hand: played once, then it hides itself. */
+/**
+ * The ready declaration's effect between the own discards and the own hand, small enough to lie
+ * clear of both: played once, then it hides itself.
+ */
 function readyEffect(canvas: Node): Skeleton {
-    const node = box("tingSpine", 0, 0, canvas, 0, -110);
+    const node = box("tingSpine", 260, 190, canvas, 0, -184);
+    node.setScale(0.55, 0.55, 1);
     node.pauseSystemEvents(true);
     const spine = node.addComponent(Skeleton);
     spine.skeletonData = { name: "ting", animations: READY, drawings: oneClip(READY, readyClip) };
