@@ -78,8 +78,9 @@ async function playOutToPage(
     expect(await waitUntil(() => room().table.end !== null, 200_000), "the hand ended").toBe(true);
     await toHandEnd(page, name);
     if (user) {
-        const wins = room().table.seats.find((s) => s.userId === user.userId)!.wins;
-        await expectRecordNamesEveryWin(page, wins, name);
+        const seats = room().table.seats;
+        const own = seats.find((s) => s.userId === user.userId)!.wins;
+        await expectRecordNamesEveryWin(page, { own, all: seats.reduce((n, s) => n + s.wins, 0) }, name);
         await saveScreenshot(page, `${name}-record`);
     }
     expect(realErrors(errors)).toEqual([]);

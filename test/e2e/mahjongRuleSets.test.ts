@@ -112,7 +112,8 @@ describe("blood-flow rules on the table", () => {
         await handEndPage(page);
         await saveScreenshot(page, "blood-flow-hand-end");
         // Every win of the hand named on its record, however many the wall's end brought.
-        await expectRecordNamesEveryWin(page, me().wins, "blood-flow");
+        const all = room().table.seats.reduce((n, s) => n + s.wins, 0);
+        await expectRecordNamesEveryWin(page, { own: me().wins, all }, "blood-flow");
         await expectNoOverlaps(page, "blood-flow record");
         await saveScreenshot(page, "blood-flow-record");
         expect(realErrors(errors)).toEqual([]);
