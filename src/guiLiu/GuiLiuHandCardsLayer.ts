@@ -1,5 +1,6 @@
 import { component, Node, Tween, tween } from "@/engine";
 import { CommonGD } from "@/main/core/room/CommonGD";
+import { CommonGameLogic } from "@/main/mahjong/CommonGameLogic";
 import { CommonHandCardsLayer } from "@/main/mahjong/CommonHandCardsLayer";
 import { UserIndex } from "@/main/mahjong/view/cards_3d_config";
 
@@ -7,7 +8,8 @@ import { UserIndex } from "@/main/mahjong/view/cards_3d_config";
 const OWN_DEAL_DONE = 2.0;
 
 /**
- * The guiLiu table bridge: guiLiu has no missing suit, so a hand shown at once is in plain order;
+ * The guiLiu table bridge: guiLiu has no missing suit, so a hand shown at once is in plain order
+ * (its wild tiles first when the room has one);
  * once the own deal is shown the tiles may be touched and discarded and the server is told.
  */
 @component("GuiLiuHandCardsLayer")
@@ -38,13 +40,8 @@ export class GuiLiuHandCardsLayer extends CommonHandCardsLayer {
             return;
         }
         if (!this.layout || values.length === 0) return;
-        this.layout.setHandCards(
-            seat,
-            [...values].sort((a, b) => a - b),
-            count,
-            lying,
-            laid,
-        );
+        // No missing suit here; a room with a wild tile shows every copy of it first.
+        this.layout.setHandCards(seat, new CommonGameLogic().sortValuesByQue([...values], null), count, lying, laid);
     }
 
     /** Carries the wait after the own deal; a new deal restarts it. */

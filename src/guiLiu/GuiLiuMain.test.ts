@@ -5,7 +5,20 @@ import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { userSetInfo } from "@/main/data/records";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
-import { GOLD_ROOM, OWN_ID, openTable, serverMsg, tablePlayers, useTableTest } from "../../test/support/mahjongTable";
+import { SoundManager } from "@/main/core/sound/SoundManager";
+import { GameId } from "@/main/core/config/GameId";
+import * as ruleViewer from "@/main/match/ruleViewer";
+import {
+    GOLD_ROOM,
+    OWN_ID,
+    openTable,
+    ownTiles,
+    serverMsg,
+    tablePlayers,
+    useTableTest,
+} from "../../test/support/mahjongTable";
+import { GuiLiuGameDefine } from "./GuiLiuGameDefine";
+import { GuiLiuHelper } from "./GuiLiuHelper";
 import { buildGuiLiuGameScene } from "./bundle";
 import type { GuiLiuMain } from "./GuiLiuMain";
 import { expectLogged } from "../../test/support/logCapture";
@@ -130,5 +143,51 @@ describe("win effects", () => {
         } finally {
             userSetInfo.isHuPai = false;
         }
+    });
+});
+
+describe("the guiLiu table's own ways", () => {
+    it.each<[string, string | null]>([
+        ["pure_suit", "sound/qingyise"],
+        ["super_seven_pairs", "sound/longqidui"],
+        ["pure_suit_and_seven_pairs", "sound/qingqidui"],
+        ["all_pungs", "sound/xiu"],
+        // A clip of the win-name effect speaks nothing of its own.
+        ["pure_suit_and_all_pungs", null],
+    ])("the win effect of %s plays its own sound", async (code, sound) => {
+        const main = (await openTable(driver, CommonGameState.none, { build: buildGuiLiuGameScene })) as GuiLiuMain;
+        const played = vi.spyOn(SoundManager, "playSound");
+        const row = (GuiLiuGameDefine.HuSubTypeEnum as Record<string, WinRow>)[code]!;
+        userSetInfo.isHuPai = true;
+        try {
+            main.showHandleResultActions(2, row);
+            expect(played.mock.calls.map(([p]) => p)).toEqual(sound ? [sound] : []);
+        } finally {
+            userSetInfo.isHuPai = false;
+        }
+        // With win animations off nothing shows, and nothing sounds.
+        played.mockClear();
+        main.showHandleResultActions(2, row);
+        expect(played).not.toHaveBeenCalled();
+    });
+
+    it("a room with a wild tile shows every copy of it first in the hand", async () => {
+        const main = (await openTable(driver, CommonGameState.none, { build: buildGuiLiuGameScene })) as GuiLiuMain;
+        const room = { ...ROOM, isGui: true, guiCard: ids([25])[0] };
+        serverMsg(20, { roomInfo: room, userInfo: tablePlayers(OTHERS) });
+        CommonGD.inst.roomInfo = { ...CommonGD.inst.roomInfo, ...room };
+        main.ptr_hand_cards_layer!.setHandCardsByValue(1, [11, 25, 13, 12, 25, 21], 6, false);
+        expect(ownTiles(main)).toEqual([25, 25, 11, 12, 13, 21]);
+    });
+
+    it("the menu stays open behind the rules it opens, which are guiLiu's", async () => {
+        await openTable(driver, CommonGameState.none, { build: buildGuiLiuGameScene });
+        const rules = vi.spyOn(ruleViewer, "openRules").mockImplementation(() => {});
+        const helper = driver.find("Canvas/helper")!.getComponent(GuiLiuHelper)!;
+        helper.show(true);
+        helper.onBtnRuleClick();
+        helper.onBtnRuleClick();
+        expect(rules.mock.calls).toEqual([[GameId.GuiLiu]]);
+        expect(driver.find("Canvas/helper/nodeBg")!.active).toBe(true);
     });
 });

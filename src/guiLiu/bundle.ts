@@ -2,6 +2,7 @@ import type { BundleManifest, SceneBuildContext } from "@/engine";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
 import { GuiLiuHandCardsLayer } from "./GuiLiuHandCardsLayer";
+import { GuiLiuHelper } from "./GuiLiuHelper";
 import { GuiLiuMain } from "./GuiLiuMain";
 import { GUILIU_SETTLE } from "./GuiLiuSettle";
 
@@ -9,7 +10,7 @@ import { GUILIU_SETTLE } from "./GuiLiuSettle";
 // hand bridge.
 
 export function buildGuiLiuGameScene(ctx: SceneBuildContext): void {
-    buildMahjongGameScene(ctx, GuiLiuMain, GuiLiuHandCardsLayer, GUILIU_SETTLE);
+    buildMahjongGameScene(ctx, GuiLiuMain, GuiLiuHandCardsLayer, GUILIU_SETTLE, GuiLiuHelper);
 }
 
 const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildGuiLiuGameScene } };

@@ -6,6 +6,8 @@ import { CheckTingCard } from "@/main/mahjong/widgets/CheckTingCard";
 
 @component("HangMaCheckTingCard")
 export class HangMaCheckTingCard extends CheckTingCard {
+    static override scoreCaption = "最高倍";
+
     override score(cells: readonly [number, number][]): number {
         return cells.reduce(
             (best, [n, multiple]) => (n !== 0 && multiple !== 0 && multiple > best ? multiple : best),

@@ -23,6 +23,7 @@ import {
     withEffectsFailing,
 } from "../../test/support/mahjongTable";
 import { changeThreeBodies } from "../../test/support/mahjongDealer";
+import { CHANGE_SKELETON } from "@/xueLiu/ChangeThreeMain";
 import { buildHangMaGameScene } from "./bundle";
 import { hangMaWinQueue, type HangMaMain, type WinShape } from "./HangMaMain";
 import { expectLogged } from "../../test/support/logCapture";
@@ -291,6 +292,9 @@ describe("the Hangzhou ready-hand panel", () => {
         ]);
         main.onBtnTingTipClick();
         expect(shown()).toEqual(["2", "4"]);
+        expect(driver.find("Canvas/checkTingCard/tingGrid1/txtScore/caption")!.getComponent(Label)!.string).toBe(
+            "最高倍",
+        );
         serverMsg(111, { cardNumMap: { [b]: 1 }, total: 3 });
         expect(shown()).toEqual(["3", "8"]);
         serverMsg(111, { cardNumMap: { [a]: 0, [b]: 0 }, total: 0 });
@@ -405,6 +409,9 @@ describe("the Hangzhou change three and missing suit, when the server sends them
     const marked = (main: HangMaMain) =>
         ownTiles(main).filter((_, i) => ownTileNodes(main)[i]!.getChildByName("_card_que")?.active);
 
+    /** The exchange's direction plays out before its tiles show. */
+    const DIRECTION_MS = CHANGE_SKELETON.animations.animation1! * 1000;
+
     async function dealt(hand = OWN): Promise<Seen> {
         const seen = await table();
         serverMsg(2, {
@@ -425,7 +432,7 @@ describe("the Hangzhou change three and missing suit, when the server sends them
         driver.advance(3100);
         expect(shown("nodeChangeCard")).toBe(false);
         serverMsg(16, changeCard);
-        driver.advance(1100);
+        driver.advance(DIRECTION_MS + 1100);
         expect(sorted(ownTiles(main))).toEqual(sorted(values(changeCard.handCard)));
         driver.advance(1000);
         const suggested = Number(changeCard.que);
@@ -450,8 +457,6 @@ describe("the Hangzhou change three and missing suit, when the server sends them
         async (_c, changeType, clip) => {
             const { main } = await dealt();
             const played = vi.spyOn(SoundManager, "playSound");
-            const clips = vi.mocked(main.showHandleResultActions).mock.calls;
-            clips.length = 0;
             serverMsg(16, {
                 que: 3,
                 changeType,
@@ -459,9 +464,11 @@ describe("the Hangzhou change three and missing suit, when the server sends them
                 handCard: ids(AFTER),
                 otherChangeCard: ids([35, 36, 37]),
             });
-            expect(clips.map(([, row]) => row.anim)).toEqual([clip]);
+            expect(main.changeCardSpine!.getCurrent(0)?.animation.name).toBe(clip);
             expect(played).not.toHaveBeenCalledWith("sound/changeCard");
-            driver.advance(900);
+            driver.advance(DIRECTION_MS + 50);
+            expect(main.changeCardSpine!.node.active).toBe(false);
+            driver.advance(850);
             expect(ownTiles(main)).toEqual(OWN);
             driver.advance(200);
             expect(ownTiles(main)).toEqual(AFTER);
@@ -496,7 +503,7 @@ describe("the Hangzhou change three and missing suit, when the server sends them
         const exchange = { que: 3, changeType: 1, changeCard: ids([21, 22, 23]), otherChangeCard: ids([35, 36, 37]) };
         serverMsg(16, { ...exchange, handCard: ids(AFTER) });
         expect(ownTiles(main)).toEqual([11, 12, 13, 14, 15, 16, 24, 31, 32, 33, 34]);
-        driver.advance(1100);
+        driver.advance(DIRECTION_MS + 1100);
         expect(ownTiles(main)).toEqual(AFTER);
     });
 
@@ -516,7 +523,7 @@ describe("the Hangzhou change three and missing suit, when the server sends them
             handCard: ids(AFTER),
             otherChangeCard: [],
         });
-        driver.advance(after);
+        driver.advance(DIRECTION_MS + after);
         between();
         driver.advance(3000);
         expect([shown("nodeChangeCard"), shown("nodeQue")]).toEqual([false, false]);

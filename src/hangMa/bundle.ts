@@ -1,7 +1,7 @@
 import type { BundleManifest, SceneBuildContext } from "@/engine";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
-import { changePanel, queChooser } from "@/xueLiu/xueLiuScene";
+import { changeDirection, changePanel, queChooser } from "@/xueLiu/xueLiuScene";
 import { ChangeCardCopy, QueComponentCopy } from "./changeThreeCopies";
 import { buildHangMaEffects } from "./HangMaEffects";
 import { HangMaHelper } from "./HangMaHelper";
@@ -21,6 +21,7 @@ export function buildHangMaGameScene(ctx: SceneBuildContext): void {
     main.shuaiZi = dice;
     main.caishen = caishen;
     main.nodeChangeCard = changePanel(ctx.canvas, ChangeCardCopy);
+    main.changeCardSpine = changeDirection(ctx.canvas);
     main.nodeQue = queChooser(ctx.canvas, QueComponentCopy);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { TestDriver, UITransform } from "@/engine";
+import { Label, Skeleton, Sprite, TestDriver, UITransform } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
@@ -17,6 +17,7 @@ import {
     pileValues,
     withEffectsFailing,
     ownTileNodes,
+    ownTiles,
     serverMsg,
     tablePlayers,
     useTableTest,
@@ -145,6 +146,59 @@ describe("the Shanghai table", () => {
         expect(dealRequests()).toBe(2);
     });
 
+    it("the back button is there while players are looked for, and goes with the BaiDa flip or the deal", async () => {
+        for (const room of [ROOM, { ...ROOM, gameId: GameId.SHMJBaiDa, isGui: true, guiCard: [1] }]) {
+            const main = (await openTable(driver, CommonGameState.none, { build: buildSHMJGameScene })) as SHMJMain;
+            expect([main.nodeBack!.active, driver.find("Canvas/nodePiPei")!.active]).toEqual([true, true]);
+            serverMsg(20, { roomInfo: room, userInfo: tablePlayers(OTHERS) });
+            driver.advance(250);
+            if (room.isGui) expect(main.nodeBack!.active).toBe(false);
+            driver.advance(1500);
+            serverMsg(2, { playerCardDto: { handCards: ids(HAND) } });
+            expect([main.nodeBack!.active, driver.find("Canvas/nodePiPei")!.active]).toEqual([false, false]);
+        }
+    });
+
+    it.each([true, false])("the own win's big effect over the table (win animations %s)", async (on) => {
+        const was = userSetInfo.isHuPai;
+        userSetInfo.isHuPai = on;
+        try {
+            await table();
+            const big = driver.find("Canvas/huAction")!;
+            const win = (winner: string) =>
+                serverMsg(24, {
+                    card: id(19),
+                    huCalculateScoreDto: {
+                        huWayEnum: "self_draw",
+                        huSubWayEnums: [],
+                        playerHuDetailMap: { [winner]: { huTypeEnum: "simple", huSubTypeEnums: [] } },
+                    },
+                });
+            win(OTHERS[0]!);
+            driver.advance(50);
+            expect(big.children.filter((c) => c.name.startsWith("fx_"))).toHaveLength(0);
+            win(OWN_ID);
+            driver.advance(50);
+            expect(big.children.filter((c) => c.name.startsWith("fx_"))).toHaveLength(on ? 1 : 0);
+        } finally {
+            userSetInfo.isHuPai = was;
+        }
+    });
+
+    it("BaiDa's wild tile leads the hand, marked 百搭 there and in the ready-hand panel", async () => {
+        const room = { ...ROOM, gameId: GameId.SHMJBaiDa, isGui: true, guiCard: [id(23)] } as unknown as RoomInfo;
+        const main = await table(room, [11, 23, 12, 13, 14, 15, 16, 17, 18, 19, 21, 23, 24]);
+        const marks = ownTileNodes(main).map((n) => {
+            const mark = n.getChildByName("_card_laiZi")!;
+            return mark.active ? mark.getComponent(Sprite)!.frameName : null;
+        });
+        expect(ownTiles(main).slice(0, 3)).toEqual([23, 23, 11]);
+        expect(marks.slice(0, 3)).toEqual(["baiDa", "baiDa", null]);
+        main.CommonCheckTingCard!.setData([{ card: id(23), count: 2, maxScore: 4 }]);
+        const badge = driver.find("Canvas/checkTingCard/tingGrid1/nodeLayout1")!.children[0]!.getChildByName("laizi")!;
+        expect([badge.active, badge.getChildByName("Label")!.getComponent(Label)!.string]).toEqual([true, "百搭"]);
+    });
+
     it("after the Ting tap only the recommended discards stay; a declared hand throws only its draw", async () => {
         const main = await table();
         serverMsg(21, {
@@ -166,6 +220,9 @@ describe("the Shanghai table", () => {
         expect(tiles(main).some((t) => t.dark)).toBe(false);
         expect(main.pieces!.nodeTingHuo.active).toBe(true);
         expect(driver.find("Canvas/userLayer/userHead1/ting")!.active).toBe(true);
+        // Every own tile burns with drawn flames on a loop.
+        const flames = ownTileNodes(main).map((n) => n.getChildByName("huoSpine")?.getComponent(Skeleton));
+        expect(flames.every((f) => f?.node.active && f.getCurrent(0)?.loop && f.drawingOf(0))).toBe(true);
 
         serverMsg(19, { playUserId: OWN_ID, card: id(24), showEffect: true, tingFlag: true, timeOut: 10 });
         driver.advance(1000);

@@ -1,4 +1,5 @@
-import { Color, component, Node, Sprite, UITransform } from "@/engine";
+import { component, Node, Skeleton, type SkeletonDataLike, UITransform } from "@/engine";
+import { fireClip, oneClip } from "@/main/mahjong/fx/mahjongClips";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { sameUserId } from "@/main/core/room/CommonGD";
@@ -18,8 +19,7 @@ import { applyQueResult } from "@/xueLiu/QueResult";
 import { SHMJCheckTingCard } from "./SHMJCheckTingCard";
 import { buHuaAni, flipIndicator, type SHMJPieces, showWildPanel, tishiCard } from "./SHMJEffects";
 import { SHMJGameDefine, shmjWinQueue } from "./SHMJGameDefine";
-import { playEffect } from "@/main/mahjong/fx/playEffect";
-import { OWN_WIN_SKELETON } from "@/main/mahjong/view/tableSkeletons";
+import type { SHMJUI } from "./SHMJUI";
 
 // The Shanghai tables (QiaoMa, BaiDa, QingLongPeng): flowers set aside and replaced, declaring
 // ready (敲听) and the discards it restricts, BaiDa's wild tile turned over at each deal, and a
@@ -34,7 +34,12 @@ const FLIP_WAIT_S = 0.2;
 const TING_VOICE_S = 0.6;
 const PAGE_DELAY_S = 1;
 const FIRE = "huoSpine";
-const FIRE_COLOR = new Color(236, 96, 32, 200);
+const FIRE_LOOP = { animation: 0.8 };
+const CARD_FIRE = {
+    name: "cardHuo",
+    animations: FIRE_LOOP,
+    drawings: oneClip(FIRE_LOOP, fireClip),
+} satisfies SkeletonDataLike;
 
 interface ShanghaiSnapshot {
     roomInfo?: unknown;
@@ -70,6 +75,11 @@ export class SHMJMain extends CommonMain {
 
     override tingPanelClass(): typeof CheckTingCard {
         return SHMJCheckTingCard;
+    }
+
+    /** The table's screen switchboard with the own big win. */
+    get shmjUI(): SHMJUI | null {
+        return (this.node.getComponent("SHMJUI") as SHMJUI | null) ?? null;
     }
 
     override winTables(): WinTables {
@@ -222,13 +232,16 @@ export class SHMJMain extends CommonMain {
         for (const node of this.layout?.getHandCardsNode() ?? []) {
             let fire = node.getChildByName(FIRE);
             if (!fire && show) {
+                // Flames licking the tile's top edge, on a loop.
                 fire = new Node(FIRE);
-                fire.addComponent(UITransform).setContentSize(40, 8);
-                const sprite = fire.addComponent(Sprite);
-                sprite.spriteFrame = "singleColor";
-                sprite.color = FIRE_COLOR;
+                fire.addComponent(UITransform).setContentSize(40, 40);
+                fire.pauseSystemEvents();
                 node.addChild(fire);
-                fire.setPosition(0, 52, 0);
+                fire.setPosition(0, 48, 0);
+                fire.setScale(0.6, 0.6, 1);
+                const flames = fire.addComponent(Skeleton);
+                flames.skeletonData = CARD_FIRE;
+                flames.setAnimation(0, "animation", true);
             }
             if (fire) fire.active = show;
         }
@@ -344,11 +357,7 @@ export class SHMJMain extends CommonMain {
             this.markWinners(
                 winners.map(([id]) => id),
                 payload,
-                () => {
-                    // The own win: its big 胡 over the table.
-                    const layer = this.CommonHandleAction?.node;
-                    if (layer) playEffect(layer, { path: OWN_WIN_SKELETON, anim: "animation", at: [0, 20] });
-                },
+                () => this.shmjUI?.showHuAction(),
             );
         }
         this.showWinAmounts(payload);

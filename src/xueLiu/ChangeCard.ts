@@ -1,12 +1,13 @@
 import { type Button, Color, Component, component, type Label, type Node, Sprite } from "@/engine";
+import { setTileSprite } from "@/main/mahjong/widgets/tileSprite";
 import { ext } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { CommonMain } from "@/main/mahjong/CommonMain";
 import { tileValues } from "@/main/mahjong/seatTiles";
 import { UserIndex } from "@/main/mahjong/view/cards_3d_config";
 
-// The change-three panel: the tip and the confirm while three tiles are picked, then "换牌中"
-// until the exchange comes, then the tiles received.
+// The change-three panel: the game's own tip and the confirm while three tiles are picked, then
+// "换牌中" until the exchange comes, then the tiles received, face up.
 
 /** The confirm while the pick cannot go: the press scale gives no sign that a tap is not taken. */
 const CONFIRM_OFF = new Color(128, 124, 118, 255);
@@ -17,11 +18,15 @@ interface Picker {
 
 @component("ChangeCard")
 export class ChangeCard extends Component {
-    txtTip: Label | null = null;
     txtChanging: Label | null = null;
     btnConfirm: Button | null = null;
+    /** The row of received tiles: each child a slot whose child "hua" shows the tile. */
     nodeGiveBack: Node | null = null;
-    txtGiveBack: Label | null = null;
+    /** What the player picks, over the tips. */
+    nodeSelect: Node | null = null;
+    /** The blood-flow rule tip (three of one suit) and the red-dragon one (any three). */
+    tipsXLCH: Node | null = null;
+    tipsHZXL: Node | null = null;
 
     /** The tile ids handed in from this opening of the panel; null until then. */
     selectCards: number[] | null = null;
@@ -34,7 +39,10 @@ export class ChangeCard extends Component {
     }
 
     showChoosing(): void {
-        this.show(this.txtTip?.node, true);
+        const gui = !!CommonGD.inst.roomInfo?.isGui;
+        this.show(this.tipsHZXL, gui);
+        this.show(this.tipsXLCH, !gui);
+        this.show(this.nodeSelect, true);
         this.show(this.btnConfirm?.node, true);
         this.show(this.txtChanging?.node, false);
         this.hideGiveBack();
@@ -60,7 +68,7 @@ export class ChangeCard extends Component {
         this.handedIn(given);
         CommonMain.Instance?.layout?.selectMoveHandCardsWithValue([]);
         this.show(this.btnConfirm?.node, false);
-        this.show(this.txtTip?.node, false);
+        this.show(this.nodeSelect, false);
         this.show(this.txtChanging?.node, true);
     }
 
@@ -73,7 +81,7 @@ export class ChangeCard extends Component {
     hideChangingLabel(): void {
         this.show(this.txtChanging?.node, false);
         this.show(this.btnConfirm?.node, false);
-        this.show(this.txtTip?.node, false);
+        this.show(this.nodeSelect, false);
     }
 
     /** Takes the given tiles (ids) off the shown hand, one for each given; the server's next hand is the real one. */
@@ -90,10 +98,17 @@ export class ChangeCard extends Component {
         if (kept.length) main.ptr_hand_cards_layer?.setHandCardsByValue(UserIndex.down, kept, kept.length, false);
     }
 
-    /** The tiles received, by value. */
+    /** The tiles received, by value, face up in their slots in order; a slot without one stays empty. */
     showGiveBack(values: readonly number[]): void {
-        if (this.txtGiveBack) this.txtGiveBack.string = `换到: ${values.map(tileName).join(" ")}`;
-        this.show(this.nodeGiveBack, true);
+        const row = this.nodeGiveBack;
+        if (!row) return;
+        row.active = true;
+        for (const [i, slot] of row.children.filter((c) => c.getChildByName("hua")).entries()) {
+            const face = slot.getChildByName("hua")!.getComponent(Sprite);
+            const value = values[i];
+            slot.active = value !== undefined;
+            if (face && value !== undefined) setTileSprite(face, `hand_card_${value}`);
+        }
     }
 
     hideGiveBack(): void {
@@ -103,14 +118,6 @@ export class ChangeCard extends Component {
     private show(node: Node | null | undefined, on: boolean): void {
         if (node) node.active = on;
     }
-}
-
-const SUITS = ["", "万", "筒", "条"];
-const HONOURS: Record<number, string> = { 41: "东", 42: "南", 43: "西", 44: "北", 45: "中", 46: "发", 47: "白" };
-
-/** A tile's short name, for the received row. */
-export function tileName(value: number): string {
-    return HONOURS[value] ?? `${value % 10}${SUITS[Math.floor(value / 10)] ?? ""}`;
 }
 
 declare module "@/main/core/ui/wiring" {

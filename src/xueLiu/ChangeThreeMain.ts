@@ -1,4 +1,5 @@
-import type { Node } from "@/engine";
+import type { Node, Skeleton, SkeletonDataLike } from "@/engine";
+import { library, winClip } from "@/main/mahjong/fx/mahjongClips";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { SoundManager } from "@/main/core/sound/SoundManager";
@@ -33,6 +34,19 @@ export const CHANGE_ROWS: Record<number, WinRow> = {
     3: { anim: CommonGameDefine.ChangeCardAnim.DUIJIA, name: "对家换牌" },
 };
 
+const DIRECTION_S = 1.5;
+
+/** The exchange's direction drawn turning, one clip per direction. */
+export const CHANGE_SKELETON: SkeletonDataLike = (() => {
+    const titles = Object.fromEntries(Object.values(CHANGE_ROWS).map((r) => [r.anim, r.name]));
+    const animations = Object.fromEntries(Object.keys(titles).map((a) => [a, DIRECTION_S]));
+    return {
+        name: "changeCard",
+        animations,
+        drawings: library(animations, (anim, _skin, s) => winClip(titles[anim]!, s)),
+    };
+})();
+
 interface ChangeBody {
     que?: number;
     changeType?: number;
@@ -44,6 +58,8 @@ interface ChangeBody {
 export class ChangeThreeMain extends CommonMain {
     nodeChangeCard: Node | null = null;
     nodeQue: Node | null = null;
+    /** The exchange-direction animation. */
+    changeCardSpine: Skeleton | null = null;
     /** Whether the exchange takes the given tiles off the shown hand before the new one comes. */
     protected throwsGivenOnExchange = true;
 
@@ -186,8 +202,22 @@ export class ChangeThreeMain extends CommonMain {
         this.playChangeDirection(changeType, done);
     }
 
+    /** Played whatever the win-animation setting: the exchange waits for it. */
     protected playChangeDirection(changeType: number, done: () => void): void {
-        this.showHandleResultActions(UserIndex.down, CHANGE_ROWS[changeType] ?? CHANGE_ROWS[1]!, done);
+        const row = CHANGE_ROWS[changeType] ?? CHANGE_ROWS[1]!;
+        const spine = this.changeCardSpine;
+        if (!spine) {
+            this.showHandleResultActions(UserIndex.down, row, done);
+            return;
+        }
+        const end = () => {
+            spine.setCompleteListener(null);
+            spine.node.active = false;
+            done();
+        };
+        spine.node.active = true;
+        spine.setCompleteListener(end);
+        if (!spine.setAnimation(0, row.anim, false)) end();
     }
 
     // ---- the missing suit ----

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button, type Node, Sprite, TestDriver } from "@/engine";
+import { Button, Color, Label, type Node, Skeleton, Sprite, TestDriver } from "@/engine";
+import { Layout3DResources } from "@/main/mahjong/view/Layout3DResources";
 import { userSetInfo } from "@/main/data/records";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -16,6 +17,7 @@ import {
     tablePlayers,
     useTableTest,
 } from "../../test/support/mahjongTable";
+import { CHANGE_SKELETON } from "./ChangeThreeMain";
 import type { XueLiuMain } from "./XueLiuMain";
 import { buildXueLiuGameScene } from "./xueLiuScene";
 
@@ -46,6 +48,8 @@ async function dealt(room = GOLD_ROOM, suggested = [21, 22, 23], own = OWN): Pro
     return main;
 }
 
+/** A tile face's frame as the table's sprite map names it. */
+const frameOf = (name: string) => Layout3DResources.spriteFrameMap[name]?.name ?? name;
 const sentOf = (sub: number) => kept.sent.filter((m) => m.cmdMain === 3 && m.cmdSub === sub);
 const confirm = () => driver.find("Canvas/nodeChangeCard/btnConfirm")!.getComponent(Button)!;
 const tap = (main: XueLiuMain, value: number, nth = 0) => {
@@ -126,7 +130,14 @@ describe("change three", () => {
 });
 
 describe("the exchange and the missing suit", () => {
-    it("shows the new hand, then the chooser; the choice is sent; Que marks the suit and readies the hand", async () => {
+    const DIRECTION_MS = CHANGE_SKELETON.animations.animation1! * 1000;
+    const faces = () =>
+        driver
+            .find("Canvas/nodeChangeCard/nodeGiveBack")!
+            .children.filter((c) => c.activeInHierarchy && c.getChildByName("hua"))
+            .map((c) => c.getChildByName("hua")!.getComponent(Sprite)!.frameName);
+
+    it("the direction plays, the tiles received show face up, then the new hand, then the chooser", async () => {
         const main = await dealt();
         const after = [11, 12, 13, 14, 15, 16, 24, 31, 32, 33, 34, 35, 36, 37];
         serverMsg(16, {
@@ -136,31 +147,78 @@ describe("the exchange and the missing suit", () => {
             handCard: ids(after),
             otherChangeCard: ids([35, 36, 37]),
         });
-        driver.advance(100);
-        expect(driver.find("Canvas/nodeChangeCard/nodeGiveBack")!.activeInHierarchy).toBe(true);
+        expect(main.changeCardSpine!.node.active).toBe(true);
+        expect(main.changeCardSpine!.getCurrent(0)?.animation.name).toBe("animation3");
+        driver.advance(DIRECTION_MS + 50);
+        expect(main.changeCardSpine!.node.active).toBe(false);
+        expect(faces()).toEqual(["hand_card_35", "hand_card_36", "hand_card_37"].map(frameOf));
+        expect(
+            driver
+                .find("Canvas/nodeChangeCard")!
+                .getComponentsInChildren(Label)
+                .map((l) => l.string),
+        ).not.toContain(expect.stringMatching(/换到/));
         driver.advance(1000);
         expect(ownTiles(main)).toEqual(after);
         expect(driver.find("Canvas/nodeChangeCard")!.active).toBe(false);
         driver.advance(1000);
         expect(driver.find("Canvas/nodeQue")!.activeInHierarchy).toBe(true);
+    });
+
+    it.each([
+        ["blood-flow", 2, false, "tipsXLCH"],
+        ["red dragons", 3, true, "tipsHZXL"],
+    ])("a %s room shows its own tip", async (_name, gameId, isGui, tip) => {
+        await dealt({ ...GOLD_ROOM, gameId, isGui });
+        const shown = ["tipsXLCH", "tipsHZXL"].filter(
+            (t) => driver.find(`Canvas/nodeChangeCard/select/${t}`)!.activeInHierarchy,
+        );
+        expect(shown).toEqual([tip]);
+    });
+
+    it("the chooser: the suggestion glows; a choice is sent once, marked, and the chooser closes 0.5 s later", async () => {
+        const main = await dealt();
+        main.queType = 3;
+        main.showQueLayer();
+        const clip = (n: number) =>
+            driver.find(`Canvas/nodeQue/btnQue${n}/queLoop`)!.getComponent(Skeleton)!.getCurrent(0)?.animation.name;
+        const mark = (n: number) => driver.find(`Canvas/nodeQue/btnQue${n}`)!.children[0]!.active;
+        expect([clip(1), clip(2), clip(3)]).toEqual(["animation1_2", "animation3_2", "animation2_1"]);
+        expect([mark(1), mark(2), mark(3)]).toEqual([false, false, false]);
         driver.tap("Canvas/nodeQue/btnQue2");
+        driver.advance(300);
+        driver.tap("Canvas/nodeQue/btnQue1");
         expect(sentOf(9).map((m) => JSON.parse(m.msg!))).toEqual([{ deficiency: 2 }]);
+        expect([clip(1), clip(2), clip(3)]).toEqual(["animation1_2", "animation3_1", "animation2_2"]);
+        expect([mark(1), mark(2), mark(3)]).toEqual([false, true, false]);
+        expect(driver.find("Canvas/nodeQue")!.active).toBe(true);
+        driver.advance(250);
+        expect(driver.find("Canvas/nodeQue")!.active).toBe(false);
         serverMsg(
             26,
             [OWN_ID, ...OTHERS].map((userId, i) => ({ userId, que: i === 0 ? 2 : 1 })),
         );
         expect(sentOf(3)).toHaveLength(1);
         expect(CommonGD.inst.m_que_value).toBe(2);
-        expect(driver.find("Canvas/nodeQue")!.active).toBe(false);
     });
+
+    it("a chooser closed by the table before its 0.5 s keeps open when opened again", async () => {
+        const main = await dealt();
+        driver.advance(1100);
+        main.showQueLayer();
+        driver.tap("Canvas/nodeQue/btnQue3");
+        main.hideQueLayer();
+        main.showQueLayer();
+        driver.advance(1000);
+        expect(driver.find("Canvas/nodeQue")!.active).toBe(true);
+    });
+
     it("the exchange sounds and takes the given tiles off the shown hand until the new hand comes", async () => {
         const main = await dealt();
         const played = vi.spyOn(SoundManager, "playSound");
-        vi.spyOn(main, "showHandleResultActions").mockImplementation((_v: number, _r: WinRow, done?: () => void) =>
-            done?.(),
-        );
         serverMsg(16, { que: 2, changeType: 1, changeCard: ids([21, 22, 23]), handCard: [], otherChangeCard: [] });
         expect(played).toHaveBeenCalledWith("sound/changeCard");
+        driver.advance(DIRECTION_MS + 50);
         expect(ownTiles(main)).toEqual([11, 12, 13, 14, 15, 16, 24, 31, 32, 33, 34]);
     });
 });
@@ -281,20 +339,20 @@ describe("the kongs' weather and the win's lightning", () => {
         // The wind shakes the table; the rain does not.
         expect(table.position.equals(rest)).toBe(type === 2);
         driver.advance(200);
-        const layer = main.CommonHandleAction!.node;
-        const shown = fxUnder(layer).filter((n) => lettering(n).includes(type === 2 ? "下雨" : "刮风"));
+        const layer = driver.find("Canvas/gangWindActionLayer")!;
+        const rain = driver.find("Canvas/gangRainAction")!;
+        const windsAt = [0, 1, 2, 3].filter((v) =>
+            fxUnder(layer.children[v]).some((n) => lettering(n).includes("刮风")),
+        );
         const others = [0, 1, 2, 3].filter((v) => v !== main.seatOf(by));
         const want = winds === "giver" ? [main.seatOf(from)] : winds === "others" ? others : [];
-        expect(shown.length).toBe(type === 2 ? 1 : want.length);
-        if (type !== 2) {
-            expect(shown.map((n) => [n.position.x, n.position.y]).sort()).toEqual(
-                want.map((v) => [...SEAT_AT[v!]!]).sort(),
-            );
-        }
+        expect(windsAt).toEqual(want);
+        expect(fxUnder(rain).filter((n) => lettering(n).includes("下雨"))).toHaveLength(type === 2 ? 1 : 0);
+        expect(layer.children.map((a) => [a.position.x, a.position.y])).toEqual(SEAT_AT.map((p) => [...p]));
         if (sound) expect(played).toHaveBeenCalledWith(sound);
         driver.advance(2000);
         expect(table.position.equals(rest)).toBe(true);
-        expect(fxUnder(layer)).toHaveLength(0);
+        expect([...layer.children.flatMap(fxUnder), ...fxUnder(rain)]).toHaveLength(0);
     });
 
     it("lightning strikes the newest won tile, with its thunder; with win animations off nothing shows", async () => {
@@ -317,5 +375,85 @@ describe("the kongs' weather and the win's lightning", () => {
             expect(played.mock.calls.some(([s]) => s === "sound/shandian1")).toBe(on);
             played.mockRestore();
         }
+    });
+
+    it.each([
+        { kong: "added", type: 7, dialect: true, male: true, voice: "sound/SiChuanHua/sc_boy_gang0" },
+        { kong: "exposed", type: 3, dialect: true, male: false, voice: "sound/SiChuanHua/sc_girl_gang0" },
+        { kong: "concealed", type: 2, dialect: true, male: true, voice: "sound/SiChuanHua/sc_boy_gang1" },
+        { kong: "concealed", type: 2, dialect: false, male: false, voice: "sound/PuTongHua/g_gang" },
+        { kong: "exposed", type: 3, dialect: false, male: true, voice: "sound/PuTongHua/gang" },
+    ])("an $kong kong speaks its own voice (dialect $dialect, male $male)", async ({ type, dialect, male, voice }) => {
+        const was = userSetInfo.isLocalLanguage;
+        userSetInfo.isLocalLanguage = dialect;
+        try {
+            await dealt();
+            const [by, from] = [OTHERS[1]!, OTHERS[0]!];
+            CommonGD.inst.getUserInfoByUserId(by)!.gender = male ? 1 : 2;
+            if (type !== 2) discard(from);
+            if (type === 7) claim(1, by, from);
+            const played = vi.spyOn(SoundManager, "playSound");
+            claim(type, by, type === 3 ? from : undefined);
+            const log = played.mock.calls.map(([p]) => p);
+            expect(log.filter((p) => /gang/.test(p))).toEqual([voice]);
+            // The weather's own sound follows the voice.
+            expect(log.filter((p) => /self_/.test(p))).toEqual(
+                type === 7 ? ["sound/self_wind"] : type === 2 ? ["sound/self_rain"] : [],
+            );
+        } finally {
+            userSetInfo.isLocalLanguage = was;
+        }
+    });
+
+    it("a win's moment: its voice, the thunder, then the pattern's own effect with its sound", async () => {
+        userSetInfo.isHuPai = true;
+        await dealt();
+        const played = vi.spyOn(SoundManager, "playSound");
+        serverMsg(24, {
+            card: id(19),
+            huCalculateScoreDto: {
+                huWayEnum: "discard",
+                huSubWayEnums: [],
+                paoShouUserId: OTHERS[1],
+                playerHuDetailMap: {
+                    [OTHERS[0]!]: {
+                        cardList: ids([11, 11, 11, 12, 13, 14, 15, 16, 17, 18, 19, 19, 19, 19]),
+                        huTypeEnum: "simple",
+                        huSubTypeEnums: ["pure_suit"],
+                    },
+                },
+            },
+        });
+        expect(played.mock.calls.map(([p]) => p).filter((p) => !/PuTongHua/.test(p))).toEqual(["sound/shandian1"]);
+        expect(played.mock.calls.some(([p]) => /PuTongHua\/g_hu/.test(p))).toBe(true);
+        driver.advance(1100);
+        expect(played).toHaveBeenCalledWith("sound/qingyise");
+        const layer = driver.find("Canvas/handleActions/result2")!;
+        expect(fxUnder(layer).flatMap(lettering)).toContain("清一色");
+    });
+
+    it("a tile's equals light on the won piles too; the table's touch puts them back", async () => {
+        const main = await dealt();
+        serverMsg(24, {
+            card: id(34),
+            huCalculateScoreDto: {
+                huWayEnum: "self_draw",
+                huSubWayEnums: [],
+                selfDrawUserId: OTHERS[0],
+                playerHuDetailMap: { [OTHERS[0]!]: { cardList: ids([11, 11, 11, 12, 13, 14, 34, 34]) } },
+            },
+        });
+        driver.advance(1500);
+        const lit = () =>
+            driver
+                .find("Canvas/huCardLayer/pile2/1")!
+                .children[0]!.getComponent(Sprite)!
+                .color.equals(Color.fromHex("#FFD862"));
+        main.showSameCard(34);
+        expect(lit()).toBe(true);
+        main.onClickPullDownAllCards();
+        expect(lit()).toBe(false);
+        main.showSameCard(11);
+        expect(lit()).toBe(false);
     });
 });

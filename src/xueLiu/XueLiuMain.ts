@@ -1,12 +1,13 @@
-import { component } from "@/engine";
+import { Color, component, type Node, Sprite } from "@/engine";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { SoundConfig } from "@/main/core/sound/SoundConfig";
 import { SoundManager } from "@/main/core/sound/SoundManager";
-import { userInfo } from "@/main/data/records";
+import { userInfo, userSetInfo } from "@/main/data/records";
 import type { ServerId } from "@/main/core/room/RoomInfo";
-import type { ActionResultBody, HandCardsBody, HuResultBody } from "@/main/mahjong/mahjongBodies";
+import type { ActionResultBody, HandCardsBody, HuResultBody, OutCardBody } from "@/main/mahjong/mahjongBodies";
 import { tileValue, tileValues } from "@/main/mahjong/seatTiles";
-import { LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
+import { HandleType, InvalidValue, LayoutCardsType, UserIndex } from "@/main/mahjong/view/cards_3d_config";
+import type { HuSlotMarks } from "@/main/mahjong/widgets/HuCardLayer";
 import { CommonHandleActionType, type WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import { filterHuSubTypeEnum, type WinTables } from "@/main/mahjong/winTables";
 import type { Envelope } from "@/main/table/room/tableMsg";
@@ -14,7 +15,15 @@ import { XueLiuGameDefine } from "./XueLiuGameDefine";
 import { playFinalRefunds, type RefundItem, refundItems } from "./FinalRefunds";
 import { ChangeThreeMain } from "./ChangeThreeMain";
 import { markQue, showSeatQue } from "./QueResult";
-import { showGangRain, showGangWind, showWinLightning } from "./XueLiuEffects";
+import type { XueLiuUI } from "./XueLiuEffects";
+
+const SAME_TINT = Color.fromHex("#FFD862");
+const PLAIN_TINT = Color.fromHex("#ffffff");
+
+function tintSlot(slot: Node, color: Color): void {
+    const sprite = slot.children[0]?.getComponent(Sprite);
+    if (sprite) sprite.color = color;
+}
 
 // The blood-flow tables (血流成河 and 红中血流): before play every seat hands three tiles on and
 // names its missing suit; a win does not end the hand, the winner's hand lies face down, its won
@@ -120,31 +129,126 @@ export class XueLiuMain extends ChangeThreeMain {
         }
     }
 
-    // ---- kongs: wind and rain ----
+    /** The table's screen switchboard with its weather. */
+    get xueLiuUI(): XueLiuUI | null {
+        return (this.node.getComponent("XueLiuUI") as XueLiuUI | null) ?? null;
+    }
 
-    override onUserActionHandle(envelope: Envelope<ActionResultBody>): void {
-        super.onUserActionHandle(envelope);
+    private won(userId: unknown): boolean {
+        return userId != null && this.huStatus[String(userId)] === true;
+    }
+
+    // ---- discards and draws: a winner's hand stays laid face down ----
+
+    override onUserOutCard(envelope: Envelope<OutCardBody>): void {
+        super.onUserOutCard(envelope);
+        const d = envelope?.data ?? {};
+        const seat = this.seatOf(d.playUserId);
+        if (!d.showEffect || seat === null || seat === UserIndex.down) return;
+        const hand = Array.isArray(d.huCards) ? tileValues(d.huCards) : [];
+        if (hand.length) this.ptr_hand_cards_layer?.setHandCardsByValue(seat, hand, hand.length, false, false, true);
+    }
+
+    override onUserActionCatch(envelope: Envelope<ActionResultBody>): void {
         const d = envelope?.data ?? {};
         const seat = this.seatOf(d.userId);
-        const layer = this.CommonHandleAction?.node;
-        if (seat === null || !layer) return;
-        const table = this.table?.node;
-        switch (Number(d.type)) {
-            case CommonGameDefine.S_Handle_Gang_M: {
-                // The giver of the kong's tile pays: the wind blows there.
-                const giver = d.cardUserId != null ? this.seatOf(d.cardUserId) : null;
-                if (giver !== null) showGangWind(layer, giver, table);
+        const other = seat !== null && seat !== UserIndex.down;
+        // A winner's new tile stands beside its laid hand.
+        const laid = this.won(d.userId);
+        if (d.realCard && other) this.layout?.catchCard(seat, InvalidValue, laid);
+        this.runClock(seat, d.timeOut);
+        this.layout?.setHandCardsCanTouch(this.hasWon());
+        this.layout?.setHandCardsCanOut(false);
+        this.layout?.hideHandleSelect();
+        if (d.card && other) this.layout?.catchCard(seat, InvalidValue, laid);
+    }
+
+    // ---- pungs and kongs: Sichuan voices, wind and rain ----
+
+    override onUserActionHandle(envelope: Envelope<ActionResultBody>): void {
+        const d = envelope?.data ?? {};
+        const seat = this.seatOf(d.userId);
+        this.runClock(seat, d.timeOut);
+        this.layout?.setHandCardsCanTouch(this.hasWon());
+        if (seat === null) return;
+        const value = d.card ? this.value(d.card) : 0;
+        const giver = d.cardUserId != null ? this.seatOf(d.cardUserId) : null;
+        const laid = this.won(d.userId) && seat !== UserIndex.down;
+        const type = Number(d.type);
+        const layout = this.layout;
+        const G = CommonGameDefine;
+        const kong = (meld: HandleType, from: UserIndex | null, voice: 0 | 1) => {
+            layout?.handle(seat, from, meld, value, laid);
+            this.CommonHandleAction?.playHandleAction(seat, CommonHandleActionType.gang);
+            this.playKongVoice(d.userId, voice);
+        };
+        switch (type) {
+            case G.S_Handle_Gang_Bu:
+                kong(HandleType.a_gang, null, 0);
                 break;
-            }
-            case CommonGameDefine.S_Handle_Gang_Bu:
-                SoundManager.playSound(SoundConfig.wind);
-                for (const view of [0, 1, 2, 3]) if (view !== seat) showGangWind(layer, view, table);
+            case G.S_Handle_Peng:
+                layout?.handle(seat, giver ?? UserIndex.left, HandleType.b_peng, value);
+                this.CommonHandleAction?.playHandleAction(seat, CommonHandleActionType.peng);
+                this.playSoundWithMahjong(d.userId, "peng");
                 break;
-            case CommonGameDefine.S_Handle_Gang_An:
-                SoundManager.playSound(SoundConfig.rain);
-                showGangRain(layer);
+            case G.S_Handle_Gang_An:
+                kong(HandleType.d_gang, null, 1);
+                break;
+            case G.S_Handle_Gang_M:
+                kong(HandleType.b_gang, giver ?? UserIndex.left, 0);
                 break;
         }
+        if (type === G.S_Handle_Gang_Bu && d.hu) {
+            // The own player may rob this kong, a winner too.
+            const step = Number(d.step);
+            layout?.showHandleSelect([
+                { type: HandleType.hu, value, me: false, qGang: 1, step },
+                { type: HandleType.pass, value: InvalidValue, me: false, qGang: 1, step },
+            ]);
+            layout?.setHandCardsCanTouch(this.hasWon());
+            layout?.setHandCardsCanOut(false);
+        }
+        layout?.showLastOutCardIndicator(null);
+        const ui = this.xueLiuUI;
+        switch (type) {
+            case G.S_Handle_Gang_M:
+                // The giver of the kong's tile pays: the wind blows there.
+                if (giver !== null) ui?.showGangWindAction(giver);
+                break;
+            case G.S_Handle_Gang_Bu:
+                SoundManager.playSound(SoundConfig.wind);
+                for (const view of [0, 1, 2, 3]) if (view !== seat) ui?.showGangWindAction(view);
+                break;
+            case G.S_Handle_Gang_An:
+                SoundManager.playSound(SoundConfig.rain);
+                ui?.showGangRainAction();
+                break;
+        }
+    }
+
+    /** The kong's voice: 0 for an exposed or added kong, 1 for a concealed one, in Sichuan dialect when chosen. */
+    playKongVoice(userId: unknown, kind: 0 | 1): void {
+        const male = Number(this.gd.getUserInfoByUserId(userId as string)?.gender) === 1;
+        SoundManager.playSound(
+            userSetInfo.isLocalLanguage
+                ? `${SoundConfig.cardSoundSiChuanHua}${male ? "sc_boy_" : "sc_girl_"}gang${kind}`
+                : `${SoundConfig.cardSoundPuTongHua}${male ? "gang" : "g_gang"}`,
+        );
+    }
+
+    // ---- the same tiles, won piles included ----
+
+    override showSameCard(value: number): void {
+        super.showSameCard(value);
+        for (const slot of this.huCardLayer?.getHuCard?.() ?? []) {
+            const same = value !== InvalidValue && (slot as Node & HuSlotMarks).card_value === value;
+            tintSlot(slot, same ? SAME_TINT : PLAIN_TINT);
+        }
+    }
+
+    override hideSameCard(): void {
+        super.hideSameCard();
+        for (const slot of this.huCardLayer?.getHuCard?.() ?? []) tintSlot(slot, PLAIN_TINT);
     }
 
     // ---- wins: the hand plays on ----
@@ -169,12 +273,14 @@ export class XueLiuMain extends ChangeThreeMain {
                 const detail = dto.playerHuDetailMap?.[id];
                 const view = this.seatOf(id);
                 if (view === null) continue;
-                this.playSoundWithMahjong(id, "hu");
                 this.huStatus[id] = true;
                 const cards = tileValues(detail?.cardList);
-                if (cards.length && payload.card != null) {
-                    this.huCardLayer?.addHuCard(view, won);
-                    showWinLightning(this.huCardLayer?.pileOf?.(view), this.table?.node);
+                const piled = cards.length > 0 && payload.card != null;
+                if (piled) this.huCardLayer?.addHuCard(view, won);
+                // The lightning strikes the tile just piled.
+                this.xueLiuUI?.showHuAction(view);
+                this.playSoundWithMahjong(id, "hu");
+                if (piled) {
                     const k = cards.indexOf(won);
                     if (k >= 0) cards.splice(k, 1);
                     const laid = view !== UserIndex.down;

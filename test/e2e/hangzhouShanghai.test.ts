@@ -10,6 +10,7 @@ import { BUTTON, discard, tap, tapClaim, visible } from "./support/mahjongPlay";
 import type { Store } from "../../server/store/Store";
 import type { UserRecord } from "../../server/store/types";
 import { expectNoOverlaps } from "./support/overlaps";
+import { expectRecordNamesEveryWin } from "./support/recordPage";
 import { localServerSite, useSite } from "./support/stage";
 
 // Gold room hands of the Hangzhou and Shanghai tables played on auto-play to their pages: the
@@ -66,10 +67,22 @@ function enterDealt(
     );
 }
 
-/** The hand played out to its end and its page, with no page errors on the way. */
-async function playOutToPage(page: Page, room: () => MahjongRoom, name: string, errors: string[]): Promise<void> {
+/** The hand played out to its end and its page, every win named on its record, with no page errors on the way. */
+async function playOutToPage(
+    page: Page,
+    room: () => MahjongRoom,
+    name: string,
+    errors: string[],
+    user?: UserRecord,
+): Promise<void> {
     expect(await waitUntil(() => room().table.end !== null, 200_000), "the hand ended").toBe(true);
     await toHandEnd(page, name);
+    if (user) {
+        const seats = room().table.seats;
+        const own = seats.find((s) => s.userId === user.userId)!.wins;
+        await expectRecordNamesEveryWin(page, { own, all: seats.reduce((n, s) => n + s.wins, 0) }, name);
+        await saveScreenshot(page, `${name}-record`);
+    }
     expect(realErrors(errors)).toEqual([]);
 }
 
@@ -92,7 +105,7 @@ describe("the Hangzhou and Shanghai tables", () => {
         await expectNoOverlaps(page, "hangzhou deal");
         await saveScreenshot(page, "hangzhou-deal");
         await autoPlay(page);
-        await playOutToPage(page, room, "hangzhou", errors);
+        await playOutToPage(page, room, "hangzhou", errors, user);
     });
 
     it("Shanghai: flowers at the seats, a ready declaration if the deal allows, the page", {
@@ -200,6 +213,6 @@ describe("the Hangzhou and Shanghai tables", () => {
         await expectNoOverlaps(page, "baida dealt");
         await saveScreenshot(page, "baida-panel-flowers");
         await autoPlay(page);
-        await playOutToPage(page, room, "baida", errors);
+        await playOutToPage(page, room, "baida", errors, user);
     });
 });

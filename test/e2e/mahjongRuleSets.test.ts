@@ -9,6 +9,7 @@ import { clickNode, saveScreenshot, waitForNode, waitUntil } from "./support/bro
 import { autoPlay, enterTable, handEndPage, realErrors } from "./support/mahjongEntry";
 import { visible } from "./support/mahjongPlay";
 import { expectNoOverlaps } from "./support/overlaps";
+import { expectRecordNamesEveryWin } from "./support/recordPage";
 import { localServerSite, useSite } from "./support/stage";
 
 // Gold room hands of the rule sets as a player plays them. Blood-flow: the change-three panel
@@ -70,6 +71,10 @@ describe("blood-flow rules on the table", () => {
         await saveScreenshot(page, "blood-flow-handed-in");
         expect(await waitUntil(() => me().given.length === 3 || sent(16).length > 0), "handed in").toBe(true);
 
+        // The tiles received show face up on the panel for a moment, no text in their place.
+        const faces = /^Canvas\/nodeChangeCard\/nodeGiveBack\/card\d\/hua$/;
+        expect(await waitUntil(async () => (await visible(page, faces)).length === 3), "received face up").toBe(true);
+        await saveScreenshot(page, "blood-flow-received");
         await waitForNode(page, "Canvas/nodeQue/btnQue1");
         expect(sent(16)).toHaveLength(1);
         await expectNoOverlaps(page, "missing-suit");
@@ -106,6 +111,11 @@ describe("blood-flow rules on the table", () => {
         if (room().table.end === "draw") expect(order.slice(0, 2)).toEqual([29, 27]);
         await handEndPage(page);
         await saveScreenshot(page, "blood-flow-hand-end");
+        // Every win of the hand named on its record, however many the wall's end brought.
+        const all = room().table.seats.reduce((n, s) => n + s.wins, 0);
+        await expectRecordNamesEveryWin(page, { own: me().wins, all }, "blood-flow");
+        await expectNoOverlaps(page, "blood-flow record");
+        await saveScreenshot(page, "blood-flow-record");
         expect(realErrors(errors)).toEqual([]);
     });
 

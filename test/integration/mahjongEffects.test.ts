@@ -3,17 +3,13 @@ import { type DrawnClip, resources, SkeletonData, TestDriver } from "@/engine";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { CLAIMS } from "@/main/mahjong/claimShows";
 import { CLAIM_SIGNS } from "@/main/mahjong/fx/mahjongClips";
-import {
-    HANDLE_ACTION_SKELETON,
-    HANDLE_RESULT_SKELETON,
-    HANDLE_SKELETON,
-    OWN_WIN_SKELETON,
-} from "@/main/mahjong/view/tableSkeletons";
+import { HANDLE_ACTION_SKELETON, HANDLE_RESULT_SKELETON, HANDLE_SKELETON } from "@/main/mahjong/view/tableSkeletons";
 import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import { artSvg, parseFrameName } from "@/resources/art";
 import { GuiLiuGameDefine } from "@/guiLiu/GuiLiuGameDefine";
 import { HangMaGameDefine, HangMaSpineConfig } from "@/hangMa/HangMaGameDefine";
 import { SHMJGameDefine } from "@/shanghai/SHMJGameDefine";
+import { SHMJSpineConfig } from "@/shanghai/SHMJUI";
 import { CHANGE_ROWS } from "@/xueLiu/ChangeThreeMain";
 import { XUELIU_RAIN, XUELIU_WIND } from "@/xueLiu/XueLiuEffects";
 import { XueLiuGameDefine } from "@/xueLiu/XueLiuGameDefine";
@@ -116,7 +112,7 @@ describe("every mahjong effect is drawn", () => {
     it.each([
         ["the claim buttons' loops", HANDLE_SKELETON, "animation4", "default", []],
         ["the own big win", HangMaSpineConfig.HuSpine, "animation", "default", ["胡"]],
-        ["the own big win, Shanghai", OWN_WIN_SKELETON, "animation", "default", ["胡"]],
+        ["the own big win, Shanghai", SHMJSpineConfig.HuSpine, "animation", "default", ["胡"]],
         ["the dice and their sum", HangMaSpineConfig.Touzi, "touzi", "3-5", ["8点"]],
         ["follow the banker", HangMaSpineConfig.GenZhuang, "YH_hu", "default", ["跟庄"]],
         ["blood-flow's wind", XUELIU_WIND, "animation", "default", ["刮风"]],

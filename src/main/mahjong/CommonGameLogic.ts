@@ -15,7 +15,9 @@ export class CommonGameLogic {
     wildValue(): number | null {
         const room = CommonGD.inst.roomInfo;
         if (!room?.isGui || room.guiCard == null) return null;
-        return CommonSwitchCard.inst.convertCardS2C(room.guiCard) ?? null;
+        // The Shanghai wild-tile game sends a list.
+        const raw: unknown = Array.isArray(room.guiCard) ? room.guiCard[0] : room.guiCard;
+        return CommonSwitchCard.inst.convertCardS2C(Number(raw)) ?? null;
     }
 
     /** Ascending; the list itself is sorted and returned (a new empty list for none). */

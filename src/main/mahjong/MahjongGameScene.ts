@@ -10,6 +10,7 @@ import {
 } from "@/engine";
 import { box, button, label, solid } from "@/main/core/ui/prefabKit";
 import type { CommonHelper } from "@/main/table/screens/CommonHelper";
+import type { CommonUI } from "@/main/table/screens/CommonUI";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { CommonHandCardsLayer } from "./CommonHandCardsLayer";
 import { CommonMain } from "./CommonMain";
@@ -47,6 +48,7 @@ export function buildMahjongGameScene(
     bridgeClass: typeof CommonHandCardsLayer = CommonHandCardsLayer,
     settle?: SettlePieces,
     helper?: ComponentClass<CommonHelper>,
+    screens?: ComponentClass<CommonUI>,
 ): void {
     // A touch on the bare table (not on a tile) pulls the own tiles down.
     box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
@@ -109,5 +111,5 @@ export function buildMahjongGameScene(
     ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(CommonHandleAction);
     buildAroundTable(canvas, table.node, ctl);
     buildBrokeLayers(canvas, ctl);
-    buildTableScreens(canvas, ctl, settle, helper);
+    buildTableScreens(canvas, ctl, settle, helper, screens);
 }

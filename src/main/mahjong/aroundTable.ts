@@ -81,7 +81,7 @@ function tingCell(): Node {
     return cell;
 }
 
-function tingGrid(panel: Node, n: 1 | 2 | 3): Node {
+function tingGrid(panel: Node, n: 1 | 2 | 3, scoreCaption: string): Node {
     const rows = n;
     const w = 9 * 80 + 8 * 6 + 40;
     const h = rows * 150 + (rows - 1) * 6 + 110;
@@ -98,7 +98,7 @@ function tingGrid(panel: Node, n: 1 | 2 | 3): Node {
     label("countLabel", "0", cnt, -20, 0, { size: 28, bold: true, color: COLORS.ink, width: 70, height: 40 });
     label("unit", "张", cnt, 30, 0, { size: 26, color: COLORS.ink, width: 40, height: 40 });
     const score = box("txtScore", 220, 40, plate, w / 2 - 170, h / 2 - 34);
-    label("caption", "总倍数", score, -50, 0, { size: 26, color: COLORS.ink, width: 100, height: 40 });
+    label("caption", scoreCaption, score, -50, 0, { size: 26, color: COLORS.ink, width: 100, height: 40 });
     label("scoreLabel", "0", score, 40, 0, { size: 28, bold: true, color: COLORS.confirm, width: 70, height: 40 });
     label("unit", "倍", score, 90, 0, { size: 26, color: COLORS.ink, width: 40, height: 40 });
     const grid = gridBox(`nodeLayout${n}`, 9, rows, { width: 80, height: 150 }, 6, plate, 0, -24);
@@ -109,9 +109,9 @@ function tingGrid(panel: Node, n: 1 | 2 | 3): Node {
 function tingPanel(canvas: Node, panelClass: typeof CheckTingCard): CheckTingCard {
     const node = box("checkTingCard", 0, 0, canvas, 120, 40);
     const panel = node.addComponent(panelClass);
-    panel.nodeLayout1 = tingGrid(node, 1);
-    panel.nodeLayout2 = tingGrid(node, 2);
-    panel.nodeLayout3 = tingGrid(node, 3);
+    panel.nodeLayout1 = tingGrid(node, 1, panelClass.scoreCaption);
+    panel.nodeLayout2 = tingGrid(node, 2, panelClass.scoreCaption);
+    panel.nodeLayout3 = tingGrid(node, 3, panelClass.scoreCaption);
     panel.itemPrefab = tingCell;
     // The panel's own totals, kept for the rule sets that read them; each grid shows its own.
     panel.txtCnt = label("txtCnt", "0", node, 0, 0, { size: 1, width: 1, height: 1 });
@@ -218,9 +218,13 @@ export function buildFlyGifts(canvas: Node, places: readonly SeatPlace[] = SEAT_
 
 const READY = { animation: 1.2 };
 
-/** The ready declaration's effect over the own hand: played once, then it hides itself. */
+/**
+ * The ready declaration's effect between the own discards and the own hand, small enough to lie
+ * clear of both: played once, then it hides itself.
+ */
 function readyEffect(canvas: Node): Skeleton {
-    const node = box("tingSpine", 0, 0, canvas, 0, -110);
+    const node = box("tingSpine", 260, 190, canvas, 0, -184);
+    node.setScale(0.55, 0.55, 1);
     node.pauseSystemEvents(true);
     const spine = node.addComponent(Skeleton);
     spine.skeletonData = { name: "ting", animations: READY, drawings: oneClip(READY, readyClip) };

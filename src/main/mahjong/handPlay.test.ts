@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, type Node, Sprite, TestDriver } from "@/engine";
+import { Label, type Node, Sprite, TestDriver, UITransform } from "@/engine";
 import { userInfo, userSetInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { register_event, unregister_event } from "@/main/core/event/event";
@@ -71,6 +71,30 @@ beforeEach(async () => {
 afterEach(() => {
     vi.restoreAllMocks();
     CommonMain.Instance = null;
+});
+
+describe("the ready declaration", () => {
+    it("its banner lies between a full own discard row and the own hand, over neither", () => {
+        const discards = [11, 12, 13, 14, 15, 16, 17, 18, 19, 21, 22, 23, 24, 25, 26, 27, 28, 29, 31, 32, 33];
+        records().setCards(down, LayoutCardsType.out, discards);
+        layout().refreshLayout(down, LayoutCardsType.out);
+        catchMsg({ card: wire(15) });
+        tapTile(2);
+        tapTile(2);
+        serverMsg(19, { playUserId: ME, card: wire(13), timeOut: 15, showEffect: true, tingFlag: true });
+        const banner = main.tingSpine!.node;
+        expect(banner.activeInHierarchy).toBe(true);
+        const box = banner.getComponent(UITransform)!.getBoundingBoxToWorld();
+        const tiles = [
+            ...layout()
+                .getOutCards()
+                [down]!.map((c) => c.node),
+            ...ownTileNodes(main),
+        ].filter((n) => n.activeInHierarchy);
+        expect(tiles.length).toBeGreaterThan(discards.length);
+        const over = tiles.filter((n) => n.getComponent(UITransform)!.getBoundingBoxToWorld().intersects(box));
+        expect(over).toEqual([]);
+    });
 });
 
 describe("the own turn", () => {

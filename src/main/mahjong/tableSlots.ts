@@ -24,6 +24,8 @@ export interface WonTiles {
     clear?(): void;
     /** The seat's pile node, where an effect on its newest tile is drawn. */
     pileOf?(view: number): Node | null;
+    /** The slots showing a won tile, over all piles. */
+    getHuCard?(): Node[];
 }
 
 /** The seat heads of the table, addressed by view id. */

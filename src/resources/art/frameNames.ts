@@ -16,7 +16,7 @@
 //   (<seat> is bottom, top, left, right, self, own, up or down; faces of the left and right
 //   seats, "left_..." and "right_...", are turned toward their seat)
 // Mahjong table marks
-//   laiZi, caiShen, que, other-ting_tip, recommend0-2   the wild, missing-suit, ready and
+//   laiZi, caiShen, baiDa, que, other-ting_tip, recommend0-2   the wild, missing-suit, ready and
 //                                                       recommend marks on a tile
 //   other-card_point-card_point                         the last-discard pointer
 //   direct_<side>_<n>                                   a meld's arrow toward seat n - 1
@@ -44,7 +44,8 @@
 
 /** How a tile body stands: lying face-up (the default), standing toward the viewer, its back to the viewer, or seen from a side seat. */
 export type BodyShape = "stand" | "standBack" | "standLeft" | "standRight";
-export type MarkKind = "laiZi" | "caiShen" | "que" | "ting" | "recommend" | "pointer" | "arrow" | "clock" | "light";
+export type MarkKind =
+    "laiZi" | "caiShen" | "baiDa" | "que" | "ting" | "recommend" | "pointer" | "arrow" | "clock" | "light";
 
 export type ArtKind =
     | { kind: "mjTile"; value: number }
@@ -108,6 +109,7 @@ const PLAIN = /^(white|default_sprite_splash|default_sprite|singlecolor|single_c
 const MARKS: Record<string, ArtKind> = {
     laizi: { kind: "mjMark", mark: "laiZi" },
     caishen: { kind: "mjMark", mark: "caiShen" },
+    baida: { kind: "mjMark", mark: "baiDa" },
     que: { kind: "mjMark", mark: "que" },
     "other-ting_tip": { kind: "mjMark", mark: "ting" },
     "other-card_point-card_point": { kind: "mjMark", mark: "pointer" },

@@ -10,7 +10,7 @@ function badge(width: number, height: number, word: string, fill: string, ink = 
         height,
         { w: 40, h: 40 },
         `<circle cx="20" cy="20" r="18" fill="${fill}" stroke="#fff" stroke-width="2.5"/>` +
-            text(20, 21, word, 24, ink, { font: CJK_FONT }),
+            text(20, 21, word, word.length > 1 ? 15 : 24, ink, { font: CJK_FONT }),
     );
 }
 
@@ -72,6 +72,8 @@ export function tableMark(mark: MarkKind, index: number | undefined, width: numb
             return badge(width, height, "赖", "#f9a825");
         case "caiShen":
             return badge(width, height, "财", "#d32f2f");
+        case "baiDa":
+            return badge(width, height, "百搭", "#f9a825");
         case "que":
             return badge(width, height, "缺", "#546e7a");
         case "ting":

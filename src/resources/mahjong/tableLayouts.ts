@@ -595,6 +595,7 @@ function pictures(files: Record<string, LayoutFile>): Record<string, PictureSize
     // marks, pointer and the direction clock
     add("laiZi", { width: 26, height: 26 });
     add("caiShen", { width: 26, height: 26 });
+    add("baiDa", { width: 26, height: 26 });
     add("que", { width: 26, height: 26 });
     add("other-ting_tip", { width: 30, height: 24 });
     for (let i = 0; i < 3; i++) add(`recommend${i}`, { width: 44, height: 22 });

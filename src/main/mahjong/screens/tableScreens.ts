@@ -125,8 +125,9 @@ export function buildTableScreens(
     ctl: CommonMain,
     settle: SettlePieces = SHARED_SETTLE,
     menu?: ComponentClass<CommonHelper>,
+    screens: ComponentClass<CommonUI> = CommonUI,
 ): CommonUI {
-    const ui = canvas.addComponent(CommonUI);
+    const ui = canvas.addComponent(screens);
     canvas.addComponent(HandEndKnown);
     ui.nodeHandleResultActions = ctl.CommonHandleAction?.node ?? null;
     ui.nodePiPei = (ctl.matchingView as { node?: Node } | null)?.node ?? null;

@@ -10,7 +10,7 @@ import {
     UIOpacity,
     UITransform,
 } from "@/engine";
-import { GameId } from "@/main/core/config/GameId";
+import { wildMarkPicture } from "../wildMark";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { type HandleType, InvalidValue } from "./cards_3d_config";
@@ -44,7 +44,9 @@ const TOUCHES = [
 function wildValue(): number | null {
     const room = CommonGD.inst.roomInfo;
     if (!room?.isGui || room.guiCard == null) return null;
-    return CommonSwitchCard.inst.convertCardS2C(room.guiCard) ?? null;
+    // The Shanghai wild-tile game sends a list.
+    const raw: unknown = Array.isArray(room.guiCard) ? room.guiCard[0] : room.guiCard;
+    return CommonSwitchCard.inst.convertCardS2C(Number(raw)) ?? null;
 }
 
 interface Part {
@@ -126,9 +128,7 @@ export class CSelfHandCard3D extends Component {
         this._mask = makeMask(this.node, 150);
         this._ting = this.mark("_ting", "other-ting_tip", [0, 0]);
         this._que = this.mark("_card_que", "que", [29, 40]);
-        const game = Number(CommonGD.inst.roomInfo?.gameId);
-        const hangZhou = game === GameId.HANGMA || game === GameId.HANGMAQiaoCai;
-        this._laiZi = this.mark("_card_laiZi", hangZhou ? "caiShen" : "laiZi", wildAt);
+        this._laiZi = this.mark("_card_laiZi", wildMarkPicture(CommonGD.inst.roomInfo?.gameId), wildAt);
         this._recommend = [
             this.mark("_card_recommend_0", "recommend0", [0, 83]),
             this.mark("_card_recommend_1", "recommend1", [0, 95]),

@@ -22,6 +22,16 @@ const HU_ACTIONS = [
     "longqidui",
     "qingqidui",
     "qinglongqidui",
+    // blood-flow's patterns
+    "daiyaojiu",
+    "jiangdui",
+    "duanyaojiu",
+    "jingoudiao",
+    "qingdui",
+    "qingyaojiu",
+    "qingjingoudiao",
+    "shibaluohan",
+    "qingshibaluohan",
 ];
 
 /** Lightning on the newest won tile of a blood-flow winner. */

@@ -2,6 +2,7 @@ import { Component, component, Label, type Node, type Sprite } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGD, type TingEntry } from "@/main/core/room/CommonGD";
 import { setTileSprite } from "./tileSprite";
+import { wildMarkName } from "../wildMark";
 
 // The ready-hand panel: the tiles that would complete the hand, how many of each are unseen and
 // the highest multiple a win on each scores. The server counts; the panel sorts, cuts and sums.
@@ -34,6 +35,8 @@ export class CheckTingLineCard extends Component {
             room?.isGui && room.guiCard != null ? CommonSwitchCard.inst.convertCardS2C(Number(room.guiCard)) : null;
         const badge = this.node.getChildByName("laizi");
         if (badge) badge.active = !!wild && wild === value;
+        const name = badge?.getChildByName("Label")?.getComponent(Label);
+        if (name) name.string = wildMarkName(room?.gameId);
         this.value = value;
         this.count = count;
         this.maxScore = maxScore;
@@ -49,6 +52,8 @@ export class CheckTingLineCard extends Component {
 
 @component("CheckTingCard")
 export class CheckTingCard extends Component {
+    /** What the panel's multiple is called. */
+    static scoreCaption = "总倍数";
     nodeLayout1: Node | null = null;
     nodeLayout2: Node | null = null;
     nodeLayout3: Node | null = null;

@@ -1,4 +1,7 @@
 import { Component, component, Node } from "@/engine";
+import { SoundConfig } from "@/main/core/sound/SoundConfig";
+import { SoundManager } from "@/main/core/sound/SoundManager";
+import { userSetInfo } from "@/main/data/records";
 import { type EffectHandle, playEffect } from "../fx/playEffect";
 import { HANDLE_ACTION_SKELETON, HANDLE_RESULT_SKELETON } from "../view/tableSkeletons";
 
@@ -39,6 +42,24 @@ const CLAIM_TEXT: Record<string, string> = {
     animation7: "自摸",
 };
 
+/** The shared win effects (a row's own prefab) that speak their name; every other one whooshes. */
+const WIN_EFFECT_DIR = "spine/huActions/";
+const WIN_EFFECT_SOUNDS: Record<string, string> = {
+    清一色: SoundConfig.qingyise,
+    龙七对: SoundConfig.longqidui,
+    清龙七对: SoundConfig.qinglongqidui,
+    金钩钓: SoundConfig.jingoudiao,
+    清金钩钓: SoundConfig.jingoudiao,
+    清七对: SoundConfig.qingqidui,
+    天胡: SoundConfig.tianhu,
+};
+
+/** The sound a win row's own effect plays with it; null for a clip of the win-name effect. */
+export function winEffectSound(row: WinRow): string | null {
+    if (!row.path?.startsWith(WIN_EFFECT_DIR)) return null;
+    return WIN_EFFECT_SOUNDS[row.name] ?? SoundConfig.common_hu;
+}
+
 /** Seat centres by view id (left, own, right, top), from the Canvas centre. */
 export const SEAT_AT: readonly [number, number][] = [
     [-520, 60],
@@ -47,19 +68,23 @@ export const SEAT_AT: readonly [number, number][] = [
     [0, 200],
 ];
 
-/** One seat's effect: a new one takes the place of the one playing there. */
-class SeatEffect {
-    readonly node: Node;
+/** One seat's claim player: a new effect takes the place of the one playing there. */
+@component("CommonHandleLineAction")
+export class CommonHandleLineAction extends Component {
     private current: EffectHandle | null = null;
 
-    constructor(parent: Node, name: string, at: readonly [number, number]) {
-        this.node = new Node(name);
-        this.node.setPosition(at[0], at[1]);
-        parent.addChild(this.node);
+    /** A claim clip at this seat. */
+    setData(clip: string, done?: () => void): void {
+        this.play(HANDLE_ACTION_SKELETON, clip, "default", done);
+    }
+
+    /** A rule set's own win effect, loaded from its asset path, at this seat. */
+    playHuAntion(path: string, clip: string, done?: () => void): void {
+        this.play(path, clip, CLAIM_TEXT[clip] ?? "胡", done);
     }
 
     /** `skin` names what the drawing shows when the clip stands for more than one thing (a win's name). */
-    play(path: string, clip: string, skin: string, done?: () => void, timeScale = 1): void {
+    protected play(path: string, clip: string, skin: string, done?: () => void, timeScale = 1): void {
         this.current?.cancel();
         const mine: { handle: EffectHandle | null; ended: boolean } = { handle: null, ended: false };
         mine.handle = playEffect(this.node, { path, anim: clip, skin, timeScale }, () => {
@@ -71,14 +96,61 @@ class SeatEffect {
     }
 }
 
+/** One seat's win-name player: a row's own effect with its sound, or the name in the win-name clip. */
+@component("CommonHandleResultLineAction")
+export class CommonHandleResultLineAction extends CommonHandleLineAction {
+    override setData(row: WinRow | string, done?: () => void): void {
+        if (typeof row === "string") {
+            super.setData(row, done);
+            return;
+        }
+        const sound = userSetInfo.isHuPai ? winEffectSound(row) : null;
+        if (sound) SoundManager.playSound(sound);
+        this.play(row.path ?? HANDLE_RESULT_SKELETON, row.anim, row.name, done, row.timeScale);
+    }
+}
+
+/** The win names at the seats: one result player per view. */
+@component("CommonHandleResultAction")
+export class CommonHandleResultAction extends Component {
+    nodeSpines: CommonHandleResultLineAction[] = [];
+
+    playAction(view: number, row: WinRow, done?: () => void): void {
+        this.node.active = true;
+        const seat = this.nodeSpines[view];
+        if (!seat) {
+            done?.();
+            return;
+        }
+        seat.setData(row, done);
+    }
+}
+
+function seatPlayer<T extends CommonHandleLineAction>(
+    parent: Node,
+    name: string,
+    at: readonly [number, number],
+    kind: new () => T,
+): T {
+    const node = new Node(name);
+    node.setPosition(at[0], at[1]);
+    parent.addChild(node);
+    return node.addComponent(kind);
+}
+
 @component("CommonHandleAction")
 export class CommonHandleAction extends Component {
-    nodeSpines: SeatEffect[] = [];
-    resultSpines: SeatEffect[] = [];
+    nodeSpines: CommonHandleLineAction[] = [];
+    resultSpines: CommonHandleResultLineAction[] = [];
 
     onLoad(): void {
-        this.nodeSpines = SEAT_AT.map((at, view) => new SeatEffect(this.node, `handle${view}`, at));
-        this.resultSpines = SEAT_AT.map((at, view) => new SeatEffect(this.node, `result${view}`, [at[0], at[1] + 110]));
+        this.nodeSpines = SEAT_AT.map((at, view) => seatPlayer(this.node, `handle${view}`, at, CommonHandleLineAction));
+        this.resultSpines = SEAT_AT.map((at, view) =>
+            seatPlayer(this.node, `result${view}`, [at[0], at[1] + 110], CommonHandleResultLineAction),
+        );
+        const results =
+            this.node.getComponent(CommonHandleResultAction) ?? this.node.addComponent(CommonHandleResultAction);
+        results.nodeSpines = this.resultSpines;
     }
 
     /** A claim effect at the seat. */
@@ -88,7 +160,7 @@ export class CommonHandleAction extends Component {
             done?.();
             return;
         }
-        seat.play(HANDLE_ACTION_SKELETON, clip, "default", done);
+        seat.setData(clip, done);
     }
 
     /** A win effect of a rule set's own, loaded from its asset path, at the seat. */
@@ -98,7 +170,7 @@ export class CommonHandleAction extends Component {
             done?.();
             return;
         }
-        seat.play(path, clip, CLAIM_TEXT[clip] ?? "胡", done);
+        seat.playHuAntion(path, clip, done);
     }
 
     /** A win pattern's name at the seat. */
@@ -108,7 +180,7 @@ export class CommonHandleAction extends Component {
             done?.();
             return;
         }
-        seat.play(row.path ?? HANDLE_RESULT_SKELETON, row.anim, row.name, done, row.timeScale);
+        seat.setData(row, done);
     }
 }
 

@@ -48,7 +48,9 @@ export class CommonUI<R extends SettleRecord = SettleRecord> extends Component {
 
     showHandleResultActions(view: number, row: WinPattern, done?: () => void): void {
         const node = this.nodeHandleResultActions;
-        const action = panelOf<ResultPlayer>(node, "CommonHandleAction");
+        const action =
+            panelOf<ResultPlayer>(node, "CommonHandleResultAction") ??
+            panelOf<ResultPlayer>(node, "CommonHandleAction");
         if (!node || !action) {
             done?.();
             return;
