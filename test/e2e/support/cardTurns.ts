@@ -16,6 +16,7 @@ import type { LocalServer } from "../../support/localServer";
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { nodeSelector, RESULTS_DIR, saveScreenshot } from "./browser";
+import { takeDropOverPage } from "./firstTaps";
 
 // The own turns of a card table played as a player plays them, counting what each tap sends:
 // by the hint and then play, or by tapping the cards of a play by hand. A try is one tap that
@@ -341,6 +342,8 @@ export async function playOn(page: Page, end: string): Promise<void> {
         await saveScreenshot(page, "play-on-missing");
         throw new Error(`no way to play on under ${end}`);
     }
+    // A drop's box the hand's end brought is in front of the page: a player takes it first.
+    await takeDropOverPage(page, end);
     const at = await centreOf(page, button);
     if (at) await page.mouse.click(at.x, at.y);
 }
