@@ -229,30 +229,50 @@ describe("bombs and contributions", () => {
     it("tells each seat its side's and the other side's bomb lines and its own points", () => {
         const t = playing(["3x4 4x4 5x4 6x4 9", "K", "Q", "J"]);
         const r = tableStep(t, out(0, "3x4 4x4 5x4 6x4", t));
-        // Four sizes of four: weight 12, eight lines, three points.
+        // Four sizes of four: seven lines, two points, a multiple of 3.
         expect(sent(r, 0, N.contribution)).toEqual([
             expect.objectContaining({
-                winBoomScore: 4,
+                winBoomScore: 3,
                 loseBoomScore: 1,
-                winMaxBombXNum: 8,
+                winMaxBombXNum: 7,
                 loseMaxBombXNum: 0,
-                gxScore: 3,
-                gxScoreHistoryList: [{ bombXNum: 8, gxScore: 3, position: 1 }],
+                gxScore: 2,
+                gxScoreHistoryList: [{ bombXNum: 7, gxScore: 2, position: 1 }],
             }),
         ]);
         expect(sent(r, 1, N.contribution)[0]).toMatchObject({
             winBoomScore: 1,
-            loseBoomScore: 4,
+            loseBoomScore: 3,
             gxScore: 0,
-            gxScoreHistoryList: [{ bombXNum: 8, gxScore: 3, position: 4 }],
+            gxScoreHistoryList: [{ bombXNum: 7, gxScore: 2, position: 4 }],
         });
         expect(sent(r, 2, N.contribution)[0].gxScoreHistoryList[0].position).toBe(3);
     });
 
-    it("counts no points for a bomb of five lines or fewer", () => {
-        const t = playing(["9x5 3", "K", "Q", "J"]);
-        const r = tableStep(t, out(0, "9x5", t));
-        expect(sent(r, 0, N.contribution)[0]).toMatchObject({ winMaxBombXNum: 5, winBoomScore: 1, gxScore: 0 });
+    // n of a kind is n lines; a consecutive bomb its sizes plus its smallest group less one.
+    it.each([
+        ["four of a kind", "9x4", 4, 0, 1],
+        ["five of a kind", "9x5", 5, 0, 1],
+        ["six of a kind", "9x6", 6, 1, 2],
+        ["seven of a kind", "9x7", 7, 2, 3],
+        ["eight of a kind", "9x8", 8, 3, 4],
+        ["three jokers", "sj sj bj", 6, 1, 2],
+        ["four jokers", "sjx2 bjx2", 7, 2, 3],
+        ["three sizes of four", "3x4 4x4 5x4", 6, 1, 2],
+        ["three sizes, the smallest of four", "3x5 4x5 5x4", 6, 1, 2],
+        ["three sizes of five", "3x5 4x5 5x5", 7, 2, 3],
+        ["four sizes of four", "3x4 4x4 5x4 6x4", 7, 2, 3],
+        ["a looping run of three sizes", "Kx4 Ax4 2x4", 6, 1, 2],
+        ["six sizes of four", "3x4 4x4 5x4 6x4 7x4 8x4", 9, 4, 5],
+    ])("%s (%s) is %i lines worth %i points", (_, bomb, lines, points, multiple) => {
+        const t = playing([`${bomb} 10`, "K", "Q", "J"]);
+        const r = tableStep(t, out(0, bomb, t));
+        expect(sent(r, 0, N.contribution)[0]).toMatchObject({
+            winMaxBombXNum: lines,
+            winBoomScore: multiple,
+            gxScore: points,
+        });
+        expect(sent(r, 1, N.contribution)[0]).toMatchObject({ loseMaxBombXNum: lines, loseBoomScore: multiple });
     });
 });
 
@@ -293,7 +313,7 @@ describe("the end of a hand", () => {
             () => pass(3),
             (s) => out(0, "9", s),
         ]);
-        // Out first and second: double (4) × the side's bomb multiple (4) × 10 = 160 a pair.
+        // Out first and second: double (4) × the side's bomb multiple (3, seven lines) × 10 = 120 a pair.
         const partnerOut = run(r.state, [
             () => pass(1),
             (s) => out(2, "Q", s),
@@ -303,10 +323,10 @@ describe("the end of a hand", () => {
         ]);
         const s = partnerOut.state;
         expect(s.end).toBe("win");
-        expect(s.result).toMatchObject({ kou: 4, multiple: 16 });
+        expect(s.result).toMatchObject({ kou: 4, multiple: 12 });
         expect(s.seats[1]!.delta).toBe(-30);
-        // Seat 3: 160 to each winner, then three bomb points × 10 to seat 0.
-        expect(s.seats[3]!.delta).toBe(-160 - 160 - 30);
+        // Seat 3: 120 to each winner, then two bomb points × 10 to seat 0.
+        expect(s.seats[3]!.delta).toBe(-120 - 120 - 20);
         expect(s.seats.reduce((n, x) => n + x.delta, 0)).toBe(0);
     });
 });
