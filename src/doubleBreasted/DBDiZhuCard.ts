@@ -81,7 +81,12 @@ export class DBDiZhuCard extends Component {
             holder.cardId = card ? (CommonSwitchCard.inst.convertPukeClient2Serve(card) ?? 0) : 0;
             sp.node.active = !!card;
             if (card)
-                LoadManager.ins.loadSprite(`res/common/pukeSmall/${card.type}_${card.value}`, sp, undefined, "ddz");
+                LoadManager.ins.loadSprite(
+                    `res/common/pukeSmall/${card.type}_${card.value}`,
+                    sp,
+                    undefined,
+                    "doubleBreasted",
+                );
         });
         if (this.diPaiFanBei) this.diPaiFanBei.active = false;
     }

@@ -30,7 +30,7 @@ import manifest from "./bundle";
 import { DBGameDefine } from "./DBGameDefine";
 import { DBGD } from "./DBGD";
 import { buildDBGameScene } from "./DBGameScene";
-import { DBUI } from "./DBUI";
+import { DIPAI_FLIP_S, DIPAI_STAND_S, DBSoundConfig, DBUI } from "./DBUI";
 import { DBHandCard } from "./handCards";
 import { DBUserHandleComponent, playVoiceName } from "./DBUserHandleComponent";
 import { counterSums, DBZMain, groupedOrder, roomInfoText, takeOut } from "./DBZMain";
@@ -576,6 +576,186 @@ describe("the deal's end, the snapshot and the card counter", () => {
             { type: 4, value: 5 },
         ];
         expect(groupedOrder(hand).map((c) => c.value)).toEqual([17, 5, 5, 5, 5, 9]);
+    });
+});
+
+describe("open hands and the landlord phases", () => {
+    const bar = (main: DBZMain) => main.btnLayer!;
+    const shown = (node: Node | null | undefined) => !!node?.activeInHierarchy;
+    const mingIds = (main: DBZMain, view: number) => seat(main, view).shownIds(seat(main, view).mingCardLayout);
+
+    it("shows the open hands of the deal on their seats, and the own one with the open mark", () => {
+        const main = matched();
+        const hand = cards("3 4 5 K");
+        dbMsg(Sub.NotifyHandCard, {
+            handCards: hand,
+            flagCard: 5,
+            flagCardUserIds: [ME, P3],
+            realSeat: SAME_SEATS,
+            openCardUserIds: [P2, ME],
+            openCardCards: [cards("9 9 10"), hand],
+        });
+        t.advance(8000);
+        expect(mingIds(main, RIGHT).sort()).toEqual(cards("9 9 10").sort());
+        expect(DBGD.inst.hasShown(P2) && DBGD.inst.selfShown()).toBe(true);
+        expect(shown(seat(main, OWN).mingCardNode)).toBe(false);
+        // The last card of the own hand carries the open mark.
+        const last = handCards(main).at(-1)!;
+        expect(last.nodeMing?.active).toBe(true);
+        // A play from an open hand takes one copy of each card played.
+        dbMsg(Sub.NotifyOtherOutCard, { userId: P2, cards: cards("9"), cardType: 2 });
+        const [, secondNine, ten] = cards("9 9 10");
+        expect(mingIds(main, RIGHT).sort()).toEqual([secondNine, ten].sort());
+        // A new deal hides them.
+        dbMsg(Sub.ReStartDDZ, {});
+        expect(shown(seat(main, RIGHT).mingCardNode)).toBe(false);
+    });
+
+    it("restores the landlord, the bottom cards with their badge and the open hands from the snapshot; the call is the player's", () => {
+        const main = open(CommonGameState.GameIng);
+        const bottom = cards("sj 3 7 K");
+        dbMsg(Sub.ReceiveOffLineSnapShot, {
+            userInfos: PLAYERS,
+            roomInfo: ROOM,
+            ruleId: 6001,
+            roomCurrentPhase: 2,
+            currentUserId: ME,
+            timeOut: 12,
+            playerCards: { [ME]: 2, [P2]: 30, [P3]: 26, [P4]: 26 },
+            cards: cards("3 K"),
+            realSeat: SAME_SEATS,
+            masterId: P2,
+            masterCards: bottom,
+            openCards: { [P4]: cards("5 6") },
+            contribution: { dp: 2, winMaxBombXNum: 0 },
+        });
+        expect(shown(bar(main).jiaodizhu)).toBe(true);
+        expect(CommonGD.inst.bankerUserId).toBe(P2);
+        expect(shown(main.diZhuCard!.node)).toBe(true);
+        expect(main.diZhuCard!.drawnIds()).toEqual(bottom);
+        expect(main.diZhuCard!.fanBeiShown()).toBe("2");
+        expect(mingIds(main, LEFT).sort()).toEqual(cards("5 6").sort());
+    });
+
+    it("a snapshot in another seat's rob shows that seat's clock and no group", () => {
+        const main = open(CommonGameState.GameIng);
+        dbMsg(Sub.ReceiveOffLineSnapShot, {
+            userInfos: PLAYERS,
+            roomInfo: ROOM,
+            ruleId: 6001,
+            roomCurrentPhase: 3,
+            currentUserId: P3,
+            timeOut: 9,
+            playerCards: { [ME]: 26, [P2]: 26, [P3]: 26, [P4]: 26 },
+            cards: cards("3 K"),
+            realSeat: SAME_SEATS,
+        });
+        expect(shown(bar(main).qiangdizhu)).toBe(false);
+        expect(seat(main, TOP).isClockOn()).toBe(true);
+        expect(shown(main.diZhuCard!.node)).toBe(false);
+    });
+
+    it.each([
+        ["call", 0, "jiaodizhu", "btnJiao", 0, 4, "tipJiaoNode"],
+        ["refuse to call", 0, "jiaodizhu", "btnBuJiao", 1, 3, "tipBuJiaoNode"],
+        ["rob", 2, "qiangdizhu", "btnQiang", 2, 5, "tipQiangNode"],
+        ["refuse to rob", 2, "qiangdizhu", "btnBuQiang", 3, 6, "tipBuQiangNode"],
+    ] as const)(
+        "%s: its group, its send, the groups closed, the seat's tip",
+        (_, type, group, btn, flag, _tip, tipNode) => {
+            const main = dealt(cards("3 4 5"));
+            dbMsg(Sub.NotifyCanQiangDiZhu, { userId: ME, timeOut: 15, type });
+            expect(shown(bar(main)[group])).toBe(true);
+            expect(shown(bar(main).clockNode)).toBe(true);
+            t.tap(bar(main)[group]!.getChildByName(btn)!);
+            expect(sent.at(-1)).toEqual({ cmdMain: 7, cmdSub: 25, body: { flag } });
+            expect(shown(bar(main)[group])).toBe(false);
+            dbMsg(Sub.NotifyQiangDiZhuResult, { userId: ME, mode: flag });
+            expect(seat(main, OWN).tipName()).toBe(tipNode);
+            // Another seat's turn shows its clock; its answer its tip.
+            dbMsg(Sub.NotifyCanQiangDiZhu, { userId: P2, timeOut: 15, type: 2 });
+            expect(seat(main, RIGHT).isClockOn()).toBe(true);
+            dbMsg(Sub.NotifyQiangDiZhuResult, { userId: P2, mode: 3 });
+            expect(seat(main, RIGHT).tipName()).toBe("tipBuQiangNode");
+            expect(seat(main, RIGHT).isClockOn()).toBe(false);
+        },
+    );
+
+    it("turns the bottom cards over, then stands them in the panel with the badge; the landlord's hand takes them", () => {
+        const main = dealt(cards("3 4 5"));
+        const ui = main.getComponent(DBUI)!;
+        const bottom = cards("sj bj 9 Q");
+        dbMsg(Sub.NotifyJiaoDiZhuEnd, { landlord: ME, masterCards: bottom });
+        dbMsg(Sub.NotifyBei, { dp: 4, winMaxBombXNum: 0, gxScoreHistoryList: [] });
+        expect(shown(ui.nodeDiPai)).toBe(true);
+        expect(ui.diPaiPukeList.filter((n) => n.active)).toHaveLength(4);
+        expect(sounds).toContain(DBSoundConfig.Special_querendizhu);
+        expect(handIds(main)).toHaveLength(7);
+        expect(CommonGD.inst.bankerUserId).toBe(ME);
+        t.advance((DIPAI_FLIP_S + DIPAI_STAND_S) * 1000 + 100);
+        expect(shown(ui.nodeDiPai)).toBe(false);
+        expect(shown(main.diZhuCard!.node)).toBe(true);
+        expect(main.diZhuCard!.drawnIds().sort()).toEqual([...bottom].sort());
+        expect(main.diZhuCard!.fanBeiShown()).toBe("4");
+        // A counter that says a card is all out marks it.
+        dbMsg(Sub.JiPaiQi, { cardNums: { 53: 0, 54: 1 } });
+        const marks = main.diZhuCard!.spDizhuCard.map((sp) => sp.node.children[0]!.active);
+        expect(marks.filter(Boolean)).toHaveLength(1);
+    });
+
+    it("an open landlord's hand shows the bottom cards added", () => {
+        const main = dealt(cards("3 4 5"));
+        dbMsg(Sub.NotifyMingCard, { userId: P3, cards: cards("6 7") });
+        dbMsg(Sub.NotifyJiaoDiZhuEnd, { landlord: P3, masterCards: cards("8 9 10 J") });
+        expect(mingIds(main, TOP)).toHaveLength(6);
+        expect(handIds(main)).toHaveLength(3);
+    });
+
+    it("doubles: the group and the others' clocks, the send, the tips and the rising mark", () => {
+        const main = dealt(cards("3 4 5"));
+        dbMsg(Sub.NotifyJiaBeiStart, { timeOut: 10 });
+        expect(shown(bar(main).jiabei)).toBe(true);
+        for (const v of [LEFT, RIGHT, TOP]) expect(seat(main, v).isClockOn()).toBe(true);
+        t.tap(bar(main).jiabei!.getChildByName("btnJiabei")!);
+        expect(sent.at(-1)).toEqual({ cmdMain: 7, cmdSub: 23, body: { flag: 1 } });
+        dbMsg(Sub.NotifyJiaBeiResult, { userId: P2, changeMultiple: 1 });
+        expect(seat(main, RIGHT).tipName()).toBe("tipJiaBeiNode");
+        expect(shown(seat(main, RIGHT).jiaBeiCount)).toBe(true);
+        t.advance(1600);
+        expect(seat(main, RIGHT).jiaBeiCount!.children.some((c) => c.active)).toBe(false);
+        dbMsg(Sub.NotifyJiaBeiResult, { userId: ME, changeMultiple: 0 });
+        expect(shown(bar(main).jiabei)).toBe(false);
+        expect(seat(main, OWN).tipName()).toBe("tipBuJiaBeiNode");
+    });
+
+    it("offers to show the hand for one multiple, sends it, and the open notice closes the offer", () => {
+        const main = dealt(cards("3 4 5"));
+        bar(main).showMingPai(1);
+        const offers = bar(main).mingPaiList.filter((n) => n.active);
+        expect(offers.map((n) => n.name)).toEqual(["btnMing3"]);
+        t.tap(offers[0]!);
+        expect(sent.at(-1)).toEqual({ cmdMain: 7, cmdSub: 21, body: { multiple: 3 } });
+        dbMsg(Sub.NotifyMingCard, { userId: ME, cards: cards("3 4 5") });
+        expect(shown(bar(main).mingPai)).toBe(false);
+        bar(main).showMingPai(0);
+        expect(shown(bar(main).mingPai)).toBe(false);
+    });
+
+    it("closing the groups leaves the clock running", () => {
+        const main = dealt(cards("3 4 5"));
+        turn(ME);
+        bar(main).closeAllNode();
+        expect(shown(bar(main).firstChupai)).toBe(false);
+        expect(shown(bar(main).clockNode)).toBe(true);
+        // The player's own play stops it with the seat's clock.
+        dbMsg(Sub.NotifyOtherOutCard, { userId: ME, cards: cards("3"), cardType: 2 });
+        expect(shown(bar(main).clockNode)).toBe(false);
+    });
+
+    it("keeps every name of the local events and the sound table", () => {
+        expect(Object.keys(DBGameDefine.LOCAL_EVENT)).toHaveLength(18);
+        for (const [k, v] of Object.entries(DBGameDefine.LOCAL_EVENT)) expect(v).toBe(k);
+        expect(Object.keys(DBSoundConfig)).toHaveLength(16);
     });
 });
 

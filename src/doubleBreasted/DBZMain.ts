@@ -1,6 +1,5 @@
 import { type ComponentClass, component, type Label, log, type Node, UITransform } from "@/engine";
 import { getQiKaResultGameEnd } from "@/main/account/requests/gameRequests";
-import { userInfo } from "@/main/data/records";
 import { CommonSwitchCard, type PukeCard } from "@/main/core/cards/CommonSwitchCard";
 import { GameType } from "@/main/core/config/GameType";
 import type { EventHandlers } from "@/main/core/event/listen";
@@ -518,13 +517,12 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
         this.room.trustOwn();
         if (s.roomCurrentPhase === Phase.unready) this.db.sendReady();
         else if (s.roomCurrentPhase === Phase.jiaoduzhu || s.roomCurrentPhase === Phase.qiangdizhu) {
-            // The call or rob is the player's unless the snapshot names another seat's.
-            const turn = {
-                userId: s.currentUserId ?? userInfo.userId,
-                type: s.roomCurrentPhase === Phase.jiaoduzhu ? Bid.jiao : Bid.qiang,
-                timeOut: s.timeOut,
-            };
-            this.onNotifyCanQiangDiZhu(turn);
+            // The call or rob is the player's unless the snapshot names another seat's; the
+            // buttons show though the seat is marked trusted, as the server still waits on it.
+            const type = s.roomCurrentPhase === Phase.jiaoduzhu ? Bid.jiao : Bid.qiang;
+            if (s.currentUserId === null || this.isOwn(s.currentUserId))
+                this.btnLayer?.onStartJiaoDizhu({ type, timeOut: s.timeOut });
+            else this.showClock(s.currentUserId, s.timeOut);
         }
         this.showCounts(s.playerCards);
         if (s.contribution) this.onNotifyBei(s.contribution);
