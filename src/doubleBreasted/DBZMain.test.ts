@@ -666,6 +666,12 @@ describe("open hands and the landlord phases", () => {
             const main = dealt(cards("3 4 5"));
             dbMsg(Sub.NotifyCanQiangDiZhu, { userId: ME, timeOut: 15, type });
             expect(shown(bar(main)[group])).toBe(true);
+            // The hand may be shown for double until the play begins.
+            expect(
+                bar(main)
+                    .mingPaiList.filter((n) => shown(n))
+                    .map((n) => n.name),
+            ).toEqual(["btnMing2"]);
             expect(shown(bar(main).clockNode)).toBe(true);
             t.tap(bar(main)[group]!.getChildByName(btn)!);
             expect(sent.at(-1)).toEqual({ cmdMain: 7, cmdSub: 25, body: { flag } });
@@ -743,7 +749,9 @@ describe("open hands and the landlord phases", () => {
 
     it("closing the groups leaves the clock running", () => {
         const main = dealt(cards("3 4 5"));
+        bar(main).showMingPai(0);
         turn(ME);
+        expect(shown(bar(main).mingPai)).toBe(false);
         bar(main).closeAllNode();
         expect(shown(bar(main).firstChupai)).toBe(false);
         expect(shown(bar(main).clockNode)).toBe(true);
@@ -763,7 +771,7 @@ describe("a friend room, fed what the local server's friend table sends through 
     const GUEST = "1780000000000000002";
     const kind = friendTableKind(shuangKou);
 
-    function hallRoom(): FriendRoom {
+    function hallRoom(game: FriendRoom["gameSelfRoomGameRule"] = {}): FriendRoom {
         const rules = defaultRules(6);
         return {
             id: "fr1",
@@ -775,7 +783,7 @@ describe("a friend room, fed what the local server's friend table sends through 
             roomStatus: "gaming",
             settleType: 0,
             gameSelfRoomRule: { ...rules.gameSelfRoomRule, totalRoundNum: 4, settleType: 0 },
-            gameSelfRoomGameRule: rules.gameSelfRoomGameRule,
+            gameSelfRoomGameRule: { ...rules.gameSelfRoomGameRule, ...game },
             players: [
                 { userId: ME, seat: 1, nickname: "房主", avatar: "", gender: 1, headFrame: "" },
                 { userId: GUEST, seat: 3, nickname: "客人", avatar: "", gender: 2, headFrame: "" },
@@ -794,9 +802,9 @@ describe("a friend room, fed what the local server's friend table sends through 
 
     type Run = ClockRun<FriendTable<ShuangKouTable>>;
 
-    /** A player's room message through the server's table. */
-    function step(s: Run, from: string, sub: number, body: unknown = {}): void {
-        const input: Input = { from, main: 3, sub, body, at: s.at, balances: {} };
+    /** A player's room message (or, with `main` 7, a hand message) through the server's table. */
+    function step(s: Run, from: string, sub: number, body: unknown = {}, main = 3): void {
+        const input: Input = { from, main, sub, body, at: s.at, balances: {} };
         const r = kind.rules.step(s.t, input);
         s.t = r.state;
         deliver(r.out);
@@ -806,9 +814,9 @@ describe("a friend room, fed what the local server's friend table sends through 
         runTableClock(t, kind.rules.clock!, s, deliver, stop);
 
     /** The two friends and two bots seated, the first hand dealt. */
-    function seated(): { main: DBZMain; s: Run } {
+    function seated(game: FriendRoom["gameSelfRoomGameRule"] = {}): { main: DBZMain; s: Run } {
         const opened = openFriendTable(shuangKou, {
-            room: hallRoom(),
+            room: hallRoom(game),
             botIds: ["b1", "b2"],
             seed: 7,
             botAvatar: () => "",
@@ -862,5 +870,46 @@ describe("a friend room, fed what the local server's friend table sends through 
         step(s, ME, RoomSub.jieSanFlag, { flag: 1 });
         t.advance(500);
         expect(shown(layer.totalScore?.node)).toBe(true);
+    });
+    it("plays a landlord room's hand: the call or rob tapped, the bottom cards shown, a double tapped, to the hand's end", () => {
+        const { main, s } = seated({ wanfa: 1 });
+        const bar = main.btnLayer!;
+        const sentOnMain7 = () => sent.filter((m) => m.cmdMain === 7 && m.cmdSub !== 31);
+        /** Taps a button of the bar and hands the server what the tap sent. */
+        const tapAndSend = (node: Node) => {
+            sent = [];
+            t.tap(node);
+            for (const m of sentOnMain7()) step(s, ME, m.cmdSub, m.body, 7);
+        };
+        const toMe =
+            (sub: number, match: (b: any) => boolean = () => true) =>
+            (out: Outgoing[]) =>
+                out.some((o) => o.to === ME && o.main === 7 && o.sub === sub && match(o.envelope.data));
+        runUntil(
+            s,
+            toMe(Sub.NotifyCanQiangDiZhu, (b) => b.userId === ME),
+        );
+        const group = shown(bar.jiaodizhu) ? bar.jiaodizhu! : bar.qiangdizhu!;
+        expect(shown(group)).toBe(true);
+        const yes = group.getChildByName(group === bar.jiaodizhu ? "btnJiao" : "btnQiang")!;
+        tapAndSend(yes);
+        expect(shown(group)).toBe(false);
+        if (s.t.table.landlord == null) runUntil(s, toMe(Sub.NotifyJiaoDiZhuEnd));
+        const table = s.t.table;
+        expect(table.landlord).not.toBeNull();
+        expect(CommonGD.inst.bankerUserId).toBe(table.seats[table.landlord!]!.userId);
+        t.advance(2000);
+        expect(shown(main.diZhuCard!.node)).toBe(true);
+        expect(main.diZhuCard!.drawnIds().sort()).toEqual([...table.masterCards!].sort());
+        expect(main.diZhuCard!.fanBeiShown()).toBe(table.dp! > 1 ? String(table.dp) : null);
+        expect(shown(bar.jiabei)).toBe(true);
+        tapAndSend(bar.jiabei!.getChildByName("btnJiabei")!);
+        expect(s.t.table.seats.find((x) => x.userId === ME)!.doubled).toBe(true);
+        expect(seat(main, OWN).tipName()).toBe("tipJiaBeiNode");
+        runUntil(s, () => s.t.table.end !== null);
+        const end = s.t.table;
+        expect(shown(main.nodeGameEnd)).toBe(true);
+        expect(end.seats.reduce((n, x) => n + x.delta, 0)).toBe(0);
+        expect(end.result!.multiple % ((end.rob ?? 1) * (end.dp ?? 1) * 2)).toBe(0);
     });
 });

@@ -362,6 +362,7 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
     // ---- turns and plays ----
 
     private onNotifyCanOutCard(turn: DBTurn): void {
+        this.btnLayer?.hideMingPai();
         if (turn.cardType === 0)
             for (const s of this.seats()) {
                 s.hideNotifyTip();
@@ -404,6 +405,8 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
 
     private onNotifyCanQiangDiZhu(turn: DBBidTurn): void {
         this.seat(turn.userId)?.hideNotifyTip();
+        // The hand may be shown, for double, until the play begins.
+        if (!this.ownOnAutoPlay) this.btnLayer?.showMingPai(0);
         if (this.isOwn(turn.userId)) {
             this.openOwnTurn(() => this.btnLayer?.onStartJiaoDizhu(turn));
             for (const s of this.seats()) if (s !== this.seatAt(OWN_VIEW)) s.hideClock();
