@@ -912,4 +912,31 @@ describe("a friend room, fed what the local server's friend table sends through 
         expect(end.seats.reduce((n, x) => n + x.delta, 0)).toBe(0);
         expect(end.result!.multiple % ((end.rob ?? 1) * (end.dp ?? 1) * 2)).toBe(0);
     });
+    it("a landlord room's open hand and bottom cards, from the server's notice and its reconnect snapshot", () => {
+        const { main, s } = seated({ wanfa: 1 });
+        const toMe = (sub: number) => (out: Outgoing[]) =>
+            out.some((o) => o.to === ME && o.main === 7 && o.sub === sub);
+        runUntil(s, toMe(Sub.NotifyCanQiangDiZhu));
+        step(s, GUEST, 21, { multiple: 2 }, 7);
+        const guestSeat = seat(main, main.seatOf(GUEST)!);
+        const guestHand = s.t.table.seats.find((x) => x.userId === GUEST)!.hand;
+        const sorted = (ids: readonly number[]) => [...ids].sort((a, b) => a - b);
+        expect(sorted(guestSeat.shownIds(guestSeat.mingCardLayout))).toEqual(sorted(guestHand));
+        runUntil(s, toMe(Sub.NotifyJiaoDiZhuEnd));
+        t.advance(2000);
+        const table = s.t.table;
+        // Everything the deal showed goes; the snapshot brings it back.
+        main.initRoomRound();
+        expect(shown(main.diZhuCard!.node)).toBe(false);
+        step(s, ME, 30, { id: "fr1" }, 7);
+        const lord = table.seats[table.landlord!]!;
+        expect(CommonGD.inst.bankerUserId).toBe(lord.userId);
+        expect(shown(main.diZhuCard!.node)).toBe(true);
+        expect(sorted(main.diZhuCard!.drawnIds())).toEqual(sorted(table.masterCards!));
+        const again = seat(main, main.seatOf(GUEST)!);
+        expect(sorted(again.shownIds(again.mingCardLayout))).toEqual(
+            sorted(s.t.table.seats.find((x) => x.userId === GUEST)!.hand),
+        );
+        expect(main.myHandIds).toHaveLength(s.t.table.seats.find((x) => x.userId === ME)!.hand.length);
+    });
 });
