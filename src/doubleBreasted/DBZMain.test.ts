@@ -587,16 +587,19 @@ describe("open hands and the landlord phases", () => {
     it("shows the open hands of the deal on their seats, and the own one with the open mark", () => {
         const main = matched();
         const hand = cards("3 4 5 K");
+        // The deal moves P2 opposite the player: its open hand goes on the top seat.
         dbMsg(Sub.NotifyHandCard, {
             handCards: hand,
             flagCard: 5,
-            flagCardUserIds: [ME, P3],
-            realSeat: SAME_SEATS,
+            flagCardUserIds: [ME, P2],
+            realSeat: { [ME]: 1, [P2]: 3, [P3]: 2, [P4]: 4 },
             openCardUserIds: [P2, ME],
             openCardCards: [cards("9 9 10"), hand],
         });
         t.advance(8000);
-        expect(mingIds(main, RIGHT).sort()).toEqual(cards("9 9 10").sort());
+        expect(main.seatOf(P2)).toBe(TOP);
+        expect(mingIds(main, RIGHT)).toEqual([]);
+        expect(mingIds(main, TOP).sort()).toEqual(cards("9 9 10").sort());
         expect(DBGD.inst.hasShown(P2) && DBGD.inst.selfShown()).toBe(true);
         expect(shown(seat(main, OWN).mingCardNode)).toBe(false);
         // The last card of the own hand carries the open mark.
@@ -605,10 +608,10 @@ describe("open hands and the landlord phases", () => {
         // A play from an open hand takes one copy of each card played.
         dbMsg(Sub.NotifyOtherOutCard, { userId: P2, cards: cards("9"), cardType: 2 });
         const [, secondNine, ten] = cards("9 9 10");
-        expect(mingIds(main, RIGHT).sort()).toEqual([secondNine, ten].sort());
+        expect(mingIds(main, TOP).sort()).toEqual([secondNine, ten].sort());
         // A new deal hides them.
         dbMsg(Sub.ReStartDDZ, {});
-        expect(shown(seat(main, RIGHT).mingCardNode)).toBe(false);
+        expect(shown(seat(main, TOP).mingCardNode)).toBe(false);
     });
 
     it("restores the landlord, the bottom cards with their badge and the open hands from the snapshot; the call is the player's", () => {

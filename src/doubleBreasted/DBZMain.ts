@@ -258,11 +258,17 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
         SoundManager.playSound(DBSoundConfig.SpecialStart);
         this.initBtnShow(true);
         setActive(this.nodeJieSan, false);
+        // An own hand open from the deal is dealt with its mark; the others' go on their seats
+        // once the seat change has put each player where this deal seats them.
+        const open = Object.entries(deal.openCards);
+        for (const [userId] of open) if (this.isOwn(userId)) this.db.setShown(userId);
         this.onShuffle(deal.handCards, true);
         this.dealOpened();
-        for (const [userId, cards] of Object.entries(deal.openCards)) this.onNotifyMingCard(userId, cards);
         setActive(this.nodeBottom?.node, true);
-        this.changeSeatInfo(deal, () => setActive(this.userLayer?.node, true));
+        this.changeSeatInfo(deal, () => {
+            setActive(this.userLayer?.node, true);
+            for (const [userId, cards] of open) if (!this.isOwn(userId)) this.onNotifyMingCard(userId, cards);
+        });
     }
 
     /**
@@ -323,13 +329,13 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
 
     // ---- the own hand ----
 
-    /** Lays the hand out: dealt with the fan when fresh, else redrawn in place. */
+    /** Lays the hand out: dealt with the fan when fresh and not open, else redrawn in place. */
     onShuffle(ids: readonly number[], fresh = false): void {
         this.myHandIds = [...ids];
         const sorted = [...(CommonSwitchCard.inst.convertPukeServe2ClientList(ids) ?? [])].sort(compareCards);
         this.myHandCards = sorted;
         const shown = fresh || !this.isSortCard ? sorted : groupedOrder(sorted);
-        this.layRow(fresh)?.start_anim(shown, fresh, false, false);
+        this.layRow(fresh)?.start_anim(shown, fresh, this.db.selfShown(), false);
     }
 
     /** "恢复": the plain order. */
