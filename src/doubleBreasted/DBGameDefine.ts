@@ -7,7 +7,6 @@ const { clickHandCard, touchEnd, noSelectCard, showMingBtn, hideMingBtn } = POKE
 /** The local events the table and its bar hear. */
 const HEARD = {
     startJiaoDiZhu: "startJiaoDiZhu",
-    startChuPai: "startChuPai",
     startJiaBei: "startJiaBei",
     updateTimer: "updateTimer",
     userPlayCard: "userPlayCard",
@@ -20,6 +19,7 @@ const HEARD = {
 
 /** Names kept with the others, heard and raised by nothing. */
 const DECLARED = {
+    startChuPai: "startChuPai",
     userQiangDiZhu: "userQiangDiZhu",
     userJiaBei: "userJiaBei",
     userMingCard: "userMingCard",

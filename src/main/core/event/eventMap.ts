@@ -282,7 +282,6 @@ export interface PokerTableEvents {
     hideClock: [clock: Node];
     /** The Shuang Kou bar's own phases, raised by nothing: the table calls the bar directly. */
     startJiaoDiZhu: [turn: { type: number; timeOut: number }];
-    startChuPai: [];
     startJiaBei: [];
     userPlayCard: [play: { userId: unknown }];
 }
