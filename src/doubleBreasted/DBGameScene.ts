@@ -75,7 +75,15 @@ const SEAT_VIEWS = [
     },
     { out: [0, -30], hand: [0, -30], clock: null, count: null, mark: [-RIGHT + 200, -110] },
     { out: [430, 90], hand: [430, 10], clock: [RIGHT - 200, 170], count: [RIGHT - 200, 80], mark: [RIGHT - 80, 210] },
-    { out: [0, 170], hand: [0, 170], clock: [-110, TOP - 40], count: [-200, TOP - 40], mark: [-460, TOP - 80] },
+    {
+        out: [0, 170],
+        hand: [0, 170],
+        clock: [-110, TOP - 40],
+        count: [-200, TOP - 40],
+        mark: [-460, TOP - 80],
+        // Right of the head, below its count: left of it stands a friend room's round label.
+        win: [-210, TOP - 125],
+    },
 ] as const;
 
 export const HAND_Y = -TOP + 90;
@@ -168,7 +176,8 @@ function seatView(parent: Node, view: number): DBUserHandleComponent {
     }
     const [mx, my] = place.mark;
     s.startCard = startCard(node, mx, my);
-    const win = solid("winDes", 90, 40, RED, node, mx, my);
+    const [wx, wy] = "win" in place ? place.win : place.mark;
+    const win = solid("winDes", 90, 40, RED, node, wx, wy);
     s.touyou = text("touyou", "头游", win, 0, 0, 26, 86).node;
     s.eryou = text("eryou", "二游", win, 0, 0, 26, 86).node;
     win.active = false;

@@ -131,7 +131,8 @@ describe("a Shuang Kou friend room with a landlord", () => {
     it("calls, robs, turns the bottom cards over, doubles and plays the hand to its end", {
         timeout: 600_000,
     }, async () => {
-        const host = await newFriend(stage.browser, stage.site);
+        // Browsers of their own: the room before leaves its players logged in on the stage's.
+        const host = await newFriend(await anotherBrowser(), stage.site);
         const guest = await newFriend(await anotherBrowser(), stage.site);
         const friends = [host, guest];
         const table = () => roomOf(stage.site.local.store, host.user.userId) as Seats;
@@ -181,6 +182,7 @@ describe("a Shuang Kou friend room with a landlord", () => {
 
         for (const f of friends) await clickNode(f.page, "Canvas/btnTrust");
         expect(await waitUntil(() => table()?.table.end != null, 240_000), "the hand ended").toBe(true);
+        for (const f of friends) expect(realErrors(f.errors)).toEqual([]);
         for (const f of friends) await waitForNode(f.page, NEXT);
         await waitForStill(host.page, "Canvas/nodeGameEnd");
         await expectNoOverlaps(host.page, "Shuang Kou landlord hand end");
