@@ -89,10 +89,10 @@ const GUANDAN: Template = {
     defaults: { room: {}, game: { gdWinTarget: 1, gdPay: 0, gdSkLevelNum: 3 } },
 };
 
-/** Shuang Kou plays its hands for points; the panel offers the number of hands. */
+/** Shuang Kou plays its hands for points; the panel offers the number of hands and the landlord deal (`wanfa` 1). */
 const SHUANG_KOU: Template = {
     room: { totalRoundNum: [4, 8, 16], baseScore: [1], magnification: [1], settleType: [0] },
-    game: {},
+    game: { wanfa: ON_OFF },
     defaults: { room: { totalRoundNum: 4, baseScore: 1, magnification: 1, settleType: 0 }, game: {} },
 };
 

@@ -12,16 +12,24 @@ import { BarSends } from "@/main/table/poker/BarSends";
 import { CardState, PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import type { DBTurn } from "./dbBodies";
 import { DBGD } from "./DBGD";
+import { DBPukeEnums } from "./DBPukeEnums";
 import type { Comb } from "./rules/GameDefine";
 import { GameLogic } from "./rules/GameLogic";
 import { HintData } from "./rules/GameLocal";
 
-// The player's own buttons at the Shuang Kou table: lead, follow (pass, hint, play) and cannot
-// beat. The raised cards are judged by the table's rules engine before play is offered; the
-// server judges what is sent.
+// The player's own buttons at the Shuang Kou table: call, rob, double and show the hand in a
+// landlord deal; lead, follow (pass, hint, play) and cannot beat. The raised cards are judged by
+// the table's rules engine before play is offered; the server judges what is sent.
+
+const Bid = DBPukeEnums.jiaoDiZhuType;
 
 @component("DBBtnLayer")
 export class DBBtnLayer extends Component {
+    jiaodizhu: Node | null = null;
+    qiangdizhu: Node | null = null;
+    jiabei: Node | null = null;
+    mingPai: Node | null = null;
+    mingPaiList: Node[] = [];
     chupai: Node | null = null;
     firstChupai: Node | null = null;
     yaobuqi: Node | null = null;
@@ -36,6 +44,13 @@ export class DBBtnLayer extends Component {
     lastUserData: Comb[] | null = null;
     /** The sends waiting on the server; the hint's lock ends with them (a new turn, a new list). */
     readonly sends = new BarSends(() => [
+        this.onClickJiaoDizhu,
+        this.onClickBuJiao,
+        this.onClickQiangDiZhu,
+        this.onClickBuQiang,
+        this.onClickJiabei,
+        this.onClickBuJiabei,
+        this.onClickMingPai,
         this.onClickChupai,
         this.onClickBuChupai,
         this.onClickYaoBuQi,
@@ -48,7 +63,60 @@ export class DBBtnLayer extends Component {
             clickHandCard: () => {
                 if (this.btnChuPai1?.node.activeInHierarchy || this.firstChupai?.active) this.checkCanOutCardBtn();
             },
+            // Nothing raises these: the table calls the handlers itself.
+            startJiaoDiZhu: (turn) => this.onStartJiaoDizhu(turn),
+            startJiaBei: () => {
+                this.closeAllNode();
+                this.show(this.jiabei, true);
+            },
+            showMingBtn: (index) => this.showMingPai(index),
+            hideMingBtn: () => this.hideMingPai(),
+            userPlayCard: (play) => this.onUserPlayCard(play),
         });
+    }
+
+    // ---- calling, doubling, showing the hand ----
+
+    /** A call or rob turn: its group and the clock. */
+    onStartJiaoDizhu(turn: { type: number; timeOut: number }): void {
+        this.sends.answered();
+        this.closeAllNode();
+        if (turn.type === Bid.jiao) this.show(this.jiaodizhu, true);
+        else if (turn.type === Bid.qiang) this.show(this.qiangdizhu, true);
+        this.startClock(turn.timeOut);
+    }
+
+    showJiaBei(turn: { timeOut: number }): void {
+        this.sends.answered();
+        this.show(this.jiabei, true);
+        this.startClock(turn.timeOut);
+    }
+
+    hideJiaBei(): void {
+        this.show(this.jiabei, false);
+    }
+
+    hideJiaoDizhu(): void {
+        this.show(this.jiaodizhu, false);
+        this.show(this.qiangdizhu, false);
+    }
+
+    /** The show-hand offer of one multiple; none once the hand is open. */
+    showMingPai(index: number): void {
+        if (DBGD.inst.selfShown()) return;
+        this.show(this.mingPai, true);
+        this.mingPaiList.forEach((n, i) => {
+            n.active = i === index;
+        });
+    }
+
+    hideMingPai(): void {
+        this.show(this.mingPai, false);
+    }
+
+    private startClock(seconds: number): void {
+        this.show(this.clockNode, true);
+        send("updateTimer", seconds);
     }
 
     /** The player's turn: the lead, follow or cannot-beat buttons and the clock. */
@@ -86,9 +154,16 @@ export class DBBtnLayer extends Component {
 
     /** Sends with what it changes kept (the groups shown, the raised cards), should the server refuse it. */
     private sending(send: () => void): void {
-        const groups = [this.chupai, this.yaobuqi, this.firstChupai, this.clockNode].filter(
-            (n): n is Node => !!n?.active,
-        );
+        const groups = [
+            this.jiaodizhu,
+            this.qiangdizhu,
+            this.jiabei,
+            this.mingPai,
+            this.chupai,
+            this.yaobuqi,
+            this.firstChupai,
+            this.clockNode,
+        ].filter((n): n is Node => !!n?.active);
         const raised = this.cards().filter((c) => c.getState() === CardState.up);
         send();
         this.sends.sent(() => {
@@ -98,8 +173,10 @@ export class DBBtnLayer extends Component {
         });
     }
 
+    /** Every group but the show-hand offer; the clock runs on (the table hides it with the seat's). */
     closeAllNode(): void {
-        for (const n of [this.chupai, this.yaobuqi, this.firstChupai, this.clockNode]) this.show(n, false);
+        for (const n of [this.jiaodizhu, this.chupai, this.jiabei, this.yaobuqi, this.qiangdizhu, this.firstChupai])
+            this.show(n, false);
     }
 
     // ---- the hand ----
@@ -141,6 +218,51 @@ export class DBBtnLayer extends Component {
     // ---- buttons ----
 
     /** The raised cards go out; the groups stay until the server confirms the play. */
+    @ButtonLock(0.5)
+    onClickJiaoDizhu(): void {
+        this.answer(() => DBGD.inst.sendJiaoDizhuStatus(Bid.jiao));
+    }
+
+    @ButtonLock(0.1)
+    onClickBuJiao(): void {
+        this.answer(() => DBGD.inst.sendJiaoDizhuStatus(Bid.buJiao));
+    }
+
+    @ButtonLock(1)
+    onClickQiangDiZhu(): void {
+        this.answer(() => DBGD.inst.sendJiaoDizhuStatus(Bid.qiang));
+    }
+
+    @ButtonLock(0.5)
+    onClickBuQiang(): void {
+        this.answer(() => DBGD.inst.sendJiaoDizhuStatus(Bid.buQiang));
+    }
+
+    @ButtonLock(1)
+    onClickJiabei(): void {
+        this.answer(() => DBGD.inst.sendJiaBei(1));
+    }
+
+    @ButtonLock(1)
+    onClickBuJiabei(): void {
+        this.answer(() => DBGD.inst.sendJiaBei(0));
+    }
+
+    /** The multiple is the button's own data. */
+    @ButtonLock(1)
+    onClickMingPai(_e?: unknown, data?: string): void {
+        const multiple = Math.trunc(Number(data));
+        this.answer(() => DBGD.inst.sendMingPai(Number.isFinite(multiple) ? multiple : 0));
+    }
+
+    /** A phase answer: sent, and every group closes. */
+    private answer(send: () => void): void {
+        this.sending(() => {
+            send();
+            this.closeAllNode();
+        });
+    }
+
     @ButtonLock(1)
     onClickChupai(): void {
         ext.sound.playClick();

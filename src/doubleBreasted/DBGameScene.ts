@@ -25,6 +25,7 @@ import {
     type Node,
     type SceneBuildContext,
     Skeleton,
+    Sprite,
 } from "@/engine";
 import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
@@ -36,13 +37,15 @@ import "@/main/table/tableLayerSkeletons";
 import { bottomTs, gongxianItem, type PanelLabels } from "./bottomTs";
 import { DBBtnLayer } from "./DBBtnLayer";
 import { DBClockComponent } from "./DBClockComponent";
+import { DBDiZhuCard } from "./DBDiZhuCard";
 import { DBHelper } from "./DBHelper";
 import { DBUI } from "./DBUI";
-import { DBUserHandleComponent } from "./DBUserHandleComponent";
+import { DBUserHandleComponent, TIP_NODES } from "./DBUserHandleComponent";
+import { DBPukeEnums } from "./DBPukeEnums";
 import { DBZMain } from "./DBZMain";
 import { handRowPrefabDB } from "./handCards";
 import { cardRow } from "@/main/table/poker/pokerSeatCards";
-import { PLAY_CARD, playCardPrefab, startCard, TINY_CARD, tinyCardPrefab } from "./seatCards";
+import { DBSeatCard, PLAY_CARD, playCardPrefab, startCard, TINY_CARD, tinyCardPrefab } from "./seatCards";
 
 // The scene "Game" of the bundle "doubleBreasted": four seats (0 left, 1 own, 2 right, 3 top, the
 // partner after the seat change), the own hand along the bottom with the action bar above it,
@@ -72,7 +75,15 @@ const SEAT_VIEWS = [
     },
     { out: [0, -30], hand: [0, -30], clock: null, count: null, mark: [-RIGHT + 200, -110] },
     { out: [430, 90], hand: [430, 10], clock: [RIGHT - 200, 170], count: [RIGHT - 200, 80], mark: [RIGHT - 80, 210] },
-    { out: [0, 170], hand: [0, 170], clock: [-110, TOP - 40], count: [-200, TOP - 40], mark: [-460, TOP - 80] },
+    {
+        out: [0, 170],
+        hand: [0, 170],
+        clock: [-110, TOP - 40],
+        count: [-200, TOP - 40],
+        mark: [-460, TOP - 80],
+        // Right of the head, below its count: left of it stands a friend room's round label.
+        win: [-210, TOP - 125],
+    },
 ] as const;
 
 export const HAND_Y = -TOP + 90;
@@ -80,6 +91,35 @@ const HAND_SCALE = 0.64;
 
 function clock(name: string, parent: Node, x: number, y: number): Node {
     return turnClock(name, parent, x, y, DBClockComponent, "timeCounter");
+}
+
+/** A drawn picture: a sprite of the hall's painted frames. */
+function art(name: string, frame: string, w: number, h: number, parent: Node, x = 0, y = 0): Node {
+    const node = box(name, w, h, parent, x, y);
+    const sp = node.addComponent(Sprite);
+    sp.sizeMode = Sprite.SizeMode.CUSTOM;
+    sp.spriteFrame = frame;
+    return node;
+}
+
+const Tip = DBPukeEnums.tipType;
+/** Each tip's words and their colours. */
+const TIP_ART: readonly [tip: number, words: string, palette: string][] = [
+    [Tip.buchu, "不出", "silver"],
+    [Tip.bujiabei, "不加倍", "silver"],
+    [Tip.jiabei, "加倍", "fire"],
+    [Tip.bujiao, "不叫", "silver"],
+    [Tip.jiaoduzhu, "叫地主", "gold"],
+    [Tip.qiangdizhu, "抢地主", "red"],
+    [Tip.buqiang, "不抢", "silver"],
+];
+
+/** A multiple's badge: a red seal with the figure on it. */
+function multipleBadge(name: string, n: number, size: number, parent: Node, x = 0, y = 0): Node {
+    const node = box(name, size, size, parent, x, y);
+    art("seal", "fx:seal|red", size, size, node);
+    art("figure", `fx:glyph|×${n}|gold`, size * 0.8, size * 0.5, node);
+    return node;
 }
 
 function text(name: string, s: string, parent: Node, x: number, y: number, size = 26, width = 200): Label {
@@ -110,10 +150,24 @@ function seatView(parent: Node, view: number): DBUserHandleComponent {
         s.remainCardLayout2 = second;
         s.smallCardPrefab = tinyCardPrefab;
     }
-    const tip = solid("notifyTipNode", 160, 60, PLATE, node, place.out[0], place.out[1]);
-    text("tipBuYaoNode", "不出", tip, 0, 0, 34, 150);
+    if (view !== 1) {
+        // The open hand, where the hand left shows at the end.
+        const ming = area("mingCardNode", place.hand, TINY_CARD);
+        s.mingCardNode = ming.area;
+        s.mingCardLayout = ming.row;
+    }
+    const tip = box("notifyTipNode", 180, 64, node, place.out[0], place.out[1]);
+    for (const [kind, words, palette] of TIP_ART) {
+        const w = 56 * [...words].length;
+        art(TIP_NODES[kind]!, `fx:glyph|${words}|${palette}`, w, 64, tip).active = false;
+    }
     tip.active = false;
     s.notifyTipNode = tip;
+    // The double's mark rises from the tip's place.
+    const jiaBei = box("jiaBeiCount", 80, 80, node, place.out[0] + 120, place.out[1]);
+    multipleBadge("x2", 2, 72, jiaBei).active = false;
+    jiaBei.active = false;
+    s.jiaBeiCount = jiaBei;
     if (place.clock) s.clockNode = clock("clockNode", node, place.clock[0], place.clock[1]);
     if (place.count) {
         const count = seatCountPlate(node, place.count[0], place.count[1]);
@@ -122,7 +176,8 @@ function seatView(parent: Node, view: number): DBUserHandleComponent {
     }
     const [mx, my] = place.mark;
     s.startCard = startCard(node, mx, my);
-    const win = solid("winDes", 90, 40, RED, node, mx, my);
+    const [wx, wy] = "win" in place ? place.win : place.mark;
+    const win = solid("winDes", 90, 40, RED, node, wx, wy);
     s.touyou = text("touyou", "头游", win, 0, 0, 26, 86).node;
     s.eryou = text("eryou", "二游", win, 0, 0, 26, 86).node;
     win.active = false;
@@ -142,6 +197,36 @@ function actionBar(canvas: Node, hand: Node): DBBtnLayer {
     type BarHandler = Parameters<typeof button<"DBBtnLayer">>[6];
     const btn = (g: Node, name: string, s: string, color: Color, handler: BarHandler, x: number): Button =>
         button(name, s, color, g, root, "DBBtnLayer", handler, x, 0, 180, 72).button;
+    bar.jiaodizhu = group("jiaodizhu");
+    btn(bar.jiaodizhu, "btnBuJiao", "不叫", BLUE, "onClickBuJiao", -130);
+    btn(bar.jiaodizhu, "btnJiao", "叫地主", ORANGE, "onClickJiaoDizhu", 130);
+    bar.qiangdizhu = group("qiangdizhu");
+    btn(bar.qiangdizhu, "btnBuQiang", "不抢", BLUE, "onClickBuQiang", -130);
+    btn(bar.qiangdizhu, "btnQiang", "抢地主", ORANGE, "onClickQiangDiZhu", 130);
+    bar.jiabei = group("jiabei");
+    btn(bar.jiabei, "btnBuJiabei", "不加倍", BLUE, "onClickBuJiabei", -130);
+    btn(bar.jiabei, "btnJiabei", "加倍", ORANGE, "onClickJiabei", 130);
+    // The show-hand offer stands apart, to the right, as it may come with another group.
+    bar.mingPai = group("mingPai");
+    bar.mingPai.setPosition(420, 0, 0);
+    bar.mingPaiList = [2, 3, 4].map((m) => {
+        const b = button(
+            `btnMing${m}`,
+            `明牌 x${m}`,
+            RED,
+            bar.mingPai!,
+            root,
+            "DBBtnLayer",
+            "onClickMingPai",
+            0,
+            0,
+            200,
+            72,
+        );
+        b.button.clickEvents[0]!.customEventData = String(m);
+        b.node.active = false;
+        return b.node;
+    });
     bar.firstChupai = group("firstChupai");
     bar.btnChuPai2 = btn(bar.firstChupai, "btnChuPai2", "出牌", ORANGE, "onClickChupai", 0);
     bar.chupai = group("chupai");
@@ -206,6 +291,44 @@ function bottomBar(canvas: Node): bottomTs {
     return bar;
 }
 
+/** The landlord's bottom cards at the top, between the counter button and the room label; the badge on their corner. */
+function bottomCards(canvas: Node): DBDiZhuCard {
+    const node = solid("diZhuCard", 180, 68, PLATE, canvas, 281, TOP - 40);
+    const view = node.addComponent(DBDiZhuCard);
+    view.spDizhuCard = [-66, -22, 22, 66].map((x, i) => {
+        const c = box(`card${i}`, TINY_CARD.width, TINY_CARD.height, node, x, 0);
+        const sp = c.addComponent(Sprite);
+        sp.sizeMode = Sprite.SizeMode.CUSTOM;
+        const mark = solid("used", TINY_CARD.width, TINY_CARD.height, new Color(0, 0, 0, 140), c);
+        mark.active = false;
+        return sp;
+    });
+    const badge = box("diPaiFanBei", 48, 48, node, -84, -30);
+    for (const n of [2, 4]) multipleBadge(String(n), n, 48, badge).active = false;
+    badge.active = false;
+    view.diPaiFanBei = badge;
+    node.active = false;
+    return view;
+}
+
+/** The bottom cards turning over above the table, before they go to their panel. */
+function bottomFlip(canvas: Node, ui: DBUI): void {
+    const node = box("nodeDiPai", 560, 170, canvas, 0, 120);
+    ui.diPaiPukeList = [-195, -65, 65, 195].map((x, i) => {
+        const holder = box(`diPai${i}`, PLAY_CARD.width + 20, PLAY_CARD.height + 30, node, x, 0);
+        const card = box("card", PLAY_CARD.width + 20, PLAY_CARD.height + 30, holder);
+        const c = card.addComponent(DBSeatCard);
+        const face = box("spIcon", PLAY_CARD.width + 20, PLAY_CARD.height + 30, card);
+        const sp = face.addComponent(Sprite);
+        sp.sizeMode = Sprite.SizeMode.CUSTOM;
+        c.spIcon = sp;
+        return holder;
+    });
+    node.pauseSystemEvents(true);
+    node.active = false;
+    ui.nodeDiPai = node;
+}
+
 function counterPanel(canvas: Node, ctl: DBZMain): Node {
     const { node, labels } = counterTable(canvas, 120);
     Object.assign(ctl.counterLabels, labels);
@@ -260,6 +383,9 @@ export function buildDBGameScene({ canvas }: SceneBuildContext): void {
     ctl.handCard = hand;
     ctl.nodeHandCardPrefab = handRowPrefabDB;
     ctl.btnLayer = actionBar(canvas, hand);
+    // The own seat's clock is the bar's: it goes with the seat's, not with the bar's groups.
+    const own = seats.getChildByName("userHandle1")?.getComponent(DBUserHandleComponent);
+    if (own) own.clockNode = ctl.btnLayer.clockNode;
     const friend = text("nodeFriendCard", "对家的牌", canvas, 0, HAND_Y + 120, 26, 200);
     friend.node.active = false;
     ctl.nodeFriendCard = friend.node;
@@ -280,6 +406,8 @@ export function buildDBGameScene({ canvas }: SceneBuildContext): void {
     ctl.roomInfoLabel = roomLabel;
     ui.roomInfoLabel = roomLabel;
     ctl.nodeBottom = bottomBar(canvas);
+    ctl.diZhuCard = bottomCards(canvas);
+    bottomFlip(canvas, ui);
 
     const { heads, magic } = buildSeatLayers(canvas, SEAT_PLACES);
     ctl.userLayer = heads;

@@ -1,6 +1,9 @@
-import { component, type Node, type Skeleton } from "@/engine";
+import { component, type Node, type Skeleton, tween, Vec3 } from "@/engine";
 import { LoadManager } from "@/main/core/asset/LoadManager";
+import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { SoundManager } from "@/main/core/sound/SoundManager";
+import { compareCards } from "@/main/core/utils/cards";
+import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { PokerEndUI } from "@/main/table/screens/PokerEndUI";
 
 // The Shuang Kou table's screen layer: the end buttons with the gold-room advice, the effects of
@@ -10,6 +13,9 @@ const EFFECT_S = 1.2;
 const OWN_VIEW = 1;
 const LEFT_VIEW = 0;
 const DB_BUNDLE = "doubleBreasted";
+/** Each bottom card turns over in this long; the row then stands a moment before it goes. */
+export const DIPAI_FLIP_S = 0.3;
+export const DIPAI_STAND_S = 0.9;
 
 /** The effects' skeletons in the table's bundle, with each clip's length. */
 export const DB_SKELETONS = {
@@ -40,8 +46,16 @@ export const DBSoundConfig = {
     win: "dbbreaste/musicEx/MusicEx_Win",
     lose: "dbbreaste/musicEx/MusicEx_Lose",
     Special_plane: "dbbreaste/special/Special_plane",
+    Special_Mingpaijiabei: "dbbreaste/special/Special_Mingpaijiabei",
+    Special_Multiply: "dbbreaste/special/Special_Multiply",
+    Special_Chaojijiabei: "dbbreaste/special/Special_Chaojijiabei",
+    Special_give: "dbbreaste/special/Special_give",
+    SpecSelectCard: "dbbreaste/special/SpecSelectCard",
     Special_Bomb_New: "dbbreaste/special/Special_Bomb_New",
     Special_Chuntian: "dbbreaste/special/Special_Chuntian",
+    Special_querendizhu: "dbbreaste/special/Special_querendizhu",
+    Special_alert: "dbbreaste/special/Special_alert",
+    SpecialSelectCard: "dbbreaste/special/SpecialSelectCard",
     SpecOutCard: "dbbreaste/special/SpecOutCard",
     SpecialStart: "dbbreaste/special/SpecialStart",
 } as const;
@@ -55,6 +69,42 @@ export class DBUI extends PokerEndUI {
     /** The effect players by view id, and the centred one. */
     spineOperateList: Skeleton[] = [];
     springSpine: Skeleton | null = null;
+    /** The bottom cards' turn-over over the table, one entry per card. */
+    nodeDiPai: Node | null = null;
+    diPaiPukeList: Node[] = [];
+    private diPaiDone: (() => void) | null = null;
+
+    // ---- the bottom cards ----
+
+    /** The bottom cards turn over face up, strongest first; then the row goes and `done` runs. */
+    showDiPaiFanZhuan(ids: readonly number[], done?: () => void): void {
+        const row = this.nodeDiPai;
+        if (!row) {
+            done?.();
+            return;
+        }
+        row.active = true;
+        const cards = [...(CommonSwitchCard.inst.convertPukeServe2ClientList(ids) ?? [])].sort(compareCards);
+        this.diPaiPukeList.forEach((entry, i) => {
+            const card = cards[i];
+            entry.active = !!card;
+            const face = entry.children[0];
+            if (!card || !face) return;
+            face.getComponent(PokerHandCard)?.initCard(card, true);
+            face.setScale(0, 1, 1);
+            tween(face)
+                .to(DIPAI_FLIP_S, { scale: new Vec3(1, 1, 1) })
+                .start();
+        });
+        if (this.diPaiDone) this.unschedule(this.diPaiDone);
+        const finish = () => {
+            this.diPaiDone = null;
+            if (row.isValid) row.active = false;
+            done?.();
+        };
+        this.diPaiDone = finish;
+        this.scheduleOnce(finish, DIPAI_FLIP_S + DIPAI_STAND_S);
+    }
 
     // ---- switches of CommonUI ----
 

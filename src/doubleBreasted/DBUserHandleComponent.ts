@@ -1,13 +1,29 @@
-import { component, type Node } from "@/engine";
+import { component, instantiate, type Node, tween, Vec3 } from "@/engine";
+import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import { PokerSeatView } from "@/main/table/poker/PokerSeatView";
 import { DBPukeEnums } from "./DBPukeEnums";
-import { emptyNode } from "@/main/table/poker/pokerSeatCards";
+import { emptyNode, takeOut } from "@/main/table/poker/pokerSeatCards";
 import type { DBStartCard } from "./seatCards";
 
-// One seat's view at the Shuang Kou table: its clock, cards left, last play with its voice, the
-// hand left at the end, its tip, the flag card and the first and second out marks.
+// One seat's view at the Shuang Kou table: its clock, cards left, last play with its voice, its
+// open hand, the hand left at the end, its tip, the flag card and the first and second out marks.
 
 const T = DBPukeEnums.cardType;
+const Tip = DBPukeEnums.tipType;
+/** The tip child shown for each tip kind. */
+export const TIP_NODES: Readonly<Record<number, string>> = {
+    [Tip.buchu]: "tipBuYaoNode",
+    [Tip.bujiabei]: "tipBuJiaBeiNode",
+    [Tip.jiabei]: "tipJiaBeiNode",
+    [Tip.bujiao]: "tipBuJiaoNode",
+    [Tip.jiaoduzhu]: "tipJiaoNode",
+    [Tip.qiangdizhu]: "tipQiangNode",
+    [Tip.buqiang]: "tipBuQiangNode",
+};
+/** The double's mark rises this far, then stays a moment. */
+const JIABEI_RISE = 50;
+const JIABEI_RISE_S = 0.5;
+const JIABEI_STAY_S = 1;
 /** Cards of the hand left in a row. */
 const REMAIN_ROW = 14;
 const VOICES: Partial<Record<number, string>> = {
@@ -41,6 +57,13 @@ export class DBUserHandleComponent extends PokerSeatView {
     winDes: Node | null = null;
     touyou: Node | null = null;
     eryou: Node | null = null;
+    mingCardNode: Node | null = null;
+    mingCardLayout: Node | null = null;
+    /** The double's marks, by index. */
+    jiaBeiCount: Node | null = null;
+
+    /** The open hand shown, server ids. */
+    mingCards: number[] = [];
 
     protected playVoice(cardType: number, value: number): string | null {
         return playVoiceName(cardType, value);
@@ -68,9 +91,85 @@ export class DBUserHandleComponent extends PokerSeatView {
         super.hideRemainCard();
     }
 
-    showNotifyTip(): void {
+    /** Only the tip's own child shows; the clock gives way to it. */
+    showNotifyTip(tip: number = Tip.buchu): void {
         this.hideClock();
-        this.show(this.notifyTipNode, true);
+        const node = this.notifyTipNode;
+        if (!node) return;
+        node.active = true;
+        for (const c of node.children) c.active = c.name === TIP_NODES[tip];
+    }
+
+    /** The tip child showing, or null. */
+    tipName(): string | null {
+        if (!this.notifyTipNode?.active) return null;
+        return this.notifyTipNode.children.find((c) => c.active)?.name ?? null;
+    }
+
+    // ---- the open hand ----
+
+    showMingCard(ids: readonly number[]): void {
+        this.mingCards = [...ids];
+        this.drawMing();
+    }
+
+    /** One copy leaves for each played id: the second copy of a two-deck card stays. */
+    onOutMingCards(ids: readonly number[]): void {
+        this.mingCards = takeOut(this.mingCards, ids);
+        this.drawMing();
+    }
+
+    /** The landlord's bottom cards join the open hand. */
+    onAddLordMingCard(ids: readonly number[]): void {
+        this.mingCards = [...this.mingCards, ...ids];
+        this.drawMing();
+    }
+
+    hideMingCard(): void {
+        this.mingCards = [];
+        this.clear(this.mingCardNode, this.mingCardLayout);
+    }
+
+    /** The open cards, weakest first, the last one with the open mark. */
+    private drawMing(): void {
+        const area = this.mingCardNode;
+        const row = this.mingCardLayout;
+        if (!area || !row || !this.smallCardPrefab) return;
+        area.active = true;
+        emptyNode(row);
+        const cards = this.sorted(this.mingCards);
+        cards.forEach((card, i) => {
+            const node = instantiate(this.smallCardPrefab!);
+            row.addChild(node);
+            node.getComponent(PokerHandCard)?.initCard(card, i === cards.length - 1, true);
+        });
+    }
+
+    override hideAll(): void {
+        super.hideAll();
+        this.hideMingCard();
+    }
+
+    override hideAllCards(): void {
+        super.hideAllCards();
+        this.hideMingCard();
+    }
+
+    /** Mark n of the double rises over the seat and goes. */
+    showJiaBeiCount(n: number): void {
+        const holder = this.jiaBeiCount;
+        const mark = holder?.children[n];
+        if (!holder || !mark) return;
+        holder.active = true;
+        for (const c of holder.children) c.active = c === mark;
+        mark.setPosition(0, 0, 0);
+        tween(mark)
+            .to(JIABEI_RISE_S, { position: new Vec3(0, JIABEI_RISE, 0) })
+            .delay(JIABEI_STAY_S)
+            .call(() => {
+                if (mark.isValid) mark.active = false;
+            })
+            .start();
     }
 
     tipShown(): boolean {

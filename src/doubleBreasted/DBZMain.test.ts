@@ -30,7 +30,7 @@ import manifest from "./bundle";
 import { DBGameDefine } from "./DBGameDefine";
 import { DBGD } from "./DBGD";
 import { buildDBGameScene } from "./DBGameScene";
-import { DBUI } from "./DBUI";
+import { DIPAI_FLIP_S, DIPAI_STAND_S, DBSoundConfig, DBUI } from "./DBUI";
 import { DBHandCard } from "./handCards";
 import { DBUserHandleComponent, playVoiceName } from "./DBUserHandleComponent";
 import { counterSums, DBZMain, groupedOrder, roomInfoText, takeOut } from "./DBZMain";
@@ -579,11 +579,202 @@ describe("the deal's end, the snapshot and the card counter", () => {
     });
 });
 
+describe("open hands and the landlord phases", () => {
+    const bar = (main: DBZMain) => main.btnLayer!;
+    const shown = (node: Node | null | undefined) => !!node?.activeInHierarchy;
+    const mingIds = (main: DBZMain, view: number) => seat(main, view).shownIds(seat(main, view).mingCardLayout);
+
+    it("shows the open hands of the deal on their seats, and the own one with the open mark", () => {
+        const main = matched();
+        const hand = cards("3 4 5 K");
+        // The deal moves P2 opposite the player: its open hand goes on the top seat.
+        dbMsg(Sub.NotifyHandCard, {
+            handCards: hand,
+            flagCard: 5,
+            flagCardUserIds: [ME, P2],
+            realSeat: { [ME]: 1, [P2]: 3, [P3]: 2, [P4]: 4 },
+            openCardUserIds: [P2, ME],
+            openCardCards: [cards("9 9 10"), hand],
+        });
+        t.advance(8000);
+        expect(main.seatOf(P2)).toBe(TOP);
+        expect(mingIds(main, RIGHT)).toEqual([]);
+        expect(mingIds(main, TOP).sort()).toEqual(cards("9 9 10").sort());
+        expect(DBGD.inst.hasShown(P2) && DBGD.inst.selfShown()).toBe(true);
+        expect(shown(seat(main, OWN).mingCardNode)).toBe(false);
+        // The last card of the own hand carries the open mark.
+        const last = handCards(main).at(-1)!;
+        expect(last.nodeMing?.active).toBe(true);
+        // A play from an open hand takes one copy of each card played.
+        dbMsg(Sub.NotifyOtherOutCard, { userId: P2, cards: cards("9"), cardType: 2 });
+        const [, secondNine, ten] = cards("9 9 10");
+        expect(mingIds(main, TOP).sort()).toEqual([secondNine, ten].sort());
+        // A new deal hides them.
+        dbMsg(Sub.ReStartDDZ, {});
+        expect(shown(seat(main, TOP).mingCardNode)).toBe(false);
+    });
+
+    it("restores the landlord, the bottom cards with their badge and the open hands from the snapshot; the call is the player's", () => {
+        const main = open(CommonGameState.GameIng);
+        const bottom = cards("sj 3 7 K");
+        dbMsg(Sub.ReceiveOffLineSnapShot, {
+            userInfos: PLAYERS,
+            roomInfo: ROOM,
+            ruleId: 6001,
+            roomCurrentPhase: 2,
+            currentUserId: ME,
+            timeOut: 12,
+            playerCards: { [ME]: 2, [P2]: 30, [P3]: 26, [P4]: 26 },
+            cards: cards("3 K"),
+            realSeat: SAME_SEATS,
+            masterId: P2,
+            masterCards: bottom,
+            openCards: { [P4]: cards("5 6") },
+            contribution: { dp: 2, winMaxBombXNum: 0 },
+        });
+        expect(shown(bar(main).jiaodizhu)).toBe(true);
+        expect(CommonGD.inst.bankerUserId).toBe(P2);
+        expect(shown(main.diZhuCard!.node)).toBe(true);
+        expect(main.diZhuCard!.drawnIds()).toEqual(bottom);
+        expect(main.diZhuCard!.fanBeiShown()).toBe("2");
+        expect(mingIds(main, LEFT).sort()).toEqual(cards("5 6").sort());
+    });
+
+    it("a snapshot in another seat's rob shows that seat's clock and no group", () => {
+        const main = open(CommonGameState.GameIng);
+        dbMsg(Sub.ReceiveOffLineSnapShot, {
+            userInfos: PLAYERS,
+            roomInfo: ROOM,
+            ruleId: 6001,
+            roomCurrentPhase: 3,
+            currentUserId: P3,
+            timeOut: 9,
+            playerCards: { [ME]: 26, [P2]: 26, [P3]: 26, [P4]: 26 },
+            cards: cards("3 K"),
+            realSeat: SAME_SEATS,
+        });
+        expect(shown(bar(main).qiangdizhu)).toBe(false);
+        expect(seat(main, TOP).isClockOn()).toBe(true);
+        expect(shown(main.diZhuCard!.node)).toBe(false);
+    });
+
+    it.each([
+        ["call", 0, "jiaodizhu", "btnJiao", 0, 4, "tipJiaoNode"],
+        ["refuse to call", 0, "jiaodizhu", "btnBuJiao", 1, 3, "tipBuJiaoNode"],
+        ["rob", 2, "qiangdizhu", "btnQiang", 2, 5, "tipQiangNode"],
+        ["refuse to rob", 2, "qiangdizhu", "btnBuQiang", 3, 6, "tipBuQiangNode"],
+    ] as const)(
+        "%s: its group, its send, the groups closed, the seat's tip",
+        (_, type, group, btn, flag, _tip, tipNode) => {
+            const main = dealt(cards("3 4 5"));
+            dbMsg(Sub.NotifyCanQiangDiZhu, { userId: ME, timeOut: 15, type });
+            expect(shown(bar(main)[group])).toBe(true);
+            // The hand may be shown for double until the play begins.
+            expect(
+                bar(main)
+                    .mingPaiList.filter((n) => shown(n))
+                    .map((n) => n.name),
+            ).toEqual(["btnMing2"]);
+            expect(shown(bar(main).clockNode)).toBe(true);
+            t.tap(bar(main)[group]!.getChildByName(btn)!);
+            expect(sent.at(-1)).toEqual({ cmdMain: 7, cmdSub: 25, body: { flag } });
+            expect(shown(bar(main)[group])).toBe(false);
+            dbMsg(Sub.NotifyQiangDiZhuResult, { userId: ME, mode: flag });
+            expect(seat(main, OWN).tipName()).toBe(tipNode);
+            // Another seat's turn shows its clock; its answer its tip.
+            dbMsg(Sub.NotifyCanQiangDiZhu, { userId: P2, timeOut: 15, type: 2 });
+            expect(seat(main, RIGHT).isClockOn()).toBe(true);
+            dbMsg(Sub.NotifyQiangDiZhuResult, { userId: P2, mode: 3 });
+            expect(seat(main, RIGHT).tipName()).toBe("tipBuQiangNode");
+            expect(seat(main, RIGHT).isClockOn()).toBe(false);
+        },
+    );
+
+    it("turns the bottom cards over, then stands them in the panel with the badge; the landlord's hand takes them", () => {
+        const main = dealt(cards("3 4 5"));
+        const ui = main.getComponent(DBUI)!;
+        const bottom = cards("sj bj 9 Q");
+        dbMsg(Sub.NotifyJiaoDiZhuEnd, { landlord: ME, masterCards: bottom });
+        dbMsg(Sub.NotifyBei, { dp: 4, winMaxBombXNum: 0, gxScoreHistoryList: [] });
+        expect(shown(ui.nodeDiPai)).toBe(true);
+        expect(ui.diPaiPukeList.filter((n) => n.active)).toHaveLength(4);
+        expect(sounds).toContain(DBSoundConfig.Special_querendizhu);
+        expect(handIds(main)).toHaveLength(7);
+        expect(CommonGD.inst.bankerUserId).toBe(ME);
+        t.advance((DIPAI_FLIP_S + DIPAI_STAND_S) * 1000 + 100);
+        expect(shown(ui.nodeDiPai)).toBe(false);
+        expect(shown(main.diZhuCard!.node)).toBe(true);
+        expect(main.diZhuCard!.drawnIds().sort()).toEqual([...bottom].sort());
+        expect(main.diZhuCard!.fanBeiShown()).toBe("4");
+        // A counter that says a card is all out marks it.
+        dbMsg(Sub.JiPaiQi, { cardNums: { 53: 0, 54: 1 } });
+        const marks = main.diZhuCard!.spDizhuCard.map((sp) => sp.node.children[0]!.active);
+        expect(marks.filter(Boolean)).toHaveLength(1);
+    });
+
+    it("an open landlord's hand shows the bottom cards added", () => {
+        const main = dealt(cards("3 4 5"));
+        dbMsg(Sub.NotifyMingCard, { userId: P3, cards: cards("6 7") });
+        dbMsg(Sub.NotifyJiaoDiZhuEnd, { landlord: P3, masterCards: cards("8 9 10 J") });
+        expect(mingIds(main, TOP)).toHaveLength(6);
+        expect(handIds(main)).toHaveLength(3);
+    });
+
+    it("doubles: the group and the others' clocks, the send, the tips and the rising mark", () => {
+        const main = dealt(cards("3 4 5"));
+        dbMsg(Sub.NotifyJiaBeiStart, { timeOut: 10 });
+        expect(shown(bar(main).jiabei)).toBe(true);
+        for (const v of [LEFT, RIGHT, TOP]) expect(seat(main, v).isClockOn()).toBe(true);
+        t.tap(bar(main).jiabei!.getChildByName("btnJiabei")!);
+        expect(sent.at(-1)).toEqual({ cmdMain: 7, cmdSub: 23, body: { flag: 1 } });
+        dbMsg(Sub.NotifyJiaBeiResult, { userId: P2, changeMultiple: 1 });
+        expect(seat(main, RIGHT).tipName()).toBe("tipJiaBeiNode");
+        expect(shown(seat(main, RIGHT).jiaBeiCount)).toBe(true);
+        t.advance(1600);
+        expect(seat(main, RIGHT).jiaBeiCount!.children.some((c) => c.active)).toBe(false);
+        dbMsg(Sub.NotifyJiaBeiResult, { userId: ME, changeMultiple: 0 });
+        expect(shown(bar(main).jiabei)).toBe(false);
+        expect(seat(main, OWN).tipName()).toBe("tipBuJiaBeiNode");
+    });
+
+    it("offers to show the hand for one multiple, sends it, and the open notice closes the offer", () => {
+        const main = dealt(cards("3 4 5"));
+        bar(main).showMingPai(1);
+        const offers = bar(main).mingPaiList.filter((n) => n.active);
+        expect(offers.map((n) => n.name)).toEqual(["btnMing3"]);
+        t.tap(offers[0]!);
+        expect(sent.at(-1)).toEqual({ cmdMain: 7, cmdSub: 21, body: { multiple: 3 } });
+        dbMsg(Sub.NotifyMingCard, { userId: ME, cards: cards("3 4 5") });
+        expect(shown(bar(main).mingPai)).toBe(false);
+        bar(main).showMingPai(0);
+        expect(shown(bar(main).mingPai)).toBe(false);
+    });
+
+    it("closing the groups leaves the clock running", () => {
+        const main = dealt(cards("3 4 5"));
+        bar(main).showMingPai(0);
+        turn(ME);
+        expect(shown(bar(main).mingPai)).toBe(false);
+        bar(main).closeAllNode();
+        expect(shown(bar(main).firstChupai)).toBe(false);
+        expect(shown(bar(main).clockNode)).toBe(true);
+        // The player's own play stops it with the seat's clock.
+        dbMsg(Sub.NotifyOtherOutCard, { userId: ME, cards: cards("3"), cardType: 2 });
+        expect(shown(bar(main).clockNode)).toBe(false);
+    });
+
+    it("keeps every name of the local events and the sound table", () => {
+        expect(Object.keys(DBGameDefine.LOCAL_EVENT)).toHaveLength(18);
+        for (const [k, v] of Object.entries(DBGameDefine.LOCAL_EVENT)) expect(v).toBe(k);
+        expect(Object.keys(DBSoundConfig)).toHaveLength(16);
+    });
+});
+
 describe("a friend room, fed what the local server's friend table sends through the socket's router", () => {
     const GUEST = "1780000000000000002";
     const kind = friendTableKind(shuangKou);
 
-    function hallRoom(): FriendRoom {
+    function hallRoom(game: FriendRoom["gameSelfRoomGameRule"] = {}): FriendRoom {
         const rules = defaultRules(6);
         return {
             id: "fr1",
@@ -595,7 +786,7 @@ describe("a friend room, fed what the local server's friend table sends through 
             roomStatus: "gaming",
             settleType: 0,
             gameSelfRoomRule: { ...rules.gameSelfRoomRule, totalRoundNum: 4, settleType: 0 },
-            gameSelfRoomGameRule: rules.gameSelfRoomGameRule,
+            gameSelfRoomGameRule: { ...rules.gameSelfRoomGameRule, ...game },
             players: [
                 { userId: ME, seat: 1, nickname: "房主", avatar: "", gender: 1, headFrame: "" },
                 { userId: GUEST, seat: 3, nickname: "客人", avatar: "", gender: 2, headFrame: "" },
@@ -614,9 +805,9 @@ describe("a friend room, fed what the local server's friend table sends through 
 
     type Run = ClockRun<FriendTable<ShuangKouTable>>;
 
-    /** A player's room message through the server's table. */
-    function step(s: Run, from: string, sub: number, body: unknown = {}): void {
-        const input: Input = { from, main: 3, sub, body, at: s.at, balances: {} };
+    /** A player's room message (or, with `main` 7, a hand message) through the server's table. */
+    function step(s: Run, from: string, sub: number, body: unknown = {}, main = 3): void {
+        const input: Input = { from, main, sub, body, at: s.at, balances: {} };
         const r = kind.rules.step(s.t, input);
         s.t = r.state;
         deliver(r.out);
@@ -626,9 +817,9 @@ describe("a friend room, fed what the local server's friend table sends through 
         runTableClock(t, kind.rules.clock!, s, deliver, stop);
 
     /** The two friends and two bots seated, the first hand dealt. */
-    function seated(): { main: DBZMain; s: Run } {
+    function seated(game: FriendRoom["gameSelfRoomGameRule"] = {}): { main: DBZMain; s: Run } {
         const opened = openFriendTable(shuangKou, {
-            room: hallRoom(),
+            room: hallRoom(game),
             botIds: ["b1", "b2"],
             seed: 7,
             botAvatar: () => "",
@@ -682,5 +873,73 @@ describe("a friend room, fed what the local server's friend table sends through 
         step(s, ME, RoomSub.jieSanFlag, { flag: 1 });
         t.advance(500);
         expect(shown(layer.totalScore?.node)).toBe(true);
+    });
+    it("plays a landlord room's hand: the call or rob tapped, the bottom cards shown, a double tapped, to the hand's end", () => {
+        const { main, s } = seated({ wanfa: 1 });
+        const bar = main.btnLayer!;
+        const sentOnMain7 = () => sent.filter((m) => m.cmdMain === 7 && m.cmdSub !== 31);
+        /** Taps a button of the bar and hands the server what the tap sent. */
+        const tapAndSend = (node: Node) => {
+            sent = [];
+            t.tap(node);
+            for (const m of sentOnMain7()) step(s, ME, m.cmdSub, m.body, 7);
+        };
+        const toMe =
+            (sub: number, match: (b: any) => boolean = () => true) =>
+            (out: Outgoing[]) =>
+                out.some((o) => o.to === ME && o.main === 7 && o.sub === sub && match(o.envelope.data));
+        runUntil(
+            s,
+            toMe(Sub.NotifyCanQiangDiZhu, (b) => b.userId === ME),
+        );
+        const group = shown(bar.jiaodizhu) ? bar.jiaodizhu! : bar.qiangdizhu!;
+        expect(shown(group)).toBe(true);
+        const yes = group.getChildByName(group === bar.jiaodizhu ? "btnJiao" : "btnQiang")!;
+        tapAndSend(yes);
+        expect(shown(group)).toBe(false);
+        if (s.t.table.landlord == null) runUntil(s, toMe(Sub.NotifyJiaoDiZhuEnd));
+        const table = s.t.table;
+        expect(table.landlord).not.toBeNull();
+        expect(CommonGD.inst.bankerUserId).toBe(table.seats[table.landlord!]!.userId);
+        t.advance(2000);
+        expect(shown(main.diZhuCard!.node)).toBe(true);
+        expect(main.diZhuCard!.drawnIds().sort()).toEqual([...table.masterCards!].sort());
+        expect(main.diZhuCard!.fanBeiShown()).toBe(table.dp! > 1 ? String(table.dp) : null);
+        expect(shown(bar.jiabei)).toBe(true);
+        tapAndSend(bar.jiabei!.getChildByName("btnJiabei")!);
+        expect(s.t.table.seats.find((x) => x.userId === ME)!.doubled).toBe(true);
+        expect(seat(main, OWN).tipName()).toBe("tipJiaBeiNode");
+        runUntil(s, () => s.t.table.end !== null);
+        const end = s.t.table;
+        expect(shown(main.nodeGameEnd)).toBe(true);
+        expect(end.seats.reduce((n, x) => n + x.delta, 0)).toBe(0);
+        expect(end.result!.multiple % ((end.rob ?? 1) * (end.dp ?? 1) * 2)).toBe(0);
+    });
+    it("a landlord room's open hand and bottom cards, from the server's notice and its reconnect snapshot", () => {
+        const { main, s } = seated({ wanfa: 1 });
+        const toMe = (sub: number) => (out: Outgoing[]) =>
+            out.some((o) => o.to === ME && o.main === 7 && o.sub === sub);
+        runUntil(s, toMe(Sub.NotifyCanQiangDiZhu));
+        step(s, GUEST, 21, { multiple: 2 }, 7);
+        const guestSeat = seat(main, main.seatOf(GUEST)!);
+        const guestHand = s.t.table.seats.find((x) => x.userId === GUEST)!.hand;
+        const sorted = (ids: readonly number[]) => [...ids].sort((a, b) => a - b);
+        expect(sorted(guestSeat.shownIds(guestSeat.mingCardLayout))).toEqual(sorted(guestHand));
+        runUntil(s, toMe(Sub.NotifyJiaoDiZhuEnd));
+        t.advance(2000);
+        const table = s.t.table;
+        // Everything the deal showed goes; the snapshot brings it back.
+        main.initRoomRound();
+        expect(shown(main.diZhuCard!.node)).toBe(false);
+        step(s, ME, 30, { id: "fr1" }, 7);
+        const lord = table.seats[table.landlord!]!;
+        expect(CommonGD.inst.bankerUserId).toBe(lord.userId);
+        expect(shown(main.diZhuCard!.node)).toBe(true);
+        expect(sorted(main.diZhuCard!.drawnIds())).toEqual(sorted(table.masterCards!));
+        const again = seat(main, main.seatOf(GUEST)!);
+        expect(sorted(again.shownIds(again.mingCardLayout))).toEqual(
+            sorted(s.t.table.seats.find((x) => x.userId === GUEST)!.hand),
+        );
+        expect(main.myHandIds).toHaveLength(s.t.table.seats.find((x) => x.userId === ME)!.hand.length);
     });
 });

@@ -15,8 +15,10 @@ import { PokerTrickTableMain } from "@/main/table/poker/PokerTrickTableMain";
 import { type Handlers, type MsgMap, msgMap } from "@/main/table/room/tableMsg";
 import type { bottomTs } from "./bottomTs";
 import type { DBBtnLayer } from "./DBBtnLayer";
+import type { DBDiZhuCard } from "./DBDiZhuCard";
 import {
     type ContributionRecord,
+    type DBBidTurn,
     type DBBodies,
     type DBDeal,
     type DBSnapshot,
@@ -37,6 +39,17 @@ import { DBUserHandleComponent, voicePath } from "./DBUserHandleComponent";
 const Sub = DBGameDefine.DDZ_EVENT;
 const T = DBPukeEnums.cardType;
 const Phase = DBPukeEnums.DDZRoomState;
+const Bid = DBPukeEnums.jiaoDiZhuType;
+const Tip = DBPukeEnums.tipType;
+/** The seat tip of each call or rob answer. */
+const BID_TIPS: Partial<Record<number, number>> = {
+    [Bid.buJiao]: Tip.bujiao,
+    [Bid.jiao]: Tip.jiaoduzhu,
+    [Bid.qiang]: Tip.qiangdizhu,
+    [Bid.buQiang]: Tip.buqiang,
+};
+/** The double's mark a seat shows when it doubles. */
+const JIABEI_MARK = 0;
 const VIEWS = [0, 1, 2, 3] as const;
 const TITLE = "经典双扣";
 /** The flag card shows this long over its holders' heads. */
@@ -65,6 +78,8 @@ export interface DBHeads extends PokerHeads {
     node: Node;
     showUser(on: boolean): void;
     showChangeSeatAni(from: number, to: number, last?: boolean, done?: () => void): void;
+    /** The landlord's mark on a head. */
+    showDiZhu(view: number, on: boolean): void;
     /** The head nodes by view id. */
     userList: Node[];
 }
@@ -108,6 +123,8 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
     counterLabels: Record<string, Label> = {};
     nodeBottom: bottomTs | null = null;
     nodeFriendCard: Node | null = null;
+    /** The bottom-card panel of a landlord deal. */
+    diZhuCard: DBDiZhuCard | null = null;
 
     /** The own hand (or the partner's, once the player is out), strongest first. */
     myHandCards: PukeCard[] = [];
@@ -185,6 +202,12 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
             [Sub.ReStartDDZ]: () => this.initRoomRound(),
             [Sub.ReceiveOffLineSnapShot]: (s) => this.onReceiveOffLineSnapShot(s),
             [Sub.JiPaiQi]: (nums) => this.showCounter(nums),
+            [Sub.NotifyMingCard]: (b) => this.onNotifyMingCard(b.userId, b.cards),
+            [Sub.NotifyCanQiangDiZhu]: (b) => this.onNotifyCanQiangDiZhu(b),
+            [Sub.NotifyQiangDiZhuResult]: (b) => this.onNotifyQiangDiZhuResult(b.userId, b.mode),
+            [Sub.NotifyJiaoDiZhuEnd]: (b) => this.onNotifyJiaoDiZhuEnd(b.landlord, b.masterCards),
+            [Sub.NotifyJiaBeiStart]: (b) => this.onNotifyJiaBeiStart(b.timeOut),
+            [Sub.NotifyJiaBeiResult]: (b) => this.onNotifyJiaBeiResult(b.userId, b.changeMultiple),
         };
     }
 
@@ -224,6 +247,8 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
         this.nodeBottom?.showAllGongxian(null);
         setActive(this.nodeFriendCard, false);
         setActive(this.nodeGameEnd, false);
+        setActive(this.diZhuCard?.node, false);
+        for (const v of VIEWS) this.userLayer?.showDiZhu(v, false);
         this.CommonScoreChange?.init();
         this.gd.bankerUserId = null;
     }
@@ -233,10 +258,17 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
         SoundManager.playSound(DBSoundConfig.SpecialStart);
         this.initBtnShow(true);
         setActive(this.nodeJieSan, false);
+        // An own hand open from the deal is dealt with its mark; the others' go on their seats
+        // once the seat change has put each player where this deal seats them.
+        const open = Object.entries(deal.openCards);
+        for (const [userId] of open) if (this.isOwn(userId)) this.db.setShown(userId);
         this.onShuffle(deal.handCards, true);
         this.dealOpened();
         setActive(this.nodeBottom?.node, true);
-        this.changeSeatInfo(deal, () => setActive(this.userLayer?.node, true));
+        this.changeSeatInfo(deal, () => {
+            setActive(this.userLayer?.node, true);
+            for (const [userId, cards] of open) if (!this.isOwn(userId)) this.onNotifyMingCard(userId, cards);
+        });
     }
 
     /**
@@ -297,13 +329,13 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
 
     // ---- the own hand ----
 
-    /** Lays the hand out: dealt with the fan when fresh, else redrawn in place. */
+    /** Lays the hand out: dealt with the fan when fresh and not open, else redrawn in place. */
     onShuffle(ids: readonly number[], fresh = false): void {
         this.myHandIds = [...ids];
         const sorted = [...(CommonSwitchCard.inst.convertPukeServe2ClientList(ids) ?? [])].sort(compareCards);
         this.myHandCards = sorted;
         const shown = fresh || !this.isSortCard ? sorted : groupedOrder(sorted);
-        this.layRow(fresh)?.start_anim(shown, fresh, false, false);
+        this.layRow(fresh)?.start_anim(shown, fresh, this.db.selfShown(), false);
     }
 
     /** "恢复": the plain order. */
@@ -336,6 +368,7 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
     // ---- turns and plays ----
 
     private onNotifyCanOutCard(turn: DBTurn): void {
+        this.btnLayer?.hideMingPai();
         if (turn.cardType === 0)
             for (const s of this.seats()) {
                 s.hideNotifyTip();
@@ -353,6 +386,84 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
 
     protected ownPlayed(cards: readonly number[]): void {
         if (!this.showingFriendCards) this.onShuffle(takeOut(this.myHandIds, cards));
+    }
+
+    /** An open hand loses the cards it played, one copy each. */
+    protected override otherPlayed(play: { userId: ServerId | null; cards: readonly number[] }): void {
+        if (play.userId !== null && this.db.hasShown(play.userId) && play.cards.length > 0)
+            this.seat(play.userId)?.onOutMingCards(play.cards);
+    }
+
+    // ---- the landlord phases ----
+
+    /** An open hand: marked, shown on its seat; the own hand's cards carry the open mark. */
+    onNotifyMingCard(userId: ServerId | string | null, cards: readonly number[]): void {
+        if (userId === null) return;
+        this.db.setShown(userId);
+        if (!this.isOwn(userId)) {
+            this.seat(userId)?.showMingCard(cards);
+            return;
+        }
+        if (this.myHandIds.length === 0) this.onShuffle(cards);
+        else this.onShuffle(this.myHandIds);
+        this.btnLayer?.hideMingPai();
+    }
+
+    private onNotifyCanQiangDiZhu(turn: DBBidTurn): void {
+        this.seat(turn.userId)?.hideNotifyTip();
+        // The hand may be shown, for double, until the play begins.
+        if (!this.ownOnAutoPlay) this.btnLayer?.showMingPai(0);
+        if (this.isOwn(turn.userId)) {
+            this.openOwnTurn(() => this.btnLayer?.onStartJiaoDizhu(turn));
+            for (const s of this.seats()) if (s !== this.seatAt(OWN_VIEW)) s.hideClock();
+        } else this.showClock(turn.userId, turn.timeOut);
+    }
+
+    private onNotifyQiangDiZhuResult(userId: ServerId | null, mode: number): void {
+        if (this.isOwn(userId)) this.btnLayer?.closeAllNode();
+        const seat = this.seat(userId);
+        seat?.hideClock();
+        const tip = BID_TIPS[mode];
+        if (tip !== undefined) seat?.showNotifyTip(tip);
+    }
+
+    /** The landlord is known: the bottom cards turn over, then stand in their panel; the landlord takes them. */
+    private onNotifyJiaoDiZhuEnd(landlord: ServerId | null, masterCards: readonly number[]): void {
+        for (const s of this.seats()) s.hideNotifyTip();
+        this.gd.bankerUserId = landlord;
+        this.db.diZhuCards = CommonSwitchCard.inst.convertPukeServe2ClientList(masterCards) ?? [];
+        SoundManager.playSound(DBSoundConfig.Special_querendizhu);
+        this.ui?.showDiPaiFanZhuan(masterCards, () => this.showBottomPanel());
+        const view = this.seatOf(landlord);
+        if (view !== null) this.userLayer?.showDiZhu(view, true);
+        if (this.isOwn(landlord)) this.onShuffle([...this.myHandIds, ...masterCards]);
+        else if (landlord !== null && this.db.hasShown(landlord)) this.seat(landlord)?.onAddLordMingCard(masterCards);
+    }
+
+    /** The bottom cards in their panel, with the badge of the deal's bottom multiple. */
+    private showBottomPanel(): void {
+        const panel = this.diZhuCard;
+        if (!panel || !this.node?.isValid || this.db.diZhuCards.length === 0) return;
+        panel.node.active = true;
+        panel.initCard(this.db.diZhuCards);
+        panel.showFanBei(Number(this.db.dbgSettleDetail?.dp));
+    }
+
+    private onNotifyJiaBeiStart(timeOut: number): void {
+        for (const v of VIEWS) if (v !== OWN_VIEW) this.showClockByViewId(v, timeOut);
+        this.openOwnTurn(() => this.btnLayer?.showJiaBei({ timeOut }));
+    }
+
+    private onNotifyJiaBeiResult(userId: ServerId | null, changed: number): void {
+        if (this.isOwn(userId)) this.btnLayer?.hideJiaBei();
+        const seat = this.seat(userId);
+        seat?.hideClock();
+        if (changed === 0) seat?.showNotifyTip(Tip.bujiabei);
+        else if (changed === 1) {
+            seat?.showNotifyTip(Tip.jiabei);
+            seat?.showJiaBeiCount(JIABEI_MARK);
+            SoundManager.playSound(DBSoundConfig.Special_Multiply);
+        }
     }
 
     protected passed(userId: ServerId | null, seat: DBUserHandleComponent | null): void {
@@ -414,8 +525,27 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
         setActive(this.jiPaiQiNode, s.roomRegisterFlag !== 0 || this.db.roomRegisterFlag === 1);
         this.room.trustOwn();
         if (s.roomCurrentPhase === Phase.unready) this.db.sendReady();
+        else if (s.roomCurrentPhase === Phase.jiaoduzhu || s.roomCurrentPhase === Phase.qiangdizhu) {
+            // The call or rob is the player's unless the snapshot names another seat's; the
+            // buttons show though the seat is marked trusted, as the server still waits on it.
+            const type = s.roomCurrentPhase === Phase.jiaoduzhu ? Bid.jiao : Bid.qiang;
+            if (s.currentUserId === null || this.isOwn(s.currentUserId))
+                this.btnLayer?.onStartJiaoDizhu({ type, timeOut: s.timeOut });
+            else this.showClock(s.currentUserId, s.timeOut);
+        }
         this.showCounts(s.playerCards);
         if (s.contribution) this.onNotifyBei(s.contribution);
+        if (s.masterId !== null) {
+            this.gd.bankerUserId = s.masterId;
+            const view = this.seatOf(s.masterId);
+            if (view !== null) this.userLayer?.showDiZhu(view, true);
+            this.db.diZhuCards = CommonSwitchCard.inst.convertPukeServe2ClientList(s.masterCards) ?? [];
+            this.showBottomPanel();
+        }
+        for (const [userId, cards] of Object.entries(s.openCards)) {
+            this.db.setShown(userId);
+            if (!this.isOwn(userId)) this.seat(userId)?.showMingCard(cards);
+        }
         if (s.cards.length > 0) this.onShuffle(s.cards);
         setActive(this.userLayer?.node, true);
         if (this.gd.gameInfo.gameType === GameType.room && this.createRoomLayer) {

@@ -77,6 +77,8 @@ export interface DBSnapshot {
     /** This deal's seats, which the room's seat list does not follow. */
     realSeat: Record<string, number>;
     contribution: ContributionRecord | null;
+    /** Whose call, rob or play it is; null when the snapshot leaves it out. */
+    currentUserId: ServerId | null;
 }
 
 function seats(v: unknown): Record<string, number> {
@@ -128,6 +130,7 @@ export const dbReaders = {
             cards: ids(b.cards),
             realSeat: seats(b.realSeat),
             contribution: b.contribution ? contribution(b.contribution) : null,
+            currentUserId: b.currentUserId === "" ? null : id(b.currentUserId),
         };
     },
     /** Card id (as text) → copies the player has not seen. */
@@ -143,6 +146,21 @@ export const dbReaders = {
     [Sub.ReStartDDZ]: asIs,
     [Sub.NotifyDDZGameOver]: asIs,
     [Sub.NotifyMyFriendCards]: (p: unknown) => ids(dictOf(p).cards),
+    [Sub.NotifyMingCard]: (p: unknown) => {
+        const b = dictOf(p);
+        return { userId: id(b.userId), cards: ids(b.cards) };
+    },
+    [Sub.NotifyCanQiangDiZhu]: pokerReaders.bidTurn,
+    [Sub.NotifyQiangDiZhuResult]: (p: unknown) => {
+        const b = dictOf(p);
+        return { userId: id(b.userId), mode: num(b.mode) };
+    },
+    [Sub.NotifyJiaoDiZhuEnd]: (p: unknown) => {
+        const b = dictOf(p);
+        return { landlord: id(b.landlord), masterCards: ids(b.masterCards) };
+    },
+    [Sub.NotifyJiaBeiStart]: pokerReaders.doubleStart,
+    [Sub.NotifyJiaBeiResult]: pokerReaders.doubleResult,
     [Sub.NotifyWinUserId]: (p: unknown): ServerId[] | typeof UNREAD => {
         const list = dictOf(p).userIdOrders;
         return Array.isArray(list) ? list.flatMap((u) => id(u) ?? []) : UNREAD;
@@ -151,3 +169,4 @@ export const dbReaders = {
 
 export type DBBodies = BodiesOf<typeof dbReaders>;
 export type DBGameEnd = DBBodies[typeof Sub.NotifyDDZGameEnd];
+export type DBBidTurn = DBBodies[typeof Sub.NotifyCanQiangDiZhu];

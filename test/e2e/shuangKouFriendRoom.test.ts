@@ -3,14 +3,24 @@ import { describe, expect, it } from "vitest";
 import { roomOf } from "../../server/socket/handlers/match";
 import {
     clickNode,
+    nodeSelector,
     saveScreenshot,
+    tapUntil,
     textOf,
     waitForNode,
     waitForStill,
     waitForText,
     waitUntil,
 } from "./support/browser";
-import { createRoomOn, joinAndReady, moreBrowsers, newFriend, WAITING } from "./support/friendRoomPages";
+import {
+    createRoomOn,
+    type Friend,
+    joinAndReady,
+    moreBrowsers,
+    newFriend,
+    PANEL,
+    WAITING,
+} from "./support/friendRoomPages";
 import { realErrors } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useSite } from "./support/stage";
@@ -27,7 +37,19 @@ const ROW = "Canvas/handCard/nodeHandCards";
 const NEXT = "Canvas/nodeGameEnd/buttons/nextHolder/nodeNextRound";
 
 type Seats =
-    { table: { end: unknown; seats: { userId: string; bot: boolean }[] }; friend: { round: number } } | undefined;
+    | {
+          table: {
+              end: unknown;
+              seats: { userId: string; bot: boolean; doubled?: boolean | null }[];
+              landlord?: number | null;
+              masterCards?: number[];
+              dp?: number;
+          };
+          friend: { round: number };
+      }
+    | undefined;
+
+const BAR = "Canvas/btnLayer";
 
 /**
  * The deal's flag card has gone from over its holders' heads and the seat change it brings is
@@ -100,5 +122,71 @@ describe("a Shuang Kou friend room", () => {
         await expectNoOverlaps(host.page, "Shuang Kou friend room second hand");
         await saveScreenshot(host.page, "shuangkou-friend-room-second-hand");
         for (const f of [host, guest]) expect(realErrors(f.errors)).toEqual([]);
+    });
+});
+
+describe("a Shuang Kou friend room with a landlord", () => {
+    const shownOn = (f: Friend, path: string) => f.page.isVisible(nodeSelector(path));
+
+    it("calls, robs, turns the bottom cards over, doubles and plays the hand to its end", {
+        timeout: 600_000,
+    }, async () => {
+        // Browsers of their own: the room before leaves its players logged in on the stage's.
+        const host = await newFriend(await anotherBrowser(), stage.site);
+        const guest = await newFriend(await anotherBrowser(), stage.site);
+        const friends = [host, guest];
+        const table = () => roomOf(stage.site.local.store, host.user.userId) as Seats;
+
+        await createRoomOn(host, "toggleShuangKou", async () => {
+            await clickNode(host.page, `${PANEL}/configs/configDBSlot/ruleNode/group1/choices/1`);
+            await expectNoOverlaps(host.page, "friend room panel on Shuang Kou with a landlord");
+            await saveScreenshot(host.page, "shuangkou-landlord-room-panel");
+        }).then((roomNo) => joinAndReady(guest, roomNo, friends));
+        for (const f of friends) await waitForNode(f.page, ROW);
+        await seatChangeOver(host.page);
+
+        // The host calls (or robs) whenever asked; the guest declines.
+        let pictured = false;
+        const bidDone = await waitUntil(async () => {
+            for (const f of friends) {
+                const yes = f === host;
+                if (await shownOn(f, `${BAR}/jiaodizhu`)) {
+                    if (!pictured && yes) {
+                        await waitForStill(f.page);
+                        await expectNoOverlaps(f.page, "Shuang Kou call buttons");
+                        await saveScreenshot(f.page, "shuangkou-landlord-call");
+                        pictured = true;
+                    }
+                    await clickNode(f.page, `${BAR}/jiaodizhu/${yes ? "btnJiao" : "btnBuJiao"}`);
+                } else if (await shownOn(f, `${BAR}/qiangdizhu`))
+                    await clickNode(f.page, `${BAR}/qiangdizhu/${yes ? "btnQiang" : "btnBuQiang"}`);
+            }
+            return table()?.table.landlord != null;
+        }, 180_000);
+        expect(bidDone, "a landlord chosen").toBe(true);
+        const t = table()!.table;
+
+        // The bottom cards stand in their panel at the top, with the bottom's badge.
+        await waitForNode(host.page, "Canvas/diZhuCard");
+        await waitForNode(host.page, `${BAR}/jiabei`);
+        await waitForStill(host.page);
+        for (const [i] of t.masterCards!.entries()) await waitForNode(host.page, `Canvas/diZhuCard/card${i}`);
+        if (t.dp! > 1) await waitForNode(host.page, `Canvas/diZhuCard/diPaiFanBei/${t.dp}`);
+        await expectNoOverlaps(host.page, "Shuang Kou bottom cards and the double buttons");
+        await saveScreenshot(host.page, "shuangkou-landlord-bottom-cards");
+        await tapUntil(host.page, `${BAR}/jiabei/btnJiabei`, "the host's double", () => {
+            const me = table()?.table.seats.find((s) => s.userId === host.user.userId);
+            return me?.doubled === true;
+        });
+        await waitForNode(host.page, "Canvas/userHandleNode/userHandle1/notifyTipNode/tipJiaBeiNode");
+
+        for (const f of friends) await clickNode(f.page, "Canvas/btnTrust");
+        expect(await waitUntil(() => table()?.table.end != null, 240_000), "the hand ended").toBe(true);
+        for (const f of friends) expect(realErrors(f.errors)).toEqual([]);
+        for (const f of friends) await waitForNode(f.page, NEXT);
+        await waitForStill(host.page, "Canvas/nodeGameEnd");
+        await expectNoOverlaps(host.page, "Shuang Kou landlord hand end");
+        await saveScreenshot(host.page, "shuangkou-landlord-hand-end");
+        for (const f of friends) expect(realErrors(f.errors)).toEqual([]);
     });
 });

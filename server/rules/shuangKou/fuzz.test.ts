@@ -31,7 +31,12 @@ function randomInput(t: ShuangKouTable, rng: Prng, people: string[]): TableInput
         case 3:
             return move(ShuangKouSub.trust, { flag: rng.pick([0, 1, 2]) });
         case 4:
-            return move(ShuangKouSub.ready, { openCard: 0 });
+            return rng.next() < 0.5
+                ? move(ShuangKouSub.ready, { openCard: 0 })
+                : move(rng.pick([ShuangKouSub.bid, ShuangKouSub.double, ShuangKouSub.showHand]), {
+                      flag: rng.int(-1, 4),
+                      multiple: rng.int(0, 5),
+                  });
         default:
             return move(rng.pick([ShuangKouSub.cardCounter, ShuangKouSub.snapshot, 99]), null);
     }
@@ -40,11 +45,12 @@ function randomInput(t: ShuangKouTable, rng: Prng, people: string[]): TableInput
 function expectWhole(t: ShuangKouTable): void {
     expect(totalCards(t)).toBe(DECK_SIZE);
     const counts = new Array<number>(55).fill(0);
-    for (const c of [...t.played, ...t.seats.flatMap((s) => s.hand)]) counts[c]!++;
+    for (const c of [...t.played, ...(t.bottom ?? []), ...t.seats.flatMap((s) => s.hand)]) counts[c]!++;
     if (counts.some((n, id) => id > 0 && n !== 2)) expect(counts.slice(1)).toEqual(new Array(54).fill(2));
 }
 
-function playHand(rng: Prng, people: number): ShuangKouTable {
+/** Every third hand is a friend room's landlord deal. */
+function playHand(rng: Prng, people: number, landlord: boolean): ShuangKouTable {
     const ids = ["p0", "p1", "p2", "p3"];
     let t = openTable({
         id: "r",
@@ -55,6 +61,7 @@ function playHand(rng: Prng, people: number): ShuangKouTable {
         seed: rng.int(1, 2 ** 31),
         now: 0,
         goldStakes: rng.next() < 0.7,
+        ...(landlord ? { rules: { wanfa: 1 } } : {}),
     });
     const players = ids.slice(0, people);
     for (let k = 0; k < 3000 && t.end === null; k++) {
@@ -75,7 +82,7 @@ describe("whole hands of random play", () => {
         (seed) => {
             const rng = new Prng(seed * 49);
             for (let n = 0; n < 500; n++) {
-                const t = playHand(rng, n % 5);
+                const t = playHand(rng, n % 5, n % 3 === 0);
                 expect(t.end).toBe("win");
                 expect([...t.order].sort()).toEqual([0, 1, 2, 3]);
                 expect(t.seats.reduce((sum, s) => sum + s.delta, 0)).toBe(0);

@@ -2,6 +2,7 @@ import type { Handler } from "../kit/run";
 import { Refusal, refused } from "../kit/refusal";
 import { askTrust, hurried } from "../kit/trust";
 import { beats, holds, playOf } from "./cards";
+import { answerBid, answerDouble, showHand } from "./landlord";
 import { dealOf } from "./opening";
 import { playCards } from "./turns";
 import { CARD_COUNTER_ITEM, type Run, ShuangKouNotice, ShuangKouSub, type ShuangKouTable, Timing } from "./types";
@@ -76,4 +77,7 @@ export const handlers: Record<number, Handler<ShuangKouTable>> = {
         if (p.kind === "turn" && p.seat === seat) run.t.phase = { ...p, deadline: hurried(p.deadline, run.t.now) };
     },
     [ShuangKouSub.cardCounter]: askCounter,
+    [ShuangKouSub.bid]: (run, seat, body) => answerBid(run, seat, body.flag),
+    [ShuangKouSub.double]: (run, seat, body) => answerDouble(run, seat, body.flag),
+    [ShuangKouSub.showHand]: (run, seat, body) => showHand(run, seat, body.multiple),
 };

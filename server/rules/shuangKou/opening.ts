@@ -2,7 +2,16 @@ import { arrangeShares, shuffled } from "../kit/deal";
 import { type HandOpening, openedHand, openedSeat } from "../kit/hand";
 import { Prng } from "../kit/prng";
 import { twoDecks } from "./cards";
-import { HAND_SIZE, SEATS, type ShuangKouTable, Timing } from "./types";
+import { openHands } from "./landlord";
+import {
+    BOTTOM_SIZE,
+    HAND_SIZE,
+    LANDLORD_HAND_SIZE,
+    LANDLORD_WANFA,
+    SEATS,
+    type ShuangKouTable,
+    Timing,
+} from "./types";
 
 // The opening of a hand: both decks shuffled from the seed, 27 cards to each seat, and the flag
 // card drawn from the deal. Its two holders become partners: the first keeps its place, the
@@ -32,8 +41,11 @@ export function openTable(o: HandOpening): ShuangKouTable {
     if (o.seats.length !== SEATS) throw new Error("a Shuang Kou table seats four");
     const rng = new Prng(o.seed);
     const deck = shuffled(twoDecks(), rng);
-    if (o.arranged) arrangeShares(deck, o.arranged, SEATS, HAND_SIZE);
-    const hands = o.seats.map((_, i) => deck.slice(i * HAND_SIZE, (i + 1) * HAND_SIZE));
+    // A friend room's landlord deal keeps four cards back for the landlord.
+    const landlordDeal = o.rules?.wanfa === LANDLORD_WANFA;
+    const size = landlordDeal ? LANDLORD_HAND_SIZE : HAND_SIZE;
+    if (o.arranged) arrangeShares(deck, o.arranged, SEATS, size);
+    const hands = o.seats.map((_, i) => deck.slice(i * size, (i + 1) * size));
     const flag = drawFlag(hands, rng);
     const places = placesFor(flag.holders);
     return {
@@ -56,6 +68,17 @@ export function openTable(o: HandOpening): ShuangKouTable {
         lastPlay: null,
         bombs: [],
         order: [],
+        ...(landlordDeal
+            ? {
+                  landlordDeal: true,
+                  bottom: deck.slice(SEATS * size, SEATS * size + BOTTOM_SIZE),
+                  masterCards: [],
+                  landlord: null,
+                  bidding: { first: o.banker, asked: 0, caller: null, queue: [], robbers: [], backAsked: false },
+                  rob: 1,
+                  dp: 1,
+              }
+            : {}),
     };
 }
 
@@ -73,5 +96,13 @@ export function dealOf(t: ShuangKouTable, userId: string) {
         flagCardUserIds: t.flagSeats.map((i) => t.seats[i]!.userId),
         realSeat: realSeats(t),
         masterUserId: t.seats[t.banker]!.userId,
+        ...shownAtDeal(t),
     };
+}
+
+/** The hands shown so far, as a deal sent again carries them. */
+function shownAtDeal(t: ShuangKouTable): { openCardUserIds?: string[]; openCardCards?: number[][] } {
+    const open = Object.entries(openHands(t));
+    if (open.length === 0) return {};
+    return { openCardUserIds: open.map(([id]) => id), openCardCards: open.map(([, cards]) => cards) };
 }

@@ -229,30 +229,50 @@ describe("bombs and contributions", () => {
     it("tells each seat its side's and the other side's bomb lines and its own points", () => {
         const t = playing(["3x4 4x4 5x4 6x4 9", "K", "Q", "J"]);
         const r = tableStep(t, out(0, "3x4 4x4 5x4 6x4", t));
-        // Four sizes of four: weight 12, eight lines, three points.
+        // Four sizes of four: seven lines, two points, a multiple of 3.
         expect(sent(r, 0, N.contribution)).toEqual([
             expect.objectContaining({
-                winBoomScore: 4,
+                winBoomScore: 3,
                 loseBoomScore: 1,
-                winMaxBombXNum: 8,
+                winMaxBombXNum: 7,
                 loseMaxBombXNum: 0,
-                gxScore: 3,
-                gxScoreHistoryList: [{ bombXNum: 8, gxScore: 3, position: 1 }],
+                gxScore: 2,
+                gxScoreHistoryList: [{ bombXNum: 7, gxScore: 2, position: 1 }],
             }),
         ]);
         expect(sent(r, 1, N.contribution)[0]).toMatchObject({
             winBoomScore: 1,
-            loseBoomScore: 4,
+            loseBoomScore: 3,
             gxScore: 0,
-            gxScoreHistoryList: [{ bombXNum: 8, gxScore: 3, position: 4 }],
+            gxScoreHistoryList: [{ bombXNum: 7, gxScore: 2, position: 4 }],
         });
         expect(sent(r, 2, N.contribution)[0].gxScoreHistoryList[0].position).toBe(3);
     });
 
-    it("counts no points for a bomb of five lines or fewer", () => {
-        const t = playing(["9x5 3", "K", "Q", "J"]);
-        const r = tableStep(t, out(0, "9x5", t));
-        expect(sent(r, 0, N.contribution)[0]).toMatchObject({ winMaxBombXNum: 5, winBoomScore: 1, gxScore: 0 });
+    // n of a kind is n lines; a consecutive bomb its sizes plus its smallest group less one.
+    it.each([
+        ["four of a kind", "9x4", 4, 0, 1],
+        ["five of a kind", "9x5", 5, 0, 1],
+        ["six of a kind", "9x6", 6, 1, 2],
+        ["seven of a kind", "9x7", 7, 2, 3],
+        ["eight of a kind", "9x8", 8, 3, 4],
+        ["three jokers", "sj sj bj", 6, 1, 2],
+        ["four jokers", "sjx2 bjx2", 7, 2, 3],
+        ["three sizes of four", "3x4 4x4 5x4", 6, 1, 2],
+        ["three sizes, the smallest of four", "3x5 4x5 5x4", 6, 1, 2],
+        ["three sizes of five", "3x5 4x5 5x5", 7, 2, 3],
+        ["four sizes of four", "3x4 4x4 5x4 6x4", 7, 2, 3],
+        ["a looping run of three sizes", "Kx4 Ax4 2x4", 6, 1, 2],
+        ["six sizes of four", "3x4 4x4 5x4 6x4 7x4 8x4", 9, 4, 5],
+    ])("%s (%s) is %i lines worth %i points", (_, bomb, lines, points, multiple) => {
+        const t = playing([`${bomb} 10`, "K", "Q", "J"]);
+        const r = tableStep(t, out(0, bomb, t));
+        expect(sent(r, 0, N.contribution)[0]).toMatchObject({
+            winMaxBombXNum: lines,
+            winBoomScore: multiple,
+            gxScore: points,
+        });
+        expect(sent(r, 1, N.contribution)[0]).toMatchObject({ loseMaxBombXNum: lines, loseBoomScore: multiple });
     });
 });
 
@@ -293,7 +313,7 @@ describe("the end of a hand", () => {
             () => pass(3),
             (s) => out(0, "9", s),
         ]);
-        // Out first and second: double (4) × the side's bomb multiple (4) × 10 = 160 a pair.
+        // Out first and second: double (4) × the side's bomb multiple (3, seven lines) × 10 = 120 a pair.
         const partnerOut = run(r.state, [
             () => pass(1),
             (s) => out(2, "Q", s),
@@ -303,10 +323,10 @@ describe("the end of a hand", () => {
         ]);
         const s = partnerOut.state;
         expect(s.end).toBe("win");
-        expect(s.result).toMatchObject({ kou: 4, multiple: 16 });
+        expect(s.result).toMatchObject({ kou: 4, multiple: 12 });
         expect(s.seats[1]!.delta).toBe(-30);
-        // Seat 3: 160 to each winner, then three bomb points × 10 to seat 0.
-        expect(s.seats[3]!.delta).toBe(-160 - 160 - 30);
+        // Seat 3: 120 to each winner, then two bomb points × 10 to seat 0.
+        expect(s.seats[3]!.delta).toBe(-120 - 120 - 20);
         expect(s.seats.reduce((n, x) => n + x.delta, 0)).toBe(0);
     });
 });
@@ -390,5 +410,112 @@ describe("what a player is shown", () => {
         });
         expect(shuangKou.deals(GameId.DBreasted)).toBe(true);
         expect(shuangKou.deals(GameId.GUANDAN)).toBe(false);
+    });
+});
+
+describe("a landlord deal (a friend room's 叫地主)", () => {
+    const bid = (seat: number, flag: number) => msg(seat, S.bid, { flag });
+    const double = (seat: number, flag: number) => msg(seat, S.double, { flag });
+
+    /** A landlord deal in places 0-3, every seat dealt, seat 0 asked to call. */
+    function bidding(o: Partial<HandOpening> = {}): Result {
+        const t = structuredClone(opened({ rules: { wanfa: 1 }, ...o }));
+        t.seats.forEach((s, i) => {
+            s.place = i;
+        });
+        return tableStep(t, { tick: Timing.dealWait });
+    }
+
+    it("deals 26 a seat and keeps four bottom cards back, then asks the dealer to call", () => {
+        const r = bidding();
+        expect(r.state.seats.map((s) => s.hand.length)).toEqual([26, 26, 26, 26]);
+        expect(r.state.bottom).toHaveLength(4);
+        expect(totalCards(r.state)).toBe(DECK_SIZE);
+        expect(sent(r, 2, N.bidTurn)).toEqual([{ userId: "p0", timeOut: Timing.bid / 1000, type: 0 }]);
+        expect(tableSnapshot(r.state, "p1")).toMatchObject({ roomCurrentPhase: 2, currentUserId: "p0" });
+    });
+
+    it("plays from the call to the hand's end: robs, rob back, bottom cards, doubles; the end pays every multiple", () => {
+        let r = bidding();
+        const bottom = [...r.state.bottom!];
+        r = tableStep(r.state, bid(0, 0));
+        expect(sent(r, 1, N.bidResult)).toEqual([{ userId: "p0", mode: 0 }]);
+        expect(sent(r, 1, N.bidTurn)[0]).toMatchObject({ userId: "p1", type: 2 });
+        expect(tableSnapshot(r.state, "p1").roomCurrentPhase).toBe(3);
+        r = tableStep(r.state, bid(1, 2));
+        r = tableStep(r.state, bid(2, 3));
+        r = tableStep(r.state, bid(3, 3));
+        // Seat 1 robbed: the caller may rob back, and does.
+        expect(sent(r, 0, N.bidTurn)[0]).toMatchObject({ userId: "p0", type: 2 });
+        r = tableStep(r.state, bid(0, 2));
+        expect(r.state.landlord).toBe(0);
+        expect(r.state.rob).toBe(4);
+        expect(r.state.seats[0]!.hand).toHaveLength(30);
+        expect(sent(r, 3, N.landlord)).toEqual([{ landlord: "p0", masterCards: bottom }]);
+        const jokers = bottom.filter((c) => c >= 53).length;
+        const dp = jokers >= 2 ? 4 : jokers === 1 ? 2 : 1;
+        expect(sent(r, 2, N.contribution)[0].dp).toBe(dp);
+        expect(sent(r, 2, N.doubleStart)).toEqual([{ timeOut: Timing.double / 1000 }]);
+        expect(tableSnapshot(r.state, "p2")).toMatchObject({
+            roomCurrentPhase: 4,
+            masterId: "p0",
+            masterCards: bottom,
+        });
+        r = tableStep(r.state, double(2, 1));
+        expect(sent(r, 0, N.doubleResult)).toEqual([{ userId: "p2", changeMultiple: 1 }]);
+        expect(refusal(tableStep(r.state, double(2, 0)))).toBe(Refusal.notOffered);
+        r = tableStep(r.state, double(0, 0));
+        r = tableStep(r.state, double(1, 0));
+        // The last answer starts the play: the landlord leads.
+        r = tableStep(r.state, double(3, 0));
+        expect(sent(r, 0, N.canOutCard)[0]).toMatchObject({ userId: "p0", cardType: 0 });
+        // Every seat plays on by the hints to the end.
+        for (let k = 0; k < 400 && r.state.end === null; k++) {
+            const p = r.state.phase;
+            if (p.kind !== "turn") break;
+            const moves = legalMoves(r.state, ids[p.seat]!);
+            r = tableStep(r.state, moves.find((m) => (m.body as any).cards.length > 0) ?? moves[0]!);
+        }
+        const end = r.state;
+        expect(end.end).toBe("win");
+        const bombs = end.result!.multiple / end.result!.kou / (4 * dp * 2);
+        expect(Number.isInteger(bombs) && bombs >= 1).toBe(true);
+        expect(end.seats.reduce((n, s) => n + s.delta, 0)).toBe(0);
+        expect(totalCards(end)).toBe(DECK_SIZE);
+    });
+
+    it("gives the first asked the bottom cards when nobody calls", () => {
+        let r = bidding({ banker: 2 });
+        for (const seat of [2, 3, 0, 1]) r = tableStep(r.state, bid(seat, 1));
+        expect(r.state.landlord).toBe(2);
+        expect(r.state.rob).toBe(1);
+        expect(r.state.phase.kind).toBe("double");
+    });
+
+    it.each([
+        ["a bid out of turn", () => bid(1, 0), Refusal.notYourTurn],
+        ["a rob on a call turn", () => bid(0, 2), Refusal.notOffered],
+        ["a double before the landlord is known", () => double(0, 1), Refusal.notYourTurn],
+        ["a hand shown for a multiple not offered", () => msg(1, S.showHand, { multiple: 5 }), Refusal.badBody],
+    ])("refuses %s", (_, input, why) => {
+        const r = bidding();
+        expect(refusal(tableStep(r.state, input()))).toBe(why);
+    });
+
+    it("shows a hand to all for its multiple, in the deal sent again and the snapshot; once the play starts no more", () => {
+        let r = bidding();
+        r = tableStep(r.state, msg(1, S.showHand, { multiple: 3 }));
+        const hand = r.state.seats[1]!.hand;
+        expect(sent(r, 2, N.showHand)).toEqual([{ userId: "p1", cards: hand }]);
+        expect(refusal(tableStep(r.state, msg(1, S.showHand, { multiple: 2 })))).toBe(Refusal.notOffered);
+        expect(tableSnapshot(r.state, "p3").openCards).toEqual({ p1: hand });
+        const again = tableStep(r.state, msg(3, S.ready, { openCard: 0 }));
+        expect(sent(again, 3, N.handCard)[0]).toMatchObject({ openCardUserIds: ["p1"], openCardCards: [hand] });
+        // The call wait runs out for each player: nobody calls, the first asked is landlord.
+        for (let k = 0; k < 4; k++) r = tableStep(r.state, { tick: r.state.now + Timing.bid });
+        expect(r.state.landlord).toBe(0);
+        r = tableStep(r.state, { tick: r.state.now + Timing.double });
+        expect(r.state.phase.kind).toBe("turn");
+        expect(refusal(tableStep(r.state, msg(2, S.showHand, { multiple: 2 })))).toBe(Refusal.notOffered);
     });
 });

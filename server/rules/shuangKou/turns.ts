@@ -87,8 +87,16 @@ export function contributionBody(t: ShuangKouTable, seat: number) {
         gxScoreHistoryList: t.bombs
             .filter((b) => b.score > 0)
             .map((b) => ({ bombXNum: b.lines, gxScore: b.score, position: positionFrom(t, seat, b.seat) })),
-        dp: 1,
+        dp: t.dp ?? 1,
     };
+}
+
+/** A landlord deal's multiple before bombs and the way it ends: robs, bottom, doubles, shown hands. */
+export function landlordMultiple(t: ShuangKouTable): number {
+    if (!t.landlordDeal) return 1;
+    const doubles = t.seats.filter((s) => s.doubled === true).length;
+    const shown = t.seats.reduce((m, s) => m * (s.shown && s.shown > 0 ? s.shown : 1), 1);
+    return (t.rob ?? 1) * (t.dp ?? 1) * 2 ** doubles * shown;
 }
 
 /** A play (or a pass, with none) by the seat whose turn it is. */
@@ -186,7 +194,7 @@ function endHand(run: Run): void {
     const winners = [first, partnerOf(t, first)];
     const losers = [0, 1, 2, 3].filter((i) => !winners.includes(i));
     const kou = kouOf(t.order, t);
-    const multiple = kou * bombMultiple(maxLines(t, first, true));
+    const multiple = kou * bombMultiple(maxLines(t, first, true)) * landlordMultiple(t);
     // Each loser pays each winner the stake; then each counting bomb's points are paid to its
     // player by both of the other side.
     for (const l of losers) for (const w of winners) transfer(run, l, w, t.baseFee * multiple);

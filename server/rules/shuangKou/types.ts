@@ -13,6 +13,9 @@ export const ShuangKouMain = 7;
 export const ShuangKouSub = {
     ready: 3,
     trust: 8,
+    showHand: 21,
+    double: 23,
+    bid: 25,
     outCard: 27,
     snapshot: 30,
     cardCounter: 31,
@@ -23,11 +26,17 @@ export const ShuangKouNotice = {
     handCard: 2,
     trust: TableNotice.trust,
     matched: 20,
+    showHand: 22,
+    doubleResult: 24,
+    bidResult: 26,
     snapshot: 30,
     cardCounter: 31,
+    bidTurn: 50,
+    landlord: 51,
     contribution: 52,
     gameEnd: 53,
     cardNumbers: 54,
+    doubleStart: 55,
     canOutCard: 56,
     otherOutCard: 57,
     friendCards: 60,
@@ -49,13 +58,24 @@ export const WireType = {
     fourJokers: 11,
 } as const;
 
-/** The table phase the snapshot names: cards dealt, or playing. */
-export const RoomPhase = { handCards: 1, chupai: 5, gameOver: 6 } as const;
+/** The table phase the snapshot names. */
+export const RoomPhase = { handCards: 1, jiaoduzhu: 2, qiangdizhu: 3, jiabei: 4, chupai: 5, gameOver: 6 } as const;
+
+/** A call or rob answer (`flag` of 25, `mode` of 26); a bid turn's `type` is `call` or `rob`. */
+export const Bid = { call: 0, noCall: 1, rob: 2, noRob: 3 } as const;
+
+/** The multiples a player may show the hand for. */
+export const SHOW_MULTIPLES: readonly number[] = [2, 3, 4];
+
+/** The friend-room option (`wanfa` of the game's rules) of a deal with a landlord and bottom cards. */
+export const LANDLORD_WANFA = 1;
 
 /** Waits, in ms. */
 export const Timing = {
     ...KitTiming,
     turn: 20_000,
+    bid: 15_000,
+    double: 10_000,
     /** After every player has the deal: its animation, the flag card and the seat change. */
     deal: 4_000,
     /** Longest wait for the players to ask for their cards. */
@@ -67,6 +87,9 @@ export const CARD_COUNTER_ITEM = "102303114740531989";
 
 export const SEATS = 4;
 export const HAND_SIZE = 27;
+/** A landlord deal: 26 cards a seat and four bottom cards. */
+export const LANDLORD_HAND_SIZE = 26;
+export const BOTTOM_SIZE = 4;
 export const DECK_SIZE = 108;
 
 /** The multiple of each way a hand ends: the first out's partner last, third, or second. */
@@ -80,6 +103,10 @@ export interface ShuangKouSeat extends HandSeat {
     place: number;
     /** Holds a card counter for this hand: one from the bag when seated, or one bought at the table. */
     counter: boolean;
+    /** Landlord deal: refused to call; its double answer (null until given); the multiple it showed its hand for (0 hidden). */
+    declined?: boolean;
+    doubled?: boolean | null;
+    shown?: number;
 }
 
 /** A play to beat, as the engine ranks it. */
@@ -98,7 +125,25 @@ export interface BombLine {
 }
 
 export type Phase =
-    { kind: "deal"; deadline: number } | { kind: "turn"; seat: number; deadline: number } | { kind: "over" };
+    | { kind: "deal"; deadline: number }
+    | { kind: "bid"; seat: number; turn: typeof Bid.call | typeof Bid.rob; deadline: number }
+    | { kind: "double"; deadline: number }
+    | { kind: "turn"; seat: number; deadline: number }
+    | { kind: "over" };
+
+/** The calling and robbing of a landlord deal. */
+export interface Bidding {
+    /** The seat asked first. */
+    first: number;
+    /** Seats asked to call so far. */
+    asked: number;
+    caller: number | null;
+    /** Seats still to be asked to rob, in turn order. */
+    queue: number[];
+    robbers: number[];
+    /** The caller was asked to rob back. */
+    backAsked: boolean;
+}
 
 export interface ShuangKouTable extends HandState {
     seats: ShuangKouSeat[];
@@ -123,6 +168,15 @@ export interface ShuangKouTable extends HandState {
     order: number[];
     end: null | "win";
     result?: { winners: number[]; kou: number; multiple: number };
+    /** A landlord deal: its bottom cards until the landlord takes them, the landlord, the bidding, the robs' multiple and the bottom's. */
+    landlordDeal?: boolean;
+    bottom?: number[];
+    /** The bottom cards as the landlord took them, shown to all. */
+    masterCards?: number[];
+    landlord?: number | null;
+    bidding?: Bidding;
+    rob?: number;
+    dp?: number;
 }
 
 /**
@@ -131,7 +185,10 @@ export interface ShuangKouTable extends HandState {
  */
 export type Run = KitRun<ShuangKouTable>;
 
-export const tableCopies: TableCopies<ShuangKouTable> = { seat: (s) => ({ ...s, hand: [...s.hand] }) };
+export const tableCopies: TableCopies<ShuangKouTable> = {
+    seat: (s) => ({ ...s, hand: [...s.hand] }),
+    fields: { bidding: (b) => b && { ...b, queue: [...b.queue], robbers: [...b.robbers] } },
+};
 
 /** The seat at a place. */
 export const seatAt = (t: ShuangKouTable, place: number) => t.seats.findIndex((s) => s.place === place % SEATS);
@@ -140,5 +197,5 @@ export const partnerOf = (t: ShuangKouTable, seat: number) => seatAt(t, t.seats[
 export const nextSeat = (t: ShuangKouTable, seat: number) => seatAt(t, t.seats[seat]!.place + 1);
 
 export function totalCards(t: ShuangKouTable): number {
-    return t.played.length + t.seats.reduce((n, s) => n + s.hand.length, 0);
+    return t.played.length + (t.bottom?.length ?? 0) + t.seats.reduce((n, s) => n + s.hand.length, 0);
 }

@@ -64,9 +64,21 @@ export const TABLE_SOUNDS: Readonly<Record<string, readonly string[]>> = {
         ["MusicEx_Normal", "MusicEx_Win", "MusicEx_Lose"]
             .map((n) => `dbbreaste/musicEx/${n}`)
             .concat(
-                ["Special_plane", "Special_Bomb_New", "Special_Chuntian", "SpecOutCard", "SpecialStart"].map(
-                    (n) => `dbbreaste/special/${n}`,
-                ),
+                [
+                    "Special_plane",
+                    "Special_Mingpaijiabei",
+                    "Special_Multiply",
+                    "Special_Chaojijiabei",
+                    "Special_give",
+                    "SpecSelectCard",
+                    "Special_Bomb_New",
+                    "Special_Chuntian",
+                    "Special_querendizhu",
+                    "Special_alert",
+                    "SpecialSelectCard",
+                    "SpecOutCard",
+                    "SpecialStart",
+                ].map((n) => `dbbreaste/special/${n}`),
             ),
         {
             man: "dbbreaste/man/",

@@ -280,6 +280,10 @@ export interface PokerTableEvents {
     myoutCard: [cards: PukeCard[]];
     /** A dark-card turn clock ran out: the clock's node. */
     hideClock: [clock: Node];
+    /** The Shuang Kou bar's own phases, raised by nothing: the table calls the bar directly. */
+    startJiaoDiZhu: [turn: { type: number; timeOut: number }];
+    startJiaBei: [];
+    userPlayCard: [play: { userId: unknown }];
 }
 
 /**

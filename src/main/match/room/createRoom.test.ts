@@ -182,9 +182,12 @@ describe("the friend-room creation panel", () => {
             gameSelfRoomRule: { totalRoundNum: 4, baseScore: 1, magnification: 1, settleType: 0 },
         });
         tap(option("configDB", 0, "8"));
+        // The landlord deal: "玩法" 叫地主.
+        tap(option("configDB", 1, "1"));
+        expect(panel.roomInfo.gameSelfRoomGameRule).toEqual({ wanfa: 1 });
         tap(`${ROOT}/bg/btnCreate`);
         await hall.until("the table", () => director.getScene().name === "Game");
-        expect(made()).toMatchObject({ gameId: 6, roomTotalRound: 8 });
+        expect(made()).toMatchObject({ gameId: 6, roomTotalRound: 8, gameSelfRoomGameRule: { wanfa: 1 } });
     });
 
     it("德州扑克: its default body, the blinds and buy-in chosen, and the room made with them", async () => {

@@ -150,6 +150,7 @@ const GUANDAN: Group[] = [
 
 const SHUANG_KOU: Group[] = [
     { caption: "局数", handler: "countToggleClick", choices: [c("4局", 4), c("8局", 8), c("16局", 16)] },
+    { caption: "玩法", handler: "wanfaToggleGroup", choices: [c("经典", 0), c("叫地主", 1)] },
 ];
 
 const DEZHOU: Group[] = [
