@@ -431,6 +431,8 @@ export class DZSeat {
         this.rate.string = rate === null ? "" : `${Math.round(rate * 100)}%`;
         this.rateBar.active = rate !== null;
         typePicture(`${TYPE_PICTURES.own}${type}`, this.typePicture, this.typePlate, () => {
+            // The plate's picture letters the type; the label keeps it for readers.
+            this.typeLabel.node.active = false;
             if (rate !== null) this.animateProgressBar(rate);
         });
     }

@@ -1,5 +1,5 @@
 import { tile } from "./mahjong";
-import { cardFace } from "./poker";
+import { cardFace, suitMark } from "./poker";
 import { CJK_FONT, esc, n, roundRect, svgDoc, text } from "./svg";
 
 // The card tables' own pictures and the hall's: the dark-card pattern pictures of the preview
@@ -157,6 +157,67 @@ export function darkCompare(serverType: number, width: number, height: number): 
             cards +
             `<path d="M20 104H280L266 126L280 148H20L34 126Z" fill="url(#rb)" stroke="#ffd54a" stroke-width="4" stroke-linejoin="round"/>` +
             title(150, 126, name, [...name].length > 3 ? 30 : 36),
+    );
+}
+
+/** Hold'em's hand types by the server's number (2 high card to 11 royal flush), weakest first. */
+export const HOLDEM_TYPE_NAMES: Record<number, string> = {
+    2: "高牌",
+    3: "一对",
+    4: "两对",
+    5: "三条",
+    6: "顺子",
+    7: "同花",
+    8: "葫芦",
+    9: "四条",
+    10: "同花顺",
+    11: "皇家同花顺",
+};
+
+const HOLDEM_TONES: [string, string, string][] = [
+    ["#78909c", "#263238", "#cfd8dc"],
+    ["#42a5f5", "#0d47a1", "#bbdefb"],
+    ["#26a69a", "#004d40", "#b2dfdb"],
+    ["#ab47bc", "#4a148c", "#e1bee7"],
+    ["#ff7043", "#bf360c", "#ffe0b2"],
+    ["#ffca28", "#e65100", "#fff8e1"],
+];
+
+/**
+ * A hold'em hand type's plate: a bevelled plaque in its rank's colours with suit marks at its
+ * ends and the type's name in lettering; the end banner's has a star crest.
+ */
+export function holdemType(type: number, style: "own" | "desk" | "end", width: number, height: number): string {
+    const big = style === "end";
+    // The own plate keeps its right third for the win rate written over it.
+    const cx = style === "own" ? 300 * 0.36 : 150;
+    const W = 300;
+    const H = big ? 80 : 60;
+    const name = HOLDEM_TYPE_NAMES[type] ?? "";
+    const [main, deep, trim] = HOLDEM_TONES[Math.min(5, Math.floor(Math.max(0, type - 2) / 2))]!;
+    const d = `M${H * 0.4} 2H${W - H * 0.4}L${W - 2} ${H / 2}L${W - H * 0.4} ${H - 2}H${H * 0.4}L2 ${H / 2}Z`;
+    const marks = [1, 2]
+        .map((suit, i) => suitMark(suit, i ? W - H * 0.55 : H * 0.55, H / 2, H * 0.36, false, trim))
+        .join("");
+    const crest = big ? star(W / 2, 10, 9, "#ffd54a") : "";
+    return svgDoc(
+        width,
+        height,
+        { w: W, h: H },
+        `<defs><linearGradient id="hp" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${main}"/><stop offset="1" stop-color="${deep}"/></linearGradient>${WARM}</defs>` +
+            `<path d="${d}" fill="#000" opacity="0.35" transform="translate(0 3)"/>` +
+            `<path d="${d}" fill="url(#hp)" stroke="${trim}" stroke-width="3" stroke-linejoin="round"/>` +
+            `<path d="M${H * 0.5} ${H * 0.2}H${W - H * 0.5}" stroke="#fff" stroke-opacity="0.45" stroke-width="3" stroke-linecap="round"/>` +
+            marks +
+            crest +
+            (name
+                ? title(
+                      cx,
+                      H / 2 + 1,
+                      name,
+                      Math.min(H * 0.6, ((style === "own" ? W * 0.6 : W) - H * 1.6) / [...name].length),
+                  )
+                : ""),
     );
 }
 

@@ -37,6 +37,8 @@
 //   res/gameEnd/cardType_<1-14>  a pattern's picture;  res/gameEnd/img_end<0-15>  a comparison's
 // The hall
 //   textures/gameItemImg/<game>[_big]   a game tile's illustration;  icon_qika  the 栖卡 currency
+// Hold'em
+//   dz_handType<n>, dz_deskType<n>, dz_endType<n>   a hand type's plate (2 high card … 11 royal flush)
 // Rank lists
 //   medal_gold, medal_silver, medal_bronze                       the medals of places 1, 2 and 3
 // Table emoji
@@ -70,7 +72,8 @@ export type ArtKind =
     | { kind: "darkPattern"; n: number }
     | { kind: "darkCompare"; n: number }
     | { kind: "hallTile"; game: string; big: boolean }
-    | { kind: "qika" };
+    | { kind: "qika" }
+    | { kind: "holdemType"; n: number; style: "own" | "desk" | "end" };
 
 /** Tile values that have a face. */
 export function isTileValue(v: number): boolean {
@@ -190,6 +193,11 @@ export function parseFrameName(name: string): ArtKind {
         return { kind: "hallTile", game: big ? base.slice(0, -4) : base, big };
     }
     if (/(^|_)qika(_icon)?$/.test(lower)) return { kind: "qika" };
+    const holdem = /^dz_(handtype|desktype|endtype)(\d+)$/.exec(lower);
+    if (holdem && +holdem[2]! >= 2 && +holdem[2]! <= 11) {
+        const style = holdem[1] === "endtype" ? "end" : holdem[1] === "desktype" ? "desk" : "own";
+        return { kind: "holdemType", n: +holdem[2]!, style };
+    }
 
     // mahjong
     const tile = /^mj_tile_(\d+)$/.exec(lower);

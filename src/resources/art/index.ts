@@ -1,5 +1,5 @@
 import { avatar } from "./avatar";
-import { darkCompare, darkPattern, hallTile, qika } from "./cardArt";
+import { darkCompare, darkPattern, hallTile, holdemType, qika } from "./cardArt";
 import { chatEmoji, magicEmoji } from "./emoji";
 import { type ArtKind, parseFrameName } from "./frameNames";
 import { fxPicture } from "./fx";
@@ -58,6 +58,8 @@ export function paint(kind: ArtKind, width: number, height: number, tagged = tru
             return hallTile(kind.game, kind.big, width, height);
         case "qika":
             return qika(width, height);
+        case "holdemType":
+            return holdemType(kind.n, kind.style, width, height);
     }
 }
 
