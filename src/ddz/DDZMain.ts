@@ -45,7 +45,7 @@ const OFF_SCREEN = 3000;
 export { JIPAIQI_ITEM_ID } from "@/main/table/counter/cardCounter";
 
 /** The effect of a play at its seat, by play type. */
-const PLAY_EFFECTS: Partial<Record<number, keyof DDZEffects>> = {
+export const PLAY_EFFECTS: Partial<Record<number, keyof DDZEffects>> = {
     [T.BOMB]: "showXiaoZhaDan",
     [T.KING_BOMB]: "showWangZha",
     [T.SINGLE_STRAIGHT]: "showShunZi",

@@ -45,7 +45,7 @@ export const FLAG_CARD_S = 0.8;
 export const SEAT_CHANGE_DELAY_S = 1;
 
 /** The effect of a play at its seat, by play type. */
-const PLAY_EFFECTS: Partial<Record<number, keyof DBEffects>> = {
+export const PLAY_EFFECTS: Partial<Record<number, keyof DBEffects>> = {
     [T.BOMB]: "showXiaoZhaDan",
     [T.STRAIGHT_BOMB]: "showXiaoZhaDan",
     [T.SINGLE_STRAIGHT]: "showShunZi",

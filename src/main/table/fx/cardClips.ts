@@ -650,6 +650,7 @@ export function handPlateClip(name: string, seconds: number): DrawnClip {
     const w = Math.max(170, 46 * [...name].length + 70);
     return compose(
         end,
+        flash(palette, { at: 0.1, w: w + 60, h: 120, dur: 0.3, peak: 0.7 }),
         ...(rank >= 4 ? [burst(palette, { at: 0.05, until: end, size: w + 120, rays: 14, spin: 30 })] : []),
         stamp(`fx:plate|${palette}`, { at: 0, until: end, w, h: 64, from: 0.3 }),
         stamp(GLYPH(name, rank >= 7 ? "gold" : "silver"), {
