@@ -623,6 +623,34 @@ export function cardClip(title: string, seconds: number, side: -1 | 0 | 1 = 0): 
     }
 }
 
+/** A critical hit on a seat: a slash of light, a flash and the sign struck in with a shake. */
+export function critClip(seconds: number): DrawnClip {
+    const end = seconds;
+    return compose(
+        end,
+        picture("fx:beam|fire", {
+            w: 60,
+            h: 340,
+            angle: -55,
+            sy: [
+                [0, 0],
+                [0.12, 1, "quadOut"],
+            ],
+            alpha: [
+                [0, 1],
+                [0.25, 0.8],
+                [0.4, 0],
+            ],
+            to: 0.4,
+        }),
+        flash("fire", { at: 0.1, w: 300, dur: 0.3 }),
+        burst("fire", { at: 0.1, until: end, size: 260, rays: 14, spin: 40 }),
+        stamp(GLYPH("暴击", "fire"), { at: 0.1, until: end, w: 150, h: 70, from: 2.2, angle: -6, event: "hit" }),
+        shake(0.22, 0.2, 6),
+        particles({ at: 0.22, count: 10, frames: SPARKS("fire"), spread: 150, life: 0.45, size: 22, seed: 77 }),
+    );
+}
+
 // ---- hold'em ----
 
 /** Hold'em's hand types, weakest first, with their plates' colours. */
