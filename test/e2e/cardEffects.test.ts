@@ -1,0 +1,121 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { saveScreenshot, waitForNode } from "./support/browser";
+import { closeEarlierPages, logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { expectNoOverlaps } from "./support/overlaps";
+import { localServerSite, useFixtureStage, useSite } from "./support/stage";
+
+// The card tables' effects and the hall's pictures in Chromium: every effect of the card effects
+// page draws pictures and no text of its own; one of each table is shot at three moments and
+// the rest half-way (test-results/cardEffects/); the hall is shot as a new player sees it.
+
+interface FxPage {
+    names(): string[];
+    show(name: string, seconds: number): Promise<void>;
+    length(): number;
+}
+
+/** Poses an effect at a share of its length and waits until the page has drawn it, pictures decoded. */
+async function show(page: Page, name: string, at: number): Promise<void> {
+    await page.evaluate(
+        async ([n, t]) => {
+            const fx = (window as unknown as { fx: FxPage }).fx;
+            await fx.show(n as string, 0);
+            await fx.show(n as string, (t as number) * fx.length());
+        },
+        [name, at] as const,
+    );
+    await page.evaluate(async () => {
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
+    });
+}
+
+/** What the effect draws now: its pictures shown, and any text. */
+function drawn(page: Page): Promise<{ pictures: number; texts: string[] }> {
+    return page.evaluate(() => {
+        const under = [...document.querySelectorAll<HTMLElement>("[data-path]")].filter((el) =>
+            (el.dataset.path ?? "").startsWith("Canvas/stage/effect/"),
+        );
+        const seen = (el: HTMLElement) => el.getClientRects().length > 0 && Number(getComputedStyle(el).opacity) > 0;
+        return {
+            pictures: under.filter((el) => seen(el) && el.querySelector(":scope > img[src]")).length,
+            texts: under.map((el) => el.querySelector(":scope > .t")?.textContent ?? "").filter((t) => t.trim()),
+        };
+    });
+}
+
+const shotName = (name: string) => `fx-${name.replace(/\s+/g, "-")}`;
+
+/** Shot at three moments: one special play and one hand end of each table. */
+const THREE_MOMENTS = [
+    "ddz 炸弹",
+    "ddz 飞机 Feiji_M",
+    "ddz 春天",
+    "shuangkou 天王炸",
+    "shuangkou 胜利",
+    "guandan 同花顺",
+    "guandan 进贡",
+    "guandan 胜利",
+    "dark 暴击",
+    "holdem showdown",
+    "holdem 全下",
+    "treasure box",
+];
+
+describe("the card effects page", () => {
+    const stage = useFixtureStage("cardEffects");
+
+    it("lists every card effect; each draws pictures and no text of its own half-way through", async () => {
+        const page = stage.page;
+        expect(await page.evaluate(() => (window as any).failed ?? null)).toBeNull();
+        const names = await page.evaluate(() => (window as unknown as { fx: FxPage }).fx.names());
+        expect(names.length).toBeGreaterThan(60);
+        const bare: string[] = [];
+        for (const name of names) {
+            await show(page, name, 0.5);
+            const d = await drawn(page);
+            if (d.pictures < 2 || d.texts.length) bare.push(`${name}: ${d.pictures} pictures, texts ${d.texts}`);
+            if (!THREE_MOMENTS.includes(name)) await saveScreenshot(page, shotName(name));
+        }
+        expect(bare).toEqual([]);
+        expect(stage.errors).toEqual([]);
+    });
+
+    it("shoots a special play and a hand end of each table at their start, height and end", async () => {
+        const page = stage.page;
+        for (const name of THREE_MOMENTS) {
+            for (const [moment, at] of [
+                ["a", 0.15],
+                ["b", 0.45],
+                ["c", 0.85],
+            ] as const) {
+                await show(page, name, at);
+                await saveScreenshot(page, `${shotName(name)}-${moment}`);
+            }
+        }
+        expect(stage.errors).toEqual([]);
+    });
+});
+
+describe("the hall", () => {
+    const site = useSite(localServerSite({}, "?debug=local"));
+
+    it("a new player's hall: ten illustrated tiles with their names, the three currencies drawn", async () => {
+        await closeEarlierPages(site);
+        const { page, errors } = await newPlayerPage(site);
+        await logInAsNewGuest(page, site);
+        for (let i = 1; i <= 10; i++) await waitForNode(page, `Canvas/gameList/game${i}/name`);
+        await expectNoOverlaps(page, "the hall");
+        await saveScreenshot(page, "hall");
+        const tiles = await page.evaluate(() =>
+            [...document.querySelectorAll<HTMLElement>("[data-path^='Canvas/gameList/game']")]
+                .filter((el) => /\/img$/.test(el.dataset.path ?? ""))
+                .map((el) => el.querySelector("img")?.getAttribute("src") ?? ""),
+        );
+        expect(tiles).toHaveLength(10);
+        // Each tile an illustration of the art kit, none the plain labelled panel.
+        for (const src of tiles) expect(decodeURIComponent(src)).toContain("<svg");
+        expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+    });
+});
