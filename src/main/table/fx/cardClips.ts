@@ -2,6 +2,7 @@ import type { ClipLibrary, DrawnClip } from "@/engine";
 import {
     burst,
     compose,
+    cue,
     fadeWindow,
     fall,
     flash,
@@ -785,6 +786,203 @@ export function chestDropClip(title: string, seconds: number): DrawnClip {
         }),
         stamp(GLYPH(title, "gold"), { at: open, until: end, w: 230, h: 64, y: -110, from: 0.4, event: "hit" }),
     );
+}
+
+/**
+ * A magic emoji's impact on the head it was thrown at. Its first pose (a glow round the emoji)
+ * rides along the flight while the player holds it paused; the impact follows.
+ */
+export function magicImpactClip(kind: string, seconds: number): DrawnClip {
+    const end = seconds;
+    const look: Record<string, { palette: string; frames: string[]; rain?: string; gravity: number; shake?: boolean }> =
+        {
+            shit: { palette: "ink", frames: ["fx:smoke|ink", "fx:dot|ink"], gravity: 60, shake: true },
+            zan: { palette: "gold", frames: SPARKS("gold"), gravity: -40 },
+            tomato: { palette: "red", frames: ["fx:dot|red", "fx:dot|fire"], gravity: 120, shake: true },
+            hua: { palette: "rose", frames: ["fx:petal|rose", "fx:petal|gold"], rain: "fx:petal|rose", gravity: 80 },
+            egg: { palette: "gold", frames: ["fx:dot|gold", "fx:dot|silver"], gravity: 140, shake: true },
+            kiss: { palette: "rose", frames: ["fx:petal|rose", "fx:spark|rose"], gravity: -60 },
+            poshui: { palette: "azure", frames: ["fx:dot|azure"], rain: "fx:drop", gravity: 160, shake: true },
+            snow: {
+                palette: "silver",
+                frames: ["fx:spark|silver", "fx:dot|silver"],
+                rain: "fx:dot|silver",
+                gravity: 90,
+            },
+        };
+    const k = look[kind] ?? look.zan!;
+    const hit = 0.05;
+    return compose(
+        end,
+        picture(`fx:glow|${k.palette}`, {
+            w: 150,
+            h: 150,
+            alpha: [
+                [0, 0.8],
+                [hit + 0.15, 0.3],
+                [end, 0],
+            ],
+        }),
+        flash(k.palette, { at: hit, w: 220, dur: 0.3 }),
+        ring(k.palette, { at: hit, size: 200, dur: 0.4 }),
+        particles({
+            at: hit,
+            count: 12,
+            frames: k.frames,
+            spread: 130,
+            life: Math.min(0.8, end - hit),
+            size: 26,
+            gravity: k.gravity,
+            seed: kind.length * 13,
+        }),
+        ...(k.rain
+            ? [
+                  fall({
+                      at: hit + 0.1,
+                      until: end,
+                      count: 14,
+                      frame: k.rain,
+                      left: -110,
+                      right: 110,
+                      top: 120,
+                      bottom: -120,
+                      w: k.rain === "fx:drop" ? 8 : 22,
+                      h: k.rain === "fx:drop" ? 36 : 22,
+                      fall: 0.6,
+                      seed: 29,
+                  }),
+              ]
+            : []),
+        ...(kind === "zan"
+            ? [stamp(GLYPH("赞", "gold"), { at: hit, until: end, w: 80, h: 80, y: 80, from: 0.3 })]
+            : []),
+        ...(k.shake ? [shake(hit, 0.2, 5)] : []),
+    );
+}
+
+/** A reward's celebration over its popup: a gold burst, the title and coins thrown up. */
+export function rewardClip(seconds: number): DrawnClip {
+    const end = seconds;
+    return compose(
+        end,
+        burst("gold", { at: 0.02, until: end, size: 520, rays: 24, spin: 30 }),
+        ...ribbonTitle("恭喜获得", "gold", "red", end, 0, true),
+        particles({
+            at: 0.2,
+            count: 16,
+            frames: ["icon_gold", "fx:spark|gold", "fx:confetti|red"],
+            spread: 300,
+            life: 0.8,
+            size: 30,
+            gravity: 140,
+            seed: 52,
+        }),
+    );
+}
+
+/** The treasure box's four steps as the box plays them: it drops in, opens, glows, and goes. */
+export function chestStepClip(step: string, seconds: number): DrawnClip {
+    const end = seconds;
+    const w = 220;
+    const h = 188;
+    switch (step) {
+        case "show":
+            return compose(
+                end,
+                picture("fx:chest", {
+                    w,
+                    h,
+                    y: [
+                        [0, 260],
+                        [end * 0.6, 0, "quadIn"],
+                        [end * 0.8, 18, "quadOut"],
+                        [end, 0, "quadIn"],
+                    ],
+                    alpha: [
+                        [0, 0],
+                        [0.08, 1],
+                    ],
+                }),
+                shake(end * 0.6, 0.14, 4),
+            );
+        case "open":
+            return compose(
+                end,
+                picture("fx:chest", { w, h, to: end * 0.35 }),
+                picture("fx:chest|open", {
+                    w,
+                    h,
+                    from: end * 0.35,
+                    scale: [
+                        [end * 0.35, 1.12],
+                        [end * 0.6, 1, "quadOut"],
+                    ],
+                }),
+                flash("gold", { at: end * 0.35, w: 420, dur: 0.3 }),
+                burst("gold", { at: end * 0.35, until: end + 0.2, size: 420, rays: 18, spin: 20 }),
+                particles({
+                    at: end * 0.35,
+                    count: 12,
+                    frames: ["icon_gold", "fx:spark|gold"],
+                    spread: 200,
+                    life: 0.5,
+                    size: 30,
+                    gravity: -60,
+                    arc: [30, 150],
+                    seed: 44,
+                }),
+                cue(end * 0.35, "opened"),
+            );
+        case "loop":
+            return compose(
+                end,
+                halo("gold", { at: 0, until: end + 0.5, w: 380, peak: 0.8, pulse: end / 2 }),
+                picture("fx:burst|gold|18", {
+                    w: 420,
+                    h: 420,
+                    angle: [
+                        [0, 0],
+                        [end, 30],
+                    ],
+                    alpha: 0.8,
+                }),
+                picture("fx:chest|open", { w, h }),
+                particles({
+                    at: 0,
+                    count: 8,
+                    frames: ["fx:spark|gold"],
+                    spread: 160,
+                    life: end,
+                    size: 24,
+                    gravity: -80,
+                    seed: 45,
+                }),
+            );
+        default:
+            return compose(
+                end,
+                picture("fx:chest|open", {
+                    w,
+                    h,
+                    scale: [
+                        [0, 1],
+                        [end, 0.3, "backIn"],
+                    ],
+                    alpha: [
+                        [0, 1],
+                        [end, 0],
+                    ],
+                }),
+                picture("fx:glow|gold", {
+                    w: 300,
+                    h: 300,
+                    alpha: [
+                        [0, 0.7],
+                        [end, 0],
+                    ],
+                }),
+            );
+    }
 }
 
 // ---- libraries by animation and skin ----
