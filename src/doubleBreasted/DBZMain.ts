@@ -1,3 +1,5 @@
+import { cardClip } from "@/main/table/fx/cardClips";
+import { playCardEffect } from "@/main/table/fx/playCardEffect";
 import { type ComponentClass, component, type Label, log, type Node, UITransform } from "@/engine";
 import { getQiKaResultGameEnd } from "@/main/account/requests/gameRequests";
 import { CommonSwitchCard, type PukeCard } from "@/main/core/cards/CommonSwitchCard";
@@ -363,6 +365,11 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
 
     protected override beforePlayShown(): void {
         SoundManager.playSound(DBSoundConfig.SpecOutCard);
+    }
+
+    protected override showEndBanner(won: boolean): void {
+        const title = won ? "胜利" : "失败";
+        playCardEffect(this.node, { name: "endBanner", seconds: 1.6, build: (s) => cardClip(title, s), at: [0, 120] });
     }
 
     protected playEffect(cardType: number, view: number): void {
