@@ -151,6 +151,19 @@ export class DBUIGuanDan extends CommonUI {
         this.flash(this.springLabel, "抗贡");
     }
 
+    /** The tribute (or its return) made: its drawing over the table's centre. */
+    showTributeDone(back: boolean): void {
+        const at = this.springLabel?.node;
+        if (!at?.parent) return;
+        const title = back ? "还贡" : "进贡";
+        playCardEffect(at.parent, {
+            name: title,
+            seconds: EFFECT_S,
+            build: (s) => cardClip(title, s),
+            at: [at.position.x, at.position.y],
+        });
+    }
+
     showTributeBanner(text: string | null): void {
         const b = this.jingongBg;
         if (!b) return;
