@@ -49,7 +49,7 @@ export const SEAT_CHANGE_DELAY_S = 1;
 /** The effect of a play at its seat, by play type. */
 export const PLAY_EFFECTS: Partial<Record<number, keyof DBEffects>> = {
     [T.BOMB]: "showXiaoZhaDan",
-    [T.STRAIGHT_BOMB]: "showXiaoZhaDan",
+    [T.STRAIGHT_BOMB]: "showLianZha",
     [T.SINGLE_STRAIGHT]: "showShunZi",
     [T.DOUBLE_STRAIGHT]: "showLianDui",
     [T.THREE_STRAIGHT]: "showFeiji",
@@ -59,7 +59,7 @@ export const PLAY_EFFECTS: Partial<Record<number, keyof DBEffects>> = {
 
 type DBEffects = Pick<
     DBUI,
-    "showXiaoZhaDan" | "showShunZi" | "showLianDui" | "showFeiji" | "showWangZha" | "showTianWangZha"
+    "showXiaoZhaDan" | "showLianZha" | "showShunZi" | "showLianDui" | "showFeiji" | "showWangZha" | "showTianWangZha"
 >;
 
 /** The seat heads as this table uses them. */

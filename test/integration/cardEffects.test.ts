@@ -64,11 +64,12 @@ function layer<T extends DDZUI | DBUI>(kind: new () => T): T {
 }
 
 /** What a player draws now: its animation's drawing under its skin. */
-function playing(sk: Skeleton): { clip: DrawnClip | null; length: number } {
+function playing(sk: Skeleton): { clip: DrawnClip | null; length: number; skin: string } {
     const entry = sk.getCurrent(0);
     expect(entry, `${sk.node.name} plays`).not.toBeNull();
     const name = entry!.animation.name;
-    return { clip: sk.skeletonData?.drawings?.(name, "default") ?? null, length: entry!.animation.duration };
+    const skin = sk.skin || "default";
+    return { clip: sk.skeletonData?.drawings?.(name, skin) ?? null, length: entry!.animation.duration, skin };
 }
 
 describe("the card tables' special plays, played by their screen layers", () => {
@@ -86,13 +87,14 @@ describe("the card tables' special plays, played by their screen layers", () => 
                     ui[method]!(view);
                     driver.advance(50);
                     const sk = ui.spineOperateList[view]!;
-                    const { clip, length } = playing(sk);
+                    const { clip, length, skin } = playing(sk);
                     const drawn = expectDrawn(clip, `${method}(${view})`);
                     expect(drawn.duration).toBeCloseTo(length);
                     // The skeleton the table loaded, by its path, and the title the drawing letters.
                     const path = Object.keys(skeletons).find((p) => p.endsWith(`/${sk.skeletonData!.name}`));
                     expect(path, method).toBeDefined();
-                    expect(lettering(drawn), `${method}(${view})`).toContain(titles[path!]);
+                    // A skin of its own (consecutive bombs) names the play; else the skeleton's title.
+                    expect(lettering(drawn), `${method}(${view})`).toContain(skin === "default" ? titles[path!] : skin);
                 }
             }
             ui.showChunTian();
