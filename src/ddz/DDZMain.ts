@@ -406,6 +406,11 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
         seat?.showNotifyTip(Tip.buchu);
     }
 
+    protected override showEndBanner(won: boolean): void {
+        const title = won ? "胜利" : "失败";
+        playCardEffect(this.node, { name: "endBanner", seconds: 1.6, build: (s) => cardClip(title, s), at: [0, -40] });
+    }
+
     protected playEffect(cardType: number, view: number): void {
         const effect = PLAY_EFFECTS[cardType];
         if (effect) this.ui?.[effect](view);

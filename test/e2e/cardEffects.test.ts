@@ -1,13 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { saveScreenshot, waitForNode } from "./support/browser";
+import { saveScreenshot, waitForNode, waitForStill } from "./support/browser";
+import { ddzTable, handOf, STRONG } from "./support/ddzTable";
 import { closeEarlierPages, logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useFixtureStage, useSite } from "./support/stage";
 
 // The card tables' effects and the hall's pictures in Chromium: every effect of the card effects
 // page draws pictures and no text of its own; one of each table is shot at three moments and
-// the rest half-way (test-results/cardEffects/); the hall is shot as a new player sees it.
+// the rest half-way (test-results/cardEffects/); the hall is shot as a new player sees it, and a
+// classic table's hand with its bomb drawn over the own play and the hand's end.
 
 interface FxPage {
     names(): string[];
@@ -117,5 +119,23 @@ describe("the hall", () => {
         // Each tile an illustration of the art kit, none the plain labelled panel.
         for (const src of tiles) expect(decodeURIComponent(src)).toContain("<svg");
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
+    });
+});
+
+describe("a classic Dou Di Zhu hand", () => {
+    const site = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+    const { enterGoldRoom, closeEarlierPages, playHand } = ddzTable(site);
+
+    it("the landlord's bomb plays its drawn effect over the own play; the hand's end", {
+        timeout: 400_000,
+    }, async () => {
+        await closeEarlierPages();
+        const { page, user } = await enterGoldRoom(STRONG);
+        await handOf(page, 17);
+        // The twos sit right after the jokers.
+        await playHand(page, user, "landlord", { bomb: [2, 3, 4, 5], bombShot: "table-ddz-bomb" });
+        await waitForStill(page);
+        await expectNoOverlaps(page, "the hand's end");
+        await saveScreenshot(page, "table-ddz-end");
     });
 });
