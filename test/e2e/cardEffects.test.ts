@@ -1,7 +1,22 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { saveScreenshot, waitForNode, waitForStill } from "./support/browser";
-import { ddzTable, handOf, STRONG } from "./support/ddzTable";
+import type { GameRoom } from "../../server/rooms/gameRoom";
+import type { DarkTable } from "../../server/rules/ddzDark/types";
+import { giveLastGame } from "../../server/routes/lobby";
+import { roomOf } from "../../server/socket/handlers/match";
+import { GameId } from "../../server/store/catalog";
+import { rowBoxes } from "./support/boxes";
+import {
+    clickNode,
+    GUARD_MS,
+    nodeSelector,
+    saveScreenshot,
+    sceneIs,
+    until,
+    waitForNode,
+    waitForStill,
+} from "./support/browser";
+import { anyRaised, ddzTable, handOf, STRONG, tapCard } from "./support/ddzTable";
 import { closeEarlierPages, logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useFixtureStage, useSite } from "./support/stage";
@@ -9,7 +24,8 @@ import { localServerSite, useFixtureStage, useSite } from "./support/stage";
 // The card tables' effects and the hall's pictures in Chromium: every effect of the card effects
 // page draws pictures and no text of its own; one of each table is shot at three moments and
 // the rest half-way (test-results/cardEffects/); the hall is shot as a new player sees it, and a
-// classic table's hand with its bomb drawn over the own play and the hand's end.
+// classic table's hand with its bomb drawn over the own play and the hand's end, and a dark-card
+// game's pattern preview, a deal's reveal and the final result.
 
 interface FxPage {
     names(): string[];
@@ -137,5 +153,75 @@ describe("a classic Dou Di Zhu hand", () => {
         await waitForStill(page);
         await expectNoOverlaps(page, "the hand's end");
         await saveScreenshot(page, "table-ddz-end");
+    });
+});
+
+describe("a dark-card game", () => {
+    const site = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+    const BAR = "Canvas/btnLayer";
+    const ROW = "Canvas/handCard/nodeHandCards";
+    const RESULT = "Canvas/nodeGameEnd/nodeGameEnd";
+
+    it("the preview's pattern picture, a deal's reveal, the final result", { timeout: 600_000 }, async () => {
+        await closeEarlierPages(site);
+        const { page } = await newPlayerPage(site);
+        const user = await logInAsNewGuest(page, site);
+        const room = () => roomOf(site.site.local.store, user.userId) as GameRoom<DarkTable> | undefined;
+        const hand = () => room()?.table.seats.find((x) => x.userId === user.userId)?.hand.length ?? 0;
+        const check = (what: string, ok: () => Promise<boolean> | boolean) =>
+            until(what, ok, { page, timeout: GUARD_MS, every: 200 });
+        giveLastGame(user, GameId.DDZDark);
+        await page.reload();
+        await clickNode(page, "Canvas/gameList/game1");
+        await clickNode(page, "Canvas/GoldRaceItem/pIcInfo/nodeNormalList/line1");
+        await sceneIs(page, "Game");
+        for (const step of [1, 2, 3, 4, 5]) {
+            await check(`the play bar of deal ${step}`, () =>
+                page
+                    .locator(nodeSelector(`${BAR}/chupai`))
+                    .first()
+                    .isVisible(),
+            );
+            await check("the whole hand", async () => (await rowBoxes(page, ROW)).length === hand());
+            if (step === 1) await clickNode(page, `${BAR}/chupai/btnTiShi`);
+            else {
+                await waitForStill(page, ROW);
+                await check("a card raised", async () => {
+                    if (await anyRaised(page)) return true;
+                    await tapCard(page, (await rowBoxes(page, ROW)).length - 1);
+                    return anyRaised(page);
+                });
+            }
+            await waitForNode(page, `${BAR}/cardTypeNode`);
+            if (step === 1) {
+                await waitForStill(page, `${BAR}/cardTypeNode`);
+                await saveScreenshot(page, "table-dark-preview");
+            }
+            const before = hand();
+            await clickNode(page, `${BAR}/chupai/btnChuPai1`);
+            await check("the play taken", () => hand() < before);
+            if (step === 1) {
+                await check("the reveal", () => (room()?.table.records.length ?? 0) >= 4);
+                await waitForStill(page);
+                await saveScreenshot(page, "table-dark-reveal");
+            }
+            if (step < 5) {
+                // The deal's settlement runs out (amounts at the seats, or the drawn deal's mark).
+                await check(`deal ${step} settled`, () => (room()?.table.records.length ?? 0) >= 4 * step);
+                await page.waitForFunction(() =>
+                    [...document.querySelectorAll<HTMLElement>("[data-path]")].some(
+                        (el) =>
+                            /^Canvas\/scoreChange\/line\d\/txt(Add|Sub)$|\/imgPing$/.test(el.dataset.path ?? "") &&
+                            el.checkVisibility({ opacityProperty: true }),
+                    ),
+                );
+                if (step === 1) await saveScreenshot(page, "table-dark-settled");
+                await waitForStill(page);
+            }
+        }
+        await waitForNode(page, RESULT);
+        await waitForStill(page, "Canvas/nodeGameEnd");
+        await expectNoOverlaps(page, "the final result");
+        await saveScreenshot(page, "table-dark-result");
     });
 });
