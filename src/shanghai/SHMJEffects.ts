@@ -1,4 +1,4 @@
-import { Color, type Node, Skeleton, Sprite, Tween, tween, UIOpacity, Vec3 } from "@/engine";
+import { Color, Node, Skeleton, Sprite, Tween, tween, UIOpacity, UITransform, Vec3 } from "@/engine";
 import { box, solid } from "@/main/core/ui/prefabKit";
 import { fireClip, oneClip } from "@/main/mahjong/fx/mahjongClips";
 import { setTileSprite } from "@/main/mahjong/widgets/tileSprite";
@@ -97,6 +97,19 @@ export function buildSHMJPieces(canvas: Node): SHMJPieces {
     art("txt", "fx:glyph|敲听|fire", 96, 40, nodeTingHuo, 0, -8);
     nodeTingHuo.active = false;
     return { nodeBaiDa, nodeCardAni, buhuaList, nodeTingHuo };
+}
+
+/** A ready hand's fire mark on one own tile: small flames burning on a loop. */
+export function tileFireMark(name: string): Node {
+    const fire = new Node(name);
+    fire.addComponent(UITransform).setContentSize(40, 30);
+    fire.pauseSystemEvents(true);
+    fire.setScale(0.6, 0.6, 1);
+    const flames = fire.addComponent(Skeleton);
+    flames.skeletonData = { name: "tingHuo", animations: FIRE_LOOP, drawings: oneClip(FIRE_LOOP, fireClip) };
+    flames.loop = true;
+    flames.animation = "animation";
+    return fire;
 }
 
 /** The indicator for a wild tile, both server ids: the tile before it in its cycle. */

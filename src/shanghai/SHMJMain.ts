@@ -1,4 +1,4 @@
-import { Color, component, Node, Sprite, UITransform } from "@/engine";
+import { component } from "@/engine";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { GameId } from "@/main/core/config/GameId";
 import { sameUserId } from "@/main/core/room/CommonGD";
@@ -16,7 +16,7 @@ import { betweenHands, restoreOwnWin, restoreSeatWin } from "@/hangMa/snapshotWi
 import { playFinalRefunds, refundItems } from "@/xueLiu/FinalRefunds";
 import { applyQueResult } from "@/xueLiu/QueResult";
 import { SHMJCheckTingCard } from "./SHMJCheckTingCard";
-import { buHuaAni, flipIndicator, type SHMJPieces, showWildPanel, tishiCard } from "./SHMJEffects";
+import { buHuaAni, flipIndicator, type SHMJPieces, showWildPanel, tileFireMark, tishiCard } from "./SHMJEffects";
 import { SHMJGameDefine, shmjWinQueue } from "./SHMJGameDefine";
 import { playEffect } from "@/main/mahjong/fx/playEffect";
 import { OWN_WIN_SKELETON } from "@/main/mahjong/view/tableSkeletons";
@@ -34,7 +34,6 @@ const FLIP_WAIT_S = 0.2;
 const TING_VOICE_S = 0.6;
 const PAGE_DELAY_S = 1;
 const FIRE = "huoSpine";
-const FIRE_COLOR = new Color(236, 96, 32, 200);
 
 interface ShanghaiSnapshot {
     roomInfo?: unknown;
@@ -222,11 +221,7 @@ export class SHMJMain extends CommonMain {
         for (const node of this.layout?.getHandCardsNode() ?? []) {
             let fire = node.getChildByName(FIRE);
             if (!fire && show) {
-                fire = new Node(FIRE);
-                fire.addComponent(UITransform).setContentSize(40, 8);
-                const sprite = fire.addComponent(Sprite);
-                sprite.spriteFrame = "singleColor";
-                sprite.color = FIRE_COLOR;
+                fire = tileFireMark(FIRE);
                 node.addChild(fire);
                 fire.setPosition(0, 52, 0);
             }

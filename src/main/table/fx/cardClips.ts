@@ -985,6 +985,31 @@ export function chestStepClip(step: string, seconds: number): DrawnClip {
     }
 }
 
+/** A bomb's cards on fire: flames licking along a card's top and a warm glow, on a loop. */
+export function cardFireClip(seconds: number, w = 120, h = 160): DrawnClip {
+    const end = seconds;
+    const lick = (x: number, phase: number) =>
+        picture("fx:flame|fire", {
+            w: w * 0.34,
+            h: h * 0.36,
+            x,
+            y: h * 0.42,
+            sy: [
+                [0, 0.8 + phase * 0.25],
+                [end / 2, 1.15 - phase * 0.25, "sineInOut"],
+                [end, 0.8 + phase * 0.25, "sineInOut"],
+            ],
+            alpha: 0.95,
+        });
+    return compose(
+        end,
+        picture("fx:glow|fire", { w: w * 1.3, h: h * 1.2, alpha: 0.45 }),
+        lick(-w * 0.28, 0),
+        lick(0, 1),
+        lick(w * 0.28, 0.5),
+    );
+}
+
 // ---- libraries by animation and skin ----
 
 /** A library whose drawings are built once per animation and skin, for their lengths. */
