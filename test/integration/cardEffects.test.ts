@@ -1,5 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { createScene, defineBundle, director, type DrawnClip, Node, Skeleton, TestDriver, UITransform } from "@/engine";
+import {
+    assetManager,
+    createScene,
+    defineBundle,
+    director,
+    type DrawnClip,
+    instantiate,
+    Node,
+    Skeleton,
+    SkeletonData,
+    TestDriver,
+    UITransform,
+} from "@/engine";
 import ddzManifest, { DDZ_EFFECT_TITLES } from "@/ddz/bundle";
 import { PLAY_EFFECTS as DDZ_PLAYS } from "@/ddz/DDZMain";
 import { DDZUI } from "@/ddz/DDZUI";
@@ -12,6 +24,10 @@ import { PLAY_EFFECTS as GUANDAN_PLAYS, ROOM_END_CLIP, ROOM_END_SKELETONS } from
 import { GameItemImage } from "@/main/core/config/GameConfig";
 import { cardClip, chestDropClip, handPlateClip, HOLDEM_TYPES, showdownClip } from "@/main/table/fx/cardClips";
 import { artSvg, parseFrameName } from "@/resources/art";
+import { QIKA_BOX_ANIMATIONS } from "@/main/lobby/rewardBoxes/rewardBoxes.prefab";
+import { qikaBoxPrefab } from "@/main/lobby/rewardBoxes/rewardBoxes.prefab";
+import { MAGIC_KINDS, magicSkeletonPath } from "@/main/table/magic/magicEmojiKinds";
+import { giftSkeletonPath, REWARD_SKELETON } from "@/main/table/tableLayerSkeletons";
 import { TYPE_PICTURES } from "@/dezhou/dzSeats";
 
 // Every effect and picture the card tables name is drawn: each special play of the classic and
@@ -200,5 +216,34 @@ describe("the hall", () => {
             "diamond",
             "qika",
         ]);
+    });
+});
+
+describe("around the tables", () => {
+    const resources = () => assetManager.getBundle("resources")!;
+
+    it("every magic emoji, flying gift and the reward celebration is drawn for each of its animations", () => {
+        const paths = [
+            ...Object.values(MAGIC_KINDS).map(magicSkeletonPath),
+            ...(["egg", "hua", "kiss"] as const).map(giftSkeletonPath),
+            REWARD_SKELETON,
+        ];
+        for (const path of paths) {
+            let data: SkeletonData | null = null;
+            resources().load(path, SkeletonData, (_e: Error | null, d: SkeletonData) => (data = d));
+            driver.advance(10);
+            expect(data, path).not.toBeNull();
+            for (const anim of Object.keys(data!.animations))
+                expectDrawn(data!.drawings!(anim, "default"), `${path} ${anim}`);
+        }
+    });
+
+    it("the treasure box draws each of its steps: no panel of its own under it", () => {
+        const box = instantiate(qikaBoxPrefab);
+        const sk = box.getChildByName("skeleton")!.getComponent(Skeleton)!;
+        for (const step of Object.keys(QIKA_BOX_ANIMATIONS))
+            expectDrawn(sk.skeletonData!.drawings!(step, "default"), step);
+        expect(box.getChildByName("skeleton")!.children.map((c) => c.name)).not.toContain("body");
+        box.destroy();
     });
 });

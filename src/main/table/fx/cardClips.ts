@@ -904,6 +904,18 @@ export function chestStepClip(step: string, seconds: number): DrawnClip {
                     ],
                 }),
                 shake(end * 0.6, 0.14, 4),
+                halo("gold", { at: 0, until: end + 0.2, w: 300, h: 220, peak: 0.5 }),
+                particles({
+                    at: end * 0.6,
+                    count: 6,
+                    frames: ["fx:smoke|silver"],
+                    spread: 140,
+                    life: 0.4,
+                    size: 60,
+                    arc: [160, 380],
+                    y: -70,
+                    seed: 46,
+                }),
             );
         case "open":
             return compose(
@@ -961,6 +973,16 @@ export function chestStepClip(step: string, seconds: number): DrawnClip {
         default:
             return compose(
                 end,
+                particles({
+                    at: 0,
+                    count: 8,
+                    frames: SPARKS("gold"),
+                    spread: 160,
+                    life: end,
+                    size: 22,
+                    gravity: -60,
+                    seed: 47,
+                }),
                 picture("fx:chest|open", {
                     w,
                     h,
