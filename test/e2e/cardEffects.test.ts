@@ -79,6 +79,8 @@ const THREE_MOMENTS = [
     "holdem showdown",
     "holdem 全下",
     "treasure box",
+    "treasure box open",
+    "magic tomato",
 ];
 
 describe("the card effects page", () => {
