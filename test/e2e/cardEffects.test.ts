@@ -18,6 +18,7 @@ import {
 } from "./support/browser";
 import { anyRaised, ddzTable, handOf, STRONG, tapCard } from "./support/ddzTable";
 import { closeEarlierPages, logInAsNewGuest, newPlayerPage } from "./support/guest";
+import { openGoldRoomPage } from "./support/mahjongEntry";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useFixtureStage, useSite } from "./support/stage";
 
@@ -25,7 +26,8 @@ import { localServerSite, useFixtureStage, useSite } from "./support/stage";
 // page draws pictures and no text of its own; one of each table is shot at three moments and
 // the rest half-way (test-results/cardEffects/); the hall is shot as a new player sees it, and a
 // classic table's hand with its bomb drawn over the own play and the hand's end, and a dark-card
-// game's pattern preview, a deal's reveal and the final result.
+// game's pattern preview, a deal's reveal and the final result; a guandan hand on auto-play with
+// the first drawn moment it shows and its result.
 
 interface FxPage {
     names(): string[];
@@ -225,5 +227,52 @@ describe("a dark-card game", () => {
         await waitForStill(page, "Canvas/nodeGameEnd");
         await expectNoOverlaps(page, "the final result");
         await saveScreenshot(page, "table-dark-result");
+    });
+});
+
+/** Waits for `done`, shooting once the first drawn table moment (a special play, a place, the tribute) it shows. */
+async function shootFirstMoment(page: Page, name: string, done: () => Promise<boolean>): Promise<void> {
+    let shot = false;
+    await until(
+        "the hand's end",
+        async () => {
+            if (!shot) {
+                const playing = await page.evaluate(() =>
+                    [...document.querySelectorAll<HTMLElement>("[data-path*='/fx_']")].some((el) =>
+                        el.checkVisibility({ opacityProperty: true }),
+                    ),
+                );
+                if (playing) {
+                    await saveScreenshot(page, name);
+                    shot = true;
+                }
+            }
+            return done();
+        },
+        { page, timeout: 240_000, every: 150 },
+    );
+}
+
+describe("a guandan hand", () => {
+    const site = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+
+    it("on auto-play: a drawn moment of the hand and the result", { timeout: 400_000 }, async () => {
+        await closeEarlierPages(site);
+        const { page } = await openGoldRoomPage(site);
+        const tab = await page.evaluate(
+            () =>
+                [...document.querySelectorAll<HTMLElement>("[data-path]")].find((e) =>
+                    (e.dataset.path ?? "").endsWith("/toggleGuanDan"),
+                )?.dataset.path ?? "",
+        );
+        await clickNode(page, tab);
+        await waitForStill(page, "Canvas/GoldRaceItem");
+        await clickNode(page, "Canvas/GoldRaceItem/pIcInfo/nodeNormalList/line1");
+        await waitForNode(page, "Canvas/handCardLayer/cardNode/nodeHandCardsGuandan");
+        await clickNode(page, "Canvas/btnTrust");
+        const result = () => page.locator(nodeSelector("Canvas/nodeGameEnd/nodeResult")).first().isVisible();
+        await shootFirstMoment(page, "table-guandan-moment", result);
+        await waitForStill(page, "Canvas/nodeGameEnd");
+        await saveScreenshot(page, "table-guandan-result");
     });
 });

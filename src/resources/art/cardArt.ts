@@ -282,7 +282,7 @@ export function hallTile(game: string, big: boolean, width: number, height: numb
                   );
             motif += nest(
                 doc,
-                W / 2 + f * cw * 2.2 - cw / 2,
+                W / 2 + f * cw * (big ? 1.9 : 2.2) - cw / 2,
                 cy - ch / 2 + Math.abs(f) * 18 * scale,
                 cw,
                 ch,
