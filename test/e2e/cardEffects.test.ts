@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import type { GameRoom } from "../../server/rooms/gameRoom";
 import type { DarkTable } from "../../server/rules/ddzDark/types";
 import { giveLastGame } from "../../server/routes/lobby";
-import { roomOf } from "../../server/socket/handlers/match";
+import { arrangeNextDeal, roomOf } from "../../server/socket/handlers/match";
+import { cards } from "../../src/doubleBreasted/rules/testing/cards";
 import { GameId } from "../../server/store/catalog";
 import { rowBoxes } from "./support/boxes";
 import {
@@ -27,7 +28,8 @@ import { localServerSite, useFixtureStage, useSite } from "./support/stage";
 // the rest half-way (test-results/cardEffects/); the hall is shot as a new player sees it, and a
 // classic table's hand with its bomb drawn over the own play and the hand's end, and a dark-card
 // game's pattern preview, a deal's reveal and the final result; a guandan hand on auto-play with
-// the first drawn moment it shows and its result.
+// the first drawn moment it shows and its result; a Shuang Kou hand out first with a looping bomb,
+// its effect and the end page's banner.
 
 interface FxPage {
     names(): string[];
@@ -230,7 +232,7 @@ describe("a dark-card game", () => {
     });
 });
 
-/** Waits for `done`, shooting once the first drawn table moment (a special play, a place, the tribute) it shows. */
+/** Waits for `done`, shooting once the first drawn table moment (a special play, a place, a banner) it shows. */
 async function shootFirstMoment(page: Page, name: string, done: () => Promise<boolean>): Promise<void> {
     let shot = false;
     await until(
@@ -238,8 +240,8 @@ async function shootFirstMoment(page: Page, name: string, done: () => Promise<bo
         async () => {
             if (!shot) {
                 const playing = await page.evaluate(() =>
-                    [...document.querySelectorAll<HTMLElement>("[data-path*='/fx_']")].some((el) =>
-                        el.checkVisibility({ opacityProperty: true }),
+                    [...document.querySelectorAll<HTMLElement>("[data-path*='/fx_'], [data-path*='/drawing/']")].some(
+                        (el) => el.checkVisibility({ opacityProperty: true }),
                     ),
                 );
                 if (playing) {
@@ -274,5 +276,43 @@ describe("a guandan hand", () => {
         await shootFirstMoment(page, "table-guandan-moment", result);
         await waitForStill(page, "Canvas/nodeGameEnd");
         await saveScreenshot(page, "table-guandan-result");
+    });
+});
+
+describe("a Shuang Kou hand", () => {
+    const site = useSite(localServerSite({ activityNotice: false }, "?debug=local"));
+
+    it("on auto-play with a looping bomb: the first drawn play, the end page's banner", {
+        timeout: 400_000,
+    }, async () => {
+        await closeEarlierPages(site);
+        const { page, user } = await openGoldRoomPage(site);
+        arrangeNextDeal(site.site.local.store, user.userId, { hand: cards("10x4 Jx4 Qx5 Kx5 Ax5 2x4") });
+        // The tab bar opens scrolled to the blood-flow tab: drag it back to the top first.
+        await page.mouse.move(170, 200);
+        await page.mouse.down();
+        for (let y = 220; y <= 700; y += 40) await page.mouse.move(170, y);
+        await page.mouse.up();
+        await waitForStill(page, "Canvas/GoldRaceItem");
+        const tab = await page.evaluate(
+            () =>
+                [...document.querySelectorAll<HTMLElement>("[data-path]")].find((e) =>
+                    (e.dataset.path ?? "").endsWith("/toggleShuangKou"),
+                )?.dataset.path ?? "",
+        );
+        await clickNode(page, tab);
+        await waitForStill(page, "Canvas/GoldRaceItem");
+        await clickNode(page, "Canvas/GoldRaceItem/pIcInfo/nodeNormalList/line1");
+        await waitForNode(page, "Canvas/handCard/nodeHandCards");
+        await clickNode(page, "Canvas/btnTrust");
+        type Seats = { table: { seats: { userId: string; hand: number[] }[] } } | undefined;
+        const own = () =>
+            (roomOf(site.site.local.store, user.userId) as unknown as Seats)?.table.seats.find(
+                (x) => x.userId === user.userId,
+            )?.hand.length ?? 1;
+        await shootFirstMoment(page, "table-shuangkou-moment", async () => own() === 0);
+        const end = () => page.locator(nodeSelector("Canvas/nodeGameEnd/buttons/nodeQuit")).first().isVisible();
+        await until("the end page", end, { page, timeout: 240_000, every: 100 });
+        await saveScreenshot(page, "table-shuangkou-end");
     });
 });
