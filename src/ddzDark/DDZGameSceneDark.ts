@@ -221,7 +221,7 @@ function playBar(canvas: Node, hand: Node, ownClock: Node | null): DDZBtnLayerDa
         76,
     ).button;
     const preview = solid("cardTypeNode", 300, 70, PLATE, root, 420, 0);
-    bar.cardTypeSprite = picture("cardTypeSprite", preview, 90, 56, -95, 0);
+    bar.cardTypeSprite = picture("cardTypeSprite", preview, 124, 62, -86, 0);
     bar.labBeiShu = label("labBeiShu", "", preview, 50, 0, {
         size: 30,
         bold: true,
