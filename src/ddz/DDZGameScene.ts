@@ -320,15 +320,15 @@ function floaters(canvas: Node): CommonScoreChange {
 function effects(canvas: Node, ui: DDZUI): void {
     const node = box("effects", 0, 0, canvas);
     node.pauseSystemEvents(true);
-    const player = (name: string, x: number, y: number, text: string) => {
-        const n = solid(name, 360, 110, new Color(0, 0, 0, 120), node, x, y);
-        label("txt", text, n, 0, 0, { size: 56, bold: true, color: GAIN, width: 340, height: 96 });
+    // Each player draws its effect itself; nothing of its own shows under it.
+    const player = (name: string, x: number, y: number) => {
+        const n = box(name, 360, 110, node, x, y);
         const sk = n.addComponent(Skeleton);
         n.active = false;
         return sk;
     };
-    ui.spineOperateList = SEAT_VIEWS.map((p, view) => player(`spineOperate${view}`, p.out[0], p.out[1] + 10, "✦"));
-    ui.springSpine = player("springSpine", 0, 60, "春天");
+    ui.spineOperateList = SEAT_VIEWS.map((p, view) => player(`spineOperate${view}`, p.out[0], p.out[1] + 10));
+    ui.springSpine = player("springSpine", 0, 60);
 }
 
 /**

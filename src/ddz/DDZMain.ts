@@ -1,3 +1,5 @@
+import { cardClip } from "@/main/table/fx/cardClips";
+import { playCardEffect } from "@/main/table/fx/playCardEffect";
 import { type ComponentClass, component, type Label, type Node } from "@/engine";
 import { RaceInfo, userInfo } from "@/main/data/records";
 import { getQiKaResultGameEnd } from "@/main/account/requests/gameRequests";
@@ -45,7 +47,14 @@ const OFF_SCREEN = 3000;
 export { JIPAIQI_ITEM_ID } from "@/main/table/counter/cardCounter";
 
 /** The effect of a play at its seat, by play type. */
-const PLAY_EFFECTS: Partial<Record<number, keyof DDZEffects>> = {
+/** Where a seat's show-hand sign plays, by view id (left, own, right). */
+const SHOW_AT: readonly (readonly [number, number])[] = [
+    [-480, 120],
+    [0, -60],
+    [480, 120],
+];
+
+export const PLAY_EFFECTS: Partial<Record<number, keyof DDZEffects>> = {
     [T.BOMB]: "showXiaoZhaDan",
     [T.KING_BOMB]: "showWangZha",
     [T.SINGLE_STRAIGHT]: "showShunZi",
@@ -265,6 +274,7 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
         setActive(this.nodeGameEnd, false);
         this.gd.bankerUserId = null;
         for (const l of [this.beiLabel1, this.beiLabel2]) if (l) l.string = "";
+        this.shownMultiple = 0;
     }
 
     /** Lays the own hand out, strongest first: dealt with the fan when fresh and not shown. */
@@ -292,6 +302,9 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
         if (userId === null) return;
         this.ddz.setShown(userId);
         this.seat(userId)?.showMingCard(cards);
+        const view = this.seatOf(userId);
+        const at = view === null ? null : SHOW_AT[view];
+        if (at) playCardEffect(this.node, { name: "ming", seconds: 1.2, build: (s) => cardClip("明牌", s), at });
         if (this.isOwn(userId)) {
             this.onShuffle(this.myHandCards.length > 0 ? this.ownIds() : cards, true, true);
             this.btnLayer?.hideMingPai();
@@ -393,12 +406,32 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
         seat?.showNotifyTip(Tip.buchu);
     }
 
+    protected override showEndBanner(won: boolean): void {
+        const title = won ? "胜利" : "失败";
+        playCardEffect(this.node, { name: "endBanner", seconds: 1.6, build: (s) => cardClip(title, s), at: [0, -40] });
+    }
+
     protected playEffect(cardType: number, view: number): void {
         const effect = PLAY_EFFECTS[cardType];
         if (effect) this.ui?.[effect](view);
     }
 
+    /** The multiple last shown, so only a rise plays its roll. */
+    private shownMultiple = 0;
+
     private onNotifyBei(record: BeiRecord): void {
+        const multiple = Number(record.totalMultiple ?? 0);
+        const label = this.beiLabel1?.node;
+        if (multiple > this.shownMultiple && this.shownMultiple > 0 && label?.parent) {
+            const build = (s: number) => cardClip(`${multiple}倍`, s);
+            playCardEffect(label.parent, {
+                name: "bei",
+                seconds: 1.2,
+                build,
+                at: [label.position.x, label.position.y - 90],
+            });
+        }
+        this.shownMultiple = multiple;
         this.ddz.ddzSettleDetail = record;
         for (const l of [this.beiLabel1, this.beiLabel2]) if (l) l.string = `${record.totalMultiple ?? 0}倍`;
         if (Number(record.spring)) this.ui?.showChunTian();

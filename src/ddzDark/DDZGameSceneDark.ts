@@ -120,6 +120,20 @@ function picture(name: string, parent: Node, w: number, h: number, x = 0, y = 0)
     return sp;
 }
 
+/** A drawn picture by frame name (the art kit paints effect frames, "fx:…"). */
+function drawn(name: string, frame: string, parent: Node, w: number, h: number, x = 0, y = 0): Node {
+    const sp = picture(name, parent, w, h, x, y);
+    sp.spriteFrame = frame;
+    return sp.node;
+}
+
+/** A banner's plate: a drawn ribbon under its contents. */
+function ribbon(name: string, parent: Node, w: number, h: number, palette = "red"): Node {
+    const n = box(name, w, h, parent);
+    drawn("bg", `fx:ribbon|${palette}`, n, w + 80, h + 10);
+    return n;
+}
+
 function mark(name: string, text: string, parent: Node, x: number, y: number, color: Color, w = 140): Node {
     const n = solid(name, w, 44, color, parent, x, y);
     label("lab_beishu", text, n, 0, 0, { size: 26, bold: true, color: INK, width: w - 8, height: 40 });
@@ -170,7 +184,11 @@ function seatView(parent: Node, view: number): DDZUserHandleDark {
     }
     s.clockNode = clock("clockNode", node, place.clock[0], place.clock[1]);
     s.nodeWin = mark("nodeWin", "", node, place.win[0], place.win[1], RED);
-    s.baoji = mark("baoji", "暴击", node, place.crit[0], place.crit[1], ORANGE, 100);
+    const crit = box("baoji", 120, 60, node, place.crit[0], place.crit[1]);
+    drawn("burst", "fx:burst|fire|14", crit, 130, 130);
+    drawn("txt", "fx:glyph|暴击|fire", crit, 120, 56);
+    crit.active = false;
+    s.baoji = crit;
     return s;
 }
 
@@ -203,7 +221,7 @@ function playBar(canvas: Node, hand: Node, ownClock: Node | null): DDZBtnLayerDa
         76,
     ).button;
     const preview = solid("cardTypeNode", 300, 70, PLATE, root, 420, 0);
-    bar.cardTypeSprite = picture("cardTypeSprite", preview, 90, 56, -95, 0);
+    bar.cardTypeSprite = picture("cardTypeSprite", preview, 124, 62, -86, 0);
     bar.labBeiShu = label("labBeiShu", "", preview, 50, 0, {
         size: 30,
         bold: true,
@@ -229,30 +247,38 @@ function banners(canvas: Node): startAndEndLogic {
     const node = box("nodeStartEndHint", 0, 0, canvas, 0, 40);
     node.pauseSystemEvents(true);
     const b = node.addComponent(startAndEndLogic);
-    const start = solid("nodeStart", 360, 110, PLATE, node);
-    label("txtL", "第", start, -90, 0, { size: 56, bold: true, color: INK, width: 70, height: 90 });
+    const start = ribbon("nodeStart", node, 360, 110);
+    drawn("txtL", "fx:glyph|第|gold", start, 80, 90, -90, 0);
     b.lunCnt = label("lunCnt", "1", start, 0, 0, { size: 64, bold: true, color: GAIN, width: 90, height: 90 });
-    label("txtR", "轮", start, 90, 0, { size: 56, bold: true, color: INK, width: 70, height: 90 });
+    drawn("txtR", "fx:glyph|轮|gold", start, 80, 90, 90, 0);
     start.active = false;
     b.nodeStart = start;
-    const end = solid("nodeEnd", 360, 110, PLATE, node);
-    label("txt", "比牌", end, -90, 0, { size: 52, bold: true, color: INK, width: 150, height: 90 });
-    b.imgEndType = picture("imgEndType", end, 150, 80, 90, 0);
+    const end = ribbon("nodeEnd", node, 420, 120);
+    drawn("txt", "fx:glyph|比牌|gold", end, 150, 90, -110, 0);
+    b.imgEndType = picture("imgEndType", end, 210, 112, 90, 6);
     end.active = false;
     b.nodeEnd = end;
-    const duel = solid("nodeEndStartAni", 360, 110, new Color(120, 30, 30, 200), node);
+    const duel = box("nodeEndStartAni", 360, 110, node);
     const img = box("imgType", 300, 90, duel);
-    label("txt", "对决", img, 0, 0, { size: 60, bold: true, color: GAIN, width: 280, height: 90 });
+    drawn("burst", "fx:burst|fire|18", img, 360, 360);
+    drawn("bg", "fx:ribbon|violet", img, 380, 110);
+    drawn("txt", "fx:glyph|对决|fire", img, 220, 96);
     duel.active = false;
     b.nodeEndStartAni = duel;
-    const ping = solid("imgPing", 300, 110, PLATE, node);
-    label("txt", "平局", ping, 0, 0, { size: 60, bold: true, color: INK, width: 280, height: 90 });
+    const ping = ribbon("imgPing", node, 300, 110, "ink");
+    drawn("txt", "fx:glyph|平局|silver", ping, 220, 96);
     ping.active = false;
     b.imgPing = ping;
     return b;
 }
 
-const coinPrefab = definePrefab("prefab/darkCoin", () => solid("coin", 26, 26, GAIN));
+const coinPrefab = definePrefab("prefab/darkCoin", () => {
+    const coin = box("coin", 30, 30);
+    const sp = coin.addComponent(Sprite);
+    sp.sizeMode = SizeMode.CUSTOM;
+    sp.spriteFrame = "icon_gold";
+    return coin;
+});
 
 function coins(canvas: Node): CoinFlyEffect {
     const node = box("coinNode", 0, 0, canvas);
@@ -330,8 +356,16 @@ function beiLuPanel(canvas: Node, ui: DDZUIDark): void {
 }
 
 function resultRow(parent: Node, n: number): Node {
-    const row = solid(`goldUser${n}`, 900, 84, new Color(255, 255, 255, 40), parent, 0, 150 - n * 94);
-    const kuang = solid("kuang", 900, 84, new Color(255, 216, 98, 70), row);
+    const row = solid(
+        `goldUser${n}`,
+        900,
+        84,
+        n % 2 ? new Color(44, 58, 88, 255) : new Color(52, 68, 102, 255),
+        parent,
+        0,
+        160 - n * 94,
+    );
+    const kuang = solid("kuang", 900, 84, new Color(120, 96, 40, 255), row);
     kuang.active = false;
     const head = picture("picHead", row, 64, 64, -400, 0);
     head.spriteFrame = "singleColor";
@@ -341,6 +375,8 @@ function resultRow(parent: Node, n: number): Node {
     label("txtName", "", row, -270, 14, { size: 26, color: INK, width: 160, height: 34 });
     label("txtID", "", row, -270, -20, { size: 20, color: LOSS, width: 200, height: 30 });
     const di = box("imgDi", 340, 60, row, 20, 0);
+    // The critical hits' cell stands in every row, empty without one.
+    solid("critCell", 116, 44, new Color(30, 40, 64, 255), di, 110, 0);
     label("baoji", "", di, 110, 0, { size: 26, bold: true, color: GAIN, width: 110, height: 40 });
     label("cardType", "", di, -30, 0, { size: 26, color: INK, width: 150, height: 40 });
     const gold = box("goldBg", 160, 60, row, 300, 0);
@@ -361,9 +397,19 @@ function resultRow(parent: Node, n: number): Node {
 
 function finalResult(canvas: Node, ui: DDZUIDark): { holder: Node; panel: gameEnd } {
     const holder = box("nodeGameEnd", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
-    const node = solid("nodeGameEnd", 1000, 620, new Color(20, 30, 50, 235), holder, 0, 0);
+    // Opaque: the table under it must not show through its rows.
+    const node = solid("nodeGameEnd", 1000, 640, new Color(24, 34, 56, 255), holder, 0, 0);
     const panel = node.addComponent(gameEnd);
-    label("title", "总结算", node, 0, 270, { size: 40, bold: true, color: GAIN, width: 300, height: 56 });
+    label("title", "总结算", node, 0, 284, { size: 40, bold: true, color: GAIN, width: 300, height: 56 });
+    // Column heads over the rows' cells.
+    for (const [text, x, w] of [
+        ["玩家", -330, 200],
+        ["最大牌型", -40, 180],
+        ["暴击", 130, 120],
+        ["输赢", 300, 160],
+    ] as const) {
+        label(`head_${text}`, text, node, x, 222, { size: 24, color: LOSS, width: w, height: 32 });
+    }
     panel.goldUser = [0, 1, 2, 3].map((n) => resultRow(node, n));
     const row = buttonRow("buttons", node, -250, 20);
     type UiHandler = "onBtnChangeTableClick" | "onBtnLowerRoomClick" | "onBtnHigherRoomClick" | "onRoomNext";

@@ -1,3 +1,5 @@
+import { critClip } from "@/main/table/fx/cardClips";
+import { playCardEffect } from "@/main/table/fx/playCardEffect";
 import {
     Component,
     component,
@@ -228,6 +230,13 @@ export class DDZUserHandleDark extends Component {
             mark.opacity = 0;
             mark.active = true;
             tween(mark).to(0.3, { opacity: 255 }, { easing: "sineOut" }).start();
+            if (mark.parent)
+                playCardEffect(mark.parent, {
+                    name: "baoji",
+                    seconds: 1,
+                    build: critClip,
+                    at: [mark.position.x, mark.position.y],
+                });
         }
     }
 

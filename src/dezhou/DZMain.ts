@@ -1,3 +1,5 @@
+import { potShowerClip, showdownClip } from "@/main/table/fx/cardClips";
+import { playCardEffect } from "@/main/table/fx/playCardEffect";
 import { reopenPokerTable } from "@/main/table/poker/pokerTableHost";
 import { component, Label, log, Tween, tween, Vec3 } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
@@ -520,6 +522,11 @@ export class DZMain extends DZMainBase {
         if (first && this.nodeEndBanner) {
             const type = num(first.selleType);
             const name = TYPE_NAMES[type] ?? "";
+            if (isMain) {
+                const who = this.dz.getUserInfoByUid(first.userId)?.nickname ?? "";
+                const build = (s: number) => showdownClip(who, name, s);
+                playCardEffect(this.node, { name: "showdown", seconds: 1.6, build, at: [0, 60] });
+            }
             this.nodeEndBanner.string = name;
             const [banner, other] = isBigEnd(type) ? [this.endBig, this.endSmall] : [this.endSmall, this.endBig];
             other?.hide();
@@ -542,6 +549,12 @@ export class DZMain extends DZMainBase {
             });
             if (!seat) continue;
             const paid = () => {
+                playCardEffect(seat.node.parent ?? this.node, {
+                    name: "pot",
+                    seconds: 1.2,
+                    build: potShowerClip,
+                    at: [seat.node.position.x, seat.node.position.y],
+                });
                 seat.showResult(num(w.amount));
                 seat.setGold(seat.gold$ + num(w.amount));
                 if (hidesPot) setActive(potNode, false);

@@ -90,7 +90,10 @@ export class DZGameEndTs {
         const plate = this.endTypeNode.node.parent!;
         plate.active = false;
         this.typeName.string = name;
-        typePicture(`${this.big ? TYPE_PICTURES.big : TYPE_PICTURES.small}${type}`, this.endTypeNode, plate);
+        typePicture(`${this.big ? TYPE_PICTURES.big : TYPE_PICTURES.small}${type}`, this.endTypeNode, plate, () => {
+            // The plate's picture letters the type; the label keeps it for readers.
+            this.typeName.node.active = false;
+        });
         this.node.active = true;
         return true;
     }

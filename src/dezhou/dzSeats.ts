@@ -5,7 +5,9 @@ import { box, label, solid } from "@/main/core/ui/prefabKit";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import type { PokerCardStyle } from "@/main/table/poker/pokerHandStyle";
 import { formatNumberWithUnitNoDot } from "@/main/core/utils/money";
-import { DZOperateStr } from "./DZDefine";
+import { cardClip } from "@/main/table/fx/cardClips";
+import { playCardEffect } from "@/main/table/fx/playCardEffect";
+import { DZOperateStr, DZSendOperate } from "./DZDefine";
 
 // One seat of the six: head with name and gold, dealer mark, turn ring, the bet before it, the
 // action label, the backs or faces of its two cards, the fold mask and the hand's result.
@@ -400,6 +402,8 @@ export class DZSeat {
     /** The action's label pops up from a fifth of its size. */
     showAction(code: number): void {
         this.blind.node.active = false;
+        if (code === DZSendOperate.AllIn)
+            playCardEffect(this.node, { name: "allIn", seconds: 1.2, build: (s) => cardClip("全下", s), at: [0, 10] });
         this.action.string = DZOperateStr[code] ?? "";
         const kind = code === FOLD ? 2 : code === CHECK ? 1 : 0;
         this.action.color = kind === 0 ? OPERATE_INK : Color.WHITE;
@@ -436,6 +440,8 @@ export class DZSeat {
         this.rate.string = rate === null ? "" : `${Math.round(rate * 100)}%`;
         this.rateBar.active = rate !== null;
         typePicture(`${TYPE_PICTURES.own}${type}`, this.typePicture, this.typePlate, () => {
+            // The plate's picture letters the type; the label keeps it for readers.
+            this.typeLabel.node.active = false;
             if (rate !== null) this.animateProgressBar(rate);
         });
     }

@@ -4,7 +4,6 @@ import {
     chatAndTrustButtons,
     counterTable,
     endButtons,
-    GAIN,
     INK,
     ORANGE,
     PLATE,
@@ -416,10 +415,9 @@ export function buildDBGameScene({ canvas }: SceneBuildContext): void {
 
     const effects = box("effects", 0, 0, canvas);
     effects.pauseSystemEvents(true);
-    // Each player is a skeleton over a glow of its own; it shows only while an effect plays.
+    // Each player draws its effect itself; it shows only while an effect plays.
     const player = (name: string, x: number, y: number) => {
-        const n = solid(name, 300, 110, new Color(0, 0, 0, 120), effects, x, y);
-        label("glow", "✦", n, 0, 0, { size: 64, bold: true, color: GAIN, width: 280, height: 100 });
+        const n = box(name, 300, 110, effects, x, y);
         const sk = n.addComponent(Skeleton);
         n.active = false;
         return sk;

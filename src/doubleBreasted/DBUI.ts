@@ -120,6 +120,11 @@ export class DBUI extends PokerEndUI {
         this.play(this.spineOperateList[view], DB_SKELETONS.bomb, "animation", DBSoundConfig.Special_Bomb_New);
     }
 
+    /** Consecutive bombs: the bomb's skeleton under its own title. */
+    showLianZha(view: number): void {
+        this.play(this.spineOperateList[view], DB_SKELETONS.bomb, "animation", DBSoundConfig.Special_Bomb_New, "连炸");
+    }
+
     showTianWangZha(view: number): void {
         this.play(this.spineOperateList[view], DB_SKELETONS.tianwangzha, "animation", DBSoundConfig.Special_Bomb_New);
     }
@@ -150,7 +155,7 @@ export class DBUI extends PokerEndUI {
     }
 
     /** The node shows only while its one run plays; a new effect on it starts over. */
-    private play(sk: Skeleton | null | undefined, path: string, clip: string, sound?: string): void {
+    private play(sk: Skeleton | null | undefined, path: string, clip: string, sound?: string, skin = "default"): void {
         if (sound) SoundManager.playSound(sound);
         LoadManager.ins.loadSpine(
             path,
@@ -158,6 +163,7 @@ export class DBUI extends PokerEndUI {
             (loaded) => {
                 loaded.node.active = true;
                 loaded.setCompleteListener(() => void (loaded.node.active = false));
+                loaded.setSkin(skin);
                 loaded.setAnimation(0, clip, false);
             },
             DB_BUNDLE,

@@ -1,3 +1,5 @@
+import { cardClip } from "@/main/table/fx/cardClips";
+import { playCardEffect } from "@/main/table/fx/playCardEffect";
 import { type ComponentClass, component, type Label, log, type Node, UITransform } from "@/engine";
 import { getQiKaResultGameEnd } from "@/main/account/requests/gameRequests";
 import { CommonSwitchCard, type PukeCard } from "@/main/core/cards/CommonSwitchCard";
@@ -58,9 +60,9 @@ export const FLAG_CARD_S = 0.8;
 export const SEAT_CHANGE_DELAY_S = 1;
 
 /** The effect of a play at its seat, by play type. */
-const PLAY_EFFECTS: Partial<Record<number, keyof DBEffects>> = {
+export const PLAY_EFFECTS: Partial<Record<number, keyof DBEffects>> = {
     [T.BOMB]: "showXiaoZhaDan",
-    [T.STRAIGHT_BOMB]: "showXiaoZhaDan",
+    [T.STRAIGHT_BOMB]: "showLianZha",
     [T.SINGLE_STRAIGHT]: "showShunZi",
     [T.DOUBLE_STRAIGHT]: "showLianDui",
     [T.THREE_STRAIGHT]: "showFeiji",
@@ -70,7 +72,7 @@ const PLAY_EFFECTS: Partial<Record<number, keyof DBEffects>> = {
 
 type DBEffects = Pick<
     DBUI,
-    "showXiaoZhaDan" | "showShunZi" | "showLianDui" | "showFeiji" | "showWangZha" | "showTianWangZha"
+    "showXiaoZhaDan" | "showLianZha" | "showShunZi" | "showLianDui" | "showFeiji" | "showWangZha" | "showTianWangZha"
 >;
 
 /** The seat heads as this table uses them. */
@@ -474,6 +476,11 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
 
     protected override beforePlayShown(): void {
         SoundManager.playSound(DBSoundConfig.SpecOutCard);
+    }
+
+    protected override showEndBanner(won: boolean): void {
+        const title = won ? "胜利" : "失败";
+        playCardEffect(this.node, { name: "endBanner", seconds: 1.6, build: (s) => cardClip(title, s), at: [0, 120] });
     }
 
     protected playEffect(cardType: number, view: number): void {

@@ -1,5 +1,6 @@
 import type { BundleManifest, SpriteFrameInfo } from "@/engine";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
+import { titled } from "@/main/table/fx/cardClips";
 import { pokerFaceFrames } from "@/main/table/poker/handPrefabs";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { buildGuanDanLobbyScene } from "./lobby/GuanDanLobbyScene";
@@ -30,6 +31,10 @@ const manifest: BundleManifest = {
     skeletons: {
         [ROOM_END_SKELETONS.win]: { [ROOM_END_CLIP]: 1.5 },
         [ROOM_END_SKELETONS.lose]: { [ROOM_END_CLIP]: 1.5 },
+    },
+    drawings: {
+        [ROOM_END_SKELETONS.win]: titled({ [ROOM_END_CLIP]: 1.5 }, "胜利"),
+        [ROOM_END_SKELETONS.lose]: titled({ [ROOM_END_CLIP]: 1.5 }, "失败"),
     },
 };
 

@@ -1,3 +1,5 @@
+import { cardClip, cardFamilyOf } from "@/main/table/fx/cardClips";
+import { playCardEffect } from "@/main/table/fx/playCardEffect";
 import { component, type Label, Node, type Skeleton, tween, UITransform, Vec3 } from "@/engine";
 import { gameInfo, userInfo } from "@/main/data/records";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
@@ -119,6 +121,17 @@ export class DBUIGuanDan extends CommonUI {
     private flash(label: Label | null | undefined, text: string): void {
         if (!label) return;
         label.string = text;
+        // The moment is drawn where its label stands; the label keeps the name for readers.
+        const parent = label.node.parent;
+        if (parent && cardFamilyOf(text)) {
+            playCardEffect(parent, {
+                name: text,
+                seconds: EFFECT_S,
+                build: (s) => cardClip(text, s),
+                at: [label.node.position.x, label.node.position.y],
+            });
+            return;
+        }
         label.node.active = true;
         this.scheduleOnce(() => {
             if (label.string === text) label.node.active = false;
@@ -144,6 +157,19 @@ export class DBUIGuanDan extends CommonUI {
 
     showKangGong(): void {
         this.flash(this.springLabel, "抗贡");
+    }
+
+    /** The tribute (or its return) made: its drawing over the table's centre. */
+    showTributeDone(back: boolean): void {
+        const at = this.springLabel?.node;
+        if (!at?.parent) return;
+        const title = back ? "还贡" : "进贡";
+        playCardEffect(at.parent, {
+            name: title,
+            seconds: EFFECT_S,
+            build: (s) => cardClip(title, s),
+            at: [at.position.x, at.position.y],
+        });
     }
 
     showTributeBanner(text: string | null): void {

@@ -1,3 +1,5 @@
+import { cardClip } from "@/main/table/fx/cardClips";
+import { playCardEffect } from "@/main/table/fx/playCardEffect";
 import { Component, component, type Label, type Node } from "@/engine";
 import { register_event, unregister_event } from "@/main/core/event/event";
 import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
@@ -166,8 +168,19 @@ export class DBUserHandleComponentGuanDan extends Component {
     /** The finishing badge: 0 first out, 1 second out; null hides it. */
     showWinDes(place: number | null): void {
         if (!this.winLabel) return;
+        const was = this.winLabel.node.active;
         this.winLabel.node.active = place === 0 || place === 1;
         this.winLabel.string = place === 0 ? "头游" : place === 1 ? "二游" : "";
+        // The place is stamped at the seat as it is won; the badge stays.
+        const title = this.winLabel.string;
+        const at = this.winLabel.node;
+        if (title && !was && at.parent)
+            playCardEffect(at.parent, {
+                name: title,
+                seconds: 1.2,
+                build: (s) => cardClip(title, s),
+                at: [at.position.x, at.position.y],
+            });
     }
 
     /** The count of another seat, shown once the hand is small. */

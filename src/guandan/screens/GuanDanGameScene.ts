@@ -288,8 +288,11 @@ function buildEndLayer(canvas: Node, ui: DBUIGuanDan): Node {
     // A friend room's camp result: low enough to leave the seats' plays and the top head in view,
     // above the partner's cards.
     const room = solid("nodeEndRoom", 500, 96, new Color(30, 30, 40, 230), end, 0, 2);
-    const spine = solid("endSpine", 150, 76, new Color(120, 30, 30, 255), room, -150, 0);
-    text("txt", "", spine, 0, 0, 36, 140);
+    // The camp's win or loss is drawn, a banner shrunk to the panel's height.
+    const spine = box("endSpine", 150, 76, room, -150, 0);
+    spine.setScale(0.42, 0.42, 1);
+    // The title stays for readers of the page; the drawing letters it.
+    text("txt", "", spine, 0, 0, 36, 140).node.active = false;
     ui.endSpine = spine.addComponent(Skeleton);
     spine.active = false;
     const result = (name: string) => {

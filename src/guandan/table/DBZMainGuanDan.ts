@@ -538,6 +538,7 @@ export class DBZMainGuanDan extends DBZMainGuanDanBase {
         this.handButtons.afterExchange();
         this.btnLayer?.showJinGongOrHuanGong(false, false);
         this.ui?.showTributeBanner(null);
+        this.ui?.showTributeDone(DBGD.inst.gameInfo.gameState === GuanDanGameState.huanGong);
         for (const seat of this.seats()) seat.hideNotifyTip();
         for (const e of list) {
             const from = this.seatOf(e.payUserId);

@@ -1,4 +1,5 @@
 import { defineBundle } from "@/engine";
+import { cardLibrary, magicImpactClip, rewardClip } from "./fx/cardClips";
 import { MAGIC_KINDS, magicSkeletonPath } from "./magic/magicEmojiKinds";
 
 // The skeletal animations of the shared table layer in the built-in resources, with the length
@@ -16,5 +17,20 @@ defineBundle("resources", {
         [giftSkeletonPath("hua")]: { animation_1: 1 },
         [giftSkeletonPath("kiss")]: { animation_1: 1 },
         [REWARD_SKELETON]: { animation: 1.2 },
+    },
+    drawings: {
+        ...Object.fromEntries(
+            Object.values(MAGIC_KINDS).map((k) => [
+                magicSkeletonPath(k),
+                cardLibrary(MAGIC_CLIPS, (_a, _s, seconds) => magicImpactClip(k, seconds)),
+            ]),
+        ),
+        ...Object.fromEntries(
+            (["egg", "hua", "kiss"] as const).map((k) => [
+                giftSkeletonPath(k),
+                cardLibrary({ animation_1: 1 }, (_a, _s, seconds) => magicImpactClip(k, seconds)),
+            ]),
+        ),
+        [REWARD_SKELETON]: cardLibrary({ animation: 1.2 }, (_a, _s, seconds) => rewardClip(seconds)),
     },
 });

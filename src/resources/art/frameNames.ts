@@ -33,6 +33,12 @@
 //   ...coin..., ...jinbi..., gold, the shopGold folder          a gold coin
 //   ...diamond..., ...zuanshi..., the shopDiamond folder         a diamond
 //   ...chip..., ...chouma...[_<amount>]                          a betting chip
+// Dark-card Dou Di Zhu
+//   res/gameEnd/cardType_<1-14>  a pattern's picture;  res/gameEnd/img_end<0-15>  a comparison's
+// The hall
+//   textures/gameItemImg/<game>[_big]   a game tile's illustration;  icon_qika  the 栖卡 currency
+// Hold'em
+//   dz_handType<n>, dz_deskType<n>, dz_endType<n>   a hand type's plate (2 high card … 11 royal flush)
 // Rank lists
 //   medal_gold, medal_silver, medal_bronze                       the medals of places 1, 2 and 3
 // Table emoji
@@ -63,7 +69,12 @@ export type ArtKind =
     | { kind: "panel"; label: string; button: boolean }
     | { kind: "chatEmoji"; n: number }
     | { kind: "magicEmoji"; name: string }
-    | { kind: "medal"; place: 1 | 2 | 3 };
+    | { kind: "medal"; place: 1 | 2 | 3 }
+    | { kind: "darkPattern"; n: number }
+    | { kind: "darkCompare"; n: number }
+    | { kind: "hallTile"; game: string; big: boolean }
+    | { kind: "qika" }
+    | { kind: "holdemType"; n: number; style: "own" | "desk" | "end" };
 
 /** Tile values that have a face. */
 export function isTileValue(v: number): boolean {
@@ -171,6 +182,24 @@ export function parseFrameName(name: string): ArtKind {
     if (chatEmo) return { kind: "chatEmoji", n: +chatEmo[1]! };
     const magic = /^magic_(shit|zan|tomato|hua|egg|kiss|poshui|snow)$/.exec(lower);
     if (magic) return { kind: "magicEmoji", name: magic[1]! };
+
+    // the dark-card table's pattern and comparison pictures, the hall's tiles, the 栖卡 icon
+    if (folders.endsWith("gameend")) {
+        const type = /^cardtype_(\d+)$/.exec(lower);
+        if (type && +type[1]! >= 1 && +type[1]! <= 14) return { kind: "darkPattern", n: +type[1]! };
+        const end = /^img_end(\d+)$/.exec(lower);
+        if (end && +end[1]! <= 15) return { kind: "darkCompare", n: +end[1]! };
+    }
+    if (folders.endsWith("gameitemimg")) {
+        const big = base.endsWith("_big");
+        return { kind: "hallTile", game: big ? base.slice(0, -4) : base, big };
+    }
+    if (/(^|_)qika(_icon)?$/.test(lower)) return { kind: "qika" };
+    const holdem = /^dz_(handtype|desktype|endtype)(\d+)$/.exec(lower);
+    if (holdem && +holdem[2]! >= 2 && +holdem[2]! <= 11) {
+        const style = holdem[1] === "endtype" ? "end" : holdem[1] === "desktype" ? "desk" : "own";
+        return { kind: "holdemType", n: +holdem[2]!, style };
+    }
 
     // mahjong
     const tile = /^mj_tile_(\d+)$/.exec(lower);

@@ -1,3 +1,4 @@
+import { bombProp, chestProp, fanProp, hatProp, planeProp, plateProp, rocketProp } from "./cardArt";
 import { CJK_FONT, esc, n, svgDoc } from "./svg";
 
 // The effects' pictures: display lettering, seals, bursts, rings, glows, light sweeps, particles,
@@ -569,6 +570,27 @@ export function fxPicture(name: string, width: number, height: number): string |
             break;
         case "smoke":
             body = smoke(pal(a ?? "ink"), w, h);
+            break;
+        case "bomb":
+            body = bombProp(w, h);
+            break;
+        case "rocket":
+            body = rocketProp(w, h);
+            break;
+        case "plane":
+            body = planeProp(w, h);
+            break;
+        case "hat":
+            body = hatProp(w, h);
+            break;
+        case "chest":
+            body = chestProp(a === "open", w, h);
+            break;
+        case "plate":
+            body = plateProp(p.main, p.deep, p.light, w, h);
+            break;
+        case "fan":
+            body = fanProp(a ?? "", w, h);
             break;
         case "field": {
             // fx:field|<mix>|<count>|<seed>|<arc from>,<arc to> or "sheet"|<piece size / box>

@@ -1,4 +1,5 @@
 import { avatar } from "./avatar";
+import { darkCompare, darkPattern, hallTile, holdemType, qika } from "./cardArt";
 import { chatEmoji, magicEmoji } from "./emoji";
 import { type ArtKind, parseFrameName } from "./frameNames";
 import { fxPicture } from "./fx";
@@ -49,6 +50,16 @@ export function paint(kind: ArtKind, width: number, height: number, tagged = tru
             return magicEmoji(kind.name, width, height);
         case "medal":
             return medal(kind.place, width, height);
+        case "darkPattern":
+            return darkPattern(kind.n, width, height);
+        case "darkCompare":
+            return darkCompare(kind.n, width, height);
+        case "hallTile":
+            return hallTile(kind.game, kind.big, width, height);
+        case "qika":
+            return qika(width, height);
+        case "holdemType":
+            return holdemType(kind.n, kind.style, width, height);
     }
 }
 

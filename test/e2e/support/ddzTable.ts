@@ -41,7 +41,8 @@ export interface Player {
     page: Page;
     user: UserRecord;
     role: Role;
-    opts?: { bomb?: number[]; shots?: string };
+    /** `bombShot`: a screenshot as the bomb's effect plays. */
+    opts?: { bomb?: number[]; shots?: string; bombShot?: string };
 }
 
 /** Whether the node's element is shown now. */
@@ -210,6 +211,7 @@ export function ddzTable(stage: Site<ServerSite>) {
                     await saveScreenshot(page, opts.shots!);
                     shot = true;
                 }
+                const bombNow = !bombed;
                 if (!bombed) {
                     for (const i of opts.bomb!) await tapCard(page, i);
                     bombed = true;
@@ -217,6 +219,10 @@ export function ddzTable(stage: Site<ServerSite>) {
                     await tapCard(page, (await handBoxes(page)).length - 1);
                 }
                 await play(`${BAR}/firstChupai`, "btnChuPai2");
+                if (bombNow && opts.bombShot) {
+                    await page.waitForSelector("[data-path*='spineOperate1/drawing']", { state: "attached" });
+                    await saveScreenshot(page, opts.bombShot);
+                }
             } else if (await shown(page, `${BAR}/chupai`)) {
                 if (await shown(page, `${BAR}/chupai/btnTiShi`)) {
                     // The hint raises the cards it suggests; it too keeps a lock after a tap.

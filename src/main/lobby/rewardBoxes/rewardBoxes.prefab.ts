@@ -1,11 +1,11 @@
 import { Color, definePrefab, defineBundle, type Node, Skeleton } from "@/engine";
 import { box, button, COLORS, label, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
+import { cardLibrary, chestStepClip } from "@/main/table/fx/cardClips";
 import { HongbaoComponent } from "./HongbaoComponent";
 import { QikaBoxComponent } from "./QikaBoxComponent";
 
 // Layouts of the QiKa treasure box (shared resource bundle) and the red envelope (built in).
 
-const WOOD = new Color(150, 84, 36, 255);
 const GOLD = new Color(250, 196, 64, 255);
 const RED = new Color(206, 42, 40, 255);
 const RED_DARK = new Color(160, 24, 28, 255);
@@ -20,17 +20,17 @@ function buildQikaBox(): Node {
     // The box closes itself when its animation ends.
     c.isClickClose = false;
     solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
-    label("txtTitle", "恭喜！宝箱掉落", root, 0, 230, { size: 48, color: GOLD, bold: true, width: 600, height: 70 });
-    const chest = box("skeleton", 360, 300, root, 0, 0);
+    // A compact stack high on the page: the hand-end page's buttons under it stay in view.
+    label("txtTitle", "恭喜！宝箱掉落", root, 0, 330, { size: 40, color: GOLD, bold: true, width: 520, height: 56 });
+    const chest = box("skeleton", 240, 200, root, 0, 200);
     const sk = chest.addComponent(Skeleton);
-    sk.skeletonData = { name: "qikaBox", animations: { ...QIKA_BOX_ANIMATIONS } };
+    sk.skeletonData = {
+        name: "qikaBox",
+        animations: { ...QIKA_BOX_ANIMATIONS },
+        drawings: cardLibrary(QIKA_BOX_ANIMATIONS, (anim, _skin, seconds) => chestStepClip(anim, seconds)),
+    };
     c.skeleton = sk;
-    const body = solid("body", 320, 170, WOOD, chest, 0, -50);
-    solid("band", 320, 26, GOLD, body, 0, 40);
-    solid("lock", 54, 64, GOLD, body, 0, 10);
-    const lid = solid("lid", 340, 96, WOOD, chest, 0, 80);
-    solid("lidBand", 340, 20, GOLD, lid, 0, -30);
-    label("txtName", "栖卡宝箱", root, 0, -200, { size: 36, color: COLORS.white, bold: true, width: 400, height: 56 });
+    label("txtName", "栖卡宝箱", root, 250, 200, { size: 32, color: COLORS.white, bold: true, width: 200, height: 48 });
     // Parts the prefab carries for its art; the logic leaves them as they are.
     c.rewardNode = box("rewardNode", 200, 200, root, 0, 0);
     c.rewardNode.active = false;

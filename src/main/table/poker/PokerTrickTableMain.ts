@@ -135,6 +135,7 @@ export abstract class PokerTrickTableMain<
         this.payOut(end.operateAccounts, true, (amount) => {
             this.gd.game_amount = amount;
             SoundManager.playSound(amount >= 0 ? this.endSounds.win : this.endSounds.lose);
+            this.showEndBanner(amount >= 0);
         });
         for (const s of this.seats()) s.hideAll();
         for (const [userId, cards] of Object.entries(end.playerCards)) this.seat(userId)?.showRemainCard(cards);
@@ -148,6 +149,9 @@ export abstract class PokerTrickTableMain<
 
     /** Just before the end layer shows. */
     protected beforeEndLayer(): void {}
+
+    /** The own result's banner as the end layer opens (a table that has one draws it). */
+    protected showEndBanner(_won: boolean): void {}
 
     /** The hand is closed: the last play drawn again, trust off, the counter and the bar closed. */
     protected closeHand(): void {

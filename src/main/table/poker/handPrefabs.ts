@@ -11,12 +11,14 @@ import {
     type PrefabDef,
     ResizeMode,
     SizeMode,
+    Skeleton,
     Sprite,
     type SpriteFrameInfo,
     UITransform,
 } from "@/engine";
 import { box, label, solid } from "@/main/core/ui/prefabKit";
 import type { WiredWith } from "@/main/core/ui/wiring";
+import { cardFireClip, cardLibrary } from "../fx/cardClips";
 import type { PokerDragSelector } from "./PokerDragSelector";
 import { CARD_STRIP, type PokerHandCard } from "./PokerHandCard";
 import type { PokerHandRow } from "./PokerHandRow";
@@ -28,6 +30,9 @@ export const HAND_CARD_WIDTH = 150;
 export const HAND_CARD_HEIGHT = 200;
 /** Cards overlap so that each covered card shows a strip of CARD_STRIP. */
 export const HAND_SPACING_X = CARD_STRIP - HAND_CARD_WIDTH;
+const FIRE_LOOP = { animation: 0.8 };
+/** The bomb flames on a hand card, its size. */
+const CARD_FIRE = cardLibrary(FIRE_LOOP, (_a, _s, seconds) => cardFireClip(seconds, HAND_CARD_WIDTH, HAND_CARD_HEIGHT));
 /** Bomb sizes the dark-card table has a badge for. */
 export const BADGE_COUNTS = [4, 5, 7, 8, 10, 11, 12] as const;
 
@@ -84,8 +89,14 @@ export function handCardPrefab<T extends PokerHandCard>(
         card.nodeDiZhu = mark("nodeDiZhu", "地", root, cx, cy, new Color(214, 120, 30, 255));
         card.nodeMing = mark("nodeMing", "明", root, cx, cy - 60, new Color(190, 50, 60, 255));
         if (parts.flame) {
-            card.nodeHuo = solid("nodeHuo", HAND_CARD_WIDTH, HAND_CARD_HEIGHT, new Color(255, 120, 20, 90), root);
-            card.nodeHuo.active = false;
+            // The bomb's flames, drawn on a loop while the mark is on.
+            const huo = box("nodeHuo", HAND_CARD_WIDTH, HAND_CARD_HEIGHT, root);
+            const flames = huo.addComponent(Skeleton);
+            flames.skeletonData = { name: "huo", animations: FIRE_LOOP, drawings: CARD_FIRE };
+            flames.loop = true;
+            flames.animation = "animation";
+            huo.active = false;
+            card.nodeHuo = huo;
         }
         if (parts.badges) {
             const holder = box("nodeCardType", 56, 56, root, -HAND_CARD_WIDTH / 2 + CARD_STRIP / 2, -cy);

@@ -12,6 +12,8 @@ import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import { formatGold } from "@/main/core/utils/money";
 import { clampNickname } from "@/main/core/utils/text";
 import { CommonMagicEmoji } from "../magic/CommonMagicEmoji";
+import { cardClip } from "../fx/cardClips";
+import { playCardEffect } from "../fx/playCardEffect";
 import { CommonUserChat } from "./CommonUserChat";
 
 // One seat's head: picture, name, gold or score, the marks the table sets, the chat bubble and
@@ -94,6 +96,9 @@ export class CommonUserHead extends Component {
 
     showDiZhu(on: boolean): void {
         if (!this.nodeDiZhu || !this.picBanker) return;
+        // The hat lands on the head as the landlord is known.
+        if (on && !this.nodeDiZhu.active)
+            playCardEffect(this.node, { name: "diZhu", seconds: 1.2, build: (s) => cardClip("地主", s), at: [0, 20] });
         this.nodeDiZhu.active = on;
         this.picBanker.active = false;
     }

@@ -8,6 +8,7 @@ import {
     Overflow,
     ResizeMode,
     Sprite,
+    UITransform,
 } from "@/engine";
 import { box, clickable, COLORS, gridBox, label, solid } from "@/main/core/ui/prefabKit";
 import { CHAT_EMO_FRAMES } from "../chat/chatEmoFrames";
@@ -192,7 +193,14 @@ function head(layer: Node, view: number, place: SeatPlace): Node {
     node.getChildByPath("scoreBg/picGold")!.active = false;
     node.getChildByName("scoreBg")!.active = false;
     h.picBanker = badge("picBanker", "庄", new Color(232, 146, 38, 255), node, -HEAD_W / 2 + 14, HEAD_H / 2 - 14);
-    h.nodeDiZhu = badge("nodeDiZhu", "地主", BADGE, node, -HEAD_W / 2 + 26, HEAD_H / 2 - 14, 60);
+    // The landlord's mark is the drawn hat; its label stays for readers.
+    const diZhu = badge("nodeDiZhu", "地主", BADGE, node, -HEAD_W / 2 + 22, HEAD_H / 2 - 6, 60);
+    diZhu.getComponent(UITransform)!.setContentSize(64, 54);
+    const hat = diZhu.getComponent(Sprite)!;
+    hat.spriteFrame = "fx:hat";
+    hat.color = new Color(255, 255, 255, 255);
+    diZhu.getChildByName("Label")!.active = false;
+    h.nodeDiZhu = diZhu;
     h.nodeTrust = badge("nodeTrust", "托管", TRUST, node, 0, -HEAD_H / 2 - 20, 72);
     const que = badge("nodeUserQue", "缺", BADGE, node, HEAD_W / 2 - 14, HEAD_H / 2 - 14);
     que.getComponent(Sprite)!.spriteFrame = "que_1";
