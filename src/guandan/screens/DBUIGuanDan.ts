@@ -118,18 +118,29 @@ export class DBUIGuanDan extends CommonUI {
         if (node) this.scheduleOnce(() => (node.active = false), EFFECT_S);
     }
 
+    /** The drawn clip each effect label is playing, so the clip can go with its play. */
+    private readonly clips = new Map<Label, Node>();
+
     private flash(label: Label | null | undefined, text: string): void {
         if (!label) return;
         label.string = text;
         // The moment is drawn where its label stands; the label keeps the name for readers.
         const parent = label.node.parent;
         if (parent && cardFamilyOf(text)) {
-            playCardEffect(parent, {
-                name: text,
-                seconds: EFFECT_S,
-                build: (s) => cardClip(text, s),
-                at: [label.node.position.x, label.node.position.y],
-            });
+            this.clearClip(label);
+            const clip = playCardEffect(
+                parent,
+                {
+                    name: text,
+                    seconds: EFFECT_S,
+                    build: (s) => cardClip(text, s),
+                    at: [label.node.position.x, label.node.position.y],
+                },
+                () => {
+                    if (this.clips.get(label) === clip) this.clips.delete(label);
+                },
+            );
+            this.clips.set(label, clip);
             return;
         }
         label.node.active = true;
@@ -148,7 +159,23 @@ export class DBUIGuanDan extends CommonUI {
     /** A seat's play effect goes with its play (every seat's without a view). */
     hidePlayEffect(view?: number): void {
         const labels = view === undefined ? this.seatEffects : [this.seatEffects[view]];
-        for (const l of labels) if (l) l.node.active = false;
+        for (const l of labels) {
+            if (!l) continue;
+            l.node.active = false;
+            this.clearClip(l);
+        }
+    }
+
+    /** Whether a seat's play effect shows, as its label or its drawing. */
+    playEffectShown(view: number): boolean {
+        const l = this.seatEffects[view];
+        return !!l && (l.node.active || !!this.clips.get(l)?.isValid);
+    }
+
+    private clearClip(label: Label): void {
+        const clip = this.clips.get(label);
+        this.clips.delete(label);
+        if (clip?.isValid) clip.destroy();
     }
 
     showJieFeng(): void {

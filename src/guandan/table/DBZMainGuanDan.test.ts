@@ -1040,8 +1040,7 @@ describe("a play's effect and its cards", () => {
         gdMsg(56, { userId: "b1", cardType: 0, cards: [], currentStep: 9, defaultTime: 15 });
         driver.advance(300);
         const seat = main.userHandleNode[0]!;
-        const effect = main.ui!.seatEffects[0]!;
-        expect([seat.shownCards().length, effect.node.active]).toEqual([0, false]);
+        expect([seat.shownCards().length, main.ui!.playEffectShown(0)]).toEqual([0, false]);
         // A seat's next turn takes its play and the play's name off too.
         gdMsg(57, {
             userId: "b3",
@@ -1049,9 +1048,9 @@ describe("a play's effect and its cards", () => {
             cards: [s(6), h(6), c(6), d(6)],
             fakerCards: [s(6), h(6), c(6), d(6)],
         });
-        expect(main.ui!.seatEffects[2]!.node.active).toBe(true);
+        expect(main.ui!.playEffectShown(2)).toBe(true);
         gdMsg(56, { userId: "b3", cardType: 10, cards: [], currentStep: 10, defaultTime: 15 });
-        expect([main.userHandleNode[2]!.shownCards().length, main.ui!.seatEffects[2]!.node.active]).toEqual([0, false]);
+        expect([main.userHandleNode[2]!.shownCards().length, main.ui!.playEffectShown(2)]).toEqual([0, false]);
     });
 });
 
