@@ -138,15 +138,41 @@ function seatPlayer<T extends CommonHandleLineAction>(
     return node.addComponent(kind);
 }
 
+/** A rule set's own seat players: its claim player and its win-name player. */
+export interface SeatPlayerKinds {
+    action: new () => CommonHandleLineAction;
+    result: new () => CommonHandleResultLineAction;
+}
+
 @component("CommonHandleAction")
 export class CommonHandleAction extends Component {
     nodeSpines: CommonHandleLineAction[] = [];
     resultSpines: CommonHandleResultLineAction[] = [];
+    /** The seat players this holder puts at the views; a rule set's holder names its own. */
+    protected players: SeatPlayerKinds = {
+        action: CommonHandleLineAction,
+        result: CommonHandleResultLineAction,
+    };
 
     onLoad(): void {
-        this.nodeSpines = SEAT_AT.map((at, view) => seatPlayer(this.node, `handle${view}`, at, CommonHandleLineAction));
+        this.seatPlayers();
+    }
+
+    /** Puts a rule set's own players at the views, in place of the ones there. */
+    usePlayers(players: SeatPlayerKinds): void {
+        this.players = players;
+        this.seatPlayers();
+    }
+
+    private seatPlayers(): void {
+        for (const p of [...this.nodeSpines, ...this.resultSpines]) {
+            p.node.removeFromParent();
+            p.node.destroy();
+        }
+        const { action, result } = this.players;
+        this.nodeSpines = SEAT_AT.map((at, view) => seatPlayer(this.node, `handle${view}`, at, action));
         this.resultSpines = SEAT_AT.map((at, view) =>
-            seatPlayer(this.node, `result${view}`, [at[0], at[1] + 110], CommonHandleResultLineAction),
+            seatPlayer(this.node, `result${view}`, [at[0], at[1] + 110], result),
         );
         const results =
             this.node.getComponent(CommonHandleResultAction) ?? this.node.addComponent(CommonHandleResultAction);
