@@ -3,9 +3,12 @@ import {
     CommonHandleLineAction,
     CommonHandleResultLineAction,
     type SeatPlayerKinds,
+    tableCentreOf,
+    type WinRow,
 } from "@/main/mahjong/widgets/CommonHandleAction";
 
-// The blood-flow table's seat players under the names its scene gives them.
+// The blood-flow table's seat players. A pattern with its own drawing is the hand's big moment,
+// so it plays over the middle of the table whoever won; the way-of-winning clips stay at the seat.
 
 /** One seat's claim player at the blood-flow table. */
 @component("XueLiuActionSpine")
@@ -13,6 +16,10 @@ export class XueLiuActionSpine extends CommonHandleLineAction {}
 
 /** One seat's win-name player at the blood-flow table. */
 @component("XueLiuResultActionSpine")
-export class XueLiuResultActionSpine extends CommonHandleResultLineAction {}
+export class XueLiuResultActionSpine extends CommonHandleResultLineAction {
+    protected override placeOf(row: WinRow): readonly [number, number] | undefined {
+        return tableCentreOf(this.node, row);
+    }
+}
 
 export const XUELIU_PLAYERS: SeatPlayerKinds = { action: XueLiuActionSpine, result: XueLiuResultActionSpine };
