@@ -176,7 +176,8 @@ describe("a hold'em friend room at the table", () => {
         // Before the first hand: the waiting card with the room's rules, the owner's dissolve button.
         expect(shown(layer.readyLayer)).toBe(true);
         expect(layer.nameLabel!.string).toBe("德州扑克");
-        expect(layer.ruleListLabel!.string).toBe("盲注10/20 买入100倍大盲");
+        // Its stakes where the mahjong rooms show their multiple; hold'em has no other rules.
+        expect([layer.beishuLabel!.string, layer.ruleListLabel!.string]).toEqual(["10/20  买入2000", ""]);
         expect([main.seats[1]!.name.string, main.seats[2]!.name.string]).toEqual(["房主", "朋友"]);
         expect(shown(main.nodeJieSan)).toBe(true);
         expect(main.roomInfoLabel!.string).toBe("德州扑克好友房  ");
@@ -212,6 +213,10 @@ describe("a hold'em friend room at the table", () => {
         const totals = page.cards.filter((c) => c.node.active).map((c) => Number(c.txtTotal!.string));
         const server = (s.t.friend.totals ?? {}) as Record<string, { score: number }>;
         expect(totals.slice(0, 2)).toEqual([server[ME]!.score, server[FRIEND]!.score]);
+        // Every seat of the six, the bots' too, and what they won and lost evens out.
+        expect(totals).toHaveLength(6);
+        expect(Object.keys(server)).toHaveLength(6);
+        expect(totals.reduce((a, b) => a + b, 0)).toBe(0);
         expect(refusals).toEqual([]);
     });
 

@@ -1,6 +1,7 @@
 import type { BundleManifest, SceneBuildContext } from "@/engine";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
+import { GUILIU_PLAYERS } from "./GuiLiuActionSpine";
 import { GuiLiuHandCardsLayer } from "./GuiLiuHandCardsLayer";
 import { GuiLiuHelper } from "./GuiLiuHelper";
 import { GuiLiuMain } from "./GuiLiuMain";
@@ -11,6 +12,7 @@ import { GUILIU_SETTLE } from "./GuiLiuSettle";
 
 export function buildGuiLiuGameScene(ctx: SceneBuildContext): void {
     buildMahjongGameScene(ctx, GuiLiuMain, GuiLiuHandCardsLayer, GUILIU_SETTLE, GuiLiuHelper);
+    ctx.canvas.getComponent(GuiLiuMain)?.CommonHandleAction?.usePlayers(GUILIU_PLAYERS);
 }
 
 const manifest: BundleManifest = { scenes: { [TABLE_SCENE]: buildGuiLiuGameScene } };

@@ -4,15 +4,22 @@ import { box, label } from "@/main/core/ui/prefabKit";
 import { playEffect } from "@/main/mahjong/fx/playEffect";
 import { CommonGameLogic } from "@/main/mahjong/CommonGameLogic";
 import { setTileSprite } from "@/main/mahjong/widgets/tileSprite";
+import type { RoundSettleDetail } from "@/main/mahjong/settle/settleRecord";
+import { SEAT_AT } from "@/main/mahjong/widgets/CommonHandleAction";
+import { CommonUI } from "@/main/table/screens/CommonUI";
+import { showGangRain, showGangWind } from "@/xueLiu/XueLiuEffects";
 import { HangMaSpineConfig } from "./HangMaGameDefine";
 
 // Hangzhou's own effects: the dice of follow-the-banker and their result, the follow-the-banker
 // and own-win animations, and the wild tile (财神) shown at a seat.
 
-/** The own-win, dice and follow-the-banker animations, over the table's centre. */
+/** Hangzhou's screen switchboard: the shared one, with the own-win, dice and follow-the-banker animations over the table's centre. */
 @component("HangMaUI")
-export class HangMaUI extends Component {
+export class HangMaUI extends CommonUI<RoundSettleDetail> {
     huAction: Node | null = null;
+    /** Its children 0-3 are the wind anchors of the views 0-3. */
+    gangWindActionLayer: Node | null = null;
+    gangRainAction: Node | null = null;
 
     showHuAction(): void {
         if (!userSetInfo.isHuPai || !this.huAction) return;
@@ -30,6 +37,15 @@ export class HangMaUI extends Component {
     showGenZhuangAni(): void {
         if (this.huAction)
             playEffect(this.huAction, { path: HangMaSpineConfig.GenZhuang, anim: "YH_hu", always: true });
+    }
+
+    /** The kongs' weather as blood-flow has it, but the Hangzhou table does not shake. */
+    showGangWindAction(view: number): void {
+        showGangWind(this.gangWindActionLayer?.children[view], null);
+    }
+
+    showGangRainAction(): void {
+        showGangRain(this.gangRainAction);
     }
 }
 
@@ -138,8 +154,13 @@ export function buildHangMaEffects(canvas: Node): {
     dice: HangMaShuaiZi;
     caishen: HangMaCaishenAni;
 } {
-    const ui = canvas.addComponent(HangMaUI);
+    const ui = canvas.getComponent(HangMaUI) ?? canvas.addComponent(HangMaUI);
     ui.huAction = box("huAction", 0, 0, canvas);
+    const winds = box("gangWindActionLayer", 0, 0, canvas);
+    for (const [view, [x, y]] of SEAT_AT.entries()) box(`wind${view}`, 0, 0, winds, x, y);
+    winds.pauseSystemEvents();
+    ui.gangWindActionLayer = winds;
+    ui.gangRainAction = box("gangRainAction", 0, 0, canvas, 0, 40);
 
     // Above the turn clock, over the top seat's discards while it shows: two dice in a glow,
     // their sum in lettering below.

@@ -24,7 +24,10 @@ import {
 } from "../../test/support/mahjongTable";
 import { changeThreeBodies } from "../../test/support/mahjongDealer";
 import { CHANGE_SKELETON } from "@/xueLiu/ChangeThreeMain";
+import { userSetInfo } from "@/main/data/records";
+import { CommonUI } from "@/main/table/screens/CommonUI";
 import { buildHangMaGameScene } from "./bundle";
+import { HangMaUI } from "./HangMaEffects";
 import { hangMaWinQueue, type HangMaMain, type WinShape } from "./HangMaMain";
 import { expectLogged } from "../../test/support/logCapture";
 
@@ -111,6 +114,29 @@ describe("the Hangzhou table", () => {
     ])("labels the room: %s", async (_case, room, text) => {
         const { main } = await table(room);
         expect(main.roomInfoLabel!.string).toBe(text);
+    });
+
+    it("its switchboard is the shared one under its own name: the one on the table, with the own win and the weather", async () => {
+        userSetInfo.isHuPai = true;
+        const { main } = await table();
+        const ui = main.node.getComponent(HangMaUI)!;
+        expect([main.node.getComponents(CommonUI), main.screens(), main.hangMaUI]).toEqual([[ui], ui, ui]);
+        // The hand's page opens through it.
+        ui.showGameEndGold({ settleUserDtoList: [{ userId: OWN_ID, fee: 120 }] });
+        expect(ui.nodeGameEndGoldWin!.active).toBe(true);
+        ui.hideGameEndGold();
+        const tableNode = main.table!.node;
+        const rest = tableNode.position.clone();
+        ui.showHuAction();
+        ui.showGangWindAction(2);
+        ui.showGangRainAction();
+        driver.advance(20);
+        const fx = (n: Node | null) => (n?.children ?? []).filter((c) => c.name.startsWith("fx_") && c.isValid);
+        expect([ui.huAction, ui.gangWindActionLayer!.children[2]!, ui.gangRainAction].map((n) => fx(n).length)).toEqual(
+            [1, 1, 1],
+        );
+        // Hangzhou's wind does not shake the table.
+        expect(tableNode.position.equals(rest)).toBe(true);
     });
 
     it("never shows the settle-detail button", async () => {

@@ -3,7 +3,8 @@ import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
 import { changeDirection, changePanel, queChooser } from "@/xueLiu/xueLiuScene";
 import { ChangeCardCopy, QueComponentCopy } from "./changeThreeCopies";
-import { buildHangMaEffects } from "./HangMaEffects";
+import { buildHangMaEffects, HangMaUI } from "./HangMaEffects";
+import { HangMaHandleAction } from "./HangMaHandleAction";
 import { HangMaHelper } from "./HangMaHelper";
 import { HangMaMain } from "./HangMaMain";
 import { HANGMA_SETTLE } from "./HangMaSettle";
@@ -14,7 +15,7 @@ import { HANGMA_SETTLE } from "./HangMaSettle";
 // them.
 
 export function buildHangMaGameScene(ctx: SceneBuildContext): void {
-    buildMahjongGameScene(ctx, HangMaMain, undefined, HANGMA_SETTLE, HangMaHelper);
+    buildMahjongGameScene(ctx, HangMaMain, undefined, HANGMA_SETTLE, HangMaHelper, HangMaUI, HangMaHandleAction);
     const main = ctx.canvas.getComponent(HangMaMain)!;
     const { ui, dice, caishen } = buildHangMaEffects(ctx.canvas);
     main.hangMaUI = ui;

@@ -3,6 +3,7 @@ import { box } from "@/main/core/ui/prefabKit";
 import { TABLE_SCENE } from "@/main/account/resume/activeGame";
 import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
 import { buildSHMJPieces } from "./SHMJEffects";
+import { SHMJHandleAction } from "./SHMJHandleAction";
 import { SHMJHelper } from "./SHMJHelper";
 import { SHMJMain } from "./SHMJMain";
 import { SHMJ_SETTLE } from "./SHMJSettle";
@@ -13,7 +14,7 @@ import { SHMJUI } from "./SHMJUI";
 // effects and the ready mark.
 
 export function buildSHMJGameScene(ctx: SceneBuildContext): void {
-    buildMahjongGameScene(ctx, SHMJMain, undefined, SHMJ_SETTLE, SHMJHelper, SHMJUI);
+    buildMahjongGameScene(ctx, SHMJMain, undefined, SHMJ_SETTLE, SHMJHelper, SHMJUI, SHMJHandleAction);
     const main = ctx.canvas.getComponent(SHMJMain)!;
     main.pieces = buildSHMJPieces(ctx.canvas);
     const ui = ctx.canvas.getComponent(SHMJUI)!;

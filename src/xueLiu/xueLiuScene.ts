@@ -4,6 +4,7 @@ import { buildMahjongGameScene } from "@/main/mahjong/MahjongGameScene";
 import { ChangeCard } from "./ChangeCard";
 import { CHANGE_SKELETON } from "./ChangeThreeMain";
 import { QUE_SKELETON, QueComponent } from "./QueComponent";
+import { XUELIU_PLAYERS } from "./XueLiuActionSpine";
 import { buildXueLiuWeather, XueLiuUI } from "./XueLiuEffects";
 import { XueLiuMain } from "./XueLiuMain";
 import { XUELIU_SETTLE } from "./XueLiuSettle";
@@ -130,6 +131,7 @@ export function buildXueLiuGameScene(ctx: SceneBuildContext): void {
     buildMahjongGameScene(ctx, XueLiuMain, undefined, XUELIU_SETTLE, undefined, XueLiuUI);
     const main = ctx.canvas.getComponent(XueLiuMain)!;
     const ui = ctx.canvas.getComponent(XueLiuUI)!;
+    main.CommonHandleAction?.usePlayers(XUELIU_PLAYERS);
     buildXueLiuWeather(ui, ctx.canvas, main.table!.node, ctx.canvas.getChildByName("huCardLayer"));
     main.nodeChangeCard = changePanel(ctx.canvas);
     main.changeCardSpine = changeDirection(ctx.canvas);

@@ -55,6 +55,9 @@ describe("the hold'em friend room", () => {
             await saveScreenshot(host.page, "holdem-friend-panel");
         });
         expect(await textOf(host.page, `${WAITING}/nameLabel`)).toBe("德州扑克");
+        // The room's stakes as created: the default blinds and buy-in.
+        expect(await textOf(host.page, `${WAITING}/beishu/caption`)).toBe("盲 注：");
+        expect(await textOf(host.page, `${WAITING}/beishu/value`)).toBe("10/20  买入2000");
         await waitForStill(host.page);
         await expectNoOverlaps(host.page, "the hold'em friend room before its first hand");
         await saveScreenshot(host.page, "holdem-friend-waiting");
@@ -98,6 +101,8 @@ describe("the hold'em friend room", () => {
         for (const f of friends) {
             await waitForNode(f.page, `${TOTAL}/btnBackLobby`);
             expect(await textOf(f.page, `${TOTAL}/txtRoomInfo`)).toBe(`房间号：${roomNo}    局数：1/10    结算：积分`);
+            // Every seat of the six, the bots' too.
+            for (let i = 0; i < 6; i++) expect(await visible(f.page, `${TOTAL}/user${i}`)).toBe(true);
         }
         await waitForStill(guest.page);
         await expectNoOverlaps(guest.page, "the hold'em friend room's total page");

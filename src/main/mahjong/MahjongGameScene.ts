@@ -49,6 +49,7 @@ export function buildMahjongGameScene(
     settle?: SettlePieces,
     helper?: ComponentClass<CommonHelper>,
     screens?: ComponentClass<CommonUI>,
+    effects: ComponentClass<CommonHandleAction> = CommonHandleAction,
 ): void {
     // A touch on the bare table (not on a tile) pulls the own tiles down.
     box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
@@ -108,7 +109,7 @@ export function buildMahjongGameScene(
     ctl.createRoomLayer = buildCreateRoomLayer(canvas);
     ctl.matchingView = buildMatching(canvas);
     // Claim effects and win names over the table and its claim bar.
-    ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(CommonHandleAction);
+    ctl.CommonHandleAction = box("handleActions", 0, 0, canvas).addComponent(effects);
     buildAroundTable(canvas, table.node, ctl);
     buildBrokeLayers(canvas, ctl);
     buildTableScreens(canvas, ctl, settle, helper, screens);

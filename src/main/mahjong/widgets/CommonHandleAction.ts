@@ -84,10 +84,17 @@ export class CommonHandleLineAction extends Component {
     }
 
     /** `skin` names what the drawing shows when the clip stands for more than one thing (a win's name). */
-    protected play(path: string, clip: string, skin: string, done?: () => void, timeScale = 1): void {
+    protected play(
+        path: string,
+        clip: string,
+        skin: string,
+        done?: () => void,
+        timeScale = 1,
+        at?: readonly [number, number],
+    ): void {
         this.current?.cancel();
         const mine: { handle: EffectHandle | null; ended: boolean } = { handle: null, ended: false };
-        mine.handle = playEffect(this.node, { path, anim: clip, skin, timeScale }, () => {
+        mine.handle = playEffect(this.node, { path, anim: clip, skin, timeScale, at }, () => {
             mine.ended = true;
             if (this.current === mine.handle) this.current = null;
             done?.();
@@ -106,8 +113,19 @@ export class CommonHandleResultLineAction extends CommonHandleLineAction {
         }
         const sound = userSetInfo.isHuPai ? winEffectSound(row) : null;
         if (sound) SoundManager.playSound(sound);
-        this.play(row.path ?? HANDLE_RESULT_SKELETON, row.anim, row.name, done, row.timeScale);
+        this.play(row.path ?? HANDLE_RESULT_SKELETON, row.anim, row.name, done, row.timeScale, this.placeOf(row));
     }
+
+    /** Where under this seat the row shows; at the seat unless a rule set's table says otherwise. */
+    protected placeOf(_row: WinRow): readonly [number, number] | undefined {
+        return undefined;
+    }
+}
+
+/** Where a row's own effect shows at the table's centre: the seat's offset taken back. */
+export function tableCentreOf(seat: Node, row: WinRow): readonly [number, number] | undefined {
+    if (winEffectSound(row) === null) return undefined;
+    return [-seat.position.x, -seat.position.y];
 }
 
 /** The win names at the seats: one result player per view. */
@@ -138,15 +156,41 @@ function seatPlayer<T extends CommonHandleLineAction>(
     return node.addComponent(kind);
 }
 
+/** A rule set's own seat players: its claim player and its win-name player. */
+export interface SeatPlayerKinds {
+    action: new () => CommonHandleLineAction;
+    result: new () => CommonHandleResultLineAction;
+}
+
 @component("CommonHandleAction")
 export class CommonHandleAction extends Component {
     nodeSpines: CommonHandleLineAction[] = [];
     resultSpines: CommonHandleResultLineAction[] = [];
+    /** The seat players this holder puts at the views; a rule set's holder names its own. */
+    protected players: SeatPlayerKinds = {
+        action: CommonHandleLineAction,
+        result: CommonHandleResultLineAction,
+    };
 
     onLoad(): void {
-        this.nodeSpines = SEAT_AT.map((at, view) => seatPlayer(this.node, `handle${view}`, at, CommonHandleLineAction));
+        this.seatPlayers();
+    }
+
+    /** Puts a rule set's own players at the views, in place of the ones there. */
+    usePlayers(players: SeatPlayerKinds): void {
+        this.players = players;
+        this.seatPlayers();
+    }
+
+    private seatPlayers(): void {
+        for (const p of [...this.nodeSpines, ...this.resultSpines]) {
+            p.node.removeFromParent();
+            p.node.destroy();
+        }
+        const { action, result } = this.players;
+        this.nodeSpines = SEAT_AT.map((at, view) => seatPlayer(this.node, `handle${view}`, at, action));
         this.resultSpines = SEAT_AT.map((at, view) =>
-            seatPlayer(this.node, `result${view}`, [at[0], at[1] + 110], CommonHandleResultLineAction),
+            seatPlayer(this.node, `result${view}`, [at[0], at[1] + 110], result),
         );
         const results =
             this.node.getComponent(CommonHandleResultAction) ?? this.node.addComponent(CommonHandleResultAction);

@@ -118,7 +118,16 @@ describe("the waiting layer", () => {
             }),
             { row: "difen", value: "5", rules: "可吃 不封顶" },
         ],
-    ])("%s", async (_name, r, want) => {
+        [
+            "hold'em: the blinds and the buy-in in chips where the multiple would be, no rules line",
+            room({
+                gameId: 13,
+                gameSelfRoomRule: { totalRoundNum: 10, baseScore: 1, magnification: 1, settleType: 0 },
+                gameSelfRoomGameRule: { bigBlind: 100, buyIn: 50 },
+            }),
+            { row: "beishu", caption: "盲 注：", value: "50/100  买入5000", rules: "" },
+        ],
+    ])("%s", async (_name, r, want: { row: string; value: string; rules: string; caption?: string }) => {
         await table(r);
         expect(shown("readyLayer")).toBe(true);
         expect(textOf("readyLayer/roomNo/value")).toBe("654321");
@@ -127,6 +136,7 @@ describe("the waiting layer", () => {
         expect(shown("readyLayer/beishu")).toBe(want.row === "beishu");
         expect(shown("readyLayer/difen")).toBe(want.row === "difen");
         expect(textOf(`readyLayer/${want.row}/value`)).toBe(want.value);
+        expect(textOf("readyLayer/beishu/caption")).toBe(want.caption ?? "倍 数：");
         expect(textOf("readyLayer/ruleListLabel")).toBe(want.rules);
         // The browser build has no platform share; the room number is copied instead.
         expect(shown("readyLayer/buttons/btnShare")).toBe(false);

@@ -77,6 +77,13 @@ export function ruleSummary(rules: Record<string, unknown>): string[] {
     return out;
 }
 
+/** "10/20  买入2000": a hold'em room's blinds and each seat's buy-in in chips. */
+export function holdemStakes(rules: Record<string, unknown>): string {
+    const big = Number(rules.bigBlind) || 0;
+    const buyIn = Number(rules.buyIn) || 0;
+    return `${Math.floor(big / 2)}/${big}  买入${big * buyIn}`;
+}
+
 @component("CreateRoomLayer")
 export class CreateRoomLayer extends Component {
     readyLayer: Node | null = null;
@@ -139,13 +146,20 @@ export class CreateRoomLayer extends Component {
                 this.beishuLabel,
                 `${gameRule.winMaxMultiple ?? ""}${is(gameRule.shuffle, 1) ? "(洗牌)" : "(不洗牌)"}`,
             );
-        } else text(this.beishuLabel, roomRule.magnification);
+        } else if (gameId === GameId.DEZHOU) text(this.beishuLabel, holdemStakes(gameRule));
+        else text(this.beishuLabel, roomRule.magnification);
+        // Hold'em has no multiple: its row names the blinds and the chips each seat buys in with.
+        text(
+            this.beishuLabel?.node.parent?.getChildByName("caption")?.getComponent(Label) ?? null,
+            gameId === GameId.DEZHOU ? "盲 注：" : "倍 数：",
+        );
         const hangZhou = gameId === GameId.HANGMA || gameId === GameId.HANGMAQiaoCai;
         show(this.beishuLabel?.node.parent, !hangZhou);
         show(this.difenLabel?.node.parent, hangZhou);
         if (hangZhou) text(this.difenLabel, roomRule.baseScore);
         text(this.nameLabel, GameNames[gameId as GameId] ?? "");
-        this.ruleList = ruleSummary(gameRule);
+        // Hold'em's only rules are its stakes, on their row already.
+        this.ruleList = gameId === GameId.DEZHOU ? [] : ruleSummary(gameRule);
         // Every room shows the rules it was made with.
         text(this.ruleListLabel, this.ruleList.join(" "));
         const players = Array.isArray(room.gameSelfRoomPlayerList) ? room.gameSelfRoomPlayerList : [];

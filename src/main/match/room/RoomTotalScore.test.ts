@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Node } from "@/engine";
+import { Node, UITransform } from "@/engine";
 import { GameId } from "@/main/core/config/GameId";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
@@ -23,6 +23,12 @@ function page(gameId: number, total: RoomTotal) {
         info: layer.totalScore!.txtRoomInfo!.string,
         wins: cards.map((c) => c.txtHuCnt!.string),
         xs: cards.map((c) => c.node.position.x),
+        // Each column's left and right edge, and the page's half width.
+        spans: cards.map((c) => {
+            const w = c.node.getComponent(UITransform)!.width;
+            return [c.node.position.x - w / 2, c.node.position.x + w / 2];
+        }),
+        half: layer.totalScore!.node.getChildByName("bg")!.getComponent(UITransform)!.width / 2,
     };
 }
 
@@ -62,6 +68,18 @@ describe("the total-score page", () => {
             },
         ],
     ])("%s", (_name, gameId, total, want) => {
-        expect(page(gameId, total)).toEqual(want);
+        expect(page(gameId, total)).toMatchObject(want);
+    });
+
+    it("a six-seat hold'em room: every seat's column, side by side within the page; four again after it", () => {
+        const six = page(GameId.DEZHOU, { roomNo: "444444", roomRound: 1, roomTotalRound: 10, list: players(6) });
+        expect(six.wins).toEqual(["胜0局", "胜1局", "胜2局", "胜3局", "胜4局", "胜5局"]);
+        for (const [i, [left, right]] of six.spans.entries()) {
+            if (i > 0) expect(left).toBeGreaterThan(six.spans[i - 1]![1]);
+            expect(Math.abs(left)).toBeLessThan(six.half);
+            expect(Math.abs(right)).toBeLessThan(six.half);
+        }
+        const four = page(GameId.XueLiu, { roomNo: "555555", roomRound: 4, roomTotalRound: 4, list: players(4) });
+        expect([four.xs, four.spans[0], four.half]).toEqual([[-480, -160, 160, 480], [-630, -330], 680]);
     });
 });

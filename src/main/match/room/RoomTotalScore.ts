@@ -68,6 +68,8 @@ export function roundsText(total: RoomTotal): string {
 
 /** Distance between the centres of two player columns. */
 export const CARD_STEP = 320;
+/** The page fits this many columns at full width; a six-seat room's take narrower ones. */
+export const WIDE_COLUMNS = 4;
 
 /** One player's column on the page. */
 export interface TotalCard {
@@ -85,6 +87,8 @@ export interface TotalCard {
 export class RoomTotalScore extends Component {
     txtRoomInfo: Label | null = null;
     cards: TotalCard[] = [];
+    /** Sizes the page and its columns for the players shown; answers the step between columns. */
+    fit: ((shown: number) => number) | null = null;
 
     /** Fills the page and shows it. */
     setData(total: RoomTotal): void {
@@ -95,12 +99,13 @@ export class RoomTotalScore extends Component {
         const winners = bigWinners(list);
         const gameId = Number(CommonGD.inst.roomInfo?.gameId);
         const shown = Math.min(list.length, this.cards.length);
+        const step = this.fit?.(shown) ?? CARD_STEP;
         this.cards.forEach((card, i) => {
             const p = list[i];
             card.node.active = !!p;
             if (!p) return;
             // The columns of the players there are sit centred on the page.
-            card.node.setPosition((i - (shown - 1) / 2) * CARD_STEP, card.node.position.y);
+            card.node.setPosition((i - (shown - 1) / 2) * step, card.node.position.y);
             const score = Number(p.totalScore) || 0;
             if (card.picHead && p.avatar) loadRemoteSpriteFrame(card.picHead, p.avatar);
             if (card.txtName) card.txtName.string = clampNickname(p.nickname ?? "");

@@ -6,12 +6,13 @@ import {
     type Label,
     type Node,
     Overflow,
+    UITransform,
     SizeMode,
     Sprite,
 } from "@/engine";
 import { box, button, buttonRow, COLORS, label, panel, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
 import { CreateRoomLayer, VOTE_SECONDS, voteClock } from "./CreateRoomLayer";
-import { CARD_STEP, RoomTotalScore, type TotalCard } from "./RoomTotalScore";
+import { CARD_STEP, RoomTotalScore, type TotalCard, WIDE_COLUMNS } from "./RoomTotalScore";
 
 // The friend-room layer of a table scene, built under the table controller's node: the waiting
 // panel in the middle of the table, the hand counter at the top, and the dissolve layer over all.
@@ -21,7 +22,10 @@ const INK = new Color(255, 244, 214, 255);
 const GOLD = new Color(255, 216, 98, 255);
 const AGREE = new Color(60, 170, 90, 255);
 const REFUSE = new Color(200, 70, 60, 255);
+/** Vote slots: the mahjong and card rooms seat four. */
 const SLOTS = 4;
+/** Total-page columns: a hold'em room seats six. */
+const TOTAL_SLOTS = 6;
 
 const TOP = DESIGN_HEIGHT / 2;
 
@@ -219,8 +223,26 @@ function buildDissolve(layer: CreateRoomLayer, parent: Node, owner: Node): void 
     root.active = false;
 }
 
+/** The page and its columns at four players or fewer, and at five or six. */
+const WIDE = { page: 1360, card: 300, step: CARD_STEP };
+const NARROW = { page: 1560, card: 245, step: 255 };
+
+const widthOf = (node: Node | null | undefined, w: number) => {
+    const t = node?.getComponent(UITransform);
+    if (t) t.width = w;
+};
+
+/** A column at the given width: its plate, its texts 30 narrower, the badges in its top corners. */
+function sizeCard(card: TotalCard, width: number): void {
+    widthOf(card.node, width);
+    widthOf(card.node.getChildByName("bg"), width - 10);
+    for (const l of [card.txtName, card.txtID, card.txtHuCnt, card.txtTotal]) widthOf(l?.node, width - 30);
+    card.bigWinner?.setPosition(-width / 2 + 70, 165);
+    card.self?.setPosition(width / 2 - 40, 165);
+}
+
 function totalCard(i: number, parent: Node): TotalCard {
-    const node = box(`user${i}`, 300, 380, parent, (i - (SLOTS - 1) / 2) * CARD_STEP, 10);
+    const node = box(`user${i}`, 300, 380, parent, (i - (TOTAL_SLOTS - 1) / 2) * CARD_STEP, 10);
     solid("bg", 290, 370, new Color(255, 252, 244, 255), node);
     const head = solid("headPlate", 120, 120, COLORS.muted, node, 0, 100);
     const pic = box("picHead", 114, 114, head).addComponent(Sprite);
@@ -250,7 +272,14 @@ function buildTotalScore(owner: Node): RoomTotalScore {
     const bg = panel("bg", 1360, 660, root);
     label("txtTitle", "总成绩", bg, 0, 275, { size: 48, bold: true, color: COLORS.ink, width: 400, height: 66 });
     page.txtRoomInfo = label("txtRoomInfo", "", bg, 0, 215, { size: 30, color: COLORS.ink, width: 1200, height: 44 });
-    page.cards = Array.from({ length: SLOTS }, (_, i) => totalCard(i, bg));
+    page.cards = Array.from({ length: TOTAL_SLOTS }, (_, i) => totalCard(i, bg));
+    page.fit = (shown) => {
+        const size = shown > WIDE_COLUMNS ? NARROW : WIDE;
+        widthOf(bg, size.page);
+        widthOf(bg.getChildByName("inner"), size.page - 12);
+        for (const card of page.cards) sizeCard(card, size.card);
+        return size.step;
+    };
     button("btnBackLobby", "返回大厅", COLORS.confirm, bg, root, "RoomTotalScore", "onBtnBackLobby", 0, -260, 280, 90);
     root.active = false;
     return page;
