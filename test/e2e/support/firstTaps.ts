@@ -103,8 +103,37 @@ export async function handEndPage(page: Page, site: Site<ServerSite>, user: User
     expect(await waitUntil(() => tableOf(site, user).table.end !== null, 60_000), "the hand ended").toBe(true);
     if (drop) await openDrop(page);
     await waitForGoldSettlement(page);
-    return (await shownNow(page, `${GOLD_WIN}/bg/buttons/btnLeave`)) ? GOLD_WIN : GOLD_LOSE;
+    const end = (await shownNow(page, `${GOLD_WIN}/bg/buttons/btnLeave`)) ? GOLD_WIN : GOLD_LOSE;
+    if (drop) await expectDropClearOfButtons(page, end);
+    return end;
 }
+
+/** The drop's box, once it shows, covers none of the page's buttons: they stay in view under its veil. */
+async function expectDropClearOfButtons(page: Page, pagePath: string): Promise<void> {
+    await waitForNode(page, `${DROP}/txtTitle`, 10000);
+    const clashes = await page.evaluate(
+        ({ path, drop }) => {
+            const shown = (el: HTMLElement) =>
+                el.checkVisibility({ opacityProperty: true }) && el.getBoundingClientRect().width > 0;
+            const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].filter(shown);
+            const buttons = all(`[data-path^="${path}/"][data-button]`);
+            const parts = all(`[data-path^="${drop}/"]`).filter((el) => el.dataset.path !== `${drop}/mask`);
+            const meets = (a: DOMRect, b: DOMRect) =>
+                a.x + 0.5 < b.right && b.x + 0.5 < a.right && a.y + 0.5 < b.bottom && b.y + 0.5 < a.bottom;
+            const out: string[] = [];
+            for (const b of buttons)
+                for (const p of parts)
+                    if (meets(b.getBoundingClientRect(), p.getBoundingClientRect()))
+                        out.push(`${p.dataset.path} over ${b.dataset.path}`);
+            return { out, buttons: buttons.length };
+        },
+        { path: pagePath, drop: DROP },
+    );
+    expect(clashes.buttons, "the page's buttons in view").toBeGreaterThan(0);
+    expect(clashes.out).toEqual([]);
+}
+
+const DROP = "Canvas/QikaBox";
 
 /** The drop of a hand's end, as the table opens it when the server drops QiKa points. */
 export async function openDrop(page: Page): Promise<void> {

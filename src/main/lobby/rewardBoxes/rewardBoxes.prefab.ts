@@ -20,9 +20,10 @@ function buildQikaBox(): Node {
     // The box closes itself when its animation ends.
     c.isClickClose = false;
     solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
-    // A compact stack high on the page: the hand-end page's buttons under it stay in view.
-    label("txtTitle", "恭喜！宝箱掉落", root, 0, 330, { size: 40, color: GOLD, bold: true, width: 520, height: 56 });
-    const chest = box("skeleton", 240, 200, root, 0, 200);
+    // A compact stack in the middle of the page, clear of the hand-end page's tabs above and its
+    // buttons below, which stay in view under the veil.
+    label("txtTitle", "恭喜！宝箱掉落", root, 0, 170, { size: 40, color: GOLD, bold: true, width: 520, height: 56 });
+    const chest = box("skeleton", 240, 200, root, 0, 30);
     const sk = chest.addComponent(Skeleton);
     sk.skeletonData = {
         name: "qikaBox",
@@ -30,7 +31,7 @@ function buildQikaBox(): Node {
         drawings: cardLibrary(QIKA_BOX_ANIMATIONS, (anim, _skin, seconds) => chestStepClip(anim, seconds)),
     };
     c.skeleton = sk;
-    label("txtName", "栖卡宝箱", root, 250, 200, { size: 32, color: COLORS.white, bold: true, width: 200, height: 48 });
+    label("txtName", "栖卡宝箱", root, 250, 30, { size: 32, color: COLORS.white, bold: true, width: 200, height: 48 });
     // Parts the prefab carries for its art; the logic leaves them as they are.
     c.rewardNode = box("rewardNode", 200, 200, root, 0, 0);
     c.rewardNode.active = false;
