@@ -109,9 +109,9 @@ describe("the Shuang Kou table", () => {
         // On trust the player's first turn plays the whole hand: the looping bomb.
         await clickNode(page, "Canvas/btnTrust");
         expect(await waitUntil(() => ownHand(user).length === 0, 60_000)).toBe(true);
-        // Six sizes of four: the bomb of weight 16, twelve lines.
+        // Six sizes of four: a consecutive bomb counts its six groups and its size of four less one.
         const mySeat = t.seats.indexOf(mine);
-        expect(room(user)!.table.bombs.find((b) => b.seat === mySeat)?.lines).toBe(12);
+        expect(room(user)!.table.bombs.find((b) => b.seat === mySeat)?.lines).toBe(9);
         await waitForNode(page, "Canvas/nodeFriendCard");
         await saveScreenshot(page, "shuangkou-looping-bomb");
         await clickNode(page, "Canvas/nodeBottom/btnGongxian");

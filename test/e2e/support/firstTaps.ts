@@ -109,8 +109,8 @@ export async function handEndPage(page: Page, site: Site<ServerSite>, user: User
 }
 
 /** The drop's box, once it shows, covers none of the page's buttons: they stay in view under its veil. */
-async function expectDropClearOfButtons(page: Page, pagePath: string): Promise<void> {
-    await waitForNode(page, `${DROP}/txtTitle`, 10000);
+async function expectDropClearOfButtons(page: Page, pagePath: string, wait = true): Promise<void> {
+    if (wait) await waitForNode(page, `${DROP}/txtTitle`, 10000);
     const clashes = await page.evaluate(
         ({ path, drop }) => {
             const shown = (el: HTMLElement) =>
@@ -162,6 +162,8 @@ function dropOverPage(page: Page, pagePath: string): Promise<boolean> {
 /** As a player does, before tapping the page: a drop seen in front of it is taken first. */
 export async function takeDropOverPage(page: Page, pagePath: string): Promise<void> {
     const until = Date.now() + 10_000;
+    if ((await dropOverPage(page, pagePath)) && (await shownNow(page, `${DROP}/txtTitle`)))
+        await expectDropClearOfButtons(page, pagePath, false);
     while (await dropOverPage(page, pagePath)) {
         if (Date.now() > until) throw new Error("the drop stayed in front of the page");
         if (await shownNow(page, LOOT_OK)) {
