@@ -29,9 +29,17 @@ const TONES: Record<ButtonTone, [string, string, string, string]> = {
 const OFF: [string, string, string, string] = ["#d8d8d8", "#8e8e8e", "#555555", "#333333"];
 
 /** The skin a frame name asks for, or null when it is none of the set. */
+/** The hall's own frame names drawn by the set. */
+const ALIASES: Record<string, string> = {
+    lobby_bg: "hall",
+    lobby_top_bar: "bar_top",
+    lobby_bottom_bar: "bar_bottom",
+};
+
 export function parseSkin(lower: string): SkinKind | null {
-    if (!lower.startsWith("skin_")) return null;
-    const s = lower.slice(5);
+    const alias = ALIASES[lower];
+    if (!alias && !lower.startsWith("skin_")) return null;
+    const s = alias ?? lower.slice(5);
     const btn = /^btn_(primary|secondary|warning|claim)(?:_(pressed|off))?$/.exec(s);
     if (btn) return { part: "button", tone: btn[1] as ButtonTone, state: (btn[2] ?? "normal") as ButtonState };
     const cloth = /^cloth_(mahjong|cards|holdem)$/.exec(s);
@@ -157,7 +165,7 @@ function ribbonSkin(w: number, h: number): string {
     return svgDoc(w, h, { w, h }, body, false);
 }
 
-/** A round close button with a cross. */
+/** A round close button; its cross is the button's own text laid on it. */
 function closeSkin(w: number, h: number): string {
     return svgDoc(
         w,
@@ -166,7 +174,7 @@ function closeSkin(w: number, h: number): string {
         `<defs><radialGradient id="c" cx="0.4" cy="0.3" r="0.8"><stop offset="0" stop-color="#ff8a70"/>` +
             `<stop offset="1" stop-color="#b3261a"/></radialGradient></defs>` +
             `<circle cx="50" cy="53" r="44" fill="#4d0f09"/><circle cx="50" cy="49" r="44" fill="url(#c)" stroke="#f4c862" stroke-width="5"/>` +
-            `<path d="M33 32 L67 66 M67 32 L33 66" stroke="#ffffff" stroke-width="11" stroke-linecap="round"/>`,
+            `<ellipse cx="50" cy="30" rx="28" ry="14" fill="#ffffff" opacity="0.3"/>`,
     );
 }
 
