@@ -124,7 +124,8 @@ export function skinButton(tone: ButtonTone, state: ButtonState, width: number, 
 
 /** A lacquered panel: dark wood rim, gold inlay, parchment inside. */
 function panelSkin(w: number, h: number): string {
-    const line = Math.max(3, Math.min(w, h) * 0.02);
+    // Thin enough that what a popup lays near its edge stays on the parchment.
+    const line = Math.max(2, Math.min(6, Math.min(w, h) * 0.02));
     const r = Math.min(28, Math.min(w, h) * 0.08);
     return svgDoc(
         w,
