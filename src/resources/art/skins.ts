@@ -179,7 +179,10 @@ function closeSkin(w: number, h: number): string {
     );
 }
 
-/** Felt, cloth or the hold'em oval: a woven ground, a vignette and (oval) a railed table. */
+/**
+ * Felt, cloth or the hold'em oval: a lit ground and (oval) a railed table. No fine weave: the
+ * table repaints its ground under each changing text, and a dense pattern costs every frame.
+ */
 function clothSkin(kind: ClothKind, w: number, h: number): string {
     const [hi, lo] =
         kind === "mahjong"
@@ -188,10 +191,9 @@ function clothSkin(kind: ClothKind, w: number, h: number): string {
               ? ["#3a6fa8", "#142c4f"]
               : ["#20603c", "#0a2416"];
     let body =
-        `<defs><radialGradient id="v" cx="0.5" cy="0.45" r="0.75"><stop offset="0" stop-color="${hi}"/>` +
-        `<stop offset="1" stop-color="${lo}"/></radialGradient>` +
-        `<pattern id="t" width="8" height="8" patternUnits="userSpaceOnUse"><path d="M0 8 L8 0" stroke="#ffffff" stroke-opacity="0.05" stroke-width="1"/></pattern></defs>` +
-        `<rect width="${n(w)}" height="${n(h)}" fill="url(#v)"/><rect width="${n(w)}" height="${n(h)}" fill="url(#t)"/>`;
+        `<defs><linearGradient id="v" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${lo}"/>` +
+        `<stop offset="0.45" stop-color="${hi}"/><stop offset="1" stop-color="${lo}"/></linearGradient>` +
+        `</defs><rect width="${n(w)}" height="${n(h)}" fill="url(#v)"/>`;
     if (kind === "cards") {
         body += `<ellipse cx="${n(w / 2)}" cy="${n(h / 2)}" rx="${n(w * 0.28)}" ry="${n(h * 0.26)}" fill="none" stroke="#ffffff" stroke-opacity="0.08" stroke-width="${n(h * 0.01)}"/>`;
     }
@@ -279,16 +281,15 @@ function toggleSkin(on: boolean, w: number, h: number): string {
     );
 }
 
-/** The hall's ground: a warm red lacquer with a faint lattice. */
+/** The hall's ground: a warm red lacquer. No fine pattern: a page repaints under it often. */
 function hallSkin(w: number, h: number): string {
     return svgDoc(
         w,
         h,
         { w, h },
         `<defs><radialGradient id="v" cx="0.5" cy="0.4" r="0.8"><stop offset="0" stop-color="#8e2a1e"/>` +
-            `<stop offset="1" stop-color="#3a0c08"/></radialGradient>` +
-            `<pattern id="l" width="40" height="40" patternUnits="userSpaceOnUse"><path d="M20 0 L40 20 L20 40 L0 20 Z" fill="none" stroke="#f4c862" stroke-opacity="0.07" stroke-width="1.5"/></pattern></defs>` +
-            `<rect width="${n(w)}" height="${n(h)}" fill="url(#v)"/><rect width="${n(w)}" height="${n(h)}" fill="url(#l)"/>`,
+            `<stop offset="1" stop-color="#3a0c08"/></radialGradient></defs>` +
+            `<rect width="${n(w)}" height="${n(h)}" fill="url(#v)"/>`,
         false,
     );
 }
