@@ -131,6 +131,12 @@ export function skinButton(btn: Button, tone: ButtonTone): void {
     btn.showState();
 }
 
+/** A near-white fill: the ground of a card or row whose text is dark. */
+function isPale(c: Color): boolean {
+    const max = Math.max(c.r, c.g, c.b);
+    return max >= 225 && max - Math.min(c.r, c.g, c.b) < 40;
+}
+
 /** A flat sprite a button would otherwise be drawn with. */
 function flatSprite(node: Node): Sprite | null {
     const sprite = node.getComponent(Sprite);
@@ -210,7 +216,13 @@ export function clickable<N extends WiredName>(node: Node, owner: Node, componen
     const flat = flatSprite(node);
     const size = node.getComponent(UITransform)!.contentSize;
     const veil = size.width >= DESIGN_WIDTH * 0.9 && size.height >= DESIGN_HEIGHT * 0.9;
-    if (flat && (flat.color.a ?? 255) >= 30 && !veil) skinButton(btn, toneOf(flat.color));
+    if (flat && (flat.color.a ?? 255) >= 30 && !veil) {
+        if (isPale(flat.color)) {
+            // A pale card or row (an item, a balance) keeps its light ground, framed.
+            flat.spriteFrame = "skin_tile_frame";
+            flat.color = COLORS.white;
+        } else skinButton(btn, toneOf(flat.color));
+    }
     return btn;
 }
 
