@@ -277,10 +277,12 @@ export function popupFrame<N extends WiredName>(
     const top = size.height / 2 - 55;
     // The title's ribbon, clear of the close button at the right.
     const ribbon = Math.min(460, size.width - 2 * (Math.abs(size.titleX ?? 0) + 170));
-    if (ribbon > 200) skinned("titleRibbon", "skin_ribbon", ribbon, 76, bg, size.titleX ?? 0, top - 2);
+    const ribboned = ribbon > 200;
+    if (ribboned) skinned("titleRibbon", "skin_ribbon", ribbon, 76, bg, size.titleX ?? 0, top - 2);
     label("txtTitle", size.title, bg, size.titleX ?? 0, top, {
         size: 44,
-        color: COLORS.ink,
+        // Light on the red ribbon, dark on the parchment.
+        color: ribboned ? new Color(255, 240, 196, 255) : COLORS.ink,
         bold: true,
         width: 400,
         height: 64,
