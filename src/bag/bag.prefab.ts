@@ -8,6 +8,7 @@ import {
     label,
     panel,
     screenRoot,
+    skinned,
     solid,
     VEIL_HEIGHT,
     VEIL_WIDTH,
@@ -137,8 +138,8 @@ function buildBag(): Node {
     button("btnClose", "关闭", COLORS.cancel, bg, root, "BagItem", "onBtnBackClick", 690, 305, 120, 64);
 
     bag.toggles = BAG_TABS.map((t, i) => {
-        const tab = solid(`toggle${i}`, 180, 84, CHOSEN, bg, -660, 215 - i * 96);
-        solid("Sprite", 180, 84, GREY, tab);
+        const tab = skinned(`toggle${i}`, "skin_tab_on", 180, 84, bg, -660, 215 - i * 96);
+        skinned("Sprite", "skin_tab", 180, 84, tab);
         label("Label", TAB_CAPTIONS[t]!, tab, 0, 0, { size: 32, color: INK, bold: true, width: 160, height: 50 });
         const btn = tab.addComponent(Button);
         btn.transition = Transition.SCALE;

@@ -32,7 +32,7 @@ import {
     SizeMode,
     Sprite,
 } from "@/engine";
-import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, label, skinned, solid } from "@/main/core/ui/prefabKit";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
@@ -60,7 +60,6 @@ import { PLAY_CARD, playCardPrefab, SMALL_CARD, smallCardPrefab } from "./seatCa
 
 const RIGHT = DESIGN_WIDTH / 2;
 const TOP = DESIGN_HEIGHT / 2;
-const FELT = new Color(28, 96, 70, 255);
 
 /** Head places by view id; view 3 is not seated at this table. */
 const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
@@ -367,7 +366,7 @@ function flipPanel(canvas: Node, ui: DDZUI): void {
 
 /** Builds the table under the Canvas; the controller starts with the scene. */
 export function buildDDZGameScene({ canvas }: SceneBuildContext): void {
-    solid("felt", DESIGN_WIDTH, DESIGN_HEIGHT, FELT, canvas);
+    skinned("felt", "skin_cloth_cards", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     // A touch on the bare table lowers the raised cards.
     box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     const ctl = canvas.addComponent(DDZMain);

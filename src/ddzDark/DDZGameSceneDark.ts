@@ -26,7 +26,7 @@ import {
     SizeMode,
     Sprite,
 } from "@/engine";
-import { box, button, buttonRow, COLORS, label, scrollColumn, solid } from "@/main/core/ui/prefabKit";
+import { box, button, buttonRow, COLORS, label, scrollColumn, skinned, solid } from "@/main/core/ui/prefabKit";
 import { BrokenChargeComponent } from "@/main/lobby/welfare/BrokenChargeComponent";
 import { buildBrokenChargeLayer } from "@/main/lobby/welfare/brokenCharge.prefab";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
@@ -52,7 +52,6 @@ import { SCPukeEnumsDark } from "./SCPukeEnumsDark";
 
 const RIGHT = DESIGN_WIDTH / 2;
 const TOP = DESIGN_HEIGHT / 2;
-const FELT = new Color(40, 70, 110, 255);
 const BROKE = new Color(150, 40, 32, 230);
 const BACK = new Color(60, 90, 160, 255);
 /** The own hand of 27 cards is wider than the screen at full size. */
@@ -453,7 +452,7 @@ function topBar(canvas: Node): Node {
 
 /** Builds the table under the Canvas; the controller starts with the scene. */
 export function buildDDZGameSceneDark({ canvas }: SceneBuildContext): void {
-    solid("felt", DESIGN_WIDTH, DESIGN_HEIGHT, FELT, canvas);
+    skinned("felt", "skin_cloth_cards", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     const ctl = canvas.addComponent(DDZMainDark);
     const ui = canvas.addComponent(DDZUIDark);

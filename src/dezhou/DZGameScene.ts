@@ -10,7 +10,7 @@ import {
     Sprite,
 } from "@/engine";
 import { LoadManager } from "@/main/core/asset/LoadManager";
-import { box, button, COLORS, clickable, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, clickable, label, skinned, solid } from "@/main/core/ui/prefabKit";
 import { bindSliderEvent } from "@/main/core/utils/nodes";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
@@ -32,7 +32,6 @@ import { DZCard, DZSeat } from "./dzSeats";
 
 const RIGHT = DESIGN_WIDTH / 2;
 const TOP = DESIGN_HEIGHT / 2;
-const FELT = new Color(22, 84, 62, 255);
 const PLATE = new Color(0, 0, 0, 140);
 const BLUE = new Color(72, 140, 196, 255);
 const ORANGE = new Color(222, 128, 40, 255);
@@ -159,7 +158,7 @@ function picker(canvas: Node, name: string, caption: string): DZPicker {
 }
 
 export function buildDZGameScene({ canvas }: SceneBuildContext): void {
-    solid("felt", DESIGN_WIDTH, DESIGN_HEIGHT, FELT, canvas);
+    skinned("felt", "skin_cloth_holdem", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     const ctl = canvas.addComponent(DZMain);
 
     const heads = box("userLayer", 0, 0, canvas);

@@ -1,7 +1,7 @@
 import { Color, component, type Label, type Node, SizeMode, Sprite, Tween, tween, UITransform, Vec3 } from "@/engine";
 import { LoadManager } from "@/main/core/asset/LoadManager";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
-import { box, label, solid } from "@/main/core/ui/prefabKit";
+import { box, label, skinned, solid } from "@/main/core/ui/prefabKit";
 import { PokerHandCard } from "@/main/table/poker/PokerHandCard";
 import type { PokerCardStyle } from "@/main/table/poker/pokerHandStyle";
 import { formatNumberWithUnitNoDot } from "@/main/core/utils/money";
@@ -238,7 +238,7 @@ export class DZSeat {
         this.node = box(`head${view}`, 170, 170, parent, x, y);
         this.ring = solid("turnRing", 170, 170, RING, this.node);
         this.ring.active = false;
-        const bg = solid("bg", 160, 160, PLATE, this.node);
+        const bg = skinned("bg", "skin_head", 160, 160, this.node);
         this.spark = solid("particleNode", 14, 14, new Color(255, 250, 220, 255), this.node);
         this.spark.active = false;
         this.name = label("txtName", "", bg, 0, 40, { size: 26, width: 150, height: 40 });

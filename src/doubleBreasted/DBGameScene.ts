@@ -26,7 +26,7 @@ import {
     Skeleton,
     Sprite,
 } from "@/engine";
-import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, label, skinned, solid } from "@/main/core/ui/prefabKit";
 import { buildTableMenu } from "@/main/mahjong/screens/tableScreens";
 import type { CommonScoreChange } from "@/main/mahjong/widgets/CommonScoreChange";
 import { buildCreateRoomLayer } from "@/main/match/room/createRoomLayerView";
@@ -53,7 +53,6 @@ import { DBSeatCard, PLAY_CARD, playCardPrefab, startCard, TINY_CARD, tinyCardPr
 
 const RIGHT = DESIGN_WIDTH / 2;
 const TOP = DESIGN_HEIGHT / 2;
-const FELT = new Color(30, 80, 110, 255);
 
 /** Head places by view id. */
 const SEAT_PLACES: readonly [SeatPlace, SeatPlace, SeatPlace, SeatPlace] = [
@@ -366,7 +365,7 @@ function endLayer(canvas: Node, ui: DBUI): Node {
 
 /** Builds the table under the Canvas; the controller starts with the scene. */
 export function buildDBGameScene({ canvas }: SceneBuildContext): void {
-    solid("felt", DESIGN_WIDTH, DESIGN_HEIGHT, FELT, canvas);
+    skinned("felt", "skin_cloth_cards", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     // A touch on the bare table lowers the raised cards.
     box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     const ctl = canvas.addComponent(DBZMain);

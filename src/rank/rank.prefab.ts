@@ -2,7 +2,7 @@ import { popupFrame } from "@/main/core/ui/prefabKit";
 import { Button, Color, definePrefab, EventHandler, type Node, Sprite, Transition } from "@/engine";
 import { RankType } from "@/main/data/enums";
 import { verticalList } from "@/main/core/list/listPrefab";
-import { box, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, COLORS, label, skinned, solid } from "@/main/core/ui/prefabKit";
 import { RANK_NOTE, RankItem, showWxFriends, WxRankItem } from "./RankItem";
 import { RankFamousItem, RankMasterHandItem, RankRichItem } from "./RankPanels";
 import { RankFamousLineItem, RankMasterHandLineItem, RankRichLineItem, WxWorldRankLineItem } from "./RankRows";
@@ -81,8 +81,8 @@ function tabButton(
     type: RankType,
     y: number,
 ): Node {
-    const tab = solid(name, 190, 90, GOLD, parent, -640, y);
-    solid("Sprite", 190, 90, GREY, tab);
+    const tab = skinned(name, "skin_tab_on", 190, 90, parent, -640, y);
+    skinned("Sprite", "skin_tab", 190, 90, tab);
     label("Label", caption, tab, 0, 0, { size: 30, color: INK, bold: true, width: 170, height: 50 });
     const btn = tab.addComponent(Button);
     btn.transition = Transition.SCALE;

@@ -364,3 +364,16 @@ director.setScenePreloader((name, onProgress, done) => {
         (err) => done(err),
     );
 });
+
+/** Runs every registered bundle module and part, for a walk over everything the app can build. */
+export async function importAllBundles(): Promise<void> {
+    const ask = (run: (cb: (err: Error | null) => void) => void) =>
+        new Promise<void>((ok, fail) => run((err) => (err ? fail(err) : ok())));
+    await Promise.all([...importers.keys()].map((name) => ask((cb) => ensureDefined(name, cb))));
+    await Promise.all([...parts.keys()].map((name) => ask((cb) => importParts(name, cb))));
+}
+
+/** The content of every bundle defined so far. */
+export function definedBundles(): readonly BundleDef[] {
+    return [...defs.values()];
+}

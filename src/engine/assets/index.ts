@@ -31,6 +31,8 @@ export {
     registerBundleModule,
     registerBundleModules,
     registerBundleParts,
+    importAllBundles,
+    definedBundles,
     resources,
 } from "./assetManager";
 export type { RemoteImage, RemoteImageLoader, RemoteOptions } from "./assetManager";

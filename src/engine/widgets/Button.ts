@@ -3,6 +3,7 @@ import { Vec3 } from "../core/math";
 import { type EventTouch, Node } from "../core/Node";
 import { UITransform } from "../core/UITransform";
 import { EventHandler, type EventHandlerLike } from "./EventHandler";
+import { Sprite, type SpriteFrameLike } from "./Sprite";
 
 export enum Transition {
     NONE = 0,
@@ -33,6 +34,8 @@ function inQuad(q: readonly { x: number; y: number }[], p: { x: number; y: numbe
  * press began: a finger that stays put taps the button though the press scale shrinks it or a
  * layout or tween moves it meanwhile.
  * The renderer reads `pressed` and `interactable`; the SCALE transition moves the target's scale.
+ * With `normalSprite` set, the node's sprite shows `pressedSprite` while pressed and
+ * `disabledSprite` while it takes no taps, whatever the transition.
  */
 @component("Button")
 export class Button extends Component {
@@ -46,6 +49,9 @@ export class Button extends Component {
     duration = 0.1;
     /** Being pressed by a touch that is over the button. */
     pressed = false;
+    normalSprite: SpriteFrameLike | string | null = null;
+    pressedSprite: SpriteFrameLike | string | null = null;
+    disabledSprite: SpriteFrameLike | string | null = null;
     private _interactable = true;
     private _target: Node | null = null;
     private tracking = false;
@@ -65,6 +71,7 @@ export class Button extends Component {
         if (v === this._interactable) return;
         this._interactable = v;
         if (!v) this.release();
+        this.showState();
         this.node?.markChanged();
     }
     /** The node that scales (the button's own node unless set). */
@@ -76,6 +83,7 @@ export class Button extends Component {
     }
 
     onEnable(): void {
+        this.showState();
         this.node.on(Node.EventType.TOUCH_START, this.onTouchStart, this);
         this.node.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
         this.node.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
@@ -183,9 +191,24 @@ export class Button extends Component {
         }
     }
 
+    /** Puts the state's frame on the node's sprite (only when it is another one). */
+    showState(): void {
+        const normal = this.normalSprite;
+        const sprite = normal ? this.node?.getComponent(Sprite) : null;
+        if (!normal || !sprite) return;
+        const frame = !this._interactable
+            ? (this.disabledSprite ?? normal)
+            : this.pressed
+              ? (this.pressedSprite ?? normal)
+              : normal;
+        const name = typeof frame === "string" ? frame : frame.name;
+        if (sprite.spriteFrame?.name !== name) sprite.spriteFrame = frame;
+    }
+
     private setPressed(v: boolean, now = false): void {
         if (v === this.pressed && !now) return;
         this.pressed = v;
+        this.showState();
         this.node?.markChanged();
         if (this.transition !== Transition.SCALE || !this.node) return;
         const target = this.target;

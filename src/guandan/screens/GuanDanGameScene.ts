@@ -12,7 +12,7 @@ import {
     Skeleton,
     Vec3,
 } from "@/engine";
-import { box, button, clickable, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, clickable, label, skinned, solid } from "@/main/core/ui/prefabKit";
 import { buildCreateRoomLayer, infoRow } from "@/main/match/room/createRoomLayerView";
 import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { BLUE, INK, RED } from "@/main/table/poker/pokerScene";
@@ -321,6 +321,7 @@ function buildEndLayer(canvas: Node, ui: DBUIGuanDan): Node {
 }
 
 export function buildGuanDanGameScene({ canvas }: SceneBuildContext): void {
+    skinned("felt", "skin_cloth_cards", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     // A touch on the bare table (not on the hand) lowers every selected card.
     box("outClickLayer", DESIGN_WIDTH, DESIGN_HEIGHT, canvas);
     const ctl = canvas.addComponent(DBZMainGuanDan);

@@ -274,6 +274,8 @@ function buildTiles(canvas: Node, lobby: Lobby): void {
     list.getComponent(UITransform)!.setAnchorPoint(-left / (right - left), 0.5);
     TILE_BOXES.forEach((b, i) => {
         const tile = box(`game${i + 1}`, list, b.w, b.h, b.x, b.y);
+        // The tile's frame, a rim round its picture.
+        picture("frame", tile, "skin_tile_frame", b.w + 12, b.h + 12);
         const img = picture("img", tile, "", b.w, b.h);
         img.spriteFrame = null;
         text("name", tile, "", b.h > 300 ? 40 : 32, b.w - 16, 48, 0, -b.h / 2 + 36, WHITE);

@@ -16,7 +16,17 @@ import {
 import { type RewardItemRow, rewardEntryFromItem } from "@/main/table/reward/CommonRewardEntry";
 import { checkBox } from "@/main/account/login/loginKit";
 import { AVirtualScrollView } from "@/main/core/list/AVirtualScrollView";
-import { box, COLORS, label, panel, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
+import {
+    box,
+    COLORS,
+    label,
+    panel,
+    screenRoot,
+    solid,
+    VEIL_HEIGHT,
+    VEIL_WIDTH,
+    skinned,
+} from "@/main/core/ui/prefabKit";
 import { UIConfig } from "@/main/core/ui/UIConfig";
 import { UIManager } from "@/main/core/ui/UIManager";
 import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
@@ -99,8 +109,8 @@ export function radio<N extends WiredName>(
     handler: HandlerOf<N> | "",
     width = 150,
 ): Toggle {
-    const node = solid(name, width, 56, PLAYER_COLORS.tabOff, row);
-    const mark = solid("checkmark", width, 56, PLAYER_COLORS.tabOn, node);
+    const node = skinned(name, "skin_tab", width, 56, row);
+    const mark = skinned("checkmark", "skin_tab_on", width, 56, node);
     label("Label", caption, node, 0, 0, { size: 28, bold: true, width: width - 12, height: 50 });
     const toggle = node.addComponent(Toggle);
     toggle.checkMark = mark;

@@ -46,7 +46,11 @@
 //                              egg, kiss, poshui, snow)
 // Plain
 //   white, default_sprite_splash, singleColor, mask             a plain white rectangle (tinted)
-// Anything else is a labelled panel, or a button when the name holds "btn" or "button".
+// The hall's skin set (skins.ts)
+//   skin_btn_<tone>[_pressed|_off], skin_panel, skin_cloth_<family>, skin_head, skin_clock, ...
+// Anything else is a labelled panel, or a skinned button when the name holds "btn" or "button".
+
+import { parseSkin, type SkinKind } from "./skins";
 
 /** How a tile body stands: lying face-up (the default), standing toward the viewer, its back to the viewer, or seen from a side seat. */
 export type BodyShape = "stand" | "standBack" | "standLeft" | "standRight";
@@ -74,7 +78,8 @@ export type ArtKind =
     | { kind: "darkCompare"; n: number }
     | { kind: "hallTile"; game: string; big: boolean }
     | { kind: "qika" }
-    | { kind: "holdemType"; n: number; style: "own" | "desk" | "end" };
+    | { kind: "holdemType"; n: number; style: "own" | "desk" | "end" }
+    | { kind: "skin"; skin: SkinKind };
 
 /** Tile values that have a face. */
 export function isTileValue(v: number): boolean {
@@ -154,6 +159,8 @@ export function parseFrameName(name: string): ArtKind {
     const base = parts[parts.length - 1] ?? "";
     const folders = parts.slice(0, -1).join("/").toLowerCase();
     const lower = base.toLowerCase();
+    const skin = parseSkin(lower);
+    if (skin) return { kind: "skin", skin };
 
     // poker, by the app's folders
     if (folders.includes("puke")) {

@@ -7,6 +7,7 @@ import { tile, tileBack, tileBody, tileFace } from "./mahjong";
 import { medal } from "./medal";
 import { panel, plain } from "./panel";
 import { cardBack, cardFace } from "./poker";
+import { skin, skinButton, toneOfName } from "./skins";
 import { tableMark } from "./tableMarks";
 import { chip, coin, diamond } from "./tokens";
 
@@ -43,7 +44,11 @@ export function paint(kind: ArtKind, width: number, height: number, tagged = tru
         case "avatar":
             return avatar(width, height);
         case "panel":
+            // A frame the app names as a button wears the skin its name calls for.
+            if (kind.button) return skinButton(toneOfName(kind.label), "normal", width, height);
             return panel(kind.label, kind.button, width, height, tagged);
+        case "skin":
+            return skin(kind.skin, width, height);
         case "chatEmoji":
             return chatEmoji(kind.n, width, height);
         case "magicEmoji":

@@ -19,7 +19,7 @@ import {
     UITransform,
     VerticalDirection,
 } from "@/engine";
-import { box, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, COLORS, label, solid, skinned } from "@/main/core/ui/prefabKit";
 import type { AgreementText } from "./agreementTexts";
 import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 
@@ -85,7 +85,7 @@ export function checkBox<N extends WiredName>(
     handler: HandlerOf<N> | "",
     size = 48,
 ): Toggle {
-    const node = solid(name, size, size, LOGIN_COLORS.fieldEdge, parent, x, y);
+    const node = skinned(name, "skin_tab", size, size, parent, x, y);
     solid("bg", size - 6, size - 6, LOGIN_COLORS.field, node);
     const mark = solid("checkmark", size - 18, size - 18, COLORS.confirm, node);
     const toggle = node.addComponent(Toggle);
@@ -137,7 +137,7 @@ export function closeButton<N extends WiredName>(
     component: N,
     handler: HandlerOf<N>,
 ): Node {
-    const node = solid("btnClose", 84, 84, COLORS.panelEdge, parent, x, y);
+    const node = skinned("btnClose", "skin_close", 84, 84, parent, x, y);
     label("Label", "×", node, 0, 4, { size: 56, bold: true });
     const btn = node.addComponent(Button);
     btn.clickEvents.push(new EventHandler(owner, component, handler));
@@ -163,8 +163,8 @@ export function tab<N extends WiredName>(
     component: N,
     handler: HandlerOf<N>,
 ): Toggle {
-    const node = solid(name, 280, 68, LOGIN_COLORS.tabOff, row);
-    const on = solid("checkmark", 280, 68, LOGIN_COLORS.tabOn, node);
+    const node = skinned(name, "skin_tab", 280, 68, row);
+    const on = skinned("checkmark", "skin_tab_on", 280, 68, node);
     label("Label", text, node, 0, 0, { size: 32, bold: true, color: COLORS.ink, width: 260, height: 64 });
     const toggle = node.addComponent(Toggle);
     toggle.checkMark = on;

@@ -81,11 +81,67 @@ export function solid(name: string, width: number, height: number, color: Color,
     return node;
 }
 
-/** A panel with a darker edge, centred on the parent. */
+/** A picture of the hall's skin set (`skin_panel`, `skin_cloth_mahjong`, ...) filling a box. */
+export function skinned(name: string, frame: string, width: number, height: number, parent?: Node, x = 0, y = 0): Node {
+    const node = box(name, width, height, parent, x, y);
+    const sprite = node.addComponent(Sprite);
+    sprite.sizeMode = SizeMode.CUSTOM;
+    sprite.spriteFrame = frame;
+    return node;
+}
+
+/** A framed panel, centred on the parent; "inner" is its parchment. */
 export function panel(name: string, width: number, height: number, parent: Node): Node {
-    const edge = solid(name, width, height, COLORS.panelEdge, parent);
-    solid("inner", width - 12, height - 12, COLORS.panel, edge);
+    const edge = skinned(name, "skin_panel", width, height, parent);
+    box("inner", width - 12, height - 12, edge);
     return edge;
+}
+
+/** The tones of the art kit's button skins (`skin_btn_<tone>`). */
+export type ButtonTone = "primary" | "secondary" | "warning" | "claim";
+
+/** The button tone a colour reads as: warm gold the main action, blue and grey the quiet ones. */
+export function toneOf(c: Color): ButtonTone {
+    const r = c.r / 255;
+    const g = c.g / 255;
+    const b = c.b / 255;
+    const max = Math.max(r, g, b);
+    const min = Math.min(r, g, b);
+    if (max - min < 0.15) return "secondary";
+    const d = max - min;
+    const hue = max === r ? (((g - b) / d + 6) % 6) * 60 : max === g ? ((b - r) / d + 2) * 60 : ((r - g) / d + 4) * 60;
+    if (hue < 18 || hue >= 330) return "warning";
+    if (hue < 65) return "primary";
+    if (hue < 170) return "claim";
+    return "secondary";
+}
+
+/**
+ * Dresses a button's node in its skin: the node's sprite takes `skin_btn_<tone>` untinted, and
+ * the button shows the pressed and grey frames of the tone while pressed and while it takes no taps.
+ */
+export function skinButton(btn: Button, tone: ButtonTone): void {
+    const node = btn.node;
+    const sprite = node.getComponent(Sprite) ?? node.addComponent(Sprite);
+    sprite.sizeMode = SizeMode.CUSTOM;
+    sprite.color = COLORS.white;
+    btn.normalSprite = `skin_btn_${tone}`;
+    btn.pressedSprite = `skin_btn_${tone}_pressed`;
+    btn.disabledSprite = `skin_btn_${tone}_off`;
+    btn.showState();
+}
+
+/** A near-white fill: the ground of a card or row whose text is dark. */
+function isPale(c: Color): boolean {
+    const max = Math.max(c.r, c.g, c.b);
+    return max >= 225 && max - Math.min(c.r, c.g, c.b) < 40;
+}
+
+/** A flat sprite a button would otherwise be drawn with. */
+function flatSprite(node: Node): Sprite | null {
+    const sprite = node.getComponent(Sprite);
+    const name = sprite?.spriteFrame?.name;
+    return sprite && name === "singleColor" ? sprite : null;
 }
 
 export interface TextOptions {
@@ -155,6 +211,18 @@ export function clickable<N extends WiredName>(node: Node, owner: Node, componen
     btn.transition = Transition.SCALE;
     btn.zoomScale = 0.92;
     btn.clickEvents.push(new EventHandler(owner, component, handler));
+    // A button on a flat box wears the skin of its colour; an unseen hit area or a screen-wide
+    // veil that closes on a tap stays as it is.
+    const flat = flatSprite(node);
+    const size = node.getComponent(UITransform)!.contentSize;
+    const veil = size.width >= DESIGN_WIDTH * 0.9 && size.height >= DESIGN_HEIGHT * 0.9;
+    if (flat && (flat.color.a ?? 255) >= 30 && !veil) {
+        if (isPale(flat.color)) {
+            // A pale card or row (an item, a balance) keeps its light ground, framed.
+            flat.spriteFrame = "skin_tile_frame";
+            flat.color = COLORS.white;
+        } else skinButton(btn, toneOf(flat.color));
+    }
     return btn;
 }
 
@@ -207,9 +275,14 @@ export function popupFrame<N extends WiredName>(
     solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
     const bg = panel("bg", size.width, size.height, root);
     const top = size.height / 2 - 55;
+    // The title's ribbon, clear of the close button at the right.
+    const ribbon = Math.min(460, size.width - 2 * (Math.abs(size.titleX ?? 0) + 170));
+    const ribboned = ribbon > 200;
+    if (ribboned) skinned("titleRibbon", "skin_ribbon", ribbon, 76, bg, size.titleX ?? 0, top - 2);
     label("txtTitle", size.title, bg, size.titleX ?? 0, top, {
         size: 44,
-        color: COLORS.ink,
+        // Light on the red ribbon, dark on the parchment.
+        color: ribboned ? new Color(255, 240, 196, 255) : COLORS.ink,
         bold: true,
         width: 400,
         height: 64,

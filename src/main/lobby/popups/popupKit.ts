@@ -11,7 +11,7 @@ import {
     tween,
     Vec3,
 } from "@/engine";
-import { box, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, COLORS, label, skinned } from "@/main/core/ui/prefabKit";
 import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 
 // Builders and the opening effect the lobby's own popups share (board, benefit centre, tasks).
@@ -52,8 +52,8 @@ export function tab<N extends WiredName>(
     w = 220,
     h = 68,
 ): Toggle {
-    const node = solid(name, w, h, TAB_OFF, row);
-    const on = solid("checkmark", w, h, TAB_ON, node);
+    const node = skinned(name, "skin_tab", w, h, row);
+    const on = skinned("checkmark", "skin_tab_on", w, h, node);
     label("Label", text, node, 0, 0, { size: 30, bold: true, color: COLORS.ink, width: w - 16, height: h - 8 });
     const toggle = node.addComponent(Toggle);
     toggle.checkMark = on;
@@ -71,7 +71,7 @@ export function closeCross<N extends WiredName>(
     comp: N,
     handler: HandlerOf<N>,
 ): Node {
-    const node = solid("btnClose", 80, 80, COLORS.panelEdge, parent, x, y);
+    const node = skinned("btnClose", "skin_close", 80, 80, parent, x, y);
     label("Label", "×", node, 0, 4, { size: 54, bold: true });
     node.addComponent(Button).clickEvents.push(new EventHandler(owner, comp, handler));
     return node;

@@ -7,7 +7,6 @@ import { table_3d_layout } from "./table_3d_layout";
 // The table root node of a mahjong scene: the felt with its two edge pieces and the table root
 // component given the view switches and the layout files. Its pictures load with `loadResources`.
 
-const FELT = new Color(22, 92, 64, 255);
 const EDGE = new Color(12, 60, 42, 255);
 
 function jsonAsset(name: string): JsonAsset {
@@ -16,14 +15,15 @@ function jsonAsset(name: string): JsonAsset {
     return a;
 }
 
-function felt(name: string, parent: Node, x: number, w: number, h: number, colour: Color): Node {
+function felt(name: string, parent: Node, x: number, w: number, h: number, colour: Color | string): Node {
     const node = new Node(name);
     node.addComponent(UITransform).setContentSize(w, h);
     node.setPosition(x, 0);
     const sprite = node.addComponent(Sprite);
     sprite.sizeMode = Sprite.SizeMode.CUSTOM;
-    sprite.spriteFrame = "white";
-    sprite.color = colour;
+    // A frame name is a picture of the skin set, drawn untinted.
+    sprite.spriteFrame = typeof colour === "string" ? colour : "white";
+    if (typeof colour !== "string") sprite.color = colour;
     // The felt is only drawn: a touch on the bare table reaches the scene's layer beneath.
     node.pauseSystemEvents();
     parent.addChild(node);
@@ -37,7 +37,7 @@ export function buildTableRoot(parent: Node): table_3d_layout {
     parent.addChild(node);
     const table = new Node("Table");
     node.addChild(table);
-    felt("felt", table, 0, 1624, 750, FELT);
+    felt("felt", table, 0, 1624, 750, "skin_cloth_mahjong");
     felt("table1", table, -TABLE_EDGE_X, 6, 750, EDGE);
     felt("table3", table, TABLE_EDGE_X, 6, 750, EDGE);
     const root = node.addComponent(table_3d_layout);

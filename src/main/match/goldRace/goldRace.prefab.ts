@@ -17,7 +17,7 @@ import {
     UITransform,
 } from "@/engine";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
-import { box, button, COLORS, clickable, label, scrollColumn, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, clickable, label, scrollColumn, solid, skinned } from "@/main/core/ui/prefabKit";
 import { GoldRaceItem } from "./GoldRaceItem";
 import { GoldRaceItemGuanDan } from "./GoldRaceItemGuanDan";
 import { GoldRaceItemHangMa } from "./GoldRaceItemHangMa";
@@ -32,7 +32,6 @@ const INK = COLORS.ink;
 const PAGE = new Color(246, 236, 214, 255);
 const BAR = new Color(120, 72, 36, 255);
 const TAB_ON = new Color(232, 146, 38, 255);
-const TAB_OFF = new Color(90, 70, 56, 170);
 const ROW = new Color(255, 250, 238, 255);
 const LIGHT = new Color(240, 120, 20, 255);
 const ROW_W = 1160;
@@ -146,12 +145,12 @@ function tabBar(root: Node, page: GoldRaceItem): void {
     page.gameScrollView = scroll;
     page.toggleParent = content;
     for (const [name, handler, caption] of TABS) {
-        const tab = solid(name, 260, 78, TAB_ON, content);
+        const tab = skinned(name, "skin_tab_on", 260, 78, content);
         const toggle = tab.addComponent(Toggle);
         toggle.transition = Transition.SCALE;
         toggle.clickEvents.push(new EventHandler(root, "GoldRaceItem", handler));
         // The unselected look covers the tab.
-        solid("Sprite", 260, 78, TAB_OFF, tab);
+        skinned("Sprite", "skin_tab", 260, 78, tab);
         label("txt", caption, tab, 0, 0, { size: 32, bold: true, color: COLORS.white, width: 240, height: 60 });
         tab.active = false;
     }

@@ -12,8 +12,7 @@ import {
     ToggleContainer,
 } from "@/engine";
 import { verticalList } from "@/main/core/list/listPrefab";
-import { box, COLORS, label, popupFrame, richText, solid } from "@/main/core/ui/prefabKit";
-import { TAB_OFF, TAB_ON } from "@/main/lobby/popups/popupKit";
+import { box, COLORS, label, popupFrame, richText, solid, skinned } from "@/main/core/ui/prefabKit";
 import { textButton } from "../pageKit";
 import {
     ddzRaceRankToggleItem,
@@ -114,8 +113,8 @@ function teamRow(): Node {
 }
 
 function roundTab(): Node {
-    const node = solid("tab", 200, 64, TAB_OFF);
-    const on = solid("checkmark", 200, 64, TAB_ON, node);
+    const node = skinned("tab", "skin_tab", 200, 64);
+    const on = skinned("checkmark", "skin_tab_on", 200, 64, node);
     const item = node.addComponent(ddzRaceRankToggleItem);
     item.toggleName1 = label("toggleName1", "", node, 0, 0, {
         size: 28,

@@ -22,7 +22,7 @@ import { listen } from "@/main/core/event/listen";
 import { ext } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 import { PopWindow } from "@/main/core/ui/PopWindow";
-import { box, clickable, COLORS, gridBox, label, solid } from "@/main/core/ui/prefabKit";
+import { box, clickable, COLORS, gridBox, label, solid, skinned } from "@/main/core/ui/prefabKit";
 import { chatBody } from "./CommonChatBody";
 import { CommonChatType } from "./CommonChatType";
 import { CHAT_EMO_FRAMES } from "./chatEmoFrames";
@@ -190,7 +190,6 @@ declare module "@/main/core/ui/wiring" {
 
 const PANEL_W = 560;
 const PANEL_H = 620;
-const TAB_ON = COLORS.confirm;
 
 function txtRow(): Node {
     const row = solid("txtLine", PANEL_W - 40, 38, COLORS.card);
@@ -219,8 +218,8 @@ function tab(
     handler: "onToggleTxtClick" | "onToggleEmoClick",
     x: number,
 ): Toggle {
-    const node = solid(name, 200, 64, COLORS.muted, parent, x, PANEL_H / 2 - 50);
-    const mark = solid("checkmark", 200, 64, TAB_ON, node);
+    const node = skinned(name, "skin_tab", 200, 64, parent, x, PANEL_H / 2 - 50);
+    const mark = skinned("checkmark", "skin_tab_on", 200, 64, node);
     label("Label", text, node, 0, 0, { size: 30, bold: true, width: 180, height: 56 });
     const toggle = node.addComponent(Toggle);
     toggle.checkMark = mark;

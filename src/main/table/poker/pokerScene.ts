@@ -8,7 +8,7 @@ import {
     type Label,
     type Node,
 } from "@/engine";
-import { box, button, buttonRow, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, buttonRow, COLORS, label, skinned, solid } from "@/main/core/ui/prefabKit";
 import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 import { CommonPiPie } from "@/main/mahjong/widgets/CommonPiPie";
 import { CommonScoreChange, CommonScoreChangeLine } from "@/main/mahjong/widgets/CommonScoreChange";
@@ -35,7 +35,7 @@ export const RED = new Color(200, 90, 60, 255);
 export const GAIN = new Color(255, 216, 98, 255);
 export const LOSS = new Color(150, 210, 255, 255);
 
-/** A hidden orange clock; `counter` (the table's clock component) sits on its label `text`. */
+/** A hidden turn clock; `counter` (the table's clock component) sits on its label `text`. */
 export function turnClock(
     name: string,
     parent: Node,
@@ -44,8 +44,9 @@ export function turnClock(
     counter: ComponentClass<Component>,
     text = "time",
 ): Node {
-    const holder = solid(name, 76, 76, ORANGE, parent, x, y);
-    const l = label(text, "", holder, 0, 0, { size: 36, bold: true, color: COLORS.white, width: 70, height: 60 });
+    const holder = skinned(name, "skin_clock", 76, 76, parent, x, y);
+    // The seconds sit on the clock's face, a little below its middle as the bells take the top.
+    const l = label(text, "", holder, 0, -3, { size: 36, bold: true, color: COLORS.ink, width: 70, height: 60 });
     l.node.addComponent(counter);
     holder.active = false;
     return holder;

@@ -10,7 +10,7 @@ import {
     Sprite,
     UITransform,
 } from "@/engine";
-import { box, clickable, COLORS, gridBox, label, solid } from "@/main/core/ui/prefabKit";
+import { box, clickable, COLORS, gridBox, label, solid, skinned } from "@/main/core/ui/prefabKit";
 import { CHAT_EMO_FRAMES } from "../chat/chatEmoFrames";
 import { CommonMagicEmoji } from "../magic/CommonMagicEmoji";
 import { CommonMagicEmojiItem } from "../magic/CommonMagicEmojiItem";
@@ -27,7 +27,6 @@ const HEAD_H = 156;
 /** The broke wait's tip under a head. */
 const TIP_W = 200;
 const AVATAR_Y = 34;
-const PLATE = new Color(0, 0, 0, 150);
 const TURN_RIM = new Color(255, 214, 64, 255);
 /** The turn rim's width. */
 const RIM = 7;
@@ -178,7 +177,7 @@ function head(layer: Node, view: number, place: SeatPlace): Node {
     ] as const)
         quiet(solid(name, w, h, TURN_RIM, turn, x, y));
     turn.active = false;
-    const bg = solid("bg", HEAD_W, HEAD_H, PLATE, node);
+    const bg = skinned("bg", "skin_head", HEAD_W, HEAD_H, node);
     clickable(bg, node, "CommonUserHead", "showMagicEmoji");
     const pic = quiet(solid("picHead", 72, 72, COLORS.muted, node, 0, AVATAR_Y));
     h.picHead = pic.getComponent(Sprite)!;
