@@ -1,6 +1,7 @@
 import type { Label, Node } from "@/engine";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { ext } from "@/main/core/extensions";
+import { CommonGD } from "@/main/core/room/CommonGD";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { setActive } from "@/main/table/poker/PokerTableMain";
 import { PokerTrickTableMain } from "@/main/table/poker/PokerTrickTableMain";
@@ -94,6 +95,8 @@ export abstract class DBZMainGuanDanBase extends PokerTrickTableMain<
                 deal.destroy();
                 this.layHand(true);
                 setActive(this.nodeBottom, true);
+                // The deal is shown: the dealer waits for this word from every player's table.
+                CommonGD.inst.sendHandReady();
             });
             return;
         }
