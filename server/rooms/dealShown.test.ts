@@ -18,9 +18,9 @@ describe("a table's word that the deal is shown", () => {
         ["guandan", guandan, "hand"],
         ["Shuang Kou", shuangKou, "hand"],
         ["Dou Di Zhu", ddz, "hand"],
-        // Their deals keep the fixed time.
+        ["hold'em", holdem, "hand"],
+        // Its deals keep the fixed time.
         ["dark-card Dou Di Zhu", ddzDark, null],
-        ["hold'em", holdem, null],
     ] as [string, AnyGame, string | null][])("%s", (_name, game, route) => {
         expect(routeOf(game, TableMain, HAND_READY_SUB)).toBe(route);
     });

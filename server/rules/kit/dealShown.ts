@@ -12,10 +12,10 @@ export function markDealShown<T extends HandState>(run: Run<T>, seat: number): v
     run.t.dealShown = (run.t.dealShown ?? 0) | (1 << seat);
 }
 
-/** Whether every player's table has shown the deal. */
-export function shownByAll(t: HandState): boolean {
+/** Whether every player's table has shown the deal; `dealt` leaves out seats the deal passed by. */
+export function shownByAll<T extends HandState>(t: T, dealt: (t: T, seat: number) => boolean = () => true): boolean {
     const shown = t.dealShown ?? 0;
-    return t.seats.every((s, i) => s.bot || (shown & (1 << i)) !== 0);
+    return t.seats.every((s, i) => s.bot || !dealt(t, i) || (shown & (1 << i)) !== 0);
 }
 
 /** When the deal's wait ends, starting now: at once if every table has shown it, else at the cap. */
@@ -24,8 +24,12 @@ export function dealDue(t: HandState, cap: number): number {
 }
 
 /** Ends a deal wait now (never later than it was) once every player's table has shown the deal. */
-export function endDealWait<T extends HandState>(run: Run<T>, inDeal: (t: T) => boolean): void {
-    if (!inDeal(run.t) || !shownByAll(run.t)) return;
+export function endDealWait<T extends HandState>(
+    run: Run<T>,
+    inDeal: (t: T) => boolean,
+    dealt?: (t: T, seat: number) => boolean,
+): void {
+    if (!inDeal(run.t) || !shownByAll(run.t, dealt)) return;
     const p = run.own("phase" as keyof T) as unknown as { deadline: number };
     p.deadline = Math.min(p.deadline, run.t.now);
 }
