@@ -4,8 +4,9 @@
 // Main-thread time is the browser's own task time over a stretch of frames; style
 // recalculations are the browser's count over the same stretch. Each round measures the blank
 // page and every table; a table is measured twice, as it is and with its animations stopped, so
-// the recalculations its looping highlights cause are the difference. The ratio is of the
-// rounds' medians.
+// the recalculations its looping highlights cause are the difference, over frames the bench asks
+// for and over a stretch it leaves the page alone. The page's own frames a second show whether
+// its frame loop sleeps. The ratio is of the rounds' medians.
 import { rm } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { GameId } from "../server/store/catalog";
@@ -16,12 +17,32 @@ import { mahjongTurn, ownTurn, type Sent, tapQuickStart, turnOf } from "./suppor
 
 const ROUNDS = scaled(5, 1);
 const FRAMES = scaled(180, 60);
+const ALONE_MS = scaled(2000, 1000);
 
 interface Idle {
     /** Main-thread ms per frame. */
     ms: number;
     /** Style recalculations a second. */
     recalcs: number;
+}
+
+/**
+ * Style recalculations a second over a stretch in which the bench asks the page for no frames:
+ * Chromium restyles a running animation's element at every frame the page makes, even one the
+ * compositor plays, so only a page left alone shows what its loops cost when nothing else moves.
+ */
+async function recalcsAlone(page: Page): Promise<number> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const read = async () =>
+        (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "RecalcStyleCount")?.value ?? 0;
+    const before = await read();
+    const started = Date.now();
+    await page.waitForTimeout(ALONE_MS);
+    const after = await read();
+    const seconds = (Date.now() - started) / 1000;
+    await cdp.detach();
+    return (after - before) / seconds;
 }
 
 /** Main-thread time and style recalculations over FRAMES frames. */
@@ -53,6 +74,8 @@ interface Rest {
     loops: number;
     /** Frames the page itself asked for in its last second before it was measured. */
     ownFrames: number;
+    /** Style recalculations a second the running animations add while the bench asks for no frames. */
+    aloneFromLoops: number;
 }
 
 interface Table {
@@ -115,9 +138,11 @@ async function table(t: Table, round: number): Promise<Rest> {
             ),
         );
         const live = await idle(e.page);
+        const alone = await recalcsAlone(e.page);
         await e.page.evaluate("document.getAnimations().forEach((a) => a.cancel())");
         const still = await idle(e.page);
-        return { live, still, loops, ownFrames };
+        const aloneStill = await recalcsAlone(e.page);
+        return { live, still, loops, ownFrames, aloneFromLoops: alone - aloneStill };
     } finally {
         await e.context.close();
     }
@@ -149,7 +174,8 @@ try {
             `  ${t.name.padEnd(12)}  ${ms.toFixed(3)} ms/frame = ${(ms / base0).toFixed(2)}x the blank page (${ms / base0 <= 2 ? "within" : "past"} the goal);` +
                 ` stopped ${still.toFixed(3)} = ${(still / base0).toFixed(2)}x; ${median(r.map((x) => x.loops))} looping highlights,` +
                 ` style recalculations ${median(r.map((x) => x.live.recalcs)).toFixed(1)}/s running, ${median(r.map((x) => x.still.recalcs)).toFixed(1)}/s stopped` +
-                ` (${Math.max(0, fromLoops).toFixed(1)}/s from the loops); the page's own frames ${median(r.map((x) => x.ownFrames))}/s`,
+                ` (${Math.max(0, fromLoops).toFixed(1)}/s from the loops); the page's own frames ${median(r.map((x) => x.ownFrames))}/s;` +
+                ` left alone, ${Math.max(0, median(r.map((x) => x.aloneFromLoops))).toFixed(1)} recalculations/s from its animations`,
         );
         console.log(`  ${"".padEnd(12)}  rounds (ms/frame): ${r.map((x) => x.live.ms.toFixed(3)).join(", ")}`);
     }
