@@ -3,6 +3,7 @@
 // ratio to a blank page served by the same server in the same run, opened as a new page of the
 // same browser context just before (empty cache before the first visit, warm before the return),
 // so the baseline carries no context start-up the app's own pages do not pay. Median of 20.
+// Every page is timed by the same in-page probe (PROBE), never by the driver's polling.
 // The build and the server use free ports of their own, so the bench runs beside the e2e tests.
 // STARTUP_TRACE=1 prints the last return visit's requests as the page timed them.
 // While the lobby builds the server's answers (2 ms away) wait for the main thread: the return
@@ -18,14 +19,13 @@ const ROUNDS = scaled(20, 3);
 const LOGIN_BUTTON = "Canvas/LoginItem/nodeLoginSelect/others/btnGuest";
 const TRACE = process.env.STARTUP_TRACE === "1";
 
-/** Milliseconds from the start of the navigation until `ready` holds in the page. */
-async function timeTo(page: Page, url: string, ready: string, timeout = 30000): Promise<number> {
+/**
+ * Milliseconds from the start of the navigation until the page is ready, as the page's own probe
+ * recorded it: the same probe times every page, so the driver's polling adds nothing to any.
+ */
+async function timeTo(page: Page, url: string, ready: "blank" | "login" | "lobby", timeout = 30000): Promise<number> {
     await page.goto(url, { waitUntil: "commit" });
-    const at = await page.waitForFunction(
-        `(() => { try { return (${ready}) ? performance.now() : 0; } catch { return 0; } })()`,
-        null,
-        { polling: "raf", timeout },
-    );
+    const at = await page.waitForFunction(`window.__readyAt?.${ready} ?? 0`, null, { polling: 50, timeout });
     return Number(await at.jsonValue());
 }
 
@@ -34,7 +34,6 @@ const shown = (path: string) =>
     `(() => { const e = document.querySelector('[data-path="${path}"]'); return !!e && e.getClientRects().length > 0 && getComputedStyle(e).visibility !== "hidden"; })()`;
 const textIn = (path: string) => `(document.querySelector('[data-path="${path}"]')?.textContent ?? "").trim() !== ""`;
 
-const blankReady = `document.readyState === "complete"`;
 const loginReady = shown(LOGIN_BUTTON);
 const lobbyReady = [
     `!!document.querySelector('[data-scene="Lobby"]')`,
@@ -46,8 +45,31 @@ const lobbyReady = [
     .map((c) => `(${c})`)
     .join(" && ");
 
+/**
+ * The in-page probe: at each animation frame from the page's start, `performance.now()` at the
+ * first frame where a page's condition holds. The blank page is ready at the first frame after
+ * its load event; the app at a login screen that takes a tap, or at a usable lobby.
+ */
+const PROBE = `(() => {
+    const at = (window.__readyAt = {});
+    let loaded = false;
+    addEventListener("load", () => { loaded = true; });
+    const blank = location.pathname.endsWith("/${BLANK}");
+    const conds = blank ? { blank: () => loaded } : { login: () => ${loginReady}, lobby: () => ${lobbyReady} };
+    const check = () => {
+        for (const [k, c] of Object.entries(conds)) {
+            if (at[k] !== undefined) continue;
+            try { if (c()) at[k] = performance.now(); } catch {}
+        }
+        const done = blank ? at.blank !== undefined : at.lobby !== undefined;
+        if (!done && performance.now() < 60000) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+})()`;
+
 async function newContext(browser: Browser): Promise<BrowserContext> {
     const context = await browser.newContext({ viewport: { width: 1624, height: 750 }, deviceScaleFactor: 1 });
+    await context.addInitScript(PROBE);
     // Every task of 50 ms or more from the page's start, as the browser reports them.
     await context.addInitScript(
         `(() => { const l = (window.__longTasks = []); try { new PerformanceObserver((list) => { for (const e of list.getEntries()) l.push([e.startTime, e.duration]); }).observe({ type: "longtask" }); } catch {} })()`,
@@ -65,7 +87,7 @@ async function longTasksOf(page: Page, until: number): Promise<number[]> {
 async function blankIn(context: BrowserContext, url: string): Promise<number> {
     const page = await context.newPage();
     try {
-        return await timeTo(page, url, blankReady);
+        return await timeTo(page, url, "blank");
     } finally {
         await page.close();
     }
@@ -107,7 +129,7 @@ try {
             // page in a new page of the same context, its cache as empty.
             blankCold.push(await blankIn(context, `${base}${BLANK}`));
             const page = await context.newPage();
-            first.push(await timeTo(page, app, loginReady));
+            first.push(await timeTo(page, app, "login"));
             // A player who logged in before: token and phone stored, the cache warm from the visit.
             await storeLogin(page, local, `139${String(10000000 + round)}`);
             await page.close();
@@ -115,7 +137,7 @@ try {
             blankWarm.push(await blankIn(context, `${base}${BLANK}`));
             const again = await context.newPage();
             try {
-                const at = await timeTo(again, app, lobbyReady, 20000);
+                const at = await timeTo(again, app, "lobby", 20000);
                 back.push(at);
                 arrived++;
                 const long = await longTasksOf(again, at);

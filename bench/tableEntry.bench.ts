@@ -114,6 +114,10 @@ const TABLES: (() => Table)[] = [
         phases: bloodFlowAnswers(),
     }),
     () => ({ name: "HANGMA", gameId: GameId.HANGMA, main: 3, dealMs: 2000, deal: 2, ownTurn: mahjongTurn }),
+    // Two passes round the table 0.1 s a seat, each card's flight 0.2 s, the own pair turned in 0.2 s.
+    () => ({ name: "hold'em", gameId: GameId.DEZHOU, main: 10, dealMs: 900, deal: 2, ownTurn: turnOf([56]) }),
+    // Twenty-seven cards fanned out 0.2 s apart, laid out 0.3 s after the last.
+    () => ({ name: "Shuang Kou", gameId: GameId.DBreasted, main: 7, dealMs: 5500, deal: 2, ownTurn: turnOf([56]) }),
     // The cards fall and gather by 1.45 s, the columns lay out in 0.2 s.
     () => ({ name: "guandan", gameId: GameId.GUANDAN, main: 8, dealMs: 1650, deal: 2, ownTurn: turnOf([56]) }),
     () => ({

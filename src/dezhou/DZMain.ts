@@ -12,7 +12,7 @@ import { requestExitRoom } from "@/main/account/requests/gameRequests";
 import { ext } from "@/main/core/extensions";
 import type { SocketMessage } from "@/main/core/net/ProtocolModule";
 import { networkStatusHandler } from "@/main/core/net/networkStatusHandler";
-import { sameUserId } from "@/main/core/room/CommonGD";
+import { CommonGD, sameUserId } from "@/main/core/room/CommonGD";
 import type { CommonUserData } from "@/main/core/room/CommonUserData";
 import type { RoomInfo } from "@/main/core/room/RoomInfo";
 import { SoundConfig } from "@/main/core/sound/SoundConfig";
@@ -321,7 +321,11 @@ export class DZMain extends DZMainBase {
             if (view !== null && num(u.bystander) === 0) dealt.add(view);
         }
         const own = this.seats[this.dz.myViewId];
-        const showType = () => own?.showType(num(b.sellType), TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
+        const showType = () => {
+            own?.showType(num(b.sellType), TYPE_NAMES[num(b.sellType)] ?? "", rateOf(b.winningRate));
+            // The deal is shown: the dealer waits for this word from every player's table.
+            CommonGD.inst.sendHandReady();
+        };
         if (!this.dealLayer) {
             for (const view of dealt) {
                 const seat = this.seats[view];

@@ -31,7 +31,7 @@ function advance(ms: number): void {
 }
 
 describe("checkLoginStatus", () => {
-    it("reads the user record, lets the socket connect, reads the settings, then calls done", async () => {
+    it("reads the user record, lets the socket connect, reads the settings, then calls done; accepted comes with the record", async () => {
         kit.login();
         const u = kit.account();
         u.settings.sound.backgroundMusic = 0;
@@ -41,8 +41,10 @@ describe("checkLoginStatus", () => {
         provideByName({ enableMusic });
         GameSocket.setPermission(false);
         const done = vi.fn();
-        GlobalData.checkLoginStatus(done);
+        const askedAtAccept: string[][] = [];
+        GlobalData.checkLoginStatus(done, false, () => askedAtAccept.push(routes()));
         await eventually(() => expect(done).toHaveBeenCalledTimes(1));
+        expect(askedAtAccept).toEqual([["hall/userInfo"]]);
         expect(routes()).toEqual(["hall/userInfo", "setting/get"]);
         expect(GlobalData.userInfo).toMatchObject({ userId: u.userId, nickName: "岚栖玩家", gold: 880000 });
         expect(GameSocket.getPermission()).toBe(true);
@@ -79,7 +81,8 @@ describe("checkLoginStatus", () => {
         GameSocket.setPermission(false);
         const logs = kit.local.store.clientLogs.length;
         const done = vi.fn();
-        GlobalData.checkLoginStatus(done);
+        const accepted = vi.fn();
+        GlobalData.checkLoginStatus(done, false, accepted);
         await eventually(() => expect(kit.local.store.clientLogs.length).toBe(logs + 1));
         await kit.answered();
         expect(kit.shown(UIConfig.LoginItemKey)).toHaveLength(1);
@@ -89,6 +92,7 @@ describe("checkLoginStatus", () => {
         expect(entry).not.toContain("stale-token");
         expect(GameSocket.getPermission()).toBe(false);
         expect(done).not.toHaveBeenCalled();
+        expect(accepted).not.toHaveBeenCalled();
     });
 
     it("a stored token is announced with hall/startApp", async () => {

@@ -1,3 +1,4 @@
+import { endDealWait, markDealShown } from "../kit/dealShown";
 import { arrangeShares, shuffled } from "../kit/deal";
 import { openedHand, openedSeat } from "../kit/hand";
 import { Prng } from "../kit/prng";
@@ -85,7 +86,15 @@ export function dealCards(run: Run): void {
     const t = run.t;
     for (const [i, s] of t.seats.entries()) run.send(i, DdzNotice.handCards, handCardsOf(t, s.userId));
     cardsLeft(run);
+    // A new deal: no table has shown it yet.
+    t.dealShown = 0;
     t.phase = { kind: "dealt", deadline: t.now + Timing.deal, first: t.bidding.first };
+}
+
+/** A player's table has shown the deal: the bidding starts once every player's has. */
+export function dealShown(run: Run, seat: number): void {
+    markDealShown(run, seat);
+    endDealWait(run, (t) => t.phase.kind === "dealt");
 }
 
 /** A player says they are ready; the deal goes out once everyone is. */

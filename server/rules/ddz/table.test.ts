@@ -203,6 +203,47 @@ describe("calling and robbing the landlord", () => {
     });
 });
 
+describe("the deal's wait", () => {
+    const shown = (t: DdzTable, seat: number, at: number) =>
+        tableStep(t, { from: `p${seat}`, main: 3, sub: 3, body: null, at }).state;
+    const bidsBy = (t: DdzTable, at: number) => heard(tableStep(t, { tick: at }).out, "p0", DdzNotice.bidTurn).length;
+    const dealt = () => {
+        let t = newTable();
+        for (const seat of [0, 1, 2]) t = say(t, seat, DdzSub.ready, { openCard: 0 }, 100).t;
+        return t;
+    };
+
+    it.each([
+        ["every player's table has shown the deal: the bidding starts at the last word", [600, 900, 1200], 1200],
+        ["a table that never says so: the deal's time", [600, 900], 100 + Timing.deal],
+    ])("%s", (_name, words, due) => {
+        let t = dealt();
+        words.forEach((at, seat) => {
+            expect(bidsBy(t, at - 1)).toBe(0);
+            t = shown(t, seat, at);
+        });
+        if (due > t.now) expect(bidsBy(t, due - 1)).toBe(0);
+        expect(bidsBy(t, due)).toBe(1);
+    });
+
+    it("counts no word given for the deal before a redeal", () => {
+        let t = dealt();
+        t = shown(t, 0, 500);
+        t = shown(t, 1, 600);
+        t = tableStep(t, { tick: 100 + Timing.deal }).state;
+        t = bids(t, [
+            [0, noCall],
+            [1, noCall],
+            [2, noCall],
+        ]).t;
+        expect(t.redeals).toBe(1);
+        const redealt = t.now;
+        t = shown(t, 2, redealt + 500);
+        expect(bidsBy(t, redealt + 500)).toBe(0);
+        expect(bidsBy(t, redealt + Timing.deal)).toBe(1);
+    });
+});
+
 describe("a shown hand", () => {
     it("shows the whole hand to every seat while the deal is laid out, once", () => {
         let t = newTable();

@@ -6,7 +6,7 @@ import { type HandRules, playStep, tableRules } from "../kit/run";
 import type { Input } from "../kit/step";
 import { wildOf } from "./cards";
 import { fire, nextDeadline } from "./clock";
-import { handlers } from "./handlers";
+import { dealShown, handlers } from "./handlers";
 import { wireType } from "./judge";
 import { dealOf, levelFields, openTable } from "./opening";
 import { allPlays, beatingPlays } from "./plays";
@@ -24,7 +24,14 @@ import {
 
 // Guandan as the rooms see it: game ids 7 and 12 play this one table.
 
-const hand: HandRules<GuandanTable> = { main: GuandanMain, copies: tableCopies, handlers, next: nextDeadline, fire };
+const hand: HandRules<GuandanTable> = {
+    main: GuandanMain,
+    copies: tableCopies,
+    handlers,
+    dealShown,
+    next: nextDeadline,
+    fire,
+};
 
 export const tableStep = (t: GuandanTable, input: Parameters<typeof playStep>[2]) => playStep(hand, t, input);
 
@@ -139,7 +146,7 @@ export const guandan: GameDefinition<GuandanTable> = {
     // The guandan table hears its match result and asks for its snapshot on main 8.
     wire: { main: GuandanMain, matched: GuandanNotice.matched, snapshot: GuandanSub.snapshot },
     open: openTable,
-    rules: tableRules(GuandanMain, handlers, tableStep, nextDeadline),
+    rules: tableRules(GuandanMain, handlers, tableStep, nextDeadline, true),
     view: { deal: dealOf, snapshot: tableSnapshot, hideFrom },
     moves: legalMoves,
     // The first out deals the next hand.

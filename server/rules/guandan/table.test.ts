@@ -94,7 +94,7 @@ describe("the deal", () => {
         // Nobody asked for the cards: each player is sent them.
         expect(sent(r, 2, N.handCard)[0].handCards).toHaveLength(27);
     });
-    it.each<[string, number[], number[], number]>([
+    it.each<[string, number[], number[], number, number[]?]>([
         [
             "every player has asked: the deal's animation after the last ask",
             [],
@@ -103,7 +103,22 @@ describe("the deal", () => {
         ],
         ["bots need no ask", [2, 3], [100, 250], 250 + Timing.deal],
         ["a player who never asks: the longest wait", [], [100, 200, 300], Timing.dealWait],
-    ])("the first turn waits for %s", (_name, bots, asks, due) => {
+        [
+            "every player's table to show the deal: the last one's word",
+            [],
+            [100, 200, 300, 400],
+            1300,
+            [900, 1000, 1100, 1300],
+        ],
+        ["bots show nothing: the players' word", [2, 3], [100, 250], 1250, [1000, 1250]],
+        [
+            "a table that never shows the deal: the deal's animation after the last ask",
+            [],
+            [100, 200, 300, 400],
+            400 + Timing.deal,
+            [900, 1000, 1100],
+        ],
+    ])("the first turn waits for %s", (_name, bots, asks, due, shown: number[] = []) => {
         let t = openTable(
             goldOpening(GameId.GUANDAN, {
                 seats: seatIds.map((userId, i) => ({ userId, bot: bots.includes(i), gold: 1000 })),
@@ -111,6 +126,11 @@ describe("the deal", () => {
         );
         asks.forEach((at, seat) => {
             t = tableStep(t, msg(seat, S.ready, { openCard: 0 }, at)).state;
+        });
+        shown.forEach((at, seat) => {
+            const r = tableStep(t, { from: ids[seat]!, main: 3, sub: 3, body: null, at });
+            expect(r.out.filter((o) => o.envelope)).toEqual([]);
+            t = r.state;
         });
         expect(nextDeadline(t)).toBe(due);
         const r = tableStep(t, { tick: due });

@@ -1,3 +1,4 @@
+import { endDealWait, markDealShown } from "../kit/dealShown";
 import { shuffled } from "../kit/deal";
 import { type HandOpening, openedHand, openedSeat } from "../kit/hand";
 import { Prng } from "../kit/prng";
@@ -176,5 +177,18 @@ export function startHand(run: Run): void {
         const standingOf = standingLater(t, i);
         run.sendLater(i, HoldemNotice.handCards, () => ({ handCards: hole, ...standingOf() }));
     }
+    // A new deal: no table has shown it yet.
+    t.dealShown = 0;
     t.phase = { kind: "dealt", deadline: t.now + Timing.deal, from: t.bbSeat };
+}
+
+/** A player's table has shown the hole cards: the first turn comes once every dealt player's has. */
+export function dealShown(run: Run, seat: number): void {
+    markDealShown(run, seat);
+    // Only the hole cards' wait, not a street's.
+    endDealWait(
+        run,
+        (t) => t.phase.kind === "dealt" && t.shown === 0,
+        (t, i) => t.seats[i]!.inHand,
+    );
 }

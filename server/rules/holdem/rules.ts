@@ -1,7 +1,9 @@
+import { HAND_READY_SUB } from "../kit/dealShown";
 import { TableMain } from "../kit/notices";
 import { playStep, type TableInput } from "../kit/run";
 import type { Input, Rules, StepResult, TableClockRules } from "../kit/step";
 import { fire, nextDeadline } from "./clock";
+import { dealShown } from "./deal";
 import { handlers, trust } from "./handlers";
 import { HoldemMain, type HoldemTable, TRUST_SUB } from "./types";
 
@@ -9,7 +11,7 @@ import { HoldemMain, type HoldemTable, TRUST_SUB } from "./types";
 
 // Every change a step makes goes through its own copy of a seat or a field set anew, so the next
 // table shares all the rest with the last one.
-const hand = { main: HoldemMain, handlers, next: nextDeadline, fire, copies: {} };
+const hand = { main: HoldemMain, handlers, dealShown, next: nextDeadline, fire, copies: {} };
 /** Auto-play is asked for on the room's main, as at every table. */
 const roomHand = { ...hand, main: TableMain, handlers: { [TRUST_SUB]: trust } };
 
@@ -47,7 +49,10 @@ const clock: TableClockRules<HoldemTable> = {
 };
 
 export const holdemRules: Rules<HoldemTable> & { clock: TableClockRules<HoldemTable> } = {
-    handles: (main, sub) => (main === HoldemMain && handlers[sub] !== undefined) || isTrust(main, sub),
+    handles: (main, sub) =>
+        (main === HoldemMain && handlers[sub] !== undefined) ||
+        isTrust(main, sub) ||
+        (main === TableMain && sub === HAND_READY_SUB),
     step: tableStep,
     clock,
 };

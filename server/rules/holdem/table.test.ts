@@ -3,7 +3,7 @@ import { tableStep } from "./rules";
 import { botChoice } from "./bot";
 import { actionsOf } from "./play";
 import { act, chipsOf, dealt, newTable, refusal, rigged, say, sent, turnOf, untilTurn } from "./testing/tables";
-import { Act, HoldemNotice, HoldemSub, type HoldemTable, Pre } from "./types";
+import { Act, HoldemNotice, HoldemSub, type HoldemTable, Pre, Timing } from "./types";
 
 // Three players p0 (button), p1 (small blind 10) and p2 (big blind 20) unless a case says more.
 const start = (o: Parameters<typeof newTable>[0] = {}) => untilTurn(dealt(newTable(o)));
@@ -31,6 +31,31 @@ describe("the deal", () => {
         expect(actionsOf(t, 0)).toEqual([Act.call, Act.raise, Act.allIn, Act.fold]);
         const holes = new Set([...t.seats.flatMap((s) => s.hole), ...t.board]);
         expect(holes.size).toBe(11);
+    });
+
+    it.each([
+        ["every player's table has shown the hole cards: at the last word", [300, 500, 700], 700],
+        ["a table that never says so: the deal's time", [300, 500], Timing.deal],
+    ])("opens the first turn once %s", (_name, words, due) => {
+        let t = dealt(newTable());
+        const turnBy = (at: number) => tableStep(t, { tick: at }).state.phase.kind === "turn";
+        words.forEach((at, seat) => {
+            expect(turnBy(at - 1)).toBe(false);
+            t = tableStep(t, { from: `p${seat}`, main: 3, sub: 3, body: null, at }).state;
+        });
+        if (due > t.now) expect(turnBy(due - 1)).toBe(false);
+        expect(turnBy(due)).toBe(true);
+    });
+
+    it("keeps a street's time whatever the tables say", () => {
+        let t = start();
+        for (const seat of [0, 1]) t = act(t, seat, Act.call).state;
+        t = say(t, 2, HoldemSub.operate, { operationType: Act.check, bet: 0 }).state;
+        expect(t.phase).toMatchObject({ kind: "dealt" });
+        const deadline = (t.phase as { deadline: number }).deadline;
+        for (const seat of [0, 1, 2])
+            t = tableStep(t, { from: `p${seat}`, main: 3, sub: 3, body: null, at: t.now }).state;
+        expect(t.phase).toMatchObject({ kind: "dealt", deadline });
     });
 
     it("tells each player the seats, the blinds and their own cards only", () => {

@@ -35,6 +35,8 @@ export interface HandState {
     goldStakes: boolean;
     /** How the hand ended; null while it runs. */
     end: string | null;
+    /** The seats whose client has said it has shown the deal, a bit each (kit/dealShown). */
+    dealShown?: number;
 }
 
 /** A new hand: who sits where with what gold, who deals, the seed and the time. */

@@ -1,5 +1,6 @@
 import { Code, failEnvelope } from "../../wire/envelope";
 import { type HandState, handGoldOf, seatOf } from "./hand";
+import { HAND_READY_SUB } from "./dealShown";
 import { KitTiming, TableMain } from "./notices";
 import { Prng } from "./prng";
 import { Refusal, Refused, refused } from "./refusal";
@@ -147,6 +148,8 @@ export interface HandRules<T extends HandState> {
     main: number;
     copies?: TableCopies<T>;
     handlers: Record<number, Handler<T>>;
+    /** The room's HandReady (main 3) from a seat, for a game on a main of its own. */
+    dealShown?: Handler<T>;
     /** When the table next needs the clock; null once nothing waits. */
     next(t: T): number | null;
     /** Plays the wait that is due. */
@@ -177,13 +180,18 @@ function runTo<T extends HandState>(rules: HandRules<T>, table: T, at: number): 
     return run;
 }
 
+function handlerOf<T extends HandState>(rules: HandRules<T>, main: number, sub: number): Handler<T> | undefined {
+    if (main === rules.main) return rules.handlers[sub];
+    return main === TableMain && sub === HAND_READY_SUB ? rules.dealShown : undefined;
+}
+
 /** One step of a hand: the clock up to the input's time, then the player's message. */
 export function playStep<T extends HandState>(rules: HandRules<T>, table: T, input: TableInput): StepResult<T> {
     const at = "tick" in input ? input.tick : (input.at ?? table.now);
     const run = runTo(rules, table, at);
     if ("tick" in input) return done(table, run);
-    const handler = rules.handlers[input.sub];
-    if (input.main !== rules.main || !handler) return done(table, run);
+    const handler = handlerOf(rules, input.main, input.sub);
+    if (!handler) return done(table, run);
     try {
         const seat = seatOf(run.t, input.from);
         if (seat < 0) refused(Refusal.notSeated);
@@ -222,15 +230,21 @@ export function playFor<T extends HandState>(
     return done(table, run);
 }
 
-/** A table's rules over its step: the messages its handlers take on its main id, and a clock that ticks through the same step. */
+/**
+ * A table's rules over its step: the messages its handlers take on its main id (and the room's
+ * HandReady where the table hears it), and a clock that ticks through the same step.
+ */
 export function tableRules<T extends HandState>(
     main: number,
     handlers: Record<number, Handler<T>>,
     step: (t: T, input: TableInput) => StepResult<T>,
     next: (t: T) => number | null,
+    hearsDealShown = false,
 ): Rules<T> & { clock: TableClockRules<T> } {
     return {
-        handles: (m, sub) => m === main && handlers[sub] !== undefined,
+        handles: (m, sub) =>
+            (m === main && handlers[sub] !== undefined) ||
+            (hearsDealShown && m === TableMain && sub === HAND_READY_SUB),
         step,
         clock: { tick: (t, at) => step(t, { tick: at }), next },
     };

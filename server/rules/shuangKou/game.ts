@@ -7,7 +7,7 @@ import { type HandRules, playStep, tableRules } from "../kit/run";
 import type { Input } from "../kit/step";
 import { logic } from "./cards";
 import { fire, nextDeadline } from "./clock";
-import { handlers } from "./handlers";
+import { dealShown, handlers } from "./handlers";
 import { openHands } from "./landlord";
 import { dealOf, openTable, realSeats } from "./opening";
 import { contributionBody } from "./turns";
@@ -30,6 +30,7 @@ const hand: HandRules<ShuangKouTable> = {
     main: ShuangKouMain,
     copies: tableCopies,
     handlers,
+    dealShown,
     next: nextDeadline,
     fire,
 };
@@ -156,7 +157,7 @@ export const shuangKou: GameDefinition<ShuangKouTable> = {
     seatCount: () => SEATS,
     wire: { main: ShuangKouMain, matched: ShuangKouNotice.matched, snapshot: ShuangKouSub.snapshot },
     open: openTable,
-    rules: tableRules(ShuangKouMain, handlers, tableStep, nextDeadline),
+    rules: tableRules(ShuangKouMain, handlers, tableStep, nextDeadline, true),
     view: { deal: dealOf, snapshot: tableSnapshot, hideFrom, shows },
     moves: legalMoves,
     // The first out deals the next hand.

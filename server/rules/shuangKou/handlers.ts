@@ -1,3 +1,4 @@
+import { dealDue, endDealWait, markDealShown } from "../kit/dealShown";
 import type { Handler } from "../kit/run";
 import { Refusal, refused } from "../kit/refusal";
 import { askTrust, hurried } from "../kit/trust";
@@ -20,7 +21,13 @@ function readyToPlay(run: Run, seat: number): void {
     run.send(seat, ShuangKouNotice.handCard, dealOf(t, t.seats[seat]!.userId));
     run.seat(seat).ready = true;
     if (t.phase.kind === "deal" && t.seats.every((x) => x.ready))
-        t.phase = { kind: "deal", deadline: Math.min(t.phase.deadline, t.now + Timing.deal) };
+        t.phase = { kind: "deal", deadline: Math.min(t.phase.deadline, dealDue(t, Timing.deal)) };
+}
+
+/** A player's table has shown the deal: play starts once every player's has. */
+export function dealShown(run: Run, seat: number): void {
+    markDealShown(run, seat);
+    endDealWait(run, (t) => t.phase.kind === "deal" && t.seats.every((x) => x.ready));
 }
 
 function outCard(run: Run, seat: number, body: Record<string, unknown>): void {

@@ -135,6 +135,21 @@ describe("the deal and the flag card", () => {
         expect(drawFlag(hands, new Prng(1))).toEqual({ card: 13, holders: [1, 3] });
     });
 
+    it.each([
+        ["every player's table has shown the deal: at the last word", [700, 800, 900, 1000], 1000],
+        ["a table that never says so: the deal's time after the last ask", [700, 800, 900], 100 + Timing.deal],
+    ])("leads with the banker once %s", (_name, words, due) => {
+        let t = opened({ banker: 2 });
+        for (const seat of [0, 1, 2, 3]) t = tableStep(t, msg(seat, S.ready, { openCard: 0 }, 100)).state;
+        const leads = (at: number) => sent(tableStep(t, { tick: at }), 2, N.canOutCard).length;
+        words.forEach((at, seat) => {
+            expect(leads(at - 1)).toBe(0);
+            t = tableStep(t, { from: ids[seat]!, main: 3, sub: 3, body: null, at }).state;
+        });
+        if (due > t.now) expect(leads(due - 1)).toBe(0);
+        expect(leads(due)).toBe(1);
+    });
+
     it("leads with the banker once every seat has the deal and its animation played", () => {
         let t = opened({ banker: 2 });
         for (const seat of [0, 1, 2, 3]) t = tableStep(t, msg(seat, S.ready, { openCard: 0 }, 100)).state;

@@ -2,72 +2,83 @@ import type { LoopMotion } from "../widgets/LoopMotion";
 import { UIOpacity } from "../widgets/UIOpacity";
 import type { Painter } from "./Painter";
 
-// LoopMotion is one CSS animation on the node's element: the page runs it, no script per frame.
-// It animates only what the compositor can run by itself (opacity, and `translate`, which adds to
-// the element's placing transform), and both ends are given: a keyframe left to the element's
-// own value keeps the animation off the compositor. The fade starts from the
-// node's own opacity (--eng-fade0), the shift from no shift; `alternate` brings each back.
-
-export const LOOP_KEYFRAMES =
-    "@keyframes eng-fade{from{opacity:var(--eng-fade0,1)}to{opacity:var(--eng-fade)}}@keyframes eng-shift{from{translate:0 0}to{translate:var(--eng-dx) var(--eng-dy)}}";
+// LoopMotion is one Web Animation on the node's element: the compositor runs it, no script and
+// no style work per frame. Its keyframes hold literal values (a value read through a custom
+// property makes the page restyle the element on every frame) of only what the compositor can
+// run by itself: opacity, and `translate`, which adds to the element's placing transform. Both
+// ends are given; the fade starts from the node's own opacity, the shift from no shift, and
+// `alternate` brings each back.
 
 function round(v: number): number {
     return Math.round(v * 1000) / 1000;
 }
 
-/** The element's `animation` and custom properties for a loop, as written. */
-export function loopStyle(loop: LoopMotion): { animation: string; fade: string; dx: string; dy: string } {
-    const timing = `${round(loop.period)}s linear infinite alternate`;
-    const parts: string[] = [];
+/** A loop's animation as played: its two keyframes, one way's milliseconds, and the layer hint. */
+export interface LoopPlay {
+    keyframes: Keyframe[];
+    ms: number;
+    hint: string;
+}
+
+/** The animation for `loop`, its fade starting at `from` (0..1); null when it moves nothing. */
+export function loopPlay(loop: LoopMotion, from = 1): LoopPlay | null {
     const fades = loop.fadeTo < 255;
     const shifts = loop.offsetX !== 0 || loop.offsetY !== 0;
-    if (fades) parts.push(`eng-fade ${timing}`);
-    if (shifts) parts.push(`eng-shift ${timing}`);
-    return {
-        animation: parts.join(","),
-        fade: fades ? String(round(loop.fadeTo / 255)) : "",
+    if (!fades && !shifts) return null;
+    const start: Keyframe = {};
+    const end: Keyframe = {};
+    if (fades) {
+        start.opacity = String(round(from));
+        end.opacity = String(round(loop.fadeTo / 255));
+    }
+    if (shifts) {
+        start.translate = "0px 0px";
         // The stage's y points up, the page's down.
-        dx: shifts ? `${round(loop.offsetX)}px` : "",
-        dy: shifts ? `${round(-loop.offsetY)}px` : "",
+        end.translate = `${round(loop.offsetX)}px ${round(-loop.offsetY)}px`;
+    }
+    return {
+        keyframes: [start, end],
+        ms: round(loop.period * 1000),
+        // Its own layer, so a running loop repaints nothing around it.
+        hint: fades && shifts ? "opacity, translate" : fades ? "opacity" : "translate",
     };
 }
 
-/** What the painter writes: the loop's style, where its fade starts, and the layer hint. */
-type Written = ReturnType<typeof loopStyle> & { from: string; hint: string };
-
-function write(style: CSSStyleDeclaration, next: Written, last: Written | undefined): void {
-    if (next.from !== last?.from) style.setProperty("--eng-fade0", next.from);
-    if (next.hint !== last?.hint) style.willChange = next.hint;
-    if (next.fade !== last?.fade) style.setProperty("--eng-fade", next.fade);
-    if (next.dx !== last?.dx) style.setProperty("--eng-dx", next.dx);
-    if (next.dy !== last?.dy) style.setProperty("--eng-dy", next.dy);
-    if (next.animation !== last?.animation) style.animation = next.animation;
+interface State {
+    /** What the animation was built from, to rebuild it only when that changes. */
+    key: string;
+    anim: Animation | null;
+    hint: string;
 }
-
-const NONE: Written = { animation: "", fade: "", dx: "", dy: "", from: "", hint: "" };
 
 /** The node's own opacity as its element shows it (UIOpacity's painter writes the same). */
-function ownOpacity(loop: LoopMotion): string {
+function ownOpacity(loop: LoopMotion): number {
     const op = loop.node?.getComponent(UIOpacity);
-    return op?.enabled && op.opacity < 255 ? String(round(op.opacity / 255)) : "1";
+    return op?.enabled && op.opacity < 255 ? op.opacity / 255 : 1;
 }
 
-export const LoopPainter: Painter<LoopMotion, Written> = {
+export const LoopPainter: Painter<LoopMotion, State> = {
     slot: "loop",
     paint(loop, box, state) {
-        const style = loopStyle(loop);
-        const fades = style.fade !== "";
-        const shifts = style.dx !== "";
-        const next: Written = {
-            ...style,
-            from: fades ? ownOpacity(loop) : "",
-            // Its own layer, so a running loop repaints nothing around it.
-            hint: fades && shifts ? "opacity, translate" : fades ? "opacity" : shifts ? "translate" : "",
-        };
-        write(box.el.style, next, state);
-        return next;
+        const play = loopPlay(loop, ownOpacity(loop));
+        const key = play ? JSON.stringify(play) : "";
+        if (state && state.key === key) return state;
+        state?.anim?.cancel();
+        const el = box.el;
+        const hint = play?.hint ?? "";
+        if (hint !== state?.hint) el.style.willChange = hint;
+        const anim = play
+            ? el.animate(play.keyframes, {
+                  duration: play.ms,
+                  iterations: Number.POSITIVE_INFINITY,
+                  direction: "alternate",
+                  easing: "linear",
+              })
+            : null;
+        return { key, anim, hint };
     },
     clear(box, state) {
-        write(box.el.style, NONE, state);
+        state.anim?.cancel();
+        if (state.hint) box.el.style.willChange = "";
     },
 };

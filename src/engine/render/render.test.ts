@@ -7,7 +7,7 @@ import { LoopMotion } from "../widgets/LoopMotion";
 import { clipKeyframes } from "./ClipMotionPainter";
 import { boxStyle, fitStage, viewToStage } from "./geometry";
 import { graphicsPaths, shapesPath } from "./graphicsSvg";
-import { loopStyle } from "./LoopPainter";
+import { loopPlay } from "./LoopPainter";
 import { noPictures, pictureOf } from "./pictures";
 
 describe("stage fit", () => {
@@ -146,28 +146,33 @@ describe("looping highlight", () => {
         Object.assign(new LoopMotion(), o) as LoopMotion;
     it.each([
         [
-            "a fade alone",
+            "a fade from the node's own opacity",
             { period: 0.8, fadeTo: 140 },
-            { animation: "eng-fade 0.8s linear infinite alternate", fade: "0.549", dx: "", dy: "" },
+            0.4,
+            { keyframes: [{ opacity: "0.4" }, { opacity: "0.549" }], ms: 800, hint: "opacity" },
         ],
         [
             "a shift alone, y turned to the page's",
             { period: 0.4, offsetX: -4, offsetY: 2.5 },
-            { animation: "eng-shift 0.4s linear infinite alternate", fade: "", dx: "-4px", dy: "-2.5px" },
+            1,
+            { keyframes: [{ translate: "0px 0px" }, { translate: "-4px -2.5px" }], ms: 400, hint: "translate" },
         ],
         [
-            "both",
+            "both in one animation",
             { period: 1, fadeTo: 0, offsetY: -4 },
+            1,
             {
-                animation: "eng-fade 1s linear infinite alternate,eng-shift 1s linear infinite alternate",
-                fade: "0",
-                dx: "0px",
-                dy: "4px",
+                keyframes: [
+                    { opacity: "1", translate: "0px 0px" },
+                    { opacity: "0", translate: "0px 4px" },
+                ],
+                ms: 1000,
+                hint: "opacity, translate",
             },
         ],
-        ["neither draws nothing", { period: 1 }, { animation: "", fade: "", dx: "", dy: "" }],
-    ])("%s", (_name, values, style) => {
-        expect(loopStyle(loop(values))).toEqual(style);
+        ["neither plays nothing", { period: 1 }, 1, null],
+    ])("%s", (_name, values, from, play) => {
+        expect(loopPlay(loop(values), from)).toEqual(play);
     });
 });
 

@@ -1,5 +1,4 @@
 import { STAGE_HEIGHT, STAGE_WIDTH } from "./geometry";
-import { LOOP_KEYFRAMES } from "./LoopPainter";
 import { FONT_FALLBACK } from "./text";
 
 // The page's rules for the stage and the layers painters put into node elements:
@@ -21,7 +20,6 @@ export const STAGE_STYLE = `
 .eng-stage input.e{position:absolute;inset:0;width:100%;height:100%;box-sizing:border-box;margin:0;padding:0 0.3em;border:0;outline:0;background:transparent;pointer-events:auto;font-family:${FONT_FALLBACK}}
 .eng-stage iframe.w{position:absolute;left:0;top:0;width:100%;height:100%;border:0;background:#fff;pointer-events:auto}
 .eng-stage input.e::placeholder{color:var(--ph,rgba(127,127,127,1))}
-${LOOP_KEYFRAMES}
 `;
 
 export function installStageStyle(doc: Document): void {

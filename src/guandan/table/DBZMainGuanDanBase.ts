@@ -3,6 +3,7 @@ import { umReport } from "@/main/account/requests/remoteLog";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
 import { umEvent } from "@/main/core/config/umEvent";
 import { ext } from "@/main/core/extensions";
+import { CommonGD } from "@/main/core/room/CommonGD";
 import type { MagicEmojiLayer } from "@/main/table/magic/MagicEmojiLayer";
 import { setActive } from "@/main/table/poker/PokerTableMain";
 import { PokerTrickTableMain } from "@/main/table/poker/PokerTrickTableMain";
@@ -96,6 +97,8 @@ export abstract class DBZMainGuanDanBase extends PokerTrickTableMain<
                 deal.destroy();
                 this.layHand(true);
                 setActive(this.nodeBottom, true);
+                // The deal is shown: the dealer waits for this word from every player's table.
+                CommonGD.inst.sendHandReady();
             });
             return;
         }

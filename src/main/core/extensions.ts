@@ -40,7 +40,7 @@ export interface LoginPoints {
      * User record, socket permission, settings; `done` only when all succeeded. `afterSocketOpen`:
      * the supervisor's refresh, skipped when the records were just read with the same token.
      */
-    checkLoginStatus(done?: () => void, afterSocketOpen?: boolean): void;
+    checkLoginStatus(done?: () => void, afterSocketOpen?: boolean, accepted?: () => void): void;
     /** The real-name check; `success` also when not real-named (read `userStateInfo.isRealAuth`). */
     requestCheckUserAuth(success?: () => void, fail?: (err?: unknown) => void): void;
     /** The login whose token (in `loginInfo`) came from the native shell. */

@@ -78,8 +78,11 @@ function currentToken(): string {
  * hall. It is skipped when a check with the same token read the records while the socket was
  * down (the start-up's own check, just before the first connection), so nothing is asked twice;
  * after a reconnect or a change of account it runs.
+ *
+ * `accepted` runs as soon as the server has taken the token (the record has come), before the
+ * settings: what needs only a valid login can be asked from there.
  */
-export function checkLoginStatus(done?: () => void, afterSocketOpen = false): void {
+export function checkLoginStatus(done?: () => void, afterSocketOpen = false, accepted?: () => void): void {
     if (afterSocketOpen) {
         const fresh = checkedWith !== null && checkedWith === currentToken();
         checkedWith = null;
@@ -89,6 +92,7 @@ export function checkLoginStatus(done?: () => void, afterSocketOpen = false): vo
     requestUserInfo()
         .then(() => {
             GameSocket.setPermission(true);
+            if (accepted) safely("checkLoginStatus accepted", accepted);
             return requestSetGet();
         })
         .then(

@@ -113,10 +113,18 @@ describe("start-up by build kind", () => {
     });
 
     it.each([
-        ["the lobby", null, ['loadScene("Lobby","Lobby")', "getGameInfoSyn"]],
-        ["a gold-room list over the lobby", "?gameType=2", ['loadScene("Lobby","Lobby")', "getGameInfoSyn"]],
-        ["the guandan lobby, which shows no quick start", "?gameType=7", ['loadScene("GuanDanLobby","guandan")']],
-    ])("asks the game lists as %s loads, once the login is good", async (_name, search, expected) => {
+        ["the lobby", null, ["getGameInfoSyn", "request(hall/startApp)", 'loadScene("Lobby","Lobby")']],
+        [
+            "a gold-room list over the lobby",
+            "?gameType=2",
+            ["getGameInfoSyn", "request(hall/startApp)", 'loadScene("Lobby","Lobby")'],
+        ],
+        [
+            "the guandan lobby, which shows no quick start",
+            "?gameType=7",
+            ["request(hall/startApp)", 'loadScene("GuanDanLobby","guandan")'],
+        ],
+    ])("asks the game lists for %s once the login is taken", async (_name, search, expected) => {
         provideByName({
             getGameInfoSyn: () => {
                 record("getGameInfoSyn");
@@ -128,7 +136,7 @@ describe("start-up by build kind", () => {
         } finally {
             withdrawByName("getGameInfoSyn");
         }
-        const from = kit.calls.indexOf("request(hall/startApp)") + 1;
+        const from = kit.calls.indexOf("checkLoginStatus") + 1;
         expect(kit.calls.slice(from).filter((c) => !c.startsWith("showUI"))).toEqual(expected);
     });
 

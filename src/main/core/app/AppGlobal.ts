@@ -88,7 +88,7 @@ function clipFile(clip: AudioClipLike | null | undefined): string {
 
 /**
  * The lobby's quick-start label waits for every game's gold rooms, which need nothing but a
- * valid login: they are asked as the lobby starts to load, and the lobby's own load joins them.
+ * valid login: they are asked once the server has taken it, and the lobby's own load joins them.
  */
 function loadGameListsAhead(): void {
     ext.hall.getGameInfoSyn()?.catch((e: unknown) => log("game lists failed", e));
@@ -263,31 +263,36 @@ export class AppGlobal extends Component {
                 if (err) log("hall bundle not loaded ahead", err);
             });
         }
-        ext.login.checkLoginStatus(() => {
-            this.showStep(BROWSER_STEPS.hall);
-            postLogged("hall/startApp");
-            const activityId = getQueryString("activityId");
-            if (gameType) {
-                const id = Number(gameType);
-                if (toGuandan) {
-                    ext.scenes.loadScene(GameBundleName.guandanLobby, GameBundleName.guandan, () =>
-                        UIManager.Instance?.showUI({ path: UIConfig.GoldRaceItemGuanDan, data: id }),
-                    );
+        // The game lists need only a login the server took: asked then, beside the settings.
+        const listsAhead = toGuandan ? undefined : loadGameListsAhead;
+        ext.login.checkLoginStatus(
+            () => {
+                this.showStep(BROWSER_STEPS.hall);
+                postLogged("hall/startApp");
+                const activityId = getQueryString("activityId");
+                if (gameType) {
+                    const id = Number(gameType);
+                    if (toGuandan) {
+                        ext.scenes.loadScene(GameBundleName.guandanLobby, GameBundleName.guandan, () =>
+                            UIManager.Instance?.showUI({ path: UIConfig.GoldRaceItemGuanDan, data: id }),
+                        );
+                    } else {
+                        ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby, () =>
+                            UIManager.Instance?.showUI({ path: UIConfig.GoldRaceItemKey, data: id }),
+                        );
+                    }
+                } else if (activityId) {
+                    ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby, () => {
+                        LobbyConfig.showActivity = false;
+                        ext.activities.showActivity(activityId);
+                    });
                 } else {
-                    ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby, () =>
-                        UIManager.Instance?.showUI({ path: UIConfig.GoldRaceItemKey, data: id }),
-                    );
+                    ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
                 }
-            } else if (activityId) {
-                ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby, () => {
-                    LobbyConfig.showActivity = false;
-                    ext.activities.showActivity(activityId);
-                });
-            } else {
-                ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
-            }
-            if (!toGuandan) loadGameListsAhead();
-        });
+            },
+            false,
+            listsAhead,
+        );
         // Before the login check answers.
         const channel = getQueryString("channel");
         // A page parameter is outside input: it goes into every request's Channel-Code header.

@@ -74,8 +74,10 @@ const doubles: AnyPoints = {
         return kit.options.autoLogin;
     },
     getStorageToken: () => kit.options.storedToken,
-    checkLoginStatus: (done) => {
+    checkLoginStatus: (done, _afterSocketOpen, accepted) => {
         record("checkLoginStatus");
+        // The server takes the token, then the settings come.
+        accepted?.();
         done?.();
     },
     requestCheckUserAuth: (success) => {

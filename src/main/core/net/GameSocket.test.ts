@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "@/main/core/ui/netNotices";
-import { createScene, director, engine, sys } from "@/engine";
+import { createScene, director, engine, sys, timers } from "@/engine";
 import { localEvent } from "@/main/data/localEvent";
 import { loginInfo } from "@/main/data/records";
 import { FakeSocket, FakeSocketPeer, rawFrame, sealBody, serverFrame } from "../../../../test/support/FakeSocketPeer";
@@ -263,18 +263,25 @@ describe("heartbeat watchdog", () => {
 });
 
 describe("receiving", () => {
-    it("routes a burst of frames one per drain tick, in arrival order", () => {
+    it("routes a burst of frames one per drain tick, in arrival order, and ticks only while frames wait", () => {
         const routed: number[] = [];
         const t = {};
         const h = (m: SocketMessage) => routed.push(m.data?.data.n);
         utils.on(localEvent.DDZMsg, t, h);
         const s = openSocket();
+        const quiet = timers.pending;
         for (let n = 1; n <= 5; n++) s.push(serverFrame(6, 3, { code: 200, data: { n } }, { encrypt: n % 2 === 0 }));
         expect(routed).toEqual([]);
+        expect(timers.pending).toBe(quiet + 1);
         for (let tick = 1; tick <= 5; tick++) {
             frames(1);
             expect(routed).toEqual([1, 2, 3, 4, 5].slice(0, tick));
         }
+        // Nothing waits: no timer keeps the frame loop awake, and the next frame still comes through.
+        expect(timers.pending).toBe(quiet);
+        s.push(serverFrame(6, 3, { code: 200, data: { n: 6 } }));
+        frames(1);
+        expect(routed).toEqual([1, 2, 3, 4, 5, 6]);
         utils.off(localEvent.DDZMsg, t, h);
     });
 

@@ -44,6 +44,8 @@ export class GameSocketClass {
     private watchdogTimer: number | null = null;
     private missedBeats = 0;
     private drainTimer: number | null = null;
+    /** From an open until an error or a logout, frames arriving are handled. */
+    private draining = false;
     private queue: string[] = [];
     private lastBeatSent = 0;
     private delay = 0;
@@ -134,15 +136,24 @@ export class GameSocketClass {
         this.connected = true;
         this.stopDrain();
         this.queue = [];
-        this.drainTimer = timers.setInterval(() => this.drain(), 0);
+        this.draining = true;
         this.connecting = false;
         this.retriesLeft = RETRIES;
         bus.send(SocketEvent.GameSocketOpen);
     }
 
-    /** Frames are only queued here; the drain tick handles them one at a time. */
+    /**
+     * Frames are only queued here; the drain tick handles them one at a time. It ticks only while
+     * frames wait, so a quiet connection lets the frame loop sleep.
+     */
     private onGameSocketMessage(bytes: ArrayBuffer | Uint8Array): void {
         this.queue.push(ab2str(bytes));
+        this.tickDrain();
+    }
+
+    private tickDrain(): void {
+        if (this.draining && this.drainTimer === null && this.queue.length > 0)
+            this.drainTimer = timers.setInterval(() => this.drain(), 0);
     }
 
     onGameSocketError(_event?: unknown): void {
@@ -203,6 +214,11 @@ export class GameSocketClass {
     }
 
     private stopDrain(): void {
+        this.draining = false;
+        this.idleDrain();
+    }
+
+    private idleDrain(): void {
         timers.clearInterval(this.drainTimer);
         this.drainTimer = null;
     }
@@ -224,6 +240,8 @@ export class GameSocketClass {
 
     private drain(): void {
         const text = this.queue.shift();
+        // A frame handled below that brings another restarts the tick.
+        if (this.queue.length === 0) this.idleDrain();
         if (text === undefined) return;
         const message = SwitchManager.inst.receiveMsg(text);
         if (!message) return;
@@ -273,7 +291,7 @@ export class GameSocketClass {
             hasSocket: this.socket !== null,
             heartbeatRunning: this.heartTimer !== null,
             watchdogRunning: this.watchdogTimer !== null,
-            drainRunning: this.drainTimer !== null,
+            drainRunning: this.draining,
         };
     }
 }

@@ -13,6 +13,7 @@ import {
     Vec3,
 } from "@/engine";
 import { send } from "@/main/core/event/event";
+import { CommonGD } from "@/main/core/room/CommonGD";
 import { SoundManager } from "@/main/core/sound/SoundManager";
 import { PokerHandCard } from "./PokerHandCard";
 import { POKER_HAND_EVENT, type PokerDealStyle, type PokerHandCardData } from "./pokerHandStyle";
@@ -152,6 +153,8 @@ export class PokerHandRow extends Component {
                     layout.enabled = true;
                     layout.updateLayout();
                 }
+                // The deal is shown: the dealer waits for this word from every player's table.
+                CommonGD.inst.sendHandReady();
             }, DEAL_SETTLE_TIME);
             return;
         }
