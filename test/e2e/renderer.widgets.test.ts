@@ -192,20 +192,20 @@ describe("drawing widgets", () => {
             add("bg", row, "btn_row_bg", 0);
             box("Label", row, 200, 60).addComponent(E.Label).string = "开房";
             add("Field", canvas, "input_bg", 150).addComponent(E.EditBox);
-            add("Bare", canvas, "btnService", 450);
+            add("Bare", canvas, "ic_service", 450);
         `);
         const src = (path: string) =>
             stage.page
                 .locator(`${nodeSelector(path)} > img`)
                 .evaluate((el: HTMLImageElement) => decodeURIComponent(el.src));
-        expect(await src("Canvas/Bare")).toContain(">btnService<");
+        expect(await src("Canvas/Bare")).toContain(">ic_service<");
         expect(await src("Canvas/Btn")).not.toContain("btnMail");
         expect(await src("Canvas/Row/bg")).not.toContain("btn_row_bg");
         expect(await src("Canvas/Field")).not.toContain("input_bg");
         // The caption leaves: the picture under it shows its name again; a node laid over hides it.
         await run(`find("Canvas/Row/Label").destroy(); box("Over", find("Canvas"), 50, 50, 450, 0);`);
         expect(await src("Canvas/Row/bg")).toContain(">btn_row_bg<");
-        expect(await src("Canvas/Bare")).not.toContain("btnService");
+        expect(await src("Canvas/Bare")).not.toContain("ic_service");
     });
 
     it("clips a mask's children to its box, ellipse or drawn shape", async () => {

@@ -94,7 +94,8 @@ function seatView(canvas: Node, view: number): DBUserHandleComponentGuanDan {
     const [mx, my] = MING_AT[view]!;
     seat.mingCardNode = box("mingCardNode", 0, 0, node, mx, my);
     seat.mingCardNode.active = false;
-    const tip = text("tip", "", node, px, py, 34);
+    // The top seat's tip sits a little higher, clear of the tribute banner under it.
+    const tip = text("tip", "", node, px, view === 3 ? py + 18 : py, 34);
     tip.node.active = false;
     seat.tipLabel = tip;
     const [cx, cy] = CLOCK_AT[view]!;

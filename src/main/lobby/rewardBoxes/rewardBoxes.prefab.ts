@@ -24,6 +24,8 @@ function buildQikaBox(): Node {
     // buttons below, which stay in view under the veil.
     label("txtTitle", "恭喜！宝箱掉落", root, 0, 170, { size: 40, color: GOLD, bold: true, width: 520, height: 56 });
     const chest = box("skeleton", 240, 200, root, 0, 30);
+    // The chest's burst and fall fit between the page's tabs and its buttons.
+    chest.setScale(0.6, 0.6, 1);
     const sk = chest.addComponent(Skeleton);
     sk.skeletonData = {
         name: "qikaBox",
