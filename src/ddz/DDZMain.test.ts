@@ -442,6 +442,25 @@ describe("play turns", () => {
     });
 });
 
+describe("the spring at a hand's end", () => {
+    it.each([
+        ["the landlord went out", LEFT_ID, "春天"],
+        ["a farmer went out", RIGHT_ID, "反春"],
+        ["the own farmer seat went out", ME, "反春"],
+    ])("%s: the table draws %s", (_case, last, title) => {
+        const main = dealt();
+        CommonGD.inst.bankerUserId = LEFT_ID;
+        ddzMsg(Sub.NotifyOtherOutCard, { userId: last, cards: [3], cardType: 1 });
+        ddzMsg(Sub.NotifyBei, { totalMultiple: 96, spring: 2 });
+        t.advance(50);
+        const sk = main.node.getComponent(DDZUI)!.springSpine!;
+        const anim = sk.getCurrent(0)!.animation.name;
+        const clip = sk.skeletonData!.drawings!(anim, sk.skin || "default")!;
+        const letters = clip.layers.filter((l) => l.frame.startsWith("fx:glyph|")).map((l) => l.frame.split("|")[1]);
+        expect([sk.node.active, letters]).toEqual([true, [title]]);
+    });
+});
+
 describe("taps and the server's answers", () => {
     const turn = { userId: ME, time: 20, defaultTime: 20, cardType: 0, haveBig: 1, tipList: [] as number[][] };
     const plays = () => kit.sent.filter((m) => m.cmdSub === 27).map((m) => [...m.body.cards]);

@@ -434,7 +434,12 @@ export class DDZMain extends PokerTrickTableMain<DDZUserHandleComponent> {
         this.shownMultiple = multiple;
         this.ddz.ddzSettleDetail = record;
         for (const l of [this.beiLabel1, this.beiLabel2]) if (l) l.string = `${record.totalMultiple ?? 0}倍`;
-        if (Number(record.spring)) this.ui?.showChunTian();
+        if (Number(record.spring)) {
+            // The spring comes after the hand's last play: a farmer's makes it the anti-spring.
+            const last = this.lastUserCards;
+            const lord = this.gd.bankerUserId;
+            this.ui?.showChunTian(!!last && lord !== null && !sameUserId(last.userId, lord));
+        }
     }
 
     protected override beforeEndLayer(): void {

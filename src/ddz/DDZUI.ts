@@ -24,6 +24,8 @@ export const DDZ_SKELETONS = {
     wangzha: "res/spine/ddz/wangzha",
     xiaozhadan: "res/spine/ddz/xiaozhadan",
 };
+/** The spring skeleton's skin for the farmers' anti-spring: the drawing takes it for its title. */
+export const ANTI_SPRING = "反春";
 
 function setActive(node: Node | null | undefined, on: boolean): void {
     if (node) node.active = on;
@@ -107,9 +109,10 @@ export class DDZUI extends PokerEndUI {
         this.play(this.spineOperateList[view], DDZ_SKELETONS.feiji, clip);
     }
 
-    showChunTian(): void {
+    /** The spring, or the farmers' anti-spring (反春) drawn under its own title. */
+    showChunTian(anti = false): void {
         SoundManager.playSound(DDZSoundConfig.Special_Chuntian);
-        this.play(this.springSpine, DDZ_SKELETONS.chuntian, "animation");
+        this.play(this.springSpine, DDZ_SKELETONS.chuntian, "animation", anti ? ANTI_SPRING : "default");
     }
 
     showLianDui(view: number): void {
@@ -131,13 +134,15 @@ export class DDZUI extends PokerEndUI {
     }
 
     /** One run of an effect; its node shows only while it plays. */
-    private play(player: Skeleton | null | undefined, path: string, clip: string): void {
+    private play(player: Skeleton | null | undefined, path: string, clip: string, skin = "default"): void {
         if (!player) return;
         LoadManager.ins.loadSpine(
             path,
             player,
             (sk) => {
                 sk.node.active = true;
+                // The player is reused: a skin left by the last effect is set back.
+                sk.setSkin(skin);
                 sk.setCompleteListener(() => {
                     sk.node.active = false;
                 });

@@ -1,7 +1,7 @@
 import { Color, Component, component, type Label, type Node, Sprite, Tween, tween, UIOpacity, Vec3 } from "@/engine";
 import { userSetInfo } from "@/main/data/records";
 import { box, label } from "@/main/core/ui/prefabKit";
-import { playEffect } from "@/main/mahjong/fx/playEffect";
+import { type EffectHandle, playEffect } from "@/main/mahjong/fx/playEffect";
 import { CommonGameLogic } from "@/main/mahjong/CommonGameLogic";
 import { setTileSprite } from "@/main/mahjong/widgets/tileSprite";
 import type { RoundSettleDetail } from "@/main/mahjong/settle/settleRecord";
@@ -100,8 +100,12 @@ const CAISHEN_END: ([number, number] | null)[] = [[-391.736, 261.751], null, [45
 @component("HangMaCaishenAni")
 export class HangMaCaishenAni extends Component {
     nodeCaiShenArr: Node[] = [];
+    /** The reveal's drawn flash, going with the tile it lights. */
+    private flash: EffectHandle | null = null;
 
     hideAllCardNode(): void {
+        this.flash?.cancel();
+        this.flash = null;
         this.nodeCaiShenArr.forEach((node, view) => {
             Tween.stopAllByTarget(node);
             const opacity = node.getComponent(UIOpacity);
@@ -123,6 +127,11 @@ export class HangMaCaishenAni extends Component {
         const opacity = node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
         opacity.opacity = 255;
         node.active = true;
+        this.flash = playEffect(this.node, {
+            path: HangMaSpineConfig.CaiShen,
+            anim: "animation",
+            at: [node.position.x, node.position.y],
+        });
         tween(opacity).delay(1.3).to(0.3, { opacity: 0 }).start();
         node.setScale(1.2, 1.2, 1);
         const end = CAISHEN_END[view];

@@ -1,5 +1,5 @@
 import { defineBundle } from "@/engine";
-import { bigWinClip, diceClip, followClip, oneClip, winLibrary } from "@/main/mahjong/fx/mahjongClips";
+import { bigWinClip, diceClip, followClip, oneClip, revealClip, winLibrary } from "@/main/mahjong/fx/mahjongClips";
 import { CommonHandleActionType, type WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import type { WinTables } from "@/main/mahjong/winTables";
 
@@ -18,6 +18,7 @@ export const HangMaSpineConfig = {
     HuSpine: "spine/hangMa/nodeHuAction",
     GenZhuang: "spine/hangMa/nodeGenZhuangAction",
     Touzi: "spine/hangMa/nodeTouzi",
+    CaiShen: "spine/hangMa/nodeCaiShenAction",
 } as const;
 
 const C = HangMaSpineConfig;
@@ -47,6 +48,7 @@ const HANGMA_SKELETONS: Record<string, Record<string, number>> = {
     [C.HuSpine]: seconds(["animation"], 1.2),
     [C.GenZhuang]: seconds(["YH_hu"], 1.5),
     [C.Touzi]: seconds(["touzi"], 1),
+    [C.CaiShen]: seconds(["animation"], 0.9),
 };
 
 /** The dice's skin is their two faces, "3-5". */
@@ -67,6 +69,7 @@ defineBundle("resources", {
         [C.HuSpine]: oneClip(HANGMA_SKELETONS[C.HuSpine]!, bigWinClip),
         [C.GenZhuang]: oneClip(HANGMA_SKELETONS[C.GenZhuang]!, followClip),
         [C.Touzi]: oneClip(HANGMA_SKELETONS[C.Touzi]!, dice),
+        [C.CaiShen]: oneClip(HANGMA_SKELETONS[C.CaiShen]!, (s) => revealClip(s)),
     },
 });
 

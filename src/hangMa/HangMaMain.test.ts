@@ -208,6 +208,27 @@ describe("the Hangzhou table", () => {
         expect(left.active).toBe(false);
     });
 
+    it("the wild tile's reveal flashes where it pops up; a second cuts the first's flash off", async () => {
+        userSetInfo.isHuPai = true;
+        const { main } = await table({ ...ROOM, gameId: GameId.HANGMAQiaoCai });
+        const fan = main.caishen!.node;
+        const flashes = () =>
+            fan.children.filter((c) => c.isValid && c.name.startsWith("fx_")).map((c) => [c.position.x, c.position.y]);
+        const at = (view: number) => {
+            const n = main.caishen!.nodeCaiShenArr[view]!;
+            return [n.position.x, n.position.y];
+        };
+        main.showCardCaiFanAni(0);
+        driver.advance(20);
+        expect(flashes()).toEqual([at(0)]);
+        main.showCardCaiFanAni(3);
+        driver.advance(20);
+        expect(flashes()).toEqual([at(3)]);
+        driver.advance(900);
+        expect(flashes()).toEqual([]);
+        userSetInfo.isHuPai = false;
+    });
+
     it("a player who has won draws nothing; another draw with both tiles adds two", async () => {
         const { main } = await table();
         const layout = main.table!.cards_3d_layout!;

@@ -1,6 +1,7 @@
-import { Color, type Node, Skeleton, Sprite, Tween, tween, UIOpacity, Vec3 } from "@/engine";
+import { Color, defineBundle, type Node, Skeleton, Sprite, Tween, tween, UIOpacity, Vec3 } from "@/engine";
 import { box, solid } from "@/main/core/ui/prefabKit";
-import { fireClip, oneClip } from "@/main/mahjong/fx/mahjongClips";
+import { fireClip, library, oneClip, revealClip, trailClip } from "@/main/mahjong/fx/mahjongClips";
+import { type EffectHandle, playEffect } from "@/main/mahjong/fx/playEffect";
 import { setTileSprite } from "@/main/mahjong/widgets/tileSprite";
 
 // The Shanghai table's own pieces: the BaiDa wild-tile panel and the flip of its indicator, the
@@ -24,6 +25,36 @@ const HUA_AT: [number, number][] = [
 const PANEL_AT: [number, number] = [-446, 230.5];
 /** Where the flipped indicator flies to: the panel's wild tile. */
 const FLY_TO: [number, number] = [PANEL_AT[0] - 45, PANEL_AT[1] + 4];
+
+/** The drawn clips played with the tweens: the flip's flash, and the flower's trail (its skin is the flight, "dx,dy"). */
+export const SHMJ_FLIP_FX = "spine/shanghai/nodeBaiDaFlip";
+export const SHMJ_HUA_FX = "spine/shanghai/nodeBuHuaTrail";
+const FLIP_FX = { animation: 0.6 };
+const HUA_FX = { animation: 0.6 };
+defineBundle("resources", {
+    skeletons: { [SHMJ_FLIP_FX]: FLIP_FX, [SHMJ_HUA_FX]: HUA_FX },
+    drawings: {
+        [SHMJ_FLIP_FX]: oneClip(FLIP_FX, (s) => revealClip(s)),
+        [SHMJ_HUA_FX]: library(HUA_FX, (_a, skin, s) => {
+            const [dx, dy] = skin.split(",").map(Number);
+            return trailClip(s, dx || 0, dy || 0);
+        }),
+    },
+});
+
+/** The clip each effect node has running, so a restart takes the old one away. */
+const running = new WeakMap<Node, EffectHandle>();
+
+function playWith(owner: Node, path: string, at: readonly [number, number], skin?: string): void {
+    running.get(owner)?.cancel();
+    if (owner.parent) running.set(owner, playEffect(owner.parent, { path, anim: "animation", at, skin }));
+}
+
+function stopWith(owner: Node | undefined): void {
+    if (!owner) return;
+    running.get(owner)?.cancel();
+    running.delete(owner);
+}
 
 export interface SHMJPieces {
     nodeBaiDa: Node;
@@ -128,6 +159,7 @@ export function flipIndicator(ani: Node, indicator: number, done: () => void): v
     const back = ani.getChildByName("card_bg")!;
     const bg = ani.getChildByName("nodeBg")!;
     for (const n of [ani, card, back, bg]) Tween.stopAllByTarget(n);
+    stopWith(ani);
     card.active = false;
     card.setPosition(0, 0, 0);
     card.setScale(1, 1, 1);
@@ -151,6 +183,8 @@ export function flipIndicator(ani: Node, indicator: number, done: () => void): v
                     if (face) setTileSprite(face, `hand_card_${indicator}`);
                     back.active = false;
                     card.active = true;
+                    // The face lights up as it turns.
+                    playWith(ani, SHMJ_FLIP_FX, [ani.position.x, ani.position.y]);
                 })
                 .to(0.2, { scale: new Vec3(1.5, 1.5, 1) }, { easing: "cubicIn" })
                 .delay(0.2)
@@ -173,7 +207,10 @@ export function flipIndicator(ani: Node, indicator: number, done: () => void): v
 
 /** The flower-replacement effect at one seat (1.5 s), with the flower's own tile when known. */
 export function buHuaAni(list: readonly Node[], view: number, flower?: number): void {
-    for (const n of list) n.active = false;
+    for (const n of list) {
+        n.active = false;
+        stopWith(n);
+    }
     const node = list[view];
     if (!node) return;
     const picture = node.getChildByName("imgHua")?.getComponent(Sprite);
@@ -201,6 +238,8 @@ export function buHuaAni(list: readonly Node[], view: number, flower?: number): 
         .call(() => {
             capFade.opacity = 255;
             hua.active = true;
+            // Sparkles trail the flower to its pile, beside its seat's node so they outlive it.
+            playWith(node, SHMJ_HUA_FX, [ax, ay], `${Math.round(x - ax)},${Math.round(y - ay)}`);
             // The target is on the Canvas; the picture moves inside its seat's node.
             tween(hua)
                 .to(0.3, { position: new Vec3(x - ax, y - ay, 0), scale: new Vec3(1.1, 1.1, 1) })

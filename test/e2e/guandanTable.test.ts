@@ -114,6 +114,8 @@ describe("the guandan table", () => {
             "Canvas/trustLayer",
         );
         await waitForNode(page, RESULT, 240_000);
+        // The level rise's drawing plays over its line as the result opens.
+        await saveScreenshot(page, "guandan-level-rise");
         expect(await barUnder()).toBe(0);
         await waitForNode(page, "Canvas/nodeGameEnd/nodeQuit");
         await waitForStill(page, "Canvas/nodeGameEnd");

@@ -65,6 +65,9 @@ const SHOTS = [
     "rain",
     "lightning",
     "hand end win",
+    "wild tile reveal flash",
+    "BaiDa flip flash",
+    "flower trail",
 ];
 
 describe("the effects page", () => {

@@ -8,6 +8,7 @@ import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import { artSvg, parseFrameName } from "@/resources/art";
 import { GuiLiuGameDefine } from "@/guiLiu/GuiLiuGameDefine";
 import { HangMaGameDefine, HangMaSpineConfig } from "@/hangMa/HangMaGameDefine";
+import { SHMJ_FLIP_FX, SHMJ_HUA_FX } from "@/shanghai/SHMJEffects";
 import { SHMJGameDefine } from "@/shanghai/SHMJGameDefine";
 import { SHMJSpineConfig } from "@/shanghai/SHMJUI";
 import { CHANGE_ROWS } from "@/xueLiu/ChangeThreeMain";
@@ -118,6 +119,9 @@ describe("every mahjong effect is drawn", () => {
         ["blood-flow's wind", XUELIU_WIND, "animation", "default", ["刮风"]],
         ["blood-flow's rain", XUELIU_RAIN, "animation", "default", ["下雨"]],
         ["lightning on the won tile", "spine/huActions/hupai/Prefab", "animation", "default", []],
+        ["Hangzhou's wild tile reveal", HangMaSpineConfig.CaiShen, "animation", "default", []],
+        ["Shanghai's BaiDa indicator flip", SHMJ_FLIP_FX, "animation", "default", []],
+        ["Shanghai's flower flight", SHMJ_HUA_FX, "animation", "-362,-227", []],
     ] as const)("%s", (_what, path, anim, skin, letters) => {
         const clip = drawn(path, anim, skin);
         expect(lettering(clip)).toEqual([...letters]);
@@ -127,6 +131,19 @@ describe("every mahjong effect is drawn", () => {
         const clip = drawn(HangMaSpineConfig.Touzi, "touzi", "6-2");
         const landed = clip.layers.filter((l) => l.frame.startsWith("fx:die|")).map((l) => l.frames!.at(-1)![1]);
         expect(landed).toEqual(["fx:die|6", "fx:die|2"]);
+    });
+
+    it.each([
+        ["left", "-362,-227", [-362, -227]],
+        ["own", "-631,75", [-631, 75]],
+        ["no flight given", "default", [0, 0]],
+    ] as const)("the flower's trail (%s) ends on its pile", (_what, skin, [dx, dy]) => {
+        const clip = drawn(SHMJ_HUA_FX, "animation", skin);
+        const ends = clip.layers
+            .filter((l) => Array.isArray(l.x))
+            .map((l) => [l.x, l.y].map((c) => (typeof c === "object" ? c.at(-1)![1] : c)));
+        expect(ends.length).toBeGreaterThan(2);
+        for (const e of ends) expect(e).toEqual([dx, dy]);
     });
 
     it("every effect picture paints as vector art, lettering escaped", () => {

@@ -261,6 +261,7 @@ export class DBUIGuanDan extends CommonUI {
             this.nodeJieSan,
         ])
             if (n) n.active = false;
+        this.clearLevelRise();
     }
 
     showGameEndView(end: HandResultBody, levelWon = ""): void {
@@ -286,6 +287,39 @@ export class DBUIGuanDan extends CommonUI {
             this.resultLevel.node.active = levelWon !== "";
         }
         panel.active = true;
+        this.playLevelRise(levelWon);
+    }
+
+    /** The level rise's drawing over its line on the result, while the line stays for readers. */
+    private levelRiseClip: Node | null = null;
+
+    private playLevelRise(levelWon: string): void {
+        this.clearLevelRise();
+        const line = this.resultLevel?.node;
+        // The rise alone ("我方升2级"); the level played next stays on the line.
+        const title = levelWon.split("，")[0] ?? "";
+        if (!line?.parent || cardFamilyOf(title) !== "level") return;
+        const clip = playCardEffect(
+            line.parent,
+            {
+                name: "levelRise",
+                seconds: EFFECT_S,
+                build: (s) => cardClip(title, s),
+                at: [line.position.x, line.position.y],
+            },
+            () => {
+                if (this.levelRiseClip === clip) this.levelRiseClip = null;
+            },
+        );
+        // Shrunk to the line's size so the rows above stay readable.
+        clip.setScale(0.6, 0.6, 1);
+        this.levelRiseClip = clip;
+    }
+
+    private clearLevelRise(): void {
+        const clip = this.levelRiseClip;
+        this.levelRiseClip = null;
+        if (clip?.isValid) clip.destroy();
     }
 
     /**

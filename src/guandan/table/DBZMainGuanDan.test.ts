@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { Label, TestDriver, UITransform } from "@/engine";
+import { Label, Skeleton, TestDriver, UITransform } from "@/engine";
 import { gameInfo, RaceInfo, userInfo } from "@/main/data/records";
 import { requestActiveRoomInfo, requestExitRoom } from "@/main/account/requests/gameRequests";
 import { umReport } from "@/main/account/requests/remoteLog";
@@ -1122,6 +1122,33 @@ describe("the level card and badges", () => {
         gdMsg(59, end);
         expect([main.levelMe!.string, main.levelDi!.string]).toEqual(["4", "5"]);
         expect(main.ui!.resultLevel!.string).toBe("我方升2级，打4");
+        // The rise is drawn over its line, lettered with it, and goes when its clip ends.
+        const panel = main.ui!.nodeResult!;
+        const rise = () => panel.getChildByName("fx_levelRise");
+        const sk = rise()!.getComponent(Skeleton)!;
+        const drawn = sk.skeletonData!.drawings!(sk.getCurrent(0)!.animation.name, "default")!;
+        const letters = drawn.layers.map((l) => l.frame).filter((f) => f.startsWith("fx:glyph|"));
+        expect(letters.map((f) => f.split("|")[1])).toContain("我方升2级");
+        driver.advance(1300);
+        expect(rise()).toBeNull();
+    });
+
+    it("a hand that raises no level draws no rise; the end page's close takes a rise away", async () => {
+        const main = openGuanDanTable(driver);
+        gdMsg(20, { roomInfo: ROOM, userInfo: PLAYERS.map((p) => ({ ...p })) });
+        gdMsg(2, { handCards: HAND, levelNum: 2, levelNumOne: 5, levelNumZero: 2, currentCamp: 0 });
+        const ui = main.ui!;
+        const rise = () => ui.nodeResult!.getChildByName("fx_levelRise");
+        const end = { gameOver: false, multiple: 1, operateAccounts: [], playerCards: {}, playerOrder: [] };
+        ui.showGameEndView({ ...end, winCamp: 0, winLevel: 0 } as never, "");
+        expect(rise()).toBeNull();
+        ui.showGameEndView({ ...end, winCamp: 1, winLevel: 3 } as never, "对方升3级，打8");
+        ui.showGameEndView({ ...end, winCamp: 1, winLevel: 3 } as never, "对方升3级，打8");
+        driver.advance(20);
+        expect(ui.nodeResult!.children.filter((n) => n.name === "fx_levelRise")).toHaveLength(1);
+        ui.hideGameEnd();
+        driver.advance(20);
+        expect(rise()).toBeNull();
     });
 });
 

@@ -591,6 +591,84 @@ export function flowerClip(seconds: number, value: number, dx: number, dy: numbe
     );
 }
 
+/** A tile shown to the table (the wild tile, a flipped indicator): a flash, a turning burst, a ring, sparks. */
+export function revealClip(seconds: number, palette = "gold"): DrawnClip {
+    const end = seconds;
+    return compose(
+        end,
+        flash(palette, { at: 0, w: 260, h: 300, dur: 0.3 }),
+        burst(palette, { at: 0.02, until: end, size: 300, rays: 16, spin: 40 }),
+        ring(palette, { at: 0.05, size: 240, dur: Math.min(0.45, end) }),
+        particles({
+            at: 0.05,
+            count: 12,
+            frames: SPARKS(palette),
+            spread: 140,
+            life: Math.min(0.6, end - 0.05),
+            size: 22,
+            seed: 19,
+        }),
+    );
+}
+
+/**
+ * Sparkles trailing a flight by (dx, dy), in a line over the first half of the clip as the
+ * flown picture's tween moves, and a twinkle where it lands.
+ */
+export function trailClip(seconds: number, dx: number, dy: number, palette = "rose"): DrawnClip {
+    const end = seconds;
+    const fly = end * 0.5;
+    const spark = (i: number) => {
+        const lag = i * 0.04;
+        const size = 34 - i * 5;
+        return picture(i % 2 ? `fx:dot|${palette}` : `fx:spark|${palette}`, {
+            w: size,
+            h: size,
+            x: [
+                [lag, 0],
+                [lag + fly, dx],
+            ],
+            y: [
+                [lag, 0],
+                [lag + fly, dy],
+            ],
+            alpha: fadeWindow(lag, lag + fly, 0.04, fly * 0.4),
+            from: lag,
+            to: lag + fly,
+        });
+    };
+    return compose(
+        end,
+        picture(`fx:glow|${palette}`, {
+            w: 110,
+            h: 110,
+            x: [
+                [0, 0],
+                [fly, dx],
+            ],
+            y: [
+                [0, 0],
+                [fly, dy],
+            ],
+            alpha: fadeWindow(0, fly, 0.05, 0.1),
+            to: fly,
+        }),
+        ...[0, 1, 2, 3, 4].map(spark),
+        flash(palette, { at: fly, w: 120, dur: 0.25, x: dx, y: dy }),
+        particles({
+            at: fly,
+            count: 8,
+            frames: SPARKS(palette),
+            spread: 70,
+            life: Math.min(0.4, end - fly),
+            size: 18,
+            x: dx,
+            y: dy,
+            seed: 23,
+        }),
+    );
+}
+
 /** A ready hand's fire mark on an own tile, burning on a loop. */
 export function fireClip(seconds: number): DrawnClip {
     const end = seconds;
