@@ -19,8 +19,7 @@ describe("a table's word that the deal is shown", () => {
         ["Shuang Kou", shuangKou, "hand"],
         ["Dou Di Zhu", ddz, "hand"],
         ["hold'em", holdem, "hand"],
-        // Its deals keep the fixed time.
-        ["dark-card Dou Di Zhu", ddzDark, null],
+        ["dark-card Dou Di Zhu", ddzDark, "hand"],
     ] as [string, AnyGame, string | null][])("%s", (_name, game, route) => {
         expect(routeOf(game, TableMain, HAND_READY_SUB)).toBe(route);
     });

@@ -1,4 +1,5 @@
 import { arrangeShares, shuffled } from "../kit/deal";
+import { markDealShown, shownByAll } from "../kit/dealShown";
 import { openedHand, openedSeat, turnOrder } from "../kit/hand";
 import { Prng } from "../kit/prng";
 import { HAND, newDecks, sorted, without } from "./cards";
@@ -93,8 +94,31 @@ export function startDeal(run: Run): void {
         deadlines[i] = run.waitFor(i, Timing.play) + Timing.deal;
         full[i] = t.now + Timing.deal + Timing.play;
     }
-    t.phase = { kind: "play", deadlines, full };
+    // A new deal: no table has shown it yet.
+    t.dealShown = 0;
+    t.phase = { kind: "play", deadlines, full, dealEnd: t.now + Timing.deal };
     const sub = t.step === 1 ? DarkNotice.handCards : DarkNotice.nextDeal;
     for (const [i, s] of t.seats.entries()) run.send(i, sub, handCardsOf(t, s.userId));
     cardsLeft(run);
+}
+
+/**
+ * A player's table has shown the deal: once every player's in play has, every wait still running
+ * loses what is left of the deal's time, bots' think time kept.
+ */
+export function dealShown(run: Run, seat: number): void {
+    markDealShown(run, seat);
+    const t = run.t;
+    if (t.phase.kind !== "play" || t.phase.dealEnd === undefined) return;
+    const playing = inPlay(t);
+    if (!shownByAll(t, (_x, i) => playing.includes(i))) return;
+    const early = t.phase.dealEnd - t.now;
+    if (early <= 0) return;
+    const p = run.own("phase") as Extract<DarkTable["phase"], { kind: "play" }>;
+    const end = t.phase.dealEnd;
+    // A wait already hurried to before the deal's end (auto-play) stays as it is.
+    const sooner = (at: number, i: number) => (playing.includes(i) && at >= end ? at - early : at);
+    p.deadlines = p.deadlines.map(sooner);
+    p.full = p.full.map(sooner);
+    p.dealEnd = t.now;
 }

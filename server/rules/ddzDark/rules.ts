@@ -2,6 +2,7 @@ import { waitingSeat } from "../kit/broke";
 import { type HandRules, playFor, playStep, tableRules, type TableInput } from "../kit/run";
 import type { StepResult } from "../kit/step";
 import { fire, nextDeadline } from "./clock";
+import { dealShown } from "./deal";
 import { handlers } from "./handlers";
 import { putOut, revive } from "./settle";
 import { type DarkTable, DarkMain, tableCopies } from "./types";
@@ -9,13 +10,20 @@ import { type DarkTable, DarkMain, tableCopies } from "./types";
 // One dark-card game as a pure step: (table, input) → (table, messages). Nothing a client sends
 // is trusted: a play must be of held cards, its shown ones held shown, once a deal.
 
-const game: HandRules<DarkTable> = { main: DarkMain, copies: tableCopies, handlers, next: nextDeadline, fire };
+const game: HandRules<DarkTable> = {
+    main: DarkMain,
+    copies: tableCopies,
+    handlers,
+    dealShown,
+    next: nextDeadline,
+    fire,
+};
 
 export function tableStep(table: DarkTable, input: TableInput): StepResult<DarkTable> {
     return playStep(game, table, input);
 }
 
-export const darkRules = tableRules(DarkMain, handlers, tableStep, nextDeadline);
+export const darkRules = tableRules(DarkMain, handlers, tableStep, nextDeadline, true);
 
 export function isToppingUp(t: DarkTable, userId: string): boolean {
     return waitingSeat(t, userId) >= 0;

@@ -135,6 +135,46 @@ describe("a seat's play", () => {
     });
 });
 
+describe("the deal's wait", () => {
+    const t0 = dealt(newTable({ arranged }));
+    const shown = (t: DarkTable, seat: number, at: number) =>
+        tableStep(t, { from: `p${seat}`, main: TableMain, sub: 3, body: null, at }).state;
+    const waits = (t: DarkTable) => {
+        const p = t.phase as Extract<DarkTable["phase"], { kind: "play" }>;
+        return { deadlines: p.deadlines, full: p.full };
+    };
+    const capped = t0.now + Timing.deal + Timing.play;
+
+    it.each([
+        [
+            "every player's table has shown the deal: the plays' time runs from the last word",
+            [0, 1, 2, 3],
+            t0.now + 1500,
+        ],
+        ["a table that never says so: the deal's whole time", [0, 1, 2], capped - Timing.play],
+    ])("%s", (_name, seats, end) => {
+        let t = t0;
+        for (const seat of seats) t = shown(t, seat, t0.now + 300 + 400 * seat);
+        expect(waits(t)).toEqual({
+            deadlines: [0, 1, 2, 3].map(() => end + Timing.play),
+            full: [0, 1, 2, 3].map(() => end + Timing.play),
+        });
+        expect(tableStep(t, { tick: end + Timing.play - 1 }).state.seats.every((s) => s.play === null)).toBe(true);
+    });
+
+    it("keeps a wait auto-play hurried, and counts no word given for an earlier deal", () => {
+        let t = say(t0, 1, DarkSub.trust, { flag: 1 }).t;
+        const hurried = waits(t).deadlines[1]!;
+        for (const seat of [0, 1, 2, 3]) t = shown(t, seat, t0.now + 100);
+        expect(waits(t).deadlines).toEqual(
+            [0, hurried, 0, 0].map((d, i) => (i === 1 ? d : t0.now + 100 + Timing.play)),
+        );
+        const next = playAll(t, weakest).t;
+        expect(next.dealShown).toBe(0b1111);
+        expect(tableStep(next, { tick: next.now + Timing.settle }).state.dealShown).toBe(0);
+    });
+});
+
 describe("judging a deal", () => {
     const t0 = dealt(newTable({ arranged }));
 

@@ -77,8 +77,11 @@ export interface DealRecord {
 
 export type Phase =
     | { kind: "ready"; deadline: number }
-    /** Everyone plays at once; each seat's own deadline, and the end of its full wait, by seat. */
-    | { kind: "play"; deadlines: number[]; full: number[] }
+    /**
+     * Everyone plays at once; each seat's own deadline, and the end of its full wait, by seat.
+     * `dealEnd`: when the deal's time runs out, the cap for a table that never says it is shown.
+     */
+    | { kind: "play"; deadlines: number[]; full: number[]; dealEnd?: number }
     /** The settled deal is shown; the next deal (or the end) comes at the deadline. */
     | { kind: "settle"; deadline: number; result: Record<string, unknown> }
     | BrokePhase

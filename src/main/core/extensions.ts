@@ -60,6 +60,8 @@ export interface HallPoints {
     logCommon(...info: unknown[]): void;
     /** Asks for the lobby's red points ("hall/redPoint"); the answer refreshes the badges. */
     requestLobbyRedPoint(success?: (data: unknown) => void, fail?: (err?: unknown) => void): unknown;
+    /** Asks the lobby's hall data and last game ahead of its load, once the login is taken. */
+    askLobbyAhead(): void;
     /** Stores the rows of "game/select" for a game's gold rooms. */
     setRoomList(gameId: number, rows: unknown[]): void;
     /** The game list and every game's gold rooms (a load in flight is joined); completes when all are in. */
@@ -180,7 +182,7 @@ const POINTS = {
         "requestCheckUserAuth",
         "appLogin",
     ],
-    hall: ["commonRequest", "logCommon", "requestLobbyRedPoint", "setRoomList", "getGameInfoSyn"],
+    hall: ["commonRequest", "logCommon", "requestLobbyRedPoint", "setRoomList", "getGameInfoSyn", "askLobbyAhead"],
     resume: ["getActiveGame", "joinFriendRoom", "backToLastPage"],
     platform: [
         "initPlatform",

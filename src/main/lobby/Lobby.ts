@@ -140,8 +140,11 @@ export class Lobby extends Component {
             this.finishLoad();
             return;
         }
-        GlobalData.requestHall().then(
+        // Asked at the start-up, its HallInit came before this lobby listened.
+        const ahead = GlobalData.takeLobbyAhead("hall");
+        (ahead ?? GlobalData.requestHall()).then(
             whileValid(this, () => {
+                if (ahead) this.initLobbyInfo();
                 this.showGameList();
                 GlobalData.requestLobbyRedPoint().catch((e) => log("hall/redPoint failed", e));
                 this.setQuickStartName();
@@ -179,7 +182,7 @@ export class Lobby extends Component {
     /** Asks for the last game; a question on its way already is not asked again. */
     private askLastGame(): void {
         if (this.lastGameAsk) return;
-        const ask = GlobalData.requestLastGame();
+        const ask = GlobalData.takeLobbyAhead("lastGame") ?? GlobalData.requestLastGame();
         this.lastGameAsk = ask;
         const done = () => {
             if (this.lastGameAsk === ask) this.lastGameAsk = null;

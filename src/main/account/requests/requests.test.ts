@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sys } from "@/engine";
+import { engine, sys } from "@/engine";
 import type { HttpClient, HttpClientRequest } from "@/main/core/net/http/HttpClient";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
 import { setHttpClient } from "@/main/core/net/http/platformHttp";
@@ -210,5 +210,24 @@ describe("the drop of a finished gold hand", () => {
         GlobalData.getQiKaResultGameEnd();
         await flush();
         expect(UIManager.Instance!.showUI).not.toHaveBeenCalled();
+    });
+});
+
+describe("the lobby's answers asked at the start-up", () => {
+    it("hall data and last game go out at once; the lobby takes each once while fresh, then asks itself", async () => {
+        let now = 1000;
+        vi.spyOn(engine, "now").mockImplementation(() => now);
+        answers["hall/index"] = { points: 7 };
+        answers["hall/lastGame"] = { gameId: 2 };
+        GlobalData.askLobbyAhead();
+        expect(sent.map((s) => s.url.slice(BASE.length))).toEqual(["hall/index", "hall/lastGame"]);
+        const hall = GlobalData.takeLobbyAhead("hall");
+        expect(await hall).toMatchObject({ points: 7 });
+        expect(GlobalData.hallInfo.data).toMatchObject({ points: 7 });
+        expect(GlobalData.takeLobbyAhead("hall")).toBeNull();
+        now += 30000;
+        expect(GlobalData.takeLobbyAhead("lastGame")).toBeNull();
+        GlobalData.askLobbyAhead();
+        expect(await GlobalData.takeLobbyAhead("lastGame")).toEqual({ gameId: 2 });
     });
 });

@@ -1,4 +1,4 @@
-import { sys, timers } from "@/engine";
+import { engine, sys, timers } from "@/engine";
 import { GameBundleName } from "@/main/core/config/GameBundleName";
 import { ext, provide } from "@/main/core/extensions";
 import { HttpConfig } from "@/main/core/net/http/HttpConfig";
@@ -225,6 +225,34 @@ export function requestLastGame(first?: Success | Callbacks | null, second?: Fai
     });
 }
 
+/** The lobby's first answers, asked once the login is taken; its load takes each once. */
+let lobbyAhead: { hall: Promise<Data> | null; lastGame: Promise<LobbyLastGame> | null; at: number } | null = null;
+/** Answers asked ahead this long ago are not taken: the lobby asks afresh. */
+const AHEAD_MS = 30000;
+
+/** Asks "hall/index" and "hall/lastGame", which need only a login the server took, before the lobby loads. */
+export function askLobbyAhead(): void {
+    const hall = requestHall();
+    const lastGame = requestLastGame();
+    // The lobby that takes them logs a failure; one never taken stays quiet.
+    hall.catch(() => {});
+    lastGame.catch(() => {});
+    lobbyAhead = { hall, lastGame, at: engine.now() };
+}
+
+/** The answer asked ahead for `key` while fresh, once; null when the lobby must ask itself. */
+export function takeLobbyAhead(key: "hall"): Promise<Data> | null;
+export function takeLobbyAhead(key: "lastGame"): Promise<LobbyLastGame> | null;
+export function takeLobbyAhead(key: "hall" | "lastGame"): Promise<unknown> | null {
+    const ahead = lobbyAhead;
+    if (!ahead) return null;
+    const ask = ahead[key];
+    ahead[key] = null;
+    if (!ahead.hall && !ahead.lastGame) lobbyAhead = null;
+    const age = engine.now() - ahead.at;
+    return age >= 0 && age < AHEAD_MS ? ask : null;
+}
+
 /** The lobby's badges ("hall/redPoint"). */
 export function requestLobbyRedPoint(
     first?: Success | Callbacks | null,
@@ -296,4 +324,4 @@ export function requestChangeNickName(
 }
 
 provide("login", { requestCheckUserAuth: (success, fail) => requestCheckUserAuth(success, fail) });
-provide("hall", { requestLobbyRedPoint: (success, fail) => requestLobbyRedPoint(success, fail) });
+provide("hall", { requestLobbyRedPoint: (success, fail) => requestLobbyRedPoint(success, fail), askLobbyAhead });

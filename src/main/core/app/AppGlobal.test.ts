@@ -113,31 +113,34 @@ describe("start-up by build kind", () => {
     });
 
     it.each([
-        ["the lobby", null, ["getGameInfoSyn", "request(hall/startApp)", 'loadScene("Lobby","Lobby")']],
+        [
+            "the lobby",
+            null,
+            ["getGameInfoSyn", "askLobbyAhead", "request(hall/startApp)", 'loadScene("Lobby","Lobby")'],
+        ],
         [
             "a gold-room list over the lobby",
             "?gameType=2",
-            ["getGameInfoSyn", "request(hall/startApp)", 'loadScene("Lobby","Lobby")'],
+            ["getGameInfoSyn", "askLobbyAhead", "request(hall/startApp)", 'loadScene("Lobby","Lobby")'],
         ],
         [
             "the guandan lobby, which shows no quick start",
             "?gameType=7",
             ["request(hall/startApp)", 'loadScene("GuanDanLobby","guandan")'],
         ],
-    ])("asks the game lists for %s once the login is taken", async (_name, search, expected) => {
+    ])("asks the game lists and hall data for %s once the login is taken", async (_name, search, expected) => {
+        expect(await launchAhead(search)).toEqual(expected);
+    });
+
+    it("asks the lobby's data before the settings answer", async () => {
+        // The server took the token; the settings never come.
         provideByName({
-            getGameInfoSyn: () => {
-                record("getGameInfoSyn");
-                return Promise.resolve(1);
+            checkLoginStatus: (_done, _open, accepted) => {
+                record("checkLoginStatus");
+                accepted?.();
             },
         });
-        try {
-            await launch("browser", search);
-        } finally {
-            withdrawByName("getGameInfoSyn");
-        }
-        const from = kit.calls.indexOf("checkLoginStatus") + 1;
-        expect(kit.calls.slice(from).filter((c) => !c.startsWith("showUI"))).toEqual(expected);
+        expect(await launchAhead(null)).toEqual(["getGameInfoSyn", "askLobbyAhead"]);
     });
 
     it("takes the browser's channel parameter before the login check answers", async () => {
@@ -329,3 +332,22 @@ describe("coming back to the launch scene", () => {
         expect(kit.calls).not.toContain("checkLoginStatus");
     });
 });
+
+/** A browser launch with the lobby's asks recorded: the calls after the login check. */
+async function launchAhead(search: string | null): Promise<string[]> {
+    provideByName({
+        getGameInfoSyn: () => {
+            record("getGameInfoSyn");
+            return Promise.resolve(1);
+        },
+        askLobbyAhead: () => record("askLobbyAhead"),
+    });
+    try {
+        await launch("browser", search);
+    } finally {
+        withdrawByName("getGameInfoSyn");
+        withdrawByName("askLobbyAhead");
+    }
+    const from = kit.calls.indexOf("checkLoginStatus") + 1;
+    return kit.calls.slice(from).filter((c) => !c.startsWith("showUI"));
+}

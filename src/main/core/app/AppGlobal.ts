@@ -90,8 +90,10 @@ function clipFile(clip: AudioClipLike | null | undefined): string {
  * The lobby's quick-start label waits for every game's gold rooms, which need nothing but a
  * valid login: they are asked once the server has taken it, and the lobby's own load joins them.
  */
-function loadGameListsAhead(): void {
+/** What the lobby's first screen needs beyond the login: the game lists, the hall data, the last game. */
+function askLobbyAhead(): void {
     ext.hall.getGameInfoSyn()?.catch((e: unknown) => log("game lists failed", e));
+    ext.hall.askLobbyAhead();
 }
 
 function postLogged(route: string): void {
@@ -263,8 +265,8 @@ export class AppGlobal extends Component {
                 if (err) log("hall bundle not loaded ahead", err);
             });
         }
-        // The game lists need only a login the server took: asked then, beside the settings.
-        const listsAhead = toGuandan ? undefined : loadGameListsAhead;
+        // The lobby's lists and hall data need only a login the server took: asked then, beside the settings.
+        const listsAhead = toGuandan ? undefined : askLobbyAhead;
         ext.login.checkLoginStatus(
             () => {
                 this.showStep(BROWSER_STEPS.hall);
@@ -338,8 +340,8 @@ export class AppGlobal extends Component {
                     UIManager.Instance?.showUI({ path: UIConfig.LoginItemKey });
                     return;
                 }
+                askLobbyAhead();
                 ext.scenes.loadScene(GameBundleName.lobby, GameBundleName.lobby);
-                loadGameListsAhead();
                 ext.platform.platformLogin(() => {});
                 if (userInfo.channelCode === "HUAWEI") ext.platform.checkObtainOwnedPurchases();
             });

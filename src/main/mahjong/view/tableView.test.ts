@@ -92,6 +92,24 @@ describe("table root", () => {
         expect(up).toHaveBeenCalledOnce();
     });
 
+    it("wakes only when the shown second changes, showing what a tenth-by-tenth count showed", async () => {
+        const root = await table();
+        const up = vi.fn();
+        root.setTimeUpFunc(up);
+        const wakes = vi.spyOn(root, "scheduleOnce");
+        root.setTime(3, true);
+        const shown: string[] = [];
+        for (let ms = 0; ms < 3400; ms += 100) {
+            shown.push(root._clock_label!.string);
+            driver.advance(100);
+        }
+        const at = (ms: number) => shown[ms / 100];
+        // Each second's label holds until the time left drops below it; "00" one tenth before time up.
+        expect([0, 1000, 1100, 2000, 2100, 3000, 3100].map(at)).toEqual(["03", "03", "02", "02", "01", "01", "00"]);
+        expect(up).toHaveBeenCalledOnce();
+        expect(wakes.mock.calls.length).toBeLessThanOrEqual(6);
+    });
+
     it("moves the lights to the own wind and blinks only the lit seat", async () => {
         const root = await table();
         root.setSelfDirection(TableFeng.north);

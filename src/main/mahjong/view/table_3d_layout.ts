@@ -3,6 +3,7 @@ import {
     type Bundle,
     Component,
     component,
+    engine,
     type JsonAsset,
     Label,
     logError,
@@ -275,8 +276,11 @@ export class table_3d_layout extends Component {
         this.show(twoDigits(Math.floor(t)));
         if (restart === 1 || restart === true) {
             this._time = t;
+            this._tenths = Math.round(t * 10);
+            this._startTenths = this._tenths;
+            this._startAt = engine.now();
             this.unschedule(this.tick);
-            this.schedule(this.tick, TICK);
+            this.scheduleTick();
         }
     }
 
@@ -284,15 +288,37 @@ export class table_3d_layout extends Component {
         this._timeup_function = fn;
     }
 
+    /** Tenths of a second left on the turn clock; whole numbers, so no drift builds up. */
+    private _tenths = 0;
+    /** How far the next tick steps, in tenths. */
+    private _step = 0;
+    /** The count's start, so each wake is due on the clock from there and a late frame does not add up. */
+    private _startTenths = 0;
+    private _startAt = 0;
+
+    /**
+     * Sleeps until what the clock shows next changes (the time left drops below its whole
+     * second), instead of waking every tenth: the table's frames can rest in between.
+     */
+    private scheduleTick(): void {
+        const left = this._tenths;
+        this._step = left >= 0 ? (left % 10) + 1 : 1;
+        const dueAt = this._startAt + (this._startTenths - left + this._step) * TICK * 1000;
+        this.scheduleOnce(this.tick, Math.max(0, dueAt - engine.now()) / 1000);
+    }
+
     private readonly tick = (): void => {
-        this._time -= TICK;
-        if (this._time < -TICK) {
+        this._tenths -= this._step;
+        this._time = this._tenths / 10;
+        if (this._tenths < -1) {
             this.show("00");
-            this.unschedule(this.tick);
             this._timeup_function?.();
-        } else if (this._time < 0) {
+            return;
+        }
+        if (this._tenths < 0) {
             this.show("00");
             this.cards_3d_layout?.hideHandleSelect();
-        } else this.show(twoDigits(Math.floor(this._time) + 1));
+        } else this.show(twoDigits(Math.floor(this._tenths / 10) + 1));
+        this.scheduleTick();
     };
 }
