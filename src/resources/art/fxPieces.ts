@@ -11,6 +11,11 @@ export interface Part {
     shake?: ClipShake[];
 }
 
+/** The art kit's lettering of a text in a palette, as a frame name. */
+export const GLYPH = (text: string, palette: string) => `fx:glyph|${text}|${palette}`;
+/** The spark frames of a palette, for particle fields. */
+export const SPARKS = (palette: string) => [`fx:spark|${palette}`, `fx:dot|${palette}`];
+
 export function compose(duration: number, ...parts: Part[]): DrawnClip {
     const layers: ClipLayer[] = [];
     const events: ClipEvent[] = [];

@@ -6,6 +6,7 @@ import {
     fadeWindow,
     fall,
     flash,
+    GLYPH,
     halo,
     numberRoll,
     type Part,
@@ -14,6 +15,7 @@ import {
     ring,
     shake,
     stamp,
+    SPARKS,
     sweep,
 } from "@/resources/art/fxPieces";
 
@@ -22,9 +24,6 @@ import {
 // blood-flow weather, the change-three ways, the Hangzhou dice and wild tile, the Shanghai
 // indicator flip, fire marks and flowers, the bonus-tile flip, the drawn game and the hand-end
 // banners. Each is built for the length its skeleton data gives the animation.
-
-const GLYPH = (text: string, palette: string) => `fx:glyph|${text}|${palette}`;
-const SPARKS = (palette: string) => [`fx:spark|${palette}`, `fx:dot|${palette}`];
 
 // ---- claims ----
 

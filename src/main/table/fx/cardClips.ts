@@ -6,6 +6,7 @@ import {
     fadeWindow,
     fall,
     flash,
+    GLYPH,
     halo,
     numberRoll,
     type Part,
@@ -14,6 +15,7 @@ import {
     ring,
     shake,
     stamp,
+    SPARKS,
     sweep,
 } from "@/resources/art/fxPieces";
 
@@ -21,9 +23,6 @@ import {
 // jokers, runs, planes, springs), the table's moments (landlord, multiple, show-hand, tribute,
 // lead passed, places, camps' result, level rise), hold'em's hand plates, showdown, pots and
 // all-in, and the treasure box's drop. A title names the moment and is drawn as its lettering.
-
-const GLYPH = (text: string, palette: string) => `fx:glyph|${text}|${palette}`;
-const SPARKS = (palette: string) => [`fx:spark|${palette}`, `fx:dot|${palette}`];
 
 function seedOf(title: string): number {
     return [...title].reduce((s, c) => (s * 31 + c.charCodeAt(0)) % 100003, 7);
