@@ -189,7 +189,7 @@ describe("drawing widgets", () => {
             const btn = add("Btn", canvas, "btnMail", -450);
             box("Label", btn, 200, 60).addComponent(E.Label).string = "邮件";
             const row = box("Row", canvas, 240, 100, -150, 0);
-            add("bg", row, "btn_row_bg", 0);
+            add("bg", row, "row_bg", 0);
             box("Label", row, 200, 60).addComponent(E.Label).string = "开房";
             add("Field", canvas, "input_bg", 150).addComponent(E.EditBox);
             add("Bare", canvas, "ic_service", 450);
@@ -200,11 +200,11 @@ describe("drawing widgets", () => {
                 .evaluate((el: HTMLImageElement) => decodeURIComponent(el.src));
         expect(await src("Canvas/Bare")).toContain(">ic_service<");
         expect(await src("Canvas/Btn")).not.toContain("btnMail");
-        expect(await src("Canvas/Row/bg")).not.toContain("btn_row_bg");
+        expect(await src("Canvas/Row/bg")).not.toContain("row_bg");
         expect(await src("Canvas/Field")).not.toContain("input_bg");
         // The caption leaves: the picture under it shows its name again; a node laid over hides it.
         await run(`find("Canvas/Row/Label").destroy(); box("Over", find("Canvas"), 50, 50, 450, 0);`);
-        expect(await src("Canvas/Row/bg")).toContain(">btn_row_bg<");
+        expect(await src("Canvas/Row/bg")).toContain(">row_bg<");
         expect(await src("Canvas/Bare")).not.toContain("ic_service");
     });
 
