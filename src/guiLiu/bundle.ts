@@ -6,12 +6,13 @@ import { GuiLiuHandCardsLayer } from "./GuiLiuHandCardsLayer";
 import { GuiLiuHelper } from "./GuiLiuHelper";
 import { GuiLiuMain } from "./GuiLiuMain";
 import { GUILIU_SETTLE } from "./GuiLiuSettle";
+import { GuiLiuUI } from "./GuiLiuUI";
 
-// The bundle "guiLiu". The guiLiu mahjong table: the shared table under its own controller and
-// hand bridge.
+// The bundle "guiLiu". The guiLiu mahjong table: the shared table under its own controller, hand
+// bridge and screen switchboard.
 
 export function buildGuiLiuGameScene(ctx: SceneBuildContext): void {
-    buildMahjongGameScene(ctx, GuiLiuMain, GuiLiuHandCardsLayer, GUILIU_SETTLE, GuiLiuHelper);
+    buildMahjongGameScene(ctx, GuiLiuMain, GuiLiuHandCardsLayer, GUILIU_SETTLE, GuiLiuHelper, GuiLiuUI);
     ctx.canvas.getComponent(GuiLiuMain)?.CommonHandleAction?.usePlayers(GUILIU_PLAYERS);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type Node, type SceneBuildContext, TestDriver } from "@/engine";
+import { type Node, type SceneBuildContext, Skeleton, TestDriver } from "@/engine";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameState } from "@/main/core/config/CommonGameState";
 import { CommonGD } from "@/main/core/room/CommonGD";
@@ -8,6 +8,10 @@ import type { WinRow } from "@/main/mahjong/widgets/CommonHandleAction";
 import { GuiLiuActionSpine, GuiLiuResultActionSpine } from "@/guiLiu/GuiLiuActionSpine";
 import { GuiLiuGameDefine } from "@/guiLiu/GuiLiuGameDefine";
 import { buildGuiLiuGameScene } from "@/guiLiu/bundle";
+import { GuiLiuUI } from "@/guiLiu/GuiLiuUI";
+import { HangMaUI } from "@/hangMa/HangMaEffects";
+import { SHMJUI } from "@/shanghai/SHMJUI";
+import { XueLiuUI } from "@/xueLiu/XueLiuEffects";
 import { buildHangMaGameScene } from "@/hangMa/bundle";
 import { HangMaActionSpine, HangMaHandleAction, HangMaResultActionSpine } from "@/hangMa/HangMaHandleAction";
 import { buildSHMJGameScene } from "@/shanghai/bundle";
@@ -28,19 +32,20 @@ const OTHERS = ["1780000000000000002", "1780000000000000003", "17800000000000000
 const ids = (values: number[]) => values.map((v) => CommonSwitchCard.inst.convertCardC2S(v)!);
 
 type Kind = abstract new () => unknown;
-const TABLES: [string, (ctx: SceneBuildContext) => void, Kind | null, Kind, Kind][] = [
-    ["blood-flow", buildXueLiuGameScene, null, XueLiuActionSpine, XueLiuResultActionSpine],
-    ["guiLiu", buildGuiLiuGameScene, null, GuiLiuActionSpine, GuiLiuResultActionSpine],
-    ["Hangzhou", buildHangMaGameScene, HangMaHandleAction, HangMaActionSpine, HangMaResultActionSpine],
-    ["Shanghai", buildSHMJGameScene, SHMJHandleAction, SHMJActionSpine, SHMJResultActionSpine],
+const TABLES: [string, (ctx: SceneBuildContext) => void, Kind | null, Kind, Kind, Kind][] = [
+    ["blood-flow", buildXueLiuGameScene, null, XueLiuActionSpine, XueLiuResultActionSpine, XueLiuUI],
+    ["guiLiu", buildGuiLiuGameScene, null, GuiLiuActionSpine, GuiLiuResultActionSpine, GuiLiuUI],
+    ["Hangzhou", buildHangMaGameScene, HangMaHandleAction, HangMaActionSpine, HangMaResultActionSpine, HangMaUI],
+    ["Shanghai", buildSHMJGameScene, SHMJHandleAction, SHMJActionSpine, SHMJResultActionSpine, SHMJUI],
 ];
 
 const open = (build: (ctx: SceneBuildContext) => void) => openTable(driver, CommonGameState.none, { build });
 const fxUnder = (node: Node) => node.children.filter((c) => c.name.startsWith("fx_") && c.isValid);
 
 describe("the tables' own seat players", () => {
-    it.each(TABLES)("the %s table puts its own players at every view", async (_, build, holder, action, result) => {
+    it.each(TABLES)("the %s table puts its own players at every view", async (_, build, holder, action, result, ui) => {
         const main = await open(build);
+        expect(main.node.getComponent(ui as never), "its own switchboard").not.toBeNull();
         const effects = main.CommonHandleAction!;
         if (holder) expect(effects).toBeInstanceOf(holder);
         for (let view = 0; view < 4; view++) {
@@ -108,5 +113,31 @@ describe("where a win's name plays", () => {
         driver.advance(1100);
         const c = centre();
         expect(shownAt(2)).toEqual([c.x, c.y]);
+    });
+});
+
+describe("the pace of the seat players", () => {
+    const PACES: [string, (main: Awaited<ReturnType<typeof open>>) => void, number][] = [
+        ["a claim", (main) => main.CommonHandleAction!.nodeSpines[2]!.setData("animation5"), 1.2],
+        ["a way-of-winning clip", (main) => main.showHandleResultActions(2, XueLiuGameDefine.HuSubWayEnum.g_kai!), 1.2],
+        [
+            "a pattern's own prefab",
+            (main) => main.showHandleResultActions(2, XueLiuGameDefine.HuSubTypeEnum.pure_suit!),
+            1,
+        ],
+        [
+            "a prefab with its own pace",
+            (main) => main.showHandleResultActions(2, XueLiuGameDefine.HuSubTypeEnum.gold_hook_fish_and_pure_suit!),
+            1.3,
+        ],
+    ];
+
+    it.each(PACES)("%s keeps its pace", async (_, play, pace) => {
+        userSetInfo.isHuPai = true;
+        const main = await open(buildXueLiuGameScene);
+        play(main);
+        driver.advance(50);
+        const fx = driver.find("Canvas/handleActions")!.getComponentsInChildren(Skeleton);
+        expect(fx.map((s) => s.timeScale)).toEqual([pace]);
     });
 });

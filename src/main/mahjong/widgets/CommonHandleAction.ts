@@ -68,6 +68,9 @@ export const SEAT_AT: readonly [number, number][] = [
     [0, 200],
 ];
 
+/** Claim and win clips play a little faster than drawn; a rule set's own prefab keeps its own pace. */
+export const CLIP_TIME_SCALE = 1.2;
+
 /** One seat's claim player: a new effect takes the place of the one playing there. */
 @component("CommonHandleLineAction")
 export class CommonHandleLineAction extends Component {
@@ -75,12 +78,12 @@ export class CommonHandleLineAction extends Component {
 
     /** A claim clip at this seat. */
     setData(clip: string, done?: () => void): void {
-        this.play(HANDLE_ACTION_SKELETON, clip, "default", done);
+        this.play(HANDLE_ACTION_SKELETON, clip, "default", done, CLIP_TIME_SCALE);
     }
 
     /** A rule set's own win effect, loaded from its asset path, at this seat. */
     playHuAntion(path: string, clip: string, done?: () => void): void {
-        this.play(path, clip, CLAIM_TEXT[clip] ?? "胡", done);
+        this.play(path, clip, CLAIM_TEXT[clip] ?? "胡", done, CLIP_TIME_SCALE);
     }
 
     /** `skin` names what the drawing shows when the clip stands for more than one thing (a win's name). */
@@ -113,7 +116,8 @@ export class CommonHandleResultLineAction extends CommonHandleLineAction {
         }
         const sound = userSetInfo.isHuPai ? winEffectSound(row) : null;
         if (sound) SoundManager.playSound(sound);
-        this.play(row.path ?? HANDLE_RESULT_SKELETON, row.anim, row.name, done, row.timeScale, this.placeOf(row));
+        const pace = row.timeScale ?? (row.path ? 1 : CLIP_TIME_SCALE);
+        this.play(row.path ?? HANDLE_RESULT_SKELETON, row.anim, row.name, done, pace, this.placeOf(row));
     }
 
     /** Where under this seat the row shows; at the seat unless a rule set's table says otherwise. */
