@@ -490,21 +490,34 @@ describe("the hold'em table", () => {
         expect(layer.children.length, "every coin landed and gone").toBe(0);
     });
 
-    it("runs the turn's clock: the spark round the ring clockwise from the top, gone at the end or the action", () => {
+    it("runs the turn's clock: the spark turned once round the ring clockwise from the top, gone at the end or the action", () => {
         const main = seated();
         const seat = main.seats[0]!;
         dz(56, { userId: "b3", actions: [0, 4], minRaise: 40, currentMaxScore: 0 });
-        const spark = () => [Math.round(seat.spark.position.x * 10) / 10, Math.round(seat.spark.position.y * 10) / 10];
+        const pivot = seat.spark.parent!;
+        const turn = seat.sparkTurn;
+        const at = (n: Node) => [n.position.x, n.position.y];
         expect(shown(seat.ring)).toBe(true);
-        expect(spark()).toEqual([0, 70.5]);
-        t.advance(2500);
-        expect(spark(), "a quarter of the time: to the right").toEqual([67.5, 3]);
-        t.advance(7600);
-        expect([shown(seat.ring), shown(seat.spark)]).toEqual([false, false]);
+        expect([at(pivot.parent!), at(pivot), at(seat.spark)], "at the top of a ring about (0, 3)").toEqual([
+            [0, 3],
+            [0, 0],
+            [0, 67.5],
+        ]);
+        // The page turns the pivot: one way, clockwise, over the turn's ten seconds.
+        expect([turn.enabled, turn.once, turn.turn, turn.period]).toEqual([true, true, -360, 10]);
+        const run = turn.runs;
+        t.advance(9900);
+        expect(shown(seat.spark)).toBe(true);
+        t.advance(200);
+        expect([shown(seat.ring), shown(seat.spark), turn.enabled]).toEqual([false, false, false]);
         dz(56, { userId: "b3", actions: [0, 4], minRaise: 40, currentMaxScore: 0 });
+        expect(turn.runs, "a new turn starts the spark over from the top").toBe(run + 1);
         t.advance(1000);
         dz(57, { userId: "b3", operationType: 0, totalBet: 0, bet: 0 });
-        expect([shown(seat.ring), shown(seat.spark), seat.clock.progress]).toEqual([false, false, 1]);
+        expect([shown(seat.ring), shown(seat.spark), turn.enabled]).toEqual([false, false, false]);
+        dz(56, { userId: "b3", actions: [0, 4], minRaise: 40, currentMaxScore: 0 });
+        t.advance(9500);
+        expect(shown(seat.spark), "the stopped clock's end does not cut the next one short").toBe(true);
     });
 
     it("pops an action's label up from a fifth of its size, and raises a seat's result 58 over its place", () => {

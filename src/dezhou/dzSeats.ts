@@ -1,4 +1,17 @@
-import { Color, component, type Label, type Node, SizeMode, Sprite, Tween, tween, UITransform, Vec3 } from "@/engine";
+import {
+    Color,
+    component,
+    type Label,
+    LoopMotion,
+    type Node,
+    SizeMode,
+    Sprite,
+    Tween,
+    timers,
+    tween,
+    UITransform,
+    Vec3,
+} from "@/engine";
 import { LoadManager } from "@/main/core/asset/LoadManager";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { box, label, skinned, solid } from "@/main/core/ui/prefabKit";
@@ -213,8 +226,10 @@ export class DZSeat {
     magicEmoji: Node | null = null;
     /** The spark that runs round the ring while the turn's time runs. */
     readonly spark: Node;
-    /** How much of the turn's time has run, 0 to 1. */
-    readonly clock = { progress: 1 };
+    /** What the spark stands on: the page turns it once round over the turn's time. */
+    readonly sparkTurn: LoopMotion;
+    /** The timer that ends the turn's clock, 0 when none runs. */
+    private clockEnd = 0;
     gold$ = 0;
     /** The bet's amount as last written, where its next count starts. */
     bet$ = 0;
@@ -239,7 +254,11 @@ export class DZSeat {
         this.ring = solid("turnRing", 170, 170, RING, this.node);
         this.ring.active = false;
         const bg = skinned("bg", "skin_head", 160, 160, this.node);
-        this.spark = solid("particleNode", 14, 14, new Color(255, 250, 220, 255), this.node);
+        // The pivot stands at the ring's middle with no size, so the page turns it about there.
+        const pivot = box("sparkPivot", 0, 0, box("sparkRing", 0, 0, this.node, 0, 3));
+        this.sparkTurn = pivot.addComponent(LoopMotion);
+        this.sparkTurn.enabled = false;
+        this.spark = solid("particleNode", 14, 14, new Color(255, 250, 220, 255), pivot, 0, SPARK_RADIUS);
         this.spark.active = false;
         this.name = label("txtName", "", bg, 0, 40, { size: 26, width: 150, height: 40 });
         this.gold = label("txtCnt", "", bg, 0, -40, { size: 28, bold: true, color: GAIN, width: 150, height: 40 });
@@ -497,27 +516,21 @@ export class DZSeat {
         tween(this.node)
             .to(0.1, { scale: new Vec3(1, 1, 1) }, { easing: "sineInOut" })
             .start();
-        this.clock.progress = 0;
+        const s = Math.max(0, seconds);
         this.ring.active = true;
         this.spark.active = true;
-        this.placeSpark();
-        tween(this.clock)
-            .to(Math.max(0, seconds), { progress: 1 }, { onUpdate: () => this.placeSpark() })
-            .call(() => this.hideClock())
-            .start();
+        // A compositor turn, not a per-frame tween: a waiting table asks for no frames.
+        this.sparkTurn.play({ period: s, turn: -360, once: true });
+        this.clockEnd = timers.setTimeout(() => this.hideClock(), s * 1000);
     }
 
-    /** Stops the clock at once: ring and spark hidden, the time all run. */
+    /** Stops the clock at once: ring and spark hidden. */
     hideClock(): void {
-        Tween.stopAllByTarget(this.clock);
-        this.clock.progress = 1;
+        timers.clearTimeout(this.clockEnd);
+        this.clockEnd = 0;
+        this.sparkTurn.enabled = false;
         this.ring.active = false;
         this.spark.active = false;
-    }
-
-    private placeSpark(): void {
-        const a = Math.PI / 2 - 2 * Math.PI * this.clock.progress;
-        this.spark.setPosition(SPARK_RADIUS * Math.cos(a), SPARK_RADIUS * Math.sin(a) + 3);
     }
 
     /** A new hand: the seat's marks cleared, its gold kept. */

@@ -5,9 +5,10 @@ import type { Painter } from "./Painter";
 // LoopMotion is one Web Animation on the node's element: the compositor runs it, no script and
 // no style work per frame. Its keyframes hold literal values (a value read through a custom
 // property makes the page restyle the element on every frame) of only what the compositor can
-// run by itself: opacity, and `translate`, which adds to the element's placing transform. Both
-// ends are given; the fade starts from the node's own opacity, the shift from no shift, and
-// `alternate` brings each back.
+// run by itself: opacity, and `translate` and `rotate`, which add to the element's placing
+// transform (`rotate` turns the placed box about its parent's anchor point). Both ends are
+// given; the fade starts from the node's own opacity, the shift and turn from none, and
+// `alternate` brings each back; a one-way run plays once and holds its end.
 
 function round(v: number): number {
     return Math.round(v * 1000) / 1000;
@@ -18,13 +19,16 @@ export interface LoopPlay {
     keyframes: Keyframe[];
     ms: number;
     hint: string;
+    /** The run's number for a one-way run (a new run starts over), absent for a loop. */
+    run?: number;
 }
 
 /** The animation for `loop`, its fade starting at `from` (0..1); null when it moves nothing. */
 export function loopPlay(loop: LoopMotion, from = 1): LoopPlay | null {
     const fades = loop.fadeTo < 255;
     const shifts = loop.offsetX !== 0 || loop.offsetY !== 0;
-    if (!fades && !shifts) return null;
+    const turns = loop.turn !== 0;
+    if (!fades && !shifts && !turns) return null;
     const start: Keyframe = {};
     const end: Keyframe = {};
     if (fades) {
@@ -36,12 +40,16 @@ export function loopPlay(loop: LoopMotion, from = 1): LoopPlay | null {
         // The stage's y points up, the page's down.
         end.translate = `${round(loop.offsetX)}px ${round(-loop.offsetY)}px`;
     }
-    return {
-        keyframes: [start, end],
-        ms: round(loop.period * 1000),
-        // Its own layer, so a running loop repaints nothing around it.
-        hint: fades && shifts ? "opacity, translate" : fades ? "opacity" : "translate",
-    };
+    if (turns) {
+        start.rotate = "0deg";
+        // Counterclockwise on the stage is a negative turn on the page.
+        end.rotate = `${round(-loop.turn)}deg`;
+    }
+    const hint = [fades && "opacity", shifts && "translate", turns && "rotate"].filter(Boolean).join(", ");
+    // Its own layer, so a running loop repaints nothing around it.
+    const play: LoopPlay = { keyframes: [start, end], ms: round(loop.period * 1000), hint };
+    if (loop.once) play.run = loop.runs;
+    return play;
 }
 
 interface State {
@@ -70,8 +78,9 @@ export const LoopPainter: Painter<LoopMotion, State> = {
         const anim = play
             ? el.animate(play.keyframes, {
                   duration: play.ms,
-                  iterations: Number.POSITIVE_INFINITY,
-                  direction: "alternate",
+                  iterations: play.run === undefined ? Number.POSITIVE_INFINITY : 1,
+                  direction: play.run === undefined ? "alternate" : "normal",
+                  fill: play.run === undefined ? "none" : "forwards",
                   easing: "linear",
               })
             : null;

@@ -142,8 +142,7 @@ describe("sprite pictures", () => {
 });
 
 describe("looping highlight", () => {
-    const loop = (o: Partial<Pick<LoopMotion, "period" | "fadeTo" | "offsetX" | "offsetY">>) =>
-        Object.assign(new LoopMotion(), o) as LoopMotion;
+    const loop = (o: Parameters<LoopMotion["play"]>[0]) => new LoopMotion().play(o);
     it.each([
         [
             "a fade from the node's own opacity",
@@ -169,6 +168,12 @@ describe("looping highlight", () => {
                 ms: 1000,
                 hint: "opacity, translate",
             },
+        ],
+        [
+            "a one-way turn, clockwise on the page for a negative stage turn, numbered by its run",
+            { period: 10, turn: -360, once: true },
+            1,
+            { keyframes: [{ rotate: "0deg" }, { rotate: "360deg" }], ms: 10000, hint: "rotate", run: 1 },
         ],
         ["neither plays nothing", { period: 1 }, 1, null],
     ])("%s", (_name, values, from, play) => {

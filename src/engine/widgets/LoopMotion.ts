@@ -2,9 +2,11 @@ import { Component, component } from "../core/Component";
 
 /**
  * A highlight that loops there and back for as long as the component is enabled: a fade of the
- * node towards `fadeTo` and a shift by (`offsetX`, `offsetY`) in its parent's space, each way in
- * `period` seconds at an even pace. The page plays it as one CSS animation, so a looping cue
- * costs no script per frame; the node's own values stay as they are.
+ * node towards `fadeTo`, a shift by (`offsetX`, `offsetY`) in its parent's space and a turn by
+ * `turn` degrees (counterclockwise, as a node's angle), each way in `period` seconds at an even
+ * pace; with `once` it goes one way and rests at the end. The page plays it as one compositor
+ * animation, so a looping cue costs no script per frame; the node's own values stay as they are.
+ * A turn is about the parent's anchor point: give a turning node no size and no position.
  */
 @component("LoopMotion")
 export class LoopMotion extends Component {
@@ -12,6 +14,9 @@ export class LoopMotion extends Component {
     private _fadeTo = 255;
     private _offsetX = 0;
     private _offsetY = 0;
+    private _turn = 0;
+    private _once = false;
+    private _runs = 0;
 
     /** Seconds for one way. */
     get period(): number {
@@ -40,12 +45,39 @@ export class LoopMotion extends Component {
         this.set("_offsetY", v);
     }
 
-    /** Sets every value at once and turns the loop on. */
-    play(opts: { period: number; fadeTo?: number; offsetX?: number; offsetY?: number }): this {
+    /** Degrees turned at the far end. */
+    get turn(): number {
+        return this._turn;
+    }
+    set turn(v: number) {
+        this.set("_turn", v);
+    }
+    /** One way only, resting at the far end, instead of there and back for ever. */
+    get once(): boolean {
+        return this._once;
+    }
+    /** How many one-way runs `play` has started: each starts again from the near end. */
+    get runs(): number {
+        return this._runs;
+    }
+
+    /** Sets every value at once and turns the loop on (a one-way run starts over). */
+    play(opts: {
+        period: number;
+        fadeTo?: number;
+        offsetX?: number;
+        offsetY?: number;
+        turn?: number;
+        once?: boolean;
+    }): this {
         this.period = opts.period;
         this.fadeTo = opts.fadeTo ?? 255;
         this.offsetX = opts.offsetX ?? 0;
         this.offsetY = opts.offsetY ?? 0;
+        this.turn = opts.turn ?? 0;
+        this._once = opts.once ?? false;
+        if (this._once) this._runs++;
+        this.node?.markChanged();
         this.enabled = true;
         return this;
     }
@@ -57,7 +89,7 @@ export class LoopMotion extends Component {
         this.node.markChanged();
     }
 
-    private set(key: "_period" | "_fadeTo" | "_offsetX" | "_offsetY", v: number): void {
+    private set(key: "_period" | "_fadeTo" | "_offsetX" | "_offsetY" | "_turn", v: number): void {
         if (this[key] === v) return;
         this[key] = v;
         this.node?.markChanged();
