@@ -4,10 +4,11 @@ import { defineConfig } from "vitest/config";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 
-// Browser test files run side by side, each with its own local server and Chromium: a file takes
-// about two cores (the page and the server), so half the machine's, and never fewer than two.
+// Browser test files run side by side, each with its own local server and Chromium. A file spends
+// most of its time waiting on the hands' own pace (deals, bots' thinking, clocks), so three
+// quarters of the cores keep the machine busy without starving the pages; never fewer than two.
 // E2E_WORKERS sets the count.
-const e2eWorkers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+const e2eWorkers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((availableParallelism() * 3) / 4));
 
 export default defineConfig({
     resolve: { alias: { "@": src } },

@@ -15,8 +15,8 @@ import { roomOf } from "../../../server/socket/handlers/match";
 import type { LocalServer } from "../../support/localServer";
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { nodeSelector, RESULTS_DIR, saveScreenshot } from "./browser";
-import { takeDropOverPage } from "./firstTaps";
+import { nodeSelector, RESULTS_DIR, saveScreenshot, waitUntil } from "./browser";
+import { dropOverPage, takeDropOverPage } from "./firstTaps";
 
 // The own turns of a card table played as a player plays them, counting what each tap sends:
 // by the hint and then play, or by tapping the cards of a play by hand. A try is one tap that
@@ -342,10 +342,16 @@ export async function playOn(page: Page, end: string): Promise<void> {
         await saveScreenshot(page, "play-on-missing");
         throw new Error(`no way to play on under ${end}`);
     }
-    // A drop's box the hand's end brought is in front of the page: a player takes it first.
-    await takeDropOverPage(page, end);
-    const at = await centreOf(page, button);
-    if (at) await page.mouse.click(at.x, at.y);
+    for (let tries = 1; ; tries++) {
+        // A drop's box the hand's end brought is in front of the page: a player takes it first.
+        await takeDropOverPage(page, end);
+        const at = await centreOf(page, button);
+        if (at) await page.mouse.click(at.x, at.y);
+        // A drop that opened as the tap landed took the tap: once it is taken, the player taps again.
+        // A tap lost with no drop in front is left to the caller's wait to report.
+        await waitUntil(async () => !(await visible(page, button)) || (await dropOverPage(page, end)), 5000);
+        if (tries >= 3 || !(await dropOverPage(page, end))) return;
+    }
 }
 
 /** One own turn, tried up to three times; every try that went wrong is logged. */

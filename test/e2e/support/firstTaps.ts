@@ -145,7 +145,7 @@ export async function openDrop(page: Page): Promise<void> {
 }
 
 /** Whether the drop's box or its reward is shown in front of the page. */
-function dropOverPage(page: Page, pagePath: string): Promise<boolean> {
+export function dropOverPage(page: Page, pagePath: string): Promise<boolean> {
     return page.evaluate((path) => {
         const shown = (p: string) => {
             const el = document.querySelector<HTMLElement>(`[data-path="${p}"]`);
