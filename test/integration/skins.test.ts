@@ -42,11 +42,17 @@ function pathOf(node: Node): string {
     return names.join("/");
 }
 
-/** A button whose picture is a flat fill or a stand-in panel. */
+/**
+ * The end pages' hold-to-view plates: their touches are heard by the page once it starts, not by
+ * a Button, yet they are pressed like one.
+ */
+const HELD = new Set(["nodeTouch"]);
+
+/** A button (or a held plate) whose picture is a flat fill or a stand-in panel. */
 function flatButtons(root: Node): string[] {
     const flat: string[] = [];
     walk(root, (n) => {
-        if (!n.getComponent(Button)) return;
+        if (!n.getComponent(Button) && !HELD.has(n.name)) return;
         const frame = n.getComponent(Sprite)?.spriteFrame?.name;
         if (!frame || isSkinFrame(frame) || (n.getComponent(Sprite)!.color.a ?? 255) < 30) return;
         // A screen-wide veil that closes its popup on a tap is its ground, not a button.
