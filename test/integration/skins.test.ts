@@ -64,6 +64,19 @@ function flatButtons(root: Node): string[] {
     return flat;
 }
 
+/** A skin tinted by a colour: an unselected tab or a disabled button dimmed by hand, not by its frame. */
+function tintedSkins(root: Node): string[] {
+    const tinted: string[] = [];
+    walk(root, (n) => {
+        const sprite = n.getComponent(Sprite);
+        const frame = sprite?.spriteFrame?.name;
+        if (!sprite || !frame || !isSkinFrame(frame)) return;
+        const c = sprite.color;
+        if (c.r !== 255 || c.g !== 255 || c.b !== 255) tinted.push(`${pathOf(n)} (${frame})`);
+    });
+    return tinted;
+}
+
 function hasCloth(root: Node): boolean {
     let found = false;
     walk(root, (n) => {
@@ -101,6 +114,10 @@ describe("the hall's skins", () => {
         expect(built.length).toBeGreaterThan(50);
         const flat = built.flatMap((b) => flatButtons(b.root).map((p) => `${b.what}: ${p}`));
         expect(flat).toEqual([]);
+    });
+
+    it("are drawn in their own colours, never tinted", () => {
+        expect(built.flatMap((b) => tintedSkins(b.root).map((p) => `${b.what}: ${p}`))).toEqual([]);
     });
 
     it("lay every table scene on its cloth", () => {
