@@ -50,7 +50,7 @@ function buildFirstCharge(): Node {
     const c = root.addComponent(NewFirstChargeComponent);
     solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
     const bg = panel("bg", 1100, 640, root);
-    skinned("titleRibbon", "skin_ribbon", 440, 72, bg, 0, 272);
+    skinned("titleRibbon", "skin_ribbon", 440, 74, bg, 0, 270);
     label("txtTitle", "首充礼包", bg, 0, 270, { size: 46, color: RIBBON_TEXT, bold: true, width: 400, height: 66 });
     label("txtSub", FIRST_CHARGE_TITLE, bg, 0, 215, { size: 30, color: INK, width: 600, height: 44 });
     button("btnClose", "关闭", COLORS.cancel, bg, root, "NewFirstChargeComponent", "onBtnClose", 470, 270, 120, 60);
