@@ -422,7 +422,7 @@ function finalResult(canvas: Node, ui: DDZUIDark): { holder: Node; panel: gameEn
     ui.nodeLowerRoom = b("nodeLowerRoom", "去低级场", ORANGE, "onBtnLowerRoomClick");
     ui.nodeHigherRoom = b("nodeHigherRoom", "去高级场", ORANGE, "onBtnHigherRoomClick");
     ui.nodeNextRound = b("nodeNextRound", "下一局", ORANGE, "onRoomNext");
-    const look = solid("nodeTouch", 150, 64, COLORS.cancel, row);
+    const look = skinned("nodeTouch", "skin_btn_secondary", 150, 64, row);
     label("Label", "看牌", look, 0, 0, { size: 32, bold: true, width: 130, height: 50 });
     panel.nodeTouch = look;
     holder.active = false;

@@ -52,8 +52,9 @@ export class ChangeCard extends Component {
         const btn = this.btnConfirm;
         if (!btn) return;
         btn.interactable = on;
+        // A skinned button greys itself; only a plain face is tinted.
         const face = btn.node.getComponent(Sprite);
-        if (!face) return;
+        if (!face || btn.normalSprite) return;
         this.confirmOn ??= face.color.clone();
         face.color = on ? this.confirmOn : CONFIRM_OFF;
     }

@@ -119,11 +119,11 @@ describe("change three", () => {
 
     it("a touch on the bare table unpicks everything and greys the confirm; a full pick brings it back", async () => {
         const main = await dealt();
-        const face = () => confirm().node.getComponent(Sprite)!.color.clone();
+        const face = () => confirm().node.getComponent(Sprite)!.frameName;
         const ready = face();
         main.onClickPullDownAllCards();
         expect([main.getSelectCardsValue(), confirm().interactable]).toEqual([[], false]);
-        expect(face()).not.toEqual(ready);
+        expect(face()).toBe(`${ready}_off`);
         for (const v of [31, 32, 33]) tap(main, v);
         expect([confirm().interactable, face()]).toEqual([true, ready]);
     });

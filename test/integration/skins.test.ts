@@ -42,11 +42,17 @@ function pathOf(node: Node): string {
     return names.join("/");
 }
 
-/** A button whose picture is a flat fill or a stand-in panel. */
+/**
+ * The end pages' hold-to-view plates: their touches are heard by the page once it starts, not by
+ * a Button, yet they are pressed like one.
+ */
+const HELD = new Set(["nodeTouch"]);
+
+/** A button (or a held plate) whose picture is a flat fill or a stand-in panel. */
 function flatButtons(root: Node): string[] {
     const flat: string[] = [];
     walk(root, (n) => {
-        if (!n.getComponent(Button)) return;
+        if (!n.getComponent(Button) && !HELD.has(n.name)) return;
         const frame = n.getComponent(Sprite)?.spriteFrame?.name;
         if (!frame || isSkinFrame(frame) || (n.getComponent(Sprite)!.color.a ?? 255) < 30) return;
         // A screen-wide veil that closes its popup on a tap is its ground, not a button.
@@ -56,6 +62,19 @@ function flatButtons(root: Node): string[] {
         if (kind === "plain" || kind === "panel") flat.push(`${pathOf(n)} (${frame})`);
     });
     return flat;
+}
+
+/** A skin tinted by a colour: an unselected tab or a disabled button dimmed by hand, not by its frame. */
+function tintedSkins(root: Node): string[] {
+    const tinted: string[] = [];
+    walk(root, (n) => {
+        const sprite = n.getComponent(Sprite);
+        const frame = sprite?.spriteFrame?.name;
+        if (!sprite || !frame || !isSkinFrame(frame)) return;
+        const c = sprite.color;
+        if (c.r !== 255 || c.g !== 255 || c.b !== 255) tinted.push(`${pathOf(n)} (${frame})`);
+    });
+    return tinted;
 }
 
 function hasCloth(root: Node): boolean {
@@ -95,6 +114,10 @@ describe("the hall's skins", () => {
         expect(built.length).toBeGreaterThan(50);
         const flat = built.flatMap((b) => flatButtons(b.root).map((p) => `${b.what}: ${p}`));
         expect(flat).toEqual([]);
+    });
+
+    it("are drawn in their own colours, never tinted", () => {
+        expect(built.flatMap((b) => tintedSkins(b.root).map((p) => `${b.what}: ${p}`))).toEqual([]);
     });
 
     it("lay every table scene on its cloth", () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, type PlatformKind, Sprite, sys } from "@/engine";
+import { Button, director, type PlatformKind, Sprite, sys } from "@/engine";
 import { GlobalData } from "@/main/account/GlobalData";
 import { GameId } from "@/main/core/config/GameId";
 import { GameType } from "@/main/core/config/GameType";
@@ -379,4 +379,31 @@ describe("buttons whose screen is not in this build", () => {
         hall.driver.tap("Canvas/nodeTop/nodeQiKa");
         expect(hall.opened.at(-1)).toEqual({ path: UIConfig.BenefitCenterItem, data: 3 });
     });
+});
+
+describe("bar buttons", () => {
+    it.each([
+        ["the top bar's", "Canvas/nodeTop/btnMail", "skin_btn_primary"],
+        ["the bottom bar's", "Canvas/nodeBottom/bottomButtons/btnBag", "skin_btn_primary"],
+        ["the exit", "Canvas/nodeTop/btnExit", "skin_btn_warning"],
+    ])(
+        "%s shows its skin's pressed frame for the press and its grey one while it takes no taps",
+        async (_, path, skin) => {
+            await arrive();
+            const node = hall.driver.get(path);
+            node.active = true;
+            const frame = () => node.getComponent(Sprite)!.frameName;
+            expect(frame()).toBe(skin);
+            const p = hall.driver.centreOf(node);
+            hall.driver.touch("touch-start", p.x, p.y);
+            expect(frame()).toBe(`${skin}_pressed`);
+            hall.driver.touch("touch-cancel", p.x, p.y);
+            expect(frame()).toBe(skin);
+            const btn = node.getComponent(Button)!;
+            btn.interactable = false;
+            expect(frame()).toBe(`${skin}_off`);
+            btn.interactable = true;
+            expect(frame()).toBe(skin);
+        },
+    );
 });

@@ -20,7 +20,7 @@ import {
     UITransform,
     WebView,
 } from "@/engine";
-import { clickable, box as kitBox, solid } from "@/main/core/ui/prefabKit";
+import { type ButtonTone, clickable, box as kitBox, skinButton, solid } from "@/main/core/ui/prefabKit";
 import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 import { BottomButtonManager } from "./BottomButtonManager";
 import { Lobby, TIPS_SLIDE_CLIP } from "./Lobby";
@@ -112,13 +112,11 @@ function text(
 }
 
 /**
- * The picture the buttons of one bar share: a browser makes a document of its own for every
- * distinct picture (some milliseconds each), so a bar's buttons, told apart by their captions,
- * draw one.
+ * A skinned button with its caption. The skin sits on the button's own node, so the press and a
+ * button that takes no taps show the skin's pressed and grey frames; the buttons of a bar share
+ * one size, so a browser paints one picture per state for the bar (a document costs
+ * some milliseconds each).
  */
-const BAR_BUTTON = { top: "btn_lobby_top", activity: "btn_lobby_activity", bottom: "btn_lobby_bottom" } as const;
-
-/** A picture button with its caption, on its bar's picture or one of its own name. */
 function captionButton<N extends WiredName>(
     name: string,
     parent: Node,
@@ -130,12 +128,11 @@ function captionButton<N extends WiredName>(
     handler: HandlerOf<N>,
     x = 0,
     y = 0,
-    frame = name.startsWith("btn") ? name : `btn_${name}`,
+    tone: ButtonTone = "primary",
 ): Node {
     const node = box(name, parent, w, h, x, y);
-    picture("bg", node, frame, w, h);
     text("Label", node, caption, 28, w - 12, 40, 0, 0, INK);
-    clickable(node, owner, comp, handler);
+    skinButton(clickable(node, owner, comp, handler), tone);
     return node;
 }
 
@@ -189,23 +186,11 @@ function buildTopBar(canvas: Node, lobby: Lobby): void {
         ["btnShare", "分享", "onBtnShare"],
     ];
     right.forEach(([name, caption, handler], i) => {
-        const btn = captionButton(
-            name,
-            top,
-            caption,
-            96,
-            84,
-            canvas,
-            "Lobby",
-            handler,
-            400 + i * 110,
-            0,
-            BAR_BUTTON.top,
-        );
+        const btn = captionButton(name, top, caption, 96, 84, canvas, "Lobby", handler, 400 + i * 110, 0);
         if (name === "btnMail") badge(btn, "mail", 96, 84);
     });
     // The special channels show the exit button where the share button stands.
-    const exit = captionButton("btnExit", top, "退出", 96, 84, canvas, "Lobby", "onBtnExit", 730, 0, BAR_BUTTON.top);
+    const exit = captionButton("btnExit", top, "退出", 96, 84, canvas, "Lobby", "onBtnExit", 730, 0, "warning");
     exit.active = false;
 }
 
@@ -246,7 +231,7 @@ function buildActivities(canvas: Node, lobby: Lobby): void {
     scroll.horizontal = false;
     scroll.vertical = true;
     for (const [name, caption, handler] of ACTIVITY_BUTTONS) {
-        const btn = captionButton(name, root, caption, 108, 76, canvas, "Lobby", handler, 0, 0, BAR_BUTTON.activity);
+        const btn = captionButton(name, root, caption, 108, 76, canvas, "Lobby", handler);
         btn.active = SHOWN_FROM_START.has(name);
         if ((RedPointNames as readonly string[]).includes(name)) badge(btn, name as RedPointName, 108, 76);
     }
@@ -309,19 +294,7 @@ function buildBottomBar(canvas: Node, lobby: Lobby): void {
     layout.spacingX = 14;
     row.addComponent(BottomButtonManager);
     for (const [name, caption, handler] of BOTTOM_BUTTONS) {
-        const btn = captionButton(
-            name,
-            row,
-            caption,
-            120,
-            92,
-            row,
-            "BottomButtonManager",
-            handler,
-            0,
-            0,
-            BAR_BUTTON.bottom,
-        );
+        const btn = captionButton(name, row, caption, 120, 92, row, "BottomButtonManager", handler);
         const badgeName = BOTTOM_BADGES[name];
         if (badgeName) badge(btn, badgeName, 120, 92);
     }
@@ -348,6 +321,7 @@ function buildWebView(canvas: Node, lobby: Lobby): void {
         "onBtnCloseMyPocket",
         -730,
         320,
+        "secondary",
     );
     back.active = false;
     lobby.btnWebViewBack = back;

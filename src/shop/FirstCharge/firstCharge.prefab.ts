@@ -1,12 +1,22 @@
 import { Color, definePrefab, type Label, type Node } from "@/engine";
-import { button, COLORS, label, panel, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
+import {
+    button,
+    COLORS,
+    label,
+    panel,
+    screenRoot,
+    skinned,
+    solid,
+    VEIL_HEIGHT,
+    VEIL_WIDTH,
+} from "@/main/core/ui/prefabKit";
 import { FIRST_CHARGE_TITLE, FirstChargeForBrokenComponent, NewFirstChargeComponent } from "./FirstChargeComponents";
 
 // Layouts of the two-pack first charge and the broke player's first charge.
 
 const INK = COLORS.ink;
-const CARD = new Color(255, 248, 232, 255);
-const RED = new Color(214, 62, 48, 255);
+/** Light lettering on the red title ribbon. */
+const RIBBON_TEXT = new Color(255, 240, 196, 255);
 const COVER = new Color(60, 60, 60, 170);
 
 interface PackParts {
@@ -20,7 +30,7 @@ interface PackParts {
 }
 
 function pack(name: string, parent: Node, x: number): PackParts {
-    const node = solid(name, 460, 440, CARD, parent, x, -20);
+    const node = skinned(name, "skin_tile_frame", 460, 440, parent, x, -20);
     const goldNum = label("goldNum", "", node, 0, 110, { size: 40, color: INK, bold: true, width: 420, height: 60 });
     const diamondNum = label("diamondNum", "", node, 0, 40, { size: 36, color: INK, width: 420, height: 54 });
     const originalPrice = label("originalPrice", "", node, 0, -30, {
@@ -29,7 +39,7 @@ function pack(name: string, parent: Node, x: number): PackParts {
         width: 420,
         height: 44,
     });
-    const badge = solid("discountNode", 110, 56, RED, node, 160, 185);
+    const badge = skinned("discountNode", "skin_ribbon", 110, 56, node, 160, 185);
     const discount = label("discount", "", badge, 0, 0, { size: 28, bold: true, width: 100, height: 44 });
     const price = label("price", "", node, 0, -150, { size: 34, bold: true, width: 260, height: 50 });
     return { node, goldNum, diamondNum, discount, price, originalPrice, badge };
@@ -40,7 +50,8 @@ function buildFirstCharge(): Node {
     const c = root.addComponent(NewFirstChargeComponent);
     solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
     const bg = panel("bg", 1100, 640, root);
-    label("txtTitle", "首充礼包", bg, 0, 270, { size: 46, color: RED, bold: true, width: 400, height: 66 });
+    skinned("titleRibbon", "skin_ribbon", 440, 74, bg, 0, 270);
+    label("txtTitle", "首充礼包", bg, 0, 270, { size: 46, color: RIBBON_TEXT, bold: true, width: 400, height: 66 });
     label("txtSub", FIRST_CHARGE_TITLE, bg, 0, 215, { size: 30, color: INK, width: 600, height: 44 });
     button("btnClose", "关闭", COLORS.cancel, bg, root, "NewFirstChargeComponent", "onBtnClose", 470, 270, 120, 60);
     const a = pack("pack1", bg, -250);
@@ -109,7 +120,8 @@ function buildBroken(): Node {
     c.isClickClose = false;
     solid("mask", VEIL_WIDTH, VEIL_HEIGHT, COLORS.veil, root);
     const bg = panel("bg", 640, 620, root);
-    label("txtTitle", "首充特惠", bg, 0, 260, { size: 44, color: RED, bold: true, width: 400, height: 64 });
+    skinned("titleRibbon", "skin_ribbon", 360, 76, bg, 0, 258);
+    label("txtTitle", "首充特惠", bg, 0, 260, { size: 44, color: RIBBON_TEXT, bold: true, width: 400, height: 64 });
     button(
         "btnClose",
         "关闭",

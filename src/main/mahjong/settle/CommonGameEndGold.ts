@@ -1,5 +1,4 @@
 import {
-    type Color,
     Component,
     component,
     instantiate,
@@ -116,7 +115,8 @@ export class CommonGameEndGold extends Component {
     txtAmountHead: Label | null = null;
     /** The two tab buttons, lit by the tab shown. */
     tabs: (Sprite | null)[] = [];
-    tabColors: [Color, Color] | null = null;
+    /** The tabs' skins: the shown tab's, the other's. */
+    tabFrames: [string, string] | null = null;
 
     tmpData: RoundSettleDetail | null = null;
     fitRuleRoom: GoldRaceLineData | null = null;
@@ -376,10 +376,10 @@ export class CommonGameEndGold extends Component {
     private showPage(n: 1 | 2): void {
         this.setActive(this.page1, n === 1);
         this.setActive(this.page2, n === 2);
-        const colors = this.tabColors;
-        if (!colors) return;
+        const frames = this.tabFrames;
+        if (!frames) return;
         this.tabs.forEach((t, i) => {
-            if (t) t.color = i === n - 1 ? colors[0] : colors[1];
+            if (t) t.spriteFrame = i === n - 1 ? frames[0] : frames[1];
         });
     }
 

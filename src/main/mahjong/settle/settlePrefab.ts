@@ -11,7 +11,18 @@ import {
     Sprite,
     UITransform,
 } from "@/engine";
-import { box, button, buttonRow, COLORS, label, scrollColumn, solid } from "@/main/core/ui/prefabKit";
+import {
+    box,
+    button,
+    buttonRow,
+    COLORS,
+    clickable,
+    label,
+    panel,
+    scrollColumn,
+    skinned,
+    solid,
+} from "@/main/core/ui/prefabKit";
 import { CommonGameEndGold } from "./CommonGameEndGold";
 import { CommonGameEndGoldHuRecordLine } from "./CommonGameEndGoldHuRecordLine";
 import { CommonGameEndGoldUser } from "./CommonGameEndGoldUser";
@@ -28,20 +39,13 @@ const TILE_W = 58;
 const TILE_H = 84;
 const BADGE_W = 44;
 const INK = COLORS.ink;
-const TAB_ON = new Color(232, 146, 38, 255);
-const TAB_OFF = new Color(176, 150, 118, 255);
+const TAB_ON = "skin_tab_on";
+const TAB_OFF = "skin_tab";
 const BACK = new Color(44, 112, 84, 255);
 const GAIN = Color.fromHex("#E24108");
 const LOSS = Color.fromHex("#249F0B");
 /** Seat markers: the seat's wind, 1 the banker. */
 const WINDS = ["东", "南", "西", "北"];
-
-interface Look {
-    edge: Color;
-    title: string;
-}
-const WIN_LOOK: Look = { edge: new Color(214, 150, 40, 255), title: "本局结算" };
-const LOSE_LOOK: Look = { edge: new Color(96, 120, 150, 255), title: "本局结算" };
 
 function face(name: string, parent: Node, w = TILE_W, h = TILE_H, x = 0): Sprite {
     const plate = solid(`${name}Plate`, w, h, COLORS.white, parent, x, 0);
@@ -224,23 +228,29 @@ export function buildGameEndGold(
     win: boolean,
     pieces: SettlePieces = SHARED_SETTLE,
 ): CommonGameEndGold {
-    const look = win ? WIN_LOOK : LOSE_LOOK;
     const root = box(name, 1624, 750, parent);
     const page = root.addComponent(pieces.page);
     if (pieces.wildName) page.wildName = pieces.wildName;
     solid("mask", 1624, 1150, new Color(0, 0, 0, 110), root);
-    const edge = solid("bg", PAGE_W, PAGE_H, look.edge, root);
-    solid("inner", PAGE_W - 14, PAGE_H - 14, COLORS.panel, edge);
+    const edge = panel("bg", PAGE_W, PAGE_H, root);
     const C = "CommonGameEndGold" as const;
     const banner = box("nodeBanner", 0, 0, root, 0, 60);
     banner.pauseSystemEvents();
     banner.addComponent(HandEndBanner).win = win;
-    label("txtTitle", look.title, edge, 0, 300, { size: 44, bold: true, color: INK, width: 400, height: 64 });
-    const tab1 = button("btnPage1", "对局详情", TAB_ON, edge, root, C, "onShowPage1", -560, 300, 220, 66);
-    const tab2 = button("btnPage2", "胜负流水", TAB_OFF, edge, root, C, "onShowPage2", -320, 300, 220, 66);
-    page.tabs = [tab1.node.getComponent(Sprite), tab2.node.getComponent(Sprite)];
-    page.tabColors = [TAB_ON, TAB_OFF];
-    const touch = solid("nodeTouch", 250, 66, new Color(120, 96, 70, 255), edge, 580, 300);
+    label("txtTitle", "本局结算", edge, 0, 300, { size: 44, bold: true, color: INK, width: 400, height: 64 });
+    const tab = (n: string, text: string, frame: string, handler: "onShowPage1" | "onShowPage2", x: number) => {
+        const node = skinned(n, frame, 220, 66, edge, x, 300);
+        clickable(node, root, C, handler);
+        label("Label", text, node, 0, 0, { size: 36, bold: true, color: INK, width: 196, height: 50 });
+        return node.getComponent(Sprite);
+    };
+    page.tabs = [
+        tab("btnPage1", "对局详情", TAB_ON, "onShowPage1", -560),
+        tab("btnPage2", "胜负流水", TAB_OFF, "onShowPage2", -320),
+    ];
+    page.tabFrames = [TAB_ON, TAB_OFF];
+    // Held, not tapped: a skinned plate of its own rather than a button.
+    const touch = skinned("nodeTouch", "skin_btn_secondary", 250, 66, edge, 580, 300);
     label("Label", "按住查看牌桌", touch, 0, 0, { size: 28, bold: true, color: COLORS.white, width: 240, height: 60 });
     page.nodeTouch = touch;
 
@@ -341,8 +351,7 @@ export function buildSettleDetailList(parent: Node, pieces: SettlePieces = SHARE
     const root = box("settleDetailList", 1624, 750, parent);
     const list = root.addComponent(pieces.list);
     solid("mask", 1624, 1150, new Color(0, 0, 0, 110), root);
-    const bg = solid("bg", ROW_W + 80, 600, COLORS.panelEdge, root);
-    solid("inner", ROW_W + 66, 586, COLORS.panel, bg);
+    const bg = panel("bg", ROW_W + 80, 600, root);
     label("txtTitle", "本局流水", bg, 0, 245, { size: 44, bold: true, color: INK, width: 400, height: 64 });
     button("btnClose", "关闭", COLORS.cancel, bg, root, "SettleDetailList", "onBtnClose", ROW_W / 2 - 40, 245, 130, 64);
     const head = solid("header", ROW_W, 54, new Color(236, 220, 190, 255), bg, 0, 170);

@@ -496,6 +496,18 @@ describe("the settlement page", () => {
         expect([p.nodeTip!.active, p.txtHuCnt!.string, p.nodeContent!.children.length]).toEqual([false, "共胡2次", 1]);
         expect(p.page1!.active).toBe(false);
     });
+
+    it("a tap on a tab lights its skin and dims the other's", () => {
+        ui.showGameEndGold(record({ [ME]: 50 }));
+        const p = page(true);
+        const frames = () => p.tabs.map((t) => t!.frameName);
+        expect(frames()).toEqual(["skin_tab_on", "skin_tab"]);
+        kit.driver.tap(p.tabs[1]!.node);
+        kit.advance(200);
+        expect([frames(), p.page2!.active]).toEqual([["skin_tab", "skin_tab_on"], true]);
+        kit.driver.tap(p.tabs[0]!.node);
+        expect([frames(), p.page1!.active]).toEqual([["skin_tab_on", "skin_tab"], true]);
+    });
 });
 
 describe("a settlement the server could not give", () => {

@@ -1,5 +1,5 @@
 import { Color, definePrefab, Layout, LayoutType, type Node, ResizeMode, SizeMode, Sprite } from "@/engine";
-import { box, button, COLORS, label, solid } from "@/main/core/ui/prefabKit";
+import { box, button, COLORS, clickable, label, skinned, solid } from "@/main/core/ui/prefabKit";
 import type { HandlerOf, WiredName } from "@/main/core/ui/wiring";
 import { avatar, frameClose, inkText, PLAYER_COLORS, popupFrame, rowPanel, verticalList } from "@/main/lobby/playerKit";
 import { guandanRankInfo, guandanRankItem, guandanRankMyInfo, guandanReward, guandanRewarditem } from "./ladderRanks";
@@ -24,8 +24,10 @@ function tabButton<N extends WiredName>(
     x: number,
     y: number,
 ): Node {
-    const b = button(name, "", COLORS.cancel, parent, owner, comp, handler, x, y, 240, 70).node;
-    const chosen = solid(mark, 240, 8, COLORS.confirm, b, 0, -31);
+    // The tab's skin, lit by its chosen mark; the chosen tab takes no taps but is not greyed.
+    const b = skinned(name, "skin_tab", 240, 70, parent, x, y);
+    clickable(b, owner, comp, handler);
+    const chosen = skinned(mark, "skin_tab_on", 240, 70, b);
     chosen.active = false;
     label("Label", text, b, 0, 4, { size: 32, bold: true, width: 220, height: 50 });
     return b;
