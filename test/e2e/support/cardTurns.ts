@@ -616,6 +616,18 @@ export function guandanTurns(page: Page, local: LocalServer, userId: string): Tu
     };
 }
 
+/** The play bar the classic and Shuang Kou tables share: the lead, the follow and the no-beat groups. */
+const POKER_BAR_GROUPS: TurnTable["groups"] = [
+    { path: `${BAR}/firstChupai`, play: `${BAR}/firstChupai/btnChuPai2` },
+    {
+        path: `${BAR}/chupai`,
+        play: `${BAR}/chupai/btnChuPai1`,
+        hint: `${BAR}/chupai/btnTiShi`,
+        pass: `${BAR}/chupai/btnBuChu`,
+    },
+    { path: `${BAR}/yaobuqi`, pass: `${BAR}/yaobuqi/btnYaoBuQi` },
+];
+
 /** Classic Dou Di Zhu: the lead without a hint, the bidding by role, no doubling. */
 export function ddzTurns(page: Page, local: LocalServer, userId: string, role: () => "landlord" | "farmer"): TurnTable {
     const table = () => tableOf<DdzTable>(local, userId);
@@ -625,16 +637,7 @@ export function ddzTurns(page: Page, local: LocalServer, userId: string, role: (
         userId,
         main: DdzMain,
         playSub: DdzSub.play,
-        groups: [
-            { path: `${BAR}/firstChupai`, play: `${BAR}/firstChupai/btnChuPai2` },
-            {
-                path: `${BAR}/chupai`,
-                play: `${BAR}/chupai/btnChuPai1`,
-                hint: `${BAR}/chupai/btnTiShi`,
-                pass: `${BAR}/chupai/btnBuChu`,
-            },
-            { path: `${BAR}/yaobuqi`, pass: `${BAR}/yaobuqi/btnYaoBuQi` },
-        ],
+        groups: POKER_BAR_GROUPS,
         clock: { label: `${BAR}/clockNode/time`, full: 20 },
         ownTurn() {
             const t = table();
@@ -687,16 +690,7 @@ export function shuangKouTurns(page: Page, local: LocalServer, userId: string): 
         userId,
         main: ShuangKouMain,
         playSub: ShuangKouSub.outCard,
-        groups: [
-            { path: `${BAR}/firstChupai`, play: `${BAR}/firstChupai/btnChuPai2` },
-            {
-                path: `${BAR}/chupai`,
-                play: `${BAR}/chupai/btnChuPai1`,
-                hint: `${BAR}/chupai/btnTiShi`,
-                pass: `${BAR}/chupai/btnBuChu`,
-            },
-            { path: `${BAR}/yaobuqi`, pass: `${BAR}/yaobuqi/btnYaoBuQi` },
-        ],
+        groups: POKER_BAR_GROUPS,
         clock: { label: `${BAR}/clockNode/timeCounter`, full: 20 },
         ownTurn() {
             const t = table();
