@@ -128,6 +128,8 @@ describe("from the deal to the player's first turn", () => {
     it.each<[string, number, number | null, number]>([
         ["HANGMA: play begins as the player says the deal is shown", 5001, 2000, DEAL + 2000],
         ["HANGMA: one who never says so, after the longest wait", 5001, null, DEAL + Timing.handReady],
+        ["guiLiu: play begins as the player says the deal is shown", 1001, 2000, DEAL + 2000],
+        ["guiLiu: one who never says so, after the longest wait", 1001, null, DEAL + Timing.handReady],
         ["blood-flow: each phase ends as the player answers it", 2001, 3000, DEAL + 6000],
         [
             "blood-flow: one who never answers, at each phase's time-out",

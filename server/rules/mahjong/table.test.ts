@@ -313,6 +313,8 @@ describe("the start of play after the deal", () => {
             [...BOTH_ASK, ["u1", CARDS, 2000]],
             300 + Timing.handReady,
         ],
+        ["guiLiu's table says so too", GameId.GuiLiu, [...BOTH_ASK, ["u1", READY, 2300], ["u0", READY, 2400]], 2400],
+        ["guiLiu: one who never says so, after the longest wait", GameId.GuiLiu, BOTH_ASK, 300 + Timing.handReady],
         ["where the client never says so, the deal's animation", GameId.XueLiu, BOTH_ASK, 300 + Timing.deal],
     ])("%s", (_name, gameId, messages, due) => {
         expect(start(gameId, messages)).toBe(due);

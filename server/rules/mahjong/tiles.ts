@@ -126,7 +126,7 @@ const HANGZHOU = {
 } as const;
 
 const SHAPES: Record<number, Shape> = {
-    [GameId.GuiLiu]: { chow: true, flowers: false, wild: "none", roots: false, bonusTiles: true },
+    [GameId.GuiLiu]: { chow: true, flowers: false, wild: "none", roots: false, bonusTiles: true, handReady: true },
     // The Sichuan games play the three suits alone; the red-dragon game adds its four wilds.
     [GameId.XueLiu]: {
         chow: false,
