@@ -70,7 +70,7 @@ export const Timing = {
     handReady: 3_000,
     /** Longest wait for the players to ask for their tiles. */
     dealWait: 8_000,
-    /** Handing three tiles on: the offer shows as the deal's animation ends, then a 10 s clock. */
+    /** Handing three tiles on: the offer shows 3 s after the deal, then a 10 s clock. */
     change: 14_000,
     /** Naming the missing suit: the exchange shows for about 3 s, then a 10 s clock. */
     que: 14_000,
