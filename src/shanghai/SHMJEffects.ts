@@ -1,6 +1,7 @@
 import { Color, defineBundle, type Node, Skeleton, Sprite, Tween, tween, UIOpacity, Vec3 } from "@/engine";
 import { box, solid } from "@/main/core/ui/prefabKit";
-import { fireClip, library, oneClip, revealClip, trailClip } from "@/main/mahjong/fx/mahjongClips";
+import { fireClip, oneClip, revealClip, trailClip } from "@/main/mahjong/fx/mahjongClips";
+import { clipLibrary } from "@/resources/art/fxPieces";
 import { type EffectHandle, playEffect } from "@/main/mahjong/fx/playEffect";
 import { setTileSprite } from "@/main/mahjong/widgets/tileSprite";
 
@@ -35,7 +36,7 @@ defineBundle("resources", {
     skeletons: { [SHMJ_FLIP_FX]: FLIP_FX, [SHMJ_HUA_FX]: HUA_FX },
     drawings: {
         [SHMJ_FLIP_FX]: oneClip(FLIP_FX, (s) => revealClip(s)),
-        [SHMJ_HUA_FX]: library(HUA_FX, (_a, skin, s) => {
+        [SHMJ_HUA_FX]: clipLibrary(HUA_FX, (_a, skin, s) => {
             const [dx, dy] = skin.split(",").map(Number);
             return trailClip(s, dx || 0, dy || 0);
         }),

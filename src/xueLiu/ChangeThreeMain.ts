@@ -1,5 +1,6 @@
 import type { Node, Skeleton, SkeletonDataLike } from "@/engine";
-import { library, winClip } from "@/main/mahjong/fx/mahjongClips";
+import { winClip } from "@/main/mahjong/fx/mahjongClips";
+import { clipLibrary } from "@/resources/art/fxPieces";
 import { CommonSwitchCard } from "@/main/core/cards/CommonSwitchCard";
 import { CommonGameDefine } from "@/main/core/config/CommonGameDefine";
 import { SoundManager } from "@/main/core/sound/SoundManager";
@@ -43,7 +44,7 @@ export const CHANGE_SKELETON: SkeletonDataLike = (() => {
     return {
         name: "changeCard",
         animations,
-        drawings: library(animations, (anim, _skin, s) => winClip(titles[anim]!, s)),
+        drawings: clipLibrary(animations, (anim, _skin, s) => winClip(titles[anim]!, s)),
     };
 })();
 

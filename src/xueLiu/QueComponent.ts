@@ -1,6 +1,7 @@
 import { Component, component, type Label, type Node, Skeleton, type SkeletonDataLike } from "@/engine";
 import { ButtonLock } from "@/main/core/button/ButtonLock";
-import { buttonGlowClip, library } from "@/main/mahjong/fx/mahjongClips";
+import { buttonGlowClip } from "@/main/mahjong/fx/mahjongClips";
+import { clipLibrary } from "@/resources/art/fxPieces";
 import { ext } from "@/main/core/extensions";
 import { CommonGD } from "@/main/core/room/CommonGD";
 
@@ -27,7 +28,7 @@ export const QUE_SKELETON: SkeletonDataLike = (() => {
     return {
         name: "queButtons",
         animations,
-        drawings: library(animations, (anim, _skin, s) =>
+        drawings: clipLibrary(animations, (anim, _skin, s) =>
             anim.endsWith("_1")
                 ? buttonGlowClip(s, GLOWS[suitOf(anim)]!, 200, 110)
                 : buttonGlowClip(s, "silver", 150, 80),

@@ -4,7 +4,8 @@ import { buildChatPanel } from "@/main/table/chat/CommonChatPanel";
 import { buildSeatLayers, type SeatPlace } from "@/main/table/seat/seatPrefabs";
 import { box, button, COLORS, gridBox, label, solid } from "@/main/core/ui/prefabKit";
 import "@/main/table/tableLayerSkeletons";
-import { flipClip, library, oneClip, readyClip } from "./fx/mahjongClips";
+import { clipLibrary } from "@/resources/art/fxPieces";
+import { flipClip, oneClip, readyClip } from "./fx/mahjongClips";
 import type { CommonMain } from "./CommonMain";
 import { type CheckTingCard, CheckTingLineCard } from "./widgets/CheckTingCard";
 import { CommonScoreChange, CommonScoreChangeLine } from "./widgets/CommonScoreChange";
@@ -168,7 +169,7 @@ function huPiles(canvas: Node, table: Node): HuCardLayer {
 
 const FLIP = { animation: 0.9 };
 /** A bonus tile's flip: its skin is the tile's value. */
-const FLIP_DRAWINGS = library(FLIP, (_anim, skin, s) => flipClip(s, Number(skin) || 0, { title: "醒" }));
+const FLIP_DRAWINGS = clipLibrary(FLIP, (_anim, skin, s) => flipClip(s, Number(skin) || 0, { title: "醒" }));
 
 function turnBackCell(): Node {
     const cell = box("turnBackCell", TILE_W, TILE_H);

@@ -1,5 +1,6 @@
 import { defineBundle } from "@/engine";
-import { cardLibrary, magicImpactClip, rewardClip } from "./fx/cardClips";
+import { clipLibrary } from "@/resources/art/fxPieces";
+import { magicImpactClip, rewardClip } from "./fx/cardClips";
 import { MAGIC_KINDS, magicSkeletonPath } from "./magic/magicEmojiKinds";
 
 // The skeletal animations of the shared table layer in the built-in resources, with the length
@@ -22,15 +23,15 @@ defineBundle("resources", {
         ...Object.fromEntries(
             Object.values(MAGIC_KINDS).map((k) => [
                 magicSkeletonPath(k),
-                cardLibrary(MAGIC_CLIPS, (_a, _s, seconds) => magicImpactClip(k, seconds)),
+                clipLibrary(MAGIC_CLIPS, (_a, _s, seconds) => magicImpactClip(k, seconds)),
             ]),
         ),
         ...Object.fromEntries(
             (["egg", "hua", "kiss"] as const).map((k) => [
                 giftSkeletonPath(k),
-                cardLibrary({ animation_1: 1 }, (_a, _s, seconds) => magicImpactClip(k, seconds)),
+                clipLibrary({ animation_1: 1 }, (_a, _s, seconds) => magicImpactClip(k, seconds)),
             ]),
         ),
-        [REWARD_SKELETON]: cardLibrary({ animation: 1.2 }, (_a, _s, seconds) => rewardClip(seconds)),
+        [REWARD_SKELETON]: clipLibrary({ animation: 1.2 }, (_a, _s, seconds) => rewardClip(seconds)),
     },
 });

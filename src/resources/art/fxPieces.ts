@@ -1,4 +1,4 @@
-import type { ClipCurve, ClipEvent, ClipKey, ClipLayer, ClipShake, DrawnClip } from "@/engine";
+import type { ClipCurve, ClipEvent, ClipKey, ClipLayer, ClipLibrary, ClipShake, DrawnClip } from "@/engine";
 
 // The pieces effects are composed of, each a few posed layers of the effect pictures (fx.ts):
 // a stamp that slams or pops in, a burst of rays, a ring, a flash, a light sweep, a shake, a
@@ -514,4 +514,24 @@ export function cue(time: number, name: string): Part {
 /** The window curve pieces use, for callers' own pictures. */
 export function fadeWindow(at: number, until: number, fadeIn = 0.08, fadeOut = 0.2): ClipKey[] {
     return window(at, until, fadeIn, fadeOut);
+}
+
+/** A skeleton's drawings, each built once per animation and skin for the length its data gives. */
+export function clipLibrary(
+    durations: Record<string, number>,
+    build: (anim: string, skin: string, seconds: number) => DrawnClip | null,
+): ClipLibrary {
+    const cache = new Map<string, DrawnClip | null>();
+    return (anim, skin) => {
+        const seconds = durations[anim];
+        if (seconds === undefined) return null;
+        const key = `${anim}|${skin}`;
+        let clip = cache.get(key);
+        if (clip === undefined) {
+            clip = build(anim, skin, seconds);
+            if (cache.size > 200) cache.clear();
+            cache.set(key, clip);
+        }
+        return clip;
+    };
 }

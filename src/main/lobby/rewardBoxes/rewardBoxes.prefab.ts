@@ -1,6 +1,7 @@
 import { Color, definePrefab, defineBundle, type Node, Skeleton } from "@/engine";
 import { box, button, COLORS, label, screenRoot, solid, VEIL_HEIGHT, VEIL_WIDTH } from "@/main/core/ui/prefabKit";
-import { cardLibrary, chestStepClip } from "@/main/table/fx/cardClips";
+import { chestStepClip } from "@/main/table/fx/cardClips";
+import { clipLibrary } from "@/resources/art/fxPieces";
 import { HongbaoComponent } from "./HongbaoComponent";
 import { QikaBoxComponent } from "./QikaBoxComponent";
 
@@ -30,7 +31,7 @@ function buildQikaBox(): Node {
     sk.skeletonData = {
         name: "qikaBox",
         animations: { ...QIKA_BOX_ANIMATIONS },
-        drawings: cardLibrary(QIKA_BOX_ANIMATIONS, (anim, _skin, seconds) => chestStepClip(anim, seconds)),
+        drawings: clipLibrary(QIKA_BOX_ANIMATIONS, (anim, _skin, seconds) => chestStepClip(anim, seconds)),
     };
     c.skeleton = sk;
     label("txtName", "栖卡宝箱", root, 250, 30, { size: 32, color: COLORS.white, bold: true, width: 200, height: 48 });

@@ -1,6 +1,7 @@
-import type { ClipLibrary, DrawnClip } from "@/engine";
+import type { DrawnClip } from "@/engine";
 import {
     burst,
+    clipLibrary,
     compose,
     cue,
     fadeWindow,
@@ -789,29 +790,9 @@ export function readyClip(seconds: number): DrawnClip {
 
 // ---- libraries: a skeleton's drawings by animation and skin ----
 
-/** A library whose drawings are built once per animation and skin, for their lengths. */
-export function library(
-    durations: Record<string, number>,
-    build: (anim: string, skin: string, seconds: number) => DrawnClip | null,
-): ClipLibrary {
-    const cache = new Map<string, DrawnClip | null>();
-    return (anim, skin) => {
-        const seconds = durations[anim];
-        if (seconds === undefined) return null;
-        const key = `${anim}|${skin}`;
-        let clip = cache.get(key);
-        if (clip === undefined) {
-            clip = build(anim, skin, seconds);
-            if (cache.size > 200) cache.clear();
-            cache.set(key, clip);
-        }
-        return clip;
-    };
-}
-
 /** Claims by clip name; a skin names the sign when it is another (a rule set's own clips). */
 export const claimLibrary = (durations: Record<string, number>) =>
-    library(durations, (anim, skin, s) => {
+    clipLibrary(durations, (anim, skin, s) => {
         const sign = CLAIM_SIGNS[anim];
         if (skin !== "default") return winClip(skin, s);
         return sign ? claimClip(sign.text, sign.palette, s) : null;
@@ -819,8 +800,8 @@ export const claimLibrary = (durations: Record<string, number>) =>
 
 /** Win names: the skin is the name shown; without one, the clip's plain win. */
 export const winLibrary = (durations: Record<string, number>) =>
-    library(durations, (_anim, skin, s) => winClip(skin === "default" ? "胡" : skin, s));
+    clipLibrary(durations, (_anim, skin, s) => winClip(skin === "default" ? "胡" : skin, s));
 
 /** One drawing for every animation of a skeleton. */
 export const oneClip = (durations: Record<string, number>, build: (seconds: number, skin: string) => DrawnClip) =>
-    library(durations, (_anim, skin, s) => build(s, skin));
+    clipLibrary(durations, (_anim, skin, s) => build(s, skin));

@@ -1,6 +1,7 @@
 import type { ClipLibrary, DrawnClip } from "@/engine";
 import {
     burst,
+    clipLibrary,
     compose,
     cue,
     fadeWindow,
@@ -1034,29 +1035,9 @@ export function cardFireClip(seconds: number, w = 120, h = 160): DrawnClip {
 
 // ---- libraries by animation and skin ----
 
-/** A library whose drawings are built once per animation and skin, for their lengths. */
-export function cardLibrary(
-    durations: Record<string, number>,
-    build: (anim: string, skin: string, seconds: number) => DrawnClip | null,
-): ClipLibrary {
-    const cache = new Map<string, DrawnClip | null>();
-    return (anim, skin) => {
-        const seconds = durations[anim];
-        if (seconds === undefined) return null;
-        const key = `${anim}|${skin}`;
-        let clip = cache.get(key);
-        if (clip === undefined) {
-            clip = build(anim, skin, seconds);
-            if (cache.size > 100) cache.clear();
-            cache.set(key, clip);
-        }
-        return clip;
-    };
-}
-
 /** Every animation of a skeleton drawn as one title's clip; a skin other than default names another. */
 export function titled(durations: Record<string, number>, title: string): ClipLibrary {
-    return cardLibrary(durations, (anim, skin, s) => {
+    return clipLibrary(durations, (anim, skin, s) => {
         const side = /_L$/.test(anim) ? -1 : /_R$/.test(anim) ? 1 : 0;
         return cardClip(skin === "default" ? title : skin, s, side);
     });

@@ -1,6 +1,6 @@
 import { type DrawnClip, Node, Skeleton, UITransform } from "@/engine";
 import { SoundManager } from "@/main/core/sound/SoundManager";
-import { cardLibrary } from "./cardClips";
+import { clipLibrary } from "@/resources/art/fxPieces";
 
 // Plays one drawn clip once at a point under a parent, for the table moments that have no
 // skeleton of their own (guandan's special plays, a tribute, a place): the node goes when the
@@ -25,7 +25,7 @@ export function playCardEffect(parent: Node, fx: CardEffect, done?: () => void):
     skeleton.skeletonData = {
         name: fx.name,
         animations,
-        drawings: cardLibrary(animations, (_a, _s, s) => fx.build(s)),
+        drawings: clipLibrary(animations, (_a, _s, s) => fx.build(s)),
     };
     if (fx.sound) SoundManager.playSound(fx.sound);
     skeleton.setCompleteListener(() => {

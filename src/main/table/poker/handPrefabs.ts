@@ -18,7 +18,8 @@ import {
 } from "@/engine";
 import { box, label, solid } from "@/main/core/ui/prefabKit";
 import type { WiredWith } from "@/main/core/ui/wiring";
-import { cardFireClip, cardLibrary } from "../fx/cardClips";
+import { clipLibrary } from "@/resources/art/fxPieces";
+import { cardFireClip } from "../fx/cardClips";
 import type { PokerDragSelector } from "./PokerDragSelector";
 import { CARD_STRIP, type PokerHandCard } from "./PokerHandCard";
 import type { PokerHandRow } from "./PokerHandRow";
@@ -32,7 +33,7 @@ export const HAND_CARD_HEIGHT = 200;
 export const HAND_SPACING_X = CARD_STRIP - HAND_CARD_WIDTH;
 const FIRE_LOOP = { animation: 0.8 };
 /** The bomb flames on a hand card, its size. */
-const CARD_FIRE = cardLibrary(FIRE_LOOP, (_a, _s, seconds) => cardFireClip(seconds, HAND_CARD_WIDTH, HAND_CARD_HEIGHT));
+const CARD_FIRE = clipLibrary(FIRE_LOOP, (_a, _s, seconds) => cardFireClip(seconds, HAND_CARD_WIDTH, HAND_CARD_HEIGHT));
 /** Bomb sizes the dark-card table has a badge for. */
 export const BADGE_COUNTS = [4, 5, 7, 8, 10, 11, 12] as const;
 
