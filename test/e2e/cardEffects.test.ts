@@ -20,6 +20,7 @@ import {
 import { anyRaised, ddzTable, handOf, STRONG, tapCard } from "./support/ddzTable";
 import { closeEarlierPages, logInAsNewGuest, newPlayerPage } from "./support/guest";
 import { openGoldRoomPage } from "./support/mahjongEntry";
+import { bareEffects, effectNames, shootMoments, shotName } from "./support/fxPage";
 import { expectNoOverlaps } from "./support/overlaps";
 import { localServerSite, useFixtureStage, useSite } from "./support/stage";
 
@@ -30,44 +31,6 @@ import { localServerSite, useFixtureStage, useSite } from "./support/stage";
 // game's pattern preview, a deal's reveal and the final result; a guandan hand on auto-play with
 // the first drawn moment it shows and its result; a Shuang Kou hand out first with a looping bomb,
 // its effect and the end page's banner.
-
-interface FxPage {
-    names(): string[];
-    show(name: string, seconds: number): Promise<void>;
-    length(): number;
-}
-
-/** Poses an effect at a share of its length and waits until the page has drawn it, pictures decoded. */
-async function show(page: Page, name: string, at: number): Promise<void> {
-    await page.evaluate(
-        async ([n, t]) => {
-            const fx = (window as unknown as { fx: FxPage }).fx;
-            await fx.show(n as string, 0);
-            await fx.show(n as string, (t as number) * fx.length());
-        },
-        [name, at] as const,
-    );
-    await page.evaluate(async () => {
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
-    });
-}
-
-/** What the effect draws now: its pictures shown, and any text. */
-function drawn(page: Page): Promise<{ pictures: number; texts: string[] }> {
-    return page.evaluate(() => {
-        const under = [...document.querySelectorAll<HTMLElement>("[data-path]")].filter((el) =>
-            (el.dataset.path ?? "").startsWith("Canvas/stage/effect/"),
-        );
-        const seen = (el: HTMLElement) => el.getClientRects().length > 0 && Number(getComputedStyle(el).opacity) > 0;
-        return {
-            pictures: under.filter((el) => seen(el) && el.querySelector(":scope > img[src]")).length,
-            texts: under.map((el) => el.querySelector(":scope > .t")?.textContent ?? "").filter((t) => t.trim()),
-        };
-    });
-}
-
-const shotName = (name: string) => `fx-${name.replace(/\s+/g, "-")}`;
 
 /** Shot at three moments: one special play and one hand end of each table. */
 const THREE_MOMENTS = [
@@ -93,31 +56,18 @@ describe("the card effects page", () => {
     it("lists every card effect; each draws pictures and no text of its own half-way through", async () => {
         const page = stage.page;
         expect(await page.evaluate(() => (window as any).failed ?? null)).toBeNull();
-        const names = await page.evaluate(() => (window as unknown as { fx: FxPage }).fx.names());
+        const names = await effectNames(page);
         expect(names.length).toBeGreaterThan(60);
-        const bare: string[] = [];
-        for (const name of names) {
-            await show(page, name, 0.5);
-            const d = await drawn(page);
-            if (d.pictures < 2 || d.texts.length) bare.push(`${name}: ${d.pictures} pictures, texts ${d.texts}`);
+        const bare = await bareEffects(page, names, async (name) => {
             if (!THREE_MOMENTS.includes(name)) await saveScreenshot(page, shotName(name));
-        }
+        });
         expect(bare).toEqual([]);
         expect(stage.errors).toEqual([]);
     });
 
     it("shoots a special play and a hand end of each table at their start, height and end", async () => {
         const page = stage.page;
-        for (const name of THREE_MOMENTS) {
-            for (const [moment, at] of [
-                ["a", 0.15],
-                ["b", 0.45],
-                ["c", 0.85],
-            ] as const) {
-                await show(page, name, at);
-                await saveScreenshot(page, `${shotName(name)}-${moment}`);
-            }
-        }
+        await shootMoments(page, THREE_MOMENTS, [0.15, 0.45, 0.85]);
         expect(stage.errors).toEqual([]);
     });
 });
