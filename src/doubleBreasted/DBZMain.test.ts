@@ -712,6 +712,16 @@ describe("open hands and the landlord phases", () => {
         expect(marks.filter(Boolean)).toHaveLength(1);
     });
 
+    it("marks the landlord's own last card 地, and not the partner's cards that fill the hand once the player is out", () => {
+        const main = dealt(cards("3 4 5"));
+        dbMsg(Sub.NotifyJiaoDiZhuEnd, { landlord: ME, masterCards: cards("8 9 10 J") });
+        const marks = () => handCards(main).map((c) => !!c.nodeDiZhu?.active);
+        expect(marks().at(-1)).toBe(true);
+        dbMsg(Sub.NotifyMyFriendCards, { cards: cards("6 7") });
+        expect(handIds(main).sort()).toEqual(cards("6 7").sort());
+        expect(marks()).toEqual([false, false]);
+    });
+
     it("an open landlord's hand shows the bottom cards added", () => {
         const main = dealt(cards("3 4 5"));
         dbMsg(Sub.NotifyMingCard, { userId: P3, cards: cards("6 7") });

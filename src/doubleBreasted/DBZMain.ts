@@ -337,7 +337,9 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
         const sorted = [...(CommonSwitchCard.inst.convertPukeServe2ClientList(ids) ?? [])].sort(compareCards);
         this.myHandCards = sorted;
         const shown = fresh || !this.isSortCard ? sorted : groupedOrder(sorted);
-        this.layRow(fresh)?.start_anim(shown, fresh, this.db.selfShown(), false);
+        const row = this.layRow(fresh);
+        if (row) row.othersCards = this.showingFriendCards;
+        row?.start_anim(shown, fresh, !this.showingFriendCards && this.db.selfShown(), false);
     }
 
     /** "恢复": the plain order. */

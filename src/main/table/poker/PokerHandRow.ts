@@ -57,6 +57,11 @@ function releaseLayer(row: PokerHandRow): boolean {
 export class PokerHandRow extends Component {
     /** The own-hand card prefab. */
     card_bg_o: Prefab | PrefabDef | null = null;
+    /**
+     * The row holds another seat's cards (a partner's, once the player is out): the own marks,
+     * the landlord's 地 and the own shown hand's 明, are not theirs.
+     */
+    othersCards = false;
     /** Half the distance between neighbours in the fan. */
     padX = 34.5;
     delayTime = 0.2;
@@ -246,6 +251,7 @@ export class PokerHandRow extends Component {
         this.node.addChild(node);
         const widget = node.getComponent(PokerHandCard);
         if (!widget) throw new Error("the card prefab has no card widget");
+        if (this.othersCards) widget.isSelf = false;
         return widget;
     }
 
