@@ -338,8 +338,9 @@ export class DBZMain extends PokerTrickTableMain<DBUserHandleComponent> {
         this.myHandCards = sorted;
         const shown = fresh || !this.isSortCard ? sorted : groupedOrder(sorted);
         const row = this.layRow(fresh);
-        if (row) row.othersCards = this.showingFriendCards;
-        row?.start_anim(shown, fresh, !this.showingFriendCards && this.db.selfShown(), false);
+        if (!row) return;
+        row.othersCards = this.showingFriendCards;
+        row.start_anim(shown, fresh, !this.showingFriendCards && this.db.selfShown(), false);
     }
 
     /** "恢复": the plain order. */

@@ -177,9 +177,10 @@ describe("the Shuang Kou table", () => {
             await playTurns(turns, mode, log, { name: `shuangkou-taps-${k + 1}` });
             if (k === modes.length - 1) break;
             await playOn(page, `${END}/buttons`);
-            expect(await waitUntil(() => room(user)?.table.end === null && ownHand(user).length === 27, 30000)).toBe(
-                true,
-            );
+            const next = await waitUntil(() => room(user)?.table.end === null && ownHand(user).length === 27, 30000);
+            // What the page shows when the next hand does not come, for the report.
+            if (!next) await saveScreenshot(page, `shuangkou-no-next-hand-${k + 1}`);
+            expect(next).toBe(true);
         }
         await saveTurnLog(log, "shuangkou");
         expect(log.failures).toEqual([]);
