@@ -40,6 +40,41 @@ describe("drawing widgets", () => {
         ]);
     });
 
+    it("plays a lone picture's loop as an animated picture in its place, with no element animation left", async () => {
+        await scene(`
+            const s = box("Lit", canvas, 60, 60, -200, 0).addComponent(E.Sprite);
+            s.sizeMode = E.SizeMode.CUSTOM;
+            s.spriteFrame = "mj_tile_45";
+            s.node.addComponent(E.LoopMotion).play({ period: 0.4, fadeTo: 51, offsetY: 4 });
+        `);
+        const sel = nodeSelector("Canvas/Lit");
+        await stage.page.waitForSelector(`${sel} > img[data-loop="drawn"]`, { state: "attached" });
+        const look = await stage.page.locator(sel).evaluate((el) => {
+            const drawn = el.querySelector<HTMLImageElement>(':scope > img[data-loop="drawn"]')!;
+            const own = [...el.querySelectorAll<HTMLImageElement>(":scope > img")].find((i) => i !== drawn)!;
+            return {
+                animations: el.getAnimations().length,
+                ownHidden: own.style.visibility,
+                frame: drawn.dataset.frame,
+                box: [drawn.style.top, drawn.style.height],
+                png: drawn.src.startsWith("blob:"),
+            };
+        });
+        // The bob's 4 px up is room above the picture.
+        expect(look).toEqual({
+            animations: 0,
+            ownHidden: "hidden",
+            frame: "mj_tile_45",
+            box: ["-4px", "64px"],
+            png: true,
+        });
+        // Stopped, the picture is itself again.
+        await run(`find("Canvas/Lit").getComponent(E.LoopMotion).enabled = false;`);
+        await frames();
+        expect(await stage.page.locator(`${sel} > img`).count()).toBe(1);
+        expect(await stage.page.locator(`${sel} > img`).evaluate((i) => i.style.visibility)).toBe("");
+    });
+
     it("draws a label's text with its font, colour, alignment and clamping", async () => {
         await scene(`
             const n = box("L", canvas, 300, 80);

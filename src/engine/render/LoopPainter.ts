@@ -1,6 +1,9 @@
 import type { LoopMotion } from "../widgets/LoopMotion";
+import { Sprite } from "../widgets/Sprite";
 import { UIOpacity } from "../widgets/UIOpacity";
-import type { Painter } from "./Painter";
+import { animatedPicture, type LoopLook, loopArea, loopLookOf } from "./loopPicture";
+import type { PaintBox, Painter } from "./Painter";
+import { pictureOf } from "./pictures";
 
 // LoopMotion is one Web Animation on the node's element: the compositor runs it, no script and
 // no style work per frame. Its keyframes hold literal values (a value read through a custom
@@ -9,6 +12,9 @@ import type { Painter } from "./Painter";
 // transform (`rotate` turns the placed box about its parent's anchor point). Both ends are
 // given; the fade starts from the node's own opacity, the shift and turn from none, and
 // `alternate` brings each back; a one-way run plays once and holds its end.
+// A loop of a lone picture goes one step further: once its frames are drawn (loopPicture.ts)
+// it plays as an animated picture in the picture's place, which the page does not restyle at
+// each frame as it does an animated element.
 
 function round(v: number): number {
     return Math.round(v * 1000) / 1000;
@@ -57,6 +63,11 @@ interface State {
     key: string;
     anim: Animation | null;
     hint: string;
+    /** The animated picture shown in the picture's place, once drawn. */
+    drawn: HTMLImageElement | null;
+    /** The picture it stands in for, hidden meanwhile. */
+    hidden: HTMLElement | null;
+    done: boolean;
 }
 
 /** The node's own opacity as its element shows it (UIOpacity's painter writes the same). */
@@ -65,16 +76,71 @@ function ownOpacity(loop: LoopMotion): number {
     return op?.enabled && op.opacity < 255 ? op.opacity / 255 : 1;
 }
 
+/** The lone picture a loop moves, as its sprite paints it now, with its look; null for other loops. */
+function pictureLoop(loop: LoopMotion, box: PaintBox, from: number): { src: string; look: LoopLook } | null {
+    const look = loopLookOf(loop, from);
+    const sprite = loop.node?.getComponent(Sprite);
+    if (!look || !sprite?.spriteFrame || box.width <= 0 || box.height <= 0) return null;
+    const src = pictureOf(sprite.spriteFrame, box.width, box.height, box.pictures, !box.covered);
+    return src ? { src, look } : null;
+}
+
+/** Device pixels a page pixel of the box takes now. */
+function scaleOf(box: PaintBox): number {
+    const shown = box.el.getBoundingClientRect().width;
+    const ratio = box.width > 0 && shown > 0 ? shown / box.width : 1;
+    return Math.min(4, Math.max(1, ratio * (globalThis.devicePixelRatio || 1)));
+}
+
+/** Puts the drawn loop in the picture's place, the element animation that stood in gone. */
+function showDrawn(box: PaintBox, state: State, url: string, area: ReturnType<typeof loopArea>): void {
+    const picture = box.el.querySelector<HTMLImageElement>(":scope > img.s");
+    const img = document.createElement("img");
+    img.className = "s";
+    img.alt = "";
+    img.draggable = false;
+    Object.assign(img.style, {
+        left: `${area.left}px`,
+        top: `${area.top}px`,
+        width: `${area.width}px`,
+        height: `${area.height}px`,
+        // The picture's tint or grey goes with it.
+        filter: picture?.style.filter ?? "",
+    });
+    img.dataset.frame = picture?.dataset.frame ?? "";
+    img.dataset.loop = "drawn";
+    img.src = url;
+    box.layer(img, 1);
+    if (picture) picture.style.visibility = "hidden";
+    state.anim?.cancel();
+    state.anim = null;
+    if (state.hint) box.el.style.willChange = "";
+    state.hint = "";
+    state.drawn = img;
+    state.hidden = picture;
+}
+
+function takeDrawn(box: PaintBox, state: State): void {
+    state.done = true;
+    state.drawn?.remove();
+    if (state.hidden) state.hidden.style.visibility = "";
+    state.anim?.cancel();
+    if (state.hint) box.el.style.willChange = "";
+}
+
 export const LoopPainter: Painter<LoopMotion, State> = {
     slot: "loop",
     paint(loop, box, state) {
-        const play = loopPlay(loop, ownOpacity(loop));
-        const key = play ? JSON.stringify(play) : "";
+        const from = ownOpacity(loop);
+        const play = loopPlay(loop, from);
+        const pictured = play ? pictureLoop(loop, box, from) : null;
+        const key =
+            (play ? JSON.stringify(play) : "") + (pictured ? `|${pictured.src}|${box.width}x${box.height}` : "");
         if (state && state.key === key) return state;
-        state?.anim?.cancel();
+        if (state) takeDrawn(box, state);
         const el = box.el;
         const hint = play?.hint ?? "";
-        if (hint !== state?.hint) el.style.willChange = hint;
+        el.style.willChange = hint;
         const anim = play
             ? el.animate(play.keyframes, {
                   duration: play.ms,
@@ -84,10 +150,18 @@ export const LoopPainter: Painter<LoopMotion, State> = {
                   easing: "linear",
               })
             : null;
-        return { key, anim, hint };
+        const next: State = { key, anim, hint, drawn: null, hidden: null, done: false };
+        // The element animation plays until the loop's frames are drawn, then gives way to them.
+        if (pictured) {
+            const { src, look } = pictured;
+            const area = loopArea(look, box.width, box.height);
+            void animatedPicture(src, box.width, box.height, look, scaleOf(box)).then((url) => {
+                if (url && !next.done && el.isConnected) showDrawn(box, next, url, area);
+            });
+        }
+        return next;
     },
     clear(box, state) {
-        state.anim?.cancel();
-        if (state.hint) box.el.style.willChange = "";
+        takeDrawn(box, state);
     },
 };
