@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nodeSelector } from "./support/browser";
+import { nodeSelector, until } from "./support/browser";
 import { frames, rect, run, scene, stage } from "./rendererStage";
 
 // The DOM renderer in Chromium: each widget kind as its painter draws it.
@@ -73,6 +73,42 @@ describe("drawing widgets", () => {
         await frames();
         expect(await stage.page.locator(`${sel} > img`).count()).toBe(1);
         expect(await stage.page.locator(`${sel} > img`).evaluate((i) => i.style.visibility)).toBe("");
+    });
+
+    it("turns a lone child picture once round its holder as an animated picture, the child itself hidden", async () => {
+        await scene(`
+            const pivot = box("Pivot", canvas, 0, 0, 200, 0);
+            const spark = box("Spark", pivot, 14, 14, 0, 60).addComponent(E.Sprite);
+            spark.sizeMode = E.SizeMode.CUSTOM;
+            spark.spriteFrame = "singleColor";
+            pivot.addComponent(E.LoopMotion).play({ period: 10, turn: -360, once: true });
+        `);
+        const sel = nodeSelector("Canvas/Pivot");
+        // The first run's drawing comes too late to join it; a later run of the same turn takes it
+        // from its start.
+        await until(
+            "a run of the turn drawn",
+            async () => {
+                if ((await stage.page.locator(`${sel} > img[data-loop="drawn"]`).count()) > 0) return true;
+                await run(
+                    `find("Canvas/Pivot").getComponent(E.LoopMotion).play({ period: 10, turn: -360, once: true });`,
+                );
+                await frames();
+                return false;
+            },
+            { every: 250, page: stage.page },
+        );
+        const look = await stage.page.locator(sel).evaluate((el) => {
+            const drawn = el.querySelector<HTMLImageElement>(':scope > img[data-loop="drawn"]')!;
+            return {
+                animations: el.getAnimations().length,
+                children: el.querySelector<HTMLElement>(":scope > .k")!.style.visibility,
+                square:
+                    drawn.style.width === drawn.style.height &&
+                    drawn.style.left === `-${parseFloat(drawn.style.width) / 2}px`,
+            };
+        });
+        expect(look).toEqual({ animations: 0, children: "hidden", square: true });
     });
 
     it("draws a label's text with its font, colour, alignment and clamping", async () => {

@@ -12,9 +12,9 @@ import { pictureOf } from "./pictures";
 // transform (`rotate` turns the placed box about its parent's anchor point). Both ends are
 // given; the fade starts from the node's own opacity, the shift and turn from none, and
 // `alternate` brings each back; a one-way run plays once and holds its end.
-// A loop of a lone picture goes one step further: once its frames are drawn (loopPicture.ts)
-// it plays as an animated picture in the picture's place, which the page does not restyle at
-// each frame as it does an animated element.
+// A loop of a lone picture, or a one-way turn of a lone child picture, goes one step further:
+// once its frames are drawn (loopPicture.ts) it plays as an animated picture in the picture's
+// place, which the page does not restyle at each frame as it does an animated element.
 
 function round(v: number): number {
     return Math.round(v * 1000) / 1000;
@@ -58,6 +58,9 @@ export function loopPlay(loop: LoopMotion, from = 1): LoopPlay | null {
     return play;
 }
 
+/** How late a one-way run's drawing may come and still take over from its start. */
+const LATE_MS = 100;
+
 interface State {
     /** What the animation was built from, to rebuild it only when that changes. */
     key: string;
@@ -65,7 +68,7 @@ interface State {
     hint: string;
     /** The animated picture shown in the picture's place, once drawn. */
     drawn: HTMLImageElement | null;
-    /** The picture it stands in for, hidden meanwhile. */
+    /** What it stands in for (the picture, or a turn's children), hidden meanwhile. */
     hidden: HTMLElement | null;
     done: boolean;
 }
@@ -79,8 +82,16 @@ function ownOpacity(loop: LoopMotion): number {
 /** The lone picture a loop moves, as its sprite paints it now, with its look; null for other loops. */
 function pictureLoop(loop: LoopMotion, box: PaintBox, from: number): { src: string; look: LoopLook } | null {
     const look = loopLookOf(loop, from);
+    if (!look) return null;
+    if (look.turn) {
+        const sprite = loop.node?.children[0]?.getComponent(Sprite);
+        const { w, h } = look.turn;
+        if (!sprite?.spriteFrame || w <= 0 || h <= 0) return null;
+        const src = pictureOf(sprite.spriteFrame, w, h, box.pictures, true);
+        return src ? { src, look } : null;
+    }
     const sprite = loop.node?.getComponent(Sprite);
-    if (!look || !sprite?.spriteFrame || box.width <= 0 || box.height <= 0) return null;
+    if (!sprite?.spriteFrame || box.width <= 0 || box.height <= 0) return null;
     const src = pictureOf(sprite.spriteFrame, box.width, box.height, box.pictures, !box.covered);
     return src ? { src, look } : null;
 }
@@ -93,8 +104,12 @@ function scaleOf(box: PaintBox): number {
 }
 
 /** Puts the drawn loop in the picture's place, the element animation that stood in gone. */
-function showDrawn(box: PaintBox, state: State, url: string, area: ReturnType<typeof loopArea>): void {
-    const picture = box.el.querySelector<HTMLImageElement>(":scope > img.s");
+function showDrawn(box: PaintBox, state: State, url: string, area: ReturnType<typeof loopArea>, turn: boolean): void {
+    // What the drawn loop stands in for: the node's own picture, or for a turn its children.
+    const hidden = box.el.querySelector<HTMLElement>(turn ? ":scope > .k" : ":scope > img.s");
+    const picture = turn
+        ? (hidden?.querySelector<HTMLImageElement>("img.s") ?? null)
+        : (hidden as HTMLImageElement | null);
     const img = document.createElement("img");
     img.className = "s";
     img.alt = "";
@@ -111,18 +126,21 @@ function showDrawn(box: PaintBox, state: State, url: string, area: ReturnType<ty
     img.dataset.loop = "drawn";
     img.src = url;
     box.layer(img, 1);
-    if (picture) picture.style.visibility = "hidden";
+    if (hidden) hidden.style.visibility = "hidden";
     state.anim?.cancel();
     state.anim = null;
     if (state.hint) box.el.style.willChange = "";
     state.hint = "";
     state.drawn = img;
-    state.hidden = picture;
+    state.hidden = hidden;
 }
 
 function takeDrawn(box: PaintBox, state: State): void {
     state.done = true;
-    state.drawn?.remove();
+    if (state.drawn) {
+        state.drawn.remove();
+        URL.revokeObjectURL(state.drawn.src);
+    }
     if (state.hidden) state.hidden.style.visibility = "";
     state.anim?.cancel();
     if (state.hint) box.el.style.willChange = "";
@@ -155,8 +173,13 @@ export const LoopPainter: Painter<LoopMotion, State> = {
         if (pictured) {
             const { src, look } = pictured;
             const area = loopArea(look, box.width, box.height);
+            const asked = performance.now();
             void animatedPicture(src, box.width, box.height, look, scaleOf(box)).then((url) => {
-                if (url && !next.done && el.isConnected) showDrawn(box, next, url, area);
+                // A one-way run cannot join half-way: drawn late, this run stays as it is and
+                // the next one of the same look takes the drawing at once.
+                const late = !!look.once && performance.now() - asked > LATE_MS;
+                if (url && !late && !next.done && el.isConnected) showDrawn(box, next, url, area, !!look.turn);
+                else if (url) URL.revokeObjectURL(url);
             });
         }
         return next;

@@ -59,10 +59,11 @@ function u32s(...values: number[]): Uint8Array {
 }
 
 /**
- * One animated PNG of `frames` (PNG files of one size), each shown `delayMs`, looping for ever.
- * Every frame replaces the whole picture, so frames with see-through parts never pile up.
+ * One animated PNG of `frames` (PNG files of one size), each shown `delayMs`, looping for ever
+ * (`plays` 0) or played `plays` times, resting on its last frame. Every frame replaces the whole
+ * picture, so frames with see-through parts never pile up.
  */
-export function assembleApng(frames: readonly Uint8Array[], delayMs: number): Uint8Array {
+export function assembleApng(frames: readonly Uint8Array[], delayMs: number, plays = 0): Uint8Array {
     if (frames.length === 0) throw new Error("no frames");
     const parsed = frames.map(pngChunks);
     const header = parsed[0]!.find((c) => c.type === "IHDR");
@@ -71,7 +72,7 @@ export function assembleApng(frames: readonly Uint8Array[], delayMs: number): Ui
     const width = head.getUint32(0);
     const height = head.getUint32(4);
     const parts: Uint8Array[] = [Uint8Array.from(SIGNATURE), chunk("IHDR", header.data)];
-    parts.push(chunk("acTL", u32s(frames.length, 0)));
+    parts.push(chunk("acTL", u32s(frames.length, plays)));
     let seq = 0;
     const delay = Math.max(1, Math.min(65535, Math.round(delayMs)));
     parsed.forEach((chunks, i) => {

@@ -1,6 +1,7 @@
 import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { Node } from "../core/Node";
+import { UITransform } from "../core/UITransform";
 import { LoopMotion } from "../widgets/LoopMotion";
 import { Sprite, SpriteType } from "../widgets/Sprite";
 import { assembleApng, crc32, pngChunks } from "./apng";
@@ -105,6 +106,41 @@ describe("a loop drawn as an animated picture", () => {
         ["a fade brighter than the picture", lone({ period: 1, fadeTo: 255 }), 0.5],
     ])("leaves %s to the element animation", (_name, loop, own) => {
         expect(loopLookOf(loop, own)).toBeNull();
+    });
+
+    /** A size-less holder turning its child picture, `radius` above it, once round. */
+    const turning = (radius: number, tweak?: (holder: Node, child: Node) => void) => {
+        const holder = new Node("pivot");
+        holder.addComponent(UITransform).setContentSize(0, 0);
+        const child = new Node("spark");
+        child.setParent(holder);
+        child.addComponent(UITransform).setContentSize(14, 14);
+        child.setPosition(0, radius);
+        child.addComponent(Sprite).spriteFrame = "singleColor";
+        tweak?.(holder, child);
+        return holder.addComponent(LoopMotion).play({ period: 10, turn: -360, once: true });
+    };
+
+    it("takes a one-way turn of a lone child picture, clockwise on the page, the child above the holder", () => {
+        const look = loopLookOf(turning(80), 1);
+        expect(look?.turn).toEqual({ deg: 360, x: 0, y: -80, w: 14, h: 14 });
+        expect(look?.once).toBe(true);
+        const { frames, delayMs } = loopFrames(look!);
+        // Twenty frames a second, the last the end it rests on.
+        expect(frames).toHaveLength(201);
+        expect(delayMs).toBe(50);
+        expect([frames[0]!.deg, frames[100]!.deg, frames[200]!.deg]).toEqual([0, 180, 360]);
+        const half = Math.ceil(80 + Math.hypot(14, 14) / 2) + 1;
+        expect(loopArea(look!, 0, 0)).toEqual({ left: -half, top: -half, width: 2 * half, height: 2 * half });
+    });
+
+    it.each([
+        ["a holder with a size", (h: Node) => h.getComponent(UITransform)!.setContentSize(10, 10)],
+        ["a holder of two", (h: Node) => new Node("more").setParent(h)],
+        ["a child with children", (_h: Node, c: Node) => new Node("inner").setParent(c)],
+        ["a child turned of its own", (_h: Node, c: Node) => (c.angle = 30)],
+    ])("leaves the turn of %s to the element animation", (_name, tweak) => {
+        expect(loopLookOf(turning(80, tweak), 1)).toBeNull();
     });
 
     it("draws one there-and-back cycle at an even pace, 30 frames a second", () => {

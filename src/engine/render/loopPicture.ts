@@ -1,13 +1,17 @@
+import { UITransform } from "../core/UITransform";
 import type { LoopMotion } from "../widgets/LoopMotion";
 import { Sprite, SpriteType } from "../widgets/Sprite";
 import { assembleApng } from "./apng";
 
-// A loop of a lone picture (a turn light's pulse, a pointer's bob) played as an animated picture
-// of that picture: its frames drawn once, then shown by the compositor with no work for the page
-// per frame. Anything else a loop moves stays an element animation.
+// A loop of a lone picture (a turn light's pulse, a pointer's bob), or a one-way turn of a lone
+// picture about its holder (a clock's spark going round), played as an animated picture of that
+// picture: its frames drawn once, then shown by the compositor with no work for the page per
+// frame. Anything else a loop moves stays an element animation.
 
 /** Frames a second of a drawn loop. */
 const FPS = 30;
+/** Frames a second of a drawn turn: a slow turn moves little between two. */
+const TURN_FPS = 20;
 
 /** What a loop does to its picture over one way, as the picture drawn into its frames. */
 export interface LoopLook {
@@ -18,12 +22,38 @@ export interface LoopLook {
     dy: number;
     /** Seconds for one way. */
     period: number;
+    /**
+     * A one-way turn of the holder's one child picture about the holder: degrees on the page
+     * (clockwise), and the child's box centred at (x, y) from the holder, page pixels (y down).
+     */
+    turn?: { deg: number; x: number; y: number; w: number; h: number };
+    /** Plays once and rests at its end (a turn), rather than looping. */
+    once?: boolean;
+}
+
+/** A one-way turn of a size-less holder's lone child picture; null for any other loop. */
+function turnLookOf(loop: LoopMotion): LoopLook | null {
+    const node = loop.node;
+    const child = node?.children.length === 1 ? node.children[0]! : null;
+    if (!node || !child || !loop.once || loop.fadeTo < 255 || loop.offsetX !== 0 || loop.offsetY !== 0) return null;
+    const own = node.getComponent(UITransform);
+    if (node.getComponent(Sprite) || (own && (own.width !== 0 || own.height !== 0))) return null;
+    const sprite = child.getComponent(Sprite);
+    const t = child.getComponent(UITransform);
+    if (!t || child.children.length > 0 || !sprite?.enabled || !sprite.spriteFrame || sprite.type === SpriteType.FILLED)
+        return null;
+    if (child.angle !== 0 || child.scale.x !== 1 || child.scale.y !== 1) return null;
+    const x = child.position.x + (0.5 - t.anchorX) * t.width;
+    const y = -(child.position.y + (0.5 - t.anchorY) * t.height);
+    const turn = { deg: -loop.turn, x, y, w: t.width, h: t.height };
+    return { alphaTo: 1, dx: 0, dy: 0, period: loop.period, turn, once: true };
 }
 
 /** The loop's look when it moves only a lone, whole picture; null for any other loop. */
 export function loopLookOf(loop: LoopMotion, ownOpacity: number): LoopLook | null {
     const node = loop.node;
-    if (!node || loop.once || loop.turn !== 0 || node.children.length > 0 || ownOpacity <= 0) return null;
+    if (node && loop.turn !== 0) return turnLookOf(loop);
+    if (!node || loop.once || node.children.length > 0 || ownOpacity <= 0) return null;
     const sprite = node.getComponent(Sprite);
     if (!sprite?.enabled || !sprite.spriteFrame || sprite.type === SpriteType.FILLED) return null;
     const alphaTo = loop.fadeTo / 255 / ownOpacity;
@@ -36,10 +66,21 @@ export interface LoopFrame {
     alpha: number;
     x: number;
     y: number;
+    /** Degrees turned, for a turn. */
+    deg?: number;
 }
 
-/** One there-and-back cycle at an even pace, as frames; `delayMs` each. */
+/**
+ * One there-and-back cycle at an even pace, as frames; `delayMs` each. A turn goes one way only,
+ * its last frame the end it rests on.
+ */
 export function loopFrames(look: LoopLook): { frames: LoopFrame[]; delayMs: number } {
+    if (look.turn) {
+        const n = Math.max(1, Math.round(look.period * TURN_FPS));
+        const deg = look.turn.deg;
+        const frames = Array.from({ length: n + 1 }, (_, i) => ({ alpha: 1, x: 0, y: 0, deg: (deg * i) / n }));
+        return { frames, delayMs: (look.period * 1000) / n };
+    }
     const cycle = 2 * look.period;
     const n = Math.max(2, Math.round(cycle * FPS));
     const frames: LoopFrame[] = [];
@@ -51,8 +92,16 @@ export function loopFrames(look: LoopLook): { frames: LoopFrame[]; delayMs: numb
     return { frames, delayMs: (cycle * 1000) / n };
 }
 
-/** Where the animated picture lies against the node's box, in page pixels: the shift's room. */
+/**
+ * Where the animated picture lies against the node's box, in page pixels: the shift's room, or
+ * for a turn the square its child sweeps, centred on the holder.
+ */
 export function loopArea(look: LoopLook, width: number, height: number) {
+    if (look.turn) {
+        const { x, y, w, h } = look.turn;
+        const half = Math.ceil(Math.hypot(x, y) + Math.hypot(w, h) / 2) + 1;
+        return { left: -half, top: -half, width: 2 * half, height: 2 * half };
+    }
     return {
         left: Math.min(0, look.dx),
         top: Math.min(0, look.dy),
@@ -61,7 +110,7 @@ export function loopArea(look: LoopLook, width: number, height: number) {
     };
 }
 
-const made = new Map<string, Promise<string | null>>();
+const made = new Map<string, Promise<Blob | null>>();
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
     return new Promise((done) =>
@@ -77,11 +126,18 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
 }
 
 /**
- * The animated picture of `src` at width × height page pixels, drawn at `scale` device pixels a
- * page pixel, looping as `look`; one per picture, size and look, made once. Null where the page
- * cannot draw one.
+ * The animated picture of `src` at width × height page pixels (for a turn, its child's picture),
+ * drawn at `scale` device pixels a page pixel, moving as `look`; one per picture, size and look,
+ * made once. Each caller takes an address of its own: a picture that plays once starts again
+ * under a new address. Null where the page cannot draw one.
  */
-export function animatedPicture(src: string, width: number, height: number, look: LoopLook, scale: number) {
+export async function animatedPicture(
+    src: string,
+    width: number,
+    height: number,
+    look: LoopLook,
+    scale: number,
+): Promise<string | null> {
     const key = JSON.stringify([src, width, height, look, scale]);
     let p = made.get(key);
     if (!p) {
@@ -89,7 +145,8 @@ export function animatedPicture(src: string, width: number, height: number, look
         if (made.size > 100) made.clear();
         made.set(key, p);
     }
-    return p;
+    const blob = await p;
+    return blob ? URL.createObjectURL(blob) : null;
 }
 
 async function drawLoop(src: string, width: number, height: number, look: LoopLook, scale: number) {
@@ -108,11 +165,23 @@ async function drawLoop(src: string, width: number, height: number, look: LoopLo
     for (const f of frames) {
         ctx.clearRect(0, 0, canvas.width, canvas.height);
         ctx.globalAlpha = Math.max(0, Math.min(1, f.alpha));
-        ctx.drawImage(img, (f.x - area.left) * scale, (f.y - area.top) * scale, width * scale, height * scale);
+        const turn = look.turn;
+        if (turn) {
+            ctx.save();
+            ctx.translate(-area.left * scale, -area.top * scale);
+            ctx.rotate(((f.deg ?? 0) * Math.PI) / 180);
+            ctx.drawImage(
+                img,
+                (turn.x - turn.w / 2) * scale,
+                (turn.y - turn.h / 2) * scale,
+                turn.w * scale,
+                turn.h * scale,
+            );
+            ctx.restore();
+        } else ctx.drawImage(img, (f.x - area.left) * scale, (f.y - area.top) * scale, width * scale, height * scale);
         const png = await pngOf(canvas);
         if (!png) return null;
         pngs.push(png);
     }
-    const apng = assembleApng(pngs, delayMs);
-    return URL.createObjectURL(new Blob([apng as BlobPart], { type: "image/png" }));
+    return new Blob([assembleApng(pngs, delayMs, look.once ? 1 : 0) as BlobPart], { type: "image/png" });
 }
