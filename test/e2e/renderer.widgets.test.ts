@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nodeSelector, until } from "./support/browser";
+import { nodeSelector } from "./support/browser";
 import { frames, rect, run, scene, stage } from "./rendererStage";
 
 // The DOM renderer in Chromium: each widget kind as its painter draws it.
@@ -84,20 +84,7 @@ describe("drawing widgets", () => {
             pivot.addComponent(E.LoopMotion).play({ period: 10, turn: -360, once: true });
         `);
         const sel = nodeSelector("Canvas/Pivot");
-        // The first run's drawing comes too late to join it; a later run of the same turn takes it
-        // from its start.
-        await until(
-            "a run of the turn drawn",
-            async () => {
-                if ((await stage.page.locator(`${sel} > img[data-loop="drawn"]`).count()) > 0) return true;
-                await run(
-                    `find("Canvas/Pivot").getComponent(E.LoopMotion).play({ period: 10, turn: -360, once: true });`,
-                );
-                await frames();
-                return false;
-            },
-            { every: 250, page: stage.page },
-        );
+        await stage.page.waitForSelector(`${sel} > img[data-loop="drawn"]`, { state: "attached" });
         const look = await stage.page.locator(sel).evaluate((el) => {
             const drawn = el.querySelector<HTMLImageElement>(':scope > img[data-loop="drawn"]')!;
             return {

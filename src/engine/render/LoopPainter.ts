@@ -58,9 +58,6 @@ export function loopPlay(loop: LoopMotion, from = 1): LoopPlay | null {
     return play;
 }
 
-/** How late a one-way run's drawing may come and still take over from its start. */
-const LATE_MS = 100;
-
 interface State {
     /** What the animation was built from, to rebuild it only when that changes. */
     key: string;
@@ -173,12 +170,9 @@ export const LoopPainter: Painter<LoopMotion, State> = {
         if (pictured) {
             const { src, look } = pictured;
             const area = loopArea(look, box.width, box.height);
-            const asked = performance.now();
-            void animatedPicture(src, box.width, box.height, look, scaleOf(box)).then((url) => {
-                // A one-way run cannot join half-way: drawn late, this run stays as it is and
-                // the next one of the same look takes the drawing at once.
-                const late = !!look.once && performance.now() - asked > LATE_MS;
-                if (url && !late && !next.done && el.isConnected) showDrawn(box, next, url, area, !!look.turn);
+            // The drawing takes over where the element animation has got to by then.
+            void animatedPicture(src, box.width, box.height, look, scaleOf(box), performance.now()).then((url) => {
+                if (url && !next.done && el.isConnected) showDrawn(box, next, url, area, !!look.turn);
                 else if (url) URL.revokeObjectURL(url);
             });
         }

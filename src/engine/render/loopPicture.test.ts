@@ -5,7 +5,7 @@ import { UITransform } from "../core/UITransform";
 import { LoopMotion } from "../widgets/LoopMotion";
 import { Sprite, SpriteType } from "../widgets/Sprite";
 import { assembleApng, crc32, pngChunks } from "./apng";
-import { loopArea, loopFrames, loopLookOf } from "./loopPicture";
+import { framesFrom, loopArea, loopFrames, loopLookOf } from "./loopPicture";
 
 /** A w × h RGBA PNG of one colour, as a canvas would encode it. */
 function png(w: number, h: number, rgba: number): Uint8Array {
@@ -157,5 +157,18 @@ describe("a loop drawn as an animated picture", () => {
             width: 23,
             height: 34,
         });
+    });
+});
+
+describe("a drawn motion taking over from the element animation", () => {
+    const frames = [0, 1, 2, 3, 4, 5];
+    it.each([
+        ["a loop just begun", 0, false, [0, 1, 2, 3, 4, 5]],
+        ["a loop two frames in", 95, false, [2, 3, 4, 5, 0, 1]],
+        ["a loop round once and one more", 340, false, [1, 2, 3, 4, 5, 0]],
+        ["a one-way run two frames in", 100, true, [2, 3, 4, 5]],
+        ["a one-way run over, resting on its end", 900, true, [5]],
+    ])("%s", (_name, elapsed, once, want) => {
+        expect(framesFrom(frames, 50, elapsed, once)).toEqual(want);
     });
 });

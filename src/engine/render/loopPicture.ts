@@ -40,8 +40,8 @@ function turnLookOf(loop: LoopMotion): LoopLook | null {
     if (node.getComponent(Sprite) || (own && (own.width !== 0 || own.height !== 0))) return null;
     const sprite = child.getComponent(Sprite);
     const t = child.getComponent(UITransform);
-    if (!t || child.children.length > 0 || !sprite?.enabled || !sprite.spriteFrame || sprite.type === SpriteType.FILLED)
-        return null;
+    if (!t || !child.active || child.children.length > 0 || !sprite?.enabled || !sprite.spriteFrame) return null;
+    if (sprite.type === SpriteType.FILLED) return null;
     if (child.angle !== 0 || child.scale.x !== 1 || child.scale.y !== 1) return null;
     const x = child.position.x + (0.5 - t.anchorX) * t.width;
     const y = -(child.position.y + (0.5 - t.anchorY) * t.height);
@@ -110,7 +110,24 @@ export function loopArea(look: LoopLook, width: number, height: number) {
     };
 }
 
-const made = new Map<string, Promise<Blob | null>>();
+interface Drawn {
+    pngs: Uint8Array[];
+    delayMs: number;
+}
+
+const made = new Map<string, Promise<Drawn | null>>();
+
+/**
+ * The frames to play from `elapsedMs` into the motion, so that the picture takes over where the
+ * element animation standing in for it has got to: a loop starts at that point of its cycle, a
+ * one-way run at its next frame (its last frame held when the run is over).
+ */
+export function framesFrom<T>(frames: readonly T[], delayMs: number, elapsedMs: number, once: boolean): T[] {
+    const at = Math.max(0, Math.round(elapsedMs / delayMs));
+    if (once) return frames.slice(Math.min(frames.length - 1, at));
+    const k = at % frames.length;
+    return [...frames.slice(k), ...frames.slice(0, k)];
+}
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
     return new Promise((done) =>
@@ -127,9 +144,9 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
 
 /**
  * The animated picture of `src` at width × height page pixels (for a turn, its child's picture),
- * drawn at `scale` device pixels a page pixel, moving as `look`; one per picture, size and look,
- * made once. Each caller takes an address of its own: a picture that plays once starts again
- * under a new address. Null where the page cannot draw one.
+ * drawn at `scale` device pixels a page pixel, moving as `look` from `startedAt` (the page's
+ * clock, when the motion began); its frames drawn once per picture, size and look. Each caller
+ * takes an address of its own. Null where the page cannot draw one.
  */
 export async function animatedPicture(
     src: string,
@@ -137,6 +154,7 @@ export async function animatedPicture(
     height: number,
     look: LoopLook,
     scale: number,
+    startedAt: number,
 ): Promise<string | null> {
     const key = JSON.stringify([src, width, height, look, scale]);
     let p = made.get(key);
@@ -145,11 +163,20 @@ export async function animatedPicture(
         if (made.size > 100) made.clear();
         made.set(key, p);
     }
-    const blob = await p;
-    return blob ? URL.createObjectURL(blob) : null;
+    const drawn = await p;
+    if (!drawn) return null;
+    const frames = framesFrom(drawn.pngs, drawn.delayMs, performance.now() - startedAt, !!look.once);
+    const apng = assembleApng(frames, drawn.delayMs, look.once ? 1 : 0);
+    return URL.createObjectURL(new Blob([apng as BlobPart], { type: "image/png" }));
 }
 
-async function drawLoop(src: string, width: number, height: number, look: LoopLook, scale: number) {
+async function drawLoop(
+    src: string,
+    width: number,
+    height: number,
+    look: LoopLook,
+    scale: number,
+): Promise<Drawn | null> {
     if (typeof document === "undefined" || typeof HTMLCanvasElement.prototype.toBlob !== "function") return null;
     const img = new Image();
     img.src = src;
@@ -183,5 +210,5 @@ async function drawLoop(src: string, width: number, height: number, look: LoopLo
         if (!png) return null;
         pngs.push(png);
     }
-    return new Blob([assembleApng(pngs, delayMs, look.once ? 1 : 0) as BlobPart], { type: "image/png" });
+    return { pngs, delayMs };
 }
