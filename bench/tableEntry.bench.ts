@@ -8,25 +8,13 @@
 // shows and the suit as the exchange arrives, as a player who taps at once would.
 import { rm } from "node:fs/promises";
 import type { Page } from "playwright-core";
-import { giveLastGame } from "../server/routes/lobby";
 import { GameId } from "../server/store/catalog";
-import { clickNode, waitForText } from "../test/e2e/support/browser";
 import { startLocalServer } from "../test/support/localServer";
 import { buildApp, freePort, launchChromium, median } from "./support/app";
 import { modeNote, scaled } from "./support/mode";
+import { dataOf, mahjongTurn, type Sent, tapQuickStart, turnOf } from "./support/quickStart";
 
 const ROUNDS = scaled(5, 1);
-const QUICK = "Canvas/nodeBottom/btnQuickStart";
-
-interface Sent {
-    main: number;
-    sub: number;
-    at: number;
-    body: { data?: unknown } | null;
-}
-
-const dataOf = (m: Sent) => (m.body?.data ?? {}) as Record<string, unknown>;
-
 interface Table {
     name: string;
     gameId: number;
@@ -42,17 +30,6 @@ interface Table {
     /** Answers the phases before play as they come, once each. */
     phases?: (userId: string, mine: Sent[], offerShown: boolean) => Promise<void>;
 }
-
-/** Mahjong: the player's own draw, or a discard the player is offered a claim of. */
-function mahjongTurn(m: Sent): boolean {
-    if (m.sub === 21) return true;
-    const d = dataOf(m);
-    return m.sub === 19 && (d.hu === 1 || d.gang === 1 || d.pen === 1 || d.chi === 1);
-}
-
-/** A turn notice naming the player. */
-const turnOf = (subs: number[]) => (m: Sent, userId: string) =>
-    subs.includes(m.sub) && String(dataOf(m).userId) === userId;
 
 const httpPort = await freePort();
 const socketPort = await freePort();
@@ -156,25 +133,16 @@ interface Entry {
 }
 
 async function enter(table: Table, round: number): Promise<Entry> {
-    const context = await browser.newContext({ viewport: { width: 1624, height: 750 }, deviceScaleFactor: 1 });
+    const phone = `137${String(table.gameId * 1_000_000 + round)}`;
+    const { context, page, userId, tapAt, mine } = await tapQuickStart(
+        browser,
+        local,
+        base,
+        table.gameId,
+        table.main,
+        phone,
+    );
     try {
-        const page = await context.newPage();
-        const user = local.store.createUser({ phone: `137${String(table.gameId * 1_000_000 + round)}` });
-        giveLastGame(user, table.gameId);
-        await page.goto(`${base}blank.html`);
-        await page.evaluate(
-            ([t, p]) => {
-                localStorage.setItem("LoginTokenKey", t);
-                localStorage.setItem("LoginPhoneKey", p);
-            },
-            [local.store.issueToken(user), user.phone],
-        );
-        await page.goto(`${base}?debug=local`);
-        await waitForText(page, `${QUICK}/quickName`, /\S/, 20000);
-        // The lobby settles before the tap.
-        await page.waitForTimeout(500);
-        const tapAt = Date.now();
-        await clickNode(page, QUICK);
         let offerAt: number | null = null;
         if (table.offer)
             offerShown(page, table.offer).then(
@@ -183,16 +151,12 @@ async function enter(table: Table, round: number): Promise<Entry> {
                 },
                 () => {},
             );
-        const mine = () =>
-            ((local.server.sockets.connectionOf(user.userId)?.sent ?? []) as Sent[]).filter(
-                (m) => m.main === table.main && m.at >= tapAt,
-            );
         const end = Date.now() + 15000;
         let turn: Sent | undefined;
         while (!turn && Date.now() < end) {
-            turn = mine().find((m) => table.ownTurn(m, user.userId));
+            turn = mine().find((m) => table.ownTurn(m, userId));
             if (!turn) {
-                await table.phases?.(user.userId, mine(), offerAt !== null);
+                await table.phases?.(userId, mine(), offerAt !== null);
                 await page.waitForTimeout(10);
             }
         }
