@@ -22,6 +22,7 @@ import { closeEarlierPages, logInAsNewGuest, newPlayerPage } from "./support/gue
 import { openGoldRoomPage } from "./support/mahjongEntry";
 import { bareEffects, effectNames, shootMoments, shotName } from "./support/fxPage";
 import { expectNoOverlaps } from "./support/overlaps";
+import { shownPicture } from "./support/pictures";
 import { localServerSite, useFixtureStage, useSite } from "./support/stage";
 
 // The card tables' effects and the hall's pictures in Chromium: every effect of the card effects
@@ -82,14 +83,15 @@ describe("the hall", () => {
         for (let i = 1; i <= 10; i++) await waitForNode(page, `Canvas/gameList/game${i}/name`);
         await expectNoOverlaps(page, "the hall");
         await saveScreenshot(page, "hall");
-        const tiles = await page.evaluate(() =>
-            [...document.querySelectorAll<HTMLElement>("[data-path^='Canvas/gameList/game']")]
-                .filter((el) => /\/img$/.test(el.dataset.path ?? ""))
-                .map((el) => el.querySelector("img")?.getAttribute("src") ?? ""),
+        const tiles = await Promise.all(
+            (await page.locator("[data-path^='Canvas/gameList/game'][data-path$='/img'] > img").all()).map((img) =>
+                img.evaluate(shownPicture),
+            ),
         );
         expect(tiles).toHaveLength(10);
-        // Each tile an illustration of the art kit, none the plain labelled panel.
-        for (const src of tiles) expect(decodeURIComponent(src)).toContain("<svg");
+        // Each tile an illustration of the art kit (its own), none the plain labelled panel.
+        for (const svg of tiles) expect(svg).toMatch(/^<svg[\s\S]*<text[\s\S]*<\/svg>$/);
+        expect(new Set(tiles).size).toBe(10);
         expect(errors.filter((e) => !/\/audio\//.test(e))).toEqual([]);
     });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { nodeSelector } from "./support/browser";
+import { shownPicture } from "./support/pictures";
 import { frames, rect, run, scene, stage } from "./rendererStage";
 
 // The DOM renderer in Chromium: each widget kind as its painter draws it.
@@ -216,12 +217,12 @@ describe("drawing widgets", () => {
         `);
         const img = (path: string) =>
             stage.page.locator(`${nodeSelector(path)} > img`).evaluate((el: HTMLImageElement) => ({
-                src: decodeURIComponent(el.src),
+                src: el.src,
                 frame: el.dataset.frame,
                 filter: el.style.filter,
                 opacity: el.style.opacity,
             }));
-        expect((await img("Canvas/Tile")).src).toContain("中");
+        expect(await stage.page.locator(`${nodeSelector("Canvas/Tile")} > img`).evaluate(shownPicture)).toContain("中");
         expect((await img("Canvas/Grey")).filter).toBe("grayscale(1)");
         const red = await img("Canvas/Red");
         expect(red.frame).toBe("res/common/puke/1_1");
@@ -230,10 +231,70 @@ describe("drawing widgets", () => {
         expect(await stage.page.locator("filter#tint-ff0000 feColorMatrix").getAttribute("values")).toBe(
             "1 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 1 0",
         );
-        expect((await img("Canvas/Remote")).src).toMatch(/^data:image\/svg\+xml,<svg/);
+        expect(decodeURIComponent((await img("Canvas/Remote")).src)).toMatch(/^data:image\/svg\+xml,<svg/);
         // Taking the frame away takes the picture away.
         await run(`find("Canvas/Tile").getComponent(E.Sprite).spriteFrame = null;`);
         expect(await stage.page.locator(`${nodeSelector("Canvas/Tile")} > img`).count()).toBe(0);
+    });
+
+    it("shows the pictures of one pass as pieces of one sheet, each drawn as on its own", async () => {
+        const sprite = (name: string, frame: string, x: number, h = 80) => `{
+            const parent = typeof canvas !== "undefined" ? canvas : find("Canvas");
+            const s = box("${name}", parent, 60, ${h}, ${x}, 0).addComponent(E.Sprite);
+            s.sizeMode = E.SizeMode.CUSTOM;
+            s.spriteFrame = "${frame}";
+        }`;
+        // Two buttons of one skin: the same gradient names, in their own colours.
+        await scene(
+            sprite("A", "skin_btn_primary", -300) +
+                sprite("B", "skin_btn_secondary", -200) +
+                sprite("C", "skin_btn_primary", -100),
+        );
+        const img = (path: string) => stage.page.locator(`${nodeSelector(path)} > img`);
+        const look = (path: string) =>
+            img(path).evaluate((el: HTMLImageElement) => ({
+                src: el.getAttribute("src"),
+                at: el.style.objectPosition,
+            }));
+        const [a, b, c] = [await look("Canvas/A"), await look("Canvas/B"), await look("Canvas/C")];
+        // One document for the pass; the same picture twice is one piece.
+        expect(b.src).toBe(a.src);
+        expect(c).toEqual(a);
+        expect(b.at).not.toBe(a.at);
+        expect(await img("Canvas/A").evaluate(shownPicture)).toMatch(/^<svg[\s\S]*<\/svg>$/);
+        // A picture already on a sheet points into it; a new one drawn alone keeps its own address.
+        await run(sprite("D", "skin_btn_primary", 0) + sprite("E", "mj_tile_45", 100));
+        expect(await look("Canvas/D")).toEqual(a);
+        const alone = await look("Canvas/E");
+        expect(alone.at).toBe("");
+        expect(decodeURIComponent(alone.src ?? "")).toContain("中");
+        // Each piece, its gradients renamed, looks exactly like its picture shown on its own.
+        for (const [path, frame] of [
+            ["Canvas/A", "skin_btn_primary"],
+            ["Canvas/B", "skin_btn_secondary"],
+        ] as const) {
+            await stage.page.evaluate(
+                async ([sel, name]) => {
+                    const el = document.querySelector<HTMLElement>(sel)!;
+                    const copy = el.cloneNode(true) as HTMLElement;
+                    copy.removeAttribute("data-path");
+                    copy.id = "own-copy";
+                    copy.style.translate = "0px 120px";
+                    const own = copy.querySelector("img")!;
+                    own.style.objectFit = "";
+                    own.style.objectPosition = "";
+                    own.src = (window as any).art(name, 60, 80, true);
+                    el.parentElement!.appendChild(copy);
+                    await own.decode();
+                },
+                [nodeSelector(path), frame] as const,
+            );
+            await frames();
+            const piece = await stage.page.locator(nodeSelector(path)).screenshot();
+            const own = await stage.page.locator("#own-copy").screenshot();
+            await stage.page.evaluate(() => document.getElementById("own-copy")?.remove());
+            expect(Buffer.compare(piece, own), path).toBe(0);
+        }
     });
 
     it("names a generic panel only while nothing is drawn on it", async () => {
@@ -252,10 +313,7 @@ describe("drawing widgets", () => {
             add("Field", canvas, "input_bg", 150).addComponent(E.EditBox);
             add("Bare", canvas, "ic_service", 450);
         `);
-        const src = (path: string) =>
-            stage.page
-                .locator(`${nodeSelector(path)} > img`)
-                .evaluate((el: HTMLImageElement) => decodeURIComponent(el.src));
+        const src = (path: string) => stage.page.locator(`${nodeSelector(path)} > img`).evaluate(shownPicture);
         expect(await src("Canvas/Bare")).toContain(">ic_service<");
         expect(await src("Canvas/Btn")).not.toContain("btnMail");
         expect(await src("Canvas/Row/bg")).not.toContain("row_bg");

@@ -7,6 +7,7 @@ import type { WebView } from "../widgets/WebView";
 import { TintFilters } from "./colour";
 import { boxTranslate, boxTurn, type Fit, fitStage, STAGE_HEIGHT, STAGE_WIDTH, viewToStage } from "./geometry";
 import { type PaintBox, type Painter, painterFor } from "./Painter";
+import { PictureSheets } from "./pictureSheets";
 import { noPictures, type PictureResolver } from "./pictures";
 import { installStageStyle } from "./stageStyle";
 import { frameOfView } from "./WebViewPainter";
@@ -29,6 +30,13 @@ interface Drawn {
     painter: Painter;
     comp: Component;
     state: unknown;
+}
+
+/** What every node's drawing shares: the art, the tints, the pass's picture sheet. */
+interface Page {
+    pictures: PictureResolver;
+    tints: TintFilters;
+    sheets: PictureSheets;
 }
 
 /** What the renderer keeps for one node: its element and what was last written to it. */
@@ -70,14 +78,9 @@ class NodeView implements PaintBox {
     /** Children (sibling order) and their priorities when last placed. */
     childList: Node[] = [];
     childPriorities: number[] = [];
-    private readonly page: { pictures: PictureResolver; tints: TintFilters };
+    private readonly page: Page;
 
-    constructor(
-        node: Node,
-        el: HTMLDivElement,
-        owner: DomRenderer,
-        page: { pictures: PictureResolver; tints: TintFilters },
-    ) {
+    constructor(node: Node, el: HTMLDivElement, owner: DomRenderer, page: Page) {
         this.node = node;
         this.el = el;
         this.style = el.style;
@@ -89,6 +92,9 @@ class NodeView implements PaintBox {
     }
     get tints(): TintFilters {
         return this.page.tints;
+    }
+    get sheets(): PictureSheets {
+        return this.page.sheets;
     }
 
     layer<T extends Element>(el: T, order: number): T {
@@ -136,7 +142,7 @@ export class DomRenderer {
     /** A scene launched in the frame that saw it first, drawn from the next frame on. */
     private launching: Scene | null = null;
     private root: NodeView | null = null;
-    private readonly page: { pictures: PictureResolver; tints: TintFilters };
+    private readonly page: Page;
     private readonly unwatch: () => void;
     private unregister: (() => void) | null = null;
     private unneed: (() => void) | null = null;
@@ -155,7 +161,11 @@ export class DomRenderer {
         this.stage.className = "eng-stage";
         this.viewport.appendChild(this.stage);
         opts.host.appendChild(this.viewport);
-        this.page = { pictures: opts.pictures ?? noPictures, tints: new TintFilters(this.stage) };
+        this.page = {
+            pictures: opts.pictures ?? noPictures,
+            tints: new TintFilters(this.stage),
+            sheets: new PictureSheets(),
+        };
         this.unwatch = watchNodeChanges((node, what) => {
             const v = this.views(node);
             if (!v) return;
@@ -216,6 +226,15 @@ export class DomRenderer {
 
     /** Brings the page up to date with the node tree. */
     render(): void {
+        try {
+            this.draw();
+        } finally {
+            // The pass's new pictures go on one sheet before the page paints.
+            this.page.sheets.flush();
+        }
+    }
+
+    private draw(): void {
         this.deadline = performance.now() + this.frameBudgetMs;
         if (this.deferred.length) this.drawDeferred();
         const scene = director.getScene();

@@ -1,6 +1,7 @@
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { TintFilters } from "./colour";
+import type { PictureSheets } from "./pictureSheets";
 import type { PictureResolver } from "./pictures";
 
 // A painter draws one widget kind on its node's element. The renderer places the element and
@@ -19,6 +20,8 @@ export interface PaintBox {
     readonly covered: boolean;
     readonly pictures: PictureResolver;
     readonly tints: TintFilters;
+    /** Where pictures are shown from: the pass's new ones share one sheet. */
+    readonly sheets: PictureSheets;
     /** Puts one of the painter's layers into the element, below the children, by `order`. */
     layer<T extends Element>(el: T, order: number): T;
 }

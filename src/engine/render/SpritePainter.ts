@@ -4,7 +4,8 @@ import { changed, type Painter } from "./Painter";
 import { frameKey, pictureOf } from "./pictures";
 
 // A sprite is an <img> filling the box: the frame's picture, tinted, greyed, or cut to its fill.
-// The picture names its frame, so browser tests can tell which picture a sprite shows.
+// The picture names its frame, so browser tests can tell which picture a sprite shows; a
+// vector picture drawn beside others in a pass is shown as its piece of their shared sheet.
 
 interface SpriteState {
     img: HTMLImageElement;
@@ -67,8 +68,7 @@ export const SpritePainter: Painter<Sprite, SpriteState | null> = {
             const src = pictureOf(frame, box.width, box.height, box.pictures, tagged);
             if (src !== state.src) {
                 state.src = src;
-                if (src) img.src = src;
-                else img.removeAttribute("src");
+                box.sheets.show(img, src);
             }
         }
         const c = sprite.color;
