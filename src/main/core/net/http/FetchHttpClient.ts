@@ -17,8 +17,15 @@ export class FetchHttpClient implements HttpClient {
         const init: RequestInit = { method: request.method, headers: request.headers };
         if (request.body !== null) init.body = request.body;
         if (controller) init.signal = controller.signal;
-        Promise.resolve()
-            .then(() => this.fetchFn(request.url, init))
+        // Started at once, not after the caller's task: the request travels while the page
+        // finishes its frame. A fetch that throws is a request without answer, reported later.
+        let started: Promise<Response>;
+        try {
+            started = this.fetchFn(request.url, init);
+        } catch (e) {
+            started = Promise.reject(e);
+        }
+        started
             .then(async (res) => {
                 const text = await res.text();
                 return { status: res.status, text };
