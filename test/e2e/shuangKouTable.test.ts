@@ -170,6 +170,9 @@ describe("the Shuang Kou table", () => {
     }, async () => {
         await closeEarlierPages(stage);
         const { page, errors, user } = await enterShuangKou(stage);
+        // Two lost hands must not leave a new guest below the room's minimum: the hall would
+        // offer its broke gift instead of the next hand.
+        user.gold = Math.max(user.gold, 50_000);
         const turns = shuangKouTurns(page, stage.site.local, user.userId);
         const log = emptyLog();
         const modes: (TapMode | ((turn: number) => TapMode))[] = ["hint", "hand", (n) => (n % 2 ? "hint" : "hand")];
