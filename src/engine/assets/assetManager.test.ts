@@ -24,6 +24,7 @@ import {
     Texture2D,
 } from "@/engine";
 import { expectLogged } from "../../../test/support/logCapture";
+import { answerLoadsByTask } from "./cache";
 
 const frame = () => director.tick(1 / 60);
 /** Lets module imports (promises) finish. */
@@ -76,6 +77,23 @@ describe("loadBundle", () => {
         frame();
         expect(seen).toEqual(["null:guiLiu"]);
         expect(assetManager.getBundle("guiLiu")?.name).toBe("guiLiu");
+    });
+
+    it("on a page that answers loads by task: in the next task, no frame needed, a failing answer logged", async () => {
+        answerLoadsByTask(true);
+        try {
+            const seen: string[] = [];
+            assetManager.loadBundle("guiLiu", (err, b) => {
+                seen.push(`${err}:${b.name}`);
+                throw new Error("the caller's own fault");
+            });
+            expect(seen).toEqual([]);
+            await new Promise((r) => setTimeout(r, 0));
+            expect(seen).toEqual(["null:guiLiu"]);
+            expectLogged(/load answer failed/);
+        } finally {
+            answerLoadsByTask(false);
+        }
     });
 
     it("fails an unknown bundle", () => {

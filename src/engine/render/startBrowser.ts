@@ -5,6 +5,7 @@ import { game, sys } from "../core/sys";
 import { hitTest, input, type TouchType } from "../input/input";
 import { KeyCode } from "../input/KeyCode";
 import { setAudioBackend } from "../widgets/AudioSource";
+import { answerLoadsByTask } from "../assets/cache";
 import { setDrawingsPlayedByPage } from "../widgets/drawnClip";
 import { scrollViewAt } from "../widgets/ScrollView";
 import { setTextMeasurer } from "../widgets/util";
@@ -89,6 +90,7 @@ export function startBrowser(opts: BrowserOptions): BrowserHost {
     engine.useRealClock();
     // Drawn effects run on the compositor, not frame by frame in script.
     setDrawingsPlayedByPage(true);
+    answerLoadsByTask(true);
     sys.setPlatform("browser", osOf(win.navigator.userAgent));
     sys.setNetwork(win.navigator.onLine !== false);
     const measure = canvasMeasurer(doc);
