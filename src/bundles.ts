@@ -1,8 +1,8 @@
 import { registerBundleModules, registerBundleParts } from "@/engine";
 
-// The popup families of the shared bundles, each its own chunk: fetched with the lobby, or the
-// first time a load asks those bundles for a popup they do not hold yet (a table entered from
-// start-up). The login screen needs none of them.
+// The popup families of the shared bundles: fetched with the lobby (in its one chunk, see
+// `hallChunk` in vite.config.ts), or the first time a load asks those bundles for a popup they
+// do not hold yet (a table entered from start-up). The login screen needs none of them.
 const popupFamilies = {
     match: () => import("./main/match/pages"),
     goldRace: () => import("./main/match/goldRace"),
@@ -16,7 +16,8 @@ const popupFamilies = {
 const families = Object.values(popupFamilies);
 
 // Every bundle the app loads on demand, by name. Each is a dynamic import, so the browser build
-// makes each bundle its own chunk, fetched when the bundle is first loaded.
+// makes each bundle its own chunk (the lobby's shares one with its families), fetched when the
+// bundle is first loaded.
 registerBundleModules({
     // The lobby's buttons ask whether a popup is in the build: its popup families come with it.
     Lobby: () => Promise.all([import("./main/lobby/bundle"), ...families.map((f) => f())]).then(([lobby]) => lobby),
