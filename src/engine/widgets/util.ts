@@ -49,7 +49,25 @@ export function measureText(text: string, fontSize: number, bold = false, fontFa
     return measurer(text, fontSize, bold, fontFamily);
 }
 
-/** Breaks text into lines no wider than `maxWidth` (0 = only at newlines). */
+/**
+ * How many of `count` growing pieces fit, the pieces' widths only growing: `fits(n)` tells
+ * whether the first n do. Found by halving, so a long line costs a few measures, not one a piece.
+ */
+function fittingCount(count: number, fits: (n: number) => boolean): number {
+    let lo = 0;
+    let hi = count;
+    while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (fits(mid)) lo = mid;
+        else hi = mid - 1;
+    }
+    return lo;
+}
+
+/**
+ * Breaks text into lines no wider than `maxWidth` (0 = only at newlines): each line takes as many
+ * whole words (Latin) or characters (CJK) as fit; a word longer than a line is cut by characters.
+ */
 export function wrapText(
     text: string,
     maxWidth: number,
@@ -58,31 +76,40 @@ export function wrapText(
     fontFamily = "Arial",
 ): string[] {
     const out: string[] = [];
+    const fits = (s: string) => measureText(s, fontSize, bold, fontFamily) <= maxWidth;
     for (const para of text.split("\n")) {
-        if (maxWidth <= 0 || measureText(para, fontSize, bold, fontFamily) <= maxWidth) {
+        if (maxWidth <= 0 || fits(para)) {
             out.push(para);
             continue;
         }
-        let line = "";
         // Break between words for Latin text, anywhere for CJK.
         const tokens = para.match(/[A-Za-z0-9_.,!?'"-]+|\s+|./gu) ?? [];
-        for (const tok of tokens) {
-            const next = line + tok;
-            if (line && measureText(next, fontSize, bold, fontFamily) > maxWidth) {
-                out.push(line.replace(/\s+$/, ""));
-                line = tok.trimStart();
-                // A single token longer than the line is cut by characters.
-                while (line && measureText(line, fontSize, bold, fontFamily) > maxWidth) {
-                    let cut = "";
-                    for (const ch of line) {
-                        if (cut && measureText(cut + ch, fontSize, bold, fontFamily) > maxWidth) break;
-                        cut += ch;
-                    }
-                    out.push(cut);
-                    line = line.slice(cut.length);
-                }
-            } else {
-                line = next;
+        let line = "";
+        let i = 0;
+        while (i < tokens.length) {
+            // A line's first piece goes in whatever its width.
+            if (!line) {
+                line = tokens[i++]!;
+                continue;
+            }
+            const start = line;
+            const from = i;
+            const k = fittingCount(tokens.length - from, (n) => fits(start + tokens.slice(from, from + n).join("")));
+            line += tokens.slice(from, from + k).join("");
+            i += k;
+            if (i >= tokens.length) break;
+            out.push(line.replace(/\s+$/, ""));
+            line = tokens[i++]!.trimStart();
+            // A single token longer than the line is cut by characters, at least one a line.
+            while (line && !fits(line)) {
+                const chars = [...line];
+                const n = Math.max(
+                    1,
+                    fittingCount(chars.length, (m) => fits(chars.slice(0, m).join(""))),
+                );
+                const cut = chars.slice(0, n).join("");
+                out.push(cut);
+                line = line.slice(cut.length);
             }
         }
         out.push(line);
