@@ -57,29 +57,64 @@ const MEASURE_CACHE_LIMIT = 20000;
 const MEASURE_PX = 100;
 
 /**
+ * Ideographs, CJK punctuation and full-width forms: one em wide in every CJK face the fonts fall
+ * back to, so they need no measuring.
+ */
+function isFullWidth(code: number): boolean {
+    return (
+        (code >= 0x3000 && code <= 0x303f) ||
+        (code >= 0x3400 && code <= 0x4dbf) ||
+        (code >= 0x4e00 && code <= 0x9fff) ||
+        (code >= 0xff01 && code <= 0xff60) ||
+        (code >= 0xffe0 && code <= 0xffe6)
+    );
+}
+
+/**
  * Text widths from the browser's own fonts, so wrapped lines match what is drawn. A canvas takes
  * about a millisecond to make ready each font it is given, and a shrinking label tries one size
  * after another, so texts are measured at one size per face (widths scale with the size to well
- * under a pixel) and kept.
+ * under a pixel) and kept. Full-width characters count one em each; only the runs between them
+ * are measured, so a text of Chinese alone costs no canvas work at all.
  */
-function canvasMeasurer(doc: Document): ((text: string, size: number, bold: boolean, family: string) => number) | null {
+export function canvasMeasurer(
+    doc: Pick<Document, "createElement">,
+): ((text: string, size: number, bold: boolean, family: string) => number) | null {
     const ctx = doc.createElement("canvas").getContext("2d");
     if (!ctx) return null;
     const widths = new Map<string, number>();
     let current = "";
-    return (text, size, bold, family) => {
-        const font = `${bold ? "bold " : ""}${MEASURE_PX}px ${fontStack(family)}`;
-        const key = `${font}\n${text}`;
+    const measureRun = (font: string, run: string): number => {
+        const key = `${font}\n${run}`;
         let w = widths.get(key);
         if (w === undefined) {
             if (font !== current) {
                 ctx.font = font;
                 current = font;
             }
-            w = ctx.measureText(text).width;
+            w = ctx.measureText(run).width;
             if (widths.size >= MEASURE_CACHE_LIMIT) widths.clear();
             widths.set(key, w);
         }
+        return w;
+    };
+    return (text, size, bold, family) => {
+        let w = 0;
+        let run = "";
+        let font = "";
+        const flush = () => {
+            if (!run) return;
+            font ||= `${bold ? "bold " : ""}${MEASURE_PX}px ${fontStack(family)}`;
+            w += measureRun(font, run);
+            run = "";
+        };
+        for (const ch of text) {
+            if (isFullWidth(ch.codePointAt(0)!)) {
+                flush();
+                w += MEASURE_PX;
+            } else run += ch;
+        }
+        flush();
         return (w * size) / MEASURE_PX;
     };
 }
