@@ -51,11 +51,20 @@ export function measureText(text: string, fontSize: number, bold = false, fontFa
 
 /**
  * How many of `count` growing pieces fit, the pieces' widths only growing: `fits(n)` tells
- * whether the first n do. Found by halving, so a long line costs a few measures, not one a piece.
+ * whether the first n do. Counts double (1, 3, 7, …) until one does not fit, then the last step
+ * is halved: a line costs a few measures, none of them much longer than the line itself.
  */
 function fittingCount(count: number, fits: (n: number) => boolean): number {
     let lo = 0;
     let hi = count;
+    for (let step = 1; lo < hi; step *= 2) {
+        const next = Math.min(hi, lo + step);
+        if (!fits(next)) {
+            hi = next - 1;
+            break;
+        }
+        lo = next;
+    }
     while (lo < hi) {
         const mid = (lo + hi + 1) >> 1;
         if (fits(mid)) lo = mid;

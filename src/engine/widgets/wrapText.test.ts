@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setTextMeasurer, wrapText } from "./util";
 
-/** One width unit a character (two for CJK), counting every call. */
-let calls = 0;
+/** One width unit a character (two for CJK). */
 const perChar = (text: string, size: number) => {
-    calls++;
     let w = 0;
     for (const ch of text) w += (/\p{Script=Han}/u.test(ch) ? 2 : 1) * size;
     return w;
@@ -26,14 +24,19 @@ describe("wrapText", () => {
         expect(wrapText(text, width, 1)).toEqual(lines);
     });
 
-    it("measures a long paragraph a few times a line, not once a character", () => {
-        setTextMeasurer(perChar);
-        calls = 0;
+    it("measures a long paragraph a few times a line, never much more than a line", () => {
+        const measured: number[] = [];
+        setTextMeasurer((text, size) => {
+            measured.push([...text].length);
+            return perChar(text, size);
+        });
         const text = "字".repeat(600);
         const lines = wrapText(text, 60, 1);
         expect(lines).toHaveLength(20);
         expect(lines.every((l) => l.length === 30)).toBe(true);
         // One measure a character would be 600 or more.
-        expect(calls).toBeLessThan(200);
+        expect(measured.length).toBeLessThan(200);
+        // After the whole paragraph is tried once, no try is longer than about two lines.
+        expect(Math.max(...measured.slice(1))).toBeLessThanOrEqual(2 * 30 + 2);
     });
 });
